@@ -1,0 +1,232 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { DevError, fail, ok, type Envelope } from './envelope';
+
+export interface DevRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The body as received; areas that need exact number texts parse it themselves. */
+  rawBody: Buffer;
+  /** The body parsed as JSON, or the form fields of a urlencoded body; undefined when empty. */
+  body: unknown;
+}
+
+export type Handler = (request: DevRequest) => unknown | Promise<unknown>;
+/** Runs before every API handler; throws `DevError` to refuse the request. */
+export type Check = (request: DevRequest) => void;
+export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  error_code: number;
+  at: number;
+}
+
+/** A scripted answer for the next request(s) of a path. */
+export interface Script {
+  path: string;
+  error_code?: number;
+  error_name?: string;
+  error_detail?: string;
+  delay_ms?: number;
+  http_status?: number;
+  raw_body?: string;
+  times?: number;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+export class DevApp {
+  private readonly routes = new Map<string, Handler>();
+  private readonly checks: Check[] = [];
+  private readonly upgrades: UpgradeHandler[] = [];
+  private readonly resets: (() => void)[] = [];
+  private scripts: Script[] = [];
+  requests: LoggedRequest[] = [];
+
+  route(method: string, path: string, handler: Handler): void {
+    this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+  }
+
+  use(check: Check): void {
+    this.checks.push(check);
+  }
+
+  onUpgrade(handler: UpgradeHandler): void {
+    this.upgrades.push(handler);
+  }
+
+  /** Registers the state of an area; `reset` puts it back to its start. */
+  onReset(reset: () => void): void {
+    this.resets.push(reset);
+    reset();
+  }
+
+  reset(): void {
+    this.scripts = [];
+    this.requests = [];
+    for (const reset of this.resets) reset();
+  }
+
+  script(script: Script): void {
+    if (typeof script.path !== 'string' || !script.path.startsWith('/')) {
+      throw new DevError(400, 'bad script', 'path must start with "/"');
+    }
+    this.scripts.push({ times: 1, ...script });
+  }
+
+  private takeScript(path: string): Script | undefined {
+    const index = this.scripts.findIndex((s) => s.path === path);
+    if (index < 0) return undefined;
+    const script = this.scripts[index]!;
+    script.times = (script.times ?? 1) - 1;
+    if (script.times <= 0) this.scripts.splice(index, 1);
+    return script;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://devserver');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    const rawBody = await readBody(req);
+    const request: DevRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: flattenHeaders(req.headers),
+      rawBody,
+      body: undefined,
+    };
+    const answer = await this.answer(request, rawBody);
+    if (!request.path.startsWith('/__dev/')) {
+      this.requests.push({
+        method: request.method,
+        path: request.path,
+        query: request.query,
+        headers: request.headers,
+        body: request.body,
+        error_code: answer.envelope?.error.error_code ?? -1,
+        at: Date.now(),
+      });
+    }
+    const text = answer.raw ?? JSON.stringify(answer.envelope);
+    res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
+    res.end(text);
+  }
+
+  private async answer(
+    request: DevRequest,
+    rawBody: Buffer,
+  ): Promise<{ status: number; envelope?: Envelope; raw?: string }> {
+    try {
+      request.body = parseBody(rawBody, request.headers['content-type'] ?? '');
+    } catch {
+      console.warn(`[devserver] malformed body on ${request.method} ${request.path}`);
+      return { status: 400, envelope: fail(400, 'bad request', 'malformed body') };
+    }
+    const script = request.path.startsWith('/__dev/') ? undefined : this.takeScript(request.path);
+    if (script?.delay_ms) await new Promise((resolve) => setTimeout(resolve, script.delay_ms));
+    if (script?.raw_body !== undefined) return { status: script.http_status ?? 200, raw: script.raw_body };
+    if (script?.error_code !== undefined) {
+      return {
+        status: script.http_status ?? 200,
+        envelope: fail(script.error_code, script.error_name ?? '', script.error_detail ?? ''),
+      };
+    }
+    const handler = this.routes.get(`${request.method} ${request.path}`);
+    if (!handler) {
+      console.warn(`[devserver] no route for ${request.method} ${request.path}`);
+      return { status: 404, envelope: fail(404, 'not found', `${request.method} ${request.path}`) };
+    }
+    try {
+      if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
+      return { status: script?.http_status ?? 200, envelope: ok(await handler(request)) };
+    } catch (error) {
+      if (error instanceof DevError) return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };
+      console.error(`[devserver] ${request.method} ${request.path} failed`, error);
+      return { status: 500, envelope: fail(500, 'internal error', String(error)) };
+    }
+  }
+
+  tryUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (!this.upgrades.some((upgrade) => upgrade(req, socket, head))) socket.destroy();
+  }
+}
+
+function flattenHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string): unknown {
+  if (raw.length === 0) return undefined;
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+  }
+  if (contentType.includes('multipart/form-data')) return undefined;
+  return JSON.parse(raw.toString('utf8'));
+}
+
+export interface RunningDevServer {
+  app: DevApp;
+  server: Server;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts a server on 127.0.0.1; port 0 picks a free one (tests). */
+export async function startDevServer(
+  app: DevApp,
+  { port = 0, host = '127.0.0.1' }: { port?: number; host?: string } = {},
+): Promise<RunningDevServer> {
+  const server = createServer((req, res) => {
+    app.handle(req, res).catch((error: unknown) => {
+      console.error('[devserver] request failed', error);
+      if (!res.headersSent) res.writeHead(500, CORS_HEADERS);
+      res.end(JSON.stringify(fail(500, 'internal error')));
+    });
+  });
+  server.on('upgrade', (req, socket, head) => app.tryUpgrade(req, socket, head));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  return {
+    app,
+    server,
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

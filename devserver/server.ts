@@ -1,0 +1,15 @@
+import { DevApp, startDevServer, type RunningDevServer } from './app';
+import { registerAreas } from './areas';
+import { registerDevRoutes } from './devRoutes';
+
+export function createDevApp(): DevApp {
+  const app = new DevApp();
+  registerDevRoutes(app);
+  registerAreas(app);
+  return app;
+}
+
+/** The whole stand-in server, as `npm start` and the tests run it. */
+export function startFullDevServer(options: { port?: number } = {}): Promise<RunningDevServer> {
+  return startDevServer(createDevApp(), options);
+}

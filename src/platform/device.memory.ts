@@ -1,0 +1,19 @@
+import type { DeviceInfo, DevicePort } from './device';
+
+export const memoryDeviceInfo: DeviceInfo = {
+  platform: 'android',
+  deviceId: 'test-device',
+  model: 'Test Phone',
+  osVersion: '14',
+  appVersion: '1.0.0',
+  build: '100',
+  packageName: 'com.dawnly.app',
+  appName: '晴友早晚安',
+};
+
+export class MemoryDevice implements DevicePort {
+  value: DeviceInfo = { ...memoryDeviceInfo };
+  async info(): Promise<DeviceInfo> {
+    return this.value;
+  }
+}

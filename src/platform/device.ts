@@ -1,0 +1,19 @@
+/** Device and package information sent with every request and the long connection. */
+export interface DeviceInfo {
+  /** "android" on the phone, "web" in a browser. */
+  platform: string;
+  /** A stable id of this installation. */
+  deviceId: string;
+  model: string;
+  osVersion: string;
+  /** The app's version name, e.g. "1.4.0". */
+  appVersion: string;
+  /** The app's build number. */
+  build: string;
+  packageName: string;
+  appName: string;
+}
+
+export interface DevicePort {
+  info(): Promise<DeviceInfo>;
+}

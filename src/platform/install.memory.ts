@@ -1,0 +1,28 @@
+import { connectivityPort, crashReporterPort, devicePort, lifecyclePort, storageBackend, trackingPort } from '.';
+import { MemoryConnectivity } from './connectivity.memory';
+import { MemoryCrashReporter } from './crashReporter.memory';
+import { MemoryDevice } from './device.memory';
+import { MemoryLifecycle } from './lifecycle.memory';
+import { MemoryStorageBackend } from './storageBackend.memory';
+import { RecordingTracking } from './tracking.recording';
+
+/** The fakes a test drives; a fresh set per call. */
+export function installMemoryPlatform() {
+  const fakes = {
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    device: new MemoryDevice(),
+    storage: new MemoryStorageBackend(),
+    crashReporter: new MemoryCrashReporter(),
+    tracking: new RecordingTracking(),
+  };
+  connectivityPort.install(fakes.connectivity);
+  lifecyclePort.install(fakes.lifecycle);
+  devicePort.install(fakes.device);
+  storageBackend.install(fakes.storage);
+  crashReporterPort.install(fakes.crashReporter);
+  trackingPort.install(fakes.tracking);
+  return fakes;
+}
+
+export type MemoryPlatform = ReturnType<typeof installMemoryPlatform>;

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { connectivityPort, crashReporterPort, devicePort, lifecyclePort, storageBackend, trackingPort } from '.';
+import { nativeConnectivity } from './connectivity.native';
+import { webConnectivity } from './connectivity.web';
+import { sentryCrashReporter } from './crashReporter.sentry';
+import { nativeDevice } from './device.native';
+import { webDevice } from './device.web';
+import { nativeLifecycle } from './lifecycle.native';
+import { webLifecycle } from './lifecycle.web';
+import { nativeStorageBackend } from './storageBackend.native';
+import { webStorageBackend } from './storageBackend.web';
+import { RecordingTracking } from './tracking.recording';
+
+export type PlatformKind = 'native' | 'web';
+
+export function detectPlatform(): PlatformKind {
+  return Capacitor.isNativePlatform() ? 'native' : 'web';
+}
+
+/** Installs the phone's or the browser's implementation of every port. Tests use `installMemoryPlatform`. */
+export function installPlatform(kind: PlatformKind): void {
+  const native = kind === 'native';
+  connectivityPort.install(native ? nativeConnectivity : webConnectivity);
+  lifecyclePort.install(native ? nativeLifecycle : webLifecycle);
+  devicePort.install(native ? nativeDevice : webDevice);
+  storageBackend.install(native ? nativeStorageBackend : webStorageBackend);
+  crashReporterPort.install(sentryCrashReporter);
+  trackingPort.install(new RecordingTracking());
+}

@@ -1,0 +1,100 @@
+import { storageBackend, type StorageBackend, type StoredJson } from '../platform';
+import { containerOf, DEFAULT_CONTAINER, storedTextOf, WHITE_LABEL_CONTAINER, type StorageKeyLike } from './storageKey';
+import type { StoredType } from './valueTypes';
+
+export class StoredValueTypeError extends Error {
+  constructor(key: StorageKeyLike, expected: string, actual: StoredJson) {
+    super(`Stored value of "${String(key)}" is not a ${expected}: ${JSON.stringify(actual)}`);
+    this.name = 'StoredValueTypeError';
+  }
+}
+
+/**
+ * The key-value store of the app: reads come from memory at once, writes and removals update
+ * memory at once and complete when the store has them.
+ */
+export class AppStorage {
+  private constructor(
+    private readonly backend: StorageBackend,
+    private readonly containers: Map<string, Map<string, StoredJson>>,
+  ) {}
+
+  static async open(backend: StorageBackend): Promise<AppStorage> {
+    const containers = new Map<string, Map<string, StoredJson>>();
+    containers.set(DEFAULT_CONTAINER, await backend.load(DEFAULT_CONTAINER));
+    containers.set(WHITE_LABEL_CONTAINER, await backend.load(WHITE_LABEL_CONTAINER));
+    return new AppStorage(backend, containers);
+  }
+
+  private values(container: string): Map<string, StoredJson> {
+    const values = this.containers.get(container);
+    if (!values) throw new Error(`Storage container "${container}" is not open`);
+    return values;
+  }
+
+  read<T>(key: StorageKeyLike, type: StoredType<T>): T | undefined {
+    const value = this.values(containerOf(key)).get(storedTextOf(key));
+    if (value === undefined || value === null) return undefined;
+    if (!type.is(value)) throw new StoredValueTypeError(key, type.name, value);
+    return value as T;
+  }
+
+  readSafely<T>(key: StorageKeyLike, type: StoredType<T>): T | undefined {
+    try {
+      return this.read(key, type);
+    } catch {
+      return undefined;
+    }
+  }
+
+  write<T extends StoredJson>(key: StorageKeyLike, value: T): Promise<void> {
+    const container = containerOf(key);
+    const text = storedTextOf(key);
+    this.values(container).set(text, value);
+    return this.backend.write(container, text, value);
+  }
+
+  remove(key: StorageKeyLike): Promise<void> {
+    const container = containerOf(key);
+    const text = storedTextOf(key);
+    this.values(container).delete(text);
+    return this.backend.remove(container, text);
+  }
+
+  /** Erases the default container (the local sign-out); "WhiteLabel" stays. */
+  eraseDefaultContainer(): Promise<void> {
+    this.values(DEFAULT_CONTAINER).clear();
+    return this.backend.clear(DEFAULT_CONTAINER);
+  }
+}
+
+let current: AppStorage | undefined;
+
+/** Opens the default container, then "WhiteLabel". */
+export async function initAppStorage(): Promise<AppStorage> {
+  return AppStorage.open(storageBackend());
+}
+
+export function assignAppStorage(storage: AppStorage): void {
+  if (current) throw new Error('appStorage is assigned twice');
+  current = storage;
+}
+
+export function appStorage(): AppStorage {
+  if (!current) throw new Error('appStorage is read before start-up assigned it');
+  return current;
+}
+
+/** Tests open a fresh store per case. */
+export function replaceAppStorageForTests(storage: AppStorage | undefined): void {
+  current = storage;
+}
+
+export const readStoredValue = <T>(key: StorageKeyLike, type: StoredType<T>) => appStorage().read(key, type);
+export const readStoredValueSafely = <T>(key: StorageKeyLike, type: StoredType<T>) =>
+  appStorage().readSafely(key, type);
+export const writeStoredValue = <T extends StoredJson>(type: StoredType<T>, key: StorageKeyLike, value: T) => {
+  if (!type.is(value)) throw new StoredValueTypeError(key, type.name, value);
+  return appStorage().write(key, value);
+};
+export const removeStoredValue = (key: StorageKeyLike) => appStorage().remove(key);

@@ -1,0 +1,15 @@
+export * from './storageKey';
+export * from './valueTypes';
+export * from './keys';
+export {
+  AppStorage,
+  StoredValueTypeError,
+  appStorage,
+  assignAppStorage,
+  initAppStorage,
+  readStoredValue,
+  readStoredValueSafely,
+  removeStoredValue,
+  replaceAppStorageForTests,
+  writeStoredValue,
+} from './appStorage';
