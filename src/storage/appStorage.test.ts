@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { StoredJson } from '../platform';
 import { MemoryStorageBackend } from '../platform/storageBackend.memory';
 import {
   AppStorage,
@@ -9,6 +10,7 @@ import {
   StoredInt,
   StoredText,
   StoredTextList,
+  type StoredType,
   volumeKey,
   WHITE_LABEL_CONTAINER,
 } from '.';
@@ -49,8 +51,8 @@ describe('AppStorage', () => {
     ['an int read where a real is stored', 1.5, StoredInt],
     ['a text read where a bool is stored', true, StoredText],
     ['a text list read where a mixed list is stored', ['a', 1], StoredTextList],
-  ] as const)('%s fails, and gives none when read safely', async (_, stored, type) => {
-    await backend.write('default', 'dirodire:k', stored as never);
+  ] as [string, StoredJson, StoredType<unknown>][])('%s fails, and gives none when read safely', async (_, stored, type) => {
+    await backend.write('default', 'dirodire:k', stored);
     storage = await AppStorage.open(backend);
     const key = new StorageKey('k');
     expect(() => storage.read(key, type)).toThrow(/Stored value of "dirodire:k"/);

@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
+import { storeShareSdkSettings } from '../../media/shareSdkSettings';
+import { assignApiClient, initApiClient } from '../../net/apiClient';
+import { detectPlatform, installPlatform } from '../../platform/install';
+import { assignAppStorage, initAppStorage } from '../../storage';
+import { AppRoot } from '../root/AppRoot';
+import { SplashGate } from '../splash/SplashGate';
+import { createContainer, ProviderScope } from '../state';
+import { reportUncaughtError, startCrashReporter } from './crashReporter';
+import { loadEnvChannel } from './env';
+import { AppProviderObserver } from './providerObserver';
+import { providerRetryPolicy } from './retryPolicy';
+import { assignRootContainer } from './rootContainer';
+
+/** Creates the root container and hands React the root view inside it. */
+export function appRunner(element: HTMLElement): void {
+  const observer = new AppProviderObserver();
+  const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
+  assignRootContainer(container);
+  createRoot(element, { onUncaughtError: reportUncaughtError, onRecoverableError: reportUncaughtError }).render(
+    createElement(ProviderScope, { container }, createElement(SplashGate, null, createElement(AppRoot))),
+  );
+}
+
+/**
+ * The app's entry. Steps of the phone build without a browser form (video player cache and log
+ * level, Bluetooth options, edge-to-edge bars, portrait lock) live in the native project.
+ */
+export async function main(element: HTMLElement): Promise<void> {
+  installPlatform(detectPlatform());
+  await loadEnvChannel();
+  storeShareSdkSettings();
+  registerStarMaxFlutterApi();
+  const [client, storage] = await Promise.all([initApiClient(), initAppStorage()]);
+  assignApiClient(client);
+  assignAppStorage(storage);
+  startCrashReporter();
+  appRunner(element);
+}

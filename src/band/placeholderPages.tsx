@@ -1,0 +1,15 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+// Stand-ins until the smart band screens land.
+
+export function BandQrScanPage() {
+  return <PlaceholderPage page="BandQrScanPage" />;
+}
+
+export function ConnectDevicePage(props: { device: string }) {
+  return <PlaceholderPage page="ConnectDevicePage" details={props} />;
+}
+
+export function BandNoticeSettingsPage() {
+  return <PlaceholderPage page="BandNoticeSettingsPage" />;
+}
