@@ -1,0 +1,98 @@
+import { BroadcastController, select, StreamNotifier, streamNotifierFamily } from '../app/state';
+import type { Stream } from '../app/state';
+
+/** Tick unit of the current-time stream. */
+export const DisplayTimeUnit = { second: 'second', minute: 'minute' } as const;
+export type DisplayTimeUnit = (typeof DisplayTimeUnit)[keyof typeof DisplayTimeUnit];
+
+interface DisplayTimeUnitRule {
+  readonly periodMs: number;
+  /** The start of the next whole unit after `time` on the local calendar. */
+  nextBoundary(time: Date): Date;
+}
+
+// Going back to the start of the current unit by the local clock's own fields and adding one unit
+// gives the calendar's next second or minute, overflow included, and stays right when the clock
+// jumps for daylight saving (offsets are whole minutes).
+export const displayTimeUnitRules: Record<DisplayTimeUnit, DisplayTimeUnitRule> = {
+  second: {
+    periodMs: 1000,
+    nextBoundary: (time) => new Date(time.getTime() - time.getMilliseconds() + 1000),
+  },
+  minute: {
+    periodMs: 60_000,
+    nextBoundary: (time) =>
+      new Date(time.getTime() - time.getSeconds() * 1000 - time.getMilliseconds() + 60_000),
+  },
+};
+
+/**
+ * Emits the local date-time at every whole second or minute while its container is listened to:
+ * a one-shot timer up to the next whole unit, then a periodic one. The controller lives as long
+ * as the notifier, so a rebuild subscribes again to the same one (and restarts the timers).
+ */
+export class TimeDisplayNotifier extends StreamNotifier<Date, DisplayTimeUnit> {
+  private controller: BroadcastController<Date> | undefined;
+  private firstTimer: ReturnType<typeof setTimeout> | undefined;
+  private periodicTimer: ReturnType<typeof setInterval> | undefined;
+
+  build(): Stream<Date> {
+    // Clean-ups also run before a rebuild; only the container's disposal ends the controller.
+    this.ref.onDispose(() => {
+      if (!this.ref.mounted) this.dispose();
+    });
+    this.controller ??= new BroadcastController<Date>({
+      onListen: () => this.start(),
+      onCancel: () => this.stop(),
+    });
+    return this.controller.stream;
+  }
+
+  private get unit(): DisplayTimeUnit {
+    return this.arg;
+  }
+
+  private start(): void {
+    if (this.firstTimer !== undefined || this.periodicTimer !== undefined) return;
+    const rule = displayTimeUnitRules[this.unit];
+    const now = new Date();
+    this.firstTimer = setTimeout(
+      () => {
+        this.firstTimer = undefined;
+        this.controller?.add(new Date());
+        this.periodicTimer = setInterval(() => this.controller?.add(new Date()), rule.periodMs);
+      },
+      rule.nextBoundary(now).getTime() - now.getTime(),
+    );
+  }
+
+  private stop(): void {
+    clearTimeout(this.firstTimer);
+    clearInterval(this.periodicTimer);
+    this.firstTimer = undefined;
+    this.periodicTimer = undefined;
+  }
+
+  private dispose(): void {
+    this.stop();
+    this.controller?.close();
+    this.controller = undefined;
+  }
+}
+
+export const timeDisplayProvider = streamNotifierFamily(
+  'timeDisplayProvider',
+  (_unit: DisplayTimeUnit) => new TimeDisplayNotifier(),
+);
+
+/** The latest minute tick, or the current time while none has come yet. */
+export const nowPerMinuteProvider = select(
+  timeDisplayProvider(DisplayTimeUnit.minute),
+  (time) => time.value ?? new Date(),
+);
+
+/** The latest second tick, or the current time while none has come yet. */
+export const nowPerSecondProvider = select(
+  timeDisplayProvider(DisplayTimeUnit.second),
+  (time) => time.value ?? new Date(),
+);
