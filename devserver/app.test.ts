@@ -24,14 +24,22 @@ describe('stand-in server core', () => {
 
   const post = (path: string, body: string) =>
     fetch(server.url + path, { method: 'POST', body, headers: { 'content-type': 'application/json' } }).then(
-      async (r) => ({ status: r.status, json: (await r.json()) as { error: { error_code: number }; data: unknown } }),
+      async (r) => ({
+        status: r.status,
+        json: (await r.json()) as { error: { error_code: number }; data: unknown },
+      }),
     );
 
   it('answers in the envelope and logs the request', async () => {
     const answer = await post('/api/dwapp/interface/test/count', '{"a":1}');
-    expect(answer.json).toEqual({ error: { error_code: 0, error_name: '', error_detail: '' }, data: { count: 1 } });
+    expect(answer.json).toEqual({
+      error: { error_code: 0, error_name: '', error_detail: '' },
+      data: { count: 1 },
+    });
     const log = await (await fetch(`${server.url}/__dev/requests`)).json();
-    expect(log.data).toMatchObject([{ path: '/api/dwapp/interface/test/count', body: { a: 1 }, error_code: 0 }]);
+    expect(log.data).toMatchObject([
+      { path: '/api/dwapp/interface/test/count', body: { a: 1 }, error_code: 0 },
+    ]);
   });
 
   it.each([
@@ -49,15 +57,34 @@ describe('stand-in server core', () => {
   });
 
   it('plays a scripted answer the given number of times, then the real one', async () => {
-    await post('/__dev/script', JSON.stringify({ path: '/api/dwapp/interface/test/count', error_code: 666666, error_name: '维护中', times: 2 }));
+    await post(
+      '/__dev/script',
+      JSON.stringify({
+        path: '/api/dwapp/interface/test/count',
+        error_code: 666666,
+        error_name: '维护中',
+        times: 2,
+      }),
+    );
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await post('/api/dwapp/interface/test/count', '{}')).json.error.error_code);
+    for (let i = 0; i < 3; i++)
+      codes.push((await post('/api/dwapp/interface/test/count', '{}')).json.error.error_code);
     expect(codes).toEqual([666666, 666666, 0]);
   });
 
   it('can answer a raw body with an HTTP status', async () => {
-    await post('/__dev/script', JSON.stringify({ path: '/api/dwapp/interface/test/count', raw_body: '<html>bad gateway</html>', http_status: 502 }));
-    const response = await fetch(`${server.url}/api/dwapp/interface/test/count`, { method: 'POST', body: '{}' });
+    await post(
+      '/__dev/script',
+      JSON.stringify({
+        path: '/api/dwapp/interface/test/count',
+        raw_body: '<html>bad gateway</html>',
+        http_status: 502,
+      }),
+    );
+    const response = await fetch(`${server.url}/api/dwapp/interface/test/count`, {
+      method: 'POST',
+      body: '{}',
+    });
     expect([response.status, await response.text()]).toEqual([502, '<html>bad gateway</html>']);
   });
 

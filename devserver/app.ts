@@ -155,7 +155,8 @@ export class DevApp {
       if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
       return { status: script?.http_status ?? 200, envelope: ok(await handler(request)) };
     } catch (error) {
-      if (error instanceof DevError) return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };
+      if (error instanceof DevError)
+        return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };
       console.error(`[devserver] ${request.method} ${request.path} failed`, error);
       return { status: 500, envelope: fail(500, 'internal error', String(error)) };
     }

@@ -11,7 +11,13 @@ const children = [
 ];
 
 children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
-setTimeout(() => console.info(`\n  晴友早晚安 is starting: open http://127.0.0.1:${appPort}/ (stand-in API on :${devserverPort})\n`), 1500);
+setTimeout(
+  () =>
+    console.info(
+      `\n  晴友早晚安 is starting: open http://127.0.0.1:${appPort}/ (stand-in API on :${devserverPort})\n`,
+    ),
+  1500,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

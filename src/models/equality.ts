@@ -2,8 +2,8 @@
  * Deep value equality and hashing shared by value objects and state-container family keys.
  *
  * Objects that know their own value (value objects, `Hashable`) decide for themselves; otherwise
- * primitives compare by value, arrays in order, and `Map`, `Set` and plain objects without order.
- * Two values that are `deepEquals` always have the same `deepHash`.
+ * primitives compare by value (0 equals -0, NaN equals NaN), arrays in order, and `Map`, `Set` and
+ * plain objects without order. Two values that are `deepEquals` always have the same `deepHash`.
  */
 export interface Hashable {
   readonly hashCode: number;
@@ -20,7 +20,7 @@ export function isHashable(value: unknown): value is Hashable {
 }
 
 export function deepEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  if (a === b || Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (isHashable(a)) return a.equals(b);
   if (isHashable(b)) return false;
@@ -28,7 +28,9 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => deepEquals(x, b[i]));
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => deepEquals(x, b[i]))
+    );
   }
   if (a instanceof Map || b instanceof Map) {
     return a instanceof Map && b instanceof Map && mapsEqual(a, b);
@@ -92,7 +94,7 @@ export function finishHash(hash: number): number {
   return (hash + (hash << 15)) | 0;
 }
 
-function stringHash(text: string): number {
+export function stringHash(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
@@ -141,7 +143,10 @@ export function deepHash(value: unknown): number {
     return finishHash(hash);
   }
   if (value instanceof Map) {
-    return unorderedHash(11, [...value].map(([k, v]) => combineHash(deepHash(k), deepHash(v))));
+    return unorderedHash(
+      11,
+      [...value].map(([k, v]) => combineHash(deepHash(k), deepHash(v))),
+    );
   }
   if (value instanceof Set) return unorderedHash(13, [...value].map(deepHash));
   const record = value as Record<string, unknown>;

@@ -1,4 +1,11 @@
-import { connectivityPort, crashReporterPort, devicePort, lifecyclePort, storageBackend, trackingPort } from '.';
+import {
+  connectivityPort,
+  crashReporterPort,
+  devicePort,
+  lifecyclePort,
+  storageBackend,
+  trackingPort,
+} from '.';
 import { MemoryConnectivity } from './connectivity.memory';
 import { MemoryCrashReporter } from './crashReporter.memory';
 import { MemoryDevice } from './device.memory';

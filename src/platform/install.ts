@@ -1,5 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { connectivityPort, crashReporterPort, devicePort, lifecyclePort, storageBackend, trackingPort } from '.';
+import {
+  connectivityPort,
+  crashReporterPort,
+  devicePort,
+  lifecyclePort,
+  storageBackend,
+  trackingPort,
+} from '.';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
 import { sentryCrashReporter } from './crashReporter.sentry';

@@ -25,7 +25,8 @@ export const nativeStorageBackend: StorageBackend = {
     }
     return values;
   },
-  write: (container, key, value) => Preferences.set({ key: prefixOf(container) + key, value: JSON.stringify(value) }),
+  write: (container, key, value) =>
+    Preferences.set({ key: prefixOf(container) + key, value: JSON.stringify(value) }),
   remove: (container, key) => Preferences.remove({ key: prefixOf(container) + key }),
   async clear(container) {
     for (const key of await keysOf(container)) await Preferences.remove({ key });

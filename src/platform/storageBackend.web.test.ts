@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it } from 'vitest';
-import { AppStorage, isShowNewUserGuideKey, StorageKey, StoredInt, StoredTextList, StoredBool } from '../storage';
+import {
+  AppStorage,
+  isShowNewUserGuideKey,
+  StorageKey,
+  StoredInt,
+  StoredTextList,
+  StoredBool,
+} from '../storage';
 import { webStorageBackend } from './storageBackend.web';
 
 beforeEach(() => localStorage.clear());

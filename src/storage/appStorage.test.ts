@@ -51,13 +51,16 @@ describe('AppStorage', () => {
     ['an int read where a real is stored', 1.5, StoredInt],
     ['a text read where a bool is stored', true, StoredText],
     ['a text list read where a mixed list is stored', ['a', 1], StoredTextList],
-  ] as [string, StoredJson, StoredType<unknown>][])('%s fails, and gives none when read safely', async (_, stored, type) => {
-    await backend.write('default', 'dirodire:k', stored);
-    storage = await AppStorage.open(backend);
-    const key = new StorageKey('k');
-    expect(() => storage.read(key, type)).toThrow(/Stored value of "dirodire:k"/);
-    expect(storage.readSafely(key, type)).toBeUndefined();
-  });
+  ] as [string, StoredJson, StoredType<unknown>][])(
+    '%s fails, and gives none when read safely',
+    async (_, stored, type) => {
+      await backend.write('default', 'dirodire:k', stored);
+      storage = await AppStorage.open(backend);
+      const key = new StorageKey('k');
+      expect(() => storage.read(key, type)).toThrow(/Stored value of "dirodire:k"/);
+      expect(storage.readSafely(key, type)).toBeUndefined();
+    },
+  );
 
   it('reads what an earlier process wrote, and the later of two writes wins', async () => {
     const key = new StorageKey('today_first_show_date');

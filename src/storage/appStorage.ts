@@ -1,5 +1,11 @@
 import { storageBackend, type StorageBackend, type StoredJson } from '../platform';
-import { containerOf, DEFAULT_CONTAINER, storedTextOf, WHITE_LABEL_CONTAINER, type StorageKeyLike } from './storageKey';
+import {
+  containerOf,
+  DEFAULT_CONTAINER,
+  storedTextOf,
+  WHITE_LABEL_CONTAINER,
+  type StorageKeyLike,
+} from './storageKey';
 import type { StoredType } from './valueTypes';
 
 export class StoredValueTypeError extends Error {
@@ -93,7 +99,11 @@ export function replaceAppStorageForTests(storage: AppStorage | undefined): void
 export const readStoredValue = <T>(key: StorageKeyLike, type: StoredType<T>) => appStorage().read(key, type);
 export const readStoredValueSafely = <T>(key: StorageKeyLike, type: StoredType<T>) =>
   appStorage().readSafely(key, type);
-export const writeStoredValue = <T extends StoredJson>(type: StoredType<T>, key: StorageKeyLike, value: T) => {
+export const writeStoredValue = <T extends StoredJson>(
+  type: StoredType<T>,
+  key: StorageKeyLike,
+  value: T,
+) => {
   if (!type.is(value)) throw new StoredValueTypeError(key, type.name, value);
   return appStorage().write(key, value);
 };

@@ -1,5 +1,6 @@
 import { connectivityPort, type ConnectionKind } from '../../platform';
-import { AsyncValue, select, StreamNotifier, streamNotifierProvider, type Stream } from '../state';
+import type { AsyncValue } from '../state';
+import { select, StreamNotifier, streamNotifierProvider, type Stream } from '../state';
 
 export const CONNECTIVITY_DEBOUNCE_MS = 1000;
 
@@ -31,9 +32,13 @@ export class ConnectivityNotifier extends StreamNotifier<ConnectionKind[]> {
   }
 }
 
-export const connectivityProvider = streamNotifierProvider('connectivityProvider', () => new ConnectivityNotifier(), {
-  keepAlive: true,
-});
+export const connectivityProvider = streamNotifierProvider(
+  'connectivityProvider',
+  () => new ConnectivityNotifier(),
+  {
+    keepAlive: true,
+  },
+);
 
 /** Connected: a list is known (also one carried while loading again or after an error) and it holds no `none`. */
 export function isConnected(state: AsyncValue<ConnectionKind[]>): boolean {

@@ -3,7 +3,8 @@ import { RedirectException } from '../router';
 
 /** The error a report stands for, when the reporter or the browser wrapped it. */
 export function unwrapReportedError(error: unknown): unknown {
-  if (typeof PromiseRejectionEvent !== 'undefined' && error instanceof PromiseRejectionEvent) return error.reason;
+  if (typeof PromiseRejectionEvent !== 'undefined' && error instanceof PromiseRejectionEvent)
+    return error.reason;
   if (typeof ErrorEvent !== 'undefined' && error instanceof ErrorEvent) return error.error;
   return error;
 }

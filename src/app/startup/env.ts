@@ -25,7 +25,9 @@ async function fetchEnvAsset(): Promise<string | undefined> {
 }
 
 /** Reads the environment asset; a missing or unreadable one keeps the default channel. */
-export async function loadEnvChannel(readAsset: () => Promise<string | undefined> = fetchEnvAsset): Promise<void> {
+export async function loadEnvChannel(
+  readAsset: () => Promise<string | undefined> = fetchEnvAsset,
+): Promise<void> {
   let text: string | undefined;
   try {
     text = await readAsset();

@@ -19,7 +19,10 @@ export function appRunner(element: HTMLElement): void {
   const observer = new AppProviderObserver();
   const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
   assignRootContainer(container);
-  createRoot(element, { onUncaughtError: reportUncaughtError, onRecoverableError: reportUncaughtError }).render(
+  createRoot(element, {
+    onUncaughtError: reportUncaughtError,
+    onRecoverableError: reportUncaughtError,
+  }).render(
     createElement(ProviderScope, { container }, createElement(SplashGate, null, createElement(AppRoot))),
   );
 }

@@ -151,7 +151,9 @@ describe('AppProviderObserver', () => {
     await vi.advanceTimersByTimeAsync(0);
     const lines = debug.mock.calls.map((args) => String(args[0]));
     expect(lines).toContain('[ProviderObserver] dependentProvider 被创建');
-    expect(lines.some((l) => l.startsWith('[ProviderObserver] loaderProvider false threw Error: busy at '))).toBe(true);
+    expect(
+      lines.some((l) => l.startsWith('[ProviderObserver] loaderProvider false threw Error: busy at ')),
+    ).toBe(true);
     expect(lines.some((l) => l.startsWith('[ProviderObserver] dependentProvider true threw '))).toBe(true);
     expect(lines).toContain('[ProviderObserver] dependentProvider 被销毁');
   });
