@@ -1,0 +1,42 @@
+/** Enumerations of the health data. */
+import { enumeration } from '../enumeration';
+import type { MemberOf } from '../enumeration';
+
+/** Range tabs of the chart pages. */
+export const HealthDataTimeMenu = enumeration('HealthDataTimeMenu', {
+  day: { label: '日' },
+  week: { label: '周' },
+  month: { label: '月' },
+});
+export type HealthDataTimeMenu = MemberOf<typeof HealthDataTimeMenu>;
+
+export const BloodSugarAssessmentStatus = enumeration('BloodSugarAssessmentStatus', {
+  noData: { wire: -1 },
+  low: { wire: 0 },
+  normal: { wire: 1 },
+  high: { wire: 2 },
+});
+export type BloodSugarAssessmentStatus = MemberOf<typeof BloodSugarAssessmentStatus>;
+
+const moodIcon = (name: string) => `assets/images/health_exercise/${name}_icon.webp`;
+
+/** Mood levels with label, colour (0xAARRGGBB) and icon; `values` lists the five in this order. */
+export const MoodAssessmentStatus = enumeration('MoodAssessmentStatus', {
+  sad: { label: '难过', color: 0xff828d9c, icon: moodIcon('sad') },
+  anxious: { label: '不安', color: 0xff76b6dc, icon: moodIcon('anxious') },
+  calm: { label: '平静', color: 0xffa5db61, icon: moodIcon('calm') },
+  good: { label: '不错', color: 0xffffc954, icon: moodIcon('good') },
+  happy: { label: '愉悦', color: 0xfffe6f16, icon: moodIcon('happy') },
+});
+export type MoodAssessmentStatus = MemberOf<typeof MoodAssessmentStatus>;
+
+export const SleepStage = enumeration('SleepStage', { awake: {}, light: {}, medium: {}, deep: {} });
+export type SleepStage = MemberOf<typeof SleepStage>;
+
+/** The health kit account's privacy authorisation state. */
+export const PrivacyRecordStatus = enumeration('PrivacyRecordStatus', {
+  authorized: { wire: 1 },
+  unauthorized: { wire: 2 },
+  not_huawei_user: { wire: 3 },
+});
+export type PrivacyRecordStatus = MemberOf<typeof PrivacyRecordStatus>;

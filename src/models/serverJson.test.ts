@@ -1,0 +1,82 @@
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import {
+  numberKindOf,
+  numberText,
+  parseServerJson,
+  realNumber,
+  realText,
+  stringifyServerJson,
+} from './serverJson';
+
+describe('parseServerJson', () => {
+  it.each([
+    ['a safe integer', '{"a":9007199254740991}', 9007199254740991],
+    ['an integer beyond 2^53', '{"a":9007199254740993}', 9007199254740993n],
+    ['a negative integer beyond 2^53', '{"a":-12345678901234567890}', -12345678901234567890n],
+    ['a long real', '{"a":0.12345678901234567890}', 0.12345678901234568],
+    ['a short real', '{"a":2.5}', 2.5],
+  ])('reads %s exactly', (_case, text, value) => {
+    expect((parseServerJson(text) as { a: unknown }).a).toBe(value);
+  });
+
+  it('gives the same values on both paths, the last duplicate key winning', () => {
+    const filler = '"pad":"1234567890123456"';
+    expect(parseServerJson(`{"a":1,"a":2,"b":[1.5,{"c":null}],${filler}}`)).toEqual({
+      a: 2,
+      b: [1.5, { c: null }],
+      pad: '1234567890123456',
+    });
+    expect(parseServerJson('{"a":1,"a":2,"b":[1.5,{"c":null}]}')).toEqual({ a: 2, b: [1.5, { c: null }] });
+  });
+
+  it('keeps a "__proto__" key as data on both paths', () => {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1},"p":"1234567890123456"}']) {
+      const value = parseServerJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.hasOwn(value, '__proto__')).toBe(true);
+    }
+  });
+
+  it('fails on text that is not JSON with a SyntaxError', () => {
+    expect(() => parseServerJson('<html>502</html>')).toThrow(SyntaxError);
+    expect(() => parseServerJson('{"a":12345678901234567,')).toThrow(SyntaxError);
+  });
+});
+
+describe('number kinds of written bodies', () => {
+  it.each([
+    [3, 'int', '3'],
+    [9007199254740993n, 'int64', '9007199254740993'],
+    [realNumber(3), 'real', '3.0'],
+    [realNumber(0.75), 'real', '0.75'],
+    [new LosslessNumber('42'), 'int', '42'],
+    [2.5, 'real', '2.5'],
+    ['3', null, null],
+  ] as const)('tells the kind and text of %s', (value, kind, text) => {
+    expect(numberKindOf(value)).toBe(kind);
+    expect(numberText(value)).toBe(text);
+  });
+
+  it('writes int64 exactly, reals with their point and non-finite reals as null', () => {
+    expect(
+      stringifyServerJson({
+        id: 9007199254740993n,
+        r: realNumber(3),
+        n: realNumber(Number.POSITIVE_INFINITY),
+        i: 3,
+      }),
+    ).toBe('{"id":9007199254740993,"r":3.0,"n":null,"i":3}');
+  });
+
+  it.each([
+    [1, '1.0'],
+    [-2, '-2.0'],
+    [-0, '-0.0'],
+    [0.1, '0.1'],
+    [1e-7, '1e-7'],
+    [1e21, '1e+21'],
+  ])('prints the real %s as %s', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+});
