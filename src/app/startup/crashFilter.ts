@@ -1,5 +1,5 @@
 import { ApiError } from '../../models';
-import { RedirectException } from '../router';
+import { RedirectException } from '../router/redirectException';
 
 /** The error a report stands for, when the reporter or the browser wrapped it. */
 export function unwrapReportedError(error: unknown): unknown {
