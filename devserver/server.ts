@@ -1,11 +1,15 @@
 import { DevApp, startDevServer, type RunningDevServer } from './app';
 import { registerAreas } from './areas';
 import { registerDevRoutes } from './devRoutes';
+import { register as registerSignatureCheck } from './signature';
+import { register as registerLongConnection } from './ws';
 
 export function createDevApp(): DevApp {
   const app = new DevApp();
   registerDevRoutes(app);
+  registerSignatureCheck(app);
   registerAreas(app);
+  registerLongConnection(app);
   return app;
 }
 

@@ -4,6 +4,8 @@ export const memoryDeviceInfo: DeviceInfo = {
   platform: 'android',
   deviceId: 'test-device',
   model: 'Test Phone',
+  brand: 'TestBrand',
+  baseOs: '',
   osVersion: '14',
   appVersion: '1.0.0',
   build: '100',

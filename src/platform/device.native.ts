@@ -10,6 +10,8 @@ async function read(): Promise<DeviceInfo> {
     platform: device.platform,
     deviceId: id.identifier,
     model: device.model,
+    brand: device.manufacturer,
+    baseOs: '',
     osVersion: device.osVersion,
     appVersion: app.version,
     build: app.build,

@@ -5,6 +5,10 @@ export interface DeviceInfo {
   /** A stable id of this installation. */
   deviceId: string;
   model: string;
+  /** The maker of the phone; empty in a browser. */
+  brand: string;
+  /** The base-OS text of the OS version; empty when the platform gives none. */
+  baseOs: string;
   osVersion: string;
   /** The app's version name, e.g. "1.4.0". */
   appVersion: string;

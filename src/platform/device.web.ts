@@ -17,6 +17,8 @@ export const webDevice: DevicePort = {
       platform: 'web',
       deviceId: installationId(),
       model: navigator.userAgent.slice(0, 64),
+      brand: '',
+      baseOs: '',
       osVersion: '',
       appVersion: __APP_VERSION__,
       build: __APP_BUILD__,

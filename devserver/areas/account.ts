@@ -1,0 +1,197 @@
+/**
+ * Account endpoints of the stand-in server: verification codes, the three logins, phone binding,
+ * the login check that refreshes a token, the user info and the global user data. Users and
+ * tokens live in memory; `requireUser` is how other areas find the signed-in user.
+ */
+import { randomInt, randomUUID } from 'node:crypto';
+import type { DevApp, DevRequest } from '../app';
+import { DevError } from '../envelope';
+
+const BASE = '/api/dwapp/interface/account';
+
+export const NOT_LOGGED_IN = { code: 101, name: '账号未登录' } as const;
+
+export interface DevUser {
+  hashId: string;
+  uuid: string;
+  userId: number;
+  phone: string | null;
+  phoneCode: string;
+  wechatCode: string | null;
+  nickname: string;
+  avatar: string;
+}
+
+interface AccountState {
+  users: DevUser[];
+  tokens: Map<string, DevUser>;
+  captchas: Map<string, string>;
+}
+
+const state: AccountState = { users: [], tokens: new Map(), captchas: new Map() };
+
+function resetState(): void {
+  state.users = [];
+  state.tokens = new Map();
+  state.captchas = new Map();
+}
+
+/** The user whose token the request carries; an absent or unknown token is a lost login. */
+export function requireUser(request: DevRequest): DevUser {
+  const user = state.tokens.get(request.headers.access_token ?? '');
+  if (!user) throw new DevError(NOT_LOGGED_IN.code, NOT_LOGGED_IN.name);
+  return user;
+}
+
+function issueToken(user: DevUser): string {
+  const token = `dev-token-${randomUUID()}`;
+  state.tokens.set(token, user);
+  return token;
+}
+
+function newUser(fields: Partial<DevUser>): DevUser {
+  const userId = state.users.length + 1;
+  const user: DevUser = {
+    hashId: `u${randomUUID().replaceAll('-', '').slice(0, 12)}`,
+    uuid: randomUUID(),
+    userId,
+    phone: null,
+    phoneCode: '86',
+    wechatCode: null,
+    nickname: `晴友${1000 + userId}`,
+    avatar: '',
+    ...fields,
+  };
+  state.users.push(user);
+  return user;
+}
+
+const captchaKey = (phoneCode: string, phone: string) => `${phoneCode} ${phone}`;
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw new DevError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+function checkPhone(phone: string): string {
+  if (!/^\d{5,15}$/.test(phone)) throw new DevError(1, '请输入正确的手机号');
+  return phone;
+}
+
+/** The phone number proven by a login body: a verification code, or a one-tap carrier token. */
+function provenPhone(body: unknown): { phone: string; phoneCode: string } {
+  const fields = (body ?? {}) as Record<string, unknown>;
+  if ('login_token' in fields) {
+    text(fields.login_token, 'login_token');
+    text(fields.gyuid, 'gyuid');
+    if (fields.sdk_type !== 1) throw new DevError(400, '不支持的登录方式');
+    // The carrier would tell the number; the stand-in reads it from a numeric token.
+    const token = fields.login_token as string;
+    return { phone: /^\d{11}$/.test(token) ? token : '13800000000', phoneCode: '86' };
+  }
+  const phone = checkPhone(text(fields.phone, 'phone'));
+  const phoneCode = text(fields.phone_code, 'phone_code');
+  const key = captchaKey(phoneCode, phone);
+  if (state.captchas.get(key) !== text(fields.captcha, 'captcha')) throw new DevError(1, '验证码错误');
+  state.captchas.delete(key);
+  return { phone, phoneCode };
+}
+
+function userInfo(user: DevUser) {
+  return {
+    avatar: user.avatar,
+    nickname: user.nickname,
+    bind_phone: user.phone !== null,
+    gender: 0,
+    birthday: 0,
+    user_id: user.userId,
+    user_hash_id: user.hashId,
+    business_card_link: '',
+    birth_time: 0,
+    birth_address: [],
+  };
+}
+
+function globalUserData(user: DevUser) {
+  return {
+    privacy_policy_sbm_status: 1,
+    sbm_ver: 1,
+    avatar: user.avatar,
+    nickname: user.nickname,
+    show_splash_ad: false,
+    abtest_ad: null,
+    share_url: null,
+    share_white_noise_url: null,
+    share_article_url: null,
+    share_checkin_greeting_url: null,
+    web_path_overrides: {},
+  };
+}
+
+export function register(app: DevApp): void {
+  app.onReset(resetState);
+
+  app.route('GET', `${BASE}/phone/captcha`, ({ query }) => {
+    const phone = checkPhone(text(query.phone, 'phone'));
+    if (query.captcha_type !== '0' && query.captcha_type !== '1') throw new DevError(400, '验证码类型错误');
+    const captcha = String(randomInt(100000, 1000000));
+    state.captchas.set(captchaKey(text(query.phone_code, 'phone_code'), phone), captcha);
+    return null;
+  });
+
+  app.route('POST', `${BASE}/phone/login`, ({ body }) => {
+    const { phone, phoneCode } = provenPhone(body);
+    const existing = state.users.find((u) => u.phone === phone && u.phoneCode === phoneCode);
+    const user = existing ?? newUser({ phone, phoneCode });
+    return {
+      token: issueToken(user),
+      huoshan_uuid: user.uuid,
+      bind_wechat: user.wechatCode !== null,
+      is_new_user: !existing,
+      phone,
+    };
+  });
+
+  app.route('POST', `${BASE}/bind/phone`, (request) => {
+    const user = requireUser(request);
+    const { phone, phoneCode } = provenPhone(request.body);
+    if (state.users.some((u) => u !== user && u.phone === phone && u.phoneCode === phoneCode)) {
+      throw new DevError(1, '该手机号已绑定其他账号');
+    }
+    user.phone = phone;
+    user.phoneCode = phoneCode;
+    return null;
+  });
+
+  app.route('GET', `${BASE}/oauth/login`, ({ query }) => {
+    const code = text(query.code, 'code');
+    const user = state.users.find((u) => u.wechatCode === code) ?? newUser({ wechatCode: code });
+    if (query.phone !== undefined) {
+      user.phone = checkPhone(query.phone);
+      user.phoneCode = query.phone_code || '86';
+    }
+    return {
+      token: issueToken(user),
+      huoshan_uuid: user.uuid,
+      has_bind_phone: user.phone !== null,
+      bind_wechat: true,
+    };
+  });
+
+  app.route('POST', `${BASE}/login/check`, (request) => {
+    const user = requireUser(request);
+    return { token: issueToken(user), bind_phone: user.phone !== null };
+  });
+
+  app.route('GET', `${BASE}/user/info`, (request) => userInfo(requireUser(request)));
+  app.route('GET', '/api/dwapp/interface/global/user/data', (request) =>
+    globalUserData(requireUser(request)),
+  );
+
+  /** The code last sent to a phone, for tests and the browser flows. */
+  app.route('GET', '/__dev/captcha', ({ query }) => {
+    const captcha = state.captchas.get(captchaKey(query.phone_code || '86', query.phone ?? ''));
+    if (!captcha) throw new DevError(404, 'no captcha sent');
+    return { captcha };
+  });
+}

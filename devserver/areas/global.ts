@@ -1,0 +1,110 @@
+/**
+ * Global endpoints of the stand-in server: the file upload, the ad report and the city update.
+ * Uploads are kept in memory under generated ids; the client's names are recorded as data only
+ * and never become a path.
+ */
+import { randomUUID } from 'node:crypto';
+import type { DevApp, DevRequest } from '../app';
+import { DevError } from '../envelope';
+import { requireUser } from './account';
+
+const BASE = '/api/dwapp/interface/global';
+
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+const UPLOAD_TYPES = new Set(['image/jpeg', 'video/mp4']);
+const FOLDER = /^(app\/user\/[a-z_]+_records\/|auto_deletion_img\/)$/;
+
+export interface StoredUpload {
+  id: string;
+  userHashId: string;
+  fileName: string;
+  fileType: string;
+  filePath: string;
+  /** Name and content type of the file part as the client sent them. */
+  partName: string;
+  partType: string;
+  size: number;
+  bytes: Buffer;
+}
+
+let uploads = new Map<string, StoredUpload>();
+let cityUpdates: { userHashId: string; location: string; cid: unknown }[] = [];
+let adReports: unknown[] = [];
+
+async function formOf(request: DevRequest): Promise<FormData> {
+  const type = request.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data')) throw new DevError(400, '需要 multipart/form-data');
+  try {
+    return await new Response(new Uint8Array(request.rawBody), {
+      headers: { 'content-type': type },
+    }).formData();
+  } catch {
+    throw new DevError(400, '上传内容无法读取');
+  }
+}
+
+function field(form: FormData, name: string): string {
+  const value = form.get(name);
+  if (typeof value !== 'string') throw new DevError(400, `缺少参数 ${name}`);
+  return value;
+}
+
+function origin(request: DevRequest): string {
+  return `http://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+/** "longitude,latitude", each a decimal number. */
+const LOCATION = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
+
+export function register(app: DevApp): void {
+  app.onReset(() => {
+    uploads = new Map();
+    cityUpdates = [];
+    adReports = [];
+  });
+
+  app.route('POST', `${BASE}/upload/file`, async (request) => {
+    const user = requireUser(request);
+    const form = await formOf(request);
+    const content = form.get('content');
+    if (!(content instanceof File)) throw new DevError(400, '缺少文件 content');
+    if (content.size > MAX_UPLOAD_BYTES) throw new DevError(1, '文件过大');
+    const fileType = field(form, 'file_type');
+    if (!UPLOAD_TYPES.has(fileType)) throw new DevError(1, '不支持的文件类型');
+    const filePath = field(form, 'file_path');
+    if (!FOLDER.test(filePath)) throw new DevError(1, '不支持的文件目录');
+    const id = randomUUID();
+    uploads.set(id, {
+      id,
+      userHashId: user.hashId,
+      fileName: field(form, 'file_name'),
+      fileType,
+      filePath,
+      partName: content.name,
+      partType: content.type,
+      size: content.size,
+      bytes: Buffer.from(await content.arrayBuffer()),
+    });
+    return { url: `${origin(request)}/__dev/uploads/${id}${fileType === 'video/mp4' ? '.mp4' : '.jpg'}` };
+  });
+
+  app.route('POST', `${BASE}/ad/report`, (request) => {
+    requireUser(request);
+    adReports.push(request.body ?? null);
+    return null;
+  });
+
+  app.route('POST', `${BASE}/city/update`, (request) => {
+    const user = requireUser(request);
+    const body = (request.body ?? {}) as { location?: unknown; cid?: unknown };
+    if (typeof body.location !== 'string' || !LOCATION.test(body.location))
+      throw new DevError(400, '位置格式错误');
+    cityUpdates.push({ userHashId: user.hashId, location: body.location, cid: body.cid ?? null });
+    return null;
+  });
+
+  app.route('GET', '/__dev/uploads', () =>
+    [...uploads.values()].map(({ bytes: _bytes, ...record }) => record),
+  );
+  app.route('GET', '/__dev/global/reports', () => ({ adReports, cityUpdates }));
+}

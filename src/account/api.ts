@@ -1,0 +1,90 @@
+/**
+ * The account area of the app server: verification codes, the three logins, phone binding, the
+ * login check that refreshes the token, the current user's reads and the file upload.
+ */
+import { apiRequest, rawData } from '../net/apiClient';
+import { lazy } from '../net/lazy';
+import { UploadedFileVO, uploadFormData, type UploadForm } from '../net/uploadModels';
+import { UserInfoVO } from '../models/records/user';
+import type { DealResponse } from '../models/results';
+import {
+  CheckUserVO,
+  GlobalUserInfoVO,
+  OauthLoginVO,
+  PhoneLoginVO,
+  type GetuiVerifyLogin,
+  type PhoneWithCaptchaLogin,
+} from './models';
+
+const BASE = '/api/dwapp/interface/account';
+export const LOGIN_CHECK_PATH = `${BASE}/login/check`;
+
+/** 0 for a login code, 1 for a binding code. */
+export type CaptchaType = 0 | 1;
+
+export class AccountApi {
+  sendCaptcha(phone: string, captchaType: CaptchaType, phoneCode: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: `${BASE}/phone/captcha`,
+        query: { phone, captcha_type: captchaType, phone_code: phoneCode },
+      },
+      rawData,
+    );
+  }
+
+  login(body: PhoneWithCaptchaLogin | GetuiVerifyLogin): Promise<DealResponse<PhoneLoginVO>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/phone/login`, data: body }, PhoneLoginVO.fromJson);
+  }
+
+  bindPhone(body: PhoneWithCaptchaLogin | GetuiVerifyLogin): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/bind/phone`, data: body }, rawData);
+  }
+
+  /** Each of phone and phone code is left out when absent. */
+  oauthLogin(
+    code: string,
+    phone?: string | null,
+    phoneCode?: string | null,
+  ): Promise<DealResponse<OauthLoginVO>> {
+    const query: Record<string, string> = { code };
+    if (phone != null) query.phone = phone;
+    if (phoneCode != null) query.phone_code = phoneCode;
+    return apiRequest({ method: 'GET', path: `${BASE}/oauth/login`, query }, OauthLoginVO.fromJson);
+  }
+
+  loginCheck(): Promise<DealResponse<CheckUserVO>> {
+    return apiRequest({ method: 'POST', path: LOGIN_CHECK_PATH }, CheckUserVO.fromJson);
+  }
+
+  getUserInfo(): Promise<DealResponse<UserInfoVO>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/user/info` }, UserInfoVO.fromJson);
+  }
+
+  getGlobalUserData(): Promise<DealResponse<GlobalUserInfoVO>> {
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/global/user/data' },
+      GlobalUserInfoVO.fromJson,
+    );
+  }
+
+  uploadFile(form: UploadForm): Promise<DealResponse<UploadedFileVO>> {
+    return apiRequest(
+      { method: 'POST', path: '/api/dwapp/interface/global/upload/file', data: uploadFormData(form) },
+      UploadedFileVO.fromJson,
+    );
+  }
+}
+
+export const accountApi = lazy(() => new AccountApi());
+
+/** The WeChat login's answer, or null on a failure answer. */
+export async function oauthLoginData(
+  code: string,
+  phone?: string | null,
+  phoneCode?: string | null,
+): Promise<OauthLoginVO | null> {
+  const answer = await accountApi().oauthLogin(code, phone, phoneCode);
+  return answer.kind === 'success' ? answer.data : null;
+}

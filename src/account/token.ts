@@ -1,0 +1,116 @@
+/**
+ * The login token: `tokenProvider` holds the signed-in login (or null), the three storage keys keep
+ * it across restarts, and `ensureAccessToken` hands every signed request a usable token.
+ *
+ * A token is valid for one day after it was stored. The expiry `access_token_expiration_ts` is in
+ * whole seconds since the epoch for every writer and reader. It is refreshed lazily: the first
+ * signed request after expiry starts one login check, which every request arriving meanwhile joins.
+ */
+import { MainRoute } from '../app/router/routes';
+import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { Notifier, notifierProvider } from '../app/state';
+import { isNotificationPermissionGranted, uploadPushDeviceTokenIfHeld } from '../greetings/pushDevice';
+import {
+  appStorage,
+  isPrivacyAuthKey,
+  readStoredValueSafely,
+  StorageKey,
+  StoredBool,
+  StoredInt,
+  StoredText,
+  writeStoredValue,
+} from '../storage';
+import { setTrackingProfile } from '../tracking';
+import { setUserUniqueId } from '../tracking/userUniqueId';
+import { setWebCookie } from '../web/cookies';
+import { accountApi, LOGIN_CHECK_PATH } from './api';
+import { LoginResult, withToken, type LoginLike } from './models';
+
+export const userAccessTokenKey = new StorageKey('user_access_token');
+export const uuidKey = new StorageKey('uuid');
+export const accessTokenExpirationKey = new StorageKey('access_token_expiration_ts');
+
+const TOKEN_LIFETIME_S = 24 * 60 * 60;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export class TokenNotifier extends Notifier<LoginLike | null> {
+  build(): LoginLike | null {
+    const token = readStoredValueSafely(userAccessTokenKey, StoredText) ?? '';
+    const uuid = readStoredValueSafely(uuidKey, StoredText) ?? '';
+    return token !== '' && uuid !== '' ? LoginResult.create({ token, uuid }) : null;
+  }
+}
+
+/** The signed-in login, or null; kept for the whole process. */
+export const tokenProvider = notifierProvider('tokenProvider', () => new TokenNotifier(), {
+  keepAlive: true,
+});
+
+/** True when a token and a uuid are both stored. */
+export function hasLoginCredentials(): boolean {
+  const token = readStoredValueSafely(userAccessTokenKey, StoredText) ?? '';
+  const uuid = readStoredValueSafely(uuidKey, StoredText) ?? '';
+  return token !== '' && uuid !== '';
+}
+
+/** Stores a fresh login (a `LoginResult` or a login answer) and switches the app to signed in. */
+export async function storeLoginToken(notifier: TokenNotifier, login: LoginLike): Promise<void> {
+  await writeStoredValue(StoredInt, accessTokenExpirationKey, nowSeconds() + TOKEN_LIFETIME_S);
+  await writeStoredValue(StoredText, userAccessTokenKey, login.token);
+  setUserUniqueId(login.uuid);
+  await writeStoredValue(StoredText, uuidKey, login.uuid);
+  notifier.state = login;
+  if (rootNavigatorKey.current) new MainRoute().go();
+  void uploadPushDeviceTokenIfHeld().catch((error: unknown) =>
+    console.warn('[Token] push device upload failed', error),
+  );
+  void isNotificationPermissionGranted()
+    .then((granted) => setTrackingProfile('notification_status', granted ? 'on' : 'off'))
+    .catch((error: unknown) => console.warn('[Token] notification status report failed', error));
+}
+
+/** Stores the token a login check gave, for the login that is signed in; nothing when signed out. */
+export async function saveRefreshedToken(notifier: TokenNotifier, token: string): Promise<void> {
+  if (notifier.state === null) return;
+  await writeStoredValue(StoredInt, accessTokenExpirationKey, nowSeconds() + TOKEN_LIFETIME_S);
+  await writeStoredValue(StoredText, userAccessTokenKey, token);
+  setWebCookie('dwToken', token);
+  const current = notifier.state;
+  if (current !== null) notifier.state = withToken(current, token);
+}
+
+/** Signs out on this device: erases the default storage container and clears the token. */
+export async function signOutLocally(notifier: TokenNotifier): Promise<void> {
+  await appStorage().eraseDefaultContainer();
+  await writeStoredValue(StoredBool, isPrivacyAuthKey, true);
+  notifier.state = null;
+  setUserUniqueId(null);
+}
+
+const pendingRefresh = new WeakMap<TokenNotifier, Promise<string>>();
+
+/**
+ * The token for a request: "" when signed out; the current token for the login check itself and
+ * while it has not expired; otherwise the result of the one shared refresh.
+ */
+export function ensureAccessToken(notifier: TokenNotifier, request: { path: string }): Promise<string> {
+  const token = notifier.state?.token ?? '';
+  if (token === '' || request.path === LOGIN_CHECK_PATH) return Promise.resolve(token);
+  const expiry = readStoredValueSafely(accessTokenExpirationKey, StoredInt) ?? 0;
+  if (expiry > 0 && nowSeconds() < expiry) return Promise.resolve(token);
+  let refresh = pendingRefresh.get(notifier);
+  if (!refresh) {
+    refresh = refreshAccessToken(notifier, token).finally(() => pendingRefresh.delete(notifier));
+    pendingRefresh.set(notifier, refresh);
+  }
+  return refresh;
+}
+
+/** One login check: the new token on success, the token it started with on a failure answer. */
+async function refreshAccessToken(notifier: TokenNotifier, startedWith: string): Promise<string> {
+  const answer = await accountApi().loginCheck();
+  if (answer.kind === 'failure') return startedWith;
+  await saveRefreshedToken(notifier, answer.data.token);
+  return answer.data.token;
+}

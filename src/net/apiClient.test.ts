@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { accountApi } from '../account/api';
+import { real, text } from '../models/fields';
+import type { DealResponse } from '../models/results';
+import { valueObject } from '../models/valueObject';
+import { apiRequest, combineBaseUrls, rawData } from './apiClient';
+import {
+  devCall,
+  freshNetFixture,
+  loggedRequests,
+  signIn,
+  startNetDevServer,
+  type NetFixture,
+} from './testing';
+
+const ECHO = '/api/dwapp/interface/test/echo';
+const Measure = valueObject('Measure', { name: text('name'), weight: real('weight') });
+
+let server: RunningDevServer;
+let app: NetFixture;
+
+beforeAll(async () => {
+  server = await startNetDevServer((dev) => {
+    dev.route('POST', ECHO, ({ query, rawBody }) => ({ query, body: rawBody.toString('utf8') }));
+    dev.route('GET', ECHO, ({ query }) => ({ query }));
+  });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await devCall(server, '/__dev/reset', {});
+  app = await freshNetFixture(server, { connectTimeoutMs: 300 });
+});
+
+const echo = (options: Omit<Parameters<typeof apiRequest>[0], 'path'>) =>
+  apiRequest({ ...options, path: ECHO }, rawData);
+
+describe('signed requests against the stand-in server', () => {
+  it('is accepted with a nested query, and carries the signed and common values as headers', async () => {
+    const answer = await echo({ method: 'GET', query: { b: { y: 2, x: null }, a: [1, 2], word: '早安 &=' } });
+    expect(answer.kind).toBe('success');
+    const [request] = await loggedRequests(server, ECHO);
+    expect(request!.query).toEqual({ 'b.y': '2', 'b.x': '', 'a.0': '1', 'a.1': '2', word: '早安 &=' });
+    expect(request!.headers).toMatchObject({
+      access_token: '',
+      platform: 'android',
+      build: '100',
+      device: 'android',
+      app_version: '1.0.0',
+      time_offset: String(new Date().getTimezoneOffset()),
+    });
+    expect(request!.headers.sign).toMatch(/^[0-9a-f]{64}$/);
+    expect(request!.headers.mobi_app).toBeUndefined();
+  });
+
+  it('signs a body written by a value object with its number kinds: a real 3 travels as 3.0', async () => {
+    const answer = await echo({ method: 'POST', data: Measure.create({ name: 'x', weight: 3 }) });
+    expect(answer.kind).toBe('success');
+    expect((answer.dataOrNull as { body: string }).body).toBe('{"name":"x","weight":3.0}');
+  });
+
+  it('signs a query key named like a signed value and a body key that overrides a query key', async () => {
+    const answer = await echo({
+      method: 'POST',
+      query: { timestamp: 'mine', id: 'query' },
+      data: { id: 'body' },
+    });
+    expect(answer.kind).toBe('success');
+    const [request] = await loggedRequests(server, ECHO);
+    expect(request!.headers.timestamp).toMatch(/^\d+$/);
+    expect(request!.query).toEqual({ timestamp: 'mine', id: 'query' });
+  });
+
+  it('keeps a header the caller set', async () => {
+    await echo({ method: 'GET', headers: { channel: 'caller' } });
+    const [request] = await loggedRequests(server, ECHO);
+    expect(request!.headers.channel).toBe('caller');
+  });
+
+  it('gets an error envelope from the server when the signature does not match', async () => {
+    const answer = await echo({ method: 'GET', headers: { sign: '0'.repeat(64) } });
+    expect(answer).toEqual(expect.objectContaining({ kind: 'failure' }));
+    expect(answer.kind === 'failure' && answer.message.errorName).toBe('签名错误');
+  });
+
+  it('a signed-in request reaches a protected call, read into its value object', async () => {
+    await signIn(server, app);
+    const info = await accountApi().getUserInfo();
+    expect(info.kind === 'success' && info.data.bindPhone).toBe(true);
+    const global = await accountApi().getGlobalUserData();
+    expect(global.kind === 'success' && global.data.sbmVer).toBe(1);
+  });
+
+  it('rejects a parameter without a JSON form before sending anything', async () => {
+    await expect(echo({ method: 'GET', query: { bad: new Set([1]) } })).rejects.toThrow(
+      '签名数据: null Set不是一个json',
+    );
+    expect(await loggedRequests(server, ECHO)).toEqual([]);
+  });
+});
+
+describe('transport failures and bad answers', () => {
+  const failureOf = async (answer: Promise<DealResponse<unknown>>) => {
+    const result = await answer;
+    if (result.kind !== 'failure') throw new Error(`expected a failure, got ${String(result)}`);
+    return result.message;
+  };
+
+  it.each([
+    ['an HTML error page', { http_status: 502, raw_body: '<html>Bad Gateway</html>' }, 502],
+    ['a non-JSON success', { raw_body: 'ok' }, 200],
+    ['an envelope without an error object', { raw_body: '{"data":{"a":1}}' }, 200],
+    [
+      'an error object with wrong types',
+      { raw_body: '{"error":{"error_code":"x","error_name":1},"data":null}' },
+      200,
+    ],
+    ['an error that is not an object', { raw_body: '{"error":"boom","data":null}' }, 200],
+  ])('%s is a serverError failure with the HTTP status, without toast', async (_name, script, status) => {
+    await devCall(server, '/__dev/script', { path: ECHO, ...script });
+    const error = await failureOf(echo({ method: 'GET' }));
+    expect([error.errorCode, error.errorName, error.errorDetail]).toEqual([
+      status,
+      'serverError',
+      '服务器响应错误',
+    ]);
+    expect(app.hooks.toasts).toEqual([]);
+  });
+
+  it('an HTTP error carrying an envelope is an ordinary failure: toast and lost login as for any answer', async () => {
+    await devCall(server, '/__dev/script', {
+      path: ECHO,
+      http_status: 401,
+      error_code: 401,
+      error_name: '账号未登录',
+    });
+    const error = await failureOf(echo({ method: 'GET' }));
+    expect(error.errorCode).toBe(401);
+    expect(app.hooks.toasts).toEqual(['账号未登录']);
+    expect(app.hooks.loginFlows).toBe(1);
+  });
+
+  it('no answer headers within the connect time-out is 408 timeoutError', async () => {
+    await devCall(server, '/__dev/script', { path: ECHO, delay_ms: 2000 });
+    const error = await failureOf(echo({ method: 'GET' }));
+    expect([error.errorCode, error.errorName, error.errorDetail]).toEqual([408, 'timeoutError', '连接超时']);
+  });
+
+  it('a refused connection is 500 connectionError, or 503 networkUnavailable while the device is offline', async () => {
+    const nowhere = { method: 'GET' as const, path: '/x', baseUrl: 'http://127.0.0.1:9' };
+    const online = await failureOf(apiRequest(nowhere, rawData));
+    expect([online.errorCode, online.errorName, online.errorDetail]).toEqual([
+      500,
+      'connectionError',
+      '网络连接错误',
+    ]);
+    app.platform.connectivity.kinds = ['none'];
+    const offline = await failureOf(apiRequest(nowhere, rawData));
+    expect([offline.errorCode, offline.errorName, offline.errorDetail]).toEqual([
+      503,
+      'networkUnavailable',
+      '网络不可用，请检查网络设置',
+    ]);
+    expect(app.hooks.toasts).toEqual([]);
+  });
+});
+
+describe('combineBaseUrls', () => {
+  it.each([
+    [undefined, 'http://a/api/'],
+    ['  ', 'http://a/api/'],
+    ['https://b/x', 'https://b/x'],
+    ['v2/', 'http://a/api/v2/'],
+  ])('%j gives %s', (call, expected) => {
+    expect(combineBaseUrls('http://a/api/', call)).toBe(expected);
+  });
+});

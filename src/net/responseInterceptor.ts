@@ -1,0 +1,87 @@
+/**
+ * The response interceptor: reads every answer's envelope and reacts for the whole app. A
+ * maintenance answer opens the maintenance page, a lost login signs out and starts one login
+ * flow, an error answer shows its message as a toast unless the request asked for silence.
+ * Transport failures become ordinary answers (HTTP status 200) carrying an error record, without
+ * toast or re-login; an HTTP error whose body is an envelope is handled like any other answer.
+ */
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ApiError } from '../models/results';
+import { envelopeOf, serverErrorEnvelope } from './envelope';
+import { classifyTransportFailure, transportErrorJson } from './transportFailure';
+
+export const MAINTENANCE_CODE = 666666;
+const LOST_LOGIN_CODES = new Set([101, 302]);
+const LOST_LOGIN_NAME = '账号未登录';
+
+/** What the interceptor does to the app; start-up wires the real overlay, router and token. */
+export interface ResponseHooks {
+  showToast(text: string): void;
+  openMaintenance(desc: string): void;
+  signOutLocally(): Promise<void>;
+  routeToLoginFlow(): Promise<unknown>;
+  /** Whether the connectivity port reports no connection. */
+  isOffline(): Promise<boolean>;
+}
+
+/** The request's `obviousWarning` option: a boolean or a flag holding one; absent means true. */
+export function warnsObviously(
+  config: { extra?: { obviousWarning?: boolean | { value: boolean } } } | undefined,
+): boolean {
+  const option = config?.extra?.obviousWarning;
+  if (option === undefined) return true;
+  return typeof option === 'boolean' ? option : option.value;
+}
+
+export class ResponseInterceptor {
+  private pendingLoginFlow: Promise<unknown> | undefined;
+
+  constructor(private readonly hooks: ResponseHooks) {}
+
+  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    let envelope = envelopeOf(response.data);
+    if (!envelope) {
+      console.warn(
+        `[ResponseInterceptor] ${response.config.url ?? ''} answered without a readable error object`,
+      );
+      envelope = serverErrorEnvelope(response.status);
+    }
+    response.data = envelope;
+    await this.react(envelope.error, warnsObviously(response.config));
+    return response;
+  };
+
+  readonly onError = async (failure: unknown): Promise<AxiosResponse> => {
+    // Failures before the request was sent (an unsignable parameter) stay errors of the request.
+    if (!(failure instanceof AxiosError)) throw failure;
+    const answer = failure.response;
+    if (answer && envelopeOf(answer.data)) return this.onResponse(answer);
+    const kind = classifyTransportFailure(failure, await this.hooks.isOffline());
+    return {
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders(),
+      config: failure.config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig),
+      request: failure.request,
+      data: { error: transportErrorJson(kind, answer?.status), data: null },
+    };
+  };
+
+  private async react(error: ApiError, obviousWarning: boolean): Promise<void> {
+    const code = error.errorCode;
+    if (code === MAINTENANCE_CODE) this.hooks.openMaintenance(error.errorName);
+    if (LOST_LOGIN_CODES.has(code) || error.errorName === LOST_LOGIN_NAME) await this.loginLost();
+    if (obviousWarning && (code > 399 || code === 1)) this.hooks.showToast(error.errorName);
+  }
+
+  private async loginLost(): Promise<void> {
+    await this.hooks.signOutLocally();
+    if (this.pendingLoginFlow) return;
+    this.pendingLoginFlow = this.hooks
+      .routeToLoginFlow()
+      .catch((error: unknown) => console.warn('[ResponseInterceptor] login flow failed', error))
+      .finally(() => {
+        this.pendingLoginFlow = undefined;
+      });
+  }
+}

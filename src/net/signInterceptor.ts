@@ -1,0 +1,89 @@
+/**
+ * The request interceptor: adds the signed values (`sign`, `timestamp`, `access_token`,
+ * `time_offset`) and the common values that describe the app and, after the privacy consent,
+ * the device. A header the caller set itself wins over both.
+ */
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { DeviceInfo } from '../platform';
+import { appValues } from './appValues';
+import { forEachParam, isParamMap } from './paramText';
+import { canonicalParamString, requestSign } from './signing';
+
+/** What a request is signed over. */
+export interface SignableRequest {
+  path: string;
+  query?: Readonly<Record<string, unknown>>;
+  body?: unknown;
+}
+
+export interface SignedValues {
+  sign: string;
+  timestamp: number;
+  access_token: string;
+  time_offset: number;
+}
+
+export type CommonValues = Readonly<Record<string, string | number>>;
+
+export interface SignInterceptorDeps {
+  /** The token for this request, refreshed first when it has expired; "" when signed out. */
+  ensureAccessToken(request: SignableRequest): Promise<string>;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** Whether the privacy consent was given (`isPrivacyAuth`). */
+  isPrivacyAuth(): boolean;
+  channel(): string;
+  signKey: string;
+}
+
+/** The local offset from UTC in minutes with the sign inverted: UTC+8 gives -480. */
+export function localTimeOffsetMinutes(at: Date = new Date()): number {
+  return Math.trunc(at.getTimezoneOffset()) + 0;
+}
+
+/** Builds the signed values of one request. */
+export async function buildSignedParams(
+  request: SignableRequest,
+  deps: Pick<SignInterceptorDeps, 'ensureAccessToken' | 'signKey'>,
+): Promise<SignedValues> {
+  const now = new Date();
+  const timestamp = Math.floor(now.getTime() / 1000);
+  const time_offset = localTimeOffsetMinutes(now);
+  const access_token = await deps.ensureAccessToken(request);
+  const params: Record<string, unknown> = { timestamp, access_token };
+  const put = (key: string, value: unknown) => {
+    params[key] = value;
+  };
+  forEachParam(request.query ?? {}, put);
+  if (isParamMap(request.body)) forEachParam(request.body, put);
+  const sign = requestSign(canonicalParamString(params), deps.signKey);
+  return { sign, timestamp, access_token, time_offset };
+}
+
+export class SignInterceptor {
+  /** Set once the privacy consent was given; before it, the values are computed per request. */
+  private cachedCommon: CommonValues | undefined;
+
+  constructor(private readonly deps: SignInterceptorDeps) {}
+
+  async commonParams(): Promise<CommonValues> {
+    if (this.cachedCommon) return this.cachedCommon;
+    const info = await this.deps.deviceInfo();
+    const always = appValues(info, this.deps.channel());
+    if (!this.deps.isPrivacyAuth()) {
+      this.cachedCommon = undefined;
+      return always;
+    }
+    this.cachedCommon = { ...always, mobi_app: 'android', model: info.model, brand: info.brand, osver: info.baseOs };
+    return this.cachedCommon;
+  }
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const request: SignableRequest = { path: config.url ?? '', query: config.params, body: config.data };
+    const signed = await buildSignedParams(request, this.deps);
+    const common = await this.commonParams();
+    for (const [name, value] of Object.entries({ ...signed, ...common })) {
+      if (!config.headers.has(name)) config.headers.set(name, String(value));
+    }
+    return config;
+  };
+}

@@ -1,0 +1,62 @@
+/**
+ * Transport failures become ordinary error records, so callers see one kind of failure.
+ *
+ * A browser cannot tell a connect time-out from a receive time-out, nor see a failed host
+ * lookup, so the kinds are decided this way:
+ * - no answer headers within the connect time-out (5 s) counts as a connection time-out;
+ * - a network failure while the connectivity port reports no connection counts as a failed host
+ *   lookup;
+ * - any other network failure counts as a connection error;
+ * - an answer with an HTTP error status and no envelope of its own is a bad response.
+ */
+import { AxiosError } from 'axios';
+
+export type TransportFailureKind =
+  'connectTimeout' | 'hostLookup' | 'connectionError' | 'badResponse' | 'unknown';
+
+export interface ApiErrorJson {
+  error_code: number;
+  error_name: string;
+  error_detail: string;
+}
+
+const failureTable: Record<Exclude<TransportFailureKind, 'badResponse'>, ApiErrorJson> = {
+  connectTimeout: { error_code: 408, error_name: 'timeoutError', error_detail: '连接超时' },
+  hostLookup: {
+    error_code: 503,
+    error_name: 'networkUnavailable',
+    error_detail: '网络不可用，请检查网络设置',
+  },
+  connectionError: { error_code: 500, error_name: 'connectionError', error_detail: '网络连接错误' },
+  unknown: { error_code: 500, error_name: 'unknownError', error_detail: '未知错误' },
+};
+
+/** A bad response without an error record of its own: its HTTP status, 400 when there is none. */
+export function serverErrorJson(status: number | undefined): ApiErrorJson {
+  return { error_code: status || 400, error_name: 'serverError', error_detail: '服务器响应错误' };
+}
+
+export function transportErrorJson(kind: TransportFailureKind, status?: number): ApiErrorJson {
+  return kind === 'badResponse' ? serverErrorJson(status) : { ...failureTable[kind] };
+}
+
+/** The code of the error raised when the answer's headers do not come within the connect time-out. */
+export const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
+
+export function connectTimeoutError(limitMs: number): AxiosError {
+  return new AxiosError(`no answer within the connect time-out of ${limitMs} ms`, CONNECT_TIMEOUT_CODE);
+}
+
+/** Sorts an axios failure into a row of the table; `offline` is what the connectivity port reports. */
+export function classifyTransportFailure(error: unknown, offline: boolean): TransportFailureKind {
+  if (!(error instanceof AxiosError)) return 'unknown';
+  if (error.code === CONNECT_TIMEOUT_CODE || hasCode(error.cause, CONNECT_TIMEOUT_CODE))
+    return 'connectTimeout';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ERR_NETWORK) return offline ? 'hostLookup' : 'connectionError';
+  return 'unknown';
+}
+
+function hasCode(value: unknown, code: string): boolean {
+  return typeof value === 'object' && value !== null && (value as { code?: unknown }).code === code;
+}
