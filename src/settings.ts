@@ -25,6 +25,8 @@ export const settings = {
   shortVideoClientKey: setting('VITE_SHORT_VIDEO_CLIENT_KEY', 'devclientkey0000'),
   /** Lifestyle-notes platform app key (32 hexadecimal digits). */
   lifestyleNotesAppKey: setting('VITE_LIFESTYLE_NOTES_APP_KEY', '00000000000000000000000000000000'),
+  /** The app's id at WeChat; share links of WeChat start with it. */
+  weChatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
   /** Distribution channel used until the environment asset names one. */
   defaultChannel: setting('VITE_DEFAULT_CHANNEL', 'official'),
 } as const;

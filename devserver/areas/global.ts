@@ -103,6 +103,16 @@ export function register(app: DevApp): void {
     return null;
   });
 
+  // The latest-version record: this stand-in is always up to date.
+  app.route('GET', `${BASE}/app/data`, () => ({
+    has_new_version: false,
+    enforce: false,
+    latest_version: '1.0.0',
+    pkg_url: '',
+    update_info: '',
+    in_audit: false,
+  }));
+
   app.route('GET', '/__dev/uploads', () =>
     [...uploads.values()].map(({ bytes: _bytes, ...record }) => record),
   );

@@ -73,7 +73,13 @@ export class SignInterceptor {
       this.cachedCommon = undefined;
       return always;
     }
-    this.cachedCommon = { ...always, mobi_app: 'android', model: info.model, brand: info.brand, osver: info.baseOs };
+    this.cachedCommon = {
+      ...always,
+      mobi_app: 'android',
+      model: info.model,
+      brand: info.brand,
+      osver: info.baseOs,
+    };
     return this.cachedCommon;
   }
 

@@ -10,6 +10,8 @@ import { MemoryConnectivity } from './connectivity.memory';
 import { MemoryCrashReporter } from './crashReporter.memory';
 import { MemoryDevice } from './device.memory';
 import { MemoryLifecycle } from './lifecycle.memory';
+import { permissionsPort } from './permissions';
+import { MemoryPermissions } from './permissions.memory';
 import { MemoryStorageBackend } from './storageBackend.memory';
 import { RecordingTracking } from './tracking.recording';
 
@@ -22,6 +24,7 @@ export function installMemoryPlatform() {
     storage: new MemoryStorageBackend(),
     crashReporter: new MemoryCrashReporter(),
     tracking: new RecordingTracking(),
+    permissions: new MemoryPermissions(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -29,6 +32,7 @@ export function installMemoryPlatform() {
   storageBackend.install(fakes.storage);
   crashReporterPort.install(fakes.crashReporter);
   trackingPort.install(fakes.tracking);
+  permissionsPort.install(fakes.permissions);
   return fakes;
 }
 

@@ -17,6 +17,10 @@ import { webLifecycle } from './lifecycle.web';
 import { nativeStorageBackend } from './storageBackend.native';
 import { webStorageBackend } from './storageBackend.web';
 import { RecordingTracking } from './tracking.recording';
+import { socketPort } from './socket';
+import { webSocketPort } from './socket.web';
+import { permissionsPort } from './permissions';
+import { webPermissions } from './permissions.web';
 
 export type PlatformKind = 'native' | 'web';
 
@@ -33,4 +37,6 @@ export function installPlatform(kind: PlatformKind): void {
   storageBackend.install(native ? nativeStorageBackend : webStorageBackend);
   crashReporterPort.install(sentryCrashReporter);
   trackingPort.install(new RecordingTracking());
+  socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
+  permissionsPort.install(webPermissions); // the phone's web view asks through the browser's permissions too
 }

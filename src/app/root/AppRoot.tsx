@@ -1,0 +1,74 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { DialogHost } from '../../ui/overlay/DialogHost';
+import {
+  sameTextScaleData,
+  TextScaleScope,
+  textScaleDataFor,
+  type MediaQueryCacheData,
+} from '../../ui/textScale';
+import { appRouter } from '../router/appRouter';
+import { syncWithBrowserHistory } from '../router/historySync';
+import { RouterView } from '../router/RouterView';
+import { runStartFlow } from '../start/startFlow';
+import { connectivityProvider } from '../startup/connectivity';
+import { useWatch } from '../state';
+import { lightTheme, themeVariables } from './theme';
+import styles from './AppRoot.module.css';
+
+export const appTitle = '晴友早晚安';
+/** The one supported locale: language "zh" with the country code "CH". */
+export const appLocale = 'zh-CH';
+
+const browserDefaultFontSize = 16;
+
+/** The platform's text scale, as the browser's root font size against its default, and the screen width. */
+function readScreenMetrics(): MediaQueryCacheData {
+  const fontSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return textScaleDataFor(fontSize / browserDefaultFontSize, window.innerWidth);
+}
+
+let metrics: MediaQueryCacheData | undefined;
+
+function subscribeMetrics(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+function currentMetrics(): MediaQueryCacheData {
+  const next = readScreenMetrics();
+  if (!metrics || !sameTextScaleData(metrics, next)) metrics = next;
+  return metrics;
+}
+
+const themeStyle = themeVariables(lightTheme);
+
+/**
+ * The app's root view: the router's pages in the app's light theme, the clamped text scale around
+ * them and the overlay host above them. Its first frame starts the start flow.
+ */
+export function AppRoot() {
+  // Keeps the connectivity stream alive for the whole app.
+  useWatch(connectivityProvider);
+  const [router] = useState(appRouter);
+  const textScale = useSyncExternalStore(subscribeMetrics, currentMetrics);
+
+  useEffect(() => syncWithBrowserHistory(router), [router]);
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = appLocale;
+    const frame = requestAnimationFrame(() => {
+      runStartFlow().catch((error: unknown) => console.error('[AppRoot] start flow failed', error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const style = { ...themeStyle, '--qy-text-scale': textScale.textScale } as CSSProperties;
+  return (
+    <div className={styles.app} style={style}>
+      <TextScaleScope value={textScale}>
+        <RouterView router={router} />
+        <DialogHost />
+      </TextScaleScope>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useRef } from 'react';
+import { alignedStyle } from '../../ui/alignment';
+import { AppImage } from '../../ui/image/AppImage';
+import { getAppData } from '../update/appData';
+import { useStackEntry } from './entryContext';
+import { useRouter } from './RouterView';
+import { MainRoute } from './routes';
+import styles from './pages.module.css';
+
+export const defaultMaintainingText = '目前服务系统正在升级，请稍后重新尝试。';
+
+/** "系统升级中" with the server's text; a tap anywhere retries and goes home once the server answers. */
+export function MaintainingPage({ desc }: { desc: string | undefined }) {
+  const router = useRouter();
+  const entry = useStackEntry();
+  const retrying = useRef(false);
+  const retry = async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    try {
+      const answer = await getAppData();
+      const stillShown = router.stack.some((e) => e.key === entry.key);
+      if (answer.kind === 'success' && stillShown) new MainRoute().go();
+    } finally {
+      retrying.current = false;
+    }
+  };
+  return (
+    <div
+      className={styles.maintaining}
+      onClick={() =>
+        void retry().catch((error: unknown) => console.warn('[MaintainingPage] retry failed', error))
+      }
+      data-testid="maintaining"
+    >
+      <div className={styles.maintainingColumn} style={alignedStyle({ x: 0, y: -0.22 })}>
+        <AppImage source="assets/images/global/maintaining.webp" width={176} height={176} fit="contain" />
+        <h2 className={styles.maintainingTitle}>系统升级中</h2>
+        <p className={styles.maintainingDesc}>{desc ?? defaultMaintainingText}</p>
+      </div>
+    </div>
+  );
+}

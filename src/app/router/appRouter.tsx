@@ -1,0 +1,52 @@
+import { readBoundPhone } from '../../account/currentUser';
+import { tokenProvider } from '../../account/token';
+import { rootContainer } from '../startup/rootContainer';
+import type { ProviderContainer } from '../state';
+import { appRouteObserver } from './appRouteObserver';
+import { rootNavigatorKey } from './navigatorKey';
+import { NotFoundPage } from './NotFoundPage';
+import { routeRedirector } from './redirect';
+import { RouterRefreshSignal } from './refreshSignal';
+import { appRoutes } from './routeTable';
+import { MainRoute } from './routes';
+import { StackRouter, type RedirectState } from './stackRouter';
+import { withTrackingPageObserver } from './trackingPageObserver';
+
+/** The redirect hook: an unknown location ends on the error page, any other goes to `routeRedirector`. */
+export function appRedirect(container: ProviderContainer, state: RedirectState): string | undefined {
+  if (state.error) throw state.error;
+  const isLoggedIn = container.read(tokenProvider) !== null;
+  return routeRedirector(isLoggedIn, readBoundPhone(container), state.path, state.uri);
+}
+
+/** The app's router over `container`'s state, opened at `initialLocation`; it becomes the root navigator. */
+export function createAppRouter(
+  container: ProviderContainer,
+  initialLocation: string = new MainRoute().location(),
+): StackRouter {
+  const router = new StackRouter({
+    routes: appRoutes,
+    initialLocation,
+    redirect: (state) => appRedirect(container, state),
+    errorPage: (state) => <NotFoundPage state={state} />,
+    observers: withTrackingPageObserver([appRouteObserver]),
+  });
+  rootNavigatorKey.current = router;
+  new RouterRefreshSignal(container).subscribe(() => router.refresh());
+  return router;
+}
+
+/** The location the browser was opened at, when it names one; else the main page. */
+function browserLocation(): string {
+  if (typeof window === 'undefined') return new MainRoute().location();
+  const { pathname, search } = window.location;
+  return pathname === '/' || pathname === '' ? new MainRoute().location() : pathname + search;
+}
+
+let router: StackRouter | undefined;
+
+/** The one router of the app, built on first use. */
+export function appRouter(): StackRouter {
+  router ??= createAppRouter(rootContainer(), browserLocation());
+  return router;
+}

@@ -1,0 +1,29 @@
+import { routeToLoginFlow } from '../../account/loginFlow';
+import { tokenProvider } from '../../account/token';
+import { rootContainer } from '../startup/rootContainer';
+import { appNavigatorContext } from './navigatorKey';
+import { LoginRoute } from './routes';
+import type { StackEntry } from './stack';
+
+/**
+ * Whether an entry of the router's stack is at `location`: a pushed entry by its full address,
+ * any other by its route's path. Dialogs and the pages inside a shell route are not looked at.
+ */
+export function isInRouteStack(router: { readonly stack: readonly StackEntry[] }, location: string): boolean {
+  return router.stack.some((entry) => {
+    if (entry.popup || entry.shell) return false;
+    return (entry.pushed ? entry.state.uri : entry.state.matchedPath) === location;
+  });
+}
+
+/**
+ * For actions that need a signed-in user: true with a token, or while a login page is open
+ * already; otherwise starts the login flow and gives false.
+ */
+export function ensureLoggedIn(): boolean {
+  const login = rootContainer().read(tokenProvider);
+  if (login && login.token !== '') return true;
+  if (isInRouteStack(appNavigatorContext(), new LoginRoute().location())) return true;
+  void routeToLoginFlow();
+  return false;
+}

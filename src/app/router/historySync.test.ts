@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { syncWithBrowserHistory } from './historySync';
+import { pageRoute, type RouteNode } from './routeTree';
+import { StackRouter } from './stackRouter';
+import { typedRoute } from './typedRoute';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+class ListRoute extends typedRoute('/home/list', {}) {}
+class DetailRoute extends typedRoute('/detail', {}) {}
+
+const routes: RouteNode[] = [
+  pageRoute(HomeRoute, { build: () => null, children: [pageRoute(ListRoute, { build: () => null })] }),
+  pageRoute(DetailRoute, { build: () => null }),
+];
+
+let detach: () => void;
+const url = () => window.location.pathname + window.location.search;
+const paths = (router: StackRouter) => router.stack.map((entry) => entry.state.matchedPath);
+
+/** Waits for the browser's pending history traversal to fire its popstate. */
+const nextPop = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+function start(location: string) {
+  window.history.replaceState(null, '', location);
+  const router = new StackRouter({
+    routes,
+    initialLocation: location,
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = syncWithBrowserHistory(router);
+  return router;
+}
+
+beforeEach(() => window.history.replaceState(null, '', '/'));
+afterEach(() => detach());
+
+describe('the browser history follows the stack', () => {
+  it("a push adds an entry, a pop goes back, and the browser's back pops one page", async () => {
+    const router = start('/home');
+    void router.push('/detail');
+    expect(url()).toBe('/detail');
+    router.pop();
+    await nextPop();
+    expect(url()).toBe('/home');
+
+    void router.push('/detail');
+    void router.push('/home/list');
+    window.history.back();
+    await nextPop();
+    expect(paths(router)).toEqual(['/home', '/detail']);
+    expect(url()).toBe('/detail');
+  });
+
+  it("a page built below a deep link pops without leaving the app's history", () => {
+    const before = window.history.length;
+    const router = start('/home/list');
+    expect(paths(router)).toEqual(['/home', '/home/list']);
+    router.pop();
+    expect(url()).toBe('/home');
+    expect(window.history.length).toBe(before);
+  });
+});

@@ -1,0 +1,89 @@
+import type { HistoryAction, SnapshotEntry, StackRouter } from './stackRouter';
+
+const stateKey = 'qyStack';
+
+interface HistoryState {
+  readonly [stateKey]: { readonly index: number; readonly stack: readonly SnapshotEntry[] };
+}
+
+type Step =
+  | { kind: 'push' | 'replace'; stack: SnapshotEntry[]; url: string | undefined }
+  | { kind: 'back'; count: number };
+
+function storedOf(state: unknown): HistoryState[typeof stateKey] | undefined {
+  return typeof state === 'object' && state !== null && stateKey in state
+    ? (state as HistoryState)[stateKey]
+    : undefined;
+}
+
+/** The address bar shows the top page's location; addresses of other schemes are not shown. */
+function urlOf(router: StackRouter): string | undefined {
+  const uri = router.topPage.state.uri;
+  return uri.startsWith('/') ? uri : undefined;
+}
+
+/**
+ * Keeps the browser history in step with the router's stack, so that the browser's back and
+ * forward (and the phone's back gesture, which goes back in the web view's history) move through
+ * the stack. History steps run one after another: a step back waits for its `popstate` before
+ * the next step writes. Returns the detaching step.
+ */
+export function syncWithBrowserHistory(router: StackRouter, win: Window = window): () => void {
+  const history = win.history;
+  let index = storedOf(history.state)?.index ?? 0;
+  let awaitingPop = false;
+  const steps: Step[] = [];
+
+  const write = (kind: 'push' | 'replace', stack: SnapshotEntry[], url: string | undefined) => {
+    if (kind === 'push') index += 1;
+    const state: HistoryState = { [stateKey]: { index, stack } };
+    if (kind === 'push') history.pushState(state, '', url);
+    else history.replaceState(state, '', url);
+  };
+
+  const pump = () => {
+    while (!awaitingPop && steps.length > 0) {
+      const step = steps.shift()!;
+      if (step.kind !== 'back') {
+        write(step.kind, step.stack, step.url);
+      } else if (index >= step.count) {
+        // Our own earlier entries are there to go back to.
+        awaitingPop = true;
+        history.go(-step.count);
+      } else {
+        // The history holds fewer of our entries than the stack lost (a deep link opened the app).
+        write('replace', router.snapshot(), urlOf(router));
+      }
+    }
+  };
+
+  const follow = (action: HistoryAction) => {
+    if (action.kind === 'none') return;
+    if (action.kind === 'back') steps.push({ kind: 'back', count: action.count });
+    else steps.push({ kind: action.kind, stack: router.snapshot(), url: urlOf(router) });
+    pump();
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const stored = storedOf(event.state);
+    if (awaitingPop) {
+      awaitingPop = false;
+      index = stored?.index ?? index;
+      pump();
+      return;
+    }
+    index = stored?.index ?? 0;
+    const restored = router.restore(stored?.stack, win.location.pathname + win.location.search);
+    // A refused back puts the entry it left back; otherwise the stack may still differ from the
+    // stored one (the redirect decided otherwise).
+    write(restored ? 'replace' : 'push', router.snapshot(), urlOf(router));
+  };
+
+  write('replace', router.snapshot(), urlOf(router));
+  const unsubscribe = router.subscribe(follow);
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,287 @@
+/** The route tree: every location of the app, its name and the page it opens. */
+import { LoginPage } from '../../account/LoginPage';
+import {
+  BindPhonePage,
+  BindWechatPage,
+  OneTapAuthPage,
+  VerifyCodePage,
+} from '../../account/placeholderPages';
+import { IntroEditPage } from '../../account/profile/IntroEditPage';
+import {
+  MedalWallPage,
+  MinePage,
+  MoreSettingsPage,
+  ProfilePage,
+  SettingPage,
+} from '../../account/profile/placeholderPages';
+import { BandNoticeSettingsPage, BandQrScanPage, ConnectDevicePage } from '../../band/placeholderPages';
+import { CardEditorPage, CardEditorShell, EditorPanelPage } from '../../card_editor/placeholderPages';
+import { PhotoRecognizePage } from '../../chat/placeholderPages';
+import { setPendingEvening } from '../../checkin/pendingEvening';
+import {
+  AllAlbumPage,
+  CalendarPage,
+  CheckinRankPage,
+  EveningCheckinPage,
+} from '../../checkin/placeholderPages';
+import {
+  FortuneDetailPage,
+  HeartSignPage,
+  NewFortunePage,
+  NewsBoyPage,
+  NewsDetailPage,
+  ShichenPage,
+  WeatherPage,
+} from '../../content/placeholderPages';
+import {
+  ActivityMessagePage,
+  AddFriendPage,
+  ContactFriendsPage,
+  FriendSettingsPage,
+  MyQrcodePage,
+  PersonalInfosPage,
+  ScanPage,
+  SearchUserPage,
+  SystemMessagePage,
+  UserChatPage,
+} from '../../friends/placeholderPages';
+import { setPendingReminderPageBusiness } from '../../greetings/pendingReminderPageBusiness';
+import { GiftsReceivedPage, HeartSignSettingsPage, ReceivedLikePage } from '../../greetings/placeholderPages';
+import {
+  ActivityDetailPage,
+  HealthDetailPage,
+  HealthExercisePage,
+  HealthPersonalInfoPage,
+  type HealthMetric,
+} from '../../health/placeholderPages';
+import { AssetsPickerPage, AssetsPickerShell, SearchAssetsPage } from '../../media/placeholderPages';
+import { WebViewPage } from '../../web/placeholderPages';
+import { NewUserGuidePage } from '../guide/placeholderPages';
+import { MainChatPage, MainPage } from '../main/placeholderPages';
+import { MaintainingPage } from './MaintainingPage';
+import { NavigatorKey } from './navigatorKey';
+import { pageRoute, shellRoute, type RouteNode } from './routeTree';
+import * as r from './routes';
+
+/** The navigator of the asset pickers' shells; both shells share it. */
+export const pickerNavigatorKey = new NavigatorKey('picker');
+
+const editorPanel = (
+  type: Parameters<typeof pageRoute>[0],
+  name: string,
+  panel: Parameters<typeof EditorPanelPage>[0]['panel'],
+) => pageRoute(type, { name, build: () => <EditorPanelPage panel={panel} /> });
+
+const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: HealthMetric) =>
+  pageRoute(type, { name, build: () => <HealthDetailPage metric={metric} /> });
+
+const loginTree = pageRoute(r.LoginRoute, {
+  build: () => <LoginPage />,
+  children: [
+    pageRoute(r.AutoVerifyLoginRoute, { build: () => <OneTapAuthPage scene="login" /> }),
+    pageRoute(r.AuthCodeRoute, {
+      build: (route) => <VerifyCodePage mode="login" phone={route.phone} phoneCode={route.phoneCode} />,
+    }),
+    pageRoute(r.BindWechatRoute, {
+      build: (route) => <BindWechatPage phone={route.phone} phoneCode={route.phoneCode} />,
+    }),
+    pageRoute(r.BindPhoneRoute, {
+      build: () => <BindPhonePage />,
+      children: [
+        pageRoute(r.VerifyCodeRoute, {
+          build: (route) => <VerifyCodePage mode="binding" phone={route.phone} phoneCode={route.phoneCode} />,
+        }),
+        pageRoute(r.AutoVerifyBindRoute, { build: () => <OneTapAuthPage scene="bind" /> }),
+      ],
+    }),
+  ],
+});
+
+const mainTree = pageRoute(r.MainRoute, {
+  build: () => <MainPage />,
+  children: [
+    pageRoute(r.MainChatRoute, { name: '主页聊天', build: () => <MainChatPage /> }),
+    pageRoute(r.UserChatRoute, {
+      name: '用户聊天',
+      build: (route) => <UserChatPage userHashId={route.userHashId} extra={route.extra} />,
+    }),
+    pageRoute(r.NewUserGuideRoute, { name: '新用户引导', build: () => <NewUserGuidePage /> }),
+    shellRoute({
+      id: 'CustomizeShellRoute',
+      build: (navigator) => <CardEditorShell>{navigator}</CardEditorShell>,
+      children: [
+        pageRoute(r.NewCustomizeRoute, {
+          name: '新自定义打卡图',
+          build: () => <CardEditorPage />,
+          children: [
+            editorPanel(r.ChangeTextRoute, '换文案', 'ChangeTextPanel'),
+            editorPanel(r.InputChangeTextRoute, '输入文案', 'InputChangeTextPanel'),
+            editorPanel(r.LayoutRoute, '版式', 'LayoutPanel'),
+            editorPanel(r.StickerRoute, '贴纸', 'StickerPanel'),
+            editorPanel(r.CustomizeMoreRoute, '更多', 'CustomizeMorePanel'),
+            editorPanel(r.ChangeBgmRoute, '背景音乐', 'ChangeBgmPanel'),
+          ],
+        }),
+      ],
+    }),
+    shellRoute({
+      id: 'AssetsPickerShellRoute',
+      navigatorKey: pickerNavigatorKey,
+      build: (navigator) => <AssetsPickerShell>{navigator}</AssetsPickerShell>,
+      children: [
+        pageRoute(r.AssetsPickerRoute, { name: '素材选择', build: () => <AssetsPickerPage multiple /> }),
+        pageRoute(r.SearchAssetsRoute, {
+          name: '搜索素材',
+          pageKind: 'noTransition',
+          build: () => <SearchAssetsPage multiple />,
+        }),
+      ],
+    }),
+    shellRoute({
+      id: 'SingleAssetsPickerShellRoute',
+      navigatorKey: pickerNavigatorKey,
+      build: (navigator) => <AssetsPickerShell>{navigator}</AssetsPickerShell>,
+      children: [
+        pageRoute(r.SingleAssetsPickerRoute, {
+          name: '单个素材选择',
+          build: () => <AssetsPickerPage multiple={false} />,
+        }),
+        pageRoute(r.SingleSearchAssetsRoute, {
+          name: '单个搜索素材',
+          pageKind: 'noTransition',
+          build: () => <SearchAssetsPage multiple={false} />,
+        }),
+      ],
+    }),
+    pageRoute(r.WeatherRoute, { name: '天气详情', build: () => <WeatherPage /> }),
+    pageRoute(r.NewFortuneRoute, { name: '新版运势', build: () => <NewFortunePage /> }),
+    pageRoute(r.FortuneDetailRoute, { name: '星盘页面', build: () => <FortuneDetailPage /> }),
+    pageRoute(r.CalendarRoute, { name: '打卡日历', build: () => <CalendarPage /> }),
+    pageRoute(r.EveningCheckinRoute, {
+      name: '晚打卡',
+      build: (route) => {
+        setPendingEvening(route.tagId, route.articleId);
+        return <EveningCheckinPage />;
+      },
+      children: [
+        pageRoute(r.AllAlbumRoute, { build: (route) => <AllAlbumPage initTagId={route.initTagId} /> }),
+      ],
+    }),
+    pageRoute(r.HeartSignRoute, {
+      name: '心语签',
+      build: () => <HeartSignPage />,
+      children: [
+        pageRoute(r.HeartSignSettingsRoute, {
+          name: '心语签设置',
+          build: (route) => {
+            setPendingReminderPageBusiness(route.business);
+            return <HeartSignSettingsPage />;
+          },
+        }),
+      ],
+    }),
+    pageRoute(r.PhotoRecognizeRoute, {
+      name: '拍照识别',
+      build: (route) => <PhotoRecognizePage selectedBusinessId={route.selectedBusinessId} />,
+    }),
+    pageRoute(r.MineRoute, {
+      build: () => <MinePage />,
+      children: [
+        pageRoute(r.ProfileRoute, {
+          build: () => <ProfilePage />,
+          children: [
+            pageRoute(r.MoreSettingsRoute, { build: () => <MoreSettingsPage /> }),
+            pageRoute(r.IntroEditRoute, { build: (route) => <IntroEditPage initIntro={route.initIntro} /> }),
+          ],
+        }),
+        pageRoute(r.SettingRoute, { name: '设置', build: () => <SettingPage /> }),
+        pageRoute(r.GiftsListRoute, { name: '收到的礼物', build: () => <GiftsReceivedPage /> }),
+        pageRoute(r.PersonalInfosRoute, {
+          name: '个人信息页面',
+          build: (route) => (
+            <PersonalInfosPage
+              popWhenClickSendMessage={route.popWhenClickSendMessage}
+              userHashId={route.userHashId}
+              showSendGift={route.showSendGift}
+            />
+          ),
+        }),
+        pageRoute(r.FriendSettingsRoute, {
+          name: '好友设置',
+          build: (route) => <FriendSettingsPage userHashId={route.userHashId} />,
+        }),
+      ],
+    }),
+    pageRoute(r.HealthExerciseRoute, {
+      name: '健康运动',
+      build: () => <HealthExercisePage />,
+      children: [
+        pageRoute(r.HealthPersonalInfoRoute, { name: '个人信息', build: () => <HealthPersonalInfoPage /> }),
+        pageRoute(r.ScanDeviceRoute, { name: '添加设备', build: () => <BandQrScanPage /> }),
+        pageRoute(r.ConnectDeviceRoute, {
+          name: '连接设备',
+          build: (route) => <ConnectDevicePage device={route.device} />,
+        }),
+        pageRoute(r.BandNotificationSettingRoute, {
+          name: '手环消息通知',
+          build: () => <BandNoticeSettingsPage />,
+        }),
+        pageRoute(r.StepDetailRoute, {
+          name: '步数详情',
+          build: (route) => <ActivityDetailPage kind={1} range={route.extra} />,
+        }),
+        pageRoute(r.DistanceDetailRoute, {
+          name: '距离详情',
+          build: (route) => <ActivityDetailPage kind={2} range={route.extra} />,
+        }),
+        pageRoute(r.CalorieDetailRoute, {
+          name: '卡路里详情',
+          build: (route) => <ActivityDetailPage kind={3} range={route.extra} />,
+        }),
+        healthDetail(r.HeartRateDetailRoute, '心率详情', 'heartRate'),
+        healthDetail(r.SleepDetailRoute, '睡眠详情', 'sleep'),
+        healthDetail(r.BloodOxygenDetailRoute, '血氧详情', 'bloodOxygen'),
+        healthDetail(r.BloodPressureDetailRoute, '血压详情', 'bloodPressure'),
+        healthDetail(r.BloodSugarDetailRoute, '血糖详情', 'bloodSugar'),
+        healthDetail(r.MoodDetailRoute, '心情详情', 'mood'),
+      ],
+    }),
+    pageRoute(r.WebViewRoute, { build: (route) => <WebViewPage url={route.url} title={route.title} /> }),
+    pageRoute(r.NewspaperBoyRoute, {
+      name: '文章详情页',
+      build: () => <NewsBoyPage />,
+      children: [
+        pageRoute(r.NewsDetailRoute, {
+          pageKind: 'newsDetail',
+          build: (route) => <NewsDetailPage url={route.url ?? ''} addQueryVersion={route.addQueryVersion} />,
+        }),
+      ],
+    }),
+    pageRoute(r.CheckinRankRoute, {
+      name: '好友排名',
+      build: (route) => <CheckinRankPage friendHashId={route.friendHashId} />,
+    }),
+    pageRoute(r.ScanRoute, { name: '扫码', build: () => <ScanPage /> }),
+    pageRoute(r.MyQrcodeRoute, { name: '我的名片', build: () => <MyQrcodePage /> }),
+    pageRoute(r.AddFriendRoute, {
+      name: '添加朋友',
+      build: () => <AddFriendPage />,
+      children: [
+        pageRoute(r.SearchFriendRoute, { name: '搜索好友', build: () => <SearchUserPage /> }),
+        pageRoute(r.ContactFriendRoute, { name: '通讯录好友', build: () => <ContactFriendsPage /> }),
+      ],
+    }),
+    pageRoute(r.ReceivedLikeRoute, { name: '收到的赞', build: () => <ReceivedLikePage /> }),
+    pageRoute(r.ShichenRoute, { name: '时辰', build: () => <ShichenPage /> }),
+    pageRoute(r.ActivityMessageRoute, { name: '活动消息', build: () => <ActivityMessagePage /> }),
+    pageRoute(r.SystemMessageRoute, { name: '系统消息', build: () => <SystemMessagePage /> }),
+    pageRoute(r.MedalWallRoute, { name: '勋章墙', build: () => <MedalWallPage /> }),
+  ],
+});
+
+const maintaining = pageRoute(r.MaintainingRoute, {
+  build: (route) => <MaintainingPage desc={route.desc} />,
+});
+
+/** The top-level routes, in order. */
+export const appRoutes: readonly RouteNode[] = [maintaining, mainTree, loginTree];

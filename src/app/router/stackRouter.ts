@@ -1,0 +1,455 @@
+import type { ReactNode } from 'react';
+import { RouteMatcher, type MatchedPage } from './matcher';
+import type { RootNavigation } from './navigatorKey';
+import type { RouteObserver } from './observer';
+import type { RouteNode, RouteState } from './routeTree';
+import type { PopupSpec, StackEntry } from './stack';
+
+/** What the redirect is asked about: the location being opened. */
+export interface RedirectState {
+  readonly uri: string;
+  readonly path: string;
+  /** Present when no route of the tree matches the path. */
+  readonly error: Error | undefined;
+}
+
+/** Returns the location to open instead, or undefined to let it through; throws to refuse it. */
+export type Redirect = (state: RedirectState) => string | undefined;
+
+export interface RouterOptions {
+  readonly routes: readonly RouteNode[];
+  readonly initialLocation: string;
+  readonly redirect: Redirect;
+  readonly errorPage: (state: RouteState) => ReactNode;
+  readonly observers?: readonly RouteObserver[];
+  /** Redirects in a row before the navigation ends on the error page. */
+  readonly redirectLimit?: number;
+}
+
+/** How the browser history follows a change of the stack. */
+export type HistoryAction =
+  { kind: 'push' } | { kind: 'replace' } | { kind: 'back'; count: number } | { kind: 'none' };
+
+/** One entry of a stack as the browser history keeps it. */
+export interface SnapshotEntry {
+  readonly key: string;
+  readonly uri: string;
+  readonly matchedPath: string;
+  readonly pushed: boolean;
+  readonly popup: boolean;
+}
+
+type Resolution =
+  | { kind: 'page'; uri: string; path: string; query: URLSearchParams; pages: readonly MatchedPage[] }
+  | { kind: 'error'; uri: string; path: string; query: URLSearchParams; error: Error };
+
+type NavigationKind = 'go' | 'push' | 'pushReplacement' | 'replace';
+
+const placeholderBase = 'app://local';
+
+function parseLocation(location: string): { path: string; query: URLSearchParams } {
+  try {
+    const url = new URL(location, placeholderBase);
+    // An address of another scheme (an app's callback) keeps its own path, which matches no route.
+    const path = url.protocol === 'app:' ? decodeURI(url.pathname) : url.pathname || '';
+    return { path, query: url.searchParams };
+  } catch {
+    return { path: location, query: new URLSearchParams() };
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A stack of pages, as on a phone, built from a tree of routes. Every navigation first asks the
+ * redirect; a refused or unknown location ends on the error page. Lower pages stay on the stack
+ * (their views stay mounted) until they are popped or a `go` drops them.
+ */
+export class StackRouter implements RootNavigation {
+  private readonly matcher: RouteMatcher;
+  private readonly listeners = new Set<(action: HistoryAction) => void>();
+  private readonly observers: readonly RouteObserver[];
+  private entries: readonly StackEntry[] = [];
+  private readonly popGuards = new Map<string, () => boolean>();
+  private nextKey = 1;
+  private busy = false;
+  private readonly queued: (() => void)[] = [];
+
+  constructor(private readonly options: RouterOptions) {
+    this.matcher = new RouteMatcher(options.routes);
+    this.observers = options.observers ?? [];
+    this.navigate('go', options.initialLocation, undefined, { kind: 'replace' });
+  }
+
+  /** The current stack, bottom first; a new array after every change. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  /** The top page (popups above it are not counted). */
+  get topPage(): StackEntry {
+    return (
+      this.entries.findLast((entry) => entry.popup === undefined) ?? this.entries[this.entries.length - 1]
+    );
+  }
+
+  errorPage(state: RouteState): ReactNode {
+    return this.options.errorPage(state);
+  }
+
+  /** Called after every change with how the browser history should follow it. */
+  subscribe(listener: (action: HistoryAction) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  go(location: string, extra?: unknown): void {
+    this.navigate('go', location, extra, { kind: 'push' });
+  }
+
+  push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.navigate('push', location, extra, { kind: 'push' }, (result) => resolve(result as R | undefined));
+    });
+  }
+
+  pushReplacement(location: string, extra?: unknown): void {
+    this.navigate('pushReplacement', location, extra, { kind: 'replace' });
+  }
+
+  replace(location: string, extra?: unknown): void {
+    this.navigate('replace', location, extra, { kind: 'replace' });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top && this.canPop()) this.remove(top.key, result);
+  }
+
+  /** The user's back (Escape, a tap outside a dialog): pops the top entry unless its guard refuses. */
+  maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || !this.canPop() || !this.mayLeave(top)) return false;
+    this.remove(top.key);
+    return true;
+  }
+
+  /** While set, `canPop` decides whether the user's back may close the entry. */
+  guardPop(key: string, canPop: () => boolean): () => void {
+    this.popGuards.set(key, canPop);
+    return () => {
+      if (this.popGuards.get(key) === canPop) this.popGuards.delete(key);
+    };
+  }
+
+  private mayLeave(entry: StackEntry): boolean {
+    return this.popGuards.get(entry.key)?.() ?? true;
+  }
+
+  /** Shows a popup above the current page; the future completes with the result it closes with. */
+  pushPopup<R = unknown>(popup: PopupSpec): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.serialised(() => {
+        const previous = this.entries[this.entries.length - 1];
+        const entry = this.newEntry(
+          this.topPage.state,
+          undefined,
+          undefined,
+          undefined,
+          true,
+          popup,
+          (result) => resolve(result as R | undefined),
+        );
+        this.commit([...this.entries, entry], { kind: 'push' });
+        this.tell((o) => o.didPush?.(entry, previous));
+      });
+    });
+  }
+
+  /** Closes one entry with a result, wherever it is in the stack. */
+  remove(key: string, result?: unknown): void {
+    this.serialised(() => {
+      const index = this.entries.findIndex((entry) => entry.key === key);
+      if (index < 0 || this.entries.length === 1) return;
+      const removed = this.entries[index];
+      const isTop = index === this.entries.length - 1;
+      this.commit(
+        this.entries.filter((entry) => entry.key !== key),
+        isTop ? { kind: 'back', count: 1 } : { kind: 'replace' },
+      );
+      removed.settle(result);
+      if (isTop) this.tell((o) => o.didPop?.(removed, this.entries[this.entries.length - 1]));
+    });
+  }
+
+  /** Runs the redirect again for the current location. */
+  refresh(): void {
+    this.serialised(() => {
+      const top = this.topPage;
+      const resolution = this.resolve(top.state.uri);
+      const wasError = top.def === undefined;
+      if (resolution.uri === top.state.uri && (resolution.kind === 'error') === wasError) return;
+      this.apply('go', resolution, undefined, { kind: 'replace' });
+    });
+  }
+
+  /** The stack in the form the browser history stores. */
+  snapshot(): SnapshotEntry[] {
+    return this.entries.map((entry) => ({
+      key: entry.key,
+      uri: entry.state.uri,
+      matchedPath: entry.state.matchedPath,
+      pushed: entry.pushed,
+      popup: entry.popup !== undefined,
+    }));
+  }
+
+  /**
+   * Brings the stack back to one the browser history kept (its back and forward buttons). Entries
+   * still on the stack stay as they are; the others are built again; the redirect decides first.
+   * Returns false when a guarded entry refused to leave and the stack stayed as it was.
+   */
+  restore(snapshot: readonly SnapshotEntry[] | undefined, location: string): boolean {
+    const keys = new Set(snapshot?.map((item) => item.key));
+    if (this.entries.some((entry) => !keys.has(entry.key) && !this.mayLeave(entry))) return false;
+    this.serialised(() => {
+      const pages = snapshot?.filter(
+        (item) => !item.popup || this.entries.some((entry) => entry.key === item.key),
+      );
+      const top = pages?.findLast((item) => !item.popup);
+      const resolution = this.resolve(top?.uri ?? location);
+      if (!pages || !top || resolution.kind === 'error' || resolution.uri !== top.uri) {
+        this.apply('go', resolution, undefined, { kind: 'replace' });
+        return;
+      }
+      const rebuilt: StackEntry[] = [];
+      for (const item of pages) {
+        const kept = this.entries.find((entry) => entry.key === item.key);
+        const entry = kept ?? this.rebuild(item);
+        if (entry) rebuilt.push(entry);
+      }
+      this.replaceStack(rebuilt, { kind: 'none' });
+    });
+    return true;
+  }
+
+  private navigate(
+    kind: NavigationKind,
+    location: string,
+    extra: unknown,
+    history: HistoryAction,
+    settle?: (result: unknown) => void,
+  ): void {
+    this.serialised(() => this.apply(kind, this.resolve(location), extra, history, settle));
+  }
+
+  /** Navigations asked for while one runs (from a redirect or an observer) run after it. */
+  private serialised(step: () => void): void {
+    if (this.busy) {
+      this.queued.push(step);
+      return;
+    }
+    this.busy = true;
+    try {
+      step();
+      while (this.queued.length > 0) this.queued.shift()!();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Follows the redirect from `location` to the location that opens, or to the error page. */
+  private resolve(location: string): Resolution {
+    const limit = this.options.redirectLimit ?? 5;
+    let uri = location;
+    const visited: string[] = [];
+    for (;;) {
+      const { path, query } = parseLocation(uri);
+      const match = this.matcher.match(path);
+      const noRoute = match ? undefined : new Error(`no routes for location: ${uri}`);
+      let target: string | undefined;
+      try {
+        target = this.options.redirect({ uri, path, error: noRoute });
+      } catch (error) {
+        return {
+          kind: 'error',
+          uri,
+          path,
+          query,
+          error: new Error(`Exception during redirect: ${errorText(error)}`),
+        };
+      }
+      if (target === undefined || target === uri) {
+        if (!match) return { kind: 'error', uri, path, query, error: noRoute! };
+        return { kind: 'page', uri, path, query, pages: match.pages };
+      }
+      visited.push(uri);
+      if (visited.length > limit || visited.includes(target)) {
+        const error = new Error(`too many redirects ${[...visited, target].join(' => ')}`);
+        return { kind: 'error', uri, path, query, error };
+      }
+      uri = target;
+    }
+  }
+
+  private apply(
+    kind: NavigationKind,
+    resolution: Resolution,
+    extra: unknown,
+    history: HistoryAction,
+    settle: (result: unknown) => void = () => {},
+  ): void {
+    const built = this.build(resolution, extra, kind === 'go' ? 'all' : 'last');
+    const old = this.entries;
+    const oldTop = old[old.length - 1];
+    switch (kind) {
+      case 'go':
+        settle(undefined);
+        this.replaceStack(this.reuse(built), history);
+        return;
+      case 'push': {
+        const entry: StackEntry = { ...built[built.length - 1], settle, pushed: true };
+        this.commit([...old, entry], history);
+        this.tell((o) => o.didPush?.(entry, oldTop));
+        return;
+      }
+      case 'pushReplacement':
+      case 'replace': {
+        settle(undefined);
+        const last = built[built.length - 1];
+        const entry =
+          kind === 'replace' && oldTop
+            ? {
+                ...last,
+                key: oldTop.key,
+                state: { ...last.state, pageKey: oldTop.key },
+                settle: oldTop.settle,
+                pushed: true,
+              }
+            : { ...last, pushed: true };
+        this.commit(oldTop ? [...old.slice(0, -1), entry] : [entry], history);
+        if (kind === 'pushReplacement') oldTop?.settle(undefined);
+        if (oldTop) this.tell((o) => o.didReplace?.(entry, oldTop));
+      }
+    }
+  }
+
+  /** The entries of a resolved location: every page of its route chain, or only the last one. */
+  private build(resolution: Resolution, extra: unknown, which: 'all' | 'last'): StackEntry[] {
+    const { uri, path, query } = resolution;
+    if (resolution.kind === 'error') {
+      console.warn(`[AppRouter] ${resolution.error.message}`);
+      const state = this.state(uri, path, path, query, extra, path, resolution.error);
+      return [this.newEntry(state, undefined, undefined, undefined, false, undefined)];
+    }
+    const pages = which === 'all' ? resolution.pages : resolution.pages.slice(-1);
+    const last = pages[pages.length - 1];
+    try {
+      return pages.map((page) => {
+        const { def, shell } = page;
+        const route = def.decode(query, extra);
+        // A page built below the asked one stands at its own route's location.
+        const own = page === last ? { uri, path } : { uri: def.path, path: def.path };
+        const state = this.state(own.uri, own.path, def.path, query, extra, def.name ?? def.path);
+        return this.newEntry(state, def, route, shell, false, undefined);
+      });
+    } catch (error) {
+      const failed = new Error(`Exception during route redirect: ${errorText(error)}`);
+      return this.build({ kind: 'error', uri, path, query, error: failed }, extra, which);
+    }
+  }
+
+  private rebuild(item: SnapshotEntry): StackEntry | undefined {
+    if (item.popup) return undefined;
+    const { path, query } = parseLocation(item.uri);
+    const page = this.matcher.match(item.pushed ? path : item.matchedPath)?.pages.at(-1);
+    const resolution: Resolution = page
+      ? { kind: 'page', uri: item.uri, path, query, pages: [page] }
+      : {
+          kind: 'error',
+          uri: item.uri,
+          path,
+          query,
+          error: new Error(`no routes for location: ${item.uri}`),
+        };
+    const [entry] = this.build(resolution, undefined, 'last');
+    return { ...entry, key: item.key, state: { ...entry.state, pageKey: item.key }, pushed: item.pushed };
+  }
+
+  /** Pages that `go` builds again at the same depth for the same route keep their key and view. */
+  private reuse(built: StackEntry[]): StackEntry[] {
+    let samePrefix = true;
+    return built.map((entry, index) => {
+      const old = this.entries[index];
+      samePrefix &&= old !== undefined && !old.pushed && old.def !== undefined && old.def === entry.def;
+      if (!samePrefix) return entry;
+      return { ...entry, key: old.key, state: { ...entry.state, pageKey: old.key }, settle: old.settle };
+    });
+  }
+
+  /** Swaps in a whole new stack; entries that leave are settled, observers hear pops and pushes. */
+  private replaceStack(next: StackEntry[], history: HistoryAction): void {
+    const old = this.entries;
+    const keys = new Set(next.map((entry) => entry.key));
+    const removed = old.filter((entry) => !keys.has(entry.key));
+    const kept = old.filter((entry) => keys.has(entry.key));
+    const added = next.filter((entry) => !old.some((o) => o.key === entry.key));
+    this.commit(next, history);
+    for (const entry of removed.reverse()) {
+      entry.settle(undefined);
+      this.tell((o) => o.didPop?.(entry, kept[kept.length - 1]));
+    }
+    added.forEach((entry) => {
+      const below = next[next.indexOf(entry) - 1];
+      this.tell((o) => o.didPush?.(entry, below));
+    });
+  }
+
+  private commit(next: readonly StackEntry[], history: HistoryAction): void {
+    this.entries = next;
+    for (const key of this.popGuards.keys())
+      if (!next.some((entry) => entry.key === key)) this.popGuards.delete(key);
+    for (const listener of [...this.listeners]) listener(history);
+  }
+
+  private tell(call: (observer: RouteObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        console.error('[AppRouter] route observer failed', error);
+      }
+    }
+  }
+
+  private state(
+    uri: string,
+    path: string,
+    matchedPath: string,
+    query: URLSearchParams,
+    extra: unknown,
+    name: string,
+    error?: Error,
+  ): RouteState {
+    return { uri, path, matchedPath, query, extra, name, pageKey: '', error };
+  }
+
+  private newEntry(
+    state: RouteState,
+    def: StackEntry['def'],
+    route: StackEntry['route'],
+    shell: StackEntry['shell'],
+    pushed: boolean,
+    popup: PopupSpec | undefined,
+    settle: (result: unknown) => void = () => {},
+  ): StackEntry {
+    const key = `p${this.nextKey++}`;
+    return { key, state: { ...state, pageKey: key }, def, route, shell, pushed, popup, settle };
+  }
+}

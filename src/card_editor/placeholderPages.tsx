@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+// Stand-ins until the check-in card editor lands.
+
+export function CardEditorShell({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function CardEditorPage() {
+  return <PlaceholderPage page="CardEditorPage" />;
+}
+
+export type EditorPanel =
+  | 'ChangeTextPanel'
+  | 'InputChangeTextPanel'
+  | 'LayoutPanel'
+  | 'StickerPanel'
+  | 'CustomizeMorePanel'
+  | 'ChangeBgmPanel';
+
+export function EditorPanelPage({ panel }: { panel: EditorPanel }) {
+  return <PlaceholderPage page={`EditorPanelPage(${panel})`} />;
+}

@@ -1,0 +1,47 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+// Stand-ins until the friends, care and messages screens land.
+
+export function UserChatPage(props: { userHashId: string; extra: unknown }) {
+  return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
+}
+
+export function PersonalInfosPage(props: {
+  popWhenClickSendMessage: boolean;
+  userHashId: string;
+  showSendGift: boolean;
+}) {
+  return <PlaceholderPage page="PersonalInfosPage" details={props} />;
+}
+
+export function FriendSettingsPage(props: { userHashId: string }) {
+  return <PlaceholderPage page="FriendSettingsPage" details={props} />;
+}
+
+export function ScanPage() {
+  return <PlaceholderPage page="ScanPage" />;
+}
+
+export function MyQrcodePage() {
+  return <PlaceholderPage page="MyQrcodePage" />;
+}
+
+export function AddFriendPage() {
+  return <PlaceholderPage page="AddFriendPage" />;
+}
+
+export function SearchUserPage() {
+  return <PlaceholderPage page="SearchUserPage" />;
+}
+
+export function ContactFriendsPage() {
+  return <PlaceholderPage page="ContactFriendsPage" />;
+}
+
+export function ActivityMessagePage() {
+  return <PlaceholderPage page="ActivityMessagePage" />;
+}
+
+export function SystemMessagePage() {
+  return <PlaceholderPage page="SystemMessagePage" />;
+}

@@ -1,0 +1,71 @@
+import type { PermissionsPort, PermissionStatus, SystemPermissionName } from './permissions';
+
+const browserNames: Partial<Record<SystemPermissionName, PermissionName>> = {
+  notification: 'notifications',
+  location: 'geolocation',
+  camera: 'camera' as PermissionName,
+  microphone: 'microphone' as PermissionName,
+};
+
+function statusOf(state: PermissionState | NotificationPermission): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+async function queryStatus(permission: SystemPermissionName): Promise<PermissionStatus> {
+  const name = browserNames[permission];
+  if (!name || !navigator.permissions) return 'denied';
+  try {
+    return statusOf((await navigator.permissions.query({ name })).state);
+  } catch {
+    return 'denied';
+  }
+}
+
+/** Asks the browser the way each facility asks for itself. */
+async function ask(permission: SystemPermissionName): Promise<PermissionStatus> {
+  switch (permission) {
+    case 'notification':
+      return typeof Notification === 'undefined'
+        ? 'denied'
+        : statusOf(await Notification.requestPermission());
+    case 'location':
+      return new Promise((resolve) =>
+        navigator.geolocation.getCurrentPosition(
+          () => resolve('granted'),
+          () => resolve('permanentlyDenied'),
+        ),
+      );
+    case 'camera':
+    case 'microphone':
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia(
+          permission === 'camera' ? { video: true } : { audio: true },
+        );
+        stream.getTracks().forEach((track) => track.stop());
+        return 'granted';
+      } catch {
+        return 'permanentlyDenied';
+      }
+    default:
+      return 'denied';
+  }
+}
+
+/**
+ * The browser's permissions. Pictures come through the file picker, which needs no permission;
+ * a browser has no settings page to open, so that step does nothing.
+ */
+export const webPermissions: PermissionsPort = {
+  status: queryStatus,
+  async request(permissions) {
+    const answer: Partial<Record<SystemPermissionName, PermissionStatus>> = {};
+    for (const permission of permissions) answer[permission] = await ask(permission);
+    return answer;
+  },
+  photoLibraryState: async () => 'authorized',
+  requestPhotoLibrary: async () => 'authorized',
+  openSettings: async (page) => {
+    console.info(`[Permissions] no settings page in the browser: ${page}`);
+  },
+};

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useCloseEntry, useStackEntry } from '../app/router/entryContext';
+import { useRouter } from '../app/router/RouterView';
+import styles from './AppBar.module.css';
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** Views at the end of the bar ("保存"). */
+  actions?: ReactNode;
+  /** A see-through bar over the page's own background. */
+  transparent?: boolean;
+}
+
+/** The page's top bar: a back button when a page lies below this one, the centred title, actions. */
+export function AppBar({ title, actions, transparent }: AppBarProps) {
+  const entry = useStackEntry();
+  const close = useCloseEntry();
+  const hasPageBelow = useRouter().stack.findIndex((e) => e.key === entry.key) > 0;
+  return (
+    <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
+      <div className={styles.side}>
+        {hasPageBelow && (
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+            ‹
+          </button>
+        )}
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={`${styles.side} ${styles.end}`}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigatorKey } from '../../app/router/navigatorKey';
+import { pageRoute } from '../../app/router/routeTree';
+import { RouterView } from '../../app/router/RouterView';
+import { StackRouter } from '../../app/router/stackRouter';
+import { typedRoute } from '../../app/router/typedRoute';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { permissionsPort } from '../../platform/permissions';
+import { MemoryPermissions } from '../../platform/permissions.memory';
+import { showAppDialog } from '../overlay/dialogs';
+import { SystemPermission } from '../permissions/permissionKinds';
+import { showPermissionGuideDialog } from '../permissions/PermissionGuideDialog';
+import { ConfirmDialog } from './ConfirmDialog';
+import { DialogFrame } from './DialogFrame';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+
+let router: StackRouter;
+let detach: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  router = new StackRouter({
+    routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = rootNavigatorKey.attach(router);
+  render(<RouterView router={router} />);
+});
+
+afterEach(() => {
+  cleanup();
+  detach();
+  vi.useRealTimers();
+});
+
+/** Lets the closing animations end and pending promise callbacks run. */
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(300);
+  });
+}
+
+const open = <R,>(view: () => React.ReactNode, options?: Parameters<typeof showAppDialog>[1]) => {
+  let result!: Promise<R | undefined>;
+  act(() => {
+    result = showAppDialog<R>(view, options);
+  });
+  return result;
+};
+
+const dialogs = () => screen.queryAllByRole('dialog');
+
+describe('showAppDialog', () => {
+  it.each(['Escape', 'the back step'])('closing by %s completes with none', async (how) => {
+    const result = open(() => <DialogFrame>body</DialogFrame>);
+    expect(dialogs()).toHaveLength(1);
+    act(() => {
+      if (how === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
+      else router.maybePop();
+    });
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a tap on the barrier closes it unless the barrier is told not to; back still does', async () => {
+    const result = open(() => <DialogFrame>body</DialogFrame>, { barrierDismissible: false });
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a frame that may not pop stays open for Escape and the barrier', async () => {
+    open(() => <DialogFrame canPop={false}>body</DialogFrame>);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    [{ x: 0, y: 1 }, 'slideUp'],
+    [{ x: 0, y: 0.99 }, 'scale'],
+    [undefined, 'scale'],
+  ])('at %j it enters by %s', (alignment, transition) => {
+    open(() => <p>body</p>, { alignment });
+    const page = screen.getByText('body').parentElement!.parentElement!;
+    expect(page.className).toContain(transition);
+  });
+
+  it('the close icon closes it with none', async () => {
+    const result = open(() => <DialogFrame showClose>body</DialogFrame>);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('ConfirmDialog', () => {
+  it('confirm closes the dialog before onConfirm, so onConfirm may open the next one', async () => {
+    const seen: number[] = [];
+    const first = open(() => (
+      <ConfirmDialog
+        title="确认删除"
+        confirmText="删除"
+        onConfirm={() => {
+          seen.push(router.stack.length);
+          void showAppDialog(() => <ConfirmDialog title="已删除" confirmText="好" onConfirm={() => {}} />);
+        }}
+      />
+    ));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '删除' })));
+    await settle();
+    await expect(first).resolves.toBeUndefined();
+    expect(seen).toEqual([1]);
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('已删除')).toBeTruthy();
+  });
+
+  it('"取消" closes it without confirming', async () => {
+    const onConfirm = vi.fn();
+    const result = open(() => <ConfirmDialog title="t" confirmText="好" onConfirm={onConfirm} />);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the permission guide dialog', () => {
+  let platform: MemoryPlatform;
+  let permissions: MemoryPermissions;
+
+  beforeEach(() => {
+    platform = installMemoryPlatform();
+    permissions = new MemoryPermissions();
+    permissionsPort.install(permissions);
+  });
+
+  function openGuide(onGranted = vi.fn()) {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showPermissionGuideDialog({
+        titleImage: 'assets/images/permission/location.webp',
+        title: '访问位置权限',
+        body: '用于展示天气',
+        permission: new SystemPermission('location', 'location'),
+        onGranted,
+      });
+    });
+    return { result, onGranted };
+  }
+
+  it('a refused prompt opens the settings; coming back granted closes it with true, once', async () => {
+    const { result, onGranted } = openGuide();
+    permissions.answerNextRequest('denied');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '去设置' })));
+    expect(permissions.openedSettings).toEqual(['location']);
+
+    act(() => platform.lifecycle.emit('resumed'));
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+
+    permissions.set('location', 'granted');
+    act(() => platform.lifecycle.emit('resumed'));
+    act(() => platform.lifecycle.emit('resumed'));
+    await settle();
+    await expect(result).resolves.toBe(true);
+    expect(onGranted).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('granted at the prompt closes it with true and opens no settings', async () => {
+    const { result } = openGuide();
+    permissions.answerNextRequest('limited');
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '去设置' })));
+    await settle();
+    await expect(result).resolves.toBe(true);
+    expect(permissions.openedSettings).toEqual([]);
+  });
+
+  it('"取消" closes it with false', async () => {
+    const { result, onGranted } = openGuide();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    await expect(result).resolves.toBe(false);
+    expect(onGranted).not.toHaveBeenCalled();
+  });
+});

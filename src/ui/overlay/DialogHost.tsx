@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import { loadingStore } from './loading';
+import { useStoreValue } from './store';
+import { overlayMaskColor, overlayTimings } from './timings';
+import { toastStore } from './toast';
+import styles from './DialogHost.module.css';
+
+const hostStyle = { '--qy-overlay-ms': `${overlayTimings.animationMs}ms` } as CSSProperties;
+
+/** The layer above every page where the loading indicator and toasts show. */
+export function DialogHost() {
+  const loading = useStoreValue(loadingStore);
+  const toast = useStoreValue(toastStore);
+  return (
+    <div className={styles.host} style={hostStyle}>
+      {loading.phase !== 'hidden' && (
+        <div
+          className={loading.phase === 'leaving' ? `${styles.mask} ${styles.leaving}` : styles.mask}
+          style={{ background: overlayMaskColor }}
+          role="alert"
+          aria-busy="true"
+          data-testid="loading"
+        >
+          <div className={styles.loadingBox}>
+            <div className={styles.spinner} />
+            <span>{loading.message}</span>
+          </div>
+        </div>
+      )}
+      {toast.phase !== 'hidden' && (
+        <div className={styles.toastLayer}>
+          <div
+            key={toast.phase === 'leaving' ? 'leaving' : 'shown'}
+            className={toast.phase === 'leaving' ? `${styles.toast} ${styles.leaving}` : styles.toast}
+            role="status"
+            data-testid="toast"
+          >
+            {toast.text}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

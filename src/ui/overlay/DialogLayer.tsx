@@ -1,0 +1,78 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useIsLeaving, useStackEntry } from '../../app/router/entryContext';
+import { useRouter } from '../../app/router/RouterView';
+import { alignedStyle, type Alignment } from '../alignment';
+import styles from './DialogLayer.module.css';
+
+export type DialogTransition = 'scale' | 'slideUp' | 'slideDown' | 'slideLeft' | 'slideRight';
+
+export interface DialogLayerProps {
+  readonly alignment: Alignment;
+  readonly barrierColor: string;
+  /** Whether a tap on the barrier closes the dialog. */
+  readonly barrierDismissible: boolean;
+  readonly transition: DialogTransition;
+  readonly durationMs: number;
+  readonly children: ReactNode;
+}
+
+/** A slide from the nearest edge for a dialog at an edge; a centred one scales in. */
+export function transitionFor({ x, y }: Alignment): DialogTransition {
+  if (y === 1) return 'slideUp';
+  if (y === -1) return 'slideDown';
+  if (x === 1) return 'slideLeft';
+  if (x === -1) return 'slideRight';
+  return 'scale';
+}
+
+/**
+ * The page of a dialog or sheet: its barrier over the page below and its content placed by the
+ * alignment. A tap on the barrier or Escape is the user's back, which the dialog may refuse.
+ */
+export function DialogLayer({
+  alignment,
+  barrierColor,
+  barrierDismissible,
+  transition,
+  durationMs,
+  children,
+}: DialogLayerProps) {
+  const router = useRouter();
+  const entry = useStackEntry();
+  const leaving = useIsLeaving();
+  const [layerStyle] = useState(() => ({ '--qy-dialog-ms': `${durationMs}ms` }) as CSSProperties);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || router.stack[router.stack.length - 1]?.key !== entry.key) return;
+      event.preventDefault();
+      router.maybePop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [router, entry.key]);
+
+  return (
+    <div
+      className={leaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
+      style={layerStyle}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: barrierColor }}
+        aria-label="关闭"
+        data-testid="dialog-barrier"
+        onClick={() => {
+          if (barrierDismissible) router.maybePop();
+        }}
+      />
+      <div className={`${styles.page} ${styles[transition]}`}>
+        <div className={styles.content} style={alignedStyle(alignment)}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}

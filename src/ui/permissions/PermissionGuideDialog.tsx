@@ -1,0 +1,90 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { lifecyclePort } from '../../platform';
+import { permissionsPort, type PermissionStatus } from '../../platform/permissions';
+import { AppButton } from '../buttons/AppButton';
+import { TitleImageDialog } from '../dialogs/TitleImageDialog';
+import { showAppDialog } from '../overlay/dialogs';
+import type { PermissionRequestConfig } from './permissionKinds';
+import styles from './PermissionGuideDialog.module.css';
+
+export interface PermissionGuideDialogProps {
+  titleImage: string;
+  title: string;
+  body: string;
+  confirmText?: string;
+  cancelText?: string;
+  permission: PermissionRequestConfig;
+  onGranted?: () => void;
+}
+
+/**
+ * Explains a permission and asks for it. When the system prompt is refused it opens the system
+ * settings page and stays open; as soon as the permission is granted, also after a return from
+ * the settings, it closes with true.
+ */
+export function PermissionGuideDialog({
+  titleImage,
+  title,
+  body,
+  confirmText = '去设置',
+  cancelText = '取消',
+  permission,
+  onGranted,
+}: PermissionGuideDialogProps) {
+  const close = useCloseEntry();
+  const finished = useRef(false);
+
+  /** Closes the dialog with true, once, when `status` counts as granted. */
+  const finishWhenGranted = (status: PermissionStatus) => {
+    if (finished.current || !permission.grantedStatuses.has(status)) return false;
+    finished.current = true;
+    onGranted?.();
+    close(true);
+    return true;
+  };
+
+  const onResumed = useEffectEvent(() => {
+    if (finished.current) return;
+    permission.statusGetter().then(finishWhenGranted, (error: unknown) => {
+      console.warn('[PermissionGuideDialog] status check failed', error);
+    });
+  });
+
+  useEffect(
+    () =>
+      lifecyclePort().subscribe((state) => {
+        if (state === 'resumed') onResumed();
+      }),
+    [],
+  );
+
+  const askOrOpenSettings = async () => {
+    const status = await permission.requester();
+    if (!finishWhenGranted(status)) await permissionsPort().openSettings(permission.settingsPage);
+  };
+
+  return (
+    <TitleImageDialog titlePicture={titleImage} onClose={() => close()}>
+      <div className={styles.card}>
+        <h2 className={styles.title}>{title}</h2>
+        <p className={styles.body}>{body}</p>
+        <AppButton
+          label={confirmText}
+          width={Infinity}
+          onPressed={() =>
+            void askOrOpenSettings().catch((error: unknown) => console.warn('[PermissionGuideDialog]', error))
+          }
+        />
+        <button type="button" className={styles.cancel} onClick={() => close()}>
+          {cancelText}
+        </button>
+      </div>
+    </TitleImageDialog>
+  );
+}
+
+/** Opens the guide dialog; true only when it closed because the permission was granted. */
+export async function showPermissionGuideDialog(props: PermissionGuideDialogProps): Promise<boolean> {
+  return (await showAppDialog<boolean>(() => <PermissionGuideDialog {...props} />)) === true;
+}

@@ -1,0 +1,31 @@
+import { useIsInEditorPanel } from '../../card_editor/panelScope';
+import { AppImage } from '../image/AppImage';
+import styles from './status.module.css';
+
+export interface LoadErrorViewProps {
+  /** Defaults to showing the large picture. */
+  showPicture?: boolean;
+  message?: string;
+  onTap: () => void;
+}
+
+/** The common failure view: "点击重新加载", and above it the large picture and the message. */
+export function LoadErrorView({ showPicture, message, onTap }: LoadErrorViewProps) {
+  const inEditorPanel = useIsInEditorPanel();
+  const retry = (
+    <div className={styles.retryRow}>
+      <AppImage source="assets/images/main/load_error_retry_icon.webp" size={16} fit="contain" />
+      <span>点击重新加载</span>
+    </div>
+  );
+  const withPicture = showPicture !== false && !inEditorPanel;
+  return (
+    <div className={styles.loadError} onClick={onTap} role="button" data-testid="load-error">
+      {withPicture && (
+        <AppImage source="assets/images/main/load_error.webp" width={225} height={160} fit="cover" />
+      )}
+      {withPicture && message !== undefined && <span className={styles.message}>{message}</span>}
+      {retry}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useCloseEntry } from '../../app/router/entryContext';
+import { appNavigatorContext } from '../../app/router/navigatorKey';
+import { DialogLayer } from '../overlay/DialogLayer';
+import { Alignment } from '../alignment';
+import styles from './status.module.css';
+
+export interface PreviewableImageProps {
+  /** The picture's address. */
+  picture: string;
+  heroTag: string;
+  aspectRatio?: number;
+  /** CSS border-radius of the picture. */
+  borderRadius?: string;
+}
+
+const previewMs = 300;
+
+function PicturePreview({ picture, heroTag }: { picture: string; heroTag: string }) {
+  const close = useCloseEntry();
+  return (
+    <img className={styles.previewPicture} src={picture} alt="" data-hero={heroTag} onClick={() => close()} />
+  );
+}
+
+/** A picture that opens full screen on a tap; a tap on the full-screen picture closes it. */
+export function PreviewableImage({ picture, heroTag, aspectRatio, borderRadius }: PreviewableImageProps) {
+  const open = () =>
+    void appNavigatorContext().pushPopup({
+      modal: true,
+      dialogKind: 'preview',
+      closingMs: previewMs,
+      render: () => (
+        <DialogLayer
+          alignment={Alignment.center}
+          barrierColor="#000000"
+          barrierDismissible
+          transition="scale"
+          durationMs={previewMs}
+        >
+          <PicturePreview picture={picture} heroTag={heroTag} />
+        </DialogLayer>
+      ),
+    });
+  return (
+    <img
+      className={styles.previewable}
+      src={picture}
+      alt=""
+      data-hero={heroTag}
+      onClick={open}
+      style={{
+        aspectRatio: aspectRatio && aspectRatio > 0 ? aspectRatio : undefined,
+        borderRadius,
+        objectFit: 'cover',
+        width: '100%',
+      }}
+    />
+  );
+}

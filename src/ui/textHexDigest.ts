@@ -1,0 +1,7 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** The MD5 digest of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
+export function textHexDigest(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
