@@ -21,8 +21,19 @@ export function printValue(value: unknown): string {
   if (value instanceof Set) return `{${[...value].map(printValue).join(', ')}}`;
   if (value instanceof Date) return printDate(value);
   if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return String(value);
-  return printEntries(Object.entries(value as object));
+  if (isPlainRecord(value) || value.toString === Object.prototype.toString) {
+    return printEntries(Object.entries(value));
+  }
+  return String(value);
+}
+
+/**
+ * An object made by a JSON reader or an object literal. Its "toString" key, if any, is data and
+ * never called.
+ */
+export function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function printEntries(entries: [string, unknown][]): string {

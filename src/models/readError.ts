@@ -5,6 +5,8 @@
  * It is a `TypeError`: a read that fails on the server's data fails the same way again, so the
  * state containers' retry policy treats it as an error kind of the language and does not retry.
  */
+import { isPlainRecord } from './printing';
+
 export class ModelReadError extends TypeError {
   constructor(
     /** The outermost class being read, '' for a bare kind such as an enumeration read. */
@@ -48,6 +50,7 @@ export function describeJson(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') {
+    if (isPlainRecord(value)) return 'an object';
     const text = String(value);
     return text === '[object Object]' ? 'an object' : text;
   }

@@ -82,6 +82,16 @@ describe('reading', () => {
       { count: 1, status: 7 },
       'Sample.status: `7` is not one of the supported values: 1, 0',
     ],
+    [
+      'an object whose keys shadow the methods of objects',
+      { count: { toString: 1, valueOf: 2 } },
+      'Sample.count: expected an integer, got an object',
+    ],
+    [
+      'an enumeration value whose keys shadow the methods of objects',
+      { count: 1, status: { toString: 'on' } },
+      'Sample.status: `{toString: on}` is not one of the supported values: 1, 0',
+    ],
   ])('fails on %s with a message naming the class and the key', (_case, json, message) => {
     const read = () => Sample.fromJson(json);
     expect(read).toThrow(ModelReadError);
@@ -206,6 +216,11 @@ describe('printing', () => {
       'Sample(count: 3, ratio: 2.0, bigId: null, name: , note: null, flag: false, status: Status.off, ' +
         'items: [Item(id: 1, label: 早安)], tags: null, extra: {a: 1, b: [true, null]}, child: null)',
     );
+  });
+
+  it('prints a map whose keys shadow the methods of objects as data', () => {
+    const value = Sample.fromJson(parseServerJson('{"count":1,"extra":{"toString":"x","valueOf":{"a":1}}}'));
+    expect(String(value)).toContain(', extra: {toString: x, valueOf: {a: 1}}, ');
   });
 
   it.each([
