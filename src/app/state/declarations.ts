@@ -1,3 +1,4 @@
+import { isPlainRecord, printValue } from '../../models/printing';
 import { combineHash, deepEquals, deepHash, finishHash } from '../../models/equality';
 import type { AsyncValue } from './asyncValue';
 import type { ProviderNode } from './node';
@@ -192,24 +193,7 @@ export function makeFamily<A, P extends AnyProvider>(
 /** Prints a member's argument: a tuple or plain record shows its fields, so `name(1, 2)`, `name(a: 1)`. */
 export function printArgument(arg: unknown): string {
   if (Array.isArray(arg)) return arg.map(printValue).join(', ');
-  if (isPlainRecord(arg)) return printFields(arg);
-  return printValue(arg);
-}
-
-function printValue(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(printValue).join(', ')}]`;
-  if (isPlainRecord(value)) return `{${printFields(value)}}`;
-  return String(value);
-}
-
-function printFields(record: Record<string, unknown>): string {
-  return Object.entries(record)
-    .map(([key, value]) => `${key}: ${printValue(value)}`)
-    .join(', ');
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  const printed = printValue(arg);
+  // A plain record prints as "{a: 1}"; inside the member's parentheses it goes without braces.
+  return typeof arg === 'object' && arg !== null && isPlainRecord(arg) ? printed.slice(1, -1) : printed;
 }
