@@ -116,6 +116,11 @@ describe('transport failures and bad answers', () => {
       200,
     ],
     ['an error that is not an object', { raw_body: '{"error":"boom","data":null}' }, 200],
+    [
+      'an HTTP error whose envelope says success',
+      { http_status: 503, raw_body: '{"error":{"error_code":0},"data":{"a":1}}' },
+      503,
+    ],
   ])('%s is a serverError failure with the HTTP status, without toast', async (_name, script, status) => {
     await devCall(server, '/__dev/script', { path: ECHO, ...script });
     const error = await failureOf(echo({ method: 'GET' }));

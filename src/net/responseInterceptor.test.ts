@@ -96,12 +96,13 @@ describe('ResponseInterceptor.onResponse', () => {
   it('signs out on every lost login, but opens one login flow until it ends', async () => {
     const { interceptor, seen, endFlow } = setUp();
     await interceptor.onResponse(answer({ error_code: 302 }));
+    await interceptor.onResponse(answer({ error_code: 302 }));
     await interceptor.onResponse(answer({ error_code: 101 }));
-    expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([2, 1, []]);
+    expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([3, 1, []]);
     endFlow();
     await settle();
     await interceptor.onResponse(answer({ error_code: 401, error_name: '账号未登录' }));
-    expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([3, 2, ['账号未登录']]);
+    expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([4, 2, ['账号未登录']]);
   });
 });
 

@@ -3,7 +3,8 @@
  * maintenance answer opens the maintenance page, a lost login signs out and starts one login
  * flow, an error answer shows its message as a toast unless the request asked for silence.
  * Transport failures become ordinary answers (HTTP status 200) carrying an error record, without
- * toast or re-login; an HTTP error whose body is an envelope is handled like any other answer.
+ * toast or re-login; an HTTP error whose body is an error envelope is handled like any other
+ * answer.
  */
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiError } from '../models/results';
@@ -55,7 +56,8 @@ export class ResponseInterceptor {
     // Failures before the request was sent (an unsignable parameter) stay errors of the request.
     if (!(failure instanceof AxiosError)) throw failure;
     const answer = failure.response;
-    if (answer && envelopeOf(answer.data)) return this.onResponse(answer);
+    // An HTTP error is never a success, even when its envelope says code 0.
+    if (answer && (envelopeOf(answer.data)?.error.errorCode ?? 0) !== 0) return this.onResponse(answer);
     const kind = classifyTransportFailure(failure, await this.hooks.isOffline());
     return {
       status: 200,

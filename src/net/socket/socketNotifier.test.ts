@@ -75,22 +75,25 @@ describe('SocketNotifier', () => {
       devCall(server, '/__dev/ws/push', typeof frame === 'string' ? { raw: frame } : { frame });
     await push({ event: 's_msg_reply_body', code: 1, msg: 'dropped: code 1' });
     await push({ event: 's_msg_reply_body', code: 0, msg: 'body', business_id: 'b1' });
+    // An event equal to the previous one is delivered too.
+    await push({ event: 's_msg_reply_body', code: 0, msg: 'body', business_id: 'b1' });
     await push({ event: 's_tts_error', code: 500, msg: 'tts' });
     await push({ event: 'brand_new_event', code: 0, msg: 'dropped: unknown event' });
     await push({ event: 'has_new_friend_req', code: 0, error: 'from error' });
     await push('not json');
     await push({ event: 's_msg_send_one', code: '0', msg: 'dropped: code is text' });
     await push({ event: 'gen_video_success', code: 0, msg: 'still connected', data: { id: 7 } });
-    await until(() => seen.length === 4, 'four events');
+    await until(() => seen.length === 5, 'five events');
 
     expect(seen.map((e) => [e.event, e.code, e.msg])).toEqual([
+      [SocketEvent.s_msg_reply_body, 0, 'body'],
       [SocketEvent.s_msg_reply_body, 0, 'body'],
       [SocketEvent.s_tts_error, 500, 'tts'],
       [SocketEvent.has_new_friend_req, 0, 'from error'],
       [SocketEvent.gen_video_success, 0, 'still connected'],
     ]);
     expect(seen[0]!.businessId).toBe('b1');
-    expect(seen[3]!.data).toEqual({ id: 7 });
+    expect(seen[4]!.data).toEqual({ id: 7 });
     expect(app.platform.crashReporter.sent).toHaveLength(2);
     expect(socket().status).toBe(SocketConnectStatus.connected);
 
@@ -150,6 +153,24 @@ describe('SocketNotifier', () => {
     app.platform.lifecycle.emit('resumed');
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     expect(await attempts()).toHaveLength(2);
+  });
+
+  it('a return to the foreground during a planned wait connects, and the planned reconnection is dropped', async () => {
+    await signIn(server, app);
+    await devCall(server, '/__dev/ws/refuse', { times: 2 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.container.listen(socketProvider, () => {});
+    await until(attemptsAre(2), 'two failed attempts');
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the 3 s wait to be planned');
+    app.platform.lifecycle.emit('resumed');
+    await until(statusIs(SocketConnectStatus.connected), 'the connection');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await attempts()).toHaveLength(3);
+
+    // The count starts again from the successful connection: a drop reconnects at once.
+    await devCall(server, '/__dev/ws/drop', {});
+    await until(attemptsAre(4), 'the immediate reconnection');
+    await until(statusIs(SocketConnectStatus.connected), 'the new connection');
   });
 
   it('reconnects at once when the server drops the connection', async () => {

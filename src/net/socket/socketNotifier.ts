@@ -102,6 +102,8 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
     debug(`${this.channelLabel} 初始化 token: ${login ? 'present' : 'absent'}`);
     if (!login) return;
     this.status = SocketConnectStatus.connecting;
+    // A reconnection still planned from an earlier failure would count against this attempt.
+    this.cancelPlannedReconnect();
     let channel: SocketChannel | undefined;
     try {
       // The old channel's end must not count as a failure of the new one: stop listening first.
@@ -192,9 +194,13 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
     this.channel?.close();
     this.channel = null;
     this.status = SocketConnectStatus.closed;
+    this.cancelPlannedReconnect();
+    this.attempts = 0;
+  }
+
+  private cancelPlannedReconnect(): void {
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
-    this.attempts = 0;
   }
 
   private stopListening(): void {
