@@ -15,6 +15,14 @@ export interface DevRequest {
 }
 
 export type Handler = (request: DevRequest) => unknown | Promise<unknown>;
+
+/** A handler's answer that is not an envelope: bytes with their content type (served files). */
+export class RawAnswer {
+  constructor(
+    readonly contentType: string,
+    readonly body: Buffer,
+  ) {}
+}
 /** Runs before every API handler; throws `DevError` to refuse the request. */
 export type Check = (request: DevRequest) => void;
 export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => boolean;
@@ -49,6 +57,7 @@ const CORS_HEADERS = {
 
 export class DevApp {
   private readonly routes = new Map<string, Handler>();
+  private readonly prefixRoutes: { method: string; prefix: string; handler: Handler }[] = [];
   private readonly checks: Check[] = [];
   private readonly upgrades: UpgradeHandler[] = [];
   private readonly resets: (() => void)[] = [];
@@ -57,6 +66,18 @@ export class DevApp {
 
   route(method: string, path: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+  }
+
+  /** A handler for every path under `prefix` (it reads the rest from `request.path`). */
+  routePrefix(method: string, prefix: string, handler: Handler): void {
+    this.prefixRoutes.push({ method: method.toUpperCase(), prefix, handler });
+  }
+
+  private handlerFor(method: string, path: string): Handler | undefined {
+    return (
+      this.routes.get(`${method} ${path}`) ??
+      this.prefixRoutes.find((r) => r.method === method && path.startsWith(r.prefix))?.handler
+    );
   }
 
   use(check: Check): void {
@@ -122,6 +143,11 @@ export class DevApp {
         at: Date.now(),
       });
     }
+    if (answer.file) {
+      res.writeHead(answer.status, { 'content-type': answer.file.contentType, ...CORS_HEADERS });
+      res.end(answer.file.body);
+      return;
+    }
     const text = answer.raw ?? JSON.stringify(answer.envelope);
     res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
     res.end(text);
@@ -130,7 +156,7 @@ export class DevApp {
   private async answer(
     request: DevRequest,
     rawBody: Buffer,
-  ): Promise<{ status: number; envelope?: Envelope; raw?: string }> {
+  ): Promise<{ status: number; envelope?: Envelope; raw?: string; file?: RawAnswer }> {
     try {
       request.body = parseBody(rawBody, request.headers['content-type'] ?? '');
     } catch {
@@ -146,14 +172,16 @@ export class DevApp {
         envelope: fail(script.error_code, script.error_name ?? '', script.error_detail ?? ''),
       };
     }
-    const handler = this.routes.get(`${request.method} ${request.path}`);
+    const handler = this.handlerFor(request.method, request.path);
     if (!handler) {
       console.warn(`[devserver] no route for ${request.method} ${request.path}`);
       return { status: 404, envelope: fail(404, 'not found', `${request.method} ${request.path}`) };
     }
     try {
       if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
-      return { status: script?.http_status ?? 200, envelope: ok(await handler(request)) };
+      const result = await handler(request);
+      if (result instanceof RawAnswer) return { status: 200, file: result };
+      return { status: script?.http_status ?? 200, envelope: ok(result) };
     } catch (error) {
       if (error instanceof DevError)
         return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };

@@ -4,7 +4,7 @@
  * and never become a path.
  */
 import { randomUUID } from 'node:crypto';
-import type { DevApp, DevRequest } from '../app';
+import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 
@@ -112,6 +112,13 @@ export function register(app: DevApp): void {
     update_info: '',
     in_audit: false,
   }));
+
+  // Serves an uploaded file at the address the upload answered with.
+  app.routePrefix('GET', '/__dev/uploads/', ({ path }) => {
+    const upload = uploads.get(path.slice('/__dev/uploads/'.length).replace(/\.(jpg|mp4)$/, ''));
+    if (!upload) throw new DevError(404, 'not found', path);
+    return new RawAnswer(upload.fileType, upload.bytes);
+  });
 
   app.route('GET', '/__dev/uploads', () =>
     [...uploads.values()].map(({ bytes: _bytes, ...record }) => record),

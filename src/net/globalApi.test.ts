@@ -40,6 +40,9 @@ describe('global calls', () => {
     });
     expect(answer.data.url).toContain(stored!.id);
     expect(answer.data.url).not.toContain('a.jpg');
+    const served = await fetch(answer.data.url);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
   });
 
   it("refuses an upload into a folder of the client's choosing", async () => {
