@@ -54,8 +54,12 @@ export class AccountApi {
     return apiRequest({ method: 'GET', path: `${BASE}/oauth/login`, query }, OauthLoginVO.fromJson);
   }
 
+  /** The token refresh; quiet, because a failed check is not the user's concern (requests go on with the old token). */
   loginCheck(): Promise<DealResponse<CheckUserVO>> {
-    return apiRequest({ method: 'POST', path: LOGIN_CHECK_PATH }, CheckUserVO.fromJson);
+    return apiRequest(
+      { method: 'POST', path: LOGIN_CHECK_PATH, extra: { obviousWarning: false } },
+      CheckUserVO.fromJson,
+    );
   }
 
   getUserInfo(): Promise<DealResponse<UserInfoVO>> {

@@ -108,7 +108,7 @@ describe('ensureAccessToken', () => {
     expect(readStoredValue(accessTokenExpirationKey, StoredInt)).toBeGreaterThan(nowSeconds());
   });
 
-  it('an expiry equal to the current second has expired; after a failed check it sends the old token, keeps the stored values, and checks again next time', async () => {
+  it('an expiry equal to the current second has expired; after a failed check it shows nothing, sends the old token, keeps the stored values, and checks again next time', async () => {
     const old = await signIn(server, app);
     const expiredNow = nowSeconds();
     await expireToken(expiredNow);
@@ -123,6 +123,7 @@ describe('ensureAccessToken', () => {
     );
     expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(old.token);
     expect(readStoredValue(accessTokenExpirationKey, StoredInt)).toBe(expiredNow);
+    expect(app.hooks.toasts).toEqual([]);
     await userInfo();
     expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(2);
   });
