@@ -27,6 +27,21 @@ test('a location that needs a login starts exactly one login flow', async ({ pag
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
 });
 
+test('opening a location that needs a login cold starts exactly one login flow', async ({ page }) => {
+  await page.goto('/main/mine/setting');
+  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  // The refused page was never built: the error page lies below the login page.
+  await expect(page.getByText('SettingPage')).toHaveCount(0);
+  await expect(page.getByTestId('not-found')).toBeHidden();
+
+  // Reopened after a reload, the refused location starts one flow again, not two.
+  await page.goto('/main/mine');
+  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+});
+
 test('an unknown path shows the not-found page, whose button goes back to the main page', async ({
   page,
 }) => {

@@ -4,7 +4,8 @@
 //
 //   node scripts/placeholder-assets.mjs [--root <project folder>]
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const placeholders = {
   png: Buffer.from(
@@ -60,7 +61,7 @@ export function writePlaceholders(root) {
   return written;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const rootFlag = process.argv.indexOf('--root');
   const root = rootFlag >= 0 ? process.argv[rootFlag + 1] : process.cwd();
   const written = writePlaceholders(root);

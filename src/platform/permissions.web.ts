@@ -30,10 +30,12 @@ async function ask(permission: SystemPermissionName): Promise<PermissionStatus> 
         ? 'denied'
         : statusOf(await Notification.requestPermission());
     case 'location':
+      if (!('geolocation' in navigator)) return 'denied';
+      // Only a refusal counts as denied: a position that is unavailable or slow was still allowed.
       return new Promise((resolve) =>
         navigator.geolocation.getCurrentPosition(
           () => resolve('granted'),
-          () => resolve('permanentlyDenied'),
+          (error) => resolve(error.code === error.PERMISSION_DENIED ? 'permanentlyDenied' : 'granted'),
         ),
       );
     case 'camera':

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { reportUncaughtError } from '../startup/crashReporter';
 import { EntryContext } from './entryContext';
 import type { Navigation } from './navigatorKey';
 import type { ShellRouteDef } from './routeTree';
@@ -87,6 +89,31 @@ function groupByShell(shown: Shown[]): Item[] {
   return items;
 }
 
+/**
+ * A page or dialog whose view fails to build shows the router's error page in its place and is
+ * reported; the other pages and the app keep running.
+ */
+class EntryErrorBoundary extends Component<
+  { entry: StackEntry; router: StackRouter; children: ReactNode },
+  { error: Error | undefined }
+> {
+  override state: { error: Error | undefined } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportUncaughtError(error);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return this.props.router.errorPage({ ...this.props.entry.state, error });
+  }
+}
+
 const EntryContent = memo(function EntryContent({
   entry,
   router,
@@ -125,7 +152,9 @@ function EntryView({
       data-route={entry.popup ? undefined : entry.state.matchedPath}
     >
       <EntryContext value={{ entry, leaving, close: (result) => router.remove(entry.key, result) }}>
-        <EntryContent entry={entry} router={router} />
+        <EntryErrorBoundary entry={entry} router={router}>
+          <EntryContent entry={entry} router={router} />
+        </EntryErrorBoundary>
       </EntryContext>
     </div>
   );

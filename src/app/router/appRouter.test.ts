@@ -6,7 +6,7 @@ import { createAppRouter } from './appRouter';
 import { ensureLoggedIn, isInRouteStack } from './guards';
 import { RouterRefreshSignal } from './refreshSignal';
 import { replaceRootContainerForTests } from '../startup/rootContainer';
-import type { StackRouter } from './stackRouter';
+import { StackRouter } from './stackRouter';
 
 vi.mock('../../account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../account/token', async () => {
@@ -107,6 +107,21 @@ describe('the app router', () => {
 });
 
 describe('the refresh signal', () => {
+  it('the router runs its redirect again when the user signs in or out, not for a refreshed token', () => {
+    const refresh = vi.spyOn(StackRouter.prototype, 'refresh');
+    try {
+      createAppRouter(container);
+      signIn('a');
+      expect(refresh).toHaveBeenCalledTimes(1);
+      signIn('b');
+      expect(refresh).toHaveBeenCalledTimes(1);
+      signOut();
+      expect(refresh).toHaveBeenCalledTimes(2);
+    } finally {
+      refresh.mockRestore();
+    }
+  });
+
   it.each([
     { change: 'signing in', before: null, after: 'a', count: 1 },
     { change: 'signing out', before: 'a', after: null, count: 1 },

@@ -53,6 +53,20 @@ describe('the browser history follows the stack', () => {
     expect(url()).toBe('/detail');
   });
 
+  it('a location naming another host opens without being written to the address bar', () => {
+    const router = new StackRouter({
+      routes,
+      initialLocation: '//other.example/home',
+      redirect: () => undefined,
+      errorPage: () => null,
+    });
+    detach = syncWithBrowserHistory(router);
+    expect(paths(router)).toEqual(['/home']);
+    expect(url()).toBe('/');
+    void router.push('/detail');
+    expect(url()).toBe('/detail');
+  });
+
   it("a page built below a deep link pops without leaving the app's history", () => {
     const before = window.history.length;
     const router = start('/home/list');

@@ -16,10 +16,19 @@ function storedOf(state: unknown): HistoryState[typeof stateKey] | undefined {
     : undefined;
 }
 
-/** The address bar shows the top page's location; addresses of other schemes are not shown. */
-function urlOf(router: StackRouter): string | undefined {
+/**
+ * The address bar shows the top page's location. Addresses of other schemes or hosts are not shown
+ * (a location such as "//host/main" names another origin, which the history refuses to hold).
+ */
+function urlOf(router: StackRouter, win: Window): string | undefined {
   const uri = router.topPage.state.uri;
-  return uri.startsWith('/') ? uri : undefined;
+  if (!uri.startsWith('/')) return undefined;
+  try {
+    const url = new URL(uri, win.location.href);
+    return url.origin === win.location.origin ? url.pathname + url.search + url.hash : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -52,7 +61,7 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
         history.go(-step.count);
       } else {
         // The history holds fewer of our entries than the stack lost (a deep link opened the app).
-        write('replace', router.snapshot(), urlOf(router));
+        write('replace', router.snapshot(), urlOf(router, win));
       }
     }
   };
@@ -60,7 +69,7 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
   const follow = (action: HistoryAction) => {
     if (action.kind === 'none') return;
     if (action.kind === 'back') steps.push({ kind: 'back', count: action.count });
-    else steps.push({ kind: action.kind, stack: router.snapshot(), url: urlOf(router) });
+    else steps.push({ kind: action.kind, stack: router.snapshot(), url: urlOf(router, win) });
     pump();
   };
 
@@ -76,10 +85,10 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
     const restored = router.restore(stored?.stack, win.location.pathname + win.location.search);
     // A refused back puts the entry it left back; otherwise the stack may still differ from the
     // stored one (the redirect decided otherwise).
-    write(restored ? 'replace' : 'push', router.snapshot(), urlOf(router));
+    write(restored ? 'replace' : 'push', router.snapshot(), urlOf(router, win));
   };
 
-  write('replace', router.snapshot(), urlOf(router));
+  write('replace', router.snapshot(), urlOf(router, win));
   const unsubscribe = router.subscribe(follow);
   win.addEventListener('popstate', onPopState);
   return () => {

@@ -269,6 +269,28 @@ describe("popups and the user's back", () => {
     expect(r.maybePop()).toBe(true);
   });
 
+  it('a lower page that the redirect now refuses is not built again from the history', () => {
+    let signedIn = true;
+    const r = router({
+      redirect: ({ path }) => {
+        if (path === '/login' && !signedIn) throw new Error('Need to login');
+        return undefined;
+      },
+    });
+    void r.push('/login');
+    void r.push('/home/list');
+    const stored = r.snapshot();
+    r.go('/home');
+    signedIn = false;
+    expect(r.restore(stored, '/home/list')).toBe(true);
+    expect(paths(r)).toEqual(['/home', '/home/list']);
+
+    signedIn = true;
+    r.go('/home');
+    r.restore(stored, '/home/list');
+    expect(paths(r)).toEqual(['/home', '/login', '/home/list']);
+  });
+
   it('restoring a kept stack keeps its entries and ends the others', async () => {
     const r = router();
     const [home] = r.stack;

@@ -231,6 +231,12 @@ export class StackRouter implements RootNavigation {
       const rebuilt: StackEntry[] = [];
       for (const item of pages) {
         const kept = this.entries.find((entry) => entry.key === item.key);
+        if (!kept && !item.popup && item !== top && !this.opensAsIs(item.uri)) {
+          // A lower page the redirect no longer lets through (the user has signed out since) is
+          // not built again from the history: the top's own route chain is built instead.
+          this.apply('go', resolution, undefined, { kind: 'replace' });
+          return;
+        }
         const entry = kept ?? this.rebuild(item);
         if (entry) rebuilt.push(entry);
       }
@@ -262,6 +268,12 @@ export class StackRouter implements RootNavigation {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** Whether the redirect lets `location` through unchanged to a page of the tree. */
+  private opensAsIs(location: string): boolean {
+    const resolution = this.resolve(location);
+    return resolution.kind === 'page' && resolution.uri === location;
   }
 
   /** Follows the redirect from `location` to the location that opens, or to the error page. */

@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../alignment';
 import { assetUrl } from '../assets';
 import styles from './AppImage.module.css';
+import { cssStringContent } from './cssString';
 
 export type BoxFit = 'fill' | 'cover' | 'contain' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -121,7 +122,7 @@ export function AppImage(props: AppImageProps) {
 function VectorPicture({ source, color, style }: { source: string; color?: string; style: CSSProperties }) {
   const url = source.startsWith('http') ? source : assetUrl(source);
   if (!color) return <img className={styles.picture} style={style} src={url} alt="" />;
-  const mask = `url("${url}") center / ${style.objectFit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+  const mask = `url("${cssStringContent(url)}") center / ${style.objectFit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
   return <span className={styles.tinted} style={{ backgroundColor: color, mask, WebkitMask: mask }} />;
 }
 

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webPermissions } from './permissions.web';
+
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+const TIMEOUT = 3;
+
+/** A browser whose location prompt fails with `code`, or succeeds without one. */
+function browserLocation(code?: number) {
+  vi.stubGlobal('navigator', {
+    geolocation: {
+      getCurrentPosition: (ok: () => void, fail: (error: object) => void) =>
+        code === undefined ? ok() : fail({ code, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT }),
+    },
+  });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the browser location prompt', () => {
+  it.each([
+    ['a position', undefined, 'granted'],
+    ['a refusal', PERMISSION_DENIED, 'permanentlyDenied'],
+    ['an unavailable position', POSITION_UNAVAILABLE, 'granted'],
+    ['a time-out', TIMEOUT, 'granted'],
+  ])('%s (code %s) answers %s', async (_case, code, status) => {
+    browserLocation(code);
+    await expect(webPermissions.request(['location'])).resolves.toEqual({ location: status });
+  });
+
+  it('a browser without geolocation answers denied', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(webPermissions.request(['location'])).resolves.toEqual({ location: 'denied' });
+  });
+});
