@@ -13,3 +13,34 @@ test('the app starts at 375 × 812 with the root view and no uncaught error', as
   await expect(page).toHaveURL(/\/main$/);
   expect(errors).toEqual([]);
 });
+
+for (const [what, body, status] of [
+  ['garbage', '{"APP_CHANNEL": oops', 200],
+  ['a missing file', 'not found', 404],
+] as const) {
+  test(`an environment asset with ${what} does not stop start-up`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.route('**/assets/json/env.json', (route) => route.fulfill({ status, body }));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the channel of the environment asset travels with every request', async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await page.route('**/assets/json/env.json', (route) =>
+    route.fulfill({ status: 200, body: '{"APP_CHANNEL":"e2e-channel"}' }),
+  );
+  await page.goto('/maintaining');
+  await page.getByTestId('maintaining').locator('visible=true').click();
+  await expect(page).toHaveURL(/\/main$/);
+  const log = await (await request.get(`${e2eApi}/__dev/requests`)).json();
+  const [appData] = log.data as { path: string; headers: Record<string, string> }[];
+  expect(appData).toMatchObject({
+    path: '/api/dwapp/interface/global/app/data',
+    headers: { channel: 'e2e-channel' },
+  });
+});
