@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
 import { apiRequest, rawData } from '../net/apiClient';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  signIn,
-  startNetDevServer,
-  type NetFixture,
-} from '../net/testing';
+import { devCall, loggedRequests, signIn, setUpNetSuite, type NetFixture } from '../net/testing';
 import {
   isPrivacyAuthKey,
   isShowNewUserGuideKey,
@@ -36,13 +29,9 @@ const USER_INFO = '/api/dwapp/interface/account/user/info';
 let server: RunningDevServer;
 let app: NetFixture;
 
-beforeAll(async () => {
-  server = await startNetDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await devCall(server, '/__dev/reset', {});
-  app = await freshNetFixture(server);
+setUpNetSuite((s, a) => {
+  server = s;
+  app = a;
 });
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

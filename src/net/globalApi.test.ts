@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { accountApi } from '../account/api';
 import { globalApi, LocationUpdateDTO, uploadUserImage } from './globalApi';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  signIn,
-  startNetDevServer,
-  type NetFixture,
-} from './testing';
+import { devCall, loggedRequests, signIn, setUpNetSuite, type NetFixture } from './testing';
 
 let server: RunningDevServer;
 let app: NetFixture;
 
-beforeAll(async () => {
-  server = await startNetDevServer();
+setUpNetSuite((s, a) => {
+  server = s;
+  app = a;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  await devCall(server, '/__dev/reset', {});
-  app = await freshNetFixture(server);
   await signIn(server, app);
 });
 

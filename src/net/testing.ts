@@ -3,6 +3,7 @@
  * signature parts on a free port, and per test a fresh memory platform, store, root container and
  * API client whose interceptor hooks are recorded.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
 import { register as registerAccount } from '../../devserver/areas/account';
 import { register as registerGlobal } from '../../devserver/areas/global';
@@ -134,4 +135,20 @@ export interface LoggedRequest {
 
 export function loggedRequests(server: RunningDevServer, path?: string): Promise<LoggedRequest[]> {
   return devCall(server, `/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+}
+
+/**
+ * Registers the hooks of a suite that talks to the stand-in server: one server for the file, and a
+ * reset plus a fresh app before each test, handed to `bind`.
+ */
+export function setUpNetSuite(bind: (server: RunningDevServer, app: NetFixture) => void): void {
+  let server: RunningDevServer;
+  beforeAll(async () => {
+    server = await startNetDevServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await devCall(server, '/__dev/reset', {});
+    bind(server, await freshNetFixture(server));
+  });
 }

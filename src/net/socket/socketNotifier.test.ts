@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import type { WsConnectionRecord } from '../../../devserver/ws';
 import { LoginResult } from '../../account/models';
@@ -7,7 +7,7 @@ import { valueProvider } from '../../app/state';
 import { SocketEvent } from '../../models/enums/chat';
 import { SocketConnectStatus } from '../../models/enums/shell';
 import { ChannelEvents, nextSocketChannelId, socketPort, type SocketChannel } from '../../platform/socket';
-import { devCall, freshNetFixture, signIn, startNetDevServer, type NetFixture } from '../testing';
+import { devCall, setUpNetSuite, signIn, type NetFixture } from '../testing';
 import { listenSocketEvents, socketProvider } from './socketNotifier';
 import type { WsResponse } from './wsResponse';
 
@@ -25,13 +25,9 @@ async function until(condition: () => boolean | Promise<boolean>, what: string):
 let server: RunningDevServer;
 let app: NetFixture;
 
-beforeAll(async () => {
-  server = await startNetDevServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await devCall(server, '/__dev/reset', {});
-  app = await freshNetFixture(server);
+setUpNetSuite((s, a) => {
+  server = s;
+  app = a;
 });
 afterEach(() => {
   vi.useRealTimers();
