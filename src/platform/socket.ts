@@ -36,19 +36,51 @@ export const socketPort = portSlot<SocketPort>('socket');
 let nextChannelId = 1;
 
 /** The next channel identity number. */
-export function nextSocketChannelId(): number {
+function nextSocketChannelId(): number {
   return nextChannelId++;
 }
 
 /**
- * The event plumbing shared by the transports: events before `subscribe` are dropped (none come
- * before `ready`), and after an error or the end nothing more is passed on.
+ * The event plumbing shared by the transports. A transport reports its socket's events here and
+ * gets the channel from `channel`: `ready` settles at the first open, failure or close; after it,
+ * events go to the subscriber (none come before `ready`), and after an error or the end nothing
+ * more is passed on.
  */
 export class ChannelEvents {
   private listener: SocketListener | undefined;
+  private opened = false;
   private ended = false;
+  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  private readonly ready = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
 
-  subscribe(listener: SocketListener): () => void {
+  channel(send: (text: string) => void, close: () => void): SocketChannel {
+    return {
+      id: nextSocketChannelId(),
+      ready: this.ready,
+      subscribe: (listener) => this.subscribe(listener),
+      send,
+      close,
+    };
+  }
+
+  open(): void {
+    this.opened = true;
+    this.settle.resolve();
+  }
+
+  /** The socket failed: before opening the channel could not be opened, afterwards it failed. */
+  fail(error: unknown): void {
+    if (!this.opened) this.settle.reject(error);
+    else this.error(error);
+  }
+
+  /** The socket closed: before opening the channel could not be opened, afterwards it ended. */
+  closed(code: number): void {
+    if (!this.opened) this.settle.reject(new Error(`WebSocket closed before opening (${code})`));
+    else this.done();
+  }
+
+  private subscribe(listener: SocketListener): () => void {
     this.listener = listener;
     return () => {
       if (this.listener === listener) this.listener = undefined;
@@ -59,13 +91,13 @@ export class ChannelEvents {
     if (!this.ended) this.listener?.message(data);
   }
 
-  error(error: unknown): void {
+  private error(error: unknown): void {
     if (this.ended) return;
     this.ended = true;
     this.listener?.error(error);
   }
 
-  done(): void {
+  private done(): void {
     if (this.ended) return;
     this.ended = true;
     this.listener?.done();

@@ -6,7 +6,7 @@ import { signOutLocally, tokenProvider } from '../../account/token';
 import { valueProvider } from '../../app/state';
 import { SocketEvent } from '../../models/enums/chat';
 import { SocketConnectStatus } from '../../models/enums/shell';
-import { ChannelEvents, nextSocketChannelId, socketPort, type SocketChannel } from '../../platform/socket';
+import { ChannelEvents, socketPort, type SocketChannel } from '../../platform/socket';
 import { devCall, setUpNetSuite, signIn, type NetFixture } from '../testing';
 import { listenSocketEvents, socketProvider } from './socketNotifier';
 import type { WsResponse } from './wsResponse';
@@ -184,13 +184,11 @@ describe('SocketNotifier', () => {
     socketPort.install({
       connect() {
         const events = new ChannelEvents();
-        const channel: SocketChannel = {
-          id: nextSocketChannelId(),
-          ready: Promise.resolve(),
-          subscribe: (listener) => events.subscribe(listener),
-          send: () => {},
-          close: () => events.done(),
-        };
+        const channel = events.channel(
+          () => {},
+          () => events.closed(1000),
+        );
+        events.open();
         opened.push(channel);
         return channel;
       },
