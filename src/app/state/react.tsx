@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useReducer, useRef } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { registryOf } from './container';
 import type { ProviderContainer } from './container';
@@ -40,35 +40,38 @@ function differs<T>(target: Listenable<T>, previous: Result, next: Result): bool
 }
 
 /**
- * Reads `target` and re-renders when its value changes. The subscription is taken in a layout
- * effect, which runs in the same turn as the render, so an auto-dispose container read by the
- * render is still there when the subscription arrives.
+ * Reads `target` and re-renders when its value changes, through `useSyncExternalStore`. That hook
+ * subscribes in a passive effect, after paint; by then the disposal microtask would have discarded
+ * an auto-dispose container that only the render had read. So a layout effect, which runs in the
+ * same turn as the render, holds the container from the commit on.
  */
 function useTarget<T>(target: Listenable<T>): T {
   const registry = registryOf(useContainer());
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
   const node = registry.nodeFor(target.source);
-  const result = evaluate(target, node);
-  const latest = useRef({ target, result });
+  const shown = useRef<Result | undefined>(undefined);
 
   useLayoutEffect(() => {
-    latest.current = { target, result };
-  });
-
-  useLayoutEffect(() => {
-    if (!node.mounted) {
-      rerender(); // disposed between render and commit: the next render builds it again
-      return;
-    }
-    const check = () => {
-      const { target: current, result: shown } = latest.current;
-      if (!node.mounted || differs(current, shown, evaluate(current, node))) rerender();
-    };
-    const subscription = registry.subscribe(node.provider, check);
-    check(); // a change between the render and this subscription
-    return () => subscription.close();
+    const hold = registry.subscribe(node.provider, () => {});
+    return () => hold.close();
   }, [registry, node]);
 
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = registry.subscribe(node.provider, onChange);
+      return () => subscription.close();
+    },
+    [registry, node],
+  );
+
+  // The same object while the value is unchanged, as the hook requires of its snapshots.
+  const snapshot = (): Result => {
+    const next = evaluate(target, registry.nodeFor(target.source));
+    if (shown.current && !differs(target, shown.current, next)) return shown.current;
+    shown.current = next;
+    return next;
+  };
+
+  const result = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!result.ok) throw result.error;
   return result.value as T;
 }
