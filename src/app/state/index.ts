@@ -39,8 +39,9 @@
  * Setting the state of a notifier whose container was disposed does nothing (`ref.mounted` tells).
  *
  * React: `<ProviderScope container={…}>`, `useWatch(p)`, `useSelect(p, pick)`, `useNotifier(p)`,
- * `useContainer()`. Hooks subscribe in a layout effect; unmounting the last one disposes an
- * auto-dispose container.
+ * `useContainer()`, on `useSyncExternalStore`; each hook also holds its container from a layout
+ * effect, so a container read by a first render is not disposed before the subscription arrives.
+ * Unmounting the last one disposes an auto-dispose container.
  */
 export { AsyncValue } from './asyncValue';
 export type { AsyncStatus } from './asyncValue';
