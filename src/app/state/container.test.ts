@@ -20,6 +20,7 @@ import {
   asyncNotifierProvider,
 } from './index';
 import type { AnyProvider, ProviderContainer, ProviderObserver } from './index';
+import { deferred } from '../../test/deferred';
 
 /** Lets queued microtasks (the disposal check, promise reactions) run. */
 async function settle(): Promise<void> {
@@ -62,17 +63,6 @@ class CounterMember extends Notifier<number, unknown> {
   increment(): void {
     this.state++;
   }
-}
-
-/** A promise the test settles by hand. */
-function manual<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function recordingObserver() {
@@ -141,7 +131,7 @@ describe('auto-dispose', () => {
   });
 
   it('keeps a container while an outside read of its future is pending', async () => {
-    const gate = manual<number>();
+    const gate = deferred<number>();
     const slow = futureProvider('slowProvider', () => gate.promise);
     const future = container.read(slow.future);
     await settle();
@@ -244,7 +234,7 @@ describe('invalidation', () => {
   });
 
   it('ignores the result of a superseded async build', async () => {
-    const gates = [manual<string>(), manual<string>()];
+    const gates = [deferred<string>(), deferred<string>()];
     let build = 0;
     const slow = futureProvider('slowProvider', () => gates[build++].promise);
     const seen: (string | undefined)[] = [];

@@ -8,16 +8,7 @@ import { photoStateToStatus, SystemPermission } from '../permissions/permissionK
 import { SerialTaskQueue } from './serialTaskQueue';
 import { ShowIntervalPolicy } from './showIntervalPolicy';
 import { HostApiError, ToolkitHostApi } from './toolkitHostApi';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 describe('SerialTaskQueue', () => {
   it('runs tasks one after another; a failing task fails only its own future', async () => {
