@@ -42,6 +42,19 @@ describe('reading wire values', () => {
     expect(() => SocketEvent.fromWire(undefined)).toThrow('A value must be provided.');
   });
 
+  it('reads an unknown value of a field that names its own fallback as that member, and stays strict elsewhere', () => {
+    const Card = valueObject('Card', {
+      status: enumOf('status', CheckinStatus, { fallback: CheckinStatus.noCheckin }),
+      other: enumOf('other', CheckinStatus, { optional: true }),
+    });
+    expect(Card.fromJson({ status: 42 }).status).toBe(CheckinStatus.noCheckin);
+    expect(Card.fromJson({ status: 'x' }).status).toBe(CheckinStatus.noCheckin);
+    expect(Card.fromJson({ status: 3 }).status).toBe(CheckinStatus.replenish);
+    expect(() => Card.fromJson({})).toThrow('Card.status: A value must be provided.');
+    expect(() => Card.fromJson({ status: 3, other: 42 })).toThrow('Card.other: `42` is not one of');
+    expect(() => CheckinStatus.fromWire(42)).toThrow(ModelReadError);
+  });
+
   it('looks member names up exactly and gives null for no match', () => {
     expect(CardExtraType.byName('heart_sign')).toBe(CardExtraType.heart_sign);
     expect(CardExtraType.byName('HEART_SIGN')).toBeNull();

@@ -23,6 +23,7 @@ import {
   textKind,
 } from './kinds';
 import type { Kind, KindLike, KindValue } from './kinds';
+import { ModelReadError } from './readError';
 
 export type FieldMode = 'required' | 'default' | 'optional';
 
@@ -101,13 +102,34 @@ export const dateTimeSeconds = scalar(dateTimeKind('seconds'));
 /** Time point travelling as milliseconds since the epoch. */
 export const dateTimeMillis = scalar(dateTimeKind('milliseconds'));
 
+export interface EnumFieldOptions<T> extends FieldOptions<T> {
+  /** The member that an unknown wire value reads as, in this field only; absence is not unknown. */
+  readonly fallback?: T;
+}
+
 /** Enumeration member travelling as its wire value. */
-export function enumOf<E extends KindLike, const O extends FieldOptions<KindValue<E>> = object>(
+export function enumOf<E extends KindLike, const O extends EnumFieldOptions<KindValue<E>> = object>(
   key: string | undefined,
   enumeration: E,
   options?: O,
 ): FieldFor<KindValue<E>, O> {
-  return field(key, enumeration as KindLike<KindValue<E>>, options);
+  const kind = kindOf(enumeration as KindLike<KindValue<E>>);
+  const fallback = options?.fallback;
+  return field(key, fallback === undefined ? kind : withFallback(kind, fallback), options);
+}
+
+function withFallback<T>(kind: Kind<T>, fallback: T): Kind<T> {
+  return {
+    ...kind,
+    read(json) {
+      try {
+        return kind.read(json);
+      } catch (error) {
+        if (error instanceof ModelReadError) return fallback;
+        throw error;
+      }
+    },
+  };
 }
 
 /** Nested value object read by its class's reader. */

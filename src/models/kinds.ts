@@ -110,6 +110,9 @@ export const realKind: Kind<number> = {
   read(json) {
     const value = numberOf(json);
     if (value === undefined) throw expected('a number', json);
+    // JSON has no infinities: a number beyond the range of a double (1e400) reads as one.
+    if (!Number.isFinite(value))
+      throw new ModelReadError('', '', `${describeJson(json)} is not a finite number`);
     return value;
   },
   write: realNumber,

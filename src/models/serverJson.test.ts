@@ -20,6 +20,23 @@ describe('parseServerJson', () => {
     expect((parseServerJson(text) as { a: unknown }).a).toBe(value);
   });
 
+  it('turns only the integers outside strings into bigints', () => {
+    const text = String.raw`{"s":"x\"9007199254740993","n":[9007199254740993,{"m":-9007199254740995}],"q":"\\","t":12345678901234567890,"r":1.12345678901234567,"e":12345678901234567e2}`;
+    expect(parseServerJson(text)).toEqual({
+      s: 'x"9007199254740993',
+      n: [9007199254740993n, { m: -9007199254740995n }],
+      q: '\\',
+      t: 12345678901234567890n,
+      r: 1.1234567890123457,
+      e: 1.2345678901234568e18,
+    });
+  });
+
+  it('reads a text holding a NUL exactly as written, beside a bigint', () => {
+    const value = parseServerJson(String.raw`{"s":"\u0000int64:1","id":9007199254740993}`);
+    expect(value).toEqual({ s: '\u0000int64:1', id: 9007199254740993n });
+  });
+
   it('gives the same values on both paths, the last duplicate key winning', () => {
     const filler = '"pad":"1234567890123456"';
     expect(parseServerJson(`{"a":1,"a":2,"b":[1.5,{"c":null}],${filler}}`)).toEqual({

@@ -2,9 +2,9 @@
  * Reading and writing the server's JSON without losing number kinds.
  *
  * Reading (`parseServerJson`): integers that fit a JS number exactly (|n| ≤ 2^53 − 1) and all reals
- * become plain `number`s; integers beyond that become `bigint`, exact to the digit. Texts without a
- * run of 16 digits cannot hold such an integer and go through the native `JSON.parse`; the others
- * go through `lossless-json`. Both paths give the same values (duplicate keys: the last one wins).
+ * become plain `number`s; integers beyond that become `bigint`, exact to the digit. Every text goes
+ * through the native `JSON.parse`; only the integers that a number cannot hold are first rewritten
+ * as marked texts and turned into `bigint`s afterwards. Duplicate keys: the last one wins.
  *
  * Writing (`toJson()` of value objects, then `stringifyServerJson`): the number kinds of a written
  * body are told apart by their JS type, which is what the request signature relies on:
@@ -25,18 +25,85 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 
 const INTEGER_TEXT = /^-?\d+$/;
 const SIXTEEN_DIGITS = /\d{16}/;
+/** A run of digits long enough to hold an integer beyond 2^53. */
+const LONG_DIGITS = /\d{16,}/g;
+/** Marks an integer rewritten as a text; it starts with a NUL, which no text of the answer can hold unescaped. */
+const BIG_MARK = '\u0000int64:';
 
 export type JsonNumberKind = 'int' | 'int64' | 'real';
 
 export function parseServerJson(text: string): unknown {
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
-  return parse(text, null, { parseNumber: exactNumber, onDuplicateKey: ({ newValue }) => newValue });
+  if (text.includes('\\u0000')) return parseLossless(text);
+  const marked = markBigIntegers(text);
+  if (marked === text) return JSON.parse(text);
+  try {
+    return restoreBigInts(JSON.parse(marked));
+  } catch (error) {
+    // A long run of digits inside a text was taken for a number: the mark broke the text's quotes.
+    if (error instanceof SyntaxError) return parseLossless(text);
+    throw error;
+  }
 }
 
-function exactNumber(text: string): number | bigint {
-  const value = Number(text);
-  if (INTEGER_TEXT.test(text) && !Number.isSafeInteger(value)) return BigInt(text);
-  return value;
+/**
+ * `text` with every integer beyond 2^53 rewritten as a marked string. A run inside a string that looks like a number is rewritten too: its mark's
+ * quote ends the string early and the next character, a backslash, can never parse outside a string.
+ */
+function markBigIntegers(text: string): string {
+  const pieces: string[] = [];
+  let copied = 0;
+  for (const match of text.matchAll(LONG_DIGITS)) {
+    const digits = match[0];
+    const start = text.charCodeAt(match.index - 1) === MINUS ? match.index - 1 : match.index;
+    const before = text.charAt(start - 1);
+    const after = text.charAt(match.index + digits.length);
+    if (!NUMBER_MAY_FOLLOW.has(before) || after === '.' || after === 'e' || after === 'E') continue;
+    const integer = text.slice(start, match.index + digits.length);
+    if (Number.isSafeInteger(Number(integer))) continue;
+    pieces.push(text.slice(copied, start), `"\\u0000int64:${integer}"`);
+    copied = match.index + digits.length;
+  }
+  if (copied === 0) return text;
+  pieces.push(text.slice(copied));
+  return pieces.join('');
+}
+
+/** The slow exact reader, for the rare answer whose digit runs or texts the fast path cannot place. */
+function parseLossless(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: (digits) => {
+      const value = Number(digits);
+      return INTEGER_TEXT.test(digits) && !Number.isSafeInteger(value) ? BigInt(digits) : value;
+    },
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+const MINUS = 45;
+/** What can stand before a number in JSON text: a separator, an opening bracket or white space. */
+const NUMBER_MAY_FOLLOW = new Set([':', ',', '[', ' ', '\t', '\n', '\r', '']);
+
+/** Turns the marked texts of `parseServerJson` back into exact integers, in place. */
+function restoreBigInts(value: unknown): unknown {
+  if (typeof value === 'string')
+    return value.charCodeAt(0) === 0 ? BigInt(value.slice(BIG_MARK.length)) : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreBigInts(value[i]);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) {
+    const item = record[key];
+    if (typeof item !== 'object' && typeof item !== 'string') continue;
+    const restored = restoreBigInts(item);
+    if (restored === item) continue;
+    // A "__proto__" key is data here, as JSON.parse made it: an assignment would set the prototype.
+    if (key === '__proto__') Object.defineProperty(record, key, { value: restored, enumerable: true });
+    else record[key] = restored;
+  }
+  return record;
 }
 
 /** JSON text of a value: value objects by their `toJson()`, int64 exact, reals as written by `realNumber`. */

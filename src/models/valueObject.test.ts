@@ -78,6 +78,11 @@ describe('reading', () => {
       'Sample.count: 9007199254740993 does not fit an integer field (use int64)',
     ],
     [
+      'a real beyond the range of a double',
+      parseServerJson('{"count":1,"ratio":1e400}'),
+      'Sample.ratio: Infinity is not a finite number',
+    ],
+    [
       'an unknown enumeration value',
       { count: 1, status: 7 },
       'Sample.status: `7` is not one of the supported values: 1, 0',

@@ -30,6 +30,18 @@ describe('Debouncer', () => {
     expect(ran).toEqual([5]);
   });
 
+  it('runs nothing after cancel, and runs again when given a new action', () => {
+    const debouncer = new Debouncer(100);
+    const ran: string[] = [];
+    debouncer.run(() => ran.push('dropped'));
+    debouncer.cancel();
+    vi.advanceTimersByTime(200);
+    expect(ran).toEqual([]);
+    debouncer.run(() => ran.push('kept'));
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(['kept']);
+  });
+
   it('waits 1 s by default', () => {
     expect(new Debouncer().delayMs).toBe(1000);
   });

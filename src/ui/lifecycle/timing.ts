@@ -28,7 +28,13 @@ export class Debouncer {
   constructor(readonly delayMs: number = 1000) {}
 
   run(action: () => void): void {
-    clearTimeout(this.timer);
+    this.cancel();
     this.timer = setTimeout(action, this.delayMs);
+  }
+
+  /** Drops the waiting action; its owner calls this when it goes away (a screen on unmount). */
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -54,6 +54,17 @@ describe('ShowIntervalPolicy', () => {
     await policy.clear();
     await expect(policy.run(() => 1)).resolves.toEqual({ allowed: true, value: 1 });
   });
+
+  it('stores a plain key as given, also one that already carries the prefix', async () => {
+    const backend = new MemoryStorageBackend();
+    replaceAppStorageForTests(await AppStorage.open(backend));
+    await new ShowIntervalPolicy('dirodire:guide_last_show', 1000).run(() => undefined);
+    await new ShowIntervalPolicy('check_notification_last_show_time', 1000).run(() => undefined);
+    expect([...backend.raw('default').keys()].sort()).toEqual([
+      'check_notification_last_show_time',
+      'dirodire:guide_last_show',
+    ]);
+  });
 });
 
 describe('ToolkitHostApi.is24HourFormat', () => {
