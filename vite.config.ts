@@ -14,5 +14,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { sourcemap: true, chunkSizeWarningLimit: 2048 },
+  // Maps are written for the crash reporter, but no bundle names them.
+  build: { sourcemap: 'hidden' },
 });

@@ -7,7 +7,6 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
-      setupFiles: ['src/test/setup.ts'],
       pool: 'threads',
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -49,6 +49,18 @@ export interface Script {
   times?: number;
 }
 
+/**
+ * The server's clock: real time moved by an offset that a test sets, so that a page whose clock a
+ * browser test moved still signs inside the server's time window.
+ */
+export class DevClock {
+  offsetMs = 0;
+
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+}
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
@@ -63,6 +75,7 @@ export class DevApp {
   private readonly resets: (() => void)[] = [];
   private scripts: Script[] = [];
   requests: LoggedRequest[] = [];
+  readonly clock = new DevClock();
 
   route(method: string, path: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
@@ -97,6 +110,7 @@ export class DevApp {
   reset(): void {
     this.scripts = [];
     this.requests = [];
+    this.clock.offsetMs = 0;
     for (const reset of this.resets) reset();
   }
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canonicalParamString, requestSign } from '../src/net/signing';
-import type { DevRequest } from './app';
+import { DevApp, startDevServer, type DevRequest, type RunningDevServer } from './app';
+import { registerDevRoutes } from './devRoutes';
 import { DevError } from './envelope';
-import { signatureCheck, STALE_TIMESTAMP } from './signature';
+import { devSignKey, register, signatureCheck, STALE_TIMESTAMP } from './signature';
 
 const KEY = 'server-test-key-01234567';
 const NOW_MS = 1_700_000_000_000;
@@ -81,4 +82,51 @@ describe('signatureCheck', () => {
     real.headers = { ...request.headers, sign: requestSign(`access_token=tok&timestamp=${NOW_S}&w=3`, KEY) };
     expect(refusal(real)).toBe('签名错误');
   });
+});
+
+describe('the settable clock of the stand-in server', () => {
+  const DAY_MS = 86_400_000;
+  let server: RunningDevServer;
+
+  beforeAll(async () => {
+    const app = new DevApp();
+    registerDevRoutes(app);
+    register(app);
+    app.route('GET', '/api/x', () => 'ok');
+    server = await startDevServer(app);
+  });
+  afterAll(() => server.close());
+
+  /** Calls `/api/x` signed with the development key at a page clock `offsetMs` away from real time. */
+  async function callAt(offsetMs: number): Promise<string> {
+    const timestamp = String(Math.floor((Date.now() + offsetMs) / 1000));
+    const sign = requestSign(canonicalParamString({ timestamp, access_token: '' }), devSignKey);
+    const answer = await fetch(`${server.url}/api/x`, { headers: { sign, timestamp, access_token: '' } });
+    const { error } = (await answer.json()) as { error: { error_name: string } };
+    return error.error_name;
+  }
+  const setClock = (body: object) =>
+    fetch(`${server.url}/__dev/clock`, { method: 'POST', body: JSON.stringify(body) }).then(
+      async (r) => ((await r.json()) as { error: { error_code: number } }).error.error_code,
+    );
+
+  it('moves the time window with the clock, and a reset puts it back', async () => {
+    expect(await callAt(DAY_MS)).toBe(STALE_TIMESTAMP.name);
+    expect(await setClock({ offset_ms: DAY_MS })).toBe(0);
+    expect([await callAt(DAY_MS), await callAt(0)]).toEqual(['', STALE_TIMESTAMP.name]);
+    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    expect([await callAt(0), await callAt(DAY_MS)]).toEqual(['', STALE_TIMESTAMP.name]);
+  });
+
+  it('can be set to a point in time, which then runs on', async () => {
+    expect(await setClock({ now_ms: Date.now() - DAY_MS })).toBe(0);
+    expect(await callAt(-DAY_MS)).toBe('');
+  });
+
+  it.each([[{}], [{ offset_ms: '1' }], [{ offset_ms: 1, now_ms: 1 }], [{ now_ms: null }]])(
+    'refuses the setting %j',
+    async (body) => {
+      expect(await setClock(body)).toBe(400);
+    },
+  );
 });

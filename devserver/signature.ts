@@ -55,5 +55,5 @@ export function signatureCheck(signKey: string, now: () => number = Date.now) {
 export const devSignKey = process.env.VITE_SIGN_KEY || settings.signKey;
 
 export function register(app: DevApp): void {
-  app.use(signatureCheck(devSignKey));
+  app.use(signatureCheck(devSignKey, () => app.clock.now()));
 }

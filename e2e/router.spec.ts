@@ -90,3 +90,50 @@ test('the back button of a page pops it and the browser history follows', async 
   await expect(page).toHaveURL(/\/main\/webview/);
   await expect(placeholder(page)).toContainText('WebViewPage');
 });
+
+test('a trailing slash opens the page itself and starts no login', async ({ page }) => {
+  await page.goto('/main/');
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(placeholder(page)).toContainText('MainPage');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await expect(page.getByTestId('not-found')).toHaveCount(0);
+});
+
+test('after a reload, back goes to the pages the history holds, one at a time', async ({ page }) => {
+  await page.goto('/test/kit');
+  await page.getByRole('button', { name: '路由与对话框' }).click();
+  await page.getByRole('button', { name: '推入网页' }).click();
+  await expect(placeholder(page)).toContainText('WebViewPage');
+
+  await page.reload();
+  await expect(placeholder(page)).toContainText('WebViewPage');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/test\/kit\/router$/);
+  await expect(page.getByTestId('kit-section').locator('visible=true')).toContainText('路由与对话框');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/test\/kit$/);
+  await expect(page.getByTestId('kit').locator('visible=true')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/test\/kit\/router$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/main\/webview\?url=/);
+  await expect(placeholder(page)).toContainText('WebViewPage');
+});
+
+for (const action of ['替换当前页', '替换为新页']) {
+  test(`"${action}" from an open dialog closes it and replaces the page below`, async ({ page }) => {
+    await page.goto('/test/kit');
+    await page.getByRole('button', { name: '路由与对话框' }).click();
+    await page.getByRole('button', { name: '打开对话框' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: action }).click();
+
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/main\/webview\?url=/);
+    await expect(placeholder(page)).toContainText('WebViewPage');
+    await expect(page.getByTestId('kit-section')).toHaveCount(0);
+    // The dialog and the replaced page have left the history too.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/test\/kit$/);
+    await expect(page.getByTestId('kit').locator('visible=true')).toBeVisible();
+  });
+}

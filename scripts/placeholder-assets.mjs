@@ -1,11 +1,23 @@
-// Writes a small valid placeholder picture (or JSON) under public/ for every asset path that the
-// app's code names ("assets/images/…/x.webp"), so that no picture is a broken link before the art
-// arrives. Files that exist already (real art, earlier placeholders) are left alone.
+// Writes a small valid placeholder under public/ for every asset path that the app's code names
+// ("assets/images/…/x.webp", "assets/media/x.mp3", …), so that no picture, sound, video, font or
+// animation is a broken link before the real one arrives. Files that exist already (real assets,
+// earlier placeholders) are left alone. Each placeholder written is listed in public/assets/.gitignore,
+// so git never offers one for a commit while a real asset put beside them shows up as usual.
 //
 //   node scripts/placeholder-assets.mjs [--root <project folder>]
+//
+// The media and font placeholders are committed files in scripts/placeholders/:
+// - silent.mp3: 0.15 s of mono silence (ffmpeg -f lavfi -i anullsrc=r=22050:cl=mono -t 0.1
+//   -c:a libmp3lame -b:a 32k -map_metadata -1 -id3v2_version 0 -write_xing 0);
+// - blank.mp4, blank.webm: one light grey 16 × 16 frame (ffmpeg -f lavfi -i color=c=0xe8e8e8:s=16x16
+//   -frames:v 1, H.264 baseline without SEI, and VP8);
+// - blank.ttf, also used for .otf: a TrueType font whose only glyph is .notdef and whose cmap maps no
+//   character, so text set in it falls through to the next font of its stack.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const committed = (name) => readFileSync(fileURLToPath(new URL(`placeholders/${name}`, import.meta.url)));
 
 const placeholders = {
   png: Buffer.from(
@@ -18,12 +30,19 @@ const placeholders = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="#e8e8e8" stroke="#c8c8c8"/></svg>\n',
   ),
   json: Buffer.from('{}\n'),
+  mp3: committed('silent.mp3'),
+  mp4: committed('blank.mp4'),
+  webm: committed('blank.webm'),
+  ttf: committed('blank.ttf'),
+  otf: committed('blank.ttf'),
   lottie: Buffer.from(
     '{"v":"5.7.4","fr":30,"ip":0,"op":1,"w":1,"h":1,"nm":"placeholder","ddd":0,"assets":[],"layers":[]}\n',
   ),
 };
 
-const assetPath = /assets\/[A-Za-z0-9_\-/.]+?\.(webp|png|svg|gif|json)(?![A-Za-z0-9_])/g;
+const assetPath = /assets\/[A-Za-z0-9_\-/.]+?\.(webp|png|svg|gif|json|mp3|mp4|webm|otf|ttf)(?![A-Za-z0-9_])/g;
+/** JSON right under assets/json/ is data (env.json); any other JSON asset is an animation. */
+const dataJson = /^assets\/json\/[^/]+\.json$/;
 const sourceFile = /\.(tsx?|css)$/;
 
 function* sourceFiles(folder) {
@@ -45,7 +64,7 @@ export function referencedAssets(src) {
 
 function placeholderFor(path) {
   const type = path.slice(path.lastIndexOf('.') + 1);
-  return type === 'json' && path.includes('/lottie/') ? placeholders.lottie : placeholders[type];
+  return type === 'json' && !dataJson.test(path) ? placeholders.lottie : placeholders[type];
 }
 
 /** Writes the missing placeholders; returns the paths written. */
@@ -58,7 +77,22 @@ export function writePlaceholders(root) {
     writeFileSync(target, placeholderFor(path));
     written.push(relative(root, target));
   }
+  if (written.length > 0) ignorePlaceholders(root, written);
   return written;
+}
+
+/** Adds the written placeholders (project paths) and the list itself to public/assets/.gitignore. */
+function ignorePlaceholders(root, written) {
+  const assets = join(root, 'public', 'assets');
+  const listFile = join(assets, '.gitignore');
+  const listed = existsSync(listFile) ? readFileSync(listFile, 'utf8').split('\n').filter(Boolean) : [];
+  const entries = new Set([
+    '# Placeholders written by scripts/placeholder-assets.mjs',
+    '/.gitignore',
+    ...listed,
+  ]);
+  for (const path of written) entries.add(`/${relative(assets, join(root, path))}`);
+  writeFileSync(listFile, `${[...entries].join('\n')}\n`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -2,9 +2,8 @@
  * The account area of the app server: verification codes, the three logins, phone binding, the
  * login check that refreshes the token, the current user's reads and the file upload.
  */
+import { lazy } from '../app/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
-import { lazy } from '../net/lazy';
-import { UploadedFileVO, uploadFormData, type UploadForm } from '../net/uploadModels';
 import { UserInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import {
@@ -15,6 +14,7 @@ import {
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
+import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
 const BASE = '/api/dwapp/interface/account';
 export const LOGIN_CHECK_PATH = `${BASE}/login/check`;

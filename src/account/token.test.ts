@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
 import { apiRequest, rawData } from '../net/apiClient';
-import { devCall, loggedRequests, signIn, setUpNetSuite, type NetFixture } from '../net/testing';
+import { devCall, freshNetFixture, loggedRequests, type NetFixture } from '../net/testing';
 import {
   isPrivacyAuthKey,
   isShowNewUserGuideKey,
@@ -12,13 +12,16 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
+import { deferred } from '../test/deferred';
 import { LOGIN_CHECK_PATH } from './api';
 import { LoginResult } from './models';
+import { accountSession, setUpAccountSuite, signIn } from './testing';
 import {
   accessTokenExpirationKey,
   ensureAccessToken,
   hasLoginCredentials,
   signOutLocally,
+  storeLoginToken,
   tokenProvider,
   userAccessTokenKey,
   uuidKey,
@@ -29,7 +32,7 @@ const USER_INFO = '/api/dwapp/interface/account/user/info';
 let server: RunningDevServer;
 let app: NetFixture;
 
-setUpNetSuite((s, a) => {
+setUpAccountSuite((s, a) => {
   server = s;
   app = a;
 });
@@ -117,14 +120,22 @@ describe('ensureAccessToken', () => {
     expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(2);
   });
 
-  it('empties the refresh when the check throws, so the next request tries again', async () => {
-    await signIn(server, app);
+  it('an unreadable check answer counts as a failed check: requests go on with the old token, one warning, no toast', async () => {
+    const old = await signIn(server, app);
     await expireToken();
     await devCall(server, '/__dev/script', {
       path: LOGIN_CHECK_PATH,
       raw_body: '{"error":{"error_code":0},"data":{}}',
     });
-    await expect(userInfo()).rejects.toThrow(/CheckUserVO/);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers = await Promise.all([userInfo(), userInfo(), userInfo()]);
+    expect(answers.map((answer) => answer.kind)).toEqual(['success', 'success', 'success']);
+    expect((await loggedRequests(server, USER_INFO)).map((r) => r.headers.access_token)).toEqual(
+      Array(3).fill(old.token),
+    );
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[Token]'))).toHaveLength(1);
+    expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(old.token);
+    expect(app.hooks.toasts).toEqual([]);
     expect((await userInfo()).kind).toBe('success');
     expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(2);
   });
@@ -140,6 +151,46 @@ describe('ensureAccessToken', () => {
     tokenNotifier().state = LoginResult.create({ token: 'kept', uuid: 'u' });
     await expireToken(nowSeconds() + 60);
     expect(await ensureAccessToken(tokenNotifier(), { path: USER_INFO })).toBe('kept');
+  });
+});
+
+describe('a refresh that ends after the login changed', () => {
+  let checkArrived: ReturnType<typeof deferred<void>>;
+  let releaseCheck: ReturnType<typeof deferred<void>>;
+
+  beforeEach(async () => {
+    checkArrived = deferred<void>();
+    releaseCheck = deferred<void>();
+    app = await freshNetFixture(server, {
+      session: accountSession,
+      // Holds the login check until the test has changed the login.
+      fetch: async (input, init) => {
+        if (new URL(input instanceof Request ? input.url : input).pathname === LOGIN_CHECK_PATH) {
+          checkArrived.resolve();
+          await releaseCheck.promise;
+        }
+        return fetch(input, init);
+      },
+    });
+  });
+
+  it.each([
+    ['a sign-out', () => signOutLocally(tokenNotifier()), null],
+    [
+      "another user's login",
+      () => storeLoginToken(tokenNotifier(), LoginResult.create({ token: 'other-token', uuid: 'other' })),
+      'other-token',
+    ],
+  ])('stores nothing after %s', async (_name, change, expectedToken) => {
+    await signIn(server, app);
+    await expireToken();
+    const request = userInfo();
+    await checkArrived.promise;
+    await change();
+    releaseCheck.resolve();
+    await request;
+    expect(tokenNotifier().state?.token ?? null).toBe(expectedToken);
+    expect(readStoredValue(userAccessTokenKey, StoredText) ?? null).toBe(expectedToken);
   });
 });
 

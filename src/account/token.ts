@@ -70,14 +70,25 @@ export async function storeLoginToken(notifier: TokenNotifier, login: LoginLike)
     .catch((error: unknown) => console.warn('[Token] notification status report failed', error));
 }
 
-/** Stores the token a login check gave, for the login that is signed in; nothing when signed out. */
-export async function saveRefreshedToken(notifier: TokenNotifier, token: string): Promise<void> {
-  if (notifier.state === null) return;
-  await writeStoredValue(StoredInt, accessTokenExpirationKey, nowSeconds() + TOKEN_LIFETIME_S);
-  await writeStoredValue(StoredText, userAccessTokenKey, token);
-  setWebCookie('dwToken', token);
+/**
+ * Stores the token of a login check that started from `startedWith`, only while that token is
+ * still the current one: a sign-out or another login during the check wins over its answer.
+ */
+export async function saveRefreshedToken(
+  notifier: TokenNotifier,
+  startedWith: string,
+  token: string,
+): Promise<void> {
   const current = notifier.state;
-  if (current !== null) notifier.state = withToken(current, token);
+  if (current === null || current.token !== startedWith) return;
+  // Memory takes both values at once, so whatever reacts to the new state finds them.
+  const written = Promise.all([
+    writeStoredValue(StoredInt, accessTokenExpirationKey, nowSeconds() + TOKEN_LIFETIME_S),
+    writeStoredValue(StoredText, userAccessTokenKey, token),
+  ]);
+  setWebCookie('dwToken', token);
+  notifier.state = withToken(current, token);
+  await written;
 }
 
 /** Signs out on this device: erases the default storage container and clears the token. */
@@ -107,10 +118,18 @@ export function ensureAccessToken(notifier: TokenNotifier, request: { path: stri
   return refresh;
 }
 
-/** One login check: the new token on success, the token it started with on a failure answer. */
+/**
+ * One login check: the new token on success, the token it started with on a failure answer. An
+ * answer that cannot be read is a failed check too, so no waiting request fails with it.
+ */
 async function refreshAccessToken(notifier: TokenNotifier, startedWith: string): Promise<string> {
-  const answer = await accountApi().loginCheck();
-  if (answer.kind === 'failure') return startedWith;
-  await saveRefreshedToken(notifier, answer.data.token);
-  return answer.data.token;
+  try {
+    const answer = await accountApi().loginCheck();
+    if (answer.kind === 'failure') return startedWith;
+    await saveRefreshedToken(notifier, startedWith, answer.data.token);
+    return answer.data.token;
+  } catch (error) {
+    console.warn('[Token] the login check failed; requests go on with the old token', error);
+    return startedWith;
+  }
 }

@@ -6,8 +6,9 @@ export function CalendarPage() {
   return <PlaceholderPage page="CalendarPage" />;
 }
 
-export function EveningCheckinPage() {
-  return <PlaceholderPage page="EveningCheckinPage" />;
+/** The radio starts at the tag and the article that the route was opened with. */
+export function EveningCheckinPage(props: { tagId: number | undefined; articleId: number | undefined }) {
+  return <PlaceholderPage page="EveningCheckinPage" details={props} />;
 }
 
 export function AllAlbumPage(props: { initTagId: number | undefined }) {

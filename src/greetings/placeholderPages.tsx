@@ -1,3 +1,4 @@
+import type { RemindBusiness } from '../models/enums/reminders';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the greetings, gifts and reminder screens land.
@@ -10,6 +11,7 @@ export function ReceivedLikePage() {
   return <PlaceholderPage page="ReceivedLikePage" />;
 }
 
-export function HeartSignSettingsPage() {
-  return <PlaceholderPage page="HeartSignSettingsPage" />;
+/** The first load of the reminder settings asks for the business that the route was opened with. */
+export function HeartSignSettingsPage({ business }: { business: RemindBusiness | undefined }) {
+  return <PlaceholderPage page="HeartSignSettingsPage" details={{ business: business?.name }} />;
 }

@@ -31,7 +31,8 @@ export function printValue(value: unknown): string {
  * An object made by a JSON reader or an object literal. Its "toString" key, if any, is data and
  * never called.
  */
-export function isPlainRecord(value: object): boolean {
+export function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }

@@ -126,6 +126,19 @@ describe('DealResponse', () => {
     expect(DealResponse.success(null, 'Note').dataOrNull).toBeNull();
     expect(DealResponse.success(undefined, 'Note').dataOrNull).toBeNull();
   });
+
+  it('unwraps with requireData: the data of a success, the ApiError of a failure thrown', () => {
+    expect(DealResponse.success(note(), 'Note').requireData()).toEqual(note());
+    const answer: DealResponse<ReturnType<typeof note>> = DealResponse.failure(failure, 'Note');
+    const thrown = (() => {
+      try {
+        answer.requireData();
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(thrown).toBe(failure);
+  });
 });
 
 describe('ObviousWarningFlag', () => {

@@ -60,6 +60,15 @@ abstract class DealResponseBase<T> implements Hashable {
 
   constructor(readonly resultType: string) {}
 
+  /**
+   * The data of a success; a failure throws its `ApiError`. A container build that unwraps its
+   * answer so fails with the server's error, and the retry policy sees an exception it may retry.
+   */
+  requireData(): T {
+    if (this.kind === 'failure') throw this.payload as ApiError;
+    return this.payload as T;
+  }
+
   /** The data of a success, null for a failure or a success without data. */
   get dataOrNull(): T | null {
     return this.kind === 'success' ? ((this.payload as T | undefined) ?? null) : null;

@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
-import { accountApi } from '../account/api';
 import { real, text } from '../models/fields';
 import type { DealResponse } from '../models/results';
 import { valueObject } from '../models/valueObject';
 import { apiRequest, combineBaseUrls, rawData } from './apiClient';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  signIn,
-  startNetDevServer,
-  type NetFixture,
-} from './testing';
+import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from './testing';
 
 const ECHO = '/api/dwapp/interface/test/echo';
 const Measure = valueObject('Measure', { name: text('name'), weight: real('weight') });
@@ -83,12 +75,20 @@ describe('signed requests against the stand-in server', () => {
     expect(answer.kind === 'failure' && answer.message.errorName).toBe('签名错误');
   });
 
-  it('a signed-in request reaches a protected call, read into its value object', async () => {
-    await signIn(server, app);
-    const info = await accountApi().getUserInfo();
-    expect(info.kind === 'success' && info.data.bindPhone).toBe(true);
-    const global = await accountApi().getGlobalUserData();
-    expect(global.kind === 'success' && global.data.sbmVer).toBe(1);
+  it.each([
+    ['an empty map', { m: {}, n: 1 }, { n: '1' }],
+    ['a map of absent values', { m: { x: undefined }, n: 1 }, { n: '1' }],
+    ['an empty map in a list', { l: [{}, 2] }, { 'l.1': '2' }],
+  ])('signs exactly the query it sends, also with %s', async (_name, query, sent) => {
+    const answer = await echo({ method: 'GET', query });
+    expect(answer.kind).toBe('success');
+    const [request] = await loggedRequests(server, ECHO);
+    expect(request!.query).toEqual(sent);
+  });
+
+  it('refuses a path holding a query before sending anything', async () => {
+    await expect(apiRequest({ method: 'GET', path: `${ECHO}?a=1` }, rawData)).rejects.toThrow(/query/);
+    expect(await loggedRequests(server, ECHO)).toEqual([]);
   });
 
   it('rejects a parameter without a JSON form before sending anything', async () => {
@@ -149,6 +149,13 @@ describe('transport failures and bad answers', () => {
     await devCall(server, '/__dev/script', { path: ECHO, delay_ms: 2000 });
     const error = await failureOf(echo({ method: 'GET' }));
     expect([error.errorCode, error.errorName, error.errorDetail]).toEqual([408, 'timeoutError', '连接超时']);
+  });
+
+  it('a call with its own timeoutMs waits that long for the headers', async () => {
+    await devCall(server, '/__dev/script', { path: ECHO, delay_ms: 500, times: 2 });
+    expect((await echo({ method: 'GET', extra: { timeoutMs: 5000 } })).kind).toBe('success');
+    const error = await failureOf(echo({ method: 'GET', extra: { timeoutMs: 100 } }));
+    expect(error.errorCode).toBe(408);
   });
 
   it('a refused connection is 500 connectionError, or 503 networkUnavailable while the device is offline', async () => {

@@ -7,7 +7,7 @@
 import axios, { type AxiosInstance, type AxiosRequestHeaders, type Method } from 'axios';
 import { DealResponse, type DataReader, type ObviousWarningFlag } from '../models/results';
 import { stringifyServerJson } from '../models/serverJson';
-import { headerTimedFetch } from './connectTimeout';
+import { headerTimedFetch, type HeaderTimedInit } from './connectTimeout';
 import { isParamMap, jsonFormOf } from './paramText';
 import { serializeQuery } from './query';
 import { ResponseInterceptor, type ResponseHooks } from './responseInterceptor';
@@ -17,6 +17,8 @@ import { SignInterceptor, type SignInterceptorDeps } from './signInterceptor';
 export interface RequestExtra {
   /** False (or the "off" flag) keeps the interceptor from showing the error's message as a toast. */
   obviousWarning?: boolean | ObviousWarningFlag;
+  /** How long this call waits for the answer's headers, in place of the client's 5 s (uploads wait without limit). */
+  timeoutMs?: number;
 }
 
 declare module 'axios' {
@@ -72,13 +74,6 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   return client;
 }
 
-/** Builds the app's client, wired to the root container, the overlay and the router. */
-export async function initApiClient(): Promise<ApiClient> {
-  // Loaded on demand, so that the network layer itself does not depend on the UI.
-  const { appClientOptions } = await import('./appClientOptions');
-  return createApiClient(appClientOptions());
-}
-
 let current: ApiClient | undefined;
 
 /** The app's client; start-up assigns it once. */
@@ -117,6 +112,10 @@ export interface ApiRequestOptions {
   baseUrl?: string;
 }
 
+function headerWaitOf(extra: RequestExtra | undefined): HeaderTimedInit | undefined {
+  return extra?.timeoutMs === undefined ? undefined : { headerTimeoutMs: extra.timeoutMs };
+}
+
 /**
  * One call of the app server, read with `reader`. Server and transport failures come back as
  * `DealResponse` failures; only a reader's failure on the answer's data (and a parameter without a
@@ -134,6 +133,7 @@ export async function apiRequest<T>(
     data: bodyOf(options.data),
     headers: options.headers,
     extra: options.extra,
+    fetchOptions: headerWaitOf(options.extra),
     baseURL: combineBaseUrls(client.defaults.baseURL, options.baseUrl),
   });
   return DealResponse.fromJson(response.data, reader);

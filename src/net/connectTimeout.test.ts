@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { headerTimedFetch } from './connectTimeout';
+import { headerTimedFetch, type HeaderTimedInit } from './connectTimeout';
 import { CONNECT_TIMEOUT_CODE } from './transportFailure';
+
+const limited = (headerTimeoutMs: number): HeaderTimedInit => ({ headerTimeoutMs });
 
 /** A fetch that answers only when told, and fails when its signal aborts. */
 function pendingFetch() {
@@ -45,12 +47,30 @@ describe('headerTimedFetch', () => {
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
   });
 
-  it('does not limit an upload', async () => {
+  it("a call's own limit replaces the client's, and is not passed on", async () => {
+    vi.useFakeTimers();
+    const { base, answer } = pendingFetch();
+    const timed = headerTimedFetch(5000, base);
+    const shorter = timed('http://x/', limited(100));
+    const settled = expect(shorter).rejects.toMatchObject({ code: CONNECT_TIMEOUT_CODE });
+    await vi.advanceTimersByTimeAsync(100);
+    await settled;
+    const longer = timed('http://x/', limited(30_000));
+    await vi.advanceTimersByTimeAsync(29_999);
+    answer(new Response('late'));
+    expect(await (await longer).text()).toBe('late');
+    expect(base.mock.calls[1]![1]).not.toHaveProperty('headerTimeoutMs');
+  });
+
+  it('does not limit an upload, even with a limit of its own', async () => {
     vi.useFakeTimers();
     const { base, answer } = pendingFetch();
     const form = new FormData();
     form.append('a', '1');
-    const result = headerTimedFetch(5000, base)(new Request('http://x/', { method: 'POST', body: form }));
+    const result = headerTimedFetch(5000, base)(
+      new Request('http://x/', { method: 'POST', body: form }),
+      limited(100),
+    );
     await vi.advanceTimersByTimeAsync(60_000);
     answer(new Response('stored'));
     expect(await (await result).text()).toBe('stored');

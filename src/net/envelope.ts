@@ -4,6 +4,7 @@
  * or has no readable error object is not a success: it becomes a "serverError" failure with the
  * answer's HTTP status.
  */
+import { isPlainRecord } from '../models/printing';
 import { ApiError } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
 import { serverErrorJson } from './transportFailure';
@@ -14,15 +15,9 @@ export interface ReadEnvelope {
   readonly [key: string]: unknown;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function errorOf(value: unknown): ApiError | undefined {
   if (value instanceof ApiError) return value;
-  if (!isJsonObject(value)) return undefined;
+  if (!isPlainRecord(value)) return undefined;
   try {
     return ApiError.fromJson(value);
   } catch {
@@ -40,7 +35,7 @@ export function envelopeOf(body: unknown): ReadEnvelope | null {
       return null;
     }
   }
-  if (!isJsonObject(json)) return null;
+  if (!isPlainRecord(json)) return null;
   const error = errorOf(json.error);
   return error ? { ...json, error, data: json.data ?? null } : null;
 }

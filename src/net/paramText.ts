@@ -7,6 +7,7 @@
  */
 import { isLosslessNumber } from 'lossless-json';
 import type { EnumMember } from '../models/enumeration';
+import { isPlainRecord } from '../models/printing';
 
 export type ParamMap = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 
@@ -41,10 +42,7 @@ function isEnumMember(value: object): value is EnumMember {
 }
 
 export function isParamMap(value: unknown): value is ParamMap {
-  if (value instanceof Map) return true;
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return value instanceof Map || isPlainRecord(value);
 }
 
 /** Calls `visit` for each entry of a map with text keys, leaving out absent (`undefined`) values. */

@@ -4,9 +4,11 @@
  * the device. A header the caller set itself wins over both.
  */
 import type { InternalAxiosRequestConfig } from 'axios';
-import type { DeviceInfo } from '../platform';
+import { devicePort, type DeviceInfo } from '../platform';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../storage';
 import { appValues } from './appValues';
 import { forEachParam, isParamMap } from './paramText';
+import { queryEntries } from './query';
 import { canonicalParamString, requestSign } from './signing';
 
 /** What a request is signed over. */
@@ -35,6 +37,17 @@ export interface SignInterceptorDeps {
   signKey: string;
 }
 
+/** The deps of the app's interceptor: the device from its port, the consent from the store. */
+export function signInterceptorDeps(
+  given: Pick<SignInterceptorDeps, 'signKey' | 'ensureAccessToken' | 'channel'>,
+): SignInterceptorDeps {
+  return {
+    ...given,
+    deviceInfo: () => devicePort().info(),
+    isPrivacyAuth: () => readStoredValueSafely(isPrivacyAuthKey, StoredBool) === true,
+  };
+}
+
 /** The local offset from UTC in minutes with the sign inverted: UTC+8 gives -480. */
 export function localTimeOffsetMinutes(at: Date = new Date()): number {
   return Math.trunc(at.getTimezoneOffset()) + 0;
@@ -53,7 +66,7 @@ export async function buildSignedParams(
   const put = (key: string, value: unknown) => {
     params[key] = value;
   };
-  forEachParam(request.query ?? {}, put);
+  for (const [key, text] of queryEntries(request.query ?? {})) put(key, text);
   if (isParamMap(request.body)) forEachParam(request.body, put);
   const sign = requestSign(canonicalParamString(params), deps.signKey);
   return { sign, timestamp, access_token, time_offset };
@@ -84,7 +97,13 @@ export class SignInterceptor {
   }
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const request: SignableRequest = { path: config.url ?? '', query: config.params, body: config.data };
+    const path = config.url ?? '';
+    if (path.includes('?')) {
+      throw new TypeError(
+        `The path ${path.split('?', 1)[0]} holds a query, which would go unsigned: pass it as query`,
+      );
+    }
+    const request: SignableRequest = { path, query: config.params, body: config.data };
     const signed = await buildSignedParams(request, this.deps);
     const common = await this.commonParams();
     for (const [name, value] of Object.entries({ ...signed, ...common })) {

@@ -1,7 +1,8 @@
 /**
  * Test support for the network layer: the stand-in server's account, global, long-connection and
- * signature parts on a free port, and per test a fresh memory platform, store, root container and
- * API client whose interceptor hooks are recorded.
+ * signature parts on a free port, and per test a fresh memory platform, store, root container,
+ * API client whose interceptor hooks are recorded, and long connection. The client signs with a
+ * session: by default a bare login held in a container; account suites pass the real token.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
@@ -10,18 +11,23 @@ import { register as registerGlobal } from '../../devserver/areas/global';
 import { registerDevRoutes } from '../../devserver/devRoutes';
 import { devSignKey, register as registerSignature } from '../../devserver/signature';
 import { register as registerWs } from '../../devserver/ws';
-import { accountApi } from '../account/api';
-import { PhoneWithCaptchaLogin, type PhoneLoginVO } from '../account/models';
-import { signOutLocally, storeLoginToken, tokenProvider } from '../account/token';
-import { createContainer, type ProviderContainer } from '../app/state';
+import {
+  createContainer,
+  Notifier,
+  notifierProvider,
+  type Listenable,
+  type ProviderContainer,
+} from '../app/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { socketPort } from '../platform/socket';
 import { nodeSocketPort } from '../platform/socket.node';
+import { settings } from '../settings';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { createApiClient, replaceApiClientForTests, type ApiClient } from './apiClient';
-import { signDepsFor } from './clientDeps';
 import { isOffline } from './offline';
 import type { ResponseHooks } from './responseInterceptor';
+import { signInterceptorDeps, type SignableRequest } from './signInterceptor';
+import { replaceSocketDepsForTests } from './socket/socketNotifier';
 
 /** The stand-in server with the parts the network layer talks to; `extend` adds test-only routes. */
 export async function startNetDevServer(extend?: (app: DevApp) => void): Promise<RunningDevServer> {
@@ -35,6 +41,34 @@ export async function startNetDevServer(extend?: (app: DevApp) => void): Promise
   return startDevServer(app, { port: 0 });
 }
 
+/** The login a fixture's client and long connection use, and how it signs out. */
+export interface TestSession {
+  login: Listenable<{ readonly token: string } | null>;
+  ensureAccessToken(request: SignableRequest): Promise<string>;
+  signOutLocally(): Promise<void>;
+}
+
+class TestLoginNotifier extends Notifier<{ readonly token: string } | null> {
+  build(): { readonly token: string } | null {
+    return null;
+  }
+}
+
+/** The bare login of suites that need no account: set its state to sign in. */
+export const testLoginProvider = notifierProvider('testLoginProvider', () => new TestLoginNotifier(), {
+  keepAlive: true,
+});
+
+function bareSession(container: ProviderContainer): TestSession {
+  return {
+    login: testLoginProvider,
+    ensureAccessToken: async () => container.read(testLoginProvider)?.token ?? '',
+    signOutLocally: async () => {
+      container.notifier(testLoginProvider).state = null;
+    },
+  };
+}
+
 /** Interceptor hooks that record what the app would have shown. */
 export interface RecordedHooks extends ResponseHooks {
   toasts: string[];
@@ -44,7 +78,7 @@ export interface RecordedHooks extends ResponseHooks {
   finishLoginFlow(): void;
 }
 
-function recordedHooks(container: () => ProviderContainer): RecordedHooks {
+function recordedHooks(session: TestSession): RecordedHooks {
   let finish: (() => void) | undefined;
   const hooks: RecordedHooks = {
     toasts: [],
@@ -52,7 +86,7 @@ function recordedHooks(container: () => ProviderContainer): RecordedHooks {
     loginFlows: 0,
     showToast: (text) => hooks.toasts.push(text),
     openMaintenance: (desc) => hooks.maintenance.push(desc),
-    signOutLocally: () => signOutLocally(container().notifier(tokenProvider)),
+    signOutLocally: () => session.signOutLocally(),
     routeToLoginFlow: () => {
       hooks.loginFlows++;
       return new Promise<void>((resolve) => (finish = resolve));
@@ -71,24 +105,42 @@ export interface NetFixture {
   hooks: RecordedHooks;
 }
 
-/** A fresh app around `server`: memory platform, empty store, new container and client. */
+export interface NetFixtureOptions {
+  connectTimeoutMs?: number;
+  /** The fetch under the client; the platform's by default. */
+  fetch?: typeof fetch;
+  session?: (container: ProviderContainer) => TestSession;
+}
+
+/** A fresh app around `server`: memory platform, empty store, new container, client and socket. */
 export async function freshNetFixture(
   server: RunningDevServer,
-  options: { connectTimeoutMs?: number } = {},
+  options: NetFixtureOptions = {},
 ): Promise<NetFixture> {
   const platform = installMemoryPlatform();
   socketPort.install(nodeSocketPort);
   const storage = await AppStorage.open(platform.storage);
   replaceAppStorageForTests(storage);
   const container = createContainer();
-  const hooks = recordedHooks(() => container);
+  const session = (options.session ?? bareSession)(container);
+  const hooks = recordedHooks(session);
   const client = createApiClient({
     baseUrl: server.url,
-    sign: signDepsFor(() => container, devSignKey),
+    sign: signInterceptorDeps({
+      signKey: devSignKey,
+      ensureAccessToken: (request) => session.ensureAccessToken(request),
+      channel: () => settings.defaultChannel,
+    }),
     responses: hooks,
     connectTimeoutMs: options.connectTimeoutMs,
+    fetch: options.fetch,
   });
   replaceApiClientForTests(client);
+  replaceSocketDepsForTests({
+    login: session.login,
+    channel: () => settings.defaultChannel,
+    onConnectionLost: () => {},
+  });
   return { platform, storage, container, client, hooks };
 }
 
@@ -108,23 +160,6 @@ export async function devCall<T = unknown>(
   return envelope.data;
 }
 
-/** Logs in by verification code through the real account calls and stores the login. */
-export async function signIn(
-  server: RunningDevServer,
-  fixture: NetFixture,
-  phone = '13800138000',
-): Promise<PhoneLoginVO> {
-  await accountApi().sendCaptcha(phone, 0, '86');
-  const { captcha } = await devCall<{ captcha: string }>(
-    server,
-    `/__dev/captcha?phone=${phone}&phone_code=86`,
-  );
-  const answer = await accountApi().login(PhoneWithCaptchaLogin.create({ captcha, phone, phoneCode: '86' }));
-  if (answer.kind !== 'success') throw new Error(`login failed: ${String(answer)}`);
-  await storeLoginToken(fixture.container.notifier(tokenProvider), answer.data);
-  return answer.data;
-}
-
 export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
@@ -141,7 +176,10 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
  * Registers the hooks of a suite that talks to the stand-in server: one server for the file, and a
  * reset plus a fresh app before each test, handed to `bind`.
  */
-export function setUpNetSuite(bind: (server: RunningDevServer, app: NetFixture) => void): void {
+export function setUpNetSuite(
+  bind: (server: RunningDevServer, app: NetFixture) => void,
+  options: Omit<NetFixtureOptions, 'fetch'> = {},
+): void {
   let server: RunningDevServer;
   beforeAll(async () => {
     server = await startNetDevServer();
@@ -149,6 +187,6 @@ export function setUpNetSuite(bind: (server: RunningDevServer, app: NetFixture) 
   afterAll(() => server.close());
   beforeEach(async () => {
     await devCall(server, '/__dev/reset', {});
-    bind(server, await freshNetFixture(server));
+    bind(server, await freshNetFixture(server, options));
   });
 }

@@ -9,7 +9,7 @@ import {
 } from '.';
 import { nativeConnectivity } from './connectivity.native';
 import { webConnectivity } from './connectivity.web';
-import { sentryCrashReporter } from './crashReporter.sentry';
+import { createSentryCrashReporter } from './crashReporter.sentry';
 import { nativeDevice } from './device.native';
 import { webDevice } from './device.web';
 import { nativeLifecycle } from './lifecycle.native';
@@ -21,6 +21,9 @@ import { socketPort } from './socket';
 import { webSocketPort } from './socket.web';
 import { permissionsPort } from './permissions';
 import { webPermissions } from './permissions.web';
+
+// A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
+const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
 
 export type PlatformKind = 'native' | 'web';
 
@@ -35,8 +38,9 @@ export function installPlatform(kind: PlatformKind): void {
   lifecyclePort.install(native ? nativeLifecycle : webLifecycle);
   devicePort.install(native ? nativeDevice : webDevice);
   storageBackend.install(native ? nativeStorageBackend : webStorageBackend);
-  crashReporterPort.install(sentryCrashReporter);
+  crashReporterPort.install(createSentryCrashReporter());
   trackingPort.install(new RecordingTracking());
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
   permissionsPort.install(webPermissions); // the phone's web view asks through the browser's permissions too
+  scripted?.installScriptedPlatform();
 }

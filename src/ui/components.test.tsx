@@ -7,7 +7,7 @@ import { pageRoute } from '../app/router/routeTree';
 import { RouterView } from '../app/router/RouterView';
 import { StackRouter } from '../app/router/stackRouter';
 import { typedRoute } from '../app/router/typedRoute';
-import { EditorPanelScope } from '../card_editor/panelScope';
+import { EditorPanelScope } from './panelScope';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppButton } from './buttons/AppButton';
 import { AppImage, loaderFor } from './image/AppImage';

@@ -9,8 +9,8 @@ import {
 import { appRouter } from '../router/appRouter';
 import { syncWithBrowserHistory } from '../router/historySync';
 import { RouterView } from '../router/RouterView';
-import { runStartFlow } from '../start/startFlow';
 import { connectivityProvider } from '../startup/connectivity';
+import { runStartFlow } from '../startup/startFlow';
 import { useWatch } from '../state';
 import { lightTheme, themeVariables } from './theme';
 import styles from './AppRoot.module.css';

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/install.memory';
+import { lazyPages } from './lazyPages';
+import { pageLoadingDelayMs } from './PageLoading';
 import { pageRoute } from './routeTree';
 import { RouterView } from './RouterView';
 import { StackRouter } from './stackRouter';
@@ -9,6 +12,7 @@ import { typedRoute } from './typedRoute';
 
 class HomeRoute extends typedRoute('/home', {}) {}
 class BrokenRoute extends typedRoute('/broken', {}) {}
+class LazyRoute extends typedRoute('/lazy', {}) {}
 
 function Broken(): never {
   throw new Error('the page could not be built');
@@ -17,7 +21,35 @@ function Broken(): never {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** A router whose "/lazy" page comes from a module that arrives when the test says so. */
+function lazyPageRouter() {
+  let arrive = () => {};
+  let fail = () => {};
+  const load = vi.fn(
+    () =>
+      new Promise<{ LazyPage: (props: { word: string }) => ReactNode }>((resolve, reject) => {
+        arrive = () => resolve({ LazyPage: ({ word }) => <p>lazy {word}</p> });
+        fail = () => reject(new Error('the page code did not arrive'));
+      }),
+  );
+  const LazyPage = lazyPages(load)('LazyPage');
+  const router = new StackRouter({
+    routes: [
+      pageRoute(HomeRoute, { build: () => <p>home</p> }),
+      pageRoute(LazyRoute, { build: () => <LazyPage word="page" /> }),
+    ],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: (state) => <p>error: {state.error?.message}</p>,
+  });
+  render(<RouterView router={router} />);
+  return { router, load, arrive: () => act(async () => arrive()), fail: () => act(async () => fail()) };
+}
+
+const loadingShown = () => screen.queryByTestId('page-loading') !== null;
 
 describe('RouterView', () => {
   it('a page that fails to build shows the error page in its place; the pages below stay', () => {
@@ -38,5 +70,54 @@ describe('RouterView', () => {
     expect(screen.getByText('error: the page could not be built')).toBeTruthy();
     expect(screen.getByText('home')).toBeTruthy();
     expect(platform.crashReporter.sent).toEqual([new Error('the page could not be built')]);
+  });
+
+  it('a lazy page shows its loading state only once its code takes longer than the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { router, arrive } = lazyPageRouter();
+    act(() => void router.push('/lazy'));
+    act(() => vi.advanceTimersByTime(pageLoadingDelayMs - 1));
+    expect(loadingShown()).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(loadingShown()).toBe(true);
+
+    await arrive();
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByText('lazy page')).toBeTruthy();
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('a fast load never shows the loading state, and a loaded page opens again at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { router, load, arrive } = lazyPageRouter();
+    act(() => void router.push('/lazy'));
+    await arrive();
+    expect(loadingShown()).toBe(false);
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByText('lazy page')).toBeTruthy();
+
+    act(() => router.pop());
+    act(() => vi.runAllTimers()); // the closing animation
+    expect(screen.queryByText('lazy page')).toBeNull();
+    act(() => void router.push('/lazy'));
+    expect(screen.getByText('lazy page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page whose code fails to load shows the error page, and opening it again loads again', async () => {
+    const platform = installMemoryPlatform();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router, load, arrive, fail } = lazyPageRouter();
+    act(() => void router.push('/lazy'));
+    await fail();
+    expect(screen.getByText('error: the page code did not arrive')).toBeTruthy();
+    expect(platform.crashReporter.sent).toEqual([new Error('the page code did not arrive')]);
+
+    act(() => router.pop());
+    act(() => void router.push('/lazy'));
+    await arrive();
+    expect(screen.getByText('lazy page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -65,6 +65,17 @@ describe('the app router', () => {
     },
   );
 
+  it('a trailing slash opens the same page and is judged by the same location', () => {
+    const router = createAppRouter(container, '/main/');
+    expect(paths(router)).toEqual(['/main']);
+    expect(top(router).state.uri).toBe('/main');
+    void router.push('/main/webview/?url=u');
+    expect(top(router).state.uri).toBe('/main/webview?url=u');
+    void router.push('/main/mine//');
+    expect(top(router).state.error?.message).toBe('Exception during redirect: Need to login');
+    expect(routeToLoginFlow).toHaveBeenCalledTimes(1);
+  });
+
   it('a broken query of a signed-in location ends on the error page', () => {
     signIn();
     const router = createAppRouter(container, '/main/mine/personal_infos?user-hash-id=h&show-send-gift=yes');
@@ -137,13 +148,13 @@ describe('the refresh signal', () => {
 });
 
 describe('login guards', () => {
-  it('ensureLoggedIn: true with a token, true while a login page is open, else starts the login', () => {
+  it('ensureLoggedIn: true with a token; without one false, starting a login unless one is open', () => {
     const router = createAppRouter(container);
     expect(ensureLoggedIn()).toBe(false);
     expect(routeToLoginFlow).toHaveBeenCalledTimes(1);
 
     void router.push('/login');
-    expect(ensureLoggedIn()).toBe(true);
+    expect(ensureLoggedIn()).toBe(false);
     expect(routeToLoginFlow).toHaveBeenCalledTimes(1);
 
     router.pop();

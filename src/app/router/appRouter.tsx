@@ -12,9 +12,14 @@ import { MainRoute } from './routes';
 import { StackRouter, type RedirectState } from './stackRouter';
 import { withTrackingPageObserver } from './trackingPageObserver';
 
+// Browser-test builds add the test pages under "/test", open without a login; a release build
+// drops this import.
+const testPages = import.meta.env.VITE_TEST_PAGES ? await import('../testPages/testRoutes') : undefined;
+
 /** The redirect hook: an unknown location ends on the error page, any other goes to `routeRedirector`. */
 export function appRedirect(container: ProviderContainer, state: RedirectState): string | undefined {
   if (state.error) throw state.error;
+  if (testPages?.isTestLocation(state.path)) return undefined;
   const isLoggedIn = container.read(tokenProvider) !== null;
   return routeRedirector(isLoggedIn, readBoundPhone(container), state.path, state.uri);
 }
@@ -25,7 +30,7 @@ export function createAppRouter(
   initialLocation: string = new MainRoute().location(),
 ): StackRouter {
   const router = new StackRouter({
-    routes: appRoutes,
+    routes: testPages ? [...appRoutes, ...testPages.testRoutes] : appRoutes,
     initialLocation,
     redirect: (state) => appRedirect(container, state),
     errorPage: (state) => <NotFoundPage state={state} />,

@@ -17,13 +17,12 @@ export function isInRouteStack(router: { readonly stack: readonly StackEntry[] }
 }
 
 /**
- * For actions that need a signed-in user: true with a token, or while a login page is open
- * already; otherwise starts the login flow and gives false.
+ * For actions that need a signed-in user: true with a token. Without one it gives false and starts
+ * the login flow, unless a login page is open already.
  */
 export function ensureLoggedIn(): boolean {
   const login = rootContainer().read(tokenProvider);
   if (login && login.token !== '') return true;
-  if (isInRouteStack(appNavigatorContext(), new LoginRoute().location())) return true;
-  void routeToLoginFlow();
+  if (!isInRouteStack(appNavigatorContext(), new LoginRoute().location())) void routeToLoginFlow();
   return false;
 }

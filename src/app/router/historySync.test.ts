@@ -23,6 +23,11 @@ const nextPop = () => new Promise((resolve) => window.addEventListener('popstate
 
 function start(location: string) {
   window.history.replaceState(null, '', location);
+  return open(location);
+}
+
+/** A router over the history as it stands, as a load of the page builds it. */
+function open(location: string) {
   const router = new StackRouter({
     routes,
     initialLocation: location,
@@ -65,6 +70,37 @@ describe('the browser history follows the stack', () => {
     expect(url()).toBe('/');
     void router.push('/detail');
     expect(url()).toBe('/detail');
+  });
+
+  it('after a reload, back goes to the page below, built again from the history', async () => {
+    const router = start('/home');
+    void router.push('/detail');
+    void router.push('/home/list');
+    detach();
+    // The reloaded page builds "/home/list" over its route chain, not over "/detail".
+    const reloaded = open(url());
+    expect(paths(reloaded)).toEqual(['/home', '/home/list']);
+
+    window.history.back();
+    await nextPop();
+    expect(paths(reloaded)).toEqual(['/home', '/detail']);
+    expect(url()).toBe('/detail');
+    window.history.back();
+    await nextPop();
+    expect(paths(reloaded)).toEqual(['/home']);
+  });
+
+  it('a replace with a dialog open goes back over the dialog, then replaces the page', async () => {
+    const router = start('/home');
+    void router.push('/detail');
+    void router.pushPopup({ modal: true, dialogKind: 'dialog', closingMs: 0, render: () => null });
+    router.replace('/home/list');
+    await nextPop();
+    expect(url()).toBe('/home/list');
+    window.history.back();
+    await nextPop();
+    expect(paths(router)).toEqual(['/home']);
+    expect(url()).toBe('/home');
   });
 
   it("a page built below a deep link pops without leaving the app's history", () => {

@@ -44,7 +44,7 @@ export class RouteMatcher {
         continue;
       }
       const pages = [...above, { def: node, shell }];
-      this.compiled.push({ test: match(node.path, { sensitive: true }), pages });
+      this.compiled.push({ test: match(node.path, { sensitive: true, trailing: false }), pages });
       this.compile(node.children, pages, shell);
     }
   }

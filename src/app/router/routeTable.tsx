@@ -1,67 +1,81 @@
 /** The route tree: every location of the app, its name and the page it opens. */
-import { LoginPage } from '../../account/LoginPage';
-import {
-  BindPhonePage,
-  BindWechatPage,
-  OneTapAuthPage,
-  VerifyCodePage,
-} from '../../account/placeholderPages';
-import { IntroEditPage } from '../../account/profile/IntroEditPage';
-import {
-  MedalWallPage,
-  MinePage,
-  MoreSettingsPage,
-  ProfilePage,
-  SettingPage,
-} from '../../account/profile/placeholderPages';
-import { BandNoticeSettingsPage, BandQrScanPage, ConnectDevicePage } from '../../band/placeholderPages';
-import { CardEditorPage, CardEditorShell, EditorPanelPage } from '../../card_editor/placeholderPages';
-import { PhotoRecognizePage } from '../../chat/placeholderPages';
-import { setPendingEvening } from '../../checkin/pendingEvening';
-import {
-  AllAlbumPage,
-  CalendarPage,
-  CheckinRankPage,
-  EveningCheckinPage,
-} from '../../checkin/placeholderPages';
-import {
-  FortuneDetailPage,
-  HeartSignPage,
-  NewFortunePage,
-  NewsBoyPage,
-  NewsDetailPage,
-  ShichenPage,
-  WeatherPage,
-} from '../../content/placeholderPages';
-import {
-  ActivityMessagePage,
-  AddFriendPage,
-  ContactFriendsPage,
-  FriendSettingsPage,
-  MyQrcodePage,
-  PersonalInfosPage,
-  ScanPage,
-  SearchUserPage,
-  SystemMessagePage,
-  UserChatPage,
-} from '../../friends/placeholderPages';
-import { setPendingReminderPageBusiness } from '../../greetings/pendingReminderPageBusiness';
-import { GiftsReceivedPage, HeartSignSettingsPage, ReceivedLikePage } from '../../greetings/placeholderPages';
-import {
-  ActivityDetailPage,
-  HealthDetailPage,
-  HealthExercisePage,
-  HealthPersonalInfoPage,
-  type HealthMetric,
-} from '../../health/placeholderPages';
-import { AssetsPickerPage, AssetsPickerShell, SearchAssetsPage } from '../../media/placeholderPages';
-import { WebViewPage } from '../../web/placeholderPages';
-import { NewUserGuidePage } from '../guide/placeholderPages';
+import type { HealthMetric } from '../../health/placeholderPages';
 import { MainChatPage, MainPage } from '../main/placeholderPages';
-import { MaintainingPage } from './MaintainingPage';
+import { lazyPages } from './lazyPages';
 import { NavigatorKey } from './navigatorKey';
 import { pageRoute, shellRoute, type RouteNode } from './routeTree';
 import * as r from './routes';
+
+// Every page but the first one loads with its module when it is first opened, and stays loaded.
+const account = lazyPages(() => import('../../account/placeholderPages'));
+const login = lazyPages(() => import('../../account/LoginPage'));
+const profile = lazyPages(() => import('../../account/profile/placeholderPages'));
+const introEdit = lazyPages(() => import('../../account/profile/IntroEditPage'));
+const band = lazyPages(() => import('../../band/placeholderPages'));
+const cardEditor = lazyPages(() => import('../../card_editor/placeholderPages'));
+const chat = lazyPages(() => import('../../chat/placeholderPages'));
+const checkin = lazyPages(() => import('../../checkin/placeholderPages'));
+const content = lazyPages(() => import('../../content/placeholderPages'));
+const friends = lazyPages(() => import('../../friends/placeholderPages'));
+const greetings = lazyPages(() => import('../../greetings/placeholderPages'));
+const health = lazyPages(() => import('../../health/placeholderPages'));
+const media = lazyPages(() => import('../../media/placeholderPages'));
+const web = lazyPages(() => import('../../web/placeholderPages'));
+const guide = lazyPages(() => import('../guide/placeholderPages'));
+const maintaining = lazyPages(() => import('./MaintainingPage'));
+
+const LoginPage = login('LoginPage');
+const BindPhonePage = account('BindPhonePage');
+const BindWechatPage = account('BindWechatPage');
+const OneTapAuthPage = account('OneTapAuthPage');
+const VerifyCodePage = account('VerifyCodePage');
+const IntroEditPage = introEdit('IntroEditPage');
+const MedalWallPage = profile('MedalWallPage');
+const MinePage = profile('MinePage');
+const MoreSettingsPage = profile('MoreSettingsPage');
+const ProfilePage = profile('ProfilePage');
+const SettingPage = profile('SettingPage');
+const BandNoticeSettingsPage = band('BandNoticeSettingsPage');
+const BandQrScanPage = band('BandQrScanPage');
+const ConnectDevicePage = band('ConnectDevicePage');
+const CardEditorPage = cardEditor('CardEditorPage');
+const CardEditorShell = cardEditor('CardEditorShell');
+const EditorPanelPage = cardEditor('EditorPanelPage');
+const PhotoRecognizePage = chat('PhotoRecognizePage');
+const AllAlbumPage = checkin('AllAlbumPage');
+const CalendarPage = checkin('CalendarPage');
+const CheckinRankPage = checkin('CheckinRankPage');
+const EveningCheckinPage = checkin('EveningCheckinPage');
+const FortuneDetailPage = content('FortuneDetailPage');
+const HeartSignPage = content('HeartSignPage');
+const NewFortunePage = content('NewFortunePage');
+const NewsBoyPage = content('NewsBoyPage');
+const NewsDetailPage = content('NewsDetailPage');
+const ShichenPage = content('ShichenPage');
+const WeatherPage = content('WeatherPage');
+const ActivityMessagePage = friends('ActivityMessagePage');
+const AddFriendPage = friends('AddFriendPage');
+const ContactFriendsPage = friends('ContactFriendsPage');
+const FriendSettingsPage = friends('FriendSettingsPage');
+const MyQrcodePage = friends('MyQrcodePage');
+const PersonalInfosPage = friends('PersonalInfosPage');
+const ScanPage = friends('ScanPage');
+const SearchUserPage = friends('SearchUserPage');
+const SystemMessagePage = friends('SystemMessagePage');
+const UserChatPage = friends('UserChatPage');
+const GiftsReceivedPage = greetings('GiftsReceivedPage');
+const HeartSignSettingsPage = greetings('HeartSignSettingsPage');
+const ReceivedLikePage = greetings('ReceivedLikePage');
+const ActivityDetailPage = health('ActivityDetailPage');
+const HealthDetailPage = health('HealthDetailPage');
+const HealthExercisePage = health('HealthExercisePage');
+const HealthPersonalInfoPage = health('HealthPersonalInfoPage');
+const AssetsPickerPage = media('AssetsPickerPage');
+const AssetsPickerShell = media('AssetsPickerShell');
+const SearchAssetsPage = media('SearchAssetsPage');
+const WebViewPage = web('WebViewPage');
+const NewUserGuidePage = guide('NewUserGuidePage');
+const MaintainingPage = maintaining('MaintainingPage');
 
 /** The navigator of the asset pickers' shells; both shells share it. */
 export const pickerNavigatorKey = new NavigatorKey('picker');
@@ -159,10 +173,7 @@ const mainTree = pageRoute(r.MainRoute, {
     pageRoute(r.CalendarRoute, { name: '打卡日历', build: () => <CalendarPage /> }),
     pageRoute(r.EveningCheckinRoute, {
       name: '晚打卡',
-      build: (route) => {
-        setPendingEvening(route.tagId, route.articleId);
-        return <EveningCheckinPage />;
-      },
+      build: (route) => <EveningCheckinPage tagId={route.tagId} articleId={route.articleId} />,
       children: [
         pageRoute(r.AllAlbumRoute, { build: (route) => <AllAlbumPage initTagId={route.initTagId} /> }),
       ],
@@ -173,10 +184,7 @@ const mainTree = pageRoute(r.MainRoute, {
       children: [
         pageRoute(r.HeartSignSettingsRoute, {
           name: '心语签设置',
-          build: (route) => {
-            setPendingReminderPageBusiness(route.business);
-            return <HeartSignSettingsPage />;
-          },
+          build: (route) => <HeartSignSettingsPage business={route.business} />,
         }),
       ],
     }),
@@ -279,9 +287,9 @@ const mainTree = pageRoute(r.MainRoute, {
   ],
 });
 
-const maintaining = pageRoute(r.MaintainingRoute, {
+const maintainingRoute = pageRoute(r.MaintainingRoute, {
   build: (route) => <MaintainingPage desc={route.desc} />,
 });
 
 /** The top-level routes, in order. */
-export const appRoutes: readonly RouteNode[] = [maintaining, mainTree, loginTree];
+export const appRoutes: readonly RouteNode[] = [maintainingRoute, mainTree, loginTree];

@@ -3,7 +3,7 @@ import { AppRouteObserver } from './appRouteObserver';
 import { q } from './queryCodec';
 import { pageRoute, shellRoute, type RouteNode } from './routeTree';
 import type { PopupSpec } from './stack';
-import { StackRouter, type Redirect, type RouterOptions } from './stackRouter';
+import { StackRouter, type HistoryAction, type Redirect, type RouterOptions } from './stackRouter';
 import { typedRoute } from './typedRoute';
 
 class HomeRoute extends typedRoute('/home', {}) {}
@@ -256,6 +256,32 @@ describe("popups and the user's back", () => {
     expect(r.maybePop()).toBe(true);
     await expect(dismissed).resolves.toBeUndefined();
   });
+
+  it.each(['replace', 'pushReplacement'] as const)(
+    '%s with dialogs open closes them with none and replaces the page below',
+    async (kind) => {
+      const r = router();
+      const pageResult = r.push<string>('/home/list');
+      const pageKey = r.stack[1].key;
+      const first = r.pushPopup(popup());
+      const second = r.pushPopup(popup(false));
+      const history: HistoryAction[] = [];
+      r.subscribe((action) => history.push(action));
+
+      r[kind]('/login');
+      expect(paths(r)).toEqual(['/home', '/login']);
+      expect(history).toEqual([{ kind: 'back', count: 2 }, { kind: 'replace' }]);
+      await expect(first).resolves.toBeUndefined();
+      await expect(second).resolves.toBeUndefined();
+      if (kind === 'replace') {
+        expect(r.stack[1].key).toBe(pageKey);
+        r.pop('done');
+        await expect(pageResult).resolves.toBe('done');
+      } else {
+        await expect(pageResult).resolves.toBeUndefined();
+      }
+    },
+  );
 
   it("a guarded entry refuses the user's back and the browser's", () => {
     const r = router();

@@ -47,6 +47,18 @@ type NavigationKind = 'go' | 'push' | 'pushReplacement' | 'replace';
 
 const placeholderBase = 'app://local';
 
+/**
+ * The location with the trailing slashes of its path dropped ("/main/?a=1" is "/main?a=1"), so the
+ * route it matches and the redirect's tests see one path. Only the app's own paths are touched.
+ */
+function normalisedLocation(location: string): string {
+  if (!location.startsWith('/')) return location;
+  const end = location.search(/[?#]/);
+  const path = end < 0 ? location : location.slice(0, end);
+  const trimmed = path.replace(/\/+$/, '') || '/';
+  return trimmed === path ? location : trimmed + location.slice(path.length);
+}
+
 function parseLocation(location: string): { path: string; query: URLSearchParams } {
   try {
     const url = new URL(location, placeholderBase);
@@ -73,6 +85,11 @@ export class StackRouter implements RootNavigation {
   private readonly observers: readonly RouteObserver[];
   private entries: readonly StackEntry[] = [];
   private readonly popGuards = new Map<string, () => boolean>();
+  /**
+   * Keys differ from one load of the app to the next: the browser history keeps the stacks of an
+   * earlier load across a reload, and a key of theirs must never name a page of this one.
+   */
+  private readonly keyPrefix = `p${Math.random().toString(36).slice(2, 8)}-`;
   private nextKey = 1;
   private busy = false;
   private readonly queued: (() => void)[] = [];
@@ -279,7 +296,7 @@ export class StackRouter implements RootNavigation {
   /** Follows the redirect from `location` to the location that opens, or to the error page. */
   private resolve(location: string): Resolution {
     const limit = this.options.redirectLimit ?? 5;
-    let uri = location;
+    let uri = normalisedLocation(location);
     const visited: string[] = [];
     for (;;) {
       const { path, query } = parseLocation(uri);
@@ -287,7 +304,8 @@ export class StackRouter implements RootNavigation {
       const noRoute = match ? undefined : new Error(`no routes for location: ${uri}`);
       let target: string | undefined;
       try {
-        target = this.options.redirect({ uri, path, error: noRoute });
+        const redirected = this.options.redirect({ uri, path, error: noRoute });
+        target = redirected === undefined ? undefined : normalisedLocation(redirected);
       } catch (error) {
         return {
           kind: 'error',
@@ -318,38 +336,52 @@ export class StackRouter implements RootNavigation {
     settle: (result: unknown) => void = () => {},
   ): void {
     const built = this.build(resolution, extra, kind === 'go' ? 'all' : 'last');
-    const old = this.entries;
-    const oldTop = old[old.length - 1];
     switch (kind) {
       case 'go':
         settle(undefined);
         this.replaceStack(this.reuse(built), history);
         return;
       case 'push': {
+        const below = this.entries[this.entries.length - 1];
         const entry: StackEntry = { ...built[built.length - 1], settle, pushed: true };
-        this.commit([...old, entry], history);
-        this.tell((o) => o.didPush?.(entry, oldTop));
+        this.commit([...this.entries, entry], history);
+        this.tell((o) => o.didPush?.(entry, below));
         return;
       }
       case 'pushReplacement':
       case 'replace': {
         settle(undefined);
+        // Both act on the top page: the dialogs above it close first.
+        const page = this.topPage;
+        this.closePopupsAbove(page);
         const last = built[built.length - 1];
         const entry =
-          kind === 'replace' && oldTop
+          kind === 'replace'
             ? {
                 ...last,
-                key: oldTop.key,
-                state: { ...last.state, pageKey: oldTop.key },
-                settle: oldTop.settle,
+                key: page.key,
+                state: { ...last.state, pageKey: page.key },
+                settle: page.settle,
                 pushed: true,
               }
             : { ...last, pushed: true };
-        this.commit(oldTop ? [...old.slice(0, -1), entry] : [entry], history);
-        if (kind === 'pushReplacement') oldTop?.settle(undefined);
-        if (oldTop) this.tell((o) => o.didReplace?.(entry, oldTop));
+        this.commit([...this.entries.slice(0, -1), entry], history);
+        if (kind === 'pushReplacement') page.settle(undefined);
+        this.tell((o) => o.didReplace?.(entry, page));
       }
     }
+  }
+
+  /** Closes, with none, the popups stacked above `page`, as one step back in the history. */
+  private closePopupsAbove(page: StackEntry): void {
+    const index = this.entries.indexOf(page);
+    const closed = this.entries.slice(index + 1).reverse();
+    if (closed.length === 0) return;
+    this.commit(this.entries.slice(0, index + 1), { kind: 'back', count: closed.length });
+    closed.forEach((popup, i) => {
+      popup.settle(undefined);
+      this.tell((o) => o.didPop?.(popup, closed[i + 1] ?? page));
+    });
   }
 
   /** The entries of a resolved location: every page of its route chain, or only the last one. */
@@ -461,7 +493,7 @@ export class StackRouter implements RootNavigation {
     popup: PopupSpec | undefined,
     settle: (result: unknown) => void = () => {},
   ): StackEntry {
-    const key = `p${this.nextKey++}`;
+    const key = `${this.keyPrefix}${this.nextKey++}`;
     return { key, state: { ...state, pageKey: key }, def, route, shell, pushed, popup, settle };
   }
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../../models';
+import { ApiError } from '../../models/results';
 import { RedirectException } from '../router/redirectException';
 
 /** The error a report stands for, when the reporter or the browser wrapped it. */

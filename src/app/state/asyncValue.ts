@@ -2,6 +2,11 @@ import { ProviderException } from './errors';
 
 export type AsyncStatus = 'loading' | 'data' | 'error';
 
+export interface WhenOptions {
+  /** Draw a refresh (loading with a value) as loading rather than as the value. */
+  showLoadingOnRefresh?: boolean;
+}
+
 /**
  * The state of an asynchronous container: loading, data or error. Loading and error may still
  * carry the last value, so a screen can keep showing it while the container reloads or after a
@@ -52,20 +57,22 @@ export class AsyncValue<T> {
     throw new Error('AsyncValue.requireValue: still loading, no value yet');
   }
 
-  /** Picks the branch of the current status. */
-  when<R>(cases: {
-    loading: () => R;
-    data: (value: T) => R;
-    error: (error: unknown, stackTrace?: string) => R;
-  }): R {
-    switch (this.status) {
-      case 'loading':
-        return cases.loading();
-      case 'data':
-        return cases.data(this.carried as T);
-      case 'error':
-        return cases.error(this.error, this.stackTrace);
-    }
+  /**
+   * Picks the branch of the current status. A refresh (loading that still carries a value) draws
+   * as data, so a screen keeps its content while it reloads, unless `showLoadingOnRefresh` asks
+   * for the loading branch. An error draws as error even when it carries a value.
+   */
+  when<R>(
+    cases: {
+      loading: () => R;
+      data: (value: T) => R;
+      error: (error: unknown, stackTrace?: string) => R;
+    },
+    options?: WhenOptions,
+  ): R {
+    if (this.status === 'error') return cases.error(this.error, this.stackTrace);
+    const refreshing = this.status === 'loading' && this.hasValue && !options?.showLoadingOnRefresh;
+    return this.status === 'data' || refreshing ? cases.data(this.carried as T) : cases.loading();
   }
 
   toString(): string {

@@ -192,6 +192,41 @@ describe('families', () => {
     expect(String(counters(arg))).toBe(printed);
   });
 
+  it('keeps its own frozen copy of a record or tuple argument, whatever the caller does with its object', async () => {
+    const { events, observer } = recordingObserver();
+    const observed = createContainer({ observers: [observer] });
+    const month = { year: 2024, month: 5, days: [1, 2] };
+    const subscription = observed.listen(counters(month), () => {});
+    observed.notifier(counters(month)).increment();
+    month.month = 6;
+    month.days.push(3);
+    expect(observed.read(counters({ year: 2024, month: 5, days: [1, 2] }))).toBe(1);
+    expect(observed.read(counters(month))).toBe(0);
+    const seen = observed.notifier(counters({ year: 2024, month: 5, days: [1, 2] })).arg;
+    expect([Object.isFrozen(seen), seen]).toEqual([true, { year: 2024, month: 5, days: [1, 2] }]);
+    subscription.close();
+    await settle();
+    expect(events.filter((e) => e.startsWith('dispose')).sort()).toEqual([
+      'dispose countersProvider(year: 2024, month: 5, days: [1, 2])',
+      'dispose countersProvider(year: 2024, month: 6, days: [1, 2, 3])',
+    ]);
+    observed.dispose();
+  });
+
+  it('takes as argument what the family notifier reads as its own', () => {
+    class Named extends Notifier<string, string> {
+      build(): string {
+        return `hi ${this.arg}`;
+      }
+    }
+    // @ts-expect-error the notifier reads a string
+    notifierFamily('namedProvider', (_id: number) => new Named());
+    const named = notifierFamily('namedProvider', () => new Named());
+    // @ts-expect-error members are made from strings
+    named(1);
+    expect(container.read(named('a'))).toBe('hi a');
+  });
+
   it('invalidates one member or the whole family', () => {
     let builds = 0;
     const squares = valueFamily('squaresProvider', (_ref, n: number) => {
@@ -249,6 +284,39 @@ describe('invalidation', () => {
   });
 });
 
+describe('a superseded build', () => {
+  it('registers nothing once replaced: its clean-ups run at once, its links and subscriptions do nothing', async () => {
+    const counter = notifierProvider('counterProvider', () => new Counter());
+    const gates = [deferred<void>(), deferred<void>()];
+    const steps: string[] = [];
+    let builds = 0;
+    const slow = futureProvider('slowProvider', async (ref) => {
+      const build = builds++;
+      await gates[build].promise;
+      if (build === 0) {
+        ref.onDispose(() => steps.push('clean-up of the first build'));
+        ref.listen(counter, () => steps.push('heard by the first build'));
+        ref.watch(counter);
+        ref.keepAlive();
+      }
+      return build;
+    });
+    const subscription = container.listen(slow, () => {});
+    container.invalidate(slow);
+    gates[1].resolve();
+    await settle();
+    gates[0].resolve();
+    await settle();
+    expect(steps).toEqual(['clean-up of the first build']);
+
+    container.notifier(counter).increment();
+    expect([builds, steps.length, container.read(slow).value]).toEqual([2, 1, 1]);
+    subscription.close();
+    await settle();
+    expect(container.exists(slow)).toBe(false);
+  });
+});
+
 describe('watch', () => {
   it('rebuilds a watcher from scratch, once for a change that reaches it on two paths', () => {
     const counter = notifierProvider('counterProvider', () => new Counter());
@@ -284,6 +352,31 @@ describe('listen and select', () => {
       [0, 1],
       [1, 2],
     ]);
+  });
+
+  it('hands synchronous failures to onError, also at once with fireImmediately', () => {
+    let broken = true;
+    class Fragile extends Notifier<number> {
+      build(): number {
+        if (broken) throw new StandInApiError('bad');
+        return 1;
+      }
+    }
+    const fragile = notifierProvider('fragileProvider', () => new Fragile());
+    const heard: string[] = [];
+    const onError = (error: unknown) => {
+      const cause = (error as ProviderException).cause;
+      heard.push(`error ${error instanceof ProviderException} ${(cause as Error).message}`);
+    };
+    container.listen(fragile, (_prev, next) => heard.push(`value ${next}`), {
+      onError,
+      fireImmediately: true,
+    });
+    broken = false;
+    container.invalidate(fragile);
+    broken = true;
+    container.invalidate(fragile);
+    expect(heard).toEqual(['error true bad', 'value 1', 'error true bad']);
   });
 
   it('notifies a selection only when the picked value changes', () => {
@@ -348,6 +441,16 @@ describe('async values', () => {
     container.notifier(mine).setData(5);
     expect(container.read(mine)).toEqual(AsyncValue.data(5));
     await expect(container.read(mine.future)).resolves.toBe(5);
+  });
+
+  it('rejects the future of a stream that completes without an event and lets the container go', async () => {
+    const source = new BroadcastController<number>();
+    const ticks = streamProvider('ticksProvider', () => source.stream);
+    const future = container.read(ticks.future);
+    source.close();
+    await expect(future).rejects.toThrow(/completed without an event/);
+    await settle();
+    expect(container.exists(ticks)).toBe(false);
   });
 
   it('follows a stream: loading until the first event, then data, and an error keeping the value', () => {

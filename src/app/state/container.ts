@@ -1,4 +1,4 @@
-import type { AnyFamily, AnyProvider, Listenable, Provider } from './declarations';
+import type { AnyFamily, AnyProvider, Listenable, Override, Provider } from './declarations';
 import type { Listener, ListenOptions, ProviderSubscription } from './ref';
 import { NodeRegistry } from './registry';
 
@@ -19,6 +19,12 @@ export type RetryPolicy = (retryCount: number, error: unknown) => number | null;
 export interface ContainerOptions {
   observers?: readonly ProviderObserver[];
   retry?: RetryPolicy;
+  /**
+   * Containers that build differently in this root (`p.overrideWith(…)`, `p.overrideWithValue(…)`,
+   * `family.overrideWith(…)`): how a test puts a fake in place of a container or of the API object
+   * one reads. A member's own override wins over its family's.
+   */
+  overrides?: readonly Override[];
 }
 
 const registries = new WeakMap<ProviderContainer, NodeRegistry>();
@@ -31,7 +37,7 @@ export function registryOf(container: ProviderContainer): NodeRegistry {
 /** The root that owns every container instance; tests create their own. */
 export class ProviderContainer {
   constructor(options: ContainerOptions = {}) {
-    registries.set(this, new NodeRegistry(options.observers ?? [], options.retry));
+    registries.set(this, new NodeRegistry(options));
   }
 
   /** The current value, building the container when needed; a failed sync build throws `ProviderException`. */

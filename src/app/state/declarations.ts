@@ -4,6 +4,7 @@ import type { AsyncValue } from './asyncValue';
 import type { ProviderNode } from './node';
 import type { NotifierBase } from './notifiers';
 import type { Ref } from './ref';
+import type { Stream } from './stream';
 
 export type ProviderKind = 'value' | 'future' | 'stream' | 'notifier' | 'asyncNotifier' | 'streamNotifier';
 
@@ -12,10 +13,46 @@ export interface ProviderOptions {
   keepAlive?: boolean;
 }
 
-/** How a node builds: a build function of ref for the plain kinds, a notifier factory for the others. */
+/**
+ * How a node builds: a build function of ref for the plain kinds, a notifier factory for the
+ * others, or (for an override by value) a fixed state.
+ */
 export interface Recipe {
   build?(ref: Ref, arg: unknown): unknown;
   create?(arg: unknown): NotifierBase;
+  state?: unknown;
+}
+
+/** A replacement of how one container, or every member of a family, builds in one root. */
+export class Override {
+  constructor(
+    readonly target: AnyProvider | AnyFamily,
+    readonly recipe: Recipe,
+  ) {}
+}
+
+/**
+ * What `overrideWith` takes for a declaration `P`: a build (given `ref`, and for a family the
+ * argument) for the plain kinds, a notifier factory for the notifier kinds.
+ */
+export type Replacement<P extends AnyProvider, Args extends unknown[] = []> = [
+  NonNullable<P['notifierType']>,
+] extends [never]
+  ? (ref: Ref, ...args: Args) => BuildResult<P>
+  : (...args: Args) => NonNullable<P['notifierType']>;
+
+/** What the build of a plain declaration returns: the state, or for the async kinds what gives it. */
+type BuildResult<P extends AnyProvider> =
+  P extends AsyncProvider<unknown, unknown>
+    ? ReturnType<P['readFrom']> extends AsyncValue<infer T>
+      ? Promise<T> | T | Stream<T>
+      : never
+    : ReturnType<P['readFrom']>;
+
+function replacementRecipe(kind: ProviderKind, replacement: unknown): Recipe {
+  return kind === 'notifier' || kind === 'asyncNotifier' || kind === 'streamNotifier'
+    ? { create: replacement as Recipe['create'] }
+    : { build: replacement as Recipe['build'] };
 }
 
 /** Something a container can read, watch or listen to: a provider, a selection of one, or its future. */
@@ -89,6 +126,19 @@ export class Provider<S, N = never> extends Listenable<S> {
   override toString(): string {
     return this.name;
   }
+
+  /** For `createContainer({ overrides })`: this container builds with `replacement` instead. */
+  overrideWith<P extends AnyProvider>(this: P, replacement: Replacement<P>): Override {
+    return new Override(this, replacementRecipe(this.kind, replacement));
+  }
+
+  /**
+   * For `createContainer({ overrides })`: this container holds `state` (an `AsyncValue` for the
+   * async kinds) and never builds; a notifier container overridden so has no notifier.
+   */
+  overrideWithValue(state: S): Override {
+    return new Override(this, { state });
+  }
 }
 
 /** A provider whose state is an `AsyncValue`; `future` completes with the next data or fails. */
@@ -160,6 +210,8 @@ export interface Family<A, P extends AnyProvider> {
   readonly kind: ProviderKind;
   readonly keepAlive: boolean;
   readonly [familyMark]: number;
+  /** For `createContainer({ overrides })`: every member builds with `replacement` (a member's own override wins). */
+  overrideWith(replacement: Replacement<P, [arg: A]>): Override;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -186,6 +238,9 @@ export function makeFamily<A, P extends AnyProvider>(
     keepAlive: { value: options?.keepAlive ?? false },
     [familyMark]: { value: nextIdentity++ },
     toString: { value: () => name },
+    overrideWith: {
+      value: (replacement: unknown) => new Override(family, replacementRecipe(kind, replacement)),
+    },
   });
   return family;
 }

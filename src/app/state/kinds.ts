@@ -12,6 +12,8 @@ type StateOf<N> = N extends Notifier<infer S, any> ? S : never;
 type AsyncStateOf<N> = N extends AsyncNotifier<infer S, any> ? S : never;
 type StreamStateOf<N> = N extends StreamNotifier<infer S, any> ? S : never;
 /* eslint-enable @typescript-eslint/no-explicit-any */
+/** The argument a family notifier reads as `this.arg`; a family's argument must fit it. */
+type ArgOf<N> = N extends NotifierBase<infer A> ? A : never;
 
 function plain<S>(
   kind: ProviderKind,
@@ -131,7 +133,7 @@ export function notifierProvider<N extends Notifier<any, any>>(
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function notifierFamily<N extends Notifier<any, any>, A>(
+export function notifierFamily<N extends Notifier<any, any>, A extends ArgOf<N> = ArgOf<N>>(
   name: string,
   create: (arg: A) => N,
   options?: ProviderOptions,
@@ -150,7 +152,7 @@ export function asyncNotifierProvider<N extends AsyncNotifier<any, any>>(
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function asyncNotifierFamily<N extends AsyncNotifier<any, any>, A>(
+export function asyncNotifierFamily<N extends AsyncNotifier<any, any>, A extends ArgOf<N> = ArgOf<N>>(
   name: string,
   create: (arg: A) => N,
   options?: ProviderOptions,
@@ -169,7 +171,7 @@ export function streamNotifierProvider<N extends StreamNotifier<any, any>>(
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function streamNotifierFamily<N extends StreamNotifier<any, any>, A>(
+export function streamNotifierFamily<N extends StreamNotifier<any, any>, A extends ArgOf<N> = ArgOf<N>>(
   name: string,
   create: (arg: A) => N,
   options?: ProviderOptions,

@@ -1,5 +1,5 @@
 import { AsyncValue } from './asyncValue';
-import type { AnyProvider, Listenable } from './declarations';
+import type { AnyProvider, Listenable, Recipe } from './declarations';
 import { ProviderException, reportUncaught } from './errors';
 import { AsyncNotifier, attachNotifier, Notifier, StreamNotifier } from './notifiers';
 import type { NotifierBase, NotifierHost } from './notifiers';
@@ -41,6 +41,14 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+function runSafely(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
 const notifierClasses: Record<string, abstract new () => NotifierBase> = {
   notifier: Notifier,
   asyncNotifier: AsyncNotifier,
@@ -52,33 +60,43 @@ const asyncKinds = new Set(['future', 'stream', 'asyncNotifier', 'streamNotifier
 const retriedKinds = new Set(['future', 'asyncNotifier']);
 
 /**
- * The live instance of one declaration inside a container: its state, its current build with
- * that build's dependencies, clean-ups and keep-alive links, its subscribers and its retries.
+ * How long a node that a render read waits for the view's subscription. A concurrent render
+ * (`startTransition`) may commit long after it read, or never.
+ */
+const RENDER_HOLD_MS = 1000;
+
+/**
+ * The live instance of one declaration inside a container: its state, its current build (the
+ * build's ref holds that build's dependencies, clean-ups and keep-alive links), its subscribers
+ * and its retries.
  */
 export class ProviderNode implements NotifierHost {
   readonly subscribers = new Set<NodeSubscription<unknown>>();
-  readonly ref: Ref;
   notifier: NotifierBase | undefined;
   mounted = true;
   dirty = false;
   building = false;
+  private current: BuildRef;
   private result: Result | undefined;
   private future: Deferred | undefined;
-  private generation = 0;
   private retryCount = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Outside reads of a pending `future`, which keep the node until it completes. */
+  /** Outside reads of a pending `future` and a render's read, which keep the node meanwhile. */
   private holds = 0;
-  private readonly links = new Set<KeepAliveLink>();
-  private cleanUps: (() => void)[] = [];
-  private owned: NodeSubscription<unknown>[] = [];
+  private renderHold: ReturnType<typeof setTimeout> | undefined;
   private endStream: (() => void) | undefined;
 
   constructor(
     readonly provider: AnyProvider,
     readonly registry: NodeRegistry,
+    private readonly recipe: Recipe,
   ) {
-    this.ref = new NodeRef(this);
+    this.current = new BuildRef(this);
+  }
+
+  /** The ref of the latest build: what a notifier reaches as `this.ref`. */
+  get ref(): Ref {
+    return this.current;
   }
 
   get arg(): unknown {
@@ -87,7 +105,7 @@ export class ProviderNode implements NotifierHost {
 
   get isUnused(): boolean {
     return (
-      !this.provider.keepAlive && this.subscribers.size === 0 && this.links.size === 0 && this.holds === 0
+      !this.provider.keepAlive && this.subscribers.size === 0 && !this.current.keepsAlive && this.holds === 0
     );
   }
 
@@ -124,19 +142,43 @@ export class ProviderNode implements NotifierHost {
     else this.setResult({ ok: true, value: state });
   }
 
+  /** Keeps an unused node that a render read until `releaseRenderHold` or `RENDER_HOLD_MS`. */
+  holdForRender(): void {
+    if (this.renderHold !== undefined || !this.isUnused) return;
+    this.holds++;
+    this.renderHold = setTimeout(() => this.releaseRenderHold(), RENDER_HOLD_MS);
+  }
+
+  /** The view's own subscription has taken over (or the wait is over). */
+  releaseRenderHold(): void {
+    if (this.renderHold === undefined) return;
+    clearTimeout(this.renderHold);
+    this.renderHold = undefined;
+    this.holds--;
+    this.registry.scheduleDisposeCheck(this);
+  }
+
   // ----- Building -----
 
-  /** Runs the build from scratch; `retry` keeps the count of the current failure series. */
+  /**
+   * Runs the build from scratch with a fresh ref; `retry` keeps the count of the current failure
+   * series. Subscribers hear of the new state once the build has finished: a dependent rebuilt
+   * from inside it would find this node still building.
+   */
   build(retry = false): void {
     this.teardown();
     if (!retry) this.retryCount = 0;
     this.dirty = false;
-    this.building = true;
-    try {
-      this.runBuild(this.generation);
-    } finally {
-      this.building = false;
-    }
+    const ref = new BuildRef(this);
+    this.current = ref;
+    this.registry.batchNotifications(() => {
+      this.building = true;
+      try {
+        this.runBuild(ref);
+      } finally {
+        this.building = false;
+      }
+    });
     this.registry.scheduleDisposeCheck(this);
   }
 
@@ -152,28 +194,30 @@ export class ProviderNode implements NotifierHost {
     if (this.mounted && this.dirty && !this.building && this.subscribers.size > 0) this.build();
   }
 
-  private runBuild(generation: number): void {
-    const { kind, recipe } = this.provider;
-    const build = () => recipe.build!(this.ref, this.arg);
+  private runBuild(ref: BuildRef): void {
+    const { kind } = this.provider;
+    const recipe = this.recipe;
+    if ('state' in recipe) return this.writeNotifierState(recipe.state);
+    const build = () => recipe.build!(ref, this.arg);
     switch (kind) {
       case 'value':
         return this.runSync(build);
       case 'notifier':
         return this.runSync(() => this.ensureNotifier().build());
       case 'future':
-        return this.runFuture(generation, build);
+        return this.runFuture(ref, build);
       case 'asyncNotifier':
-        return this.runFuture(generation, () => this.ensureNotifier().build());
+        return this.runFuture(ref, () => this.ensureNotifier().build());
       case 'stream':
-        return this.runStream(generation, build as () => Stream<unknown>);
+        return this.runStream(ref, build as () => Stream<unknown>);
       case 'streamNotifier':
-        return this.runStream(generation, () => this.ensureNotifier().build() as Stream<unknown>);
+        return this.runStream(ref, () => this.ensureNotifier().build() as Stream<unknown>);
     }
   }
 
   private ensureNotifier(): NotifierBase {
     if (!this.notifier) {
-      const notifier = this.provider.recipe.create!(this.arg);
+      const notifier = this.recipe.create!(this.arg);
       const expected = notifierClasses[this.provider.kind];
       if (!(notifier instanceof expected)) {
         const got = (notifier as object).constructor.name;
@@ -192,11 +236,11 @@ export class ProviderNode implements NotifierHost {
       const hadState = this.result !== undefined;
       this.result = { ok: false, error };
       this.registry.reportFail(this.provider, error, stackOf(error));
-      if (hadState) this.notify();
+      if (hadState) this.registry.changed(this);
     }
   }
 
-  private runFuture(generation: number, compute: () => unknown): void {
+  private runFuture(ref: BuildRef, compute: () => unknown): void {
     this.setAsync(AsyncValue.loading(this.currentAsync()));
     let outcome: unknown;
     try {
@@ -211,15 +255,15 @@ export class ProviderNode implements NotifierHost {
     }
     outcome.then(
       (value) => {
-        if (this.isCurrent(generation)) this.succeed(value);
+        if (!ref.ended) this.succeed(value);
       },
       (error: unknown) => {
-        if (this.isCurrent(generation)) this.failAsync(error);
+        if (!ref.ended) this.failAsync(error);
       },
     );
   }
 
-  private runStream(generation: number, compute: () => Stream<unknown>): void {
+  private runStream(ref: BuildRef, compute: () => Stream<unknown>): void {
     this.setAsync(AsyncValue.loading(this.currentAsync()));
     let stream: Stream<unknown>;
     try {
@@ -230,18 +274,25 @@ export class ProviderNode implements NotifierHost {
     }
     const end = stream.subscribe({
       next: (value) => {
-        if (this.isCurrent(generation)) this.setAsync(AsyncValue.data(value));
+        if (!ref.ended) this.setAsync(AsyncValue.data(value));
       },
       error: (error) => {
-        if (this.isCurrent(generation)) this.failAsync(error);
+        if (!ref.ended) this.failAsync(error);
+      },
+      complete: () => {
+        if (!ref.ended) this.streamCompleted();
       },
     });
-    if (this.isCurrent(generation)) this.endStream = end;
-    else end();
+    if (ref.ended) end();
+    else this.endStream = end;
   }
 
-  private isCurrent(generation: number): boolean {
-    return this.mounted && this.generation === generation;
+  /** A stream that ends before its first event can never give its future a value. */
+  private streamCompleted(): void {
+    this.future ??= deferred();
+    if (this.future.settled) return;
+    const error = new Error('the stream completed without an event');
+    this.future.reject(new ProviderException(error, this.provider.name));
   }
 
   private currentAsync(): AsyncValue<unknown> | undefined {
@@ -263,10 +314,8 @@ export class ProviderNode implements NotifierHost {
   private scheduleRetry(error: unknown): void {
     const delay = this.registry.retryDelay(this.retryCount, error);
     if (delay === null) return;
-    const generation = this.generation;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
-      if (!this.isCurrent(generation)) return;
       this.retryCount++;
       this.build(true);
     }, delay);
@@ -292,7 +341,7 @@ export class ProviderNode implements NotifierHost {
     this.result = next;
     if (!previous || (previous.ok && Object.is(previous.value, next.value))) return;
     this.registry.reportUpdate(this.provider, previous.ok ? previous.value : undefined, next.value);
-    this.notify();
+    this.registry.changed(this);
   }
 
   /**
@@ -300,7 +349,7 @@ export class ProviderNode implements NotifierHost {
    * dirty, then those in use are rebuilt (so a node that watches two changed nodes builds once,
    * with both new values), then listeners are called.
    */
-  private notify(): void {
+  notify(): void {
     const subscriptions = [...this.subscribers];
     const stale: ProviderNode[] = [];
     for (const subscription of subscriptions) {
@@ -315,77 +364,22 @@ export class ProviderNode implements NotifierHost {
     }
   }
 
-  // ----- What a build registers -----
-
-  watch<T>(target: Listenable<T>): T {
-    this.assertMounted('watch');
-    const dependency = this.registry.nodeFor(target.source);
-    if (dependency === this) throw new Error(`${this.provider.name} cannot watch itself`);
-    const subscription = new NodeSubscription(dependency, target, this);
-    this.owned.push(subscription as NodeSubscription<unknown>);
-    return subscription.current();
-  }
-
-  listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T> {
-    this.assertMounted('listen');
-    const subscription = this.registry.listen(target, listener, options);
-    this.owned.push(subscription as NodeSubscription<unknown>);
-    return subscription;
-  }
-
-  onDispose(cleanUp: () => void): () => void {
-    this.assertMounted('onDispose');
-    const list = this.cleanUps;
-    list.push(cleanUp);
-    return () => {
-      const index = list.indexOf(cleanUp);
-      if (index >= 0) list.splice(index, 1);
-    };
-  }
-
-  keepAlive(): KeepAliveLink {
-    this.assertMounted('keepAlive');
-    const link: KeepAliveLink = {
-      close: () => {
-        if (this.links.delete(link)) this.registry.scheduleDisposeCheck(this);
-      },
-    };
-    this.links.add(link);
-    return link;
-  }
-
-  private assertMounted(operation: string): void {
-    if (!this.mounted)
-      throw new Error(`${this.provider.name}: ref.${operation} after the container was disposed`);
-  }
-
   // ----- Ending -----
 
-  /** Ends the current build: its stream, clean-ups, subscriptions and keep-alive links. */
+  /** Ends the current build: its stream, then its ref's clean-ups, subscriptions and keep-alive links. */
   private teardown(): void {
-    this.generation++;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     const endStream = this.endStream;
     this.endStream = undefined;
-    const cleanUps = this.cleanUps;
-    this.cleanUps = [];
-    const owned = this.owned;
-    this.owned = [];
-    this.links.clear();
-    for (const step of [...(endStream ? [endStream] : []), ...cleanUps]) {
-      try {
-        step();
-      } catch (error) {
-        reportUncaught(error);
-      }
-    }
-    for (const subscription of owned) subscription.close();
+    if (endStream) runSafely(endStream);
+    this.current.end();
   }
 
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    clearTimeout(this.renderHold);
     this.teardown();
     for (const subscription of this.subscribers) subscription.detach();
     this.subscribers.clear();
@@ -396,38 +390,93 @@ export class ProviderNode implements NotifierHost {
   }
 }
 
-class NodeRef implements Ref {
+/** A listen made after its build ended: it hears nothing. */
+function inertSubscription<T>(read: () => T): ProviderSubscription<T> {
+  return { read, close: () => {} };
+}
+
+/** The ref of one build of a node; what it registers ends with that build. */
+class BuildRef implements Ref {
+  ended = false;
+  private cleanUps: (() => void)[] = [];
+  private owned: { close(): void }[] = [];
+  private readonly links = new Set<KeepAliveLink>();
+
   constructor(private readonly node: ProviderNode) {}
 
   get mounted(): boolean {
     return this.node.mounted;
   }
 
+  /** Whether a keep-alive link of this build is open. */
+  get keepsAlive(): boolean {
+    return this.links.size > 0;
+  }
+
+  private get registry(): NodeRegistry {
+    return this.node.registry;
+  }
+
   watch<T>(target: Listenable<T>): T {
-    return this.node.watch(target);
+    if (this.ended) return this.read(target);
+    const dependency = this.registry.nodeFor(target.source);
+    if (dependency === this.node) throw new Error(`${this.node.provider.name} cannot watch itself`);
+    const subscription = new NodeSubscription(dependency, target, this.node);
+    this.owned.push(subscription);
+    return subscription.current();
   }
 
   read<T>(target: Listenable<T>): T {
-    return this.node.registry.read(target);
+    return this.registry.read(target);
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T> {
-    return this.node.listen(target, listener, options);
+    if (this.ended) return inertSubscription(() => this.read(target));
+    const subscription = this.registry.listen(target, listener, options);
+    this.owned.push(subscription);
+    return subscription;
   }
 
   onDispose(cleanUp: () => void): () => void {
-    return this.node.onDispose(cleanUp);
+    if (this.ended) {
+      runSafely(cleanUp);
+      return () => {};
+    }
+    const list = this.cleanUps;
+    list.push(cleanUp);
+    return () => {
+      const index = list.indexOf(cleanUp);
+      if (index >= 0) list.splice(index, 1);
+    };
   }
 
   keepAlive(): KeepAliveLink {
-    return this.node.keepAlive();
+    if (this.ended) return { close: () => {} };
+    const link: KeepAliveLink = {
+      close: () => {
+        if (this.links.delete(link)) this.registry.scheduleDisposeCheck(this.node);
+      },
+    };
+    this.links.add(link);
+    return link;
   }
 
   invalidate(target: Parameters<Ref['invalidate']>[0]): void {
-    this.node.registry.invalidate(target);
+    this.registry.invalidate(target);
   }
 
   invalidateSelf(): void {
-    this.node.registry.invalidateNode(this.node);
+    if (!this.ended) this.registry.invalidateNode(this.node);
+  }
+
+  /** Ends the build: its clean-ups run, its subscriptions close, its keep-alive links drop. */
+  end(): void {
+    this.ended = true;
+    this.links.clear();
+    const cleanUps = this.cleanUps;
+    this.cleanUps = [];
+    cleanUps.forEach(runSafely);
+    for (const subscription of this.owned) subscription.close();
+    this.owned = [];
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { startTransition, StrictMode, Suspense, use } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import {
   createContainer,
   Notifier,
@@ -8,10 +10,12 @@ import {
   notifierProvider,
   ProviderException,
   ProviderScope,
+  useContainer,
   useNotifier,
   useSelect,
   useWatch,
 } from './index';
+import type { ProviderContainer } from './index';
 
 class Profile extends Notifier<{ name: string; visits: number }, string> {
   static builds = 0;
@@ -29,6 +33,11 @@ const profileProvider = notifierFamily('profileProvider', (_id: string) => new P
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('React bindings', () => {
   it('re-renders watchers on change, narrows selections, and disposes when the last watcher unmounts', async () => {
@@ -102,5 +111,91 @@ describe('React bindings', () => {
       ),
     ).toThrow(ProviderException);
     container.dispose();
+  });
+
+  describe('a render that commits late', () => {
+    class Draft extends Notifier<string> {
+      static builds = 0;
+      build(): string {
+        Draft.builds++;
+        return 'draft';
+      }
+    }
+    const draftProvider = notifierProvider('draftProvider', () => new Draft());
+
+    /** Opens a page in a transition that waits for `gate` before it commits. */
+    async function openInTransition(container: ProviderContainer, gate: Promise<void>) {
+      function Gate() {
+        use(gate);
+        return null;
+      }
+      function Reader() {
+        return <p>{useWatch(draftProvider)}</p>;
+      }
+      const page = (open: boolean) => (
+        <ProviderScope container={container}>
+          <Suspense fallback={null}>
+            {open && <Reader />}
+            {open && <Gate />}
+          </Suspense>
+        </ProviderScope>
+      );
+      const view = render(page(false));
+      await act(async () => startTransition(() => view.rerender(page(true))));
+    }
+
+    it('keeps the container the render read until the commit subscribes', async () => {
+      vi.useFakeTimers();
+      Draft.builds = 0;
+      const container = createContainer();
+      const gate = deferred<void>();
+      await openInTransition(container, gate.promise);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect([screen.queryByText('draft'), container.exists(draftProvider)]).toEqual([null, true]);
+
+      await act(async () => gate.resolve());
+      expect(screen.getByText('draft')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect([Draft.builds, container.exists(draftProvider)]).toEqual([1, true]);
+      container.dispose();
+    });
+
+    it('lets it go when the commit never comes', async () => {
+      vi.useFakeTimers();
+      const container = createContainer();
+      await openInTransition(container, new Promise<void>(() => {}));
+      await act(() => vi.advanceTimersByTimeAsync(900));
+      expect(container.exists(draftProvider)).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(container.exists(draftProvider)).toBe(false);
+      container.dispose();
+    });
+  });
+
+  it('builds a scope of its own from overrides, kept through a development remount and ended with the scope', async () => {
+    class Visitor extends Profile {
+      override build() {
+        return { name: `fake ${this.arg}`, visits: 7 };
+      }
+    }
+    let scoped: ProviderContainer | undefined;
+    function Reader() {
+      scoped = useContainer();
+      const profile = useWatch(profileProvider('u1'));
+      return <p>{`${profile.name} ${profile.visits}`}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <ProviderScope overrides={[profileProvider.overrideWith(() => new Visitor())]}>
+          <Reader />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(settle);
+    act(() => scoped!.notifier(profileProvider('u1')).visit());
+    expect(screen.getByText('fake u1 8')).toBeTruthy();
+    view.unmount();
+    await act(settle);
+    expect(() => scoped!.read(profileProvider('u1'))).toThrow(/disposed/);
   });
 });

@@ -1,23 +1,56 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
-import { registryOf } from './container';
+import { createContainer, registryOf } from './container';
 import type { ProviderContainer } from './container';
 import { Listenable, select } from './declarations';
-import type { AnyProvider, Provider } from './declarations';
+import type { AnyProvider, Override, Provider } from './declarations';
 import type { ProviderNode } from './node';
+import { evaluate, resultChanged } from './subscription';
 import type { Result } from './subscription';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** Makes `container` the one that the hooks below use in this subtree. */
-export function ProviderScope({
-  container,
-  children,
-}: {
-  container: ProviderContainer;
-  children?: ReactNode;
-}) {
-  return <ContainerContext value={container}>{children}</ContainerContext>;
+/**
+ * A root container of its own, made from `overrides` at the first render and disposed when the
+ * scope unmounts. The disposal waits a microtask, so an effect run twice in development (mount,
+ * unmount, mount again) keeps it.
+ */
+function useOwnContainer(overrides: readonly Override[] | undefined): ProviderContainer | undefined {
+  const [own] = useState(() => (overrides ? createContainer({ overrides }) : undefined));
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!own) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) own.dispose();
+      });
+    };
+  }, [own]);
+  return own;
+}
+
+/**
+ * Makes a container the one that the hooks below use in this subtree: `container`, or one of
+ * its own built with `overrides` (for tests and previews; read once, at the first render).
+ */
+export function ProviderScope(
+  props:
+    | { container: ProviderContainer; overrides?: never; children?: ReactNode }
+    | { container?: never; overrides: readonly Override[]; children?: ReactNode },
+) {
+  const own = useOwnContainer(props.overrides);
+  return <ContainerContext value={props.container ?? own!}>{props.children}</ContainerContext>;
 }
 
 export function useContainer(): ProviderContainer {
@@ -26,32 +59,22 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-function evaluate<T>(target: Listenable<T>, node: ProviderNode): Result {
-  try {
-    return { ok: true, value: target.readFrom(node) };
-  } catch (error) {
-    return { ok: false, error };
-  }
-}
-
-function differs<T>(target: Listenable<T>, previous: Result, next: Result): boolean {
-  if (previous.ok && next.ok) return target.changed(previous.value as T, next.value as T);
-  return previous.ok || next.ok || previous.error !== next.error;
-}
-
 /**
  * Reads `target` and re-renders when its value changes, through `useSyncExternalStore`. That hook
- * subscribes in a passive effect, after paint; by then the disposal microtask would have discarded
- * an auto-dispose container that only the render had read. So a layout effect, which runs in the
- * same turn as the render, holds the container from the commit on.
+ * subscribes in a passive effect, after paint, and a concurrent render may commit much later than
+ * it read, or never; meanwhile the disposal microtask would discard an auto-dispose container
+ * that only the render had read. So the render holds such a node for up to a second, and a layout
+ * effect, in the same turn as the commit, takes over from that hold until unmount.
  */
 function useTarget<T>(target: Listenable<T>): T {
   const registry = registryOf(useContainer());
   const node = registry.nodeFor(target.source);
+  node.holdForRender();
   const shown = useRef<Result | undefined>(undefined);
 
   useLayoutEffect(() => {
     const hold = registry.subscribe(node.provider, () => {});
+    node.releaseRenderHold();
     return () => hold.close();
   }, [registry, node]);
 
@@ -66,7 +89,7 @@ function useTarget<T>(target: Listenable<T>): T {
   // The same object while the value is unchanged, as the hook requires of its snapshots.
   const snapshot = (): Result => {
     const next = evaluate(target, registry.nodeFor(target.source));
-    if (shown.current && !differs(target, shown.current, next)) return shown.current;
+    if (shown.current && !resultChanged(target, shown.current, next)) return shown.current;
     shown.current = next;
     return next;
   };

@@ -6,6 +6,11 @@ export type Listener<T> = (previous: T | undefined, next: T) => void;
 export interface ListenOptions {
   /** Also call the listener at once with (undefined, current value). */
   fireImmediately?: boolean;
+  /**
+   * Called instead of the listener when the value cannot be read: a synchronous build threw (as
+   * the `ProviderException` a read throws) or a selection failed. Without it failures call nothing.
+   */
+  onError?: (error: unknown) => void;
 }
 
 export interface ProviderSubscription<T> {
@@ -14,12 +19,19 @@ export interface ProviderSubscription<T> {
   close(): void;
 }
 
-/** Keeps an auto-dispose container alive until closed (or until the build that took it is replaced). */
+/** Keeps an auto-dispose container alive until closed (or until the build that took it ends). */
 export interface KeepAliveLink {
   close(): void;
 }
 
-/** What a build (and a notifier, as `this.ref`) uses to reach other containers and its own life. */
+/**
+ * What a build (and a notifier, as `this.ref`) uses to reach other containers and its own life.
+ * Each build has its own ref. Once that build has ended (a newer build replaced it, or the
+ * container was disposed), `watch` only reads, `listen`, `keepAlive` and `invalidateSelf` do
+ * nothing, and `onDispose` runs its clean-up at once; so the late steps of a superseded async
+ * build cannot reach the current one. A notifier's `this.ref` is the ref of its latest build: an
+ * async notifier build that goes on after an `await` keeps `const ref = this.ref` from its start.
+ */
 export interface Ref {
   /** Reads and subscribes: this container is built again from scratch when the value changes. */
   watch<T>(target: Listenable<T>): T;
@@ -32,6 +44,6 @@ export interface Ref {
   keepAlive(): KeepAliveLink;
   invalidate(target: AnyProvider | AnyFamily): void;
   invalidateSelf(): void;
-  /** False once the container is disposed (already while its clean-ups run at disposal). */
+  /** False once the container is disposed (already while its clean-ups run at disposal); a rebuild keeps it true. */
   readonly mounted: boolean;
 }

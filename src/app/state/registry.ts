@@ -1,15 +1,39 @@
-import type { ProviderObserver, RetryPolicy } from './container';
-import type { AnyFamily, AnyProvider, Listenable } from './declarations';
+import { isPlainRecord } from '../../models/printing';
+import type { ContainerOptions, ProviderObserver, RetryPolicy } from './container';
+import type { AnyFamily, AnyProvider, Listenable, Recipe } from './declarations';
 import { isFamily } from './declarations';
 import { reportUncaught } from './errors';
 import { FamilyKeyMap } from './familyKeyMap';
 import { ProviderNode } from './node';
 import type { Listener, ListenOptions, ProviderSubscription } from './ref';
 import { listenerDelivery, NodeSubscription } from './subscription';
+import type { Result } from './subscription';
+
+/**
+ * A deep frozen copy of a tuple or plain-record argument, so that the caller changing its own
+ * object later cannot move the member to another key.
+ */
+function frozenArgument(arg: unknown): unknown {
+  if (Array.isArray(arg)) return Object.freeze(arg.map(frozenArgument));
+  if (typeof arg !== 'object' || arg === null || !isPlainRecord(arg)) return arg;
+  const fields = Object.entries(arg).map(([name, value]) => [name, frozenArgument(value)]);
+  return Object.freeze(Object.fromEntries(fields));
+}
+
+/** The member that a node keeps: one whose tuple or record argument is its own frozen copy. */
+function ownMember(provider: AnyProvider): AnyProvider {
+  const { family, arg } = provider;
+  const own = family ? frozenArgument(arg) : arg;
+  return own === arg ? provider : family!(own);
+}
+
+/** The previous value a listener's first call gets: none. */
+const noPrevious: Result = { ok: false, error: undefined };
 
 /**
  * The nodes of one container, found by declaration (family members by their argument's value),
- * with the disposal queue and the observer and retry hooks.
+ * with its overrides, the disposal queue, the notifications held back while a build runs, and
+ * the observer and retry hooks.
  */
 export class NodeRegistry {
   private readonly nodes = new Map<AnyProvider, ProviderNode>();
@@ -17,11 +41,23 @@ export class NodeRegistry {
   private readonly pendingDisposal = new Set<ProviderNode>();
   private disposalQueued = false;
   private disposed = false;
+  private readonly observers: readonly ProviderObserver[];
+  private readonly retry: RetryPolicy | undefined;
+  /** Overrides of single containers (family members by argument) and of whole families. */
+  private readonly replaced = new FamilyKeyMap<AnyProvider, Recipe>();
+  private readonly replacedFamilies = new Map<AnyFamily, Recipe>();
+  /** Builds running now; nodes changed meanwhile notify once the outermost has finished. */
+  private buildDepth = 0;
+  private readonly unheard = new Set<ProviderNode>();
 
-  constructor(
-    private readonly observers: readonly ProviderObserver[],
-    private readonly retry: RetryPolicy | undefined,
-  ) {}
+  constructor(options: ContainerOptions) {
+    this.observers = options.observers ?? [];
+    this.retry = options.retry;
+    for (const { target, recipe } of options.overrides ?? []) {
+      if (isFamily(target)) this.replacedFamilies.set(target, recipe);
+      else this.replaced.set(target, recipe);
+    }
+  }
 
   lookup(provider: AnyProvider): ProviderNode | undefined {
     if (provider.family) return this.members.get(provider.family)?.get(provider.arg);
@@ -37,11 +73,42 @@ export class NodeRegistry {
       if (existing.dirty) existing.build();
       return existing;
     }
-    const node = new ProviderNode(provider, this);
+    const member = ownMember(provider);
+    const node = new ProviderNode(member, this, this.recipeFor(member));
     this.store(node);
-    this.report((observer) => observer.onCreate?.(provider));
+    this.report((observer) => observer.onCreate?.(member));
     node.build();
     return node;
+  }
+
+  /** How `provider` builds in this container: its override, its family's, or its declaration. */
+  private recipeFor(provider: AnyProvider): Recipe {
+    const family = provider.family && this.replacedFamilies.get(provider.family);
+    return this.replaced.get(provider) ?? family ?? provider.recipe;
+  }
+
+  /** Runs `work` (a build), holding back the notifications of the nodes it changes until all builds are done. */
+  batchNotifications(work: () => void): void {
+    this.buildDepth++;
+    try {
+      work();
+    } finally {
+      this.buildDepth--;
+    }
+    if (this.buildDepth === 0) this.flushNotifications();
+  }
+
+  /** A node's state changed: its subscribers hear of it now, or after the builds that are running. */
+  changed(node: ProviderNode): void {
+    this.unheard.add(node);
+    if (this.buildDepth === 0) this.flushNotifications();
+  }
+
+  private flushNotifications(): void {
+    for (const node of this.unheard) {
+      this.unheard.delete(node);
+      if (node.mounted) node.notify();
+    }
   }
 
   read<T>(target: Listenable<T>): T {
@@ -49,20 +116,9 @@ export class NodeRegistry {
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T> {
-    const subscription = new NodeSubscription(
-      this.nodeFor(target.source),
-      target,
-      undefined,
-      listenerDelivery(listener),
-    );
-    const current = subscription.lastResult;
-    if (options?.fireImmediately && current.ok) {
-      try {
-        listener(undefined, current.value as T);
-      } catch (error) {
-        reportUncaught(error);
-      }
-    }
+    const delivery = listenerDelivery(listener, options?.onError);
+    const subscription = new NodeSubscription(this.nodeFor(target.source), target, undefined, delivery);
+    if (options?.fireImmediately) delivery(noPrevious, subscription.lastResult);
     return subscription;
   }
 
@@ -91,7 +147,7 @@ export class NodeRegistry {
   notifier<N>(provider: AnyProvider): N {
     const node = this.nodeFor(provider);
     if (node.notifier) return node.notifier as N;
-    if (!provider.recipe.create) throw new Error(`${provider.name} has no notifier`);
+    if (!this.recipeFor(provider).create) throw new Error(`${provider.name} has no notifier`);
     node.readState(); // the notifier could not be created: throws that failure
     throw new Error(`${provider.name} has no notifier yet`);
   }

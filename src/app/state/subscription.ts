@@ -6,6 +6,21 @@ import type { Listener, ProviderSubscription } from './ref';
 /** A state, or the error of a synchronous build that threw. */
 export type Result = { ok: true; value: unknown } | { ok: false; error: unknown };
 
+/** The value of `target` in `node`, or the error that reading it throws. */
+export function evaluate<T>(target: Listenable<T>, node: ProviderNode): Result {
+  try {
+    return { ok: true, value: target.readFrom(node) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** Whether watchers of `target` hear about the step from `previous` to `next`. */
+export function resultChanged<T>(target: Listenable<T>, previous: Result, next: Result): boolean {
+  if (previous.ok && next.ok) return target.changed(previous.value as T, next.value as T);
+  return previous.ok || next.ok || previous.error !== next.error;
+}
+
 /** One subscription to a node: a dependency of another node's build, a listener, or a view binding. */
 export class NodeSubscription<T> implements ProviderSubscription<T> {
   private last: Result;
@@ -18,7 +33,7 @@ export class NodeSubscription<T> implements ProviderSubscription<T> {
     readonly dependent: ProviderNode | undefined,
     private readonly deliver?: (previous: Result, next: Result) => void,
   ) {
-    this.last = this.evaluate();
+    this.last = evaluate(target, node);
     node.subscribers.add(this as NodeSubscription<unknown>);
   }
 
@@ -51,10 +66,8 @@ export class NodeSubscription<T> implements ProviderSubscription<T> {
   /** Reads the value again; true when it changed since last time. */
   takeChange(): boolean {
     const previous = this.last;
-    const next = this.evaluate();
-    this.last = next;
-    if (previous.ok && next.ok) return this.target.changed(previous.value as T, next.value as T);
-    return previous.ok || next.ok || previous.error !== next.error;
+    this.last = evaluate(this.target, this.node);
+    return resultChanged(this.target, previous, this.last);
   }
 
   /** For listeners: reads the value again and calls the listener when it changed. */
@@ -62,22 +75,17 @@ export class NodeSubscription<T> implements ProviderSubscription<T> {
     const previous = this.last;
     if (this.takeChange()) this.deliver?.(previous, this.last);
   }
-
-  private evaluate(): Result {
-    try {
-      return { ok: true, value: this.target.readFrom(this.node) };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  }
 }
 
-/** Adapts a typed (previous, next) listener to a subscription; failures of sync builds call nothing. */
-export function listenerDelivery<T>(listener: Listener<T>): (previous: Result, next: Result) => void {
+/** Adapts a typed (previous, next) listener to a subscription; a failure goes to `onError` when given. */
+export function listenerDelivery<T>(
+  listener: Listener<T>,
+  onError?: (error: unknown) => void,
+): (previous: Result, next: Result) => void {
   return (previous, next) => {
-    if (!next.ok) return;
     try {
-      listener(previous.ok ? (previous.value as T) : undefined, next.value as T);
+      if (next.ok) listener(previous.ok ? (previous.value as T) : undefined, next.value as T);
+      else onError?.(next.error);
     } catch (error) {
       reportUncaught(error);
     }

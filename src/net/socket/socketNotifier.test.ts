@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import type { WsConnectionRecord } from '../../../devserver/ws';
-import { LoginResult } from '../../account/models';
-import { signOutLocally, tokenProvider } from '../../account/token';
 import { valueProvider } from '../../app/state';
 import { SocketEvent } from '../../models/enums/chat';
 import { SocketConnectStatus } from '../../models/enums/shell';
 import { ChannelEvents, socketPort, type SocketChannel } from '../../platform/socket';
-import { devCall, setUpNetSuite, signIn, type NetFixture } from '../testing';
+import { devCall, setUpNetSuite, testLoginProvider, type NetFixture } from '../testing';
 import { listenSocketEvents, socketProvider } from './socketNotifier';
 import type { WsResponse } from './wsResponse';
 
@@ -34,6 +32,10 @@ afterEach(() => {
   app.container.dispose();
 });
 
+const TOKEN = 'socket-test-token';
+const signIn = () => {
+  app.container.notifier(testLoginProvider).state = { token: TOKEN };
+};
 const attempts = () => devCall<WsConnectionRecord[]>(server, '/__dev/ws/connections');
 const socket = () => app.container.notifier(socketProvider);
 const statusIs = (status: SocketConnectStatus) => () => socket().status === status;
@@ -46,7 +48,7 @@ async function connected(): Promise<void> {
 
 describe('SocketNotifier', () => {
   it('sends the connection values as headers and passes only the frames that the filter lets through', async () => {
-    const login = await signIn(server, app);
+    signIn();
     const seen: WsResponse[] = [];
     const consumer = valueProvider('socketConsumerProvider', (ref) => {
       listenSocketEvents(ref, (event) => seen.push(event));
@@ -64,7 +66,7 @@ describe('SocketNotifier', () => {
       channel: 'official',
       device: 'android',
       app_version: '1.0.0',
-      access_token: login.token,
+      access_token: TOKEN,
     });
 
     const push = (frame: unknown) =>
@@ -90,7 +92,8 @@ describe('SocketNotifier', () => {
     ]);
     expect(seen[0]!.businessId).toBe('b1');
     expect(seen[4]!.data).toEqual({ id: 7 });
-    expect(app.platform.crashReporter.sent).toHaveLength(2);
+    // Two bad frames in a minute: one report.
+    expect(app.platform.crashReporter.sent).toHaveLength(1);
     expect(socket().status).toBe(SocketConnectStatus.connected);
 
     socket().send('s_tts_cancel', { id: 1 });
@@ -107,18 +110,20 @@ describe('SocketNotifier', () => {
   it('does not connect without a token, and connects once one is stored', async () => {
     app.container.listen(socketProvider, () => {});
     expect(socket().status).toBe(SocketConnectStatus.none);
-    await signIn(server, app);
+    signIn();
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     expect(await attempts()).toHaveLength(1);
   });
 
-  it('reconnects four times in a row, at once and after 3, 6 and 12 s, and not after the fifth failure', async () => {
-    await signIn(server, app);
+  it('reconnects four times in a row, after 1, 3, 6 and 12 s, and not after the fifth failure', async () => {
+    signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 10 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
     app.container.listen(socketProvider, () => {});
-    await until(attemptsAre(2), 'the first failure and the immediate reconnection');
+    await until(attemptsAre(1), 'the first attempt');
     for (const [count, waitMs] of [
+      [2, 1000],
       [3, 3000],
       [4, 6000],
       [5, 12000],
@@ -136,7 +141,7 @@ describe('SocketNotifier', () => {
   });
 
   it('does not reconnect after a failed host lookup; a return to the foreground tries again', async () => {
-    await signIn(server, app);
+    signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 1 });
     app.platform.connectivity.kinds = ['none'];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -152,10 +157,14 @@ describe('SocketNotifier', () => {
   });
 
   it('a return to the foreground during a planned wait connects, and the planned reconnection is dropped', async () => {
-    await signIn(server, app);
+    signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 2 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
     app.container.listen(socketProvider, () => {});
+    await until(attemptsAre(1), 'the first failed attempt');
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the 1 s wait to be planned');
+    await vi.advanceTimersByTimeAsync(1000);
     await until(attemptsAre(2), 'two failed attempts');
     await until(statusIs(SocketConnectStatus.reconnecting), 'the 3 s wait to be planned');
     app.platform.lifecycle.emit('resumed');
@@ -163,16 +172,24 @@ describe('SocketNotifier', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await attempts()).toHaveLength(3);
 
-    // The count starts again from the successful connection: a drop reconnects at once.
+    // The return to the foreground starts the count again: a drop waits only the first delay.
     await devCall(server, '/__dev/ws/drop', {});
-    await until(attemptsAre(4), 'the immediate reconnection');
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the 1 s wait to be planned');
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(attemptsAre(4), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
   });
 
-  it('reconnects at once when the server drops the connection', async () => {
-    await signIn(server, app);
+  it('reconnects after the first delay when the server drops the connection', async () => {
+    signIn();
     await connected();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
     await devCall(server, '/__dev/ws/drop', {});
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the wait to be planned');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(await attempts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     await until(attemptsAre(2), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
     expect((await attempts()).map((a) => a.open)).toEqual([false, true]);
@@ -193,7 +210,7 @@ describe('SocketNotifier', () => {
         return channel;
       },
     });
-    app.container.notifier(tokenProvider).state = LoginResult.create({ token: 't', uuid: 'u' });
+    signIn();
     await connected();
     await socket().connect();
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
@@ -202,7 +219,7 @@ describe('SocketNotifier', () => {
   });
 
   it('in the background a dropped connection waits; the return to the foreground reconnects', async () => {
-    await signIn(server, app);
+    signIn();
     await connected();
     app.platform.lifecycle.emit('paused');
     await devCall(server, '/__dev/ws/drop', {});
@@ -214,10 +231,10 @@ describe('SocketNotifier', () => {
   });
 
   it('closes on sign-out and does not reconnect', async () => {
-    await signIn(server, app);
+    signIn();
     await connected();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await signOutLocally(app.container.notifier(tokenProvider));
+    app.container.notifier(testLoginProvider).state = null;
     expect(socket().status).toBe(SocketConnectStatus.closed);
     await until(async () => !(await attempts())[0]!.open, 'the server to see the close');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -225,3 +242,156 @@ describe('SocketNotifier', () => {
     expect(socket().status).toBe(SocketConnectStatus.closed);
   });
 });
+
+const FRAME = JSON.stringify({ event: 's_msg_reply_body', code: 0, msg: 'hello' });
+
+describe('reconnection pace', () => {
+  // A storm is bounded so that the test ends even when every end reconnects at once.
+  const STORM_LIMIT = 50;
+  const waitsAfterEnds = (record: { starts: number[]; ends: number[] }) =>
+    record.ends.slice(0, record.starts.length - 1).map((end, i) => record.starts[i + 1]! - end);
+
+  it('a server that accepts and at once ends gets a handful of attempts in 10 s, at least 1 s apart', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const record = scriptedTransport((connection) => {
+      if (connection.index < STORM_LIMIT) connection.end();
+    });
+    signIn();
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(record.starts.length).toBeGreaterThan(1);
+    expect(record.starts.length).toBeLessThanOrEqual(5);
+    for (const wait of waitsAfterEnds(record)) expect(wait).toBeGreaterThanOrEqual(1000);
+  });
+
+  const stretchedBy = (waits: number[], bases: number[]) =>
+    waits.forEach((wait, i) => {
+      expect(wait).toBeGreaterThanOrEqual(bases[i]!);
+      expect(wait).toBeLessThanOrEqual(bases[i]! * 1.5);
+    });
+
+  async function run(behave: (connection: ScriptedConnection) => void) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const record = scriptedTransport((connection) => {
+      if (connection.index < STORM_LIMIT) behave(connection);
+    });
+    signIn();
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(120_000);
+    return waitsAfterEnds(record);
+  }
+
+  it.each([
+    ['ends at once', (c: ScriptedConnection) => c.end()],
+    ['ends after 9 s', (c: ScriptedConnection) => setTimeout(() => c.end(), 9000)],
+    [
+      'sends only unreadable frames, then ends',
+      (c: ScriptedConnection) => {
+        c.message('not json');
+        c.end();
+      },
+    ],
+  ])(
+    'a connection that %s is a failure: waits of 1, 3, 6 and 12 s, stretched by up to a half, then none',
+    async (_name, behave) => {
+      const waits = await run(behave);
+      expect(waits).toHaveLength(4);
+      stretchedBy(waits, [1000, 3000, 6000, 12000]);
+    },
+  );
+
+  it.each([
+    [
+      'delivers a frame, then ends',
+      (c: ScriptedConnection) => {
+        c.message(FRAME);
+        c.end();
+      },
+    ],
+    ['stays open 10 s, then ends', (c: ScriptedConnection) => setTimeout(() => c.end(), 10_000)],
+  ])(
+    'a connection that %s is a success: the next attempt waits only the first delay',
+    async (_name, behave) => {
+      const waits = await run(behave);
+      expect(waits.length).toBeGreaterThan(5);
+      stretchedBy(waits, Array(waits.length).fill(1000));
+    },
+  );
+});
+
+describe('bad frames', () => {
+  it('reach the crash reporter at most once per connection per minute, and the connection stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const record = scriptedTransport(() => {});
+    signIn();
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    const reports = () => app.platform.crashReporter.sent.length;
+    for (const frame of ['not json', '[1]', '{"event":"s_msg_reply_body","code":"0","msg":""}', 'not json']) {
+      record.current!.message(frame);
+    }
+    expect(reports()).toBe(1);
+    await vi.advanceTimersByTimeAsync(59_000);
+    record.current!.message('not json');
+    expect(reports()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    record.current!.message('not json');
+    expect(reports()).toBe(2);
+    expect(socket().status).toBe(SocketConnectStatus.connected);
+
+    record.current!.end();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(record.starts).toHaveLength(2);
+    record.current!.message('not json');
+    expect(reports()).toBe(3);
+  });
+});
+
+/** What a scripted server does with one connection. */
+interface ScriptedConnection {
+  index: number;
+  message(text: string): void;
+  /** The server ends the connection. */
+  end(): void;
+}
+
+/**
+ * A transport whose channels open at once and then do what `afterOpen` says, once the notifier
+ * listens. Records the clock at each start and each end.
+ */
+function scriptedTransport(afterOpen: (connection: ScriptedConnection) => void) {
+  const record = {
+    starts: [] as number[],
+    ends: [] as number[],
+    current: undefined as ScriptedConnection | undefined,
+  };
+  socketPort.install({
+    connect() {
+      const events = new ChannelEvents();
+      let ended = false;
+      const connection: ScriptedConnection = {
+        index: record.starts.length,
+        message: (text) => events.message(text),
+        end: () => {
+          if (ended) return;
+          ended = true;
+          record.ends.push(Date.now());
+          events.closed(1000);
+        },
+      };
+      record.starts.push(Date.now());
+      record.current = connection;
+      const channel = events.channel(() => {}, connection.end);
+      events.open();
+      return {
+        ...channel,
+        subscribe(listener) {
+          const stop = channel.subscribe(listener);
+          queueMicrotask(() => afterOpen(connection));
+          return stop;
+        },
+      };
+    },
+  });
+  return record;
+}

@@ -4,20 +4,20 @@
  * outgoing events.
  *
  * It connects when a token exists and closes when the token goes. After a failure it reconnects
- * at most four times in a row (at once, then after 3 s, 6 s and 12 s) unless the failure is a
- * failed host lookup or the app is in the background; a successful connection resets the count,
- * and a return to the foreground checks the connection again.
+ * at most four times in a row, after 1 s, 3 s, 6 s and 12 s, each stretched at random by up to a
+ * half, unless the failure is a failed host lookup or the app is in the background. A connection
+ * resets the count only once it has proved itself, by staying open 10 s or delivering a readable
+ * frame: a server that accepts and at once closes must not get a storm of attempts. A return to
+ * the foreground checks the connection again.
  */
-import { tokenProvider } from '../../account/token';
-import { appChannel } from '../../app/startup/env';
 import {
   BroadcastController,
   StreamNotifier,
   streamNotifierProvider,
+  type Listenable,
   type Ref,
   type Stream,
 } from '../../app/state';
-import { clearBufferingMessageCache } from '../../friends/bufferingMessageCache';
 import { SocketEvent } from '../../models/enums/chat';
 import { SocketConnectStatus } from '../../models/enums/shell';
 import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
@@ -31,16 +31,54 @@ import { SPOKEN_ANSWER_EVENTS, WsResponse } from './wsResponse';
 export const SOCKET_PATH = '/ws/long/conn';
 const HOST_LOOKUP_FAILURE = 'Failed host lookup';
 const MAX_ATTEMPTS = 3;
+const FIRST_DELAY_MS = 1000;
 const FIRST_BACKOFF_MS = 3000;
+/** How long a connection stays open before it counts as a success. */
+const PROVEN_AFTER_MS = 10_000;
+/** Bad frames of one connection reach the crash reporter at most once in this time. */
+const BAD_FRAME_REPORT_INTERVAL_MS = 60_000;
 
 /** Debug output: a release build writes none of it. */
 const debug: (line: string) => void = import.meta.env.DEV ? (line) => console.debug(line) : () => {};
+
+/** What the long connection takes from the app around it; start-up assigns it once. */
+export interface SocketDeps {
+  /** The signed-in login, whose token the connection carries; none closes the connection. */
+  login: Listenable<{ readonly token: string } | null>;
+  /** The distribution channel, one of the connection values. */
+  channel(): string;
+  /** Runs on every failure or end of a connection, before any reconnection. */
+  onConnectionLost(ref: Ref): void;
+}
+
+let assignedDeps: SocketDeps | undefined;
+
+export function assignSocketDeps(deps: SocketDeps): void {
+  if (assignedDeps) throw new Error('socket deps are assigned twice');
+  assignedDeps = deps;
+}
+
+/** Tests wire each case to its own login. */
+export function replaceSocketDepsForTests(deps: SocketDeps | undefined): void {
+  assignedDeps = deps;
+}
+
+function socketDeps(): SocketDeps {
+  if (!assignedDeps) throw new Error('socketProvider is built before start-up assigned its deps');
+  return assignedDeps;
+}
 
 /** The socket address on the API host: ws(s)://host/ws/long/conn. */
 export function socketEndpoint(apiBaseUrl: string): string {
   const url = new URL(SOCKET_PATH, apiBaseUrl);
   url.protocol = url.protocol === 'http:' ? 'ws:' : 'wss:';
   return url.toString();
+}
+
+/** The wait before reconnection number `attempts` + 1: 1, 3, 6 or 12 s, stretched by up to a half. */
+function reconnectDelayMs(attempts: number): number {
+  const base = attempts === 0 ? FIRST_DELAY_MS : FIRST_BACKOFF_MS * 2 ** (attempts - 1);
+  return Math.round(base * (1 + Math.random() / 2));
 }
 
 function errorText(error: unknown): string {
@@ -58,14 +96,21 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   private subscription: (() => void) | null = null;
   private controller = new BroadcastController<WsResponse>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private provenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When a bad frame of the current connection was last reported. */
+  private badFrameReportedAt: number | undefined;
   status: SocketConnectStatus = SocketConnectStatus.none;
   autoReconnect = true;
   attempts = 0;
 
+  constructor(private readonly deps: SocketDeps) {
+    super();
+  }
+
   build(): Stream<WsResponse> {
     if (this.controller.isClosed) this.controller = new BroadcastController<WsResponse>();
     const stopLifecycle = lifecyclePort().subscribe((state) => this.didChangeAppLifecycleState(state));
-    this.ref.listen(tokenProvider, (previous, next) => {
+    this.ref.listen(this.deps.login, (previous, next) => {
       if (next === null) this.close();
       else if (next !== previous) void this.checkReconnect('新的token:');
     });
@@ -98,7 +143,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   }
 
   async connect(): Promise<void> {
-    const login = this.ref.read(tokenProvider);
+    const login = this.ref.read(this.deps.login);
     debug(`${this.channelLabel} 初始化 token: ${login ? 'present' : 'absent'}`);
     if (!login) return;
     this.status = SocketConnectStatus.connecting;
@@ -113,7 +158,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       const info = await devicePort().info();
       // Closed (signed out, disposed) while the values were read.
       if (this.status !== SocketConnectStatus.connecting) return;
-      const values = { ...appValues(info, appChannel), access_token: login.token };
+      const values = { ...appValues(info, this.deps.channel()), access_token: login.token };
       channel = socketPort().connect(this.endpoint(), stringValues(values));
       this.channel = channel;
       await channel.ready;
@@ -132,7 +177,8 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
         },
       });
       this.status = SocketConnectStatus.connected;
-      this.attempts = 0;
+      this.badFrameReportedAt = undefined;
+      this.provenTimer = setTimeout(() => this.proven(), PROVEN_AFTER_MS);
       debug(`${this.channelLabel} 连接成功`);
     } catch (error) {
       // A channel closed or replaced while it was opening failed on purpose.
@@ -159,17 +205,37 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       const fields = json as Record<string, unknown>;
       if (fields.msg == null && fields.error != null) fields.msg = fields.error;
       const response = WsResponse.fromJson(fields);
+      this.proven();
       const passes = response.code === 0 || SPOKEN_ANSWER_EVENTS.has(response.event);
       if (passes && response.event !== SocketEvent.unknown) this.controller.add(response);
     } catch (error) {
       // A bad frame fails only its own handling; the connection stays.
       console.warn(`${this.channelLabel} frame dropped`, error);
-      crashReporterPort().captureException(error);
+      this.reportBadFrame(error);
     }
   }
 
+  /** The current connection works: the next failure starts the count again. */
+  private proven(): void {
+    this.attempts = 0;
+    clearTimeout(this.provenTimer);
+    this.provenTimer = undefined;
+  }
+
+  private reportBadFrame(error: unknown): void {
+    const now = Date.now();
+    if (
+      this.badFrameReportedAt !== undefined &&
+      now - this.badFrameReportedAt < BAD_FRAME_REPORT_INTERVAL_MS
+    ) {
+      return;
+    }
+    this.badFrameReportedAt = now;
+    crashReporterPort().captureException(error);
+  }
+
   private async onSocketError(error: unknown): Promise<void> {
-    clearBufferingMessageCache(this.ref);
+    this.deps.onConnectionLost(this.ref);
     const text = errorText(error);
     if (
       text.includes(HOST_LOOKUP_FAILURE) ||
@@ -185,8 +251,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       this.attempts++;
       void this.checkReconnect(text, false);
     };
-    if (this.attempts === 0) reconnect();
-    else this.reconnectTimer = setTimeout(reconnect, FIRST_BACKOFF_MS * 2 ** (this.attempts - 1));
+    this.reconnectTimer = setTimeout(reconnect, reconnectDelayMs(this.attempts));
   }
 
   close(): void {
@@ -206,6 +271,8 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   private stopListening(): void {
     this.subscription?.();
     this.subscription = null;
+    clearTimeout(this.provenTimer);
+    this.provenTimer = undefined;
   }
 
   /** Sends one event; dropped when there is no connection. */
@@ -242,9 +309,13 @@ function stringValues(values: Record<string, string | number>): Record<string, s
 }
 
 /** The events of the long connection; kept alive once created. */
-export const socketProvider = streamNotifierProvider('socketProvider', () => new SocketNotifier(), {
-  keepAlive: true,
-});
+export const socketProvider = streamNotifierProvider(
+  'socketProvider',
+  () => new SocketNotifier(socketDeps()),
+  {
+    keepAlive: true,
+  },
+);
 
 /** Hands each new long-connection event to `callback`, for as long as the calling container lives. */
 export function listenSocketEvents(ref: Ref, callback: (event: WsResponse) => void): void {

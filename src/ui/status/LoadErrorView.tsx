@@ -1,4 +1,4 @@
-import { useIsInEditorPanel } from '../../card_editor/panelScope';
+import { useIsInEditorPanel } from '../panelScope';
 import { AppImage } from '../image/AppImage';
 import styles from './status.module.css';
 

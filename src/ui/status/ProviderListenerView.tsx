@@ -14,32 +14,48 @@ export function CommonLoadingView() {
 
 type Builder<T> = (value: T, child: ReactNode) => ReactNode;
 
-/** Watches an asynchronous container: its data through `builder`, a spinner, or the retry view. */
+interface AsyncViewProps<T> {
+  provider: AsyncProvider<T, unknown>;
+  builder: Builder<T>;
+  /** Show the spinner while the container reloads, instead of its last data. */
+  showLoadingOnRefresh?: boolean;
+}
+
+interface AsyncView {
+  /** Changes only between data, error and loading, so a reload keeps the data subtree mounted. */
+  key: string;
+  view: ReactNode;
+}
+
+/**
+ * Watches an asynchronous container: its data through `builder`, a spinner, or the retry view.
+ * A reload keeps showing the data, so the builder's subtree keeps its state and scroll.
+ */
 function useAsyncView<T>(
-  provider: AsyncProvider<T, unknown>,
-  builder: Builder<T>,
+  { provider, builder, showLoadingOnRefresh }: AsyncViewProps<T>,
   child: ReactNode,
   box?: string,
 ) {
   const container = useContainer();
   const state = useWatch(provider);
   const reload = () => container.invalidate(provider);
-  if (state.status === 'data') return { key: 'data', view: builder(state.value as T, child) };
-  const inner = state.status === 'error' ? <LoadErrorView onTap={reload} /> : <CommonLoadingView />;
-  return { key: state.status, view: <div className={`${styles.centred} ${box ?? ''}`}>{inner}</div> };
+  const placeholder = (key: string, inner: ReactNode): AsyncView => ({
+    key,
+    view: <div className={`${styles.centred} ${box ?? ''}`}>{inner}</div>,
+  });
+  return state.when<AsyncView>(
+    {
+      data: (value) => ({ key: 'data', view: builder(value, child) }),
+      error: () => placeholder('error', <LoadErrorView onTap={reload} />),
+      loading: () => placeholder('loading', <CommonLoadingView />),
+    },
+    { showLoadingOnRefresh },
+  );
 }
 
 /** Shows one container's data, loading and error states, cross-faded. */
-export function ProviderListenerView<T>({
-  provider,
-  builder,
-  child,
-}: {
-  provider: AsyncProvider<T, unknown>;
-  builder: Builder<T>;
-  child?: ReactNode;
-}) {
-  const { key, view } = useAsyncView(provider, builder, child);
+export function ProviderListenerView<T>({ child, ...props }: AsyncViewProps<T> & { child?: ReactNode }) {
+  const { key, view } = useAsyncView(props, child);
   return (
     <div key={key} className={styles.switch}>
       {view}
@@ -48,14 +64,8 @@ export function ProviderListenerView<T>({
 }
 
 /** The same as a section of a scrolling list; loading and error take a 100 px high box. */
-export function ProviderListenerSection<T>({
-  provider,
-  builder,
-}: {
-  provider: AsyncProvider<T, unknown>;
-  builder: Builder<T>;
-}) {
-  const { key, view } = useAsyncView(provider, builder, undefined, styles.section);
+export function ProviderListenerSection<T>(props: AsyncViewProps<T>) {
+  const { key, view } = useAsyncView(props, undefined, styles.section);
   return (
     <section key={key} className={styles.switch}>
       {view}

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+
+test('the kit page opens without a login and opens each of its sections', async ({ page }) => {
+  await page.goto('/test/kit');
+  const kit = page.getByTestId('kit');
+  await expect(kit).toContainText('组件测试页');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+
+  await kit.getByRole('button', { name: '路由与对话框' }).click();
+  await expect(page).toHaveURL(/\/test\/kit\/router$/);
+  const section = page.getByTestId('kit-section');
+  await expect(section).toContainText('路由与对话框');
+  await expect(section.getByRole('button', { name: '推入网页' })).toBeVisible();
+
+  // A section opened directly lies above the kit page.
+  await page.goto('/test/kit/router');
+  await expect(section).toBeVisible();
+  await section.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/test\/kit$/);
+  await expect(kit).toBeVisible();
+});

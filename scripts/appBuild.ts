@@ -1,0 +1,63 @@
+// Builds the app for the release checks and the web bench, and measures what its start loads.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The switches of the browser-test build; a release build never has them. */
+export const testSwitches = ['VITE_E2E_STANDINS', 'VITE_TEST_PAGES'] as const;
+
+/**
+ * Runs `vite build` into `outDir`, with a manifest, in the environment of this process without
+ * the test switches, plus `env`. Throws when the build fails.
+ */
+export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  const base = { ...process.env };
+  for (const name of testSwitches) delete base[name];
+  const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
+  const run = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: { ...base, ...env } },
+  );
+  if (run.status !== 0) throw new Error(`vite build into ${outDir} failed (exit ${run.status})`);
+}
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** A built JS file with its gzip size. */
+export interface SizedFile {
+  file: string;
+  gzipBytes: number;
+}
+
+/**
+ * The JS that index.html loads at start: the entry chunk and, transitively, its static imports
+ * (the chunks Vite preloads). Dynamic imports load later and are left out.
+ */
+export function firstRouteJs(outDir: string): SizedFile[] {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const entry = manifest['index.html'];
+  if (!entry?.isEntry) throw new Error(`${outDir}: the manifest has no entry for index.html`);
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key]!.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  return [...seen].map((key) => {
+    const file = manifest[key]!.file;
+    return { file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length };
+  });
+}
+
+/** Kilobytes of 1000 bytes, as Vite reports them. */
+export const kilobytes = (bytes: number) => (bytes / 1000).toFixed(1);

@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { writePlaceholders } from './placeholder-assets.mjs';
+
+let root: string | undefined;
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
+
+/** Writes the placeholders of a project whose one source file names `paths`; returns each file's bytes. */
+function placeholdersFor(paths: string[]): Record<string, Buffer> {
+  root = mkdtempSync(join(tmpdir(), 'placeholder-assets-'));
+  mkdirSync(join(root, 'src'));
+  writeFileSync(join(root, 'src/page.tsx'), paths.map((path) => `const a = '${path}';`).join('\n'));
+  writePlaceholders(root);
+  return Object.fromEntries(paths.map((path) => [path, readFileSync(join(root!, 'public', path))]));
+}
+
+const isAnimation = (bytes: Buffer) => Array.isArray(JSON.parse(bytes.toString()).layers);
+
+describe('writePlaceholders', () => {
+  it('writes a file of the right kind for every extension the code names', () => {
+    const files = placeholdersFor([
+      'assets/media/transition.mp3',
+      'assets/video/intro.mp4',
+      'assets/video/intro.webm',
+      'assets/fonts/Serif.otf',
+      'assets/fonts/Serif.ttf',
+      'assets/images/a/b.webp',
+    ]);
+    expect(files['assets/media/transition.mp3']!.readUInt16BE(0) & 0xffe0).toBe(0xffe0); // an MPEG audio frame
+    expect(files['assets/video/intro.mp4']!.subarray(4, 8).toString()).toBe('ftyp');
+    expect(files['assets/video/intro.webm']!.readUInt32BE(0)).toBe(0x1a45dfa3); // EBML
+    for (const font of ['assets/fonts/Serif.otf', 'assets/fonts/Serif.ttf'])
+      expect(files[font]!.readUInt32BE(0)).toBe(0x00010000); // an sfnt font
+    expect(files['assets/images/a/b.webp']!.subarray(0, 4).toString()).toBe('RIFF');
+  });
+
+  it('makes a JSON asset an empty animation wherever it lives, except the data files of assets/json', () => {
+    const files = placeholdersFor([
+      'assets/json/lottie/playing.json',
+      'assets/images/album/playing_animation.json',
+      'assets/json/settings.json',
+    ]);
+    expect(isAnimation(files['assets/json/lottie/playing.json']!)).toBe(true);
+    expect(isAnimation(files['assets/images/album/playing_animation.json']!)).toBe(true);
+    expect(JSON.parse(files['assets/json/settings.json']!.toString())).toEqual({});
+  });
+
+  it('lists each placeholder it writes in the ignore list of public/assets, and no real asset', () => {
+    placeholdersFor(['assets/images/a/b.webp']);
+    writeFileSync(join(root!, 'public/assets/images/a/real.webp'), 'art');
+    writeFileSync(
+      join(root!, 'src/more.tsx'),
+      `const c = 'assets/images/a/real.webp'; const d = 'assets/x.mp3';`,
+    );
+    writePlaceholders(root!);
+    const listed = readFileSync(join(root!, 'public/assets/.gitignore'), 'utf8').split('\n');
+    expect(listed).toEqual(expect.arrayContaining(['/.gitignore', '/images/a/b.webp', '/x.mp3']));
+    expect(listed).not.toContain('/images/a/real.webp');
+  });
+});

@@ -1,0 +1,60 @@
+// Builds the app as a release and checks what it ships:
+// - the JS that index.html loads at start is at most 150 kB gzip;
+// - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
+//   test switches add). A build with the switches must hold the same markers, or the search
+//   would prove nothing.
+//
+//   tsx scripts/releaseBundle.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, firstRouteJs, kilobytes, testSwitches } from './appBuild';
+
+const FIRST_ROUTE_BUDGET_BYTES = 150_000;
+
+/** Text that only browser-test helpers hold: scenario names of scripted ports, the kit page title. */
+const markers: { name: string; pattern: RegExp }[] = [
+  { name: 'a scripted port (window.__…Scenario)', pattern: /__[A-Za-z]+Scenario\b/ },
+  { name: 'the test kit page ("组件测试页")', pattern: literal('组件测试页') },
+];
+
+/** The text as written or with its characters escaped by the minifier (\uXXXX). */
+function literal(text: string): RegExp {
+  const escaped = [...text].map((c) => `\\\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  return new RegExp(`${text}|${escaped}`, 'i');
+}
+
+function builtJs(outDir: string): string {
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(assets, file), 'utf8'))
+    .join('\n');
+}
+
+const releaseDir = 'node_modules/.cache/release-check/release';
+const testDir = 'node_modules/.cache/release-check/test';
+buildApp(releaseDir);
+buildApp(testDir, Object.fromEntries(testSwitches.map((name) => [name, '1'])));
+
+const failures: string[] = [];
+
+const files = firstRouteJs(releaseDir);
+const total = files.reduce((sum, file) => sum + file.gzipBytes, 0);
+const parts = files.map(({ file, gzipBytes }) => `${file.replace(/^assets\//, '')} ${kilobytes(gzipBytes)}`);
+console.info(
+  `[release-bundle] first route: ${kilobytes(total)} kB gzip (budget ${kilobytes(FIRST_ROUTE_BUDGET_BYTES)} kB): ${parts.join(', ')}`,
+);
+if (total > FIRST_ROUTE_BUDGET_BYTES) {
+  failures.push(`the first route loads ${kilobytes(total)} kB gzip of JS, above the budget`);
+}
+
+const release = builtJs(releaseDir);
+const test = builtJs(testDir);
+for (const { name, pattern } of markers) {
+  if (pattern.test(release)) failures.push(`the release build holds ${name}`);
+  if (!pattern.test(test)) failures.push(`the test build lacks ${name}, so the release search cannot see it`);
+}
+if (failures.length === 0) console.info('[release-bundle] no browser-test helper in the release build');
+
+for (const failure of failures) console.error(`[release-bundle] ${failure}`);
+if (failures.length) process.exitCode = 1;

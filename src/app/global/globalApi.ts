@@ -1,0 +1,81 @@
+/**
+ * The global calls of general use: the user-picture upload, the ad report and the city update.
+ */
+import { accountApi } from '../../account/api';
+import type { UploadedFileVO } from '../../account/uploadModels';
+import { deepHash, combineHash, finishHash } from '../../models/equality';
+import { field, text } from '../../models/fields';
+import type { Kind } from '../../models/kinds';
+import { expected } from '../../models/readError';
+import type { DealResponse } from '../../models/results';
+import { valueObject, type ValueOf } from '../../models/valueObject';
+import { apiRequest, rawData } from '../../net/apiClient';
+import { lazy } from '../lazy';
+
+const BASE = '/api/dwapp/interface/global';
+
+/** Uploads JPEG bytes as a user picture named `name` + ".jpg". */
+export function uploadUserImage(bytes: Uint8Array, name: string): Promise<DealResponse<UploadedFileVO>> {
+  console.info(`uploadFile length: ${bytes.length}`);
+  return accountApi().uploadFile({
+    content: { bytes, fileName: `${name}.jpg`, contentType: 'image/jpeg' },
+    filePath: 'app/user/image_records/',
+    fileName: name,
+    fileType: 'image/jpeg',
+  });
+}
+
+export interface GeoPoint {
+  readonly longitude: number;
+  readonly latitude: number;
+}
+
+/** A coordinate's decimal text, never in exponent form. */
+function decimalText(value: number): string {
+  const text = String(value);
+  return text.includes('e') ? value.toFixed(12).replace(/\.?0+$/, '') : text;
+}
+
+/** A position travelling as "longitude,latitude". */
+const pointKind: Kind<GeoPoint> = {
+  name: 'a "longitude,latitude" text',
+  read(json) {
+    const parts = typeof json === 'string' ? json.split(',').map(Number) : [];
+    if (parts.length !== 2 || !parts.every(Number.isFinite))
+      throw expected('a "longitude,latitude" text', json);
+    return { longitude: parts[0]!, latitude: parts[1]! };
+  },
+  write: (point) => `${decimalText(point.longitude)},${decimalText(point.latitude)}`,
+  print: (point) => `${decimalText(point.longitude)},${decimalText(point.latitude)}`,
+  equals: (a, b) => a.longitude === b.longitude && a.latitude === b.latitude,
+  hash: (point) => finishHash(combineHash(deepHash(point.longitude), deepHash(point.latitude))),
+};
+
+/** The body of the city update; the city id is never filled and travels as null. */
+export const LocationUpdateDTO = valueObject('LocationUpdateDTO', {
+  location: field('location', pointKind),
+  cid: text('cid', { optional: true }),
+});
+export type LocationUpdateDTO = ValueOf<typeof LocationUpdateDTO>;
+
+/** The server report body of a rewarded-ad run. */
+export interface AdReportBody {
+  readonly scene: string;
+  readonly extend_text: string;
+}
+
+export class GlobalApi {
+  updateCity(location: LocationUpdateDTO): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/city/update`, data: location }, rawData);
+  }
+
+  /** The ad report of a rewarded-ad request; its answer's data is not read. */
+  reportAdEvent(request: { readonly extraData: AdReportBody }): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/ad/report`, data: { ...request.extraData } }, rawData);
+  }
+}
+
+export const globalApi = lazy(() => new GlobalApi());
+
+/** The ad report is served by the same object as the other global calls. */
+export const adApi = globalApi;

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+/** The kit page's location; every test page lies under "/test". */
+export const kitPath = '/test/kit';
+export const kitTitle = '组件测试页';
+
+/** One section of the kit page, shown alone at "/test/kit/<id>". */
+export interface KitSection {
+  readonly id: string;
+  readonly title: string;
+  /** The section's module; its default export draws the section. */
+  readonly load: () => Promise<{ default: () => ReactNode }>;
+}
+
+/** The kit's sections in list order; a section is one line here. */
+export const kitSections: readonly KitSection[] = [
+  { id: 'router', title: '路由与对话框', load: () => import('./RouterSection') },
+];
+
+export function sectionPath(section: KitSection): string {
+  return `${kitPath}/${section.id}`;
+}

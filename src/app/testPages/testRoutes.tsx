@@ -1,0 +1,36 @@
+/** The pages that only browser-test builds hold: the kit page and its sections, under "/test". */
+import { lazyPages } from '../router/lazyPages';
+import { pageRoute, type RouteNode } from '../router/routeTree';
+import { typedRoute } from '../router/typedRoute';
+import { kitPath, kitSections, kitTitle, sectionPath, type KitSection } from './kitSections';
+
+export class KitRoute extends typedRoute(kitPath, {}) {}
+
+const kit = lazyPages(() => import('./KitPage'));
+const KitPage = kit('KitPage');
+const KitSectionPage = kit('KitSectionPage');
+
+function sectionRoute(section: KitSection) {
+  const Section = lazyPages(section.load)('default');
+  return pageRoute(typedRoute(sectionPath(section), {}), {
+    name: section.title,
+    build: () => (
+      <KitSectionPage title={section.title}>
+        <Section />
+      </KitSectionPage>
+    ),
+  });
+}
+
+export const testRoutes: readonly RouteNode[] = [
+  pageRoute(KitRoute, {
+    name: kitTitle,
+    build: () => <KitPage />,
+    children: kitSections.map(sectionRoute),
+  }),
+];
+
+/** Test pages open without a login. */
+export function isTestLocation(path: string): boolean {
+  return path === '/test' || path.startsWith('/test/');
+}

@@ -1,0 +1,8 @@
+/** The check-in features' value objects; the records shared with other features are in `src/models`. */
+export * from './achievements';
+export * from './autoClose';
+export * from './calendar';
+export * from './checkinResult';
+export * from './evening';
+export * from './homeCards';
+export * from './requests';

@@ -1,0 +1,12 @@
+import { permissionsPort } from './permissions';
+import { scriptedPermissions } from './permissions.scripted';
+import { webPermissions } from './permissions.web';
+
+/**
+ * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
+ * form, for a scripted fake that reads its scenario from `window.__<port>Scenario`. A new
+ * phone-only port adds its fake here.
+ */
+export function installScriptedPlatform(): void {
+  permissionsPort.install(scriptedPermissions(webPermissions));
+}
