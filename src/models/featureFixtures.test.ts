@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import * as band from '../band/models';
 import * as cardEditor from '../card_editor/models';
 import * as chat from '../chat/models';
 import * as checkin from '../checkin/models';
+import * as content from '../content/models';
+import * as friends from '../friends/models';
+import * as greetings from '../greetings/models';
+import * as health from '../health/models';
 import { fixtureJson, fixtureNames } from '../test/fixtures';
 import { parseServerJson, stringifyServerJson } from './serverJson';
+import type { ServerJsonOptions } from './serverJson';
 import type { Hashable } from './equality';
 
 type Reader = { readonly fromJson: (json: unknown) => Hashable };
+/** A class whose answers are read with an option, as its API reads them. */
+type ReadWith = { readonly reader: Reader; readonly options: ServerJsonOptions };
+
+/** The cloud health kit's answers keep their reals as written. */
+const healthKit = (reader: Reader): ReadWith => ({ reader, options: { realsAsWritten: true } });
 
 /** The class that reads each fixture of the features' folders. */
-const readers: Record<string, Reader> = {
+const readers: Record<string, Reader | ReadWith> = {
   'checkin/achievementCheckinListItem': checkin.AchievementCheckinListItemVO,
   'checkin/achievementDrawInfo': checkin.AchievementDrawInfoVO,
   'checkin/achievementList': checkin.AchievementListVO,
@@ -52,9 +63,93 @@ const readers: Record<string, Reader> = {
   'chat/photoRecognizeBusiness': chat.PhotoRecognizeBusinessVO,
   'chat/sendMessage': chat.SendMsgVO,
   'chat/textMessage': chat.TextMessageVO,
+  'friends/activityMessage': friends.ActivityMessageItem,
+  'friends/careInfo': friends.FriendshipCareInfoVO,
+  'friends/careInteractionResult': friends.FriendshipCareInteractionResultVO,
+  'friends/careInviteCode': friends.FriendshipCareInviteCodeVO,
+  'friends/careInviteInfo': friends.FriendshipCareInviteInfoVO,
+  'friends/careListItem': friends.FriendshipCareListItemVO,
+  'friends/checkinImgShare': friends.CheckinImgShareInfoVO,
+  'friends/contact': friends.ContactItemVO,
+  'friends/friendRequest': friends.FriendRequestItemVO,
+  'friends/redDot': friends.RedDotVO,
+  'friends/searchUser': friends.SearchUserItemVO,
+  'friends/spaceUserGift': friends.GiftInfo,
+  'friends/spaceUserGifts': friends.SpaceUserGiftInfoVO,
+  'greetings/checkinFriendMsg': greetings.CheckinFriendMsgVO,
+  'greetings/checkinFriendMsgItem': greetings.CheckinFriendMsgItemVO,
+  'greetings/gift': greetings.GiftItemVO,
+  'greetings/giftsList': greetings.GiftsListVO,
+  'greetings/likedResult': greetings.LikedResultWrapper,
+  'greetings/receivedGift': greetings.ReceivedGiftItemVO,
+  'greetings/receivedLike': greetings.ReceivedLikeItem,
+  'greetings/remindGroup': greetings.RemindPageDetailVO,
+  'greetings/remindOff': greetings.RemindConfigItem,
+  'greetings/remindPage': greetings.RemindPageDetailWrapperVO,
+  'greetings/remindSmart': greetings.RemindConfigItem,
+  'greetings/remindWindow': greetings.RemindConfigItem,
+  'greetings/sendGiftResult': greetings.PersnalSendGiftsResultVO,
+  'health/bloodPressure': health.BloodPressureVO,
+  'health/bloodPressureItem': health.BloodPressureItemVO,
+  'health/bloodSugar': health.BloodSugarVO,
+  'health/bloodSugarItem': health.BloodSugarItemVO,
+  'health/heartRate': health.HeartRateVO,
+  'health/heartRateItem': health.HeartRateItemVO,
+  'health/mood': health.MoodVO,
+  'health/moodItem': health.MoodItemVO,
+  'health/oxygenSaturation': health.OxygenSaturationVO,
+  'health/oxygenSaturationItem': health.OxygenSaturationItemVO,
+  'health/sleep': health.SleepVO,
+  'health/sleepItem': health.SleepItemVO,
+  'health/kitAccessToken': healthKit(health.AccessToken),
+  'health/kitGroupResult': healthKit(health.GroupResult),
+  'health/kitGroupResultItem': healthKit(health.GroupResultItem),
+  'health/kitPrivacyRecord': healthKit(health.PrivacyRecord),
+  'health/kitSamplePoint': healthKit(health.SamplePoint),
+  'health/kitSampleSet': healthKit(health.SampleSet),
+  'health/kitValueFloat': healthKit(health.Value),
+  'health/kitValueInteger': healthKit(health.Value),
+  'health/kitValueLong': healthKit(health.Value),
+  'health/kitValueMap': healthKit(health.Value),
+  'health/kitValueString': healthKit(health.Value),
+  'band/pairedDevice': band.BleDeviceInfo,
+  'band/upgradeInfo': band.BandUpgradeInfoVo,
+  'content/almanacDetail': content.FortuneAlmanacDetailVO,
+  'content/almanacInfo': content.FortuneAlmanacInfoVO,
+  'content/articleDetail': content.ArticleDetailVO,
+  'content/articleItem': content.ArticleItem,
+  'content/articleList': content.ArticleListVO,
+  'content/calendarDay': content.CalendarListItemVO,
+  'content/chineseCalendar': content.ChineseCalendar,
+  'content/dailyWeather': content.DailyWeatherVO,
+  'content/fortuneTile': content.FortuneListVO,
+  'content/horoscope': content.HoroscopeVO,
+  'content/hourlyWeather': content.HourlyWeatherVO,
+  'content/newsSettings': content.NewsAdvConfigVO,
+  'content/newsType': content.NewsTypeList,
+  'content/scoreInfo': content.ScoreInfoVO,
+  'content/shichenPage': content.ShichenPageInfoData,
+  'content/shichenWeather': content.RealTimeWeather,
+  'content/subscription': content.SubCfg,
+  'content/tdDatingMethod': content.TdDatingMethodVO,
+  'content/todayAlmanac': content.TodayAlmanacVO,
+  'content/weather': content.WeatherVO,
+  'content/weatherHour': content.HourVO,
+  'content/weatherIndex': content.WeatherIndice,
+  'content/weatherNow': content.RealTimeWeatherVO,
+  'content/zodiacScoreInfo': content.ScoreInfoVo,
 };
 
-const fixtures = ['checkin', 'card_editor', 'chat'].flatMap(fixtureNames);
+const fixtures = [
+  'checkin',
+  'card_editor',
+  'chat',
+  'friends',
+  'greetings',
+  'health',
+  'band',
+  'content',
+].flatMap(fixtureNames);
 
 describe('fixtures of the features', () => {
   it('has a class for every fixture and a fixture for every class', () => {
@@ -62,10 +157,11 @@ describe('fixtures of the features', () => {
   });
 
   it.each(fixtures)('%s reads, writes and reads again to an equal object with an equal hash', (name) => {
-    const Class = readers[name];
-    const first = Class.fromJson(fixtureJson(name));
+    const entry = readers[name];
+    const { reader: Class, options } = 'reader' in entry ? entry : { reader: entry, options: undefined };
+    const first = Class.fromJson(fixtureJson(name, options));
     const written = stringifyServerJson(first);
-    const second = Class.fromJson(parseServerJson(written));
+    const second = Class.fromJson(parseServerJson(written, options));
     expect(second.equals(first)).toBe(true);
     expect(second.hashCode).toBe(first.hashCode);
     expect(stringifyServerJson(second)).toBe(written);

@@ -34,6 +34,8 @@ export interface Field<T, InitRequired extends boolean = boolean> {
   readonly mode: FieldMode;
   readonly defaultValue: T | undefined;
   readonly secret: boolean;
+  /** Read from the containing object itself and written into it, under no key (kinds/inline.ts). */
+  readonly inline?: boolean;
   /** Type-level only: the field's value type and whether `create` must be given it. */
   readonly _types?: { value: T; initRequired: InitRequired };
 }

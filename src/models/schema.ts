@@ -24,6 +24,7 @@ export interface CompiledField {
   readonly mode: FieldMode;
   readonly defaultValue: unknown;
   readonly secret: boolean;
+  readonly inline: boolean;
 }
 
 const OBJECT_PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
@@ -40,7 +41,7 @@ export function compileFields(
       if (OBJECT_PROTOTYPE_NAMES.has(k)) throw new TypeError(`${className}: "${k}" cannot be a JSON key`);
     }
     const { alternateKeys, kind, mode, defaultValue, secret } = spec;
-    return { name, key, alternateKeys, kind, mode, defaultValue, secret };
+    return { name, key, alternateKeys, kind, mode, defaultValue, secret, inline: spec.inline === true };
   });
 }
 
@@ -58,6 +59,10 @@ export function readFieldValues(
   const values = new Array<unknown>(fields.length);
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
+    if (field.inline) {
+      values[i] = readInline(className, field, json);
+      continue;
+    }
     let key = field.key;
     let raw = json[key];
     for (let k = 0; (raw === undefined || raw === null) && k < field.alternateKeys.length; k++) {
@@ -79,4 +84,17 @@ export function readFieldValues(
     }
   }
   return values;
+}
+
+/** An inline value, read from the containing object; a failure keeps the key path inside it. */
+function readInline(
+  className: string,
+  field: CompiledField,
+  json: Readonly<Record<string, unknown>>,
+): unknown {
+  try {
+    return field.kind.read(json);
+  } catch (error) {
+    throw error instanceof ModelReadError ? new ModelReadError(className, error.path, error.reason) : error;
+  }
 }

@@ -61,6 +61,36 @@ describe('parseServerJson', () => {
   });
 });
 
+describe('parseServerJson with reals as written', () => {
+  const asWritten = (text: string) => (parseServerJson(text, { realsAsWritten: true }) as { a: unknown }).a;
+
+  it.each([
+    ['a whole real', '{"a":5.0}', new LosslessNumber('5.0')],
+    ['a real with trailing zeros', '{"a":-2.50}', new LosslessNumber('-2.50')],
+    ['a number with an exponent', '{"a":1e3}', new LosslessNumber('1e3')],
+    ['an integer', '{"a":5}', 5],
+    ['an integer beyond 2^53', '{"a":1736300000123456789}', 1736300000123456789n],
+    ['a text that looks like a real', '{"a":"5.0"}', '5.0'],
+  ])('reads %s', (_case, text, value) => {
+    expect(asWritten(text)).toEqual(value);
+  });
+
+  it('writes a real back as it was written, and leaves the default reading as it was', () => {
+    const text = '{"a":[5.0,5,0.1,{"b":-0.0}],"c":"x"}';
+    expect(stringifyServerJson(parseServerJson(text, { realsAsWritten: true }))).toBe(text);
+    expect(parseServerJson(text)).toEqual({ a: [5, 5, 0.1, { b: -0 }], c: 'x' });
+  });
+
+  it('keeps the last duplicate key and a "__proto__" key as data', () => {
+    const value = parseServerJson('{"a":1.5,"a":2.5,"__proto__":{"x":1}}', {
+      realsAsWritten: true,
+    }) as Record<string, unknown>;
+    expect(value.a).toEqual(new LosslessNumber('2.5'));
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.hasOwn(value, '__proto__')).toBe(true);
+  });
+});
+
 describe('number kinds of written bodies', () => {
   it.each([
     [3, 'int', '3'],

@@ -20,6 +20,12 @@
  * `numberKindOf` and `numberText` give the kind and the text of such a value. Plain JSON.stringify
  * cannot write these values (bigint throws, a LosslessNumber becomes an object): use
  * `stringifyServerJson`, which also accepts value objects directly.
+ *
+ * The option `realsAsWritten` keeps what a plain number loses: whether "5" or "5.0" was written.
+ * Every number written with a fraction or an exponent then reads as a `LosslessNumber` of its text
+ * (which the number kinds accept), integers as above. It takes the slower exact reader, so only the
+ * answers that need it ask for it: those of the cloud health kit, whose sample values are told
+ * apart by it.
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
@@ -32,7 +38,13 @@ const BIG_MARK = '\u0000int64:';
 
 export type JsonNumberKind = 'int' | 'int64' | 'real';
 
-export function parseServerJson(text: string): unknown {
+export interface ServerJsonOptions {
+  /** Read a number written with a fraction or an exponent as a `LosslessNumber` of its text. */
+  readonly realsAsWritten?: boolean;
+}
+
+export function parseServerJson(text: string, options?: ServerJsonOptions): unknown {
+  if (options?.realsAsWritten) return parseLossless(text, true);
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
   if (text.includes('\\u0000')) return parseLossless(text);
   const marked = markBigIntegers(text);
@@ -69,12 +81,17 @@ function markBigIntegers(text: string): string {
   return pieces.join('');
 }
 
-/** The slow exact reader, for the rare answer whose digit runs or texts the fast path cannot place. */
-function parseLossless(text: string): unknown {
+/**
+ * The slow exact reader, for the rare answer whose digit runs or texts the fast path cannot place,
+ * and for the answers read with their reals as written.
+ */
+function parseLossless(text: string, realsAsWritten = false): unknown {
   return parse(text, null, {
     parseNumber: (digits) => {
+      const isInteger = INTEGER_TEXT.test(digits);
+      if (!isInteger && realsAsWritten) return new LosslessNumber(digits);
       const value = Number(digits);
-      return INTEGER_TEXT.test(digits) && !Number.isSafeInteger(value) ? BigInt(digits) : value;
+      return isInteger && !Number.isSafeInteger(value) ? BigInt(digits) : value;
     },
     onDuplicateKey: ({ newValue }) => newValue,
   });

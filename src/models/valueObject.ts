@@ -17,6 +17,7 @@
  * - reading: each field by its kind; any failure throws `ModelReadError` naming the class and the
  *   key path, and no object is made; keys the class does not declare are ignored;
  * - writing: one entry per field under its key, nulls included (number kinds: see serverJson.ts);
+ *   an inline field (kinds/inline.ts) is read from the whole object and writes its own entries;
  * - printing: "Name(field: value, …)"; a `secret` field prints as "***" unless it is null;
  * - equality: the same class (the generated class itself, so two classes that share a name differ),
  *   then each field by its kind, stopping at the first difference, identity first;
@@ -162,7 +163,9 @@ export function valueObject<F extends Fields, B = unknown>(
       const out: Record<string, unknown> = {};
       for (const field of compiled) {
         const item = slots[field.name];
-        out[field.key] = item === null ? null : field.kind.write(item);
+        const written = item === null ? null : field.kind.write(item);
+        if (field.inline) Object.assign(out, written);
+        else out[field.key] = written;
       }
       return out;
     }

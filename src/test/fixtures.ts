@@ -1,12 +1,14 @@
 /** The stand-in server's fixtures, read in tests as the app reads a server answer. */
 import { readdirSync, readFileSync } from 'node:fs';
 import { parseServerJson } from '../models/serverJson';
+import type { ServerJsonOptions } from '../models/serverJson';
 
 const folder = (path: string) => new URL(`../../devserver/fixtures/${path}`, import.meta.url);
 
 /** The fixture `devserver/fixtures/<name>.json` ("checkin/calendar"), read losslessly. */
-export function fixtureJson(name: string): Record<string, unknown> {
-  return parseServerJson(readFileSync(folder(`${name}.json`), 'utf8')) as Record<string, unknown>;
+export function fixtureJson(name: string, options?: ServerJsonOptions): Record<string, unknown> {
+  const text = readFileSync(folder(`${name}.json`), 'utf8');
+  return parseServerJson(text, options) as Record<string, unknown>;
 }
 
 /** The names of the fixtures in one folder, each with its folder ("chat/newsCard"). */
