@@ -28,5 +28,5 @@ test('a maintenance answer shows its text; a tap retries and goes home once the 
   // The server is well again: the scripted answer is used up.
   await maintaining.click();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.getByTestId('placeholder').locator('visible=true')).toContainText('MainPage');
+  await expect(page.getByTestId('main-page')).toBeVisible();
 });

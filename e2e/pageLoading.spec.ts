@@ -2,7 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 
 const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
-const webPageLink = '/main/webview?url=https%3A%2F%2Fexample.com';
+const loginButton = (page: Page) =>
+  page
+    .getByTestId('login-prompt')
+    .filter({ hasText: '登录后可查看更多内容' })
+    .getByRole('button', { name: '立即登录' });
+
+/** The main page with its first tab drawn and the "我的" tab's login prompt in view. */
+async function openMainOnMineTab(page: Page): Promise<void> {
+  await page.goto('/main');
+  await expect(page.getByTestId('placeholder').filter({ hasText: 'HomePage' })).toBeAttached();
+  await page.getByRole('tab', { name: '我的', exact: true }).tap();
+  await expect(loginButton(page)).toBeInViewport();
+}
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -21,33 +33,31 @@ test('a page loads its code when first opened and keeps it; a fast load shows no
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await page.goto('/main');
-  await expect(placeholder(page)).toContainText('MainPage');
+  await openMainOnMineTab(page);
   const atStart = scripts.length;
 
-  await page.getByRole('button', { name: webPageLink }).click();
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await loginButton(page).tap();
+  await expect(placeholder(page)).toContainText('LoginPage');
   expect(scripts.length).toBeGreaterThan(atStart);
   const afterFirstOpen = scripts.length;
 
   await page.goBack();
-  await expect(page.locator('[data-route="/main/webview"]')).toHaveCount(0);
-  await page.getByRole('button', { name: webPageLink }).click();
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await loginButton(page).tap();
+  await expect(placeholder(page)).toContainText('LoginPage');
   expect(scripts.length).toBe(afterFirstOpen);
   expect(await page.evaluate(() => document.body.dataset.sawPageLoading)).toBeUndefined();
 });
 
 test('a page whose code is slow shows a loading state until it arrives', async ({ page }) => {
-  await page.goto('/main');
-  await expect(placeholder(page)).toContainText('MainPage');
+  await openMainOnMineTab(page);
   await page.route('**/assets/*.js', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
 
-  await page.getByRole('button', { name: webPageLink }).click();
+  await loginButton(page).tap();
   await expect(page.getByTestId('page-loading')).toBeVisible();
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(placeholder(page)).toContainText('LoginPage');
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 });

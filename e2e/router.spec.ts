@@ -2,6 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 
 const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
+const mainPage = (page: Page) => page.getByTestId('main-page');
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+/** The "立即登录" of the tab whose login prompt says `message`. */
+const loginButton = (page: Page, message: string) =>
+  page.getByTestId('login-prompt').filter({ hasText: message }).getByRole('button', { name: '立即登录' });
+const friendsLogin = '登录后可查看好友消息';
+const mineLogin = '登录后可查看更多内容';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -10,21 +17,24 @@ test.beforeEach(async ({ request }) => {
 test('a cold start shows the main page without forcing a login', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(placeholder(page)).toContainText('MainPage');
-  await expect(page.getByText('LoginPage')).toHaveCount(0);
+  await expect(mainPage(page)).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
 });
 
-test('a location that needs a login starts exactly one login flow', async ({ page }) => {
+test('the login prompt opens exactly one login page, and back returns to the tab it was opened from', async ({
+  page,
+}) => {
   await page.goto('/main');
-  await page.getByRole('button', { name: '/main/mine', exact: true }).click();
+  await tab(page, '好友').tap();
+  await loginButton(page, friendsLogin).tap();
   await expect(placeholder(page)).toContainText('LoginPage');
   await expect(page).toHaveURL(/\/login$/);
-  // The refused page lies below the login page; one login page only.
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
 
   await page.goBack();
-  await expect(page.getByTestId('not-found')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await expect(tab(page, '好友')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('opening a location that needs a login cold starts exactly one login flow', async ({ page }) => {
@@ -51,7 +61,7 @@ test('an unknown path shows the not-found page, whose button goes back to the ma
   await expect(notFound).toContainText('/main/nowhere?x=1');
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(placeholder(page)).toContainText('MainPage');
+  await expect(mainPage(page)).toBeVisible();
 });
 
 test('a location with a broken query ends on the error page', async ({ page }) => {
@@ -63,38 +73,37 @@ test('a location with a broken query ends on the error page', async ({ page }) =
 
 test('browser back pops one page, and the page below keeps its state', async ({ page }) => {
   await page.goto('/main');
-  const counter = page.locator('[data-route="/main"]').getByRole('button', { name: /点击次数/ });
-  await counter.click();
-  await counter.click();
-  await expect(counter).toHaveText('点击次数 2');
+  await tab(page, '我的').tap();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: '/main/webview?url=https%3A%2F%2Fexample.com' }).click();
-  await expect(placeholder(page)).toContainText('WebViewPage');
-  await expect(page).toHaveURL(/\/main\/webview\?url=/);
-  await expect(counter).toBeHidden();
+  await loginButton(page, mineLogin).tap();
+  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(mainPage(page)).toBeHidden();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(page.locator('[data-route="/main/webview"]')).toHaveCount(0);
-  await expect(placeholder(page)).toContainText('MainPage');
-  await expect(counter).toHaveText('点击次数 2');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  await expect(mainPage(page)).toBeVisible();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(loginButton(page, mineLogin)).toBeInViewport();
 });
 
 test('the back button of a page pops it and the browser history follows', async ({ page }) => {
   await page.goto('/main');
-  await page.getByRole('button', { name: '/main/webview?url=https%3A%2F%2Fexample.com' }).click();
-  await expect(page).toHaveURL(/\/main\/webview/);
+  await tab(page, '好友').tap();
+  await loginButton(page, friendsLogin).tap();
+  await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
   await expect(page).toHaveURL(/\/main$/);
   await page.goForward();
-  await expect(page).toHaveURL(/\/main\/webview/);
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(placeholder(page)).toContainText('LoginPage');
 });
 
 test('a trailing slash opens the page itself and starts no login', async ({ page }) => {
   await page.goto('/main/');
   await expect(page).toHaveURL(/\/main$/);
-  await expect(placeholder(page)).toContainText('MainPage');
+  await expect(mainPage(page)).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   await expect(page.getByTestId('not-found')).toHaveCount(0);
 });

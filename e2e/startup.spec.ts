@@ -38,9 +38,7 @@ test('the channel of the environment asset travels with every request', async ({
   await page.getByTestId('maintaining').locator('visible=true').click();
   await expect(page).toHaveURL(/\/main$/);
   const log = await (await request.get(`${e2eApi}/__dev/requests`)).json();
-  const [appData] = log.data as { path: string; headers: Record<string, string> }[];
-  expect(appData).toMatchObject({
-    path: '/api/dwapp/interface/global/app/data',
-    headers: { channel: 'e2e-channel' },
-  });
+  const requests = log.data as { path: string; headers: Record<string, string> }[];
+  expect(requests.map((logged) => logged.path)).toContain('/api/dwapp/interface/global/app/data');
+  for (const logged of requests) expect(logged.headers).toMatchObject({ channel: 'e2e-channel' });
 });

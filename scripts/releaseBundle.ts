@@ -11,9 +11,13 @@ import { buildApp, firstRouteJs, kilobytes, testSwitches } from './appBuild';
 
 const FIRST_ROUTE_BUDGET_BYTES = 150_000;
 
-/** Text that only browser-test helpers hold: scenario names of scripted ports, the kit page title. */
+/**
+ * Text that only browser-test helpers hold: scenario names of scripted ports, the test entries,
+ * the kit page title.
+ */
 const markers: { name: string; pattern: RegExp }[] = [
   { name: 'a scripted port (window.__…Scenario)', pattern: /__[A-Za-z]+Scenario\b/ },
+  { name: 'the test entries (window.__qyTest)', pattern: /__qyTest\b/ },
   { name: 'the test kit page ("组件测试页")', pattern: literal('组件测试页') },
 ];
 

@@ -29,6 +29,8 @@ export const settings = {
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
   /** Distribution channel used until the environment asset names one. */
   defaultChannel: setting('VITE_DEFAULT_CHANNEL', 'official'),
+  /** The Android SDK level the browser build reports, for code that differs by Android version. */
+  webAndroidSdkLevel: Number(setting('VITE_WEB_ANDROID_SDK_LEVEL', '33')),
 } as const;
 
 export type Settings = typeof settings;

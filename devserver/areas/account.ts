@@ -188,6 +188,12 @@ export function register(app: DevApp): void {
     globalUserData(requireUser(request)),
   );
 
+  /** A new user with a bound phone and its login, for tests that start signed in. */
+  app.route('POST', '/__dev/login', () => {
+    const user = newUser({ phone: String(13900000000 + state.users.length), phoneCode: '86' });
+    return { token: issueToken(user), uuid: user.uuid, user_hash_id: user.hashId };
+  });
+
   /** The code last sent to a phone, for tests and the browser flows. */
   app.route('GET', '/__dev/captcha', ({ query }) => {
     const captcha = state.captchas.get(captchaKey(query.phone_code || '86', query.phone ?? ''));

@@ -1,9 +1,12 @@
 import type { DevApp } from '../app';
 import { register as account } from './account';
+import { register as chat } from './chat';
+import { register as checkin } from './checkin';
+import { register as friendship } from './friendship';
 import { register as global } from './global';
 
 /** Every API area of the stand-in server; each module registers its own paths. */
-const areas: ((app: DevApp) => void)[] = [account, global];
+const areas: ((app: DevApp) => void)[] = [account, global, checkin, friendship, chat];
 
 export function registerAreas(app: DevApp): void {
   for (const register of areas) register(app);

@@ -2,6 +2,11 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the check-in screens land.
 
+/** The main page's first tab. */
+export function HomePage() {
+  return <PlaceholderPage page="HomePage" />;
+}
+
 export function CalendarPage() {
   return <PlaceholderPage page="CalendarPage" />;
 }

@@ -2,6 +2,11 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the friends, care and messages screens land.
 
+/** The main page's second tab, for a signed-in user. */
+export function FriendsTab() {
+  return <PlaceholderPage page="FriendsTab" />;
+}
+
 export function UserChatPage(props: { userHashId: string; extra: unknown }) {
   return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
 }

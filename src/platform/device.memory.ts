@@ -11,8 +11,10 @@ export const memoryDeviceInfo: DeviceInfo = {
   build: '100',
   packageName: 'com.dawnly.app',
   appName: '晴友早晚安',
+  androidSdkLevel: 33,
 };
 
+/** Test double: tests change `value`, e.g. `{ ...device.value, androidSdkLevel: 30 }`. */
 export class MemoryDevice implements DevicePort {
   value: DeviceInfo = { ...memoryDeviceInfo };
   async info(): Promise<DeviceInfo> {

@@ -17,6 +17,7 @@ async function read(): Promise<DeviceInfo> {
     build: app.build,
     packageName: app.id,
     appName: app.name,
+    androidSdkLevel: device.androidSDKVersion ?? 0, // absent only off Android
   };
 }
 

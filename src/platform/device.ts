@@ -16,6 +16,8 @@ export interface DeviceInfo {
   build: string;
   packageName: string;
   appName: string;
+  /** The Android SDK level (31 is Android 12); in the browser the `webAndroidSdkLevel` setting. */
+  androidSdkLevel: number;
 }
 
 export interface DevicePort {

@@ -1,3 +1,4 @@
+import { settings } from '../settings';
 import type { DeviceInfo, DevicePort } from './device';
 
 const DEVICE_ID_KEY = 'qy:device-id';
@@ -24,6 +25,7 @@ export const webDevice: DevicePort = {
       build: __APP_BUILD__,
       packageName: 'com.dawnly.app',
       appName: '晴友早晚安',
+      androidSdkLevel: settings.webAndroidSdkLevel,
     };
   },
 };

@@ -12,6 +12,12 @@ import { MemoryDevice } from './device.memory';
 import { MemoryLifecycle } from './lifecycle.memory';
 import { permissionsPort } from './permissions';
 import { MemoryPermissions } from './permissions.memory';
+import { notificationAccessPort } from './notificationAccess';
+import { MemoryNotificationAccess } from './notificationAccess.memory';
+import { urlLauncherPort } from './urlLauncher';
+import { MemoryUrlLauncher } from './urlLauncher.memory';
+import { appControlPort } from './appControl';
+import { MemoryAppControl } from './appControl.memory';
 import { MemoryStorageBackend } from './storageBackend.memory';
 import { RecordingTracking } from './tracking.recording';
 
@@ -25,6 +31,9 @@ export function installMemoryPlatform() {
     crashReporter: new MemoryCrashReporter(),
     tracking: new RecordingTracking(),
     permissions: new MemoryPermissions(),
+    notificationAccess: new MemoryNotificationAccess(),
+    urlLauncher: new MemoryUrlLauncher(),
+    appControl: new MemoryAppControl(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -33,6 +42,9 @@ export function installMemoryPlatform() {
   crashReporterPort.install(fakes.crashReporter);
   trackingPort.install(fakes.tracking);
   permissionsPort.install(fakes.permissions);
+  notificationAccessPort.install(fakes.notificationAccess);
+  urlLauncherPort.install(fakes.urlLauncher);
+  appControlPort.install(fakes.appControl);
   return fakes;
 }
 

@@ -1,6 +1,9 @@
 import { permissionsPort } from './permissions';
 import { scriptedPermissions } from './permissions.scripted';
 import { webPermissions } from './permissions.web';
+import { notificationAccessPort } from './notificationAccess';
+import { RecordingNotificationAccess } from './notificationAccess.recording';
+import { scriptedNotificationAccess } from './notificationAccess.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -9,4 +12,5 @@ import { webPermissions } from './permissions.web';
  */
 export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
+  notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
 }

@@ -20,7 +20,16 @@ import { RecordingTracking } from './tracking.recording';
 import { socketPort } from './socket';
 import { webSocketPort } from './socket.web';
 import { permissionsPort } from './permissions';
+import { nativePermissions } from './permissions.native';
 import { webPermissions } from './permissions.web';
+import { notificationAccessPort } from './notificationAccess';
+import { RecordingNotificationAccess } from './notificationAccess.recording';
+import { urlLauncherPort } from './urlLauncher';
+import { nativeUrlLauncher } from './urlLauncher.native';
+import { webUrlLauncher } from './urlLauncher.web';
+import { appControlPort } from './appControl';
+import { nativeAppControl } from './appControl.native';
+import { webAppControl } from './appControl.web';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -41,6 +50,9 @@ export function installPlatform(kind: PlatformKind): void {
   crashReporterPort.install(createSentryCrashReporter());
   trackingPort.install(new RecordingTracking());
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
-  permissionsPort.install(webPermissions); // the phone's web view asks through the browser's permissions too
+  permissionsPort.install(native ? nativePermissions : webPermissions);
+  notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet
+  urlLauncherPort.install(native ? nativeUrlLauncher : webUrlLauncher);
+  appControlPort.install(native ? nativeAppControl : webAppControl);
   scripted?.installScriptedPlatform();
 }

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenProvider } from '../../account/token';
+import { installMemoryPlatform } from '../../platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { replaceRootContainerForTests } from '../startup/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '../state';
 import { createAppRouter } from './appRouter';
@@ -22,7 +24,9 @@ vi.mock('../../account/token', async () => {
 let container: ProviderContainer;
 let router: StackRouter;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The main page below every location uses the phone's ports and the store.
+  replaceAppStorageForTests(await AppStorage.open(installMemoryPlatform().storage));
   container = createContainer();
   replaceRootContainerForTests(container);
   container.read(tokenProvider);

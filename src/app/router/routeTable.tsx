@@ -1,6 +1,6 @@
 /** The route tree: every location of the app, its name and the page it opens. */
 import type { HealthMetric } from '../../health/placeholderPages';
-import { MainChatPage, MainPage } from '../main/placeholderPages';
+import { MainPage } from '../main/MainPage';
 import { lazyPages } from './lazyPages';
 import { NavigatorKey } from './navigatorKey';
 import { pageRoute, shellRoute, type RouteNode } from './routeTree';
@@ -23,7 +23,9 @@ const media = lazyPages(() => import('../../media/placeholderPages'));
 const web = lazyPages(() => import('../../web/placeholderPages'));
 const guide = lazyPages(() => import('../guide/placeholderPages'));
 const maintaining = lazyPages(() => import('./MaintainingPage'));
+const mainChat = lazyPages(() => import('../main/MainChatPage'));
 
+const MainChatPage = mainChat('MainChatPage');
 const LoginPage = login('LoginPage');
 const BindPhonePage = account('BindPhonePage');
 const BindWechatPage = account('BindWechatPage');

@@ -16,6 +16,9 @@ import { AppProviderObserver } from './providerObserver';
 import { providerRetryPolicy } from './retryPolicy';
 import { assignRootContainer } from './rootContainer';
 
+// Browser-test builds add the test entries (`window.__qyTest`); a release build drops this import.
+const testHooks = import.meta.env.VITE_TEST_PAGES ? await import('../testHooks') : undefined;
+
 /** Creates the root container and hands React the root view inside it. */
 export function appRunner(element: HTMLElement): void {
   const observer = new AppProviderObserver();
@@ -43,5 +46,6 @@ export async function main(element: HTMLElement): Promise<void> {
   assignSocketDeps(appSocketDeps());
   assignAppStorage(storage);
   startCrashReporter();
+  testHooks?.installTestHooks();
   appRunner(element);
 }

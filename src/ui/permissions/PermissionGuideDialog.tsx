@@ -16,6 +16,13 @@ export interface PermissionGuideDialogProps {
   cancelText?: string;
   permission: PermissionRequestConfig;
   onGranted?: () => void;
+  /** Runs once when "取消" closes the dialog; Back, a tap outside and the close icon skip it. */
+  onCancel?: () => void;
+  /**
+   * The prompt's display flag: false for Bluetooth and location. Its effect is not designed yet,
+   * so it changes nothing visible; the dialog only carries it (as `data-display`).
+   */
+  display?: boolean;
 }
 
 /**
@@ -31,8 +38,11 @@ export function PermissionGuideDialog({
   cancelText = '取消',
   permission,
   onGranted,
+  onCancel,
+  display = true,
 }: PermissionGuideDialogProps) {
   const close = useCloseEntry();
+  /** Set once the dialog closes by itself or by "取消"; later taps and returns do nothing. */
   const finished = useRef(false);
 
   /** Closes the dialog with true, once, when `status` counts as granted. */
@@ -64,9 +74,16 @@ export function PermissionGuideDialog({
     if (!finishWhenGranted(status)) await permissionsPort().openSettings(permission.settingsPage);
   };
 
+  const cancel = () => {
+    if (finished.current) return;
+    finished.current = true;
+    close();
+    onCancel?.();
+  };
+
   return (
     <TitleImageDialog titlePicture={titleImage} onClose={() => close()}>
-      <div className={styles.card}>
+      <div className={styles.card} data-display={display}>
         <h2 className={styles.title}>{title}</h2>
         <p className={styles.body}>{body}</p>
         <AppButton
@@ -76,7 +93,7 @@ export function PermissionGuideDialog({
             void askOrOpenSettings().catch((error: unknown) => console.warn('[PermissionGuideDialog]', error))
           }
         />
-        <button type="button" className={styles.cancel} onClick={() => close()}>
+        <button type="button" className={styles.cancel} onClick={cancel}>
           {cancelText}
         </button>
       </div>

@@ -54,3 +54,14 @@ export class SystemPermission implements PermissionRequestConfig {
   readonly requester = async () =>
     (await permissionsPort().request([this.permission]))[this.permission] ?? 'denied';
 }
+
+/** A permission the caller reads and asks for with routines of its own, e.g. one derived from another. */
+export class RoutinePermission implements PermissionRequestConfig {
+  readonly grantedStatuses = grantedStatuses;
+
+  constructor(
+    readonly statusGetter: () => Promise<PermissionStatus>,
+    readonly requester: () => Promise<PermissionStatus>,
+    readonly settingsPage: SettingsPage = 'settings',
+  ) {}
+}

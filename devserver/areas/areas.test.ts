@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FriendRequestInfo } from '../../src/friends/models';
+import { MainCardItemV2VO } from '../../src/checkin/models/homeCards';
+import { EventHashId } from '../../src/models/enums/checkin';
+import { PagedList } from '../../src/models/pagedList';
+import { parseServerJson } from '../../src/models/serverJson';
+import { DevApp, startDevServer, type RunningDevServer } from '../app';
+import { registerDevRoutes } from '../devRoutes';
+import { register as registerAccount } from './account';
+import { register as registerChat } from './chat';
+import { register as registerCheckin, RECEIVED_LIKE_COUNT } from './checkin';
+import { register as registerFriendship } from './friendship';
+
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  const app = new DevApp();
+  registerDevRoutes(app);
+  for (const register of [registerAccount, registerCheckin, registerFriendship, registerChat]) register(app);
+  server = await startDevServer(app);
+});
+afterAll(() => server.close());
+beforeEach(() => server.app.reset());
+
+interface Answer {
+  error: { error_code: number };
+  data: unknown;
+}
+
+async function call(
+  path: string,
+  { token = '', body }: { token?: string; body?: unknown } = {},
+): Promise<Answer> {
+  const response = await fetch(server.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { access_token: token, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return parseServerJson(await response.text()) as Answer;
+}
+
+const login = async () => ((await call('/__dev/login', { body: {} })).data as { token: string }).token;
+
+describe('the check-in, friendship and chat areas', () => {
+  it.each([
+    ['the morning', EventHashId.morning, 'card_fortune_morning'],
+    ['noon, which shares the morning list', EventHashId.noon, 'card_fortune_morning'],
+    ['the night', EventHashId.night, 'card_white_noise_night'],
+  ])(
+    'answer the card list of %s to a signed-out user, readable by the app',
+    async (_case, period, firstCard) => {
+      const answer = await call(
+        `/api/dwapp/interface/checkin/home/card/list/v2?event_hash_id=${period.eventHashId}`,
+      );
+      const page = PagedList.fromJson(answer.data, MainCardItemV2VO.fromJson);
+      expect(page.list[0]!.cardId).toBe(firstCard);
+    },
+  );
+
+  it('refuse the card list of an unknown period', async () => {
+    expect(
+      (await call('/api/dwapp/interface/checkin/home/card/list/v2?event_hash_id=x')).error.error_code,
+    ).toBe(1);
+  });
+
+  it('page the received likes by cursor, for a signed-in user only', async () => {
+    const path = '/api/dwapp/interface/checkin/rank/like/list?page_size=20';
+    expect((await call(path)).error.error_code).toBe(101);
+    const token = await login();
+    const pages: { list: unknown[]; cursor: string; has_next: boolean }[] = [];
+    let cursor = '';
+    do {
+      const page = (await call(`${path}&cursor=${cursor}`, { token })).data as (typeof pages)[number];
+      pages.push(page);
+      cursor = page.cursor;
+    } while (pages[pages.length - 1]!.has_next);
+    expect(pages.map((page) => page.list.length)).toEqual([20, 20, RECEIVED_LIKE_COUNT - 40]);
+    expect(pages.map((page) => page.cursor)).toEqual(['20', '40', String(RECEIVED_LIKE_COUNT)]);
+  });
+
+  it('answer the friend-request preview with the count a test set', async () => {
+    const token = await login();
+    const path = '/api/dwapp/interface/friendship/apply/info';
+    expect(FriendRequestInfo.fromJson((await call(path, { token })).data).nums).toBe(0);
+    await call('/__dev/friendship/apply', { body: { nums: 4 } });
+    const preview = FriendRequestInfo.fromJson((await call(path, { token })).data);
+    expect([preview.nums, preview.avatars?.length, preview.text]).toEqual([4, 3, '4位朋友想添加你为好友']);
+    expect((await call(path)).error.error_code).toBe(101);
+  });
+
+  it('record the drawing jobs and answer the first check-in picture to a signed-in user', async () => {
+    const token = await login();
+    const job = { tpl_id: 7, text: '日出', width: 720, height: 1280, action_type: 2, is_free: true };
+    expect(
+      (await call('/api/dwapp/interface/checkin/ai/draw/create/job', { token, body: job })).error.error_code,
+    ).toBe(0);
+    expect((await call('/__dev/checkin/draw-jobs')).data).toMatchObject([{ body: job }]);
+    expect((await call('/api/dwapp/interface/chat/first/checkin/img', { token })).error.error_code).toBe(0);
+    expect((await call('/api/dwapp/interface/chat/first/checkin/img')).error.error_code).toBe(101);
+  });
+});

@@ -1,0 +1,56 @@
+import { ChatView, type ChatInputterStyle } from '../../chat/ChatView';
+import { partnerAccounts } from '../../friends/models';
+import { AppBar } from '../../ui/AppBar';
+import { assetUrl } from '../../ui/assets';
+import { AppImage } from '../../ui/image/AppImage';
+import { useCloseEntry } from '../router/entryContext';
+import { useWatch } from '../state';
+import { mainChatMenuMethodProvider } from './mainChatMenu';
+import styles from './MainChatPage.module.css';
+import { PhotoRecognizeButton } from './PhotoRecognizeButton';
+
+const background = { backgroundImage: `url("${assetUrl('assets/images/main/main_bg.webp')}")` };
+
+const mainChatInputter: ChatInputterStyle = {
+  holdToTalk: '按住 说话',
+  recording: '松开发送 上滑取消',
+  slideToCancel: '松开取消',
+  tooShort: '录音时间太短',
+  hint: '和AI晴友说点什么吧…',
+  longestRecordingMs: 60_000,
+  shortestRecordingMs: 500,
+};
+
+/** The conversation with the AI companion, under the companion's picture, which closes the page. */
+export function MainChatPage() {
+  const close = useCloseEntry();
+  const actions = useWatch(mainChatMenuMethodProvider);
+  return (
+    <div className={styles.page} style={background}>
+      <AppBar
+        title="晴友"
+        transparent
+        actions={
+          <>
+            <PhotoRecognizeButton />
+            <span className={styles.gap} />
+          </>
+        }
+      />
+      <ChatView
+        account={partnerAccounts.main}
+        inputterStyle={mainChatInputter}
+        actions={actions}
+        isMainChat
+        wrapper={(content) => (
+          <div className={styles.wrapper}>
+            <button type="button" className={styles.companion} aria-label="关闭" onClick={() => close()}>
+              <AppImage source="assets/images/main/dawnly_home.webp" width={76} height={84} fit="fill" />
+            </button>
+            {content}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

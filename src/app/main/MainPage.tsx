@@ -1,0 +1,72 @@
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { tokenProvider } from '../../account/token';
+import { LoginPromptView } from '../../account/LoginPromptView';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { trackEvent } from '../../tracking';
+import { lazyPages } from '../router/lazyPages';
+import { useRouter } from '../router/RouterView';
+import { useContainer, useWatch } from '../state';
+import { listenBackButton } from './backButton';
+import { mainProvider } from './mainState';
+import { mainTabController } from './mainTabController';
+import { MainTabBar } from './MainTabBar';
+import { MainTabPager } from './MainTabPager';
+import styles from './MainPage.module.css';
+
+// The tabs' screens load with their features' modules; the first paint needs only the frame.
+const HomePage = lazyPages(() => import('../../checkin/placeholderPages'))('HomePage');
+const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
+const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
+const startBandCheck = () => import('./bandConnectionWatcher');
+
+/** A tab change takes the keyboard away and is logged with the new tab's index. */
+function trackTabChanges(): () => void {
+  let remembered = mainTabController.index;
+  return mainTabController.addListener((index) => {
+    if (index === remembered) return;
+    remembered = index;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    trackEvent('main_navigation_click', { click_type: 'tab_click', tab_index: index });
+  });
+}
+
+/**
+ * The main page: the screens of the three tabs, swipeable, under a tab bar along the bottom. The
+ * friends and profile tabs need a login and show the login prompt without one.
+ */
+export function MainPage() {
+  const container = useContainer();
+  const router = useRouter();
+  const signedIn = useWatch(tokenProvider) !== null;
+
+  useLayoutEffect(trackTabChanges, []);
+  useEffect(() => listenBackButton(router), [router]);
+  useEffect(() => {
+    container.read(mainProvider);
+    let stop: (() => void) | undefined;
+    let disposed = false;
+    void startBandCheck().then(({ BandConnectionWatcher }) => {
+      if (disposed) return;
+      const watcher = new BandConnectionWatcher(container);
+      stop = () => watcher.dispose();
+      void watcher.start();
+    });
+    return () => {
+      disposed = true;
+      stop?.();
+    };
+  }, [container]);
+
+  const screens = [
+    <HomePage key="home" />,
+    signedIn ? <FriendsTab key="friend" /> : <LoginPromptView key="friend" message="登录后可查看好友消息" />,
+    signedIn ? <MinePage key="mine" /> : <LoginPromptView key="mine" message="登录后可查看更多内容" />,
+  ];
+  const style = { '--qy-main-bar-height': `${scaleToScreenWidth(44)}px` } as CSSProperties;
+  return (
+    <div className={styles.page} style={style} data-testid="main-page">
+      <MainTabPager controller={mainTabController} screens={screens} />
+      <MainTabBar signedIn={signedIn} />
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { chatSessionListProvider } from '../../friends/chatSessions';
+import { conversationListScrollController } from '../../friends/conversationListScroll';
+import { MainPageTabs } from '../../models/enums/shell';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { useContainer } from '../state';
+import { scrollToFirstUnread } from './conversationScroll';
+import { mainTabController, switchMainTab } from './mainTabController';
+import styles from './MainPage.module.css';
+import { FriendTabBadge, MineTabBadge } from './tabBadges';
+
+const subscribeIndex = (onChange: () => void) => mainTabController.addListener(onChange);
+const currentIndex = () => mainTabController.index;
+
+/** The three tab labels along the bottom, text only; a label with news carries a red dot. */
+export function MainTabBar({ signedIn }: { signedIn: boolean }) {
+  const container = useContainer();
+  const selected = useSyncExternalStore(subscribeIndex, currentIndex);
+
+  const onTap = (tab: MainPageTabs) => {
+    if (tab === MainPageTabs.friend && selected === tab.index) {
+      const { position } = conversationListScrollController;
+      if (position === null) return; // no conversation list is shown
+      const rows = container.read(chatSessionListProvider).value ?? [];
+      const list = container.notifier(chatSessionListProvider);
+      scrollToFirstUnread(rows, (account) => list.sessionOf(account), position);
+      return;
+    }
+    switchMainTab(tab.index);
+  };
+
+  const badged = (tab: MainPageTabs, label: ReactNode) => {
+    if (!signedIn || tab === MainPageTabs.home) return label;
+    return tab === MainPageTabs.friend ? (
+      <FriendTabBadge>{label}</FriendTabBadge>
+    ) : (
+      <MineTabBadge>{label}</MineTabBadge>
+    );
+  };
+
+  return (
+    <nav className={styles.bar} role="tablist">
+      {MainPageTabs.values.map((tab) => {
+        const isSelected = tab.index === selected;
+        const fontSize = scaleToScreenWidth(isSelected ? 18 : 16);
+        return (
+          <button
+            key={tab.name}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className={isSelected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            style={{ paddingTop: scaleToScreenWidth(6), fontSize, lineHeight: `${scaleToScreenWidth(25)}px` }}
+            onClick={() => onTap(tab)}
+          >
+            {badged(tab, <span className={styles.label}>{tab.label}</span>)}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,93 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { easedProgress } from './cubicBezier';
+import type { TabController, TabView } from './mainTabController';
+import styles from './MainPage.module.css';
+
+/** The settle of a swipe where the browser does not report the end of scrolling. */
+const settleFallbackMs = 150;
+
+/**
+ * The tabs' screens side by side, swiped one at a time (CSS scroll snap), all kept mounted. The
+ * controller moves them; a swipe that comes to rest on another screen selects its tab.
+ */
+export function MainTabPager({
+  controller,
+  screens,
+}: {
+  controller: TabController;
+  screens: readonly ReactNode[];
+}) {
+  const pagerRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const pager = pagerRef.current!;
+    let animation = 0;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const offsetOf = (index: number) => index * pager.clientWidth;
+    const stopAnimation = () => {
+      cancelAnimationFrame(animation);
+      animation = 0;
+      pager.style.scrollSnapType = '';
+    };
+
+    const view: TabView = {
+      jumpTo(index) {
+        stopAnimation();
+        pager.scrollLeft = offsetOf(index);
+      },
+      animateTo(index, { durationMs, curve }) {
+        stopAnimation();
+        const from = pager.scrollLeft;
+        const to = offsetOf(index);
+        if (from === to) return;
+        // Snapping would pull every intermediate offset to a screen's edge.
+        pager.style.scrollSnapType = 'none';
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / durationMs);
+          pager.scrollLeft = from + (to - from) * easedProgress(curve, t);
+          if (t < 1) animation = requestAnimationFrame(step);
+          else stopAnimation();
+        };
+        animation = requestAnimationFrame(step);
+      },
+    };
+
+    const settle = () => {
+      if (animation !== 0 || pager.clientWidth === 0) return;
+      controller.settle(Math.round(pager.scrollLeft / pager.clientWidth));
+    };
+    const onScroll = () => {
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, settleFallbackMs);
+    };
+    const onScrollEnd = () => {
+      clearTimeout(settleTimer);
+      settle();
+    };
+    const onResize = () => view.jumpTo(controller.index);
+
+    pager.addEventListener('scroll', onScroll, { passive: true });
+    pager.addEventListener('scrollend', onScrollEnd);
+    window.addEventListener('resize', onResize);
+    const detach = controller.attach(view);
+    return () => {
+      detach();
+      stopAnimation();
+      clearTimeout(settleTimer);
+      pager.removeEventListener('scroll', onScroll);
+      pager.removeEventListener('scrollend', onScrollEnd);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [controller]);
+
+  return (
+    <div ref={pagerRef} className={styles.pager}>
+      {screens.map((screen, index) => (
+        <section key={index} className={styles.screen}>
+          {screen}
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+/** The actions of the main chat's custom menu items, by the items' `action_name`. */
+import { showRewardAd } from '../ads/rewardAd';
+import { checkinApi } from '../../checkin/api';
+import { chatApi } from '../../chat/api';
+import { showAiImageDialog, showAiWritingSheet, type ChatMenuAction } from '../../chat/chatMenu';
+import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../../chat/mainChat';
+import { shareFromHome } from '../../media/homeShare';
+import { trackEvent } from '../../tracking';
+import { showLoadingWhile } from '../../ui/overlay/loading';
+import { WeatherRoute } from '../router/routes';
+import { rootContainer } from '../startup/rootContainer';
+import { Notifier, notifierProvider } from '../state';
+import { mainProvider } from './mainState';
+
+const aiPhotoAdScene = 'ad_scene_chat_ai_photo';
+
+const share: ChatMenuAction = () => shareFromHome();
+
+const authorizeLocation: ChatMenuAction = () =>
+  rootContainer()
+    .notifier(mainProvider)
+    .requestLocationPermission(() => {
+      trackEvent('main_navigation_click', { click_type: 'weather' });
+      refreshChatGreetingCards();
+      void new WeatherRoute().push();
+    });
+
+const firstCheckinImage: ChatMenuAction = async () => {
+  await checkinApi().getFirstCheckinImage();
+};
+
+const writeArticle: ChatMenuAction = async (item) => {
+  const text = await showAiWritingSheet(item.icon, item.title);
+  if (text === null) return;
+  await goToMainChat();
+  await sendMainChatText(text);
+};
+
+const aiImage: ChatMenuAction = async (item) => {
+  const choice = await showAiImageDialog(item.icon, item.title);
+  if (choice === null || !(await showRewardAd(aiPhotoAdScene))) return;
+  await goToMainChat();
+  await showLoadingWhile(chatApi().createAiDrawJob(choice, true), '正在生成图片');
+};
+
+/** The map the main chat view runs its custom items through; a name not in it does nothing. */
+export class MainChatMenuMethodNotifier extends Notifier<ReadonlyMap<string, ChatMenuAction>> {
+  build(): ReadonlyMap<string, ChatMenuAction> {
+    return new Map([
+      ['share', share],
+      ['authorize_location', authorizeLocation],
+      ['first_checkin_img', firstCheckinImage],
+      ['write_article', writeArticle],
+      ['AI_photo', aiImage],
+      ['AI_wallpaper', aiImage],
+    ]);
+  }
+}
+
+export const mainChatMenuMethodProvider = notifierProvider(
+  'mainChatMenuMethodProvider',
+  () => new MainChatMenuMethodNotifier(),
+);

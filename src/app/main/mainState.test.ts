@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { LoginResult } from '../../account/models';
+import { tokenProvider } from '../../account/token';
+import { CheckinApi } from '../../checkin/api';
+import { MainCardItemV2VO } from '../../checkin/models/homeCards';
+import { EventHashId } from '../../models/enums/checkin';
+import { PagedList } from '../../models/pagedList';
+import { ApiError, DealResponse } from '../../models/results';
+import { devCall, setUpNetSuite, type NetFixture } from '../../net/testing';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { fixtureJson } from '../../test/fixtures';
+import { createContainer, type ProviderContainer } from '../state';
+import { mainProvider, MainState } from './mainState';
+
+const card = (cardId: string) =>
+  MainCardItemV2VO.fromJson({ ...fixtureJson('checkin/homeCard'), card_id: cardId });
+const cardPage = (...ids: string[]) =>
+  DealResponse.success(new PagedList(ids.length, false, ids.map(card)), 'PagedList<MainCardItemV2VO>');
+const refused = DealResponse.failure<PagedList<MainCardItemV2VO>>(
+  ApiError.create({ errorCode: 500, errorName: '服务繁忙', errorDetail: '' }),
+  'PagedList<MainCardItemV2VO>',
+);
+
+const cardIds = (state: MainState) => state.list.map((item) => item.cardId);
+
+describe('mainProvider', () => {
+  let platform: MemoryPlatform;
+  let container: ProviderContainer;
+  let load: MockInstance<CheckinApi['getHomeCardListV2']>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 18, 59, 30) });
+    platform = installMemoryPlatform();
+    replaceAppStorageForTests(await AppStorage.open(platform.storage));
+    load = vi.spyOn(CheckinApi.prototype, 'getHomeCardListV2').mockResolvedValue(cardPage('a', 'b'));
+    container = createContainer();
+    container.read(tokenProvider);
+  });
+  afterEach(() => {
+    container.dispose();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const loaded = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    return container.read(mainProvider);
+  };
+
+  it('starts empty with no tag and loads the current period at once', async () => {
+    expect(String(container.read(mainProvider))).toBe('MainState(list: [], mainCardType: null)');
+    expect(cardIds(await loaded())).toEqual(['a', 'b']);
+    expect(load.mock.calls).toEqual([[EventHashId.noon.eventHashId]]);
+  });
+
+  it.each([
+    [
+      'a new login token',
+      (_: MemoryPlatform, c: ProviderContainer) =>
+        void (c.notifier(tokenProvider).state = LoginResult.create({ token: 't2', uuid: 'u2' })),
+    ],
+    ['a report of a connection', (p: MemoryPlatform) => p.connectivity.emit(['wifi'])],
+  ])('reloads on %s', async (_signal, send) => {
+    await loaded();
+    load.mockResolvedValue(cardPage('c'));
+    send(platform, container);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(cardIds(container.read(mainProvider))).toEqual(['c']);
+  });
+
+  it('does not reload when the connection is lost, nor when the token stays', async () => {
+    await loaded();
+    platform.connectivity.emit(['none']);
+    container.notifier(tokenProvider).state = null;
+    container.notifier(tokenProvider).state = null;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads for the new period when the check-in period changes, and only then', async () => {
+    await loaded();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1_000); // 19:00: the night begins
+    expect(load.mock.calls).toEqual([[EventHashId.noon.eventHashId], [EventHashId.night.eventHashId]]);
+    await vi.advanceTimersByTimeAsync(5 * 60_000); // new minutes of the same period
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the list when a load fails; a loaded list clears the playing tag', async () => {
+    await loaded();
+    container.notifier(mainProvider).setPending('fortune');
+    expect(container.read(mainProvider)).toEqual(
+      MainState.create({ list: container.read(mainProvider).list, mainCardType: 'fortune' }),
+    );
+    load.mockResolvedValue(refused);
+    await container.notifier(mainProvider).refreshHomeCardList();
+    expect(cardIds(container.read(mainProvider))).toEqual(['a', 'b']);
+    expect(container.read(mainProvider).mainCardType).toBe('fortune');
+
+    load.mockResolvedValue(cardPage('d'));
+    await container.notifier(mainProvider).refreshHomeCardList(EventHashId.morning);
+    expect(container.read(mainProvider)).toEqual(MainState.create({ list: [card('d')], mainCardType: null }));
+  });
+});
+
+describe('mainProvider against the server', () => {
+  let fixture: NetFixture;
+  let server: Parameters<typeof devCall>[0];
+  setUpNetSuite((s, f) => {
+    server = s;
+    fixture = f;
+  });
+
+  it.each([
+    [
+      'a malformed list',
+      '{"error":{"error_code":0,"error_name":"","error_detail":""},"data":{"list":[{"card_id":1}]}}',
+    ],
+    ['a body that is not JSON', '<html>busy</html>'],
+  ])('%s keeps the list and throws nothing', async (_case, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await devCall(server, '/__dev/script', {
+      path: '/api/dwapp/interface/checkin/home/card/list/v2',
+      raw_body: body,
+      times: 2, // the build's load and the one below
+    });
+    const notifier = fixture.container.notifier(mainProvider);
+    notifier.setPending('fortune');
+    await expect(notifier.refreshHomeCardList()).resolves.toBeUndefined();
+    expect(fixture.container.read(mainProvider)).toEqual(
+      MainState.create({ list: [], mainCardType: 'fortune' }),
+    );
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,71 @@
+import { tokenProvider } from '../../account/token';
+import { checkinApi } from '../../checkin/api';
+import { checkinDayAndPeriodProvider, eventHashProvider } from '../../checkin/checkinSlot';
+import { MainCardItemV2VO } from '../../checkin/models/homeCards';
+import type { EventHashId } from '../../models/enums/checkin';
+import { list, text } from '../../models/fields';
+import { valueObject, type ValueOf } from '../../models/valueObject';
+import { connectivityProvider, isConnected } from '../startup/connectivity';
+import { Notifier, notifierProvider, select } from '../state';
+
+/** The home card list of the current period and the tag of the home audio item playing now. */
+export const MainState = valueObject('MainState', {
+  list: list(undefined, MainCardItemV2VO),
+  mainCardType: text(undefined, { optional: true }),
+});
+export type MainState = ValueOf<typeof MainState>;
+
+const emptyMainState = MainState.create({ list: [], mainCardType: null });
+
+/**
+ * The main page's state. The card list loads at once and again on a new login token, on every
+ * report of a connection, and when the check-in day or period changes (then for the new period).
+ */
+export class MainNotifier extends Notifier<MainState> {
+  build(): MainState {
+    void this.refreshHomeCardList();
+    this.ref.listen(tokenProvider, (previous, next) => {
+      if (previous?.token !== next?.token) void this.refreshHomeCardList();
+    });
+    this.ref.listen(connectivityProvider, (_previous, next) => {
+      if (next.status === 'data' && isConnected(next)) void this.refreshHomeCardList();
+    });
+    this.ref.listen(
+      select(checkinDayAndPeriodProvider, (slot) => slot),
+      (_previous, [, period]) => void this.refreshHomeCardList(period),
+    );
+    return emptyMainState;
+  }
+
+  /** The tag of the home audio item that started, or null when it ended. The list stays. */
+  setPending(tag: string | null): void {
+    this.state = this.state.copyWith({ mainCardType: tag });
+  }
+
+  /**
+   * Loads the card list of the period (the current one by default). A loaded list replaces the
+   * state, so no item counts as playing any more; a failed or unreadable answer keeps the list.
+   */
+  async refreshHomeCardList(period: EventHashId = this.ref.read(eventHashProvider)): Promise<void> {
+    const ref = this.ref;
+    try {
+      const answer = await checkinApi().getHomeCardListV2(period.eventHashId);
+      if (answer.kind === 'success' && ref.mounted) {
+        this.state = MainState.create({ list: answer.data.list, mainCardType: null });
+      }
+    } catch (error) {
+      console.warn('[MainNotifier] the home card list could not be read; the list stays', error);
+    }
+  }
+
+  /**
+   * Asks for the location permission and runs `onGranted` when it is given. Stand-in until the
+   * weather feature's location prompt lands: nothing asks, so the permission never comes.
+   */
+  async requestLocationPermission(_onGranted: () => void): Promise<void> {
+    console.info('[MainNotifier] requestLocationPermission: the location prompt is not built yet');
+  }
+}
+
+/** Kept for the whole process: the home page and the chat audio read it while other pages cover it. */
+export const mainProvider = notifierProvider('mainProvider', () => new MainNotifier(), { keepAlive: true });

@@ -1,0 +1,30 @@
+/** The red dots of the main tabs. Each is drawn only with a login, so nothing is watched without one. */
+import type { ReactNode } from 'react';
+import { chatSessionListProvider, friendRedDotProvider } from '../../friends/chatSessions';
+import { CornerBadge } from '../../ui/services/CornerBadge';
+import { useNotifier, useWatch } from '../state';
+import { showSettingsButtonRedPointProvider } from './redPoints';
+
+const dotColor = '#E43F47';
+const dotAlignment = { x: 1.0, y: -0.7 };
+
+function RedDot({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <span data-testid={visible ? 'tab-red-dot' : undefined}>
+      <CornerBadge visible={visible} color={dotColor} alignment={dotAlignment} child={children} />
+    </span>
+  );
+}
+
+/** A conversation with unread messages, else a friend request (a loading or failed dot counts as none). */
+export function FriendTabBadge({ children }: { children: ReactNode }) {
+  useWatch(chatSessionListProvider);
+  const sessions = useNotifier(chatSessionListProvider).sessions;
+  const redDot = useWatch(friendRedDotProvider);
+  const unread = [...sessions.values()].some((session) => session.unreadNum > 0);
+  return <RedDot visible={unread || (redDot.status === 'data' && redDot.value === true)}>{children}</RedDot>;
+}
+
+export function MineTabBadge({ children }: { children: ReactNode }) {
+  return <RedDot visible={useWatch(showSettingsButtonRedPointProvider)}>{children}</RedDot>;
+}

@@ -1,0 +1,50 @@
+/**
+ * The greeting voice: whether answers are read aloud, and the spoken answer's state. Switching the
+ * voice off stops the speech at once.
+ */
+import { Notifier, notifierProvider } from '../app/state';
+import { TtsPlayStatus } from '../models/enums/chat';
+import { readStoredValueSafely, StoredBool, volumeKey } from '../storage';
+import { setTrackingProfile } from '../tracking';
+import { TtsPlayState } from './models';
+
+/** Sets the tracking profile value of the voice: "on" or "off". */
+export function setAutoPlayProfile(on: boolean): void {
+  setTrackingProfile('auto_play_status', on ? 'on' : 'off');
+}
+
+/** The flag under `volume`; absent (or unreadable) means on. */
+export class VolumeNotifier extends Notifier<boolean> {
+  build(): boolean {
+    const on = readStoredValueSafely(volumeKey, StoredBool) ?? true;
+    setAutoPlayProfile(on);
+    return on;
+  }
+}
+
+export const volumeProvider = notifierProvider('volumeProvider', () => new VolumeNotifier());
+
+/**
+ * The player of spoken answers. Stand-in until the speech lands: it only counts its stops and logs
+ * them.
+ */
+export const TtsPlayer = {
+  stops: 0,
+  stop(): void {
+    TtsPlayer.stops++;
+    console.info('[TtsPlayer] stop');
+  },
+};
+
+export class TtsPlayNotifier extends Notifier<TtsPlayState> {
+  build(): TtsPlayState {
+    this.ref.listen(volumeProvider, (_previous, on) => {
+      if (on !== true) TtsPlayer.stop();
+    });
+    return TtsPlayState.create({ status: TtsPlayStatus.idle, tag: null });
+  }
+}
+
+export const ttsPlayProvider = notifierProvider('ttsPlayProvider', () => new TtsPlayNotifier(), {
+  keepAlive: true,
+});

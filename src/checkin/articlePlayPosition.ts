@@ -1,0 +1,32 @@
+import { Notifier, notifierProvider } from '../app/state';
+import { parseServerJson } from '../models/serverJson';
+import { readPlayPositionKey, readStoredValueSafely, removeStoredValue, StoredText } from '../storage';
+import { ArticlePlayPositionState } from './models';
+import { dayIdOf } from './period';
+
+function storedPosition(): ArticlePlayPositionState | null {
+  const text = readStoredValueSafely(readPlayPositionKey, StoredText);
+  if (text === undefined) return null;
+  try {
+    return ArticlePlayPositionState.fromJson(parseServerJson(text));
+  } catch (error) {
+    console.warn('[ArticlePlayPosition] the stored play position cannot be read', error);
+    return null;
+  }
+}
+
+/** The article reading position saved today; one of an earlier day is removed and gives none. */
+export class ArticlePlayPositionNotifier extends Notifier<ArticlePlayPositionState | null> {
+  build(): ArticlePlayPositionState | null {
+    const saved = storedPosition();
+    if (saved === null) return null;
+    if (dayIdOf(new Date(saved.ts)) === dayIdOf(new Date())) return saved;
+    void removeStoredValue(readPlayPositionKey);
+    return null;
+  }
+}
+
+export const articlePlayPositionProvider = notifierProvider(
+  'articlePlayPositionProvider',
+  () => new ArticlePlayPositionNotifier(),
+);

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '../app/state';
+import { installMemoryPlatform } from '../platform/install.memory';
+import { nextShichenStart, shichenNameOf, shichenProvider } from './shichen';
+
+const at = (day: number, hour: number, minute: number) => new Date(2026, 11, day, hour, minute);
+
+afterEach(() => vi.useRealTimers());
+
+describe('the double hours', () => {
+  it.each([
+    ['23:30', at(21, 23, 30), '子', at(22, 1, 0)],
+    ['00:30', at(21, 0, 30), '子', at(21, 1, 0)],
+    ['22:59', at(21, 22, 59), '亥', at(21, 23, 0)],
+    ['01:00', at(21, 1, 0), '丑', at(21, 3, 0)],
+    ['12:10', at(21, 12, 10), '午', at(21, 13, 0)],
+  ])('at %s the name is %s and the next one starts at the time given', (_time, date, name, next) => {
+    expect(shichenNameOf(date)).toBe(name);
+    expect(nextShichenStart(date)).toEqual(next);
+  });
+
+  it('shichenProvider turns to the next name when its double hour starts, and on resume', async () => {
+    vi.useFakeTimers({ now: at(21, 22, 59) });
+    const platform = installMemoryPlatform();
+    const container = createContainer();
+    const seen: string[] = [];
+    container.listen(shichenProvider, (_previous, next) => seen.push(next), { fireImmediately: true });
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(seen).toEqual(['亥']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['亥', '子']);
+
+    vi.setSystemTime(at(22, 1, 30)); // the background held the timer back
+    platform.lifecycle.emit('resumed');
+    expect(seen).toEqual(['亥', '子', '丑']);
+    expect(vi.getTimerCount()).toBe(1);
+    container.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

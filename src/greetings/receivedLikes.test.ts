@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { devCall, setUpNetSuite, type NetFixture } from '../net/testing';
+import type { RunningDevServer } from '../../devserver/app';
+import { newLikeNumProvider, receivedLikeListProvider } from './receivedLikes';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpNetSuite((s, fixture) => {
+  server = s;
+  app = fixture;
+});
+
+beforeEach(() => replaceRootContainerForTests(app.container));
+
+const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
+const page = (cursor: string, newLikeNums: number, list: unknown[] = []) => ({
+  error: { error_code: 0, error_name: '', error_detail: '' },
+  data: { total: 30, has_next: true, list, cursor, new_like_nums: newLikeNums },
+});
+
+describe('ReceivedLikeListNotifier.loadPage', () => {
+  it('sets the count of new likes from a loaded page only; every answer reaches the caller', async () => {
+    app.container.listen(newLikeNumProvider, () => {});
+    await devCall(server, '/__dev/script', {
+      path: LIKES,
+      raw_body: JSON.stringify(page('20', 4)),
+      times: 2,
+    });
+    app.container.listen(receivedLikeListProvider, () => {});
+    await app.container.read(receivedLikeListProvider.future);
+    const loader = app.container.notifier(receivedLikeListProvider);
+
+    const loaded = await loader.loadPage('20');
+    expect(loaded.requireData().cursor).toBe('20');
+    expect(app.container.read(newLikeNumProvider)).toBe(4);
+
+    await devCall(server, '/__dev/script', { path: LIKES, error_code: 500, error_name: '服务繁忙' });
+    const failed = await loader.loadPage('40');
+    expect(failed.kind).toBe('failure');
+    expect(app.container.read(newLikeNumProvider)).toBe(4);
+
+    const [first, second] = await devCall<{ query: Record<string, string> }[]>(
+      server,
+      `/__dev/requests?path=${LIKES}`,
+    );
+    expect(first!.query).toEqual({ page_size: '20' });
+    expect(second!.query).toEqual({ page_size: '20', cursor: '20' });
+  });
+});

@@ -1,0 +1,23 @@
+import type { NotificationAccessPort } from './notificationAccess';
+
+/**
+ * Stand-in for the notification-listener service, for the phone and the browser alike: no plug-in
+ * offers it, so the access is never granted. Counts the calls so that tests can read them.
+ */
+export class RecordingNotificationAccess implements NotificationAccessPort {
+  readonly calls: ('isGranted' | 'request')[] = [];
+
+  async isGranted(): Promise<boolean> {
+    return this.answer('isGranted');
+  }
+
+  async request(): Promise<boolean> {
+    return this.answer('request');
+  }
+
+  private answer(call: 'isGranted' | 'request'): boolean {
+    this.calls.push(call);
+    console.info('[NotificationAccess] not available in this build');
+    return false;
+  }
+}

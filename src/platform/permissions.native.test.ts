@@ -1,0 +1,90 @@
+import type * as NativeSettingsModule from 'capacitor-native-settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({
+  state: 'prompt' as string,
+  locationRequest: undefined as Error | undefined,
+  settings: [] as unknown[],
+}));
+
+vi.mock('@capacitor/camera', () => ({
+  Camera: {
+    checkPermissions: async () => ({ camera: plugin.state, photos: plugin.state }),
+    requestPermissions: async () => ({ camera: plugin.state, photos: plugin.state }),
+  },
+}));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    checkPermissions: async () => ({ location: plugin.state }),
+    requestPermissions: async () => {
+      if (plugin.locationRequest) throw plugin.locationRequest;
+      return { location: plugin.state };
+    },
+  },
+}));
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: { checkPermissions: async () => ({ receive: plugin.state }) },
+}));
+vi.mock('@capacitor-community/contacts', () => ({
+  Contacts: { checkPermissions: async () => ({ contacts: plugin.state }) },
+}));
+vi.mock('capacitor-native-settings', async (original) => ({
+  ...(await original<typeof NativeSettingsModule>()),
+  NativeSettings: { open: async (options: unknown) => void plugin.settings.push(options) },
+}));
+
+const { nativePermissions } = await import('./permissions.native');
+
+beforeEach(() => {
+  plugin.state = 'prompt';
+  plugin.locationRequest = undefined;
+  plugin.settings = [];
+});
+
+describe('the phone permissions', () => {
+  it.each([
+    ['granted', 'granted', 'authorized'],
+    ['limited', 'limited', 'limited'],
+    ['prompt', 'denied', 'denied'],
+    ['prompt-with-rationale', 'denied', 'denied'],
+    ['denied', 'permanentlyDenied', 'denied'],
+  ])("the plug-ins' %s is %s, and %s for the photo library", async (state, status, photoState) => {
+    plugin.state = state;
+    const statuses = await Promise.all(
+      (['camera', 'location', 'notification', 'contacts'] as const).map((name) =>
+        nativePermissions.status(name),
+      ),
+    );
+    expect(new Set(statuses)).toEqual(new Set([status]));
+    await expect(nativePermissions.photoLibraryState()).resolves.toBe(photoState);
+  });
+
+  it.each(['bluetoothScan', 'bluetoothConnect'] as const)(
+    '%s has no plug-in: the web view answers denied, and a debug line says so',
+    async (permission) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      plugin.state = 'granted';
+      await expect(nativePermissions.status(permission)).resolves.toBe('denied');
+      await expect(nativePermissions.request([permission])).resolves.toEqual({ [permission]: 'denied' });
+      expect(debug).toHaveBeenCalledWith(`[Permissions] no plug-in for ${permission}: the web view answers`);
+    },
+  );
+
+  it('a location request refused while the location service is off reads denied', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    plugin.locationRequest = new Error('Location services are not enabled');
+    await expect(nativePermissions.request(['location', 'camera'])).resolves.toEqual({
+      location: 'denied',
+      camera: 'denied',
+    });
+  });
+
+  it.each([
+    ['settings', 'application_details'],
+    ['location', 'location'],
+    ['notification', 'app_notification'],
+  ] as const)("the %s page opens Android's %s", async (page, option) => {
+    await nativePermissions.openSettings(page);
+    expect(plugin.settings).toEqual([expect.objectContaining({ optionAndroid: option })]);
+  });
+});

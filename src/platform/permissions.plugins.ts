@@ -1,0 +1,60 @@
+// The only module that imports the permission plug-ins. The phone's permissions load it on their
+// first call, so the plug-ins stay out of the first route.
+import { Contacts } from '@capacitor-community/contacts';
+import { Camera } from '@capacitor/camera';
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { SettingsPage, SystemPermissionName } from './permissions';
+
+export type PluginState = PermissionState | 'limited';
+
+export interface PluginPermission {
+  check(): Promise<PluginState>;
+  request(): Promise<PluginState>;
+}
+
+/** The permissions a plug-in covers; the others have none here. */
+export const pluginPermissions: Partial<Record<SystemPermissionName, PluginPermission>> = {
+  camera: {
+    check: async () => (await Camera.checkPermissions()).camera,
+    request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
+  },
+  location: {
+    check: async () => (await Geolocation.checkPermissions()).location,
+    async request() {
+      try {
+        return (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+      } catch (error) {
+        // The plug-in refuses to ask while the location service is off: the settings page is next.
+        console.info('[Permissions] location request refused', error);
+        return 'prompt';
+      }
+    },
+  },
+  notification: {
+    check: async () => (await PushNotifications.checkPermissions()).receive,
+    request: async () => (await PushNotifications.requestPermissions()).receive,
+  },
+  contacts: {
+    check: async () => (await Contacts.checkPermissions()).contacts,
+    request: async () => (await Contacts.requestPermissions()).contacts,
+  },
+};
+
+/** Read and write access to pictures and videos. */
+export const photoPermission: PluginPermission = {
+  check: async () => (await Camera.checkPermissions()).photos,
+  request: async () => (await Camera.requestPermissions({ permissions: ['photos'] })).photos,
+};
+
+const settingsPages: Record<SettingsPage, { optionAndroid: AndroidSettings; optionIOS: IOSSettings }> = {
+  settings: { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
+  location: { optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices },
+  notification: { optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification },
+};
+
+export async function openSettingsPage(page: SettingsPage): Promise<void> {
+  await NativeSettings.open(settingsPages[page]);
+}
