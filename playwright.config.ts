@@ -16,7 +16,11 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     ...phone,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The new-user guide's voice starts without a tap, as it does in the phone's web view.
+      args: ['--autoplay-policy=no-user-gesture-required'],
+    },
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'chromium' }],

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
 });
 
 test('the kit page opens without a login and opens each of its sections', async ({ page }) => {

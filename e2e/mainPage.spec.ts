@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { signIn } from './signIn';
+import { signIn, startAsReturningVisitor } from './signIn';
 
 const tabs = (page: Page) => page.getByRole('tab');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -27,8 +27,10 @@ async function swipeToNextTab(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-test.beforeEach(async ({ request }) => {
+// Signed out unless a test signs in; either way the consent is given and the guide was shown.
+test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
 });
 
 test('signed out: three tabs, login prompts on the other two, no red dot, no update check, no login page', async ({

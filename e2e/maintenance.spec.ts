@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
 
 const APP_DATA = '/api/dwapp/interface/global/app/data';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
 });
 
 test('a maintenance answer shows its text; a tap retries and goes home once the server is well', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
 
 const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
 const loginButton = (page: Page) =>
@@ -18,6 +19,7 @@ async function openMainOnMineTab(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
   // Notes whether a page's loading state was ever drawn, however briefly.
   await page.addInitScript(() => {
     new MutationObserver(() => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
 
 /** What the browser-test build puts on the page for code no screen reaches yet. */
 interface TestWindow {
@@ -17,8 +18,9 @@ async function leaveAndReturn(page: Page) {
   });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
 });
 
 test('the camera prompt sends the user to the settings and closes by itself once the camera is allowed', async ({

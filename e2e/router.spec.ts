@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
 
 const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
+/** The in-app web page, showing the kit's test page by its document title. */
+const webPage = (page: Page) => page.getByTestId('web-view-page').locator('visible=true');
 const mainPage = (page: Page) => page.getByTestId('main-page');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 /** The "立即登录" of the tab whose login prompt says `message`. */
@@ -10,8 +13,9 @@ const loginButton = (page: Page, message: string) =>
 const friendsLogin = '登录后可查看好友消息';
 const mineLogin = '登录后可查看更多内容';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
 });
 
 test('a cold start shows the main page without forcing a login', async ({ page }) => {
@@ -112,10 +116,10 @@ test('after a reload, back goes to the pages the history holds, one at a time', 
   await page.goto('/test/kit');
   await page.getByRole('button', { name: '路由与对话框' }).click();
   await page.getByRole('button', { name: '推入网页' }).click();
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(webPage(page)).toContainText('第一页');
 
   await page.reload();
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(webPage(page)).toContainText('第一页');
   await page.goBack();
   await expect(page).toHaveURL(/\/test\/kit\/router$/);
   await expect(page.getByTestId('kit-section').locator('visible=true')).toContainText('路由与对话框');
@@ -126,7 +130,7 @@ test('after a reload, back goes to the pages the history holds, one at a time', 
   await expect(page).toHaveURL(/\/test\/kit\/router$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/main\/webview\?url=/);
-  await expect(placeholder(page)).toContainText('WebViewPage');
+  await expect(webPage(page)).toContainText('第一页');
 });
 
 for (const action of ['替换当前页', '替换为新页']) {
@@ -138,7 +142,7 @@ for (const action of ['替换当前页', '替换为新页']) {
 
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/main\/webview\?url=/);
-    await expect(placeholder(page)).toContainText('WebViewPage');
+    await expect(webPage(page)).toContainText('第一页');
     await expect(page.getByTestId('kit-section')).toHaveCount(0);
     // The dialog and the replaced page have left the history too.
     await page.goBack();

@@ -7,27 +7,45 @@ export interface DevLogin {
   user_hash_id: string;
 }
 
+/** Stores `values` in the app's storage container before every load of the page, unless a value is there already. */
+async function storeBeforeLoad(
+  page: Page,
+  container: string,
+  values: Record<string, unknown>,
+): Promise<void> {
+  await page.addInitScript(
+    ({ container, values }) => {
+      for (const [key, value] of Object.entries(values)) {
+        const name = `qy/${container}/dirodire:${key}`;
+        if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
+      }
+    },
+    { container, values },
+  );
+}
+
+/**
+ * A visitor who has been here before and stays signed out: the privacy consent is given and the
+ * new-user guide was shown, so a start opens neither.
+ */
+export async function startAsReturningVisitor(page: Page): Promise<void> {
+  await storeBeforeLoad(page, 'default', { isPrivacyAuth: true });
+  await storeBeforeLoad(page, 'WhiteLabel', { is_show_new_user_guide: true });
+}
+
 /**
  * Signs the page in before the app loads: a new user of the stand-in server, its login stored as
- * the app stores one (with a day to its expiry) and the privacy consent given. Each load of the
- * page finds them in its storage.
+ * the app stores one (with a day to its expiry), the privacy consent given and the guide shown.
+ * Each load of the page finds them in its storage.
  */
 export async function signIn(page: Page, request: APIRequestContext): Promise<DevLogin> {
   const answer = await (await request.post(`${e2eApi}/__dev/login`, { data: {} })).json();
   const login = answer.data as DevLogin;
-  await page.addInitScript(
-    (stored) => {
-      for (const [key, value] of Object.entries(stored)) {
-        const name = `qy/default/dirodire:${key}`;
-        if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));
-      }
-    },
-    {
-      user_access_token: login.token,
-      uuid: login.uuid,
-      access_token_expiration_ts: Math.floor(Date.now() / 1000) + 24 * 60 * 60,
-      isPrivacyAuth: true,
-    },
-  );
+  await startAsReturningVisitor(page);
+  await storeBeforeLoad(page, 'default', {
+    user_access_token: login.token,
+    uuid: login.uuid,
+    access_token_expiration_ts: Math.floor(Date.now() / 1000) + 24 * 60 * 60,
+  });
   return login;
 }

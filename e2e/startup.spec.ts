@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
+
+// A returning visitor: these tests are about the start itself, not the first start's guide and consent.
+test.beforeEach(async ({ page }) => {
+  await startAsReturningVisitor(page);
+});
 
 test('the app starts at 375 × 812 with the root view and no uncaught error', async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });

@@ -12,9 +12,11 @@ function setting(name: string, fallback: string): string {
 
 export const DEV_SERVER_PORT = 8787;
 
+const apiBaseUrl = setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`);
+
 export const settings = {
   /** Base address of the maker's API host; the long connection uses the same host. */
-  apiBaseUrl: setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`),
+  apiBaseUrl,
   /** Key of the request signature; the stand-in server checks with the same development key. */
   signKey: setting('VITE_SIGN_KEY', 'dev-sign-key-not-for-production'),
   /** Crash-report project address; empty turns the crash reporter off. */
@@ -29,8 +31,42 @@ export const settings = {
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
   /** Distribution channel used until the environment asset names one. */
   defaultChannel: setting('VITE_DEFAULT_CHANNEL', 'official'),
+  /**
+   * The maker's two web domains, whose pages (and their subdomains' pages) get the JavaScript
+   * bridge in the in-app web page; the defaults are host aliases of the stand-in server's test pages.
+   */
+  webDomains: [
+    setting('VITE_WEB_DOMAIN', 'qy-web.localhost'),
+    setting('VITE_WEB_ACTIVITY_DOMAIN', 'qy-activity.localhost'),
+  ] as const,
   /** The Android SDK level the browser build reports, for code that differs by Android version. */
   webAndroidSdkLevel: Number(setting('VITE_WEB_ANDROID_SDK_LEVEL', '33')),
+  /** The user agreement and the privacy policy on the maker's web host; by default the stand-in server's pages. */
+  userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', `${apiBaseUrl}/user-pact.html`),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${apiBaseUrl}/privacy.html`),
+  /** The new-user guide's welcome voice (an MP3 on the content server). */
+  newUserGuideVoiceUrl: setting(
+    'VITE_NEW_USER_GUIDE_VOICE_URL',
+    `${apiBaseUrl}/__dev/files/new_user_guide_welcome.mp3`,
+  ),
+  /** Host of the serif font's files and each file's SHA-256 digest and size; the defaults are the stand-in server's. */
+  serifFont: {
+    host: setting('VITE_SERIF_FONT_HOST', `${apiBaseUrl}/__dev/files/fonts`),
+    regular: {
+      sha256: setting(
+        'VITE_SERIF_REGULAR_SHA256',
+        'fa1490211850700aa7dae3f97e142eb6d15a03a39f32cc2cce8ba20bfd51442c',
+      ),
+      sizeBytes: Number(setting('VITE_SERIF_REGULAR_SIZE', '672')),
+    },
+    bold: {
+      sha256: setting(
+        'VITE_SERIF_BOLD_SHA256',
+        'fa1490211850700aa7dae3f97e142eb6d15a03a39f32cc2cce8ba20bfd51442c',
+      ),
+      sizeBytes: Number(setting('VITE_SERIF_BOLD_SIZE', '672')),
+    },
+  },
 } as const;
 
 export type Settings = typeof settings;

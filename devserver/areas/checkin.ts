@@ -1,7 +1,8 @@
 /**
  * Check-in endpoints of the stand-in server: the home card list of a period (also for signed-out
  * users: the home page loads it before any login), the likes received on one's check-ins in
- * cursor pages, and the AI drawing jobs, which are recorded.
+ * cursor pages, the AI drawing jobs, which are recorded, and the pop-up of one shared check-in
+ * picture.
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -11,8 +12,12 @@ import { requireUser } from './account';
 
 const BASE = '/api/dwapp/interface/checkin';
 
-const cardList = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../fixtures/checkin/cardLists/${name}.json`, import.meta.url), 'utf8'));
+const fixture = (path: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8'));
+const cardList = (name: string) => fixture(`checkin/cardLists/${name}`);
+
+/** The one share id with a pop-up; any other has none. */
+export const SHARED_CHECKIN_ID = 'share_20241221_7f3a9c';
 
 /** Morning and noon share the morning's event id. */
 const cardListsByEvent = new Map<string, string>([
@@ -89,6 +94,11 @@ export function register(app: DevApp): void {
     }
     drawJobs.push({ userHashId: user.hashId, body });
     return null;
+  });
+
+  app.route('GET', `${BASE}/share/pop/info`, (request) => {
+    requireUser(request);
+    return request.query.share_id === SHARED_CHECKIN_ID ? fixture('friends/checkinImgShare') : null;
   });
 
   app.route('GET', '/__dev/checkin/draw-jobs', () => drawJobs);

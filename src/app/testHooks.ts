@@ -1,13 +1,16 @@
 /**
  * Entries for browser tests into code that no screen reaches yet, as `window.__qyTest`. Only a
  * build with the test pages (`VITE_TEST_PAGES`) loads this module; each entry goes once a screen
- * reaches its code.
+ * reaches its code. Ports whose contract the browser suite checks keep theirs.
  */
 import { requestCameraPermission } from './permissions/permissionPrompts';
+import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 
 export interface QyTestHooks {
   /** Until the main page's "permission" link action asks for the camera. */
   requestCameraPermission(): Promise<boolean>;
+  /** The web view port itself, for the contract its implementations share. */
+  webView: WebViewHarness;
 }
 
 declare global {
@@ -17,5 +20,5 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__qyTest = { requestCameraPermission };
+  window.__qyTest = { requestCameraPermission, webView: webViewHarness() };
 }

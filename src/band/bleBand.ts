@@ -6,6 +6,7 @@ import { tokenProvider } from '../account/token';
 import { Notifier, notifierProvider } from '../app/state';
 import { BleBandPairStatus, BleBandStatus } from '../models/enums/band';
 import { parseServerJson } from '../models/serverJson';
+import { BandCommandCode, bandWriterPort } from '../platform/bandWriter';
 import { readStoredValueSafely, StoredText } from '../storage';
 import { BleBandState, BleDeviceInfo, pairedBandDeviceKey } from './models';
 
@@ -45,6 +46,18 @@ export class BleBandNotifier extends Notifier<BleBandState> {
   startPhoneListeners(): void {
     this.phoneListenerStarts++;
     console.info('[BleBand] startPhoneListeners: the band link is not built yet');
+  }
+
+  /**
+   * Sends the wearer's body data to the connected band; true once the band replied that it took
+   * them, false when no band connection is open or the band refused.
+   */
+  async syncUserInfoToBand(sex: number, age: number, height: number, weight: number): Promise<boolean> {
+    const status = await bandWriterPort().send({
+      command: BandCommandCode.setUserInfo,
+      values: { sex, age, height, weight },
+    });
+    return status === 0;
   }
 
   /** Releases the band's connection resources; there are none yet. */

@@ -1,5 +1,6 @@
 /** The check-in area of the app server. */
 import { lazy } from '../app/lazy';
+import type { CheckinImgShareInfoVO } from '../friends/models';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
@@ -19,6 +20,30 @@ export class CheckinApi {
   /** Asks the server for the first check-in picture; the answer's data is not read. */
   getFirstCheckinImage(): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'GET', path: `${BASE}/chat/first/checkin/img` }, rawData);
+  }
+
+  /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
+  async getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
+    // The first route loads this class for the home cards; the friends' classes load here.
+    const { CheckinImgShareInfoVO } = await import('../friends/models');
+    const read = (json: unknown) =>
+      json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/checkin/share/pop/info`, query: { share_id: shareId } },
+      Object.assign(read, { resultType: 'CheckinImgShareInfoVO?' }),
+    );
+  }
+
+  /** Reports a task of the new-user check-in activity ("save_img", "share_img", "gen_video", "change_img"); callers ignore the answer. */
+  reportNewUserTask(eventType: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: `${BASE}/activity/new/user/checkin/v2/task/report`,
+        data: { event_type: eventType },
+      },
+      rawData,
+    );
   }
 }
 

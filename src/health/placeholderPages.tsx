@@ -6,10 +6,6 @@ export function HealthExercisePage() {
   return <PlaceholderPage page="HealthExercisePage" />;
 }
 
-export function HealthPersonalInfoPage() {
-  return <PlaceholderPage page="HealthPersonalInfoPage" />;
-}
-
 /** Kinds 1 steps, 2 distance, 3 calories; the range is the optional date range passed beside the location. */
 export function ActivityDetailPage(props: { kind: 1 | 2 | 3; range: unknown }) {
   return <PlaceholderPage page="ActivityDetailPage" details={{ kind: props.kind }} />;

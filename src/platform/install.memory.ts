@@ -18,8 +18,21 @@ import { urlLauncherPort } from './urlLauncher';
 import { MemoryUrlLauncher } from './urlLauncher.memory';
 import { appControlPort } from './appControl';
 import { MemoryAppControl } from './appControl.memory';
+import { appLinksPort } from './appLinks';
+import { MemoryAppLinks } from './appLinks.memory';
+import { clipboardPort } from './clipboard';
+import { MemoryClipboard } from './clipboard.memory';
+import { bandWriterPort } from './bandWriter';
+import { MemoryBandWriter } from './bandWriter.memory';
+import { webViewPort } from './webview';
+import { MemoryWebViewPort } from './webview.memory';
+import { fileSystemPort } from './fileSystem';
+import { MemoryFileSystem } from './fileSystem.memory';
 import { MemoryStorageBackend } from './storageBackend.memory';
 import { RecordingTracking } from './tracking.recording';
+import { audioSessionPort, RecordingAudioSession } from './audioSession';
+import { audioPort } from './audio';
+import { MemoryAudio } from './audio.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
@@ -34,6 +47,13 @@ export function installMemoryPlatform() {
     notificationAccess: new MemoryNotificationAccess(),
     urlLauncher: new MemoryUrlLauncher(),
     appControl: new MemoryAppControl(),
+    appLinks: new MemoryAppLinks(),
+    clipboard: new MemoryClipboard(),
+    bandWriter: new MemoryBandWriter(),
+    webView: new MemoryWebViewPort(),
+    fileSystem: new MemoryFileSystem(),
+    audioSession: new RecordingAudioSession(),
+    audio: new MemoryAudio(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -45,6 +65,13 @@ export function installMemoryPlatform() {
   notificationAccessPort.install(fakes.notificationAccess);
   urlLauncherPort.install(fakes.urlLauncher);
   appControlPort.install(fakes.appControl);
+  appLinksPort.install(fakes.appLinks);
+  clipboardPort.install(fakes.clipboard);
+  bandWriterPort.install(fakes.bandWriter);
+  webViewPort.install(fakes.webView);
+  fileSystemPort.install(fakes.fileSystem);
+  audioSessionPort.install(fakes.audioSession);
+  audioPort.install(fakes.audio);
   return fakes;
 }
 

@@ -4,6 +4,9 @@ import { webPermissions } from './permissions.web';
 import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { scriptedNotificationAccess } from './notificationAccess.scripted';
+import { bandWriterPort } from './bandWriter';
+import { scriptedBandWriter } from './bandWriter.scripted';
+import { webBandWriter } from './bandWriter.web';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -13,4 +16,5 @@ import { scriptedNotificationAccess } from './notificationAccess.scripted';
 export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
+  bandWriterPort.install(scriptedBandWriter(webBandWriter));
 }

@@ -30,6 +30,21 @@ import { webUrlLauncher } from './urlLauncher.web';
 import { appControlPort } from './appControl';
 import { nativeAppControl } from './appControl.native';
 import { webAppControl } from './appControl.web';
+import { appLinksPort } from './appLinks';
+import { nativeAppLinks } from './appLinks.native';
+import { webAppLinks } from './appLinks.web';
+import { clipboardPort } from './clipboard';
+import { nativeClipboard } from './clipboard.native';
+import { webClipboard } from './clipboard.web';
+import { bandWriterPort } from './bandWriter';
+import { RecordingBandWriter } from './bandWriter.native';
+import { webBandWriter } from './bandWriter.web';
+import { webViewPort } from './webview';
+import { webWebView } from './webview.web';
+import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
+import { audioSessionPort, RecordingAudioSession } from './audioSession';
+import { audioPort } from './audio';
+import { webAudio } from './audio.web';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -54,5 +69,19 @@ export function installPlatform(kind: PlatformKind): void {
   notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet
   urlLauncherPort.install(native ? nativeUrlLauncher : webUrlLauncher);
   appControlPort.install(native ? nativeAppControl : webAppControl);
+  // Taken now, before the router replaces the address with its first page.
+  appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
+  clipboardPort.install(native ? nativeClipboard : webClipboard);
+  bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
+  webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
+  fileSystemPort.install(
+    loadedOnFirstCall(async () =>
+      native
+        ? (await import('./fileSystem.native')).nativeFileSystem
+        : (await import('./fileSystem.web')).webFileSystem,
+    ),
+  );
+  audioSessionPort.install(new RecordingAudioSession()); // no plug-in offers one
+  audioPort.install(webAudio); // HTML audio plays in the phone's web view too
   scripted?.installScriptedPlatform();
 }

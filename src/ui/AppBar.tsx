@@ -9,10 +9,12 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** A see-through bar over the page's own background. */
   transparent?: boolean;
+  /** What the back button does; it closes the page by default. */
+  onBack?: () => void;
 }
 
 /** The page's top bar: a back button when a page lies below this one, the centred title, actions. */
-export function AppBar({ title, actions, transparent }: AppBarProps) {
+export function AppBar({ title, actions, transparent, onBack }: AppBarProps) {
   const entry = useStackEntry();
   const close = useCloseEntry();
   const hasPageBelow = useRouter().stack.findIndex((e) => e.key === entry.key) > 0;
@@ -20,7 +22,7 @@ export function AppBar({ title, actions, transparent }: AppBarProps) {
     <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
       <div className={styles.side}>
         {hasPageBelow && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={onBack ?? (() => close())}>
             ‹
           </button>
         )}

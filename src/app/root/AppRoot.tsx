@@ -12,6 +12,7 @@ import { RouterView } from '../router/RouterView';
 import { connectivityProvider } from '../startup/connectivity';
 import { runStartFlow } from '../startup/startFlow';
 import { useWatch } from '../state';
+import { watchForegroundReturns } from './foregroundReturns';
 import { lightTheme, themeVariables } from './theme';
 import styles from './AppRoot.module.css';
 
@@ -44,7 +45,8 @@ const themeStyle = themeVariables(lightTheme);
 
 /**
  * The app's root view: the router's pages in the app's light theme, the clamped text scale around
- * them and the overlay host above them. Its first frame starts the start flow.
+ * them and the overlay host above them. Its first frame starts the start flow; once the launch
+ * handling is ready, every return to the foreground checks the clipboard.
  */
 export function AppRoot() {
   // Keeps the connectivity stream alive for the whole app.
@@ -56,11 +58,18 @@ export function AppRoot() {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
+    let mounted = true;
     const frame = requestAnimationFrame(() => {
-      runStartFlow().catch((error: unknown) => console.error('[AppRoot] start flow failed', error));
+      runStartFlow(() => mounted).catch((error: unknown) =>
+        console.error('[AppRoot] start flow failed', error),
+      );
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
+  useEffect(() => watchForegroundReturns(), []);
 
   const style = { ...themeStyle, '--qy-text-scale': textScale.textScale } as CSSProperties;
   return (

@@ -1,5 +1,6 @@
 import { readBoundPhone } from '../../account/currentUser';
 import { tokenProvider } from '../../account/token';
+import { isLaunchLinkPath } from '../../platform/appLinks';
 import { rootContainer } from '../startup/rootContainer';
 import type { ProviderContainer } from '../state';
 import { appRouteObserver } from './appRouteObserver';
@@ -41,11 +42,15 @@ export function createAppRouter(
   return router;
 }
 
-/** The location the browser was opened at, when it names one; else the main page. */
+/**
+ * The location the browser was opened at, when it names one; else the main page. A launch link's
+ * address names none: the app-links port hands it to the link handling, above the main page.
+ */
 function browserLocation(): string {
   if (typeof window === 'undefined') return new MainRoute().location();
   const { pathname, search } = window.location;
-  return pathname === '/' || pathname === '' ? new MainRoute().location() : pathname + search;
+  const namesNone = pathname === '/' || pathname === '' || isLaunchLinkPath(pathname);
+  return namesNone ? new MainRoute().location() : pathname + search;
 }
 
 let router: StackRouter | undefined;

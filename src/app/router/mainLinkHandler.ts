@@ -11,7 +11,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** Launch links whose path is exactly "main": the main page, an optional chat view and a tab. */
 export const MainLinkHandler = {
   /** Completes when its steps are done; a failing step fails the future, never the caller. */
-  async handle(link: URL): Promise<void> {
+  async handle(link: Pick<URL, 'searchParams'>): Promise<void> {
     // Run after the current turn, like a step scheduled after the frame being built.
     await Promise.resolve();
     const topPage = appNavigatorContext().stack.findLast((entry) => !entry.popup);

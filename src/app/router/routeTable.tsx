@@ -19,9 +19,10 @@ const content = lazyPages(() => import('../../content/placeholderPages'));
 const friends = lazyPages(() => import('../../friends/placeholderPages'));
 const greetings = lazyPages(() => import('../../greetings/placeholderPages'));
 const health = lazyPages(() => import('../../health/placeholderPages'));
+const bodyInfo = lazyPages(() => import('../../health/body/BodyInfoFormPage'));
 const media = lazyPages(() => import('../../media/placeholderPages'));
-const web = lazyPages(() => import('../../web/placeholderPages'));
-const guide = lazyPages(() => import('../guide/placeholderPages'));
+const web = lazyPages(() => import('../../web/WebViewPage'));
+const guide = lazyPages(() => import('../guide/NewUserGuidePage'));
 const maintaining = lazyPages(() => import('./MaintainingPage'));
 const mainChat = lazyPages(() => import('../main/MainChatPage'));
 
@@ -71,7 +72,7 @@ const ReceivedLikePage = greetings('ReceivedLikePage');
 const ActivityDetailPage = health('ActivityDetailPage');
 const HealthDetailPage = health('HealthDetailPage');
 const HealthExercisePage = health('HealthExercisePage');
-const HealthPersonalInfoPage = health('HealthPersonalInfoPage');
+const BodyInfoFormPage = bodyInfo('BodyInfoFormPage');
 const AssetsPickerPage = media('AssetsPickerPage');
 const AssetsPickerShell = media('AssetsPickerShell');
 const SearchAssetsPage = media('SearchAssetsPage');
@@ -226,7 +227,7 @@ const mainTree = pageRoute(r.MainRoute, {
       name: '健康运动',
       build: () => <HealthExercisePage />,
       children: [
-        pageRoute(r.HealthPersonalInfoRoute, { name: '个人信息', build: () => <HealthPersonalInfoPage /> }),
+        pageRoute(r.HealthPersonalInfoRoute, { name: '个人信息', build: () => <BodyInfoFormPage /> }),
         pageRoute(r.ScanDeviceRoute, { name: '添加设备', build: () => <BandQrScanPage /> }),
         pageRoute(r.ConnectDeviceRoute, {
           name: '连接设备',

@@ -1,3 +1,67 @@
-// Stand-in until the start flow lands (audio session, launch links, new-user guide, privacy
-// consent, the app event delegate): there is nothing to start yet.
-export async function runStartFlow(): Promise<void> {}
+/**
+ * What every start does once its first frame is drawn: the audio session, the launch links, the
+ * new-user guide and, on a first start, the privacy consent. The refresh of the user's state and
+ * the event delegate's start (which lets links, pop-ups and the clipboard check through) wait for
+ * the consent; a declined or pending consent leaves the rest of this process's flow undone.
+ */
+import { createElement } from 'react';
+import { hasLoginCredentials } from '../../account/token';
+import { audioSessionPort, type AudioSessionConfiguration } from '../../platform/audioSession';
+import { isPrivacyAuthKey, isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '../../storage';
+import { showAppDialog } from '../../ui/overlay/dialogs';
+import { AppEventDelegate } from '../launch/appEventDelegate';
+import { startAppLinkListening } from '../launch/appLinkListening';
+import { NewUserGuideRoute } from '../router/routes';
+
+/** Voice and spoken answers: playing and recording, through Bluetooth or the speaker. */
+export const startAudioSession: AudioSessionConfiguration = Object.freeze({
+  category: 'playAndRecord',
+  categoryOptions: 4 | 8,
+  mode: 'spokenAudio',
+  androidAudioAttributes: Object.freeze({ contentType: 'speech', flags: 'none', usage: 'media' }),
+  androidAudioFocus: 'gain',
+  androidWillPauseWhenDucked: true,
+});
+
+const consentDelayMs = 1000;
+
+let started = false;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const logFailure = (step: string) => (error: unknown) => console.error(`[StartFlow] ${step} failed`, error);
+
+/** Runs the start flow once per process; `mounted` says whether the app root still lives. */
+export async function runStartFlow(mounted: () => boolean = () => true): Promise<void> {
+  if (started) return;
+  started = true;
+  if (!mounted()) return;
+  audioSessionPort().configure(startAudioSession).catch(logFailure('audio session'));
+  startAppLinkListening().catch(logFailure('link listening'));
+  void showGuideOnFirstVisit(mounted).catch(logFailure('new-user guide'));
+
+  if (readStoredValueSafely(isPrivacyAuthKey, StoredBool) !== true) {
+    await wait(consentDelayMs);
+    if (!mounted()) return;
+    // Loaded now: a returning user's start never needs the dialog.
+    const { PrivacyConsentDialog } = await import('./PrivacyConsentDialog');
+    const agreed = await showAppDialog<boolean>(() => createElement(PrivacyConsentDialog), {
+      barrierDismissible: false,
+    });
+    if (agreed !== true || !mounted()) return;
+    const { refreshUserState } = await import('../../account/refreshUserState');
+    void refreshUserState().catch(logFailure('user state refresh'));
+  }
+  void AppEventDelegate.start().catch(logFailure('event delegate start'));
+}
+
+async function showGuideOnFirstVisit(mounted: () => boolean): Promise<void> {
+  if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) !== undefined || hasLoginCredentials()) return;
+  await nextFrame();
+  if (mounted()) await new NewUserGuideRoute().push();
+}
+
+/** Lets a test run the flow again, as a new process would. */
+export function resetStartFlowForTests(): void {
+  started = false;
+}

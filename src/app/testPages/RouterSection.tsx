@@ -1,10 +1,14 @@
 import { useCloseEntry } from '../router/entryContext';
 import { WebViewRoute } from '../router/routes';
+import { settings } from '../../settings';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { showAppDialog } from '../../ui/overlay/dialogs';
 import styles from './KitPage.module.css';
 
-const webPage = new WebViewRoute({ url: 'https://example.com' });
+// A test page of the stand-in server, at the host alias of the first web domain.
+const testPage = new URL('/__dev/web/first', settings.apiBaseUrl);
+testPage.hostname = settings.webDomains[0];
+const webPage = new WebViewRoute({ url: testPage.href });
 
 /** A dialog whose buttons navigate while it is open. */
 function NavigatingDialog() {

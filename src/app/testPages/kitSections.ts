@@ -15,6 +15,9 @@ export interface KitSection {
 /** The kit's sections in list order; a section is one line here. */
 export const kitSections: readonly KitSection[] = [
   { id: 'router', title: '路由与对话框', load: () => import('./RouterSection') },
+  { id: 'evening-album', title: '晚安专辑', load: () => import('./EveningAlbumSection') },
+  { id: 'first-frame-scroll', title: '首帧滚动', load: () => import('./FirstFrameScrollSection') },
+  { id: 'paint', title: '自绘图形', load: () => import('./PaintSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

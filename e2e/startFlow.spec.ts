@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+// These tests start as a first-time visitor: empty storage, signed out.
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
+const guide = (page: Page) => page.locator('[data-route="/main/new_user_guide"]');
+const guideFlag = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('qy/WhiteLabel/dirodire:is_show_new_user_guide'));
+
+/** Each console line that starts with `prefix`, with the time it arrived. */
+function consoleTimes(page: Page, prefix: string): number[] {
+  const times: number[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith(prefix)) times.push(Date.now());
+  });
+  return times;
+}
+
+/** Logs every clipboard read of the app, so the test sees when it happens. */
+async function logClipboardReads(page: Page) {
+  await page.addInitScript(() => {
+    navigator.clipboard.readText = async () => {
+      console.info('[e2e] clipboard read');
+      return '';
+    };
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+
+test('a first start opens the guide, then the consent; links, the refresh and the launch log wait for "同意"', async ({
+  page,
+}) => {
+  const refreshes = consoleTimes(page, '[UserState] refreshUserState');
+  const launches = consoleTimes(page, '[Tracking] dwapp_launch');
+  const ready = consoleTimes(page, '[AppEventDelegate] ready');
+  const reads = consoleTimes(page, '[e2e] clipboard read');
+  await logClipboardReads(page);
+  const start = Date.now();
+  await page.goto('/app/cam/toast?msg=你好');
+
+  await expect(guide(page)).toBeVisible();
+  await expect(page.getByText('一起遇见更好的自己')).toBeVisible();
+  await expect(consent(page)).toBeVisible();
+  expect(Date.now() - start).toBeGreaterThanOrEqual(1000);
+  await expect(consent(page).getByRole('button', { name: '不同意并退出' })).toBeVisible();
+
+  // The link waits for the consent.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('你好', { exact: true })).toHaveCount(0);
+  expect(launches).toEqual([]);
+
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent(page)).toHaveCount(0);
+  await expect(page.getByText('你好', { exact: true })).toBeVisible();
+  await expect.poll(() => reads.length, { timeout: 5000 }).toBe(1);
+  expect(reads[0]! - ready[0]!).toBeGreaterThanOrEqual(1400);
+  expect(refreshes).toHaveLength(1);
+  expect(launches).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('qy/default/dirodire:isPrivacyAuth'))).toBe('true');
+  // The guide stays under the dialog.
+  await expect(guide(page)).toBeVisible();
+});
+
+test('"不同意并退出" only sends the app away; back and a tap outside leave the consent open', async ({
+  page,
+}) => {
+  const minimized = consoleTimes(page, '[AppControl] minimize');
+  await page.goto('/main');
+  await expect(consent(page)).toBeVisible();
+
+  await consent(page).getByRole('button', { name: '不同意并退出' }).click();
+  await expect.poll(() => minimized.length).toBe(1);
+  await expect(consent(page)).toBeVisible();
+
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(consent(page)).toBeVisible();
+  expect(minimized).toHaveLength(1);
+});
+
+test('"《用户协议》" opens the user agreement in the in-app web page', async ({ page }) => {
+  await page.goto('/main');
+  await consent(page).getByRole('button', { name: '《用户协议》' }).click();
+  await expect(
+    page.locator('[data-route="/main/webview"]').getByRole('heading', { name: '用户协议' }),
+  ).toBeVisible();
+});
+
+test('skip closes the guide for good; leaving it by back shows it again at the next start', async ({
+  page,
+}) => {
+  await page.goto('/main');
+  await expect(guide(page)).toBeVisible();
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+
+  await page.goBack();
+  await expect(guide(page)).toHaveCount(0);
+  expect(await guideFlag(page)).toBeNull();
+
+  await page.reload();
+  await expect(guide(page)).toBeVisible();
+  await expect(consent(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(guide(page)).toHaveCount(0);
+  expect(await guideFlag(page)).toBe('true');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '晴友', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test('start without a login closes the guide and opens the login', async ({ page }) => {
+  await page.goto('/main');
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  // The button bounces for as long as the guide shows, so it never stands still for a click.
+  await page.getByRole('button', { name: '一起遇见更好的自己' }).click({ force: true });
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(guide(page)).toHaveCount(0);
+});
+
+test('a signed-in user never sees the guide', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.addInitScript(() => localStorage.removeItem('qy/WhiteLabel/dirodire:is_show_new_user_guide'));
+  await page.goto('/main');
+  await expect(page.getByRole('tab', { name: '晴友', exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(guide(page)).toHaveCount(0);
+});

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
+import { accountSession, signIn } from '../../account/testing';
+import { AppBeLaunchedSource } from '../../models/enums/shell';
+import {
+  devCall,
+  freshNetFixture,
+  loggedRequests,
+  startNetDevServer,
+  type NetFixture,
+} from '../../net/testing';
+import { createAppRouter } from '../router/appRouter';
+import type { StackRouter } from '../router/stackRouter';
+import { replaceRootContainerForTests } from '../startup/rootContainer';
+import { AppEventHandler } from './appEventDelegate';
+
+const SHARE_POP_PATH = '/api/dwapp/interface/checkin/share/pop/info';
+
+let server: RunningDevServer;
+let app: NetFixture;
+let router: StackRouter;
+let delegate: AppEventHandler;
+
+beforeAll(async () => {
+  server = await startNetDevServer(registerCheckin);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await devCall(server, '/__dev/reset', {});
+  app = await freshNetFixture(server, { session: accountSession });
+  replaceRootContainerForTests(app.container);
+  router = createAppRouter(app.container);
+  delegate = new AppEventHandler();
+  delegate.markReady();
+});
+
+const openShare = (shareId: string) =>
+  delegate.handleLaunch(
+    `https://h5.example.cn/app/cam/share?shareId=${shareId}`,
+    AppBeLaunchedSource.applink,
+  );
+const pages = () => router.stack.filter((entry) => !entry.popup).map((entry) => entry.state.uri);
+const dialogs = () => router.stack.filter((entry) => entry.popup).length;
+
+describe('a link carrying a share id', () => {
+  it('signed out: one login flow and no request', async () => {
+    await openShare(SHARED_CHECKIN_ID);
+    await openShare(SHARED_CHECKIN_ID);
+    expect(pages()).toEqual(['/main', '/login']);
+    expect(await loggedRequests(server, SHARE_POP_PATH)).toEqual([]);
+    router.pop();
+  });
+
+  it.each([
+    ['a known share: its pop-up', SHARED_CHECKIN_ID, 1],
+    ['an unknown share: nothing', 'share_unknown', 0],
+  ])('signed in, %s', async (_case, shareId, shown) => {
+    await signIn(server, app);
+    await openShare(shareId);
+    const requests = await loggedRequests(server, SHARE_POP_PATH);
+    expect(requests.map((request) => request.query)).toEqual([{ share_id: shareId }]);
+    expect(dialogs()).toBe(shown);
+    expect(pages()).toEqual(['/main']);
+  });
+
+  it('signed in, a malformed answer shows nothing and is reported', async () => {
+    await signIn(server, app);
+    await devCall(server, '/__dev/script', {
+      path: SHARE_POP_PATH,
+      raw_body: '{"error":{"error_code":0},"data":{"checkin_img_url":7}}',
+    });
+    await openShare(SHARED_CHECKIN_ID);
+    expect(dialogs()).toBe(0);
+    expect(pages()).toEqual(['/main']);
+    expect(app.platform.crashReporter.sent).toHaveLength(1);
+    expect(String(app.platform.crashReporter.sent[0])).toContain('CheckinImgShareInfoVO');
+  });
+});

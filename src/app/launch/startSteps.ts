@@ -1,0 +1,54 @@
+/**
+ * The delegate's start steps that reach other features: loaded once the privacy consent is given,
+ * so none of them is part of the first page.
+ */
+import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
+import { tokenProvider } from '../../account/token';
+import { PushService } from '../../greetings/pushService';
+import { WeChatHelper } from '../../media/weChatHelper';
+import { isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '../../storage';
+import { initEventTracking, trackEvent } from '../../tracking';
+import { appChannel } from '../startup/env';
+import { rootContainer } from '../startup/rootContainer';
+
+const preLoginTimeoutMs = 12_000;
+
+/** Runs `step`; a failure, thrown or rejected, is logged and goes no further. Never awaited by the steps after it. */
+export function absorb(name: string, step: () => unknown): Promise<void> {
+  return (async () => step())().then(
+    () => undefined,
+    (error: unknown) => console.warn(`[AppEventDelegate] start step ${name} failed`, error),
+  );
+}
+
+/** Initialises the event tracking with the app's channel and logs the launch. */
+export function logAppLaunch(): void {
+  initEventTracking(appChannel);
+  trackEvent('dwapp_launch');
+}
+
+/** The app logger writes to the console, which needs no start. */
+export function appLoggerInit(): void {}
+
+/** The push service and the WeChat SDK, each started once. */
+export function startServices(): void {
+  if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) === true) {
+    void absorb('push', () => PushService.initOnce());
+  }
+  void absorb('WeChat', () => WeChatHelper.registerOnce());
+}
+
+/** Work that may finish while the user is busy: the one-tap pre-login without a token, and the serif font. */
+export function preloadInBackground(): void {
+  if (rootContainer().read(tokenProvider) === null) {
+    void absorb('one-tap login', async () => {
+      await OneTapLoginService.init();
+      await OneTapLoginService.preLogin(preLoginTimeoutMs);
+    });
+  }
+  void absorb('serif font', async () => {
+    // The font checks need the hash library, which the first page does without.
+    const { SerifFontFamily } = await import('../../checkin/serifFont');
+    await Promise.all([SerifFontFamily.loadWeight(400), SerifFontFamily.loadWeight(700)]);
+  });
+}

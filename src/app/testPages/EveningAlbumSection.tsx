@@ -1,0 +1,48 @@
+import { ProviderScope } from '../state';
+import { EveningAlbumTile } from '../../checkin/evening/EveningAlbumTile';
+import { EveningAlbumGridTag } from '../../checkin/evening/eveningAlbumGrid';
+import { eveningCheckinTagAlbumListProvider } from '../../checkin/evening/eveningCheckinTagAlbumList';
+import { defaultAudioTag, EveningAudioVO } from '../../checkin/models';
+import { EveningAudioType } from '../../models/enums/checkin';
+import { AlbumType } from '../../models/enums/eveningAudio';
+import styles from './EveningAlbumSection.module.css';
+
+const album = (id: number, name: string, desc: string, img: string) =>
+  EveningAudioVO.create({
+    id,
+    img,
+    bgImg: '',
+    name,
+    desc,
+    albumType: AlbumType.single,
+    audioList: [],
+    type: EveningAudioType.sound,
+  });
+
+const albums = [
+  album(1, '雨声', '窗外的小雨', 'assets/images/main/dawnly_home.webp'),
+  album(
+    2,
+    '深夜森林里连绵不断的虫鸣与远处溪水的声音',
+    '闭上眼睛，跟着溪水和虫鸣慢慢放松下来，一夜好梦到天亮',
+    'assets/images/main/dawnly_home.webp',
+  ),
+  album(3, '海浪', '封面加载失败', 'http://127.0.0.1:9/missing-cover.png'),
+];
+
+/** White-noise album tiles in a two-column grid, with a radio of their own. */
+export default function EveningAlbumSection() {
+  return (
+    <ProviderScope
+      overrides={[eveningCheckinTagAlbumListProvider(defaultAudioTag).overrideWith(() => albums)]}
+    >
+      <EveningAlbumGridTag value={defaultAudioTag}>
+        <div className={styles.grid}>
+          {albums.map((each) => (
+            <EveningAlbumTile key={each.id} album={each} />
+          ))}
+        </div>
+      </EveningAlbumGridTag>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,38 @@
+import { memo, useContext } from 'react';
+import { useContainer, useSelect } from '../../app/state';
+import { AppImage } from '../../ui/image/AppImage';
+import type { EveningAudioVO } from '../models';
+import { eveningCheckinProvider } from './eveningCheckin';
+import { EveningAlbumGridTag } from './eveningAlbumGrid';
+import { isPlayingAlbum, tapEveningAlbum } from './eveningAlbumTap';
+import styles from './EveningAlbumTile.module.css';
+import { PlayingAnimation } from './PlayingAnimation';
+
+/** One album of an album grid: its square cover, name and description. A tap plays or pauses it. */
+export function EveningAlbumTile({ album }: { album: EveningAudioVO }) {
+  const container = useContainer();
+  const gridTag = useContext(EveningAlbumGridTag);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-testid="evening-album-tile"
+      onClick={() => tapEveningAlbum(container, album, gridTag)}
+    >
+      <AlbumPicture album={album} />
+      <span className={styles.name}>{album.name}</span>
+      <span className={styles.desc}>{album.desc}</span>
+    </button>
+  );
+}
+
+/** Redrawn only when whether the radio plays this album changes. */
+const AlbumPicture = memo(function AlbumPicture({ album }: { album: EveningAudioVO }) {
+  const playing = useSelect(eveningCheckinProvider, (state) => isPlayingAlbum(state, album));
+  return (
+    <span className={styles.picture}>
+      <AppImage source={album.img} width={Infinity} height={Infinity} fit="cover" borderRadius={12} />
+      {playing && <PlayingAnimation className={styles.playing} />}
+    </span>
+  );
+});

@@ -1,0 +1,52 @@
+/** The pulse of the conversation list's care icon: it swells a little and settles back. */
+import { easedProgress, type Curve } from '../../app/main/cubicBezier';
+
+export const carePulseDurationMs = 800;
+export const carePulsePeakScale = 1.12;
+
+const riseShare = 0.45;
+const easeOutCubic: Curve = [0.215, 0.61, 0.355, 1.0];
+const easeInCubic: Curve = [0.55, 0.055, 0.675, 0.19];
+
+/** The icon's scale `elapsedMs` after the pulse started. */
+export function carePulseScale(elapsedMs: number): number {
+  const t = Math.min(Math.max(elapsedMs / carePulseDurationMs, 0), 1);
+  const swell = carePulsePeakScale - 1;
+  if (t <= riseShare) return 1 + swell * easedProgress(easeOutCubic, t / riseShare);
+  return carePulsePeakScale - swell * easedProgress(easeInCubic, (t - riseShare) / (1 - riseShare));
+}
+
+/** Frames with their time stamps, injected so that tests drive them. */
+export type FrameScheduler = (step: (timeMs: number) => void) => void;
+
+export const browserFrames: FrameScheduler = (step) => requestAnimationFrame(step);
+
+/**
+ * Runs the pulse from its start, giving the scale on every frame until it ends at 1.0. Starting it
+ * again while it runs restarts it; `stop` ends it where it is.
+ */
+export class CarePulse {
+  private run = 0;
+
+  constructor(
+    private readonly onScale: (scale: number) => void,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {}
+
+  start(): void {
+    const run = ++this.run;
+    let startMs: number | undefined;
+    const step = (timeMs: number) => {
+      if (run !== this.run) return;
+      startMs ??= timeMs;
+      const elapsed = timeMs - startMs;
+      this.onScale(carePulseScale(elapsed));
+      if (elapsed < carePulseDurationMs) this.frames(step);
+    };
+    this.frames(step);
+  }
+
+  stop(): void {
+    this.run++;
+  }
+}

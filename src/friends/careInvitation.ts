@@ -1,0 +1,11 @@
+/**
+ * Special-care invitations. Stand-in until the care invitations land: opening one records its code
+ * in `careInvitationStandIn` and logs it.
+ */
+export const careInvitationStandIn = { openedCodes: [] as string[] };
+
+/** Reads the invitation of `code` and shows it, or what became of it. */
+export async function openCareInvitation(code: string): Promise<void> {
+  careInvitationStandIn.openedCodes.push(code);
+  console.info('[CareInvitation] openCareInvitation: the care invitations are not built yet');
+}

@@ -1,0 +1,50 @@
+import { easedProgress, type Curve } from '../../app/main/cubicBezier';
+
+const scrollDurationMs = 1000;
+const scrollCurve: Curve = [0.075, 0.82, 0.165, 1.0];
+
+/** The nearest ancestor that scrolls vertically, or the page's own scroller. */
+function scrollContainerOf(target: Element): Element {
+  for (let node = target.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
+/** How far `scroller` must move so that `target` lies inside it: 0 when it is visible already. */
+function distanceToShow(scroller: Element, target: Element): number {
+  const view =
+    scroller === document.scrollingElement
+      ? { top: 0, bottom: window.innerHeight }
+      : scroller.getBoundingClientRect();
+  const box = target.getBoundingClientRect();
+  if (box.top < view.top) return box.top - view.top;
+  if (box.bottom > view.bottom) return Math.min(box.bottom - view.bottom, box.top - view.top);
+  return 0;
+}
+
+/**
+ * Once the first frame is drawn, scrolls the nearest scroll container so that `target` becomes
+ * visible, over a second on a quickly settling curve. Without a target nothing scrolls. Gives a
+ * function that stops a scroll that has not finished.
+ */
+export function scrollIntoViewAfterFirstFrame(target: Element | null | undefined): () => void {
+  if (!target) return () => {};
+  let frame = requestAnimationFrame(() => {
+    const scroller = scrollContainerOf(target);
+    const from = scroller.scrollTop;
+    const distance = distanceToShow(scroller, target);
+    if (distance === 0) return;
+    let startedAt: number | undefined;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const t = Math.min((now - startedAt) / scrollDurationMs, 1);
+      scroller.scrollTop = from + distance * easedProgress(scrollCurve, t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}

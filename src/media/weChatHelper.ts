@@ -1,0 +1,46 @@
+/**
+ * WeChat as the app reaches it. Stand-ins until the WeChat SDK lands: WeChat counts as installed
+ * when `weChatStandIn.installed` says so (a test sets it), and launches and registrations are
+ * recorded there.
+ */
+
+/** Which build of a mini program opens. */
+export type MiniProgramType = 'release' | 'test' | 'preview';
+
+export interface MiniProgramLaunch {
+  readonly userName: string;
+  readonly path: string;
+  readonly type: MiniProgramType;
+}
+
+export const weChatStandIn = {
+  /** A browser has no WeChat. */
+  installed: false,
+  launches: [] as MiniProgramLaunch[],
+  registrations: 0,
+};
+
+let registered: Promise<boolean> | undefined;
+
+export const WeChatHelper = {
+  /** Registers the app with the WeChat SDK once; later calls join the first. True when registered. */
+  registerOnce(): Promise<boolean> {
+    registered ??= (async () => {
+      weChatStandIn.registrations++;
+      console.info('[WeChatHelper] registerOnce: the WeChat SDK is not built yet');
+      return false;
+    })();
+    return registered;
+  },
+
+  /** Whether WeChat is installed on the phone. */
+  async isInstalled(): Promise<boolean> {
+    return weChatStandIn.installed;
+  },
+
+  /** Opens the WeChat mini program `userName` at `path`. */
+  async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+    weChatStandIn.launches.push(launch);
+    console.info('[WeChatHelper] launchMiniProgram: the WeChat SDK is not built yet', launch);
+  },
+};

@@ -1,0 +1,40 @@
+import { portSlot } from './slot';
+
+/** Files of the app's own temporary directory, which the system may clear when space runs short. */
+export interface FileSystemPort {
+  /**
+   * Writes `bytes` to `path` (relative, "/"-separated) under the temporary directory, replacing an
+   * older file and creating its folders, and answers the file's absolute path once it is flushed.
+   */
+  writeTemporaryFile(path: string, bytes: Uint8Array): Promise<string>;
+  /** The bytes of a file by the absolute path that `writeTemporaryFile` answered. */
+  readFile(absolutePath: string): Promise<Uint8Array>;
+  /** The names of the entries of `folder` under the temporary directory; none when it does not exist. */
+  listTemporaryFolder(folder: string): Promise<string[]>;
+  /** Deletes `folder` under the temporary directory with everything in it; nothing when it does not exist. */
+  deleteTemporaryFolder(folder: string): Promise<void>;
+}
+
+export const fileSystemPort = portSlot<FileSystemPort>('file system');
+
+/**
+ * The segments of a relative path under the temporary directory. A path that could leave the
+ * directory ("..", an absolute path) or names nothing is refused.
+ */
+export function temporaryPathSegments(path: string): string[] {
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    throw new Error(`Not a path inside the temporary directory: "${path}"`);
+  }
+  return segments;
+}
+
+/** A file system whose module loads on its first call, so that its code stays out of the first route. */
+export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSystemPort {
+  return {
+    writeTemporaryFile: async (path, bytes) => (await load()).writeTemporaryFile(path, bytes),
+    readFile: async (absolutePath) => (await load()).readFile(absolutePath),
+    listTemporaryFolder: async (folder) => (await load()).listTemporaryFolder(folder),
+    deleteTemporaryFolder: async (folder) => (await load()).deleteTemporaryFolder(folder),
+  };
+}

@@ -1,0 +1,60 @@
+import { temporaryPathSegments, type FileSystemPort } from './fileSystem';
+
+/** Absolute paths name files of the origin-private file system under this folder. */
+const root = '/origin-private/tmp';
+
+const temporaryDirectory = async () =>
+  (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+
+async function folderAt(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await temporaryDirectory();
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+function relativeOf(absolutePath: string): string[] {
+  if (!absolutePath.startsWith(`${root}/`)) throw new Error(`Not a file of this app: ${absolutePath}`);
+  return temporaryPathSegments(absolutePath.slice(root.length + 1));
+}
+
+// The DOM library of this TypeScript has the folder's iteration only in its async-iterable part.
+type ListableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+/** The browser's temporary directory: a folder of the origin-private file system. */
+export const webFileSystem: FileSystemPort = {
+  async writeTemporaryFile(path, bytes) {
+    const segments = temporaryPathSegments(path);
+    const folder = await folderAt(segments.slice(0, -1), true);
+    const writable = await (await folder.getFileHandle(segments.at(-1)!, { create: true })).createWritable();
+    await writable.write(bytes.slice());
+    await writable.close();
+    return `${root}/${segments.join('/')}`;
+  },
+  async readFile(absolutePath) {
+    const segments = relativeOf(absolutePath);
+    const folder = await folderAt(segments.slice(0, -1), false);
+    const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  },
+  async listTemporaryFolder(folder) {
+    try {
+      const handle = (await folderAt(temporaryPathSegments(folder), false)) as ListableFolder;
+      const names: string[] = [];
+      for await (const name of handle.keys()) names.push(name);
+      return names;
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  },
+  async deleteTemporaryFolder(folder) {
+    const segments = temporaryPathSegments(folder);
+    try {
+      await (await folderAt(segments.slice(0, -1), false)).removeEntry(segments.at(-1)!, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+};

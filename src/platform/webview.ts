@@ -1,0 +1,60 @@
+import { portSlot } from './slot';
+
+/** What the platform web view tells its owner about the pages it shows. */
+export interface WebViewCallbacks {
+  /** A new document started loading at `url`. */
+  onPageStarted?(url: string): void;
+  /** The document at `url` finished loading. */
+  onPageFinished?(url: string): void;
+  /** The address changed without a new document starting (a redirect, `history.pushState`). */
+  onUrlChange?(url: string): void;
+}
+
+/** A file input of the page asks for files. */
+export interface FileChooserRequest {
+  /** The input's accepted types ("image/png", "image/*", ".pdf"); empty accepts anything. */
+  readonly acceptTypes: readonly string[];
+  readonly mode: 'open' | 'openMultiple';
+}
+
+/** Answers the addresses of the picked files ("file://…", "content://…"); none when cancelled. */
+export type FileChooserHandler = (request: FileChooserRequest) => Promise<readonly string[]>;
+
+/** A cookie of the web view's cookie store, which every page of the web view shares. */
+export interface WebCookie {
+  readonly name: string;
+  readonly value: string;
+  /** The domain it is sent to; a leading "." includes every subdomain. */
+  readonly domain: string;
+  readonly path: string;
+}
+
+/** One web view: a page, its history and the scripts and channels between it and the app. */
+export interface WebViewController {
+  /** Places the view inside `container`, filling it. */
+  mount(container: HTMLElement): void;
+  /** Loads `url` with a plain GET and no extra headers, as a new step of the history. */
+  loadRequest(url: string): Promise<void>;
+  /** Runs `script` in the page, in the document that is loading when one is; rejects when it throws. */
+  runJavaScript(script: string): Promise<void>;
+  currentUrl(): Promise<string | undefined>;
+  /** The document's title; none when there is none or the view cannot read it. */
+  title(): Promise<string | undefined>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Gives every page of the view the global object `name` whose `postMessage(text)` reaches `onMessage`. */
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): Promise<void>;
+  removeJavaScriptChannel(name: string): Promise<void>;
+  clearCache(): Promise<void>;
+  /** Handles the page's file inputs from now on; none gives them back to the platform. */
+  setFileChooser(handler: FileChooserHandler | undefined): void;
+  /** Ends the view and takes it out of the page. */
+  dispose(): void;
+}
+
+export interface WebViewPort {
+  create(callbacks: WebViewCallbacks): Promise<WebViewController>;
+  setCookie(cookie: WebCookie): Promise<void>;
+}
+
+export const webViewPort = portSlot<WebViewPort>('web view');

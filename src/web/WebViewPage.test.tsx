@@ -1,0 +1,244 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteObserver } from '../app/router/appRouteObserver';
+import { pageRoute } from '../app/router/routeTree';
+import { WebViewRoute } from '../app/router/routes';
+import { RouterView } from '../app/router/RouterView';
+import { StackRouter } from '../app/router/stackRouter';
+import { typedRoute } from '../app/router/typedRoute';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
+import { MemoryWebView } from '../platform/webview.memory';
+import { webCookieStandIn } from './cookies';
+import { jsBridgeChannel, jsBridgeStandIn, type WebPageBridgeHost } from './jsBridge';
+import { safeAreaInsetsScript } from './safeArea';
+import { titleBarAnimationMs } from './webPageSession';
+import { WebViewPage } from './WebViewPage';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+class OtherRoute extends typedRoute('/other', {}) {}
+
+const allowed = 'https://qy-web.localhost/first';
+const second = 'https://qy-web.localhost/second';
+const foreign = 'https://foreign.localhost/page';
+
+let platform: MemoryPlatform;
+let router: StackRouter;
+/** The screen's safe-area insets, as the page's probe element reads them. */
+const screenInsets = { paddingTop: '', paddingBottom: '', paddingLeft: '', paddingRight: '' };
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {}); // the bridge's stand-ins say they are not built
+  jsBridgeStandIn.messages.length = 0;
+  jsBridgeStandIn.visibilityReports.length = 0;
+  Object.assign(screenInsets, {
+    paddingTop: '24px',
+    paddingBottom: '34px',
+    paddingLeft: '0px',
+    paddingRight: '0px',
+  });
+  const computed = window.getComputedStyle.bind(window);
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((element, pseudo) =>
+    element.matches('[data-testid="web-view-page"] > [aria-hidden="true"]')
+      ? (screenInsets as unknown as CSSStyleDeclaration)
+      : computed(element, pseudo),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  });
+
+async function openWebPage(url = allowed, title = ''): Promise<MemoryWebView> {
+  platform = installMemoryPlatform();
+  platform.webView.titles.set(allowed, '第一页');
+  platform.webView.titles.set(second, '第二页');
+  router = new StackRouter({
+    routes: [
+      pageRoute(HomeRoute, { build: () => <p>home</p> }),
+      pageRoute(OtherRoute, { build: () => <p>other</p> }),
+      pageRoute(WebViewRoute, { build: (route) => <WebViewPage url={route.url} title={route.title} /> }),
+    ],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+    observers: [appRouteObserver],
+  });
+  render(<RouterView router={router} />);
+  act(() => void router.push(new WebViewRoute({ url, title }).location()));
+  await settle();
+  return platform.webView.last;
+}
+
+const webPage = () => screen.getByTestId('web-view-page');
+const titleText = () => within(webPage()).getByRole('heading').textContent;
+const isOpen = () => router.stack.at(-1)?.state.path === '/main/webview';
+const scriptsIn = (view: MemoryWebView, url: string) =>
+  view.scripts.filter((run) => run.url === url).map((run) => run.script);
+const insetsScript = (top: number, bottom: number) =>
+  safeAreaInsetsScript({ top, bottom, left: 0, right: 0 });
+
+/** What the page offers the bridge, taken from the bridge's stand-in by a message of the page. */
+async function bridgeHostOf(view: MemoryWebView): Promise<WebPageBridgeHost> {
+  view.postFromPage(jsBridgeChannel, '{"type":"setTitle"}');
+  await settle();
+  return jsBridgeStandIn.messages.at(-1)!.host;
+}
+
+describe('WebViewPage', () => {
+  it('writes the cookies, hooks the file inputs and attaches the bridge before it loads the address', async () => {
+    const attach = vi.spyOn(MemoryWebView.prototype, 'addJavaScriptChannel');
+    const load = vi.spyOn(MemoryWebView.prototype, 'loadRequest');
+    const cookieWrites = webCookieStandIn.bridgeCookieWrites;
+    const view = await openWebPage();
+
+    expect(webCookieStandIn.bridgeCookieWrites).toBe(cookieWrites + 1);
+    expect(view.fileChooser).toBeDefined();
+    expect(view.loads).toEqual([allowed]);
+    expect(view.channels.has(jsBridgeChannel)).toBe(true);
+    expect(attach.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+  });
+
+  it("shows the route's title until the document's own title arrives", async () => {
+    const opening = openWebPage(allowed, '活动');
+    expect(titleText()).toBe('活动');
+    await opening;
+    expect(titleText()).toBe('第一页');
+  });
+
+  it("keeps the route's title when the document has none", async () => {
+    await openWebPage(foreign, '别处');
+    expect(titleText()).toBe('别处');
+  });
+
+  it.each([
+    ['a file address', 'file:///etc/hosts'],
+    ['a content address', 'content://media/external/images/1'],
+    ['an address without a scheme', 'qy-web.localhost/first'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<p>x</p>'],
+  ])('loads nothing for %s and stays blank under its title bar', async (_case, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = await openWebPage(url, '协议');
+    expect(view.loads).toEqual([]);
+    expect(titleText()).toBe('协议');
+    expect(within(webPage()).getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+
+  it('loads a plain http address', async () => {
+    expect((await openWebPage('http://foreign.localhost/page')).loads).toEqual([
+      'http://foreign.localhost/page',
+    ]);
+  });
+
+  it("gives the content the whole page's insets at every page start, and the content area's when they change", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const view = await openWebPage();
+    expect(scriptsIn(view, allowed)).toContain(insetsScript(24, 34));
+    expect(insetsScript(24, 34)).toContain("'--safe-area-inset-top', '24.0px'");
+
+    const host = await bridgeHostOf(view);
+    const sent = () => view.scripts.length;
+    const before = sent();
+    act(() => host.setTitleBar({ show: false }));
+    act(() => vi.advanceTimersByTime(titleBarAnimationMs - 1));
+    expect(sent()).toBe(before);
+    act(() => vi.advanceTimersByTime(1));
+    expect(view.scripts.slice(before).map((run) => run.script)).toEqual([insetsScript(24, 34)]);
+
+    act(() => host.setTitleBar({ show: true }));
+    expect(view.scripts.at(-1)?.script).toBe(insetsScript(0, 34));
+
+    view.followLink(second);
+    await settle();
+    expect(scriptsIn(view, second)[0]).toBe(insetsScript(24, 34));
+
+    screenInsets.paddingBottom = '20px';
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(view.scripts.at(-1)?.script).toBe(insetsScript(0, 20));
+  });
+
+  it('drops a message that arrives while a foreign page shows, though the channel is still attached', async () => {
+    const view = await openWebPage();
+    view.postFromPage(jsBridgeChannel, '{"type":"back"}');
+    await settle();
+    expect(jsBridgeStandIn.messages.map((m) => m.message)).toEqual(['{"type":"back"}']);
+
+    const release = view.holdChannels();
+    view.followLink(foreign);
+    await settle();
+    expect(view.postFromPage(jsBridgeChannel, '{"type":"finish"}')).toBe(true);
+    await settle();
+    expect(jsBridgeStandIn.messages).toHaveLength(1);
+
+    release();
+    await settle();
+    expect(view.channels.has(jsBridgeChannel)).toBe(false);
+  });
+
+  it('tells the content of its visibility only when it changes', async () => {
+    await openWebPage();
+    const reports = () =>
+      jsBridgeStandIn.visibilityReports.map(({ visible, source }) => `${visible} ${source}`);
+    expect(reports()).toEqual(['true init']);
+
+    act(() => void router.push(new OtherRoute().location()));
+    act(() => router.pop());
+    expect(reports()).toEqual(['true init', 'false route', 'true route']);
+
+    for (const state of ['paused', 'inactive', 'hidden', 'resumed', 'resumed'] as const) {
+      act(() => platform.lifecycle.emit(state));
+    }
+    expect(reports()).toEqual(['true init', 'false route', 'true route', 'false app', 'true app']);
+  });
+
+  it('goes back in the web history on the system back, and closes on the first page', async () => {
+    const view = await openWebPage();
+    view.followLink(second);
+    await settle();
+
+    act(() => void router.maybePop());
+    await settle();
+    expect(await view.currentUrl()).toBe(allowed);
+    expect(isOpen()).toBe(true);
+
+    act(() => void router.maybePop());
+    await settle();
+    expect(isOpen()).toBe(false);
+  });
+
+  it("closes from the title bar's back button on the first page", async () => {
+    await openWebPage();
+    act(() => within(webPage()).getByRole('button', { name: '返回' }).click());
+    await settle();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('tears down after the route and lifecycle: a blank page, then the channel, then the cache', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const load = vi.spyOn(MemoryWebView.prototype, 'loadRequest');
+    const detach = vi.spyOn(MemoryWebView.prototype, 'removeJavaScriptChannel');
+    const clear = vi.spyOn(MemoryWebView.prototype, 'clearCache');
+    const view = await openWebPage();
+
+    act(() => router.pop());
+    act(() => vi.runAllTimers()); // the closing animation
+    await settle();
+    expect(view.loads.at(-1)).toBe('about:blank');
+    expect(view.channels.size).toBe(0);
+    expect(view.cacheClears).toBe(1);
+    expect(view.disposed).toBe(true);
+    const blank = load.mock.invocationCallOrder.at(-1)!;
+    expect(blank).toBeLessThan(detach.mock.invocationCallOrder[0]);
+    expect(detach.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
+
+    act(() => platform.lifecycle.emit('paused'));
+    expect(jsBridgeStandIn.visibilityReports.map((r) => r.source)).toEqual(['init']);
+  });
+});

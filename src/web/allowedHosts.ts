@@ -1,0 +1,23 @@
+import { settings } from '../settings';
+
+/**
+ * Whether pages of `host` may use the JavaScript bridge: one of the maker's two web domains or a
+ * subdomain of one ("evil" + a domain, without the dot, is another domain). No host never may.
+ */
+export function isAllowedWebHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.toLowerCase();
+  return settings.webDomains.some((domain) => {
+    const allowed = domain.toLowerCase();
+    return name === allowed || name.endsWith(`.${allowed}`);
+  });
+}
+
+/** The host of an address; empty for one that cannot be parsed or has none. */
+export function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
