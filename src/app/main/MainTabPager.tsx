@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { easedProgress } from './cubicBezier';
+import { easedProgress } from '../../ui/cubicBezier';
 import type { TabController, TabView } from './mainTabController';
 import styles from './MainPage.module.css';
 
