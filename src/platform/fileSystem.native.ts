@@ -1,27 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { temporaryPathSegments, type FileSystemPort } from './fileSystem';
 
-/**
- * The calls of the Filesystem plug-in (`@capacitor/filesystem`, whose native part the phone
- * project carries) that this port makes; binary data travels as Base64.
- */
-interface FilesystemPlugin {
-  writeFile(options: {
-    path: string;
-    data: string;
-    directory: 'CACHE';
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
-  readFile(options: { path: string }): Promise<{ data: string }>;
-  readdir(options: { path: string; directory: 'CACHE' }): Promise<{ files: { name: string }[] }>;
-  rmdir(options: { path: string; directory: 'CACHE'; recursive: boolean }): Promise<void>;
-  stat(options: { path: string; directory: 'CACHE' }): Promise<unknown>;
-}
-
-const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem');
-
-/** The app's cache directory is its temporary directory. */
-const directory = 'CACHE';
+/** The app's cache directory is its temporary directory; binary data travels as Base64. */
+const directory = Directory.Cache;
 
 function base64Of(bytes: Uint8Array): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -50,7 +31,7 @@ export const nativeFileSystem: FileSystemPort = {
     return decodeURI(new URL(uri).pathname);
   },
   readFile: async (absolutePath) =>
-    bytesOf((await Filesystem.readFile({ path: `file://${absolutePath}` })).data),
+    bytesOf(String((await Filesystem.readFile({ path: `file://${absolutePath}` })).data)),
   async listTemporaryFolder(folder) {
     const path = temporaryPathSegments(folder).join('/');
     try {
