@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../../platform/permissions';
-import { dialogs, settle, setUpGuideSuite, start } from '../../ui/permissions/testing';
+import { dialogs, settle, setUpDialogSuite, start } from '../../ui/permissions/testing';
 import { ensureBluetoothConnectPermission } from './bluetoothConnect';
 import {
   requestAlbumPermission,
@@ -10,7 +10,7 @@ import {
   requestCameraPermission,
 } from './permissionPrompts';
 
-const suite = setUpGuideSuite();
+const suite = setUpDialogSuite();
 
 const tapConfirm = () =>
   act(async () => void fireEvent.click(screen.getByRole('button', { name: '去设置' })));

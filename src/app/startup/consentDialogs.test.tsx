@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthScene } from '../../models/enums/account';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import {
   AppStorage,
   isPrivacyAuthKey,
@@ -12,45 +11,15 @@ import {
   StoredBool,
 } from '../../storage';
 import { showAppDialog } from '../../ui/overlay/dialogs';
-import { rootNavigatorKey } from '../router/navigatorKey';
-import { pageRoute } from '../router/routeTree';
-import { RouterView } from '../router/RouterView';
-import { StackRouter } from '../router/stackRouter';
-import { typedRoute } from '../router/typedRoute';
+import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
 import { LoginTermsDialog } from './LoginTermsDialog';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 
-class HomeRoute extends typedRoute('/home', {}) {}
-
-let platform: MemoryPlatform;
-let router: StackRouter;
-let detach: () => void;
+const suite = setUpDialogSuite();
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  platform = installMemoryPlatform();
-  replaceAppStorageForTests(await AppStorage.open(platform.storage));
-  router = new StackRouter({
-    routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+  replaceAppStorageForTests(await AppStorage.open(suite.platform.storage));
 });
-
-afterEach(() => {
-  cleanup();
-  detach();
-  vi.useRealTimers();
-});
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(300);
-  });
-}
 
 function open<R>(view: () => ReactNode, barrierDismissible = true): Promise<R | undefined> {
   let result!: Promise<R | undefined>;
@@ -69,12 +38,12 @@ describe('PrivacyConsentDialog', () => {
     expect(screen.getByRole('heading', { name: '个人信息保护指引' })).toBeTruthy();
 
     fireEvent.click(button('不同意并退出'));
-    act(() => void router.maybePop());
+    act(() => void suite.router.maybePop());
     fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await settle();
 
-    expect(platform.appControl.minimized).toBe(1);
+    expect(suite.platform.appControl.minimized).toBe(1);
     expect(closed).toBe(false);
     expect(screen.getByRole('heading', { name: '个人信息保护指引' })).toBeTruthy();
   });

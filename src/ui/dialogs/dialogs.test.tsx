@@ -1,49 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../platform/install.memory';
 import { permissionsPort } from '../../platform/permissions';
 import { MemoryPermissions } from '../../platform/permissions.memory';
 import { showAppDialog } from '../overlay/dialogs';
+import { settle, setUpDialogSuite } from '../overlay/testing';
 import { SystemPermission } from '../permissions/permissionKinds';
 import { showPermissionGuideDialog } from '../permissions/PermissionGuideDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogFrame } from './DialogFrame';
 
-class HomeRoute extends typedRoute('/home', {}) {}
-
-let router: StackRouter;
-let detach: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  router = new StackRouter({
-    routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
-});
-
-afterEach(() => {
-  cleanup();
-  detach();
-  vi.useRealTimers();
-});
-
-/** Lets the closing animations end and pending promise callbacks run. */
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(300);
-  });
-}
+const suite = setUpDialogSuite();
 
 const open = <R,>(view: () => React.ReactNode, options?: Parameters<typeof showAppDialog>[1]) => {
   let result!: Promise<R | undefined>;
@@ -61,7 +29,7 @@ describe('showAppDialog', () => {
     expect(dialogs()).toHaveLength(1);
     act(() => {
       if (how === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
-      else router.maybePop();
+      else suite.router.maybePop();
     });
     await settle();
     await expect(result).resolves.toBeUndefined();
@@ -112,7 +80,7 @@ describe('ConfirmDialog', () => {
         title="确认删除"
         confirmText="删除"
         onConfirm={() => {
-          seen.push(router.stack.length);
+          seen.push(suite.router.stack.length);
           void showAppDialog(() => <ConfirmDialog title="已删除" confirmText="好" onConfirm={() => {}} />);
         }}
       />
@@ -140,7 +108,7 @@ describe('the permission guide dialog', () => {
   let permissions: MemoryPermissions;
 
   beforeEach(() => {
-    platform = installMemoryPlatform();
+    platform = suite.platform;
     permissions = new MemoryPermissions();
     permissionsPort.install(permissions);
   });

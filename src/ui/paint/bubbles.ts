@@ -58,30 +58,50 @@ export function glassBubbleOutline(path: PathTarget, { width: w, height: h }: Pa
   path.closePath();
 }
 
+interface BubbleLook {
+  readonly shadow: string;
+  readonly fill: string;
+  /** A 1 px outline, when the bubble has one. */
+  readonly stroke?: string | CanvasGradient;
+  readonly lineJoin?: CanvasLineJoin;
+}
+
+/** A bubble's shadow, then its fill and its outline, along the path that `trace` draws. */
+function paintBubble(
+  ctx: CanvasRenderingContext2D,
+  trace: (target: PathTarget) => void,
+  look: BubbleLook,
+): void {
+  paintShadow(ctx, trace, look.shadow, shadowBlur);
+  ctx.beginPath();
+  trace(ctx);
+  ctx.fillStyle = look.fill;
+  ctx.fill();
+  if (look.stroke === undefined) return;
+  ctx.strokeStyle = look.stroke;
+  ctx.lineWidth = 1;
+  if (look.lineJoin) ctx.lineJoin = look.lineJoin;
+  ctx.stroke();
+}
+
 export class PopupBubbleDecoration implements Decoration {
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     if (!hasArea(size)) return;
-    const trace = (target: PathTarget) => popupBubbleOutline(target, size);
-    paintShadow(ctx, trace, shadowColor, shadowBlur);
-    ctx.beginPath();
-    trace(ctx);
-    ctx.fillStyle = argb(0xffffffff);
-    ctx.fill();
+    paintBubble(ctx, (target) => popupBubbleOutline(target, size), {
+      shadow: shadowColor,
+      fill: argb(0xffffffff),
+    });
   }
 }
 
 export class TipBubbleDecoration implements Decoration {
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     if (!hasArea(size)) return;
-    const trace = (target: PathTarget) => tipBubbleOutline(target, size);
-    paintShadow(ctx, trace, shadowColor, shadowBlur);
-    ctx.beginPath();
-    trace(ctx);
-    ctx.fillStyle = argb(0xcc4e4f51);
-    ctx.fill();
-    ctx.strokeStyle = argb(0xffffffff, 0.85);
-    ctx.lineWidth = 1;
-    ctx.stroke();
+    paintBubble(ctx, (target) => tipBubbleOutline(target, size), {
+      shadow: shadowColor,
+      fill: argb(0xcc4e4f51),
+      stroke: argb(0xffffffff, 0.85),
+    });
   }
 }
 
@@ -97,16 +117,12 @@ export class GlassBubbleDecoration implements Decoration {
     if (!hasArea(size)) return;
     const { width: w, height: h } = size;
     const o = this.opacity;
-    const trace = (target: PathTarget) => glassBubbleOutline(target, size);
-    paintShadow(ctx, trace, argb(0xff000000, 0.15 * o), shadowBlur);
-    ctx.beginPath();
-    trace(ctx);
-    ctx.fillStyle = argb(0xffffffff, 0.2 * o);
-    ctx.fill();
-    ctx.strokeStyle = rimGradient(ctx, w, h, o);
-    ctx.lineWidth = 1;
-    ctx.lineJoin = 'round';
-    ctx.stroke();
+    paintBubble(ctx, (target) => glassBubbleOutline(target, size), {
+      shadow: argb(0xff000000, 0.15 * o),
+      fill: argb(0xffffffff, 0.2 * o),
+      stroke: rimGradient(ctx, w, h, o),
+      lineJoin: 'round',
+    });
   }
 }
 

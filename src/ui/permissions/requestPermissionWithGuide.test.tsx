@@ -5,9 +5,9 @@ import type { PermissionStatus, PhotoLibraryState } from '../../platform/permiss
 import type { PermissionRequestConfig } from './permissionKinds';
 import { PhotoLibraryPermission, RoutinePermission, SystemPermission } from './permissionKinds';
 import { requestPermissionWithGuide, type PermissionPrompt } from './requestPermissionWithGuide';
-import { dialogs, settle, setUpGuideSuite, start } from './testing';
+import { dialogs, settle, setUpDialogSuite, start } from './testing';
 
-const suite = setUpGuideSuite();
+const suite = setUpDialogSuite();
 
 const prompt: PermissionPrompt = {
   title: '访问位置权限',
