@@ -26,3 +26,23 @@ test('the kit page opens without a login and opens each of its sections', async 
   await expect(page).toHaveURL(/\/test\/kit$/);
   await expect(kit).toBeVisible();
 });
+
+test('the dialogs that no screen opens yet show their texts and answer through their buttons', async ({
+  page,
+}) => {
+  await page.goto('/test/kit/pending-dialogs');
+  const section = page.getByTestId('kit-section');
+  const answer = page.getByTestId('dialog-answer');
+
+  await section.getByRole('button', { name: '绑定条款' }).tap();
+  const terms = page.getByRole('dialog').first();
+  await expect(terms).toContainText('用户协议及隐私保护');
+  await terms.getByRole('button', { name: '同意并绑定' }).tap();
+  await expect(answer).toHaveText('条款: true');
+
+  await section.getByRole('button', { name: '蓝牙提示' }).tap();
+  const bluetooth = page.getByRole('dialog').first();
+  await expect(bluetooth).toContainText('请确保手机蓝牙打开');
+  await bluetooth.getByRole('button', { name: '打开蓝牙' }).tap();
+  await expect(answer).toHaveText('蓝牙提示已关闭');
+});

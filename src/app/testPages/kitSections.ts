@@ -18,6 +18,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'evening-album', title: '晚安专辑', load: () => import('./EveningAlbumSection') },
   { id: 'first-frame-scroll', title: '首帧滚动', load: () => import('./FirstFrameScrollSection') },
   { id: 'paint', title: '自绘图形', load: () => import('./PaintSection') },
+  { id: 'pending-dialogs', title: '待接入的对话框', load: () => import('./PendingDialogsSection') },
 ];
 
 export function sectionPath(section: KitSection): string {
