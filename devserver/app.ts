@@ -16,11 +16,21 @@ export interface DevRequest {
 
 export type Handler = (request: DevRequest) => unknown | Promise<unknown>;
 
+/** How raw bytes travel: at once, or in pieces a moment apart, with or without their length. */
+export interface RawDelivery {
+  readonly status?: number;
+  readonly pieces?: number;
+  readonly pieceDelayMs?: number;
+  /** False sends no content-length (chunked transfer). */
+  readonly withLength?: boolean;
+}
+
 /** A handler's answer that is not an envelope: bytes with their content type (served files). */
 export class RawAnswer {
   constructor(
     readonly contentType: string,
     readonly body: Buffer,
+    readonly delivery: RawDelivery = {},
   ) {}
 }
 /** Runs before every API handler; throws `DevError` to refuse the request. */
@@ -158,8 +168,7 @@ export class DevApp {
       });
     }
     if (answer.file) {
-      res.writeHead(answer.status, { 'content-type': answer.file.contentType, ...CORS_HEADERS });
-      res.end(answer.file.body);
+      await sendRaw(res, answer.file);
       return;
     }
     const text = answer.raw ?? JSON.stringify(answer.envelope);
@@ -194,7 +203,7 @@ export class DevApp {
     try {
       if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
       const result = await handler(request);
-      if (result instanceof RawAnswer) return { status: 200, file: result };
+      if (result instanceof RawAnswer) return { status: result.delivery.status ?? 200, file: result };
       return { status: script?.http_status ?? 200, envelope: ok(result) };
     } catch (error) {
       if (error instanceof DevError)
@@ -207,6 +216,18 @@ export class DevApp {
   tryUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (!this.upgrades.some((upgrade) => upgrade(req, socket, head))) socket.destroy();
   }
+}
+
+async function sendRaw(res: ServerResponse, { contentType, body, delivery }: RawAnswer): Promise<void> {
+  const { status = 200, pieces = 1, pieceDelayMs = 0, withLength = true } = delivery;
+  const length = withLength ? { 'content-length': String(body.length) } : {};
+  res.writeHead(status, { 'content-type': contentType, ...length, ...CORS_HEADERS });
+  const size = Math.ceil(body.length / pieces);
+  for (let start = 0; start < body.length; start += size) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, pieceDelayMs));
+    res.write(body.subarray(start, start + size));
+  }
+  res.end();
 }
 
 function flattenHeaders(headers: IncomingMessage['headers']): Record<string, string> {

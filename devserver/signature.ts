@@ -35,6 +35,8 @@ function sameText(a: string, b: string): boolean {
 
 export function signatureCheck(signKey: string, now: () => number = Date.now) {
   return (request: DevRequest): void => {
+    // Files the app loads as pictures, pages and sounds carry no signature; only API calls do.
+    if (!request.path.startsWith('/api/')) return;
     const { sign, timestamp } = request.headers;
     const accessToken = request.headers.access_token;
     if (!sign || timestamp === undefined || accessToken === undefined) {

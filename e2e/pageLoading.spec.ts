@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { startAsReturningVisitor } from './signIn';
 
-const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
+const loginHeading = (page: Page) => page.getByRole('heading', { name: '手机号登录' });
 const loginButton = (page: Page) =>
   page
     .getByTestId('login-prompt')
@@ -39,14 +39,14 @@ test('a page loads its code when first opened and keeps it; a fast load shows no
   const atStart = scripts.length;
 
   await loginButton(page).tap();
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   expect(scripts.length).toBeGreaterThan(atStart);
   const afterFirstOpen = scripts.length;
 
   await page.goBack();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   await loginButton(page).tap();
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   expect(scripts.length).toBe(afterFirstOpen);
   expect(await page.evaluate(() => document.body.dataset.sawPageLoading)).toBeUndefined();
 });
@@ -60,6 +60,6 @@ test('a page whose code is slow shows a loading state until it arrives', async (
 
   await loginButton(page).tap();
   await expect(page.getByTestId('page-loading')).toBeVisible();
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { startAsReturningVisitor } from './signIn';
 
-const placeholder = (page: Page) => page.getByTestId('placeholder').locator('visible=true');
+const loginHeading = (page: Page) => page.getByRole('heading', { name: '手机号登录' });
 /** The in-app web page, showing the kit's test page by its document title. */
 const webPage = (page: Page) => page.getByTestId('web-view-page').locator('visible=true');
 const mainPage = (page: Page) => page.getByTestId('main-page');
@@ -31,7 +31,7 @@ test('the login prompt opens exactly one login page, and back returns to the tab
   await page.goto('/main');
   await tab(page, '好友').tap();
   await loginButton(page, friendsLogin).tap();
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
 
@@ -43,7 +43,7 @@ test('the login prompt opens exactly one login page, and back returns to the tab
 
 test('opening a location that needs a login cold starts exactly one login flow', async ({ page }) => {
   await page.goto('/main/mine/setting');
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
   // The refused page was never built: the error page lies below the login page.
@@ -52,7 +52,7 @@ test('opening a location that needs a login cold starts exactly one login flow',
 
   // Reopened after a reload, the refused location starts one flow again, not two.
   await page.goto('/main/mine');
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
 });
 
@@ -81,7 +81,7 @@ test('browser back pops one page, and the page below keeps its state', async ({ 
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 
   await loginButton(page, mineLogin).tap();
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
   await expect(mainPage(page)).toBeHidden();
 
   await page.goBack();
@@ -101,7 +101,7 @@ test('the back button of a page pops it and the browser history follows', async 
   await expect(page).toHaveURL(/\/main$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(placeholder(page)).toContainText('LoginPage');
+  await expect(loginHeading(page)).toBeVisible();
 });
 
 test('a trailing slash opens the page itself and starts no login', async ({ page }) => {

@@ -34,12 +34,17 @@ export async function startAsReturningVisitor(page: Page): Promise<void> {
 }
 
 /**
- * Signs the page in before the app loads: a new user of the stand-in server, its login stored as
+ * Signs the page in before the app loads: a new user of the stand-in server (`user` may give its
+ * number or leave it without one), its login stored as
  * the app stores one (with a day to its expiry), the privacy consent given and the guide shown.
  * Each load of the page finds them in its storage.
  */
-export async function signIn(page: Page, request: APIRequestContext): Promise<DevLogin> {
-  const answer = await (await request.post(`${e2eApi}/__dev/login`, { data: {} })).json();
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  user: { bind_phone?: false; phone?: string } = {},
+): Promise<DevLogin> {
+  const answer = await (await request.post(`${e2eApi}/__dev/login`, { data: user })).json();
   const login = answer.data as DevLogin;
   await startAsReturningVisitor(page);
   await storeBeforeLoad(page, 'default', {

@@ -4,6 +4,8 @@ import { signIn } from './signIn';
 
 // These tests start as a first-time visitor: empty storage, signed out.
 
+const CHECKIN_INFO = '/api/dwapp/interface/checkin/info/v2';
+
 const consent = (page: Page) => page.getByRole('dialog', { name: '个人信息保护指引' });
 const guide = (page: Page) => page.locator('[data-route="/main/new_user_guide"]');
 const guideFlag = (page: Page) =>
@@ -34,8 +36,11 @@ test.beforeEach(async ({ request }) => {
 
 test('a first start opens the guide, then the consent; links, the refresh and the launch log wait for "同意"', async ({
   page,
+  request,
 }) => {
-  const refreshes = consoleTimes(page, '[UserState] refreshUserState');
+  const checkinInfoLoads = async () =>
+    ((await (await request.get(`${e2eApi}/__dev/requests?path=${CHECKIN_INFO}`)).json()).data as unknown[])
+      .length;
   const launches = consoleTimes(page, '[Tracking] dwapp_launch');
   const ready = consoleTimes(page, '[AppEventDelegate] ready');
   const reads = consoleTimes(page, '[e2e] clipboard read');
@@ -53,13 +58,15 @@ test('a first start opens the guide, then the consent; links, the refresh and th
   await page.waitForTimeout(500);
   await expect(page.getByText('你好', { exact: true })).toHaveCount(0);
   expect(launches).toEqual([]);
+  // The user record loaded once at start; the refresh of the user state waits too.
+  expect(await checkinInfoLoads()).toBe(1);
 
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(consent(page)).toHaveCount(0);
   await expect(page.getByText('你好', { exact: true })).toBeVisible();
   await expect.poll(() => reads.length, { timeout: 5000 }).toBe(1);
   expect(reads[0]! - ready[0]!).toBeGreaterThanOrEqual(1400);
-  expect(refreshes).toHaveLength(1);
+  await expect.poll(checkinInfoLoads).toBe(2);
   expect(launches).toHaveLength(1);
   expect(await page.evaluate(() => localStorage.getItem('qy/default/dirodire:isPrivacyAuth'))).toBe('true');
   // The guide stays under the dialog.

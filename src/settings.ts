@@ -44,6 +44,8 @@ export const settings = {
   /** The user agreement and the privacy policy on the maker's web host; by default the stand-in server's pages. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', `${apiBaseUrl}/user-pact.html`),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${apiBaseUrl}/privacy.html`),
+  /** The avatar shown for a user without a record or a picture (on the maker's image host). */
+  defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${apiBaseUrl}/static/default/user_avatar.png`),
   /** The new-user guide's welcome voice (an MP3 on the content server). */
   newUserGuideVoiceUrl: setting(
     'VITE_NEW_USER_GUIDE_VOICE_URL',
@@ -65,6 +67,36 @@ export const settings = {
         'fa1490211850700aa7dae3f97e142eb6d15a03a39f32cc2cce8ba20bfd51442c',
       ),
       sizeBytes: Number(setting('VITE_SERIF_BOLD_SIZE', '672')),
+    },
+  },
+  /** The ad network: the app's ids and options, the slot codes and the waits of the splash and rewarded ads. */
+  ads: {
+    androidAppId: setting('VITE_AD_ANDROID_APP_ID', '5605926'),
+    iosAppId: setting('VITE_AD_IOS_APP_ID', '5605929'),
+    appName: setting('VITE_AD_APP_NAME', 'vudirav_ozu'),
+    paid: false,
+    useMediation: true,
+    keywords: '',
+    allowShowNotify: false,
+    debug: false,
+    supportMultiProcess: false,
+    themeStatus: 0,
+    directDownloadNetworkType: [1, 2, 3, 5, 4],
+    splashAndroidCodeId: setting('VITE_AD_SPLASH_ANDROID_CODE_ID', '103474789'),
+    splashIosCodeId: setting('VITE_AD_SPLASH_IOS_CODE_ID', '103474923'),
+    splashFetchTimeoutMs: Number(setting('VITE_AD_SPLASH_FETCH_TIMEOUT_MS', '3200')),
+    /** A rewarded-video load that hears neither "ready" nor "failed" in this time counts as failed. */
+    silentLoadFailMs: Number(setting('VITE_AD_SILENT_LOAD_FAIL_MS', '15000')),
+    /** The rewarded-video slot of each ad scene, by scene key. */
+    rewardSlots: {
+      ad_scene_chat_ai_photo: { android: '103543607', ios: '103544148' },
+      ad_scene_custom_layout: { android: '103147612', ios: '103145263' },
+      ad_scene_sticker: { android: '103147209', ios: '103146906' },
+      ad_scene_custom_watermark: { android: '103435875', ios: '103437642' },
+      ad_scene_custom_no_qrcode: { android: '103133862', ios: '103130392' },
+      ad_scene_heart_sign_no_qrcode: { android: '103275913', ios: '103275011' },
+      ad_scene_fortune_no_qrcode: { android: '103499593', ios: '103500219' },
+      ad_scene_replenish_card: { android: '103500799', ios: '103502586' },
     },
   },
 } as const;

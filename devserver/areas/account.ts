@@ -25,20 +25,29 @@ export interface DevUser {
 interface AccountState {
   users: DevUser[];
   tokens: Map<string, DevUser>;
-  captchas: Map<string, string>;
+  /** The code last sent to each (calling code, phone), with the server time it expires at. */
+  captchas: Map<string, { code: string; expiresAt: number }>;
+  /** `show_splash_ad` of the global user data; null leaves the key out. */
+  showSplashAd: boolean | null;
 }
 
-const state: AccountState = { users: [], tokens: new Map(), captchas: new Map() };
+const state: AccountState = { users: [], tokens: new Map(), captchas: new Map(), showSplashAd: false };
 
 function resetState(): void {
+  state.showSplashAd = false;
   state.users = [];
   state.tokens = new Map();
   state.captchas = new Map();
 }
 
+/** The user whose token the request carries, if any. */
+export function userOf(request: DevRequest): DevUser | undefined {
+  return state.tokens.get(request.headers.access_token ?? '');
+}
+
 /** The user whose token the request carries; an absent or unknown token is a lost login. */
 export function requireUser(request: DevRequest): DevUser {
-  const user = state.tokens.get(request.headers.access_token ?? '');
+  const user = userOf(request);
   if (!user) throw new DevError(NOT_LOGGED_IN.code, NOT_LOGGED_IN.name);
   return user;
 }
@@ -68,6 +77,8 @@ function newUser(fields: Partial<DevUser>): DevUser {
 
 const captchaKey = (phoneCode: string, phone: string) => `${phoneCode} ${phone}`;
 
+const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
+
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw new DevError(400, `缺少参数 ${name}`);
   return value;
@@ -79,7 +90,7 @@ function checkPhone(phone: string): string {
 }
 
 /** The phone number proven by a login body: a verification code, or a one-tap carrier token. */
-function provenPhone(body: unknown): { phone: string; phoneCode: string } {
+function provenPhone(app: DevApp, body: unknown): { phone: string; phoneCode: string } {
   const fields = (body ?? {}) as Record<string, unknown>;
   if ('login_token' in fields) {
     text(fields.login_token, 'login_token');
@@ -92,7 +103,10 @@ function provenPhone(body: unknown): { phone: string; phoneCode: string } {
   const phone = checkPhone(text(fields.phone, 'phone'));
   const phoneCode = text(fields.phone_code, 'phone_code');
   const key = captchaKey(phoneCode, phone);
-  if (state.captchas.get(key) !== text(fields.captcha, 'captcha')) throw new DevError(1, '验证码错误');
+  const sent = state.captchas.get(key);
+  const fresh = sent !== undefined && app.clock.now() < sent.expiresAt;
+  if (!fresh || sent.code !== text(fields.captcha, 'captcha')) throw new DevError(1, '验证码错误');
+  // A code serves once.
   state.captchas.delete(key);
   return { phone, phoneCode };
 }
@@ -118,7 +132,7 @@ function globalUserData(user: DevUser) {
     sbm_ver: 1,
     avatar: user.avatar,
     nickname: user.nickname,
-    show_splash_ad: false,
+    ...(state.showSplashAd === null ? {} : { show_splash_ad: state.showSplashAd }),
     abtest_ad: null,
     share_url: null,
     share_white_noise_url: null,
@@ -134,13 +148,17 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/phone/captcha`, ({ query }) => {
     const phone = checkPhone(text(query.phone, 'phone'));
     if (query.captcha_type !== '0' && query.captcha_type !== '1') throw new DevError(400, '验证码类型错误');
-    const captcha = String(randomInt(100000, 1000000));
-    state.captchas.set(captchaKey(text(query.phone_code, 'phone_code'), phone), captcha);
+    // Four digits, as many as the code page has cells.
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
+    state.captchas.set(captchaKey(text(query.phone_code, 'phone_code'), phone), {
+      code,
+      expiresAt: app.clock.now() + CAPTCHA_LIFETIME_MS,
+    });
     return null;
   });
 
   app.route('POST', `${BASE}/phone/login`, ({ body }) => {
-    const { phone, phoneCode } = provenPhone(body);
+    const { phone, phoneCode } = provenPhone(app, body);
     const existing = state.users.find((u) => u.phone === phone && u.phoneCode === phoneCode);
     const user = existing ?? newUser({ phone, phoneCode });
     return {
@@ -154,7 +172,7 @@ export function register(app: DevApp): void {
 
   app.route('POST', `${BASE}/bind/phone`, (request) => {
     const user = requireUser(request);
-    const { phone, phoneCode } = provenPhone(request.body);
+    const { phone, phoneCode } = provenPhone(app, request.body);
     if (state.users.some((u) => u !== user && u.phone === phone && u.phoneCode === phoneCode)) {
       throw new DevError(1, '该手机号已绑定其他账号');
     }
@@ -188,16 +206,31 @@ export function register(app: DevApp): void {
     globalUserData(requireUser(request)),
   );
 
-  /** A new user with a bound phone and its login, for tests that start signed in. */
-  app.route('POST', '/__dev/login', () => {
-    const user = newUser({ phone: String(13900000000 + state.users.length), phoneCode: '86' });
+  /** Sets `show_splash_ad` of the global user data: `{value: true | false | null}` (null: the key is left out). */
+  app.route('POST', '/__dev/account/show-splash-ad', ({ body }) => {
+    const value = (body as { value?: unknown } | undefined)?.value;
+    if (value !== true && value !== false && value !== null)
+      throw new DevError(400, 'value must be a boolean or null');
+    state.showSplashAd = value;
+    return null;
+  });
+
+  /**
+   * A new user and its login, for tests that start signed in: with a bound phone (the body's
+   * `phone`, else a fresh number), or none when the body says `{bind_phone: false}`.
+   */
+  app.route('POST', '/__dev/login', ({ body }) => {
+    const fields = (body ?? {}) as { bind_phone?: unknown; phone?: unknown };
+    const phone =
+      typeof fields.phone === 'string' ? checkPhone(fields.phone) : String(13900000000 + state.users.length);
+    const user = newUser({ phone: fields.bind_phone === false ? null : phone, phoneCode: '86' });
     return { token: issueToken(user), uuid: user.uuid, user_hash_id: user.hashId };
   });
 
   /** The code last sent to a phone, for tests and the browser flows. */
   app.route('GET', '/__dev/captcha', ({ query }) => {
-    const captcha = state.captchas.get(captchaKey(query.phone_code || '86', query.phone ?? ''));
-    if (!captcha) throw new DevError(404, 'no captcha sent');
-    return { captcha };
+    const sent = state.captchas.get(captchaKey(query.phone_code || '86', query.phone ?? ''));
+    if (!sent) throw new DevError(404, 'no captcha sent');
+    return { captcha: sent.code };
   });
 }

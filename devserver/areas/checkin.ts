@@ -1,14 +1,16 @@
 /**
- * Check-in endpoints of the stand-in server: the home card list of a period (also for signed-out
- * users: the home page loads it before any login), the likes received on one's check-ins in
- * cursor pages, the AI drawing jobs, which are recorded, and the pop-up of one shared check-in
- * picture.
+ * Check-in endpoints of the stand-in server: the home card list and the check-in info of a period
+ * (also for signed-out users: the app loads both before any login; the info is the fixture's day
+ * with the user's name), the likes received on one's check-ins in cursor pages, the AI drawing
+ * jobs, which are recorded, the pop-up of one shared check-in picture, and 23 seeded card texts
+ * in pages by `page_num`.
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
+import { requireUser, userOf } from './account';
+import { seededPageItems } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
 
@@ -60,6 +62,19 @@ interface DrawJob {
   body: unknown;
 }
 
+const SOUP_TEXTS = 23;
+
+/** The card texts offered for a picture, `page_size` at a time from page `page_num` (0 first). */
+function soupPage(query: Record<string, string>) {
+  if (!query.event_hash_id || !query.img_id) throw new DevError(400, '缺少参数 event_hash_id 或 img_id');
+  const list = seededPageItems(query, SOUP_TEXTS, (i) => ({
+    text_id: i + 1,
+    text: `早安文案${i + 1}`,
+    text_list: [`早安文案${i + 1}`],
+  }));
+  return { list };
+}
+
 export function register(app: DevApp): void {
   let drawJobs: DrawJob[] = [];
   app.onReset(() => {
@@ -70,6 +85,17 @@ export function register(app: DevApp): void {
     const name = cardListsByEvent.get(query.event_hash_id ?? '');
     if (!name) throw new DevError(1, '未知的打卡时段');
     return cardList(name);
+  });
+
+  // Also signed out: the app loads the period's info before any login.
+  app.route('GET', `${BASE}/info/v2`, (request) => {
+    if (!cardListsByEvent.has(request.query.event_hash_id ?? '')) throw new DevError(1, '未知的打卡时段');
+    const user = userOf(request);
+    return {
+      ...(fixture('checkinInfo') as object),
+      nickname: user?.nickname ?? '',
+      avatar: user?.avatar ?? '',
+    };
   });
 
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
@@ -99,6 +125,11 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/share/pop/info`, (request) => {
     requireUser(request);
     return request.query.share_id === SHARED_CHECKIN_ID ? fixture('friends/checkinImgShare') : null;
+  });
+
+  app.route('GET', `${BASE}/custom/soup/list`, (request) => {
+    requireUser(request);
+    return soupPage(request.query);
   });
 
   app.route('GET', '/__dev/checkin/draw-jobs', () => drawJobs);

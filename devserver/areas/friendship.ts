@@ -1,10 +1,15 @@
 /**
  * Friendship endpoints of the stand-in server: the preview of pending friend requests, whose
- * count a test sets through `POST /__dev/friendship/apply` ({ nums }).
+ * count a test sets through `POST /__dev/friendship/apply` ({ nums }), and the pages of friends to
+ * share to, whose number and page fields a test sets through `POST /__dev/friendship/share`
+ * ({ total, fields: "has_next" | "total" | "none" }). The address-book contacts page the same way,
+ * set through `POST /__dev/friendship/contacts` ({ total, fields }), and one friend's friendship
+ * info is answered for the seeded ids "friend_1" … "friend_3", an error for any other.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { seededPageItems, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/friendship';
 
@@ -19,10 +24,116 @@ function applyInfo(nums: number) {
   };
 }
 
+type PageFields = 'has_next' | 'total' | 'none';
+const pageFieldsNames = new Set<unknown>(['has_next', 'total', 'none']);
+
+function shareUser(index: number) {
+  return {
+    user_hash_id: `share_friend_${index}`,
+    avatar: `https://img.example-cdn.cn/avatar/share_${index}.webp`,
+    nickname: `好友${index + 1}`,
+  };
+}
+
+function contact(index: number) {
+  return {
+    user_hash_id: `contact_${index}`,
+    name: `联系人${index + 1}`,
+    nickname: `晴友${index + 1}`,
+    account_status: 1,
+    avatar: '',
+    phone_num: '',
+    follow_status: 0,
+  };
+}
+
+const FRIENDS_WITH_INFO = new Set(['friend_1', 'friend_2', 'friend_3']);
+
+function friendshipInfo(userHashId: string) {
+  const index = userHashId.slice('friend_'.length);
+  return {
+    avatar: '',
+    nickname: `好友${index}`,
+    remark_name: '',
+    morning_checkin_ts: 0,
+    evening_checkin_ts: 0,
+    morning_is_liked: false,
+    evening_is_liked: false,
+    is_hide_checkin_time: false,
+    morning_remind_status: 0,
+    evening_remind_status: 0,
+    morning_checkin_num: 0,
+    evening_checkin_num: 0,
+    ip_address: '',
+    has_care_relation: false,
+    self_care_full: false,
+    self_care_count: 0,
+    morning_greeting_num: 0,
+    evening_greeting_num: 0,
+    is_follow: true,
+    greeting_text: '',
+    morning_interaction_status: 0,
+    evening_interaction_status: 0,
+  };
+}
+
+/** One page of `count` seeded items by `page_num` and `page_size`, with the page fields asked for. */
+function seededPage(
+  query: Record<string, string>,
+  count: number,
+  fields: PageFields,
+  item: (index: number) => unknown,
+) {
+  const list = seededPageItems(query, count, item);
+  const end = wholeQuery(query, 'page_num', 0) * wholeQuery(query, 'page_size', 1) + list.length;
+  if (fields === 'has_next') return { list, has_next: end < count };
+  if (fields === 'total') return { list, total: count };
+  return { list };
+}
+
+function pageSetting(body: unknown): { total: number; fields: PageFields } {
+  const { total, fields } = (body ?? {}) as { total?: unknown; fields?: unknown };
+  if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || !pageFieldsNames.has(fields)) {
+    throw new DevError(400, 'bad request', 'give a whole number total and fields has_next, total or none');
+  }
+  return { total, fields: fields as PageFields };
+}
+
 export function register(app: DevApp): void {
   let pending = 0;
+  let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
+  let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };
   app.onReset(() => {
     pending = 0;
+    share = { total: 45, fields: 'total' };
+    contacts = { total: 39, fields: 'none' };
+  });
+
+  app.route('GET', `${BASE}/share/list`, (request) => {
+    requireUser(request);
+    return seededPage(request.query, share.total, share.fields, shareUser);
+  });
+
+  app.route('POST', '/__dev/friendship/share', ({ body }) => {
+    share = pageSetting(body);
+    return share;
+  });
+
+  app.route('GET', `${BASE}/address/book/list`, (request) => {
+    requireUser(request);
+    return seededPage(request.query, contacts.total, contacts.fields, contact);
+  });
+
+  app.route('POST', '/__dev/friendship/contacts', ({ body }) => {
+    contacts = pageSetting(body);
+    return contacts;
+  });
+
+  app.route('GET', `${BASE}/info`, (request) => {
+    requireUser(request);
+    const userHashId = request.query.user_hash_id ?? '';
+    if (!FRIENDS_WITH_INFO.has(userHashId)) throw new DevError(1, '用户不存在');
+    return friendshipInfo(userHashId);
   });
 
   app.route('GET', `${BASE}/apply/info`, (request) => {

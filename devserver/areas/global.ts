@@ -1,5 +1,7 @@
 /**
- * Global endpoints of the stand-in server: the file upload, the ad report and the city update.
+ * Global endpoints of the stand-in server: the file upload, the ad report, the city update, the
+ * two device uploads (the app's and the push service's), the latest-version record and the update
+ * packages it points at.
  * Uploads are kept in memory under generated ids; the client's names are recorded as data only
  * and never become a path.
  */
@@ -30,6 +32,14 @@ export interface StoredUpload {
 let uploads = new Map<string, StoredUpload>();
 let cityUpdates: { userHashId: string; location: string; cid: unknown }[] = [];
 let adReports: unknown[] = [];
+let deviceUploads: { userHashId: string; deviceId: string }[] = [];
+let pushDeviceUploads: { userHashId: string; deviceId: string }[] = [];
+
+function deviceIdOf(request: DevRequest): string {
+  const deviceId = (request.body as { device_id?: unknown } | undefined)?.device_id;
+  if (typeof deviceId !== 'string' || deviceId === '') throw new DevError(400, '缺少参数 device_id');
+  return deviceId;
+}
 
 async function formOf(request: DevRequest): Promise<FormData> {
   const type = request.headers['content-type'] ?? '';
@@ -53,6 +63,22 @@ function origin(request: DevRequest): string {
   return `http://${request.headers.host ?? '127.0.0.1'}`;
 }
 
+const UP_TO_DATE = {
+  has_new_version: false,
+  enforce: false,
+  latest_version: '1.0.0',
+  pkg_url: '',
+  update_info: '',
+  in_audit: false,
+};
+let appData: Record<string, unknown> = UP_TO_DATE;
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** A stand-in package: bytes that only look like a zip, never installable. */
+const PACKAGE = Buffer.concat([Buffer.from('PK\x03\x04'), Buffer.alloc(256 * 1024, 7)]);
+// Slow enough for a browser test to see the progress bar move.
+const STREAMED = { pieces: 8, pieceDelayMs: 150 };
+
 /** "longitude,latitude", each a decimal number. */
 const LOCATION = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
 
@@ -61,6 +87,21 @@ export function register(app: DevApp): void {
     uploads = new Map();
     cityUpdates = [];
     adReports = [];
+    deviceUploads = [];
+    pushDeviceUploads = [];
+    appData = UP_TO_DATE;
+  });
+
+  app.route('POST', `${BASE}/upload/device`, (request) => {
+    const user = requireUser(request);
+    deviceUploads.push({ userHashId: user.hashId, deviceId: deviceIdOf(request) });
+    return null;
+  });
+
+  app.route('POST', `${BASE}/push/upload/device`, (request) => {
+    const user = requireUser(request);
+    pushDeviceUploads.push({ userHashId: user.hashId, deviceId: deviceIdOf(request) });
+    return null;
   });
 
   app.route('POST', `${BASE}/upload/file`, async (request) => {
@@ -103,15 +144,25 @@ export function register(app: DevApp): void {
     return null;
   });
 
-  // The latest-version record: this stand-in is always up to date.
-  app.route('GET', `${BASE}/app/data`, () => ({
-    has_new_version: false,
-    enforce: false,
-    latest_version: '1.0.0',
-    pkg_url: '',
-    update_info: '',
-    in_audit: false,
-  }));
+  // The latest-version record: up to date until a test scripts another (`POST /__dev/global/app-data`).
+  app.route('GET', `${BASE}/app/data`, () => appData);
+  app.route('POST', '/__dev/global/app-data', (request) => {
+    appData = { ...UP_TO_DATE, ...(request.body as object | undefined) };
+    return appData;
+  });
+
+  // Update packages: one streamed with its length, one without a length, one that fails.
+  app.route('GET', '/__dev/packages/checkin.apk', () => new RawAnswer(APK_TYPE, PACKAGE, STREAMED));
+  app.route(
+    'GET',
+    '/__dev/packages/checkin-unsized.apk',
+    () => new RawAnswer(APK_TYPE, PACKAGE, { ...STREAMED, withLength: false }),
+  );
+  app.route(
+    'GET',
+    '/__dev/packages/broken.apk',
+    () => new RawAnswer('text/plain', Buffer.from('broken'), { status: 500 }),
+  );
 
   // Serves an uploaded file at the address the upload answered with.
   app.routePrefix('GET', '/__dev/uploads/', ({ path }) => {
@@ -123,5 +174,10 @@ export function register(app: DevApp): void {
   app.route('GET', '/__dev/uploads', () =>
     [...uploads.values()].map(({ bytes: _bytes, ...record }) => record),
   );
-  app.route('GET', '/__dev/global/reports', () => ({ adReports, cityUpdates }));
+  app.route('GET', '/__dev/global/reports', () => ({
+    adReports,
+    cityUpdates,
+    deviceUploads,
+    pushDeviceUploads,
+  }));
 }

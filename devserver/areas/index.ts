@@ -3,8 +3,11 @@ import { register as account } from './account';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
 import { register as checkin } from './checkin';
+import { register as defaultMedia } from './defaultMedia';
 import { register as friendship } from './friendship';
 import { register as global } from './global';
+import { register as health } from './health';
+import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as webPages } from './webPages';
 
@@ -18,6 +21,9 @@ const areas: ((app: DevApp) => void)[] = [
   webPages,
   sport,
   activity,
+  space,
+  defaultMedia,
+  health,
 ];
 
 export function registerAreas(app: DevApp): void {

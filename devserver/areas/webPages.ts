@@ -8,6 +8,9 @@
  * - "second" ("第二页"): a link to "first" on the foreign host;
  * - "plain" ("无桥页"): no shim.
  * - "forged" ("冒名页"): the shim, then a hello that claims an address on the first web domain.
+ * - "bridge" ("桥接页"): buttons that post bridge actions; `window.__bridgePost(type, data, callId)`
+ *   posts any other. The result calls land in `window.__bridgeResults` and the visibility events
+ *   in `window.__bridgeVisibility`, both also listed on the page; "读取Cookie" shows the cookies.
  *
  * `?delay_ms=` holds the answer back, so a test can see the page before its document arrives.
  */
@@ -29,10 +32,29 @@ interface TestPage {
   fileInput?: { accept: string; multiple: boolean };
   /** A script of the page's own. */
   script?: string;
+  /** The lists the bridge page fills: result calls, visibility events, cookies. */
+  bridgeLists?: boolean;
 }
 
 // A page of another site posing as one of the web domains.
 const forgedHello = `parent.postMessage({ qyWebView: 'page', op: 'hello', url: 'http://${settings.webDomains[0]}/__dev/web/first' }, '*');`;
+
+/** The bridge test page's buttons: label, action, argument, call id. */
+const bridgeButtons: [string, string, unknown, string?][] = [
+  ['设置标题', 'setTitle', { title: '桥接测试' }],
+  ['查询相机权限', 'getPermissionStatus', { type: 'camera' }, '7'],
+  [
+    '设置分享',
+    'setShare',
+    {
+      title: '早安卡片',
+      desc: '一起早起',
+      link: 'https://example.cn/card',
+      imgUrl: 'https://example.cn/card.png',
+    },
+  ],
+  ['分享', 'share', undefined],
+];
 
 const pages: Record<string, TestPage> = {
   first: {
@@ -48,7 +70,43 @@ const pages: Record<string, TestPage> = {
   },
   plain: { title: '无桥页', withShim: false, links: {} },
   forged: { title: '冒名页', withShim: true, links: {}, script: forgedHello },
+  bridge: { title: '桥接页', withShim: true, links: {}, script: bridgeScript(), bridgeLists: true },
 };
+
+function bridgeScript(): string {
+  return `window.__bridgeResults = [];
+window.__bridgeVisibility = [];
+const list = (id, item) => {
+  const entry = document.createElement('li');
+  entry.textContent = item;
+  document.getElementById(id).append(entry);
+};
+window.onVudiravOzuResult = (callId, result) => {
+  window.__bridgeResults.push({ callId, result });
+  list('results', callId + ' ' + JSON.stringify(result));
+};
+window.addEventListener('vudiravOzuPageVisibilityChange', (event) => {
+  window.__bridgeVisibility.push(event.detail);
+  list('visibility', JSON.stringify(event.detail));
+});
+window.__bridgePost = (type, data, callId) => {
+  const message = { type };
+  if (data != null) message.data = data;
+  if (callId != null) message.callId = callId;
+  window.vudirav_ozu.postMessage(JSON.stringify(message));
+};
+const buttons = ${JSON.stringify(bridgeButtons)};
+for (const [label, type, data, callId] of buttons) {
+  const button = document.createElement('button');
+  button.textContent = label;
+  button.onclick = () => window.__bridgePost(type, data, callId);
+  document.body.append(button);
+}
+const cookies = document.createElement('button');
+cookies.textContent = '读取Cookie';
+cookies.onclick = () => (document.getElementById('cookies').textContent = document.cookie);
+document.body.append(cookies);`;
+}
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -72,7 +130,7 @@ function html(page: TestPage, port: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>${page.withShim ? `<script>${shim}</script>` : ''}</head>
-<body><h1>${page.title}</h1>${links}${input}${page.script ? `<script>${page.script}</script>` : ''}</body></html>`;
+<body><h1>${page.title}</h1>${links}${input}${page.bridgeLists ? '<ul id="results"></ul><ul id="visibility"></ul><p id="cookies"></p>' : ''}${page.script ? `<script>${page.script}</script>` : ''}</body></html>`;
 }
 
 export function register(app: DevApp): void {

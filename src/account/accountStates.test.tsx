@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../app/state';
 import { giftReceivedProvider } from './giftReceived';
-import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
+import { loginPrivacyCheckedProvider } from './login/loginPrivacyChecked';
 
 describe('the account states of the main page', () => {
   it('the agreement box starts unticked, and each change takes the keyboard away', () => {

@@ -1,6 +1,7 @@
 /**
  * The account area of the app server: verification codes, the three logins, phone binding, the
- * login check that refreshes the token, the current user's reads and the file upload.
+ * login check that refreshes the token, the current user's reads, the device upload and the file
+ * upload.
  */
 import { lazy } from '../app/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
@@ -14,6 +15,7 @@ import {
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
+import type { SpaceUserInfoVO } from './profile/models';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
 const BASE = '/api/dwapp/interface/account';
@@ -70,6 +72,21 @@ export class AccountApi {
     return apiRequest(
       { method: 'GET', path: '/api/dwapp/interface/global/user/data' },
       GlobalUserInfoVO.fromJson,
+    );
+  }
+
+  /** The profile tab's record. */
+  async getSpaceMyInfo(): Promise<DealResponse<SpaceUserInfoVO>> {
+    // Loaded with the profile: the first route holds only the account's own classes.
+    const { SpaceUserInfoVO } = await import('./profile/models');
+    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/space/myinfo' }, SpaceUserInfoVO.fromJson);
+  }
+
+  /** Tells the server this device's push token; callers ignore the answer. */
+  uploadDeviceId(deviceId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      { method: 'POST', path: '/api/dwapp/interface/global/upload/device', data: { device_id: deviceId } },
+      rawData,
     );
   }
 

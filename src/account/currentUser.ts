@@ -1,14 +1,29 @@
+/**
+ * What the router reads of the current user's record. The record's module loads after the first
+ * route's code (`startCurrentUser`), which has no room for its classes; until it is there no
+ * record is loaded, so the answers are those of a record still loading.
+ */
 import type { ProviderContainer } from '../app/state';
+import type * as UserStateModule from './userState';
 
-// Stand-in until the current user record (`userProvider`) lands: no user state is ever loaded, so
-// the phone counts as bound and no signed-in hash id is known.
+let userState: typeof UserStateModule | undefined;
+
+/** Loads the record's module and starts the record, which then follows the login for good. */
+export async function startCurrentUser(container: ProviderContainer): Promise<void> {
+  userState = await import('./userState');
+  container.read(userState.userProvider);
+}
+
+function loadedUserInfo(container: ProviderContainer) {
+  return userState && container.read(userState.userProvider).value?.userInfo;
+}
 
 /** `bind_phone` of the signed-in user's record; true while no record is loaded. */
-export function readBoundPhone(_container: ProviderContainer): boolean {
-  return true;
+export function readBoundPhone(container: ProviderContainer): boolean {
+  return loadedUserInfo(container)?.bindPhone ?? true;
 }
 
 /** `user_hash_id` of the signed-in user's record, when one is loaded. */
-export function readSignedInUserHashId(_container: ProviderContainer): string | undefined {
-  return undefined;
+export function readSignedInUserHashId(container: ProviderContainer): string | undefined {
+  return loadedUserInfo(container)?.userHashId || undefined;
 }

@@ -1,27 +1,42 @@
-import { LoginRoute } from '../app/router/routes';
+import { AutoVerifyBindRoute, AutoVerifyLoginRoute, BindPhoneRoute, LoginRoute } from '../app/router/routes';
 import type { TypedRoute } from '../app/router/typedRoute';
 import { showLoadingWhile } from '../ui/overlay/loading';
+import { OneTapLoginService } from './oneTap/oneTapLoginService';
 
-// Stand-in until the one-tap login lands: there is no carrier pre-login data, so the flow always
-// opens the phone login page.
-async function prepareFirstLoginPage(): Promise<TypedRoute> {
-  return new LoginRoute();
+/** The first page of a login (`isLogin`) or a phone binding: one-tap when the carrier knows the number. */
+function firstPage(isLogin: boolean): TypedRoute {
+  const oneTap = OneTapLoginService.preLoginData != null;
+  if (isLogin) return oneTap ? new AutoVerifyLoginRoute() : new LoginRoute();
+  return oneTap ? new AutoVerifyBindRoute() : new BindPhoneRoute();
 }
 
-let pending: Promise<void> | undefined;
+/** Readies the one-tap login behind the loading overlay, then opens the first page and waits for it to close. */
+export async function completeLoginAndRoute(isLogin: boolean): Promise<void> {
+  await showLoadingWhile(OneTapLoginService.prepareOneTap());
+  await firstPage(isLogin).push();
+}
 
-async function runLoginFlow(): Promise<void> {
-  const firstPage = await showLoadingWhile(prepareFirstLoginPage());
-  await firstPage.push();
+const pending = new Map<boolean, Promise<void>>();
+
+/** One flow of a kind at a time: while it is open every further call joins it. */
+function singleFlow(isLogin: boolean): Promise<void> {
+  let flow = pending.get(isLogin);
+  if (!flow) {
+    flow = completeLoginAndRoute(isLogin).finally(() => pending.delete(isLogin));
+    pending.set(isLogin, flow);
+  }
+  return flow;
 }
 
 /**
- * Opens the login pages and completes when the first of them closes. While a flow is open every
- * further call joins it, so a burst of refused locations or lost-login answers opens one flow.
+ * Opens the login pages and completes when the first of them closes. A burst of refused
+ * locations or lost-login answers opens one flow.
  */
 export function routeToLoginFlow(): Promise<void> {
-  pending ??= runLoginFlow().finally(() => {
-    pending = undefined;
-  });
-  return pending;
+  return singleFlow(true);
+}
+
+/** Opens the phone binding pages, for a signed-in user without a bound phone. */
+export function startBindPhoneFlow(): Promise<void> {
+  return singleFlow(false);
 }

@@ -1,11 +1,32 @@
 /**
- * Stand-in until the user state lands, which uploads the device, then reloads the global user
- * data, the check-in info and the user info: the calls are counted in `refreshUserStateStandIn`.
+ * Brings everything the app knows of the user up to date, wherever the server's record may have
+ * changed: the push device upload, then the global user data, the check-in info and the user
+ * info, all started together and none awaited.
  */
-export const refreshUserStateStandIn = { calls: 0 };
+import { rootContainer } from '../app/startup/rootContainer';
+import { pushPort } from '../platform/push';
+import { accountApi } from './api';
+import { tokenProvider } from './tokenState';
+import { userProvider, type UserNotifier } from './userState';
 
-/** Refreshes everything the app knows of the user; nobody waits for it. */
-export async function refreshUserState(): Promise<void> {
-  refreshUserStateStandIn.calls++;
-  console.info('[UserState] refreshUserState: the user state is not built yet');
+const logFailure = (step: string) => (error: unknown) =>
+  console.warn(`[UserState] refreshUserState: ${step} failed`, error);
+
+/**
+ * Uploads the push device token when the push service holds one and a user is signed in (the
+ * call needs a login); a failed upload waits for the next refresh.
+ */
+async function uploadDeviceIdIfHeld(user: UserNotifier): Promise<void> {
+  const token = await pushPort().deviceToken();
+  if (token && user.ref.read(tokenProvider) !== null) await accountApi().uploadDeviceId(token);
+}
+
+/** Starts the refreshes (of the app's user record by default) and completes at once. */
+export async function refreshUserState(
+  user: UserNotifier = rootContainer().notifier(userProvider),
+): Promise<void> {
+  void uploadDeviceIdIfHeld(user).catch(logFailure('device upload'));
+  void user.refreshGlobalUserInfo().catch(logFailure('global user data'));
+  void user.refreshCheckinInfo().catch(logFailure('check-in info'));
+  void user.refreshUserInfo().catch(logFailure('user info'));
 }

@@ -8,8 +8,7 @@
  */
 import { MainRoute } from '../app/router/routes';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { Notifier, notifierProvider } from '../app/state';
-import { isNotificationPermissionGranted, uploadPushDeviceTokenIfHeld } from '../greetings/pushDevice';
+import { checkNotificationPermission, uploadPushDeviceTokenIfHeld } from '../greetings/pushDevice';
 import {
   appStorage,
   isPrivacyAuthKey,
@@ -20,32 +19,19 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
-import { setTrackingProfile } from '../tracking';
 import { setUserUniqueId } from '../tracking/userUniqueId';
 import { setWebCookie } from '../web/cookies';
 import { accountApi, LOGIN_CHECK_PATH } from './api';
-import { LoginResult, withToken, type LoginLike } from './models';
+import { withToken, type LoginLike } from './models';
+import { userAccessTokenKey, uuidKey, type TokenNotifier } from './tokenState';
 
-export const userAccessTokenKey = new StorageKey('user_access_token');
-export const uuidKey = new StorageKey('uuid');
+export { TokenNotifier, tokenProvider, userAccessTokenKey, uuidKey } from './tokenState';
+
 export const accessTokenExpirationKey = new StorageKey('access_token_expiration_ts');
 
 const TOKEN_LIFETIME_S = 24 * 60 * 60;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-export class TokenNotifier extends Notifier<LoginLike | null> {
-  build(): LoginLike | null {
-    const token = readStoredValueSafely(userAccessTokenKey, StoredText) ?? '';
-    const uuid = readStoredValueSafely(uuidKey, StoredText) ?? '';
-    return token !== '' && uuid !== '' ? LoginResult.create({ token, uuid }) : null;
-  }
-}
-
-/** The signed-in login, or null; kept for the whole process. */
-export const tokenProvider = notifierProvider('tokenProvider', () => new TokenNotifier(), {
-  keepAlive: true,
-});
 
 /** True when a token and a uuid are both stored. */
 export function hasLoginCredentials(): boolean {
@@ -60,14 +46,15 @@ export async function storeLoginToken(notifier: TokenNotifier, login: LoginLike)
   await writeStoredValue(StoredText, userAccessTokenKey, login.token);
   setUserUniqueId(login.uuid);
   await writeStoredValue(StoredText, uuidKey, login.uuid);
+  setWebCookie('dwToken', login.token);
   notifier.state = login;
   if (rootNavigatorKey.current) new MainRoute().go();
   void uploadPushDeviceTokenIfHeld().catch((error: unknown) =>
     console.warn('[Token] push device upload failed', error),
   );
-  void isNotificationPermissionGranted()
-    .then((granted) => setTrackingProfile('notification_status', granted ? 'on' : 'off'))
-    .catch((error: unknown) => console.warn('[Token] notification status report failed', error));
+  void checkNotificationPermission().catch((error: unknown) =>
+    console.warn('[Token] notification status report failed', error),
+  );
 }
 
 /**
@@ -96,6 +83,8 @@ export async function signOutLocally(notifier: TokenNotifier): Promise<void> {
   await appStorage().eraseDefaultContainer();
   await writeStoredValue(StoredBool, isPrivacyAuthKey, true);
   notifier.state = null;
+  // No page keeps a signed-out user's token.
+  setWebCookie('dwToken', '');
   setUserUniqueId(null);
 }
 

@@ -3,12 +3,15 @@
  * build with the test pages (`VITE_TEST_PAGES`) loads this module; each entry goes once a screen
  * reaches its code. Ports whose contract the browser suite checks keep theirs.
  */
+import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 
 export interface QyTestHooks {
   /** Until the main page's "permission" link action asks for the camera. */
   requestCameraPermission(): Promise<boolean>;
+  /** Until the check-in action asks a user without a bound phone to bind one. */
+  startBindPhoneFlow(): Promise<void>;
   /** The web view port itself, for the contract its implementations share. */
   webView: WebViewHarness;
 }
@@ -20,5 +23,5 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__qyTest = { requestCameraPermission, webView: webViewHarness() };
+  window.__qyTest = { requestCameraPermission, startBindPhoneFlow, webView: webViewHarness() };
 }

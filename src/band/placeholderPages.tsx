@@ -2,10 +2,6 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the smart band screens land.
 
-export function BandQrScanPage() {
-  return <PlaceholderPage page="BandQrScanPage" />;
-}
-
 export function ConnectDevicePage(props: { device: string }) {
   return <PlaceholderPage page="ConnectDevicePage" details={props} />;
 }

@@ -1,6 +1,7 @@
 /**
  * Custom chat menu items and the chat tools they open. Least stand-ins until the chat lands: the
- * item carries the fields an action reads, and each tool logs that it was asked and gives nothing.
+ * item carries the fields an action reads, and each tool logs that it was asked; the writing sheet
+ * gives nothing, the image dialog offers one placeholder template.
  */
 import type { AiDrawChoice } from './api';
 
@@ -27,5 +28,6 @@ export async function showAiWritingSheet(icon: string, title: string): Promise<s
 /** The AI image dialog over the wallpaper templates: the user's choice, or none. */
 export async function showAiImageDialog(icon: string, title: string): Promise<AiDrawChoice | null> {
   console.info('[ChatTools] showAiImageDialog: the image dialog is not built yet', { icon, title });
-  return null;
+  const { showAiImageDialogStandIn } = await import('./AiImageDialogStandIn');
+  return showAiImageDialogStandIn(title);
 }

@@ -206,23 +206,8 @@ export const FriendshipCareInteractionChangedEvent = valueObject('FriendshipCare
 });
 export type FriendshipCareInteractionChangedEvent = ValueOf<typeof FriendshipCareInteractionChangedEvent>;
 
-/** One gift on a user's space page (time in seconds); a type of its own beside `PersnalGiftInfoVO`. */
-export const GiftInfo = valueObject('GiftInfo', {
-  userHashId: text('user_hash_id', { default: '' }),
-  nickname: text('nickname', { default: '' }),
-  avatar: text('avatar', { default: '' }),
-  giveGiftTs: int('give_gift_ts', { default: 0 }),
-  giftImgUrl: text('gift_img_url', { default: '' }),
-  getIntegral: int('get_integral', { default: 0 }),
-});
-export type GiftInfo = ValueOf<typeof GiftInfo>;
-
-/** The gifts of a user's space page; a type of its own beside `PersnalReceivePersnalGiftInfoVO`. */
-export const SpaceUserGiftInfoVO = valueObject('SpaceUserGiftInfoVO', {
-  giftNums: int('gift_nums', { default: 0 }),
-  giftList: list('gift_list', GiftInfo, { default: [] }),
-});
-export type SpaceUserGiftInfoVO = ValueOf<typeof SpaceUserGiftInfoVO>;
+// Declared apart, so that the profile's record needs none of this module's routes.
+export { GiftInfo, SpaceUserGiftInfoVO } from './giftModels';
 
 /** The preview of pending friend requests: some requesters' avatars, their number and the banner text. */
 export const FriendRequestInfo = valueObject('FriendRequestInfo', {

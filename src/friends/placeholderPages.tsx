@@ -1,5 +1,7 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
+export { SystemMessagePage } from './messages/SystemMessagePage';
+
 // Stand-ins until the friends, care and messages screens land.
 
 /** The main page's second tab, for a signed-in user. */
@@ -45,8 +47,4 @@ export function ContactFriendsPage() {
 
 export function ActivityMessagePage() {
   return <PlaceholderPage page="ActivityMessagePage" />;
-}
-
-export function SystemMessagePage() {
-  return <PlaceholderPage page="SystemMessagePage" />;
 }

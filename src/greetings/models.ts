@@ -10,6 +10,7 @@ import { constant } from '../models/kinds/constant';
 import { inline } from '../models/kinds/inline';
 import { union } from '../models/kinds/union';
 import { pageRecord } from '../models/pagedList';
+import { receivedGiftFields } from '../models/records/user';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 
@@ -81,14 +82,7 @@ export const GiftsListVO = valueObject('GiftsListVO', {
 export type GiftsListVO = ValueOf<typeof GiftsListVO>;
 
 /** One gift received (time in seconds). */
-export const ReceivedGiftItemVO = valueObject('ReceivedGiftItemVO', {
-  userHashId: text('user_hash_id', { default: '' }),
-  nickname: text('nickname', { default: '' }),
-  avatar: text('avatar', { default: '' }),
-  giveGiftTs: int('give_gift_ts', { default: 0 }),
-  giftImgUrl: text('gift_img_url', { default: '' }),
-  getIntegral: int('get_integral', { default: 0 }),
-});
+export const ReceivedGiftItemVO = valueObject('ReceivedGiftItemVO', receivedGiftFields);
 export type ReceivedGiftItemVO = ValueOf<typeof ReceivedGiftItemVO>;
 
 /** The answer of sending a gift: both users, the gift and its share card. */

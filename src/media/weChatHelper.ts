@@ -1,8 +1,9 @@
 /**
  * WeChat as the app reaches it. Stand-ins until the WeChat SDK lands: WeChat counts as installed
- * when `weChatStandIn.installed` says so (a test sets it), and launches and registrations are
- * recorded there.
+ * when `weChatStandIn.installed` says so (a test sets it), and launches, registrations and
+ * business views are recorded there.
  */
+import { showToast } from '../ui/overlay/toast';
 
 /** Which build of a mini program opens. */
 export type MiniProgramType = 'release' | 'test' | 'preview';
@@ -18,6 +19,7 @@ export const weChatStandIn = {
   installed: false,
   launches: [] as MiniProgramLaunch[],
   registrations: 0,
+  businessViews: [] as { businessType: string; query: string }[],
 };
 
 let registered: Promise<boolean> | undefined;
@@ -42,5 +44,19 @@ export const WeChatHelper = {
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
     weChatStandIn.launches.push(launch);
     console.info('[WeChatHelper] launchMiniProgram: the WeChat SDK is not built yet', launch);
+  },
+
+  /**
+   * Asks WeChat to open a business view; true when WeChat answers that it succeeded. Without the
+   * SDK nothing opens, so the answer is false.
+   */
+  async openBusinessView(businessType: string, query: string): Promise<boolean> {
+    weChatStandIn.businessViews.push({ businessType, query });
+    if (!weChatStandIn.installed) {
+      showToast('打开微信失败');
+      return false;
+    }
+    console.info('[WeChatHelper] openBusinessView: the WeChat SDK is not built yet');
+    return false;
   },
 };

@@ -63,8 +63,8 @@ describe('signed requests against the stand-in server', () => {
     expect(request!.query).toEqual({ timestamp: 'mine', id: 'query' });
   });
 
-  it('keeps a header the caller set', async () => {
-    await echo({ method: 'GET', headers: { channel: 'caller' } });
+  it.each(['channel', 'Channel'])('keeps a header the caller set, named %s', async (name) => {
+    await echo({ method: 'GET', headers: { [name]: 'caller' } });
     const [request] = await loggedRequests(server, ECHO);
     expect(request!.headers.channel).toBe('caller');
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { headerTimedFetch, type HeaderTimedInit } from './connectTimeout';
-import { CONNECT_TIMEOUT_CODE } from './transportFailure';
 
 const limited = (headerTimeoutMs: number): HeaderTimedInit => ({ headerTimeoutMs });
+const connectTimeout = (limitMs: number) => expect.objectContaining({ name: 'ConnectTimeoutError', limitMs });
 
 /** A fetch that answers only when told, and fails when its signal aborts. */
 function pendingFetch() {
@@ -24,7 +24,7 @@ describe('headerTimedFetch', () => {
     vi.useFakeTimers();
     const { base } = pendingFetch();
     const result = headerTimedFetch(5000, base)('http://x/');
-    const settled = expect(result).rejects.toMatchObject({ code: CONNECT_TIMEOUT_CODE });
+    const settled = expect(result).rejects.toEqual(connectTimeout(5000));
     await vi.advanceTimersByTimeAsync(5000);
     await settled;
   });
@@ -52,7 +52,7 @@ describe('headerTimedFetch', () => {
     const { base, answer } = pendingFetch();
     const timed = headerTimedFetch(5000, base);
     const shorter = timed('http://x/', limited(100));
-    const settled = expect(shorter).rejects.toMatchObject({ code: CONNECT_TIMEOUT_CODE });
+    const settled = expect(shorter).rejects.toEqual(connectTimeout(100));
     await vi.advanceTimersByTimeAsync(100);
     await settled;
     const longer = timed('http://x/', limited(30_000));

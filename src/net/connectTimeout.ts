@@ -1,6 +1,13 @@
-import { connectTimeoutError } from './transportFailure';
-
 type Fetch = typeof fetch;
+
+/** No answer headers came within the connect time-out. */
+export class ConnectTimeoutError extends Error {
+  override readonly name = 'ConnectTimeoutError';
+
+  constructor(readonly limitMs: number) {
+    super(`no answer within the connect time-out of ${limitMs} ms`);
+  }
+}
 
 /** Fetch options that may carry one call's own limit for the answer's headers. */
 export interface HeaderTimedInit extends RequestInit {
@@ -34,7 +41,7 @@ export function headerTimedFetch(limitMs: number, base: Fetch = (input, init) =>
     try {
       return await base(input, { ...init, signal: controller.signal });
     } catch (error) {
-      throw timedOut ? connectTimeoutError(headerTimeoutMs) : error;
+      throw timedOut ? new ConnectTimeoutError(headerTimeoutMs) : error;
     } finally {
       clearTimeout(timer);
     }

@@ -1,15 +1,9 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiError, DealResponse, obviousWarningOff, obviousWarningOn } from '../models/results';
-import { rawData, type RequestExtra } from './apiClient';
+import { rawData } from './apiClient';
+import type { ReadEnvelope } from './envelope';
+import { HttpError, type HttpRequest, type HttpResponse, type RequestExtra } from './http';
 import { ResponseInterceptor, type ResponseHooks } from './responseInterceptor';
-import { connectTimeoutError } from './transportFailure';
 
 function setUp({ offline = false } = {}) {
   const seen = { toasts: [] as string[], maintenance: [] as string[], signOuts: 0, loginFlows: 0 };
@@ -29,12 +23,17 @@ function setUp({ offline = false } = {}) {
   return { interceptor: new ResponseInterceptor(hooks), seen, endFlow: () => endFlow() };
 }
 
-const config = (extra?: RequestExtra) =>
-  ({ url: '/p', headers: new AxiosHeaders(), extra }) as InternalAxiosRequestConfig;
+const request = (extra?: RequestExtra): HttpRequest => ({
+  method: 'GET',
+  baseUrl: 'http://x',
+  path: '/p',
+  headers: {},
+  extra,
+});
 
-function answer(error: Record<string, unknown>, extra?: RequestExtra): AxiosResponse {
+function answer(error: Record<string, unknown>, extra?: RequestExtra): HttpResponse {
   const body = JSON.stringify({ error: { error_code: 0, error_name: '', ...error }, data: { ok: true } });
-  return { data: body, status: 200, statusText: 'OK', headers: {}, config: config(extra) };
+  return { data: body, status: 200, request: request(extra) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,8 +78,9 @@ describe('ResponseInterceptor.onResponse', () => {
       ...answer({}),
       data: '{"error":{"error_code":401.9},"data":null}',
     });
-    expect(response.data.error).toBeInstanceOf(ApiError);
-    expect(response.data.error.errorCode).toBe(401);
+    const envelope = response.data as ReadEnvelope;
+    expect(envelope.error).toBeInstanceOf(ApiError);
+    expect(envelope.error.errorCode).toBe(401);
   });
 
   it('opens the maintenance page with the error name for 666666, and toasts unless silenced', async () => {
@@ -107,20 +107,14 @@ describe('ResponseInterceptor.onResponse', () => {
 });
 
 describe('ResponseInterceptor.onError', () => {
-  const network = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config());
+  const network = () => new HttpError('network', request());
   const badResponse = (status: number) =>
-    new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config(), null, {
-      data: 'oops',
-      status,
-      statusText: '',
-      headers: {},
-      config: config(),
-    });
+    new HttpError('badStatus', request(), { data: 'oops', status, request: request() });
 
   it.each([
     [
       'a connect time-out',
-      () => Object.assign(connectTimeoutError(5000), { config: config() }),
+      () => new HttpError('connectTimeout', request()),
       false,
       [408, 'timeoutError', '连接超时'],
     ],
@@ -133,13 +127,13 @@ describe('ResponseInterceptor.onError', () => {
     ['a network failure while online', network, false, [500, 'connectionError', '网络连接错误']],
     [
       'a cancelled request',
-      () => new CanceledError(undefined, undefined, config()),
+      () => new HttpError('cancelled', request()),
       false,
       [500, 'unknownError', '未知错误'],
     ],
     [
-      'a receive time-out of axios',
-      () => new AxiosError('timeout', AxiosError.ETIMEDOUT, config()),
+      'another failure of the exchange (an answer body cut off)',
+      () => new HttpError('other', request()),
       false,
       [500, 'unknownError', '未知错误'],
     ],

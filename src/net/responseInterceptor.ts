@@ -6,9 +6,9 @@
  * toast or re-login; an HTTP error whose body is an error envelope is handled like any other
  * answer.
  */
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiError } from '../models/results';
 import { envelopeOf, serverErrorEnvelope } from './envelope';
+import { HttpError, type HttpRequest, type HttpResponse } from './http';
 import { classifyTransportFailure, transportErrorJson } from './transportFailure';
 
 export const MAINTENANCE_CODE = 666666;
@@ -26,10 +26,8 @@ export interface ResponseHooks {
 }
 
 /** The request's `obviousWarning` option: a boolean or a flag holding one; absent means true. */
-export function warnsObviously(
-  config: { extra?: { obviousWarning?: boolean | { value: boolean } } } | undefined,
-): boolean {
-  const option = config?.extra?.obviousWarning;
+export function warnsObviously(request: Pick<HttpRequest, 'extra'>): boolean {
+  const option = request.extra?.obviousWarning;
   if (option === undefined) return true;
   return typeof option === 'boolean' ? option : option.value;
 }
@@ -39,31 +37,25 @@ export class ResponseInterceptor {
 
   constructor(private readonly hooks: ResponseHooks) {}
 
-  readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+  readonly onResponse = async (response: HttpResponse): Promise<HttpResponse> => {
     let envelope = envelopeOf(response.data);
     if (!envelope) {
-      console.warn(
-        `[ResponseInterceptor] ${response.config.url ?? ''} answered without a readable error object`,
-      );
+      console.warn(`[ResponseInterceptor] ${response.request.path} answered without a readable error object`);
       envelope = serverErrorEnvelope(response.status);
     }
-    response.data = envelope;
-    await this.react(envelope.error, warnsObviously(response.config));
-    return response;
+    await this.react(envelope.error, warnsObviously(response.request));
+    return { ...response, data: envelope };
   };
 
-  readonly onError = async (failure: unknown): Promise<AxiosResponse> => {
-    // Failures before the request was sent (an unsignable parameter) stay errors of the request.
-    if (!(failure instanceof AxiosError)) throw failure;
+  readonly onError = async (failure: unknown): Promise<HttpResponse> => {
+    // Only a failed exchange is an answer; anything else stays an error of the request.
+    if (!(failure instanceof HttpError)) throw failure;
     const answer = failure.response;
     // An HTTP error is never a success, even when its envelope says code 0.
     if (answer && (envelopeOf(answer.data)?.error.errorCode ?? 0) !== 0) return this.onResponse(answer);
     const kind = classifyTransportFailure(failure, await this.hooks.isOffline());
     return {
       status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders(),
-      config: failure.config ?? ({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig),
       request: failure.request,
       data: { error: transportErrorJson(kind, answer?.status), data: null },
     };

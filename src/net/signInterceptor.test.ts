@@ -1,6 +1,6 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryDeviceInfo } from '../platform/device.memory';
+import type { HttpRequest } from './http';
 import {
   buildSignedParams,
   localTimeOffsetMinutes,
@@ -22,8 +22,13 @@ function deps(overrides: Partial<SignInterceptorDeps> = {}): SignInterceptorDeps
   };
 }
 
-const request = (init: Partial<InternalAxiosRequestConfig>) =>
-  ({ url: '/p', headers: new AxiosHeaders(), ...init }) as InternalAxiosRequestConfig;
+const request = (init: Partial<HttpRequest>): HttpRequest => ({
+  method: 'GET',
+  baseUrl: 'http://x',
+  path: '/p',
+  headers: {},
+  ...init,
+});
 
 describe('buildSignedParams', () => {
   it('signs timestamp and token, then the query, then a map body, later keys replacing earlier ones', async () => {
@@ -53,10 +58,8 @@ describe('buildSignedParams', () => {
 
 describe('SignInterceptor', () => {
   it('adds the signed and common values; a header the caller set wins', async () => {
-    const config = await new SignInterceptor(deps()).onRequest(
-      request({ headers: new AxiosHeaders({ channel: 'mine' }) }),
-    );
-    expect(config.headers.toJSON()).toMatchObject({
+    const signed = await new SignInterceptor(deps()).onRequest(request({ headers: { channel: 'mine' } }));
+    expect(signed.headers).toMatchObject({
       access_token: 'tok',
       platform: 'android',
       build: '231',
@@ -65,7 +68,7 @@ describe('SignInterceptor', () => {
       app_version: '2.3.1',
       time_offset: String(localTimeOffsetMinutes()),
     });
-    expect(config.headers.has('mobi_app')).toBe(false);
+    expect(signed.headers).not.toHaveProperty('mobi_app');
   });
 
   it('sends no device values before the privacy consent, then caches one map after it', async () => {

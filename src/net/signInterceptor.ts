@@ -3,10 +3,10 @@
  * `time_offset`) and the common values that describe the app and, after the privacy consent,
  * the device. A header the caller set itself wins over both.
  */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { devicePort, type DeviceInfo } from '../platform';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../storage';
 import { appValues } from './appValues';
+import type { HttpRequest } from './http';
 import { forEachParam, isParamMap } from './paramText';
 import { queryEntries } from './query';
 import { canonicalParamString, requestSign } from './signing';
@@ -96,19 +96,16 @@ export class SignInterceptor {
     return this.cachedCommon;
   }
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const path = config.url ?? '';
+  readonly onRequest = async (request: HttpRequest): Promise<HttpRequest> => {
+    const path = request.path;
     if (path.includes('?')) {
       throw new TypeError(
         `The path ${path.split('?', 1)[0]} holds a query, which would go unsigned: pass it as query`,
       );
     }
-    const request: SignableRequest = { path, query: config.params, body: config.data };
     const signed = await buildSignedParams(request, this.deps);
     const common = await this.commonParams();
-    for (const [name, value] of Object.entries({ ...signed, ...common })) {
-      if (!config.headers.has(name)) config.headers.set(name, String(value));
-    }
-    return config;
+    const added = Object.entries({ ...signed, ...common }).map(([name, value]) => [name, String(value)]);
+    return { ...request, headers: { ...Object.fromEntries(added), ...request.headers } };
   };
 }

@@ -1,13 +1,15 @@
 /**
- * Test support for the network layer: the stand-in server's account, global, long-connection and
- * signature parts on a free port, and per test a fresh memory platform, store, root container,
+ * Test support for the network layer: the stand-in server's account, global, check-in, profile,
+ * long-connection and signature parts on a free port, and per test a fresh memory platform, store, root container,
  * API client whose interceptor hooks are recorded, and long connection. The client signs with a
  * session: by default a bare login held in a container; account suites pass the real token.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
 import { register as registerAccount } from '../../devserver/areas/account';
+import { register as registerCheckin } from '../../devserver/areas/checkin';
 import { register as registerGlobal } from '../../devserver/areas/global';
+import { register as registerSpace } from '../../devserver/areas/space';
 import { registerDevRoutes } from '../../devserver/devRoutes';
 import { devSignKey, register as registerSignature } from '../../devserver/signature';
 import { register as registerWs } from '../../devserver/ws';
@@ -36,6 +38,8 @@ export async function startNetDevServer(extend?: (app: DevApp) => void): Promise
   registerSignature(app);
   registerAccount(app);
   registerGlobal(app);
+  registerCheckin(app);
+  registerSpace(app);
   registerWs(app);
   extend?.(app);
   return startDevServer(app, { port: 0 });

@@ -9,7 +9,7 @@
  * - any other network failure counts as a connection error;
  * - an answer with an HTTP error status and no envelope of its own is a bad response.
  */
-import { AxiosError } from 'axios';
+import type { HttpError } from './http';
 
 export type TransportFailureKind =
   'connectTimeout' | 'hostLookup' | 'connectionError' | 'badResponse' | 'unknown';
@@ -40,23 +40,16 @@ export function transportErrorJson(kind: TransportFailureKind, status?: number):
   return kind === 'badResponse' ? serverErrorJson(status) : { ...failureTable[kind] };
 }
 
-/** The code of the error raised when the answer's headers do not come within the connect time-out. */
-export const CONNECT_TIMEOUT_CODE = 'ECONNECT_TIMEOUT';
-
-export function connectTimeoutError(limitMs: number): AxiosError {
-  return new AxiosError(`no answer within the connect time-out of ${limitMs} ms`, CONNECT_TIMEOUT_CODE);
-}
-
-/** Sorts an axios failure into a row of the table; `offline` is what the connectivity port reports. */
-export function classifyTransportFailure(error: unknown, offline: boolean): TransportFailureKind {
-  if (!(error instanceof AxiosError)) return 'unknown';
-  if (error.code === CONNECT_TIMEOUT_CODE || hasCode(error.cause, CONNECT_TIMEOUT_CODE))
-    return 'connectTimeout';
-  if (error.response) return 'badResponse';
-  if (error.code === AxiosError.ERR_NETWORK) return offline ? 'hostLookup' : 'connectionError';
-  return 'unknown';
-}
-
-function hasCode(value: unknown, code: string): boolean {
-  return typeof value === 'object' && value !== null && (value as { code?: unknown }).code === code;
+/** Sorts a failed exchange into a row of the table; `offline` is what the connectivity port reports. */
+export function classifyTransportFailure(error: HttpError, offline: boolean): TransportFailureKind {
+  switch (error.kind) {
+    case 'connectTimeout':
+      return 'connectTimeout';
+    case 'badStatus':
+      return 'badResponse';
+    case 'network':
+      return offline ? 'hostLookup' : 'connectionError';
+    default:
+      return 'unknown';
+  }
 }

@@ -14,4 +14,8 @@ export class MemoryBandWriter implements BandWriterPort {
     this.sent.push(command);
     return this.status;
   }
+
+  isConnected(): boolean {
+    return this.connected;
+  }
 }

@@ -12,4 +12,8 @@ export class RecordingBandWriter implements BandWriterPort {
     console.info(`[BandWriter] command ${command.command}: the band plug-in is not wired yet`);
     return null;
   }
+
+  isConnected(): boolean {
+    return false;
+  }
 }

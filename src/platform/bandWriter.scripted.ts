@@ -26,5 +26,6 @@ export function scriptedBandWriter(fallback: BandWriterPort): BandWriterPort {
       (scenario.sent ??= []).push(command);
       return scenario.status ?? 0;
     },
+    isConnected: () => scenarioOf('__bandWriterScenario').connected === true || fallback.isConnected(),
   };
 }

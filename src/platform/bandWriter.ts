@@ -16,6 +16,8 @@ export interface BandCommand {
 export interface BandWriterPort {
   /** Sends the command and waits for the band's reply: its status (0 is done), or null when no band connection is open. */
   send(command: BandCommand): Promise<number | null>;
+  /** Whether a band connection is open now, so a caller can tell a missing band from a refusal. */
+  isConnected(): boolean;
 }
 
 export const bandWriterPort = portSlot<BandWriterPort>('band writer');

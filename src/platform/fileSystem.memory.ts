@@ -1,9 +1,27 @@
-import { temporaryPathSegments, type FileSystemPort } from './fileSystem';
+import {
+  temporaryFileName,
+  temporaryPathSegments,
+  type DownloadProgress,
+  type FileSystemPort,
+} from './fileSystem';
 
-/** Test double: the temporary directory in memory; `files` holds each file's bytes by absolute path. */
+/** A download the test finishes or fails by hand; `report` passes progress to the caller. */
+export interface PendingDownload {
+  readonly url: string;
+  readonly fileName: string;
+  report(progress: DownloadProgress): void;
+  finish(bytes: Uint8Array): void;
+  fail(error: Error): void;
+}
+
+/**
+ * Test double: the temporary directory in memory; `files` holds each file's bytes by absolute path,
+ * `downloads` every download asked for, each waiting for the test.
+ */
 export class MemoryFileSystem implements FileSystemPort {
   readonly root = '/memory/tmp';
   readonly files = new Map<string, Uint8Array>();
+  readonly downloads: PendingDownload[] = [];
 
   async writeTemporaryFile(path: string, bytes: Uint8Array): Promise<string> {
     const absolute = `${this.root}/${temporaryPathSegments(path).join('/')}`;
@@ -28,6 +46,30 @@ export class MemoryFileSystem implements FileSystemPort {
   async deleteTemporaryFolder(folder: string): Promise<void> {
     const prefix = this.folderPrefix(folder);
     for (const path of [...this.files.keys()]) if (path.startsWith(prefix)) this.files.delete(path);
+  }
+
+  downloadTemporaryFile(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
+    const absolute = `${this.root}/${temporaryFileName(fileName)}`;
+    return new Promise((resolve, reject) => {
+      this.downloads.push({
+        url,
+        fileName,
+        report: onProgress,
+        finish: (bytes) => {
+          this.files.set(absolute, bytes.slice());
+          resolve(absolute);
+        },
+        fail: reject,
+      });
+    });
+  }
+
+  async fileExists(absolutePath: string): Promise<boolean> {
+    return this.files.has(absolutePath);
   }
 
   private folderPrefix(folder: string): string {

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { temporaryPathSegments, type FileSystemPort } from './fileSystem';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { temporaryFileName, temporaryPathSegments, type FileSystemPort } from './fileSystem';
 
 /** The app's cache directory is its temporary directory; binary data travels as Base64. */
 const directory = Directory.Cache;
@@ -45,4 +46,22 @@ export const nativeFileSystem: FileSystemPort = {
     const path = temporaryPathSegments(folder).join('/');
     if (await exists(path)) await Filesystem.rmdir({ path, directory, recursive: true });
   },
+  async downloadTemporaryFile(url, fileName, onProgress) {
+    const { uri } = await Filesystem.getUri({ path: temporaryFileName(fileName), directory });
+    const listener = await FileTransfer.addListener('progress', (status) => {
+      if (status.url !== url) return;
+      onProgress({ received: status.bytes, total: status.lengthComputable ? status.contentLength : null });
+    });
+    try {
+      await FileTransfer.downloadFile({ url, path: uri, progress: true });
+    } finally {
+      await listener.remove();
+    }
+    return decodeURI(new URL(uri).pathname);
+  },
+  fileExists: (absolutePath) =>
+    Filesystem.stat({ path: `file://${absolutePath}` }).then(
+      () => true,
+      () => false,
+    ),
 };

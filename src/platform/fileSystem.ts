@@ -1,5 +1,11 @@
 import { portSlot } from './slot';
 
+/** A download's bytes received so far, and its total when the server told it. */
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number | null;
+}
+
 /** Files of the app's own temporary directory, which the system may clear when space runs short. */
 export interface FileSystemPort {
   /**
@@ -13,6 +19,18 @@ export interface FileSystemPort {
   listTemporaryFolder(folder: string): Promise<string[]>;
   /** Deletes `folder` under the temporary directory with everything in it; nothing when it does not exist. */
   deleteTemporaryFolder(folder: string): Promise<void>;
+  /**
+   * Downloads `url` with a plain GET (none of the app's headers) into the file `fileName` right
+   * under the temporary directory, replacing an older one, and answers its absolute path. Reports
+   * progress as bytes arrive; an HTTP status other than 2xx fails.
+   */
+  downloadTemporaryFile(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>;
+  /** Whether a file exists at an absolute path that this port answered. */
+  fileExists(absolutePath: string): Promise<boolean>;
 }
 
 export const fileSystemPort = portSlot<FileSystemPort>('file system');
@@ -29,6 +47,13 @@ export function temporaryPathSegments(path: string): string[] {
   return segments;
 }
 
+/** The one segment of a file right under the temporary directory. */
+export function temporaryFileName(fileName: string): string {
+  const segments = temporaryPathSegments(fileName);
+  if (segments.length !== 1) throw new Error(`Not a file name: "${fileName}"`);
+  return fileName;
+}
+
 /** A file system whose module loads on its first call, so that its code stays out of the first route. */
 export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSystemPort {
   return {
@@ -36,5 +61,8 @@ export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSyst
     readFile: async (absolutePath) => (await load()).readFile(absolutePath),
     listTemporaryFolder: async (folder) => (await load()).listTemporaryFolder(folder),
     deleteTemporaryFolder: async (folder) => (await load()).deleteTemporaryFolder(folder),
+    downloadTemporaryFile: async (url, fileName, onProgress) =>
+      (await load()).downloadTemporaryFile(url, fileName, onProgress),
+    fileExists: async (absolutePath) => (await load()).fileExists(absolutePath),
   };
 }

@@ -1,4 +1,4 @@
-import { temporaryPathSegments, type FileSystemPort } from './fileSystem';
+import { temporaryFileName, temporaryPathSegments, type FileSystemPort } from './fileSystem';
 
 /** Absolute paths name files of the origin-private file system under this folder. */
 const root = '/origin-private/tmp';
@@ -17,6 +17,11 @@ const isNotFound = (error: unknown) => error instanceof DOMException && error.na
 function relativeOf(absolutePath: string): string[] {
   if (!absolutePath.startsWith(`${root}/`)) throw new Error(`Not a file of this app: ${absolutePath}`);
   return temporaryPathSegments(absolutePath.slice(root.length + 1));
+}
+
+function totalOf(response: Response): number | null {
+  const length = Number(response.headers.get('content-length') ?? '');
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
 }
 
 // The DOM library of this TypeScript has the folder's iteration only in its async-iterable part.
@@ -55,6 +60,40 @@ export const webFileSystem: FileSystemPort = {
       await (await folderAt(segments.slice(0, -1), false)).removeEntry(segments.at(-1)!, { recursive: true });
     } catch (error) {
       if (!isNotFound(error)) throw error;
+    }
+  },
+  async downloadTemporaryFile(url, fileName, onProgress) {
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok || !response.body) throw new Error(`Download answered HTTP ${response.status}`);
+    const total = totalOf(response);
+    const file = await (
+      await temporaryDirectory()
+    ).getFileHandle(temporaryFileName(fileName), { create: true });
+    // The file keeps its older content until the writable closes, so a failed download replaces nothing.
+    const writable = await file.createWritable();
+    const reader = response.body.getReader();
+    try {
+      let received = 0;
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        await writable.write(chunk.value);
+        received += chunk.value.byteLength;
+        onProgress({ received, total });
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    return `${root}/${fileName}`;
+  },
+  async fileExists(absolutePath) {
+    const segments = relativeOf(absolutePath);
+    try {
+      await (await folderAt(segments.slice(0, -1), false)).getFileHandle(segments.at(-1)!);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
     }
   },
 };

@@ -33,6 +33,23 @@ import { RecordingTracking } from './tracking.recording';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
 import { audioPort } from './audio';
 import { MemoryAudio } from './audio.memory';
+import { adsPort } from './ads';
+import { MemoryAds } from './ads.memory';
+import { launchScreenPort, MemoryLaunchScreen } from './launchScreen';
+import { locationPort } from './location';
+import { MemoryLocation } from './location.memory';
+import { qrScannerPort } from './qrScanner';
+import { MemoryQrScanner } from './qrScanner.memory';
+import { pushPort } from './push';
+import { MemoryPush } from './push.memory';
+import { cameraPort } from './camera';
+import { MemoryCamera } from './camera.memory';
+import { motionPort } from './motion';
+import { MemoryMotion } from './motion.memory';
+import { MemoryScreenOrientation, screenOrientationPort } from './screenOrientation';
+import { KeyboardHeights, keyboardPort } from './keyboard';
+import { installerPort } from './installer';
+import { MemoryInstaller } from './installer.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
@@ -54,6 +71,16 @@ export function installMemoryPlatform() {
     fileSystem: new MemoryFileSystem(),
     audioSession: new RecordingAudioSession(),
     audio: new MemoryAudio(),
+    location: new MemoryLocation(),
+    qrScanner: new MemoryQrScanner(),
+    ads: new MemoryAds(),
+    launchScreen: new MemoryLaunchScreen(),
+    push: new MemoryPush(),
+    camera: new MemoryCamera(),
+    motion: new MemoryMotion(),
+    screenOrientation: new MemoryScreenOrientation(),
+    keyboard: new KeyboardHeights(),
+    installer: new MemoryInstaller(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -72,6 +99,16 @@ export function installMemoryPlatform() {
   fileSystemPort.install(fakes.fileSystem);
   audioSessionPort.install(fakes.audioSession);
   audioPort.install(fakes.audio);
+  adsPort.install(fakes.ads);
+  launchScreenPort.install(fakes.launchScreen);
+  locationPort.install(fakes.location);
+  qrScannerPort.install(fakes.qrScanner);
+  pushPort.install(fakes.push);
+  cameraPort.install(fakes.camera);
+  motionPort.install(fakes.motion);
+  screenOrientationPort.install(fakes.screenOrientation);
+  keyboardPort.install(fakes.keyboard);
+  installerPort.install(fakes.installer);
   return fakes;
 }
 

@@ -45,9 +45,33 @@ import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
+import { adsPort } from './ads';
+import { RecordingAds } from './ads.recording';
+import { launchScreenPort, nativeLaunchScreen, webLaunchScreen } from './launchScreen';
+import { locationPort } from './location';
+import { nativeLocation } from './location.native';
+import { webLocation } from './location.web';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
+import { pushPort } from './push';
+import { cameraPort } from './camera';
+import { webCamera } from './camera.web';
+import { motionPort } from './motion';
+import { pluginMotion } from './motion.plugin';
+import { pluginScreenOrientation, screenOrientationPort } from './screenOrientation';
+import { keyboardPort } from './keyboard';
+import { nativeKeyboard } from './keyboard.native';
+import { webKeyboard } from './keyboard.web';
+import { installerPort } from './installer';
+import { nativeInstaller } from './installer.native';
+import { browserInstallerStandIn } from './installer.web';
+import { RecordingPush } from './push.native';
+import { webPush } from './push.web';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
+// Development and browser-test builds show the ad stand-in's overlays; a release build drops it.
+const adsStandIn =
+  import.meta.env.DEV || import.meta.env.VITE_E2E_STANDINS ? await import('./ads.overlay') : undefined;
 
 export type PlatformKind = 'native' | 'web';
 
@@ -83,5 +107,17 @@ export function installPlatform(kind: PlatformKind): void {
   );
   audioSessionPort.install(new RecordingAudioSession()); // no plug-in offers one
   audioPort.install(webAudio); // HTML audio plays in the phone's web view too
+  // The ad network's SDK has no plug-in yet: the phone, and a release browser build, show no ads.
+  adsPort.install(!native && adsStandIn ? new adsStandIn.OverlayAdsStandIn() : new RecordingAds());
+  launchScreenPort.install(native ? nativeLaunchScreen : webLaunchScreen);
+  locationPort.install(native ? nativeLocation : webLocation);
+  // The phone's web view opens the camera through getUserMedia too, until the ML Kit scanner plug-in is added.
+  qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
+  pushPort.install(native ? new RecordingPush() : webPush); // the push SDK has no plug-in yet
+  installerPort.install(native ? nativeInstaller : browserInstallerStandIn);
+  cameraPort.install(webCamera); // the phone's web view opens its cameras through getUserMedia too
+  motionPort.install(pluginMotion);
+  screenOrientationPort.install(pluginScreenOrientation);
+  keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
   scripted?.installScriptedPlatform();
 }

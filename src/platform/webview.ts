@@ -27,6 +27,10 @@ export interface WebCookie {
   /** The domain it is sent to; a leading "." includes every subdomain. */
   readonly domain: string;
   readonly path: string;
+  /** Sent only over HTTPS. */
+  readonly secure?: boolean;
+  /** Whether cross-site requests carry it; none leaves the browser's default. */
+  readonly sameSite?: 'Strict' | 'Lax' | 'None';
 }
 
 /** One web view: a page, its history and the scripts and channels between it and the app. */

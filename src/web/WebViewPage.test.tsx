@@ -9,11 +9,22 @@ import { StackRouter } from '../app/router/stackRouter';
 import { typedRoute } from '../app/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { MemoryWebView } from '../platform/webview.memory';
-import { webCookieStandIn } from './cookies';
-import { jsBridgeChannel, jsBridgeStandIn, type WebPageBridgeHost } from './jsBridge';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { createContainer } from '../app/state';
+import { writeJsBridgeCookies } from './bridge/cookies';
+import { jsBridgeChannel, type VisibilitySource, type WebPageBridgeHost } from './bridge/host';
+import { jsBridgeVisibilityScript } from './bridge/scripts';
 import { safeAreaInsetsScript } from './safeArea';
 import { titleBarAnimationMs } from './webPageSession';
 import { WebViewPage } from './WebViewPage';
+
+// The page's part only: what it hands the bridge is recorded, not performed.
+const bridge = vi.hoisted(() => ({ messages: [] as { message: string; host: WebPageBridgeHost }[] }));
+vi.mock('./bridge/messageHandler', () => ({
+  handleJsBridgeMessage: (message: string, host: WebPageBridgeHost) =>
+    bridge.messages.push({ message, host }),
+}));
+vi.mock('./bridge/cookies', () => ({ writeJsBridgeCookies: vi.fn() }));
 
 class HomeRoute extends typedRoute('/home', {}) {}
 class OtherRoute extends typedRoute('/other', {}) {}
@@ -28,9 +39,8 @@ let router: StackRouter;
 const screenInsets = { paddingTop: '', paddingBottom: '', paddingLeft: '', paddingRight: '' };
 
 beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {}); // the bridge's stand-ins say they are not built
-  jsBridgeStandIn.messages.length = 0;
-  jsBridgeStandIn.visibilityReports.length = 0;
+  bridge.messages.length = 0;
+  replaceRootContainerForTests(createContainer());
   Object.assign(screenInsets, {
     paddingTop: '24px',
     paddingBottom: '34px',
@@ -84,21 +94,30 @@ const scriptsIn = (view: MemoryWebView, url: string) =>
 const insetsScript = (top: number, bottom: number) =>
   safeAreaInsetsScript({ top, bottom, left: 0, right: 0 });
 
-/** What the page offers the bridge, taken from the bridge's stand-in by a message of the page. */
+/** The visibility reports the page ran in its view, in order, as "visible source". */
+const visibilityReports = (view: MemoryWebView) =>
+  view.scripts.flatMap(({ script }) => {
+    const report = /visible: (true|false), source: "(\w+)"/.exec(script);
+    return report && script === jsBridgeVisibilityScript(report[1] === 'true', report[2] as VisibilitySource)
+      ? [`${report[1]} ${report[2]}`]
+      : [];
+  });
+
+/** What the page offers the bridge, taken from the recorded bridge by a message of the page. */
 async function bridgeHostOf(view: MemoryWebView): Promise<WebPageBridgeHost> {
   view.postFromPage(jsBridgeChannel, '{"type":"setTitle"}');
   await settle();
-  return jsBridgeStandIn.messages.at(-1)!.host;
+  return bridge.messages.at(-1)!.host;
 }
 
 describe('WebViewPage', () => {
   it('writes the cookies, hooks the file inputs and attaches the bridge before it loads the address', async () => {
     const attach = vi.spyOn(MemoryWebView.prototype, 'addJavaScriptChannel');
     const load = vi.spyOn(MemoryWebView.prototype, 'loadRequest');
-    const cookieWrites = webCookieStandIn.bridgeCookieWrites;
+    vi.mocked(writeJsBridgeCookies).mockClear();
     const view = await openWebPage();
 
-    expect(webCookieStandIn.bridgeCookieWrites).toBe(cookieWrites + 1);
+    expect(writeJsBridgeCookies).toHaveBeenCalledTimes(1);
     expect(view.fileChooser).toBeDefined();
     expect(view.loads).toEqual([allowed]);
     expect(view.channels.has(jsBridgeChannel)).toBe(true);
@@ -168,14 +187,14 @@ describe('WebViewPage', () => {
     const view = await openWebPage();
     view.postFromPage(jsBridgeChannel, '{"type":"back"}');
     await settle();
-    expect(jsBridgeStandIn.messages.map((m) => m.message)).toEqual(['{"type":"back"}']);
+    expect(bridge.messages.map((m) => m.message)).toEqual(['{"type":"back"}']);
 
     const release = view.holdChannels();
     view.followLink(foreign);
     await settle();
     expect(view.postFromPage(jsBridgeChannel, '{"type":"finish"}')).toBe(true);
     await settle();
-    expect(jsBridgeStandIn.messages).toHaveLength(1);
+    expect(bridge.messages).toHaveLength(1);
 
     release();
     await settle();
@@ -183,19 +202,19 @@ describe('WebViewPage', () => {
   });
 
   it('tells the content of its visibility only when it changes', async () => {
-    await openWebPage();
-    const reports = () =>
-      jsBridgeStandIn.visibilityReports.map(({ visible, source }) => `${visible} ${source}`);
-    expect(reports()).toEqual(['true init']);
+    // The first report ("true init") comes before the view exists, so no page hears it.
+    const view = await openWebPage();
+    const reports = () => visibilityReports(view);
+    expect(reports()).toEqual([]);
 
     act(() => void router.push(new OtherRoute().location()));
     act(() => router.pop());
-    expect(reports()).toEqual(['true init', 'false route', 'true route']);
+    expect(reports()).toEqual(['false route', 'true route']);
 
     for (const state of ['paused', 'inactive', 'hidden', 'resumed', 'resumed'] as const) {
       act(() => platform.lifecycle.emit(state));
     }
-    expect(reports()).toEqual(['true init', 'false route', 'true route', 'false app', 'true app']);
+    expect(reports()).toEqual(['false route', 'true route', 'false app', 'true app']);
   });
 
   it('goes back in the web history on the system back, and closes on the first page', async () => {
@@ -239,6 +258,6 @@ describe('WebViewPage', () => {
     expect(detach.mock.invocationCallOrder[0]).toBeLessThan(clear.mock.invocationCallOrder[0]);
 
     act(() => platform.lifecycle.emit('paused'));
-    expect(jsBridgeStandIn.visibilityReports.map((r) => r.source)).toEqual(['init']);
+    expect(visibilityReports(view)).toEqual([]);
   });
 });

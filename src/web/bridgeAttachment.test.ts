@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryWebViewPort, type MemoryWebView } from '../platform/webview.memory';
 import { BridgeAttachment } from './bridgeAttachment';
-import { jsBridgeChannel } from './jsBridge';
+import { jsBridgeChannel } from './bridge/host';
 
 const allowed = 'https://qy-web.localhost/a';
 const subdomain = 'https://m.qy-activity.localhost/b';

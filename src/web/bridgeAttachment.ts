@@ -1,7 +1,7 @@
 import type { WebViewController } from '../platform/webview';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
 import { isAllowedWebHost } from './allowedHosts';
-import { jsBridgeChannel } from './jsBridge';
+import { jsBridgeChannel } from './bridge/host';
 
 export type BridgeStep = 'attach' | 'detach' | 'keep';
 

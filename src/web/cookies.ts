@@ -1,16 +1,21 @@
+import { webViewPort } from '../platform/webview';
+import { settings } from '../settings';
+
 /**
- * The cookies of the maker's web pages. Stand-ins until the bridge lands: there are no cookies
- * to write yet; `webCookieStandIn` counts the page set-ups that asked.
+ * Writes a cookie for the pages of the maker's web domains and their subdomains. Name and value
+ * are percent-encoded, so no text can add attributes or other cookies.
  */
-
-export const webCookieStandIn = { bridgeCookieWrites: 0 };
-
-export function setWebCookie(name: string, _value: string): void {
-  console.info(`[WebCookie] ${name} not set: the bridge is not built yet`);
-}
-
-/** Writes the sign-in token and the app's version for the pages of the maker's web domains. */
-export function writeJsBridgeCookies(): void {
-  webCookieStandIn.bridgeCookieWrites++;
-  console.info('[WebCookie] writeJsBridgeCookies: the bridge is not built yet');
+export function setWebCookie(name: string, value: string): void {
+  for (const domain of settings.webDomains) {
+    webViewPort()
+      .setCookie({
+        name: encodeURIComponent(name),
+        value: encodeURIComponent(value),
+        domain: `.${domain}`,
+        path: '/',
+        secure: true,
+        sameSite: 'Lax',
+      })
+      .catch((error: unknown) => console.warn(`[WebCookie] ${name} not written for ${domain}`, error));
+  }
 }

@@ -2,16 +2,18 @@ import { schemeOf } from '../platform/urlLauncher';
 import { webViewPort, type WebViewController } from '../platform/webview';
 import { hostOf, isAllowedWebHost } from './allowedHosts';
 import { BridgeAttachment } from './bridgeAttachment';
-import { writeJsBridgeCookies } from './cookies';
+import { rootContainer } from '../app/startup/rootContainer';
+import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
+import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';
+import { writeJsBridgeCookies } from './bridge/cookies';
 import { chooseFilesForPage, type FilePicker } from './fileChooser';
 import {
-  handleJsBridgeMessage,
   jsBridgeChannel,
-  jsBridgeVisibilityScript,
   type TitleBarChange,
   type VisibilitySource,
   type WebPageBridgeHost,
-} from './jsBridge';
+} from './bridge/host';
+import { jsBridgeVisibilityScript } from './bridge/scripts';
 import { noInsets, safeAreaInsetsScript, sameInsets, type Insets } from './safeArea';
 
 /** How long the title bar takes to collapse or to expand. */
@@ -58,11 +60,13 @@ export class WebPageSession implements WebPageBridgeHost {
   private readonly listeners = new Set<() => void>();
   private view: WebViewController | undefined;
   private bridge: BridgeAttachment | undefined;
-  private mounted = true;
+  private isOpen = true;
+  /** Messages of the page, passed on in the order they came. */
+  private readonly inbox = new SerialTaskQueue();
   private lastVisibility = false;
   /** Whether the web view could go back when it last changed page, for the router's synchronous ask. */
   private webHistoryHasBack = false;
-  private share: unknown;
+  private share: ShareMiniProgramParams | undefined;
   private pageInsets: Insets = noInsets;
   /** The insets the content area has, once first measured. */
   private contentInsets: Insets | undefined;
@@ -78,7 +82,11 @@ export class WebPageSession implements WebPageBridgeHost {
     return this.options.url;
   }
 
-  get shareContent(): unknown {
+  get mounted(): boolean {
+    return this.isOpen;
+  }
+
+  get shareContent(): ShareMiniProgramParams | undefined {
     return this.share;
   }
 
@@ -93,19 +101,19 @@ export class WebPageSession implements WebPageBridgeHost {
   async start(container: HTMLElement): Promise<void> {
     const view = await webViewPort().create({
       onPageStarted: (url) => {
-        if (!this.mounted) return;
+        if (!this.isOpen) return;
         this.runInPage(safeAreaInsetsScript(this.pageInsets));
         this.syncBridge(url);
         void this.followHistory();
       },
       onPageFinished: (url) => void this.pageFinished(url),
       onUrlChange: (url) => {
-        if (!this.mounted) return;
+        if (!this.isOpen) return;
         this.syncBridge(url);
         void this.followHistory();
       },
     });
-    if (!this.mounted) {
+    if (!this.isOpen) {
       view.dispose();
       return;
     }
@@ -113,14 +121,14 @@ export class WebPageSession implements WebPageBridgeHost {
     view.mount(container);
     this.bridge = new BridgeAttachment(
       view,
-      (message) => void this.receive(message),
-      () => this.mounted,
+      (message) => void this.inbox.run(() => this.receive(message)).catch(logFailure('a message')),
+      () => this.isOpen,
     );
-    writeJsBridgeCookies();
+    writeJsBridgeCookies(rootContainer());
     view.setFileChooser((request) => chooseFilesForPage(request, this.options.pick));
     const { url } = this.options;
     await this.bridge.sync(url).catch(logFailure('the bridge'));
-    if (!this.mounted) return;
+    if (!this.isOpen) return;
     if (isWebAddress(url)) await view.loadRequest(url);
     else
       console.warn(`[WebViewPage] not loading an address of scheme "${schemeOf(url)}": only web pages open`);
@@ -159,7 +167,7 @@ export class WebPageSession implements WebPageBridgeHost {
   }
 
   close(): void {
-    if (this.mounted) this.options.close();
+    if (this.isOpen) this.options.close();
   }
 
   setTitleBar({ show, color, title }: TitleBarChange): void {
@@ -171,7 +179,7 @@ export class WebPageSession implements WebPageBridgeHost {
     });
   }
 
-  setShareContent(content: unknown): void {
+  setShareContent(content: ShareMiniProgramParams): void {
     this.share = content;
   }
 
@@ -185,7 +193,7 @@ export class WebPageSession implements WebPageBridgeHost {
 
   /** The tear-down after the page's route and lifecycle subscriptions have ended. */
   dispose(): void {
-    this.mounted = false;
+    this.isOpen = false;
     clearTimeout(this.collapseTimer);
     const view = this.view;
     if (!view) return;
@@ -214,22 +222,26 @@ export class WebPageSession implements WebPageBridgeHost {
 
   private async followHistory(): Promise<void> {
     const canGoBack = (await this.view?.canGoBack()) ?? false;
-    if (this.mounted) this.webHistoryHasBack = canGoBack;
+    if (this.isOpen) this.webHistoryHasBack = canGoBack;
   }
 
   private async pageFinished(url: string): Promise<void> {
-    if (!this.mounted || !this.view) return;
+    if (!this.isOpen || !this.view) return;
     const title = await this.view.title();
-    if (title && this.mounted) this.update({ title });
-    if (this.mounted) this.syncBridge(url);
+    if (title && this.isOpen) this.update({ title });
+    if (this.isOpen) this.syncBridge(url);
   }
 
-  /** A message on the bridge's channel, passed on only while an allowed page is shown. */
+  /**
+   * A message on the bridge's channel, passed on only while an allowed page is shown. The bridge
+   * loads with the first message, so pages that never post one do not load it.
+   */
   private async receive(message: string): Promise<void> {
-    if (!this.mounted || !this.view) return;
+    if (!this.isOpen || !this.view) return;
     const current = (await this.view.currentUrl()) ?? '';
-    if (!isAllowedWebHost(hostOf(current)) || !this.mounted) return;
-    handleJsBridgeMessage(message, this);
+    if (!isAllowedWebHost(hostOf(current)) || !this.isOpen) return;
+    const { handleJsBridgeMessage } = await import('./bridge/messageHandler');
+    if (this.isOpen) handleJsBridgeMessage(message, this);
   }
 
   /** While the bar shows it holds the screen's top, so the content's top inset is 0; once it has collapsed, the screen's. */

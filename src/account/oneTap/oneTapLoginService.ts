@@ -5,6 +5,14 @@
 export const oneTapStandIn = { calls: [] as string[] };
 
 export const OneTapLoginService = {
+  /** The carrier's pre-login data; the stand-in never has any. */
+  preLoginData: undefined as unknown,
+
+  /** Readies the one-tap login before a login page is chosen; the stand-in has nothing to wait for. */
+  async prepareOneTap(): Promise<void> {
+    oneTapStandIn.calls.push('prepareOneTap');
+  },
+
   async init(): Promise<void> {
     oneTapStandIn.calls.push('init');
     console.info('[OneTapLogin] init: the one-tap login is not built yet');

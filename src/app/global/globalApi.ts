@@ -7,6 +7,7 @@ import { deepHash, combineHash, finishHash } from '../../models/equality';
 import { field, text } from '../../models/fields';
 import type { Kind } from '../../models/kinds';
 import { expected } from '../../models/readError';
+import { ApplicationInfoVO } from '../../models/records/shell';
 import type { DealResponse } from '../../models/results';
 import { valueObject, type ValueOf } from '../../models/valueObject';
 import { apiRequest, rawData } from '../../net/apiClient';
@@ -65,11 +66,31 @@ export interface AdReportBody {
 }
 
 export class GlobalApi {
+  /** The newest version of the app; a failure shows no toast, so a check stays quiet. */
+  getAppData(): Promise<DealResponse<ApplicationInfoVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/app/data`, extra: { obviousWarning: false } },
+      ApplicationInfoVO.fromJson,
+    );
+  }
+
   updateCity(location: LocationUpdateDTO): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'POST', path: `${BASE}/city/update`, data: location }, rawData);
   }
 
   /** The ad report of a rewarded-ad request; its answer's data is not read. */
+  /** Tells the push service's back end this device's vendor token; callers ignore the answer. */
+  uploadPushDevice(deviceId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/global/push/upload/device',
+        data: { device_id: deviceId },
+      },
+      rawData,
+    );
+  }
+
   reportAdEvent(request: { readonly extraData: AdReportBody }): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'POST', path: `${BASE}/ad/report`, data: { ...request.extraData } }, rawData);
   }

@@ -4,9 +4,11 @@ import { SerifFontFamily } from '../../checkin/serifFont';
 import { PushService } from '../../greetings/pushService';
 import { WeChatHelper } from '../../media/weChatHelper';
 import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '../../storage';
-import { startPopupsStandIn } from '../popups/startPopups';
+import { showStartPopups } from '../popups/startPopups';
 import { AppEventHandler } from './appEventDelegate';
 import { setUpLaunchSuite } from './testing';
+
+vi.mock('../popups/startPopups', () => ({ showStartPopups: vi.fn(async () => {}) }));
 
 const suite = setUpLaunchSuite();
 // The start loads its steps; loaded once here, they arrive within the fake timers' turns.
@@ -43,12 +45,12 @@ async function start(): Promise<AppEventHandler> {
 describe('AppEventDelegate.start', () => {
   it('logs the launch once with no parameters, then is ready and runs the start pop-ups', async () => {
     spyOnServices();
-    const popups = startPopupsStandIn.calls;
+    const popups = vi.mocked(showStartPopups).mock.calls.length;
     const delegate = await start();
     expect(suite.platform.tracking.events).toEqual([{ name: 'dwapp_launch', params: {} }]);
     expect(suite.platform.tracking.config?.channel).toBeTypeOf('string');
     expect(await isReady(delegate)).toBe(true);
-    expect(startPopupsStandIn.calls).toBe(popups + 1);
+    expect(showStartPopups).toHaveBeenCalledTimes(popups + 1);
   });
 
   it.each([
@@ -102,10 +104,10 @@ describe('AppEventDelegate.start', () => {
   ])('goes on when %s', async (_case, fail) => {
     fail(spyOnServices());
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const popups = startPopupsStandIn.calls;
+    const popups = vi.mocked(showStartPopups).mock.calls.length;
     const delegate = await start();
     expect(await isReady(delegate)).toBe(true);
-    expect(startPopupsStandIn.calls).toBe(popups + 1);
+    expect(showStartPopups).toHaveBeenCalledTimes(popups + 1);
     expect(warn).toHaveBeenCalled();
   });
 

@@ -13,6 +13,7 @@ import {
 import { createAppRouter } from '../router/appRouter';
 import type { StackRouter } from '../router/stackRouter';
 import { replaceRootContainerForTests } from '../startup/rootContainer';
+import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 
 const SHARE_POP_PATH = '/api/dwapp/interface/checkin/share/pop/info';
@@ -30,6 +31,7 @@ beforeEach(async () => {
   await devCall(server, '/__dev/reset', {});
   app = await freshNetFixture(server, { session: accountSession });
   replaceRootContainerForTests(app.container);
+  finishSplash(); // links wait for the splash, which a start without an ad ends at once
   router = createAppRouter(app.container);
   delegate = new AppEventHandler();
   delegate.markReady();

@@ -1,4 +1,4 @@
-// Test set-up of the launch handling: the memory platform and store, a root container with the
+// Test set-up of the launch handling: the memory platform and store, the splash ended, a root container with the
 // real login token, the app's router at "/main", and a fresh event handler marked ready.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LoginResult } from '../../account/models';
@@ -11,6 +11,7 @@ import { rootNavigatorKey } from '../router/navigatorKey';
 import type { StackRouter } from '../router/stackRouter';
 import { replaceRootContainerForTests } from '../startup/rootContainer';
 import { createContainer, type ProviderContainer } from '../state';
+import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 
 export interface LaunchSuite {
@@ -53,6 +54,7 @@ export function setUpLaunchSuite(): LaunchSuite {
     vi.useFakeTimers();
     suite.platform = installMemoryPlatform();
     replaceAppStorageForTests(await AppStorage.open(suite.platform.storage));
+    finishSplash(); // links wait for the splash, which a start without an ad ends at once
     suite.container = createContainer();
     replaceRootContainerForTests(suite.container);
     suite.router = createAppRouter(suite.container);

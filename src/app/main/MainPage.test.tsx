@@ -23,7 +23,7 @@ import { AsyncValue, ProviderScope, type Override } from '../state';
 import { MainPage } from './MainPage';
 import { MainNotifier, mainProvider, MainState } from './mainState';
 import { mainTabController } from './mainTabController';
-import { showSettingsButtonRedPointProvider } from './redPoints';
+import { showSettingsButtonRedPointProvider } from '../update/latestVersion';
 
 class QuietMainNotifier extends MainNotifier {
   override build(): MainState {

@@ -5,6 +5,7 @@ import { CheckinApi } from '../../checkin/api';
 import { DealResponse } from '../../models/results';
 import { loadingStore } from '../../ui/overlay/loading';
 import { createContainer } from '../state';
+import { showRewardAd } from '../../ads/rewardAds';
 import { mainChatMenuMethodProvider } from './mainChatMenu';
 
 const { choice, rewarded } = vi.hoisted(() => ({
@@ -15,7 +16,10 @@ vi.mock('../../chat/chatMenu', () => ({
   showAiImageDialog: vi.fn(async () => choice),
   showAiWritingSheet: vi.fn(async () => null),
 }));
-vi.mock('../ads/rewardAd', () => ({ showRewardAd: vi.fn(async () => rewarded.value) }));
+vi.mock('../../ads/rewardAds', () => ({
+  showRewardAd: vi.fn(async () => rewarded.value),
+  aiPhotoDialogIntervalMs: 86_400_000,
+}));
 vi.mock('../../chat/mainChat', () => ({
   goToMainChat: vi.fn(async () => {}),
   refreshChatGreetingCards: vi.fn(),
@@ -79,6 +83,9 @@ describe('mainChatMenuMethodProvider', () => {
         .mockResolvedValue(DealResponse.success(null, 'dynamic'));
       await actions().get('AI_wallpaper')!(item('AI_wallpaper'));
       unsubscribe();
+      expect(
+        vi.mocked(showRewardAd).mock.calls.map(([request, options]) => [request.meta.type, options]),
+      ).toEqual([['ad_scene_chat_ai_photo', { dialogIntervalMs: 86_400_000 }]]);
       expect(create.mock.calls).toEqual(jobs ? [[choice, true]] : []);
       expect(shown).toEqual(jobs ? ['正在生成图片'] : []);
       expect(loadingStore.get().phase).not.toBe('shown');

@@ -1,5 +1,4 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
-import { showRewardAd } from '../ads/rewardAd';
 import { checkinApi } from '../../checkin/api';
 import { chatApi } from '../../chat/api';
 import { showAiImageDialog, showAiWritingSheet, type ChatMenuAction } from '../../chat/chatMenu';
@@ -11,8 +10,6 @@ import { WeatherRoute } from '../router/routes';
 import { rootContainer } from '../startup/rootContainer';
 import { Notifier, notifierProvider } from '../state';
 import { mainProvider } from './mainState';
-
-const aiPhotoAdScene = 'ad_scene_chat_ai_photo';
 
 const share: ChatMenuAction = () => shareFromHome();
 
@@ -36,9 +33,21 @@ const writeArticle: ChatMenuAction = async (item) => {
   await sendMainChatText(text);
 };
 
+// The ads load with the first AI picture, not with the chat page.
+async function watchAiPhotoAd(): Promise<boolean> {
+  const [{ showRewardAd, aiPhotoDialogIntervalMs }, { adScenes }, { RewardAdRequest }] = await Promise.all([
+    import('../../ads/rewardAds'),
+    import('../../ads/scenes'),
+    import('../../ads/requests'),
+  ]);
+  return showRewardAd(RewardAdRequest.create(adScenes.chatAiPhoto), {
+    dialogIntervalMs: aiPhotoDialogIntervalMs,
+  });
+}
+
 const aiImage: ChatMenuAction = async (item) => {
   const choice = await showAiImageDialog(item.icon, item.title);
-  if (choice === null || !(await showRewardAd(aiPhotoAdScene))) return;
+  if (choice === null || !(await watchAiPhotoAd())) return;
   await goToMainChat();
   await showLoadingWhile(chatApi().createAiDrawJob(choice, true), '正在生成图片');
 };

@@ -1,5 +1,5 @@
 import { pageVisitedKey, readStoredValueSafely, StoredBool, writeStoredValue } from '../../storage';
-import { Notifier, notifierFamily, provider } from '../state';
+import { Notifier, notifierFamily } from '../state';
 
 /**
  * The red point of one page, by page name: shown until the page is marked visited. The mark is
@@ -24,9 +24,3 @@ export const showRedPointProvider = notifierFamily(
   'showRedPointProvider',
   (_pageName: string) => new ShowRedPointNotifier(),
 );
-
-/**
- * The red point of the settings entry: a newer version whose point was not visited. Stand-in until
- * the update check lands: no check runs, so there is never a newer version.
- */
-export const showSettingsButtonRedPointProvider = provider('showSettingsButtonRedPointProvider', () => false);

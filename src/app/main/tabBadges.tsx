@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { chatSessionListProvider, friendRedDotProvider } from '../../friends/chatSessions';
 import { CornerBadge } from '../../ui/services/CornerBadge';
 import { useNotifier, useWatch } from '../state';
-import { showSettingsButtonRedPointProvider } from './redPoints';
+import { showSettingsButtonRedPointProvider } from '../update/latestVersion';
 
 const dotColor = '#E43F47';
 const dotAlignment = { x: 1.0, y: -0.7 };

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { alignedStyle } from '../../ui/alignment';
 import { AppImage } from '../../ui/image/AppImage';
-import { getAppData } from '../update/appData';
+import { globalApi } from '../global/globalApi';
 import { useStackEntry } from './entryContext';
 import { useRouter } from './RouterView';
 import { MainRoute } from './routes';
@@ -18,7 +18,7 @@ export function MaintainingPage({ desc }: { desc: string | undefined }) {
     if (retrying.current) return;
     retrying.current = true;
     try {
-      const answer = await getAppData();
+      const answer = await globalApi().getAppData();
       const stillShown = router.stack.some((e) => e.key === entry.key);
       if (answer.kind === 'success' && stillShown) new MainRoute().go();
     } finally {

@@ -156,6 +156,10 @@ describe('login guards', () => {
     void router.push('/login');
     expect(ensureLoggedIn()).toBe(false);
     expect(routeToLoginFlow).toHaveBeenCalledTimes(1);
+    void router.push('/login/auth_code?phone=13800138000&phone-code=86');
+    router.remove(router.stack[1].key);
+    expect(ensureLoggedIn()).toBe(false);
+    expect(routeToLoginFlow).toHaveBeenCalledTimes(1);
 
     router.pop();
     signIn();

@@ -23,6 +23,15 @@ export function isInRouteStack(router: { readonly stack: readonly StackEntry[] }
 export function ensureLoggedIn(): boolean {
   const login = rootContainer().read(tokenProvider);
   if (login && login.token !== '') return true;
-  if (!isInRouteStack(appNavigatorContext(), new LoginRoute().location())) void routeToLoginFlow();
+  if (!isLoginPageOpen()) void routeToLoginFlow();
   return false;
+}
+
+/** Whether a page of the login tree ("/login" or a page under it) is in the router's stack. */
+function isLoginPageOpen(): boolean {
+  return appNavigatorContext().stack.some((entry) => {
+    if (entry.popup || entry.shell) return false;
+    const path = entry.state.uri.split('?')[0];
+    return path === LoginRoute.path || path.startsWith(`${LoginRoute.path}/`);
+  });
 }

@@ -1,5 +1,6 @@
 /** The route tree: every location of the app, its name and the page it opens. */
 import type { HealthMetric } from '../../health/placeholderPages';
+import { AuthScene } from '../../models/enums/account';
 import { MainPage } from '../main/MainPage';
 import { lazyPages } from './lazyPages';
 import { NavigatorKey } from './navigatorKey';
@@ -8,10 +9,11 @@ import * as r from './routes';
 
 // Every page but the first one loads with its module when it is first opened, and stays loaded.
 const account = lazyPages(() => import('../../account/placeholderPages'));
-const login = lazyPages(() => import('../../account/LoginPage'));
+const login = lazyPages(() => import('../../account/login/loginPages'));
 const profile = lazyPages(() => import('../../account/profile/placeholderPages'));
 const introEdit = lazyPages(() => import('../../account/profile/IntroEditPage'));
 const band = lazyPages(() => import('../../band/placeholderPages'));
+const bandScan = lazyPages(() => import('../../band/scan/BandQrScanPage'));
 const cardEditor = lazyPages(() => import('../../card_editor/placeholderPages'));
 const chat = lazyPages(() => import('../../chat/placeholderPages'));
 const checkin = lazyPages(() => import('../../checkin/placeholderPages'));
@@ -27,11 +29,11 @@ const maintaining = lazyPages(() => import('./MaintainingPage'));
 const mainChat = lazyPages(() => import('../main/MainChatPage'));
 
 const MainChatPage = mainChat('MainChatPage');
-const LoginPage = login('LoginPage');
-const BindPhonePage = account('BindPhonePage');
+const PhoneLoginPage = login('PhoneLoginPage');
+const BindPhonePage = login('BindPhonePage');
+const AuthCodePage = login('AuthCodePage');
 const BindWechatPage = account('BindWechatPage');
 const OneTapAuthPage = account('OneTapAuthPage');
-const VerifyCodePage = account('VerifyCodePage');
 const IntroEditPage = introEdit('IntroEditPage');
 const MedalWallPage = profile('MedalWallPage');
 const MinePage = profile('MinePage');
@@ -39,7 +41,7 @@ const MoreSettingsPage = profile('MoreSettingsPage');
 const ProfilePage = profile('ProfilePage');
 const SettingPage = profile('SettingPage');
 const BandNoticeSettingsPage = band('BandNoticeSettingsPage');
-const BandQrScanPage = band('BandQrScanPage');
+const BandQrScanPage = bandScan('BandQrScanPage');
 const ConnectDevicePage = band('ConnectDevicePage');
 const CardEditorPage = cardEditor('CardEditorPage');
 const CardEditorShell = cardEditor('CardEditorShell');
@@ -93,11 +95,11 @@ const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metri
   pageRoute(type, { name, build: () => <HealthDetailPage metric={metric} /> });
 
 const loginTree = pageRoute(r.LoginRoute, {
-  build: () => <LoginPage />,
+  build: () => <PhoneLoginPage />,
   children: [
-    pageRoute(r.AutoVerifyLoginRoute, { build: () => <OneTapAuthPage scene="login" /> }),
+    pageRoute(r.AutoVerifyLoginRoute, { build: () => <OneTapAuthPage scene={AuthScene.login} /> }),
     pageRoute(r.AuthCodeRoute, {
-      build: (route) => <VerifyCodePage mode="login" phone={route.phone} phoneCode={route.phoneCode} />,
+      build: (route) => <AuthCodePage captchaType={0} phone={route.phone} phoneCode={route.phoneCode} />,
     }),
     pageRoute(r.BindWechatRoute, {
       build: (route) => <BindWechatPage phone={route.phone} phoneCode={route.phoneCode} />,
@@ -106,9 +108,9 @@ const loginTree = pageRoute(r.LoginRoute, {
       build: () => <BindPhonePage />,
       children: [
         pageRoute(r.VerifyCodeRoute, {
-          build: (route) => <VerifyCodePage mode="binding" phone={route.phone} phoneCode={route.phoneCode} />,
+          build: (route) => <AuthCodePage captchaType={1} phone={route.phone} phoneCode={route.phoneCode} />,
         }),
-        pageRoute(r.AutoVerifyBindRoute, { build: () => <OneTapAuthPage scene="bind" /> }),
+        pageRoute(r.AutoVerifyBindRoute, { build: () => <OneTapAuthPage scene={AuthScene.bind} /> }),
       ],
     }),
   ],

@@ -85,6 +85,8 @@ export class StackRouter implements RootNavigation {
   private readonly observers: readonly RouteObserver[];
   private entries: readonly StackEntry[] = [];
   private readonly popGuards = new Map<string, () => boolean>();
+  /** Values views keep for their page (an open section): one map per entry, dropped with it. */
+  private readonly pageStorages = new Map<string, Map<string, unknown>>();
   /**
    * Keys differ from one load of the app to the next: the browser history keeps the stacks of an
    * earlier load across a reload, and a key of theirs must never name a page of this one.
@@ -163,6 +165,16 @@ export class StackRouter implements RootNavigation {
     return () => {
       if (this.popGuards.get(key) === canPop) this.popGuards.delete(key);
     };
+  }
+
+  /** The storage of the entry `key`, kept while the entry is in the stack. */
+  pageStorage(key: string): Map<string, unknown> {
+    let storage = this.pageStorages.get(key);
+    if (!storage && this.entries.some((entry) => entry.key === key)) {
+      storage = new Map();
+      this.pageStorages.set(key, storage);
+    }
+    return storage ?? new Map();
   }
 
   private mayLeave(entry: StackEntry): boolean {
@@ -459,6 +471,8 @@ export class StackRouter implements RootNavigation {
     this.entries = next;
     for (const key of this.popGuards.keys())
       if (!next.some((entry) => entry.key === key)) this.popGuards.delete(key);
+    for (const key of this.pageStorages.keys())
+      if (!next.some((entry) => entry.key === key)) this.pageStorages.delete(key);
     for (const listener of [...this.listeners]) listener(history);
   }
 

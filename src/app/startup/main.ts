@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startCurrentUser } from '../../account/currentUser';
 import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
@@ -24,6 +25,9 @@ export function appRunner(element: HTMLElement): void {
   const observer = new AppProviderObserver();
   const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
   assignRootContainer(container);
+  void startCurrentUser(container).catch((error: unknown) =>
+    console.error('[Main] the current user record failed to start', error),
+  );
   createRoot(element, {
     onUncaughtError: reportUncaughtError,
     onRecoverableError: reportUncaughtError,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refreshUserStateStandIn } from '../../account/refreshUserState';
+import { defaultGlobalUserInfo, UserNotifier } from '../../account/userState';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
 import {
   isPrivacyAuthKey,
@@ -27,6 +27,14 @@ beforeEach(() => {
   );
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
+
+/** Counts the user state refreshes without loading anything. */
+function spyOnUserRefreshes() {
+  vi.spyOn(UserNotifier.prototype, 'build').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(UserNotifier.prototype, 'refreshCheckinInfo').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(UserNotifier.prototype, 'refreshUserInfo').mockReturnValue(new Promise(() => {}));
+  return vi.spyOn(UserNotifier.prototype, 'refreshGlobalUserInfo').mockResolvedValue(defaultGlobalUserInfo);
+}
 afterEach(() => vi.unstubAllGlobals());
 
 function spyOnDelegateStart() {
@@ -56,7 +64,7 @@ describe('runStartFlow', () => {
     // Text where a bool belongs: the read fails.
     if (stored !== undefined) await writeStoredValue(StoredText, isPrivacyAuthKey, stored);
     const start = spyOnDelegateStart();
-    const refreshes = refreshUserStateStandIn.calls;
+    const refreshes = spyOnUserRefreshes();
     void runStartFlow();
     await vi.advanceTimersByTimeAsync(999);
     expect(suite.dialogs()).toBe(0);
@@ -66,7 +74,7 @@ describe('runStartFlow', () => {
 
     suite.router.pop(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(refreshUserStateStandIn.calls).toBe(refreshes + 1);
+    expect(refreshes).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
@@ -75,13 +83,13 @@ describe('runStartFlow', () => {
     ['closed with false', false],
   ])('stops when the dialog is %s', async (_case, result) => {
     const start = spyOnDelegateStart();
-    const refreshes = refreshUserStateStandIn.calls;
+    const refreshes = spyOnUserRefreshes();
     void runStartFlow();
     await vi.advanceTimersByTimeAsync(1000);
     suite.router.pop(result);
     await vi.advanceTimersByTimeAsync(100);
     expect(start).not.toHaveBeenCalled();
-    expect(refreshUserStateStandIn.calls).toBe(refreshes);
+    expect(refreshes).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -69,6 +69,18 @@ export abstract class AsyncNotifier<S, A = void> extends NotifierBase<A> {
     this.state = AsyncValue.data(value);
   }
 
+  /**
+   * Waits for the build in progress, then sets data to `transform` of the value held at that
+   * moment, never of one read before the wait, so updates of different parts all survive. Fails
+   * like `future` when the container holds an error.
+   */
+  async update(transform: (latest: S) => S): Promise<S> {
+    await this.future;
+    const next = transform(this.state.requireValue);
+    this.setData(next);
+    return next;
+  }
+
   /** Completes with the next data, or fails with a `ProviderException` carrying the error. */
   get future(): Promise<S> {
     return hostOf(this).readFuture() as Promise<S>;

@@ -19,6 +19,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'first-frame-scroll', title: '首帧滚动', load: () => import('./FirstFrameScrollSection') },
   { id: 'paint', title: '自绘图形', load: () => import('./PaintSection') },
   { id: 'pending-dialogs', title: '待接入的对话框', load: () => import('./PendingDialogsSection') },
+  { id: 'pickers', title: '日期、时间与城市选择', load: () => import('./PickersSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

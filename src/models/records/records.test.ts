@@ -277,11 +277,13 @@ describe('PersonalInfoVO', () => {
     expect(PersnalUserInfoVO.fromJson({ birth_time: 3 }).birthTime).toBe(0);
   });
 
-  it('reads a check-in record without status as noCheckinTime and fails on status 0', () => {
-    expect(CheckinDetailVO.fromJson({}).status).toBe(CheckinStatus.noCheckinTime);
-    expect(() => CheckinDetailVO.fromJson({ status: 0 })).toThrow(
-      '`0` is not one of the supported values: 1, 2, 3, 4, 5',
-    );
+  it('reads a check-in record without status, or with a code outside 1–5, as noCheckinTime', () => {
+    for (const status of [undefined, null, 0, 6, 9]) {
+      expect(CheckinDetailVO.fromJson({ status }).status).toBe(CheckinStatus.noCheckinTime);
+    }
+    expect(CheckinDetailVO.fromJson({ status: 4 }).status).toBe(CheckinStatus.needCheckin);
+    // The enumeration itself stays strict; only this field falls back.
+    expect(() => CheckinStatus.fromWire(0)).toThrow('`0` is not one of the supported values: 1, 2, 3, 4, 5');
   });
 });
 

@@ -87,7 +87,11 @@ export const CheckinDetailVO = valueObject('CheckinDetailVO', {
   checkinNums: int('checkin_nums', { default: 0 }),
   checkinImg: text('checkin_img', { default: '' }),
   isLiked: bool('is_liked', { default: false }),
-  status: enumOf('status', CheckinStatus, { default: CheckinStatus.noCheckinTime }),
+  // The server's other codes (0, new ones) mean nothing to show: no check-in time yet.
+  status: enumOf('status', CheckinStatus, {
+    default: CheckinStatus.noCheckinTime,
+    fallback: CheckinStatus.noCheckinTime,
+  }),
 });
 export type CheckinDetailVO = ValueOf<typeof CheckinDetailVO>;
 export const defaultCheckinDetailVO = CheckinDetailVO.create({});
@@ -99,15 +103,18 @@ export const PersnalCheckinInfoNewVO = valueObject('PersnalCheckinInfoNewVO', {
 export type PersnalCheckinInfoNewVO = ValueOf<typeof PersnalCheckinInfoNewVO>;
 export const defaultPersnalCheckinInfoNewVO = PersnalCheckinInfoNewVO.create({});
 
-/** One gift received (time in seconds). */
-export const PersnalGiftInfoVO = valueObject('PersnalGiftInfoVO', {
+/** The fields of one gift received (time in seconds), which several answers carry under names of their own. */
+export const receivedGiftFields = {
   userHashId: text('user_hash_id', { default: '' }),
   nickname: text('nickname', { default: '' }),
   avatar: text('avatar', { default: '' }),
   giveGiftTs: int('give_gift_ts', { default: 0 }),
   giftImgUrl: text('gift_img_url', { default: '' }),
   getIntegral: int('get_integral', { default: 0 }),
-});
+};
+
+/** One gift received on the personal page. */
+export const PersnalGiftInfoVO = valueObject('PersnalGiftInfoVO', receivedGiftFields);
 export type PersnalGiftInfoVO = ValueOf<typeof PersnalGiftInfoVO>;
 
 export const PersnalReceivePersnalGiftInfoVO = valueObject('PersnalReceivePersnalGiftInfoVO', {

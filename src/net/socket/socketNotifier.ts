@@ -125,7 +125,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
 
   /** On the API client's host. */
   private endpoint(): string {
-    return socketEndpoint(apiClient().defaults.baseURL ?? '');
+    return socketEndpoint(apiClient().baseUrl);
   }
 
   private get channelLabel(): string {

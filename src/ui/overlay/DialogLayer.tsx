@@ -69,7 +69,14 @@ export function DialogLayer({
         }}
       />
       <div className={`${styles.page} ${styles[transition]}`}>
-        <div className={styles.content} style={alignedStyle(alignment)}>
+        <div
+          className={styles.content}
+          style={alignedStyle(alignment)}
+          onClick={(event) => {
+            // A full-screen frame lets taps beside its card through to here: they are outside taps too.
+            if (event.target === event.currentTarget && barrierDismissible) router.maybePop();
+          }}
+        >
           {children}
         </div>
       </div>

@@ -3,10 +3,11 @@ import { installMemoryPlatform } from '../../platform/install.memory';
 import { permissionsPort } from '../../platform/permissions';
 import { MemoryPermissions } from '../../platform/permissions.memory';
 import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import type { StoredJson } from '../../platform/storageBackend';
+import { adPopUpTimeKeyOf, AppStorage, replaceAppStorageForTests } from '../../storage';
 import { photoStateToStatus, SystemPermission } from '../permissions/permissionKinds';
 import { SerialTaskQueue } from './serialTaskQueue';
-import { ShowIntervalPolicy } from './showIntervalPolicy';
+import { runThrottledByStoredTime, ShowIntervalPolicy } from './showIntervalPolicy';
 import { HostApiError, ToolkitHostApi } from './toolkitHostApi';
 import { deferred } from '../../test/deferred';
 
@@ -64,6 +65,44 @@ describe('ShowIntervalPolicy', () => {
       'check_notification_last_show_time',
       'dirodire:guide_last_show',
     ]);
+  });
+});
+
+describe('runThrottledByStoredTime', () => {
+  const weekMs = 7 * 24 * 3600 * 1000;
+  const now = 1_800_000_000_000;
+  const key = adPopUpTimeKeyOf('ad_scene_sticker');
+  let backend: MemoryStorageBackend;
+  beforeEach(async () => {
+    vi.useFakeTimers({ now });
+    installMemoryPlatform();
+    backend = new MemoryStorageBackend();
+    replaceAppStorageForTests(await AppStorage.open(backend));
+  });
+  afterEach(() => {
+    replaceAppStorageForTests(undefined);
+    vi.useRealTimers();
+  });
+  const storeRaw = async (value: StoredJson) => {
+    backend.raw('default').set(key, value);
+    replaceAppStorageForTests(await AppStorage.open(backend));
+  };
+
+  it.each([
+    ['exactly the interval ago', now - weekMs, false],
+    ['1 ms longer ago', now - weekMs - 1, true],
+    ['a text', 'yesterday', true],
+    ['a real', 1.5, true],
+  ])('a time stored %s: runs %s', async (_case, stored, runs) => {
+    await storeRaw(stored);
+    const result = await runThrottledByStoredTime(key, weekMs, () => 'opened');
+    expect(result).toEqual(runs ? { allowed: true, value: 'opened' } : { allowed: false, value: undefined });
+    expect(backend.raw('default').get(key)).toEqual(runs ? now : stored);
+  });
+
+  it("stores a scene's dialog key once prefixed", async () => {
+    await runThrottledByStoredTime(key, weekMs, () => undefined);
+    expect([...backend.raw('default').keys()]).toEqual(['dirodire:ad_pop_up_time_ad_scene_sticker']);
   });
 });
 

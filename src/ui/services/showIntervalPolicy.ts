@@ -36,3 +36,15 @@ export class ShowIntervalPolicy {
     await removeStoredValue(this.storageKey);
   }
 }
+
+/**
+ * Runs `action` unless the time stored under `key` is at most `intervalMs` old; stores now first.
+ * Answers whether it ran and what it gave.
+ */
+export function runThrottledByStoredTime<T>(
+  key: StorageKeyLike,
+  intervalMs: number,
+  action: () => T | Promise<T>,
+): Promise<ShowPolicyResult<T>> {
+  return new ShowIntervalPolicy(key, intervalMs).run(action);
+}

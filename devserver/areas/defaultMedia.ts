@@ -1,0 +1,27 @@
+/**
+ * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
+ * check-in card's background, QR code, avatar and welcome music, and the default user avatar.
+ * Each is a tiny placeholder of its type, so the defaults are never broken links.
+ */
+import { readFileSync } from 'node:fs';
+import { RawAnswer, type DevApp } from '../app';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
+
+const files: Record<string, () => RawAnswer> = {
+  'checkin_bg.webp': () => new RawAnswer('image/webp', WEBP),
+  'checkin_bg_9_16.webp': () => new RawAnswer('image/webp', WEBP),
+  'checkin_qrcode.png': () => new RawAnswer('image/png', PNG),
+  'avatar.png': () => new RawAnswer('image/png', PNG),
+  'user_avatar.png': () => new RawAnswer('image/png', PNG),
+  'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
+};
+
+export function register(app: DevApp): void {
+  for (const [name, answer] of Object.entries(files)) app.route('GET', `/static/default/${name}`, answer);
+}

@@ -1,0 +1,21 @@
+/** Reading the query of a stand-in request. */
+import { DevError } from '../envelope';
+
+/** A whole number of at least `min` from the query, or a bad-request error. */
+export function wholeQuery(query: Record<string, string>, key: string, min: number): number {
+  const value = Number(query[key]);
+  if (!/^\d+$/.test(query[key] ?? '') || value < min) throw new DevError(400, `缺少参数 ${key}`);
+  return value;
+}
+
+/** The items of page `page_num` (from 0) of `page_size` among `count` seeded ones, made by `item`. */
+export function seededPageItems<T>(
+  query: Record<string, string>,
+  count: number,
+  item: (index: number) => T,
+): T[] {
+  const size = wholeQuery(query, 'page_size', 1);
+  const start = wholeQuery(query, 'page_num', 0) * size;
+  const end = Math.min(count, start + size);
+  return Array.from({ length: Math.max(0, end - start) }, (_, i) => item(start + i));
+}

@@ -1,0 +1,107 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { startAsReturningVisitor } from './signIn';
+
+const rowHeight = 40;
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await startAsReturningVisitor(page);
+  await page.goto('/test/kit/pickers');
+  await expect(page.getByTestId('kit-section')).toContainText('日期、时间与城市选择');
+});
+
+const sheet = (page: Page) => page.getByTestId('picker-sheet');
+const wheel = (page: Page, name: string) => sheet(page).getByRole('listbox', { name });
+const centred = (list: Locator) => list.getByRole('option', { selected: true });
+const answer = (page: Page) => page.getByTestId('picker-answer');
+
+/** Scrolls a wheel by whole rows with the mouse wheel, as a finger's fling would. */
+async function spin(page: Page, list: Locator, rows: number) {
+  await list.hover();
+  await page.mouse.wheel(0, rows * rowHeight);
+}
+
+async function settledOn(list: Locator, text: string) {
+  await expect(centred(list)).toHaveText(text);
+}
+
+test('the time sheet starts on the stored time, returns the rows under the bands, and closes with nothing', async ({
+  page,
+}) => {
+  const section = page.getByTestId('kit-section');
+  await section.getByRole('button', { name: '选择时间' }).click();
+  await expect(sheet(page)).toContainText('请选择出生时间');
+  const box = await sheet(page).boundingBox();
+  expect(box?.height).toBe(300);
+  await settledOn(wheel(page, '时'), '7');
+  await settledOn(wheel(page, '分'), '30');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(answer(page)).toHaveText('时间: [7, 30] = 27000');
+
+  // Confirming while the minute wheel still moves takes the row under the band at that moment.
+  await section.getByRole('button', { name: '选择时间' }).click();
+  await settledOn(wheel(page, '分'), '30');
+  await spin(page, wheel(page, '分'), 5);
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(answer(page)).toHaveText('时间: [7, 35] = 27300');
+
+  for (const closeBy of [
+    () => sheet(page).getByRole('button', { name: '关闭' }).click(),
+    () => page.mouse.click(187, 40),
+    () => page.goBack(),
+  ]) {
+    await section.getByRole('button', { name: '选择时间' }).click();
+    await settledOn(wheel(page, '时'), '7');
+    await spin(page, wheel(page, '时'), 3);
+    await settledOn(wheel(page, '时'), '10');
+    await closeBy();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(answer(page)).toHaveText('时间: [7, 35] = 27300');
+  }
+});
+
+test('the date sheet opens on today and shortens the day list when the month moves', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2025, 0, 31, 10));
+  await page.reload();
+  await page.getByTestId('kit-section').getByRole('button', { name: '选择日期' }).click();
+  await expect(sheet(page)).toContainText('请选择出生日期');
+  await settledOn(wheel(page, '年'), '2025年');
+  await settledOn(wheel(page, '月'), '1月');
+  await settledOn(wheel(page, '日'), '31日');
+  await expect(wheel(page, '年').getByRole('option')).toHaveCount(201);
+
+  await spin(page, wheel(page, '月'), 1);
+  await settledOn(wheel(page, '月'), '2月');
+  await settledOn(wheel(page, '日'), '28日');
+  await expect(wheel(page, '日').getByRole('option')).toHaveCount(28);
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(answer(page)).toHaveText('日期: 20250228');
+});
+
+test('the city sheet returns the first entries, resets lower wheels, and keeps upper ones', async ({
+  page,
+}) => {
+  const section = page.getByTestId('kit-section');
+  await section.getByRole('button', { name: '选择城市' }).click();
+  await expect(sheet(page)).toContainText('请选择出生地');
+  await settledOn(wheel(page, '省'), '北京市');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(answer(page)).toHaveText('城市: 北京市/市辖区/东城区');
+
+  await section.getByRole('button', { name: '选择城市' }).click();
+  await settledOn(wheel(page, '省'), '北京市');
+  await spin(page, wheel(page, '省'), 2);
+  await settledOn(wheel(page, '省'), '河北省');
+  await spin(page, wheel(page, '市'), 4);
+  await settledOn(wheel(page, '市'), '邢台市');
+  await spin(page, wheel(page, '省'), 1);
+  await settledOn(wheel(page, '省'), '山西省');
+  await settledOn(wheel(page, '市'), '太原市');
+  await settledOn(wheel(page, '区'), '小店区');
+  await spin(page, wheel(page, '区'), 2);
+  await settledOn(wheel(page, '区'), '杏花岭区');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(answer(page)).toHaveText('城市: 山西省/太原市/杏花岭区');
+});

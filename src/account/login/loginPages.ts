@@ -1,0 +1,3 @@
+/** The manual login pages, loaded together with the first of them. */
+export { AuthCodePage } from './AuthCodePage';
+export { BindPhonePage, PhoneLoginPage } from './PhoneLoginPage';

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { createProviderRetryPolicy } from '../../app/startup/retryPolicy';
+import { createContainer } from '../../app/state';
+import { ModelReadError } from '../../models/readError';
+import { DealResponse } from '../../models/results';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { installMemoryPlatform } from '../../platform/install.memory';
+import { AccountApi } from '../api';
+import { setUpAccountSuite, signIn } from '../testing';
+import { mineProvider } from './mineProvider';
+import { defaultSpaceUserInfo, SpaceUserInfoVO } from './models';
+
+const MY_INFO = '/api/dwapp/interface/space/myinfo';
+
+describe('mineProvider against the stand-in server', () => {
+  let server: RunningDevServer;
+  let app: NetFixture;
+  setUpAccountSuite((s, a) => {
+    server = s;
+    app = a;
+  });
+
+  const watched = async () => {
+    await signIn(server, app);
+    app.container.listen(mineProvider, () => {});
+  };
+
+  it("loads the user's profile record and keeps it visible while it reloads", async () => {
+    await watched();
+    const mine = await app.container.read(mineProvider.future);
+    expect(mine.statisticsInfo.friendNums).toBe(3);
+    expect(mine.bannerList).toHaveLength(1);
+    app.container.invalidate(mineProvider);
+    const reloading = app.container.read(mineProvider);
+    expect([reloading.isLoading, reloading.value]).toEqual([true, mine]);
+    expect(reloading.when({ loading: () => 'spinner', data: () => 'data', error: () => 'error' })).toBe(
+      'data',
+    );
+  });
+
+  it('shows the default record when the server answers with an error', async () => {
+    await watched();
+    await app.container.read(mineProvider.future);
+    await devCall(server, '/__dev/script', { path: MY_INFO, error_code: 500, error_name: '服务繁忙' });
+    app.container.invalidate(mineProvider);
+    const mine = await app.container.read(mineProvider.future);
+    expect(mine).toEqual(defaultSpaceUserInfo);
+    expect(app.container.read(mineProvider).hasError).toBe(false);
+  });
+
+  it('ends in its error state on an unreadable answer, which the retry policy leaves alone', async () => {
+    await devCall(server, '/__dev/space/myinfo', { data: { statistics_info: { friend_nums: '12' } } });
+    await watched();
+    const state = await vi.waitFor(() => {
+      const current = app.container.read(mineProvider);
+      expect(current.hasError).toBe(true);
+      return current;
+    });
+    expect(state.error).toBeInstanceOf(ModelReadError);
+    expect(createProviderRetryPolicy(() => app.container)(0, state.error)).toBeNull();
+    expect((await loggedRequests(server, MY_INFO)).length).toBe(1);
+  });
+});
+
+describe('mineProvider and the connection', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches once more, exactly once, when the phone goes offline and online again', async () => {
+    vi.useFakeTimers();
+    const platform = installMemoryPlatform();
+    const load = vi
+      .spyOn(AccountApi.prototype, 'getSpaceMyInfo')
+      .mockResolvedValue(DealResponse.success(defaultSpaceUserInfo, SpaceUserInfoVO.className));
+    const container = createContainer();
+    container.listen(mineProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    platform.connectivity.emit(['none']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+    platform.connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(2);
+    container.dispose();
+  });
+});

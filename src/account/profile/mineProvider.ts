@@ -1,0 +1,22 @@
+/** The profile tab's data, from space/myinfo, fetched again whenever the network comes back. */
+import { isConnectedProvider } from '../../app/startup/connectivity';
+import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import { accountApi } from '../api';
+import { defaultSpaceUserInfo, type SpaceUserInfoVO } from './models';
+
+/**
+ * A failure answer shows the default record (the interceptor has told the user); only an answer
+ * that cannot be read leaves the container in its error state.
+ */
+export class MineNotifier extends AsyncNotifier<SpaceUserInfoVO> {
+  async build(): Promise<SpaceUserInfoVO> {
+    const ref = this.ref;
+    ref.listen(isConnectedProvider, (_previous, connected) => {
+      if (connected) ref.invalidateSelf();
+    });
+    const answer = await accountApi().getSpaceMyInfo();
+    return answer.kind === 'success' ? answer.data : defaultSpaceUserInfo;
+  }
+}
+
+export const mineProvider = asyncNotifierProvider('mineProvider', () => new MineNotifier());

@@ -1,0 +1,38 @@
+/**
+ * One conversation, by session key. Least stand-in until the chat lands: `sendMessage` records
+ * the payload in `dawnlyChatStandIn` and logs that nothing was sent.
+ */
+import { Notifier, notifierFamily } from '../app/state';
+import type { ChatSessionKey } from './chatSession';
+
+/** The send payload of a text. */
+export interface TextMsgPayload {
+  readonly msgText: string;
+  readonly prompt?: string;
+  readonly chatEventId?: string;
+}
+
+/** A text, or a message content in the chat's JSON form, which the chat reads when it lands. */
+export type ChatSendPayload =
+  | { readonly kind: 'text'; readonly text: TextMsgPayload }
+  | { readonly kind: 'content'; readonly json: Readonly<Record<string, unknown>> };
+
+export const dawnlyChatStandIn = {
+  sent: [] as { session: ChatSessionKey; payload: ChatSendPayload }[],
+};
+
+export class DawnlyChatNotifier extends Notifier<null, ChatSessionKey> {
+  build(): null {
+    return null;
+  }
+
+  async sendMessage(payload: ChatSendPayload): Promise<void> {
+    dawnlyChatStandIn.sent.push({ session: this.arg, payload });
+    console.info('[DawnlyChat] sendMessage: the chat is not built yet, nothing was sent');
+  }
+}
+
+export const dawnlyChatProvider = notifierFamily(
+  'dawnlyChatProvider',
+  (_key: ChatSessionKey) => new DawnlyChatNotifier(),
+);

@@ -1,0 +1,16 @@
+/** The Chinese-hours service of the app server. */
+import { lazy } from '../app/lazy';
+import type { DealResponse } from '../models/results';
+import { apiRequest } from '../net/apiClient';
+import { ShichenPageInfoData } from './models';
+
+const BASE = '/api/dwapp/interface/health/shichen';
+
+export class ShichenApi {
+  /** The Chinese-hours page of the current double hour: weather, calendar, tags, advice, articles. */
+  getInfo(): Promise<DealResponse<ShichenPageInfoData>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/info` }, ShichenPageInfoData.fromJson);
+  }
+}
+
+export const shichenApi = lazy(() => new ShichenApi());

@@ -1,0 +1,147 @@
+/**
+ * A scrolling list that loads its next page when the user pulls up past its end, or when the end
+ * comes close. The footer under the rows tells what is happening.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadMoreText, type LoadMoreState, type LoadMoreTexts } from './loadMoreText';
+import type { LoadMoreResult } from './pagedList';
+import styles from './RefreshList.module.css';
+
+/** The footer's settings: how far to pull, and how near the end automatic loading starts. */
+export const LoadMoreFooter = {
+  triggerDistance: 32,
+  autoLoadWithin: 70,
+  /** How long the finished state stays before the next load may start. */
+  finishedHoldMs: 0,
+} as const;
+
+/** The footer's one text line; while pulled, its box grows with the pull. */
+export function LoadMoreIndicator(props: {
+  state: LoadMoreState;
+  result: LoadMoreResult | null;
+  pull: number;
+  texts?: LoadMoreTexts;
+}) {
+  const height = Math.max(LoadMoreFooter.triggerDistance, props.pull);
+  return (
+    <div className={styles.footer} style={{ height }} data-state={props.state}>
+      <span className={styles.footerText} role="status">
+        {loadMoreText(props.state, props.result, props.texts)}
+      </span>
+    </div>
+  );
+}
+
+interface RefreshListProps {
+  children: ReactNode;
+  /** Loads the next page; answers what the footer then shows. */
+  onLoad: () => Promise<LoadMoreResult>;
+  /** A classic footer's own texts in place of the load-more ones. */
+  texts?: LoadMoreTexts;
+  className?: string;
+}
+
+const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+
+export function RefreshList({ children, onLoad, texts, className }: RefreshListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<LoadMoreState>('inactive');
+  const [result, setResult] = useState<LoadMoreResult | null>(null);
+  const [pull, setPull] = useState(0);
+  const loading = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const pullStart = useRef<number | null>(null);
+  const onLoadRef = useRef(onLoad);
+  useEffect(() => {
+    onLoadRef.current = onLoad;
+  });
+
+  const load = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    setState('processing');
+    let answer: LoadMoreResult;
+    try {
+      answer = await onLoadRef.current();
+    } catch (error) {
+      console.warn('[RefreshList] the load callback failed', error);
+      answer = 'fail';
+    }
+    loading.current = false;
+    setResult(answer);
+    setState('processed');
+    // After a success the end may still be near: observing afresh asks again. A failure waits
+    // for the user, so a failing page is not asked for in a loop.
+    const watcher = observer.current;
+    const end = sentinel.current;
+    if (answer !== 'success' || !watcher || !end) return;
+    setTimeout(() => {
+      if (observer.current !== watcher) return; // unmounted meanwhile
+      watcher.unobserve(end);
+      watcher.observe(end);
+    }, LoadMoreFooter.finishedHoldMs);
+  }, []);
+
+  useEffect(() => {
+    const root = list.current;
+    const end = sentinel.current;
+    if (!root || !end) return;
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void load();
+      },
+      { root, rootMargin: `0px 0px ${LoadMoreFooter.autoLoadWithin}px 0px` },
+    );
+    watcher.observe(end);
+    observer.current = watcher;
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, [load]);
+
+  const begin = (y: number) => {
+    if (loading.current || !list.current || !atEnd(list.current)) return;
+    pullStart.current = y;
+  };
+  const move = (y: number) => {
+    if (pullStart.current === null) return;
+    const distance = Math.max(0, pullStart.current - y);
+    setPull(distance);
+    if (distance === 0) setState('inactive');
+    else setState(distance > LoadMoreFooter.triggerDistance ? 'armed' : 'drag');
+  };
+  const release = () => {
+    if (pullStart.current === null) return;
+    pullStart.current = null;
+    const armed = pull > LoadMoreFooter.triggerDistance;
+    setPull(0);
+    if (!armed) {
+      setState(result === null ? 'inactive' : 'processed');
+      return;
+    }
+    setState('ready');
+    void load();
+  };
+
+  return (
+    <div
+      ref={list}
+      data-testid="refresh-list"
+      className={className ? `${styles.list} ${className}` : styles.list}
+      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
+      onTouchMove={(e) => move(e.touches[0]!.clientY)}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerUp={(e) => e.pointerType === 'mouse' && release()}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && release()}
+    >
+      {children}
+      <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />
+      <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
+    </div>
+  );
+}

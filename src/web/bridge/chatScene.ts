@@ -1,0 +1,55 @@
+import { chatRouteOf, chatSessionKeyOf, type ChatSessionKey } from '../../chat/chatSession';
+import { dawnlyChatProvider, type ChatSendPayload } from '../../chat/dawnlyChat';
+import { goToMainChat } from '../../chat/mainChat';
+import { isRecord, textOf, type BridgeCall } from './call';
+import { JsBridgeException } from './jsBridgeException';
+
+const defaultDelayMs = 1000;
+
+/** The message of a chat scene: a content in the chat's JSON form first, else a text; none without either. */
+function payloadOf(data: Readonly<Record<string, unknown>>): ChatSendPayload | undefined {
+  if (isRecord(data.rawMsg)) return { kind: 'content', json: data.rawMsg };
+  const msgText = textOf(data, 'textMsg');
+  if (msgText === undefined) return undefined;
+  return {
+    kind: 'text',
+    text: { msgText, prompt: textOf(data, 'prompt'), chatEventId: textOf(data, 'chatEventId') },
+  };
+}
+
+function navigate(key: ChatSessionKey, navigateType: string): void {
+  const route = chatRouteOf(key);
+  switch (navigateType) {
+    case 'single':
+      void goToMainChat();
+      return;
+    case 'push':
+      void route.push();
+      return;
+    case 'replace':
+      route.replace();
+      return;
+    default:
+      route.go();
+  }
+}
+
+/**
+ * toChatScene: opens the conversation with `sceneId` and sends the page's message after `delay`
+ * ms. Without a partner or a message it does nothing at all.
+ */
+export function toChatScene(call: BridgeCall): Promise<void> | void {
+  if (call.data === undefined) return;
+  if (!isRecord(call.data)) throw new JsBridgeException('toChatScene 需要 data 对象');
+  const data = call.data;
+  const sceneId = textOf(data, 'sceneId');
+  const payload = payloadOf(data);
+  if (sceneId === undefined || payload === undefined) return;
+  const delay = Number.isInteger(data.delay) ? (data.delay as number) : defaultDelayMs;
+  const key = chatSessionKeyOf(sceneId);
+  navigate(key, textOf(data, 'navigateType') ?? 'single');
+  return (async () => {
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    await call.container.notifier(dawnlyChatProvider(key)).sendMessage(payload);
+  })();
+}
