@@ -80,7 +80,9 @@ const dotOn = (label: string) => within(tab(label)).queryByTestId('tab-red-dot')
 const navigationClicks = () => platform.tracking.events.filter((e) => e.name === 'main_navigation_click');
 
 beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
-afterEach(() => {
+afterEach(async () => {
+  // The band check loads its module on mount; let that load end inside the test's environment.
+  await vi.dynamicImportSettled();
   cleanup();
   conversationListScrollController.position = null;
   vi.restoreAllMocks();
