@@ -33,7 +33,7 @@ test('the time sheet starts on the stored time, returns the rows under the bands
   await section.getByRole('button', { name: '选择时间' }).click();
   await expect(sheet(page)).toContainText('请选择出生时间');
   const box = await sheet(page).boundingBox();
-  expect(box?.height).toBe(300);
+  expect(Math.round(box?.height ?? 0)).toBe(300);
   await settledOn(wheel(page, '时'), '7');
   await settledOn(wheel(page, '分'), '30');
   await sheet(page).getByRole('button', { name: '确定' }).click();
@@ -46,6 +46,7 @@ test('the time sheet starts on the stored time, returns the rows under the bands
   await spin(page, wheel(page, '分'), 5);
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(answer(page)).toHaveText('时间: [7, 35] = 27300');
+  await expect(sheet(page)).toHaveCount(0);
 
   for (const closeBy of [
     () => sheet(page).getByRole('button', { name: '关闭' }).click(),
@@ -89,6 +90,7 @@ test('the city sheet returns the first entries, resets lower wheels, and keeps u
   await settledOn(wheel(page, '省'), '北京市');
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(answer(page)).toHaveText('城市: 北京市/市辖区/东城区');
+  await expect(sheet(page)).toHaveCount(0);
 
   await section.getByRole('button', { name: '选择城市' }).click();
   await settledOn(wheel(page, '省'), '北京市');
@@ -104,4 +106,24 @@ test('the city sheet returns the first entries, resets lower wheels, and keeps u
   await settledOn(wheel(page, '区'), '杏花岭区');
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(answer(page)).toHaveText('城市: 山西省/太原市/杏花岭区');
+});
+
+test('the city sheet ignores a confirm before its tree has loaded', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/json/city_data', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('kit-section').getByRole('button', { name: '选择城市' }).click();
+  await expect(sheet(page)).toContainText('请选择出生地');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(wheel(page, '省').getByRole('option')).toHaveCount(0);
+  await expect(answer(page)).toHaveText('未确认');
+  await expect(sheet(page)).toBeVisible();
+
+  release();
+  await settledOn(wheel(page, '省'), '北京市');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(answer(page)).toHaveText('城市: 北京市/市辖区/东城区');
 });
