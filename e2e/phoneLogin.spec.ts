@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { accountPath, logInByPhone, requestsOf, sentCaptcha, typeSentCode } from './phoneLogin';
+import { accountPath, logInByPhone, openLogin, requestsOf, sentCaptcha, typeSentCode } from './phoneLogin';
 import { signIn, startAsReturningVisitor } from './signIn';
 
 /** The test entry that starts the binding flow until a screen does. */
@@ -19,13 +19,6 @@ const box = (page: Page) =>
 /** An account the stand-in server knows already, so its login is not a new user's. */
 const existingUser = (request: Parameters<typeof signIn>[1], phone: string) =>
   request.post(`${e2eApi}/__dev/login`, { data: { phone } });
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/main');
-  await page.getByRole('tab', { name: '好友', exact: true }).tap();
-  await page.getByRole('button', { name: '立即登录' }).first().tap();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 test.describe('signed out', () => {
   test.beforeEach(async ({ page, request }) => {

@@ -13,6 +13,14 @@ export async function requestsOf(
   return (await (await request.get(`${e2eApi}/__dev/requests?path=${path}`)).json()).data;
 }
 
+/** Opens the phone login page from the friends tab's login prompt. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '好友', exact: true }).tap();
+  await page.getByRole('button', { name: '立即登录' }).first().tap();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 /** The code the stand-in server last sent to a number, once it has sent one. */
 export async function sentCaptcha(
   request: APIRequestContext,
