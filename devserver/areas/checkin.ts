@@ -77,8 +77,22 @@ function soupPage(query: Record<string, string>) {
 
 export function register(app: DevApp): void {
   let drawJobs: DrawJob[] = [];
+  // `POST /__dev/checkin/achievement` {fail: true} fails the medal total until a reset.
+  let achievementFails = false;
   app.onReset(() => {
     drawJobs = [];
+    achievementFails = false;
+  });
+
+  app.route('GET', `${BASE}/achievement/total`, (request) => {
+    requireUser(request);
+    if (achievementFails) throw new DevError(500, '勋章数量获取失败');
+    return fixture('checkin/achievementTotal');
+  });
+
+  app.route('POST', '/__dev/checkin/achievement', ({ body }) => {
+    achievementFails = (body as { fail?: unknown } | undefined)?.fail === true;
+    return null;
   });
 
   app.route('GET', `${BASE}/home/card/list/v2`, ({ query }) => {

@@ -18,6 +18,17 @@ export interface ChatInputterStyle {
   readonly shortestRecordingMs: number;
 }
 
+/** The home chat bar's style when none is inherited. */
+export const defaultChatInputterStyle: ChatInputterStyle = {
+  holdToTalk: '按住 说话',
+  recording: '松开发送 上滑取消',
+  slideToCancel: '松开取消',
+  tooShort: '录音时间太短',
+  hint: '和AI晴友说点什么吧…',
+  longestRecordingMs: 60_000,
+  shortestRecordingMs: 500,
+};
+
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;

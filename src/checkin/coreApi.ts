@@ -4,6 +4,7 @@
  */
 import { lazy } from '../app/lazy';
 import { CheckInUserInfoVO } from '../models/records/checkin';
+import { AchievementTotalVO } from './models/achievements';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 
@@ -17,6 +18,14 @@ export class CheckinCoreApi {
         query: { event_hash_id: eventHashId },
       },
       CheckInUserInfoVO.fromJson,
+    );
+  }
+
+  /** How many medals the user holds. */
+  getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/checkin/achievement/total' },
+      AchievementTotalVO.fromJson,
     );
   }
 }

@@ -6,9 +6,7 @@ export function WeatherPage() {
   return <PlaceholderPage page="WeatherPage" />;
 }
 
-export function NewFortunePage() {
-  return <PlaceholderPage page="NewFortunePage" />;
-}
+export { NewFortunePage } from './NewFortunePage';
 
 export function FortuneDetailPage() {
   return <PlaceholderPage page="FortuneDetailPage" />;

@@ -15,6 +15,7 @@ import { usePlayConditions } from './lifecycle/playConditions';
 import { LoadErrorView } from './status/LoadErrorView';
 import { nicknameInitial, UserAvatar } from './status/UserAvatar';
 import { TextScaleScope, textScaleDataFor } from './textScale';
+import { nextFrame } from './lifecycle/testing';
 
 afterEach(cleanup);
 
@@ -142,7 +143,7 @@ describe('play conditions', () => {
     platform = installMemoryPlatform();
   });
 
-  it('a covered page stays paused through a trip to the background until the cover is popped', () => {
+  it('a covered page stays paused through a trip to the background until the cover is popped', async () => {
     const router = new StackRouter({
       routes: [
         pageRoute(PlayerRoute, { build: () => <Player /> }),
@@ -155,6 +156,7 @@ describe('play conditions', () => {
     });
     const detach = rootNavigatorKey.attach(router);
     render(<RouterView router={router} />);
+    await nextFrame();
 
     act(() => void router.push('/other'));
     act(() => platform.lifecycle.emit('paused'));

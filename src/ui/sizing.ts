@@ -5,3 +5,14 @@ export function scaleToScreenWidth(value: number): number {
   const width = typeof window === 'undefined' ? designWidth : window.innerWidth;
   return value * (width / designWidth);
 }
+
+/** The top safe-area inset in CSS pixels (the status bar), read from the page's `env()` value. */
+export function topSafeInset(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset;
+}

@@ -17,6 +17,7 @@ import { jsBridgeVisibilityScript } from './bridge/scripts';
 import { safeAreaInsetsScript } from './safeArea';
 import { titleBarAnimationMs } from './webPageSession';
 import { WebViewPage } from './WebViewPage';
+import { nextFrame } from '../ui/lifecycle/testing';
 
 // The page's part only: what it hands the bridge is recorded, not performed.
 const bridge = vi.hoisted(() => ({ messages: [] as { message: string; host: WebPageBridgeHost }[] }));
@@ -205,6 +206,7 @@ describe('WebViewPage', () => {
     // The first report ("true init") comes before the view exists, so no page hears it.
     const view = await openWebPage();
     const reports = () => visibilityReports(view);
+    await nextFrame();
     expect(reports()).toEqual([]);
 
     act(() => void router.push(new OtherRoute().location()));

@@ -115,6 +115,7 @@ describe('NewUserGuidePage', () => {
 
   it('plays the voice once; a page above or the background pauses it, and coming back resumes it', async () => {
     await openGuide();
+    await act(() => vi.advanceTimersToNextFrame());
     expect(voice().url).toBe(settings.newUserGuideVoiceUrl);
     act(() => void new WeatherRoute().push());
     expect(voice().state).toBe('paused');

@@ -1,4 +1,4 @@
-import { ChatView, type ChatInputterStyle } from '../../chat/ChatView';
+import { ChatView, defaultChatInputterStyle } from '../../chat/ChatView';
 import { partnerAccounts } from '../../friends/models';
 import { AppBar } from '../../ui/AppBar';
 import { assetUrl } from '../../ui/assets';
@@ -10,16 +10,6 @@ import styles from './MainChatPage.module.css';
 import { PhotoRecognizeButton } from './PhotoRecognizeButton';
 
 const background = { backgroundImage: `url("${assetUrl('assets/images/main/main_bg.webp')}")` };
-
-const mainChatInputter: ChatInputterStyle = {
-  holdToTalk: '按住 说话',
-  recording: '松开发送 上滑取消',
-  slideToCancel: '松开取消',
-  tooShort: '录音时间太短',
-  hint: '和AI晴友说点什么吧…',
-  longestRecordingMs: 60_000,
-  shortestRecordingMs: 500,
-};
 
 /** The conversation with the AI companion, under the companion's picture, which closes the page. */
 export function MainChatPage() {
@@ -39,7 +29,7 @@ export function MainChatPage() {
       />
       <ChatView
         account={partnerAccounts.main}
-        inputterStyle={mainChatInputter}
+        inputterStyle={defaultChatInputterStyle}
         actions={actions}
         isMainChat
         wrapper={(content) => (

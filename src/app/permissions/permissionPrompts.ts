@@ -40,6 +40,15 @@ export function requestCameraPermission(): Promise<boolean> {
   });
 }
 
+/** Asks for the address book, to find friends who use the app; true when it may be read. */
+export function requestContactsPermission(): Promise<boolean> {
+  return requestPermissionWithGuide(new SystemPermission('contacts'), {
+    title: '无法获取通讯录权限',
+    body: '晴友早晚安需要访问你的通讯录，用于帮助你找到正在使用晴友的朋友',
+    titleImage: 'assets/images/permission/contact_title_icon.svg',
+  });
+}
+
 /** Asks for the connection to nearby Bluetooth devices; true when the app may connect. */
 export async function requestBluetoothPermission(): Promise<boolean> {
   return requestPermissionWithGuide(bluetoothConnectPermission, {

@@ -2,8 +2,8 @@ import { lifecyclePort } from '../../platform';
 import { AppEventDelegate, type AppEventHandler } from '../launch/appEventDelegate';
 
 /**
- * The app root's steps on returns to the foreground, from the moment the launch handling is
- * ready: the clipboard check on every return. Returns the step that stops them.
+ * The app root's steps from the moment the launch handling is ready: the notification prompts
+ * once, then the clipboard check on every return to the foreground. Returns the step that stops them.
  */
 export function watchForegroundReturns(delegate: AppEventHandler = AppEventDelegate): () => void {
   let stopped = false;
@@ -13,6 +13,9 @@ export function watchForegroundReturns(delegate: AppEventHandler = AppEventDeleg
     unsubscribe = lifecyclePort().subscribe((state) => {
       if (state === 'resumed') void delegate.checkClipboard();
     });
+    void import('./firstFramePrompts')
+      .then((prompts) => prompts.runFirstFramePrompts())
+      .catch((error: unknown) => console.warn('[AppRoot] notification prompts failed', error));
   });
   return () => {
     stopped = true;

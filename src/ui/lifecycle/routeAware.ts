@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { appRouteObserver } from '../../app/router/appRouteObserver';
 import { useStackEntry } from '../../app/router/entryContext';
+import { useRouter } from '../../app/router/RouterView';
+import type { StackEntry } from '../../app/router/stack';
 import { lifecyclePort, type AppLifecycleState } from '../../platform';
 
 export interface RouteAwareCallbacks {
@@ -11,22 +13,52 @@ export interface RouteAwareCallbacks {
   onLifecycle?: (state: AppLifecycleState) => void;
 }
 
+export interface RouteAwareOptions {
+  /**
+   * Follow the route that holds the navigator showing this page (a page inside a shell) instead
+   * of the page's own entry.
+   */
+  enclosingRoute?: boolean;
+}
+
 /**
- * A page that follows its route and the app's lifecycle: after its first frame it subscribes to
- * the route observer for its own route and to the lifecycle; both end with the page.
+ * The entry that holds the shell's navigator showing `entry`: the first page of its run of pages
+ * of one shell in the stack. A page outside a shell has none, which is a fault of its caller.
  */
-export function useRouteAware(callbacks: RouteAwareCallbacks): void {
+export function enclosingShellEntry(stack: readonly StackEntry[], entry: StackEntry): StackEntry {
+  let index = stack.findIndex((e) => e.key === entry.key);
+  if (index < 0 || !entry.shell) throw new Error(`${entry.state.path} is not a page inside a shell`);
+  while (index > 0 && stack[index - 1]!.shell === entry.shell) index -= 1;
+  return stack[index]!;
+}
+
+function useFollowedEntry(enclosingRoute: boolean): StackEntry {
   const entry = useStackEntry();
+  const stack = useRouter().stack;
+  return enclosingRoute ? enclosingShellEntry(stack, entry) : entry;
+}
+
+/**
+ * A page that follows its route and the app's lifecycle. Its route is reachable only once it has
+ * been drawn, so it subscribes after its first frame (a page gone before then never does), and
+ * then listens to the lifecycle; at tear-down both end before the page's own releases run.
+ */
+export function useRouteAware(callbacks: RouteAwareCallbacks, options: RouteAwareOptions = {}): void {
+  const entry = useFollowedEntry(options.enclosingRoute ?? false);
   const pushNext = useEffectEvent(() => callbacks.onPushNext?.());
   const popNext = useEffectEvent(() => callbacks.onPopNext?.());
   const lifecycle = useEffectEvent((state: AppLifecycleState) => callbacks.onLifecycle?.(state));
   useEffect(() => {
     const subscriber = { didPushNext: () => pushNext(), didPopNext: () => popNext() };
-    appRouteObserver.subscribe(subscriber, entry);
-    const stopLifecycle = lifecyclePort().subscribe((state) => lifecycle(state));
+    let stopLifecycle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      appRouteObserver.subscribe(subscriber, entry);
+      stopLifecycle = lifecyclePort().subscribe((state) => lifecycle(state));
+    });
     return () => {
+      cancelAnimationFrame(frame);
       appRouteObserver.unsubscribe(subscriber);
-      stopLifecycle();
+      stopLifecycle?.();
     };
   }, [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
 }

@@ -19,6 +19,7 @@ import { splitLines } from './multilineText';
 import { useRepeatingAnimationViewState, useSecondTickerViewState } from './repeatingViewStates';
 import { useSpotlightTooltipState } from './spotlightTooltipState';
 import { useVideoPlayerViewState } from './videoPlayerViewState';
+import { nextFrame } from '../lifecycle/testing';
 
 let platform: MemoryPlatform;
 
@@ -258,13 +259,14 @@ describe('MultilineText', () => {
 });
 
 describe('VideoPlayerView state', () => {
-  it('plays once shown; a push pauses it; a pop plays it again only while the app is in the foreground', () => {
+  it('plays once shown; a push pauses it; a pop plays it again only while the app is in the foreground', async () => {
     const events: string[] = [];
     function Player() {
       useVideoPlayerViewState({ play: () => events.push('play'), pause: () => events.push('pause') });
       return null;
     }
     const { router, detach } = showInRouter(() => <Player />);
+    await nextFrame();
     expect(events).toEqual(['play']);
     act(() => void router.push('/other'));
     expect(events.at(-1)).toBe('pause');

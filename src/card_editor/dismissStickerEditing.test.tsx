@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { pageRoute, shellRoute } from '../app/router/routeTree';
+import { RouterView } from '../app/router/RouterView';
+import { StackRouter } from '../app/router/stackRouter';
+import { typedRoute } from '../app/router/typedRoute';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { createContainer, type ProviderContainer } from '../app/state';
+import { installMemoryPlatform } from '../platform/install.memory';
+import { currentEditingStickerProvider } from './currentEditingSticker';
+import { dismissStickerEditing } from './dismissStickerEditing';
+
+class EditorRoute extends typedRoute('/editor', {}) {}
+class PanelRoute extends typedRoute('/editor/panel', {}) {}
+
+let container: ProviderContainer;
+let router: StackRouter;
+let detach: () => void;
+beforeEach(() => {
+  installMemoryPlatform();
+  container = createContainer();
+  replaceRootContainerForTests(container);
+  router = new StackRouter({
+    routes: [
+      shellRoute({
+        id: 'editor',
+        build: (navigator) => navigator,
+        children: [
+          pageRoute(EditorRoute, { build: () => null }),
+          pageRoute(PanelRoute, { build: () => null }),
+        ],
+      }),
+    ],
+    initialLocation: '/editor',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = rootNavigatorKey.attach(router);
+  render(<RouterView router={router} />);
+  container.notifier(currentEditingStickerProvider).select('sticker_1');
+});
+afterEach(() => {
+  cleanup();
+  detach();
+  replaceRootContainerForTests(undefined);
+});
+
+const paths = () => router.stack.map((entry) => entry.state.path);
+
+it("with only the editor's first page it clears the sticker and stays", () => {
+  act(() => dismissStickerEditing());
+  expect(container.read(currentEditingStickerProvider)).toBeNull();
+  expect(paths()).toEqual(['/editor']);
+});
+
+it('with a panel open it clears the sticker and goes back one page', async () => {
+  await act(() => void router.push('/editor/panel'));
+  expect(paths()).toEqual(['/editor', '/editor/panel']);
+  act(() => dismissStickerEditing());
+  expect(container.read(currentEditingStickerProvider)).toBeNull();
+  expect(paths()).toEqual(['/editor']);
+});
