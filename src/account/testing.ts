@@ -2,7 +2,7 @@
  * Test support for suites that sign in: the network fixture signed with the real login token
  * (`tokenProvider`, its refresh and its sign-out), and a login through the real account calls.
  */
-import type { RunningDevServer } from '../../devserver/app';
+import type { DevApp, RunningDevServer } from '../../devserver/app';
 import type { ProviderContainer } from '../app/state';
 import { devCall, setUpNetSuite, type NetFixture, type TestSession } from '../net/testing';
 import { accountApi } from './api';
@@ -21,6 +21,20 @@ export function accountSession(container: ProviderContainer): TestSession {
 /** `setUpNetSuite` with the real login token. */
 export function setUpAccountSuite(bind: (server: RunningDevServer, app: NetFixture) => void): void {
   setUpNetSuite(bind, { session: accountSession });
+}
+
+/** `setUpAccountSuite` signed in before each test, with `areas` of the stand-in server beside the usual ones. */
+export function setUpSignedInSuite(
+  bind: (server: RunningDevServer, app: NetFixture) => void,
+  areas?: (app: DevApp) => void,
+): void {
+  setUpNetSuite(
+    async (server, app) => {
+      await signIn(server, app);
+      bind(server, app);
+    },
+    { session: accountSession, areas },
+  );
 }
 
 /** Logs in by verification code through the real account calls and stores the login. */

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHealth } from '../../devserver/areas/health';
-import { accountSession, signIn } from '../account/testing';
-import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
+import { setUpSignedInSuite } from '../account/testing';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { locationAbilityProvider, refreshLocation } from './locationAbility';
 import { realTimeWeather } from './models';
 import { shichenPageInfoProvider } from './shichenPageInfo';
@@ -12,16 +12,11 @@ const PAGE = '/api/dwapp/interface/health/shichen/info';
 let server: RunningDevServer;
 let app: NetFixture;
 
-beforeAll(async () => {
-  server = await startNetDevServer(registerHealth);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await devCall(server, '/__dev/reset', {});
-  app = await freshNetFixture(server, { session: accountSession });
-  await signIn(server, app);
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
   app.platform.permissions.set('location', 'granted');
-});
+}, registerHealth);
 
 /** Watches both containers, as the weather line does, and waits for their first values. */
 async function watchLine() {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
-import { accountSession, signIn } from '../account/testing';
-import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
+import { setUpSignedInSuite } from '../account/testing';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { friendShareListProvider } from './friendShareList';
 
 const SHARE_LIST = '/api/dwapp/interface/friendship/share/list';
@@ -10,15 +10,10 @@ const SHARE_LIST = '/api/dwapp/interface/friendship/share/list';
 describe('FriendShareListNotifier against the stand-in server', () => {
   let server: RunningDevServer;
   let app: NetFixture;
-  beforeAll(async () => {
-    server = await startNetDevServer(registerFriendship);
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await devCall(server, '/__dev/reset', {});
-    app = await freshNetFixture(server, { session: accountSession });
-    await signIn(server, app);
-  });
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  }, registerFriendship);
 
   const built = async (total: number, fields: 'has_next' | 'total' | 'none') => {
     await devCall(server, '/__dev/friendship/share', { total, fields });

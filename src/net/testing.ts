@@ -177,20 +177,20 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
 }
 
 /**
- * Registers the hooks of a suite that talks to the stand-in server: one server for the file, and a
- * reset plus a fresh app before each test, handed to `bind`.
+ * Registers the hooks of a suite that talks to the stand-in server: one server for the file (with
+ * `areas` beside the usual ones), and a reset plus a fresh app before each test, handed to `bind`.
  */
 export function setUpNetSuite(
-  bind: (server: RunningDevServer, app: NetFixture) => void,
-  options: Omit<NetFixtureOptions, 'fetch'> = {},
+  bind: (server: RunningDevServer, app: NetFixture) => void | Promise<void>,
+  { areas, ...options }: Omit<NetFixtureOptions, 'fetch'> & { areas?: (app: DevApp) => void } = {},
 ): void {
   let server: RunningDevServer;
   beforeAll(async () => {
-    server = await startNetDevServer();
+    server = await startNetDevServer(areas);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     await devCall(server, '/__dev/reset', {});
-    bind(server, await freshNetFixture(server, options));
+    await bind(server, await freshNetFixture(server, options));
   });
 }

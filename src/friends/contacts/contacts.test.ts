@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
-import { accountSession, signIn } from '../../account/testing';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  startNetDevServer,
-  type NetFixture,
-} from '../../net/testing';
+import { setUpSignedInSuite } from '../../account/testing';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { contactsProvider } from './contacts';
 
@@ -17,15 +11,10 @@ const BOOK = '/api/dwapp/interface/friendship/address/book/list';
 describe('address book and friendship info against the stand-in server', () => {
   let server: RunningDevServer;
   let app: NetFixture;
-  beforeAll(async () => {
-    server = await startNetDevServer(registerFriendship);
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await devCall(server, '/__dev/reset', {});
-    app = await freshNetFixture(server, { session: accountSession });
-    await signIn(server, app);
-  });
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  }, registerFriendship);
 
   const contacts = async (total: number, fields: 'has_next' | 'total' | 'none') => {
     await devCall(server, '/__dev/friendship/contacts', { total, fields });

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
-import { accountSession, signIn } from '../../account/testing';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  startNetDevServer,
-  type NetFixture,
-} from '../../net/testing';
+import { setUpSignedInSuite } from '../../account/testing';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
 import { systemMessageListProvider } from './systemMessageList';
 
 const LIST = '/api/dwapp/interface/chat/system/message/list';
@@ -26,15 +20,10 @@ const rawPage = (items: number, fields: Record<string, unknown> = {}) => ({
 describe('SystemMessageListNotifier against the stand-in server', () => {
   let server: RunningDevServer;
   let app: NetFixture;
-  beforeAll(async () => {
-    server = await startNetDevServer(registerChat);
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await devCall(server, '/__dev/reset', {});
-    app = await freshNetFixture(server, { session: accountSession });
-    await signIn(server, app);
-  });
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  }, registerChat);
 
   const built = async () => {
     app.container.listen(systemMessageListProvider, () => {});
