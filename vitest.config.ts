@@ -5,11 +5,23 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       pool: 'threads',
       restoreMocks: true,
       benchmark: { include: ['bench/**/*.bench.ts'] },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/node_modules/**', '**/*.zone.test.ts'],
+          },
+        },
+        // Suites that pin the time zone (`process.env.TZ` at their top): a worker thread cannot
+        // change the process's zone, a forked process can.
+        { extends: true, test: { name: 'zoned', include: ['src/**/*.zone.test.ts'], pool: 'forks' } },
+      ],
     },
   }),
 );

@@ -23,7 +23,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a launch link to a route lands on that page above the main page', async ({ page }) => {
   await page.goto('/app/cam/route?path=/main/mine');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'MinePage' })).toBeVisible();
+  await expect(page.locator('[data-route="/main/mine"]').getByTestId('mine-page')).toBeVisible();
   await expect(page).toHaveURL(/\/main\/mine$/);
 
   await page.goBack();

@@ -81,7 +81,7 @@ test('signed in: a swipe to "我的" is logged once with its index; a tap on the
 
   await swipeToNextTab(page);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'MinePage' })).toBeInViewport();
+  await expect(page.getByTestId('mine-page')).toBeInViewport();
   await expect(page.getByTestId('login-prompt')).toHaveCount(0);
 
   expect(await Promise.all(clicks)).toEqual([

@@ -42,7 +42,7 @@ export async function startAsReturningVisitor(page: Page): Promise<void> {
 export async function signIn(
   page: Page,
   request: APIRequestContext,
-  user: { bind_phone?: false; phone?: string } = {},
+  user: { bind_phone?: false; phone?: string; nickname?: string } = {},
 ): Promise<DevLogin> {
   const answer = await (await request.post(`${e2eApi}/__dev/login`, { data: user })).json();
   const login = answer.data as DevLogin;

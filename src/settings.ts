@@ -44,8 +44,41 @@ export const settings = {
   /** The user agreement and the privacy policy on the maker's web host; by default the stand-in server's pages. */
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', `${apiBaseUrl}/user-pact.html`),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', `${apiBaseUrl}/privacy.html`),
+  /** The maker's WeChat customer-service account (enterprise id and chat address) and support number. */
+  customerServiceCorpId: setting('VITE_CUSTOMER_SERVICE_CORP_ID', 'wwdev0000000000000'),
+  customerServiceUrl: setting(
+    'VITE_CUSTOMER_SERVICE_URL',
+    'https://work.weixin.qq.com/kfid/kfcdev0000000000',
+  ),
+  customerServicePhone: setting('VITE_CUSTOMER_SERVICE_PHONE', '4000000000'),
+  /** The site-filing line of the settings pages and the filing system's page it opens. */
+  siteFilingText: `ICP备案号：${setting('VITE_SITE_FILING_NUMBER', '京ICP备00000000号-1A')}`,
+  siteFilingUrl: setting('VITE_SITE_FILING_URL', 'https://beian.miit.gov.cn/'),
   /** The avatar shown for a user without a record or a picture (on the maker's image host). */
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${apiBaseUrl}/static/default/user_avatar.png`),
+  /** The server's ids of the morning and the evening check-in event (32 letters and digits each). */
+  morningEventHashId: setting('VITE_MORNING_EVENT_HASH_ID', '6d6f726e696e67636865636b696e3031'),
+  eveningEventHashId: setting('VITE_EVENING_EVENT_HASH_ID', '6576656e696e67636865636b696e3031'),
+  /** The check-in card's material before any has loaded or after its load failed (on the maker's image host). */
+  defaultCheckin: {
+    backgroundUrl: setting('VITE_DEFAULT_CHECKIN_BG_URL', `${apiBaseUrl}/static/default/checkin_bg.webp`),
+    background916Url: setting(
+      'VITE_DEFAULT_CHECKIN_BG_9_16_URL',
+      `${apiBaseUrl}/static/default/checkin_bg_9_16.webp`,
+    ),
+    qrcodeUrl: setting('VITE_DEFAULT_CHECKIN_QRCODE_URL', `${apiBaseUrl}/static/default/checkin_qrcode.png`),
+    welcomeBgmUrl: setting('VITE_DEFAULT_WELCOME_BGM_URL', `${apiBaseUrl}/static/default/welcome_bgm.mp3`),
+  },
+  /** The background of a story album whose article brings no picture (on the maker's image host). */
+  defaultStoryBackgroundUrl: setting(
+    'VITE_DEFAULT_STORY_BG_URL',
+    `${apiBaseUrl}/static/default/story_bg.webp`,
+  ),
+  /** The like heart's two pictures, as shown liked and not liked (app assets or network addresses). */
+  likeHeart: {
+    likedUrl: setting('VITE_LIKE_HEART_LIKED_URL', 'assets/images/main/like_heart_liked.png'),
+    unlikedUrl: setting('VITE_LIKE_HEART_UNLIKED_URL', 'assets/images/main/like_heart_unliked.png'),
+  },
   /** The new-user guide's welcome voice (an MP3 on the content server). */
   newUserGuideVoiceUrl: setting(
     'VITE_NEW_USER_GUIDE_VOICE_URL',

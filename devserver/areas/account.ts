@@ -96,9 +96,10 @@ function provenPhone(app: DevApp, body: unknown): { phone: string; phoneCode: st
     text(fields.login_token, 'login_token');
     text(fields.gyuid, 'gyuid');
     if (fields.sdk_type !== 1) throw new DevError(400, '不支持的登录方式');
-    // The carrier would tell the number; the stand-in reads it from a numeric token.
+    // The carrier would tell the number; the stand-in knows only tokens that are a number's 11 digits.
     const token = fields.login_token as string;
-    return { phone: /^\d{11}$/.test(token) ? token : '13800000000', phoneCode: '86' };
+    if (!/^\d{11}$/.test(token)) throw new DevError(1, '一键登录认证失败');
+    return { phone: token, phoneCode: '86' };
   }
   const phone = checkPhone(text(fields.phone, 'phone'));
   const phoneCode = text(fields.phone_code, 'phone_code');
@@ -109,6 +110,22 @@ function provenPhone(app: DevApp, body: unknown): { phone: string; phoneCode: st
   // A code serves once.
   state.captchas.delete(key);
   return { phone, phoneCode };
+}
+
+/** The identity behind a WeChat code: the scripted WeChat mints "wx:" + identity. */
+function wechatIdentityOf(code: string | undefined): string {
+  const identity = /^wx:(.+)$/.exec(code ?? '')?.[1];
+  if (identity === undefined) throw new DevError(1, '微信认证失败');
+  return identity;
+}
+
+function oauthAnswer(user: DevUser) {
+  return {
+    token: issueToken(user),
+    huoshan_uuid: user.uuid,
+    has_bind_phone: user.phone !== null,
+    bind_wechat: user.wechatCode !== null,
+  };
 }
 
 function userInfo(user: DevUser) {
@@ -181,19 +198,28 @@ export function register(app: DevApp): void {
     return null;
   });
 
-  app.route('GET', `${BASE}/oauth/login`, ({ query }) => {
-    const code = text(query.code, 'code');
-    const user = state.users.find((u) => u.wechatCode === code) ?? newUser({ wechatCode: code });
-    if (query.phone !== undefined) {
-      user.phone = checkPhone(query.phone);
-      user.phoneCode = query.phone_code || '86';
+  app.route('GET', `${BASE}/oauth/login`, (request) => {
+    const identity = wechatIdentityOf(request.query.code);
+    if (request.query.phone === undefined && request.query.phone_code === undefined) {
+      const user = state.users.find((u) => u.wechatCode === identity) ?? newUser({ wechatCode: identity });
+      return oauthAnswer(user);
     }
-    return {
-      token: issueToken(user),
-      huoshan_uuid: user.uuid,
-      has_bind_phone: user.phone !== null,
-      bind_wechat: true,
-    };
+    // A binding joins WeChat to the signed-in account only: the number proves nothing on its own.
+    const user = requireUser(request);
+    const phone = text(request.query.phone, 'phone');
+    const phoneCode = text(request.query.phone_code, 'phone_code');
+    if (user.phone !== phone || user.phoneCode !== phoneCode) throw new DevError(1, '手机号与当前账号不符');
+    if (state.users.some((u) => u !== user && u.wechatCode === identity))
+      throw new DevError(1, '该微信已绑定其他账号');
+    user.wechatCode = identity;
+    return oauthAnswer(user);
+  });
+
+  /** The WeChat identity bound to the account that has a phone number, for tests to check a binding. */
+  app.route('GET', '/__dev/account/wechat', ({ query }) => {
+    const user = state.users.find((u) => u.phone === query.phone);
+    if (!user) throw new DevError(404, 'no such phone');
+    return { wechat: user.wechatCode };
   });
 
   app.route('POST', `${BASE}/login/check`, (request) => {
@@ -217,13 +243,15 @@ export function register(app: DevApp): void {
 
   /**
    * A new user and its login, for tests that start signed in: with a bound phone (the body's
-   * `phone`, else a fresh number), or none when the body says `{bind_phone: false}`.
+   * `phone`, else a fresh number), or none when the body says `{bind_phone: false}`; the body's
+   * `nickname` replaces the generated one.
    */
   app.route('POST', '/__dev/login', ({ body }) => {
-    const fields = (body ?? {}) as { bind_phone?: unknown; phone?: unknown };
+    const fields = (body ?? {}) as { bind_phone?: unknown; phone?: unknown; nickname?: unknown };
     const phone =
       typeof fields.phone === 'string' ? checkPhone(fields.phone) : String(13900000000 + state.users.length);
     const user = newUser({ phone: fields.bind_phone === false ? null : phone, phoneCode: '86' });
+    if (typeof fields.nickname === 'string') user.nickname = fields.nickname;
     return { token: issueToken(user), uuid: user.uuid, user_hash_id: user.hashId };
   });
 

@@ -1,15 +1,15 @@
 /**
- * Check-in endpoints of the stand-in server: the home card list and the check-in info of a period
- * (also for signed-out users: the app loads both before any login; the info is the fixture's day
- * with the user's name), the likes received on one's check-ins in cursor pages, the AI drawing
- * jobs, which are recorded, the pop-up of one shared check-in picture, and 23 seeded card texts
- * in pages by `page_num`.
+ * Check-in endpoints of the stand-in server: the check-in itself (`checkinCore.ts`), the home card
+ * list (also signed out: the app loads it before any login), the likes received on one's
+ * check-ins in cursor pages, the AI drawing jobs, which are recorded, the medal total, and 23
+ * seeded card texts in pages by `page_num`.
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser, userOf } from './account';
+import { requireUser } from './account';
+import { registerCheckinCore } from './checkinCore';
 import { seededPageItems } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -95,21 +95,12 @@ export function register(app: DevApp): void {
     return null;
   });
 
+  registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
+
   app.route('GET', `${BASE}/home/card/list/v2`, ({ query }) => {
     const name = cardListsByEvent.get(query.event_hash_id ?? '');
     if (!name) throw new DevError(1, '未知的打卡时段');
     return cardList(name);
-  });
-
-  // Also signed out: the app loads the period's info before any login.
-  app.route('GET', `${BASE}/info/v2`, (request) => {
-    if (!cardListsByEvent.has(request.query.event_hash_id ?? '')) throw new DevError(1, '未知的打卡时段');
-    const user = userOf(request);
-    return {
-      ...(fixture('checkinInfo') as object),
-      nickname: user?.nickname ?? '',
-      avatar: user?.avatar ?? '',
-    };
   });
 
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
@@ -134,11 +125,6 @@ export function register(app: DevApp): void {
     }
     drawJobs.push({ userHashId: user.hashId, body });
     return null;
-  });
-
-  app.route('GET', `${BASE}/share/pop/info`, (request) => {
-    requireUser(request);
-    return request.query.share_id === SHARED_CHECKIN_ID ? fixture('friends/checkinImgShare') : null;
   });
 
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {

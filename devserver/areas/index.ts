@@ -3,7 +3,9 @@ import { register as account } from './account';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
 import { register as checkin } from './checkin';
+import { register as content } from './content';
 import { register as defaultMedia } from './defaultMedia';
+import { register as evening } from './evening';
 import { register as friendship } from './friendship';
 import { register as global } from './global';
 import { register as health } from './health';
@@ -24,6 +26,8 @@ const areas: ((app: DevApp) => void)[] = [
   space,
   defaultMedia,
   health,
+  evening,
+  content,
 ];
 
 export function registerAreas(app: DevApp): void {

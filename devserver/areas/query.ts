@@ -1,4 +1,5 @@
 /** Reading the query of a stand-in request. */
+import type { DevRequest } from '../app';
 import { DevError } from '../envelope';
 
 /** A whole number of at least `min` from the query, or a bad-request error. */
@@ -19,3 +20,6 @@ export function seededPageItems<T>(
   const end = Math.min(count, start + size);
   return Array.from({ length: Math.max(0, end - start) }, (_, i) => item(start + i));
 }
+
+/** The address the request reached, for links back to this server's files. */
+export const requestOrigin = (request: DevRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;

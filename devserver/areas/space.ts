@@ -43,7 +43,7 @@ function myInfo(user: DevUser) {
       evening_checkin_info: checkinDetail(4, 8),
     },
     invite_activity_config: null,
-    banner_list: [{ img_url: '', link: '/main/webview?url=https%3A%2F%2Fqy-activity.localhost%2F' }],
+    banner_list: [{ img_url: '', link: 'https://qy-activity.localhost/' }],
   };
 }
 

@@ -23,10 +23,10 @@ describe('AccountApi', () => {
   });
 
   it('sends only the code when the WeChat login has no phone', async () => {
-    const answer = await accountApi().oauthLogin('wx-code');
+    const answer = await accountApi().oauthLogin('wx:alice');
     expect(answer.kind).toBe('success');
     const [request] = await loggedRequests(server, '/api/dwapp/interface/account/oauth/login');
-    expect(request!.query).toEqual({ code: 'wx-code' });
+    expect(request!.query).toEqual({ code: 'wx:alice' });
   });
 
   it("refuses an upload into a folder of the client's choosing", async () => {

@@ -15,6 +15,7 @@ import {
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
+import type { GreetingAudioVO } from '../checkin/models/greetingAudio';
 import type { SpaceUserInfoVO } from './profile/models';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
@@ -87,6 +88,21 @@ export class AccountApi {
     return apiRequest(
       { method: 'POST', path: '/api/dwapp/interface/global/upload/device', data: { device_id: deviceId } },
       rawData,
+    );
+  }
+
+  /** The welcome voice of the period whose event id is given; its failures show no toast (the voice is optional). */
+  async getWelcomeAudio(eventHashId: string): Promise<DealResponse<GreetingAudioVO>> {
+    // Loaded with the first voice: the first route holds only the account's own classes.
+    const { GreetingAudioVO } = await import('../checkin/models/greetingAudio');
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/checkin/welcome/audio',
+        query: { event_hash_id: eventHashId },
+        extra: { obviousWarning: false },
+      },
+      GreetingAudioVO.fromJson,
     );
   }
 

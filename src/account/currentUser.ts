@@ -8,9 +8,16 @@ import type * as UserStateModule from './userState';
 
 let userState: typeof UserStateModule | undefined;
 
-/** Loads the record's module and starts the record, which then follows the login for good. */
-export async function startCurrentUser(container: ProviderContainer): Promise<void> {
+/**
+ * Loads the record's module, hands it what it reaches only through the app's start, and starts
+ * the record, which then follows the login for good.
+ */
+export async function startCurrentUser(
+  container: ProviderContainer,
+  wiring: UserStateModule.UserStateWiring,
+): Promise<void> {
   userState = await import('./userState');
+  userState.wireUserState(wiring);
   container.read(userState.userProvider);
 }
 

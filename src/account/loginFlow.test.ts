@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { installMemoryPlatform } from '../platform/install.memory';
 import { loadingStore } from '../ui/overlay/loading';
 import { routeToLoginFlow, startBindPhoneFlow } from './loginFlow';
 import { OneTapLoginService } from './oneTap/oneTapLoginService';
 
 let closePage: () => void;
 let push: ReturnType<typeof vi.fn>;
+let opens: boolean;
 let detach: () => void;
 
 beforeEach(() => {
+  installMemoryPlatform();
   push = vi.fn(() => new Promise<undefined>((resolve) => (closePage = () => resolve(undefined))));
-  detach = rootNavigatorKey.attach({ push } as unknown as RootNavigation);
+  opens = true;
+  const opensAsIs = () => opens;
+  detach = rootNavigatorKey.attach({ push, opensAsIs } as unknown as RootNavigation);
 });
 
 afterEach(() => {
@@ -41,6 +46,18 @@ describe('the login entry', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login/bind_phone', undefined));
     closePage();
     await flow;
+  });
+
+  it('a first page the redirect sends elsewhere is not pushed: the flow ends, and the next call starts anew', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    opens = false;
+    await startBindPhoneFlow();
+    expect(push).not.toHaveBeenCalled();
+    opens = true;
+    const next = startBindPhoneFlow();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/login/bind_phone', undefined));
+    closePage();
+    await next;
   });
 
   it('a failing preparation takes the overlay away and ends the flow, so the next call starts anew', async () => {

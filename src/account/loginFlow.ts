@@ -1,3 +1,4 @@
+import { appNavigatorContext } from '../app/router/navigatorKey';
 import { AutoVerifyBindRoute, AutoVerifyLoginRoute, BindPhoneRoute, LoginRoute } from '../app/router/routes';
 import type { TypedRoute } from '../app/router/typedRoute';
 import { showLoadingWhile } from '../ui/overlay/loading';
@@ -5,7 +6,7 @@ import { OneTapLoginService } from './oneTap/oneTapLoginService';
 
 /** The first page of a login (`isLogin`) or a phone binding: one-tap when the carrier knows the number. */
 function firstPage(isLogin: boolean): TypedRoute {
-  const oneTap = OneTapLoginService.preLoginData != null;
+  const oneTap = OneTapLoginService.preLoginData.get() !== null;
   if (isLogin) return oneTap ? new AutoVerifyLoginRoute() : new LoginRoute();
   return oneTap ? new AutoVerifyBindRoute() : new BindPhoneRoute();
 }
@@ -13,7 +14,14 @@ function firstPage(isLogin: boolean): TypedRoute {
 /** Readies the one-tap login behind the loading overlay, then opens the first page and waits for it to close. */
 export async function completeLoginAndRoute(isLogin: boolean): Promise<void> {
   await showLoadingWhile(OneTapLoginService.prepareOneTap());
-  await firstPage(isLogin).push();
+  const page = firstPage(isLogin);
+  // A page the redirect sends elsewhere (a record still loading counts as bound) is not this flow's:
+  // waiting for it to close would hold every later call of the flow.
+  if (!appNavigatorContext().opensAsIs(page.location())) {
+    console.info(`[LoginFlow] ${page.location()} does not open now; the flow ends`);
+    return;
+  }
+  await page.push();
 }
 
 const pending = new Map<boolean, Promise<void>>();

@@ -16,12 +16,15 @@ const logFailure = (step: string) => (error: unknown) =>
  * Uploads the push device token when the push service holds one and a user is signed in (the
  * call needs a login); a failed upload waits for the next refresh.
  */
-async function uploadDeviceIdIfHeld(user: UserNotifier): Promise<void> {
+export async function uploadDeviceIdIfHeld(user: UserNotifier): Promise<void> {
   const token = await pushPort().deviceToken();
   if (token && user.ref.read(tokenProvider) !== null) await accountApi().uploadDeviceId(token);
 }
 
-/** Starts the refreshes (of the app's user record by default) and completes at once. */
+/**
+ * Starts the refreshes (of the app's user record by default) and completes at once. Signed out
+ * only the check-in info is asked for: the other refreshes give their defaults without a call.
+ */
 export async function refreshUserState(
   user: UserNotifier = rootContainer().notifier(userProvider),
 ): Promise<void> {

@@ -85,7 +85,7 @@ describe('userProvider following the login', () => {
   it('loads the three parts once after a login and goes back to the defaults on sign-out', async () => {
     const states = watchUser();
     expect(readBoundPhone(app.container)).toBe(true);
-    await startCurrentUser(app.container);
+    await startCurrentUser(app.container, { startBindPhoneFlow: async () => {} });
     await loadedUser();
     await devCall(server, '/__dev/reset', {});
     await signIn(server, app);

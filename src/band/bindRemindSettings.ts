@@ -3,6 +3,7 @@
  * off (they come from the server then), and no reminder is written to a band yet.
  */
 import { Notifier, notifierProvider } from '../app/state';
+import { checkinCoreApi } from '../checkin/coreApi';
 import { bool } from '../models/fields';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
@@ -23,8 +24,12 @@ export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
     return BindRemindState.create({ evening: false, morning: false });
   }
 
-  /** Sends the reminder settings to the connected band; true once the band took them. */
+  /**
+   * Loads the reminder settings again and sends them to the connected band; true once the band
+   * took them.
+   */
   async syncToBand({ silent = false }: SyncToBandOptions = {}): Promise<boolean> {
+    await checkinCoreApi().getRemindTs();
     if (!bandWriterPort().isConnected()) {
       trackEvent('sever_shouhuan_daka_shibai');
       if (!silent) console.info('[BindRemindSettings] syncToBand: the disconnected dialog is not built yet');

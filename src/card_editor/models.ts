@@ -34,6 +34,11 @@ export const AlbumVOModel = valueObject('AlbumVOModel', {
 });
 export type AlbumVOModel = ValueOf<typeof AlbumVOModel>;
 
+/** A video material that can play: it has an address and an id. */
+export function isPlayableVideo(material: AlbumVOModel): boolean {
+  return material.type === AlbumType.video && !!material.videoUrl && material.videoId !== null;
+}
+
 export const SearchHotKeyword = valueObject('SearchHotKeyword', {
   hotSearchWord: list('hot_search_word', textKind, { optional: true }),
 });

@@ -22,9 +22,10 @@ beforeEach(() => {
 });
 
 describe('chatAudioPlayerProvider', () => {
-  it('pausing the app while the home audio plays pauses it and clears the playing tag', () => {
+  it('pausing the app while the home audio plays pauses it and clears the playing tag', async () => {
     const player = container.read(chatAudioPlayerProvider);
-    player.play();
+    await player.setSource({ url: 'https://example.test/a.mp3', tag: 'white_noice' });
+    await player.resume();
     container.notifier(mainProvider).setPending('white_noice');
     platform.lifecycle.emit('inactive');
     expect(player.playing).toBe(true);

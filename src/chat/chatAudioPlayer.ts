@@ -1,36 +1,50 @@
 /**
- * The chat's audio player, which also plays the home page's audio items. A least form until the
- * chat's audio lands: a player that only knows whether it plays. It pauses when the app goes to
- * the background, and the home page then shows no item as playing.
+ * The chat's audio player, which also plays the home page's audio items and the welcome voice: the
+ * manager's `chat` player. It pauses when the app goes to the background, and the home page then
+ * shows no item as playing.
  */
 import { mainProvider } from '../app/main/mainState';
 import { rootContainer } from '../app/startup/rootContainer';
 import { Notifier, notifierProvider } from '../app/state';
+import { AudioPlayerType } from '../models/enums/chat';
+import { audioPort, type AudioPlayer } from '../platform/audio';
 import { lifecyclePort } from '../platform';
+import { AudioPlayerManager } from './audioPlayerManager';
+import { chatAudioProvider } from './chatAudio';
 
-export class ChatAudioPlayer {
-  playing = false;
-
-  play(): void {
-    this.playing = true;
-  }
-
-  pause(): void {
-    this.playing = false;
-  }
-}
-
-export class ChatAudioPlayerNotifier extends Notifier<ChatAudioPlayer> {
-  build(): ChatAudioPlayer {
-    const player = new ChatAudioPlayer();
+export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
+  build(): AudioPlayer {
+    const player = audioPort().createPlayer();
+    void AudioPlayerManager.register(AudioPlayerType.chat, player);
     const unsubscribe = lifecyclePort().subscribe((state) => {
       if (state !== 'paused' || !player.playing) return;
       player.pause();
       if (this.ref.read(mainProvider).mainCardType !== null)
         rootContainer().notifier(mainProvider).setPending(null);
     });
-    this.ref.onDispose(unsubscribe);
+    this.ref.onDispose(() => {
+      unsubscribe();
+      if (AudioPlayerManager.playerFor(AudioPlayerType.chat) === player)
+        void AudioPlayerManager.release(AudioPlayerType.chat);
+    });
     return player;
+  }
+
+  /**
+   * Plays `urls` one after the other, once, in place of any chat item. Completes once they are
+   * loaded; the play is started without waiting. The pieces carry no tag: the home shows no item
+   * as playing meanwhile.
+   */
+  playUrls(urls: readonly string[]): Promise<void> {
+    const player = this.state;
+    rootContainer().notifier(chatAudioProvider).clear();
+    const sources = urls.map((url) => ({ url, tag: null }));
+    return AudioPlayerManager.setSources(player, sources, 0).then(() => {
+      player.setLoopMode('off');
+      void player
+        .resume()
+        .catch((error: unknown) => console.warn('[ChatAudioPlayer] the pieces cannot be played', error));
+    });
   }
 }
 

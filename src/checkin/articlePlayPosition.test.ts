@@ -16,7 +16,11 @@ async function startWith(value: unknown) {
   return createContainer().read(articlePlayPositionProvider);
 }
 
-beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 30) }));
+beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 30) });
+  platform = installMemoryPlatform();
+  replaceAppStorageForTests(await AppStorage.open(platform.storage));
+});
 afterEach(() => vi.useRealTimers());
 
 describe('articlePlayPositionProvider', () => {
@@ -46,8 +50,39 @@ describe('articlePlayPositionProvider', () => {
     ['text that is not JSON', '{"articleId":'],
     ['a record without its position', JSON.stringify({ articleId: 301, ts: Date.now() })],
     ['a value that is not text', 42],
+    ['the text "x"', 'x'],
+    ['a record holding only its article', JSON.stringify({ articleId: 1 })],
   ])('gives none for %s', async (_case, value) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await startWith(value)).toBeNull();
+  });
+
+  it('restores a position saved today at 00:01 and drops one of 23:59 yesterday after midnight', async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 0, 1));
+    const container = createContainer();
+    await container.notifier(articlePlayPositionProvider).savePlayPosition(7, durationOf({ seconds: 5 }));
+    vi.setSystemTime(new Date(2026, 11, 21, 23, 0));
+    replaceAppStorageForTests(await AppStorage.open(platform.storage));
+    expect(createContainer().read(articlePlayPositionProvider)?.articleId).toBe(7);
+
+    vi.setSystemTime(new Date(2026, 11, 21, 23, 59));
+    await createContainer()
+      .notifier(articlePlayPositionProvider)
+      .savePlayPosition(8, durationOf({ seconds: 5 }));
+    vi.setSystemTime(new Date(2026, 11, 22, 0, 0, 30));
+    replaceAppStorageForTests(await AppStorage.open(platform.storage));
+    expect(createContainer().read(articlePlayPositionProvider)).toBeNull();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('keeps the second of two saves, stored with ts in ms and the position in microseconds', async () => {
+    const container = createContainer();
+    const notifier = container.notifier(articlePlayPositionProvider);
+    await notifier.savePlayPosition(301, durationOf({ seconds: 30 }));
+    vi.advanceTimersByTime(1000);
+    await notifier.savePlayPosition(302, durationOf({ seconds: 90 }));
+    const saved = { articleId: 302, ts: new Date(2026, 11, 21, 9, 30, 1).getTime(), position: 90_000_000 };
+    expect(JSON.parse(stored() as string)).toEqual(saved);
+    expect(container.read(articlePlayPositionProvider)?.toJson()).toEqual(saved);
   });
 });

@@ -1,6 +1,13 @@
 import { Notifier, notifierProvider } from '../app/state';
-import { parseServerJson } from '../models/serverJson';
-import { readPlayPositionKey, readStoredValueSafely, removeStoredValue, StoredText } from '../storage';
+import type { Duration } from '../models/duration';
+import { parseServerJson, stringifyServerJson } from '../models/serverJson';
+import {
+  readPlayPositionKey,
+  readStoredValueSafely,
+  removeStoredValue,
+  StoredText,
+  writeStoredValue,
+} from '../storage';
 import { ArticlePlayPositionState } from './models';
 import { dayIdOf } from './period';
 
@@ -23,6 +30,13 @@ export class ArticlePlayPositionNotifier extends Notifier<ArticlePlayPositionSta
     if (dayIdOf(new Date(saved.ts)) === dayIdOf(new Date())) return saved;
     void removeStoredValue(readPlayPositionKey);
     return null;
+  }
+
+  /** Keeps the story's position as of now, in the container and in storage. */
+  async savePlayPosition(articleId: number, position: Duration): Promise<void> {
+    const saved = ArticlePlayPositionState.create({ articleId, ts: Date.now(), position });
+    this.state = saved;
+    await writeStoredValue(StoredText, readPlayPositionKey, stringifyServerJson(saved.toJson()));
   }
 }
 

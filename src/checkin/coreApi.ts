@@ -3,10 +3,15 @@
  * reaches the friends' classes, so that the record, which the router reads, stays clear of them.
  */
 import { lazy } from '../app/lazy';
-import { CheckInUserInfoVO } from '../models/records/checkin';
-import { AchievementTotalVO } from './models/achievements';
+import { CheckinFriendMsgVO } from '../greetings/models';
+import { CheckInStatus, CheckInUserInfoVO } from '../models/records/checkin';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
+import { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
+import { CheckInDoResponseVO } from './models/checkinResult';
+import { ShareIdVO } from './models/requests';
+
+const BASE = '/api/dwapp/interface/checkin';
 
 export class CheckinCoreApi {
   /** The user's check-in info of the period whose event id is given. */
@@ -14,18 +19,74 @@ export class CheckinCoreApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/checkin/info/v2',
+        path: `${BASE}/info/v2`,
         query: { event_hash_id: eventHashId },
       },
       CheckInUserInfoVO.fromJson,
     );
   }
 
+  /** Checks in for the period whose event id is given. */
+  doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
+    return apiRequest(
+      { method: 'POST', path: `${BASE}/do`, data: { event_hash_id: eventHashId } },
+      CheckInDoResponseVO.fromJson,
+    );
+  }
+
+  /** The friends' interactions with the user's check-in of the period. */
+  getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/interact/info`, query: { event_hash_id: eventHashId } },
+      CheckinFriendMsgVO.fromJson,
+    );
+  }
+
+  /** Today's reminder times and check-in state of both periods. */
+  getRemindTs(): Promise<DealResponse<CheckInStatus>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/remind/ts` }, CheckInStatus.fromJson);
+  }
+
+  /** Reports a shared check-in picture (type 1) or video (type 2); the answer names the share. */
+  reportShareInfo(
+    imageType: number,
+    imageUrl: string,
+    dateId: number,
+    eventHashId: string,
+  ): Promise<DealResponse<ShareIdVO>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: `${BASE}/share/share_info/report`,
+        data: {
+          event_hash_id: eventHashId,
+          date_id: dateId,
+          checkin_img_url: imageUrl,
+          checkin_img_type: imageType,
+        },
+      },
+      ShareIdVO.fromJson,
+    );
+  }
+
   /** How many medals the user holds. */
   getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/achievement/total` }, AchievementTotalVO.fromJson);
+  }
+
+  /** The medals of a type (1 check-in, 2 festivals and solar terms), group by group. */
+  getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
     return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/checkin/achievement/total' },
-      AchievementTotalVO.fromJson,
+      { method: 'GET', path: `${BASE}/achievement/list`, query: { type } },
+      AchievementListVO.fromJson,
+    );
+  }
+
+  /** What the share picture of the medal shows. */
+  getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/achievement/draw/info`, query: { ach_hash: achHash } },
+      AchievementDrawInfoVO.fromJson,
     );
   }
 }

@@ -1,8 +1,42 @@
-/** Calendar days of the check-in: day ids and the month grid, always by local calendar dates. */
+/**
+ * Check-in time: the period of a moment, its check-in day (which starts at 04:00), server times
+ * and the month grid, always by the local calendar and clock.
+ */
+import { CheckinPeriod } from '../models/enums/checkin';
+
+const checkinDayStartHour = 4;
+
+/** The period of a moment by its local hour: 4–11 morning, 12–18 noon, 19–3 night. */
+export function currentCheckinPeriod(now: Date): CheckinPeriod {
+  const hour = now.getHours();
+  if (hour >= CheckinPeriod.night.startHour || hour < CheckinPeriod.morning.startHour)
+    return CheckinPeriod.night;
+  return hour >= CheckinPeriod.noon.startHour ? CheckinPeriod.noon : CheckinPeriod.morning;
+}
+
+/** A check-in made at this moment shows as a morning card: local hour 4 to 18 (noon counts as morning). */
+export function isMorningCardTime(time: Date): boolean {
+  const hour = time.getHours();
+  return hour >= CheckinPeriod.morning.startHour && hour < CheckinPeriod.night.startHour;
+}
+
+/** The local date-time of a server time in whole seconds since the epoch. */
+export function dateTimeFromSeconds(seconds: number): Date {
+  return new Date(seconds * 1000);
+}
 
 /** The day as the integer YYYYMMDD: year × 10000 + month × 100 + day. */
 export function dayIdOf(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/**
+ * The check-in day of a moment: before 04:00 it is still the previous day. The hour is moved on
+ * the calendar, not by milliseconds, so a day that a clock change makes shorter or longer counts right.
+ */
+export function checkinDayIdOf(time: Date): number {
+  const hour = time.getHours() - checkinDayStartHour;
+  return dayIdOf(new Date(time.getFullYear(), time.getMonth(), time.getDate(), hour));
 }
 
 /** Local midnight of the date's day. */

@@ -3,12 +3,16 @@ import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKe
 import { JumpTypeEnum } from '../models/enums/shell';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { RawJumpable } from './rawJumpable';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { weChatStandIn } from './weChatHelper';
 
 const navigation = { push: vi.fn(async () => undefined), go: vi.fn(), replace: vi.fn() };
 
+let platform: MemoryPlatform;
+
 beforeEach(() => {
   vi.clearAllMocks();
+  platform = installMemoryPlatform();
   resetToasts();
   weChatStandIn.launches.length = 0;
   rootNavigatorKey.current = navigation as unknown as RootNavigation;
@@ -17,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   rootNavigatorKey.current = undefined;
-  weChatStandIn.installed = false;
 });
 
 describe('RawJumpable.jump', () => {
@@ -37,7 +40,7 @@ describe('RawJumpable.jump', () => {
     await RawJumpable.jump(jump);
     expect(toastStore.get()).toMatchObject({ text: '微信未安装' });
     expect(weChatStandIn.launches).toEqual([]);
-    weChatStandIn.installed = true;
+    platform.wechat.installed = true;
     await RawJumpable.jump(jump);
     expect(weChatStandIn.launches).toEqual([{ userName: 'gh_1', path: 'pages/index', type: 'release' }]);
   });

@@ -1,8 +1,8 @@
 /**
- * WeChat as the app reaches it. Stand-ins until the WeChat SDK lands: WeChat counts as installed
- * when `weChatStandIn.installed` says so (a test sets it), and launches, registrations and
- * business views are recorded there.
+ * WeChat as the app reaches it. Registration and the installed check go to the WeChat port;
+ * mini-program launches and business views are still stand-ins, recorded in `weChatStandIn`.
  */
+import { wechatPort } from '../platform/wechat';
 import { showToast } from '../ui/overlay/toast';
 
 /** Which build of a mini program opens. */
@@ -15,10 +15,7 @@ export interface MiniProgramLaunch {
 }
 
 export const weChatStandIn = {
-  /** A browser has no WeChat. */
-  installed: false,
   launches: [] as MiniProgramLaunch[],
-  registrations: 0,
   businessViews: [] as { businessType: string; query: string }[],
 };
 
@@ -27,17 +24,13 @@ let registered: Promise<boolean> | undefined;
 export const WeChatHelper = {
   /** Registers the app with the WeChat SDK once; later calls join the first. True when registered. */
   registerOnce(): Promise<boolean> {
-    registered ??= (async () => {
-      weChatStandIn.registrations++;
-      console.info('[WeChatHelper] registerOnce: the WeChat SDK is not built yet');
-      return false;
-    })();
+    registered ??= wechatPort().register();
     return registered;
   },
 
   /** Whether WeChat is installed on the phone. */
-  async isInstalled(): Promise<boolean> {
-    return weChatStandIn.installed;
+  isInstalled(): Promise<boolean> {
+    return wechatPort().isInstalled();
   },
 
   /** Opens the WeChat mini program `userName` at `path`. */
@@ -52,7 +45,7 @@ export const WeChatHelper = {
    */
   async openBusinessView(businessType: string, query: string): Promise<boolean> {
     weChatStandIn.businessViews.push({ businessType, query });
-    if (!weChatStandIn.installed) {
+    if (!(await wechatPort().isInstalled())) {
       showToast('打开微信失败');
       return false;
     }

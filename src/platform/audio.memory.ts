@@ -1,14 +1,36 @@
-import { AudioPlayerError, type AudioPlayer, type AudioPort } from './audio';
+import {
+  AudioPlayerError,
+  LatestValueListeners,
+  type AudioPlayer,
+  type AudioPort,
+  type AudioSource,
+  type LoopMode,
+  type PlayerState,
+  type ProcessingState,
+  type SequenceState,
+} from './audio';
 
 export type MemoryPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'released';
 
-/** A player that plays nothing; its state and calls are read by tests. */
+/**
+ * A player that plays nothing; its state and calls are read by tests. Its own actions report
+ * their states; a test pushes the others (loading, completion) with `emit`.
+ */
 export class MemoryAudioPlayer implements AudioPlayer {
   state: MemoryPlayerState = 'idle';
   url: string | undefined;
+  sources: readonly AudioSource[] = [];
+  loopMode: LoopMode = 'off';
+  volume = 1;
   readonly calls: string[] = [];
+  readonly #playerState = new LatestValueListeners<PlayerState>({ playing: false, processingState: 'idle' });
+  readonly #sequenceState = new LatestValueListeners<SequenceState>({ currentIndex: null, currentTag: null });
 
   constructor(private readonly owner: MemoryAudio) {}
+
+  get playing(): boolean {
+    return this.#playerState.value.playing;
+  }
 
   async play(url: string): Promise<void> {
     this.calls.push('play');
@@ -16,26 +38,70 @@ export class MemoryAudioPlayer implements AudioPlayer {
     const failure = this.owner.failures.get(url);
     if (failure !== undefined) throw new AudioPlayerError(failure, `cannot play ${url}`);
     this.state = 'playing';
+    this.emit({ playing: true, processingState: 'ready' });
   }
 
   pause(): void {
     this.calls.push('pause');
     if (this.state === 'playing') this.state = 'paused';
+    if (this.playing) this.emit({ ...this.#playerState.value, playing: false });
   }
 
   async resume(): Promise<void> {
     this.calls.push('resume');
-    if (this.state === 'paused') this.state = 'playing';
+    if (this.state === 'paused' || (this.state === 'idle' && this.sources.length > 0)) {
+      this.state = 'playing';
+      this.emit({ playing: true, processingState: 'ready' });
+    }
   }
 
   stop(): void {
     this.calls.push('stop');
     this.state = 'stopped';
+    this.emit({ playing: false, processingState: 'idle' });
   }
 
   release(): void {
     this.calls.push('release');
     this.state = 'released';
+  }
+
+  async setSource(source: AudioSource): Promise<void> {
+    await this.setSources([source], 0);
+  }
+
+  async setSources(sources: readonly AudioSource[], startIndex: number): Promise<void> {
+    this.calls.push('setSources');
+    this.sources = sources;
+    this.state = 'idle';
+    this.emitSequence(sources.length > 0 ? startIndex : null);
+  }
+
+  setLoopMode(mode: LoopMode): void {
+    this.loopMode = mode;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  subscribePlayerState(listener: (state: PlayerState) => void): () => void {
+    return this.#playerState.subscribe(listener);
+  }
+
+  subscribeSequenceState(listener: (state: SequenceState) => void): () => void {
+    return this.#sequenceState.subscribe(listener);
+  }
+
+  /** Reports a state, as a real player does while it loads, plays and completes. */
+  emit(state: { playing: boolean; processingState: ProcessingState }): void {
+    this.#playerState.emit(state);
+  }
+
+  /** Moves to the item at `index` of the loaded list (none: no current item). */
+  emitSequence(index: number | null): void {
+    const currentTag = index === null ? null : (this.sources[index]?.tag ?? null);
+    this.#sequenceState.emit({ currentIndex: index, currentTag });
   }
 }
 

@@ -11,16 +11,50 @@ export class AudioPlayerError extends Error {
   }
 }
 
-/** One sound at a time. */
+/** One sound to load, with what the caller wants to know it by while it plays. */
+export interface AudioSource {
+  readonly url: string;
+  readonly tag: unknown;
+}
+
+/** Where loading and playing stand, apart from whether the player wants to play. */
+export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
+
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** The loaded list, with the item that plays (none for an empty list). */
+export interface SequenceState {
+  readonly currentIndex: number | null;
+  readonly currentTag: unknown;
+}
+
+export type LoopMode = 'off' | 'all';
+
+/** One sound, or one list of sounds, at a time. */
 export interface AudioPlayer {
   /** Plays `url` from its start; rejects with `AudioPlayerError` when it cannot be played. */
   play(url: string): Promise<void>;
   pause(): void;
-  /** Continues a paused sound; nothing when none is loaded. */
+  /** Plays the loaded source from where it stands; nothing when none is loaded. */
   resume(): Promise<void>;
   stop(): void;
   /** Frees the player; it plays nothing afterwards. */
   release(): void;
+  /** Loads one source, to be played by `resume`. */
+  setSource(source: AudioSource): Promise<void>;
+  /** Loads a list that plays item after item from `startIndex`. */
+  setSources(sources: readonly AudioSource[], startIndex: number): Promise<void>;
+  setLoopMode(mode: LoopMode): void;
+  /** 0 … 1. */
+  setVolume(volume: number): void;
+  readonly playing: boolean;
+  /** Hears every state change; the current state is given at once. */
+  subscribePlayerState(listener: (state: PlayerState) => void): () => void;
+  /** Hears every change of the current item; the current one is given at once. */
+  subscribeSequenceState(listener: (state: SequenceState) => void): () => void;
 }
 
 export interface AudioPort {
@@ -28,3 +62,21 @@ export interface AudioPort {
 }
 
 export const audioPort = portSlot<AudioPort>('audio');
+
+/** Listeners that are handed the latest value when they subscribe. */
+export class LatestValueListeners<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+
+  constructor(public value: T) {}
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.#listeners.add(listener);
+    listener(this.value);
+    return () => this.#listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    this.value = value;
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+}

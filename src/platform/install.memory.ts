@@ -33,6 +33,8 @@ import { RecordingTracking } from './tracking.recording';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
 import { audioPort } from './audio';
 import { MemoryAudio } from './audio.memory';
+import { videoPlayerPort } from './videoPlayer';
+import { MemoryVideoPlayer } from './videoPlayer.memory';
 import { adsPort } from './ads';
 import { MemoryAds } from './ads.memory';
 import { launchScreenPort, MemoryLaunchScreen } from './launchScreen';
@@ -50,6 +52,10 @@ import { MemoryScreenOrientation, screenOrientationPort } from './screenOrientat
 import { KeyboardHeights, keyboardPort } from './keyboard';
 import { installerPort } from './installer';
 import { MemoryInstaller } from './installer.memory';
+import { oneTapLoginPort } from './oneTapLogin';
+import { MemoryOneTapLogin } from './oneTapLogin.memory';
+import { wechatPort } from './wechat';
+import { MemoryWechat } from './wechat.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
@@ -71,6 +77,7 @@ export function installMemoryPlatform() {
     fileSystem: new MemoryFileSystem(),
     audioSession: new RecordingAudioSession(),
     audio: new MemoryAudio(),
+    videoPlayer: new MemoryVideoPlayer(),
     location: new MemoryLocation(),
     qrScanner: new MemoryQrScanner(),
     ads: new MemoryAds(),
@@ -81,6 +88,8 @@ export function installMemoryPlatform() {
     screenOrientation: new MemoryScreenOrientation(),
     keyboard: new KeyboardHeights(),
     installer: new MemoryInstaller(),
+    oneTapLogin: new MemoryOneTapLogin(),
+    wechat: new MemoryWechat(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -99,6 +108,7 @@ export function installMemoryPlatform() {
   fileSystemPort.install(fakes.fileSystem);
   audioSessionPort.install(fakes.audioSession);
   audioPort.install(fakes.audio);
+  videoPlayerPort.install(fakes.videoPlayer);
   adsPort.install(fakes.ads);
   launchScreenPort.install(fakes.launchScreen);
   locationPort.install(fakes.location);
@@ -109,6 +119,8 @@ export function installMemoryPlatform() {
   screenOrientationPort.install(fakes.screenOrientation);
   keyboardPort.install(fakes.keyboard);
   installerPort.install(fakes.installer);
+  oneTapLoginPort.install(fakes.oneTapLogin);
+  wechatPort.install(fakes.wechat);
   return fakes;
 }
 

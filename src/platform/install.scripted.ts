@@ -7,6 +7,10 @@ import { scriptedNotificationAccess } from './notificationAccess.scripted';
 import { bandWriterPort } from './bandWriter';
 import { scriptedBandWriter } from './bandWriter.scripted';
 import { webBandWriter } from './bandWriter.web';
+import { oneTapLoginPort } from './oneTapLogin';
+import { scriptedOneTapLogin } from './oneTapLogin.scripted';
+import { wechatPort } from './wechat';
+import { scriptedWechat } from './wechat.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -17,4 +21,6 @@ export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
   bandWriterPort.install(scriptedBandWriter(webBandWriter));
+  oneTapLoginPort.install(scriptedOneTapLogin());
+  wechatPort.install(scriptedWechat());
 }

@@ -45,6 +45,8 @@ import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
+import { videoPlayerPort } from './videoPlayer';
+import { webVideoPlayer } from './videoPlayer.web';
 import { adsPort } from './ads';
 import { RecordingAds } from './ads.recording';
 import { launchScreenPort, nativeLaunchScreen, webLaunchScreen } from './launchScreen';
@@ -66,6 +68,12 @@ import { nativeInstaller } from './installer.native';
 import { browserInstallerStandIn } from './installer.web';
 import { RecordingPush } from './push.native';
 import { webPush } from './push.web';
+import { oneTapLoginPort } from './oneTapLogin';
+import { nativeOneTapLoginStandIn } from './oneTapLogin.native';
+import { webOneTapLogin } from './oneTapLogin.web';
+import { wechatPort } from './wechat';
+import { nativeWechatStandIn } from './wechat.native';
+import { webWechat } from './wechat.web';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -107,6 +115,7 @@ export function installPlatform(kind: PlatformKind): void {
   );
   audioSessionPort.install(new RecordingAudioSession()); // no plug-in offers one
   audioPort.install(webAudio); // HTML audio plays in the phone's web view too
+  videoPlayerPort.install(webVideoPlayer); // so does HTML video
   // The ad network's SDK has no plug-in yet: the phone, and a release browser build, show no ads.
   adsPort.install(!native && adsStandIn ? new adsStandIn.OverlayAdsStandIn() : new RecordingAds());
   launchScreenPort.install(native ? nativeLaunchScreen : webLaunchScreen);
@@ -119,5 +128,7 @@ export function installPlatform(kind: PlatformKind): void {
   motionPort.install(pluginMotion);
   screenOrientationPort.install(pluginScreenOrientation);
   keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
+  oneTapLoginPort.install(native ? nativeOneTapLoginStandIn : webOneTapLogin); // the carrier SDK has no plug-in yet
+  wechatPort.install(native ? nativeWechatStandIn : webWechat); // no well-kept WeChat plug-in yet
   scripted?.installScriptedPlatform();
 }

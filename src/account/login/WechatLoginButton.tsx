@@ -1,7 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../app/state';
+import { WeChatHelper } from '../../media/weChatHelper';
+import { AppImage } from '../../ui/image/AppImage';
 import { scaleToScreenWidth } from '../../ui/sizing';
+import { useWechatAuthorizer } from '../wechat/useWechatAuthorizer';
+import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
+import { loginWithWechat } from './wechatLogin';
 
-/** The WeChat login entry. Stand-in until the WeChat login lands: an empty box of its size. */
+/** The WeChat login entry: an 86 × 86 area, empty while WeChat is not known to be installed. */
 export function WechatLoginButton() {
   const side = scaleToScreenWidth(86);
-  return <div data-testid="wechat-login-slot" style={{ width: side, height: side }} />;
+  const installed = useWechatInstalled();
+  const authorizer = useWechatAuthorizer();
+  const consent = useNotifier(loginPrivacyCheckedProvider);
+  if (!installed) return <div data-testid="wechat-login-slot" style={{ width: side, height: side }} />;
+  return (
+    <button
+      type="button"
+      aria-label="微信登录"
+      data-testid="wechat-login-slot"
+      onClick={() => void loginWithWechat(authorizer, consent)}
+      style={{ width: side, height: side, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      <AppImage source="assets/images/third_party/wechat.webp" size={side} fit="contain" />
+    </button>
+  );
+}
+
+/** Whether WeChat is installed, asked once per mount; false until it answers. */
+function useWechatInstalled(): boolean {
+  const [installed, setInstalled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void WeChatHelper.isInstalled().then((answer) => mounted && setInstalled(answer));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return installed;
 }

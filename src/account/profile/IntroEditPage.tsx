@@ -1,23 +1,23 @@
 import { useState } from 'react';
 import { useCloseEntry } from '../../app/router/entryContext';
 import { AppBar } from '../../ui/AppBar';
+import { graphemesOf } from '../../ui/graphemes';
 import styles from './IntroEditPage.module.css';
+import { clampIntro, introEditStart, introMaxLength } from './screenStartValues';
 
-export const introMaxLength = 100;
-
-/** Edits the profile's introduction; "保存" closes the page with the text as its result. */
+/**
+ * Edits the profile's introduction; "保存" closes the page with the text as its result. The field
+ * counts user-perceived characters and cuts anything past the limit, so a save always closes.
+ */
 export function IntroEditPage({ initIntro }: { initIntro: string | undefined }) {
   const close = useCloseEntry();
-  const [text, setText] = useState(initIntro ?? '');
-  const save = () => {
-    if (text.length <= introMaxLength) close(text);
-  };
+  const [text, setText] = useState(() => introEditStart(initIntro).text);
   return (
     <div>
       <AppBar
         title="修改简介"
         actions={
-          <button type="button" className={styles.save} onClick={save}>
+          <button type="button" className={styles.save} onClick={() => close(text)}>
             保存
           </button>
         }
@@ -27,9 +27,11 @@ export function IntroEditPage({ initIntro }: { initIntro: string | undefined }) 
           className={styles.field}
           value={text}
           placeholder="介绍你的喜好、个性"
-          maxLength={introMaxLength}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => setText(clampIntro(event.target.value))}
         />
+        <div className={styles.counter} data-testid="intro-counter">
+          {graphemesOf(text).length}/{introMaxLength}
+        </div>
       </div>
     </div>
   );

@@ -66,7 +66,8 @@ describe('mineProvider against the stand-in server', () => {
 describe('mineProvider and the connection', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('fetches once more, exactly once, when the phone goes offline and online again', async () => {
+  /** A watched `mineProvider` over a stubbed call, on fake timers. */
+  function watchMineProvider() {
     vi.useFakeTimers();
     const platform = installMemoryPlatform();
     const load = vi
@@ -74,6 +75,11 @@ describe('mineProvider and the connection', () => {
       .mockResolvedValue(DealResponse.success(defaultSpaceUserInfo, SpaceUserInfoVO.className));
     const container = createContainer();
     container.listen(mineProvider, () => {});
+    return { platform, load, container };
+  }
+
+  it('fetches once more, exactly once, when the phone goes offline and online again', async () => {
+    const { platform, load, container } = watchMineProvider();
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
 
@@ -85,6 +91,14 @@ describe('mineProvider and the connection', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(5000);
     expect(load).toHaveBeenCalledTimes(2);
+    container.dispose();
+  });
+
+  it('does not fetch again for the first connection report after the start', async () => {
+    const { platform, load, container } = watchMineProvider();
+    platform.connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledTimes(1);
     container.dispose();
   });
 });

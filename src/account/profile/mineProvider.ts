@@ -1,5 +1,5 @@
 /** The profile tab's data, from space/myinfo, fetched again whenever the network comes back. */
-import { isConnectedProvider } from '../../app/startup/connectivity';
+import { connectivityProvider, isConnected } from '../../app/startup/connectivity';
 import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
 import { accountApi } from '../api';
 import { defaultSpaceUserInfo, type SpaceUserInfoVO } from './models';
@@ -11,8 +11,10 @@ import { defaultSpaceUserInfo, type SpaceUserInfoVO } from './models';
 export class MineNotifier extends AsyncNotifier<SpaceUserInfoVO> {
   async build(): Promise<SpaceUserInfoVO> {
     const ref = this.ref;
-    ref.listen(isConnectedProvider, (_previous, connected) => {
-      if (connected) ref.invalidateSelf();
+    // Only a return of the network: the first report after the start is not one, and fetching
+    // again then would overtake a refresh the user has just asked for.
+    ref.listen(connectivityProvider, (previous, next) => {
+      if (previous?.hasValue && !isConnected(previous) && isConnected(next)) ref.invalidateSelf();
     });
     const answer = await accountApi().getSpaceMyInfo();
     return answer.kind === 'success' ? answer.data : defaultSpaceUserInfo;

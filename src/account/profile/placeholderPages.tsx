@@ -1,23 +1,12 @@
 import { PlaceholderPage } from '../../ui/PlaceholderPage';
 
-// Stand-ins until the profile and settings screens land.
+export { MedalWallPage } from './medals/MedalWallPage';
+export { MinePage } from './MinePage';
+export { MoreSettingsPage } from './settings/MoreSettingsPage';
+export { SettingPage } from './settings/SettingPage';
 
-export function MinePage() {
-  return <PlaceholderPage page="MinePage" />;
-}
+// Stand-in until the profile editor lands.
 
 export function ProfilePage() {
   return <PlaceholderPage page="ProfilePage" />;
-}
-
-export function MoreSettingsPage() {
-  return <PlaceholderPage page="MoreSettingsPage" />;
-}
-
-export function SettingPage() {
-  return <PlaceholderPage page="SettingPage" />;
-}
-
-export function MedalWallPage() {
-  return <PlaceholderPage page="MedalWallPage" />;
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
 import { bandBindPromptStandIn } from '../../health/bandBindPrompt';
+import { CheckinPeriod } from '../../models/enums/checkin';
 import { AppBeLaunchedSource } from '../../models/enums/shell';
 import { defaultCheckInUserInfo } from '../../models/records/checkin';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
@@ -109,6 +110,10 @@ describe('runPostCheckinSteps', () => {
     const step = (name: string, run: () => unknown = () => ran.push(name)): PostCheckinStep => ({ run });
     const failure = new Error('step failed');
     await suite.delegate.runPostCheckinSteps(
+      {} as Ref,
+      defaultCheckInUserInfo,
+      CheckInDoResponseVO.create({}),
+      CheckinPeriod.morning,
       [
         step('a'),
         step('b', () => {
@@ -116,9 +121,6 @@ describe('runPostCheckinSteps', () => {
         }),
         step('c'),
       ],
-      {} as Ref,
-      defaultCheckInUserInfo,
-      CheckInDoResponseVO.create({}),
     );
     expect(ran).toEqual(['a', 'c']);
     expect(suite.platform.crashReporter.sent).toEqual([failure]);

@@ -20,8 +20,8 @@ function spyOnServices() {
   return {
     push: vi.spyOn(PushService, 'initOnce').mockResolvedValue(false),
     weChat: vi.spyOn(WeChatHelper, 'registerOnce').mockResolvedValue(false),
-    oneTapInit: vi.spyOn(OneTapLoginService, 'init').mockResolvedValue(),
-    preLogin: vi.spyOn(OneTapLoginService, 'preLogin').mockResolvedValue(false),
+    oneTapInit: vi.spyOn(OneTapLoginService, 'init').mockResolvedValue(true),
+    preLogin: vi.spyOn(OneTapLoginService, 'preLogin').mockResolvedValue(null),
     font: vi.spyOn(SerifFontFamily, 'loadWeight').mockResolvedValue(true),
   };
 }
@@ -59,8 +59,8 @@ describe('AppEventDelegate.start', () => {
   ])('%s the one-tap login is prepared accordingly', async (_case, signedIn, expected) => {
     const services = spyOnServices();
     const calls: string[] = [];
-    services.oneTapInit.mockImplementation(async () => void calls.push('init'));
-    services.preLogin.mockImplementation(async (ms) => (calls.push(`preLogin ${ms}`), false));
+    services.oneTapInit.mockImplementation(async () => (calls.push('init'), true));
+    services.preLogin.mockImplementation(async (ms) => (calls.push(`preLogin ${ms}`), null));
     if (signedIn) suite.signIn();
     await start();
     expect(calls).toEqual(expected);

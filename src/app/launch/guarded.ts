@@ -4,6 +4,7 @@
  * the link handling (whose actions start a check-in).
  */
 import type { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
+import type { CheckinPeriod } from '../../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../../models/records/checkin';
 import { crashReporterPort } from '../../platform';
 import type { Ref } from '../state';
@@ -20,15 +21,35 @@ export async function runGuarded(action: () => unknown): Promise<void> {
 
 /** One step that follows a successful check-in. */
 export interface PostCheckinStep {
+  /**
+   * True for a step that shows the check-in's result from the reloaded info (the result pop-up,
+   * the reminder offer): it is left out when the info could not be reloaded after the check-in.
+   */
+  readonly needsReloadedInfo?: boolean;
   run(ref: Ref, checkinInfo: CheckInUserInfoVO, response: CheckInDoResponseVO): unknown;
 }
 
-/** Runs `steps` one after the other, each guarded: a failing step is reported and the next one runs. */
+/** How the check-in info handed to the steps was obtained. */
+export interface PostCheckinRun {
+  /** False when the reload failed and the info is the previous one marked as checked in. */
+  readonly infoReloaded: boolean;
+}
+
+/**
+ * Runs the steps after a check-in of `period` one after the other, each guarded: a failing step
+ * is reported and the next one runs.
+ */
 export async function runPostCheckinSteps(
-  steps: readonly PostCheckinStep[],
   ref: Ref,
   checkinInfo: CheckInUserInfoVO,
   response: CheckInDoResponseVO,
+  period: CheckinPeriod,
+  steps: readonly PostCheckinStep[],
+  { infoReloaded }: PostCheckinRun = { infoReloaded: true },
 ): Promise<void> {
-  for (const step of steps) await runGuarded(() => step.run(ref, checkinInfo, response));
+  console.debug(`[AppEventDelegate] the steps after the ${period.name} check-in`);
+  for (const step of steps) {
+    if (step.needsReloadedInfo && !infoReloaded) continue;
+    await runGuarded(() => step.run(ref, checkinInfo, response));
+  }
 }

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userStateStandIn } from '../../account/userState';
+import { UserNotifier } from '../../account/userState';
 import { locationPermissionStandIn } from '../../card_editor/locationPermission';
 import { microphonePermissionStandIn } from '../../chat/microphonePermission';
 import { eveningCheckinStandIn } from '../../checkin/evening/eveningCheckin';
 import { careInvitationStandIn } from '../../friends/careInvitation';
 import { notificationPermissionStandIn } from '../../greetings/notificationPermission';
 import { weChatStandIn } from '../../media/weChatHelper';
+import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
 import { toastStore } from '../../ui/overlay/toast';
 import { mainTabController } from '../main/mainTabController';
 import {
@@ -151,6 +152,7 @@ describe('a signed-in user opening a link from the main page', () => {
     ['a text without the marker', 'x user=u1', []],
     ['a text ending with the marker', 'x userHashId=', []],
   ])('"mini-programe-send-gifts" for a friend with %s on the clipboard', async (_case, clipboard, pushed) => {
+    await writeStoredValue(StoredBool, isPrivacyAuthKey, true);
     suite.platform.clipboard.text = clipboard;
     await suite.open(`${cam}/gifts/mini-programe-send-gifts?type=friend`);
     expect(suite.pages()).toEqual(['/main', ...pushed]);
@@ -179,7 +181,7 @@ describe('a signed-in user opening a link from the main page', () => {
       undefined,
     ],
   ])('"weapp", WeChat %s', async (_case, installed, type, launches, toast) => {
-    weChatStandIn.installed = installed;
+    suite.platform.wechat.installed = installed;
     await suite.open(`vovovuror://weapp?username=gh_1&path=p/i${type}`);
     expect(weChatStandIn.launches).toEqual(launches);
     expect(toastText()).toBe(toast);
@@ -231,9 +233,10 @@ describe('a signed-in user opening a link from the main page', () => {
   });
 
   it('"go-checkin" starts the check-in', async () => {
-    const before = userStateStandIn.checkins;
+    const checkin = vi.spyOn(UserNotifier.prototype, 'doCheckin').mockResolvedValue(false);
     await suite.open(`${cam}/go-checkin`);
-    expect(userStateStandIn.checkins).toBe(before + 1);
+    expect(checkin).toHaveBeenCalledTimes(1);
+    checkin.mockRestore();
   });
 
   it('the main page link switches the tab', async () => {

@@ -42,8 +42,7 @@ export function startServices(): void {
 export function preloadInBackground(): void {
   if (rootContainer().read(tokenProvider) === null) {
     void absorb('one-tap login', async () => {
-      await OneTapLoginService.init();
-      await OneTapLoginService.preLogin(preLoginTimeoutMs);
+      if (await OneTapLoginService.init()) await OneTapLoginService.preLogin(preLoginTimeoutMs);
     });
   }
   void absorb('serif font', async () => {

@@ -79,13 +79,24 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const dotOn = (label: string) => within(tab(label)).queryByTestId('tab-red-dot') !== null;
 const navigationClicks = () => platform.tracking.events.filter((e) => e.name === 'main_navigation_click');
 
-beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  // The tab badges measure themselves; jsdom lays nothing out.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
 afterEach(async () => {
   // The band check loads its module on mount; let that load end inside the test's environment.
   await vi.dynamicImportSettled();
   cleanup();
   conversationListScrollController.position = null;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('MainPage', () => {

@@ -54,4 +54,13 @@ describe('showRedPointProvider', () => {
     await container.notifier(showRedPointProvider('fortune')).markVisited();
     expect(write).not.toHaveBeenCalled();
   });
+
+  it('writes the mark once when tapped twice at once', async () => {
+    const container = await restart();
+    const write = vi.spyOn(platform.storage, 'write');
+    const notifier = container.notifier(showRedPointProvider('助眠音'));
+    await Promise.all([notifier.markVisited(), notifier.markVisited()]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(container.read(showRedPointProvider('助眠音'))).toBe(false);
+  });
 });

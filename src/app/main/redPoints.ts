@@ -10,13 +10,16 @@ export class ShowRedPointNotifier extends Notifier<boolean, string> {
     return readStoredValueSafely(pageVisitedKey(this.arg), StoredBool) !== true;
   }
 
-  /** Stores the visit and turns the point off; nothing when it is off already. */
-  async markVisited(): Promise<void> {
-    if (!this.state) return;
-    // The store's memory has the mark at once, so the rebuild reads it without waiting.
-    const written = writeStoredValue(StoredBool, pageVisitedKey(this.arg), true);
-    this.ref.invalidateSelf();
-    await written;
+  /** A mark being written; a second tap meanwhile waits for it instead of writing again. */
+  private marking: Promise<void> | null = null;
+
+  /** Stores the visit, then turns the point off; nothing when it is off already. */
+  markVisited(): Promise<void> {
+    if (!this.state) return Promise.resolve();
+    this.marking ??= writeStoredValue(StoredBool, pageVisitedKey(this.arg), true).then(() => {
+      this.ref.invalidateSelf();
+    });
+    return this.marking;
   }
 }
 

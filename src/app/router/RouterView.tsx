@@ -131,15 +131,19 @@ function EntryView({
   active,
   covered,
   animateIn,
+  coverLeaving,
   router,
 }: {
   shown: Shown;
   active: boolean;
   covered: boolean;
   animateIn: boolean;
+  coverLeaving: boolean;
   router: StackRouter;
 }) {
   const { entry, leaving } = shown;
+  const [enterEnded, setEnterEnded] = useState(false);
+  const animatingIn = animateIn && !enterEnded && !leaving;
   const classes = [entry.popup ? styles.popup : styles.page];
   if (covered) classes.push(styles.covered);
   if (leaving && !entry.popup) classes.push(styles.leave);
@@ -150,8 +154,19 @@ function EntryView({
       inert={!active}
       aria-hidden={covered || undefined}
       data-route={entry.popup ? undefined : entry.state.matchedPath}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEnterEnded(true);
+      }}
     >
-      <EntryContext value={{ entry, leaving, close: (result) => router.remove(entry.key, result) }}>
+      <EntryContext
+        value={{
+          entry,
+          leaving,
+          close: (result) => router.remove(entry.key, result),
+          animatingIn,
+          coverLeaving: coverLeaving && !leaving,
+        }}
+      >
         <EntryErrorBoundary entry={entry} router={router}>
           <EntryContent entry={entry} router={router} />
         </EntryErrorBoundary>
@@ -196,6 +211,8 @@ export function RouterView({ router }: { router: StackRouter }) {
     item.kind === 'entry' ? livePage(item.shown) : item.members.some(livePage),
   );
   const topEntryKey = stack[stack.length - 1]?.key;
+  // A page that slides out is drawn above every page that stays.
+  const pageLeaving = shown.some((s) => s.leaving && !s.entry.popup);
 
   const entryView = (s: Shown, covered: boolean) => (
     <EntryView
@@ -204,6 +221,7 @@ export function RouterView({ router }: { router: StackRouter }) {
       covered={covered}
       active={!s.leaving && s.entry.key === topEntryKey}
       animateIn={!firstKeys.has(s.entry.key) && entersWithAnimation(s.entry)}
+      coverLeaving={pageLeaving}
       router={router}
     />
   );

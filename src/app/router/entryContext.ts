@@ -8,6 +8,10 @@ export interface EntryPlace {
   readonly leaving: boolean;
   /** Closes this entry with a result, wherever it is in the stack. */
   readonly close: (result?: unknown) => void;
+  /** True while this page's slide-in runs. */
+  readonly animatingIn: boolean;
+  /** True while a page above this one slides out. */
+  readonly coverLeaving: boolean;
 }
 
 export const EntryContext = createContext<EntryPlace | undefined>(undefined);
@@ -34,4 +38,10 @@ export function useRouteState(): RouteState {
 /** True while this view's page or dialog plays its closing animation. */
 export function useIsLeaving(): boolean {
   return useContext(EntryContext)?.leaving ?? false;
+}
+
+/** Whether this view's page is moving: sliding in, or uncovered by a page sliding out above it. */
+export function useEntryTransition(): { animatingIn: boolean; coverLeaving: boolean } {
+  const place = useContext(EntryContext);
+  return { animatingIn: place?.animatingIn ?? false, coverLeaving: place?.coverLeaving ?? false };
 }

@@ -21,6 +21,8 @@ export interface RootNavigation extends Navigation {
   pushPopup<R = unknown>(popup: PopupSpec): Promise<R | undefined>;
   /** The user's back: closes the top entry unless it refuses. */
   maybePop(): boolean;
+  /** Whether `location` would open as asked now, not redirected elsewhere. */
+  opensAsIs(location: string): boolean;
 }
 
 /** Names one navigator; `current` is set while that navigator exists. */

@@ -8,8 +8,8 @@ import { pageRoute, shellRoute, type RouteNode } from './routeTree';
 import * as r from './routes';
 
 // Every page but the first one loads with its module when it is first opened, and stays loaded.
-const account = lazyPages(() => import('../../account/placeholderPages'));
 const login = lazyPages(() => import('../../account/login/loginPages'));
+const oneTap = lazyPages(() => import('../../account/oneTap/OneTapRoutePage'));
 const profile = lazyPages(() => import('../../account/profile/placeholderPages'));
 const introEdit = lazyPages(() => import('../../account/profile/IntroEditPage'));
 const band = lazyPages(() => import('../../band/placeholderPages'));
@@ -32,8 +32,8 @@ const MainChatPage = mainChat('MainChatPage');
 const PhoneLoginPage = login('PhoneLoginPage');
 const BindPhonePage = login('BindPhonePage');
 const AuthCodePage = login('AuthCodePage');
-const BindWechatPage = account('BindWechatPage');
-const OneTapAuthPage = account('OneTapAuthPage');
+const BindWechatPage = login('BindWechatPage');
+const OneTapRoutePage = oneTap('OneTapRoutePage');
 const IntroEditPage = introEdit('IntroEditPage');
 const MedalWallPage = profile('MedalWallPage');
 const MinePage = profile('MinePage');
@@ -97,7 +97,7 @@ const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metri
 const loginTree = pageRoute(r.LoginRoute, {
   build: () => <PhoneLoginPage />,
   children: [
-    pageRoute(r.AutoVerifyLoginRoute, { build: () => <OneTapAuthPage scene={AuthScene.login} /> }),
+    pageRoute(r.AutoVerifyLoginRoute, { build: () => <OneTapRoutePage scene={AuthScene.login} /> }),
     pageRoute(r.AuthCodeRoute, {
       build: (route) => <AuthCodePage captchaType={0} phone={route.phone} phoneCode={route.phoneCode} />,
     }),
@@ -110,7 +110,7 @@ const loginTree = pageRoute(r.LoginRoute, {
         pageRoute(r.VerifyCodeRoute, {
           build: (route) => <AuthCodePage captchaType={1} phone={route.phone} phoneCode={route.phoneCode} />,
         }),
-        pageRoute(r.AutoVerifyBindRoute, { build: () => <OneTapAuthPage scene={AuthScene.bind} /> }),
+        pageRoute(r.AutoVerifyBindRoute, { build: () => <OneTapRoutePage scene={AuthScene.bind} /> }),
       ],
     }),
   ],

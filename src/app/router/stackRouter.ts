@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EntryAnimation } from './entryAnimation';
 import { RouteMatcher, type MatchedPage } from './matcher';
 import type { RootNavigation } from './navigatorKey';
 import type { RouteObserver } from './observer';
@@ -87,6 +88,10 @@ export class StackRouter implements RootNavigation {
   private readonly popGuards = new Map<string, () => boolean>();
   /** Values views keep for their page (an open section): one map per entry, dropped with it. */
   private readonly pageStorages = new Map<string, Map<string, unknown>>();
+  /** The transitions that entries' views run on, made when a view asks; run out when the entry leaves. */
+  private readonly entryAnimations = new Map<string, EntryAnimation>();
+  private userGestures = 0;
+  private readonly gestureListeners = new Set<() => void>();
   /**
    * Keys differ from one load of the app to the next: the browser history keeps the stacks of an
    * earlier load across a reload, and a key of theirs must never name a page of this one.
@@ -175,6 +180,41 @@ export class StackRouter implements RootNavigation {
       this.pageStorages.set(key, storage);
     }
     return storage ?? new Map();
+  }
+
+  /** The transition of the entry `key`; when the entry leaves, it runs to 0 over its closing time. */
+  entryAnimation(key: string): EntryAnimation {
+    let animation = this.entryAnimations.get(key);
+    if (!animation) {
+      animation = new EntryAnimation();
+      if (this.entries.some((entry) => entry.key === key)) this.entryAnimations.set(key, animation);
+    }
+    return animation;
+  }
+
+  /** True while the user's finger moves a page (a swipe to close); transitions then follow it as it is. */
+  get userGestureInProgress(): boolean {
+    return this.userGestures > 0;
+  }
+
+  didStartUserGesture(): void {
+    this.userGestures++;
+    if (this.userGestures === 1) this.tellGestureListeners();
+  }
+
+  didStopUserGesture(): void {
+    if (this.userGestures === 0) return;
+    this.userGestures--;
+    if (this.userGestures === 0) this.tellGestureListeners();
+  }
+
+  subscribeUserGesture(listener: () => void): () => void {
+    this.gestureListeners.add(listener);
+    return () => this.gestureListeners.delete(listener);
+  }
+
+  private tellGestureListeners(): void {
+    for (const listener of [...this.gestureListeners]) listener();
   }
 
   private mayLeave(entry: StackEntry): boolean {
@@ -300,7 +340,7 @@ export class StackRouter implements RootNavigation {
   }
 
   /** Whether the redirect lets `location` through unchanged to a page of the tree. */
-  private opensAsIs(location: string): boolean {
+  opensAsIs(location: string): boolean {
     const resolution = this.resolve(location);
     return resolution.kind === 'page' && resolution.uri === location;
   }
@@ -468,6 +508,11 @@ export class StackRouter implements RootNavigation {
   }
 
   private commit(next: readonly StackEntry[], history: HistoryAction): void {
+    for (const [key, animation] of this.entryAnimations) {
+      if (next.some((entry) => entry.key === key)) continue;
+      this.entryAnimations.delete(key);
+      animation.animateTo(0, this.entries.find((entry) => entry.key === key)?.popup?.closingMs ?? 0);
+    }
     this.entries = next;
     for (const key of this.popGuards.keys())
       if (!next.some((entry) => entry.key === key)) this.popGuards.delete(key);

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { agreePrivacyConsent } from '../../account/profile/links';
 import { appControlPort } from '../../platform/appControl';
-import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { showLoadingWhile } from '../../ui/overlay/loading';
 import { useCloseEntry } from '../router/entryContext';
 import {
   openAgreementPage,
@@ -38,10 +37,7 @@ export function PrivacyConsentDialog() {
   const decline = () => {
     if (mounted.current) void appControlPort().minimize();
   };
-  const agree = async () => {
-    await showLoadingWhile(() => writeStoredValue(StoredBool, isPrivacyAuthKey, true));
-    if (mounted.current) close(true);
-  };
+  const agree = () => agreePrivacyConsent({ close, isShown: () => mounted.current });
 
   return (
     <DialogFrame canPop={false} alignment={{ x: 0, y: -0.15 }}>

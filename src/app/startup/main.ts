@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startCurrentUser } from '../../account/currentUser';
+import type { RunPostCheckinChain } from '../../account/userState';
+import { startBindPhoneFlow } from '../../account/loginFlow';
 import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
@@ -20,12 +22,16 @@ import { assignRootContainer } from './rootContainer';
 // Browser-test builds add the test entries (`window.__qyTest`); a release build drops this import.
 const testHooks = import.meta.env.VITE_TEST_PAGES ? await import('../testHooks') : undefined;
 
+/** The steps after a check-in reach most features; they load with the first check-in. */
+const runPostCheckinChain: RunPostCheckinChain = async (...args) =>
+  (await import('../../checkin/post_checkin/postCheckinChain')).runPostCheckinChain(...args);
+
 /** Creates the root container and hands React the root view inside it. */
 export function appRunner(element: HTMLElement): void {
   const observer = new AppProviderObserver();
   const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
   assignRootContainer(container);
-  void startCurrentUser(container).catch((error: unknown) =>
+  void startCurrentUser(container, { startBindPhoneFlow, runPostCheckinChain }).catch((error: unknown) =>
     console.error('[Main] the current user record failed to start', error),
   );
   createRoot(element, {

@@ -15,11 +15,20 @@ export interface KitSection {
 /** The kit's sections in list order; a section is one line here. */
 export const kitSections: readonly KitSection[] = [
   { id: 'router', title: '路由与对话框', load: () => import('./RouterSection') },
+  { id: 'layouts', title: '自定义布局', load: () => import('./LayoutSection') },
+  { id: 'crop-viewport', title: '裁剪视口', load: () => import('./CropViewportSection') },
+  { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
+  { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },
   { id: 'evening-album', title: '晚安专辑', load: () => import('./EveningAlbumSection') },
   { id: 'first-frame-scroll', title: '首帧滚动', load: () => import('./FirstFrameScrollSection') },
+  { id: 'motion', title: '动效与竖排文字', load: () => import('./MotionSection') },
   { id: 'paint', title: '自绘图形', load: () => import('./PaintSection') },
   { id: 'pending-dialogs', title: '待接入的对话框', load: () => import('./PendingDialogsSection') },
   { id: 'pickers', title: '日期、时间与城市选择', load: () => import('./PickersSection') },
+  { id: 'settings-pages', title: '设置页（未登录）与奖励选项', load: () => import('./SettingsPagesSection') },
+  { id: 'shell-pieces', title: '外壳小件', load: () => import('./ShellPiecesSection') },
+  { id: 'spotlight', title: '聚光引导', load: () => import('./SpotlightSection') },
+  { id: 'swipe-close', title: '滑动关闭预览', load: () => import('./SwipeCloseSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

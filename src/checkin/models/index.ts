@@ -8,3 +8,4 @@ export * from './checkinResult';
 export * from './evening';
 export * from './homeCards';
 export * from './requests';
+export * from './greetingAudio';

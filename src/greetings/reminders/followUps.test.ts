@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../../app/state';
+import { checkinCoreApi } from '../../checkin/coreApi';
+import { ApiError, DealFailure } from '../../models/results';
 import { RemindBusiness } from '../../models/enums/reminders';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../dailySubscribeDialog';
@@ -18,6 +20,9 @@ beforeEach(() => {
   dailySubscribeDialogStandIn.opened.length = 0;
   heartSignPromptRuleStandIn.answer = true;
   heartSignPromptRuleStandIn.asks = 0;
+  vi.spyOn(checkinCoreApi(), 'getRemindTs').mockResolvedValue(
+    new DealFailure(ApiError.create({ errorCode: 500 }), 'CheckInStatus'),
+  );
 });
 
 afterEach(() => {
@@ -33,6 +38,7 @@ describe('the band step after a check-in', () => {
   it('with no band connected tracks the failed send once and opens nothing', async () => {
     platform.bandWriter.connected = false;
     await runStep();
+    expect(checkinCoreApi().getRemindTs).toHaveBeenCalledTimes(1); // the settings are reloaded first
     expect(platform.tracking.events).toEqual([{ name: 'sever_shouhuan_daka_shibai', params: {} }]);
     expect(dailySubscribeDialogStandIn.opened).toEqual([]);
     expect(console.info).not.toHaveBeenCalledWith(expect.stringContaining('dialog'));

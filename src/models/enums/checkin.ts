@@ -1,6 +1,7 @@
 /** Enumerations of the check-in ritual. */
 import { enumeration } from '../enumeration';
 import type { MemberOf } from '../enumeration';
+import { settings } from '../../settings';
 
 /** One day's morning or evening check-in state. There is no code 0. */
 export const CheckinStatus = enumeration('CheckinStatus', {
@@ -22,17 +23,17 @@ export const CheckinSleepStatus = enumeration('CheckinSleepStatus', {
 });
 export type CheckinSleepStatus = MemberOf<typeof CheckinSleepStatus>;
 
-// Stand-in until the settings carry the server's check-in event ids (the stand-in server's ids).
-const MORNING_EVENT_HASH_ID = '6d6f726e696e67636865636b696e3031';
-const EVENING_EVENT_HASH_ID = '6576656e696e67636865636b696e3031';
-
-/** The check-in periods with the server's event id and the hour the period starts. */
+/** The check-in periods with the server's event id and the hour the period starts; noon belongs to the morning event. */
 export const EventHashId = enumeration('EventHashId', {
-  morning: { eventHashId: MORNING_EVENT_HASH_ID, startHour: 4 },
-  noon: { eventHashId: MORNING_EVENT_HASH_ID, startHour: 12 },
-  night: { eventHashId: EVENING_EVENT_HASH_ID, startHour: 19 },
+  morning: { eventHashId: settings.morningEventHashId, startHour: 4 },
+  noon: { eventHashId: settings.morningEventHashId, startHour: 12 },
+  night: { eventHashId: settings.eveningEventHashId, startHour: 19 },
 });
 export type EventHashId = MemberOf<typeof EventHashId>;
+
+/** The same enumeration under the name the check-in code uses. */
+export const CheckinPeriod = EventHashId;
+export type CheckinPeriod = EventHashId;
 
 export const HomeHelloMessageType = enumeration('HomeHelloMessageType', { friend: {}, welcome: {} });
 export type HomeHelloMessageType = MemberOf<typeof HomeHelloMessageType>;

@@ -3,6 +3,7 @@
  * friends' check-in rank, today's reminder and check-in state, and the week summary of check-ins
  * and sleep, with the records they nest. Check-in times are whole seconds since the epoch.
  */
+import { dateTimeFromSeconds, isMorningCardTime } from '../../checkin/period';
 import { settings } from '../../settings';
 import { CheckinSleepStatus } from '../enums/checkin';
 import { SubscribeStatus } from '../enums/reminders';
@@ -101,28 +102,30 @@ export function preferredBackgroundUrl(info: CheckInUserInfoVO): string {
   return info.backgroundUrl9_16 ? info.backgroundUrl9_16 : info.backgroundUrl;
 }
 
-// Stand-in until the settings carry the image host: the stand-in server serves these files.
-const defaultMedia = (file: string) => `${settings.apiBaseUrl}/static/default/${file}`;
+/** Whether the info's check-in time (the epoch when there is none) makes a morning card. */
+export function isMorning(info: CheckInUserInfoVO): boolean {
+  return isMorningCardTime(dateTimeFromSeconds(info.checkinTs));
+}
 
 /** The check-in info used before any has loaded or after its load failed. */
 export const defaultCheckInUserInfo: CheckInUserInfoVO = CheckInUserInfoVO.create({
   isCheckin: false,
-  backgroundUrl: defaultMedia('checkin_bg.webp'),
+  backgroundUrl: settings.defaultCheckin.backgroundUrl,
   continuousNums: 1,
   soup: '',
   friendGreetingList: [],
-  qrcodeUrl: defaultMedia('checkin_qrcode.png'),
+  qrcodeUrl: settings.defaultCheckin.qrcodeUrl,
   nums: 1,
   defeatText: '',
   checkinTs: 0,
-  avatar: defaultMedia('avatar.png'),
+  avatar: settings.defaultAvatarUrl,
   nickname: '',
   welcomeText: '',
   giftRedPoint: false,
-  welcomeBgmUrl: defaultMedia('welcome_bgm.mp3'),
+  welcomeBgmUrl: settings.defaultCheckin.welcomeBgmUrl,
   canExperience: false,
   subscriptStatus: SubscribeStatus.unSubscribed,
-  backgroundUrl9_16: defaultMedia('checkin_bg_9_16.webp'),
+  backgroundUrl9_16: settings.defaultCheckin.background916Url,
 });
 
 /** One row of the friends' check-in rank. */

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../alignment';
 import { assetUrl } from '../assets';
+import { FadeInView } from '../motion/FadeInView';
 import styles from './AppImage.module.css';
 import { cssStringContent } from './cssString';
+import { networkRetries, networkRetryDelayMs } from './networkRetry';
 
 export type BoxFit = 'fill' | 'cover' | 'contain' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -54,9 +56,6 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
   none: 'none',
   scaleDown: 'scale-down',
 };
-
-const networkRetries = 3;
-const retryDelayMs = 100;
 
 function length(value: number | undefined): number | string | undefined {
   if (value === undefined) return undefined;
@@ -166,39 +165,41 @@ function NetworkPicture({
   onLoaded: AppImageProps['onLoaded'];
 }) {
   const [state, setState] = useState<NetworkState>({ phase: 'loading', attempt: 0 });
+  // The fade wraps the picture anew, so its second load event is not reported again.
+  const reported = useRef(false);
   if (state.phase === 'failed') return errorView;
   const attempt = state.phase === 'loading' ? state.attempt : 0;
-  const className =
-    state.phase === 'loaded'
-      ? state.fade
-        ? `${styles.picture} ${styles.fadeIn}`
-        : styles.picture
-      : `${styles.picture} ${styles.hidden}`;
+  const fading = state.phase === 'loaded' && state.fade;
+  const picture = (
+    <img
+      key={attempt}
+      className={state.phase === 'loaded' ? styles.picture : `${styles.picture} ${styles.hidden}`}
+      style={style}
+      src={source}
+      alt=""
+      decoding="async"
+      ref={(image) => {
+        // A picture already in the memory cache is complete at once and shows without the fade.
+        if (image?.complete && image.naturalWidth > 0 && state.phase === 'loading') {
+          setState({ phase: 'loaded', fade: false });
+        }
+      }}
+      onLoad={(event) => {
+        if (state.phase === 'loading') setState({ phase: 'loaded', fade: true });
+        if (reported.current) return;
+        reported.current = true;
+        onLoaded?.(event.currentTarget);
+      }}
+      onError={() => {
+        if (attempt >= networkRetries) setState({ phase: 'failed' });
+        else setTimeout(() => setState({ phase: 'loading', attempt: attempt + 1 }), networkRetryDelayMs);
+      }}
+    />
+  );
   return (
     <>
       {state.phase === 'loading' && (placeholder ?? null)}
-      <img
-        key={attempt}
-        className={className}
-        style={style}
-        src={source}
-        alt=""
-        decoding="async"
-        ref={(image) => {
-          // A picture already in the memory cache is complete at once and shows without the fade.
-          if (image?.complete && image.naturalWidth > 0 && state.phase === 'loading') {
-            setState({ phase: 'loaded', fade: false });
-          }
-        }}
-        onLoad={(event) => {
-          if (state.phase === 'loading') setState({ phase: 'loaded', fade: true });
-          onLoaded?.(event.currentTarget);
-        }}
-        onError={() => {
-          if (attempt >= networkRetries) setState({ phase: 'failed' });
-          else setTimeout(() => setState({ phase: 'loading', attempt: attempt + 1 }), retryDelayMs);
-        }}
-      />
+      {fading ? <FadeInView className={styles.picture}>{picture}</FadeInView> : picture}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRouteAware } from './routeAware';
+import { useRouteAware, type RouteAwareOptions } from './routeAware';
 
 type PlayCondition = 'route' | 'appLifecycle';
 
@@ -12,7 +12,7 @@ export interface PlayActions {
  * For media that must stop while its page is covered or the app is in the background: runs
  * `onVisible` when both conditions hold again and `onHidden` when one stops holding.
  */
-export function usePlayConditions(actions: PlayActions): void {
+export function usePlayConditions(actions: PlayActions, options: RouteAwareOptions = {}): void {
   const conditions = useRef<Record<PlayCondition, boolean>>({ route: true, appLifecycle: true });
   const mounted = useRef(true);
   const latest = useRef(actions);
@@ -34,12 +34,15 @@ export function usePlayConditions(actions: PlayActions): void {
     else latest.current.onHidden();
   };
 
-  useRouteAware({
-    onPushNext: () => setPlayCondition('route', false),
-    onPopNext: () => setPlayCondition('route', true),
-    onLifecycle: (state) => {
-      if (state === 'paused') setPlayCondition('appLifecycle', false);
-      if (state === 'resumed') setPlayCondition('appLifecycle', true);
+  useRouteAware(
+    {
+      onPushNext: () => setPlayCondition('route', false),
+      onPopNext: () => setPlayCondition('route', true),
+      onLifecycle: (state) => {
+        if (state === 'paused') setPlayCondition('appLifecycle', false);
+        if (state === 'resumed') setPlayCondition('appLifecycle', true);
+      },
     },
-  });
+    options,
+  );
 }

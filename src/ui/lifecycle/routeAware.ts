@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { appRouteObserver } from '../../app/router/appRouteObserver';
 import { useStackEntry } from '../../app/router/entryContext';
 import { useRouter } from '../../app/router/RouterView';
@@ -32,10 +32,12 @@ export function enclosingShellEntry(stack: readonly StackEntry[], entry: StackEn
   return stack[index]!;
 }
 
+/** Found once: the shell's first page stays below the page for its life, and a leaving page is no longer in the stack. */
 function useFollowedEntry(enclosingRoute: boolean): StackEntry {
   const entry = useStackEntry();
   const stack = useRouter().stack;
-  return enclosingRoute ? enclosingShellEntry(stack, entry) : entry;
+  const [enclosing] = useState(() => (enclosingRoute ? enclosingShellEntry(stack, entry) : undefined));
+  return enclosing ?? entry;
 }
 
 /**

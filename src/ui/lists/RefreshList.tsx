@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { loadMoreText, type LoadMoreState, type LoadMoreTexts } from './loadMoreText';
 import type { LoadMoreResult } from './pagedList';
 import styles from './RefreshList.module.css';
+import { usePullGestureHandlers } from './pullGesture';
 
 /** The footer's settings: how far to pull, and how near the end automatic loading starts. */
 export const LoadMoreFooter = {
@@ -125,19 +126,13 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
     void load();
   };
 
+  const pullHandlers = usePullGestureHandlers({ begin, move, release });
   return (
     <div
       ref={list}
       data-testid="refresh-list"
       className={className ? `${styles.list} ${className}` : styles.list}
-      onTouchStart={(e) => begin(e.touches[0]!.clientY)}
-      onTouchMove={(e) => move(e.touches[0]!.clientY)}
-      onTouchEnd={release}
-      onTouchCancel={release}
-      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
-      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
-      onPointerUp={(e) => e.pointerType === 'mouse' && release()}
-      onPointerLeave={(e) => e.pointerType === 'mouse' && release()}
+      {...pullHandlers}
     >
       {children}
       <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { EntryAnimation } from '../../app/router/entryAnimation';
 import { useIsLeaving, useStackEntry } from '../../app/router/entryContext';
 import { useRouter } from '../../app/router/RouterView';
 import { alignedStyle, type Alignment } from '../alignment';
@@ -6,12 +7,24 @@ import styles from './DialogLayer.module.css';
 
 export type DialogTransition = 'scale' | 'slideUp' | 'slideDown' | 'slideLeft' | 'slideRight';
 
+/** Where a driven transition stands: the entry's animation, and whether a gesture holds it. */
+export interface EntryTransitionState {
+  readonly animation: EntryAnimation;
+  readonly userGestureInProgress: boolean;
+}
+
+/**
+ * A transition drawn from the entry's animation instead of a fixed CSS one: it wraps the whole
+ * layer (barrier and content), which it may fade, move, or hand to a gesture.
+ */
+export type PageTransition = (layer: ReactNode, state: EntryTransitionState) => ReactNode;
+
 export interface DialogLayerProps {
   readonly alignment: Alignment;
   readonly barrierColor: string;
   /** Whether a tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
-  readonly transition: DialogTransition;
+  readonly transition: DialogTransition | PageTransition;
   readonly durationMs: number;
   readonly children: ReactNode;
 }
@@ -41,6 +54,17 @@ export function DialogLayer({
   const entry = useStackEntry();
   const leaving = useIsLeaving();
   const [layerStyle] = useState(() => ({ '--qy-dialog-ms': `${durationMs}ms` }) as CSSProperties);
+  const driven = typeof transition === 'function';
+  // Kept once: the router lets go of an entry's animation as the entry leaves, and runs it out.
+  const [animation] = useState(() => (driven ? router.entryAnimation(entry.key) : undefined));
+  const userGestureInProgress = useSyncExternalStore(
+    (onChange) => router.subscribeUserGesture(onChange),
+    () => router.userGestureInProgress,
+  );
+
+  useEffect(() => {
+    animation?.animateTo(1, durationMs);
+  }, [animation, durationMs]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -52,15 +76,12 @@ export function DialogLayer({
     return () => window.removeEventListener('keydown', onKey);
   }, [router, entry.key]);
 
-  return (
-    <div
-      className={leaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
-      style={layerStyle}
-      role="dialog"
-      aria-modal="true"
-    >
+  const layerClasses = [styles.layer];
+  if (leaving) layerClasses.push(driven ? styles.gone : styles.leaving);
+  const layer = (
+    <>
       <div
-        className={styles.barrier}
+        className={driven ? `${styles.barrier} ${styles.still}` : styles.barrier}
         style={{ background: barrierColor }}
         aria-label="关闭"
         data-testid="dialog-barrier"
@@ -68,7 +89,7 @@ export function DialogLayer({
           if (barrierDismissible) router.maybePop();
         }}
       />
-      <div className={`${styles.page} ${styles[transition]}`}>
+      <div className={driven ? styles.page : `${styles.page} ${styles[transition]}`}>
         <div
           className={styles.content}
           style={alignedStyle(alignment)}
@@ -80,6 +101,11 @@ export function DialogLayer({
           {children}
         </div>
       </div>
+    </>
+  );
+  return (
+    <div className={layerClasses.join(' ')} style={layerStyle} role="dialog" aria-modal="true">
+      {driven && animation ? transition(layer, { animation, userGestureInProgress }) : layer}
     </div>
   );
 }

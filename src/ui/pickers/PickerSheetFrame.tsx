@@ -4,9 +4,10 @@ import styles from './PickerSheet.module.css';
 
 export const defaultTopRadius = 16;
 
-function CloseIcon() {
+/** A cross drawn in the current text colour. */
+export function CloseIcon({ size = 25 }: { size?: number }) {
   return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
     </svg>
   );

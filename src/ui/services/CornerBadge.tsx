@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Alignment } from '../alignment';
+import { BadgeAnchor } from '../layout/BadgeAnchor';
+import { badgeAlignment } from '../layout/geometry';
+import { StadiumBadgeBox } from '../layout/StadiumBadgeBox';
+
+const labelledBadgeHeight = 16;
 
 export interface CornerBadgeProps {
   visible: boolean;
@@ -19,28 +24,16 @@ export function CornerBadge({
   color,
   smallSize = 6,
   label,
-  alignment = { x: 0.707, y: -0.707 },
+  alignment = badgeAlignment,
 }: CornerBadgeProps) {
   if (!visible) return <>{child ?? null}</>;
   const badge = label ? (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 16,
-        height: 16,
-        padding: '0 4px',
-        boxSizing: 'border-box',
-        borderRadius: 8,
-        background: color,
-        color: '#fff',
-        fontSize: 10,
-        lineHeight: 1,
-      }}
+    <StadiumBadgeBox
+      minimum={labelledBadgeHeight}
+      style={{ background: color, color: '#fff', fontSize: 10, lineHeight: 1 }}
     >
-      {label}
-    </span>
+      <span style={{ display: 'block', padding: '0 4px' }}>{label}</span>
+    </StadiumBadgeBox>
   ) : (
     <span
       style={{
@@ -53,16 +46,10 @@ export function CornerBadge({
     />
   );
   if (child === undefined) return badge;
-  const left = `${((alignment.x + 1) / 2) * 100}%`;
-  const top = `${((alignment.y + 1) / 2) * 100}%`;
   return (
     <span style={{ position: 'relative', display: 'inline-block' }}>
       {child}
-      <span
-        style={{ position: 'absolute', left, top, transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
-      >
-        {badge}
-      </span>
+      <BadgeAnchor alignment={alignment}>{badge}</BadgeAnchor>
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { useCloseEntry } from '../../app/router/entryContext';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { DialogLayer } from '../overlay/DialogLayer';
 import { Alignment } from '../alignment';
+import { swipeCloseTransition } from '../transitions/swipeClosePageTransition';
 import styles from './status.module.css';
 
 export interface PreviewableImageProps {
@@ -14,6 +15,8 @@ export interface PreviewableImageProps {
 }
 
 const previewMs = 300;
+// A swipe that closes the preview settles over 350 ms; the page stays until then.
+const closingMs = 350;
 
 function PicturePreview({ picture, heroTag }: { picture: string; heroTag: string }) {
   const close = useCloseEntry();
@@ -22,19 +25,22 @@ function PicturePreview({ picture, heroTag }: { picture: string; heroTag: string
   );
 }
 
-/** A picture that opens full screen on a tap; a tap on the full-screen picture closes it. */
+/**
+ * A picture that opens full screen on a tap. The full-screen picture closes on a tap, or when the
+ * user drags it away in any direction or flicks it.
+ */
 export function PreviewableImage({ picture, heroTag, aspectRatio, borderRadius }: PreviewableImageProps) {
   const open = () =>
     void appNavigatorContext().pushPopup({
       modal: true,
       dialogKind: 'preview',
-      closingMs: previewMs,
+      closingMs,
       render: () => (
         <DialogLayer
           alignment={Alignment.center}
           barrierColor="#000000"
           barrierDismissible
-          transition="scale"
+          transition={swipeCloseTransition}
           durationMs={previewMs}
         >
           <PicturePreview picture={picture} heroTag={heroTag} />

@@ -2,12 +2,7 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
 import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { curves } from '../paint/curves';
 import { DateWheelModel } from '../pickers/dateWheelModel';
@@ -19,7 +14,7 @@ import { splitLines } from './multilineText';
 import { useRepeatingAnimationViewState, useSecondTickerViewState } from './repeatingViewStates';
 import { useSpotlightTooltipState } from './spotlightTooltipState';
 import { useVideoPlayerViewState } from './videoPlayerViewState';
-import { nextFrame } from '../lifecycle/testing';
+import { nextFrame, showInRouter } from '../lifecycle/testing';
 
 let platform: MemoryPlatform;
 
@@ -31,23 +26,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-class SectionRoute extends typedRoute('/section', {}) {}
-class OtherRoute extends typedRoute('/other', {}) {}
-
-/** A router showing `page` at "/section" and nothing at "/other". */
-function showInRouter(page: () => React.ReactNode) {
-  const router = new StackRouter({
-    routes: [pageRoute(SectionRoute, { build: page }), pageRoute(OtherRoute, { build: () => null })],
-    initialLocation: '/section',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  const detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
-  return { router, detach };
-}
 
 describe('picker sheet states', () => {
   it('the time wheels given 23:59 stand on their last rows', () => {

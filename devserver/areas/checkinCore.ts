@@ -1,0 +1,246 @@
+/**
+ * The check-in itself on the stand-in server, per user: a store of (check-in day, event id) → the
+ * check-in time, on the server's settable clock, with check-in days of Asia/Shanghai (UTC+8, no
+ * daylight saving) that start at 04:00. The info of a period (also signed out, as the day's
+ * default record), the check-in, friends' interactions, the reminder state, share reports and
+ * their pop-ups, and the welcome voice.
+ *
+ * `POST /__dev/checkin/scenario` scripts it: `streak_days` (every user has checked in for both
+ * events on the N days up to yesterday), `jump_path` (of every check-in answer), `next_info`
+ * (`ach_info`, `new_user_activity_info`, `activity_info` of the next info answer) and
+ * `welcome_audio_status` (the `status` of the next voice answers, one each; then 0).
+ */
+import { readFileSync } from 'node:fs';
+import { EventHashId } from '../../src/models/enums/checkin';
+import { RawAnswer, type DevApp, type DevRequest } from '../app';
+import { DevError } from '../envelope';
+import { requireUser, userOf, type DevUser } from './account';
+
+const BASE = '/api/dwapp/interface/checkin';
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+const SHANGHAI_OFFSET_HOURS = 8;
+const DAY_START_HOUR = 4;
+
+const fixture = (path: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8'));
+
+const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
+/** Placeholder sounds of the welcome voice: two spoken pieces and the music under them. */
+const VOICE_FILES = ['welcome_1.mp3', 'welcome_2.mp3', 'welcome_bgm.mp3'];
+
+const EVENTS = [EventHashId.morning.eventHashId, EventHashId.night.eventHashId];
+const INFO_EXTRAS = ['ach_info', 'new_user_activity_info', 'activity_info'] as const;
+
+/** The check-in day of a server time, counted in days since the epoch. */
+const checkinDayOf = (ms: number) =>
+  Math.floor((ms + (SHANGHAI_OFFSET_HOURS - DAY_START_HOUR) * HOUR_MS) / DAY_MS);
+
+/** The YYYYMMDD id of a counted check-in day. */
+function dayIdOf(day: number): number {
+  const date = new Date(day * DAY_MS);
+  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+}
+
+/** 08:00 (morning) or 21:00 (evening) Shanghai time of a counted day, in seconds. */
+function seededCheckinTs(day: number, eventHashId: string): number {
+  const hour = eventHashId === EventHashId.morning.eventHashId ? 8 : 21;
+  return Math.floor((day * DAY_MS + (hour - SHANGHAI_OFFSET_HOURS) * HOUR_MS) / 1000);
+}
+
+function eventOf(value: unknown): string {
+  if (typeof value !== 'string' || !EVENTS.includes(value)) throw new DevError(1, '未知的打卡时段');
+  return value;
+}
+
+const origin = (request: DevRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
+
+interface Scenario {
+  streakDays: number;
+  jumpPath: string | null;
+  nextInfo: Record<string, unknown> | null;
+  welcomeStatuses: number[];
+}
+
+const freshScenario = (): Scenario => ({
+  streakDays: 0,
+  jumpPath: null,
+  nextInfo: null,
+  welcomeStatuses: [],
+});
+
+function scenarioFrom(body: unknown, current: Scenario): Scenario {
+  const given = (body ?? {}) as Record<string, unknown>;
+  const next = { ...current };
+  if ('streak_days' in given) {
+    if (!Number.isInteger(given.streak_days) || (given.streak_days as number) < 0) {
+      throw new DevError(400, 'streak_days must be a whole number ≥ 0');
+    }
+    next.streakDays = given.streak_days as number;
+  }
+  if ('jump_path' in given) next.jumpPath = typeof given.jump_path === 'string' ? given.jump_path : null;
+  if ('next_info' in given) {
+    const extras = (given.next_info ?? {}) as Record<string, unknown>;
+    next.nextInfo = Object.fromEntries(
+      INFO_EXTRAS.filter((key) => key in extras).map((key) => [key, extras[key]]),
+    );
+  }
+  if ('welcome_audio_status' in given) {
+    const statuses = given.welcome_audio_status;
+    if (!Array.isArray(statuses) || !statuses.every(Number.isInteger)) {
+      throw new DevError(400, 'welcome_audio_status must be a list of whole numbers');
+    }
+    next.welcomeStatuses = [...(statuses as number[])];
+  }
+  return next;
+}
+
+interface SharedPicture {
+  checkin_img_url: string;
+  checkin_img_type: number;
+  is_liked: boolean;
+  event_hash_id: string;
+  friend_hash_id: string;
+  date_id: number;
+}
+
+function sharedPictureOf(user: DevUser, body: unknown): SharedPicture {
+  const given = (body ?? {}) as Record<string, unknown>;
+  if (typeof given.checkin_img_url !== 'string' || given.checkin_img_url === '') {
+    throw new DevError(400, '缺少参数 checkin_img_url');
+  }
+  if (given.checkin_img_type !== 1 && given.checkin_img_type !== 2)
+    throw new DevError(400, 'checkin_img_type 无效');
+  if (!Number.isInteger(given.date_id)) throw new DevError(400, '缺少参数 date_id');
+  return {
+    checkin_img_url: given.checkin_img_url,
+    checkin_img_type: given.checkin_img_type,
+    is_liked: false,
+    event_hash_id: eventOf(given.event_hash_id),
+    friend_hash_id: user.hashId,
+    date_id: given.date_id as number,
+  };
+}
+
+/** `fixed` answers the pop-up of one seeded share id besides the ones reported here. */
+export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popInfo: () => unknown }): void {
+  /** By user hash id, by event id: the check-in time (seconds) of each counted day. */
+  let checkins = new Map<string, Map<string, Map<number, number>>>();
+  let shares = new Map<string, SharedPicture>();
+  let scenario = freshScenario();
+  app.onReset(() => {
+    checkins = new Map();
+    shares = new Map();
+    scenario = freshScenario();
+  });
+
+  const today = () => checkinDayOf(app.clock.now());
+
+  /** The user's check-in days of an event, the scripted streak up to yesterday included. */
+  function daysOf(user: DevUser, eventHashId: string): Map<number, number> {
+    const days = new Map<number, number>();
+    for (let day = today() - scenario.streakDays; day < today(); day++) {
+      days.set(day, seededCheckinTs(day, eventHashId));
+    }
+    for (const [day, ts] of checkins.get(user.hashId)?.get(eventHashId) ?? []) days.set(day, ts);
+    return days;
+  }
+
+  function record(user: DevUser, eventHashId: string, day: number, ts: number): void {
+    let byEvent = checkins.get(user.hashId);
+    if (!byEvent) checkins.set(user.hashId, (byEvent = new Map()));
+    let days = byEvent.get(eventHashId);
+    if (!days) byEvent.set(eventHashId, (days = new Map()));
+    days.set(day, ts);
+  }
+
+  /** The days in a row with a check-in, ending today, or yesterday while today has none yet. */
+  function streakOf(days: Map<number, number>): number {
+    let day = days.has(today()) ? today() : today() - 1;
+    let count = 0;
+    while (days.has(day--)) count++;
+    return count;
+  }
+
+  function takeNextInfoExtras(): Record<string, unknown> {
+    const extras = scenario.nextInfo ?? {};
+    scenario.nextInfo = null;
+    return extras;
+  }
+
+  app.route('GET', `${BASE}/info/v2`, (request) => {
+    const eventHashId = eventOf(request.query.event_hash_id);
+    const user = userOf(request);
+    const days = user ? daysOf(user, eventHashId) : new Map<number, number>();
+    const checkinTs = days.get(today());
+    // Pictures the app fetches ahead are the server's own, so they load without the outside network.
+    const pictures = `${origin(request)}/static/default`;
+    return {
+      ...fixture('checkinInfo'),
+      ...Object.fromEntries(INFO_EXTRAS.map((key) => [key, null])),
+      background_url: `${pictures}/checkin_bg.webp`,
+      background_url_9_16: `${pictures}/checkin_bg_9_16.webp`,
+      is_checkin: checkinTs !== undefined,
+      checkin_ts: checkinTs ?? 0,
+      continuous_nums: streakOf(days),
+      nums: days.size,
+      nickname: user?.nickname ?? '',
+      avatar: user?.avatar ?? '',
+      ...takeNextInfoExtras(),
+    };
+  });
+
+  app.route('POST', `${BASE}/do`, (request) => {
+    const user = requireUser(request);
+    const eventHashId = eventOf((request.body as { event_hash_id?: unknown } | undefined)?.event_hash_id);
+    const now = app.clock.now();
+    if (daysOf(user, eventHashId).has(checkinDayOf(now))) throw new DevError(1, '已经打过卡了哦~');
+    record(user, eventHashId, checkinDayOf(now), Math.floor(now / 1000));
+    return { jump_path: scenario.jumpPath, new_user_gift: null };
+  });
+
+  app.route('GET', `${BASE}/interact/info`, (request) => {
+    requireUser(request);
+    eventOf(request.query.event_hash_id);
+    return fixture('greetings/checkinFriendMsg');
+  });
+
+  app.route('GET', `${BASE}/remind/ts`, (request) => {
+    requireUser(request);
+    return fixture('reminderState');
+  });
+
+  app.route('POST', `${BASE}/share/share_info/report`, (request) => {
+    const picture = sharedPictureOf(requireUser(request), request.body);
+    const shareId = `share_${picture.date_id}_${shares.size + 1}`;
+    shares.set(shareId, picture);
+    return { share_id: shareId };
+  });
+
+  app.route('GET', `${BASE}/share/pop/info`, (request) => {
+    requireUser(request);
+    const shareId = request.query.share_id ?? '';
+    if (shareId === fixed.shareId) return fixed.popInfo();
+    return shares.get(shareId) ?? null;
+  });
+
+  app.route('GET', `${BASE}/welcome/audio`, (request) => {
+    requireUser(request);
+    eventOf(request.query.event_hash_id);
+    const files = `${origin(request)}/static/checkin`;
+    return {
+      status: scenario.welcomeStatuses.shift() ?? 0,
+      welcome_bgm_url: `${files}/welcome_bgm.mp3`,
+      welcome_audio_url_list: [`${files}/welcome_1.mp3`, `${files}/welcome_2.mp3`],
+    };
+  });
+
+  for (const name of VOICE_FILES) {
+    app.route('GET', `/static/checkin/${name}`, () => new RawAnswer('audio/mpeg', MP3()));
+  }
+
+  app.route('POST', '/__dev/checkin/scenario', ({ body }) => {
+    scenario = scenarioFrom(body, scenario);
+    return { streak_days: scenario.streakDays, today: dayIdOf(today()) };
+  });
+}

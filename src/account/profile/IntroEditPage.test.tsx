@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigatorKey } from '../../app/router/navigatorKey';
+import { pageRoute } from '../../app/router/routeTree';
+import { RouterView } from '../../app/router/RouterView';
+import { IntroEditRoute } from '../../app/router/routes';
+import { StackRouter } from '../../app/router/stackRouter';
+import { typedRoute } from '../../app/router/typedRoute';
+import { installMemoryPlatform } from '../../platform/install.memory';
+import { IntroEditPage } from './IntroEditPage';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+
+let router: StackRouter;
+let detach: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installMemoryPlatform();
+  router = new StackRouter({
+    routes: [
+      pageRoute(HomeRoute, { build: () => <p>home</p> }),
+      pageRoute(IntroEditRoute, { build: (route) => <IntroEditPage initIntro={route.initIntro} /> }),
+    ],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = rootNavigatorKey.attach(router);
+  render(<RouterView router={router} />);
+});
+
+afterEach(() => {
+  cleanup();
+  detach();
+  vi.useRealTimers();
+});
+
+/** Pushes the editor; its result is held in an object, since an async function would await it. */
+async function openEditor(initIntro: string): Promise<{ result: Promise<unknown> }> {
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = new IntroEditRoute({ initIntro }).push();
+    await vi.advanceTimersByTimeAsync(500);
+  });
+  return { result };
+}
+
+/** Taps `name` and lets the page's closing animation end. */
+async function tap(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(() => vi.advanceTimersByTimeAsync(500));
+}
+
+const field = () => screen.getByPlaceholderText<HTMLTextAreaElement>('介绍你的喜好、个性');
+
+describe('IntroEditPage', () => {
+  it.each([
+    ['the start text', undefined, 'abc'],
+    ['a full text', 'z'.repeat(100), 'z'.repeat(100)],
+    ['a longer paste, cut at 100', 'z'.repeat(150), 'z'.repeat(100)],
+    ['an empty text', '', ''],
+  ])('"保存" closes the page with %s', async (_case, typed, saved) => {
+    const { result } = await openEditor('abc');
+    expect(field().value).toBe('abc');
+    if (typed !== undefined) fireEvent.change(field(), { target: { value: typed } });
+    await tap('保存');
+    await expect(result).resolves.toBe(saved);
+  });
+
+  it('back closes it with nothing', async () => {
+    const { result } = await openEditor('abc');
+    await tap('返回');
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,67 @@
+import { ProfileRoute } from '../../app/router/routes';
+import { useWatch } from '../../app/state';
+import { switchMainTab } from '../../app/main/mainTabController';
+import { MainPageTabs } from '../../models/enums/shell';
+import type { UserInfoVO } from '../../models/records/user';
+import { shortenNickname } from '../../greetings/shortenNickname';
+import { trackEvent } from '../../tracking';
+import { AppImage } from '../../ui/image/AppImage';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { UserAvatar } from '../../ui/status/UserAvatar';
+import { tokenProvider } from '../tokenState';
+import { formatCountWan } from './cards/counts';
+import { MedalBadge } from './cards/MedalBadge';
+import type { StatisticsInfoVO } from './models';
+import styles from './MinePage.module.css';
+
+export interface MineHeaderProps {
+  userInfo: UserInfoVO;
+  statistics: StatisticsInfoVO;
+  medalCount: number;
+}
+
+function openFriendsTab(): void {
+  trackEvent('wode', { click_type: 'haoyou' });
+  switchMainTab(MainPageTabs.friend.index);
+}
+
+function openProfileEditor(): void {
+  trackEvent('wode', { click_type: 'bianjiziliao' });
+  void new ProfileRoute().push();
+}
+
+/** The avatar, the nickname with the medal pill, the edit picture and the friend and like counts. */
+export function MineHeader({ userInfo, statistics, medalCount }: MineHeaderProps) {
+  const signedIn = useWatch(tokenProvider) !== null;
+  const avatarSize = scaleToScreenWidth(64);
+  return (
+    <div className={styles.header} data-testid="mine-header">
+      <span className={styles.avatarRing}>
+        <UserAvatar user={userInfo} size={avatarSize} />
+      </span>
+      <div className={styles.headerColumn}>
+        <div className={styles.nameLine}>
+          <span className={styles.nameGroup}>
+            <span className={styles.nickname} data-testid="mine-nickname">
+              {signedIn ? shortenNickname(userInfo.nickname) : ''}
+            </span>
+            <MedalBadge count={medalCount} clickable />
+          </span>
+          <span role="button" aria-label="编辑资料" onClick={openProfileEditor} data-testid="edit-profile">
+            <AppImage
+              source="assets/images/mine/edit_profile.png"
+              size={scaleToScreenWidth(24)}
+              fit="contain"
+            />
+          </span>
+        </div>
+        <div className={styles.countLine} role="button" onClick={openFriendsTab} data-testid="mine-counts">
+          <b>{formatCountWan(statistics.friendNums)}</b>
+          <small>好友</small>
+          <b>{formatCountWan(statistics.likeNums)}</b>
+          <small>获赞</small>
+        </div>
+      </div>
+    </div>
+  );
+}

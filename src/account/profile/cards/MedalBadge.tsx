@@ -1,0 +1,29 @@
+import { MedalWallRoute } from '../../../app/router/routes';
+import { useWatch } from '../../../app/state';
+import { AppImage } from '../../../ui/image/AppImage';
+import { tokenProvider } from '../../tokenState';
+import styles from './cards.module.css';
+
+export interface MedalBadgeProps {
+  count: number;
+  clickable: boolean;
+}
+
+/** The user's medal count in a pill that opens the medal wall; nothing without a login. */
+export function MedalBadge({ count, clickable }: MedalBadgeProps) {
+  const signedIn = useWatch(tokenProvider) !== null;
+  if (!signedIn) return null;
+  const open = clickable ? () => void new MedalWallRoute().push() : undefined;
+  return (
+    <span
+      className={styles.medalBadge}
+      role={clickable ? 'button' : undefined}
+      onClick={open}
+      data-testid="medal-badge"
+    >
+      <AppImage source="assets/images/mine/medal_icon.svg" size={14} fit="contain" />
+      <span>{count}</span>
+      <span>勋章</span>
+    </span>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { CalendarRoute } from '../app/router/routes';
+import { trackEvent } from '../tracking';
+import { AppImage } from '../ui/image/AppImage';
+import styles from './GreetingRecordCard.module.css';
+
+export interface GreetingRecordCardProps {
+  replenishCardNums: number;
+  /** Today's check-in cells (the profile's counts row). */
+  countsRow: ReactNode;
+}
+
+/** Opens the calendar from the profile, logged first. */
+export function openCheckinCalendar(): void {
+  trackEvent('wode', { click_type: 'daka' });
+  void new CalendarRoute().push();
+}
+
+/** "我的问候记录": the make-up cards held and today's check-ins; a tap opens the calendar. */
+export function GreetingRecordCard({ replenishCardNums, countsRow }: GreetingRecordCardProps) {
+  return (
+    <section
+      className={styles.card}
+      onClick={openCheckinCalendar}
+      role="button"
+      data-testid="greeting-record-card"
+    >
+      <div className={styles.title}>
+        <span className={styles.name}>我的问候记录</span>
+        <span className={styles.cards}>
+          {replenishCardNums}张补签卡
+          <AppImage source="assets/images/mine/mine_right_icon.webp" size={14} fit="contain" />
+        </span>
+      </div>
+      {countsRow}
+    </section>
+  );
+}

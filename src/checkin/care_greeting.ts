@@ -1,0 +1,97 @@
+/**
+ * The check-in side of the special-care greeting: a morning greeting needs the user's own morning
+ * check-in first, made in one tap together with the greeting, or made up from the calendar.
+ */
+import { createElement } from 'react';
+import { mineProvider } from '../account/profile/mineProvider';
+import { userProvider } from '../account/userState';
+import type { PostCheckinStep } from '../app/launch/guarded';
+import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { CalendarRoute } from '../app/router/routes';
+import { rootContainer } from '../app/startup/rootContainer';
+import type { AsyncProvider } from '../app/state';
+import { sendCareGreeting, showCareBothGreetedDialog } from '../friends/care/careGreeting';
+import { showCareOneTapGreetingDialog } from '../friends/care/CareOneTapGreetingDialog';
+import type { FriendshipCareListItemVO } from '../friends/models';
+import { CheckinPeriod } from '../models/enums/checkin';
+import { ConfirmDialog } from '../ui/dialogs/ConfirmDialog';
+import { showAppDialog } from '../ui/overlay/dialogs';
+import { showToast } from '../ui/overlay/toast';
+import { currentCheckinPeriod } from './period';
+import { userCheckinInProgress } from './post_checkin/checkinInProgress';
+
+/** Invalidates `provider` in the root container and reads its next data. */
+export function refreshAndReadProvider<T>(provider: AsyncProvider<T, unknown>): Promise<T> {
+  const container = rootContainer();
+  container.invalidate(provider);
+  return container.read(provider.future);
+}
+
+/**
+ * Whether today's morning check-in is made. The profile is the source; when its reload failed it
+ * holds defaults, so in the morning event the record's own check-in info counts too.
+ */
+async function hasMorningCheckin(): Promise<boolean> {
+  const profile = await refreshAndReadProvider(mineProvider);
+  if (profile.checkinInfoNew.morningCheckinInfo.checkinTs >= 1) return true;
+  if (currentCheckinPeriod(new Date()) === CheckinPeriod.night) return false;
+  return rootContainer().read(userProvider).value?.checkinInfo.isCheckin === true;
+}
+
+async function sendGreeting(
+  friend: FriendshipCareListItemVO,
+  period: CheckinPeriod,
+  celebrate: boolean,
+): Promise<boolean> {
+  const { sent, interaction } = await sendCareGreeting(friend, period);
+  if (sent && celebrate) await showCareBothGreetedDialog(period, interaction, friend);
+  return sent;
+}
+
+/** True when the greeting was sent; otherwise the user is led to the morning check-in. */
+export async function greetCareFriend(
+  friend: FriendshipCareListItemVO,
+  period: CheckinPeriod,
+  celebrate: boolean,
+): Promise<boolean> {
+  if (period !== CheckinPeriod.night && !(await hasMorningCheckin())) {
+    const late = currentCheckinPeriod(new Date()) !== CheckinPeriod.morning;
+    const text = late ? '请先补签早安' : '请先早安打卡';
+    if (!rootNavigatorKey.current) showToast(text);
+    else if (late) void showMakeUpDialog(text);
+    else void checkinThenGreetCareFriend(friend, period, celebrate);
+    return false;
+  }
+  return sendGreeting(friend, period, celebrate);
+}
+
+/** The make-up offer: "去补签" opens the calendar. */
+export function showMakeUpDialog(text: string): Promise<unknown> {
+  return showAppDialog(() =>
+    createElement(ConfirmDialog, {
+      title: text,
+      confirmText: '去补签',
+      cancelText: '取消',
+      onConfirm: () => void new CalendarRoute().push(),
+    }),
+  );
+}
+
+/** The one-tap dialog; confirmed, the check-in runs with the greeting as its first step. */
+export async function checkinThenGreetCareFriend(
+  friend: FriendshipCareListItemVO,
+  period: CheckinPeriod,
+  celebrate: boolean,
+): Promise<void> {
+  if (!rootNavigatorKey.current) return;
+  if (!(await showCareOneTapGreetingDialog())) return;
+  const greetingStep: PostCheckinStep = { run: () => sendGreeting(friend, period, celebrate) };
+  userCheckinInProgress.set(true);
+  try {
+    await rootContainer()
+      .notifier(userProvider)
+      .doCheckin({ extraSteps: [greetingStep] });
+  } finally {
+    userCheckinInProgress.set(false);
+  }
+}

@@ -1,0 +1,85 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import {
+  defaultGlobalUserInfo,
+  defaultUserInfo,
+  UserNotifier,
+  UserState,
+  userProvider,
+} from '../../account/userState';
+import { rootNavigatorKey } from '../../app/router/navigatorKey';
+import { pageRoute } from '../../app/router/routeTree';
+import { RouterView } from '../../app/router/RouterView';
+import { StackRouter } from '../../app/router/stackRouter';
+import { typedRoute } from '../../app/router/typedRoute';
+import { AsyncValue, ProviderScope } from '../../app/state';
+import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { showAppDialog } from '../../ui/overlay/dialogs';
+import { resultPopupDialogOptions } from './resultPopupDialog';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+
+function checkedInState(isCheckin: boolean): UserState {
+  return UserState.create({
+    userInfo: defaultUserInfo,
+    checkinInfo: defaultCheckInUserInfo.copyWith({ isCheckin }),
+    globalUserInfo: defaultGlobalUserInfo,
+  });
+}
+
+/** The user's record held still, checked in, until a test sets it. */
+class HeldUser extends UserNotifier {
+  static latest: HeldUser | undefined;
+
+  override async build(): Promise<UserState> {
+    HeldUser.latest = this;
+    return checkedInState(true);
+  }
+}
+
+export interface ShownPopup {
+  /** The dialog's result once it has closed; 'open' before. */
+  readonly result: () => unknown;
+  readonly detach: () => void;
+  readonly setCheckedIn: (isCheckin: boolean) => Promise<void>;
+}
+
+/** Shows `popup` as the result sequence shows it, over a page, with a held user record. */
+export async function showPopup(popup: () => ReactNode): Promise<ShownPopup> {
+  const router = new StackRouter({
+    routes: [pageRoute(HomeRoute, { build: () => null })],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  const detach = rootNavigatorKey.attach(router);
+  render(
+    <ProviderScope overrides={[userProvider.overrideWith(() => new HeldUser())]}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
+  let result: unknown = 'open';
+  await act(async () => {
+    void showAppDialog(popup, resultPopupDialogOptions).then((value) => (result = value));
+  });
+  return {
+    result: () => result,
+    detach,
+    setCheckedIn: async (isCheckin) => {
+      await act(async () => {
+        HeldUser.latest!.state = AsyncValue.data(checkedInState(isCheckin));
+      });
+    },
+  };
+}
+
+/** Moves the fake clock on by `ms`, letting React commit what the timers changed. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The first frame after insertion: two animation frames of the fake clock. */
+export const firstFrameMs = 32;

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { createContainer, ProviderScope, type ProviderContainer } from '../app/state';
+import { currentPreviewingAssetProvider } from '../card_editor/currentPreviewingAsset';
+import { installMemoryPlatform } from '../platform/install.memory';
+import { nextFrame } from '../ui/lifecycle/testing';
+import { openAssetPickerPages, useAssetPickerPageState } from './assetPickerPageState';
+
+let container: ProviderContainer;
+beforeEach(() => {
+  installMemoryPlatform();
+  container = createContainer();
+});
+afterEach(() => cleanup());
+
+const previewed = () => container.read(currentPreviewingAssetProvider);
+
+function Picker({ asset, onLoadMore = () => {} }: { asset: string; onLoadMore?: () => void }) {
+  const { selected } = useAssetPickerPageState({
+    openedWith: asset,
+    preselected: ['p1', 'p2'],
+    loadMoreAtEnd: onLoadMore,
+  });
+  return <span>{selected.join(',')}</span>;
+}
+
+function showPickers(assets: string[]) {
+  const draw = (open: string[]) => (
+    <ProviderScope container={container}>
+      {open.map((asset) => (
+        <Picker key={asset} asset={asset} />
+      ))}
+    </ProviderScope>
+  );
+  const view = render(draw(assets));
+  return { view, show: (open: string[]) => view.rerender(draw(open)) };
+}
+
+it('previews its asset after the first frame and loads more once, its selection starting as the pre-selected', async () => {
+  const loadMore = vi.fn();
+  const view = render(
+    <ProviderScope container={container}>
+      <Picker asset="a1" onLoadMore={loadMore} />
+    </ProviderScope>,
+  );
+  expect(view.container.textContent).toBe('p1,p2');
+  expect(previewed()).toBeNull();
+  await nextFrame();
+  expect(previewed()).toBe('a1');
+  expect(loadMore).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
+
+it('closing the upper of two keeps the preview; closing the last clears it after a frame', async () => {
+  const { show } = showPickers(['a1', 'a2']);
+  await nextFrame();
+  expect(openAssetPickerPages()).toBe(2);
+
+  show(['a1']);
+  await nextFrame();
+  expect(previewed()).toBe('a2');
+
+  show([]);
+  expect(openAssetPickerPages()).toBe(0);
+  expect(previewed()).toBe('a2');
+  await nextFrame();
+  expect(previewed()).toBeNull();
+});
+
+it('a page closed before its first frame sets no preview', async () => {
+  const { show } = showPickers(['a1']);
+  show([]);
+  await nextFrame();
+  await nextFrame();
+  expect(previewed()).toBeNull();
+});
