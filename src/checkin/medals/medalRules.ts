@@ -25,7 +25,8 @@ export function parseDateNumber(n: number): Date | undefined {
   if (month <= 0 || day <= 0) return undefined;
   const date = new Date(year, month - 1, day);
   // Rolled over (a 31 February) means the date cannot be built.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   return date;
 }
 
@@ -76,7 +77,12 @@ export function solarTermHeader(list: AchievementListVO): HeaderMedals {
 }
 
 /** The key tying a tile to its detail popup: unique on the wall, also for medals without a hash. */
-export function medalTileKey(fallback: string, medal: Medal | undefined, slot: string, type: MedalType): string {
+export function medalTileKey(
+  fallback: string,
+  medal: Medal | undefined,
+  slot: string,
+  type: MedalType,
+): string {
   return `medal_${type}_${slot}_${medal && medal.achHash !== '' ? medal.achHash : fallback}`;
 }
 
@@ -86,11 +92,13 @@ export const medalKeys = {
     medal ? medalTileKey(`medal_1_main_${j}`, medal, `header_${j}`, 1) : `medal_1_main_${j}`,
   checkinNext: (j: number, medal: Medal | undefined) =>
     medal ? medalTileKey(`medal_1_next_${j}`, medal, `next_${j}`, 1) : `medal_1_next_${j}`,
-  checkinGrid: (j: number, i: number, medal: Medal) => medalTileKey(`medal_1_${j}_${i}`, medal, `grid_${j}_${i}`, 1),
+  checkinGrid: (j: number, i: number, medal: Medal) =>
+    medalTileKey(`medal_1_${j}_${i}`, medal, `grid_${j}_${i}`, 1),
   solarTermCurrent: (medal: Medal | undefined) =>
     medal ? medalTileKey('jieqi_header_fallback', medal, 'header', 2) : 'jieqi_header_fallback',
   solarTermNext: (medal: Medal) => medalTileKey('jieqi_next_fallback', medal, 'next', 2),
-  solarTermGrid: (m: number, i: number, medal: Medal) => medalTileKey(`jieqi_${m}_${i}`, medal, `grid_${m}_${i}`, 2),
+  solarTermGrid: (m: number, i: number, medal: Medal) =>
+    medalTileKey(`jieqi_${m}_${i}`, medal, `grid_${m}_${i}`, 2),
 };
 
 let fallbackCount = 0;

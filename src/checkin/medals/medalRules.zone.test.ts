@@ -23,7 +23,9 @@ describe('earned medals and their day', () => {
     const at2 = medal({ get_ts: seconds(new Date(2024, 2, 10, 2, 0)), status: 0 });
     expect(isAchievementEarned(at2)).toBe(true);
     expect(achievementEarnedText(at2)).toBe('2024.03.09获得');
-    expect(achievementEarnedText(medal({ get_ts: seconds(new Date(2024, 2, 10, 4, 0)) }))).toBe('2024.03.10获得');
+    expect(achievementEarnedText(medal({ get_ts: seconds(new Date(2024, 2, 10, 4, 0)) }))).toBe(
+      '2024.03.10获得',
+    );
   });
 
   it.each([
@@ -60,10 +62,18 @@ describe('group summary', () => {
 
   it.each([
     ['nothing earned', [false, false, false], { earnedCount: 0, total: 3, current: 'm0', next: undefined }],
-    ['the first two of five', [true, true, false, false, false], { earnedCount: 2, total: 5, current: 'm1', next: 'm2' }],
+    [
+      'the first two of five',
+      [true, true, false, false, false],
+      { earnedCount: 2, total: 5, current: 'm1', next: 'm2' },
+    ],
     ['all earned', [true, true, true], { earnedCount: 3, total: 3, current: 'm2', next: undefined }],
     ['an empty group', [], { earnedCount: 0, total: 0, current: undefined, next: undefined }],
-    ['the first not earned, a later one earned', [false, true], { earnedCount: 1, total: 2, current: 'm1', next: undefined }],
+    [
+      'the first not earned, a later one earned',
+      [false, true],
+      { earnedCount: 1, total: 2, current: 'm1', next: undefined },
+    ],
   ])('%s', (_, earned, expected) => {
     expect(summary(earned)).toEqual(expected);
   });
@@ -81,8 +91,14 @@ describe('solar-term header', () => {
 
   it('a recent medal of status 0 has no next target; an earned one has', () => {
     const next = { ach_hash: 'n' };
-    expect(header({ recent_achievement: { ach_hash: 'r', status: 0 }, next_achievement: next })).toEqual(['r', undefined]);
-    expect(header({ recent_achievement: { ach_hash: 'r', status: 1 }, next_achievement: next })).toEqual(['r', 'n']);
+    expect(header({ recent_achievement: { ach_hash: 'r', status: 0 }, next_achievement: next })).toEqual([
+      'r',
+      undefined,
+    ]);
+    expect(header({ recent_achievement: { ach_hash: 'r', status: 1 }, next_achievement: next })).toEqual([
+      'r',
+      'n',
+    ]);
   });
 
   it('an empty object reads to an empty list with no recent or next medal', () => {
