@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { appRouteObserver } from '../app/router/appRouteObserver';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
 import { pageRoute, shellRoute } from '../app/router/routeTree';
@@ -21,10 +21,13 @@ function Preview() {
 }
 
 let platform: MemoryPlatform;
+let pauseOthers: MockInstance;
 let router: StackRouter;
 let detach = () => {};
 beforeEach(() => {
   platform = installMemoryPlatform();
+  // The other players live in the app's root container, which these tests do not build.
+  pauseOthers = vi.spyOn(AudioPlayerManager, 'pauseAllForeign').mockResolvedValue();
   router = new StackRouter({
     routes: [
       shellRoute({
@@ -54,7 +57,6 @@ const heicFile = () => platform.fileSystem.writeTemporaryFile('customize_heic/a.
 
 it('stops other sounds at once and subscribes with the route holding the shell', async () => {
   const subscribe = vi.spyOn(appRouteObserver, 'subscribe');
-  const pauseOthers = vi.spyOn(AudioPlayerManager, 'pauseAllForeign');
   await act(() => void router.push('/editor/preview'));
   expect(pauseOthers).toHaveBeenCalledTimes(1);
   await nextFrame();
