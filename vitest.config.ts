@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'node',
       pool: 'threads',
       restoreMocks: true,
+      setupFiles: ['./vitest.setup.ts'],
       benchmark: { include: ['bench/**/*.bench.ts'] },
       projects: [
         {

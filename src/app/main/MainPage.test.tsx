@@ -90,9 +90,7 @@ beforeEach(() => {
     },
   );
 });
-afterEach(async () => {
-  // The band check loads its module on mount; let that load end inside the test's environment.
-  await vi.dynamicImportSettled();
+afterEach(() => {
   cleanup();
   conversationListScrollController.position = null;
   vi.restoreAllMocks();
