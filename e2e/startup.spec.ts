@@ -46,5 +46,8 @@ test('the channel of the environment asset travels with every request', async ({
   const log = await (await request.get(`${e2eApi}/__dev/requests`)).json();
   const requests = log.data as { path: string; headers: Record<string, string> }[];
   expect(requests.map((logged) => logged.path)).toContain('/api/dwapp/interface/global/app/data');
-  for (const logged of requests) expect(logged.headers).toMatchObject({ channel: 'e2e-channel' });
+  // Pictures the pages load from the stand-in server are no API calls and carry no app headers.
+  for (const logged of requests.filter((r) => r.path.startsWith('/api/'))) {
+    expect(logged.headers).toMatchObject({ channel: 'e2e-channel' });
+  }
 });
