@@ -216,3 +216,225 @@ test.describe('the intro editor', () => {
     await expect(page.getByRole('heading', { name: '修改简介' })).toHaveCount(0);
   });
 });
+
+const LIST = '/api/dwapp/interface/checkin/achievement/list';
+
+const listRequests = async (request: APIRequestContext, type: string) =>
+  (
+    (await (await request.get(`${e2eApi}/__dev/requests?path=${LIST}`)).json()).data as {
+      query: { type?: string };
+    }[]
+  ).filter((logged) => logged.query.type === type).length;
+
+const checkinTab = (page: Page) => page.getByTestId('CheckinMedalsTab');
+const solarTermTab = (page: Page) => page.getByTestId('SolarTermMedalsTab');
+const group = (page: Page, name: string) => checkinTab(page).locator(`[data-group="${name}"]`);
+const gridHeight = async (page: Page, name: string) =>
+  (await group(page, name).locator('[data-layout="sliver-extent-scale"]').boundingBox())?.height ?? 0;
+const popup = (page: Page) => page.getByTestId('medal-popup');
+
+test.describe('the medal tabs', () => {
+  test('show a spinner while the list loads, then the groups', async ({ page, request }) => {
+    await signIn(page, request);
+    await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, delay_ms: 1500 } });
+    await page.goto('/main/medal_wall');
+    await expect(checkinTab(page).getByRole('progressbar')).toBeVisible();
+    await expect(group(page, '早安勋章')).toBeVisible();
+    await expect(checkinTab(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  for (const [name, answer] of [
+    ['a failure', '{"error":{"error_code":1,"msg":"勋章获取失败"},"data":null}'],
+    ['a list that is not a list', '{"error":{"error_code":0},"data":{"list":{"type_name":"早安勋章"}}}'],
+  ] as const) {
+    test(`show "暂无勋章" after ${name}`, async ({ page, request }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await signIn(page, request);
+      await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, raw_body: answer } });
+      await page.goto('/main/medal_wall');
+      await expect(checkinTab(page).getByText('暂无勋章')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('show "暂无勋章" for empty lists, also when the solar terms hold only a next medal', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await request.post(`${e2eApi}/__dev/checkin/medals`, { data: { empty_list: true } });
+    await page.goto('/main/medal_wall');
+    await expect(checkinTab(page).getByText('暂无勋章')).toBeVisible();
+    await page.getByRole('tab', { name: '节日节气' }).tap();
+    await expect(solarTermTab(page).getByText('暂无勋章')).toBeVisible();
+    await expect(solarTermTab(page).getByTestId('medal-section-card')).toHaveCount(0);
+  });
+
+  test('a group of one medal has no toggle, a gap of 20 and a collapsed grid', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.goto('/main/medal_wall');
+    const single = group(page, '晚安勋章');
+    await expect(single.getByText('好梦常伴')).toBeVisible();
+    await expect(single.getByText('2024.12.21获得')).toBeVisible();
+    await expect(single.getByTestId('medal-toggle')).toHaveCount(0);
+    expect((await single.getByTestId('medal-group-gap').boundingBox())!.height).toBeCloseTo(20, 1);
+    expect(await gridHeight(page, '晚安勋章')).toBe(0);
+    expect((await group(page, '早安勋章').getByTestId('medal-group-gap').boundingBox())!.height).toBeCloseTo(
+      8,
+      1,
+    );
+  });
+
+  test('"展开" grows the grid over 250 ms and moves the next group; "收起" shrinks it; the state outlives a tab switch', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto('/main/medal_wall');
+    const morning = group(page, '早安勋章');
+    const toggle = morning.getByTestId('medal-toggle');
+    await expect(toggle).toContainText('已获得2/6');
+    await expect(toggle).toContainText('展开');
+    await expect(morning.getByText('晨光守护者')).toBeVisible();
+    await expect(morning.getByText('2024.12.20获得')).toBeVisible();
+    await expect(morning.getByTestId('medal-next')).toContainText('下个目标');
+    expect(await gridHeight(page, '早安勋章')).toBe(0);
+    const nextGroupTop = (await group(page, '晚安勋章').boundingBox())!.y;
+
+    const tapped = Date.now();
+    await toggle.tap();
+    const samples: number[] = [];
+    while (Date.now() - tapped < 600) samples.push(await gridHeight(page, '早安勋章'));
+    const full = samples[samples.length - 1]!;
+    // Two rows of 4 at 375: cells of (343 - 3 × 13) / 4 = 76, 13 apart.
+    expect(full).toBeCloseTo(2 * 76 + 13, 0);
+    expect(samples.some((height) => height > 0 && height < full)).toBe(true);
+    await expect(toggle).toContainText('收起');
+    await expect(toggle.locator('img')).toHaveCSS('transform', /matrix\(0, -1, 1, 0/);
+    expect((await group(page, '晚安勋章').boundingBox())!.y).toBeCloseTo(nextGroupTop + full, 0);
+
+    await page.getByRole('tab', { name: '节日节气' }).tap();
+    await expect(solarTermTab(page).getByText('二十四节气')).toBeVisible();
+    await page.getByRole('tab', { name: '早晚安' }).tap();
+    await expect(checkinTab(page)).toBeInViewport();
+    expect(await gridHeight(page, '早安勋章')).toBeCloseTo(full, 0);
+    expect(await listRequests(request, '1')).toBe(1);
+    expect(await listRequests(request, '2')).toBe(1);
+
+    await toggle.tap();
+    await expect.poll(() => gridHeight(page, '早安勋章')).toBe(0);
+    await expect(toggle).toContainText('展开');
+    await expect(toggle.locator('img')).toHaveCSS('transform', /matrix\(0, 1, -1, 0/);
+  });
+
+  test('solar-term groups show their names in #666666 with open grids', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.goto('/main/medal_wall');
+    await page.getByRole('tab', { name: '节日节气' }).tap();
+    const tab = solarTermTab(page);
+    await expect(tab.getByTestId('medal-section-card')).toContainText('冬至');
+    await expect(tab.getByTestId('medal-next')).toHaveCount(1);
+    for (const [name, count] of [
+      ['传统节日', 3],
+      ['二十四节气', 4],
+    ] as const) {
+      await expect(tab.getByText(name, { exact: true })).toHaveCSS('color', 'rgb(102, 102, 102)');
+      const groupGrid = tab
+        .getByTestId('solar-term-group')
+        .filter({ hasText: name })
+        .getByTestId('medal-tile');
+      await expect(groupGrid).toHaveCount(count);
+      await expect(groupGrid.first()).toBeVisible();
+    }
+  });
+});
+
+test.describe('the medal popup', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, request);
+    await page.goto('/main/medal_wall');
+    await expect(group(page, '早安勋章')).toBeVisible();
+  });
+
+  test('a locked medal shows "待解锁"; its tap toasts how to earn it; a tap elsewhere closes', async ({
+    page,
+  }) => {
+    await group(page, '早安勋章').getByTestId('medal-next').tap();
+    await expect(popup(page).getByText('朝阳达人', { exact: true })).toBeVisible();
+    await popup(page).getByRole('button', { name: '待解锁' }).tap();
+    await expect(page.getByText('连续打卡解锁朝阳达人').last()).toBeVisible();
+    await expect(popup(page)).toBeVisible();
+    await page.mouse.click(20, 400);
+    await expect(popup(page)).toHaveCount(0);
+  });
+
+  test('an earned medal\'s "分享" shares it and leaves the popup open; the close icon closes by the page\'s tap', async ({
+    page,
+  }) => {
+    const shared: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[MedalShare]')) shared.push(message.text());
+    });
+    await group(page, '早安勋章').getByTestId('medal-current').tap();
+    await expect(popup(page).getByText('已获得晨光守护者')).toBeVisible();
+    await popup(page).getByRole('button', { name: '分享' }).tap();
+    await expect.poll(() => shared).toEqual(['[MedalShare] showMedalShareDialog: morning_2 not built yet']);
+    await expect(popup(page)).toBeVisible();
+    await popup(page).getByAltText('关闭').tap();
+    await expect(popup(page)).toHaveCount(0);
+  });
+
+  test('the picture flies in while the texts are still clear, and flies back; a hashless tile too', async ({
+    page,
+  }) => {
+    await group(page, '早安勋章').getByTestId('medal-toggle').tap();
+    const hashless = group(page, '早安勋章').locator('[data-tile-key="medal_1_grid_0_2_medal_1_0_2"]');
+    await expect(hashless).toBeInViewport();
+    // Samples every frame from the tap: whether the popup, the flying picture, and the texts' opacity.
+    const samples = await hashless.evaluate(async (tile) => {
+      const seen: { popup: boolean; flight: boolean; opacity: number }[] = [];
+      (tile as HTMLElement).click();
+      const start = performance.now();
+      while (performance.now() - start < 400) {
+        await new Promise(requestAnimationFrame);
+        const texts = document.querySelector<HTMLElement>('[data-testid="medal-popup-texts"]');
+        seen.push({
+          popup: texts !== null,
+          flight: document.querySelector('[data-hero-flight="medal_1_grid_0_2_medal_1_0_2"]') !== null,
+          opacity: texts ? Number(texts.style.opacity) : -1,
+        });
+      }
+      return seen;
+    });
+    const shown = samples.filter((sample) => sample.popup);
+    expect(shown[0]).toEqual({ popup: true, flight: true, opacity: 0 });
+    expect(shown[shown.length - 1]).toEqual({ popup: true, flight: false, opacity: 1 });
+    await expect(popup(page).getByText('朝阳达人', { exact: true })).toBeVisible();
+    // The tile keeps its picture during the flight.
+    await expect(hashless.locator('[data-hero-source]')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-hero-flight]')).toHaveCount(1);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+  });
+
+  test('back closes the popup and leaves the wall as it was, without fetching the count again', async ({
+    page,
+    request,
+  }) => {
+    await expect.poll(() => lineText(page)).toBe('已获得 7 枚勋章');
+    const before = await totalRequests(request);
+    await group(page, '早安勋章').getByTestId('medal-toggle').tap();
+    await expect(group(page, '早安勋章').getByTestId('medal-toggle')).toContainText('收起');
+    await group(page, '晚安勋章').getByTestId('medal-current').tap();
+    await expect(popup(page).getByText('好梦常伴', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popup(page)).toHaveCount(0);
+    await expect(group(page, '早安勋章').getByTestId('medal-toggle')).toContainText('收起');
+    await expect(page).toHaveURL(/\/main\/medal_wall$/);
+    expect(await totalRequests(request)).toBe(before);
+    expect(await listRequests(request, '1')).toBe(1);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Check-in endpoints of the stand-in server: the check-in itself (`checkinCore.ts`), the home card
  * list (also signed out: the app loads it before any login), the likes received on one's
- * check-ins in cursor pages, the AI drawing jobs, which are recorded, the medal total, and 23
+ * check-ins in cursor pages, the AI drawing jobs, which are recorded, the medal total and the medal
+ * wall (`checkinMedals.ts`), and 23
  * seeded card texts in pages by `page_num`.
  */
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { registerCheckinCore } from './checkinCore';
+import { registerMedals } from './checkinMedals';
 import { seededPageItems } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -95,6 +97,7 @@ export function register(app: DevApp): void {
     return null;
   });
 
+  registerMedals(app);
   registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
 
   app.route('GET', `${BASE}/home/card/list/v2`, ({ query }) => {

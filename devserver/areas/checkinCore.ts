@@ -15,6 +15,7 @@ import { EventHashId } from '../../src/models/enums/checkin';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, userOf, type DevUser } from './account';
+import { registerCheckinCalendar } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
 const HOUR_MS = 3_600_000;
@@ -243,4 +244,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     scenario = scenarioFrom(body, scenario);
     return { streak_days: scenario.streakDays, today: dayIdOf(today()) };
   });
+
+  const shanghaiHour = () => new Date(app.clock.now() + SHANGHAI_OFFSET_HOURS * HOUR_MS).getUTCHours();
+  registerCheckinCalendar(app, { today, shanghaiHour, daysOf, record, seededCheckinTs, dayIdOf });
 }

@@ -20,6 +20,7 @@ const files: Record<string, () => RawAnswer> = {
   'checkin_qrcode.png': () => new RawAnswer('image/png', PNG),
   'avatar.png': () => new RawAnswer('image/png', PNG),
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
+  'medal.png': () => new RawAnswer('image/png', PNG),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 

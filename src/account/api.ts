@@ -15,6 +15,7 @@ import {
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
+import type { ReplenishCardNumVO } from '../checkin/calendar/models';
 import type { GreetingAudioVO } from '../checkin/models/greetingAudio';
 import type { SpaceUserInfoVO } from './profile/models';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
@@ -88,6 +89,16 @@ export class AccountApi {
     return apiRequest(
       { method: 'POST', path: '/api/dwapp/interface/global/upload/device', data: { device_id: deviceId } },
       rawData,
+    );
+  }
+
+  /** The user's make-up card count. */
+  async getReplenishCardNum(): Promise<DealResponse<ReplenishCardNumVO>> {
+    // Loaded with the calendar: the first route holds only the account's own classes.
+    const { ReplenishCardNumVO } = await import('../checkin/calendar/models');
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/checkin/replenish/card/num' },
+      ReplenishCardNumVO.fromJson,
     );
   }
 

@@ -33,33 +33,38 @@ export const addButtonPulseProvider = notifierProvider(
 export function PulseHighlight({
   durationMs,
   shape,
-  handleProvider = addButtonPulseProvider,
   children,
 }: {
   durationMs: number;
   shape: PulseShape;
-  handleProvider?: typeof addButtonPulseProvider;
   children: ReactNode;
 }) {
   const controller = useAnimationController(durationMs);
   const t = useAnimationValue(controller);
-  const registry = useNotifier(handleProvider);
+  const registry = useNotifier(addButtonPulseProvider);
 
   useEffect(() => {
+    // Plays still waiting settle when the pulse leaves, so the editor never waits forever.
+    const waiting = new Set<() => void>();
     const handle: PulseHighlightHandle = {
       play: () =>
         new Promise<void>((resolve) => {
           controller.reset();
-          const stop = controller.addStatusListener((status) => {
-            if (status === 'forward' || status === 'reverse') return;
+          const settle = () => {
             stop();
+            waiting.delete(settle);
             resolve();
+          };
+          const stop = controller.addStatusListener((status) => {
+            if (status === 'completed' || status === 'dismissed') settle();
           });
+          waiting.add(settle);
           controller.forward();
         }),
     };
     registry.attach(handle);
     return () => {
+      for (const settle of [...waiting]) settle();
       if (registry.state === handle) registry.attach(null);
     };
   }, [controller, registry]);

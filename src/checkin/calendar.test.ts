@@ -12,6 +12,7 @@ afterEach(() => {
 
 describe('calendarProvider', () => {
   it('starts with a placeholder day for every day of the current month grid', () => {
+    vi.spyOn(CalendarNotifier.prototype, 'loadMonth').mockResolvedValue();
     const state = createContainer().read(calendarProvider);
     const days = state.calendarInfo.checkinList;
     expect(days).toHaveLength(35);
@@ -34,7 +35,7 @@ describe('calendarProvider', () => {
   });
 
   it('opens at the pending date once and loads its month; the next calendar opens today', () => {
-    const loadMonth = vi.spyOn(CalendarNotifier.prototype, 'loadMonth');
+    const loadMonth = vi.spyOn(CalendarNotifier.prototype, 'loadMonth').mockResolvedValue();
     pendingCalendarDate.date = new Date(2026, 9, 3);
     const first = createContainer().read(calendarProvider);
     expect(first.selectDateTime).toEqual(new Date(2026, 9, 3));

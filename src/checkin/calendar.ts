@@ -1,7 +1,8 @@
 import { Notifier, notifierProvider } from '../app/state';
 import { CheckinStatus } from '../models/enums/checkin';
+import { checkinCoreApi } from './coreApi';
 import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from './models';
-import { dayIdOf, monthGridDays, startOfDay } from './period';
+import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from './period';
 
 /** A date the next calendar page opens at; the calendar takes it once and clears it. */
 export const pendingCalendarDate: { date: Date | null } = { date: null };
@@ -54,6 +55,9 @@ function placeholderCalendar(dayIds: readonly number[]): CheckInCalendarVO {
  * placeholder days at once and starts loading the month of its date.
  */
 export class CalendarNotifier extends Notifier<CalendarState> {
+  /** Only the answer of the latest load is applied; an older one arriving late is dropped. */
+  #latestLoad = 0;
+
   build(): CalendarState {
     const today = startOfDay(new Date());
     const selected = pendingCalendarDate.date ?? today;
@@ -69,10 +73,71 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     });
   }
 
-  /** Loads the check-ins of the date's month grid. Stand-in until the calendar lands: it loads nothing. */
+  /**
+   * Loads the check-ins of the date's month grid and selects the date's entry when it has one. A
+   * failed or unreadable answer keeps the state (the shared client reports it).
+   */
   async loadMonth(date: Date): Promise<void> {
-    console.debug('[CalendarNotifier] loadMonth: the calendar request is not built yet', dayIdOf(date));
+    const request = ++this.#latestLoad;
+    const lower = dayIdOf(monthGridStart(date));
+    const upper = dayIdOf(monthGridEnd(date));
+    const answer = await checkinCoreApi().getCalendarUserInfo(lower, upper);
+    if (request !== this.#latestLoad || !this.ref.mounted || answer.kind === 'failure') return;
+    const calendarInfo = answer.data;
+    const dayId = dayIdOf(date);
+    const state = this.state;
+    this.state = state.copyWith({
+      calendarInfo,
+      currentUpperBound: upper,
+      currentLowerBound: lower,
+      selectedDay: calendarInfo.checkinList.find((day) => day.date === dayId) ?? state.selectedDay,
+    });
   }
+
+  /** Shows the date's month at once and loads it. */
+  changeMonth(date: Date): void {
+    this.state = this.state.copyWith({ selectDateTime: startOfDay(date) });
+    void this.loadMonth(date);
+  }
+
+  /** The same day of the next month, or its last day when that month is shorter. */
+  nextMonth(): void {
+    this.changeMonth(sameDayInMonth(this.state.selectDateTime, 1));
+  }
+
+  previousMonth(): void {
+    this.changeMonth(sameDayInMonth(this.state.selectDateTime, -1));
+  }
+
+  selectDay(day: CheckInDayItemVO, date: Date): void {
+    this.state = this.state.copyWith({ selectedDay: day, selectDateTime: startOfDay(date) });
+  }
+
+  /** Selects today; loads today's month when another month is shown. */
+  goToToday(): void {
+    const today = startOfDay(new Date());
+    const entry = this.state.calendarInfo.checkinList.find((day) => day.date === dayIdOf(today));
+    if (entry) this.selectDay(entry, today);
+    const shown = this.state.selectDateTime;
+    const sameMonth = shown.getFullYear() === today.getFullYear() && shown.getMonth() === today.getMonth();
+    if (sameMonth) this.state = this.state.copyWith({ selectDateTime: today });
+    else this.changeMonth(today);
+  }
+
+  /** Loads the month of the selection again, after a change on the server. */
+  reload(): Promise<void> {
+    return this.loadMonth(this.state.selectDateTime);
+  }
+}
+
+/** A day id as its date at midnight. */
+export const dateOfDayId = (dayId: number) =>
+  new Date(Math.floor(dayId / 10000), (Math.floor(dayId / 100) % 100) - 1, dayId % 100);
+
+/** The date moved by whole months on the calendar, its day clamped to the target month's length. */
+export function sameDayInMonth(date: Date, months: number): Date {
+  const lastDay = new Date(date.getFullYear(), date.getMonth() + months + 1, 0).getDate();
+  return new Date(date.getFullYear(), date.getMonth() + months, Math.min(date.getDate(), lastDay));
 }
 
 export const calendarProvider = notifierProvider('calendarProvider', () => new CalendarNotifier());

@@ -6,10 +6,11 @@ import { lazy } from '../app/lazy';
 import { CheckinFriendMsgVO } from '../greetings/models';
 import { CheckInStatus, CheckInUserInfoVO } from '../models/records/checkin';
 import type { DealResponse } from '../models/results';
-import { apiRequest } from '../net/apiClient';
+import { apiRequest, rawData } from '../net/apiClient';
+import { CheckInCalendarVO } from './models/calendar';
 import { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
 import { CheckInDoResponseVO } from './models/checkinResult';
-import { ShareIdVO } from './models/requests';
+import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
 
 const BASE = '/api/dwapp/interface/checkin';
 
@@ -66,6 +67,31 @@ export class CheckinCoreApi {
         },
       },
       ShareIdVO.fromJson,
+    );
+  }
+
+  /** The check-ins of the days from `startDate` to `endDate` (day ids), both included. */
+  getCalendarUserInfo(startDate: number, endDate: number): Promise<DealResponse<CheckInCalendarVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: `${BASE}/calendar/user/info`,
+        query: { start_date: startDate, end_date: endDate },
+      },
+      CheckInCalendarVO.fromJson,
+    );
+  }
+
+  /** Makes up a missed period of a day with a card. */
+  replenish(dto: CheckinReplenishDTO): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/replenish/do`, data: dto.toJson() }, rawData);
+  }
+
+  /** Restarts the streak of the period whose event id is given. */
+  resetContinueNum(eventHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      { method: 'POST', path: `${BASE}/reset/continuenum`, data: { event_hash_id: eventHashId } },
+      rawData,
     );
   }
 

@@ -2,13 +2,11 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the check-in screens land.
 
+export { CalendarPage } from './calendar/CalendarPage';
+
 /** The main page's first tab. */
 export function HomePage() {
   return <PlaceholderPage page="HomePage" />;
-}
-
-export function CalendarPage() {
-  return <PlaceholderPage page="CalendarPage" />;
 }
 
 /** The radio starts at the tag and the article that the route was opened with. */

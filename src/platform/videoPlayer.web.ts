@@ -1,4 +1,5 @@
 import type { VideoController, VideoPlayerPort } from './videoPlayer';
+import { HtmlVideoPlayerController } from './videoPlayerController.web';
 
 /** A controller over the HTML video element, which also plays in the phone's web view. */
 class HtmlVideoController implements VideoController {
@@ -53,5 +54,8 @@ export const webVideoPlayer: VideoPlayerPort = {
   attach(element, source) {
     element.src = source;
     return new HtmlVideoController(element);
+  },
+  create() {
+    return new HtmlVideoPlayerController();
   },
 };

@@ -29,6 +29,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'shell-pieces', title: '外壳小件', load: () => import('./ShellPiecesSection') },
   { id: 'spotlight', title: '聚光引导', load: () => import('./SpotlightSection') },
   { id: 'swipe-close', title: '滑动关闭预览', load: () => import('./SwipeCloseSection') },
+  { id: 'video-view', title: '视频播放与添加提示', load: () => import('./VideoViewSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

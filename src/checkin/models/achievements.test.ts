@@ -35,3 +35,34 @@ describe('the medal records read from an empty object', () => {
     );
   });
 });
+
+describe('the medal records', () => {
+  it('print in the documented forms', () => {
+    const item = {
+      ach_hash: 'h',
+      ach_name: '早起',
+      ach_icon: 'i',
+      status: 1,
+      get_ts: 2,
+      ach_desc: 'd',
+      date: 3,
+    };
+    expect(String(AchievementItemInfoVO.fromJson(item))).toBe(
+      'AchievementItemInfoVO(achHash: h, achName: 早起, achIcon: i, status: 1, getTs: 2, achDesc: d, date: 3)',
+    );
+    expect(String(AchievementListVO.fromJson({}))).toBe(
+      'AchievementListVO(list: [], recentAchievement: null, nextAchievement: null)',
+    );
+    expect(String(AchievementCheckinListItemVO.fromJson({ type_name: 't', sort_index: 2 }))).toBe(
+      'AchievementCheckinListItemVO(typeName: t, achList: [], sortIndex: 2)',
+    );
+    expect(String(AchievementTotalVO.fromJson({ total: 7 }))).toBe('AchievementTotalVO(total: 7)');
+    expect(String(AchievementDrawInfoVO.fromJson({ check_ts: 5 }))).toBe(
+      'AchievementDrawInfoVO(textColor: , checkTs: 5, backgroundImgUrl: , headImgUrl: , qrcodeUrl: , overNums: )',
+    );
+  });
+
+  it('a list that is not a list fails the whole record', () => {
+    expect(() => AchievementListVO.fromJson({ list: { type_name: 't' } })).toThrow(/AchievementListVO\.list/);
+  });
+});

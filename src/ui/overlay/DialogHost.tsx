@@ -31,11 +31,14 @@ export function DialogHost() {
         <div className={styles.toastLayer}>
           <div
             key={toast.phase === 'leaving' ? 'leaving' : 'shown'}
-            className={toast.phase === 'leaving' ? `${styles.toast} ${styles.leaving}` : styles.toast}
+            className={[
+              toast.content === undefined ? styles.toast : '',
+              toast.phase === 'leaving' ? styles.leaving : '',
+            ].join(' ')}
             role="status"
             data-testid="toast"
           >
-            {toast.text}
+            {toast.content ?? toast.text}
           </div>
         </div>
       )}

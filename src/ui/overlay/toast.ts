@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createStore } from './store';
 import { overlayTimings } from './timings';
 
@@ -6,12 +7,16 @@ export interface ToastOptions {
   durationMs?: number;
   /** Called once, when this toast's text is no longer on screen. */
   onDismiss?: () => void;
+  /** Drawn in place of the text box (the text still names the toast). */
+  content?: ReactNode;
 }
 
-export type ToastView = { phase: 'hidden' } | { phase: 'shown' | 'leaving'; text: string };
+export type ToastView =
+  { phase: 'hidden' } | { phase: 'shown' | 'leaving'; text: string; content?: ReactNode };
 
 interface ToastRequest {
   text: string;
+  content?: ReactNode;
   durationMs: number;
   onDismiss: (() => void) | undefined;
 }
@@ -35,9 +40,9 @@ function finish(request: ToastRequest | undefined): void {
 
 function show(request: ToastRequest): void {
   current = request;
-  toastStore.set({ phase: 'shown', text: request.text });
+  toastStore.set({ phase: 'shown', text: request.text, content: request.content });
   schedule(request.durationMs, () => {
-    toastStore.set({ phase: 'leaving', text: request.text });
+    toastStore.set({ phase: 'leaving', text: request.text, content: request.content });
     schedule(overlayTimings.animationMs, () => {
       current = undefined;
       hiddenAt = Date.now();
@@ -57,6 +62,7 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     text,
     durationMs: options.durationMs ?? overlayTimings.toastDisplayMs,
     onDismiss: options.onDismiss,
+    content: options.content,
   };
   if (current) {
     const replaced = current;

@@ -1,0 +1,107 @@
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { openMedalPopup } from './MedalPopup';
+import { achievementEarnedText, type Medal } from './medalRules';
+import { MedalTile } from './MedalTile';
+import styles from './medals.module.css';
+
+export interface KeyedMedal {
+  readonly medal: Medal | undefined;
+  readonly key: string;
+}
+
+export interface MedalSectionCardProps {
+  expanded: boolean;
+  onToggle?: () => void;
+  showTitle: boolean;
+  title: string;
+  current: KeyedMedal;
+  next: KeyedMedal | undefined;
+  /** Both present or both absent. */
+  counts?: { earned: number; total: number };
+}
+
+function NextTarget({ next }: { next: KeyedMedal }) {
+  const s = scaleToScreenWidth;
+  return (
+    <>
+      <div className={styles.divider} style={{ height: s(42), marginRight: s(13) }} />
+      <div
+        className={styles.nextColumn}
+        style={{ width: s(64) }}
+        data-testid="medal-next"
+        onClick={(event) => {
+          event.stopPropagation();
+          openMedalPopup(next.key, next.medal);
+        }}
+      >
+        <MedalTile tileKey={next.key} medal={next.medal} size={s(44)} opensOnTap={false} />
+        <div className={styles.nextLabel} style={{ marginTop: s(6), fontSize: s(12) }}>
+          下个目标
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** A group's head: its current medal with name and earned day, the next target, and the grid's toggle. */
+export function MedalSectionCard({
+  expanded,
+  onToggle,
+  showTitle,
+  title,
+  current,
+  next,
+  counts,
+}: MedalSectionCardProps) {
+  const s = scaleToScreenWidth;
+  const earnedText = achievementEarnedText(current.medal);
+  return (
+    <div className={styles.card} style={{ paddingTop: s(20) }} data-testid="medal-section-card">
+      {showTitle && (
+        <div className={styles.cardTitle} style={{ marginBottom: s(12), fontSize: s(16) }}>
+          {title}
+        </div>
+      )}
+      <div
+        className={styles.cardRow}
+        data-testid="medal-current"
+        onClick={() => openMedalPopup(current.key, current.medal)}
+      >
+        <MedalTile tileKey={current.key} medal={current.medal} size={s(86)} opensOnTap={false} />
+        <div className={styles.cardTexts} style={{ marginLeft: s(8) }}>
+          <div className={styles.cardName} style={{ fontSize: s(18) }}>
+            {current.medal?.achName ?? ''}
+          </div>
+          {earnedText !== '' && (
+            <div className={styles.cardEarned} style={{ marginTop: s(8), fontSize: s(12) }}>
+              {earnedText}
+            </div>
+          )}
+        </div>
+        {next && <NextTarget next={next} />}
+      </div>
+      {showTitle && counts && counts.total > 1 && (
+        <div
+          className={styles.toggleRow}
+          style={{ marginTop: s(4), paddingTop: s(8), paddingBottom: s(12) }}
+          data-testid="medal-toggle"
+          onClick={onToggle}
+        >
+          <span className={styles.toggleCount} style={{ fontSize: s(12) }}>
+            已获得{counts.earned}/{counts.total}
+          </span>
+          <span className={styles.toggleAction} style={{ fontSize: s(12) }}>
+            {expanded ? '收起' : '展开'}
+            <img
+              className={styles.toggleArrow}
+              src="assets/images/svg/arrow_right.svg"
+              alt=""
+              data-expanded={expanded}
+              style={{ width: s(12), height: s(12) }}
+            />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
