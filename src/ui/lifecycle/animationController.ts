@@ -1,42 +1,24 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FrameAnimatedValue, type AnimationStatus } from '../animation/frameAnimatedValue';
 
-export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+export type { AnimationStatus } from '../animation/frameAnimatedValue';
 
-/**
- * A value from 0 to 1 that runs over `durationMs` on animation frames, forward or in reverse.
- * Listeners hear every new value; status listeners hear when it starts, ends or is reset.
- */
-export class AnimationController {
-  private current = 0;
-  private currentStatus: AnimationStatus = 'dismissed';
-  private frame = 0;
-  private readonly listeners = new Set<() => void>();
-  private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-
-  constructor(private durationMs: number) {}
+/** A value from 0 to 1 that runs over `durationMs` on animation frames, forward or in reverse. */
+export class AnimationController extends FrameAnimatedValue {
+  constructor(private durationMs: number) {
+    super();
+  }
 
   /** Takes effect from the next run. */
   setDuration(durationMs: number): void {
     this.durationMs = durationMs;
   }
 
-  get value(): number {
-    return this.current;
-  }
-
   /** Jumps to `value` without animation. */
   jumpTo(value: number): void {
     this.stop();
     this.setValue(Math.min(1, Math.max(0, value)));
-    this.setStatus(this.current >= 1 ? 'completed' : 'dismissed');
-  }
-
-  get status(): AnimationStatus {
-    return this.currentStatus;
-  }
-
-  get isAnimating(): boolean {
-    return this.frame !== 0;
+    this.setStatus(this.value >= 1 ? 'completed' : 'dismissed');
   }
 
   /** Runs to 1, from `from` when given, else from where the value stands. */
@@ -55,57 +37,9 @@ export class AnimationController {
     this.jumpTo(0);
   }
 
-  /** Stops where the value stands; nothing is scheduled afterwards. */
-  stop(): void {
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
-    this.statusListeners.add(listener);
-    return () => this.statusListeners.delete(listener);
-  }
-
+  /** A part of the way takes its part of the duration. */
   private run(target: 0 | 1, running: AnimationStatus, done: AnimationStatus): void {
-    this.stop();
-    const from = this.current;
-    const span = Math.abs(target - from);
-    if (span === 0 || this.durationMs <= 0) {
-      this.setValue(target);
-      this.setStatus(done);
-      return;
-    }
-    this.setStatus(running);
-    // Timed from the call, not from the first frame, so that a run restarted at its end keeps the beat.
-    const start = performance.now();
-    const step = () => {
-      const share = Math.min(1, (performance.now() - start) / (this.durationMs * span));
-      this.setValue(from + (target - from) * share);
-      if (share < 1) {
-        this.frame = requestAnimationFrame(step);
-        return;
-      }
-      this.frame = 0;
-      this.setStatus(done);
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  private setValue(value: number): void {
-    if (value === this.current) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private setStatus(status: AnimationStatus): void {
-    if (status === this.currentStatus) return;
-    this.currentStatus = status;
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.runTo(target, this.durationMs * Math.abs(target - this.value), running, done);
   }
 }
 
