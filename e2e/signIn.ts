@@ -15,6 +15,7 @@ async function storeBeforeLoad(
 ): Promise<void> {
   await page.addInitScript(
     ({ container, values }) => {
+      if (window !== window.top) return; // the app's storage, not that of the web pages it frames
       for (const [key, value] of Object.entries(values)) {
         const name = `qy/${container}/dirodire:${key}`;
         if (localStorage.getItem(name) === null) localStorage.setItem(name, JSON.stringify(value));

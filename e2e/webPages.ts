@@ -10,7 +10,7 @@ export const foreignHost = foreignWebHost;
 /** A test page of the stand-in server (`devserver/areas/webPages.ts`) at one of its host aliases. */
 export function testPageUrl(
   host: string,
-  name: 'first' | 'second' | 'plain' | 'forged' | 'bridge',
+  name: 'first' | 'second' | 'plain' | 'forged' | 'bridge' | 'article',
   query = '',
 ): string {
   return `http://${host}:${new URL(e2eApi).port}/__dev/web/${name}${query}`;

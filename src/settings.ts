@@ -39,6 +39,8 @@ export const settings = {
     setting('VITE_WEB_DOMAIN', 'qy-web.localhost'),
     setting('VITE_WEB_ACTIVITY_DOMAIN', 'qy-activity.localhost'),
   ] as const,
+  /** The host of the daily articles' pages, whose channel messages the article page hears (its subdomains too). */
+  articleWebHost: setting('VITE_ARTICLE_WEB_HOST', 'qy-web.localhost'),
   /** The Android SDK level the browser build reports, for code that differs by Android version. */
   webAndroidSdkLevel: Number(setting('VITE_WEB_ANDROID_SDK_LEVEL', '33')),
   /** The user agreement and the privacy policy on the maker's web host; by default the stand-in server's pages. */

@@ -74,11 +74,11 @@
     }
   });
 
-  // Links become loads of the app's frame, so that they are steps of its history.
+  // Links, of any scheme, are navigation requests to the app's frame: it decides what opens, and
+  // what loads becomes a step of its history.
   document.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     if (!link || event.defaultPrevented || (link.target && link.target !== '_self')) return;
-    if (!/^https?:/.test(link.href)) return;
     event.preventDefault();
     post('navigate', { url: link.href });
   });

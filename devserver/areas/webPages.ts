@@ -8,6 +8,8 @@
  * - "second" ("第二页"): a link to "first" on the foreign host;
  * - "plain" ("无桥页"): no shim.
  * - "forged" ("冒名页"): the shim, then a hello that claims an address on the first web domain.
+ * - "article" ("文章页"): links of five kinds (a web page, WeChat, an Android intent, a local file,
+ *   a relative one) and "分享文章", which posts to the article channel "click_share".
  * - "bridge" ("桥接页"): buttons that post bridge actions; `window.__bridgePost(type, data, callId)`
  *   posts any other. The result calls land in `window.__bridgeResults` and the visibility events
  *   in `window.__bridgeVisibility`, both also listed on the page; "读取Cookie" shows the cookies.
@@ -71,6 +73,21 @@ const pages: Record<string, TestPage> = {
   plain: { title: '无桥页', withShim: false, links: {} },
   forged: { title: '冒名页', withShim: true, links: {}, script: forgedHello },
   bridge: { title: '桥接页', withShim: true, links: {}, script: bridgeScript(), bridgeLists: true },
+  article: {
+    title: '文章页',
+    withShim: true,
+    links: {
+      网页链接: (port) => `http://${settings.webDomains[0]}:${port}/__dev/web/first`,
+      微信链接: () => 'weixin://dl/chat',
+      意图链接: () => 'intent://x#Intent;scheme=vovovuror;end',
+      本地文件: () => 'file:///etc/hosts',
+      相对链接: () => 'second',
+    },
+    script: `const share = document.createElement('button');
+share.textContent = '分享文章';
+share.onclick = () => window.click_share.postMessage('{"article_id":1}');
+document.body.append(share);`,
+  },
 };
 
 function bridgeScript(): string {

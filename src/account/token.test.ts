@@ -12,6 +12,7 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
+import { settings } from '../settings';
 import { deferred } from '../test/deferred';
 import { LOGIN_CHECK_PATH } from './api';
 import { LoginResult } from './models';
@@ -40,6 +41,10 @@ setUpAccountSuite((s, a) => {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const userInfo = () => apiRequest({ method: 'GET', path: USER_INFO }, rawData);
 const tokenNotifier = () => app.container.notifier(tokenProvider);
+
+/** The domain and value of each `dwToken` cookie of the in-app pages. */
+const dwTokenCookies = () =>
+  app.platform.webView.cookies.filter((c) => c.name === 'dwToken').map((c) => [c.domain, c.value]);
 
 async function expireToken(at = 0): Promise<void> {
   await writeStoredValue(StoredInt, accessTokenExpirationKey, at);
@@ -97,7 +102,17 @@ describe('ensureAccessToken', () => {
     const tokens = (await loggedRequests(server, USER_INFO)).map((r) => r.headers.access_token);
     expect(tokens).toEqual(Array(10).fill(fresh.token));
     expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(fresh.token);
-    expect(readStoredValue(accessTokenExpirationKey, StoredInt)).toBeGreaterThan(nowSeconds());
+    expect(dwTokenCookies()).toEqual(settings.webDomains.map((domain) => [`.${domain}`, fresh.token]));
+  });
+
+  it('gives a refreshed token a day from the refresh, in whole seconds', async () => {
+    await signIn(server, app);
+    await expireToken();
+    const before = nowSeconds();
+    await userInfo();
+    const expiry = readStoredValue(accessTokenExpirationKey, StoredInt)!;
+    expect(expiry).toBeGreaterThanOrEqual(before + 86400);
+    expect(expiry).toBeLessThanOrEqual(nowSeconds() + 86400);
   });
 
   it('an expiry equal to the current second has expired; after a failed check it shows nothing, sends the old token, keeps the stored values, and checks again next time', async () => {
@@ -204,5 +219,6 @@ describe('signOutLocally', () => {
     expect(readStoredValue(accessTokenExpirationKey, StoredInt)).toBeUndefined();
     expect(readStoredValue(isPrivacyAuthKey, StoredBool)).toBe(true);
     expect(readStoredValue(isShowNewUserGuideKey, StoredBool)).toBe(true);
+    expect(dwTokenCookies()).toEqual(settings.webDomains.map((domain) => [`.${domain}`, '']));
   });
 });

@@ -20,9 +20,7 @@ export function NewsBoyPage() {
   return <PlaceholderPage page="NewsBoyPage" />;
 }
 
-export function NewsDetailPage(props: { url: string; addQueryVersion: boolean }) {
-  return <PlaceholderPage page="NewsDetailPage" details={props} />;
-}
+export { NewsDetailPage } from './article/NewsDetailPage';
 
 export function ShichenPage() {
   return <PlaceholderPage page="ShichenPage" />;

@@ -9,7 +9,13 @@
  */
 import { fileSystemPort } from './fileSystem';
 import { schemeOf } from './urlLauncher';
-import type { FileChooserHandler, WebCookie, WebViewCallbacks, WebViewController } from './webview';
+import {
+  decideNavigation,
+  type FileChooserHandler,
+  type WebCookie,
+  type WebViewCallbacks,
+  type WebViewController,
+} from './webview';
 
 /** The key that marks the shim's messages: "page" from the shim, "app" to it. */
 const protocol = 'qyWebView';
@@ -236,7 +242,7 @@ export class IframeWebView implements WebViewController {
     if (event.origin !== this.doc.origin) return;
     switch (data.op) {
       case 'navigate':
-        void this.loadRequest(data.url);
+        if (decideNavigation(this.callbacks, data.url) === 'navigate') void this.loadRequest(data.url);
         return;
       case 'urlChanged':
         if (!isAt(data.url, event.origin)) return;

@@ -1,10 +1,11 @@
-import type {
-  FileChooserHandler,
-  FileChooserRequest,
-  WebCookie,
-  WebViewCallbacks,
-  WebViewController,
-  WebViewPort,
+import {
+  decideNavigation,
+  type FileChooserHandler,
+  type FileChooserRequest,
+  type WebCookie,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewPort,
 } from './webview';
 
 /** One document the view showed: a new one for every load, also when going back. */
@@ -108,9 +109,9 @@ export class MemoryWebView implements WebViewController {
     return this.document?.scripts ?? [];
   }
 
-  /** The page follows a link: a new step of the history. */
+  /** The page follows a link: a new step of the history, unless the owner keeps the page. */
   followLink(url: string): void {
-    this.push(url);
+    if (decideNavigation(this.callbacks, url) === 'navigate') this.push(url);
   }
 
   /** The page changes its address without a new document (`history.replaceState`). */

@@ -8,6 +8,19 @@ export interface WebViewCallbacks {
   onPageFinished?(url: string): void;
   /** The address changed without a new document starting (a redirect, `history.pushState`). */
   onUrlChange?(url: string): void;
+  /**
+   * A link of the page asks to open `url` (resolved against the page); "prevent" keeps the page.
+   * Without this callback web addresses load and any other is dropped.
+   */
+  onNavigationRequest?(url: string): NavigationDecision;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** What a view does with a link of its page: the owner's decision, or web addresses only. */
+export function decideNavigation(callbacks: WebViewCallbacks, url: string): NavigationDecision {
+  if (callbacks.onNavigationRequest) return callbacks.onNavigationRequest(url);
+  return /^https?:/i.test(url) ? 'navigate' : 'prevent';
 }
 
 /** A file input of the page asks for files. */

@@ -5,6 +5,7 @@ import { AppBar } from '../ui/AppBar';
 import { useRouteAware } from '../ui/lifecycle/routeAware';
 import { pickWithFileInput } from './filePicker';
 import { readSafeAreaInsets } from './safeArea';
+import { SafeAreaProbe } from './SafeAreaProbe';
 import { WebPageSession } from './webPageSession';
 import styles from './WebViewPage.module.css';
 
@@ -45,7 +46,7 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
     : undefined;
   return (
     <div className={styles.page} data-testid="web-view-page">
-      <div ref={probe} className={styles.safeAreaProbe} aria-hidden="true" />
+      <SafeAreaProbe ref={probe} />
       <div className={state.titleBarShown ? styles.titleBar : `${styles.titleBar} ${styles.collapsed}`}>
         <div className={styles.titleBarClip} style={barColor}>
           <AppBar title={state.title ?? ''} onBack={() => void session.back()} />

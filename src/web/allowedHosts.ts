@@ -5,12 +5,15 @@ import { settings } from '../settings';
  * subdomain of one ("evil" + a domain, without the dot, is another domain). No host never may.
  */
 export function isAllowedWebHost(host: string | undefined): boolean {
+  return settings.webDomains.some((domain) => isHostOf(host, domain));
+}
+
+/** Whether `host` is `domain` or one of its subdomains; no host never is. */
+export function isHostOf(host: string | undefined, domain: string): boolean {
   if (!host) return false;
   const name = host.toLowerCase();
-  return settings.webDomains.some((domain) => {
-    const allowed = domain.toLowerCase();
-    return name === allowed || name.endsWith(`.${allowed}`);
-  });
+  const allowed = domain.toLowerCase();
+  return name === allowed || name.endsWith(`.${allowed}`);
 }
 
 /** The host of an address; empty for one that cannot be parsed or has none. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppBeLaunchedSource } from '../../models/enums/shell';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { AppEventDelegate } from './appEventDelegate';
-import { handleAppLink, startAppLinkListening } from './appLinkListening';
+import { handleAppLink, loggableLink, startAppLinkListening } from './appLinkListening';
 
 let platform: MemoryPlatform;
 let handleLaunch: MockInstance<typeof AppEventDelegate.handleLaunch>;
@@ -22,6 +22,21 @@ describe('handleAppLink', () => {
   ])('hands %s to the delegate', async (_case, link, source) => {
     await handleAppLink(link);
     expect(handleLaunch.mock.calls).toEqual([[link, source]]);
+  });
+
+  it('logs "onAppLink: " with the link', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await handleAppLink('vovovuror://route?invite=abc');
+    expect(debug).toHaveBeenCalledWith('[AppLinks] onAppLink: vovovuror://route?invite=abc');
+  });
+
+  it.each([
+    ['https://h5.example.cn/app/cam/h5?invite=abc#x', 'https://h5.example.cn/app/cam/h5'],
+    ['vovovuror://route#frag', 'vovovuror://route'],
+    ['vovovuror://route', 'vovovuror://route'],
+  ])('a release build logs %s without its query: %s', (link, logged) => {
+    expect(loggableLink(link, false)).toBe(logged);
+    expect(loggableLink(link, true)).toBe(link);
   });
 
   it.each(['weixin://dl/business', 'vovovurorx://route', 'no scheme'])('ignores %j', async (link) => {

@@ -27,9 +27,16 @@ function sourceOf(link: string): AppBeLaunchedSource | undefined {
   return linkScheme(link) === appUrlScheme ? AppBeLaunchedSource.urlScheme : undefined;
 }
 
+/** A link as the log shows it: a release build leaves out its query, which can carry invitation codes. */
+export function loggableLink(link: string, whole: boolean = import.meta.env.DEV): string {
+  if (whole) return link;
+  const query = link.search(/[?#]/);
+  return query < 0 ? link : link.slice(0, query);
+}
+
 /** Web links are app links, "vovovuror" links the app's scheme; links of other schemes are ignored. */
 export async function handleAppLink(link: string): Promise<void> {
-  console.debug(`[AppLinks] onAppLink: ${link}`);
+  console.debug(`[AppLinks] onAppLink: ${loggableLink(link)}`);
   const source = sourceOf(link);
   if (source) await AppEventDelegate.handleLaunch(link, source);
 }

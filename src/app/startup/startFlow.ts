@@ -23,6 +23,9 @@ export const startAudioSession: AudioSessionConfiguration = Object.freeze({
   androidWillPauseWhenDucked: true,
 });
 
+/** Gives the phone's audio session the app's configuration. */
+export const configureAudioSession = () => audioSessionPort().configure(startAudioSession);
+
 const consentDelayMs = 1000;
 
 let started = false;
@@ -36,7 +39,7 @@ export async function runStartFlow(mounted: () => boolean = () => true): Promise
   if (started) return;
   started = true;
   if (!mounted()) return;
-  audioSessionPort().configure(startAudioSession).catch(logFailure('audio session'));
+  configureAudioSession().catch(logFailure('audio session'));
   startAppLinkListening().catch(logFailure('link listening'));
   void showGuideOnFirstVisit(mounted).catch(logFailure('new-user guide'));
 

@@ -34,6 +34,13 @@ export class FrameAnimatedValue {
     this.frame = 0;
   }
 
+  /** Stops and forgets every listener: the owner is gone. */
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+    this.statusListeners.clear();
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

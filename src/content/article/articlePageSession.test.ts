@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { createContainer } from '../../app/state';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import type { MemoryWebView } from '../../platform/webview.memory';
+import { settings } from '../../settings';
+import { articleChannelNames, articleChannelStandIn } from './articleChannels';
+import { ArticlePageSession } from './articlePageSession';
+
+const cookies = vi.hoisted(() => ({ writeJsBridgeCookies: vi.fn() }));
+vi.mock('../../web/bridge/cookies', () => cookies);
+
+const articleUrl = `https://${settings.articleWebHost}/article/1`;
+
+let platform: MemoryPlatform;
+let session: ArticlePageSession;
+
+async function startedSession(url = articleUrl): Promise<MemoryWebView> {
+  session = new ArticlePageSession(url);
+  session.setInsets({ top: 24, bottom: 34, left: 0, right: 0 });
+  await session.start(document.createElement('div'));
+  return platform.webView.last;
+}
+
+beforeEach(() => {
+  platform = installMemoryPlatform();
+  replaceRootContainerForTests(createContainer());
+  cookies.writeJsBridgeCookies.mockClear();
+  articleChannelStandIn.received.length = 0;
+});
+
+describe('ArticlePageSession', () => {
+  it("loads the article with its twelve channels after writing the maker's cookies", async () => {
+    const view = await startedSession();
+    expect(view.loads).toEqual([articleUrl]);
+    expect([...view.channels.keys()]).toEqual([...articleChannelNames]);
+    expect(cookies.writeJsBridgeCookies).toHaveBeenCalledOnce();
+  });
+
+  it('loads nothing without an address', async () => {
+    const view = await startedSession('');
+    expect(view.loads).toEqual([]);
+  });
+
+  it('gives the finished page the insets, the bottom one with room for the share bar', async () => {
+    const view = await startedSession();
+    await vi.waitFor(() => expect(view.documentScripts).toHaveLength(1));
+    const script = view.documentScripts[0]!;
+    expect(script).toContain("'--safe-area-inset-top', '24.0px'");
+    expect(script).toContain("'--safe-area-inset-bottom', '134.0px'");
+  });
+
+  it('passes no insets to a page that finishes after the article page closed', async () => {
+    const view = await startedSession();
+    await vi.waitFor(() => expect(view.scripts).toHaveLength(1));
+    session.release();
+    view.callbacks.onPageFinished?.(articleUrl);
+    expect(view.scripts).toHaveLength(1);
+    expect(view.disposed).toBe(true);
+  });
+
+  it('loads web and relative links, opens other apps outside and refuses the dangerous schemes', async () => {
+    const view = await startedSession();
+    view.followLink('weixin://dl/chat');
+    view.followLink('intent://x#Intent;end');
+    view.followLink('file:///etc/hosts');
+    view.followLink('javascript:alert(1)');
+    expect(platform.urlLauncher.launched).toEqual(['weixin://dl/chat']);
+    expect(await view.currentUrl()).toBe(articleUrl);
+
+    view.followLink(`https://${settings.articleWebHost}/article/2`);
+    expect(await view.currentUrl()).toBe(`https://${settings.articleWebHost}/article/2`);
+  });
+
+  it("hands a channel message on only while the article host's page is shown", async () => {
+    const view = await startedSession();
+    view.postFromPage('click_share', 'from the article');
+    view.followLink('http://other.example/page');
+    view.postFromPage('click_share', 'from elsewhere');
+    await vi.waitFor(() => expect(articleChannelStandIn.received).toHaveLength(1));
+    await Promise.resolve();
+    expect(articleChannelStandIn.received).toEqual([{ channel: 'click_share', message: 'from the article' }]);
+  });
+
+  it('on release disposes the share bar animation and closes the open subscription with the one it wraps', async () => {
+    await startedSession();
+    const wrapped = { close: vi.fn() };
+    const subscription = { close: vi.fn(), wrapped };
+    session.holdSubscription(subscription);
+    const heard = vi.fn();
+    session.shareBarAnimation.addListener(heard);
+    session.release();
+    expect(subscription.close).toHaveBeenCalledOnce();
+    expect(wrapped.close).toHaveBeenCalledOnce();
+    session.shareBarAnimation.jumpTo(1);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('disposes a view that arrives after the page closed', async () => {
+    session = new ArticlePageSession(articleUrl);
+    const starting = session.start(document.createElement('div'));
+    session.release();
+    await starting;
+    expect(platform.webView.last.disposed).toBe(true);
+    expect(platform.webView.last.loads).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import { rootContainer } from '../../app/startup/rootContainer';
+import { launchExternalUrl, schemeOf } from '../../platform/urlLauncher';
+import { webViewPort, type NavigationDecision, type WebViewController } from '../../platform/webview';
+import { settings } from '../../settings';
+import { AnimationController } from '../../ui/lifecycle/animationController';
+import { hostOf, isHostOf } from '../../web/allowedHosts';
+import { writeJsBridgeCookies } from '../../web/bridge/cookies';
+import { noInsets, safeAreaInsetsScript, type Insets } from '../../web/safeArea';
+import { articleChannelNames, handleArticleChannel, type ArticleChannel } from './articleChannels';
+import { articleNavigation } from './navigationPolicy';
+
+/** A subscription the page opens by hand, and the one it wraps when it wraps one. */
+export interface ManualSubscription {
+  close(): void;
+  readonly wrapped?: { close(): void };
+}
+
+/** The article leaves room for the share bar over the bottom of the screen. */
+const shareBarRoom = 100;
+
+const shareBarAnimationMs = 300;
+
+const logFailure = (what: string) => (error: unknown) => console.warn(`[ArticlePage] ${what} failed`, error);
+
+/** The article page's web view from set-up to release: its links, channels and insets. */
+export class ArticlePageSession {
+  readonly shareBarAnimation = new AnimationController(shareBarAnimationMs);
+  private view: WebViewController | undefined;
+  private subscription: ManualSubscription | undefined;
+  private insets: Insets = noInsets;
+  private mounted = true;
+
+  constructor(private readonly url: string) {}
+
+  async start(box: HTMLElement): Promise<void> {
+    const view = await webViewPort().create({
+      onPageFinished: () => this.passInsets(),
+      onNavigationRequest: (url) => this.navigate(url),
+    });
+    if (!this.mounted) {
+      view.dispose();
+      return;
+    }
+    this.view = view;
+    view.mount(box);
+    writeJsBridgeCookies(rootContainer());
+    await Promise.all(
+      articleChannelNames.map((channel) =>
+        view.addJavaScriptChannel(channel, (message) => void this.receive(channel, message)),
+      ),
+    );
+    if (this.url && this.mounted) await view.loadRequest(this.url);
+  }
+
+  setInsets(insets: Insets): void {
+    this.insets = insets;
+  }
+
+  /** Keeps one subscription open until the page goes; a new one closes the last. */
+  holdSubscription(subscription: ManualSubscription): void {
+    this.closeSubscription();
+    this.subscription = subscription;
+  }
+
+  release(): void {
+    this.mounted = false;
+    this.shareBarAnimation.dispose();
+    this.closeSubscription();
+    this.view?.dispose();
+    this.view = undefined;
+  }
+
+  private closeSubscription(): void {
+    this.subscription?.close();
+    this.subscription?.wrapped?.close();
+    this.subscription = undefined;
+  }
+
+  private navigate(url: string): NavigationDecision {
+    const navigation = articleNavigation(url);
+    if (navigation === 'load') return 'navigate';
+    const scheme = schemeOf(url);
+    if (navigation === 'launch') {
+      console.info(`[ArticlePage] opening a link of scheme "${scheme}" outside the app`);
+      launchExternalUrl(url).catch(logFailure(`opening the "${scheme}" link`));
+    } else {
+      console.warn(`[ArticlePage] refused a link of scheme "${scheme}"`);
+    }
+    return 'prevent';
+  }
+
+  private passInsets(): void {
+    if (!this.mounted || !this.view) return;
+    const script = safeAreaInsetsScript({ ...this.insets, bottom: this.insets.bottom + shareBarRoom });
+    this.view.runJavaScript(script).catch(logFailure('passing the insets'));
+  }
+
+  /** Only the article host's pages speak to the page; any other page's message is dropped. */
+  private async receive(channel: ArticleChannel, message: string): Promise<void> {
+    const url = await this.view?.currentUrl();
+    if (!this.mounted || !isHostOf(hostOf(url ?? ''), settings.articleWebHost)) {
+      console.info(`[ArticlePage] dropped a ${channel} message of a page outside the article host`);
+      return;
+    }
+    handleArticleChannel(channel, message);
+  }
+}
