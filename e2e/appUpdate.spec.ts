@@ -56,7 +56,7 @@ test('an enforced version has no way out: no close button, no "暂不更新", ba
   await page.goto('/main');
   await expect(dialog(page)).toContainText('当前版本过低');
   await expect(dialog(page)).toContainText('建议更新至v2.0.0');
-  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
   await expect(dialog(page).getByText('暂不更新')).toHaveCount(0);
 
   await page.mouse.click(5, 5);

@@ -51,7 +51,7 @@ test('the month grid shows the seeded month, selects a day and steps to the next
 
   await page.getByRole('button', { name: '下个月' }).click();
   await expect(title(page)).toHaveText('2026年04月');
-  await expect(page.getByTestId('calendar-day-detail')).toContainText('20260405');
+  await expect(page.getByTestId('calendar-day-detail')).toHaveAttribute('data-selected-day', '20260405');
 
   await page.getByText('回到今天').click();
   await expect(title(page)).toHaveText('2026年03月');

@@ -137,6 +137,32 @@ test('the index bar jumps the list to a letter, also above the veil', async ({ p
   await expect(bubble(page)).toBeHidden();
 });
 
+test('a drag along the letters highlights the one under the finger and puts the bubble beside it', async ({
+  page,
+}) => {
+  await openPicker(page);
+  const colours = (target: Locator) =>
+    target.evaluate((item) => [getComputedStyle(item).color, getComputedStyle(item).backgroundColor]);
+  const selectedColours = ['rgb(255, 255, 255)', 'rgb(33, 150, 243)'];
+  expect(await colours(letter(page, 'A'))).toEqual(['rgb(106, 146, 220)', 'rgba(0, 0, 0, 0)']);
+  await pressOn(page, letter(page, 'A'));
+  for (const name of ['B', 'C', 'D']) {
+    const box = (await letter(page, name).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(letter(page, name)).toHaveAttribute('aria-selected', 'true');
+    expect(await colours(letter(page, name))).toEqual(selectedColours);
+    await expect(indexBar(page).getByRole('option', { selected: true })).toHaveCount(1);
+    await expect(bubble(page)).toHaveText(name);
+    // The bubble sits left of the bar, 20 below the letter's centre.
+    const bubbleBox = (await bubble(page).boundingBox())!;
+    expect(bubbleBox.x + bubbleBox.width).toBeLessThan(box.x);
+    expect(Math.round(bubbleBox.y - (box.y + box.height / 2))).toBe(20);
+  }
+  await page.mouse.up();
+  await expect(bubble(page)).toBeHidden();
+  expect(await colours(letter(page, 'D'))).toEqual(['rgb(106, 146, 220)', 'rgba(0, 0, 0, 0)']);
+});
+
 test('a chosen row sets the calling code; back keeps it; each opening starts afresh', async ({
   page,
   request,

@@ -22,7 +22,9 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, request);
 });
 
-test('album tiles keep long texts on one line and play, open and stop their album', async ({ page }) => {
+test('album tiles keep long texts on one line, and a tap plays and opens the evening page', async ({
+  page,
+}) => {
   const clicks = trackedEveningClicks(page);
   await page.goto('/test/kit/evening-album');
   const long = tile(page, '深夜森林里连绵不断的虫鸣与远处溪水的声音');
@@ -51,22 +53,9 @@ test('album tiles keep long texts on one line and play, open and stop their albu
   await expect(playing(page)).toHaveCount(0);
   await broken.tap();
   await expect(page).toHaveURL(/\/main\/evening_checkin$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/test\/kit\/evening-album$/);
-
-  const mark = broken.getByRole('img', { name: '播放中' });
-  await expect(mark).toBeVisible();
-  const [markBox, coverBox] = [await mark.boundingBox(), await picture.boundingBox()];
-  expect([markBox!.width, markBox!.height]).toEqual([12, 12]);
-  expect(coverBox!.x + coverBox!.width - (markBox!.x + markBox!.width)).toBeCloseTo(8, 0);
-  expect(coverBox!.y + coverBox!.height - (markBox!.y + markBox!.height)).toBeCloseTo(8, 0);
-  await expect(playing(page)).toHaveCount(1);
-
-  await broken.tap();
-  await expect(playing(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/test\/kit\/evening-album$/);
-  expect(await Promise.all(clicks)).toEqual([
-    { click_type: 'album_click', name: '海浪' },
-    { click_type: 'album_click', name: '海浪' },
-  ]);
+  // The playing mark and a second tap on the real all-album page: allAlbum.spec.ts. Here the kit's
+  // own radio would meet the app's radio of the evening page.
+  // The radio's listening-time events come in between.
+  const taps = (await Promise.all(clicks)).filter((params) => 'click_type' in params);
+  expect(taps).toEqual([{ click_type: 'album_click', name: '海浪' }]);
 });

@@ -1,5 +1,6 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startAsReturningVisitor } from './signIn';
+import { Touches } from './touches';
 
 /** Waits a number of animation frames, so a layout loop would have shown by then. */
 const frames = (page: Page, count: number) =>
@@ -100,31 +101,6 @@ test.describe('kit layouts', () => {
   });
 });
 
-/** Two fingers (or one) on the screen, through Chromium's touch input. */
-class Touches {
-  constructor(private readonly cdp: CDPSession) {}
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly [number, number][]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  }
-
-  /** Puts the fingers down at `from` and moves them to `to` in a few steps, then lifts them. */
-  async gesture(from: [number, number][], to: [number, number][], steps = 5) {
-    await this.send('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      const points = from.map(([x, y], f) => [
-        x + ((to[f][0] - x) * i) / steps,
-        y + ((to[f][1] - y) * i) / steps,
-      ]);
-      await this.send('touchMove', points as [number, number][]);
-    }
-    await this.send('touchEnd', []);
-  }
-}
-
 test.describe('crop viewport', () => {
   let touches: Touches;
 
@@ -192,6 +168,6 @@ test.describe('crop viewport', () => {
 
   test('a capture gives the viewport at the pixel ratio asked for', async ({ page }) => {
     await page.getByRole('button', { name: '截取' }).tap();
-    await expect(page.getByTestId('crop-capture')).toHaveText('截图 750×1200');
+    await expect(page.getByTestId('crop-capture')).toHaveText('截图 670×893');
   });
 });

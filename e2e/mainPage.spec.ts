@@ -72,7 +72,7 @@ test('signed in: a swipe to "我的" is logged once with its index; a tap on the
   await signIn(page, request);
   const clicks = trackedNavigationClicks(page);
   await page.goto('/main');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'HomePage' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await tab(page, '晴友').tap();
   await tab(page, '好友').tap();
@@ -103,7 +103,7 @@ test('signed in: the photo button of the main chat opens the photo recognition a
   await expect(page).toHaveURL(
     /\/main\/photo_recognize\?selected-business-id=ai_photo_business_explain_img$/,
   );
-  await expect(page.getByTestId('placeholder').locator('visible=true')).toContainText('PhotoRecognizePage');
+  await expect(page.locator('[data-route="/main/photo_recognize"]')).toBeVisible();
   expect(await Promise.all(clicks)).toEqual([{ click_type: 'photo' }]);
 });
 
@@ -118,7 +118,7 @@ test('a malformed card list answer leaves the main page working', async ({ page,
     },
   });
   await page.goto('/main');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'HomePage' })).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);

@@ -12,7 +12,7 @@ const loginButton = (page: Page) =>
 /** The main page with its first tab drawn and the "我的" tab's login prompt in view. */
 async function openMainOnMineTab(page: Page): Promise<void> {
   await page.goto('/main');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'HomePage' })).toBeAttached();
+  await expect(page.getByTestId('home-page')).toBeAttached();
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   await expect(loginButton(page)).toBeInViewport();
 }

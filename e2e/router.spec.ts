@@ -133,6 +133,18 @@ test('after a reload, back goes to the pages the history holds, one at a time', 
   await expect(webPage(page)).toContainText('第一页');
 });
 
+test("a dialog's barrier lies over the page's sticky app bar", async ({ page }) => {
+  await page.goto('/test/kit/router');
+  const bar = (await page.locator('header').locator('visible=true').first().boundingBox())!;
+  await page.getByRole('button', { name: '打开对话框' }).click();
+  await expect(page.getByRole('button', { name: '替换当前页' })).toBeVisible();
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('header') === null,
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  );
+  expect(hit).toBe(true);
+});
+
 for (const action of ['替换当前页', '替换为新页']) {
   test(`"${action}" from an open dialog closes it and replaces the page below`, async ({ page }) => {
     await page.goto('/test/kit');

@@ -3,7 +3,7 @@ import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
 const POPUP_PATH = '/api/dwapp/interface/activity/index/pop/info';
-const link = 'http://qy-activity.localhost:18787/__dev/web/plain';
+const link = `http://qy-activity.localhost:${new URL(e2eApi).port}/__dev/web/plain`;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });

@@ -117,3 +117,40 @@ test('the add button pulses once per prompt and rests afterwards', async ({ page
   await expect(page.getByTestId('pulse-runs')).toHaveText('1');
   expect(await transform()).toMatch(/scale\(1\)$/);
 });
+
+test('cover fits by aspect: 640 × 480 in a 16:9 box is cut above and below, 1920 × 1080 in a square fills its height', async ({
+  page,
+}) => {
+  await waitPlaying(page);
+  const surface = async () => (await page.getByTestId('video-surface').boundingBox())!;
+  const boxOf = async () => (await page.getByTestId('video-box').boundingBox())!;
+
+  await page.getByRole('button', { name: '1920×1080 视频' }).tap();
+  await waitPlaying(page);
+  const square = await boxOf();
+  const full = await surface();
+  expect(full.height).toBeCloseTo(300, 0);
+  expect(full.width).toBeCloseTo(533.33, 0);
+  expect(full.x - square.x).toBeCloseTo(-116.67, 0);
+
+  await page.getByRole('button', { name: '640×480 视频' }).tap();
+  await page.getByRole('button', { name: '16:9 画框' }).tap();
+  await waitPlaying(page);
+  const wide = await boxOf();
+  await expect.poll(async () => (await surface()).width).toBeCloseTo(320, 0);
+  const covered = await surface();
+  expect(covered.height).toBeCloseTo(240, 0);
+  expect(covered.y - wide.y).toBeCloseTo(-30, 0);
+  // The box clips the overflow: nothing of the video shows outside it.
+  expect(
+    await page
+      .getByTestId('video-box')
+      .evaluate((element) => getComputedStyle(element.firstElementChild!).overflow),
+  ).toBe('hidden');
+
+  await page.getByRole('button', { name: '改为完整显示' }).tap();
+  const contained = await surface();
+  expect(contained.height).toBeCloseTo(180, 0);
+  expect(contained.width).toBeCloseTo(240, 0);
+  expect(contained.x - wide.x).toBeCloseTo(40, 0);
+});

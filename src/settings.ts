@@ -12,7 +12,21 @@ function setting(name: string, fallback: string): string {
 
 export const DEV_SERVER_PORT = 8787;
 
-const apiBaseUrl = setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`);
+/**
+ * Browser tests run one app and one stand-in server per test worker: each worker's app is served
+ * this many ports below its server, so a browser-test build finds its server by its own port.
+ */
+export const E2E_SERVER_PORT_OFFSET = 4614;
+
+function apiBaseUrlSetting(): string {
+  const built = setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`);
+  if (!env.VITE_E2E_STANDINS || typeof location === 'undefined') return built;
+  const url = new URL(built);
+  url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
+  return url.origin;
+}
+
+const apiBaseUrl = apiBaseUrlSetting();
 
 export const settings = {
   /** Base address of the maker's API host; the long connection uses the same host. */
@@ -39,6 +53,8 @@ export const settings = {
     setting('VITE_WEB_DOMAIN', 'qy-web.localhost'),
     setting('VITE_WEB_ACTIVITY_DOMAIN', 'qy-activity.localhost'),
   ] as const,
+  /** The product's public web pages, where shared links of app paths ("/app/cam/…") lead. */
+  productWebHost: setting('VITE_PRODUCT_WEB_HOST', 'https://qy-web.localhost'),
   /** The host of the daily articles' pages, whose channel messages the article page hears (its subdomains too). */
   articleWebHost: setting('VITE_ARTICLE_WEB_HOST', 'qy-web.localhost'),
   /** The Android SDK level the browser build reports, for code that differs by Android version. */
@@ -56,6 +72,11 @@ export const settings = {
   /** The site-filing line of the settings pages and the filing system's page it opens. */
   siteFilingText: `ICP备案号：${setting('VITE_SITE_FILING_NUMBER', '京ICP备00000000号-1A')}`,
   siteFilingUrl: setting('VITE_SITE_FILING_URL', 'https://beian.miit.gov.cn/'),
+  /** The background picture of the "制作完成" page (on the maker's image host). */
+  cardSavedBackgroundUrl: setting(
+    'VITE_CARD_SAVED_BACKGROUND_URL',
+    `${apiBaseUrl}/static/default/card_saved_bg.webp`,
+  ),
   /** The avatar shown for a user without a record or a picture (on the maker's image host). */
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${apiBaseUrl}/static/default/user_avatar.png`),
   /** The server's ids of the morning and the evening check-in event (32 letters and digits each). */
@@ -76,6 +97,11 @@ export const settings = {
     'VITE_DEFAULT_STORY_BG_URL',
     `${apiBaseUrl}/static/default/story_bg.webp`,
   ),
+  /** The rank page's pictures: the empty special-care block's and the waving companion of its highlight. */
+  rankCare: {
+    emptyPictureUrl: setting('VITE_RANK_CARE_EMPTY_URL', 'assets/images/rank/care_empty.webp'),
+    wavingPictureUrl: setting('VITE_RANK_CARE_WAVING_URL', 'assets/images/rank/care_waving.webp'),
+  },
   /** The like heart's two pictures, as shown liked and not liked (app assets or network addresses). */
   likeHeart: {
     likedUrl: setting('VITE_LIKE_HEART_LIKED_URL', 'assets/images/main/like_heart_liked.png'),

@@ -20,6 +20,14 @@ export interface DevUser {
   wechatCode: string | null;
   nickname: string;
   avatar: string;
+  /** 0 not set, 1 male, 2 female. */
+  gender: number;
+  /** YYYYMMDD, 0 not set. */
+  birthday: number;
+  /** Seconds after midnight, -1 not set. */
+  birthTime: number;
+  /** Province, city and area names; empty when not set. */
+  birthAddress: string[];
 }
 
 interface AccountState {
@@ -29,12 +37,21 @@ interface AccountState {
   captchas: Map<string, { code: string; expiresAt: number }>;
   /** `show_splash_ad` of the global user data; null leaves the key out. */
   showSplashAd: boolean | null;
+  /** Share addresses of the global user data set by a test, over the null defaults. */
+  shareFields: Record<string, unknown>;
 }
 
-const state: AccountState = { users: [], tokens: new Map(), captchas: new Map(), showSplashAd: false };
+const state: AccountState = {
+  users: [],
+  tokens: new Map(),
+  captchas: new Map(),
+  showSplashAd: false,
+  shareFields: {},
+};
 
 function resetState(): void {
   state.showSplashAd = false;
+  state.shareFields = {};
   state.users = [];
   state.tokens = new Map();
   state.captchas = new Map();
@@ -43,6 +60,13 @@ function resetState(): void {
 /** The user whose token the request carries, if any. */
 export function userOf(request: DevRequest): DevUser | undefined {
   return state.tokens.get(request.headers.access_token ?? '');
+}
+
+/** The user of a hash id, for the dev routes that script one user. */
+export function userByHashId(hashId: string): DevUser {
+  const user = state.users.find((u) => u.hashId === hashId);
+  if (!user) throw new DevError(404, 'no such user');
+  return user;
 }
 
 /** The user whose token the request carries; an absent or unknown token is a lost login. */
@@ -69,6 +93,10 @@ function newUser(fields: Partial<DevUser>): DevUser {
     wechatCode: null,
     nickname: `晴友${1000 + userId}`,
     avatar: '',
+    gender: 0,
+    birthday: 0,
+    birthTime: -1,
+    birthAddress: [],
     ...fields,
   };
   state.users.push(user);
@@ -133,13 +161,13 @@ function userInfo(user: DevUser) {
     avatar: user.avatar,
     nickname: user.nickname,
     bind_phone: user.phone !== null,
-    gender: 0,
-    birthday: 0,
+    gender: user.gender,
+    birthday: user.birthday,
     user_id: user.userId,
     user_hash_id: user.hashId,
     business_card_link: '',
-    birth_time: 0,
-    birth_address: [],
+    birth_time: user.birthTime,
+    birth_address: user.birthAddress,
   };
 }
 
@@ -156,6 +184,7 @@ function globalUserData(user: DevUser) {
     share_article_url: null,
     share_checkin_greeting_url: null,
     web_path_overrides: {},
+    ...state.shareFields,
   };
 }
 
@@ -231,6 +260,22 @@ export function register(app: DevApp): void {
   app.route('GET', '/api/dwapp/interface/global/user/data', (request) =>
     globalUserData(requireUser(request)),
   );
+
+  /** Sets share fields of the global user data (`share_url`, `share_white_noise_url`, `web_path_overrides`, …). */
+  app.route('POST', '/__dev/account/share-fields', ({ body }) => {
+    const known = [
+      'share_url',
+      'share_white_noise_url',
+      'share_article_url',
+      'share_checkin_greeting_url',
+      'web_path_overrides',
+    ];
+    const fields = (body ?? {}) as Record<string, unknown>;
+    const unknown = Object.keys(fields).filter((key) => !known.includes(key));
+    if (unknown.length > 0) throw new DevError(400, `unknown share fields: ${unknown.join(', ')}`);
+    state.shareFields = fields;
+    return null;
+  });
 
   /** Sets `show_splash_ad` of the global user data: `{value: true | false | null}` (null: the key is left out). */
   app.route('POST', '/__dev/account/show-splash-ad', ({ body }) => {

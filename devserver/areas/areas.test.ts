@@ -99,3 +99,35 @@ describe('the check-in, friendship and chat areas', () => {
     expect((await call('/api/dwapp/interface/chat/first/checkin/img')).error.error_code).toBe(101);
   });
 });
+
+describe('likes of friends check-ins', () => {
+  const LIKE = '/api/dwapp/interface/checkin/rank/like';
+  const evening = {
+    type: 1,
+    event_hash_id: EventHashId.night.eventHashId,
+    friend_hash_id: 'friend_1',
+    date_id: 20260709,
+  };
+  const personalPage = async (token: string) =>
+    (await call('/api/dwapp/interface/space/personal/homepage?user_hash_id=friend_1', { token })).data as {
+      checkin_info_new: { evening_checkin_info: { is_liked: boolean } };
+    };
+
+  it('records a like once, refuses the same like again and shows it on the personal page', async () => {
+    const token = await login();
+    expect((await personalPage(token)).checkin_info_new.evening_checkin_info.is_liked).toBe(false);
+    expect((await call(LIKE, { token, body: evening })).error.error_code).toBe(0);
+    expect((await call(LIKE, { token, body: evening })).error.error_code).toBe(1);
+    expect((await personalPage(token)).checkin_info_new.evening_checkin_info.is_liked).toBe(true);
+    // Another user's likes are their own.
+    expect((await personalPage(await login())).checkin_info_new.evening_checkin_info.is_liked).toBe(false);
+  });
+
+  it.each([
+    ['another type', { ...evening, type: 2 }],
+    ['an unknown event', { ...evening, event_hash_id: 'x' }],
+    ['a day id as text', { ...evening, date_id: '20260709' }],
+  ])('refuses a like with %s', async (_case, body) => {
+    expect((await call(LIKE, { token: await login(), body })).error.error_code).not.toBe(0);
+  });
+});

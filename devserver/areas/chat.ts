@@ -1,12 +1,15 @@
 /**
  * Chat endpoints of the stand-in server: the first check-in picture, which the app asks for and
  * never reads, and the system messages, 47 seeded ones served by cursor (the index of the next
- * message; 0 once none remain). The first request must say `page_num` 1, a later one 0.
+ * message; 0 once none remain). The first request must say `page_num` 1, a later one 0. The
+ * tool bar's click reports (menu/list/click/upload {menu_id}) are recorded and listed by
+ * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
+ * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
-import { wholeQuery } from './query';
+import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/chat';
 const SYSTEM_MESSAGES = 47;
@@ -34,7 +37,52 @@ function systemMessagePage(query: Record<string, string>) {
   return end < SYSTEM_MESSAGES ? { list, cursor: end } : { list };
 }
 
+/** The photo-recognition scenes; their icons are the fixture photo library's thumbnails. */
+function photoBusinesses(origin: string) {
+  const icon = (n: number) => `${origin}/static/photo-library/thumbs/photo_${n}.jpg`;
+  return [
+    {
+      business_id: 'ai_photo_business_explain_img',
+      name: '看图说话',
+      icon: icon(1),
+      describe: '拍一张照片，晴友陪你聊聊',
+    },
+    { business_id: 'calorie', name: '热量识别', icon: icon(2), describe: '拍一拍，估算这顿饭的热量' },
+    { business_id: 'plant', name: '识花草', icon: icon(3), describe: '拍下花草，告诉你它的名字' },
+  ];
+}
+
 export function register(app: DevApp): void {
+  const menuClicks: string[] = [];
+  let emptyBusinesses = false;
+  app.onReset(() => {
+    menuClicks.splice(0);
+    emptyBusinesses = false;
+  });
+
+  app.route('GET', `${BASE}/ai/photo/business/list`, (request) => {
+    requireUser(request);
+    const list = emptyBusinesses ? [] : photoBusinesses(requestOrigin(request));
+    return { list, total: list.length, has_next: false };
+  });
+
+  app.route('POST', '/__dev/chat/photo-business', ({ body }) => {
+    const { empty } = (body ?? {}) as { empty?: unknown };
+    if (typeof empty !== 'boolean') throw new DevError(400, 'bad request', 'give a boolean empty');
+    emptyBusinesses = empty;
+    return { empty };
+  });
+
+  app.route('POST', `${BASE}/menu/list/click/upload`, (request) => {
+    requireUser(request);
+    const { menu_id } = (request.body ?? {}) as { menu_id?: unknown };
+    if (typeof menu_id !== 'string' || menu_id === '') throw new DevError(400, 'menu_id 缺失');
+    menuClicks.push(menu_id);
+    return null;
+  });
+
+  app.route('GET', '/__dev/chat/menu-clicks', () => ({ menu_ids: menuClicks }));
+
   app.route('GET', `${BASE}/first/checkin/img`, (request) => {
     requireUser(request);
     return null;

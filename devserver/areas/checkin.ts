@@ -1,8 +1,10 @@
 /**
  * Check-in endpoints of the stand-in server: the check-in itself (`checkinCore.ts`), the home card
  * list (also signed out: the app loads it before any login), the likes received on one's
- * check-ins in cursor pages, the AI drawing jobs, which are recorded, the medal total and the medal
- * wall (`checkinMedals.ts`), and 23
+ * check-ins in cursor pages, the sleep summary of the recent days (an unsorted fixture with every
+ * day status, also signed out), the likes of friends' check-ins (`checkinLikes.ts`), the
+ * friends' rank and the like-back of all received likes (`checkinRank.ts`), the AI drawing jobs, which are recorded, the medal total and the medal
+ * wall (`checkinMedals.ts`), the material search (`checkinMaterialSearch.ts`), and 23
  * seeded card texts in pages by `page_num`.
  */
 import { readFileSync } from 'node:fs';
@@ -11,8 +13,11 @@ import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { registerCheckinCore } from './checkinCore';
+import { registerCheckinLikes } from './checkinLikes';
+import { registerCheckinRank } from './checkinRank';
 import { registerMedals } from './checkinMedals';
-import { seededPageItems } from './query';
+import { registerMaterialSearch } from './checkinMaterialSearch';
+import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
 
@@ -66,24 +71,25 @@ interface DrawJob {
 
 const SOUP_TEXTS = 23;
 
-/** The card texts offered for a picture, `page_size` at a time from page `page_num` (0 first). */
-function soupPage(query: Record<string, string>) {
-  if (!query.event_hash_id || !query.img_id) throw new DevError(400, '缺少参数 event_hash_id 或 img_id');
-  const list = seededPageItems(query, SOUP_TEXTS, (i) => ({
+/** The card texts of a period (for a picture when `img_id` is given), from page `page_num` (0 first). */
+function soupPage(query: Record<string, string>, fields: PageFields) {
+  if (!query.event_hash_id) throw new DevError(400, '缺少参数 event_hash_id');
+  return seededPage(query, SOUP_TEXTS, fields, (i) => ({
     text_id: i + 1,
     text: `早安文案${i + 1}`,
     text_list: [`早安文案${i + 1}`],
   }));
-  return { list };
 }
 
 export function register(app: DevApp): void {
   let drawJobs: DrawJob[] = [];
   // `POST /__dev/checkin/achievement` {fail: true} fails the medal total until a reset.
   let achievementFails = false;
+  let soupFields: PageFields = 'has_next';
   app.onReset(() => {
     drawJobs = [];
     achievementFails = false;
+    soupFields = 'has_next';
   });
 
   app.route('GET', `${BASE}/achievement/total`, (request) => {
@@ -98,6 +104,8 @@ export function register(app: DevApp): void {
   });
 
   registerMedals(app);
+  registerMaterialSearch(app);
+  registerCheckinRank(app, registerCheckinLikes(app));
   registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
 
   app.route('GET', `${BASE}/home/card/list/v2`, ({ query }) => {
@@ -105,6 +113,9 @@ export function register(app: DevApp): void {
     if (!name) throw new DevError(1, '未知的打卡时段');
     return cardList(name);
   });
+
+  // Also signed out: the app loads the summary whatever the login.
+  app.route('GET', `${BASE}/sleep/stat/info`, () => fixture('sleepSummary'));
 
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
     requireUser(request);
@@ -132,7 +143,13 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {
     requireUser(request);
-    return soupPage(request.query);
+    return soupPage(request.query, soupFields);
+  });
+
+  // `POST /__dev/checkin/soups` {total, fields}: which page fields the card texts carry (the count stays 23).
+  app.route('POST', '/__dev/checkin/soups', ({ body }) => {
+    soupFields = pageSetting({ ...(body as object), total: SOUP_TEXTS }).fields;
+    return null;
   });
 
   app.route('GET', '/__dev/checkin/draw-jobs', () => drawJobs);

@@ -2,17 +2,18 @@
  * The check-in calendar on the stand-in server, on the check-in store of `checkinCore.ts`: the days
  * of a range with their status, make-ups with cards, streak resets and the card count.
  *
- * `POST /__dev/checkin/replenish_cards` {user_hash_id, card_nums} sets a user's card count (default 2).
+ * `POST /__dev/checkin/replenish_cards` {user_hash_id, card_nums} sets a user's card count (default 2;
+ * the store is `replenishCards.ts`, where the ad report of the make-up card scene adds one).
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, type DevUser } from './account';
+import { replenishCards } from './replenishCards';
 
 const BASE = '/api/dwapp/interface/checkin';
 const DAY_MS = 86_400_000;
 const REPLENISH_DAYS = 7;
-const DEFAULT_CARDS = 2;
 const TOO_OLD_TOAST = '超过7天的打卡无法补签哦~';
 const MORNING = EventHashId.morning.eventHashId;
 const NIGHT = EventHashId.night.eventHashId;
@@ -35,15 +36,14 @@ function dayOfId(dayId: unknown): number {
 }
 
 export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void {
-  let cards = new Map<string, number>();
+  const cards = replenishCards(app);
   /** By user, by event: the last day a reset cut the streak at. */
   let resets = new Map<string, Map<string, number>>();
   app.onReset(() => {
-    cards = new Map();
     resets = new Map();
   });
 
-  const cardsOf = (user: DevUser) => cards.get(user.hashId) ?? DEFAULT_CARDS;
+  const cardsOf = (user: DevUser) => cards.of(user.hashId);
 
   function streakUpTo(user: DevUser, days: Map<number, number>, eventHashId: string, day: number): number {
     const cut = resets.get(user.hashId)?.get(eventHashId) ?? Number.NEGATIVE_INFINITY;
@@ -62,7 +62,13 @@ export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void 
     return eventHashId === MORNING && store.shanghaiHour() >= 12;
   }
 
-  function periodOf(user: DevUser, days: Map<number, number>, eventHashId: string, day: number) {
+  function periodOf(
+    user: DevUser,
+    days: Map<number, number>,
+    eventHashId: string,
+    day: number,
+    pictures = '',
+  ) {
     const ts = days.get(day);
     const today = store.today();
     const missed = day < today || (day === today && hasPassed(eventHashId));
@@ -73,7 +79,7 @@ export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void 
       ts: ts ?? 0,
       canReplenish: ts === undefined && replenishable,
       soup: ts !== undefined ? '早安，愿你今天心情明朗。' : '',
-      img: ts !== undefined ? `/static/default/checkin_bg.webp` : '',
+      img: ts !== undefined ? `${pictures}/static/default/checkin_bg.webp` : '',
       nums: ts !== undefined ? streakUpTo(user, days, eventHashId, day) : 0,
       status,
       toast: status === 5 ? TOO_OLD_TOAST : '',
@@ -91,9 +97,11 @@ export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void 
     const mornings = store.daysOf(user, MORNING);
     const nights = store.daysOf(user, NIGHT);
     const list = [];
+    // Pictures are the server's own, so they load without the outside network.
+    const pictures = `http://${request.headers.host ?? '127.0.0.1'}`;
     for (let day = start; day <= end; day++) {
-      const m = periodOf(user, mornings, MORNING, day);
-      const e = periodOf(user, nights, NIGHT, day);
+      const m = periodOf(user, mornings, MORNING, day, pictures);
+      const e = periodOf(user, nights, NIGHT, day, pictures);
       list.push({
         date: store.dayIdOf(day),
         morning_checkin_ts: m.ts,

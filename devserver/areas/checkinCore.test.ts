@@ -6,9 +6,12 @@ import { registerDevRoutes } from '../devRoutes';
 import { devSignKey, register as registerSignature } from '../signature';
 import { register as registerAccount } from './account';
 import { register as registerCheckin } from './checkin';
+import { register as registerGlobal } from './global';
 
 const INFO = '/api/dwapp/interface/checkin/info/v2';
 const DO = '/api/dwapp/interface/checkin/do';
+const CARDS = '/api/dwapp/interface/checkin/replenish/card/num';
+const AD_REPORT = '/api/dwapp/interface/global/ad/report';
 const morning = EventHashId.morning.eventHashId;
 /** 21 December 2026, 08:00 in Shanghai. */
 const MORNING_MS = Date.UTC(2026, 11, 21, 0, 0);
@@ -21,6 +24,7 @@ beforeAll(async () => {
   registerSignature(app);
   registerAccount(app);
   registerCheckin(app);
+  registerGlobal(app);
   server = await startDevServer(app);
 });
 afterAll(() => server.close());
@@ -107,6 +111,40 @@ describe('the check-in area', () => {
     const second = await call(INFO, { nowMs: now, query: { event_hash_id: morning } });
     expect([first.data.ach_info, second.data.ach_info]).toEqual([achievement, null]);
     expect(first.data.soup).toBe(second.data.soup);
+  });
+
+  it('gives a scripted next info this week’s seven days, Monday first, unless the script has its own', async () => {
+    // Wednesday 23 December 2026, 08:00, after a streak of 3 and today's check-in.
+    const nowMs = MORNING_MS + 2 * 24 * 3_600_000;
+    await dev('/__dev/clock', { now_ms: nowMs });
+    await dev('/__dev/checkin/scenario', { streak_days: 3, next_info: {} });
+    const { token } = (await dev('/__dev/login', {})) as { token: string };
+    await call(DO, { nowMs, token, body: { event_hash_id: morning } });
+    const info = await call(INFO, { nowMs, token, query: { event_hash_id: morning } });
+    const week = info.data.activity_info as { checkin_info_list: unknown[]; jump_path: string };
+    expect(week.checkin_info_list).toEqual(
+      [21, 22, 23, 24, 25, 26, 27].map((day) => ({ date: 20261200 + day, is_checkin: day <= 23 })),
+    );
+    expect(week.jump_path).toMatch(/\/__dev\/web\/plain$/);
+    expect(info.data).toMatchObject({ ach_info: null, new_user_activity_info: null });
+
+    await dev('/__dev/checkin/scenario', { next_info: { activity_info: null } });
+    const own = await call(INFO, { nowMs, token, query: { event_hash_id: morning } });
+    expect(own.data.activity_info).toBeNull();
+  });
+
+  it('adds one make-up card for a reported ad of the make-up card scene only', async () => {
+    const nowMs = Date.now();
+    const { token } = (await dev('/__dev/login', {})) as { token: string };
+    const cards = async () => (await call(CARDS, { nowMs, token })).data.card_nums;
+    expect(await cards()).toBe(2);
+    await call(AD_REPORT, { nowMs, token, body: { scene: 'ad_scene_sticker', extend_text: '{}' } });
+    expect(await cards()).toBe(2);
+    await call(AD_REPORT, { nowMs, token, body: { scene: 'ad_scene_replenish_card', extend_text: '{}' } });
+    expect(await cards()).toBe(3);
+    await dev('/__dev/reset', {});
+    const again = (await dev('/__dev/login', {})) as { token: string };
+    expect((await call(CARDS, { nowMs, token: again.token })).data.card_nums).toBe(2);
   });
 
   it('refuses a check-in without a login or for an unknown event', async () => {

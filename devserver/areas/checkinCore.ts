@@ -7,7 +7,8 @@
  *
  * `POST /__dev/checkin/scenario` scripts it: `streak_days` (every user has checked in for both
  * events on the N days up to yesterday), `jump_path` (of every check-in answer), `next_info`
- * (`ach_info`, `new_user_activity_info`, `activity_info` of the next info answer) and
+ * (`ach_info`, `new_user_activity_info`, `activity_info`, `encourage_text` of the next info answer; without
+ * `activity_info` that answer carries this week's seven days) and
  * `welcome_audio_status` (the `status` of the next voice answers, one each; then 0).
  */
 import { readFileSync } from 'node:fs';
@@ -31,20 +32,20 @@ const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', im
 const VOICE_FILES = ['welcome_1.mp3', 'welcome_2.mp3', 'welcome_bgm.mp3'];
 
 const EVENTS = [EventHashId.morning.eventHashId, EventHashId.night.eventHashId];
-const INFO_EXTRAS = ['ach_info', 'new_user_activity_info', 'activity_info'] as const;
+const INFO_EXTRAS = ['ach_info', 'new_user_activity_info', 'activity_info', 'encourage_text'] as const;
 
 /** The check-in day of a server time, counted in days since the epoch. */
-const checkinDayOf = (ms: number) =>
+export const checkinDayOf = (ms: number) =>
   Math.floor((ms + (SHANGHAI_OFFSET_HOURS - DAY_START_HOUR) * HOUR_MS) / DAY_MS);
 
 /** The YYYYMMDD id of a counted check-in day. */
-function dayIdOf(day: number): number {
+export function dayIdOf(day: number): number {
   const date = new Date(day * DAY_MS);
   return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
 }
 
 /** 08:00 (morning) or 21:00 (evening) Shanghai time of a counted day, in seconds. */
-function seededCheckinTs(day: number, eventHashId: string): number {
+export function seededCheckinTs(day: number, eventHashId: string): number {
   const hour = eventHashId === EventHashId.morning.eventHashId ? 8 : 21;
   return Math.floor((day * DAY_MS + (hour - SHANGHAI_OFFSET_HOURS) * HOUR_MS) / 1000);
 }
@@ -163,10 +164,27 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     return count;
   }
 
-  function takeNextInfoExtras(): Record<string, unknown> {
-    const extras = scenario.nextInfo ?? {};
+  /** This week's days, Monday first, each checked or not; the prize draw's page on Sunday. */
+  function weekActivity(days: Map<number, number>, request: DevRequest) {
+    const monday = today() - ((today() + 3) % 7);
+    return {
+      title: '本周早安抽大奖',
+      desc: '完成本周 7 日说早安，即可抽取大奖',
+      jump_path: `${origin(request)}/__dev/web/plain`,
+      checkin_info_list: Array.from({ length: 7 }, (_, index) => ({
+        date: dayIdOf(monday + index),
+        is_checkin: days.has(monday + index),
+      })),
+      is_new_user_activity: false,
+    };
+  }
+
+  /** The scripted extras, once; a script without `activity_info` gets this week's. */
+  function takeNextInfoExtras(days: Map<number, number>, request: DevRequest): Record<string, unknown> {
+    const extras = scenario.nextInfo;
     scenario.nextInfo = null;
-    return extras;
+    if (!extras) return {};
+    return 'activity_info' in extras ? extras : { ...extras, activity_info: weekActivity(days, request) };
   }
 
   app.route('GET', `${BASE}/info/v2`, (request) => {
@@ -178,7 +196,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     const pictures = `${origin(request)}/static/default`;
     return {
       ...fixture('checkinInfo'),
-      ...Object.fromEntries(INFO_EXTRAS.map((key) => [key, null])),
+      ...Object.fromEntries(INFO_EXTRAS.filter((key) => key !== 'encourage_text').map((key) => [key, null])),
       background_url: `${pictures}/checkin_bg.webp`,
       background_url_9_16: `${pictures}/checkin_bg_9_16.webp`,
       is_checkin: checkinTs !== undefined,
@@ -187,7 +205,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       nums: days.size,
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
-      ...takeNextInfoExtras(),
+      ...takeNextInfoExtras(days, request),
     };
   });
 

@@ -1,6 +1,6 @@
 /**
  * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
- * check-in card's background, QR code, the story background, avatar and welcome music, and the default user avatar.
+ * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, and the default user avatar.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -16,6 +16,7 @@ const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', im
 const files: Record<string, () => RawAnswer> = {
   'checkin_bg.webp': () => new RawAnswer('image/webp', WEBP),
   'checkin_bg_9_16.webp': () => new RawAnswer('image/webp', WEBP),
+  'card_saved_bg.webp': () => new RawAnswer('image/webp', WEBP),
   'story_bg.webp': () => new RawAnswer('image/webp', WEBP),
   'checkin_qrcode.png': () => new RawAnswer('image/png', PNG),
   'avatar.png': () => new RawAnswer('image/png', PNG),

@@ -6,7 +6,7 @@
  * drops `has_next` from the album pages; `GET /__dev/evening/playbacks` lists the reported album ids.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
@@ -27,7 +27,10 @@ const mediaTypes: Record<string, string> = {
   '.m4s': 'audio/mp4',
 };
 
-/** Sleep-sound album `index`: even ones play the HLS rendition, odd ones the DASH one. */
+/**
+ * Sleep-sound album `index`: even ones play the HLS rendition, odd ones the DASH one; every
+ * fourth has a background video over its picture.
+ */
 function soundAlbum(request: DevRequest, index: number) {
   const media = `${requestOrigin(request)}/static/media`;
   return {
@@ -41,6 +44,7 @@ function soundAlbum(request: DevRequest, index: number) {
       index % 2 === 0 ? `${media}/sound_rain_hls/index.m3u8` : `${media}/sound_rain_dash/index.mpd`,
     ],
     type_id: 2,
+    ...(index % 4 === 0 ? { bg_video: `${media}/bg_stars.mp4` } : {}),
   };
 }
 
@@ -50,9 +54,13 @@ function requireSoundTag(query: Record<string, string>): void {
 
 /** Every file under `fixtures/media/`, by its path there ("sound_rain_hls/index.m3u8"). */
 function mediaFiles(): string[] {
-  return readdirSync(MEDIA, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => `${entry.parentPath}/${entry.name}`.slice(MEDIA.pathname.length));
+  return (
+    readdirSync(MEDIA, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      // The folder's own files come with a trailing slash on their parent path: `relative` gives
+      // "story_1.mp3" for them too, not "/story_1.mp3".
+      .map((entry) => relative(MEDIA.pathname, join(entry.parentPath, entry.name)))
+  );
 }
 
 export function register(app: DevApp): void {
@@ -97,7 +105,10 @@ export function register(app: DevApp): void {
   app.route('GET', '/__dev/evening/playbacks', () => ({ album_ids: state.playbacks }));
 
   for (const file of mediaFiles()) {
-    const type = mediaTypes[extname(file)] ?? 'application/octet-stream';
+    // The background videos are the only video files; the other MP4s are audio renditions.
+    const type = file.startsWith('bg_')
+      ? 'video/mp4'
+      : (mediaTypes[extname(file)] ?? 'application/octet-stream');
     app.route('GET', `/static/media/${file}`, () => new RawAnswer(type, readFileSync(new URL(file, MEDIA))));
   }
 }

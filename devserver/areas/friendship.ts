@@ -4,12 +4,14 @@
  * share to, whose number and page fields a test sets through `POST /__dev/friendship/share`
  * ({ total, fields: "has_next" | "total" | "none" }). The address-book contacts page the same way,
  * set through `POST /__dev/friendship/contacts` ({ total, fields }), and one friend's friendship
- * info is answered for the seeded ids "friend_1" … "friend_3", an error for any other.
+ * info is answered for the seeded ids "friend_1" … "friend_3", an error for any other. The
+ * special-care list and seats are `friendshipCare.ts`'s.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
-import { seededPageItems, wholeQuery } from './query';
+import { registerFriendshipCare } from './friendshipCare';
+import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/friendship';
 
@@ -23,9 +25,6 @@ function applyInfo(nums: number) {
     text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',
   };
 }
-
-type PageFields = 'has_next' | 'total' | 'none';
-const pageFieldsNames = new Set<unknown>(['has_next', 'total', 'none']);
 
 function shareUser(index: number) {
   return {
@@ -77,29 +76,8 @@ function friendshipInfo(userHashId: string) {
   };
 }
 
-/** One page of `count` seeded items by `page_num` and `page_size`, with the page fields asked for. */
-function seededPage(
-  query: Record<string, string>,
-  count: number,
-  fields: PageFields,
-  item: (index: number) => unknown,
-) {
-  const list = seededPageItems(query, count, item);
-  const end = wholeQuery(query, 'page_num', 0) * wholeQuery(query, 'page_size', 1) + list.length;
-  if (fields === 'has_next') return { list, has_next: end < count };
-  if (fields === 'total') return { list, total: count };
-  return { list };
-}
-
-function pageSetting(body: unknown): { total: number; fields: PageFields } {
-  const { total, fields } = (body ?? {}) as { total?: unknown; fields?: unknown };
-  if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || !pageFieldsNames.has(fields)) {
-    throw new DevError(400, 'bad request', 'give a whole number total and fields has_next, total or none');
-  }
-  return { total, fields: fields as PageFields };
-}
-
 export function register(app: DevApp): void {
+  registerFriendshipCare(app);
   let pending = 0;
   let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
   let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };

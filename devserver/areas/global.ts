@@ -1,5 +1,6 @@
 /**
- * Global endpoints of the stand-in server: the file upload, the ad report, the city update, the
+ * Global endpoints of the stand-in server: the file upload, the ad report (the make-up card scene
+ * earns a card), the city update, the
  * two device uploads (the app's and the push service's), the latest-version record and the update
  * packages it points at.
  * Uploads are kept in memory under generated ids; the client's names are recorded as data only
@@ -9,12 +10,13 @@ import { randomUUID } from 'node:crypto';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { replenishCards } from './replenishCards';
 
 const BASE = '/api/dwapp/interface/global';
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 const UPLOAD_TYPES = new Set(['image/jpeg', 'video/mp4']);
-const FOLDER = /^(app\/user\/[a-z_]+_records\/|auto_deletion_img\/)$/;
+const FOLDER = /^(app\/user\/[a-z_]+_records\/|auto_deletion_img\/|vudirav_ozu\/)$/;
 
 export interface StoredUpload {
   id: string;
@@ -83,6 +85,7 @@ const STREAMED = { pieces: 8, pieceDelayMs: 150 };
 const LOCATION = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
 
 export function register(app: DevApp): void {
+  const cards = replenishCards(app);
   app.onReset(() => {
     uploads = new Map();
     cityUpdates = [];
@@ -130,8 +133,11 @@ export function register(app: DevApp): void {
   });
 
   app.route('POST', `${BASE}/ad/report`, (request) => {
-    requireUser(request);
+    const user = requireUser(request);
     adReports.push(request.body ?? null);
+    // A watched ad of the make-up card scene earns one card.
+    const scene = (request.body as { scene?: unknown } | null | undefined)?.scene;
+    if (scene === 'ad_scene_replenish_card') cards.set(user.hashId, cards.of(user.hashId) + 1);
     return null;
   });
 

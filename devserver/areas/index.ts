@@ -1,5 +1,6 @@
 import type { DevApp } from '../app';
 import { register as account } from './account';
+import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
 import { register as checkin } from './checkin';
@@ -7,10 +8,14 @@ import { register as content } from './content';
 import { register as defaultMedia } from './defaultMedia';
 import { register as evening } from './evening';
 import { register as friendship } from './friendship';
+import { register as gift } from './gift';
 import { register as global } from './global';
 import { register as health } from './health';
+import { register as homeCards } from './homeCards';
+import { register as photoLibrary } from './photoLibrary';
 import { register as space } from './space';
 import { register as sport } from './sport';
+import { register as testMedia } from './testMedia';
 import { register as webPages } from './webPages';
 
 /** Every API area of the stand-in server; each module registers its own paths. */
@@ -19,6 +24,7 @@ const areas: ((app: DevApp) => void)[] = [
   global,
   checkin,
   friendship,
+  gift,
   chat,
   webPages,
   sport,
@@ -26,8 +32,12 @@ const areas: ((app: DevApp) => void)[] = [
   space,
   defaultMedia,
   health,
+  homeCards,
   evening,
   content,
+  photoLibrary,
+  cardMaterials,
+  testMedia,
 ];
 
 export function registerAreas(app: DevApp): void {

@@ -23,3 +23,29 @@ export function seededPageItems<T>(
 
 /** The address the request reached, for links back to this server's files. */
 export const requestOrigin = (request: DevRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
+
+/** The page fields a paged stand-in answer carries: `has_next`, `total` or neither. */
+export type PageFields = 'has_next' | 'total' | 'none';
+const pageFieldsNames = new Set<unknown>(['has_next', 'total', 'none']);
+
+/** One page of `count` seeded items by `page_num` and `page_size`, with the page fields asked for. */
+export function seededPage(
+  query: Record<string, string>,
+  count: number,
+  fields: PageFields,
+  item: (index: number) => unknown,
+) {
+  const list = seededPageItems(query, count, item);
+  const end = wholeQuery(query, 'page_num', 0) * wholeQuery(query, 'page_size', 1) + list.length;
+  if (fields === 'has_next') return { list, has_next: end < count };
+  if (fields === 'total') return { list, total: count };
+  return { list };
+}
+
+export function pageSetting(body: unknown): { total: number; fields: PageFields } {
+  const { total, fields } = (body ?? {}) as { total?: unknown; fields?: unknown };
+  if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || !pageFieldsNames.has(fields)) {
+    throw new DevError(400, 'bad request', 'give a whole number total and fields has_next, total or none');
+  }
+  return { total, fields: fields as PageFields };
+}

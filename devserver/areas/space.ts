@@ -1,12 +1,59 @@
 /**
  * The profile area of the stand-in server: GET space/myinfo answers the signed-in user's profile
  * record. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
- * (also a malformed one), for one request.
+ * (also a malformed one), for one request. POST space/update/info stores the personal
+ * information on the user; `POST /__dev/space/profile` {user_hash_id, …the same keys} sets it for
+ * a test and `GET /__dev/space/profile?user_hash_id=` reads it back.
  */
 import type { DevApp } from '../app';
-import { requireUser, type DevUser } from './account';
+import { DevError } from '../envelope';
+import { requireUser, userByHashId, type DevUser } from './account';
 
 const MY_INFO_PATH = '/api/dwapp/interface/space/myinfo';
+const UPDATE_INFO_PATH = '/api/dwapp/interface/space/update/info';
+
+/** The update body's keys, in the order the app writes them. */
+const UPDATE_KEYS = ['avatar', 'nickname', 'gender', 'birthday', 'birth_time', 'birth_address'];
+
+const isInt = (value: unknown) => Number.isInteger(value);
+const isTextList = (value: unknown) =>
+  Array.isArray(value) && value.every((name) => typeof name === 'string');
+
+function checked<T>(
+  body: Record<string, unknown>,
+  key: string,
+  valid: (value: unknown) => boolean,
+): T | null {
+  const value = body[key];
+  if (value === null) return null;
+  if (!valid(value)) throw new DevError(400, `参数 ${key} 类型错误`);
+  return value as T;
+}
+
+/** Writes the body's personal information on the user; a null clears its field. */
+function storePersonalInfo(user: DevUser, body: Record<string, unknown>): void {
+  user.avatar = checked<string>(body, 'avatar', (v) => typeof v === 'string') ?? '';
+  user.nickname = checked<string>(body, 'nickname', (v) => typeof v === 'string') ?? '';
+  user.gender = checked<number>(body, 'gender', isInt) ?? 0;
+  user.birthday = checked<number>(body, 'birthday', isInt) ?? 0;
+  user.birthTime = checked<number>(body, 'birth_time', isInt) ?? -1;
+  user.birthAddress = checked<string[]>(body, 'birth_address', isTextList) ?? [];
+}
+
+function updateBodyOf(body: unknown): Record<string, unknown> {
+  const keys = body !== null && typeof body === 'object' ? Object.keys(body) : [];
+  if (keys.join() !== UPDATE_KEYS.join()) throw new DevError(400, `参数应为 ${UPDATE_KEYS.join(', ')}`);
+  return body as Record<string, unknown>;
+}
+
+const personalInfoOf = (user: DevUser) => ({
+  avatar: user.avatar,
+  nickname: user.nickname,
+  gender: user.gender,
+  birthday: user.birthday,
+  birth_time: user.birthTime,
+  birth_address: user.birthAddress,
+});
 
 const checkinDetail = (status: number, checkinNums: number) => ({
   checkin_ts: status === 2 ? 1734738912 : 0,
@@ -20,7 +67,10 @@ const checkinDetail = (status: number, checkinNums: number) => ({
 function myInfo(user: DevUser) {
   return {
     // An empty avatar is none: the app shows its default picture.
-    user_info: { avatar: user.avatar === '' ? null : user.avatar, nickname: user.nickname },
+    user_info: {
+      ...personalInfoOf(user),
+      avatar: user.avatar === '' ? null : user.avatar,
+    },
     checkin_info: { morning_nums: 12, evening_nums: 8, replenish_card_nums: 2 },
     app_setting: { push_switch_status: 1 },
     statistics_info: { morning_nums: 12, friend_nums: 3, like_nums: 45, achievement_nums: 2 },
@@ -59,6 +109,22 @@ export function register(app: DevApp): void {
     next = undefined;
     return scripted ? scripted.data : myInfo(user);
   });
+
+  app.route('POST', UPDATE_INFO_PATH, (request) => {
+    storePersonalInfo(requireUser(request), updateBodyOf(request.body));
+    return null;
+  });
+
+  app.route('POST', '/__dev/space/profile', ({ body }) => {
+    const fields = (body ?? {}) as Record<string, unknown>;
+    const user = userByHashId(String(fields.user_hash_id));
+    storePersonalInfo(user, { ...personalInfoOf(user), ...fields });
+    return null;
+  });
+
+  app.route('GET', '/__dev/space/profile', ({ query }) =>
+    personalInfoOf(userByHashId(query.user_hash_id ?? '')),
+  );
 
   app.route('POST', '/__dev/space/myinfo', ({ body }) => {
     next = { data: (body as { data?: unknown } | undefined)?.data ?? null };

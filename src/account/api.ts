@@ -18,6 +18,7 @@ import {
 import type { ReplenishCardNumVO } from '../checkin/calendar/models';
 import type { GreetingAudioVO } from '../checkin/models/greetingAudio';
 import type { SpaceUserInfoVO } from './profile/models';
+import type { PersonalInfoUpdateBody } from './profile/editor/personalInfoBody';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
 const BASE = '/api/dwapp/interface/account';
@@ -82,6 +83,14 @@ export class AccountApi {
     // Loaded with the profile: the first route holds only the account's own classes.
     const { SpaceUserInfoVO } = await import('./profile/models');
     return apiRequest({ method: 'GET', path: '/api/dwapp/interface/space/myinfo' }, SpaceUserInfoVO.fromJson);
+  }
+
+  /** Saves the user's personal information; the answer's data is passed on as it is. */
+  updatePersonalInfo(body: PersonalInfoUpdateBody): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      { method: 'POST', path: '/api/dwapp/interface/space/update/info', data: body },
+      rawData,
+    );
   }
 
   /** Tells the server this device's push token; callers ignore the answer. */

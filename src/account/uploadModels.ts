@@ -11,7 +11,7 @@ export type UploadFileType = 'image/jpeg' | 'video/mp4';
 export interface UploadForm {
   /** The file part: its bytes, with a file name and a content type. */
   content: { bytes: Blob | Uint8Array; fileName: string; contentType: string };
-  /** The server folder, "app/user/image_records/" or "auto_deletion_img/". */
+  /** The server folder, "app/user/image_records/", "auto_deletion_img/" or the avatars' "vudirav_ozu/". */
   filePath: string;
   /** The file's name without its ".jpg" ending; the upload adds a random suffix. */
   fileName: string;
@@ -24,9 +24,12 @@ function uploadNameSuffix(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** `name` with "_" + `suffix` before its last extension ("a.jpg" → "a_<suffix>.jpg"), or at its end. */
+/**
+ * `name` with "_" + `suffix` before its extensions ("a.jpg" → "a_<suffix>.jpg", "a.png.jpeg" →
+ * "a_<suffix>.png.jpeg"), or at its end.
+ */
 function withNameSuffix(name: string, suffix: string): string {
-  const extension = /\.[A-Za-z0-9]{1,5}$/.exec(name);
+  const extension = /(?:\.[A-Za-z][A-Za-z0-9]{0,4})+$/.exec(name);
   const stem = extension ? name.slice(0, extension.index) : name;
   return `${stem}_${suffix}${extension?.[0] ?? ''}`;
 }

@@ -5,7 +5,8 @@ export interface RewardAdCallbacks {
   readonly onClose?: () => void;
   readonly onFail: (error: unknown) => void;
   readonly onSkip?: () => void;
-  readonly onVerify: () => void;
+  /** `verified` is the network's proof of the reward; only a verified one earns it. */
+  readonly onVerify: (verified: boolean) => void;
   readonly onRewardArrived: () => void;
 }
 

@@ -30,7 +30,7 @@ export function dispatchRewardVideoEvent(event: RewardVideoEvent): void {
     case 'skipped':
       return eachRun('skip', (run) => run.callbacks.onSkip?.());
     case 'rewardVerified':
-      return eachRun('verify', (run) => run.callbacks.onVerify());
+      return eachRun('verify', (run) => run.callbacks.onVerify(event.verified));
     case 'rewardArrived':
       trackRewardAd('arrived');
       for (const run of [...pendingRewardRuns]) {

@@ -6,12 +6,15 @@
 import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
+import { turnAndCompress, type TurnedPicture } from '../media/camera/turnPicture';
 
 export interface QyTestHooks {
   /** Until the main page's "permission" link action asks for the camera. */
   requestCameraPermission(): Promise<boolean>;
   /** Until the check-in action asks a user without a bound phone to bind one. */
   startBindPhoneFlow(): Promise<void>;
+  /** The camera's picture turning and compression, which needs a browser's canvas. */
+  turnAndCompress(picture: Blob, quarterTurns: number): Promise<TurnedPicture>;
   /** The web view port itself, for the contract its implementations share. */
   webView: WebViewHarness;
 }
@@ -23,5 +26,10 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__qyTest = { requestCameraPermission, startBindPhoneFlow, webView: webViewHarness() };
+  window.__qyTest = {
+    requestCameraPermission,
+    startBindPhoneFlow,
+    turnAndCompress,
+    webView: webViewHarness(),
+  };
 }

@@ -7,10 +7,13 @@ import { pageRoute, shellRoute } from '../app/router/routeTree';
 import { RouterView } from '../app/router/RouterView';
 import { StackRouter } from '../app/router/stackRouter';
 import { typedRoute } from '../app/router/typedRoute';
-import { AudioPlayerManager } from '../chat/audioPlayerManager';
+import { stopOtherAudio } from '../checkin/stopOtherAudio';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { nextFrame } from '../ui/lifecycle/testing';
 import { useCardPreviewState } from './cardPreviewState';
+
+// The other players live in the app's root container, which these tests do not build.
+vi.mock('../checkin/stopOtherAudio', () => ({ stopOtherAudio: vi.fn(async () => {}) }));
 
 class EditorRoute extends typedRoute('/editor', {}) {}
 class PreviewRoute extends typedRoute('/editor/preview', {}) {}
@@ -26,8 +29,8 @@ let router: StackRouter;
 let detach = () => {};
 beforeEach(() => {
   platform = installMemoryPlatform();
-  // The other players live in the app's root container, which these tests do not build.
-  pauseOthers = vi.spyOn(AudioPlayerManager, 'pauseAllForeign').mockResolvedValue();
+  pauseOthers = vi.mocked(stopOtherAudio);
+  pauseOthers.mockClear();
   router = new StackRouter({
     routes: [
       shellRoute({

@@ -1,7 +1,7 @@
 /** What the card editor's preview holds while it shows: its background music, which no other sound plays over. */
 import { useEffect, useState } from 'react';
 import { reportUncaughtError } from '../app/startup/crashReporter';
-import { AudioPlayerManager } from '../chat/audioPlayerManager';
+import { stopOtherAudio } from '../checkin/stopOtherAudio';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { fileSystemPort } from '../platform/fileSystem';
 import { usePlayConditions } from '../ui/lifecycle/playConditions';
@@ -27,7 +27,7 @@ export function useCardPreviewState(): AudioPlayer {
   const [player] = useState(() => audioPort().createPlayer());
   // Declared before the play conditions, so that these releases run before the route-aware tear-down.
   useEffect(() => {
-    void AudioPlayerManager.pauseAllForeign();
+    void stopOtherAudio();
     return () => {
       player.release();
       void emptyCustomizeHeicFolder();

@@ -1,20 +1,22 @@
 /**
- * The picture being edited on the card, by its asset id. A least container until the card editor
- * lands: nothing sets it yet except its `edit` method, and it starts with none.
+ * The asset being edited on the card. A least container until the card editor lands: the card's
+ * first asset at first; only its `edit` method changes it.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import type { SelectedAsset } from '../media/picker/selectedAsset';
+import { selectedAssetsProvider } from './selectedAssets';
 
-export class CurrentEditingAssetNotifier extends Notifier<string | null> {
-  build(): string | null {
-    return null;
+export class CurrentEditingAssetNotifier extends AsyncNotifier<SelectedAsset | null> {
+  async build(): Promise<SelectedAsset | null> {
+    return (await this.ref.read(selectedAssetsProvider.future))[0] ?? null;
   }
 
-  edit(assetId: string | null): void {
-    this.state = assetId;
+  edit(asset: SelectedAsset | null): void {
+    this.setData(asset);
   }
 }
 
-export const currentEditingAssetProvider = notifierProvider(
+export const currentEditingAssetProvider = asyncNotifierProvider(
   'currentEditingAssetProvider',
   () => new CurrentEditingAssetNotifier(),
 );

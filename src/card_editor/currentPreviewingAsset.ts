@@ -1,16 +1,17 @@
 /**
- * The asset shown large in the asset picker, by its id. A least container until the card editor
+ * The asset shown large in the asset picker's preview. A least container until the card editor
  * lands: only `preview` sets it, and it starts with none.
  */
 import { Notifier, notifierProvider } from '../app/state';
+import type { SelectedAsset } from '../media/picker/selectedAsset';
 
-export class CurrentPreviewingAssetNotifier extends Notifier<string | null> {
-  build(): string | null {
+export class CurrentPreviewingAssetNotifier extends Notifier<SelectedAsset | null> {
+  build(): SelectedAsset | null {
     return null;
   }
 
-  preview(assetId: string | null): void {
-    this.state = assetId;
+  preview(asset: SelectedAsset | null): void {
+    this.state = asset;
   }
 }
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { EditorAssetStrip } from './EditorAssetStrip';
+import { FixtureStickerPreview } from './FixtureStickerPreview';
 
 // Stand-ins until the check-in card editor lands.
 
@@ -8,7 +10,12 @@ export function CardEditorShell({ children }: { children: ReactNode }) {
 }
 
 export function CardEditorPage() {
-  return <PlaceholderPage page="CardEditorPage" />;
+  return (
+    <PlaceholderPage page="CardEditorPage">
+      <FixtureStickerPreview />
+      <EditorAssetStrip />
+    </PlaceholderPage>
+  );
 }
 
 export type EditorPanel =

@@ -4,6 +4,9 @@ import { accountSession, signIn } from '../account/testing';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { EventHashId } from '../models/enums/checkin';
 import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
+import { PagedList } from '../models/pagedList';
+import { hasMoreAfter } from '../ui/lists/pagedList';
+import { SOUP_PAGE_SIZE } from './api';
 import { checkinSoupListProvider } from './soupList';
 
 const SOUP = '/api/dwapp/interface/checkin/custom/soup/list';
@@ -55,4 +58,26 @@ describe('CheckinSoupList against the stand-in server', () => {
       ['2', '10', '9001', morning],
     ]);
   });
+
+  it('asks 10 without img_id and counts a full page as more when the page says nothing', async () => {
+    await devCall(server, '/__dev/checkin/soups', { fields: 'none' });
+    const soups = checkinSoupListProvider(null);
+    app.container.listen(soups, () => {});
+    await app.container.read(soups.future);
+    const notifier = app.container.notifier(soups);
+    expect(notifier.hasMore).toBe(true);
+    expect(await notifier.onLoad()).toBe('success');
+    expect(await notifier.onLoad()).toBe('noMore'); // 3 of 10: not a full page
+    const [first] = await loggedRequests(server, SOUP);
+    expect(first.query).toEqual({ event_hash_id: expect.any(String), page_num: '0', page_size: '10' });
+  });
+});
+
+describe('hasMoreAfter with pages of 10', () => {
+  it.each([
+    ['10 items, no has_next, no total: more', new PagedList(null, null, Array(10).fill(0)), 0, true],
+    ['9 items: no more', new PagedList(null, null, Array(9).fill(0)), 0, false],
+    ['total 25 after 20 held plus 5: no more', new PagedList(25, null, Array(5).fill(0)), 20, false],
+    ['has_next false beats a full page', new PagedList(null, false, Array(10).fill(0)), 0, false],
+  ])('%s', (_case, page, held, more) => expect(hasMoreAfter(page, held, SOUP_PAGE_SIZE)).toBe(more));
 });

@@ -1,4 +1,4 @@
-/** The card editor's text list for one picture (its `img_id`), loaded page by page. */
+/** The card editor's text list, for one picture (its `img_id`) or for none (null), loaded page by page. */
 import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { appendPage } from '../models/pagedList';
@@ -6,7 +6,7 @@ import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/page
 import { cardEditorApi, SOUP_PAGE_SIZE } from './api';
 import type { SoupVOModal } from './models';
 
-export class CheckinSoupList extends AsyncNotifier<readonly SoupVOModal[], string> {
+export class CheckinSoupList extends AsyncNotifier<readonly SoupVOModal[], string | null> {
   /** The number of the last page loaded. */
   pageNum = 0;
   hasMore = true;

@@ -1,9 +1,10 @@
 /** The chat area of the app server. */
 import { lazy } from '../app/lazy';
 import { SystemMessageItem } from '../friends/messages/models';
-import { CursorPagedList } from '../models/pagedList';
+import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { PhotoRecognizeBusinessVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -23,7 +24,50 @@ const readSystemMessagePage = Object.assign(
   { resultType: 'CursorPagedList<SystemMessageItem>' },
 );
 
+const readPhotoBusinessPage = pagedListReader(PhotoRecognizeBusinessVO.fromJson);
+
+/**
+ * A menu item of the companion's smart menu, as the server sends it. Its reader by `action_type`
+ * comes with the chat; until then the items stay the answer's JSON objects.
+ */
+export type SmartMenuItemJson = Readonly<Record<string, unknown>>;
+
+const readSmartMenuPage = pagedListReader(
+  Object.assign(
+    (json: unknown): SmartMenuItemJson => {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('a smart menu item is not an object');
+      }
+      return json as SmartMenuItemJson;
+    },
+    { resultType: 'Map<String, dynamic>' },
+  ),
+);
+
 export class ChatApi {
+  /** The companion's smart menu for a role in the period whose event id is given. */
+  fetchHomeSmartMenuList(
+    roleHashId: string,
+    eventHashId: string,
+  ): Promise<DealResponse<PagedList<SmartMenuItemJson>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/checkin/home/smart/menu/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readSmartMenuPage,
+    );
+  }
+
+  /** The scenes the photo-recognition camera offers. */
+  fetchPhotoRecognizeBusinessList(): Promise<DealResponse<PagedList<PhotoRecognizeBusinessVO>>> {
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/chat/ai/photo/business/list' },
+      readPhotoBusinessPage,
+    );
+  }
+
   /** One page of system messages; the first is asked with cursor 0 and `page_num` 1, later ones with `page_num` 0. */
   fetchSystemMessages(cursor: number | null): Promise<DealResponse<SystemMessagePage>> {
     const query = {
@@ -34,6 +78,14 @@ export class ChatApi {
     return apiRequest(
       { method: 'GET', path: '/api/dwapp/interface/chat/system/message/list', query },
       readSystemMessagePage,
+    );
+  }
+
+  /** Reports a tap on a tool-bar entry; callers neither wait for the answer nor read it. */
+  uploadMenuClick(menuId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      { method: 'POST', path: '/api/dwapp/interface/chat/menu/list/click/upload', data: { menu_id: menuId } },
+      rawData,
     );
   }
 

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, type ProviderContainer } from '../app/state';
-import { eveningCheckinProvider, eveningCheckinStandIn } from '../checkin/evening/eveningCheckin';
 import { AudioPlayerType } from '../models/enums/chat';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AudioPlayerManagerImpl } from './audioPlayerManager';
-import { chatAudioPlayerProvider } from './chatAudioPlayer';
 
 let platform: MemoryPlatform;
 let container: ProviderContainer;
@@ -114,25 +112,5 @@ describe('the audio player arbitration', () => {
     await settle();
     expect(players.radio.playing).toBe(true);
     expect(players.chat.state).toBe('released'); // the player it replaced
-  });
-
-  it('stops the radio and pauses chat and news for a page with its own sound', async () => {
-    container.listen(eveningCheckinProvider, () => {});
-    const chat = container.read(chatAudioPlayerProvider) as MemoryAudioPlayer;
-    await chat.setSource({ url: 'https://example.test/c.mp3', tag: null });
-    await chat.resume();
-    await start(players.newsBoy);
-    eveningCheckinStandIn.radioCalls.length = 0;
-
-    await manager.pauseAllForeign();
-    expect(eveningCheckinStandIn.radioCalls.map((call) => call.name)).toEqual(['stopRadio']);
-    expect(chat.playing).toBe(false);
-    expect(players.newsBoy.playing).toBe(false);
-  });
-
-  it('leaves containers that do not exist alone', async () => {
-    await manager.pauseAllForeign();
-    expect(container.exists(eveningCheckinProvider)).toBe(false);
-    expect(container.exists(chatAudioPlayerProvider)).toBe(false);
   });
 });

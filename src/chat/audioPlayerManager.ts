@@ -3,12 +3,9 @@
  * pause and resume one another: a chat sound pauses the news and the radio and lets them resume
  * once nothing plays; the radio forgets what was paused before it; voice input holds all sound.
  */
-import { rootContainer } from '../app/startup/rootContainer';
-import { eveningCheckinProvider } from '../checkin/evening/eveningCheckin';
 import { AudioPlayerType } from '../models/enums/chat';
 import type { AudioPlayer, AudioSource, PlayerState } from '../platform/audio';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
-import { chatAudioPlayerProvider } from './chatAudioPlayer';
 import { TtsPlayer } from './volume';
 
 /** The background players in the order they resume. */
@@ -42,8 +39,13 @@ export class AudioPlayerManagerImpl {
     return this.#queue.run(() => player.setSource(source));
   }
 
-  setSources(player: AudioPlayer, sources: readonly AudioSource[], startIndex: number): Promise<void> {
-    return this.#queue.run(() => player.setSources(sources, startIndex));
+  setSources(
+    player: AudioPlayer,
+    sources: readonly AudioSource[],
+    startIndex: number,
+    positionMs = 0,
+  ): Promise<void> {
+    return this.#queue.run(() => player.setSources(sources, startIndex, positionMs));
   }
 
   /** Pauses the player of `type` when it plays, remembering it to resume later. */
@@ -83,6 +85,11 @@ export class AudioPlayerManagerImpl {
     return this.#paused.includes(type);
   }
 
+  /** Takes `type` off the list of players to resume, so nothing plays it again later. */
+  forgetPaused(type: AudioPlayerType): void {
+    this.#paused = this.#paused.filter((paused) => paused !== type);
+  }
+
   /** Hears each state event of the player of `type`, whichever player that is. */
   subscribeState(type: AudioPlayerType, listener: (state: PlayerState) => void): () => void {
     let listeners = this.#stateListeners.get(type);
@@ -109,14 +116,6 @@ export class AudioPlayerManagerImpl {
     const released = this.#hold && !hold;
     this.#hold = hold;
     if (released) void this.resumePausedBackground();
-  }
-
-  /** Silences the others before a page plays its own sound. */
-  async pauseAllForeign(): Promise<void> {
-    const container = rootContainer();
-    if (container.exists(eveningCheckinProvider)) container.notifier(eveningCheckinProvider).stopRadio();
-    if (container.exists(chatAudioPlayerProvider)) container.read(chatAudioPlayerProvider).pause();
-    this.playerFor(AudioPlayerType.newsBoy)?.pause();
   }
 
   #onState(type: AudioPlayerType, state: PlayerState): void {

@@ -55,3 +55,9 @@ export const chatAudioPlayerProvider = notifierProvider(
     keepAlive: true,
   },
 );
+
+/** Pauses the chat's voice messages when their player lives, so that no other sound plays over one. */
+export function stopChatVoicePlayer(): void {
+  const container = rootContainer();
+  if (container.exists(chatAudioPlayerProvider)) container.read(chatAudioPlayerProvider).pause();
+}

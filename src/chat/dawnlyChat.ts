@@ -3,6 +3,7 @@
  * the payload in `dawnlyChatStandIn` and logs that nothing was sent.
  */
 import { Notifier, notifierFamily } from '../app/state';
+import { chatMenuProvider, chatShortcutProvider } from './chatGreetingCards';
 import type { ChatSessionKey } from './chatSession';
 
 /** The send payload of a text. */
@@ -29,6 +30,12 @@ export class DawnlyChatNotifier extends Notifier<null, ChatSessionKey> {
   async sendMessage(payload: ChatSendPayload): Promise<void> {
     dawnlyChatStandIn.sent.push({ session: this.arg, payload });
     console.info('[DawnlyChat] sendMessage: the chat is not built yet, nothing was sent');
+  }
+
+  /** Reloads the conversation's menu cards, then its shortcut cards, as a new check-in state changes them. */
+  refreshChatGreetingCards(): void {
+    this.ref.invalidate(chatMenuProvider(this.arg));
+    this.ref.invalidate(chatShortcutProvider(this.arg));
   }
 }
 

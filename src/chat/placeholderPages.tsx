@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
-// Stand-in until the AI photo recognition lands.
-export function PhotoRecognizePage(props: { selectedBusinessId: string | undefined }) {
-  return <PlaceholderPage page="PhotoRecognizePage" details={props} />;
-}
+// The chat's pages that live with the camera.
+export { PhotoRecognizeCameraPage } from '../media/camera/PhotoRecognizeCameraPage';

@@ -4,7 +4,7 @@
  */
 import { Notifier, notifierProvider } from '../app/state';
 import { TtsPlayStatus } from '../models/enums/chat';
-import { readStoredValueSafely, StoredBool, volumeKey } from '../storage';
+import { readStoredValueSafely, StoredBool, volumeKey, writeStoredValue } from '../storage';
 import { setTrackingProfile } from '../tracking';
 import { TtsPlayState } from './models';
 
@@ -19,6 +19,16 @@ export class VolumeNotifier extends Notifier<boolean> {
     const on = readStoredValueSafely(volumeKey, StoredBool) ?? true;
     setAutoPlayProfile(on);
     return on;
+  }
+
+  /** Switches the voice and keeps the choice for the next start. */
+  toggle(): void {
+    const on = !this.state;
+    this.state = on;
+    setAutoPlayProfile(on);
+    void writeStoredValue(StoredBool, volumeKey, on).catch((error: unknown) =>
+      console.warn('[Volume] the voice switch could not be stored', error),
+    );
   }
 }
 

@@ -1,15 +1,29 @@
-/**
- * The check-in card drawn small for the home page. A least stand-in until the card's drawing
- * lands: the card's background picture with a label naming it.
- */
+/** The home's check-in card: the check-in picture, fitted to the width from the top, and once checked in its overlay. */
 import type { CheckInUserInfoVO } from '../models/records/checkin';
+import { AppImage } from '../ui/image/AppImage';
+import { scaleToScreenWidth } from '../ui/sizing';
+import { HomeCheckinCardOverlay } from './home/HomeCheckinCardOverlay';
 import styles from './CheckinCardPreview.module.css';
+
+const top = { x: 0, y: -1 };
 
 export function CheckinCardPreview({ info }: { info: CheckInUserInfoVO }) {
   return (
-    <div className={styles.card} data-testid="checkin-card-preview">
-      <img className={styles.background} src={info.backgroundUrl} alt="" />
-      <span className={styles.label}>打卡卡片（占位）</span>
+    <div
+      className={styles.card}
+      style={{ borderRadius: scaleToScreenWidth(16) }}
+      data-testid="checkin-card-preview"
+    >
+      <div className={styles.picture}>
+        <AppImage
+          source={info.backgroundUrl}
+          width={Infinity}
+          height={Infinity}
+          fit="fitWidth"
+          alignment={top}
+        />
+      </div>
+      {info.isCheckin && <HomeCheckinCardOverlay info={info} />}
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
+import type { SpaceUserInCheckinInfoVO } from '../account/profile/models';
 import { CalendarRoute } from '../app/router/routes';
 import { trackEvent } from '../tracking';
 import { AppImage } from '../ui/image/AppImage';
 import styles from './GreetingRecordCard.module.css';
 
 export interface GreetingRecordCardProps {
-  replenishCardNums: number;
+  /** The counts whose make-up cards the header shows; the card loads nothing itself. */
+  checkinInfo: SpaceUserInCheckinInfoVO;
   /** Today's check-in cells (the profile's counts row). */
   countsRow: ReactNode;
 }
@@ -17,7 +19,7 @@ export function openCheckinCalendar(): void {
 }
 
 /** "我的问候记录": the make-up cards held and today's check-ins; a tap opens the calendar. */
-export function GreetingRecordCard({ replenishCardNums, countsRow }: GreetingRecordCardProps) {
+export function GreetingRecordCard({ checkinInfo, countsRow }: GreetingRecordCardProps) {
   return (
     <section
       className={styles.card}
@@ -27,9 +29,10 @@ export function GreetingRecordCard({ replenishCardNums, countsRow }: GreetingRec
     >
       <div className={styles.title}>
         <span className={styles.name}>我的问候记录</span>
-        <span className={styles.cards}>
-          {replenishCardNums}张补签卡
-          <AppImage source="assets/images/mine/mine_right_icon.webp" size={14} fit="contain" />
+        <span className={styles.cards} data-testid="greeting-record-cards">
+          <b className={styles.count}>{checkinInfo.replenishCardNums}</b>
+          张补签卡
+          <AppImage source="assets/images/mine/mine_right_icon.webp" size={16} fit="contain" />
         </span>
       </div>
       {countsRow}

@@ -1,22 +1,12 @@
 /** The check-in area of the app server. */
 import { lazy } from '../app/lazy';
 import type { CheckinImgShareInfoVO } from '../friends/models';
-import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { MainCardItemV2VO } from './models/homeCards';
 
 const BASE = '/api/dwapp/interface';
 
 export class CheckinApi {
-  /** The home card list of the period whose event id is given. */
-  getHomeCardListV2(eventHashId: string): Promise<DealResponse<PagedList<MainCardItemV2VO>>> {
-    return apiRequest(
-      { method: 'GET', path: `${BASE}/checkin/home/card/list/v2`, query: { event_hash_id: eventHashId } },
-      pagedListReader(MainCardItemV2VO.fromJson),
-    );
-  }
-
   /** Asks the server for the first check-in picture; the answer's data is not read. */
   getFirstCheckinImage(): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'GET', path: `${BASE}/chat/first/checkin/img` }, rawData);
@@ -24,7 +14,7 @@ export class CheckinApi {
 
   /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
   async getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
-    // The first route loads this class for the home cards; the friends' classes load here.
+    // The first route loads this class; the friends' classes load here.
     const { CheckinImgShareInfoVO } = await import('../friends/models');
     const read = (json: unknown) =>
       json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);

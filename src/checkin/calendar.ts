@@ -8,7 +8,7 @@ import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from
 export const pendingCalendarDate: { date: Date | null } = { date: null };
 
 /** A day of the grid before its check-ins are loaded: nothing checked in, nothing to make up. */
-function placeholderDay(dayId: number): CheckInDayItemVO {
+export function placeholderDay(dayId: number): CheckInDayItemVO {
   return CheckInDayItemVO.create({
     date: dayId,
     morningCheckinTs: 0,
@@ -33,7 +33,7 @@ function placeholderDay(dayId: number): CheckInDayItemVO {
 
 const NO_DATE_YET = 20190101;
 
-function placeholderCalendar(dayIds: readonly number[]): CheckInCalendarVO {
+export function placeholderCalendar(dayIds: readonly number[]): CheckInCalendarVO {
   return CheckInCalendarVO.create({
     checkinList: dayIds.map(placeholderDay),
     replenishCardNums: 0,

@@ -4,15 +4,24 @@
  */
 import { lazy } from '../app/lazy';
 import { CheckinFriendMsgVO } from '../greetings/models';
-import { CheckInStatus, CheckInUserInfoVO } from '../models/records/checkin';
+import {
+  CheckInStatus,
+  CheckInUserInfoVO,
+  CheckinSleepStatVo,
+  RankPaginatedResponse,
+} from '../models/records/checkin';
+import type { CheckinBgmVO } from '../card_editor/models';
+import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import { CheckInCalendarVO } from './models/calendar';
 import { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
+import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
 import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
 
 const BASE = '/api/dwapp/interface/checkin';
+export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
 
 export class CheckinCoreApi {
   /** The user's check-in info of the period whose event id is given. */
@@ -95,6 +104,27 @@ export class CheckinCoreApi {
     );
   }
 
+  /** The sleep summary of the recent days, taken from the check-in times. */
+  getSleepStatInfo(): Promise<DealResponse<CheckinSleepStatVo>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/sleep/stat/info` }, CheckinSleepStatVo.fromJson);
+  }
+
+  /** One page of the friends' check-in rank of a period; the first page has the empty cursor. */
+  getRankList(
+    eventHashId: string,
+    cursor: string,
+    pageSize: number,
+  ): Promise<DealResponse<RankPaginatedResponse>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: `${BASE}/rank/list`,
+        query: { event_hash_id: eventHashId, cursor, page_size: pageSize },
+      },
+      RankPaginatedResponse.fromJson,
+    );
+  }
+
   /** How many medals the user holds. */
   getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
     return apiRequest({ method: 'GET', path: `${BASE}/achievement/total` }, AchievementTotalVO.fromJson);
@@ -105,6 +135,41 @@ export class CheckinCoreApi {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/list`, query: { type } },
       AchievementListVO.fromJson,
+    );
+  }
+
+  /** The home card list of the period whose event id is given. */
+  getHomeCardListV2(eventHashId: string): Promise<DealResponse<PagedList<MainCardItemV2VO>>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/home/card/list/v2`, query: { event_hash_id: eventHashId } },
+      pagedListReader(MainCardItemV2VO.fromJson),
+    );
+  }
+
+  /** The home's health and Chinese-hour cards. */
+  getHomeCardListV3(): Promise<DealResponse<HomeHealthCard>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/home/card/list/v3` }, HomeHealthCard.fromJson);
+  }
+
+  /** A page of the card's background music (10 a page); no page number asks for the first page. */
+  async getCustomBgAudioList(
+    eventHashId: string,
+    pageNum: number | null,
+  ): Promise<DealResponse<PagedList<CheckinBgmVO>>> {
+    // The editor's classes load with the editor's music picker, not with the first route.
+    const { CheckinBgmVO } = await import('../card_editor/models');
+    return apiRequest(
+      {
+        method: 'GET',
+        path: `${BASE}/custom/bg/audio/list`,
+        // An undefined entry is neither signed nor sent.
+        query: {
+          event_hash_id: eventHashId,
+          page_num: pageNum ?? undefined,
+          page_size: CUSTOM_BG_AUDIO_PAGE_SIZE,
+        },
+      },
+      pagedListReader(CheckinBgmVO.fromJson),
     );
   }
 

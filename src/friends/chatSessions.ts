@@ -1,9 +1,7 @@
 /**
- * The conversation list and the friend-request red dot, as the main page reads them. Least
- * stand-ins until the friends tab lands: nothing is requested, so the list is empty and the dot off
- * unless something sets them.
+ * The conversation list, as the main page reads it. Least stand-in until the friends tab lands:
+ * nothing is requested, so the list is empty unless something sets it.
  */
-import { tokenProvider } from '../account/token';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap } from '../app/state';
 import type { AccountRef } from './models';
 
@@ -31,17 +29,4 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
 export const chatSessionListProvider = asyncNotifierProvider(
   'chatSessionListProvider',
   () => new ChatSessionListNotifier(),
-);
-
-/** The friend-request red dot: off without a login; the red-point request is not built yet. */
-export class FriendRedDotNotifier extends AsyncNotifier<boolean> {
-  build(): boolean {
-    this.ref.watch(tokenProvider);
-    return false;
-  }
-}
-
-export const friendRedDotProvider = asyncNotifierProvider(
-  'friendRedDotProvider',
-  () => new FriendRedDotNotifier(),
 );

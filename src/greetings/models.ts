@@ -56,6 +56,10 @@ export const FriendCheckinQuery = valueObject('FriendCheckinQuery', {
 });
 export type FriendCheckinQuery = ValueOf<typeof FriendCheckinQuery>;
 
+/** The same class under the name the likes use: the key of one liked check-in. */
+export const CheckinLikedMeta = FriendCheckinQuery;
+export type CheckinLikedMeta = FriendCheckinQuery;
+
 /** Passed between screens: the like of this check-in changed. */
 export const LikeChangedEvent = valueObject('LikeChangedEvent', {
   meta: nested(undefined, FriendCheckinQuery),
@@ -197,4 +201,10 @@ export type RemindPageDetailWrapperVO = ValueOf<typeof RemindPageDetailWrapperVO
 export const ReceivedLikePage = pageRecord('ReceivedLikePage', {
   cursor: text('cursor'),
   newLikeNums: int('new_like_nums'),
+});
+
+/** One page of received gifts with the summary of all of them: their number and the points they brought. */
+export const ReceivedGiftsPageVO = pageRecord('ReceivedGiftsPageVO', {
+  integralNum: int('integral_num', { default: 0 }),
+  giftNums: int('gift_nums', { default: 0 }),
 });

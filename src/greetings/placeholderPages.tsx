@@ -3,12 +3,10 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 // Stand-ins until the greetings, gifts and reminder screens land.
 
+export { ReceivedLikePage } from './ReceivedLikePage';
+
 export function GiftsReceivedPage() {
   return <PlaceholderPage page="GiftsReceivedPage" />;
-}
-
-export function ReceivedLikePage() {
-  return <PlaceholderPage page="ReceivedLikePage" />;
 }
 
 /** The first load of the reminder settings asks for the business that the route was opened with. */

@@ -1,15 +1,16 @@
-import { useEffect, useState, type CSSProperties } from 'react';
 import { useSelect } from '../app/state';
 import { currentEditingAssetProvider } from '../card_editor/currentEditingAsset';
 import { SelectionMode } from '../models/enums/cardEditor';
+import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
 import { useTextScaleSlightly } from '../ui/textScale';
+import type { SelectedAsset } from './picker/selectedAsset';
 import styles from './SelectionBadge.module.css';
 
 export const badgeCrossFadeMs = 188;
 
 export interface SelectionBadgeProps {
   /** The tile's asset. */
-  assetId: string;
+  asset: SelectedAsset;
   /** The asset's place in the picker's selection; −1 when it is not selected. */
   index: number;
   mode: SelectionMode;
@@ -17,40 +18,20 @@ export interface SelectionBadgeProps {
 
 /** The label of a selected tile; the old one fades out over the new one for 188 ms. */
 function CrossFadingLabel({ text, scale }: { text: string; scale: number }) {
-  const [shown, setShown] = useState(text);
-  const [leaving, setLeaving] = useState<string>();
-  if (shown !== text) {
-    setLeaving(shown);
-    setShown(text);
-  }
-  useEffect(() => {
-    if (leaving === undefined) return;
-    const timer = setTimeout(() => setLeaving(undefined), badgeCrossFadeMs);
-    return () => clearTimeout(timer);
-  }, [leaving]);
-  const style = { fontSize: 12 * scale, '--fade-ms': `${badgeCrossFadeMs}ms` } as CSSProperties;
   return (
-    <>
-      {leaving !== undefined && (
-        <span
-          key={`leaving-${leaving}`}
-          className={`${styles.label} ${styles.leaving}`}
-          style={style}
-          aria-hidden
-        >
-          {leaving}
+    <div className={styles.labels}>
+      <CrossFadeSwitcher childKey={text} durationMs={badgeCrossFadeMs} className={styles.fill}>
+        <span className={styles.label} style={{ fontSize: 12 * scale }}>
+          {text}
         </span>
-      )}
-      <span key={shown} className={styles.label} style={style}>
-        {shown}
-      </span>
-    </>
+      </CrossFadeSwitcher>
+    </div>
   );
 }
 
 /** "✓" on the tile of the asset being edited, its number otherwise; only that comparison is watched. */
-function SingleModeLabel({ assetId, index, scale }: { assetId: string; index: number; scale: number }) {
-  const editing = useSelect(currentEditingAssetProvider, (id) => id === assetId);
+function SingleModeLabel({ asset, index, scale }: { asset: SelectedAsset; index: number; scale: number }) {
+  const editing = useSelect(currentEditingAssetProvider, (editing) => editing.value?.equals(asset) ?? false);
   return (
     <span className={styles.label} style={{ fontSize: 12 * scale }}>
       {editing ? '✓' : String(index + 1)}
@@ -59,7 +40,7 @@ function SingleModeLabel({ assetId, index, scale }: { assetId: string; index: nu
 }
 
 /** The round badge in a picker tile's corner: empty and dark when unselected, orange with a label when selected. */
-export function SelectionBadge({ assetId, index, mode }: SelectionBadgeProps) {
+export function SelectionBadge({ asset, index, mode }: SelectionBadgeProps) {
   const scale = useTextScaleSlightly();
   const selected = index >= 0;
   const size = 19.5 * scale;
@@ -75,7 +56,7 @@ export function SelectionBadge({ assetId, index, mode }: SelectionBadgeProps) {
     >
       {selected &&
         (mode === SelectionMode.single ? (
-          <SingleModeLabel assetId={assetId} index={index} scale={scale} />
+          <SingleModeLabel asset={asset} index={index} scale={scale} />
         ) : (
           <CrossFadingLabel text={String(index + 1)} scale={scale} />
         ))}

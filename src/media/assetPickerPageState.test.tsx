@@ -6,6 +6,9 @@ import { currentPreviewingAssetProvider } from '../card_editor/currentPreviewing
 import { installMemoryPlatform } from '../platform/install.memory';
 import { nextFrame } from '../ui/lifecycle/testing';
 import { openAssetPickerPages, useAssetPickerPageState } from './assetPickerPageState';
+import { CameraFileAsset } from './picker/selectedAsset';
+
+const asset = (path: string) => new CameraFileAsset({ path });
 
 let container: ProviderContainer;
 beforeEach(() => {
@@ -14,22 +17,23 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
-const previewed = () => container.read(currentPreviewingAssetProvider);
+const previewed = () =>
+  (container.read(currentPreviewingAssetProvider) as CameraFileAsset | null)?.file.path ?? null;
 
-function Picker({ asset, onLoadMore = () => {} }: { asset: string; onLoadMore?: () => void }) {
+function Picker({ path, onLoadMore = () => {} }: { path: string; onLoadMore?: () => void }) {
   const { selected } = useAssetPickerPageState({
-    openedWith: asset,
-    preselected: ['p1', 'p2'],
+    openedWith: asset(path),
+    preselected: [asset('p1'), asset('p2')],
     loadMoreAtEnd: onLoadMore,
   });
-  return <span>{selected.join(',')}</span>;
+  return <span>{selected.map((picked) => (picked as CameraFileAsset).file.path).join(',')}</span>;
 }
 
 function showPickers(assets: string[]) {
   const draw = (open: string[]) => (
     <ProviderScope container={container}>
-      {open.map((asset) => (
-        <Picker key={asset} asset={asset} />
+      {open.map((path) => (
+        <Picker key={path} path={path} />
       ))}
     </ProviderScope>
   );
@@ -41,7 +45,7 @@ it('previews its asset after the first frame and loads more once, its selection 
   const loadMore = vi.fn();
   const view = render(
     <ProviderScope container={container}>
-      <Picker asset="a1" onLoadMore={loadMore} />
+      <Picker path="a1" onLoadMore={loadMore} />
     </ProviderScope>,
   );
   expect(view.container.textContent).toBe('p1,p2');

@@ -2,6 +2,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useContainer } from '../app/state';
 import { currentPreviewingAssetProvider } from '../card_editor/currentPreviewingAsset';
+import type { SelectedAsset } from './picker/selectedAsset';
 
 /** One token per open picker page, for the whole process. */
 const openPickerPages: symbol[] = [];
@@ -12,8 +13,8 @@ export function openAssetPickerPages(): number {
 
 export interface AssetPickerPageOptions {
   /** The asset the page was opened with, previewed once the page is drawn. */
-  openedWith: string | null;
-  preselected: readonly string[];
+  openedWith: SelectedAsset | null;
+  preselected: readonly SelectedAsset[];
   /** The grid's first load of more assets. */
   loadMoreAtEnd: () => void;
 }
@@ -24,7 +25,7 @@ export interface AssetPickerPageOptions {
  * that closes over another leaves that one's preview in place.
  */
 export function useAssetPickerPageState({ openedWith, preselected, loadMoreAtEnd }: AssetPickerPageOptions) {
-  const [selected, setSelected] = useState<readonly string[]>(() => [...preselected]);
+  const [selected, setSelected] = useState<readonly SelectedAsset[]>(() => [...preselected]);
   const container = useContainer();
   const firstFrame = useEffectEvent(() => {
     container.notifier(currentPreviewingAssetProvider).preview(openedWith);

@@ -57,5 +57,5 @@ it('a viewport gone during the wait captures nothing, and its hooks are off', as
   await vi.advanceTimersByTimeAsync(250);
   expect(viewport.captureViewport).not.toHaveBeenCalled();
   expect(viewport.fitImage).not.toHaveBeenCalled();
-  await expect(controller.capture(2)).rejects.toThrow('No crop viewport');
+  await expect(controller.capture(2)).resolves.toBeNull();
 });

@@ -1,30 +1,63 @@
 /** The crop viewport's hooks: the settle's exact end, a fit on every new picture or reset, and the delayed capture. */
 import { useEffect, useEffectEvent, useReducer } from 'react';
+import type { Offset } from '../ui/layout/geometry';
 import type { AnimationController } from '../ui/lifecycle/animationController';
 
 export const captureDelayMs = 100;
 
 type Capturer = (pixelRatio: number) => Promise<Blob>;
 
-/** What the crop view's owner holds: it hears of a new picture or a reset, and asks for captures. */
+/**
+ * The crop screen's picture position and its link to the viewport: the frame's fixed ratio, the
+ * zoom (never below 1), the offset from the centred place, and the capture. `notify` tells the
+ * viewport of a new picture or a reset, which it fits; `subscribe` hears every change.
+ */
 export class CropViewportController {
-  private readonly listeners = new Set<() => void>();
+  private currentScale = 1;
+  private currentOffset: Offset = { x: 0, y: 0 };
+  private readonly fitListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<() => void>();
   private capturer: Capturer | undefined;
 
+  constructor(readonly aspectRatio = 1) {}
+
+  get scale(): number {
+    return this.currentScale;
+  }
+
+  setScale(value: number): void {
+    this.currentScale = Math.max(value, 1);
+    this.changed();
+  }
+
+  get offset(): Offset {
+    return this.currentOffset;
+  }
+
+  setOffset(value: Offset): void {
+    this.currentOffset = value;
+    this.changed();
+  }
+
+  /** Hears of a new picture or a reset (`notify`). */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return listen(this.fitListeners, listener);
+  }
+
+  /** Hears every change of scale or offset, and every `notify`. */
+  subscribe(listener: () => void): () => void {
+    return listen(this.changeListeners, listener);
   }
 
   /** A new picture or a reset. */
   notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.fitListeners]) listener();
+    this.changed();
   }
 
-  /** The viewport as a picture at `pixelRatio`; fails while no viewport shows. */
-  capture(pixelRatio: number): Promise<Blob> {
-    if (!this.capturer) return Promise.reject(new Error('No crop viewport is showing'));
-    return this.capturer(pixelRatio);
+  /** The framed part as a picture at `pixelRatio`; null while no viewport shows. */
+  async capture(pixelRatio: number): Promise<Blob | null> {
+    return this.capturer ? this.capturer(pixelRatio) : null;
   }
 
   attachCapturer(capturer: Capturer): () => void {
@@ -33,12 +66,21 @@ export class CropViewportController {
       if (this.capturer === capturer) this.capturer = undefined;
     };
   }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}
+
+function listen(listeners: Set<() => void>, listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export interface CropViewportState {
   /** Moves the picture into its bounds, animated or at once. */
   fitImage(animate: boolean): void;
-  /** The viewport's drawn area as a picture at `pixelRatio`. */
+  /** The frame's area as a picture at `pixelRatio`. */
   captureViewport(pixelRatio: number): Promise<Blob>;
 }
 

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope } from '../app/state';
+import { AsyncValue, createContainer, ProviderScope } from '../app/state';
 import { currentEditingAssetProvider } from '../card_editor/currentEditingAsset';
+import { selectedAssetsProvider } from '../card_editor/selectedAssets';
 import { SelectionMode } from '../models/enums/cardEditor';
 import { AlbumGridDelegate } from './albumGridDelegate';
 import { isHeifMime, MediaFile } from './mediaFile';
+import { CameraFileAsset } from './picker/selectedAsset';
 import { badgeCrossFadeMs, SelectionBadge } from './SelectionBadge';
+
+const [a, b] = [new CameraFileAsset({ path: 'a' }), new CameraFileAsset({ path: 'b' })];
 
 afterEach(() => {
   cleanup();
@@ -66,7 +70,7 @@ describe('SelectionBadge', () => {
   const labels = () => Array.from(badge().querySelectorAll('span')).map((span) => span.textContent);
 
   it('unselected: a dark empty circle', () => {
-    render(<SelectionBadge assetId="a" index={-1} mode={SelectionMode.multiple} />);
+    render(<SelectionBadge asset={a} index={-1} mode={SelectionMode.multiple} />);
     expect(badge().textContent).toBe('');
     expect(badge().style.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.29/);
     expect(badge().style.width).toBe('19.5px');
@@ -74,26 +78,28 @@ describe('SelectionBadge', () => {
 
   it('in mode multiple it shows its place, and a new place after a 188 ms cross-fade', () => {
     vi.useFakeTimers();
-    const view = render(<SelectionBadge assetId="a" index={0} mode={SelectionMode.multiple} />);
+    const view = render(<SelectionBadge asset={a} index={0} mode={SelectionMode.multiple} />);
     expect(labels()).toEqual(['1']);
     expect(badge().style.backgroundColor).toBe('rgb(255, 165, 0)');
-    view.rerender(<SelectionBadge assetId="a" index={2} mode={SelectionMode.multiple} />);
+    view.rerender(<SelectionBadge asset={a} index={2} mode={SelectionMode.multiple} />);
     expect(labels()).toEqual(['1', '3']);
     act(() => void vi.advanceTimersByTime(badgeCrossFadeMs));
     expect(labels()).toEqual(['3']);
   });
 
   it('in mode single it shows "✓" on the asset being edited, and its place on the others', () => {
-    const container = createContainer();
+    const container = createContainer({
+      overrides: [selectedAssetsProvider.overrideWithValue(AsyncValue.data([]))],
+    });
     render(
       <ProviderScope container={container}>
-        <SelectionBadge assetId="a" index={0} mode={SelectionMode.single} />
+        <SelectionBadge asset={a} index={0} mode={SelectionMode.single} />
       </ProviderScope>,
     );
     expect(labels()).toEqual(['1']);
-    act(() => container.notifier(currentEditingAssetProvider).edit('a'));
+    act(() => container.notifier(currentEditingAssetProvider).edit(a));
     expect(labels()).toEqual(['✓']);
-    act(() => container.notifier(currentEditingAssetProvider).edit('b'));
+    act(() => container.notifier(currentEditingAssetProvider).edit(b));
     expect(labels()).toEqual(['1']);
   });
 });

@@ -1,8 +1,9 @@
 /**
- * WeChat as the app reaches it. Registration and the installed check go to the WeChat port;
- * mini-program launches and business views are still stand-ins, recorded in `weChatStandIn`.
+ * WeChat as the app reaches it. Registration, the installed check and shares go to the WeChat
+ * port; mini-program launches and business views are still stand-ins, recorded in `weChatStandIn`.
  */
-import { wechatPort } from '../platform/wechat';
+import type { SocialSharePayload } from '../platform/share';
+import { wechatPort, type WechatLinkCard, type WechatScene } from '../platform/wechat';
 import { showToast } from '../ui/overlay/toast';
 
 /** Which build of a mini program opens. */
@@ -31,6 +32,20 @@ export const WeChatHelper = {
   /** Whether WeChat is installed on the phone. */
   isInstalled(): Promise<boolean> {
     return wechatPort().isInstalled();
+  },
+
+  /** Shares a picture or video to a chat or the timeline; true when it went out to WeChat. */
+  shareMedia(
+    scene: WechatScene,
+    media: { kind: 'image' | 'video'; bytes: Uint8Array },
+    payload?: SocialSharePayload,
+  ): Promise<boolean> {
+    return wechatPort().shareMedia(scene, media, payload);
+  },
+
+  /** Shares a link card to a chat or the timeline; true when it went out to WeChat. */
+  shareLinkCard(scene: WechatScene, card: WechatLinkCard): Promise<boolean> {
+    return wechatPort().shareLinkCard(scene, card);
   },
 
   /** Opens the WeChat mini program `userName` at `path`. */

@@ -7,6 +7,7 @@ describe('formatDurationChinese', () => {
     [{ hours: 2 }, '2小时'],
     [{ minutes: 30 }, '30分钟'],
     [{ seconds: -90 }, '-1分钟30秒'],
+    [{ seconds: -5 }, '-5秒'],
     [{ days: 1, seconds: 5, milliseconds: 7 }, '1天5秒7毫秒'],
     [{ microseconds: 999 }, ''],
     [{}, ''],

@@ -105,8 +105,11 @@ export const dateTimeSeconds = scalar(dateTimeKind('seconds'));
 export const dateTimeMillis = scalar(dateTimeKind('milliseconds'));
 
 export interface EnumFieldOptions<T> extends FieldOptions<T> {
-  /** The member that an unknown wire value reads as, in this field only; absence is not unknown. */
-  readonly fallback?: T;
+  /**
+   * The member that an unknown wire value reads as, in this field only; absence is not unknown.
+   * An optional field may name null: an unknown value then reads as none.
+   */
+  readonly fallback?: T | null;
 }
 
 /** Enumeration member travelling as its wire value. */
@@ -117,7 +120,10 @@ export function enumOf<E extends KindLike, const O extends EnumFieldOptions<Kind
 ): FieldFor<KindValue<E>, O> {
   const kind = kindOf(enumeration as KindLike<KindValue<E>>);
   const fallback = options?.fallback;
-  return field(key, fallback === undefined ? kind : withFallback(kind, fallback), options);
+  if (fallback === null && !options?.optional) {
+    throw new TypeError(`field ${key ?? ''}: only an optional field can read an unknown value as none`);
+  }
+  return field(key, fallback === undefined ? kind : withFallback(kind, fallback as KindValue<E>), options);
 }
 
 function withFallback<T>(kind: Kind<T>, fallback: T): Kind<T> {

@@ -5,6 +5,7 @@ import {
   type AudioPort,
   type AudioSource,
   type LoopMode,
+  type PlaybackProgress,
   type PlayerState,
   type ProcessingState,
   type SequenceState,
@@ -22,9 +23,17 @@ export class MemoryAudioPlayer implements AudioPlayer {
   sources: readonly AudioSource[] = [];
   loopMode: LoopMode = 'off';
   volume = 1;
+  /** Where the current item stands; a test moves it as time passes. */
+  positionMs = 0;
+  readonly seeks: Array<{ positionMs: number; index: number | undefined }> = [];
   readonly calls: string[] = [];
   readonly #playerState = new LatestValueListeners<PlayerState>({ playing: false, processingState: 'idle' });
   readonly #sequenceState = new LatestValueListeners<SequenceState>({ currentIndex: null, currentTag: null });
+  readonly #progress = new LatestValueListeners<PlaybackProgress>({
+    positionMs: 0,
+    bufferedMs: 0,
+    durationMs: 0,
+  });
 
   constructor(private readonly owner: MemoryAudio) {}
 
@@ -49,7 +58,11 @@ export class MemoryAudioPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     this.calls.push('resume');
-    if (this.state === 'paused' || (this.state === 'idle' && this.sources.length > 0)) {
+    // Like a real player, a stopped one plays its loaded source again.
+    if (
+      this.state === 'paused' ||
+      (this.state !== 'released' && this.state !== 'playing' && this.sources.length > 0)
+    ) {
       this.state = 'playing';
       this.emit({ playing: true, processingState: 'ready' });
     }
@@ -70,11 +83,23 @@ export class MemoryAudioPlayer implements AudioPlayer {
     await this.setSources([source], 0);
   }
 
-  async setSources(sources: readonly AudioSource[], startIndex: number): Promise<void> {
+  async setSources(sources: readonly AudioSource[], startIndex: number, positionMs = 0): Promise<void> {
     this.calls.push('setSources');
     this.sources = sources;
     this.state = 'idle';
+    this.positionMs = positionMs;
     this.emitSequence(sources.length > 0 ? startIndex : null);
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this.calls.push('seek');
+    this.seeks.push({ positionMs, index });
+    this.positionMs = positionMs;
+    if (index !== undefined && index !== this.currentIndex) this.emitSequence(index);
+  }
+
+  get currentIndex(): number | null {
+    return this.#sequenceState.value.currentIndex;
   }
 
   setLoopMode(mode: LoopMode): void {
@@ -93,9 +118,34 @@ export class MemoryAudioPlayer implements AudioPlayer {
     return this.#sequenceState.subscribe(listener);
   }
 
+  subscribeProgress(listener: (progress: PlaybackProgress) => void): () => void {
+    return this.#progress.subscribe(listener);
+  }
+
+  /** Reports a progress, as a real player does while it plays; the position follows it. */
+  emitProgress(progress: PlaybackProgress): void {
+    this.positionMs = progress.positionMs;
+    this.#progress.emit(progress);
+  }
+
   /** Reports a state, as a real player does while it loads, plays and completes. */
   emit(state: { playing: boolean; processingState: ProcessingState }): void {
     this.#playerState.emit(state);
+  }
+
+  /**
+   * The current item played to its end: the next one starts, the first again when the list loops,
+   * else the player reports completion.
+   */
+  finishItem(): void {
+    const next = (this.currentIndex ?? 0) + 1;
+    if (next < this.sources.length || (this.loopMode === 'all' && this.sources.length > 0)) {
+      this.positionMs = 0;
+      this.emitSequence(next < this.sources.length ? next : 0);
+      return;
+    }
+    this.state = 'stopped';
+    this.emit({ playing: false, processingState: 'completed' });
   }
 
   /** Moves to the item at `index` of the loaded list (none: no current item). */

@@ -33,6 +33,13 @@ export interface SequenceState {
 
 export type LoopMode = 'off' | 'all';
 
+/** Where the current item stands: its position, how far it is buffered, its length (0 until known). */
+export interface PlaybackProgress {
+  readonly positionMs: number;
+  readonly bufferedMs: number;
+  readonly durationMs: number;
+}
+
 /** One sound, or one list of sounds, at a time. */
 export interface AudioPlayer {
   /** Plays `url` from its start; rejects with `AudioPlayerError` when it cannot be played. */
@@ -45,16 +52,22 @@ export interface AudioPlayer {
   release(): void;
   /** Loads one source, to be played by `resume`. */
   setSource(source: AudioSource): Promise<void>;
-  /** Loads a list that plays item after item from `startIndex`. */
-  setSources(sources: readonly AudioSource[], startIndex: number): Promise<void>;
+  /** Loads a list that plays item after item from `startIndex`, there from `positionMs`. */
+  setSources(sources: readonly AudioSource[], startIndex: number, positionMs?: number): Promise<void>;
+  /** Moves to `positionMs` of the item at `index` (the current one when left out). */
+  seek(positionMs: number, index?: number): Promise<void>;
   setLoopMode(mode: LoopMode): void;
   /** 0 … 1. */
   setVolume(volume: number): void;
   readonly playing: boolean;
+  /** Where the current item stands, in milliseconds. */
+  readonly positionMs: number;
   /** Hears every state change; the current state is given at once. */
   subscribePlayerState(listener: (state: PlayerState) => void): () => void;
   /** Hears every change of the current item; the current one is given at once. */
   subscribeSequenceState(listener: (state: SequenceState) => void): () => void;
+  /** Hears the progress as it moves; the current one is given at once. */
+  subscribeProgress(listener: (progress: PlaybackProgress) => void): () => void;
 }
 
 export interface AudioPort {

@@ -13,6 +13,8 @@ export interface CameraSession {
   readonly camera: CameraDescription;
   /** The live picture, for a preview element; none in tests. */
   readonly stream: MediaStream | null;
+  /** A still of the live picture as JPEG; rejects once the session is disposed. */
+  takePicture(): Promise<Blob>;
   dispose(): void;
 }
 

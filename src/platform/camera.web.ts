@@ -7,6 +7,27 @@ function lensOf(label: string): CameraLens {
   return 'external';
 }
 
+/** The current frame of a live stream, drawn on a canvas, as JPEG. */
+async function grabFrame(stream: MediaStream): Promise<Blob> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  await video.play();
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  canvas.getContext('2d')!.drawImage(video, 0, 0);
+  video.srcObject = null;
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('[Camera] no picture'))),
+      'image/jpeg',
+      0.95,
+    ),
+  );
+}
+
 /** The browser's cameras through getUserMedia; the phone's web view opens its cameras the same way. */
 export const webCamera: CameraPort = {
   async listCameras() {
@@ -25,6 +46,10 @@ export const webCamera: CameraPort = {
     return {
       camera,
       stream,
+      async takePicture() {
+        if (disposed) throw new Error('[Camera] the camera was released');
+        return grabFrame(stream);
+      },
       dispose() {
         if (disposed) return;
         disposed = true;

@@ -44,8 +44,12 @@ import { qrScannerPort } from './qrScanner';
 import { MemoryQrScanner } from './qrScanner.memory';
 import { pushPort } from './push';
 import { MemoryPush } from './push.memory';
+import { photoLibraryPort } from './photoLibrary';
+import { MemoryPhotoLibrary } from './photoLibrary.memory';
 import { cameraPort } from './camera';
 import { MemoryCamera } from './camera.memory';
+import { picturePickerPort } from './picturePicker';
+import { MemoryPicturePicker } from './picturePicker.memory';
 import { motionPort } from './motion';
 import { MemoryMotion } from './motion.memory';
 import { MemoryScreenOrientation, screenOrientationPort } from './screenOrientation';
@@ -56,6 +60,15 @@ import { oneTapLoginPort } from './oneTapLogin';
 import { MemoryOneTapLogin } from './oneTapLogin.memory';
 import { wechatPort } from './wechat';
 import { MemoryWechat } from './wechat.memory';
+import { capturePort } from './capture';
+import { MemoryCapture } from './capture.memory';
+import { fontLoaderPort } from './fontLoader';
+import { MemoryFontLoader } from './fontLoader.memory';
+import { albumPort } from './album';
+import { MemoryAlbum } from './album.memory';
+import { memoryShareSdks, sharePort } from './share';
+import { ffmpegPort } from './ffmpeg';
+import { MemoryFfmpeg } from './ffmpeg.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
@@ -83,13 +96,20 @@ export function installMemoryPlatform() {
     ads: new MemoryAds(),
     launchScreen: new MemoryLaunchScreen(),
     push: new MemoryPush(),
+    photoLibrary: new MemoryPhotoLibrary(),
     camera: new MemoryCamera(),
+    picturePicker: new MemoryPicturePicker(),
     motion: new MemoryMotion(),
     screenOrientation: new MemoryScreenOrientation(),
     keyboard: new KeyboardHeights(),
     installer: new MemoryInstaller(),
     oneTapLogin: new MemoryOneTapLogin(),
     wechat: new MemoryWechat(),
+    capture: new MemoryCapture(),
+    fontLoader: new MemoryFontLoader(),
+    album: new MemoryAlbum(),
+    share: memoryShareSdks(),
+    ffmpeg: new MemoryFfmpeg(),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);
@@ -105,6 +125,7 @@ export function installMemoryPlatform() {
   clipboardPort.install(fakes.clipboard);
   bandWriterPort.install(fakes.bandWriter);
   webViewPort.install(fakes.webView);
+  ffmpegPort.install(fakes.ffmpeg);
   fileSystemPort.install(fakes.fileSystem);
   audioSessionPort.install(fakes.audioSession);
   audioPort.install(fakes.audio);
@@ -114,13 +135,19 @@ export function installMemoryPlatform() {
   locationPort.install(fakes.location);
   qrScannerPort.install(fakes.qrScanner);
   pushPort.install(fakes.push);
+  photoLibraryPort.install(fakes.photoLibrary);
   cameraPort.install(fakes.camera);
+  picturePickerPort.install(fakes.picturePicker);
   motionPort.install(fakes.motion);
   screenOrientationPort.install(fakes.screenOrientation);
   keyboardPort.install(fakes.keyboard);
   installerPort.install(fakes.installer);
   oneTapLoginPort.install(fakes.oneTapLogin);
   wechatPort.install(fakes.wechat);
+  capturePort.install(fakes.capture);
+  fontLoaderPort.install(fakes.fontLoader);
+  albumPort.install(fakes.album);
+  sharePort.install(fakes.share);
   return fakes;
 }
 

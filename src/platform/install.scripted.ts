@@ -9,8 +9,13 @@ import { scriptedBandWriter } from './bandWriter.scripted';
 import { webBandWriter } from './bandWriter.web';
 import { oneTapLoginPort } from './oneTapLogin';
 import { scriptedOneTapLogin } from './oneTapLogin.scripted';
+import { photoLibraryPort } from './photoLibrary';
+import { scriptedPhotoLibrary } from './photoLibrary.scripted';
+import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
+import { sharePort } from './share';
+import { scriptedShareSdks } from './share.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -23,4 +28,6 @@ export function installScriptedPlatform(): void {
   bandWriterPort.install(scriptedBandWriter(webBandWriter));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());
+  sharePort.install(scriptedShareSdks());
+  photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
 }

@@ -43,6 +43,7 @@ import { webViewPort } from './webview';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
+import { ffmpegPort, unavailableFfmpeg } from './ffmpeg';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
 import { videoPlayerPort } from './videoPlayer';
@@ -57,6 +58,7 @@ import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { pushPort } from './push';
 import { cameraPort } from './camera';
 import { webCamera } from './camera.web';
+import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { motionPort } from './motion';
 import { pluginMotion } from './motion.plugin';
 import { pluginScreenOrientation, screenOrientationPort } from './screenOrientation';
@@ -71,15 +73,22 @@ import { webPush } from './push.web';
 import { oneTapLoginPort } from './oneTapLogin';
 import { nativeOneTapLoginStandIn } from './oneTapLogin.native';
 import { webOneTapLogin } from './oneTapLogin.web';
+import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { wechatPort } from './wechat';
 import { nativeWechatStandIn } from './wechat.native';
 import { webWechat } from './wechat.web';
+import { capturePort, loadedOnFirstCapture } from './capture';
+import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
+import { albumPort, loadedOnFirstSave } from './album';
+import { RecordingShareSdks, sharePort } from './share';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
 // Development and browser-test builds show the ad stand-in's overlays; a release build drops it.
 const adsStandIn =
   import.meta.env.DEV || import.meta.env.VITE_E2E_STANDINS ? await import('./ads.overlay') : undefined;
+// `npm start` browses the stand-in server's fixture library; a release build drops it.
+const fixturePhotos = import.meta.env.DEV ? await import('./photoLibrary.fixtures') : undefined;
 
 export type PlatformKind = 'native' | 'web';
 
@@ -106,6 +115,7 @@ export function installPlatform(kind: PlatformKind): void {
   clipboardPort.install(native ? nativeClipboard : webClipboard);
   bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
   webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
+  ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
   fileSystemPort.install(
     loadedOnFirstCall(async () =>
       native
@@ -125,10 +135,35 @@ export function installPlatform(kind: PlatformKind): void {
   pushPort.install(native ? new RecordingPush() : webPush); // the push SDK has no plug-in yet
   installerPort.install(native ? nativeInstaller : browserInstallerStandIn);
   cameraPort.install(webCamera); // the phone's web view opens its cameras through getUserMedia too
+  picturePickerPort.install(
+    loadedOnFirstPick(async () =>
+      native
+        ? (await import('./picturePicker.native')).nativePicturePicker
+        : (await import('./picturePicker.web')).webPicturePicker,
+    ),
+  );
   motionPort.install(pluginMotion);
   screenOrientationPort.install(pluginScreenOrientation);
   keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
   oneTapLoginPort.install(native ? nativeOneTapLoginStandIn : webOneTapLogin); // the carrier SDK has no plug-in yet
   wechatPort.install(native ? nativeWechatStandIn : webWechat); // no well-kept WeChat plug-in yet
+  // The phone's web view draws off-screen pictures and registers fonts as a browser does.
+  capturePort.install(loadedOnFirstCapture(async () => (await import('./capture.web')).webCapture));
+  fontLoaderPort.install(
+    loadedOnFirstFont(async () => new (await import('./fontLoader.web')).WebFontLoader()),
+  );
+  albumPort.install(
+    loadedOnFirstSave(async () =>
+      native ? (await import('./album.native')).nativeAlbum : (await import('./album.web')).webAlbum,
+    ),
+  );
+  // Loaded on first use, so that the first route does not carry them.
+  photoLibraryPort.install(
+    native
+      ? loadedOnFirstUse(async () => (await import('./photoLibrary.native')).nativePhotoLibrary, false)
+      : (fixturePhotos?.createFixturePhotoLibrary() ??
+          loadedOnFirstUse(async () => (await import('./photoLibrary.web')).webPhotoLibrary, true)),
+  );
+  sharePort.install(new RecordingShareSdks()); // the share SDKs have no well-kept plug-in
   scripted?.installScriptedPlatform();
 }

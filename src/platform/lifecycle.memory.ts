@@ -5,6 +5,11 @@ export class MemoryLifecycle implements LifecyclePort {
   state: AppLifecycleState = 'resumed';
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
+  /** How many observers listen now. */
+  get observers(): number {
+    return this.listeners.size;
+  }
+
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

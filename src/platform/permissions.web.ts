@@ -1,4 +1,5 @@
 import type { PermissionsPort, PermissionStatus, SystemPermissionName } from './permissions';
+import { photoLibraryPort } from './photoLibrary';
 
 const browserNames: Partial<Record<SystemPermissionName, PermissionName>> = {
   notification: 'notifications',
@@ -56,7 +57,8 @@ async function ask(permission: SystemPermissionName): Promise<PermissionStatus> 
 
 /**
  * The browser's permissions. Pictures come through the file picker, which needs no permission;
- * a browser has no settings page to open, so that step does nothing.
+ * the photo library's access follows what the user has chosen there. A browser has no settings
+ * page to open, so that step does nothing.
  */
 export const webPermissions: PermissionsPort = {
   status: queryStatus,
@@ -65,8 +67,9 @@ export const webPermissions: PermissionsPort = {
     for (const permission of permissions) answer[permission] = await ask(permission);
     return answer;
   },
-  photoLibraryState: async () => 'authorized',
-  requestPhotoLibrary: async () => 'authorized',
+  // The browser's library is the files the user hands over; its port knows whether there are any.
+  photoLibraryState: () => photoLibraryPort().accessState(),
+  requestPhotoLibrary: () => photoLibraryPort().requestAccess(),
   openSettings: async (page) => {
     console.info(`[Permissions] no settings page in the browser: ${page}`);
   },

@@ -1,4 +1,12 @@
-import type { WechatAnswer, WechatAuthRequest, WechatPort } from './wechat';
+import { logShare, type SharedMedia, type SocialSharePayload } from './share';
+import {
+  wechatShareKind,
+  type WechatAnswer,
+  type WechatAuthRequest,
+  type WechatLinkCard,
+  type WechatPort,
+  type WechatScene,
+} from './wechat';
 
 /** What WeChat answers an authorisation request with, as a fake plays it. */
 export type ScriptedWechatReply =
@@ -38,6 +46,14 @@ function answerOf(reply: ScriptedWechatReply): WechatAnswer {
 export abstract class ScriptedWechat implements WechatPort {
   readonly authRequests: WechatAuthRequest[] = [];
   readonly customerServiceChats: { corpId: string; url: string }[] = [];
+  /** Every share asked for, whether WeChat was there or not. */
+  readonly shares: {
+    scene: WechatScene;
+    media?: SharedMedia;
+    payload?: SocialSharePayload;
+    card?: WechatLinkCard;
+    sent: boolean;
+  }[] = [];
   #listeners = new Set<(answer: WechatAnswer) => void>();
 
   protected abstract scriptNow(): WechatScript;
@@ -71,6 +87,30 @@ export abstract class ScriptedWechat implements WechatPort {
     if (this.scriptNow().installed !== true) return false;
     this.customerServiceChats.push({ corpId, url });
     return true;
+  }
+
+  async shareMedia(scene: WechatScene, media: SharedMedia, payload?: SocialSharePayload): Promise<boolean> {
+    const sent = this.scriptNow().installed === true;
+    this.shares.push({ scene, media, payload, sent });
+    logShare(
+      wechatShareKind(scene),
+      media,
+      payload,
+      sent ? 'handed to the scripted WeChat' : 'WeChat missing, nothing shared',
+    );
+    return sent;
+  }
+
+  async shareLinkCard(scene: WechatScene, card: WechatLinkCard): Promise<boolean> {
+    const sent = this.scriptNow().installed === true;
+    this.shares.push({ scene, card, sent });
+    logShare(
+      wechatShareKind(scene),
+      undefined,
+      card,
+      sent ? 'handed to the scripted WeChat' : 'WeChat missing, nothing shared',
+    );
+    return sent;
   }
 
   /** Delivers an answer to every listener now, as a test scripts it. */

@@ -1,3 +1,4 @@
+import type { SharedMedia, SocialSharePayload } from './share';
 import { portSlot } from './slot';
 
 /** The authorisation request WeChat shows the user. */
@@ -18,6 +19,16 @@ export type WechatAnswer =
 
 export const wechatCancelled = -2;
 
+export type WechatScene = 'session' | 'timeline';
+
+/** A link card as WeChat shows it. */
+export interface WechatLinkCard {
+  readonly link: string;
+  readonly title: string;
+  readonly description: string;
+  readonly imageUrl: string;
+}
+
 /** The WeChat SDK. */
 export interface WechatPort {
   /** Registers the app with the SDK; true when it is registered. */
@@ -29,6 +40,13 @@ export interface WechatPort {
   subscribe(listener: (answer: WechatAnswer) => void): () => void;
   /** Opens WeChat's customer-service chat of an enterprise account; true when it opened. */
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
+  /** Shares a picture or video to a chat or the timeline; true when it went out to WeChat. */
+  shareMedia(scene: WechatScene, media: SharedMedia, payload?: SocialSharePayload): Promise<boolean>;
+  shareLinkCard(scene: WechatScene, card: WechatLinkCard): Promise<boolean>;
 }
+
+/** The log key of a share to a scene. */
+export const wechatShareKind = (scene: WechatScene) =>
+  scene === 'session' ? 'wechatSession' : 'wechatTimeline';
 
 export const wechatPort = portSlot<WechatPort>('WeChat');

@@ -1,4 +1,5 @@
-import type { WechatPort } from './wechat';
+import { logShare } from './share';
+import { wechatShareKind, type WechatPort } from './wechat';
 
 /** A phone without WeChat: nothing registers, nothing goes out, no answer ever comes. */
 export function wechatMissing(onUse: () => void = () => {}): WechatPort {
@@ -12,6 +13,14 @@ export function wechatMissing(onUse: () => void = () => {}): WechatPort {
     sendAuth: refuse,
     subscribe: () => () => {},
     openCustomerServiceChat: refuse,
+    async shareMedia(scene, media, payload) {
+      logShare(wechatShareKind(scene), media, payload, 'WeChat missing, nothing shared');
+      return refuse();
+    },
+    async shareLinkCard(scene, card) {
+      logShare(wechatShareKind(scene), undefined, card, 'WeChat missing, nothing shared');
+      return refuse();
+    },
   };
 }
 

@@ -57,14 +57,18 @@ export class AppStorage {
     const container = containerOf(key);
     const text = storedTextOf(key);
     this.values(container).set(text, value);
-    return this.backend.write(container, text, value);
+    const written = this.backend.write(container, text, value);
+    notifyWatchers(key, value);
+    return written;
   }
 
   remove(key: StorageKeyLike): Promise<void> {
     const container = containerOf(key);
     const text = storedTextOf(key);
     this.values(container).delete(text);
-    return this.backend.remove(container, text);
+    const removed = this.backend.remove(container, text);
+    notifyWatchers(key, undefined);
+    return removed;
   }
 
   /** Erases the default container (the local sign-out); "WhiteLabel" stays. */
@@ -108,3 +112,26 @@ export const writeStoredValue = <T extends StoredJson>(
   return appStorage().write(key, value);
 };
 export const removeStoredValue = (key: StorageKeyLike) => appStorage().remove(key);
+
+type StoredValueWatcher = (value: StoredJson | undefined) => void;
+const watchers = new Map<string, Set<StoredValueWatcher>>();
+const watchKeyOf = (key: StorageKeyLike) => `${containerOf(key)}/${storedTextOf(key)}`;
+
+/**
+ * Calls `callback` with the new value (none once removed) after each write or removal of `key`
+ * through the app's store; answers the function that stops watching.
+ */
+export function watchStoredValue(key: StorageKeyLike, callback: StoredValueWatcher): () => void {
+  const name = watchKeyOf(key);
+  let set = watchers.get(name);
+  if (!set) watchers.set(name, (set = new Set()));
+  set.add(callback);
+  return () => {
+    set.delete(callback);
+    if (set.size === 0) watchers.delete(name);
+  };
+}
+
+function notifyWatchers(key: StorageKeyLike, value: StoredJson | undefined): void {
+  for (const callback of [...(watchers.get(watchKeyOf(key)) ?? [])]) callback(value);
+}

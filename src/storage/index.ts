@@ -11,5 +11,6 @@ export {
   readStoredValueSafely,
   removeStoredValue,
   replaceAppStorageForTests,
+  watchStoredValue,
   writeStoredValue,
 } from './appStorage';

@@ -2,6 +2,7 @@ import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react
 import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
 import { LetterIndexBar } from '../../ui/letterIndexBar/LetterIndexBar';
+import type { LetterBubble, LetterPosition } from '../../ui/letterIndexBar/letterRecords';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import {
   callingCodeTable,
@@ -21,11 +22,6 @@ function groupsFor(query: string, allGroups: readonly CallingCodeGroup[]): reado
   return groupCallingCodes(callingCodeTable.filter((row) => matchesCallingCodeQuery(row, query)));
 }
 
-interface Bubble {
-  readonly letter: string;
-  readonly centerY: number;
-}
-
 /** Keeps the field's focus when a control beside it is pressed. */
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
@@ -35,9 +31,10 @@ export function CallingCodePickerPage({ onChoose }: CallingCodePickerPageProps) 
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  const [bubble, setBubble] = useState<Bubble>();
+  const [bubble, setBubble] = useState<LetterBubble>();
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const indexBox = useRef<HTMLDivElement>(null);
   // The header of each displayed group, by its position; the index jump scrolls one to the top.
   const headers = useRef(new Map<number, HTMLElement>());
 
@@ -58,8 +55,8 @@ export function CallingCodePickerPage({ onChoose }: CallingCodePickerPageProps) 
     search('');
     field.current?.blur();
   };
-  const jumpTo = (index: number, centerY: number) => {
-    setBubble({ letter: letters[index], centerY });
+  const jumpTo = (index: number, position: LetterPosition) => {
+    setBubble({ letter: letters[index], position });
     const header = headers.current.get(index);
     if (header && list.current) list.current.scrollTop = header.offsetTop;
   };
@@ -130,7 +127,7 @@ export function CallingCodePickerPage({ onChoose }: CallingCodePickerPageProps) 
               >
                 {group.letter}
               </h2>
-              {group.rows.map((row, rowIndex) => (
+              {group.entries.map((row, rowIndex) => (
                 <button
                   key={rowIndex}
                   type="button"
@@ -152,14 +149,19 @@ export function CallingCodePickerPage({ onChoose }: CallingCodePickerPageProps) 
         )}
         {query === '' && (
           <div className={styles.indexColumn} onMouseDown={keepFocus}>
-            <div className={styles.indexBox}>
-              <LetterIndexBar letters={letters} onSelect={jumpTo} onEnd={() => setBubble(undefined)} />
+            <div ref={indexBox} className={styles.indexBox} style={{ width: s(20) }}>
+              <LetterIndexBar
+                keyBox={indexBox}
+                letters={letters}
+                onSelect={jumpTo}
+                onEnd={() => setBubble(undefined)}
+              />
               {bubble && (
                 <div
                   className={styles.bubble}
                   role="status"
                   style={{
-                    top: bubble.centerY + s(20),
+                    top: bubble.position.y + s(20),
                     right: s(28),
                     width: s(80),
                     height: s(80),

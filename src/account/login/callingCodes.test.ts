@@ -4,7 +4,7 @@ import { callingCodeTable, groupCallingCodes, matchesCallingCodeQuery } from './
 const sectionsFor = (query: string) =>
   groupCallingCodes(callingCodeTable.filter((row) => matchesCallingCodeQuery(row, query))).map((group) => [
     group.letter,
-    group.rows.map((row) => row.chinese_name),
+    group.entries.map((row) => row.chinese_name),
   ]);
 
 describe('callingCodeTable', () => {
@@ -22,7 +22,7 @@ describe('callingCodeTable', () => {
       expect(Object.isFrozen(row)).toBe(true);
     }
     const counts = Object.fromEntries(
-      groupCallingCodes(callingCodeTable).map((g) => [g.letter, g.rows.length]),
+      groupCallingCodes(callingCodeTable).map((g) => [g.letter, g.entries.length]),
     );
     expect(counts).toEqual({
       A: 20,
@@ -79,7 +79,7 @@ describe('groupCallingCodes', () => {
   it('gives 21 groups for the whole table, C holding only 赤道几内亚', () => {
     const groups = groupCallingCodes(callingCodeTable);
     expect(groups.map((g) => g.letter).join('')).toBe('ABCDEFGHJKLMNPRSTWXYZ');
-    expect(groups[2].rows.map((row) => row.chinese_name)).toEqual(['赤道几内亚']);
+    expect(groups[2].entries.map((row) => row.chinese_name)).toEqual(['赤道几内亚']);
   });
 
   it('puts a row without a letter under Z and leaves out rows of any other key', () => {
@@ -89,7 +89,7 @@ describe('groupCallingCodes', () => {
       { chinese_name: '数字', sort_key: '1' },
       { chinese_name: '甲', sort_key: 'A' },
     ]);
-    expect(groups.map((g) => [g.letter, g.rows.map((row) => row.chinese_name)])).toEqual([
+    expect(groups.map((g) => [g.letter, g.entries.map((row) => row.chinese_name)])).toEqual([
       ['A', ['甲']],
       ['Z', ['无键']],
     ]);

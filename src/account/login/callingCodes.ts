@@ -1,3 +1,5 @@
+import type { LetterGroup } from '../../ui/letterIndexBar/letterRecords';
+
 /** One country or region of the calling-code table; the keys are those of the table's maps. */
 export interface CallingCodeRow {
   readonly english_name?: string;
@@ -9,11 +11,8 @@ export interface CallingCodeRow {
   readonly sort_key?: string;
 }
 
-export interface CallingCodeGroup {
-  readonly letter: string;
-  /** Never empty, in table order. */
-  readonly rows: readonly CallingCodeRow[];
-}
+/** The rows of one index letter, in table order. */
+export type CallingCodeGroup = LetterGroup<CallingCodeRow>;
 
 /** Chinese name, English name, region code, calling code. */
 type Entry = readonly [string, string, string, string];
@@ -378,7 +377,7 @@ export function groupCallingCodes(rows: readonly CallingCodeRow[]): CallingCodeG
   for (const row of rows) byLetter.get(row.sort_key ?? 'Z')?.push(row);
   return [...byLetter]
     .filter(([, grouped]) => grouped.length > 0)
-    .map(([letter, grouped]) => ({ letter, rows: grouped }));
+    .map(([letter, grouped]) => ({ letter, entries: grouped }));
 }
 
 /**

@@ -69,6 +69,27 @@ describe('IntroEditPage', () => {
     await expect(result).resolves.toBe(saved);
   });
 
+  it('holds a composition past the limit until it ends, and a save meanwhile takes 100', async () => {
+    const { result } = await openEditor('z'.repeat(99));
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: 'z'.repeat(99) + 'ni hao' } });
+    expect(field().value).toBe('z'.repeat(99) + 'ni hao');
+    fireEvent.change(field(), { target: { value: 'z'.repeat(99) + '你好' } });
+    fireEvent.compositionEnd(field());
+    expect(field().value).toBe('z'.repeat(99) + '你');
+    expect(screen.getByTestId('intro-counter').textContent).toBe('100/100');
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: 'z'.repeat(99) + '你hao' } });
+    await tap('保存');
+    await expect(result).resolves.toBe('z'.repeat(99) + '你');
+  });
+
+  it('refuses a character typed into a full text, also in the middle', async () => {
+    await openEditor('a'.repeat(100));
+    fireEvent.change(field(), { target: { value: 'a'.repeat(50) + 'b' + 'a'.repeat(50) } });
+    expect(field().value).toBe('a'.repeat(100));
+  });
+
   it('back closes it with nothing', async () => {
     const { result } = await openEditor('abc');
     await tap('返回');

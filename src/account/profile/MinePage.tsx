@@ -101,7 +101,7 @@ function MineContent({
       <MineHeader userInfo={user.userInfo} statistics={mine.statisticsInfo} medalCount={medalCount} />
       <MineBanner list={mine.bannerList} />
       <GreetingRecordCard
-        replenishCardNums={mine.checkinInfo.replenishCardNums}
+        checkinInfo={mine.checkinInfo}
         countsRow={buildCheckinCountsRow(mine.checkinInfoNew)}
       />
       <ReceivedGiftsCard giftInfo={mine.giftInfo} />

@@ -1,16 +1,48 @@
 /**
- * The gifts the user received, in pages. It starts empty, with more pages to load from page 0;
- * the received gifts page loads them.
+ * The gifts the user received, in pages of 20 from page 0. Each loaded page also gives the
+ * summary of `giftReceivedProvider`, and the first load makes the friends' rank fresh again.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { checkinRankProvider } from '../../checkin/rank/checkinRank';
 import type { GiftInfo } from '../../friends/giftModels';
+import { giftApi, type ReceivedGiftsPage } from '../../greetings/giftApi';
+import { appendPage } from '../../models/pagedList';
+import { hasMoreAfter, LIST_PAGE_SIZE } from '../../ui/lists/pagedList';
+import { giftReceivedProvider } from '../giftReceived';
 
 export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]> {
   hasMore = true;
   nextPage = 0;
 
-  build(): readonly GiftInfo[] {
-    return [];
+  async build(): Promise<readonly GiftInfo[]> {
+    const ref = this.ref;
+    this.nextPage = 0;
+    const page = await this.loadPage(0);
+    ref.invalidate(checkinRankProvider);
+    return page.list;
+  }
+
+  /** Loads the next page and appends it; a failure keeps the gifts, the page number and the flag. */
+  async loadMore(): Promise<void> {
+    const held = this.state.value ?? [];
+    const page = await this.loadPage(this.nextPage, held.length);
+    this.setData(appendPage(held, page));
+  }
+
+  /**
+   * Loads page `pageNum`; a success becomes the received-gift summary and moves the paging on,
+   * a failure leaves the summary and throws the server's error.
+   */
+  async loadPage(pageNum: number, heldBefore = 0): Promise<ReceivedGiftsPage> {
+    const page = (await giftApi().getReceivedGifts(pageNum)).requireData();
+    rootContainer().notifier(giftReceivedProvider).state = {
+      giftNums: page.giftNums,
+      integralNum: page.integralNum,
+    };
+    this.hasMore = hasMoreAfter(page, heldBefore, LIST_PAGE_SIZE);
+    this.nextPage = pageNum + 1;
+    return page;
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckinStatus } from '../../models/enums/checkin';
 import { ModelReadError } from '../../models/readError';
-import { CheckinDetailVO } from '../../models/records/user';
+import { CheckinDetailVO, defaultCheckinDetailVO, PersnalCheckinInfoNewVO } from '../../models/records/user';
 import { settings } from '../../settings';
 import { defaultSpaceUserInfo, SpaceUserInfoVO } from './models';
 
@@ -75,5 +75,28 @@ describe('SpaceUserInfoVO', () => {
     expect(defaultSpaceUserInfo.inviteActivityConfig).toBeNull();
     expect(String(defaultSpaceUserInfo)).toMatch(/^SpaceUserInfoVO\(userInfo: UserInfo\(.*\), checkinInfo: /);
     expect(SpaceUserInfoVO.fromJson(defaultSpaceUserInfo.toJson())).toEqual(defaultSpaceUserInfo);
+  });
+});
+
+describe('the printed forms of the check-in records', () => {
+  it('print each record as its name and fields in order, and write an unknown status back as 1', () => {
+    const detail = CheckinDetailVO.fromJson({ checkin_ts: 5, status: 9 });
+    expect(String(detail)).toBe(
+      'CheckinDetailVO(checkinTs: 5, canReplenish: false, checkinNums: 0, checkinImg: , isLiked: false, status: CheckinStatus.noCheckinTime)',
+    );
+    expect(detail.toJson().status).toBe(1);
+    const profile = read({});
+    expect(String(profile.checkinInfo)).toBe(
+      'SpaceUserInCheckinInfoVO(morningNums: 0, eveningNums: 0, replenishCardNums: 1)',
+    );
+    expect(String(profile.statisticsInfo)).toBe(
+      'StatisticsInfoVO(morningNums: 0, friendNums: 0, likeNums: 0, achievementNums: 0)',
+    );
+    expect(String(profile.checkinInfoNew)).toBe(
+      `CheckinInfoNewVO(replenishCardNums: 0, morningCheckinInfo: ${String(defaultCheckinDetailVO)}, eveningCheckinInfo: ${String(defaultCheckinDetailVO)})`,
+    );
+    expect(String(PersnalCheckinInfoNewVO.fromJson({}))).toBe(
+      `PersnalCheckinInfoNewVO(morningCheckinInfo: ${String(defaultCheckinDetailVO)}, eveningCheckinInfo: ${String(defaultCheckinDetailVO)})`,
+    );
   });
 });

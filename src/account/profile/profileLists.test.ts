@@ -1,13 +1,79 @@
-import { describe, expect, it } from 'vitest';
-import { createContainer } from '../../app/state';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerFriendship } from '../../../devserver/areas/friendship';
+import { register as registerGift } from '../../../devserver/areas/gift';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { checkinRankProvider } from '../../checkin/rank/checkinRank';
+import { CheckinPeriod } from '../../models/enums/checkin';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { giftReceivedProvider } from '../giftReceived';
+import { setUpSignedInSuite } from '../testing';
 import { giftsReceivedListProvider } from './giftsReceivedList';
 
-describe('giftsReceivedListProvider', () => {
-  it('starts empty, with more pages to load from page 0', async () => {
-    const container = createContainer();
-    container.listen(giftsReceivedListProvider, () => {});
-    expect(await container.read(giftsReceivedListProvider.future)).toEqual([]);
-    const notifier = container.notifier(giftsReceivedListProvider);
-    expect([notifier.hasMore, notifier.nextPage]).toEqual([true, 0]);
+const GIFTS = '/api/dwapp/interface/gift/receive/list';
+const RANK = '/api/dwapp/interface/checkin/rank/list';
+
+describe('giftsReceivedListProvider against the stand-in server', () => {
+  let server: RunningDevServer;
+  let app: NetFixture;
+  setUpSignedInSuite(
+    (s, a) => {
+      server = s;
+      app = a;
+    },
+    (dev) => {
+      registerFriendship(dev);
+      registerGift(dev);
+    },
+  );
+  beforeEach(() => {
+    replaceRootContainerForTests(app.container);
+    app.container.listen(giftReceivedProvider, () => {});
+  });
+
+  const load = async () => {
+    app.container.listen(giftsReceivedListProvider, () => {});
+    return app.container.read(giftsReceivedListProvider.future);
+  };
+
+  it('loads page 0 of 20, takes the summary and pages on', async () => {
+    expect(await load()).toHaveLength(20);
+    expect(app.container.read(giftReceivedProvider)).toEqual({ giftNums: 45, integralNum: 225 });
+    const list = app.container.notifier(giftsReceivedListProvider);
+    expect([list.hasMore, list.nextPage]).toEqual([true, 1]);
+    await list.loadMore();
+    await list.loadMore();
+    expect(app.container.read(giftsReceivedListProvider).requireValue).toHaveLength(45);
+    expect(list.hasMore).toBe(false);
+    expect((await loggedRequests(server, GIFTS)).map((r) => [r.query.page_num, r.query.page_size])).toEqual([
+      ['0', '20'],
+      ['1', '20'],
+      ['2', '20'],
+    ]);
+  });
+
+  it.each([
+    [20, true],
+    [19, false],
+  ])('with %i gifts and neither has_next nor total, more pages: %s', async (total, more) => {
+    await devCall(server, '/__dev/gift/received', { total, fields: 'none' });
+    await load();
+    expect(app.container.notifier(giftsReceivedListProvider).hasMore).toBe(more);
+  });
+
+  it('fails the load on a failure answer and keeps the summary', async () => {
+    await load();
+    await devCall(server, '/__dev/script', { path: GIFTS, error_code: 500, error_name: '服务繁忙' });
+    app.container.invalidate(giftsReceivedListProvider);
+    await expect(app.container.read(giftsReceivedListProvider.future)).rejects.toThrow('服务繁忙');
+    expect(app.container.read(giftReceivedProvider)).toEqual({ giftNums: 45, integralNum: 225 });
+  });
+
+  it('makes a watched rank load again', async () => {
+    const rank = checkinRankProvider(CheckinPeriod.morning);
+    app.container.listen(rank, () => {});
+    await app.container.read(rank.future);
+    await load();
+    await vi.waitFor(async () => expect(await loggedRequests(server, RANK)).toHaveLength(2));
   });
 });

@@ -4,7 +4,7 @@
 import { accountApi } from '../../account/api';
 import type { UploadedFileVO } from '../../account/uploadModels';
 import { deepHash, combineHash, finishHash } from '../../models/equality';
-import { field, text } from '../../models/fields';
+import { bool, field, text } from '../../models/fields';
 import type { Kind } from '../../models/kinds';
 import { expected } from '../../models/readError';
 import { ApplicationInfoVO } from '../../models/records/shell';
@@ -59,6 +59,12 @@ export const LocationUpdateDTO = valueObject('LocationUpdateDTO', {
 });
 export type LocationUpdateDTO = ValueOf<typeof LocationUpdateDTO>;
 
+/** The notice red points; only the friend requests' is read. */
+export const RedPointVO = valueObject('RedPointVO', {
+  friendReq: bool('friend_req', { default: false }),
+});
+export type RedPointVO = ValueOf<typeof RedPointVO>;
+
 /** The server report body of a rewarded-ad run. */
 export interface AdReportBody {
   readonly scene: string;
@@ -89,6 +95,11 @@ export class GlobalApi {
       },
       rawData,
     );
+  }
+
+  /** The red points of the notices: whether friend requests are waiting. */
+  getRedPoint(): Promise<DealResponse<RedPointVO>> {
+    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/notice/red/point' }, RedPointVO.fromJson);
   }
 
   reportAdEvent(request: { readonly extraData: AdReportBody }): Promise<DealResponse<unknown>> {

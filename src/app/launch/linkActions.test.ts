@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserNotifier } from '../../account/userState';
 import { locationPermissionStandIn } from '../../card_editor/locationPermission';
 import { microphonePermissionStandIn } from '../../chat/microphonePermission';
-import { eveningCheckinStandIn } from '../../checkin/evening/eveningCheckin';
+import { EveningCheckinNotifier } from '../../checkin/evening/radio';
 import { careInvitationStandIn } from '../../friends/careInvitation';
 import { notificationPermissionStandIn } from '../../greetings/notificationPermission';
 import { weChatStandIn } from '../../media/weChatHelper';
@@ -33,7 +33,6 @@ const toastText = () => {
 
 beforeEach(() => {
   careInvitationStandIn.openedCodes.length = 0;
-  eveningCheckinStandIn.reloads = 0;
   weChatStandIn.launches.length = 0;
   toastStore.set({ phase: 'hidden' });
 });
@@ -97,14 +96,15 @@ describe('a signed-in user opening a link from the main page', () => {
   );
 
   it('`type` "read" with the evening page open reloads it, then goes to the article; on top it only reloads', async () => {
+    const reload = vi.spyOn(EveningCheckinNotifier.prototype, 'reload').mockResolvedValue();
     void suite.router.push('/main/evening_checkin');
     void suite.router.push('/main/weather');
     await suite.open(`${cam}/x?type=read&albumId=3&articleId=5`);
-    expect(eveningCheckinStandIn.reloads).toBe(1);
+    expect(reload.mock.calls).toEqual([[{ tagId: 3, articleId: 5 }]]);
     expect(suite.pages()).toEqual(['/main', new EveningCheckinRoute({ tagId: 3, articleId: 5 }).location()]);
 
     await suite.open(`${cam}/x?type=read&albumId=4&articleId=6`);
-    expect(eveningCheckinStandIn.reloads).toBe(2);
+    expect(reload.mock.calls[1]).toEqual([{ tagId: 4, articleId: 6 }]);
     expect(suite.pages()).toEqual(['/main', new EveningCheckinRoute({ tagId: 3, articleId: 5 }).location()]);
   });
 

@@ -7,7 +7,7 @@ import { openProfileByType, openUserHomeByHashId } from '../../account/profile/l
 import { userProvider } from '../../account/userState';
 import { ensureLocationPermission } from '../../card_editor/locationPermission';
 import { requestMicrophonePermission } from '../../chat/microphonePermission';
-import { eveningCheckinProvider } from '../../checkin/evening/eveningCheckin';
+import { eveningCheckinProvider } from '../../checkin/evening/radio';
 import { openSharedCheckinPicture } from '../../checkin/sharedCheckinPicture';
 import { openCareInvitation } from '../../friends/careInvitation';
 import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
@@ -158,7 +158,7 @@ function openByType(query: URLSearchParams): void {
       void evening.push();
       return;
     }
-    void rootContainer().notifier(eveningCheckinProvider).reload();
+    void rootContainer().notifier(eveningCheckinProvider).reload({ tagId, articleId });
     if (!(topRoute() instanceof EveningCheckinRoute)) evening.go();
   }
 }

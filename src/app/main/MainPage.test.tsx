@@ -2,11 +2,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
-import {
-  ChatSessionListNotifier,
-  chatSessionListProvider,
-  friendRedDotProvider,
-} from '../../friends/chatSessions';
+import { ChatSessionListNotifier, chatSessionListProvider } from '../../friends/chatSessions';
+import { friendRedDotProvider } from '../../friends/friendRedDot';
 import {
   conversationListScrollController,
   type ListScrollPosition,

@@ -14,7 +14,7 @@ import { MainTabPager } from './MainTabPager';
 import styles from './MainPage.module.css';
 
 // The tabs' screens load with their features' modules; the first paint needs only the frame.
-const HomePage = lazyPages(() => import('../../checkin/placeholderPages'))('HomePage');
+const HomePage = lazyPages(() => import('../../checkin/home/HomePage'))('HomePage');
 const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
 const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
 const startBandCheck = () => import('./bandConnectionWatcher');

@@ -3,7 +3,6 @@ import { checkinApi } from '../../checkin/api';
 import { chatApi } from '../../chat/api';
 import { showAiImageDialog, showAiWritingSheet, type ChatMenuAction } from '../../chat/chatMenu';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../../chat/mainChat';
-import { shareFromHome } from '../../media/homeShare';
 import { trackEvent } from '../../tracking';
 import { showLoadingWhile } from '../../ui/overlay/loading';
 import { WeatherRoute } from '../router/routes';
@@ -11,7 +10,7 @@ import { rootContainer } from '../startup/rootContainer';
 import { Notifier, notifierProvider } from '../state';
 import { mainProvider } from './mainState';
 
-const share: ChatMenuAction = () => shareFromHome();
+const share: ChatMenuAction = async () => (await import('../../media/share/shareFromHome')).shareFromHome();
 
 const authorizeLocation: ChatMenuAction = () =>
   rootContainer()

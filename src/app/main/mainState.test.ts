@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoginResult } from '../../account/models';
 import { tokenProvider } from '../../account/token';
-import { CheckinApi } from '../../checkin/api';
+import { CheckinCoreApi } from '../../checkin/coreApi';
 import { MainCardItemV2VO } from '../../checkin/models/homeCards';
 import { EventHashId } from '../../models/enums/checkin';
 import { PagedList } from '../../models/pagedList';
@@ -10,6 +10,7 @@ import { devCall, setUpNetSuite, type NetFixture } from '../../net/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { fixtureJson } from '../../test/fixtures';
+import { toastStore } from '../../ui/overlay/toast';
 import { createContainer, type ProviderContainer } from '../state';
 import { mainProvider, MainState } from './mainState';
 
@@ -27,13 +28,13 @@ const cardIds = (state: MainState) => state.list.map((item) => item.cardId);
 describe('mainProvider', () => {
   let platform: MemoryPlatform;
   let container: ProviderContainer;
-  let load: MockInstance<CheckinApi['getHomeCardListV2']>;
+  let load: MockInstance<CheckinCoreApi['getHomeCardListV2']>;
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 21, 18, 59, 30) });
     platform = installMemoryPlatform();
     replaceAppStorageForTests(await AppStorage.open(platform.storage));
-    load = vi.spyOn(CheckinApi.prototype, 'getHomeCardListV2').mockResolvedValue(cardPage('a', 'b'));
+    load = vi.spyOn(CheckinCoreApi.prototype, 'getHomeCardListV2').mockResolvedValue(cardPage('a', 'b'));
     container = createContainer();
     container.read(tokenProvider);
   });
@@ -89,6 +90,14 @@ describe('mainProvider', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads with the morning event id when noon begins', async () => {
+    vi.setSystemTime(new Date(2026, 11, 21, 11, 59, 30));
+    await loaded();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(load.mock.calls).toEqual([[EventHashId.morning.eventHashId], [EventHashId.noon.eventHashId]]);
+    expect(EventHashId.noon.eventHashId).toBe(EventHashId.morning.eventHashId);
+  });
+
   it('keeps the list when a load fails; a loaded list clears the playing tag', async () => {
     await loaded();
     container.notifier(mainProvider).setPending('fortune');
@@ -122,6 +131,7 @@ describe('mainProvider against the server', () => {
     ['a body that is not JSON', '<html>busy</html>'],
   ])('%s keeps the list and throws nothing', async (_case, body) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await devCall(server, '/__dev/script', {
       path: '/api/dwapp/interface/checkin/home/card/list/v2',
       raw_body: body,
@@ -134,5 +144,30 @@ describe('mainProvider against the server', () => {
       MainState.create({ list: [], mainCardType: 'fortune' }),
     );
     warn.mockRestore();
+  });
+
+  it('a red_point of 2 keeps the list and goes to the crash reporter, without a toast', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fixture.platform.crashReporter.start({ dsn: '', shouldDrop: () => false });
+    const notifier = fixture.container.notifier(mainProvider);
+    await notifier.refreshHomeCardList();
+    const held = fixture.container.read(mainProvider).list;
+    expect(held.length).toBeGreaterThan(0);
+    const card = { ...held[0]!.toJson(), red_point: 2 };
+    await devCall(server, '/__dev/script', {
+      path: '/api/dwapp/interface/checkin/home/card/list/v2',
+      raw_body: JSON.stringify({
+        error: { error_code: 0, error_name: '', error_detail: '' },
+        data: { list: [card] },
+      }),
+    });
+    const toasts: unknown[] = [];
+    const stop = toastStore.subscribe(() => toasts.push(toastStore.get()));
+    await notifier.refreshHomeCardList();
+    stop();
+    expect(fixture.container.read(mainProvider).list).toEqual(held);
+    expect(String(fixture.platform.crashReporter.sent[0])).toContain('Invalid value for bool');
+    expect(toasts).toEqual([]);
   });
 });

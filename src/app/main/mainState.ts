@@ -1,11 +1,12 @@
 import { tokenProvider } from '../../account/token';
-import { checkinApi } from '../../checkin/api';
+import { checkinCoreApi } from '../../checkin/coreApi';
 import { checkinDayAndPeriodProvider, eventHashProvider } from '../../checkin/checkinSlot';
 import { MainCardItemV2VO } from '../../checkin/models/homeCards';
 import type { EventHashId } from '../../models/enums/checkin';
 import { list, text } from '../../models/fields';
 import { valueObject, type ValueOf } from '../../models/valueObject';
 import { connectivityProvider, isConnected } from '../startup/connectivity';
+import { reportUncaughtError } from '../startup/crashReporter';
 import { Notifier, notifierProvider, select } from '../state';
 
 /** The home card list of the current period and the tag of the home audio item playing now. */
@@ -49,12 +50,14 @@ export class MainNotifier extends Notifier<MainState> {
   async refreshHomeCardList(period: EventHashId = this.ref.read(eventHashProvider)): Promise<void> {
     const ref = this.ref;
     try {
-      const answer = await checkinApi().getHomeCardListV2(period.eventHashId);
+      const answer = await checkinCoreApi().getHomeCardListV2(period.eventHashId);
       if (answer.kind === 'success' && ref.mounted) {
         this.state = MainState.create({ list: answer.data.list, mainCardType: null });
       }
     } catch (error) {
+      // An unreadable answer is a fault of the server's: reported, never shown.
       console.warn('[MainNotifier] the home card list could not be read; the list stays', error);
+      reportUncaughtError(error);
     }
   }
 

@@ -1,6 +1,7 @@
 /** The red dots of the main tabs. Each is drawn only with a login, so nothing is watched without one. */
 import type { ReactNode } from 'react';
-import { chatSessionListProvider, friendRedDotProvider } from '../../friends/chatSessions';
+import { chatSessionListProvider } from '../../friends/chatSessions';
+import { friendRedDotProvider } from '../../friends/friendRedDot';
 import { CornerBadge } from '../../ui/services/CornerBadge';
 import { useNotifier, useWatch } from '../state';
 import { showSettingsButtonRedPointProvider } from '../update/latestVersion';

@@ -16,6 +16,15 @@ export function isInRouteStack(router: { readonly stack: readonly StackEntry[] }
   });
 }
 
+/** Whether a page of `path` is in the stack, whatever query it was opened with. */
+export function isPathInRouteStack(router: { readonly stack: readonly StackEntry[] }, path: string): boolean {
+  return router.stack.some((entry) => {
+    if (entry.popup || entry.shell) return false;
+    const location = entry.pushed ? entry.state.uri : entry.state.matchedPath;
+    return location.split(/[?#]/)[0] === path;
+  });
+}
+
 /**
  * For actions that need a signed-in user: true with a token. Without one it gives false and starts
  * the login flow, unless a login page is open already.

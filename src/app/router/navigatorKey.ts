@@ -19,6 +19,8 @@ export interface Navigation {
 export interface RootNavigation extends Navigation {
   readonly stack: readonly StackEntry[];
   pushPopup<R = unknown>(popup: PopupSpec): Promise<R | undefined>;
+  /** Closes one entry with a result, wherever it is in the stack. */
+  remove(key: string, result?: unknown): void;
   /** The user's back: closes the top entry unless it refuses. */
   maybePop(): boolean;
   /** Whether `location` would open as asked now, not redirected elsewhere. */

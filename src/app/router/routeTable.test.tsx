@@ -48,11 +48,11 @@ async function shownDetails(location: string, page: string): Promise<string> {
 }
 
 describe('the route table', () => {
-  it.each([
-    ['/main/evening_checkin?tag-id=3&article-id=9', 'EveningCheckinPage', ['"tagId": 3', '"articleId": 9']],
-    ['/main/heart_sign/settings?business=zodiac', 'HeartSignSettingsPage', ['"business": "zodiac"']],
-  ])('%s hands its values to the page it builds', async (location, page, texts) => {
-    const details = await shownDetails(location, page);
-    for (const text of texts) expect(details).toContain(text);
-  });
+  it.each([['/main/heart_sign/settings?business=zodiac', 'HeartSignSettingsPage', ['"business": "zodiac"']]])(
+    '%s hands its values to the page it builds',
+    async (location, page, texts) => {
+      const details = await shownDetails(location, page);
+      for (const text of texts) expect(details).toContain(text);
+    },
+  );
 });

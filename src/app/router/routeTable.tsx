@@ -17,6 +17,8 @@ const bandScan = lazyPages(() => import('../../band/scan/BandQrScanPage'));
 const cardEditor = lazyPages(() => import('../../card_editor/placeholderPages'));
 const chat = lazyPages(() => import('../../chat/placeholderPages'));
 const checkin = lazyPages(() => import('../../checkin/placeholderPages'));
+const allAlbum = lazyPages(() => import('../../checkin/evening/AllAlbumPage'));
+const evening = lazyPages(() => import('../../checkin/evening/EveningCheckinPage'));
 const content = lazyPages(() => import('../../content/placeholderPages'));
 const friends = lazyPages(() => import('../../friends/placeholderPages'));
 const greetings = lazyPages(() => import('../../greetings/placeholderPages'));
@@ -46,11 +48,11 @@ const ConnectDevicePage = band('ConnectDevicePage');
 const CardEditorPage = cardEditor('CardEditorPage');
 const CardEditorShell = cardEditor('CardEditorShell');
 const EditorPanelPage = cardEditor('EditorPanelPage');
-const PhotoRecognizePage = chat('PhotoRecognizePage');
-const AllAlbumPage = checkin('AllAlbumPage');
+const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
+const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
 const CheckinRankPage = checkin('CheckinRankPage');
-const EveningCheckinPage = checkin('EveningCheckinPage');
+const EveningCheckinPage = evening('EveningCheckinPage');
 const FortuneDetailPage = content('FortuneDetailPage');
 const HeartSignPage = content('HeartSignPage');
 const NewFortunePage = content('NewFortunePage');
@@ -75,7 +77,7 @@ const ActivityDetailPage = health('ActivityDetailPage');
 const HealthDetailPage = health('HealthDetailPage');
 const HealthExercisePage = health('HealthExercisePage');
 const BodyInfoFormPage = bodyInfo('BodyInfoFormPage');
-const AssetsPickerPage = media('AssetsPickerPage');
+const MaterialLibraryPage = media('MaterialLibraryPage');
 const AssetsPickerShell = media('AssetsPickerShell');
 const SearchAssetsPage = media('SearchAssetsPage');
 const WebViewPage = web('WebViewPage');
@@ -146,29 +148,29 @@ const mainTree = pageRoute(r.MainRoute, {
     shellRoute({
       id: 'AssetsPickerShellRoute',
       navigatorKey: pickerNavigatorKey,
-      build: (navigator) => <AssetsPickerShell>{navigator}</AssetsPickerShell>,
+      build: (navigator) => <AssetsPickerShell multiple>{navigator}</AssetsPickerShell>,
       children: [
-        pageRoute(r.AssetsPickerRoute, { name: '素材选择', build: () => <AssetsPickerPage multiple /> }),
+        pageRoute(r.AssetsPickerRoute, { name: '素材选择', build: () => <MaterialLibraryPage /> }),
         pageRoute(r.SearchAssetsRoute, {
           name: '搜索素材',
           pageKind: 'noTransition',
-          build: () => <SearchAssetsPage multiple />,
+          build: () => <SearchAssetsPage />,
         }),
       ],
     }),
     shellRoute({
       id: 'SingleAssetsPickerShellRoute',
       navigatorKey: pickerNavigatorKey,
-      build: (navigator) => <AssetsPickerShell>{navigator}</AssetsPickerShell>,
+      build: (navigator) => <AssetsPickerShell multiple={false}>{navigator}</AssetsPickerShell>,
       children: [
         pageRoute(r.SingleAssetsPickerRoute, {
           name: '单个素材选择',
-          build: () => <AssetsPickerPage multiple={false} />,
+          build: () => <MaterialLibraryPage />,
         }),
         pageRoute(r.SingleSearchAssetsRoute, {
           name: '单个搜索素材',
           pageKind: 'noTransition',
-          build: () => <SearchAssetsPage multiple={false} />,
+          build: () => <SearchAssetsPage />,
         }),
       ],
     }),
@@ -195,7 +197,7 @@ const mainTree = pageRoute(r.MainRoute, {
     }),
     pageRoute(r.PhotoRecognizeRoute, {
       name: '拍照识别',
-      build: (route) => <PhotoRecognizePage selectedBusinessId={route.selectedBusinessId} />,
+      build: (route) => <PhotoRecognizeCameraPage selectedBusinessId={route.selectedBusinessId} />,
     }),
     pageRoute(r.MineRoute, {
       build: () => <MinePage />,

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CropController } from '../../media/crop/cropController';
 import { CropViewportView } from '../../media/crop/CropViewportView';
 import { CropViewportController } from '../../media/cropViewportHooks';
 
@@ -8,35 +7,30 @@ const whitePicture = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="#fff"/></svg>',
 )}`;
 
-function useControllerText(controller: CropController): string {
+function useControllerText(controller: CropViewportController): string {
   const describe = () =>
     `缩放 ${controller.scale.toFixed(2)} 偏移 ${controller.offset.x.toFixed(1)},${controller.offset.y.toFixed(1)}`;
   const [text, setText] = useState(describe);
-  useEffect(() => controller.addListener(() => setText(describe())));
+  useEffect(() => controller.subscribe(() => setText(describe())));
   return text;
 }
 
 /** The crop viewport over a white picture, with the controller's values shown beneath. */
 export default function CropViewportSection() {
-  const [controller] = useState(() => new CropController(0.75));
-  const [viewportController] = useState(() => new CropViewportController());
+  const [controller] = useState(() => new CropViewportController(0.75));
   const text = useControllerText(controller);
   const [captured, setCaptured] = useState('');
   return (
     <div>
       <div style={{ position: 'relative', width: 375, height: 600 }}>
-        <CropViewportView
-          controller={controller}
-          viewportController={viewportController}
-          picture={whitePicture}
-        />
+        <CropViewportView controller={controller} picture={whitePicture} />
       </div>
       <p data-testid="crop-state">{text}</p>
       <button
         type="button"
         onClick={() => {
           controller.setScale(2);
-          viewportController.notify();
+          controller.notify();
         }}
       >
         放大两倍
@@ -44,7 +38,9 @@ export default function CropViewportSection() {
       <button
         type="button"
         onClick={async () => {
-          const bitmap = await createImageBitmap(await viewportController.capture(2));
+          const picture = await controller.capture(2);
+          if (!picture) return;
+          const bitmap = await createImageBitmap(picture);
           setCaptured(`截图 ${bitmap.width}×${bitmap.height}`);
         }}
       >

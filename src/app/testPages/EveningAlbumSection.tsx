@@ -1,10 +1,13 @@
 import { ProviderScope } from '../state';
-import { EveningAlbumTile } from '../../checkin/evening/EveningAlbumTile';
-import { EveningAlbumGridTag } from '../../checkin/evening/eveningAlbumGrid';
-import { eveningCheckinTagAlbumListProvider } from '../../checkin/evening/eveningCheckinTagAlbumList';
+import { AlbumGrid } from '../../checkin/evening/AlbumGrid';
+import {
+  eveningCheckinTagAlbumListProvider,
+  EveningTagAlbumListNotifier,
+} from '../../checkin/evening/eveningCheckinTagAlbumList';
 import { defaultAudioTag, EveningAudioVO } from '../../checkin/models';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { AlbumType } from '../../models/enums/eveningAudio';
+import { assetUrl } from '../../ui/assets';
 import styles from './EveningAlbumSection.module.css';
 
 const album = (id: number, name: string, desc: string, img: string) =>
@@ -15,7 +18,8 @@ const album = (id: number, name: string, desc: string, img: string) =>
     name,
     desc,
     albumType: AlbumType.single,
-    audioList: [],
+    // A short silent clip, looped by the radio.
+    audioList: [assetUrl('assets/media/transition.mp3')],
     type: EveningAudioType.sound,
   });
 
@@ -30,19 +34,23 @@ const albums = [
   album(3, '海浪', '封面加载失败', 'http://127.0.0.1:9/missing-cover.png'),
 ];
 
-/** White-noise album tiles in a two-column grid, with a radio of their own. */
+/** The kit's albums as the one page of the white-noise tag. */
+class KitAlbums extends EveningTagAlbumListNotifier {
+  override async build() {
+    this.hasNext = false;
+    return albums;
+  }
+}
+
+/** White-noise album tiles in their grid, with a radio of their own. */
 export default function EveningAlbumSection() {
   return (
     <ProviderScope
-      overrides={[eveningCheckinTagAlbumListProvider(defaultAudioTag).overrideWith(() => albums)]}
+      overrides={[eveningCheckinTagAlbumListProvider(defaultAudioTag).overrideWith(() => new KitAlbums())]}
     >
-      <EveningAlbumGridTag value={defaultAudioTag}>
-        <div className={styles.grid}>
-          {albums.map((each) => (
-            <EveningAlbumTile key={each.id} album={each} />
-          ))}
-        </div>
-      </EveningAlbumGridTag>
+      <div className={styles.box}>
+        <AlbumGrid tag={defaultAudioTag} />
+      </div>
     </ProviderScope>
   );
 }

@@ -14,6 +14,8 @@ const clips = {
   second: assetUrl('test/video/clipB.webm'),
   // The stand-in server answers 404 here.
   missing: new URL('/__dev/video/missing.webm', settings.apiBaseUrl).href,
+  fullHd: new URL('/static/test/clip_1920x1080.webm', settings.apiBaseUrl).href,
+  standard: new URL('/static/test/clip_640x480.webm', settings.apiBaseUrl).href,
 };
 const coverPicture = assetUrl('assets/images/checkin/makeup_card.png');
 
@@ -23,15 +25,22 @@ coveringPage.hostname = settings.webDomains[0];
 function VideoDemo() {
   const [clip, setClip] = useState<keyof typeof clips>('first');
   const [fit, setFit] = useState<VideoFit>('cover');
+  const [wideBox, setWideBox] = useState(false);
   const [, setRebuilds] = useState(0);
   return (
     <>
-      <div data-testid="video-box" style={{ width: 300, height: 300, background: '#eee' }}>
+      <div
+        data-testid="video-box"
+        style={{ width: wideBox ? 320 : 300, height: wideBox ? 180 : 300, background: '#eee' }}
+      >
         <VideoPlayerView videoUrl={clips[clip]} muted videoFit={fit} cover={coverPicture} />
       </div>
       <AppButton label="重建" width={Infinity} onPressed={() => setRebuilds((count) => count + 1)} />
       <AppButton label="换一个视频" width={Infinity} onPressed={() => setClip('second')} />
       <AppButton label="打不开的视频" width={Infinity} onPressed={() => setClip('missing')} />
+      <AppButton label="1920×1080 视频" width={Infinity} onPressed={() => setClip('fullHd')} />
+      <AppButton label="640×480 视频" width={Infinity} onPressed={() => setClip('standard')} />
+      <AppButton label="16:9 画框" width={Infinity} onPressed={() => setWideBox(true)} />
       <AppButton
         label={fit === 'cover' ? '改为完整显示' : '改为铺满'}
         width={Infinity}

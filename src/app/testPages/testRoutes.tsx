@@ -9,6 +9,9 @@ export class KitRoute extends typedRoute(kitPath, {}) {}
 const kit = lazyPages(() => import('./KitPage'));
 const KitPage = kit('KitPage');
 const KitSectionPage = kit('KitSectionPage');
+const CropTestPage = lazyPages(() => import('./CropTestPage'))('CropTestPage');
+
+export class CropTestRoute extends typedRoute('/test/crop', {}) {}
 
 function sectionRoute(section: KitSection) {
   const Section = lazyPages(section.load)('default');
@@ -28,6 +31,7 @@ export const testRoutes: readonly RouteNode[] = [
     build: () => <KitPage />,
     children: kitSections.map(sectionRoute),
   }),
+  pageRoute(CropTestRoute, { name: '裁剪页', build: () => <CropTestPage /> }),
 ];
 
 /** Test pages open without a login. */

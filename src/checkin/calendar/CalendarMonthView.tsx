@@ -8,7 +8,7 @@ import { dayIdOf, startOfDay } from '../period';
 import { CalendarDayCell } from './CalendarDayCell';
 import styles from './calendar.module.css';
 import { dayCellLook, firstDayLabelOf } from './dayCellLook';
-import { showResetStreakDialog } from './dialogStandIns';
+import { showResetStreakDialog } from './ResetStreaksDialog';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 

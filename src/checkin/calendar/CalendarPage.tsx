@@ -3,9 +3,10 @@ import { AppImage } from '../../ui/image/AppImage';
 import { useTextScale } from '../../ui/textScale';
 import { calendarProvider } from '../calendar';
 import { dayIdOf } from '../period';
+import { CalendarDayDetail } from './CalendarDayDetail';
 import { CalendarMonthView } from './CalendarMonthView';
 import styles from './calendar.module.css';
-import { showReplenishCardSheet } from './dialogStandIns';
+import { showReplenishCardSheet } from './ReplenishCardSheet';
 import { replenishCardNumProvider } from './replenishCardNum';
 
 /** The check-in calendar: the month card with the make-up card row, then the selected day. */
@@ -26,7 +27,7 @@ export function CalendarPage() {
           onNextMonth={() => calendar.nextMonth()}
         />
         <div className={styles.cardRow}>
-          <button type="button" className={styles.cardCount} onClick={showReplenishCardSheet}>
+          <button type="button" className={styles.cardCount} onClick={() => showReplenishCardSheet()}>
             <AppImage source="assets/images/calendar/icon.svg" size={18 * textScale} fit="contain" />
             {`补签卡 ${cards.hasValue ? cards.requireValue : 0}`}
           </button>
@@ -37,16 +38,7 @@ export function CalendarPage() {
           )}
         </div>
       </div>
-      <CalendarDayDetailStandIn dayId={state.selectedDay.date} />
-    </div>
-  );
-}
-
-/** Stands for the selected day's detail until it is built: it only names the day. */
-function CalendarDayDetailStandIn({ dayId }: { dayId: number }) {
-  return (
-    <div className={styles.detail} data-testid="calendar-day-detail">
-      当天详情（待开发）：{dayId}
+      <CalendarDayDetail />
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { resetToasts, toastStore } from '../../ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '../period';
 import { jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
-import { calendarDialogCalls } from './dialogStandIns';
+import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 
 const CALENDAR = '/api/dwapp/interface/checkin/calendar/user/info';
 const REPLENISH = '/api/dwapp/interface/checkin/replenish/do';
@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   pendingCalendarDate.date = null;
-  calendarDialogCalls.length = 0;
   resetToasts();
   vi.useRealTimers();
 });
@@ -175,9 +174,15 @@ describe('actions', () => {
     app.container.notifier(calendarProvider).state = state().copyWith({
       calendarInfo: state().calendarInfo.copyWith({ replenishCardNums: 0 }),
     });
+    // The card sheet opens as a dialog of the root navigator once the toast has gone.
+    let dialogs = 0;
+    const detach = rootNavigatorKey.attach({
+      pushPopup: async () => void dialogs++,
+    } as unknown as RootNavigation);
     await replenishDay(app.container, CheckinPeriod.night);
     expect(toasts.at(-1)).toBe('补签卡不足');
-    await until(() => calendarDialogCalls.includes('replenishCardSheet'));
+    await until(() => dialogs === 1);
+    detach();
     expect((await loggedRequests(server, REPLENISH)).length).toBe(asked);
   });
 

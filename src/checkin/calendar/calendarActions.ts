@@ -9,8 +9,8 @@ import { calendarProvider, dateOfDayId } from '../calendar';
 import { checkinCoreApi } from '../coreApi';
 import { CheckinReplenishDTO } from '../models/requests';
 import { dayIdOf, startOfDay } from '../period';
-import { sleepSummaryChartProvider } from '../sleepSummaryChart';
-import { showReplenishCardSheet } from './dialogStandIns';
+import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
+import { showReplenishCardSheet } from './ReplenishCardSheet';
 import { replenishCardNumProvider } from './replenishCardNum';
 import { showReplenishSuccessToast } from './replenishToast';
 

@@ -2,11 +2,11 @@ import { memo, useContext } from 'react';
 import { useContainer, useSelect } from '../../app/state';
 import { AppImage } from '../../ui/image/AppImage';
 import type { EveningAudioVO } from '../models';
-import { eveningCheckinProvider } from './eveningCheckin';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { isPlayingAlbum, tapEveningAlbum } from './eveningAlbumTap';
 import styles from './EveningAlbumTile.module.css';
 import { PlayingAnimation } from './PlayingAnimation';
+import { eveningCheckinProvider } from './radio';
 
 /** One album of an album grid: its square cover, name and description. A tap plays or pauses it. */
 export function EveningAlbumTile({ album }: { album: EveningAudioVO }) {
@@ -17,7 +17,7 @@ export function EveningAlbumTile({ album }: { album: EveningAudioVO }) {
       type="button"
       className={styles.tile}
       data-testid="evening-album-tile"
-      onClick={() => tapEveningAlbum(container, album, gridTag)}
+      onClick={() => void tapEveningAlbum(container, album, gridTag)}
     >
       <AlbumPicture album={album} />
       <span className={styles.name}>{album.name}</span>
@@ -28,7 +28,7 @@ export function EveningAlbumTile({ album }: { album: EveningAudioVO }) {
 
 /** Redrawn only when whether the radio plays this album changes. */
 const AlbumPicture = memo(function AlbumPicture({ album }: { album: EveningAudioVO }) {
-  const playing = useSelect(eveningCheckinProvider, (state) => isPlayingAlbum(state, album));
+  const playing = useSelect(eveningCheckinProvider, (radio) => isPlayingAlbum(radio.value, album));
   return (
     <span className={styles.picture}>
       <AppImage source={album.img} width={Infinity} height={Infinity} fit="cover" borderRadius={12} />

@@ -128,4 +128,19 @@ describe('EveningAudioApi against the stand-in server', () => {
     ]);
     expect((await fetch(new URL('init.m4s', dash))).status).toBe(200);
   });
+
+  it("serves the folder's own files too: the stories and the background video", async () => {
+    const [first] = (await eveningAudioApi().getAlbumList(0)).requireData().list;
+    const types = await Promise.all(
+      ['story_1.mp3', 'bg_stars.mp4'].map(async (name) => {
+        const answer = await fetch(new URL(`../${name}`, first!.audioList[0]));
+        return [answer.status, answer.headers.get('content-type')];
+      }),
+    );
+    expect(types).toEqual([
+      [200, 'audio/mpeg'],
+      [200, 'video/mp4'],
+    ]);
+    expect(first!.bgVideo).toMatch(/\/static\/media\/bg_stars\.mp4$/);
+  });
 });

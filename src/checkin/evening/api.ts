@@ -1,5 +1,6 @@
 /** The evening audio calls: the sleep-sound albums page by page, the recommended albums, playback reports. */
 import { lazy } from '../../app/lazy';
+import { valueProvider } from '../../app/state';
 import { pagedListReader, type PagedList } from '../../models/pagedList';
 import type { DealResponse } from '../../models/results';
 import { apiRequest, rawData } from '../../net/apiClient';
@@ -44,3 +45,8 @@ export class EveningAudioApi {
 }
 
 export const eveningAudioApi = lazy(() => new EveningAudioApi());
+
+/** The calls as the radio and the album list reach them, so tests can give a fake. */
+export const eveningAudioApiProvider = valueProvider('eveningAudioApiProvider', () => eveningAudioApi(), {
+  keepAlive: true,
+});

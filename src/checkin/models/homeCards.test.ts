@@ -135,9 +135,7 @@ describe('HomeHealthCard', () => {
     expect(changed.equals(card)).toBe(false);
   });
 
-  it('fails on an entry without jump_path', () => {
-    expect(() => HomeHealthCard.fromJson({ shi_chen_info: { title: '辰时' } })).toThrow(
-      'HomeHealthCard.shi_chen_info.jump_path: expected a text, got nothing',
-    );
+  it('reads an entry without jump_path, which leads nowhere', () => {
+    expect(HomeHealthCard.fromJson({ shi_chen_info: { title: '辰时' } }).shiChenInfo?.jumpPath).toBeNull();
   });
 });

@@ -92,7 +92,7 @@ export type MainCardItemV2VO = ValueOf<typeof MainCardItemV2VO>;
 export const Info = valueObject('Info', {
   title: text('title', { optional: true }),
   desc: text('desc', { optional: true }),
-  jumpPath: text('jump_path'),
+  jumpPath: text('jump_path', { optional: true }),
 });
 export type Info = ValueOf<typeof Info>;
 

@@ -19,8 +19,8 @@ import { grantedStatuses } from '../../ui/permissions/permissionKinds';
 import { ShowIntervalPolicy } from '../../ui/services/showIntervalPolicy';
 import type { CheckInDoResponseVO } from '../models/checkinResult';
 import { refreshUserLocation } from '../refreshUserLocation';
-import { showCheckinResultPopups } from '../resultPopups';
-import { sleepSummaryChartProvider } from '../sleepSummaryChart';
+import { showCheckinResultPopups } from '../result_popups/showCheckinResultPopups';
+import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { userCheckinInProgress } from './checkinInProgress';
 import { WelcomeAudioStep } from './welcomeAudioStep';
 
@@ -70,7 +70,7 @@ export class ResultPopupStep implements PostCheckinStep {
 
   async run(_ref: Ref, _info: CheckInUserInfoVO, response: CheckInDoResponseVO): Promise<void> {
     if (!userCheckinInProgress.get() || hasJumpPath(response)) return;
-    await showCheckinResultPopups(appNavigatorContext(), response);
+    await showCheckinResultPopups(appNavigatorContext());
   }
 }
 

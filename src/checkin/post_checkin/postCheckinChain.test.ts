@@ -3,7 +3,8 @@ import { accountApi } from '../../account/api';
 import { setUpLaunchSuite } from '../../app/launch/testing';
 import type { PostCheckinStep } from '../../app/launch/guarded';
 import { globalApi } from '../../app/global/globalApi';
-import type { Ref } from '../../app/state';
+import { AsyncValue, type Ref } from '../../app/state';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
 import { dailySubscribeDialogStandIn } from '../../greetings/dailySubscribeDialog';
 import { CheckinPeriod } from '../../models/enums/checkin';
 import { SubscribeStatus } from '../../models/enums/reminders';
@@ -12,7 +13,6 @@ import { ApiError, DealFailure, DealSuccess } from '../../models/results';
 import { StoredBool, StoredInt, writeStoredValue } from '../../storage';
 import { checkinCoreApi } from '../coreApi';
 import { CheckInDoResponseVO } from '../models/checkinResult';
-import { checkinResultPopupsStandIn } from '../resultPopups';
 import { userCheckinInProgress } from './checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';
 
@@ -45,6 +45,18 @@ const runChain = (options: {
     { infoReloaded: options.infoReloaded ?? true },
   );
 
+/** The user's record (whose own load has no server here) holding the checked-in morning info. */
+async function holdCheckedInUser(): Promise<void> {
+  await suite.container.read(userProvider.future).catch(() => undefined);
+  suite.container.notifier(userProvider).state = AsyncValue.data(
+    UserState.create({
+      userInfo: defaultUserInfo,
+      checkinInfo: morningInfo(),
+      globalUserInfo: defaultGlobalUserInfo,
+    }),
+  );
+}
+
 const stored = (key: string) => suite.platform.storage.containers.get('default')?.get(key);
 
 beforeEach(() => {
@@ -56,7 +68,6 @@ beforeEach(() => {
   vi.spyOn(globalApi(), 'updateCity').mockResolvedValue(new DealSuccess(null, 'test'));
   vi.spyOn(checkinCoreApi(), 'getRemindTs').mockResolvedValue(failure());
   dailySubscribeDialogStandIn.opened.length = 0;
-  checkinResultPopupsStandIn.shown.length = 0;
   userCheckinInProgress.set(false);
 });
 
@@ -67,15 +78,18 @@ describe('the steps after a check-in', () => {
       order.push('band');
       throw new Error('band broke');
     });
+    await holdCheckedInUser();
     userCheckinInProgress.set(true);
     const extra = { run: () => void order.push('caller') };
     const chain = runChain({ extra: [extra] });
+    await vi.runAllTimersAsync();
+    expect(suite.dialogs()).toBe(1); // the result popup
+    suite.router.pop();
     await vi.runAllTimersAsync();
     await chain;
 
     expect(order).toEqual(['caller', 'band']);
     expect(suite.platform.crashReporter.sent).toEqual([new Error('band broke')]);
-    expect(checkinResultPopupsStandIn.shown).toHaveLength(1);
     expect(userCheckinInProgress.get()).toBe(false);
     expect(suite.platform.storage.containers.get('WhiteLabel')?.get('dirodire:is_use_app_checkin')).toBe(
       true,
@@ -87,7 +101,7 @@ describe('the steps after a check-in', () => {
     await vi.runAllTimersAsync();
     await chain;
     expect(suite.pages()).toEqual(['/main']);
-    expect(checkinResultPopupsStandIn.shown).toEqual([]);
+    expect(suite.dialogs()).toBe(0);
     expect(dailySubscribeDialogStandIn.opened).toHaveLength(1); // the other steps still run
   });
 
@@ -105,7 +119,7 @@ describe('the steps after a check-in', () => {
     await chain;
     expect(suite.platform.permissions.requests).toEqual([['location']]);
     expect(dailySubscribeDialogStandIn.opened.map((o) => o.business.name)).toEqual(['checkin_morning']);
-    expect(checkinResultPopupsStandIn.shown).toEqual([]);
+    expect(suite.dialogs()).toBe(0);
     expect(suite.platform.crashReporter.sent).toEqual([]);
   });
 
@@ -114,7 +128,7 @@ describe('the steps after a check-in', () => {
     const chain = runChain({ infoReloaded: false });
     await vi.runAllTimersAsync();
     await chain;
-    expect(checkinResultPopupsStandIn.shown).toEqual([]);
+    expect(suite.dialogs()).toBe(0);
     expect(dailySubscribeDialogStandIn.opened).toEqual([]);
     expect(suite.platform.permissions.requests).toEqual([['location']]);
   });

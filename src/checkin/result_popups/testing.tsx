@@ -10,31 +10,33 @@ import {
 } from '../../account/userState';
 import { rootNavigatorKey } from '../../app/router/navigatorKey';
 import { pageRoute } from '../../app/router/routeTree';
+import { WebViewRoute } from '../../app/router/routes';
 import { RouterView } from '../../app/router/RouterView';
 import { StackRouter } from '../../app/router/stackRouter';
 import { typedRoute } from '../../app/router/typedRoute';
 import { AsyncValue, ProviderScope } from '../../app/state';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
 import { showAppDialog } from '../../ui/overlay/dialogs';
 import { resultPopupDialogOptions } from './resultPopupDialog';
 
 class HomeRoute extends typedRoute('/home', {}) {}
 
-function checkedInState(isCheckin: boolean): UserState {
-  return UserState.create({
-    userInfo: defaultUserInfo,
-    checkinInfo: defaultCheckInUserInfo.copyWith({ isCheckin }),
-    globalUserInfo: defaultGlobalUserInfo,
-  });
-}
+const checkedIn = defaultCheckInUserInfo.copyWith({ isCheckin: true });
+
+const stateOf = (checkinInfo: CheckInUserInfoVO) =>
+  UserState.create({ userInfo: defaultUserInfo, checkinInfo, globalUserInfo: defaultGlobalUserInfo });
 
 /** The user's record held still, checked in, until a test sets it. */
 class HeldUser extends UserNotifier {
   static latest: HeldUser | undefined;
 
+  constructor(private readonly checkinInfo: CheckInUserInfoVO) {
+    super();
+  }
+
   override async build(): Promise<UserState> {
     HeldUser.latest = this;
-    return checkedInState(true);
+    return stateOf(this.checkinInfo);
   }
 }
 
@@ -42,20 +44,28 @@ export interface ShownPopup {
   /** The dialog's result once it has closed; 'open' before. */
   readonly result: () => unknown;
   readonly detach: () => void;
+  /** The locations on the stack, dialogs left out. */
+  readonly pages: () => string[];
   readonly setCheckedIn: (isCheckin: boolean) => Promise<void>;
 }
 
-/** Shows `popup` as the result sequence shows it, over a page, with a held user record. */
-export async function showPopup(popup: () => ReactNode): Promise<ShownPopup> {
+/**
+ * Shows `popup` as the result sequence shows it, over a page, with a held user record whose
+ * check-in info is `checkinInfo` (checked in by default).
+ */
+export async function showPopup(
+  popup: () => ReactNode,
+  checkinInfo: CheckInUserInfoVO = checkedIn,
+): Promise<ShownPopup> {
   const router = new StackRouter({
-    routes: [pageRoute(HomeRoute, { build: () => null })],
+    routes: [pageRoute(HomeRoute, { build: () => null }), pageRoute(WebViewRoute, { build: () => null })],
     initialLocation: '/home',
     redirect: () => undefined,
     errorPage: () => null,
   });
   const detach = rootNavigatorKey.attach(router);
   render(
-    <ProviderScope overrides={[userProvider.overrideWith(() => new HeldUser())]}>
+    <ProviderScope overrides={[userProvider.overrideWith(() => new HeldUser(checkinInfo))]}>
       <RouterView router={router} />
     </ProviderScope>,
   );
@@ -66,9 +76,10 @@ export async function showPopup(popup: () => ReactNode): Promise<ShownPopup> {
   return {
     result: () => result,
     detach,
+    pages: () => router.stack.filter((entry) => !entry.popup).map((entry) => entry.state.uri),
     setCheckedIn: async (isCheckin) => {
       await act(async () => {
-        HeldUser.latest!.state = AsyncValue.data(checkedInState(isCheckin));
+        HeldUser.latest!.state = AsyncValue.data(stateOf(checkinInfo.copyWith({ isCheckin })));
       });
     },
   };

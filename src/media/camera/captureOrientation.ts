@@ -1,8 +1,14 @@
 import type { CameraLens } from '../../platform/camera';
 import type { AccelerometerSample } from '../../platform/motion';
 
-/** How the phone is held while taking a picture. */
-export type CaptureOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+/** How the phone is held while taking a picture, in the order of their index (0 to 3). */
+export const captureOrientations = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'] as const;
+export type CaptureOrientation = (typeof captureOrientations)[number];
+
+/** Quarter turns clockwise that make a shot taken so upright: −90° × the orientation's index. */
+export function quarterTurnsOf(orientation: CaptureOrientation | null): number {
+  return orientation === null ? 0 : -captureOrientations.indexOf(orientation);
+}
 
 /**
  * The orientation after one accelerometer sample: the axis pulled hardest by gravity decides, and
@@ -11,10 +17,11 @@ export type CaptureOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft'
  */
 export function updateCaptureOrientation(
   { x, y, z }: AccelerometerSample,
-  lens: CameraLens,
+  lens: CameraLens | null,
   current: CaptureOrientation | null,
 ): CaptureOrientation | null {
-  if (lens === 'external') return current;
+  // No initialised camera yet (lens null) or one not held with the phone: nothing to follow.
+  if (lens === null || lens === 'external') return current;
   const [ax, ay, az] = [Math.abs(x), Math.abs(y), Math.abs(z)];
   if (ax > ay && ax > az) {
     const left = x > 0 !== (lens === 'front');

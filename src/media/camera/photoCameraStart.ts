@@ -1,4 +1,4 @@
-/** The start of the photo-search camera: permission, the first camera, its orientation and its life cycle. */
+/** The start-up shared by the camera pages: permission, the first camera, its orientation, its life cycle and its lens. */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { requestCameraPermission } from '../../app/permissions/permissionPrompts';
 import { useCloseEntry } from '../../app/router/entryContext';
@@ -14,15 +14,17 @@ export const accelerometerSampleMs = 200;
 export const closeWithoutCameraMs = 500;
 
 export interface PhotoCameraState {
-  /** The started camera; none before it has started and while the app is in the background. */
+  /** The initialised camera; none while it opens and while the app is in the background. */
   readonly session: CameraSession | null;
   readonly orientation: CaptureOrientation | null;
+  /** Moves to the next camera (after the last, the first); false when nothing was switched. */
+  switchLens(): Promise<boolean>;
 }
 
 /**
- * Asks for the camera, opens the first one and keeps the capture orientation from the
- * accelerometer. Refused, or without a camera, the page closes after 500 ms. The camera is released
- * when the app goes inactive and opened again when it returns.
+ * Asks for the camera and opens the first one without waiting for it; then follows the app's
+ * background (the camera is released on "inactive" and opened again on "resumed") and the
+ * accelerometer. Refused, or without a camera, the page closes after 500 ms.
  */
 export function usePhotoCameraStart(): PhotoCameraState {
   const close = useCloseEntry();
@@ -32,7 +34,7 @@ export function usePhotoCameraStart(): PhotoCameraState {
   const started = useRef<CameraSession | null>(null);
   const closedForBackground = useRef(false);
   const latestSample = useRef<AccelerometerSample | null>(null);
-  const sampling = useRef<(() => void) | null>(null);
+  const releases = useRef<(() => void)[]>([]);
 
   const closeSoon = useEffectEvent(() => {
     setTimeout(() => {
@@ -40,79 +42,119 @@ export function usePhotoCameraStart(): PhotoCameraState {
     }, closeWithoutCameraMs);
   });
 
-  /** Samples the accelerometer every 200 ms from the moment a camera was found, until the page ends. */
-  const startSampling = () => {
-    if (sampling.current) return;
-    const unsubscribe = motionPort().subscribeAccelerometer((sample) => {
-      latestSample.current = sample;
-    });
-    const timer = setInterval(() => {
-      const sample = latestSample.current;
-      const camera = started.current?.camera;
-      if (sample && camera) setOrientation((kept) => updateCaptureOrientation(sample, camera.lens, kept));
-    }, accelerometerSampleMs);
-    sampling.current = () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  };
-
-  const startCamera = useEffectEvent(async (): Promise<boolean> => {
-    const cameras = await cameraPort().listCameras();
-    if (cameras.length === 0) {
-      showToast('没有可用的摄像头');
-      return false;
-    }
-    if (mounted.current) startSampling();
-    const opened = await cameraPort().open(cameras[0]!);
+  /** The opened camera becomes the page's; one that opens after the page ended is released. */
+  const adopt = (opened: CameraSession) => {
     if (!mounted.current) {
       opened.dispose();
-      return true;
+      return;
     }
+    started.current?.dispose();
     started.current = opened;
     setSession(opened);
     setOrientation('portraitUp');
     screenOrientationPort()
       .lockPortraitUp()
       .catch((error: unknown) => console.info('[PhotoCamera] the screen stays unlocked', error));
+  };
+
+  const openCamera = (camera: Parameters<ReturnType<typeof cameraPort>['open']>[0]) => {
+    cameraPort()
+      .open(camera)
+      .then(adopt, (error: unknown) => console.warn('[PhotoCamera] the camera could not be opened', error));
+  };
+
+  /** Finds the first camera and starts opening it; answers at once whether there was one. */
+  const startCamera = useEffectEvent(async (): Promise<boolean> => {
+    const cameras = await cameraPort().listCameras();
+    if (cameras.length === 0) {
+      showToast('没有可用的摄像头');
+      return false;
+    }
+    openCamera(cameras[0]!);
     return true;
   });
 
+  const onLifecycle = useEffectEvent((state: string) => {
+    if (!mounted.current) return;
+    if (state === 'inactive' && started.current) {
+      started.current.dispose();
+      started.current = null;
+      closedForBackground.current = true;
+      setSession(null);
+    }
+    // Only a camera released for the background opens again; one still opening is left alone.
+    if (state === 'resumed' && closedForBackground.current) {
+      closedForBackground.current = false;
+      startCamera().catch((error: unknown) =>
+        console.warn('[PhotoCamera] the camera could not be started', error),
+      );
+    }
+  });
+
+  /** Samples the accelerometer every 200 ms; an accelerometer that cannot be heard leaves shots unturned. */
+  const followOrientation = () => {
+    try {
+      releases.current.push(
+        motionPort().subscribeAccelerometer((sample) => {
+          latestSample.current = sample;
+        }),
+      );
+    } catch (error) {
+      console.info('[PhotoCamera] no accelerometer, pictures stay unturned', error);
+      return;
+    }
+    const timer = setInterval(() => {
+      const sample = latestSample.current;
+      if (!sample) return;
+      setOrientation((kept) => {
+        const next = updateCaptureOrientation(sample, started.current?.camera.lens ?? null, kept);
+        if (next !== kept) console.info(`New capture orientation: ${next}`);
+        return next;
+      });
+    }, accelerometerSampleMs);
+    releases.current.push(() => clearInterval(timer));
+  };
+
   useEffect(() => {
     mounted.current = true;
+    const pending = releases.current;
     void (async () => {
       try {
-        if (!(await requestCameraPermission()) || !(await startCamera())) closeSoon();
+        if (!(await requestCameraPermission()) || !(await startCamera())) {
+          closeSoon();
+          return;
+        }
+        if (!mounted.current) return;
+        pending.push(lifecyclePort().subscribe(onLifecycle));
+        followOrientation();
       } catch (error) {
         console.warn('[PhotoCamera] the camera could not be started', error);
       }
     })();
     return () => {
       mounted.current = false;
-      sampling.current?.();
+      for (const release of pending.splice(0)) release();
       started.current?.dispose();
+      started.current = null;
     };
   }, []);
 
-  useEffect(
-    () =>
-      lifecyclePort().subscribe((state) => {
-        if (state === 'inactive' && started.current) {
-          started.current.dispose();
-          started.current = null;
-          closedForBackground.current = true;
-          setSession(null);
-        }
-        // A camera released for the background opens again; one still opening is left alone.
-        if (state === 'resumed' && closedForBackground.current) {
-          closedForBackground.current = false;
-          startCamera().catch((error: unknown) =>
-            console.warn('[PhotoCamera] the camera could not be started', error),
-          );
-        }
-      }),
-    [],
-  );
+  const switchLens = async (): Promise<boolean> => {
+    const current = started.current;
+    if (!current) return false;
+    const cameras = await cameraPort().listCameras();
+    if (cameras.length === 0) {
+      showToast('没有其他摄像头');
+      return false;
+    }
+    const at = cameras.findIndex((camera) => camera.id === current.camera.id);
+    const next = cameras[(at + 1) % cameras.length]!;
+    current.dispose();
+    started.current = null;
+    setSession(null);
+    openCamera(next);
+    return true;
+  };
 
-  return { session, orientation };
+  return { session, orientation, switchLens };
 }

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CropViewportController } from '../cropViewportHooks';
-import { CropController } from './cropController';
 import { CropViewportView, settleMs } from './CropViewportView';
 
 // jsdom lays nothing out: a box is as wide as its style says, the viewport 375 × 812.
@@ -45,14 +44,8 @@ afterEach(() => {
 });
 
 function mountView(aspectRatio = 0.75) {
-  const controller = new CropController(aspectRatio);
-  render(
-    <CropViewportView
-      controller={controller}
-      viewportController={new CropViewportController()}
-      picture="/p.png"
-    />,
-  );
+  const controller = new CropViewportController(aspectRatio);
+  render(<CropViewportView controller={controller} picture="/p.png" />);
   return controller;
 }
 

@@ -1,14 +1,13 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { useAnimationController, useAnimationValue } from '../../ui/lifecycle/animationController';
-import { CropViewport, cropMaskColor } from '../../ui/layout/CropViewport';
+import { CropViewport } from '../../ui/layout/CropViewport';
 import { useMeasuredSize } from '../../ui/layout/useMeasuredSizes';
-import { cropMaskPath, cropPadding, cropWindow, type Offset, type Size } from '../../ui/layout/geometry';
+import { type Offset, type Size } from '../../ui/layout/geometry';
 import {
   type CropViewportController,
   type CropViewportState,
   useCropViewportHooks,
 } from '../cropViewportHooks';
-import type { CropController } from './cropController';
 import {
   coverScale,
   fittedOffset,
@@ -33,11 +32,11 @@ const midpoint = (points: Offset[]) => ({
   y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
 });
 
-function useControllerVersion(controller: CropController): number {
+function useControllerVersion(controller: CropViewportController): number {
   const version = useRef(0);
   return useSyncExternalStore(
     (onChange) =>
-      controller.addListener(() => {
+      controller.subscribe(() => {
         version.current++;
         onChange();
       }),
@@ -51,13 +50,11 @@ function useControllerVersion(controller: CropController): number {
  */
 export function CropViewportView({
   controller,
-  viewportController,
   picture,
   overlay,
   overlayHidden = false,
 }: {
-  controller: CropController;
-  viewportController: CropViewportController;
+  controller: CropViewportController;
   picture: string;
   overlay?: ReactNode;
   overlayHidden?: boolean;
@@ -75,7 +72,6 @@ export function CropViewportView({
   const failed = loaded?.picture === picture && loaded.failed === true;
   const [capturing, setCapturing] = useState(false);
   const [measureWindow, frame] = useMeasuredSize();
-  const captureBox = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const pointers = useRef(new Map<number, Offset>());
   const session = useRef<{ gesture: ScaleSession; startSpan: number }>(undefined);
@@ -96,20 +92,18 @@ export function CropViewportView({
     fitImage,
     captureViewport: async (pixelRatio) => {
       setCapturing(true);
-      const box = captureBox.current;
-      if (!box || !frame || !natural || !image.current) throw new Error('The crop viewport shows no picture');
-      return drawViewport(
+      if (!frame || !natural || !image.current) throw new Error('The crop viewport shows no picture');
+      return drawFrame(
         image.current,
-        { width: box.offsetWidth, height: box.offsetHeight },
+        frame,
         natural,
         lerpOffset(settleState.from, settleState.to, progress),
         shownScale(controller),
-        controller.aspectRatio,
         pixelRatio,
       );
     },
   };
-  useCropViewportHooks(viewportController, settle, state);
+  useCropViewportHooks(controller, settle, state);
 
   const restart = () => {
     const points = [...pointers.current.values()];
@@ -154,11 +148,7 @@ export function CropViewportView({
   const drawn = natural && { width: natural.width * cover, height: natural.height * cover };
 
   return (
-    <div
-      ref={captureBox}
-      data-testid="crop-viewport"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div data-testid="crop-viewport" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <CropViewport aspectRatio={controller.aspectRatio} windowRef={measureWindow}>
         {!failed && (
           <>
@@ -174,6 +164,8 @@ export function CropViewportView({
               <img
                 ref={image}
                 src={picture}
+                // The capture draws it on a canvas, which a picture of another origin without CORS would taint.
+                crossOrigin="anonymous"
                 alt=""
                 draggable={false}
                 onLoad={(event) => {
@@ -193,7 +185,12 @@ export function CropViewportView({
                 }}
               />
             </div>
-            {!overlayHidden && !capturing && overlay}
+            {/* While capturing, a box of no size stands where the overlay was. */}
+            {overlayHidden || capturing ? (
+              <div data-crop-overlay-hidden="" style={{ width: 0, height: 0 }} />
+            ) : (
+              overlay
+            )}
           </>
         )}
       </CropViewport>
@@ -209,35 +206,32 @@ export function CropViewportView({
   );
 }
 
-/** The viewport as the user sees it (black, the moved picture, the dimmed surround), drawn at `pixelRatio`. */
-function drawViewport(
+/**
+ * The frame's part of the picture, drawn at `pixelRatio` with the view's own matrix: the picture
+ * covering the frame, moved by the offset, then zoomed about the frame's centre.
+ */
+function drawFrame(
   image: HTMLImageElement,
-  box: Size,
+  frame: Size,
   natural: Size,
   offset: Offset,
   scale: number,
-  aspectRatio: number,
   pixelRatio: number,
 ): Promise<Blob> {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(box.width * pixelRatio);
-  canvas.height = Math.round(box.height * pixelRatio);
+  canvas.width = Math.round(frame.width * pixelRatio);
+  canvas.height = Math.round(frame.height * pixelRatio);
   const context = canvas.getContext('2d');
-  const frame = cropWindow(box, aspectRatio, cropPadding);
-  if (!context || !frame) return Promise.reject(new Error('The crop viewport cannot be drawn'));
-  context.scale(pixelRatio, pixelRatio);
-  context.fillStyle = '#000';
-  context.fillRect(0, 0, box.width, box.height);
-  const cover = coverScale(frame, natural) * scale;
-  const centre = { x: frame.x + frame.width / 2 + offset.x, y: frame.y + frame.height / 2 + offset.y };
-  const width = natural.width * cover;
-  const height = natural.height * cover;
+  if (!context) return Promise.reject(new Error('The crop frame cannot be drawn'));
+  context.scale(canvas.width / frame.width, canvas.height / frame.height);
+  const drawnScale = coverScale(frame, natural) * scale;
+  const width = natural.width * drawnScale;
+  const height = natural.height * drawnScale;
+  const centre = { x: frame.width / 2 + offset.x, y: frame.height / 2 + offset.y };
   context.drawImage(image, centre.x - width / 2, centre.y - height / 2, width, height);
-  context.fillStyle = cropMaskColor;
-  context.fill(new Path2D(cropMaskPath(box, frame, 'rectangle')), 'evenodd');
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) =>
-      blob ? resolve(blob) : reject(new Error('The crop viewport could not be encoded')),
+      blob ? resolve(blob) : reject(new Error('The crop frame could not be encoded')),
     ),
   );
 }

@@ -1,5 +1,5 @@
 import type { Offset, Size } from '../../ui/layout/geometry';
-import type { CropController } from './cropController';
+import type { CropViewportController } from '../cropViewportHooks';
 
 /** What a pinch or drag remembers from its start. */
 export interface ScaleSession {
@@ -7,15 +7,15 @@ export interface ScaleSession {
   lastFocal: Offset;
 }
 
-export const shownScale = (controller: CropController) => Math.max(controller.scale, 1);
+export const shownScale = (controller: CropViewportController) => Math.max(controller.scale, 1);
 
-export function scaleStart(controller: CropController, focal: Offset): ScaleSession {
+export function scaleStart(controller: CropViewportController, focal: Offset): ScaleSession {
   return { baseScale: shownScale(controller), lastFocal: focal };
 }
 
 /** Moves the picture with the focal point and zooms it by `factor` from the session's start, never below 1. */
 export function scaleUpdate(
-  controller: CropController,
+  controller: CropViewportController,
   session: ScaleSession,
   focal: Offset,
   factor: number,
@@ -30,21 +30,25 @@ export function scaleUpdate(
 }
 
 /** Raises the zoom to at least 1; the view then fits the offset. */
-export function scaleEnd(controller: CropController): void {
+export function scaleEnd(controller: CropViewportController): void {
   controller.setScale(Math.max(controller.scale, 1));
 }
 
 // Adding 0 turns a −0 into 0, so a held-still axis reads as plain zero.
 const clamp = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value)) + 0;
 
-/**
- * The offset that keeps the window covered: per axis at most half of what the picture, drawn at
- * `pictureScale` (its cover fit times the zoom), sticks out beyond the window.
- */
+/** How far the picture, drawn at `pictureScale` (its cover fit times the zoom), may move each way and still cover the window. */
+export function moveLimits(window: Size, picture: Size, pictureScale: number): { mx: number; my: number } {
+  return {
+    mx: Math.max(0, picture.width * pictureScale - window.width) / 2,
+    my: Math.max(0, picture.height * pictureScale - window.height) / 2,
+  };
+}
+
+/** The offset clamped into `moveLimits`, so the window stays covered. */
 export function fittedOffset(offset: Offset, window: Size, picture: Size, pictureScale: number): Offset {
-  const limitX = Math.max(0, picture.width * pictureScale - window.width) / 2;
-  const limitY = Math.max(0, picture.height * pictureScale - window.height) / 2;
-  return { x: clamp(offset.x, limitX), y: clamp(offset.y, limitY) };
+  const { mx, my } = moveLimits(window, picture, pictureScale);
+  return { x: clamp(offset.x, mx), y: clamp(offset.y, my) };
 }
 
 /** The scale at which a picture covers the window. */

@@ -64,3 +64,6 @@ export class FakeProgressController {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** The making progress of the check-in video is this same percentage. */
+export { FakeProgressController as VideoProgressNotifier };

@@ -1,18 +1,20 @@
 import { useCallback } from 'react';
 import { useCloseEntry } from '../../app/router/entryContext';
-import { AppImage } from '../../ui/image/AppImage';
 import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { SaveImageTarget, WeChatShareTarget, type ImageShareTarget } from './shareTargets';
-import dialogStyles from '../../ui/dialogs/dialogs.module.css';
+import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from './shareTargets';
+import { ShareSheet } from './ShareSheet';
 import styles from './ImageShareSheet.module.css';
 
-/** A picture over the whole screen (a tap on it closes the sheet) above a row of share targets. */
+/**
+ * The picture preview: the picture (a tap on it closes the sheet with nothing) set halfway between
+ * the middle and the bottom of the room above the share bar.
+ */
 export function ImageShareSheet({
   bytes,
   targets,
 }: {
   bytes: Uint8Array;
-  targets: readonly ImageShareTarget[];
+  targets: readonly MediaShareTarget[];
 }) {
   const close = useCloseEntry();
   // The picture's address lives as long as the element that shows it.
@@ -30,32 +32,20 @@ export function ImageShareSheet({
       <button type="button" className={styles.pictureArea} aria-label="关闭" onClick={() => close()}>
         <img ref={showPicture} className={styles.picture} alt="分享图片" />
       </button>
-      <div className={`${styles.panel} ${dialogStyles.targets}`}>
-        {targets.map((target) => (
-          <button
-            type="button"
-            key={target.type}
-            className={dialogStyles.target}
-            onClick={() => close(target)}
-          >
-            <AppImage source={target.icon} size={52} fit="contain" />
-            <span>{target.label}</span>
-          </button>
-        ))}
-      </div>
+      <ShareSheet targets={targets} />
     </div>
   );
 }
 
 /** The targets of a picture made by a web page or a card: save it, or tell a friend on WeChat. */
-export function imageShareTargets(): ImageShareTarget[] {
-  return [new SaveImageTarget(), new WeChatShareTarget('session', '告诉好友')];
+export function imageShareTargets(): MediaShareTarget[] {
+  return [new SaveToPhoneTarget(), new WeChatShareTarget('session', '告诉好友')];
 }
 
-/** Shows the picture with its share targets; completes with the target tapped, or undefined when closed. */
+/** Shows the picture with its share bar; completes with the target tapped, or undefined when closed. */
 export function showImageShareSheet(
   bytes: Uint8Array,
-  targets: readonly ImageShareTarget[] = imageShareTargets(),
-): Promise<ImageShareTarget | undefined> {
-  return pushBottomSheetRoute<ImageShareTarget>(() => <ImageShareSheet bytes={bytes} targets={targets} />);
+  targets: readonly MediaShareTarget[] = imageShareTargets(),
+): Promise<MediaShareTarget | undefined> {
+  return pushBottomSheetRoute<MediaShareTarget>(() => <ImageShareSheet bytes={bytes} targets={targets} />);
 }

@@ -180,7 +180,8 @@ export type CheckInStatus = ValueOf<typeof CheckInStatus>;
 /** A day of the check-in and sleep week strip (prints as `CheckinInfoList`; its own type). */
 export const SleepCheckinInfoList = valueObject('CheckinInfoList', {
   dateId: int('date_id', { optional: true }),
-  status: enumOf('status', CheckinSleepStatus, { optional: true }),
+  // A status code of a newer server is no status: that day alone loses its look, not the summary.
+  status: enumOf('status', CheckinSleepStatus, { optional: true, fallback: null }),
   sleepDuration: int('sleep_duration', { optional: true }),
   morningCheckin: int('morning_checkin', { optional: true }),
   eveningCheckin: int('evening_checkin', { optional: true }),

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CheckinStatus } from '../enums/checkin';
+import { CheckinSleepStatus, CheckinStatus } from '../enums/checkin';
 import { FriendshipCareInteractionStatus } from '../enums/friends';
 import { SubscribeStatus } from '../enums/reminders';
 import { parseServerJson, stringifyServerJson } from '../serverJson';
@@ -174,13 +174,19 @@ describe('CheckInStatus and the sleep summary', () => {
     );
   });
 
-  it('reads a sleep day without status as none and fails on status 7', () => {
-    expect(
-      CheckinSleepStatVo.fromJson({ checkin_info_list: [{ date_id: 1 }] }).checkinInfoList?.[0].status,
-    ).toBeNull();
-    expect(() => CheckinSleepStatVo.fromJson({ checkin_info_list: [{ status: 7 }] })).toThrow(
-      'CheckinSleepStatVo.checkin_info_list[0].status: `7` is not one of the supported values: 0, 1, 2, 3, 4',
-    );
+  it('reads a sleep day without status or with an unknown code as none, keeping the other days', () => {
+    const summary = CheckinSleepStatVo.fromJson({
+      checkin_info_list: [{ date_id: 1 }, { date_id: 2, status: 7 }, { date_id: 3, status: 3 }],
+    });
+    expect(summary.checkinInfoList?.map((day) => day.status)).toEqual([
+      null,
+      null,
+      CheckinSleepStatus.absentMorning,
+    ]);
+    expect(summary.checkinInfoList?.[1].toJson()).toMatchObject({ date_id: 2, status: null });
+    // The enumeration itself stays strict (the calendar's day status relies on that).
+    expect(() => CheckinSleepStatus.fromWire(7)).toThrow('`7` is not one of the supported values');
+    expect(() => CheckinStatus.fromWire(6)).toThrow('`6` is not one of the supported values');
   });
 
   it('keeps the two day records named CheckinInfoList apart', () => {

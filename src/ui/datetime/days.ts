@@ -14,8 +14,8 @@ export function isToday(time: Date): boolean {
 }
 
 /** Whether the date is that of 24 hours ago, so the previous day counts right after midnight too. */
-export function isYesterday(time: Date): boolean {
-  return dateToDayNumber(time) === dateToDayNumber(new Date(Date.now() - 24 * 60 * 60 * 1000));
+export function isYesterday(time: Date, now: Date = new Date()): boolean {
+  return dateToDayNumber(time) === dateToDayNumber(new Date(now.getTime() - 24 * 60 * 60 * 1000));
 }
 
 /** "今天 08:15", "昨天 23:59", or the full date and time. */

@@ -37,35 +37,47 @@ const sidesOf = (element: Element): SideRect => {
   return { left, top, right, bottom };
 };
 
+/** Which way a flight goes: in with the entry's push, or back with its pop. */
+export type HeroDirection = 'push' | 'pop';
+
 /**
  * The place a shared picture flies to, along the entry's animation (a FLIP flight): while the
- * entry comes in or goes out, a copy of the picture moves in a straight line between the source's
- * rectangle and this one, which stays hidden until it lands. Without a source on screen it simply shows.
+ * entry comes in or goes out, a copy of the picture (or what `flight` builds for the direction)
+ * moves in a straight line between the source's rectangle and this one, which stays hidden until
+ * it lands. Without a source on screen it simply shows. While `grounded` (a gesture moves the
+ * entry) nothing flies, and an entry once grounded never flies again.
  */
 export function HeroTarget({
   tag,
   animation,
   className,
+  flight: flightChild,
+  grounded = false,
   children,
 }: {
   tag: string;
   animation: EntryAnimation | undefined;
   className?: string;
+  flight?: (direction: HeroDirection) => ReactNode;
+  grounded?: boolean;
   children: ReactNode;
 }) {
   const value = useAnimationValue(animation);
   const target = useRef<HTMLDivElement>(null);
   const [flight, setFlight] = useState<SideRect>();
+  const [everGrounded, setEverGrounded] = useState(false);
+  if (grounded && !everGrounded) setEverGrounded(true);
+  const direction: HeroDirection = animation?.status === 'reverse' ? 'pop' : 'push';
 
   useLayoutEffect(() => {
     const source = document.querySelector(sourceSelector(tag));
-    if (value >= 1 || !source || !target.current) {
+    if (value >= 1 || grounded || everGrounded || !source || !target.current) {
       setFlight(undefined);
       return;
     }
     const tween = HeroRectTween(sidesOf(source), sidesOf(target.current), curves.easeInOut);
     setFlight(tween.at(tween.curve(value)));
-  }, [tag, value]);
+  }, [tag, value, grounded, everGrounded]);
 
   return (
     <>
@@ -89,7 +101,7 @@ export function HeroTarget({
               height: flight.bottom - flight.top,
             }}
           >
-            {children}
+            {flightChild ? flightChild(direction) : children}
           </div>,
           document.body,
         )}

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LetterIndexBar } from './LetterIndexBar';
 
 afterEach(cleanup);
 
-/** Lays the cells out as 18-high boxes stacked from the bar's top at 100. */
-function layOut(bar: HTMLElement): void {
-  bar.getBoundingClientRect = () => new DOMRect(0, 100, 20, 54);
-  [...bar.children].forEach((cell, index) => {
-    (cell as HTMLElement).getBoundingClientRect = () => new DOMRect(0, 100 + index * 18, 18, 18);
+/**
+ * Lays the key box out at (300, 80) and the items as 18-high boxes, `gap` apart, from y = 100,
+ * so an item's position in the key box is (0, 20 + its offset + 9).
+ */
+function layOut(keyBox: HTMLElement, bar: HTMLElement, gap = 0): void {
+  keyBox.getBoundingClientRect = () => new DOMRect(300, 80, 20, 200);
+  [...bar.children].forEach((item, index) => {
+    (item as HTMLElement).getBoundingClientRect = () => new DOMRect(300, 100 + index * (18 + gap), 18, 18);
   });
 }
 
@@ -17,32 +21,59 @@ function layOut(bar: HTMLElement): void {
 const finger = (bar: HTMLElement, type: string, clientY = 0) =>
   fireEvent(bar, new MouseEvent(type, { bubbles: true, clientY }));
 
-it('reports each letter the finger crosses, ignores the space below the last, and ends once', () => {
+function renderBar(gap = 0) {
   const onSelect = vi.fn();
   const onEnd = vi.fn();
-  render(<LetterIndexBar letters={['A', 'B', 'C']} onSelect={onSelect} onEnd={onEnd} />);
+  const keyBox = createRef<HTMLDivElement>();
+  render(
+    <div ref={keyBox}>
+      <LetterIndexBar keyBox={keyBox} letters={['A', 'B', 'C']} onSelect={onSelect} onEnd={onEnd} />
+    </div>,
+  );
   const bar = screen.getByRole('listbox');
-  layOut(bar);
+  layOut(keyBox.current!, bar, gap);
+  const selected = () => screen.queryAllByRole('option', { selected: true }).map((item) => item.textContent);
+  return { bar, onSelect, onEnd, selected };
+}
 
-  finger(bar, 'pointerdown', 105);
-  finger(bar, 'pointermove', 120);
-  finger(bar, 'pointermove', 150);
-  expect(onSelect.mock.calls).toEqual([
-    [0, 9],
-    [1, 27],
-    [2, 45],
-  ]);
-  expect(screen.getByRole('option', { name: 'C' }).getAttribute('aria-selected')).toBe('true');
+describe('LetterIndexBar', () => {
+  it('reports each letter the finger crosses in the key box’s coordinates, the highlight following', () => {
+    const { bar, onSelect, selected } = renderBar();
+    finger(bar, 'pointerdown', 105);
+    expect(selected()).toEqual(['A']);
+    finger(bar, 'pointermove', 120);
+    expect(selected()).toEqual(['B']);
+    finger(bar, 'pointermove', 150);
+    expect(selected()).toEqual(['C']);
+    expect(onSelect.mock.calls).toEqual([
+      [0, { x: 0, y: 29 }],
+      [1, { x: 0, y: 47 }],
+      [2, { x: 0, y: 65 }],
+    ]);
+  });
 
-  finger(bar, 'pointermove', 200);
-  expect(onSelect).toHaveBeenCalledTimes(3);
-  expect(screen.getByRole('option', { name: 'C' }).getAttribute('aria-selected')).toBe('true');
+  it('clears the highlight and ends once on a lift or a cancel', () => {
+    const { bar, onEnd, selected } = renderBar();
+    finger(bar, 'pointerdown', 105);
+    finger(bar, 'pointerup');
+    finger(bar, 'pointercancel');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(selected()).toEqual([]);
+    finger(bar, 'pointerdown', 105);
+    finger(bar, 'pointercancel');
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
 
-  finger(bar, 'pointerup');
-  finger(bar, 'pointercancel');
-  expect(onEnd).toHaveBeenCalledTimes(1);
-  expect(screen.queryAllByRole('option', { selected: true })).toEqual([]);
-  // A move without a finger down selects nothing.
-  finger(bar, 'pointermove', 105);
-  expect(onSelect).toHaveBeenCalledTimes(3);
+  it('reports nothing between the items or below the last, and nothing without a finger down', () => {
+    const { bar, onSelect, selected } = renderBar(6);
+    finger(bar, 'pointermove', 105);
+    expect(onSelect).not.toHaveBeenCalled();
+    finger(bar, 'pointerdown', 120); // in the gap after A
+    expect(onSelect).not.toHaveBeenCalled();
+    finger(bar, 'pointermove', 125);
+    expect(onSelect.mock.calls).toEqual([[1, { x: 0, y: 53 }]]);
+    finger(bar, 'pointermove', 400);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(selected()).toEqual(['B']);
+  });
 });

@@ -1,39 +1,41 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { scaleToScreenWidth } from '../sizing';
+import type { LetterPosition } from './letterRecords';
 import styles from './LetterIndexBar.module.css';
 
 export interface LetterIndexBarProps {
+  /** The box that holds the bar; positions are reported in its coordinates. */
+  readonly keyBox: RefObject<HTMLElement | null>;
   readonly letters: readonly string[];
-  /** The letter under the finger: its index and the vertical centre of its cell, from the bar's top. */
-  readonly onSelect: (index: number, centerY: number) => void;
+  /** The letter under the finger: its index, and its item's top-left moved down by half the item's height. */
+  readonly onSelect: (index: number, position: LetterPosition) => void;
   /** The finger left the bar. */
   readonly onEnd: () => void;
 }
 
-/** The cell that holds `y` (from the bar's top): the first whose box extends below it. */
-function cellAt(bar: HTMLElement, y: number): { index: number; centerY: number } | undefined {
-  const barTop = bar.getBoundingClientRect().top;
-  const cells = [...bar.children];
-  for (let index = 0; index < cells.length; index++) {
-    const box = cells[index].getBoundingClientRect();
-    if (box.bottom - barTop > y) return { index, centerY: box.top - barTop + box.height / 2 };
-  }
-  return undefined;
+/** The index of the item whose measured box holds the viewport height `y`; -1 between or outside the items. */
+export function itemAt(items: readonly Element[], y: number): number {
+  return items.findIndex((item) => {
+    const box = item.getBoundingClientRect();
+    return box.top <= y && y < box.bottom;
+  });
 }
 
 /** The strip of index letters beside a grouped list; a touch or drag picks the letter under the finger. */
-export function LetterIndexBar({ letters, onSelect, onEnd }: LetterIndexBarProps) {
+export function LetterIndexBar({ keyBox, letters, onSelect, onEnd }: LetterIndexBarProps) {
   const [selected, setSelected] = useState(-1);
   const cellSize = scaleToScreenWidth(18);
   const cellStyle = { width: cellSize, height: cellSize, fontSize: scaleToScreenWidth(11) };
   const dragging = useRef(false);
 
   const pick = (event: PointerEvent<HTMLDivElement>) => {
-    const bar = event.currentTarget;
-    const cell = cellAt(bar, event.clientY - bar.getBoundingClientRect().top);
-    if (!cell) return;
-    setSelected(cell.index);
-    onSelect(cell.index, cell.centerY);
+    const items = [...event.currentTarget.children];
+    const index = itemAt(items, event.clientY);
+    if (index < 0) return;
+    const item = items[index].getBoundingClientRect();
+    const origin = keyBox.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    setSelected(index);
+    onSelect(index, { x: item.left - origin.left, y: item.top - origin.top + item.height / 2 });
   };
   const end = () => {
     if (!dragging.current) return;
@@ -45,7 +47,6 @@ export function LetterIndexBar({ letters, onSelect, onEnd }: LetterIndexBarProps
   return (
     <div
       className={styles.bar}
-      style={{ width: scaleToScreenWidth(20) }}
       role="listbox"
       aria-label="索引"
       onPointerDown={(event) => {

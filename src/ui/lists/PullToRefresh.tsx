@@ -7,9 +7,11 @@ export const PullToRefreshMetrics = { triggerDistance: 64, maxDistance: 96, spin
 
 export interface PullToRefreshProps {
   children: ReactNode;
-  /** Runs on a pull released past the trigger; the pull completes at once, without waiting. */
-  onRefresh: () => void;
+  /** Runs on a pull released past the trigger; a promise keeps the indicator spinning until it settles. */
+  onRefresh: () => void | Promise<unknown>;
   className?: string;
+  /** The indicator's resting top, a CSS length (by default 8 px below the box's top). */
+  indicatorTop?: string;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface PullToRefreshProps {
  * mouse pulls from the top move it down; released past the trigger it spins briefly and
  * `onRefresh` runs.
  */
-export function PullToRefresh({ children, onRefresh, className }: PullToRefreshProps) {
+export function PullToRefresh({ children, onRefresh, className, indicatorTop }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -37,9 +39,12 @@ export function PullToRefresh({ children, onRefresh, className }: PullToRefreshP
     const armed = pull >= PullToRefreshMetrics.triggerDistance;
     setPull(0);
     if (!armed) return;
-    onRefresh();
+    const refreshing = Promise.resolve(onRefresh()).catch((error: unknown) =>
+      console.warn('[PullToRefresh] the refresh failed', error),
+    );
     setSpinning(true);
-    setTimeout(() => setSpinning(false), PullToRefreshMetrics.spinMs);
+    const spun = new Promise((resolve) => setTimeout(resolve, PullToRefreshMetrics.spinMs));
+    void Promise.all([refreshing, spun]).then(() => setSpinning(false));
   };
 
   const pullHandlers = usePullGestureHandlers({ begin, move, release });
@@ -55,7 +60,7 @@ export function PullToRefresh({ children, onRefresh, className }: PullToRefreshP
       {visible && (
         <div
           className={styles.indicator}
-          style={{ transform: `translate(-50%, ${offset}px)` }}
+          style={{ top: indicatorTop, transform: `translate(-50%, ${offset}px)` }}
           role="progressbar"
           aria-label="下拉刷新"
           data-testid="pull-indicator"

@@ -23,11 +23,18 @@ export interface RadialGradientSpec {
 
 export type GradientSpec = LinearGradientSpec | RadialGradientSpec;
 
-/** A box's fill: a colour (ARGB), or a gradient over it, within corners of `borderRadius`. */
+/** A solid line along the box's edge, drawn inside it. */
+export interface BoxBorder {
+  readonly color: number;
+  readonly width: number;
+}
+
+/** A box's fill: a colour (ARGB), or a gradient over it, within corners of `borderRadius`; and its border. */
 export interface BoxDecoration {
   readonly color?: number;
   readonly gradient?: GradientSpec;
   readonly borderRadius?: number;
+  readonly border?: BoxBorder;
 }
 
 export function alignedPoint({ left, top, width, height }: Rect, { x, y }: Alignment): [number, number] {
@@ -63,14 +70,33 @@ export function paintBoxDecoration(
   size: PaintSize,
   decoration: BoxDecoration,
 ): void {
-  if (!hasArea(size) || (decoration.color === undefined && !decoration.gradient)) return;
+  if (!hasArea(size)) return;
   const rect = { left: 0, top: 0, ...size };
-  ctx.beginPath();
-  roundedRectPath(rect, decoration.borderRadius ?? 0).trace(ctx);
-  ctx.fillStyle = decoration.gradient
-    ? gradientShader(ctx, decoration.gradient, rect)
-    : argb(decoration.color!);
-  ctx.fill();
+  const radius = decoration.borderRadius ?? 0;
+  if (decoration.color !== undefined || decoration.gradient) {
+    ctx.beginPath();
+    roundedRectPath(rect, radius).trace(ctx);
+    ctx.fillStyle = decoration.gradient
+      ? gradientShader(ctx, decoration.gradient, rect)
+      : argb(decoration.color!);
+    ctx.fill();
+  }
+  const { border } = decoration;
+  if (border && border.width > 0) {
+    // Stroked along a path half its width inside the edge, so the whole line lies within the box.
+    const inset = border.width / 2;
+    const inner = {
+      left: inset,
+      top: inset,
+      width: size.width - border.width,
+      height: size.height - border.width,
+    };
+    ctx.beginPath();
+    roundedRectPath(inner, Math.max(0, radius - inset)).trace(ctx);
+    ctx.lineWidth = border.width;
+    ctx.strokeStyle = argb(border.color);
+    ctx.stroke();
+  }
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
@@ -125,11 +151,25 @@ export function lerpGradient(
   return halfway;
 }
 
-/** The decoration `t` of the way from `a` to `b`: colour, gradient and corner radius each interpolated. */
+/** Two borders interpolated; a missing one is the other one made transparent. */
+export function lerpBorder(
+  a: BoxBorder | undefined,
+  b: BoxBorder | undefined,
+  t: number,
+): BoxBorder | undefined {
+  if (!a && !b) return undefined;
+  return {
+    color: lerpColor(a?.color, b?.color, t)!,
+    width: lerp(a?.width ?? b!.width, b?.width ?? a!.width, t),
+  };
+}
+
+/** The decoration `t` of the way from `a` to `b`: colour, gradient, corner radius and border each interpolated. */
 export function lerpBoxDecoration(a: BoxDecoration, b: BoxDecoration, t: number): BoxDecoration {
   return {
     color: lerpColor(a.color, b.color, t),
     gradient: lerpGradient(a.gradient, b.gradient, t),
     borderRadius: lerp(a.borderRadius ?? 0, b.borderRadius ?? 0, t),
+    border: lerpBorder(a.border, b.border, t),
   };
 }

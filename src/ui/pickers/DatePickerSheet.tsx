@@ -20,8 +20,9 @@ const wheelDate = (date: Date): WheelDate => ({
 });
 
 /**
- * Year, month and day wheels opened on today, clamped into the range. A move changes the date at
- * once; when a wheel settles, the lists are rebuilt and all three wheels go to the date's rows.
+ * Year, month and day wheels opened on today, clamped into the range. Each wheel reports its row
+ * to the model while it scrolls and when it settles; then the lists are rebuilt and all three
+ * wheels go to the date's rows. × closes with nothing; the check mark hands over the model's date.
  */
 export function DatePickerSheet({
   title,
@@ -38,6 +39,11 @@ export function DatePickerSheet({
     month.jumpToItem(model.monthIndex);
     day.jumpToItem(model.dayIndex);
   }, [settled, model, year, month, day]);
+  // A settled wheel reports its final row too, then the lists are rebuilt around the new date.
+  const settle = (move: (row: number) => void) => (row: number) => {
+    move(row);
+    redraw();
+  };
   const confirm = () => {
     const { year: y, month: m, day: d } = model.selected;
     onConfirm(new Date(y, m - 1, d));
@@ -54,7 +60,7 @@ export function DatePickerSheet({
           labels={model.yearLabels}
           controller={year}
           onSelected={(row) => model.moveYear(row)}
-          onSettled={redraw}
+          onSettled={settle((row) => model.moveYear(row))}
           fitLabels
         />,
         <Wheel
@@ -62,7 +68,7 @@ export function DatePickerSheet({
           labels={model.monthLabels}
           controller={month}
           onSelected={(row) => model.moveMonth(row)}
-          onSettled={redraw}
+          onSettled={settle((row) => model.moveMonth(row))}
           fitLabels
         />,
         <Wheel
@@ -70,7 +76,7 @@ export function DatePickerSheet({
           labels={model.dayLabels}
           controller={day}
           onSelected={(row) => model.moveDay(row)}
-          onSettled={redraw}
+          onSettled={settle((row) => model.moveDay(row))}
           fitLabels
         />,
       ]}

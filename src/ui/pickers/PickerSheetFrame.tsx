@@ -64,7 +64,8 @@ export function PickerSheetFrame({ title, onConfirm, topRadius, wheels }: Picker
       </div>
       <div className={styles.wheels}>
         {wheels.map((wheel, index) => (
-          <div key={index} className={styles.wheelBox}>
+          // Keyed 1, 2, 3 from the start, as the wheels are counted.
+          <div key={index + 1} className={styles.wheelBox}>
             {wheel}
           </div>
         ))}

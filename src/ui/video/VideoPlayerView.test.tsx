@@ -32,17 +32,38 @@ describe('videoSurfaceRect', () => {
     ['a portrait video covering a square', 1080, 1920, 'cover', [0, -116.67, 300, 533.33]],
     ['a portrait video contained in a square', 1080, 1920, 'contain', [65.63, 0, 168.75, 300]],
     ['a video without a size', 0, 0, 'contain', [0, 0, 300, 300]],
-  ] as const)('%s', (_, width, height, fit, [left, top, w, h]) => {
-    const rect = videoSurfaceRect({ width: 300, height: 300 }, { width, height }, fit);
-    for (const [got, want] of [
-      [rect.left, left],
-      [rect.top, top],
-      [rect.width, w],
-      [rect.height, h],
-    ]) {
-      expect(got).toBeCloseTo(want, 1);
-    }
-  });
+    // In a 16:9 box of 320 × 180: a 4:3 video is relatively narrower, so it takes the width.
+    ['a 4:3 video covering a 16:9 box', 640, 480, 'cover', [0, -30, 320, 240], { width: 320, height: 180 }],
+    [
+      'a 4:3 video contained in a 16:9 box',
+      640,
+      480,
+      'contain',
+      [40, 0, 240, 180],
+      { width: 320, height: 180 },
+    ],
+    ['a 16:9 video covering a 16:9 box', 1920, 1080, 'cover', [0, 0, 320, 180], { width: 320, height: 180 }],
+  ] as const)(
+    '%s',
+    (
+      _,
+      width,
+      height,
+      fit,
+      [left, top, w, h],
+      box: { width: number; height: number } = { width: 300, height: 300 },
+    ) => {
+      const rect = videoSurfaceRect(box, { width, height }, fit);
+      for (const [got, want] of [
+        [rect.left, left],
+        [rect.top, top],
+        [rect.width, w],
+        [rect.height, h],
+      ]) {
+        expect(got).toBeCloseTo(want, 1);
+      }
+    },
+  );
 });
 
 describe('VideoPlayerView', () => {
@@ -111,6 +132,38 @@ describe('VideoPlayerView', () => {
     act(() => second.router.replace('/other'));
     expect(own().calls.slice(-2)).toEqual(['stop', 'release']);
     second.detach();
+  });
+
+  it('leaves an external controller playable after removal', async () => {
+    const callers = new MemoryVideoPlayerController();
+    const { router, detach } = showInRouter(() => <Host controller={callers} />);
+    await nextFrame();
+    act(() => router.replace('/other'));
+    callers.play('/c.webm', false);
+    expect(callers.calls).toEqual(['play /a.webm muted', 'stop', 'play /c.webm']);
+    detach();
+  });
+
+  it('ignores a pause or resume that arrives after the view has gone', async () => {
+    const { router, detach } = showInRouter(() => <Host />);
+    await nextFrame();
+    const player = own();
+    act(() => router.replace('/other'));
+    const callsAtRemoval = [...player.calls];
+    act(() => platform.lifecycle.emit('paused'));
+    act(() => platform.lifecycle.emit('resumed'));
+    expect(player.calls).toEqual(callsAtRemoval);
+    detach();
+  });
+
+  it('keeps the cover after the player is prepared, until the first frame', async () => {
+    const { detach } = showInRouter(() => <Host />);
+    await nextFrame();
+    act(() => own().prepare(640, 480));
+    act(() => own().emit({ event: 1 }));
+    expect(screen.getByTestId('video-cover')).toBeTruthy();
+    expect(screen.getByTestId('video-surface').style.opacity).toBe('0');
+    detach();
   });
 
   it('keeps the cover and throws nothing on an error event', async () => {

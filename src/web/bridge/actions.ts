@@ -4,7 +4,7 @@ import { userProvider } from '../../account/userState';
 import { AppEventDelegate } from '../../app/launch/appEventDelegate';
 import type { ProviderContainer } from '../../app/state';
 import { RawJumpable } from '../../media/rawJumpable';
-import { FriendMessageShareTarget, SaveImageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
+import { FriendMessageTarget, SaveToPhoneTarget, WeChatShareTarget } from '../../media/share/shareTargets';
 import { WeChatHelper } from '../../media/weChatHelper';
 import { AppBeLaunchedSource, JumpTypeEnum } from '../../models/enums/shell';
 import { hexColor } from '../../ui/color';
@@ -75,7 +75,7 @@ function openBusinessView(call: BridgeCall): Promise<void> {
   })();
 }
 
-const friend = () => new FriendMessageShareTarget();
+const friend = () => new FriendMessageTarget();
 const weChatSession = () => new WeChatShareTarget('session');
 const weChatTimeline = () => new WeChatShareTarget('timeline');
 
@@ -90,7 +90,7 @@ export const jsBridgeActions: Readonly<Record<string, JsBridgeAction>> = {
   shareBase64Image: (call) => shareImage(call),
   shareBase64ImageToWechat: (call) => shareImage(call, weChatSession()),
   shareBase64ImageToWechatTimeline: (call) => shareImage(call, weChatTimeline()),
-  shareBase64ImageToGallery: (call) => shareImage(call, new SaveImageTarget()),
+  shareBase64ImageToGallery: (call) => shareImage(call, new SaveToPhoneTarget()),
   setShare,
   jump,
   scheme,

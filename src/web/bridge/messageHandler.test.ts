@@ -3,7 +3,7 @@ import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { createContainer } from '../../app/state';
 import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
-import { shareTargetStandIn } from '../../media/share/shareTargets';
+import { friendMessageStandIn } from '../../media/share/shareTargets';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { isLoadingShowing } from '../../ui/overlay/loading';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
@@ -71,7 +71,7 @@ beforeEach(() => {
   replaceRootContainerForTests(createContainer());
   resetToasts();
   host = fakeHost();
-  shareTargetStandIn.shares.length = 0;
+  friendMessageStandIn.cards.length = 0;
   dawnlyChatStandIn.sent.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -250,15 +250,16 @@ describe('sharing', () => {
     send(host, { type: 'shareToFriendMessage' });
     send(host, { type: 'shareToWechatTimeline' });
     await settle();
-    expect(shareTargetStandIn.shares.map(({ type, card }) => [type, card?.link])).toEqual([
-      ['friend_message', pageUrl],
-      ['wechatTimeline', card.link],
-    ]);
-    expect(shareTargetStandIn.shares[0].card).toMatchObject({
+    expect(friendMessageStandIn.cards.map(({ link }) => link)).toEqual([pageUrl]);
+    expect(friendMessageStandIn.cards[0]).toMatchObject({
       title: '早安卡片',
       description: '一起早起',
       enabled: true,
     });
+    expect(platform.wechat.shares.map(({ scene, card }) => [scene, card?.link])).toEqual([
+      ['timeline', card.link],
+    ]);
+    expect(platform.wechat.shares[0]!.card).toMatchObject({ title: '早安卡片', imageUrl: card.imgUrl });
   });
 
   const png =
@@ -268,12 +269,13 @@ describe('sharing', () => {
     send(host, { type: 'shareBase64ImageToGallery', data: `data:image/png;base64,${png}` });
     send(host, { type: 'shareBase64ImageToWechat', data: png });
     await settle();
-    const [album, weChat] = shareTargetStandIn.shares;
-    expect(album.type).toBe('saveImage');
-    expect(weChat.type).toBe('wechatSession');
-    expect(album.image?.bytes?.subarray(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-    expect(album.image?.bytes).toEqual(weChat.image?.bytes);
-    expect(album.image).toMatchObject({ kind: 'image', extension: 'jpg' });
+    const [album] = platform.album.saved;
+    const [weChat] = platform.wechat.shares;
+    expect(weChat!.scene).toBe('session');
+    expect(album!.bytes.subarray(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(album!.bytes).toEqual(weChat!.media?.bytes);
+    // Named by what the bytes are, not by the "jpg" a made picture gets.
+    expect(album!.name).toMatch(/^\d+\.png$/);
   });
 
   it.each([
@@ -286,14 +288,14 @@ describe('sharing', () => {
     expect(isLoadingShowing()).toBe(false);
     expect(toastText()).toBeUndefined();
     expect(reports()).toHaveLength(1);
-    expect(shareTargetStandIn.shares).toEqual([]);
+    expect(platform.album.saved).toEqual([]);
   });
 
   it('shares nothing when the page closed while the picture was decoded', async () => {
     send(host, { type: 'shareBase64ImageToGallery', data: png });
     host.mounted = false;
     await settle();
-    expect(shareTargetStandIn.shares).toEqual([]);
+    expect(platform.album.saved).toEqual([]);
   });
 });
 

@@ -2,9 +2,9 @@ import { MediaFile } from '../../media/mediaFile';
 import { showImageShareSheet } from '../../media/share/ImageShareSheet';
 import { webPageShareCard, type ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
 import {
-  FriendMessageShareTarget,
+  FriendMessageTarget,
   type CardShareTarget,
-  type ImageShareTarget,
+  type MediaShareTarget,
 } from '../../media/share/shareTargets';
 import { showLinkShareSheet } from '../../ui/dialogs/LinkShareSheet';
 import { showLoadingWhile } from '../../ui/overlay/loading';
@@ -34,18 +34,18 @@ export async function shareCard(call: BridgeCall, targets: readonly CardShareTar
   const target = targets.length === 1 ? targets[0] : await showLinkShareSheet(targets);
   if (!target) return;
   const shared: ShareMiniProgramParams =
-    target instanceof FriendMessageShareTarget ? { ...card, link: call.host.pageUrl } : card;
+    target instanceof FriendMessageTarget ? { ...card, link: call.host.pageUrl } : card;
   await target.shareCard(shared);
 }
 
 /** The page-made picture of a message, decoded in the background and shared to `target`, or to the one the user picks. */
-export function shareImage(call: BridgeCall, target?: ImageShareTarget): Promise<void> {
+export function shareImage(call: BridgeCall, target?: MediaShareTarget): Promise<void> {
   if (typeof call.data !== 'string') throw new JsBridgeException('解析base64图片失败');
   const text = call.data;
   return (async () => {
     const bytes = await showLoadingWhile(() => decodeBase64ImageOffThread(text));
     if (!call.host.mounted) return;
     const chosen = target ?? (await showImageShareSheet(bytes));
-    await chosen?.shareImage(MediaFile.fromImageBytes(bytes));
+    await chosen?.shareMedia(MediaFile.fromImageBytes(bytes));
   })();
 }

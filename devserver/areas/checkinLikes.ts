@@ -1,0 +1,87 @@
+/**
+ * Likes of friends' check-ins on the stand-in server: POST checkin/rank/like {type: 1,
+ * event_hash_id, friend_hash_id, date_id} is recorded per liking user, and a second like of the
+ * same check-in is an error. GET space/personal/homepage?user_hash_id= answers the personal page
+ * fixture for any user, its two check-ins marked liked once the asking user has liked them.
+ */
+import { readFileSync } from 'node:fs';
+import { EventHashId } from '../../src/models/enums/checkin';
+import type { DevApp } from '../app';
+import { DevError } from '../envelope';
+import { requireUser } from './account';
+import { checkinDayOf, dayIdOf } from './checkinCore';
+
+const LIKE_PATH = '/api/dwapp/interface/checkin/rank/like';
+const PERSONAL_PAGE_PATH = '/api/dwapp/interface/space/personal/homepage';
+
+const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
+
+type PersonalPage = Record<string, unknown> & {
+  checkin_info_new: Record<
+    'morning_checkin_info' | 'evening_checkin_info',
+    { checkin_ts: number; is_liked: boolean }
+  >;
+};
+
+const personalPage = (): PersonalPage =>
+  JSON.parse(readFileSync(new URL('../fixtures/personalPage.json', import.meta.url), 'utf8')) as PersonalPage;
+
+const likeKey = (eventHashId: string, friendHashId: string, dateId: number) =>
+  `${eventHashId}|${friendHashId}|${dateId}`;
+
+function likeKeyOf(body: unknown): string {
+  const { type, event_hash_id, friend_hash_id, date_id } = (body ?? {}) as Record<string, unknown>;
+  if (type !== 1) throw new DevError(400, '参数 type 应为 1');
+  if (typeof event_hash_id !== 'string' || !EVENTS.has(event_hash_id))
+    throw new DevError(1, '未知的打卡时段');
+  if (typeof friend_hash_id !== 'string' || friend_hash_id === '')
+    throw new DevError(400, '缺少参数 friend_hash_id');
+  if (!Number.isInteger(date_id)) throw new DevError(400, '参数 date_id 类型错误');
+  return likeKey(event_hash_id, friend_hash_id, date_id as number);
+}
+
+/** Whether a user has liked a friend's check-in of an event and day. */
+export type LikedCheck = (
+  userHashId: string,
+  eventHashId: string,
+  friendHashId: string,
+  dateId: number,
+) => boolean;
+
+export function registerCheckinLikes(app: DevApp): LikedCheck {
+  /** The liked check-ins of each liking user. */
+  let likes = new Map<string, Set<string>>();
+  app.onReset(() => {
+    likes = new Map();
+  });
+  const likedBy = (userHashId: string) => likes.get(userHashId) ?? new Set<string>();
+
+  app.route('POST', LIKE_PATH, (request) => {
+    const user = requireUser(request);
+    const key = likeKeyOf(request.body);
+    const liked = likedBy(user.hashId);
+    if (liked.has(key)) throw new DevError(1, '已经点过赞了');
+    likes.set(user.hashId, liked.add(key));
+    return null;
+  });
+
+  app.route('GET', PERSONAL_PAGE_PATH, (request) => {
+    const user = requireUser(request);
+    const pageUser = request.query.user_hash_id ?? '';
+    if (pageUser === '') throw new DevError(400, '缺少参数 user_hash_id');
+    const page = personalPage();
+    const checkins = page.checkin_info_new;
+    const tiles = [
+      [checkins.morning_checkin_info, EventHashId.morning.eventHashId],
+      [checkins.evening_checkin_info, EventHashId.night.eventHashId],
+    ] as const;
+    for (const [tile, eventHashId] of tiles) {
+      const dateId = dayIdOf(checkinDayOf(tile.checkin_ts * 1000));
+      tile.is_liked ||= likedBy(user.hashId).has(likeKey(eventHashId, pageUser, dateId));
+    }
+    return page;
+  });
+
+  return (userHashId, eventHashId, friendHashId, dateId) =>
+    likedBy(userHashId).has(likeKey(eventHashId, friendHashId, dateId));
+}

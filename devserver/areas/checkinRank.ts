@@ -1,0 +1,116 @@
+/**
+ * The friends' check-in rank on the stand-in server: GET checkin/rank/list {event_hash_id,
+ * cursor, page_size} answers the asking user's master row and 30 friends of the current
+ * check-in day in pages (15 by default) behind an opaque cursor. Friend 21 has not checked in,
+ * so the app's paging ends on the second page. A row is liked once the user has liked it.
+ * POST checkin/rank/like/all_reply (likes every received like back) is recorded.
+ */
+import { EventHashId } from '../../src/models/enums/checkin';
+import type { DevApp } from '../app';
+import { DevError } from '../envelope';
+import { requireUser, type DevUser } from './account';
+import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
+import type { LikedCheck } from './checkinLikes';
+
+const BASE = '/api/dwapp/interface/checkin';
+export const RANK_FRIENDS = 30;
+/** The friend (by index) who has not checked in yet. */
+const NOT_CHECKED_IN = 20;
+
+const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
+
+const cursorText = (offset: number) => Buffer.from(`rank:${offset}`).toString('base64url');
+
+function offsetOf(cursor: string | undefined): number {
+  if (cursor === undefined || cursor === '') return 0;
+  const match = /^rank:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
+  if (!match) throw new DevError(400, '游标无效');
+  return Number(match[1]);
+}
+
+function pageSizeOf(text: string | undefined): number {
+  const size = Number(text ?? 15);
+  if (!Number.isInteger(size) || size < 1 || size > 100) throw new DevError(400, '分页参数错误');
+  return size;
+}
+
+interface Row {
+  user_hash_id: string;
+  nickname: string;
+  avatar: string;
+  checkin_ts: number;
+  rank: number;
+}
+
+function rankRow(row: Row, liked: boolean, likes: number, welcomeText: string) {
+  return {
+    ...row,
+    is_liked: liked,
+    likes: likes + (liked ? 1 : 0),
+    is_checkined: row.checkin_ts !== 0,
+    is_replenished: false,
+    checkin_nums: 10 + row.rank,
+    week_receive_gift_nums: row.rank % 3,
+    welcome_text: welcomeText,
+    new_like_num: 0,
+    new_gift_num: 0,
+  };
+}
+
+export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
+  let likeAllReplies: string[] = [];
+  app.onReset(() => {
+    likeAllReplies = [];
+  });
+
+  app.route('GET', `${BASE}/rank/list`, (request) => {
+    const user: DevUser = requireUser(request);
+    const eventHashId = request.query.event_hash_id ?? '';
+    if (!EVENTS.has(eventHashId)) throw new DevError(1, '未知的打卡时段');
+    const start = offsetOf(request.query.cursor);
+    const size = pageSizeOf(request.query.page_size);
+    const day = checkinDayOf(app.clock.now());
+    const dateId = dayIdOf(day);
+    const firstTs = seededCheckinTs(day, eventHashId) - 3600;
+    const friend = (index: number): Row => ({
+      user_hash_id: `friend_${index + 1}`,
+      nickname: `好友${index + 1}`,
+      avatar: '',
+      checkin_ts: index === NOT_CHECKED_IN ? 0 : firstTs + index * 60,
+      rank: index + 2,
+    });
+    const end = Math.min(RANK_FRIENDS, start + size);
+    const rows = Array.from({ length: Math.max(0, end - start) }, (_, i) => friend(start + i));
+    const master: Row = {
+      user_hash_id: user.hashId,
+      nickname: user.nickname,
+      avatar: '',
+      checkin_ts: firstTs + 30,
+      rank: 1,
+    };
+    return {
+      master: {
+        ...rankRow(master, false, 3, '早安，新的一天从一个好心情开始。'),
+        new_like_num: 2,
+        new_gift_num: 1,
+      },
+      rank_list: rows.map((row) =>
+        rankRow(
+          row,
+          isLiked(user.hashId, eventHashId, row.user_hash_id, dateId),
+          row.rank % 5,
+          '今天也要加油',
+        ),
+      ),
+      cursor: cursorText(end),
+      has_next: end < RANK_FRIENDS,
+    };
+  });
+
+  app.route('POST', `${BASE}/rank/like/all_reply`, (request) => {
+    likeAllReplies.push(requireUser(request).hashId);
+    return null;
+  });
+
+  app.route('GET', '/__dev/checkin/like-all-replies', () => likeAllReplies);
+}

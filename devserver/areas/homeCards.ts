@@ -1,0 +1,78 @@
+/**
+ * The home's further cards on the stand-in server: the health-and-hour cards (card/list/v3), the
+ * card's background music (23 tracks, paged by `page_num` from 0, 10 a page, with `has_next`;
+ * no `page_num` is the first page), the companion's smart menu, and the notice red point.
+ * `POST /__dev/notice/red-point` {friend_req} sets what the red point answers (false by default).
+ * A new friend request reaches the app over the long connection: `POST /__dev/ws/push`
+ * {frame: {code: 0, event: "has_new_friend_req"}}.
+ */
+import { readFileSync } from 'node:fs';
+import { EventHashId } from '../../src/models/enums/checkin';
+import type { DevApp } from '../app';
+import { DevError } from '../envelope';
+import { requireUser } from './account';
+import { requestOrigin } from './query';
+
+const BASE = '/api/dwapp/interface/checkin';
+const BG_AUDIO_TRACKS = 23;
+const BG_AUDIO_PAGE_SIZE = 10;
+const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
+
+const fixture = (path: string): unknown =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8'));
+
+function requireEvent(value: string | undefined): void {
+  if (!EVENTS.has(value ?? '')) throw new DevError(1, '未知的打卡时段');
+}
+
+export function register(app: DevApp): void {
+  let friendReq = false;
+  app.onReset(() => {
+    friendReq = false;
+  });
+
+  app.route('GET', `${BASE}/home/card/list/v3`, () => fixture('checkin/homeHealthCard'));
+
+  app.route('GET', `${BASE}/custom/bg/audio/list`, (request) => {
+    const { query } = request;
+    requireEvent(query.event_hash_id);
+    if (query.page_size !== String(BG_AUDIO_PAGE_SIZE)) throw new DevError(400, 'page_size 应为 10');
+    const pageText = query.page_num ?? '0';
+    if (!/^\d+$/.test(pageText)) throw new DevError(400, 'page_num 无效');
+    const start = Number(pageText) * BG_AUDIO_PAGE_SIZE;
+    const end = Math.min(BG_AUDIO_TRACKS, start + BG_AUDIO_PAGE_SIZE);
+    const files = `${requestOrigin(request)}/static/checkin`;
+    const list = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({
+      id: 5001 + start + i,
+      name: `晨间配乐${start + i + 1}`,
+      img_url: `${requestOrigin(request)}/static/default/story_bg.webp`,
+      audio_url: `${files}/welcome_bgm.mp3`,
+    }));
+    return { list, has_next: end < BG_AUDIO_TRACKS };
+  });
+
+  app.route('GET', `${BASE}/home/smart/menu/list`, ({ query }) => {
+    requireEvent(query.event_hash_id);
+    if (!query.role_hash_id) throw new DevError(400, '缺少参数 role_hash_id');
+    return {
+      list: [
+        { id: 1, title: '早安问候', icon: '', action_type: 0, send_msgs: ['早安'] },
+        { id: 2, title: '看天气', icon: '', action_type: 1, jump_path: '/main/weather' },
+        { id: 3, title: 'AI 写作', icon: '', action_type: 2, action_name: 'write_article' },
+      ],
+      has_next: false,
+    };
+  });
+
+  app.route('GET', '/api/dwapp/interface/notice/red/point', (request) => {
+    requireUser(request);
+    return { friend_req: friendReq };
+  });
+
+  app.route('POST', '/__dev/notice/red-point', ({ body }) => {
+    const given = (body ?? {}) as { friend_req?: unknown };
+    if (typeof given.friend_req !== 'boolean') throw new DevError(400, 'friend_req must be a boolean');
+    friendReq = given.friend_req;
+    return { friend_req: friendReq };
+  });
+}

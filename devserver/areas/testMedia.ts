@@ -1,0 +1,22 @@
+/**
+ * Pictures and videos for the media views' browser tests, under "/static/test/": a wide 1600 × 900
+ * and a tall 600 × 800 JPEG, and VP9 WebM clips of 1920 × 1080 and 640 × 480 (Chromium builds
+ * may lack H.264). Made with ffmpeg from `color` + `drawgrid` and `testsrc`.
+ */
+import { readFileSync } from 'node:fs';
+import { RawAnswer, type DevApp } from '../app';
+
+const FILES = new URL('../fixtures/testMedia/', import.meta.url);
+
+const files: Record<string, string> = {
+  'wide_1600x900.jpg': 'image/jpeg',
+  'tall_600x800.jpg': 'image/jpeg',
+  'clip_1920x1080.webm': 'video/webm',
+  'clip_640x480.webm': 'video/webm',
+};
+
+export function register(app: DevApp): void {
+  for (const [name, type] of Object.entries(files)) {
+    app.route('GET', `/static/test/${name}`, () => new RawAnswer(type, readFileSync(new URL(name, FILES))));
+  }
+}

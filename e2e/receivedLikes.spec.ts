@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+const LIKE = '/api/dwapp/interface/checkin/rank/like';
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+
+test('the received likes list the friends and return a like with "回赞"', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/main/recived_like');
+
+  await expect(page.getByText('收到的赞')).toBeVisible();
+  const rows = page.getByTestId('received-like');
+  await expect(rows.first()).toContainText('晴友100');
+  await expect(rows.first()).toContainText('给你点了个赞');
+  // The first like was returned already and offers no button; the second offers one.
+  await expect(rows.nth(0)).toContainText('已赞');
+  const second = rows.nth(1);
+  await expect(second).toContainText('晴友101');
+  await expect(second.getByTestId('like-back')).toHaveText('回赞');
+
+  await second.getByTestId('like-back').tap();
+  await expect(second.getByTestId('like-back')).toHaveText('已赞');
+});
+
+test("a failed like-back shows the server's message and leaves the row", async ({ page, request }) => {
+  await signIn(page, request);
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: LIKE, error_code: 1, error_name: '今天点赞太多啦' },
+  });
+  await page.goto('/main/recived_like');
+
+  const second = page.getByTestId('received-like').nth(1);
+  await second.getByTestId('like-back').tap();
+  await expect(page.getByTestId('toast')).toHaveText('今天点赞太多啦');
+  await expect(second.getByTestId('like-back')).toHaveText('回赞');
+});

@@ -1,0 +1,7 @@
+import { trackEvent } from '../tracking';
+import type { TrackingParams } from '../platform/tracking';
+
+/** The card editor's and the picker's clicks, all under one event. */
+export function logCustomizeEvent(clickType: string, extra: TrackingParams = {}): void {
+  trackEvent('new_customize', { click_type: clickType, ...extra });
+}

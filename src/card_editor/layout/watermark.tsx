@@ -1,0 +1,24 @@
+import { isMorning, type CheckInUserInfoVO } from '../../models/records/checkin';
+import { assetUrl } from '../../ui/assets';
+import type { SlotBuilder } from './cardScope';
+
+export const dayWatermark = 'assets/images/new_customize/watermark_white.png';
+export const nightWatermark = 'assets/images/new_customize/watermark_white_night.png';
+
+/** The white watermark of a morning or an evening card. */
+export function whiteWatermarkOf(info: CheckInUserInfoVO): string {
+  return isMorning(info) ? dayWatermark : nightWatermark;
+}
+
+/** The picture `source` (an asset, a file or an address) filling its slot, whatever address the slot holds. */
+export function pictureBuilder(source: string, fit: 'contain' | 'cover' = 'contain'): SlotBuilder {
+  const src = source.startsWith('assets/') ? assetUrl(source) : source;
+  return () => (
+    <img src={src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
+  );
+}
+
+/** Draws the card's white watermark in the QR code's place. */
+export function whiteWatermarkBuilder(info: CheckInUserInfoVO): SlotBuilder {
+  return pictureBuilder(whiteWatermarkOf(info));
+}

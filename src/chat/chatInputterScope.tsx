@@ -1,0 +1,44 @@
+/**
+ * `ChatInputter.of`: the chat input bar around a view, found through React context. The bar
+ * itself comes with the chat; until then `ChatInputterStandInScope` provides one whose handler of
+ * custom tool-bar entries logs that it is not built and records the entries.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CustomChatMenuItem } from './chatMenu';
+
+/** What views inside the input bar reach of it. */
+export interface ChatInputterHandle {
+  /** Takes a `custom` tool-bar entry, with the messages it carries. */
+  handleCustomEntry(entry: CustomChatMenuItem): void;
+}
+
+const ChatInputterContext = createContext<ChatInputterHandle | undefined>(undefined);
+
+/** The input bar around the calling view; asking outside one is a programming error. */
+export function useChatInputter(): ChatInputterHandle {
+  const inputter = useContext(ChatInputterContext);
+  if (!inputter) throw new Error('useChatInputter is used outside a chat input bar');
+  return inputter;
+}
+
+export function ChatInputterScope({
+  inputter,
+  children,
+}: {
+  inputter: ChatInputterHandle;
+  children: ReactNode;
+}) {
+  return <ChatInputterContext value={inputter}>{children}</ChatInputterContext>;
+}
+
+export const chatInputterStandIn = {
+  customEntries: [] as CustomChatMenuItem[],
+  handleCustomEntry(entry: CustomChatMenuItem): void {
+    chatInputterStandIn.customEntries.push(entry);
+    console.info('[ChatInputter] handleCustomEntry: the input bar is not built yet', entry.title);
+  },
+};
+
+export function ChatInputterStandInScope({ children }: { children: ReactNode }) {
+  return <ChatInputterScope inputter={chatInputterStandIn}>{children}</ChatInputterScope>;
+}

@@ -1,0 +1,11 @@
+/** The scenes of the photo-recognition camera; a failed load makes the container fail. */
+import { futureProvider } from '../app/state';
+import type { PagedList } from '../models/pagedList';
+import { chatApi } from './api';
+import type { PhotoRecognizeBusinessVO } from './models';
+
+export const photoRecognizeBusinessListProvider = futureProvider(
+  'photoRecognizeBusinessListProvider',
+  async (): Promise<PagedList<PhotoRecognizeBusinessVO>> =>
+    (await chatApi().fetchPhotoRecognizeBusinessList()).requireData(),
+);

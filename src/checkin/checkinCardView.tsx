@@ -1,0 +1,74 @@
+/** The check-in card of the editor's current choices, for a made picture or video. */
+import { userProvider } from '../account/userState';
+import type { Listenable } from '../app/state';
+import {
+  assetConfigProvider,
+  checkinLayoutCodableWidgetProvider,
+  checkinMoreModifyProvider,
+  selectedCheckinContentColorProvider,
+  selectedCheckinFontProvider,
+  selectedCheckinSoupProvider,
+} from '../card_editor/editorState';
+import type { CheckinCardViewProps } from '../card_editor/layout/CheckinCardView';
+import { pictureBuilder } from '../card_editor/layout/watermark';
+import { precacheImage } from '../ui/image/precacheImage';
+
+/** What the card reads its state through: a container or a build's ref. */
+export interface StateReader {
+  read<T>(target: Listenable<T>): T;
+}
+
+/** Where a card's background comes from: a file of the app's, an album picture, or an address. */
+export type CardBackground =
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'album'; readonly path: string }
+  | { readonly kind: 'url'; readonly url: string };
+
+function backgroundSourceOf(background: CardBackground): string {
+  return background.kind === 'url' ? background.url : background.path;
+}
+
+export interface CardViewOptions {
+  readonly withoutStickers?: boolean;
+  readonly showBackground?: boolean;
+}
+
+/** The card view's inputs for `background` and the editor's soup, layout, colour, font, hidden ids, watermark and stickers. */
+export async function buildCheckinCardView(
+  ref: StateReader,
+  background: CardBackground,
+  { withoutStickers = false, showBackground = true }: CardViewOptions = {},
+): Promise<CheckinCardViewProps> {
+  const { checkinInfo } = await ref.read(userProvider.future);
+  const soup = await ref.read(selectedCheckinSoupProvider.future);
+  const root = await ref.read(checkinLayoutCodableWidgetProvider.future);
+  const textColor = ref.read(selectedCheckinContentColorProvider);
+  const font = ref.read(selectedCheckinFontProvider);
+  const info = checkinInfo.copyWith({ soupList: soup.split('\n') });
+  const { hiddenIds, watermark } = ref.read(checkinMoreModifyProvider);
+  const source = backgroundSourceOf(background);
+  // Ahead of the card, so it draws complete at once; a picture that fails does not stop it.
+  await precacheImage(source);
+  if (watermark) await precacheImage(watermark);
+  const stickers = withoutStickers ? [] : (ref.read(assetConfigProvider(source))?.stickers ?? []);
+  return {
+    info,
+    hiddenIds,
+    root,
+    qrcodeBuilder: watermark ? pictureBuilder(watermark) : undefined,
+    overlay: stickers.map((sticker) => (
+      <img
+        key={sticker.sticker.stickerId}
+        src={sticker.sticker.stickerUrl}
+        alt=""
+        data-sticker-id={sticker.sticker.stickerId}
+        style={{ transformOrigin: '0 0', transform: `matrix3d(${sticker.matrix.join(',')})` }}
+      />
+    )),
+    backgroundBuilder: pictureBuilder(source, 'cover'),
+    showBackground,
+    fitToParent: false,
+    fontFamily: font ? `${font.familyName}-Regular` : undefined,
+    textColor,
+  };
+}

@@ -1,0 +1,28 @@
+/** Reporting a shared check-in picture or video to the server, which names the share. */
+import { userProvider } from '../account/userState';
+import { rootContainer } from '../app/startup/rootContainer';
+import type { MediaFile } from '../media/mediaFile';
+import { uploadMediaFile } from '../media/mediaUpload';
+import type { StateReader } from './checkinCardView';
+import { checkinCoreApi } from './coreApi';
+import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from './period';
+
+/** A check-in before 04:00 belongs to the day before. */
+const dayStartSeconds = 4 * 3600;
+
+/** Uploads the file and reports it with the user's check-in day and the current period; the share id, or none. */
+export async function reportCheckinShare(
+  file: MediaFile,
+  state: StateReader = rootContainer(),
+): Promise<string | undefined> {
+  const url = await uploadMediaFile(file);
+  if (!url) return undefined;
+  const { checkinInfo } = await state.read(userProvider.future);
+  const answer = await checkinCoreApi().reportShareInfo(
+    file.kind === 'video' ? 2 : 1,
+    url,
+    dayIdOf(dateTimeFromSeconds(checkinInfo.checkinTs - dayStartSeconds)),
+    currentCheckinPeriod(new Date()).eventHashId,
+  );
+  return answer.dataOrNull?.shareId || undefined;
+}

@@ -1,0 +1,76 @@
+/** The auto-close sheet: a switch for the 30-minute default and a grid of the strategies. */
+import { useNotifier, useSelect } from '../../app/state';
+import { durationOf, formatDurationChinese } from '../../models/duration';
+import { useTextScale } from '../../ui/textScale';
+import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '../models';
+import styles from './AutoCloseSheet.module.css';
+import { eveningCheckinProvider } from './radio';
+
+const afterMinutes = (minutes: number) =>
+  AutoCloseAfterDuration.create({ duration: durationOf({ minutes }) });
+
+const options: readonly AutoCloseStrategy[] = [
+  afterMinutes(15),
+  afterMinutes(30),
+  afterMinutes(60),
+  afterMinutes(120),
+  AutoCloseOnEnd.create({}),
+];
+
+function labelOf(strategy: AutoCloseStrategy): string {
+  return strategy instanceof AutoCloseAfterDuration ? formatDurationChinese(strategy.duration) : '自动停止';
+}
+
+function useStrategy(): AutoCloseStrategy | null {
+  return useSelect(eveningCheckinProvider, (radio) => radio.value?.autoCloseAudio ?? null);
+}
+
+export function AutoCloseOptionTile({ strategy }: { strategy: AutoCloseStrategy }) {
+  const radio = useNotifier(eveningCheckinProvider);
+  const selected = useSelect(eveningCheckinProvider, (state) => strategy.equals(state.value?.autoCloseAudio));
+  return (
+    <button
+      type="button"
+      className={styles.option}
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={() => void radio.setAutoCloseStrategy(strategy)}
+    >
+      {labelOf(strategy)}
+    </button>
+  );
+}
+
+export function AutoCloseSheet() {
+  const radio = useNotifier(eveningCheckinProvider);
+  const strategy = useStrategy();
+  const textScale = useTextScale();
+  const on = strategy !== null;
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.header}>
+        <span className={styles.title}>定时关闭</span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={on}
+          aria-label="定时关闭"
+          className={styles.switch}
+          onClick={() => void radio.setAutoCloseStrategy(on ? null : afterMinutes(30))}
+        />
+      </div>
+      <div
+        className={styles.grid}
+        style={{
+          gridTemplateColumns: `repeat(${textScale <= 1.2 ? 4 : 3}, minmax(0, 1fr))`,
+          columnGap: 5 * textScale,
+          rowGap: 8 * textScale,
+        }}
+      >
+        {options.map((option) => (
+          <AutoCloseOptionTile key={labelOf(option)} strategy={option} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+/** What the home's button and pull do: check in or lead to the make-up, and reload the home's data. */
+import { routeToLoginFlow } from '../../account/loginFlow';
+import { tokenProvider } from '../../account/token';
+import { userProvider } from '../../account/userState';
+import { CalendarRoute } from '../../app/router/routes';
+import type { ProviderContainer } from '../../app/state';
+import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
+import { dawnlyChatProvider } from '../../chat/dawnlyChat';
+import { trackEvent } from '../../tracking';
+import { articleListProvider } from '../evening/articleList';
+import { currentCheckinPeriod } from '../period';
+import { userCheckinInProgress } from '../post_checkin/checkinInProgress';
+import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
+import { homeHealthCellProvider } from './homeHealthCell';
+
+/** The pull's indicator stays this long, whatever the reloads are doing. */
+export const homeRefreshMs = 1000;
+
+/** Checks in for the period; true when a check-in was made. The companion's cards reload after any result. */
+export async function checkinFromHome(container: ProviderContainer): Promise<boolean> {
+  if (container.read(tokenProvider) === null) {
+    void routeToLoginFlow();
+    return false;
+  }
+  try {
+    return await container.notifier(userProvider).doCheckin();
+  } finally {
+    container.notifier(dawnlyChatProvider(dawnlyChatSessionKey)).refreshChatGreetingCards();
+  }
+}
+
+/** The prompt button: in check-in mode it checks in (its result steps may open popups); else the calendar's make-up. */
+export async function onHomeCheckinButtonTap(
+  container: ProviderContainer,
+  checkInMode: boolean,
+): Promise<void> {
+  if (!checkInMode) {
+    trackEvent('main_navigation_click', { click_type: 'replenish' });
+    void new CalendarRoute().push();
+    return;
+  }
+  userCheckinInProgress.set(true);
+  trackEvent('main_navigation_click', { click_type: 'checkin' });
+  try {
+    await checkinFromHome(container);
+  } finally {
+    userCheckinInProgress.set(false);
+  }
+}
+
+/**
+ * The pull-to-refresh: the home's containers reload on their own once invalidated, and the
+ * check-in info is asked without waiting, so the indicator closes after the fixed time.
+ */
+export async function refreshHomePage(container: ProviderContainer): Promise<void> {
+  container.invalidate(sleepSummaryChartProvider);
+  container.invalidate(homeHealthCellProvider);
+  void container
+    .notifier(userProvider)
+    .refreshCheckinInfo({ period: currentCheckinPeriod(new Date()) })
+    .catch((error: unknown) => console.warn('[HomePage] the check-in info could not be refreshed', error));
+  container.invalidate(articleListProvider);
+  container.invalidate(chatMenuProvider(dawnlyChatSessionKey));
+  container.invalidate(chatShortcutProvider(dawnlyChatSessionKey));
+  await new Promise((resolve) => setTimeout(resolve, homeRefreshMs));
+}

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
+import { setUpSignedInSuite } from '../account/testing';
+import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { pageRoute } from '../app/router/routeTree';
+import { RouterView } from '../app/router/RouterView';
+import { StackRouter } from '../app/router/stackRouter';
+import { typedRoute } from '../app/router/typedRoute';
+import { devCall, type NetFixture } from '../net/testing';
+import { openSharedCheckinPicture } from './sharedCheckinPicture';
+
+const POP_INFO = '/api/dwapp/interface/checkin/share/pop/info';
+class HomeRoute extends typedRoute('/home', {}) {}
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
+});
+
+let detach: () => void;
+beforeEach(() => {
+  const router = new StackRouter({
+    routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = rootNavigatorKey.attach(router);
+  render(<RouterView router={router} />);
+});
+afterEach(() => {
+  cleanup();
+  detach();
+});
+
+const popup = () => screen.queryByTestId('shared-checkin-picture');
+
+describe('openSharedCheckinPicture', () => {
+  it('shows a shared video (type 2) in video form', async () => {
+    await devCall(server, '/__dev/script', {
+      path: POP_INFO,
+      raw_body: JSON.stringify({
+        error: { error_code: 0 },
+        data: {
+          checkin_img_url: 'https://img.test/v.mp4',
+          checkin_img_type: 2,
+          is_liked: true,
+          event_hash_id: 'e1',
+          friend_hash_id: 'friend_1',
+          date_id: 20260105,
+        },
+      }),
+    });
+    await act(() => openSharedCheckinPicture(SHARED_CHECKIN_ID));
+    expect(popup()?.dataset.kind).toBe('video');
+    expect(popup()!.querySelector('video')!.getAttribute('src')).toBe('https://img.test/v.mp4');
+    expect(popup()!.textContent).toContain('friend_1');
+  });
+
+  it('opens nothing for a failed request, and only the interceptor toasts', async () => {
+    await devCall(server, '/__dev/script', { path: POP_INFO, error_code: 1, error_name: '分享已失效' });
+    await act(() => openSharedCheckinPicture(SHARED_CHECKIN_ID));
+    expect(popup()).toBeNull();
+    expect(app.hooks.toasts).toEqual(['分享已失效']);
+  });
+});

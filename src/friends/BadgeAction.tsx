@@ -1,0 +1,53 @@
+/**
+ * Two small pieces of the friends' screens that the rank page uses: the badge action (an icon
+ * with a "+N" count, then a button or a label) and a box that keeps pulsing. Least stand-ins
+ * until the friends' pages land with theirs.
+ */
+import type { ReactNode } from 'react';
+import { AppImage } from '../ui/image/AppImage';
+import styles from './BadgeAction.module.css';
+
+/** "+N" from 1, "+999" from 1000 on; none below 1. */
+export function badgeCountText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 1000 ? '+999' : `+${count}`;
+}
+
+export interface BadgeActionProps {
+  icon: string;
+  count: number;
+  /** The filled 88 × 28 button's text, colours as CSS. */
+  button?: { text: string; color: string; background: string };
+  /** Shown instead of the button. */
+  label?: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}
+
+export function BadgeAction({ icon, count, button, label, onTap, testId }: BadgeActionProps) {
+  const badge = badgeCountText(count);
+  return (
+    <button type="button" className={styles.action} onClick={onTap} data-testid={testId}>
+      <span className={styles.icon}>
+        <AppImage source={icon} size={40} fit="contain" />
+        {badge && <span className={styles.badge}>{badge}</span>}
+      </span>
+      {button ? (
+        <span className={styles.button} style={{ color: button.color, background: button.background }}>
+          {button.text}
+        </span>
+      ) : (
+        label
+      )}
+    </button>
+  );
+}
+
+/** Keeps its child pulsing between its size and 1.08 times it, 800 ms each way. */
+export function PulsingBox({ children }: { children: ReactNode }) {
+  return (
+    <span className={styles.pulsing} data-testid="pulsing">
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,31 @@
+/**
+ * The friend-request red dot: off without a login (nothing asked), else the server's red point,
+ * and on at once when the long connection tells of a new request.
+ */
+import { tokenProvider } from '../account/token';
+import { globalApi } from '../app/global/globalApi';
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { SocketEvent } from '../models/enums/chat';
+import { listenSocketEvents } from '../net/socket/socketNotifier';
+
+export class FriendRedDotNotifier extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    const ref = this.ref;
+    if (ref.watch(tokenProvider) === null) return false;
+    let pushed = false;
+    listenSocketEvents(ref, (event) => {
+      if (event.event !== SocketEvent.has_new_friend_req) return;
+      pushed = true;
+      this.setData(true);
+    });
+    // A failure answer throws its ApiError: the dot's error state.
+    const friendReq = (await globalApi().getRedPoint()).requireData().friendReq;
+    // A request pushed while the answer was on its way is newer than the answer.
+    return pushed || friendReq;
+  }
+}
+
+export const friendRedDotProvider = asyncNotifierProvider(
+  'friendRedDotProvider',
+  () => new FriendRedDotNotifier(),
+);

@@ -1,0 +1,30 @@
+/** The gift area of the app server. */
+import { lazy } from '../app/lazy';
+import { GiftInfo } from '../friends/giftModels';
+import type { DealResponse } from '../models/results';
+import { apiRequest } from '../net/apiClient';
+import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
+import { ReceivedGiftsPageVO } from './models';
+
+export type ReceivedGiftsPage = ReturnType<typeof readReceivedGiftsPage>;
+
+const readReceivedGiftsPage = Object.assign(
+  (json: unknown) => ReceivedGiftsPageVO.fromJson(json, GiftInfo.fromJson),
+  { resultType: 'ReceivedGiftsPageVO' },
+);
+
+export class GiftApi {
+  /** One page of the gifts the user received, with their summary; pages count from 0. */
+  getReceivedGifts(pageNum: number): Promise<DealResponse<ReceivedGiftsPage>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/gift/receive/list',
+        query: { page_num: pageNum, page_size: LIST_PAGE_SIZE },
+      },
+      readReceivedGiftsPage,
+    );
+  }
+}
+
+export const giftApi = lazy(() => new GiftApi());

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { setUpSignedInSuite } from '../account/testing';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { friendChatStandIn } from '../chat/friendChatSender';
+import { userPoolProvider } from '../friends/userStates';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { ReceivedLikeItem, ReceivedLikePage } from './models';
+import { receivedLikeListProvider } from './receivedLikes';
+
+const LIKE = '/api/dwapp/interface/checkin/rank/like';
+const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
+
+describe('ReceivedLikePage', () => {
+  it('reads a page without list as empty and without has_next as none', () => {
+    const page = ReceivedLikePage.fromJson({ cursor: '', new_like_nums: 0 }, ReceivedLikeItem.fromJson);
+    expect([page.list, page.hasNext, page.total]).toEqual([[], null, null]);
+  });
+});
+
+describe('ReceivedLikeListNotifier against the stand-in server', () => {
+  let server: RunningDevServer;
+  let app: NetFixture;
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  });
+  beforeEach(() => {
+    replaceRootContainerForTests(app.container);
+    friendChatStandIn.sent.length = 0;
+  });
+
+  const loaded = async () => {
+    app.container.listen(receivedLikeListProvider, () => {});
+    app.container.listen(userPoolProvider, () => {});
+    return app.container.read(receivedLikeListProvider.future);
+  };
+
+  it('pages on by cursor until the last page', async () => {
+    const first = await loaded();
+    const list = app.container.notifier(receivedLikeListProvider);
+    expect(first).toHaveLength(20);
+    expect(await list.onLoad()).toBe('success');
+    expect(await list.onLoad()).toBe('noMore'); // 45 likes: the third page is the last
+    expect(app.container.read(receivedLikeListProvider).requireValue).toHaveLength(45);
+    expect(await list.onLoad()).toBe('noMore');
+    expect((await loggedRequests(server, LIKES)).map((r) => r.query.cursor)).toEqual([undefined, '20', '40']);
+  });
+
+  it("likes a row back with the item's meta, marks it liked, publishes and cheers the friend", async () => {
+    const rows = await loaded();
+    const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
+    const list = app.container.notifier(receivedLikeListProvider);
+    expect(await list.likeBack(item)).toBe(true);
+    expect((await loggedRequests(server, LIKE)).map((r) => r.body)).toEqual([
+      { type: 1, event_hash_id: item.eventHashId, friend_hash_id: item.userHashId, date_id: item.dateId },
+    ]);
+    const after = app.container.read(receivedLikeListProvider).requireValue;
+    expect(after[rows.indexOf(item)].isLiked).toBe(true);
+    expect(app.container.read(userPoolProvider)?.meta.friend_hash_id).toBe(item.userHashId);
+    expect(friendChatStandIn.sent).toEqual([{ friendHashId: item.userHashId, text: '你真的很棒，给你点赞' }]);
+  });
+
+  it('leaves the row as it was when the like-back fails', async () => {
+    const rows = await loaded();
+    const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
+    await devCall(server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
+    expect(await app.container.notifier(receivedLikeListProvider).likeBack(item)).toBe(false);
+    expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(rows);
+    expect(app.container.read(userPoolProvider)).toBeNull();
+    expect(app.hooks.toasts).toEqual(['点赞失败']);
+  });
+});

@@ -1,0 +1,11 @@
+/** The greeting windows by the local hour: morning 4 to 11, evening 19 to 3 (over midnight). */
+
+export function isMorningWindow(time: Date): boolean {
+  const hour = time.getHours();
+  return hour >= 4 && hour <= 11;
+}
+
+export function isEveningWindow(time: Date): boolean {
+  const hour = time.getHours();
+  return hour >= 19 || hour <= 3;
+}

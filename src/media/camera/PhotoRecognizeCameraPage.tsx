@@ -1,0 +1,85 @@
+/** The photo-recognition camera: pick a scene over the live preview, then shoot or pick a picture for the AI chat. */
+import { useState } from 'react';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { useWatch } from '../../app/state';
+import type { PhotoRecognizeBusinessVO } from '../../chat/models';
+import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
+import { photoRecognizePartnerId } from '../../chat/photoRecognizeChatStandIn';
+import { photoLibraryPort } from '../../platform/photoLibrary';
+import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
+import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
+import { runCameraStep as run, uploadAndSendToChat } from './cameraCapture';
+import { CameraScreen } from './CameraScreen';
+import { quarterTurnsOf } from './captureOrientation';
+import { PhotoBusinessCarousel } from './PhotoBusinessCarousel';
+import { usePhotoCameraStart } from './photoCameraStart';
+import { trackPhotoClick } from './recognitionUpload';
+import styles from './PhotoRecognizeCameraPage.module.css';
+
+const tipFadeMs = 333;
+
+/** The scene asked for by its id, else the first; none while the list is empty or not loaded. */
+function useSelectedBusiness(selectedBusinessId: string | undefined) {
+  const list = useWatch(photoRecognizeBusinessListProvider);
+  const businesses = list.value?.list ?? [];
+  const [chosen, setChosen] = useState<number | null>(null);
+  const asked = businesses.findIndex((business) => business.businessId === selectedBusinessId);
+  const index = businesses.length === 0 ? -1 : (chosen ?? Math.max(asked, 0));
+  const business: PhotoRecognizeBusinessVO | null = businesses[index] ?? null;
+  return { loaded: list.value !== undefined, businesses, index, business, select: setChosen };
+}
+
+function PhotoBusinessTip({ describe }: { describe: string }) {
+  return (
+    <CrossFadeSwitcher childKey={describe} durationMs={tipFadeMs} className={styles.tip}>
+      <p className={styles.tipText} data-testid="photo-business-tip">
+        {describe}
+      </p>
+    </CrossFadeSwitcher>
+  );
+}
+
+export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusinessId: string | undefined }) {
+  const close = useCloseEntry();
+  const { session, orientation, switchLens } = usePhotoCameraStart();
+  const { loaded, businesses, index, business, select } = useSelectedBusiness(selectedBusinessId);
+  const type = business?.name;
+
+  /** Without a scene nothing is sent. */
+  const capture = async (picture: Blob, quarterTurns: number) => {
+    if (business) await uploadAndSendToChat(picture, quarterTurns, business, close, photoRecognizePartnerId);
+  };
+
+  return (
+    <CameraScreen
+      session={session}
+      onClose={() => {
+        close();
+        trackPhotoClick('close');
+      }}
+      onSwitch={() =>
+        run(async () => {
+          if (session && (await switchLens())) trackPhotoClick('turn', type);
+        })
+      }
+      onShutter={() =>
+        run(async () => {
+          if (!session) return;
+          trackPhotoClick('photo', type);
+          await capture(await session.takePicture(), quarterTurnsOf(orientation));
+        })
+      }
+      onAlbum={() =>
+        run(async () => {
+          trackPhotoClick('picture', type);
+          const picked = await pickSingleGalleryImage();
+          if (picked) await capture(await photoLibraryPort().originalFile(picked), 0);
+        })
+      }
+      overPreview={
+        loaded && <PhotoBusinessCarousel businesses={businesses} selectedIndex={index} onSelect={select} />
+      }
+      belowPreview={<PhotoBusinessTip describe={business?.describe ?? ''} />}
+    />
+  );
+}

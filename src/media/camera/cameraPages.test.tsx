@@ -1,0 +1,244 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigatorKey } from '../../app/router/navigatorKey';
+import { pageRoute } from '../../app/router/routeTree';
+import { RouterView } from '../../app/router/RouterView';
+import { StackRouter } from '../../app/router/stackRouter';
+import { typedRoute } from '../../app/router/typedRoute';
+import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
+import { PhotoRecognizeBusinessVO } from '../../chat/models';
+import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
+import { photoRecognizePartnerId, sentRecognitionPayloads } from '../../chat/photoRecognizeChatStandIn';
+import { DealResponse } from '../../models/results';
+import { PagedList } from '../../models/pagedList';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import type * as GlobalApi from '../../app/global/globalApi';
+import { chatOpenDelayMs } from './cameraCapture';
+import { ChatCameraPage } from './ChatCameraPage';
+import { carouselSelectDebounceMs } from './PhotoBusinessCarousel';
+import { PhotoRecognizeCameraPage } from './PhotoRecognizeCameraPage';
+
+const uploads = vi.hoisted(() => ({ names: [] as string[], url: 'https://cdn/x.jpg' }));
+vi.mock('../../app/global/globalApi', async (original) => ({
+  ...(await original<typeof GlobalApi>()),
+  uploadUserImage: async (_bytes: Uint8Array, name: string) => {
+    uploads.names.push(name);
+    return DealResponse.success({ url: uploads.url }, 'UploadedFileVO');
+  },
+}));
+vi.mock('./turnPicture', () => ({
+  // jsdom cannot draw; the width tells the turn that was asked for.
+  turnAndCompress: async (_picture: Blob, quarterTurns: number) => ({
+    blob: { arrayBuffer: async () => new ArrayBuffer(2) } as Blob,
+    width: 300 + quarterTurns,
+    height: 400,
+  }),
+}));
+
+const business = (businessId: string, name: string) =>
+  PhotoRecognizeBusinessVO.create({
+    businessId,
+    name,
+    icon: `https://cdn/${businessId}.png`,
+    describe: `${name}说明`,
+  });
+const albumPicture = {
+  id: 'p',
+  type: 'image',
+  mimeType: 'image/jpeg',
+  subtypes: 0,
+  durationSeconds: 0,
+  size: 1,
+  orientation: 0,
+  width: 4,
+  height: 3,
+} as const;
+const businesses = [business('b1', '看图说话'), business('b2', '热量识别'), business('b3', '识花草')];
+
+class HomeRoute extends typedRoute('/home', {}) {}
+class RecognizeRoute extends typedRoute('/recognize', {}) {}
+class ChatCameraRoute extends typedRoute('/chat_camera', {}) {}
+
+let platform: MemoryPlatform;
+let router: StackRouter;
+let detach: () => void;
+
+function start(list: AsyncValue<PagedList<PhotoRecognizeBusinessVO>>, selectedBusinessId?: string) {
+  router = new StackRouter({
+    routes: [
+      pageRoute(HomeRoute, { build: () => <p>home</p> }),
+      pageRoute(RecognizeRoute, {
+        build: () => <PhotoRecognizeCameraPage selectedBusinessId={selectedBusinessId} />,
+      }),
+      pageRoute(ChatCameraRoute, { build: () => <ChatCameraPage partnerId="partner_7" /> }),
+    ],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  detach = rootNavigatorKey.attach(router);
+  const container = createContainer({
+    overrides: [photoRecognizeBusinessListProvider.overrideWithValue(list)],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
+}
+
+const listOf = (items: PhotoRecognizeBusinessVO[]) =>
+  AsyncValue.data(
+    PagedList.fromJson({ list: items.map((item) => item.toJson()) }, PhotoRecognizeBusinessVO.fromJson),
+  );
+const open = async (location: string) => {
+  act(() => void router.push(location));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+};
+const onTop = () => router.stack.at(-1)!.state.path;
+const tip = () => screen.getByTestId('photo-business-tip').textContent;
+const tap = async (label: string) => {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+};
+const clicks = () =>
+  platform.tracking.events.filter((event) => event.name === 'photo_click').map((e) => e.params);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  platform = installMemoryPlatform();
+  platform.permissions.set('camera', 'granted');
+  uploads.names.length = 0;
+  uploads.url = 'https://cdn/x.jpg';
+  sentRecognitionPayloads.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  detach();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('PhotoRecognizeCameraPage', () => {
+  it('selects the first scene for an unknown id, uploads a shot and sends it to the chat 500 ms after closing', async () => {
+    vi.setSystemTime(new Date('2026-03-18T02:00:00Z'));
+    start(listOf(businesses), 'unknown');
+    await open('/recognize');
+    expect(tip()).toBe('看图说话说明');
+    await tap('拍照');
+    expect(clicks()).toEqual([{ click_type: 'photo', type: '看图说话' }]);
+    expect(uploads.names).toEqual([`recording_${Date.UTC(2026, 2, 18, 2) / 1000}`]);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(onTop()).toBe('/home');
+    await act(() => vi.advanceTimersByTimeAsync(chatOpenDelayMs - 400 - 1));
+    expect(sentRecognitionPayloads).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(sentRecognitionPayloads).toEqual([
+      {
+        partnerId: photoRecognizePartnerId,
+        payload: {
+          file_url: 'https://cdn/x.jpg',
+          img_width: 300,
+          img_height: 400,
+          ai_chat_photo_business_id: 'b1',
+        },
+      },
+    ]);
+  });
+
+  it('the close button sends only its click type; the lens switch sends "turn" with the scene', async () => {
+    platform.camera.cameras = [
+      { id: 'back-0', lens: 'back' },
+      { id: 'front-1', lens: 'front' },
+    ];
+    start(listOf(businesses), 'b2');
+    await open('/recognize');
+    expect(tip()).toBe('热量识别说明');
+    await tap('切换');
+    await tap('关闭');
+    expect(clicks()).toEqual([{ click_type: 'turn', type: '热量识别' }, { click_type: 'close' }]);
+    expect(platform.camera.opened.map((camera) => camera.id)).toEqual(['back-0', 'front-1']);
+  });
+
+  it('with no scenes the carousel and the tip are empty, and shutter and album send their clicks and upload nothing', async () => {
+    platform.photoLibrary.nextPick = albumPicture;
+    start(listOf([]));
+    await open('/recognize');
+    expect(tip()).toBe('');
+    expect(screen.getByTestId('photo-business-carousel').querySelectorAll('button')).toHaveLength(0);
+    await tap('拍照');
+    await tap('相册');
+    expect(clicks()).toEqual([{ click_type: 'photo' }, { click_type: 'picture' }]);
+    expect([uploads.names, onTop()]).toEqual([[], '/recognize']);
+  });
+
+  it('a failed scene list leaves no carousel and a working page', async () => {
+    start(AsyncValue.error(new Error('offline'), undefined));
+    await open('/recognize');
+    expect(screen.queryByTestId('photo-business-carousel')).toBeNull();
+    expect(tip()).toBe('');
+    await tap('拍照');
+    expect(clicks()).toEqual([{ click_type: 'photo' }]);
+  });
+
+  it('an upload without an address keeps the page open', async () => {
+    uploads.url = '';
+    start(listOf(businesses));
+    await open('/recognize');
+    await tap('拍照');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([onTop(), sentRecognitionPayloads]).toEqual(['/recognize', []]);
+    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+  });
+
+  it.each([
+    ['an album picture is sent unturned', '相册', 300],
+    ['a shot of a phone held sideways is turned a quarter back', '拍照', 299],
+  ])('%s', async (_, button, width) => {
+    platform.photoLibrary.nextPick = albumPicture;
+    start(listOf(businesses));
+    await open('/recognize');
+    platform.motion.emit({ x: 9.8, y: 0, z: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await tap(button);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(sentRecognitionPayloads[0]!.payload.img_width).toBe(width);
+    if (button === '相册') expect(platform.photoLibrary.picks[0]!.albumName('Camera')).toBe('相机');
+  });
+
+  it('the carousel selects after 100 ms of quiet', async () => {
+    start(listOf(businesses));
+    await open('/recognize');
+    const pager = screen.getByTestId('photo-business-carousel').firstElementChild as HTMLElement;
+    for (const left of [1, 2].map((page) => page * scaleToScreenWidth(68))) {
+      pager.scrollLeft = left;
+      fireEvent.scroll(pager);
+      await act(() => vi.advanceTimersByTimeAsync(carouselSelectDebounceMs - 10));
+    }
+    expect(tip()).toBe('看图说话说明');
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(tip()).toBe('识花草说明');
+  });
+});
+
+it('ChatCameraPage sends no tracking and no scene, to its own partner', async () => {
+  start(listOf(businesses));
+  await open('/chat_camera');
+  await tap('拍照');
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(clicks()).toEqual([]);
+  expect(sentRecognitionPayloads).toEqual([
+    { partnerId: 'partner_7', payload: { file_url: 'https://cdn/x.jpg', img_width: 300, img_height: 400 } },
+  ]);
+});

@@ -1,0 +1,23 @@
+import { StickerState, StickerVO } from '../../card_editor/models';
+import type { Matrix4 } from '../../models/kinds/matrix4';
+
+/** A column-major transform: turn by `radians` and scale by `scale` about the origin, then move by (tx, ty). */
+export function placement(tx: number, ty: number, radians = 0, scale = 1): Matrix4 {
+  const c = Math.cos(radians) * scale;
+  const s = Math.sin(radians) * scale;
+  return [c, s, 0, 0, -s, c, 0, 0, 0, 0, 1, 0, tx, ty, 0, 1];
+}
+
+export function placedSticker(
+  matrix: Matrix4,
+  { url = 'https://img.example.cn/sticker.png', type = 0, gif = undefined as object | undefined } = {},
+): StickerState {
+  const sticker = StickerVO.fromJson({
+    sticker_id: 1,
+    sticker_url: url,
+    sticker_type: type,
+    ad_lock: false,
+    ...(gif ? { extend_info: gif } : {}),
+  });
+  return StickerState.create({ sticker, matrix });
+}

@@ -1,0 +1,263 @@
+/**
+ * Opening the asset preview, and the preview page itself as a stand-in until the card editor's
+ * preview page lands: the asset large, previous and next, the "load more" hook at the end of the
+ * list, and the selection button. It keeps its id in `openPreviewIds` while it is mounted.
+ */
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCloseEntry, useStackEntry } from '../../app/router/entryContext';
+import { appNavigatorContext, type RootNavigation } from '../../app/router/navigatorKey';
+import { useContainer } from '../../app/state';
+import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
+import { SelectionMode } from '../../models/enums/cardEditor';
+import { Alignment } from '../../ui/alignment';
+import { HeroTarget, type HeroDirection } from '../../ui/hero/HeroFlight';
+import { precacheImageWithin } from '../../ui/image/precacheImage';
+import { DialogLayer, type EntryTransitionState, type PageTransition } from '../../ui/overlay/DialogLayer';
+import { swipeCloseTransition } from '../../ui/transitions/swipeClosePageTransition';
+import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
+import type { SelectedAsset } from './selectedAsset';
+import { SelectionBadgeBuilder } from './SelectionBadgeBuilder';
+import { SelectionScope, useAssetSelectionMode } from './selectionScope';
+import styles from './assetPreview.module.css';
+
+/** The ids of the open preview pages, oldest first. While one is open, a new preview replaces it. */
+export const openPreviewIds: string[] = [];
+
+/** What flies between a tile and the preview, by direction. */
+export type PreviewFlight = (asset: SelectedAsset, direction: HeroDirection) => ReactNode;
+
+/** Into the preview the bare picture flies; back, the picture inside its tile. */
+export const assetHeroFlight: PreviewFlight = (asset, direction) => {
+  const picture = <AssetPicture asset={asset} fadeIn={false} />;
+  return direction === 'push' ? picture : <AssetSelectionTile asset={asset} child={picture} />;
+};
+
+export interface AssetPreviewRequest {
+  readonly asset: SelectedAsset;
+  readonly assets: readonly SelectedAsset[];
+  readonly flight?: PreviewFlight;
+  /** Width over height of the tapped asset's page while it is the one shown. */
+  readonly aspectRatio?: number;
+  /** Loads further assets and answers only those it added. */
+  readonly loadMore?: () => Promise<readonly SelectedAsset[]>;
+}
+
+/** Waited for after the picture is cached, before the page opens. */
+export const previewOpenDelayMs = 100;
+/** A picture that takes longer than this to cache does not hold the preview back. */
+const precacheLimitMs = 1000;
+const previewMs = 300;
+// A swipe that closes the preview settles over 350 ms; the page stays until then.
+const previewClosingMs = 350;
+
+const PreviewTransition = createContext<EntryTransitionState | undefined>(undefined);
+
+const previewTransition: PageTransition = (layer, state) => (
+  <PreviewTransition value={state}>{swipeCloseTransition(layer, state)}</PreviewTransition>
+);
+
+function PreviewPicture({
+  asset,
+  hero,
+  aspectRatio,
+  flight,
+}: {
+  asset: SelectedAsset;
+  hero: boolean;
+  aspectRatio: number | undefined;
+  flight: PreviewFlight;
+}) {
+  const transition = useContext(PreviewTransition);
+  const picture = <AssetPicture asset={asset} fadeIn={false} />;
+  if (!hero) return <div className={styles.picture}>{picture}</div>;
+  return (
+    <div className={styles.picture}>
+      <HeroTarget
+        tag={asset.id}
+        animation={transition?.animation}
+        grounded={transition?.userGestureInProgress ?? false}
+        flight={(direction) => flight(asset, direction)}
+        className={styles.heroBox}
+      >
+        <div className={styles.fixedRatio} style={{ aspectRatio }}>
+          {picture}
+        </div>
+      </HeroTarget>
+    </div>
+  );
+}
+
+/** "选择" in multiple mode, "替换" in single mode; an asset already chosen in single mode does nothing. */
+function ChooseButton({ asset }: { asset: SelectedAsset }) {
+  const single = useAssetSelectionMode() === SelectionMode.single;
+  return (
+    <SelectionBadgeBuilder
+      asset={asset}
+      builder={(index, _badge, onTap) => (
+        <button
+          type="button"
+          className={styles.choose}
+          data-selected={index >= 0}
+          disabled={single && index >= 0}
+          onClick={onTap}
+        >
+          {single ? '替换' : index >= 0 ? `已选${index + 1}` : '选择'}
+        </button>
+      )}
+    />
+  );
+}
+
+/** Runs `loadMore` when the last asset is shown, one load at a time; a failed load changes nothing. */
+function useLoadMoreAtEnd(
+  index: number,
+  assets: readonly SelectedAsset[],
+  loadMore: AssetPreviewRequest['loadMore'],
+  append: (added: readonly SelectedAsset[]) => void,
+) {
+  const loading = useRef(false);
+  useEffect(() => {
+    if (!loadMore || loading.current || index !== assets.length - 1) return;
+    loading.current = true;
+    loadMore()
+      .then(append, (error: unknown) => console.warn('[AssetPreview] load more failed:', String(error)))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [index, assets, loadMore, append]);
+}
+
+export function AssetPreviewPage({
+  asset,
+  assets: given,
+  aspectRatio,
+  flight,
+  loadMore,
+}: AssetPreviewRequest) {
+  const close = useCloseEntry();
+  const { key } = useStackEntry();
+  const container = useContainer();
+  const [assets, setAssets] = useState(() =>
+    given.some((a) => a.equals(asset)) ? given : [asset, ...given],
+  );
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      assets.findIndex((a) => a.equals(asset)),
+    ),
+  );
+  const [hero, setHero] = useState(true);
+  const [append] = useState(
+    () => (added: readonly SelectedAsset[]) => setAssets((list) => [...list, ...added]),
+  );
+  const shown = assets[index]!;
+
+  useEffect(() => {
+    openPreviewIds.push(key);
+    return () => {
+      openPreviewIds.splice(openPreviewIds.indexOf(key), 1);
+    };
+  }, [key]);
+  useEffect(() => {
+    container.notifier(currentPreviewingAssetProvider).preview(shown);
+  }, [container, shown]);
+  useEffect(() => () => container.notifier(currentPreviewingAssetProvider).preview(null), [container]);
+  useLoadMoreAtEnd(index, assets, loadMore, append);
+
+  const turn = (to: number) => {
+    setIndex(to);
+    setHero(false);
+  };
+  return (
+    <div className={styles.page} data-testid="asset-preview" data-asset={shown.id}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+          ‹
+        </button>
+        <span className={styles.count}>
+          {index + 1} / {assets.length}
+        </span>
+        <ChooseButton asset={shown} />
+      </header>
+      <PreviewPicture
+        key={shown.id}
+        asset={shown}
+        hero={hero}
+        aspectRatio={aspectRatio}
+        flight={flight ?? assetHeroFlight}
+      />
+      <footer className={styles.turns}>
+        <button type="button" disabled={index === 0} onClick={() => turn(index - 1)}>
+          上一个
+        </button>
+        <button type="button" disabled={index === assets.length - 1} onClick={() => turn(index + 1)}>
+          下一个
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+/** Where a preview is opened from: the root navigator, its selection mode, and whether it is still shown. */
+export interface PreviewOpener {
+  readonly router: Pick<RootNavigation, 'pushPopup' | 'remove'>;
+  readonly mode: SelectionMode;
+  readonly mounted: () => boolean;
+  /** Closes the picker with the asset the preview chose (single mode). */
+  readonly closePicker: (asset: SelectedAsset) => void;
+}
+
+/**
+ * Caches the tapped asset's picture, waits 100 ms and, while the opener is still shown, opens the
+ * preview: in place of an open preview, or else on top. In single mode an asset it closes with
+ * closes the picker with it, while the picker is still shown.
+ */
+export async function openAssetPreview(opener: PreviewOpener, request: AssetPreviewRequest): Promise<void> {
+  try {
+    await precacheImageWithin(await request.asset.displayPicture(), precacheLimitMs);
+  } catch (error) {
+    console.warn('[AssetPreview] the picture was not cached:', String(error));
+  }
+  await new Promise((resolve) => setTimeout(resolve, previewOpenDelayMs));
+  if (!opener.mounted()) return;
+  const replaced = openPreviewIds.at(-1);
+  const closed = opener.router.pushPopup<SelectedAsset>({
+    modal: true,
+    dialogKind: 'assetPreview',
+    closingMs: previewClosingMs,
+    render: () => (
+      <DialogLayer
+        alignment={Alignment.center}
+        barrierColor="#000000"
+        barrierDismissible={false}
+        transition={previewTransition}
+        durationMs={previewMs}
+      >
+        <SelectionScope mode={opener.mode}>
+          <AssetPreviewPage {...request} />
+        </SelectionScope>
+      </DialogLayer>
+    ),
+  });
+  if (replaced !== undefined) opener.router.remove(replaced);
+  const chosen = await closed;
+  if (chosen && opener.mode === SelectionMode.single && opener.mounted()) opener.closePicker(chosen);
+}
+
+/** `openAssetPreview` from a picker screen: the opener is this view while it is mounted. */
+export function useOpenAssetPreview(): (request: AssetPreviewRequest) => void {
+  const mode = useAssetSelectionMode();
+  const closePicker = useCloseEntry();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (request) =>
+    void openAssetPreview(
+      { router: appNavigatorContext(), mode, closePicker, mounted: () => mounted.current },
+      request,
+    );
+}

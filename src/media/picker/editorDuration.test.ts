@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { AlbumVOModel } from '../../card_editor/models';
+import { AlbumType } from '../../models/enums/checkinMaterial';
+import { livePhotoSubtype, type PhotoAsset } from '../../platform/photoLibrary';
+import { formatDecimal } from '../format';
+import { editorDurationLabel, editorDurationOf } from './editorDuration';
+import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
+
+const album = (change: Partial<PhotoAsset>) =>
+  new AlbumAsset({
+    id: 'a',
+    type: 'image',
+    mimeType: 'image/jpeg',
+    subtypes: 0,
+    durationSeconds: 0,
+    size: 1,
+    orientation: 0,
+    ...change,
+  });
+const videoMaterial = (videoDuration: number | null) =>
+  new CheckinRecordAsset(
+    AlbumVOModel.create({
+      type: AlbumType.video,
+      badge: 0,
+      imgId: 1n,
+      imgUrl: 'https://x/1.jpg',
+      videoDuration,
+    }),
+  );
+
+describe('formatDecimal', () => {
+  it.each([
+    [2, 0.5, '0.5'],
+    [2, 3.0, '3'],
+    [2, 12.345, '12.35'],
+    [2, 4.1, '4.1'],
+    [1, 12.0, '12'],
+    [1, 12.34, '12.3'],
+  ])('with %i digits writes %d as %s', (digits, value, text) => {
+    expect(formatDecimal(digits, value)).toBe(text);
+  });
+});
+
+describe('editorDurationOf: what the check-in video gives each asset', () => {
+  it.each<[string, SelectedAsset, boolean, number | null]>([
+    ['a GIF', album({ mimeType: 'image/gif' }), true, 5],
+    ['a 75 s video', album({ type: 'video', mimeType: 'video/mp4', durationSeconds: 75 }), false, 5],
+    ['a 2 s live photo', album({ subtypes: livePhotoSubtype, durationSeconds: 2 }), false, 2],
+    ['a still picture', album({}), false, 3],
+    ['a camera file', new CameraFileAsset({ path: '/tmp/shot.jpg' }), false, 3],
+    ['a material video of 4 s', videoMaterial(4), false, 4],
+    ['a material video without duration', videoMaterial(null), false, null],
+  ])('%s', (_, asset, isGif, seconds) => {
+    expect(editorDurationOf(asset, isGif)).toBe(seconds);
+  });
+
+  it('labels seconds with one decimal at most', () => {
+    expect([5, 2, 3, 12.5].map(editorDurationLabel)).toEqual(['5s', '2s', '3s', '12.5s']);
+  });
+});

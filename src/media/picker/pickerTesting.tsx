@@ -1,0 +1,62 @@
+/** A root router with a picker page over a home page, for the picker's DOM tests. */
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { rootNavigatorKey } from '../../app/router/navigatorKey';
+import { pageRoute } from '../../app/router/routeTree';
+import { RouterView } from '../../app/router/RouterView';
+import { StackRouter } from '../../app/router/stackRouter';
+import { typedRoute } from '../../app/router/typedRoute';
+import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
+import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
+import { SelectionMode } from '../../models/enums/cardEditor';
+import type { SelectedAsset } from './selectedAsset';
+import { previewSelectedAssetsProvider } from './selection';
+import { SelectionScope } from './selectionScope';
+
+class HomeRoute extends typedRoute('/home', {}) {}
+class PickerRoute extends typedRoute('/picker', {}) {}
+
+/** jsdom measures nothing: the observer hears no change. */
+export function stubResizeObserver(): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+}
+
+/** Shows `page` at "/picker", pushed over "/home", under the mode, with `chosen` as the card's assets. */
+export async function showPickerPage(
+  page: ReactNode,
+  {
+    mode = SelectionMode.multiple,
+    chosen = [],
+  }: { mode?: SelectionMode; chosen?: readonly SelectedAsset[] } = {},
+) {
+  const router = new StackRouter({
+    routes: [
+      pageRoute(HomeRoute, { build: () => <p>home</p> }),
+      pageRoute(PickerRoute, { build: () => <SelectionScope mode={mode}>{page}</SelectionScope> }),
+    ],
+    initialLocation: '/home',
+    redirect: () => undefined,
+    errorPage: () => null,
+  });
+  const detach = rootNavigatorKey.attach(router);
+  const container = createContainer({
+    overrides: [selectedAssetsProvider.overrideWithValue(AsyncValue.data(chosen))],
+  });
+  // The grid's badges keep the working selection alive; here a listener does.
+  container.listen(previewSelectedAssetsProvider, () => {});
+  render(
+    <ProviderScope container={container}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
+  act(() => void router.push('/picker'));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return { router, container, detach };
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerActivity } from '../../../devserver/areas/activity';
+import { setUpSignedInSuite } from '../../account/testing';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { fixedPng } from '../../platform/capture.memory';
+import { toastStore } from '../../ui/overlay/toast';
+import { MediaFile } from '../mediaFile';
+import { handleShareTarget } from './handleShareTarget';
+import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
+
+const REPORT = '/api/dwapp/interface/checkin/share/share_info/report';
+const UPLOAD = '/api/dwapp/interface/global/upload/file';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
+}, registerActivity);
+beforeEach(() => replaceRootContainerForTests(app.container));
+
+const info = defaultCheckInUserInfo.copyWith({ nickname: '小晴', soup: '早安' });
+const picture = () => MediaFile.fromImageBytes(fixedPng, 'card', 'png');
+const tasks = async () =>
+  (await devCall<{ body: { event_type: string } }[]>(server, '/__dev/activity/reports')).map(
+    (report) => report.body.event_type,
+  );
+const toast = () => {
+  const view = toastStore.get();
+  return view.phase === 'hidden' ? undefined : view.text;
+};
+
+describe('handleShareTarget', () => {
+  it('a WeChat friend: reports the share first and sends its share id with the picture', async () => {
+    app.platform.wechat.installed = true;
+    const taps: string[] = [];
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, (target) =>
+      taps.push(target.type),
+    );
+    expect(taps).toEqual(['wechatSession']);
+    const [report] = await loggedRequests(server, REPORT);
+    expect(report).toBeDefined();
+    const [share] = app.platform.wechat.shares;
+    expect(share!.scene).toBe('session');
+    expect(share!.media?.bytes).toEqual(fixedPng);
+    expect(share!.payload).toMatchObject({ title: '来自小晴的问候', shareId: expect.stringMatching(/.+/) });
+    await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img']));
+  });
+
+  it('a WeChat friend without a share id: "上传分享信息失败" and nothing shared or reported', async () => {
+    await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 1 });
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info);
+    expect(toast()).toBe('上传分享信息失败');
+    expect(app.platform.wechat.shares).toEqual([]);
+    expect(await loggedRequests(server, REPORT)).toEqual([]);
+    await expect(tasks()).resolves.toEqual([]);
+  });
+
+  it('the album reports "save_img" and saves the PNG as ".png"', async () => {
+    await handleShareTarget(new SaveToPhoneTarget(), picture(), info);
+    expect(app.platform.album.saved.map((save) => save.name)).toEqual(['card.png']);
+    expect(toast()).toBe('保存到相册成功');
+    await vi.waitFor(async () => expect(await tasks()).toEqual(['save_img']));
+  });
+
+  it('other targets report "share_img", share without a report, and carry no share id key', async () => {
+    app.platform.share.installed.push('douyin');
+    await handleShareTarget(new SocialAppShareTarget('douyin'), picture(), info);
+    await handleShareTarget(new WeChatShareTarget('timeline'), picture(), info);
+    expect(await loggedRequests(server, REPORT)).toEqual([]);
+    const [douyin] = app.platform.share.shares;
+    expect(douyin!.payload).toMatchObject({ description: '早安', hashtags: expect.any(Array) });
+    expect(Object.keys(douyin!.payload!)).not.toContain('shareId');
+    expect(Object.keys(app.platform.wechat.shares[0]!.payload!)).not.toContain('shareId');
+    await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img', 'share_img']));
+  });
+
+  it('tells the user when the app is not installed', async () => {
+    await handleShareTarget(new SocialAppShareTarget('xhs'), picture(), info);
+    expect(toast()).toBe('未安装小红书');
+  });
+});

@@ -1,0 +1,36 @@
+/** The home's share: the current check-in picture to the target the user picks. */
+import { rootContainer } from '../../app/startup/rootContainer';
+import { checkinInfoOrDefault } from '../../checkin/home/checkinInfoOrDefault';
+import { renderCheckinImage } from '../../checkin/renderCheckinImage';
+import type { CheckInUserInfoVO } from '../../models/records/checkin';
+import { showToast } from '../../ui/overlay/toast';
+import { MediaFile } from '../mediaFile';
+import { handleShareTarget } from './handleShareTarget';
+import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
+import { showShareSheet } from './showShareSheet';
+
+const homeShareTargets = () => [
+  new WeChatShareTarget('session'),
+  new WeChatShareTarget('timeline'),
+  new SaveToPhoneTarget(),
+  new SocialAppShareTarget('douyin'),
+  new SocialAppShareTarget('ks'),
+  new SocialAppShareTarget('xhs'),
+];
+
+/**
+ * Opens the share sheet from "main", renders the check-in picture of `info` (the current one by
+ * default) and shares it; a picture that cannot be rendered shows "请检查网络".
+ */
+export async function shareFromHome(
+  info: CheckInUserInfoVO = rootContainer().read(checkinInfoOrDefault),
+): Promise<void> {
+  const target = await showShareSheet('main', homeShareTargets());
+  if (!target) return;
+  const bytes = await renderCheckinImage(info);
+  if (!bytes) {
+    showToast('请检查网络');
+    return;
+  }
+  await handleShareTarget(target, MediaFile.fromImageBytes(bytes, undefined, 'png'), info);
+}

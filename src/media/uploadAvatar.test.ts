@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import type { StoredUpload } from '../../devserver/areas/global';
+import { setUpAccountSuite, signIn } from '../account/testing';
+import { devCall, type NetFixture } from '../net/testing';
+import { stubJpegCanvas, type JpegCanvasStub } from './jpegTesting';
+import { uploadAvatar } from './uploadAvatar';
+
+let server: RunningDevServer;
+let app: NetFixture;
+let canvas: JpegCanvasStub;
+const notAPicture = new Uint8Array([1, 2, 3]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+setUpAccountSuite((s, a) => {
+  server = s;
+  app = a;
+});
+beforeEach(async () => {
+  await signIn(server, app);
+  canvas = stubJpegCanvas(notAPicture);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+
+describe('uploadAvatar', () => {
+  it('uploads the picture as a JPEG at quality 80 in the avatar folder, one suffix on both names', async () => {
+    const url = await uploadAvatar(png);
+    const [stored] = await uploads();
+    expect(stored).toMatchObject({
+      partType: 'image/jpeg',
+      fileType: 'image/jpeg',
+      filePath: 'vudirav_ozu/',
+      size: 4,
+    });
+    const [, suffix] = /^checkin_bg_([0-9a-f]+)\.png\.jpeg$/.exec(stored!.fileName) ?? [];
+    expect(suffix).toBeDefined();
+    expect(stored!.partName).toBe(stored!.fileName);
+    expect(canvas.qualities).toEqual([0.8]);
+    expect(url).toContain(stored!.id);
+    const served = await fetch(url!);
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+  });
+
+  it.each([
+    ['a refused upload', { error_code: 1, error_name: '上传失败' }],
+    [
+      'an answer without an address',
+      { raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }) },
+    ],
+  ])('answers null for %s', async (_case, script) => {
+    await devCall(server, '/__dev/script', { path: '/api/dwapp/interface/global/upload/file', ...script });
+    await expect(uploadAvatar(png)).resolves.toBeNull();
+  });
+
+  it('answers null and uploads nothing when the bytes cannot be decoded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(uploadAvatar(notAPicture)).resolves.toBeNull();
+    expect(await uploads()).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { CaptureOptions, CapturePort } from './capture';
+
+async function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('[Capture] the canvas gave no PNG');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
+ * Draws the element through `html-to-image` (loaded with the first capture). Its pictures are
+ * fetched again, so their hosts must allow this origin. The large canvas is emptied as soon as it
+ * is encoded, so only one is alive at a time.
+ */
+export const webCapture: CapturePort = {
+  async capture(element: HTMLElement, { width, height, pixelRatio, fontEmbedCss }: CaptureOptions) {
+    const { toCanvas } = await import('html-to-image');
+    const canvas = await toCanvas(element, { width, height, pixelRatio, fontEmbedCSS: fontEmbedCss ?? '' });
+    try {
+      return await canvasPng(canvas);
+    } finally {
+      canvas.width = 0;
+      canvas.height = 0;
+    }
+  },
+};
