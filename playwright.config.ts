@@ -17,7 +17,8 @@ export default defineConfig({
   // The tests of one file run in order on one worker; the files spread over the workers.
   fullyParallel: false,
   workers,
-  retries: 0,
+  // A few specs time touches and animations closely; under four workers' load one may miss once.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

@@ -1,7 +1,13 @@
+import { e2eApi } from '../playwright.config';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { signIn } from './signIn';
+
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 
 const scanPath = '/main/health_exercise/scan_device';
 const connectPath = '/main/health_exercise/connect_device';

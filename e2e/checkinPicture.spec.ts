@@ -3,6 +3,11 @@ import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 import { solidPng } from './solidPng';
 
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+
 const blue = solidPng(8, 8, [0, 0, 255]);
 const red = solidPng(8, 8, [255, 0, 0]);
 const missingAvatar = `${e2eApi}/static/default/missing_avatar.png`;

@@ -103,6 +103,30 @@ test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/clock`, { data: { offset_ms: 0 } });
 });
 
+/**
+ * Records each value the result popup's streak counter shows, from its first, however fast the
+ * roll runs; the answer reads them.
+ */
+async function recordCounterValues(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __counterValues: string[] }).__counterValues = seen;
+    new MutationObserver(() => {
+      const counter = document.querySelector(
+        '[data-testid="checkin-result-popup"] [data-testid="rolling-counter"]',
+      );
+      const value = counter?.getAttribute('data-value');
+      if (value && seen.at(-1) !== value) seen.push(value);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __counterValues: string[] }).__counterValues);
+}
+
 test('08:00: the prompt checks in once, the popup rolls 3 → 4, then the card shows at the top', async ({
   page,
   request,
@@ -117,10 +141,10 @@ test('08:00: the prompt checks in once, the popup rolls 3 → 4, then the card s
   await expect(promptButton(page)).toContainText('睡醒啦！来开启美好的一天吧');
   await expect(prompt(page).getByTestId('checkin-prompt-date')).toHaveText('03/182026 周三');
 
+  const counterValues = await recordCounterValues(page);
   await promptButton(page).tap({ force: true }); // it pulses, so it is never still
   await expect(page.getByText('正在打卡中')).toBeVisible();
-  await expect(resultPopup(page).getByTestId('rolling-counter')).toHaveAttribute('data-value', '3');
-  await expect(resultPopup(page).getByTestId('rolling-counter')).toHaveAttribute('data-value', '4');
+  await expect.poll(counterValues).toEqual(['3', '4']);
   await closeResultPopups(page);
 
   await expect(prompt(page)).toHaveCount(0);

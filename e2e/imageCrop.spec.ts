@@ -1,6 +1,12 @@
+import { e2eApi } from '../playwright.config';
 import { expect, test, type Page } from '@playwright/test';
 import { startAsReturningVisitor } from './signIn';
 import { Touches } from './touches';
+
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 
 /** The click types of every "[Tracking] crop_image_screen" line the page logs. */
 function trackedClicks(page: Page): Promise<unknown>[] {

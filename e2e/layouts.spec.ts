@@ -1,6 +1,12 @@
+import { e2eApi } from '../playwright.config';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startAsReturningVisitor } from './signIn';
 import { Touches } from './touches';
+
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 
 /** Waits a number of animation frames, so a layout loop would have shown by then. */
 const frames = (page: Page, count: number) =>

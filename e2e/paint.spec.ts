@@ -1,5 +1,11 @@
+import { e2eApi } from '../playwright.config';
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './signIn';
+
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 
 const scale = 2;
 // A decorated box's canvas reaches this far beyond the box on every side.

@@ -1,7 +1,13 @@
+import { e2eApi } from '../playwright.config';
 import { expect, test, type Page } from '@playwright/test';
 import { webViewContract, type WebViewUnderTest } from '../src/platform/webview.contract';
 import type { WebViewHarness } from '../src/platform/webview.harness';
 import { allowedHost, storeConsent, testPageUrl, webFrame } from './webPages';
+
+test.beforeEach(async ({ request }) => {
+  // Each worker's stand-in server is shared by the files it runs: start from its first state.
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 
 interface TestWindow {
   __qyTest?: { webView: WebViewHarness };
