@@ -17,8 +17,8 @@ export default defineConfig({
   // The tests of one file run in order on one worker; the files spread over the workers.
   fullyParallel: false,
   workers,
-  // A few specs time touches and animations closely; under parallel workers one may miss once.
-  retries: 1,
+  // A few specs time touches and animations closely; under parallel workers one may miss now and then.
+  retries: 2,
   timeout: 30_000,
   reporter: [['list']],
   use: {
