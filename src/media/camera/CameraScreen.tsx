@@ -32,7 +32,8 @@ export interface CameraScreenProps {
   /** The initialised camera; the preview stays empty without one. */
   session: CameraSession | null;
   onClose: () => void;
-  onAlbum: () => void;
+  /** None leaves the album button's place empty (the picker's own camera). */
+  onAlbum?: () => void;
   onShutter: () => void;
   onSwitch: () => void;
   /** Pinned over the bottom of the preview (the recognition carousel). */
@@ -66,7 +67,11 @@ export function CameraScreen({
       <div className={styles.gap} />
       {belowPreview}
       <div className={styles.controls}>
-        <IconButton icon="assets/images/svg/gallery.svg" label="相册" onTap={onAlbum} />
+        {onAlbum ? (
+          <IconButton icon="assets/images/svg/gallery.svg" label="相册" onTap={onAlbum} />
+        ) : (
+          <span className={styles.icon} />
+        )}
         <button type="button" className={styles.shutter} aria-label="拍照" onClick={onShutter}>
           <CallbackPainter painter={shutterPainter} className={styles.shutterPaint} />
         </button>

@@ -1,26 +1,10 @@
 /** The picker's camera: close, the live preview, the shutter and the lens switch; it closes with the picture taken. */
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { useCloseEntry } from '../../app/router/entryContext';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
-import type { CameraSession } from '../../platform/camera';
-import { assetUrl } from '../../ui/assets';
-import { ShutterButtonPainter } from '../../ui/paint/shapePainters';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
-import { scaleToScreenWidth, useScreenWidth } from '../../ui/sizing';
+import { CameraScreen } from './CameraScreen';
 import { usePhotoCameraStart } from './photoCameraStart';
 import styles from './MaterialCameraPage.module.css';
-
-const shutterPainter = new ShutterButtonPainter();
-
-function LivePreview({ session }: { session: CameraSession }) {
-  const video = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    if (video.current) video.current.srcObject = session.stream;
-  }, [session]);
-  return (
-    <video ref={video} className={styles.video} data-testid="camera-preview" autoPlay muted playsInline />
-  );
-}
 
 export function MaterialCameraPage() {
   const close = useCloseEntry();
@@ -32,8 +16,6 @@ export function MaterialCameraPage() {
       mounted.current = false;
     };
   }, []);
-  useScreenWidth();
-  const unit = { '--u': `${scaleToScreenWidth(1)}px` } as CSSProperties;
 
   // Both act only on an initialised camera.
   const shoot = () => {
@@ -48,23 +30,8 @@ export function MaterialCameraPage() {
   };
 
   return (
-    <div className={styles.screen} style={unit} data-status-bar="light" data-testid="material-camera">
-      <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <img src={assetUrl('assets/images/svg/close.svg')} alt="" />
-        </button>
-      </div>
-      <div className={styles.previewArea}>{session && <LivePreview session={session} />}</div>
-      <div className={styles.controls}>
-        <span className={styles.emptySlot} />
-        <button type="button" className={styles.shutter} aria-label="拍照" onClick={shoot}>
-          <CallbackPainter painter={shutterPainter} className={styles.shutterPaint} />
-        </button>
-        <button type="button" className={styles.lensSwitch} onClick={turn}>
-          <img src={assetUrl('assets/images/svg/exchange.svg')} alt="" />
-          切换
-        </button>
-      </div>
+    <div data-testid="material-camera">
+      <CameraScreen session={session} onClose={() => close()} onShutter={shoot} onSwitch={turn} />
     </div>
   );
 }
