@@ -1,5 +1,8 @@
 import {
+  cookieReaches,
   decideNavigation,
+  isLoadableAddress,
+  refusedLoad,
   type FileChooserHandler,
   type FileChooserRequest,
   type WebCookie,
@@ -20,7 +23,7 @@ interface MemoryDocument {
  * `postFromPage` and `chooseFiles`; `holdChannels()` keeps channel changes waiting until released.
  */
 export class MemoryWebView implements WebViewController {
-  /** Every address given to `loadRequest`, in order. */
+  /** Every address given to `loadRequest`, in order, also those it refused. */
   readonly loads: string[] = [];
   /** Every script run, with the address of the document it ran in (none before the first load). */
   readonly scripts: { url: string | undefined; script: string }[] = [];
@@ -45,6 +48,7 @@ export class MemoryWebView implements WebViewController {
 
   async loadRequest(url: string): Promise<void> {
     this.loads.push(url);
+    if (!isLoadableAddress(url)) throw refusedLoad(url);
     this.push(url);
   }
 
@@ -111,7 +115,7 @@ export class MemoryWebView implements WebViewController {
 
   /** The page follows a link: a new step of the history, unless the owner keeps the page. */
   followLink(url: string): void {
-    if (decideNavigation(this.callbacks, url) === 'navigate') this.push(url);
+    if (decideNavigation(this.callbacks, url) === 'navigate' && isLoadableAddress(url)) this.push(url);
   }
 
   /** The page changes its address without a new document (`history.replaceState`). */
@@ -178,12 +182,8 @@ export class MemoryWebViewPort implements WebViewPort {
 
   /** The "name=value" pairs a page at `url` sees, as `document.cookie` joins them. */
   cookiesFor(url: string): string {
-    const { hostname, pathname } = new URL(url);
     return this.cookies
-      .filter((c) => {
-        const domain = c.domain.replace(/^\./, '');
-        return (hostname === domain || hostname.endsWith(`.${domain}`)) && pathname.startsWith(c.path);
-      })
+      .filter((cookie) => cookieReaches(cookie, url))
       .map((c) => `${c.name}=${c.value}`)
       .join('; ');
   }
