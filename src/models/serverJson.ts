@@ -49,8 +49,35 @@ export interface ServerJsonOptions {
 export function parseServerJson(text: string, options?: ServerJsonOptions): unknown {
   if (options?.realsAsWritten) return parseLossless(text, true);
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
+  if (!HAS_MARK.test(text)) {
+    const quick = markNumberLikeRuns(text);
+    if (quick === text) return JSON.parse(text);
+    try {
+      return restoreBigInts(JSON.parse(quick));
+    } catch (error) {
+      // A run of digits inside a text looked like a number: its mark broke the text's quotes.
+      if (!(error instanceof SyntaxError)) throw error;
+    }
+  }
   const marked = markBigIntegers(text);
   return marked === text ? JSON.parse(text) : restoreBigInts(JSON.parse(marked));
+}
+
+/** A run of 16 or more digits where a number may stand: after ":", "," or "[", before ",", "]" or "}". */
+const NUMBER_LIKE_RUN = /(?<=[:,[]\s*)-?\d{16,}(?=\s*[,\]}])/g;
+/** The mark, as itself or escaped: a text holding it takes the exact marking. */
+const HAS_MARK = /\u007f|\\u007f/i;
+
+/**
+ * `text` with every integer beyond 2^53 written as a marked string, found by the native regular
+ * expressions alone. A run inside a text that stands like a number is marked too, and then its
+ * mark's quote ends the text early and the mark itself cannot parse outside one: the parse fails,
+ * and `markBigIntegers` marks exactly.
+ */
+function markNumberLikeRuns(text: string): string {
+  return text.replace(NUMBER_LIKE_RUN, (integer) =>
+    isSafeIntegerText(integer) ? integer : `"${MARK}${integer}"`,
+  );
 }
 
 const QUOTE = 34;
@@ -63,18 +90,35 @@ const NINE = 57;
 const COLON = 58;
 const LOWER_E = 101;
 const UPPER_E = 69;
-/** What `markBigIntegers` writes in place of an integer beyond 2^53: a string opening with a NUL. */
-const NUL = '\\u0000';
+/**
+ * What opens the string `markBigIntegers` writes in place of an integer beyond 2^53: the control
+ * character DEL, which JSON lets a string hold as it is, so the marks cost the parser no escapes.
+ */
+const MARK = '\u007f';
+const MARK_CODE = 0x7f;
+
+/** Whether a run of 16 or more digits (with its sign) holds a safe integer: only 16 digits can. */
+function isSafeIntegerText(integer: string): boolean {
+  const digits = integer.charCodeAt(0) === MINUS ? integer.length - 1 : integer.length;
+  return digits === 16 && Number.isSafeInteger(Number(integer));
+}
 
 const isDigit = (code: number) => code >= ZERO && code <= NINE;
 const isNumberPart = (code: number) =>
   isDigit(code) || code === DOT || code === LOWER_E || code === UPPER_E || code === PLUS || code === MINUS;
 
+/** Whether the string whose opening quote is at `opening` opens with DEL, as itself or escaped. */
+function opensWithMark(text: string, opening: number): boolean {
+  const first = text.charCodeAt(opening + 1);
+  if (first === MARK_CODE) return true;
+  return first === BACKSLASH && /^\\u007f/i.test(text.slice(opening + 1, opening + 7));
+}
+
 /**
- * `text` with every integer beyond 2^53 written as a string that opens with a NUL
- * (`"\u0000123…"`). One pass that skips strings whole, so digits inside a text stay as they are. A
- * string value that itself opens with a NUL gets a second one, which `restoreBigInts` takes off
- * again; keys are left alone.
+ * `text` with every integer beyond 2^53 written as a string that opens with DEL (`"⌂123…"`). One
+ * pass that skips strings whole, so digits inside a text stay as they are. A string value that
+ * itself opens with DEL gets a second one, which `restoreBigInts` takes off again; keys are left
+ * alone.
  */
 function markBigIntegers(text: string): string {
   const pieces: string[] = [];
@@ -85,8 +129,8 @@ function markBigIntegers(text: string): string {
     if (code === QUOTE) {
       const opening = i;
       i = stringEnd(text, i);
-      if (text.startsWith(NUL, opening + 1) && !isKeyAt(text, i)) {
-        pieces.push(text.slice(copied, opening + 1), NUL);
+      if (opensWithMark(text, opening) && !isKeyAt(text, i)) {
+        pieces.push(text.slice(copied, opening + 1), MARK);
         copied = opening + 1;
       }
     } else if (isDigit(code) || code === MINUS) {
@@ -98,8 +142,8 @@ function markBigIntegers(text: string): string {
         while (isNumberPart(text.charCodeAt(i))) i++;
       } else if (i - start >= 16) {
         const integer = text.slice(start, i);
-        if (!Number.isSafeInteger(Number(integer))) {
-          pieces.push(text.slice(copied, start), `"${NUL}${integer}"`);
+        if (!isSafeIntegerText(integer)) {
+          pieces.push(text.slice(copied, start), '"', MARK, integer, '"');
           copied = i;
         }
       }
@@ -153,14 +197,14 @@ function parseLossless(text: string, realsAsWritten = false): unknown {
   }
 }
 
-/** A value of the marked text: a NUL and digits are an integer, two NULs a string that opened with one. */
+/** A value of the marked text: DEL and digits are an integer, two DELs a string that opened with one. */
 function restoredValue(value: string): string | bigint {
-  return value.charCodeAt(1) === 0 ? value.slice(1) : BigInt(value.slice(1));
+  return value.charCodeAt(1) === MARK_CODE ? value.slice(1) : BigInt(value.slice(1));
 }
 
 /** Turns the marked strings of `markBigIntegers` back, in place and without recursion. */
 function restoreBigInts(root: unknown): unknown {
-  if (typeof root === 'string') return root.charCodeAt(0) === 0 ? restoredValue(root) : root;
+  if (typeof root === 'string') return root.charCodeAt(0) === MARK_CODE ? restoredValue(root) : root;
   const open: object[] = typeof root === 'object' && root !== null ? [root] : [];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
     const record = container as Record<string, unknown>;
@@ -170,7 +214,7 @@ function restoreBigInts(root: unknown): unknown {
       const key = keys ? keys[index] : index;
       const item = record[key];
       if (typeof item === 'object' && item !== null) open.push(item);
-      else if (typeof item === 'string' && item.charCodeAt(0) === 0) {
+      else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE) {
         // A "__proto__" key is data here, as JSON.parse made it: an assignment would set the prototype.
         if (key === '__proto__')
           Object.defineProperty(record, key, { value: restoredValue(item), enumerable: true });
