@@ -40,6 +40,7 @@ import { bandWriterPort } from './bandWriter';
 import { RecordingBandWriter } from './bandWriter.native';
 import { webBandWriter } from './bandWriter.web';
 import { webViewPort } from './webview';
+import { nativeWebView } from './webview.native';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
@@ -114,7 +115,7 @@ export function installPlatform(kind: PlatformKind): void {
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
   bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
-  webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
+  webViewPort.install(native ? nativeWebView : webWebView);
   ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
   fileSystemPort.install(
     loadedOnFirstCall(async () =>
