@@ -51,7 +51,7 @@ export function parseServerJson(text: string, options?: ServerJsonOptions): unkn
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
   if (!HAS_MARK.test(text)) {
     const quick = markNumberLikeRuns(text);
-    if (quick === text) return JSON.parse(text);
+    if (quick.length === text.length) return JSON.parse(text);
     try {
       return restoreBigInts(JSON.parse(quick));
     } catch (error) {
@@ -69,15 +69,14 @@ const NUMBER_LIKE_RUN = /(?<=[:,[]\s*)-?\d{16,}(?=\s*[,\]}])/g;
 const HAS_MARK = /\u007f|\\u007f/i;
 
 /**
- * `text` with every integer beyond 2^53 written as a marked string, found by the native regular
- * expressions alone. A run inside a text that stands like a number is marked too, and then its
- * mark's quote ends the text early and the mark itself cannot parse outside one: the parse fails,
- * and `markBigIntegers` marks exactly.
+ * `text` with every run of 16 or more digits that stands like a number written as a marked
+ * string, by the native regular expressions alone (a safe 16-digit one is read back as a number).
+ * A run inside a text that stands like a number is marked too, and then its mark's quote ends the
+ * text early and the mark itself cannot parse outside one: the parse fails, and
+ * `markBigIntegers` marks exactly.
  */
 function markNumberLikeRuns(text: string): string {
-  return text.replace(NUMBER_LIKE_RUN, (integer) =>
-    isSafeIntegerText(integer) ? integer : `"${MARK}${integer}"`,
-  );
+  return text.replace(NUMBER_LIKE_RUN, `"${MARK}$&"`);
 }
 
 const QUOTE = 34;
@@ -198,20 +197,29 @@ function parseLossless(text: string, realsAsWritten = false): unknown {
 }
 
 /** A value of the marked text: DEL and digits are an integer, two DELs a string that opened with one. */
-function restoredValue(value: string): string | bigint {
-  return value.charCodeAt(1) === MARK_CODE ? value.slice(1) : BigInt(value.slice(1));
+function restoredValue(value: string): string | number | bigint {
+  if (value.charCodeAt(1) === MARK_CODE) return value.slice(1);
+  const integer = value.slice(1);
+  return isSafeIntegerText(integer) ? Number(integer) : BigInt(integer);
 }
 
-/** Turns the marked strings of `markBigIntegers` back, in place and without recursion. */
+/** Turns the marked strings back, in place and without recursion. */
 function restoreBigInts(root: unknown): unknown {
   if (typeof root === 'string') return root.charCodeAt(0) === MARK_CODE ? restoredValue(root) : root;
   const open: object[] = typeof root === 'object' && root !== null ? [root] : [];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    if (Array.isArray(container)) {
+      const list = container as unknown[];
+      for (let index = 0; index < list.length; index++) {
+        const item = list[index];
+        if (typeof item === 'object' && item !== null) open.push(item);
+        else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE)
+          list[index] = restoredValue(item);
+      }
+      continue;
+    }
     const record = container as Record<string, unknown>;
-    const keys = Array.isArray(container) ? undefined : Object.keys(record);
-    const count = keys ? keys.length : (container as unknown[]).length;
-    for (let index = 0; index < count; index++) {
-      const key = keys ? keys[index] : index;
+    for (const key in record) {
       const item = record[key];
       if (typeof item === 'object' && item !== null) open.push(item);
       else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE) {
