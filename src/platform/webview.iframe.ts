@@ -184,6 +184,9 @@ export class IframeWebView implements WebViewController {
     void this.updatePage('fileChooser', { hooked: handler !== undefined });
   }
 
+  /** The frame is an element of the page, which whatever covers the page covers too. */
+  setCovered(): void {}
+
   dispose(): void {
     this.abandonDocument();
     liveViews.delete(this);

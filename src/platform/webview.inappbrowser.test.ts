@@ -67,6 +67,7 @@ interface FakeView {
   history: string[];
   index: number;
   closed: boolean;
+  hidden: boolean;
   cacheClears: number;
 }
 
@@ -85,7 +86,15 @@ class FakeInAppBrowser implements InAppBrowserApi {
 
   async openWebView(options: FakeView['options']): Promise<{ id: string }> {
     const id = `view-${this.nextId++}`;
-    this.views.set(id, { options, pages: [], history: [], index: -1, closed: false, cacheClears: 0 });
+    this.views.set(id, {
+      options,
+      pages: [],
+      history: [],
+      index: -1,
+      closed: false,
+      hidden: false,
+      cacheClears: 0,
+    });
     this.navigate(id, options.url, true);
     await this.holdOpen;
     return { id };
@@ -121,6 +130,14 @@ class FakeInAppBrowser implements InAppBrowserApi {
   }
 
   async updateDimensions(): Promise<void> {}
+
+  async hide({ id }: { id: string }): Promise<void> {
+    this.view(id).hidden = true;
+  }
+
+  async show({ id }: { id: string }): Promise<void> {
+    this.view(id).hidden = false;
+  }
 
   async addListener(name: InAppBrowserEventName, listener: (event: InAppBrowserEvent) => void) {
     const set = this.listeners.get(name) ?? new Set();
@@ -284,6 +301,14 @@ describe('the in-app browser web view', () => {
     await view.loadRequest(pages.second.url);
     expect(fake.views.size).toBe(1);
     expect(fake.view(id()).history).toEqual([pages.first.url, pages.second.url]);
+
+    // Drawn above the app, it hides while another page covers its page.
+    view.setCovered(true);
+    await settle();
+    expect(fake.view(id()).hidden).toBe(true);
+    view.setCovered(false);
+    await settle();
+    expect(fake.view(id()).hidden).toBe(false);
 
     view.dispose();
     await settle();

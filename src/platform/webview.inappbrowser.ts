@@ -62,6 +62,8 @@ export interface InAppBrowserApi {
   goBack(options: { id: string }): Promise<{ canGoBack: boolean }>;
   close(options: { id: string }): Promise<unknown>;
   clearCache(options: { id: string }): Promise<unknown>;
+  hide(options: { id: string }): Promise<void>;
+  show(options: { id: string }): Promise<void>;
   updateDimensions(options: Frame & { id: string }): Promise<void>;
   addListener(
     eventName: InAppBrowserEventName,
@@ -229,6 +231,13 @@ export class InAppBrowserWebView implements WebViewController {
     if (this.toldNoFileChooser) return;
     this.toldNoFileChooser = true;
     console.info("[WebView] the in-app browser's web view picks files itself");
+  }
+
+  /** The plug-in's view is drawn above the app: it hides while another page covers its page. */
+  setCovered(covered: boolean): void {
+    void this.id
+      ?.then((id) => (covered ? this.port.api.hide({ id }) : this.port.api.show({ id })))
+      .catch(logFailure(covered ? 'hiding the view' : 'showing the view'));
   }
 
   dispose(): void {
@@ -415,6 +424,8 @@ function pluginApi(): InAppBrowserApi {
     goBack: (options) => InAppBrowser.goBack(options),
     close: (options) => InAppBrowser.close(options),
     clearCache: (options) => InAppBrowser.clearCache(options),
+    hide: (options) => InAppBrowser.hide(options),
+    show: (options) => InAppBrowser.show(options),
     updateDimensions: (options) => InAppBrowser.updateDimensions(options),
     addListener: (eventName, listener) => addListener.call(InAppBrowser, eventName, listener),
   };

@@ -31,6 +31,8 @@ export class MemoryWebView implements WebViewController {
   fileChooser: FileChooserHandler | undefined;
   container: HTMLElement | undefined;
   cacheClears = 0;
+  /** What `setCovered` said last. */
+  covered = false;
   disposed = false;
   private history: string[] = [];
   private index = -1;
@@ -92,6 +94,10 @@ export class MemoryWebView implements WebViewController {
 
   setFileChooser(handler: FileChooserHandler | undefined): void {
     this.fileChooser = handler;
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   dispose(): void {

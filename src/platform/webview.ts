@@ -124,6 +124,11 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   /** Handles the page's file inputs from now on; none gives them back to the platform. */
   setFileChooser(handler: FileChooserHandler | undefined): void;
+  /**
+   * Another page covers the view's page, or no longer does. A view drawn inside the app's page is
+   * covered as any element is; one drawn above the app hides meanwhile.
+   */
+  setCovered(covered: boolean): void;
   /** Ends the view and takes it out of the page. */
   dispose(): void;
 }

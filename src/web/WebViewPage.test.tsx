@@ -221,7 +221,7 @@ describe('WebViewPage', () => {
     expect(view.channels.has(jsBridgeChannel)).toBe(false);
   });
 
-  it('tells the content of its visibility only when it changes', async () => {
+  it('tells the content of its visibility only when it changes, and its view when a page covers it', async () => {
     // The first report ("true init") comes before the view exists, so no page hears it.
     const view = await openWebPage();
     const reports = () => visibilityReports(view);
@@ -229,7 +229,9 @@ describe('WebViewPage', () => {
     expect(reports()).toEqual([]);
 
     act(() => void router.push(new OtherRoute().location()));
+    expect(view.covered).toBe(true);
     act(() => router.pop());
+    expect(view.covered).toBe(false);
     expect(reports()).toEqual(['false route', 'true route']);
 
     for (const state of ['paused', 'inactive', 'hidden', 'resumed', 'resumed'] as const) {

@@ -132,6 +132,7 @@ export class WebPageSession implements WebPageBridgeHost {
 
   /** Tells the content it became visible or hidden; only a change is told. */
   reportVisibility(visible: boolean, source: VisibilitySource): void {
+    if (source === 'route') this.view?.setCovered(!visible);
     if (visible === this.lastVisibility) return;
     this.lastVisibility = visible;
     this.runInPage(jsBridgeVisibilityScript(visible, source));
