@@ -12,7 +12,7 @@
  *
  * What the plug-in does not offer: a navigation request for a link (its page follows links
  * itself; other apps' links are kept from opening, `preventDeeplink`) and a hook into file inputs
- * (the plug-in picks files itself); both log once.
+ * (the plug-in picks files itself, which `setFileChooser` logs once).
  */
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { isAllowedWebHost } from '../web/allowedHosts';
