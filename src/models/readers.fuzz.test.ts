@@ -1,10 +1,11 @@
 // The readers against hostile answers: mutations of the real fixtures, from a fixed seed. Only a
-// `ModelReadError` may come out of reading an answer and printing what was read, and no answer may
-// change a prototype. How long the worst of them takes is the benchmark's business
+// `ModelReadError` may come out of reading an answer and printing, comparing and hashing what was
+// read, and no answer may change a prototype. How long the worst of them takes is the benchmark's business
 // (`bench/serverJson.bench.ts`).
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { featureFixtures, readerOf } from '../test/fixtureReaders';
+import { jsonKind, mapKind, MAX_FREE_JSON_DEPTH } from './kinds';
 import { printValue, PRINT_LIMIT } from './printing';
 import { ModelReadError } from './readError';
 import { parseServerJson } from './serverJson';
@@ -103,6 +104,9 @@ describe('the readers fuzzed with mutations of the fixtures', () => {
       try {
         const read = fixture.reader.fromJson(parseServerJson(text, fixture.options));
         expect(String(read).length).toBeGreaterThan(0);
+        // Comparing and hashing walk what was read too (an expiry read twice may differ: no verdict here).
+        read.equals(fixture.reader.fromJson(parseServerJson(text, fixture.options)));
+        expect(typeof read.hashCode).toBe('number');
       } catch (error) {
         if (error instanceof ModelReadError) failedReads++;
         else
@@ -124,6 +128,13 @@ describe('answers nested 100,000 levels deep', () => {
     for (let level = 0; level < DEEP; level++) value = (value as unknown[])[0];
     expect(value).toBe(12345678901234567890n);
     expect(() => parseServerJson('{"a":'.repeat(DEEP) + '1' + '}'.repeat(DEEP))).not.toThrow();
+  });
+
+  it('fail as a read error in a field taken as it is, which comparing and hashing walk; 512 levels read', () => {
+    const nested = (levels: number) => parseServerJson('{"a":'.repeat(levels) + '1' + '}'.repeat(levels));
+    expect(() => mapKind.read(nested(DEEP))).toThrow(ModelReadError);
+    expect(() => jsonKind.read([nested(MAX_FREE_JSON_DEPTH)])).toThrow(ModelReadError);
+    expect(mapKind.read(nested(MAX_FREE_JSON_DEPTH))).toBeTruthy();
   });
 
   it('fail as a read error when read with their reals as written', () => {
