@@ -169,6 +169,7 @@ describe('actions', () => {
     await until(() => toasts.includes('补签成功'));
     await until(() => state().calendarInfo.replenishCardNums === 1);
     expect(state().selectedDay.morningCheckinTs).toBeGreaterThan(0);
+    resetToasts(); // the next toast shows at once rather than after this one
 
     const asked = (await loggedRequests(server, REPLENISH)).length;
     app.container.notifier(calendarProvider).state = state().copyWith({
