@@ -88,3 +88,24 @@ test('a calendar that cannot load shows "网络异常"; offline a month change s
   await expect.poll(asked).toBe(before + 1);
   await expect(title(page)).toHaveText('2026年03月');
 });
+
+test('opening "/main/calendar" loads every resource and asks the stand-in server no unknown path', async ({
+  page,
+  request,
+}) => {
+  await atTheSeededMonth(page, request);
+  await signIn(page, request);
+  const failedLoads: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failedLoads.push(message.text());
+  });
+  await page.goto('/main/calendar');
+  await expect(page.getByText('补签卡 2')).toBeVisible();
+  await expect(day(page, 20260317).locator('img')).toHaveAttribute('src', /done\.svg/);
+  const logged = (await (await request.get(`${e2eApi}/__dev/requests`)).json()).data as {
+    path: string;
+    error_code: number;
+  }[];
+  expect(logged.filter((entry) => entry.error_code === 404).map((entry) => entry.path)).toEqual([]);
+  expect(failedLoads).toEqual([]);
+});
