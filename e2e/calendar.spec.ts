@@ -58,16 +58,54 @@ test('the month grid shows the seeded month, selects a day and steps to the next
   await expect(page.getByText('回到今天')).toHaveCount(0);
 });
 
-test('a failing calendar keeps the placeholder month on screen', async ({ page, request }) => {
+test('a calendar that cannot load shows "网络异常"; offline a month change stays on the month shown', async ({
+  page,
+  context,
+  request,
+}) => {
   await atTheSeededMonth(page, request);
-  await request.post(`${e2eApi}/__dev/script`, {
-    data: { path: CALENDAR, error_code: 500, error_name: '服务器开小差了' },
-  });
   await signIn(page, request);
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: CALENDAR, http_status: 500, raw_body: '<html>Internal Server Error</html>' },
+  });
   await page.goto('/main/calendar');
-
+  const failed = page.getByTestId('load-error');
+  await expect(failed).toContainText('网络异常');
+  await expect(page.getByText('补签卡 0')).toHaveCount(0);
+  await failed.tap();
   await expect(title(page)).toHaveText('2026年03月');
-  await expect(page.locator('[data-day]')).toHaveCount(42);
-  await expect(day(page, 20260317).locator('img')).toHaveAttribute('src', /not_time\.svg/);
+  await expect(day(page, 20260317).locator('img')).toHaveAttribute('src', /done\.svg/);
+
+  const asked = async () =>
+    ((await (await request.get(`${e2eApi}/__dev/requests?path=${CALENDAR}`)).json()).data as unknown[])
+      .length;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '下个月' }).click();
+  await expect(title(page)).toHaveText('2026年03月');
+  await expect(day(page, 20260317).locator('img')).toHaveAttribute('src', /done\.svg/);
+  const before = await asked();
+  await context.setOffline(false);
+  await expect.poll(asked).toBe(before + 1);
+  await expect(title(page)).toHaveText('2026年03月');
+});
+
+test('opening "/main/calendar" loads every resource and asks the stand-in server no unknown path', async ({
+  page,
+  request,
+}) => {
+  await atTheSeededMonth(page, request);
+  await signIn(page, request);
+  const failedLoads: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failedLoads.push(message.text());
+  });
+  await page.goto('/main/calendar');
   await expect(page.getByText('补签卡 2')).toBeVisible();
+  await expect(day(page, 20260317).locator('img')).toHaveAttribute('src', /done\.svg/);
+  const logged = (await (await request.get(`${e2eApi}/__dev/requests`)).json()).data as {
+    path: string;
+    error_code: number;
+  }[];
+  expect(logged.filter((entry) => entry.error_code === 404).map((entry) => entry.path)).toEqual([]);
+  expect(failedLoads).toEqual([]);
 });

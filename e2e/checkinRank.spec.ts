@@ -235,3 +235,39 @@ test('opening for a friend both greeted today shows the sun and moon dialog once
   await page.waitForTimeout(500);
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
+
+test('a pull down refreshes the rank; scrolling to the end appends the next page once', async ({
+  page,
+  request,
+}) => {
+  await openAt(page, request, 9);
+  const rows = page.getByTestId('rank-row');
+  await expect(rows).toHaveCount(15);
+  const asked = async () =>
+    (
+      (await request.get(`${e2eApi}/__dev/requests?path=${RANK}`).then((r) => r.json())).data as {
+        query: { cursor: string };
+      }[]
+    ).map((entry) => entry.query.cursor);
+  expect(await asked()).toEqual(['']);
+
+  // A finger's pull down from the top of the list.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 187, y }] });
+  await touch('touchStart', 300);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', 300 + step * 20);
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect.poll(asked).toEqual(['', '']);
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  await expect(rows).toHaveCount(15);
+
+  await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(rows).toHaveCount(29);
+  await expect(page.getByTestId('rank-footer')).toHaveText('到底了');
+  const cursors = await asked();
+  expect(cursors.filter((cursor) => cursor !== '')).toHaveLength(1);
+  expect(new Set(await rows.evaluateAll((all) => all.map((row) => row.textContent))).size).toBe(29);
+});

@@ -63,3 +63,22 @@ test('a page whose code is slow shows a loading state until it arrives', async (
   await expect(loginHeading(page)).toBeVisible();
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 });
+
+test('offline, a page not loaded yet shows "网络异常"; back online it loads by itself, or on a tap', async ({
+  page,
+  context,
+}) => {
+  await openMainOnMineTab(page);
+  await context.setOffline(true);
+  await loginButton(page).tap();
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toContainText('网络异常');
+  await expect(page.getByTestId('not-found')).toHaveCount(0);
+
+  // A tap while still offline fails again; the connection coming back loads the page.
+  await failed.getByText('点击重新加载').tap();
+  await expect(failed).toContainText('网络异常');
+  await context.setOffline(false);
+  await expect(loginHeading(page)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -67,6 +67,29 @@ function placeholderFor(path) {
   return type === 'json' && !dataJson.test(path) ? placeholders.lottie : placeholders[type];
 }
 
+/** An asset name built from pieces (`assets/a/${x}.png`), or an asset folder held for building names. */
+const builtAssetName = /assets\/[A-Za-z0-9_\-/.]*\$\{|['"`]assets(\/[A-Za-z0-9_-]+)+\/?['"`]/g;
+
+/**
+ * Each place under `src` whose asset name is built rather than spelled whole ("file:line"), which
+ * this script cannot see; a folder constant naming a committed file (a data file without extension)
+ * is a whole name.
+ */
+export function builtAssetNames(root) {
+  const places = [];
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const lines = readFileSync(file, 'utf8').split('\n');
+    lines.forEach((line, index) => {
+      for (const match of line.matchAll(builtAssetName)) {
+        const named = match[0].replace(/^['"`]|['"`]$/g, '');
+        if (!match[0].includes('${') && existsSync(join(root, 'public', named))) continue;
+        places.push(`${relative(root, file)}:${index + 1}`);
+      }
+    });
+  }
+  return places;
+}
+
 /** Writes the missing placeholders; returns the paths written. */
 export function writePlaceholders(root) {
   const written = [];
@@ -100,4 +123,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const root = rootFlag >= 0 ? process.argv[rootFlag + 1] : process.cwd();
   const written = writePlaceholders(root);
   console.info(`[placeholder-assets] ${written.length} placeholder(s) written`);
+  for (const place of builtAssetNames(root))
+    console.warn(`[placeholder-assets] ${place} builds an asset name from pieces; spell each name whole`);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { writePlaceholders } from './placeholder-assets.mjs';
+import { builtAssetNames, writePlaceholders } from './placeholder-assets.mjs';
 
 let root: string | undefined;
 afterEach(() => {
@@ -61,5 +61,27 @@ describe('writePlaceholders', () => {
     const listed = readFileSync(join(root!, 'public/assets/.gitignore'), 'utf8').split('\n');
     expect(listed).toEqual(expect.arrayContaining(['/.gitignore', '/images/a/b.webp', '/x.mp3']));
     expect(listed).not.toContain('/images/a/real.webp');
+  });
+});
+
+describe('builtAssetNames', () => {
+  it('finds asset names built from pieces, which no placeholder could be written for', () => {
+    placeholdersFor(['assets/images/a/b.webp']);
+    mkdirSync(join(root!, 'public/assets/json'), { recursive: true });
+    writeFileSync(join(root!, 'public/assets/json/city_data'), '[]');
+    writeFileSync(
+      join(root!, 'src/built.ts'),
+      [
+        'const a = `assets/images/friend/care_${kind}.png`;',
+        "const FOLDER = 'assets/images/calendar';",
+        "const data = 'assets/json/city_data';",
+        "const whole = 'assets/images/calendar/done.svg';",
+      ].join('\n'),
+    );
+    expect(builtAssetNames(root!)).toEqual(['src/built.ts:1', 'src/built.ts:2']);
+  });
+
+  it('finds none in the app, so every picture the app names gets its placeholder', () => {
+    expect(builtAssetNames(join(__dirname, '..'))).toEqual([]);
   });
 });

@@ -10,14 +10,15 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+/** A 2 × 2 slate grey (#7A8797): card backgrounds carry white text, which stays readable on it. */
+const CARD_BG_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAfQw+r1sv+BiOh/AAA=', 'base64');
 const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
 
 const files: Record<string, () => RawAnswer> = {
-  'checkin_bg.webp': () => new RawAnswer('image/webp', WEBP),
-  'checkin_bg_9_16.webp': () => new RawAnswer('image/webp', WEBP),
-  'card_saved_bg.webp': () => new RawAnswer('image/webp', WEBP),
-  'story_bg.webp': () => new RawAnswer('image/webp', WEBP),
+  'checkin_bg.webp': () => new RawAnswer('image/webp', CARD_BG_WEBP),
+  'checkin_bg_9_16.webp': () => new RawAnswer('image/webp', CARD_BG_WEBP),
+  'card_saved_bg.webp': () => new RawAnswer('image/webp', CARD_BG_WEBP),
+  'story_bg.webp': () => new RawAnswer('image/webp', CARD_BG_WEBP),
   'checkin_qrcode.png': () => new RawAnswer('image/png', PNG),
   'avatar.png': () => new RawAnswer('image/png', PNG),
   'user_avatar.png': () => new RawAnswer('image/png', PNG),

@@ -241,7 +241,14 @@ export class UserNotifier extends AsyncNotifier<UserState> {
       return false;
     }
     const period = currentCheckinPeriod(new Date());
-    const answer = await showLoadingWhile(checkinCoreApi().doCheckin(period.eventHashId), '正在打卡中');
+    const answer = await showLoadingWhile(checkinCoreApi().doCheckin(period.eventHashId), '正在打卡中').catch(
+      (error: unknown) => {
+        // The client has told the user; the check-in stays undone.
+        console.warn('[UserState] the check-in answer could not be read', error);
+        return null;
+      },
+    );
+    if (!answer) return false;
     if (answer.kind === 'failure') {
       console.debug(`[UserState] do checkin error: ${String(answer.message)}`);
       return false;

@@ -149,9 +149,10 @@ describe('rewarded-video events', () => {
       { click_type: 'verify', type: 'adertise_load', ad_platform: 'csj', position: 'ad_scene_sticker' },
       { click_type: 'arrived', type: 'adertise_load', ad_platform: 'csj' },
     ]);
-    expect([callbacks.onVerify.mock.calls.length, callbacks.onRewardArrived.mock.calls.length]).toEqual([
-      1, 1,
-    ]);
+    expect([
+      callbacks.onRewardVerified.mock.calls.length,
+      callbacks.onRewardArrived.mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   it('hides the loading and shows the video when ready, also with no pending run', async () => {
@@ -169,7 +170,11 @@ describe('rewarded-video events', () => {
     sdk.emit({ kind: 'skipped' }, run.loadId);
     sdk.emit({ kind: 'closed' }, run.loadId);
     expect([callbacks.onSkip.mock.calls.length, callbacks.onClose.mock.calls.length]).toEqual([1, 1]);
-    const bare = ads.beginRewardRun(run.request, { onFail() {}, onVerify() {}, onRewardArrived() {} });
+    const bare = ads.beginRewardRun(run.request, {
+      onFail() {},
+      onRewardVerified() {},
+      onRewardArrived() {},
+    });
     expect(() => sdk.emit({ kind: 'closed' }, bare.loadId)).not.toThrow();
     expect(tracked().map((params) => params.click_type)).toEqual(['skip', 'close', 'close']);
   });

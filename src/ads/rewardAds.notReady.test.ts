@@ -16,7 +16,12 @@ beforeEach(async () => {
 });
 
 const request = () => RewardAdRequest.create(adScenes.heartSignNoQrCode);
-const callbacks = () => ({ onClose: vi.fn(), onFail: vi.fn(), onVerify: vi.fn(), onRewardArrived: vi.fn() });
+const callbacks = () => ({
+  onClose: vi.fn(),
+  onFail: vi.fn(),
+  onRewardVerified: vi.fn(),
+  onRewardArrived: vi.fn(),
+});
 
 it('the awaited run answers false with no dialog', async () => {
   await expect(showRewardAd(request())).resolves.toBe(false);

@@ -205,7 +205,9 @@ describe('showRewardAdWithCallbacks', () => {
     expect(loadingStore.get()).toMatchObject({ phase: 'shown', message: '广告加载中' });
     sdk.emit({ kind: 'rewardVerified', ...verified });
     sdk.emit({ kind: 'closed' });
-    expect([callbacks.onVerify.mock.calls.length, callbacks.onClose.mock.calls.length]).toEqual([1, 1]);
+    expect([callbacks.onRewardVerified.mock.calls.length, callbacks.onClose.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     expect(report).not.toHaveBeenCalled();
   });
 
@@ -247,12 +249,40 @@ describe('loadRewardAdDirect', () => {
     const loads = sdk.loads.length;
     await loadRewardAdDirect(RewardAdRequest.create(adScenes.replenishCard), {
       onFail() {},
-      onVerify() {},
+      onRewardVerified() {},
       onRewardArrived() {},
     });
     await settle();
     expect(dialogShown()).toBe(false);
     expect(sdk.loads.slice(loads).map((load) => load.androidCodeId)).toEqual(['103500799']);
+  });
+});
+
+describe('an unverified reward', () => {
+  const unverified = [
+    { kind: 'rewardVerified', ...verified, verified: false },
+    { kind: 'rewardArrived', ...verified, verified: false, rewardType: 0, proposalRatio: 1 },
+    { kind: 'closed' },
+  ] as const;
+
+  it.each([
+    ['a card editor sticker', () => sticker()],
+    ['the AI picture', aiPhoto],
+    ['the check-in card without QR code', () => RewardAdRequest.create(adScenes.customNoQrCode)],
+  ])('grants nothing in the awaited run of %s', async (_scene, request) => {
+    const run = showRewardAd(request());
+    await settle();
+    if (dialogShown()) await tap('看广告');
+    await watch(...unverified);
+    await expect(run).resolves.toBe(false);
+  });
+
+  it('calls no grant in the runs answered through callbacks', async () => {
+    const callbacks = recordingRewardCallbacks();
+    await loadRewardAdDirect(RewardAdRequest.create(adScenes.replenishCard), callbacks);
+    await watch(...unverified);
+    expect(callbacks.onRewardVerified).not.toHaveBeenCalled();
+    expect(callbacks.onClose).toHaveBeenCalledOnce();
   });
 });
 

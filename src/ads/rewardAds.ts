@@ -53,12 +53,11 @@ function playRewardVideo(request: RewardAdRequest): Promise<boolean> {
     let rewarded = false;
     const observer = new RewardRunObserver(() => resolve(rewarded));
     observer.register();
-    const earn = () => {
-      rewarded = true;
-    };
     loadRewardAd(request, {
-      onVerify: earn,
-      onRewardArrived: earn,
+      onRewardVerified: () => {
+        rewarded = true;
+      },
+      onRewardArrived: () => {},
       onFail: () => {
         showToast(adFailedRewardToast);
         rewarded = true;

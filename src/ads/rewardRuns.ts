@@ -5,8 +5,12 @@ export interface RewardAdCallbacks {
   readonly onClose?: () => void;
   readonly onFail: (error: unknown) => void;
   readonly onSkip?: () => void;
-  /** `verified` is the network's proof of the reward; only a verified one earns it. */
-  readonly onVerify: (verified: boolean) => void;
+  /**
+   * The network's proof of the reward arrived: the reward is earned. This is the one event that
+   * grants, in every scene; a verify event without the proof does not call it.
+   */
+  readonly onRewardVerified: () => void;
+  /** The SDK says the reward arrived; it grants nothing without the verified proof. */
   readonly onRewardArrived: () => void;
 }
 

@@ -30,7 +30,9 @@ export function dispatchRewardVideoEvent(event: RewardVideoEvent): void {
     case 'skipped':
       return eachRun('skip', (run) => run.callbacks.onSkip?.());
     case 'rewardVerified':
-      return eachRun('verify', (run) => run.callbacks.onVerify(event.verified));
+      return eachRun('verify', (run) => {
+        if (event.verified) run.callbacks.onRewardVerified();
+      });
     case 'rewardArrived':
       trackRewardAd('arrived');
       for (const run of [...pendingRewardRuns]) {

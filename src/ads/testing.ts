@@ -5,6 +5,6 @@ export const recordingRewardCallbacks = () => ({
   onClose: vi.fn(),
   onFail: vi.fn(),
   onSkip: vi.fn(),
-  onVerify: vi.fn(),
+  onRewardVerified: vi.fn(),
   onRewardArrived: vi.fn(),
 });

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../app/state';
 import { CheckinStatus } from '../models/enums/checkin';
+import { installMemoryPlatform } from '../platform/install.memory';
 import { calendarProvider, CalendarNotifier, pendingCalendarDate } from './calendar';
 
-beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 17, 15, 20) }));
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 17, 15, 20) });
+  installMemoryPlatform();
+});
 afterEach(() => {
   pendingCalendarDate.date = null;
   vi.restoreAllMocks();

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from '../app/state';
 import { CheckinStatus } from '../models/enums/checkin';
+import { connectivityPort } from '../platform';
 import { checkinCoreApi } from './coreApi';
 import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from './models';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from './period';
@@ -50,19 +51,26 @@ export function placeholderCalendar(dayIds: readonly number[]): CheckInCalendarV
   });
 }
 
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+
 /**
  * The check-in calendar. It opens at the pending date or today, shows the current month's grid of
- * placeholder days at once and starts loading the month of its date.
+ * placeholder days at once and starts loading the month of its date. The title and the grid show
+ * one month: a month change whose load fails goes back to the month shown. Once the device is
+ * connected again after being offline, the shown month loads again.
  */
 export class CalendarNotifier extends Notifier<CalendarState> {
   /** Only the answer of the latest load is applied; an older one arriving late is dropped. */
   #latestLoad = 0;
+  /** The selection date of the month shown, once one has loaded. */
+  #shownDate: Date | null = null;
 
   build(): CalendarState {
     const today = startOfDay(new Date());
     const selected = pendingCalendarDate.date ?? today;
     pendingCalendarDate.date = null;
     void this.loadMonth(selected);
+    this.#reloadWhenBackOnline();
     const grid = monthGridDays(today).map(dayIdOf);
     return CalendarState.create({
       calendarInfo: placeholderCalendar(grid),
@@ -73,25 +81,53 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     });
   }
 
+  #reloadWhenBackOnline(): void {
+    let offline = false;
+    const unsubscribe = connectivityPort().subscribe((kinds) => {
+      const connected = kinds.length > 0 && !kinds.includes('none');
+      if (connected && offline) void this.reload();
+      offline = !connected;
+    });
+    this.ref.onDispose(unsubscribe);
+  }
+
   /**
    * Loads the check-ins of the date's month grid and selects the date's entry when it has one. A
-   * failed or unreadable answer keeps the state (the shared client reports it).
+   * failed or unreadable answer keeps the month shown (the shared client reports it): the
+   * selection goes back to it, or, before any month has loaded, the state says the load failed.
    */
   async loadMonth(date: Date): Promise<void> {
     const request = ++this.#latestLoad;
     const lower = dayIdOf(monthGridStart(date));
     const upper = dayIdOf(monthGridEnd(date));
-    const answer = await checkinCoreApi().getCalendarUserInfo(lower, upper);
-    if (request !== this.#latestLoad || !this.ref.mounted || answer.kind === 'failure') return;
+    const answer = await checkinCoreApi()
+      .getCalendarUserInfo(lower, upper)
+      .catch((error: unknown) => {
+        console.warn('[Calendar] the month answer could not be read', error);
+        return null;
+      });
+    if (request !== this.#latestLoad || !this.ref.mounted) return;
+    if (!answer || answer.kind === 'failure') {
+      this.#keepShownMonth();
+      return;
+    }
     const calendarInfo = answer.data;
     const dayId = dayIdOf(date);
     const state = this.state;
+    this.#shownDate = state.selectDateTime;
     this.state = state.copyWith({
       calendarInfo,
       currentUpperBound: upper,
       currentLowerBound: lower,
       selectedDay: calendarInfo.checkinList.find((day) => day.date === dayId) ?? state.selectedDay,
     });
+  }
+
+  #keepShownMonth(): void {
+    const shown = this.#shownDate;
+    if (!shown) this.state = this.state.copyWith({ loadFailed: true });
+    else if (!sameMonth(shown, this.state.selectDateTime))
+      this.state = this.state.copyWith({ selectDateTime: shown });
   }
 
   /** Shows the date's month at once and loads it. */
@@ -118,14 +154,14 @@ export class CalendarNotifier extends Notifier<CalendarState> {
     const today = startOfDay(new Date());
     const entry = this.state.calendarInfo.checkinList.find((day) => day.date === dayIdOf(today));
     if (entry) this.selectDay(entry, today);
-    const shown = this.state.selectDateTime;
-    const sameMonth = shown.getFullYear() === today.getFullYear() && shown.getMonth() === today.getMonth();
-    if (sameMonth) this.state = this.state.copyWith({ selectDateTime: today });
+    if (sameMonth(this.state.selectDateTime, today))
+      this.state = this.state.copyWith({ selectDateTime: today });
     else this.changeMonth(today);
   }
 
-  /** Loads the month of the selection again, after a change on the server. */
+  /** Loads the month of the selection again, after a change on the server or a failed load. */
   reload(): Promise<void> {
+    if (this.state.loadFailed) this.state = this.state.copyWith({ loadFailed: false });
     return this.loadMonth(this.state.selectDateTime);
   }
 }

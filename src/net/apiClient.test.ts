@@ -121,7 +121,7 @@ describe('transport failures and bad answers', () => {
       { http_status: 503, raw_body: '{"error":{"error_code":0},"data":{"a":1}}' },
       503,
     ],
-  ])('%s is a serverError failure with the HTTP status, without toast', async (_name, script, status) => {
+  ])('%s is a serverError failure with the HTTP status and its toast', async (_name, script, status) => {
     await devCall(server, '/__dev/script', { path: ECHO, ...script });
     const error = await failureOf(echo({ method: 'GET' }));
     expect([error.errorCode, error.errorName, error.errorDetail]).toEqual([
@@ -129,7 +129,7 @@ describe('transport failures and bad answers', () => {
       'serverError',
       '服务器响应错误',
     ]);
-    expect(app.hooks.toasts).toEqual([]);
+    expect(app.hooks.toasts).toEqual(['服务器响应错误']);
   });
 
   it('an HTTP error carrying an envelope is an ordinary failure: toast and lost login as for any answer', async () => {
@@ -173,7 +173,24 @@ describe('transport failures and bad answers', () => {
       'networkUnavailable',
       '网络不可用，请检查网络设置',
     ]);
+    // The second failure follows within 2 s: one toast for both.
+    expect(app.hooks.toasts).toEqual(['网络连接错误']);
+  });
+
+  it('data of another shape rejects as before and shows "服务器响应错误"; a quiet call shows nothing', async () => {
+    const strict = Object.assign(
+      (data: unknown) => {
+        if (typeof data !== 'string') throw new TypeError('expected text');
+        return data;
+      },
+      { resultType: 'text' },
+    );
+    await expect(
+      apiRequest({ method: 'GET', path: ECHO, extra: { obviousWarning: false } }, strict),
+    ).rejects.toThrow('expected text');
     expect(app.hooks.toasts).toEqual([]);
+    await expect(apiRequest({ method: 'GET', path: ECHO }, strict)).rejects.toThrow('expected text');
+    expect(app.hooks.toasts).toEqual(['服务器响应错误']);
   });
 });
 

@@ -35,6 +35,8 @@ export interface ApiClient {
   readonly baseUrl: string;
   /** Signs, sends and reads one call; transport failures come back as answers carrying an error record. */
   request(request: HttpRequest): Promise<HttpResponse>;
+  /** Tells the user, as for a bad response, that the answer's data could not be read. */
+  reportUnreadableData(request: HttpRequest): void;
 }
 
 export function createApiClient(options: ApiClientOptions): ApiClient {
@@ -53,6 +55,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       }
       return sendHttpRequest(signed, fetch).then(responses.onResponse, responses.onError);
     },
+    reportUnreadableData: responses.onUnreadableData,
   };
 }
 
@@ -110,7 +113,7 @@ function bodyOf(data: unknown): unknown {
 /**
  * One call of the app server, read with `reader`. Server and transport failures come back as
  * `DealResponse` failures; only a reader's failure on the answer's data (and a parameter without a
- * JSON form) reject.
+ * JSON form) reject, and the reader's failure is shown to the user as a bad response first.
  */
 export async function apiRequest<T>(
   options: ApiRequestOptions,
@@ -127,7 +130,13 @@ export async function apiRequest<T>(
     headers: Object.fromEntries(headers),
     extra: options.extra,
   });
-  return DealResponse.fromJson(response.data, reader);
+  try {
+    return DealResponse.fromJson(response.data, reader);
+  } catch (error) {
+    console.warn(`[ApiClient] ${options.path} answered data of another shape`, error);
+    client.reportUnreadableData(response.request);
+    throw error;
+  }
 }
 
 /** The reader of calls whose data is not read: the raw `data` value. */

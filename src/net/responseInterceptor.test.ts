@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, DealResponse, obviousWarningOff, obviousWarningOn } from '../models/results';
 import { rawData } from './apiClient';
 import type { ReadEnvelope } from './envelope';
@@ -126,12 +126,6 @@ describe('ResponseInterceptor.onError', () => {
     ],
     ['a network failure while online', network, false, [500, 'connectionError', '网络连接错误']],
     [
-      'a cancelled request',
-      () => new HttpError('cancelled', request()),
-      false,
-      [500, 'unknownError', '未知错误'],
-    ],
-    [
       'another failure of the exchange (an answer body cut off)',
       () => new HttpError('other', request()),
       false,
@@ -144,7 +138,7 @@ describe('ResponseInterceptor.onError', () => {
       [500, 'serverError', '服务器响应错误'],
     ],
   ] as const)(
-    '%s answers status 200 with the mapped error and no toast',
+    '%s answers status 200 with the mapped error and toasts its text',
     async (_name, failure, offline, expected) => {
       const { interceptor, seen } = setUp({ offline });
       const response = await interceptor.onError(failure());
@@ -153,14 +147,48 @@ describe('ResponseInterceptor.onError', () => {
         error: { error_code: expected[0], error_name: expected[1], error_detail: expected[2] },
         data: null,
       });
-      expect(seen.toasts).toEqual([]);
+      expect(seen.toasts).toEqual([expected[2]]);
       expect(seen.loginFlows).toBe(0);
     },
   );
+
+  it('keeps a quiet call and a cancelled one without a toast', async () => {
+    const { interceptor, seen } = setUp();
+    await interceptor.onError(new HttpError('network', request({ obviousWarning: false })));
+    await interceptor.onError(new HttpError('cancelled', request()));
+    expect(seen.toasts).toEqual([]);
+  });
 
   it('passes on a failure that is not a transport failure', async () => {
     const { interceptor } = setUp();
     const failure = new Error('not sent');
     await expect(interceptor.onError(failure)).rejects.toBe(failure);
+  });
+});
+
+describe('failure toasts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('show one toast for the failures of a burst, and the next after 2 s', async () => {
+    vi.useFakeTimers();
+    const { interceptor, seen } = setUp();
+    await interceptor.onError(new HttpError('network', request()));
+    await interceptor.onResponse(answer({ error_code: 500, error_name: '打卡人数过多' }));
+    vi.advanceTimersByTime(1999);
+    await interceptor.onError(new HttpError('connectTimeout', request()));
+    vi.advanceTimersByTime(1);
+    await interceptor.onError(new HttpError('connectTimeout', request()));
+    expect(seen.toasts).toEqual(['网络连接错误', '连接超时']);
+  });
+
+  it('an answer that is not JSON, or whose data cannot be read, is a bad response', async () => {
+    vi.useFakeTimers();
+    const { interceptor, seen } = setUp();
+    const response = await interceptor.onResponse({ data: '<html>', status: 200, request: request() });
+    expect(DealResponse.fromJson(response.data, rawData).kind).toBe('failure');
+    vi.advanceTimersByTime(2000);
+    interceptor.onUnreadableData(request());
+    interceptor.onUnreadableData(request({ obviousWarning: false }));
+    expect(seen.toasts).toEqual(['服务器响应错误', '服务器响应错误']);
   });
 });

@@ -20,6 +20,11 @@ function playerError(element: HTMLAudioElement, error: unknown): AudioPlayerErro
   return new AudioPlayerError(aborted ? 0 : -1, error instanceof Error ? error.message : String(error));
 }
 
+/** A play() cut short by a pause() or a new load, which the browser rejects with an AbortError. */
+function isInterruption(element: HTMLAudioElement, error: unknown): boolean {
+  return !element.error && error instanceof DOMException && error.name === 'AbortError';
+}
+
 /** One element; a list is the sources with the index of the one loaded in it. */
 class HtmlAudioPlayer implements AudioPlayer {
   #element: HTMLAudioElement | undefined = new Audio();
@@ -153,14 +158,25 @@ class HtmlAudioPlayer implements AudioPlayer {
     });
   }
 
+  /**
+   * Starts the element once its item is attached. A start cut short by a pause or a new item
+   * (the browser's AbortError) is not a failure: when the player still wants to play its item, it
+   * starts again, so no item is lost; otherwise the interruption was the point.
+   */
   async #start(): Promise<void> {
     await this.#attached;
     const element = this.#element;
     if (!element || !this.#wantsPlay) return;
-    try {
-      await element.play();
-    } catch (error) {
-      throw playerError(element, error);
+    const load = this.#loads;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await element.play();
+        return;
+      } catch (error) {
+        if (!isInterruption(element, error)) throw playerError(element, error);
+        const stillWanted = this.#wantsPlay && this.#element === element && this.#loads === load;
+        if (!stillWanted || attempt > 0) return;
+      }
     }
   }
 

@@ -16,7 +16,7 @@ import { nativeLifecycle } from './lifecycle.native';
 import { webLifecycle } from './lifecycle.web';
 import { nativeStorageBackend } from './storageBackend.native';
 import { webStorageBackend } from './storageBackend.web';
-import { RecordingTracking } from './tracking.recording';
+import { LoggingTracking } from './tracking.recording';
 import { socketPort } from './socket';
 import { webSocketPort } from './socket.web';
 import { permissionsPort } from './permissions';
@@ -105,7 +105,7 @@ export function installPlatform(kind: PlatformKind): void {
   devicePort.install(native ? nativeDevice : webDevice);
   storageBackend.install(native ? nativeStorageBackend : webStorageBackend);
   crashReporterPort.install(createSentryCrashReporter());
-  trackingPort.install(new RecordingTracking());
+  trackingPort.install(new LoggingTracking());
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
   permissionsPort.install(native ? nativePermissions : webPermissions);
   notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet

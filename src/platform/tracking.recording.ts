@@ -7,25 +7,40 @@ export interface RecordedEvent {
 
 /**
  * Stand-in for the tracking SDK, which exists only in the phone build: logs each call and keeps
- * the events in memory so that tests can read them.
+ * nothing, so a long session holds no growing list of events.
  */
-export class RecordingTracking implements TrackingPort {
-  config: TrackingParams | undefined;
-  readonly events: RecordedEvent[] = [];
-  readonly profile = new Map<string, unknown>();
-
+export class LoggingTracking implements TrackingPort {
   init(config: TrackingParams): void {
-    this.config = config;
     console.info('[Tracking] init', { channel: config.channel });
   }
 
   event(name: string, params: TrackingParams): void {
-    this.events.push({ name, params });
     console.info(`[Tracking] ${name}`, params);
   }
 
   setProfile(key: string, value: unknown): void {
-    this.profile.set(key, value);
     console.info(`[Tracking] profile ${key}`, value);
+  }
+}
+
+/** The tests' tracking: logs like the stand-in and keeps every call for the test to read. */
+export class RecordingTracking extends LoggingTracking {
+  config: TrackingParams | undefined;
+  readonly events: RecordedEvent[] = [];
+  readonly profile = new Map<string, unknown>();
+
+  override init(config: TrackingParams): void {
+    this.config = config;
+    super.init(config);
+  }
+
+  override event(name: string, params: TrackingParams): void {
+    this.events.push({ name, params });
+    super.event(name, params);
+  }
+
+  override setProfile(key: string, value: unknown): void {
+    this.profile.set(key, value);
+    super.setProfile(key, value);
   }
 }

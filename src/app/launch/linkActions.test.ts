@@ -8,7 +8,7 @@ import { careInvitationStandIn } from '../../friends/careInvitation';
 import { notificationPermissionStandIn } from '../../greetings/notificationPermission';
 import { weChatStandIn } from '../../media/weChatHelper';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
-import { toastStore } from '../../ui/overlay/toast';
+import { resetToasts, toastStore } from '../../ui/overlay/toast';
 import { mainTabController } from '../main/mainTabController';
 import {
   CheckinRankRoute,
@@ -34,7 +34,7 @@ const toastText = () => {
 beforeEach(() => {
   careInvitationStandIn.openedCodes.length = 0;
   weChatStandIn.launches.length = 0;
-  toastStore.set({ phase: 'hidden' });
+  resetToasts();
 });
 
 describe('a signed-in user opening a link from the main page', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform/install.memory';
@@ -27,12 +27,12 @@ afterEach(() => {
 /** A router whose "/lazy" page comes from a module that arrives when the test says so. */
 function lazyPageRouter() {
   let arrive = () => {};
-  let fail = () => {};
+  let fail = (_error?: Error) => {};
   const load = vi.fn(
     () =>
       new Promise<{ LazyPage: (props: { word: string }) => ReactNode }>((resolve, reject) => {
         arrive = () => resolve({ LazyPage: ({ word }) => <p>lazy {word}</p> });
-        fail = () => reject(new Error('the page code did not arrive'));
+        fail = (error = new Error('the page code did not arrive')) => reject(error);
       }),
   );
   const LazyPage = lazyPages(load)('LazyPage');
@@ -46,7 +46,12 @@ function lazyPageRouter() {
     errorPage: (state) => <p>error: {state.error?.message}</p>,
   });
   render(<RouterView router={router} />);
-  return { router, load, arrive: () => act(async () => arrive()), fail: () => act(async () => fail()) };
+  return {
+    router,
+    load,
+    arrive: () => act(async () => arrive()),
+    fail: (error?: Error) => act(async () => fail(error)),
+  };
 }
 
 const loadingShown = () => screen.queryByTestId('page-loading') !== null;
@@ -119,5 +124,27 @@ describe('RouterView', () => {
     await arrive();
     expect(screen.getByText('lazy page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page whose code cannot be fetched shows "网络异常", and loads on a tap or once back online', async () => {
+    const platform = installMemoryPlatform();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
+    const { router, load, arrive, fail } = lazyPageRouter();
+    act(() => void router.push('/lazy'));
+    await fail(offline());
+    expect(screen.getByTestId('page-load-failed').textContent).toContain('网络异常');
+    expect(screen.queryByTestId('not-found')).toBeNull();
+    expect(platform.crashReporter.sent).toEqual([]);
+
+    fireEvent.click(screen.getByText('点击重新加载'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await fail(offline());
+    act(() => platform.connectivity.emit(['none']));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => platform.connectivity.emit(['wifi']));
+    expect(load).toHaveBeenCalledTimes(3);
+    await arrive();
+    expect(screen.getByText('lazy page')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { isPageFetchFailure, PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
 
 /** The names of a module's exports that are components. */
@@ -9,8 +10,9 @@ type ComponentName<M> = {
 /**
  * The pages of one module, loaded when one of them is first drawn and kept from then on:
  * `lazyPages(() => import('./pages'))('SettingPage')` is a component with the page's own props.
- * Until the module arrives the page shows `PageLoading`; a failed load reaches the page's error
- * boundary, and the next opening loads again. This is not `React.lazy`: React holds the content of
+ * Until the module arrives the page shows `PageLoading`. A module that could not be fetched shows
+ * `PageLoadFailed`, which loads again on a tap or once the connection is back; any other failed
+ * load reaches the page's error boundary. The next opening loads again. This is not `React.lazy`: React holds the content of
  * a suspended boundary back for 300 ms after its fallback showed, so every first opening would wait.
  */
 export function lazyPages<M>(load: () => Promise<M>): <K extends ComponentName<M>>(name: K) => M[K] {
@@ -29,17 +31,26 @@ export function lazyPages<M>(load: () => Promise<M>): <K extends ComponentName<M
     function LazyPage(props: object) {
       const [failure, setFailure] = useState<{ error: unknown }>();
       const [, setArrived] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      const retry = useCallback(() => {
+        setFailure(undefined);
+        setAttempt((n) => n + 1);
+      }, []);
       useEffect(() => {
         if (loaded) return;
         let mounted = true;
         loadOnce().then(
           () => mounted && setArrived(true),
-          (error: unknown) => mounted && setFailure({ error }),
+          (error: unknown) => {
+            if (isPageFetchFailure(error)) console.warn('[Router] a page could not be fetched', error);
+            if (mounted) setFailure({ error });
+          },
         );
         return () => {
           mounted = false;
         };
-      }, []);
+      }, [attempt]);
+      if (failure && isPageFetchFailure(failure.error)) return <PageLoadFailed onRetry={retry} />;
       if (failure) throw failure.error;
       if (!loaded) return <PageLoading />;
       return createElement(loaded[name] as ComponentType<object>, props);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteObserver } from '../../app/router/appRouteObserver';
 import { rootNavigatorKey } from '../../app/router/navigatorKey';
 import { pageRoute } from '../../app/router/routeTree';
 import { RouterView } from '../../app/router/RouterView';
@@ -59,6 +60,7 @@ beforeEach(() => {
       }),
     ],
     initialLocation: '/main/health_exercise',
+    observers: [appRouteObserver],
     redirect: () => undefined,
     errorPage: () => null,
   });
@@ -192,6 +194,27 @@ describe('BandQrScanPage, the app in the background and leaving', () => {
     await advance(0);
     expect(scanner().calls).toEqual(['start', 'stop', 'start']);
     expect(scanner().listening).toBe(true);
+  });
+
+  it('a page pushed over it stops the camera, also through a trip to the background, until it is on top again', async () => {
+    await openScanner();
+    await advance(20); // the page follows its route from its first frame on
+    act(() => void new ConnectDeviceRoute({ device: 'x' }).push());
+    await advance(400);
+    expect(scanner().calls).toEqual(['start', 'stop']);
+    expect(scanner().listening).toBe(false);
+    act(() => platform.lifecycle.emit('paused'));
+    act(() => platform.lifecycle.emit('resumed'));
+    await advance(0);
+    expect(scanner().calls).toEqual(['start', 'stop']);
+
+    act(() => router.pop());
+    await advance(400);
+    expect(scanner().calls).toEqual(['start', 'stop', 'start']);
+    expect(scanner().listening).toBe(true);
+    act(() => router.pop());
+    await advance(400);
+    expect(scanner().calls).toEqual(['start', 'stop', 'start', 'stop']);
   });
 
   it('leaving releases the scanner and no later return to the app starts it', async () => {

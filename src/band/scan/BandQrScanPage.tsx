@@ -5,6 +5,7 @@ import { qrScannerPort } from '../../platform/qrScanner';
 import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
 import { ScanFramePainter } from '../../ui/paint/scanPainters';
+import { useRouteAware } from '../../ui/lifecycle/routeAware';
 import { CallbackPainter } from '../../ui/services/CallbackPainter';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { BandQrScanSession } from './bandQrScanSession';
@@ -53,6 +54,11 @@ export function BandQrScanPage() {
 
   useEffect(() => {
     close.current = closeEntry;
+  });
+
+  useRouteAware({
+    onPushNext: () => session.current?.covered(),
+    onPopNext: () => session.current?.uncovered(),
   });
 
   useEffect(() => {

@@ -7,16 +7,22 @@ import type { RepeatingSweep } from './scanLine';
 /** Where the scanner shows its picture and the window it reads, measured when scanning (re)starts. */
 export type ScanPlace = () => { preview: HTMLElement; window: ScanWindow };
 
+/** What holds the camera off while the page lives: the app in the background, a page over the scanner. */
+type Hold = 'background' | 'covered';
+
 /**
  * The scan page's camera work: asks for the camera, then runs the scanner, the scan line and the result
- * handling while the app is in the foreground, and releases them all when the page goes.
+ * handling while the app is in the foreground and the page is on top, and releases them all when
+ * the page goes.
  */
 export class BandQrScanSession {
   private readonly results = new BandScanResults(() => this.halt());
   private stopResults: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
   private scanning = false;
-  private pausedInBackground = false;
+  private readonly holds = new Set<Hold>();
+  /** The camera was on when the first hold came, so it comes back when the last one ends. */
+  private resumeOnRelease = false;
   private disposed = false;
   private torchOn = false;
   private scanner: QrScanner | undefined;
@@ -43,10 +49,23 @@ export class BandQrScanSession {
     }
     if (this.disposed) return;
     this.stopLifecycle = lifecyclePort().subscribe((state) => {
-      if (state === 'resumed') this.resume();
-      else this.pause();
+      if (state === 'resumed') this.release('background');
+      else this.hold('background');
     });
+    if (this.holds.size > 0) {
+      this.resumeOnRelease = true;
+      return;
+    }
     await this.scan();
+  }
+
+  /** A page was pushed over the scanner: the camera stops until the scanner is on top again. */
+  covered(): void {
+    this.hold('covered');
+  }
+
+  uncovered(): void {
+    this.release('covered');
   }
 
   /** Switches the torch and answers its new state; the camera follows where it has a torch. */
@@ -85,15 +104,17 @@ export class BandQrScanSession {
     this.halt();
   }
 
-  private pause(): void {
+  private hold(reason: Hold): void {
+    this.holds.add(reason);
     if (!this.scanning) return;
-    this.pausedInBackground = true;
+    this.resumeOnRelease = true;
     this.halt();
   }
 
-  private resume(): void {
-    if (!this.pausedInBackground || this.disposed) return;
-    this.pausedInBackground = false;
+  private release(reason: Hold): void {
+    this.holds.delete(reason);
+    if (this.holds.size > 0 || !this.resumeOnRelease || this.disposed) return;
+    this.resumeOnRelease = false;
     void this.scan();
   }
 

@@ -1,5 +1,7 @@
 import { useNotifier, useWatch } from '../../app/state';
+import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
+import { LoadErrorView } from '../../ui/status/LoadErrorView';
 import { useTextScale } from '../../ui/textScale';
 import { calendarProvider } from '../calendar';
 import { dayIdOf } from '../period';
@@ -9,13 +11,24 @@ import styles from './calendar.module.css';
 import { showReplenishCardSheet } from './ReplenishCardSheet';
 import { replenishCardNumProvider } from './replenishCardNum';
 
-/** The check-in calendar: the month card with the make-up card row, then the selected day. */
+/**
+ * The check-in calendar: the month card with the make-up card row, then the selected day; before
+ * any month has loaded, a failed load shows "网络异常" with a retry instead of an empty month.
+ */
 export function CalendarPage() {
   const state = useWatch(calendarProvider);
   const calendar = useNotifier(calendarProvider);
   const cards = useWatch(replenishCardNumProvider);
   const textScale = useTextScale();
   const isTodaySelected = dayIdOf(state.selectDateTime) === dayIdOf(new Date());
+  if (state.loadFailed) {
+    return (
+      <div className={styles.page}>
+        <AppBar transparent title="" />
+        <LoadErrorView message="网络异常" onTap={() => void calendar.reload()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <div className={styles.card}>

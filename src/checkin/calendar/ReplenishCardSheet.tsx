@@ -45,9 +45,7 @@ export async function watchAdForMakeupCard(container: Container, closeIfShown: (
       grant();
     },
     onSkip: closeIfShown,
-    onVerify: (verified) => {
-      if (verified) grant();
-    },
+    onRewardVerified: grant,
     onRewardArrived: () => {},
   });
 }

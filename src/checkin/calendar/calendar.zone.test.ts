@@ -108,6 +108,36 @@ describe('loads', () => {
     expect(state()).toBe(before);
   });
 
+  it('a first load that fails says so instead of showing an empty month, and a reload mends it', async () => {
+    await devCall(server, '/__dev/script', { path: CALENDAR, http_status: 500, raw_body: '<html>' });
+    app.container.listen(calendarProvider, () => {});
+    await until(() => state().loadFailed);
+    await calendar().reload();
+    expect(state().loadFailed).toBe(false);
+    expect(state().calendarInfo.replenishCardNums).toBe(2);
+  });
+
+  it('a month change that fails goes back to the month shown, so title and grid agree', async () => {
+    await openCalendar();
+    const shown = state();
+    await devCall(server, '/__dev/script', { path: CALENDAR, error_code: 500, error_name: '失败' });
+    calendar().nextMonth();
+    expect(state().selectDateTime.getMonth()).toBe(3);
+    await until(() => state().selectDateTime.getMonth() === 2);
+    expect(state().calendarInfo).toBe(shown.calendarInfo);
+    expect(state().loadFailed).toBe(false);
+  });
+
+  it('loads the shown month again once the device is back online', async () => {
+    await openCalendar();
+    const asked = await calendarRequests();
+    app.platform.connectivity.emit(['wifi']);
+    app.platform.connectivity.emit(['none']);
+    expect(await calendarRequests()).toBe(asked);
+    app.platform.connectivity.emit(['wifi']);
+    await vi.waitFor(async () => expect(await calendarRequests()).toBe(asked + 1));
+  });
+
   it('steps months by the calendar: 31 Jan → 28 Feb → 28 Mar', async () => {
     await openCalendar();
     calendar().selectDay(state().selectedDay, new Date(2027, 0, 31));
@@ -169,6 +199,7 @@ describe('actions', () => {
     await until(() => toasts.includes('补签成功'));
     await until(() => state().calendarInfo.replenishCardNums === 1);
     expect(state().selectedDay.morningCheckinTs).toBeGreaterThan(0);
+    resetToasts(); // the next toast shows at once rather than after this one
 
     const asked = (await loggedRequests(server, REPLENISH)).length;
     app.container.notifier(calendarProvider).state = state().copyWith({

@@ -26,15 +26,20 @@ export interface DayCellLook {
   badge: { text: FirstDayLabel; gradient: 'orange' | 'blue' } | null;
 }
 
-const IMAGES = 'assets/images/calendar';
+const MARKS = {
+  morning: 'assets/images/calendar/morning.svg',
+  night: 'assets/images/calendar/night.svg',
+  done: 'assets/images/calendar/done.svg',
+  notTime: 'assets/images/calendar/not_time.svg',
+};
 
 function markOf(v: DayCellValues): string | null {
   let mark: string | null = null;
-  if (v.isToday && (v.hasMorning || (v.hour >= 4 && v.hour < 12))) mark = `${IMAGES}/morning.svg`;
-  if (!v.canReplenish) mark = `${IMAGES}/not_time.svg`;
-  if (v.hasMorning && !v.hasEvening) mark = `${IMAGES}/morning.svg`;
-  if (v.hasEvening && !v.hasMorning) mark = `${IMAGES}/night.svg`;
-  if (v.hasMorning && v.hasEvening) mark = `${IMAGES}/done.svg`;
+  if (v.isToday && (v.hasMorning || (v.hour >= 4 && v.hour < 12))) mark = MARKS.morning;
+  if (!v.canReplenish) mark = MARKS.notTime;
+  if (v.hasMorning && !v.hasEvening) mark = MARKS.morning;
+  if (v.hasEvening && !v.hasMorning) mark = MARKS.night;
+  if (v.hasMorning && v.hasEvening) mark = MARKS.done;
   return mark;
 }
 

@@ -13,6 +13,7 @@ import { curves } from '../../ui/paint/curves';
 import { useTextScaleSlightly } from '../../ui/textScale';
 import { isAchievementEarned, type Medal } from './medalRules';
 import styles from './medals.module.css';
+import { assetUrl } from '../../ui/assets';
 
 const SURFACE_MS = 200;
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
@@ -58,7 +59,7 @@ function MedalButton({ medal }: { medal: Medal | undefined }) {
         else showToast(medal?.achDesc ?? '');
       }}
     >
-      {!earned && <img className={styles.lockIcon} src="assets/images/svg/lock.svg" alt="" />}
+      {!earned && <img className={styles.lockIcon} src={assetUrl('assets/images/svg/lock.svg')} alt="" />}
       {label}
     </button>
   );
@@ -93,7 +94,7 @@ export function MedalPopup({ heroTag, medal }: { heroTag: string | undefined; me
       {/* No handler of its own: the page's tap closes. */}
       <img
         className={styles.popupClose}
-        src="assets/images/svg/close_grey.svg"
+        src={assetUrl('assets/images/svg/close_grey.svg')}
         alt="关闭"
         style={{ opacity: 0.6 * routeValue }}
       />

@@ -3,6 +3,7 @@ import { openMedalPopup } from './MedalPopup';
 import { achievementEarnedText, type Medal } from './medalRules';
 import { MedalTile } from './MedalTile';
 import styles from './medals.module.css';
+import { assetUrl } from '../../ui/assets';
 
 export interface KeyedMedal {
   readonly medal: Medal | undefined;
@@ -94,7 +95,7 @@ export function MedalSectionCard({
             {expanded ? '收起' : '展开'}
             <img
               className={styles.toggleArrow}
-              src="assets/images/svg/arrow_right.svg"
+              src={assetUrl('assets/images/svg/arrow_right.svg')}
               alt=""
               data-expanded={expanded}
               style={{ width: s(12), height: s(12) }}

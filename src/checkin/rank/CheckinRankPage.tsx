@@ -48,6 +48,8 @@ const TAB_ANIMATION_MS = 300;
 const CARE_LIMIT = 10;
 const scrollCurve = [0.075, 0.82, 0.165, 1] as const;
 const noMoreFooter = { ...LOAD_MORE_TEXTS, noMore: '' };
+/** The pull's indicator stays this long after a refresh starts, whatever the reload is doing. */
+const rankRefreshHoldMs = 1000;
 
 /** The two tabs' selection: a tap moves the pill, and the change settles once it has moved. */
 class PillTabController implements RankTabController {
@@ -318,6 +320,10 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
       ? container.notifier(checkinRankProvider(period)).loadMore()
       : Promise.resolve('noMore' as const);
   };
+  const refresh = async () => {
+    reload(rankTabPeriods[selected], true);
+    await new Promise((resolve) => setTimeout(resolve, rankRefreshHoldMs));
+  };
   const reload = (period: CheckinPeriod, seats = false) => {
     container.invalidate(checkinRankProvider(period));
     if (seats) container.invalidate(friendshipCareInfoProvider);
@@ -335,7 +341,13 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
     const rows = shown?.state.response.rankList ?? [];
     const selectedValue = selectedState?.value;
     return (
-      <RefreshList onLoad={loadMore} texts={noMoreFooter} className={styles.scroll}>
+      <RefreshList
+        onLoad={loadMore}
+        onRefresh={refresh}
+        refreshIndicatorTop="calc(env(safe-area-inset-top) + 56px)"
+        texts={noMoreFooter}
+        className={styles.scroll}
+      >
         <header
           className={styles.header}
           style={{ paddingTop: `calc(env(safe-area-inset-top) + ${s(87)}px)` }}

@@ -25,7 +25,11 @@ function withLike(row: CheckinRankVOModal, isLike: boolean): CheckinRankVOModal 
 }
 
 export class CheckinRankNotifier extends AsyncNotifier<CheckinUserRankState, CheckinPeriod> {
+  /** Counts the builds: a page asked for before a refresh belongs to rows that are gone. */
+  #generation = 0;
+
   async build(): Promise<CheckinUserRankState> {
+    this.#generation += 1;
     const ref = this.ref;
     const careListProvider = friendshipCareListProvider(this.arg);
     ref.listen(userPoolProvider, (_previous, event) => {
@@ -49,16 +53,19 @@ export class CheckinRankNotifier extends AsyncNotifier<CheckinUserRankState, Che
 
   /**
    * The next page, appended to the value held when it arrives, so that a like or a special-care
-   * change applied meanwhile is kept. A failure keeps the rows.
+   * change applied meanwhile is kept. A failure keeps the rows. A page that arrives after a
+   * refresh began is dropped, so no page is appended twice; the list then asks from the new rows.
    */
   loadMore(): Promise<LoadMoreResult> {
     const held = this.#settled;
+    const generation = this.#generation;
     return runLoadMore({
       hasMore: held?.hasNext === true,
       tag: 'CheckinRank',
       fetch: async () =>
         (await fetchCheckinRankPage(this.arg.eventHashId, held!.cursor, RANK_PAGE_SIZE)).requireData(),
       commit: (page) => {
+        if (generation !== this.#generation) return true;
         const current = this.#settled ?? held!;
         const rankList = [...current.response.rankList, ...page.rankList];
         this.setData(rankStateOf(page.copyWith({ rankList }), current.careList));

@@ -242,6 +242,22 @@ describe('checkinRankProvider against the stand-in server', () => {
     expect([rows[0].isLiked, rows.length]).toEqual([true, 29]);
   });
 
+  it('a refresh while a page loads shows the refreshed rows and never appends a page twice', async () => {
+    await watch();
+    await devCall(server, '/__dev/script', { path: RANK, delay_ms: 300 });
+    const loading = container.notifier(morning).loadMore();
+    await vi.waitFor(async () => expect(await rankRequests()).toHaveLength(2));
+    container.invalidate(morning);
+    await container.read(morning.future);
+    await loading;
+    const ids = container.read(morning).requireValue.response.rankList.map((r) => r.userHashId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(15);
+    expect(await container.notifier(morning).loadMore()).toBe('success');
+    const after = container.read(morning).requireValue.response.rankList.map((r) => r.userHashId);
+    expect([new Set(after).size, after.length]).toEqual([29, 29]);
+  });
+
   it('takes a new care list while showing data, changing nothing else', async () => {
     const before = await watch();
     await devCall(server, '/__dev/friendship/care', { friends: [{ status: 0 }, { status: 1 }] });

@@ -15,11 +15,20 @@ import styles from './CareStatusIcon.module.css';
 const isNightStatus = (status: CareStatus) =>
   status === CareStatus.night || status === CareStatus.nightHalf || status === CareStatus.nightFull;
 
+const pictures = {
+  morning: {
+    base: 'assets/images/friend/care_status_morning.png',
+    lit: 'assets/images/friend/care_status_morning_full.png',
+  },
+  night: {
+    base: 'assets/images/friend/care_status_night.png',
+    lit: 'assets/images/friend/care_status_night_full.png',
+  },
+};
+
 function picturesOf(status: CareStatus) {
-  const kind = isNightStatus(status) ? 'night' : 'morning';
   return {
-    base: `assets/images/friend/care_status_${kind}.png`,
-    lit: `assets/images/friend/care_status_${kind}_full.png`,
+    ...pictures[isNightStatus(status) ? 'night' : 'morning'],
     fill: isFullCareStatus(status) ? 1 : isHalfCareStatus(status) ? 0.49 : 0,
   };
 }

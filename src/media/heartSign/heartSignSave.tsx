@@ -94,8 +94,8 @@ async function saveWithoutQrcode(save: () => Promise<void>): Promise<void> {
   ]);
   let rewarded = false;
   await showRewardAdWithCallbacks(RewardAdRequest.create(adScenes.heartSignNoQrCode), {
-    onVerify: () => void (rewarded = true),
-    onRewardArrived: () => void (rewarded = true),
+    onRewardVerified: () => void (rewarded = true),
+    onRewardArrived: () => {},
     onClose: () => {
       if (!rewarded) return;
       rewarded = false;

@@ -18,15 +18,13 @@ export const BloodSugarAssessmentStatus = enumeration('BloodSugarAssessmentStatu
 });
 export type BloodSugarAssessmentStatus = MemberOf<typeof BloodSugarAssessmentStatus>;
 
-const moodIcon = (name: string) => `assets/images/health_exercise/${name}_icon.webp`;
-
 /** Mood levels with label, colour (0xAARRGGBB) and icon; `values` lists the five in this order. */
 export const MoodAssessmentStatus = enumeration('MoodAssessmentStatus', {
-  sad: { label: '难过', color: 0xff828d9c, icon: moodIcon('sad') },
-  anxious: { label: '不安', color: 0xff76b6dc, icon: moodIcon('anxious') },
-  calm: { label: '平静', color: 0xffa5db61, icon: moodIcon('calm') },
-  good: { label: '不错', color: 0xffffc954, icon: moodIcon('good') },
-  happy: { label: '愉悦', color: 0xfffe6f16, icon: moodIcon('happy') },
+  sad: { label: '难过', color: 0xff828d9c, icon: 'assets/images/health_exercise/sad_icon.webp' },
+  anxious: { label: '不安', color: 0xff76b6dc, icon: 'assets/images/health_exercise/anxious_icon.webp' },
+  calm: { label: '平静', color: 0xffa5db61, icon: 'assets/images/health_exercise/calm_icon.webp' },
+  good: { label: '不错', color: 0xffffc954, icon: 'assets/images/health_exercise/good_icon.webp' },
+  happy: { label: '愉悦', color: 0xfffe6f16, icon: 'assets/images/health_exercise/happy_icon.webp' },
 });
 export type MoodAssessmentStatus = MemberOf<typeof MoodAssessmentStatus>;
 

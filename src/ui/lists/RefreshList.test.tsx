@@ -125,4 +125,36 @@ describe('RefreshList', () => {
     mousePull(list, 40);
     expect(footerText()).toBe('暂时没有更多了');
   });
+
+  it('a pull down from the top refreshes, spins until the refresh ends, and loads no page', async () => {
+    vi.useFakeTimers();
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onLoad = vi.fn(async (): Promise<LoadMoreResult> => 'success');
+    render(
+      <RefreshList onLoad={onLoad} onRefresh={onRefresh}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const list = screen.getByTestId('refresh-list');
+    const short = mousePull(list, -100); // 50 px after damping: short of the 64 px trigger
+    expect(screen.getByTestId('pull-indicator')).toBeTruthy();
+    short.release();
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    mousePull(list, -60, -140).release();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(footerText()).toBe('下拉加载更多');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('pull-indicator')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
+
+    // Pulling up from the end still loads more.
+    mousePull(list, 40).release();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,12 +1,14 @@
 /**
- * A scrolling list that loads its next page when the user pulls up past its end, or when the end
- * comes close. The footer under the rows tells what is happening.
+ * The app's paged list: it loads its next page when the user pulls up past its end, or when the
+ * end comes close, and, given `onRefresh`, refreshes on a pull down from its top. The footer
+ * under the rows tells what the loading is doing.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadMoreText, type LoadMoreState, type LoadMoreTexts } from './loadMoreText';
 import type { LoadMoreResult } from './pagedList';
 import styles from './RefreshList.module.css';
 import { usePullGestureHandlers } from './pullGesture';
+import { useRefreshPull } from './refreshPull';
 
 /** The footer's settings: how far to pull, and how near the end automatic loading starts. */
 export const LoadMoreFooter = {
@@ -37,6 +39,10 @@ interface RefreshListProps {
   children: ReactNode;
   /** Loads the next page; answers what the footer then shows. */
   onLoad: () => Promise<LoadMoreResult>;
+  /** Refreshes the list on a pull down from its top; a promise keeps the indicator spinning. */
+  onRefresh?: () => void | Promise<unknown>;
+  /** The refresh indicator's resting top, a CSS length (by default 8 px below the list's top). */
+  refreshIndicatorTop?: string;
   /** A classic footer's own texts in place of the load-more ones. */
   texts?: LoadMoreTexts;
   className?: string;
@@ -44,7 +50,14 @@ interface RefreshListProps {
 
 const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
 
-export function RefreshList({ children, onLoad, texts, className }: RefreshListProps) {
+export function RefreshList({
+  children,
+  onLoad,
+  onRefresh,
+  refreshIndicatorTop,
+  texts,
+  className,
+}: RefreshListProps) {
   const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadMoreState>('inactive');
@@ -53,6 +66,7 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
   const loading = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
   const pullStart = useRef<number | null>(null);
+  const refresh = useRefreshPull(onRefresh, refreshIndicatorTop);
   const onLoadRef = useRef(onLoad);
   useEffect(() => {
     onLoadRef.current = onLoad;
@@ -103,17 +117,22 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
   }, [load]);
 
   const begin = (y: number) => {
-    if (loading.current || !list.current || !atEnd(list.current)) return;
+    const element = list.current;
+    if (!element) return;
+    refresh.begin(y, element.scrollTop <= 0);
+    if (loading.current || !atEnd(element)) return;
     pullStart.current = y;
   };
   const move = (y: number) => {
-    if (pullStart.current === null) return;
+    // A pull down from the top is the refresh's; only a pull up loads more.
+    if (refresh.move(y) || pullStart.current === null) return;
     const distance = Math.max(0, pullStart.current - y);
     setPull(distance);
     if (distance === 0) setState('inactive');
     else setState(distance > LoadMoreFooter.triggerDistance ? 'armed' : 'drag');
   };
   const release = () => {
+    refresh.release();
     if (pullStart.current === null) return;
     pullStart.current = null;
     const armed = pull > LoadMoreFooter.triggerDistance;
@@ -134,6 +153,7 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
       className={className ? `${styles.list} ${className}` : styles.list}
       {...pullHandlers}
     >
+      {refresh.indicator}
       {children}
       <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />
       <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />

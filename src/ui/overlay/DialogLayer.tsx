@@ -26,6 +26,8 @@ export interface DialogLayerProps {
   readonly barrierDismissible: boolean;
   readonly transition: DialogTransition | PageTransition;
   readonly durationMs: number;
+  /** The content takes the page's whole width (a bottom sheet); else its own. */
+  readonly fullWidth?: boolean;
   readonly children: ReactNode;
 }
 
@@ -48,6 +50,7 @@ export function DialogLayer({
   barrierDismissible,
   transition,
   durationMs,
+  fullWidth = false,
   children,
 }: DialogLayerProps) {
   const router = useRouter();
@@ -92,7 +95,7 @@ export function DialogLayer({
       <div className={driven ? styles.page : `${styles.page} ${styles[transition]}`}>
         <div
           className={styles.content}
-          style={alignedStyle(alignment)}
+          style={fullWidth ? { ...alignedStyle(alignment), width: '100%' } : alignedStyle(alignment)}
           onClick={(event) => {
             // A full-screen frame lets taps beside its card through to here: they are outside taps too.
             if (event.target === event.currentTarget && barrierDismissible) router.maybePop();

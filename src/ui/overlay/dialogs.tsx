@@ -86,8 +86,8 @@ export function showOverlayDialog<R = unknown>(
 }
 
 /**
- * Opens a modal bottom sheet on the root navigator: it may take the whole height, has no
- * background of its own (the content draws it) and closes by a tap on the barrier.
+ * Opens a modal bottom sheet on the root navigator: the page's whole width, it may take the whole
+ * height, has no background of its own (the content draws it) and closes by a tap on the barrier.
  */
 export function pushBottomSheetRoute<R = unknown>(builder: () => ReactNode): Promise<R | undefined> {
   return appNavigatorContext().pushPopup<R>({
@@ -101,6 +101,7 @@ export function pushBottomSheetRoute<R = unknown>(builder: () => ReactNode): Pro
         barrierDismissible
         transition="slideUp"
         durationMs={sheetMs}
+        fullWidth
       >
         {builder()}
       </DialogLayer>

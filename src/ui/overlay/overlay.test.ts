@@ -80,16 +80,25 @@ describe('toasts', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a toast asked for while one shows refreshes the text and starts its own time', () => {
+  it('three toasts in a row show one after another, in order, each for its own time', () => {
     const first = vi.fn();
     showToast('请检查网络', { onDismiss: first });
     vi.advanceTimersByTime(1500);
     showToast('已发送好友申请');
-    expect(toastText()).toBe('已发送好友申请');
+    showToast('补签卡不足', { durationMs: 1000 });
+    expect(toastText()).toBe('请检查网络');
+    vi.advanceTimersByTime(700); // 2 s shown and 200 ms fading
+    expect(toastText()).toBeUndefined();
     expect(first).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(toastText()).toBe('已发送好友申请');
     vi.advanceTimersByTime(1999);
     expect(toastText()).toBe('已发送好友申请');
-    vi.advanceTimersByTime(201);
+    vi.advanceTimersByTime(301);
+    expect(toastText()).toBe('补签卡不足');
+    vi.advanceTimersByTime(1200);
+    expect(toastText()).toBeUndefined();
+    vi.runAllTimers();
     expect(toastText()).toBeUndefined();
   });
 

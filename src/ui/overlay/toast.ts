@@ -24,8 +24,9 @@ interface ToastRequest {
 /** What the toast layer draws; `DialogHost` reads it. */
 export const toastStore = createStore<ToastView>({ phase: 'hidden' });
 
-let current: ToastRequest | undefined;
-let pending: ToastRequest | undefined;
+/** Toasts asked for and not yet shown, in the order asked. */
+const queue: ToastRequest[] = [];
+let showing = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let hiddenAt = Number.NEGATIVE_INFINITY;
 
@@ -34,62 +35,55 @@ function schedule(ms: number, step: () => void): void {
   timer = setTimeout(step, ms);
 }
 
-function finish(request: ToastRequest | undefined): void {
-  request?.onDismiss?.();
-}
-
 function show(request: ToastRequest): void {
-  current = request;
+  showing = true;
   toastStore.set({ phase: 'shown', text: request.text, content: request.content });
   schedule(request.durationMs, () => {
     toastStore.set({ phase: 'leaving', text: request.text, content: request.content });
     schedule(overlayTimings.animationMs, () => {
-      current = undefined;
+      showing = false;
       hiddenAt = Date.now();
       toastStore.set({ phase: 'hidden' });
-      finish(request);
+      request.onDismiss?.();
+      showNextAfterGap();
     });
+  });
+}
+
+/** Shows the first waiting toast once the gap after the last one has passed. */
+function showNextAfterGap(): void {
+  if (showing || queue.length === 0) return;
+  const wait = hiddenAt + overlayTimings.toastGapMs - Date.now();
+  schedule(Math.max(0, wait), () => {
+    const next = queue.shift();
+    if (next) show(next);
   });
 }
 
 /**
  * Shows `text` as a toast over the current screen. A toast asked for while another is on screen
- * takes its place (the text is refreshed, nothing queues); after a toast has faded out the next one
- * waits for the short gap between toasts.
+ * waits until that one has had its display time and faded out; toasts show one after another in
+ * the order asked, with a short gap between them.
  */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  const request: ToastRequest = {
+  queue.push({
     text,
     durationMs: options.durationMs ?? overlayTimings.toastDisplayMs,
     onDismiss: options.onDismiss,
     content: options.content,
-  };
-  if (current) {
-    const replaced = current;
-    show(request);
-    finish(replaced);
-    return;
-  }
-  const wait = hiddenAt + overlayTimings.toastGapMs - Date.now();
-  if (wait <= 0) {
-    show(request);
-    return;
-  }
-  const replaced = pending;
-  pending = request;
-  finish(replaced);
-  schedule(wait, () => {
-    const next = pending;
-    pending = undefined;
-    if (next) show(next);
   });
+  if (!showing && queue.length === 1 && hiddenAt + overlayTimings.toastGapMs <= Date.now()) {
+    show(queue.shift()!);
+    return;
+  }
+  showNextAfterGap();
 }
 
 /** Clears the toast layer at once; for tests that share one module instance. */
 export function resetToasts(): void {
   clearTimeout(timer);
-  current = undefined;
-  pending = undefined;
+  queue.length = 0;
+  showing = false;
   hiddenAt = Number.NEGATIVE_INFINITY;
   toastStore.set({ phase: 'hidden' });
 }
