@@ -121,3 +121,23 @@ describe('a user of the stand-in server', () => {
     expect(calendar.checkin_list[0].evening_soup).toBe(night.soup);
   });
 });
+
+describe('the verification code', () => {
+  it('is told on the console of npm start with the number it went to, and logs in', async () => {
+    const lines: string[] = [];
+    server.app.notice = (line) => lines.push(line);
+    try {
+      await call(`${API}/account/phone/captcha?phone=13800138000&phone_code=86&captcha_type=0`, '');
+      expect(lines).toEqual([expect.stringMatching(/^\[devserver\] 验证码 \d{4} → \+86 13800138000$/)]);
+      const captcha = /验证码 (\d{4})/.exec(lines[0]!)![1];
+      const login = await call(`${API}/account/phone/login`, '', {
+        phone: '13800138000',
+        phone_code: '86',
+        captcha,
+      });
+      expect(login.is_new_user).toBe(true);
+    } finally {
+      server.app.notice = () => {};
+    }
+  });
+});
