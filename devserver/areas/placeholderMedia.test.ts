@@ -60,13 +60,15 @@ describe('the placeholder media', () => {
       [/\.otf$/, 'font/otf', (b) => b.readUInt32BE(0) === 0x00010000],
       [/\.bin$/, 'application/octet-stream', (b) => b.length > 0],
     ];
-    for (const address of addresses) {
-      const response = await fetch(server.url + address);
-      expect(response.status, address).toBe(200);
-      const [, type, isOfType] = signatures.find(([ending]) => ending.test(address))!;
-      expect(response.headers.get('content-type'), address).toBe(type);
-      expect(isOfType(Buffer.from(await response.arrayBuffer())), address).toBe(true);
-    }
+    await Promise.all(
+      addresses.map(async (address) => {
+        const response = await fetch(server.url + address);
+        expect(response.status, address).toBe(200);
+        const [, type, isOfType] = signatures.find(([ending]) => ending.test(address))!;
+        expect(response.headers.get('content-type'), address).toBe(type);
+        expect(isOfType(Buffer.from(await response.arrayBuffer())), address).toBe(true);
+      }),
+    );
   });
 
   it('answer an unknown kind or ending with a 404', async () => {

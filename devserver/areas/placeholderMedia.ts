@@ -152,11 +152,18 @@ const others: Record<string, { extension: string; type: string; body: () => Buff
   },
 };
 
+/** Each picture is drawn once: a page asks for the same avatar many times. */
+const drawn = new Map<string, Buffer>();
+
 /** The placeholder at `/static/media/<kind>/<name>`, or a refusal for an unknown kind or ending. */
 export function placeholderAt(path: string): RawAnswer {
   const [kind = '', name = ''] = path.slice(MEDIA_PREFIX.length).split('/', 2);
   const picture = pictures[kind];
-  if (picture && name.endsWith('.png')) return new RawAnswer('image/png', picture(name));
+  if (picture && name.endsWith('.png')) {
+    let png = drawn.get(path);
+    if (!png) drawn.set(path, (png = picture(name)));
+    return new RawAnswer('image/png', png);
+  }
   const other = others[kind];
   if (other && name.endsWith(other.extension)) return new RawAnswer(other.type, other.body());
   return new RawAnswer('text/plain', Buffer.from(`no placeholder for ${path}\n`), { status: 404 });
