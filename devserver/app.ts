@@ -206,8 +206,11 @@ export class DevApp {
       if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
       const result = await handler(request);
       if (result instanceof RawAnswer) return { status: result.delivery.status ?? 200, file: result };
-      const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
-      return { status: script?.http_status ?? 200, envelope: ok(withOwnOrigin(result, origin)) };
+      // The dev routes answer as they are: the request log keeps the paths the app asked for.
+      const answered = request.path.startsWith('/__dev/')
+        ? result
+        : withOwnOrigin(result, `http://${request.headers.host ?? '127.0.0.1'}`);
+      return { status: script?.http_status ?? 200, envelope: ok(answered) };
     } catch (error) {
       if (error instanceof DevError)
         return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };

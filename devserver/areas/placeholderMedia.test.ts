@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../app';
+import { registerDevRoutes } from '../devRoutes';
 import { register } from './placeholderMedia';
 
 const DEVSERVER = fileURLToPath(new URL('..', import.meta.url));
@@ -28,6 +29,7 @@ const mediaAddresses = () =>
 let server: RunningDevServer;
 beforeAll(async () => {
   const app = new DevApp();
+  registerDevRoutes(app);
   register(app);
   app.route('GET', '/api/test/card', () => ({
     avatar: '/static/media/avatar/a.png',
@@ -102,5 +104,11 @@ describe('the placeholder media', () => {
       note: 'keeps /static/ in the middle',
       outside: 'https://elsewhere.example/x.png',
     });
+  });
+
+  it('keeps the paths of the request log as the app asked for them', async () => {
+    await fetch(`${server.url}/static/media/avatar/a.png`);
+    const log = await (await fetch(`${server.url}/__dev/requests?path=/static/media/avatar/a.png`)).json();
+    expect(log.data.map((entry: { path: string }) => entry.path)).toContain('/static/media/avatar/a.png');
   });
 });
