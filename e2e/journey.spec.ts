@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { logInByPhone } from './phoneLogin';
+import { signIn } from './signIn';
 
 /**
  * A newcomer's first morning, through the real screens only: the first start, the phone login, the
@@ -188,4 +189,23 @@ test('a newcomer walks through the first morning, and every screen shows what th
   await checkpoint('the sign-out');
 
   expect(await standInNotFound(page)).toEqual([]);
+});
+
+test("the evening check-in's card keeps the evening's own text, not the morning's", async ({
+  page,
+  request,
+}) => {
+  const evening = MORNING + 13.5 * 3_600_000; // 21:30
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: evening } });
+  await page.clock.setFixedTime(evening);
+  await signIn(page, request);
+  await page.goto('/main');
+  const prompt = page.getByTestId('checkin-prompt-button');
+  await expect(prompt).toContainText('晚安');
+  await prompt.tap({ force: true });
+  const result = page.getByTestId('checkin-result-popup');
+  await result.getByRole('button', { name: '关闭' }).tap();
+  const card = page.getByTestId('home-checkin-card-overlay');
+  await expect(card).toContainText('晚安，好梦。');
+  await expect(card).not.toContainText('清晨的第一缕阳光');
 });
