@@ -39,8 +39,8 @@ function watchFaults(page: Page): string[] {
   });
   page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
   page.on('response', (response) => {
-    if (response.url().startsWith(e2eApi) && response.status() === 404)
-      faults.push(`stand-in 404: ${response.url()}`);
+    if (response.status() === 404)
+      faults.push(`${response.url().startsWith(e2eApi) ? 'stand-in' : 'app'} 404: ${response.url()}`);
     if (response.request().resourceType() === 'image' && response.status() >= 400)
       faults.push(`picture ${response.status()}: ${response.url()}`);
   });
