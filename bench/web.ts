@@ -3,7 +3,10 @@
  * in the system Chromium as a phone (375 × 812, touch) with the CPU slowed 4× through the DevTools
  * protocol. Prints the JS of the first route (kB gzip), the largest contentful paint and the total
  * blocking time (the time of each task past 50 ms, from the first contentful paint until the page
- * goes quiet). It reports figures and never judges them.
+ * goes quiet), and where the time before the paint goes: the time to the document's first byte, the
+ * entry script's download and evaluation (up to the mark "qy:entry-evaluated" of src/main.tsx),
+ * the first answer of the stand-in server, the first frame, and which element the largest paint
+ * was. It reports figures and never judges them.
  *
  *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults)
  */
@@ -22,23 +25,63 @@ const CPU_SLOWDOWN = 4;
 /** The page counts as quiet once no long task has started for this long. */
 const QUIET_MS = 3000;
 
+/** Where the time before the largest paint went, in ms from the navigation's start. */
+interface Breakdown {
+  ttfbMs: number;
+  /** The entry script's download finished, and its evaluation (with its static imports) ended. */
+  entryLoadedMs: number | undefined;
+  entryEvaluatedMs: number | undefined;
+  /** The first answer of the stand-in server, and its path. */
+  firstApiMs: number | undefined;
+  firstApiPath: string | undefined;
+  firstPaintMs: number | undefined;
+  lcpElement: string | undefined;
+}
+
 interface PageFigures {
   lcpMs: number | undefined;
   tbtMs: number;
   /** The same sum over the tasks before the first contentful paint, which TBT leaves out. */
   blockingBeforePaintMs: number;
+  breakdown: Breakdown;
 }
 
 declare global {
   interface Window {
     __benchTasks?: { start: number; duration: number }[];
     __benchLcp?: number;
+    __benchLcpElement?: string;
   }
 }
 
-async function loadMain(browser: Browser, url: string): Promise<PageFigures> {
+/** What the app's storage holds before the load: nothing (a first start), or a returning user's start. */
+type Visitor = 'first start' | 'returning, signed in';
+
+/** Stores what a returning user's phone holds: the consent, the guide seen, and a fresh login. */
+async function returningUserStorage(): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${devserver.url}/__dev/login`, { method: 'POST', body: '{}' });
+  const login = ((await answer.json()) as { data: { token: string; uuid: string } }).data;
+  return {
+    'qy/default/dirodire:isPrivacyAuth': true,
+    'qy/WhiteLabel/dirodire:is_show_new_user_guide': true,
+    'qy/default/dirodire:user_access_token': login.token,
+    'qy/default/dirodire:uuid': login.uuid,
+    'qy/default/dirodire:access_token_expiration_ts': Math.floor(Date.now() / 1000) + 24 * 60 * 60,
+  };
+}
+
+async function loadMain(browser: Browser, url: string, visitor: Visitor): Promise<PageFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
   const page = await context.newPage();
+  if (visitor === 'returning, signed in') {
+    await page.addInitScript(
+      (values) => {
+        if (window !== window.top) return;
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+      },
+      await returningUserStorage(),
+    );
+  }
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
@@ -48,7 +91,24 @@ async function loadMain(browser: Browser, url: string): Promise<PageFigures> {
         window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
     }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
-      for (const paint of list.getEntries()) window.__benchLcp = paint.startTime;
+      for (const paint of list.getEntries() as (PerformanceEntry & { element?: Element; url?: string })[]) {
+        window.__benchLcp = paint.startTime;
+        const element = paint.element;
+        const name = element
+          ? `<${element.tagName.toLowerCase()}` +
+            (element.getAttribute('data-testid')
+              ? ` data-testid="${element.getAttribute('data-testid')}"`
+              : '') +
+            (element.className && typeof element.className === 'string'
+              ? ` class="${element.className}"`
+              : '') +
+            '>'
+          : '(removed)';
+        const what = paint.url
+          ? `picture ${new URL(paint.url).pathname}`
+          : `text "${(element?.textContent ?? '').trim().slice(0, 16)}"`;
+        window.__benchLcpElement = `${name} ${what}`;
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url, { waitUntil: 'networkidle' });
@@ -64,17 +124,50 @@ async function loadMain(browser: Browser, url: string): Promise<PageFigures> {
     fcp,
     tasks: longTasks,
     lcp,
-  } = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    tasks: window.__benchTasks!,
-    lcp: window.__benchLcp,
-  }));
+    breakdown,
+  } = await page.evaluate((api) => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = resources.find(
+      (r) => r.initiatorType === 'script' && /\/assets\/index-[^/]+\.js$/.test(r.name),
+    );
+    const firstApi = resources
+      .filter((r) => r.name.startsWith(api) && new URL(r.name).pathname.startsWith('/api/'))
+      .sort((a, b) => a.responseEnd - b.responseEnd)[0];
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      tasks: window.__benchTasks!,
+      lcp: window.__benchLcp,
+      breakdown: {
+        ttfbMs: navigation.responseStart,
+        entryLoadedMs: entry?.responseEnd,
+        entryEvaluatedMs: performance.getEntriesByName('qy:entry-evaluated')[0]?.startTime,
+        firstApiMs: firstApi?.responseEnd,
+        firstApiPath: firstApi && new URL(firstApi.name).pathname,
+        firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime,
+        lcpElement: window.__benchLcpElement,
+      },
+    };
+  }, devserver.url);
   const blocking = (afterPaint: boolean) =>
     longTasks
       .filter((task) => task.start >= fcp === afterPaint)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
   await context.close();
-  return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false) };
+  return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
+}
+
+/** One run's breakdown as a line. */
+function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
+  const evaluation =
+    b.entryLoadedMs !== undefined && b.entryEvaluatedMs !== undefined
+      ? ` (evaluation ${ms(b.entryEvaluatedMs - b.entryLoadedMs)})`
+      : '';
+  return (
+    `TTFB ${ms(b.ttfbMs)}, entry script loaded ${ms(b.entryLoadedMs)} and evaluated ${ms(b.entryEvaluatedMs)}${evaluation}, ` +
+    `first API answer ${ms(b.firstApiMs)}${b.firstApiPath ? ` (${b.firstApiPath})` : ''}, ` +
+    `first frame ${ms(b.firstPaintMs)}, LCP ${ms(lcpMs)} on ${b.lcpElement ?? 'nothing'}`
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -93,21 +186,26 @@ try {
   const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
   console.info(`[bench:web] first-route JS: ${kilobytes(firstRoute)} kB gzip in ${files.length} file(s)`);
 
-  const figures: PageFigures[] = [];
-  for (let run = 0; run < runs; run++)
-    figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`));
-  const lcps = figures.flatMap((f) => (f.lcpMs === undefined ? [] : [f.lcpMs]));
-  const tbts = figures.map((f) => f.tbtMs);
-  const beforePaint = figures.map((f) => f.blockingBeforePaintMs);
-  console.info(
-    `[bench:web] "/main" at 375 × 812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs}: ` +
-      `LCP ${ms(lcps.length ? median(lcps) : undefined)}, TBT ${ms(median(tbts))} ` +
-      `(blocking before the first paint ${ms(median(beforePaint))})`,
-  );
-  console.info(
-    `[bench:web] runs: LCP ${figures.map((f) => ms(f.lcpMs)).join(' / ')}; ` +
-      `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
-  );
+  // The home as it starts every day; then the first start, where the new-user guide's entry
+  // animation covers the home and makes the largest paint.
+  for (const visitor of ['returning, signed in', 'first start'] as const) {
+    const figures: PageFigures[] = [];
+    for (let run = 0; run < runs; run++)
+      figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`, visitor));
+    const lcps = figures.flatMap((f) => (f.lcpMs === undefined ? [] : [f.lcpMs]));
+    const tbts = figures.map((f) => f.tbtMs);
+    const beforePaint = figures.map((f) => f.blockingBeforePaintMs);
+    console.info(
+      `[bench:web] "/main", ${visitor}, at 375 × 812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs}: ` +
+        `LCP ${ms(lcps.length ? median(lcps) : undefined)}, TBT ${ms(median(tbts))} ` +
+        `(blocking before the first paint ${ms(median(beforePaint))})`,
+    );
+    console.info(
+      `[bench:web]   runs: LCP ${figures.map((f) => ms(f.lcpMs)).join(' / ')}; ` +
+        `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
+    );
+    figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+  }
 } finally {
   await browser.close();
   await app.close();

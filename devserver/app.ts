@@ -86,6 +86,8 @@ export class DevApp {
   private scripts: Script[] = [];
   requests: LoggedRequest[] = [];
   readonly clock = new DevClock();
+  /** Tells the developer what a phone would receive (a verification code); quiet unless `npm start` listens. */
+  notice: (line: string) => void = () => {};
 
   route(method: string, path: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
@@ -204,7 +206,11 @@ export class DevApp {
       if (!request.path.startsWith('/__dev/')) for (const check of this.checks) check(request);
       const result = await handler(request);
       if (result instanceof RawAnswer) return { status: result.delivery.status ?? 200, file: result };
-      return { status: script?.http_status ?? 200, envelope: ok(result) };
+      // The dev routes answer as they are: the request log keeps the paths the app asked for.
+      const answered = request.path.startsWith('/__dev/')
+        ? result
+        : withOwnOrigin(result, `http://${request.headers.host ?? '127.0.0.1'}`);
+      return { status: script?.http_status ?? 200, envelope: ok(answered) };
     } catch (error) {
       if (error instanceof DevError)
         return { status: 200, envelope: fail(error.code, error.errorName, error.detail) };
@@ -216,6 +222,19 @@ export class DevApp {
   tryUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (!this.upgrades.some((upgrade) => upgrade(req, socket, head))) socket.destroy();
   }
+}
+
+/** Addresses on this server that fixtures and areas write from the root ("/static/…", "/__dev/web/…"). */
+const OWN_PATH = /^\/(static|__dev\/web)\//;
+
+/** `value` with every own address made absolute at `origin`, the host the request came to. */
+export function withOwnOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return OWN_PATH.test(value) ? origin + value : value;
+  if (Array.isArray(value)) return value.map((item) => withOwnOrigin(item, origin));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withOwnOrigin(item, origin)]));
+  }
+  return value;
 }
 
 async function sendRaw(res: ServerResponse, { contentType, body, delivery }: RawAnswer): Promise<void> {

@@ -1,7 +1,7 @@
 import { startFullDevServer } from './server';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
-const running = await startFullDevServer({ port });
+const running = await startFullDevServer({ port, notice: (line) => console.info(line) });
 console.info(`[devserver] listening on ${running.url}`);
 
 const stop = () => void running.close().then(() => process.exit(0));

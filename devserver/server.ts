@@ -14,6 +14,10 @@ export function createDevApp(): DevApp {
 }
 
 /** The whole stand-in server, as `npm start` and the tests run it. */
-export function startFullDevServer(options: { port?: number } = {}): Promise<RunningDevServer> {
-  return startDevServer(createDevApp(), options);
+export function startFullDevServer(
+  options: { port?: number; notice?: (line: string) => void } = {},
+): Promise<RunningDevServer> {
+  const app = createDevApp();
+  if (options.notice) app.notice = options.notice;
+  return startDevServer(app, { port: options.port });
 }

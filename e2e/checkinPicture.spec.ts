@@ -12,7 +12,7 @@ const blue = solidPng(8, 8, [0, 0, 255]);
 const red = solidPng(8, 8, [255, 0, 0]);
 const missingAvatar = `${e2eApi}/static/default/missing_avatar.png`;
 
-/** Answers the card's pictures: blue backgrounds, a red watermark, the outside QR code and avatar. */
+/** Answers the card's pictures: blue backgrounds, a red watermark, the QR code and avatar of the fixtures. */
 async function answerPictures(page: Page) {
   const png = (body: Buffer) => ({
     status: 200,
@@ -22,7 +22,7 @@ async function answerPictures(page: Page) {
   });
   await page.route('**/static/default/checkin_bg*', (route) => route.fulfill(png(blue)));
   await page.route('**/assets/images/new_customize/watermark_white*', (route) => route.fulfill(png(red)));
-  await page.route('https://img.example-cdn.cn/**', (route) => route.fulfill(png(blue)));
+  await page.route('**/static/media/**', (route) => route.fulfill(png(blue)));
   await page.route(missingAvatar, (route) => route.fulfill({ status: 404, body: 'not found' }));
   const watermarks: string[] = [];
   page.on('request', (request) => {

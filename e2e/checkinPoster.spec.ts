@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
-import { solidPng } from './solidPng';
 
 /** 2026-03-18 08:00 in Shanghai. */
 const MORNING = Date.UTC(2026, 2, 18, 0);
@@ -12,14 +11,6 @@ const poster = (page: Page) => page.getByTestId('checkin-card-poster');
 
 /** Checks in on the home page at 08:00 and closes the result popup, so the poster pop-up follows. */
 async function checkInForThePoster(page: Page): Promise<void> {
-  // The fixture's QR code lies on an outside host.
-  await page.route('https://img.example-cdn.cn/**', (route) =>
-    route.fulfill({
-      contentType: 'image/png',
-      headers: { 'access-control-allow-origin': '*' },
-      body: solidPng(4, 4, [0, 0, 0]),
-    }),
-  );
   await page.goto('/main');
   await page.getByTestId('checkin-prompt-button').tap({ force: true }); // it pulses, so it is never still
   const result = page.getByTestId('checkin-result-popup');

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { EventHashId } from '../src/models/enums/checkin';
 import { signIn } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
 
@@ -16,11 +17,19 @@ async function openAt(
   page: Page,
   request: APIRequestContext,
   hour: number,
-  { highlight = false, query = '' } = {},
+  { highlight = false, query = '', checkedIn = false } = {},
 ) {
   await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: at(hour) } });
   await page.clock.setFixedTime(at(hour));
-  await signIn(page, request);
+  const login = await signIn(page, request);
+  if (checkedIn) {
+    // The user has checked in within the window open at that hour.
+    const event_hash_id =
+      hour >= 19 || hour < 4 ? EventHashId.night.eventHashId : EventHashId.morning.eventHashId;
+    await request.post(`${e2eApi}/__dev/checkin/record`, {
+      data: { user_hash_id: login.user_hash_id, event_hash_id },
+    });
+  }
   if (!highlight) {
     await page.addInitScript(() =>
       localStorage.setItem('qy/WhiteLabel/dirodire:checkin_rank_care_empty_highlight_suppressed', 'true'),
@@ -43,7 +52,7 @@ test.afterEach(async ({ request }) => {
 });
 
 test('opens on the evening tab at 21:00 and on the morning tab at noon', async ({ page, request }) => {
-  await openAt(page, request, 21);
+  await openAt(page, request, 21, { checkedIn: true });
   await expect(tab(page, '晚安')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('rank-window')).toHaveText('晚安时间 19:00-次日04:00');
   await expect(page.getByTestId('rank-row')).toHaveCount(15);
@@ -65,7 +74,7 @@ test('a tab switch logs one tab_click once it settles and keeps the page data wh
   request,
 }) => {
   await recordEvents(page, 'friend_rank');
-  await openAt(page, request, 9);
+  await openAt(page, request, 9, { checkedIn: true });
   await expect(page.getByTestId('rank-row')).toHaveCount(15);
   const morningFirst = await page.getByTestId('rank-time').first().textContent();
   await request.post(`${e2eApi}/__dev/script`, { data: { path: RANK, delay_ms: 1500 } });

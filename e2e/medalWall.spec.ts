@@ -61,6 +61,8 @@ async function swipeTabView(page: Page, direction: 'left' | 'right') {
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  // Every user sees the sample wall: medals earned each way the server marks one, seven in all.
+  await request.post(`${e2eApi}/__dev/checkin/medals`, { data: { sample: true } });
 });
 
 test.describe('the medal count', () => {

@@ -78,11 +78,12 @@ test.describe('header', () => {
     await signIn(page, request, { nickname: '一二三四五六七八九' });
     await recordProfileTaps(page);
     await scriptMyInfo(request, myInfo());
+    await request.post(`${e2eApi}/__dev/checkin/medals`, { data: { sample: true } });
     await openMineTab(page);
 
     await expect(mine(page).getByTestId('mine-nickname')).toHaveText('一二三四五六七八...');
     await expect(mine(page).getByTestId('mine-counts')).toHaveText(/^1\.2万好友45获赞$/);
-    // The stand-in server's medal total.
+    // The stand-in server's medal total of the sample wall.
     await expect(mine(page).getByTestId('medal-badge')).toHaveText('7勋章');
     await expect(mine(page).getByText('3张补签卡')).toBeVisible();
 

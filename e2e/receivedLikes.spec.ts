@@ -4,6 +4,10 @@ import { signIn } from './signIn';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 45 } });
+});
+
 test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });

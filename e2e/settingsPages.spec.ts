@@ -112,6 +112,7 @@ test.describe('signed in', () => {
     await expect(mineTabDot(page)).toHaveCount(0);
 
     await page.reload();
+    await page.getByRole('tab', { name: '我的' }).tap();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     await expect(mineTabDot(page)).toHaveCount(0);
   });
@@ -195,6 +196,7 @@ test.describe('signed in', () => {
     const fresh = await page.context().newPage();
     await fresh.goto('/main');
     // Signed out, the friends and the profile tabs both ask for a login.
+    for (const name of ['好友', '我的']) await fresh.getByRole('tab', { name }).tap();
     await expect(fresh.getByTestId('login-prompt')).toHaveCount(2);
     await expectSignedOutStorage(fresh);
   });

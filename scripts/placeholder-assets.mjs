@@ -1,7 +1,8 @@
 // Writes a small valid placeholder under public/ for every asset path that the app's code names
 // ("assets/images/…/x.webp", "assets/media/x.mp3", …), so that no picture, sound, video, font or
 // animation is a broken link before the real one arrives. Files that exist already (real assets,
-// earlier placeholders) are left alone. Each placeholder written is listed in public/assets/.gitignore,
+// earlier placeholders) are left alone, except that a placeholder this script wrote before is
+// brought up to date. Each placeholder written is listed in public/assets/.gitignore,
 // so git never offers one for a commit while a real asset put beside them shows up as usual.
 //
 //   node scripts/placeholder-assets.mjs [--root <project folder>]
@@ -19,13 +20,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const committed = (name) => readFileSync(fileURLToPath(new URL(`placeholders/${name}`, import.meta.url)));
 
+// Pictures are a mid-tone grey (#6b7684), so white text set on a placeholder background stays readable.
 const placeholders = {
   png: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mPs7+j4DwAFiQKgsDy5rAAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAABAAAAAQBPJcTWAAAAEElEQVR4nGPIKmkBIgYIBQAmXgWJa3O98gAAAABJRU5ErkJggg==',
     'base64',
   ),
   gif: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
-  webp: Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64'),
+  webp: Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAdQu661sP+BiOh/AAA=', 'base64'),
   svg: Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="#e8e8e8" stroke="#c8c8c8"/></svg>\n',
   ),
@@ -93,29 +95,40 @@ export function builtAssetNames(root) {
 /** Writes the missing placeholders; returns the paths written. */
 export function writePlaceholders(root) {
   const written = [];
+  const ours = new Set(listedPlaceholders(root));
   for (const path of referencedAssets(join(root, 'src'))) {
     const target = join(root, 'public', path);
-    if (existsSync(target)) continue;
+    const bytes = placeholderFor(path);
+    if (existsSync(target) && (!ours.has(listEntry(root, target)) || readFileSync(target).equals(bytes)))
+      continue;
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, placeholderFor(path));
+    writeFileSync(target, bytes);
     written.push(relative(root, target));
   }
   if (written.length > 0) ignorePlaceholders(root, written);
   return written;
 }
 
+const listFileOf = (root) => join(root, 'public', 'assets', '.gitignore');
+/** The entry of public/assets/.gitignore for a file under public/assets. */
+const listEntry = (root, file) => `/${relative(join(root, 'public', 'assets'), file)}`;
+
+/** The lines of public/assets/.gitignore: the placeholders written so far. */
+function listedPlaceholders(root) {
+  const listFile = listFileOf(root);
+  return existsSync(listFile) ? readFileSync(listFile, 'utf8').split('\n').filter(Boolean) : [];
+}
+
 /** Adds the written placeholders (project paths) and the list itself to public/assets/.gitignore. */
 function ignorePlaceholders(root, written) {
-  const assets = join(root, 'public', 'assets');
-  const listFile = join(assets, '.gitignore');
-  const listed = existsSync(listFile) ? readFileSync(listFile, 'utf8').split('\n').filter(Boolean) : [];
+  const listed = listedPlaceholders(root);
   const entries = new Set([
     '# Placeholders written by scripts/placeholder-assets.mjs',
     '/.gitignore',
     ...listed,
   ]);
-  for (const path of written) entries.add(`/${relative(assets, join(root, path))}`);
-  writeFileSync(listFile, `${[...entries].join('\n')}\n`);
+  for (const path of written) entries.add(listEntry(root, join(root, path)));
+  writeFileSync(listFileOf(root), `${[...entries].join('\n')}\n`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

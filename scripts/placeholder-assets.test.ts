@@ -62,6 +62,20 @@ describe('writePlaceholders', () => {
     expect(listed).toEqual(expect.arrayContaining(['/.gitignore', '/images/a/b.webp', '/x.mp3']));
     expect(listed).not.toContain('/images/a/real.webp');
   });
+
+  it('brings an outdated placeholder of its own up to date and leaves a real asset alone', () => {
+    placeholdersFor(['assets/images/a/old.png', 'assets/images/a/real.png']);
+    const old = join(root!, 'public/assets/images/a/old.png');
+    const fresh = readFileSync(old);
+    writeFileSync(old, 'an earlier placeholder');
+    const real = join(root!, 'public/assets/images/a/real.png');
+    writeFileSync(real, 'art');
+    const list = join(root!, 'public/assets/.gitignore');
+    writeFileSync(list, readFileSync(list, 'utf8').replace('/images/a/real.png\n', ''));
+    writePlaceholders(root!);
+    expect(readFileSync(old).equals(fresh)).toBe(true);
+    expect(readFileSync(real, 'utf8')).toBe('art');
+  });
 });
 
 describe('builtAssetNames', () => {

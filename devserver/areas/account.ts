@@ -196,7 +196,9 @@ export function register(app: DevApp): void {
     if (query.captcha_type !== '0' && query.captcha_type !== '1') throw new DevError(400, '验证码类型错误');
     // Four digits, as many as the code page has cells.
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    state.captchas.set(captchaKey(text(query.phone_code, 'phone_code'), phone), {
+    const phoneCode = text(query.phone_code, 'phone_code');
+    app.notice(`[devserver] 验证码 ${code} → +${phoneCode} ${phone}`);
+    state.captchas.set(captchaKey(phoneCode, phone), {
       code,
       expiresAt: app.clock.now() + CAPTCHA_LIFETIME_MS,
     });

@@ -8,7 +8,7 @@ import { DevApp, startDevServer, type RunningDevServer } from '../app';
 import { registerDevRoutes } from '../devRoutes';
 import { register as registerAccount } from './account';
 import { register as registerChat } from './chat';
-import { register as registerCheckin, RECEIVED_LIKE_COUNT } from './checkin';
+import { register as registerCheckin } from './checkin';
 import { register as registerFriendship } from './friendship';
 
 let server: RunningDevServer;
@@ -63,10 +63,12 @@ describe('the check-in, friendship and chat areas', () => {
     ).toBe(1);
   });
 
-  it('page the received likes by cursor, for a signed-in user only', async () => {
+  it('page the received likes a test seeded by cursor, none for a new user, for a signed-in user only', async () => {
     const path = '/api/dwapp/interface/checkin/rank/like/list?page_size=20';
     expect((await call(path)).error.error_code).toBe(101);
     const token = await login();
+    expect((await call(`${path}&cursor=`, { token })).data).toMatchObject({ total: 0, list: [] });
+    await call('/__dev/checkin/received-likes', { body: { count: 45 } });
     const pages: { list: unknown[]; cursor: string; has_next: boolean }[] = [];
     let cursor = '';
     do {
@@ -74,8 +76,8 @@ describe('the check-in, friendship and chat areas', () => {
       pages.push(page);
       cursor = page.cursor;
     } while (pages[pages.length - 1]!.has_next);
-    expect(pages.map((page) => page.list.length)).toEqual([20, 20, RECEIVED_LIKE_COUNT - 40]);
-    expect(pages.map((page) => page.cursor)).toEqual(['20', '40', String(RECEIVED_LIKE_COUNT)]);
+    expect(pages.map((page) => page.list.length)).toEqual([20, 20, 5]);
+    expect(pages.map((page) => page.cursor)).toEqual(['20', '40', '45']);
   });
 
   it('answer the friend-request preview with the count a test set', async () => {

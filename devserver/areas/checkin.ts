@@ -34,10 +34,16 @@ const cardListsByEvent = new Map<string, string>([
   [EventHashId.night.eventHashId, 'night'],
 ]);
 
-export const RECEIVED_LIKE_COUNT = 45;
 const NEW_LIKE_NUMS = 3;
 
-/** The likes every user has received: ten partners, liking in turn. */
+const receivedLikeCounts = new WeakMap<DevApp, () => number>();
+
+/** How many likes each user has received, for the profile: none unless a test seeds them. */
+export function receivedLikeCountOf(app: DevApp): number {
+  return receivedLikeCounts.get(app)?.() ?? 0;
+}
+
+/** The seeded likes received: ten partners, liking in turn. */
 function receivedLike(index: number) {
   return {
     user_hash_id: `like_user_${index % 10}`,
@@ -86,16 +92,28 @@ export function register(app: DevApp): void {
   // `POST /__dev/checkin/achievement` {fail: true} fails the medal total until a reset.
   let achievementFails = false;
   let soupFields: PageFields = 'has_next';
+  // `POST /__dev/checkin/received-likes` {count}: every user has received that many likes (none at first).
+  let likeCount = 0;
   app.onReset(() => {
     drawJobs = [];
     achievementFails = false;
     soupFields = 'has_next';
+    likeCount = 0;
+  });
+  receivedLikeCounts.set(app, () => likeCount);
+
+  app.route('POST', '/__dev/checkin/received-likes', ({ body }) => {
+    const count = (body as { count?: unknown } | undefined)?.count;
+    if (!Number.isInteger(count) || (count as number) < 0) throw new DevError(400, 'count must be ≥ 0');
+    likeCount = count as number;
+    return null;
   });
 
+  const medals = registerMedals(app);
   app.route('GET', `${BASE}/achievement/total`, (request) => {
-    requireUser(request);
+    const user = requireUser(request);
     if (achievementFails) throw new DevError(500, '勋章数量获取失败');
-    return fixture('checkin/achievementTotal');
+    return { total: medals.totalOf(user) };
   });
 
   app.route('POST', '/__dev/checkin/achievement', ({ body }) => {
@@ -103,7 +121,6 @@ export function register(app: DevApp): void {
     return null;
   });
 
-  registerMedals(app);
   registerMaterialSearch(app);
   registerCheckinRank(app, registerCheckinLikes(app));
   registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
@@ -120,14 +137,14 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
     requireUser(request);
     const size = pageSizeOf(request.query.page_size);
-    const start = Math.min(cursorOf(request.query.cursor), RECEIVED_LIKE_COUNT);
-    const end = Math.min(start + size, RECEIVED_LIKE_COUNT);
+    const start = Math.min(cursorOf(request.query.cursor), likeCount);
+    const end = Math.min(start + size, likeCount);
     return {
-      total: RECEIVED_LIKE_COUNT,
-      has_next: end < RECEIVED_LIKE_COUNT,
+      total: likeCount,
+      has_next: end < likeCount,
       list: Array.from({ length: end - start }, (_, i) => receivedLike(start + i)),
       cursor: String(end),
-      new_like_nums: NEW_LIKE_NUMS,
+      new_like_nums: Math.min(NEW_LIKE_NUMS, likeCount),
     };
   });
 

@@ -9,6 +9,7 @@ import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, type DevUser } from './account';
+import { soupOf } from './checkinCore';
 import { replenishCards } from './replenishCards';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -25,6 +26,12 @@ export interface CheckinStore {
   shanghaiHour(): number;
   daysOf(user: DevUser, eventHashId: string): Map<number, number>;
   record(user: DevUser, eventHashId: string, day: number, ts: number): void;
+  /** The current streak: ending today, or yesterday while today has none yet. */
+  streakOf(user: DevUser, eventHashId: string): number;
+  /** The days in a row with a check-in up to `day`, back to the last reset. */
+  streakUpTo(user: DevUser, eventHashId: string, day: number): number;
+  /** Cuts the streak at today (the user gave up making up a missed day). */
+  resetStreak(user: DevUser, eventHashId: string): void;
   seededCheckinTs(day: number, eventHashId: string): number;
   dayIdOf(day: number): number;
 }
@@ -37,20 +44,7 @@ function dayOfId(dayId: unknown): number {
 
 export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void {
   const cards = replenishCards(app);
-  /** By user, by event: the last day a reset cut the streak at. */
-  let resets = new Map<string, Map<string, number>>();
-  app.onReset(() => {
-    resets = new Map();
-  });
-
   const cardsOf = (user: DevUser) => cards.of(user.hashId);
-
-  function streakUpTo(user: DevUser, days: Map<number, number>, eventHashId: string, day: number): number {
-    const cut = resets.get(user.hashId)?.get(eventHashId) ?? Number.NEGATIVE_INFINITY;
-    let count = 0;
-    for (let d = day; d > cut && days.has(d); d--) count++;
-    return count;
-  }
 
   /** The window of the event is open now (morning 04:00–12:00, evening 19:00–04:00). */
   function isOpenNow(eventHashId: string): boolean {
@@ -78,9 +72,9 @@ export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void 
     return {
       ts: ts ?? 0,
       canReplenish: ts === undefined && replenishable,
-      soup: ts !== undefined ? '早安，愿你今天心情明朗。' : '',
+      soup: ts !== undefined ? soupOf(eventHashId).soup : '',
       img: ts !== undefined ? `${pictures}/static/default/checkin_bg.webp` : '',
-      nums: ts !== undefined ? streakUpTo(user, days, eventHashId, day) : 0,
+      nums: ts !== undefined ? store.streakUpTo(user, eventHashId, day) : 0,
       status,
       toast: status === 5 ? TOO_OLD_TOAST : '',
     };
@@ -157,9 +151,7 @@ export function registerCheckinCalendar(app: DevApp, store: CheckinStore): void 
     const user = requireUser(request);
     const eventHashId = (request.body as { event_hash_id?: unknown } | undefined)?.event_hash_id;
     if (eventHashId !== MORNING && eventHashId !== NIGHT) throw new DevError(1, '未知的打卡时段');
-    let byEvent = resets.get(user.hashId);
-    if (!byEvent) resets.set(user.hashId, (byEvent = new Map()));
-    byEvent.set(eventHashId, store.today());
+    store.resetStreak(user, eventHashId);
     return null;
   });
 

@@ -3,20 +3,23 @@
  * check-in time, on the server's settable clock, with check-in days of Asia/Shanghai (UTC+8, no
  * daylight saving) that start at 04:00. The info of a period (also signed out, as the day's
  * default record), the check-in, friends' interactions, the reminder state, share reports and
- * their pop-ups, and the welcome voice.
+ * their pop-ups, and the welcome voice. Everything of a user's own (counts, streaks, texts with
+ * them) is derived from this store: a new user starts with no check-in; `checkinStoreOf` gives
+ * the other areas (profile, rank, medals, calendar) the same store.
  *
  * `POST /__dev/checkin/scenario` scripts it: `streak_days` (every user has checked in for both
  * events on the N days up to yesterday), `jump_path` (of every check-in answer), `next_info`
  * (`ach_info`, `new_user_activity_info`, `activity_info`, `encourage_text` of the next info answer; without
  * `activity_info` that answer carries this week's seven days) and
  * `welcome_audio_status` (the `status` of the next voice answers, one each; then 0).
+ * `POST /__dev/checkin/record` {user_hash_id, event_hash_id} checks a user in now, as the app would.
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
-import { requireUser, userOf, type DevUser } from './account';
-import { registerCheckinCalendar } from './checkinCalendar';
+import { requireUser, userByHashId, userOf, type DevUser } from './account';
+import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
 const HOUR_MS = 3_600_000;
@@ -56,6 +59,37 @@ function eventOf(value: unknown): string {
 }
 
 const origin = (request: DevRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
+
+const isMorning = (eventHashId: string) => eventHashId === EventHashId.morning.eventHashId;
+
+/** The day's text of a period's card, the same on the home card and in the calendar. */
+export const soupOf = (eventHashId: string) =>
+  isMorning(eventHashId)
+    ? {
+        soup: '清晨的第一缕阳光，是写给努力的你的情书。',
+        soup_list: ['清晨的第一缕阳光，', '是写给努力的你的情书。'],
+      }
+    : { soup: '把今天轻轻放下，晚安，好梦。', soup_list: ['把今天轻轻放下，', '晚安，好梦。'] };
+
+/** The texts of a user's check-in info that carry the user's own name and streak. */
+function ownTexts(user: DevUser | undefined, eventHashId: string, streak: number) {
+  const name = user?.nickname ?? '晴友';
+  return isMorning(eventHashId)
+    ? {
+        welcome_text: `早安，${name}！新的一天从一个好心情开始。`,
+        encourage_text: `坚持早起的第 ${streak} 天，你真棒！`,
+      }
+    : { welcome_text: `晚安，${name}！今天辛苦了。`, encourage_text: `坚持早睡的第 ${streak} 天，你真棒！` };
+}
+
+const stores = new WeakMap<DevApp, CheckinStore>();
+
+/** The check-in store of a stand-in app, for the areas that show what a user did. */
+export function checkinStoreOf(app: DevApp): CheckinStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('the check-in area is not registered');
+  return store;
+}
 
 interface Scenario {
   streakDays: number;
@@ -128,10 +162,13 @@ function sharedPictureOf(user: DevUser, body: unknown): SharedPicture {
 export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popInfo: () => unknown }): void {
   /** By user hash id, by event id: the check-in time (seconds) of each counted day. */
   let checkins = new Map<string, Map<string, Map<number, number>>>();
+  /** By user, by event: the last day a reset cut the streak at. */
+  let resets = new Map<string, Map<string, number>>();
   let shares = new Map<string, SharedPicture>();
   let scenario = freshScenario();
   app.onReset(() => {
     checkins = new Map();
+    resets = new Map();
     shares = new Map();
     scenario = freshScenario();
   });
@@ -156,12 +193,25 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     days.set(day, ts);
   }
 
-  /** The days in a row with a check-in, ending today, or yesterday while today has none yet. */
-  function streakOf(days: Map<number, number>): number {
-    let day = days.has(today()) ? today() : today() - 1;
+  /** The days in a row with a check-in up to `day`, back to the last reset of the streak. */
+  function streakUpTo(user: DevUser, eventHashId: string, day: number): number {
+    const days = daysOf(user, eventHashId);
+    const cut = resets.get(user.hashId)?.get(eventHashId) ?? Number.NEGATIVE_INFINITY;
     let count = 0;
-    while (days.has(day--)) count++;
+    for (let d = day; d > cut && days.has(d); d--) count++;
     return count;
+  }
+
+  /** The current streak: ending today, or yesterday while today has none yet. */
+  function streakOf(user: DevUser, eventHashId: string): number {
+    const day = daysOf(user, eventHashId).has(today()) ? today() : today() - 1;
+    return streakUpTo(user, eventHashId, day);
+  }
+
+  function resetStreak(user: DevUser, eventHashId: string): void {
+    let byEvent = resets.get(user.hashId);
+    if (!byEvent) resets.set(user.hashId, (byEvent = new Map()));
+    byEvent.set(eventHashId, today());
   }
 
   /** This week's days, Monday first, each checked or not; the prize draw's page on Sunday. */
@@ -192,16 +242,19 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     const user = userOf(request);
     const days = user ? daysOf(user, eventHashId) : new Map<number, number>();
     const checkinTs = days.get(today());
+    const streak = user ? streakOf(user, eventHashId) : 0;
     // Pictures the app fetches ahead are the server's own, so they load without the outside network.
     const pictures = `${origin(request)}/static/default`;
     return {
       ...fixture('checkinInfo'),
       ...Object.fromEntries(INFO_EXTRAS.filter((key) => key !== 'encourage_text').map((key) => [key, null])),
+      ...soupOf(eventHashId),
+      ...ownTexts(user, eventHashId, streak),
       background_url: `${pictures}/checkin_bg.webp`,
       background_url_9_16: `${pictures}/checkin_bg_9_16.webp`,
       is_checkin: checkinTs !== undefined,
       checkin_ts: checkinTs ?? 0,
-      continuous_nums: streakOf(days),
+      continuous_nums: streak,
       nums: days.size,
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
@@ -209,13 +262,21 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     };
   });
 
-  app.route('POST', `${BASE}/do`, (request) => {
-    const user = requireUser(request);
-    const eventHashId = eventOf((request.body as { event_hash_id?: unknown } | undefined)?.event_hash_id);
+  function checkIn(user: DevUser, body: unknown): void {
+    const eventHashId = eventOf((body as { event_hash_id?: unknown } | undefined)?.event_hash_id);
     const now = app.clock.now();
     if (daysOf(user, eventHashId).has(checkinDayOf(now))) throw new DevError(1, '已经打过卡了哦~');
     record(user, eventHashId, checkinDayOf(now), Math.floor(now / 1000));
+  }
+
+  app.route('POST', `${BASE}/do`, (request) => {
+    checkIn(requireUser(request), request.body);
     return { jump_path: scenario.jumpPath, new_user_gift: null };
+  });
+
+  app.route('POST', '/__dev/checkin/record', ({ body }) => {
+    checkIn(userByHashId(String((body as { user_hash_id?: unknown } | undefined)?.user_hash_id)), body);
+    return null;
   });
 
   app.route('GET', `${BASE}/interact/info`, (request) => {
@@ -264,5 +325,17 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
   });
 
   const shanghaiHour = () => new Date(app.clock.now() + SHANGHAI_OFFSET_HOURS * HOUR_MS).getUTCHours();
-  registerCheckinCalendar(app, { today, shanghaiHour, daysOf, record, seededCheckinTs, dayIdOf });
+  const store: CheckinStore = {
+    today,
+    shanghaiHour,
+    daysOf,
+    record,
+    streakOf,
+    streakUpTo,
+    resetStreak,
+    seededCheckinTs,
+    dayIdOf,
+  };
+  stores.set(app, store);
+  registerCheckinCalendar(app, store);
 }

@@ -2,14 +2,16 @@
  * The friends' check-in rank on the stand-in server: GET checkin/rank/list {event_hash_id,
  * cursor, page_size} answers the asking user's master row and 30 friends of the current
  * check-in day in pages (15 by default) behind an opaque cursor. Friend 21 has not checked in,
- * so the app's paging ends on the second page. A row is liked once the user has liked it.
+ * so the app's paging ends on the second page. A row is liked once the user has liked it. The
+ * master row is the user's own check-in of the day: its time, its place among the friends who
+ * checked in earlier, and the user's check-in count; no time and no place before it.
  * POST checkin/rank/like/all_reply (likes every received like back) is recorded.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, type DevUser } from './account';
-import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
+import { checkinDayOf, checkinStoreOf, dayIdOf, seededCheckinTs } from './checkinCore';
 import type { LikedCheck } from './checkinLikes';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -72,28 +74,31 @@ export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
     const day = checkinDayOf(app.clock.now());
     const dateId = dayIdOf(day);
     const firstTs = seededCheckinTs(day, eventHashId) - 3600;
+    const days = checkinStoreOf(app).daysOf(user, eventHashId);
+    const ownTs = days.get(day) ?? 0;
+    const friendTs = (index: number) => (index === NOT_CHECKED_IN ? 0 : firstTs + index * 60);
+    /** Friends who checked in before the user; the user's place follows them. */
+    const ahead = Array.from({ length: RANK_FRIENDS }, (_, i) => friendTs(i)).filter(
+      (ts) => ts !== 0 && ownTs !== 0 && ts < ownTs,
+    ).length;
     const friend = (index: number): Row => ({
       user_hash_id: `friend_${index + 1}`,
       nickname: `好友${index + 1}`,
       avatar: '',
-      checkin_ts: index === NOT_CHECKED_IN ? 0 : firstTs + index * 60,
-      rank: index + 2,
+      checkin_ts: friendTs(index),
+      rank: index + 1 + (ownTs !== 0 && index >= ahead ? 1 : 0),
     });
     const end = Math.min(RANK_FRIENDS, start + size);
     const rows = Array.from({ length: Math.max(0, end - start) }, (_, i) => friend(start + i));
     const master: Row = {
       user_hash_id: user.hashId,
       nickname: user.nickname,
-      avatar: '',
-      checkin_ts: firstTs + 30,
-      rank: 1,
+      avatar: user.avatar,
+      checkin_ts: ownTs,
+      rank: ownTs === 0 ? 0 : ahead + 1,
     };
     return {
-      master: {
-        ...rankRow(master, false, 3, '早安，新的一天从一个好心情开始。'),
-        new_like_num: 2,
-        new_gift_num: 1,
-      },
+      master: { ...rankRow(master, false, 0, ''), checkin_nums: days.size },
       rank_list: rows.map((row) =>
         rankRow(
           row,

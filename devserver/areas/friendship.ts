@@ -17,10 +17,7 @@ const BASE = '/api/dwapp/interface/friendship';
 
 function applyInfo(nums: number) {
   return {
-    avatars: Array.from(
-      { length: Math.min(nums, 3) },
-      (_, i) => `https://img.example-cdn.cn/avatar/req_${i}.webp`,
-    ),
+    avatars: Array.from({ length: Math.min(nums, 3) }, (_, i) => `/static/media/avatar/req_${i}.png`),
     nums,
     text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',
   };
@@ -29,7 +26,7 @@ function applyInfo(nums: number) {
 function shareUser(index: number) {
   return {
     user_hash_id: `share_friend_${index}`,
-    avatar: `https://img.example-cdn.cn/avatar/share_${index}.webp`,
+    avatar: `/static/media/avatar/share_${index}.png`,
     nickname: `好友${index + 1}`,
   };
 }

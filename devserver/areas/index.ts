@@ -13,6 +13,7 @@ import { register as global } from './global';
 import { register as health } from './health';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
+import { register as placeholderMedia } from './placeholderMedia';
 import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as testMedia } from './testMedia';
@@ -38,6 +39,7 @@ const areas: ((app: DevApp) => void)[] = [
   photoLibrary,
   cardMaterials,
   testMedia,
+  placeholderMedia,
 ];
 
 export function registerAreas(app: DevApp): void {

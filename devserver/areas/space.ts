@@ -1,13 +1,21 @@
 /**
  * The profile area of the stand-in server: GET space/myinfo answers the signed-in user's profile
- * record. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
+ * record, every count derived from what the user did (check-ins and make-up cards, medals, likes
+ * and gifts received) and the friends of the rank page. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
  * (also a malformed one), for one request. POST space/update/info stores the personal
  * information on the user; `POST /__dev/space/profile` {user_hash_id, …the same keys} sets it for
  * a test and `GET /__dev/space/profile?user_hash_id=` reads it back.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
+import { EventHashId } from '../../src/models/enums/checkin';
 import { requireUser, userByHashId, type DevUser } from './account';
+import { receivedLikeCountOf } from './checkin';
+import { checkinStoreOf } from './checkinCore';
+import { medalCountOf } from './checkinMedals';
+import { RANK_FRIENDS } from './checkinRank';
+import { receivedGiftsOf } from './gift';
+import { replenishCards } from './replenishCards';
 
 const MY_INFO_PATH = '/api/dwapp/interface/space/myinfo';
 const UPDATE_INFO_PATH = '/api/dwapp/interface/space/update/info';
@@ -55,49 +63,59 @@ const personalInfoOf = (user: DevUser) => ({
   birth_address: user.birthAddress,
 });
 
-const checkinDetail = (status: number, checkinNums: number) => ({
-  checkin_ts: status === 2 ? 1734738912 : 0,
-  can_replenish: false,
-  checkin_nums: checkinNums,
-  checkin_img: '',
-  is_liked: false,
-  status,
-});
-
-function myInfo(user: DevUser) {
-  return {
-    // An empty avatar is none: the app shows its default picture.
-    user_info: {
-      ...personalInfoOf(user),
-      avatar: user.avatar === '' ? null : user.avatar,
-    },
-    checkin_info: { morning_nums: 12, evening_nums: 8, replenish_card_nums: 2 },
-    app_setting: { push_switch_status: 1 },
-    statistics_info: { morning_nums: 12, friend_nums: 3, like_nums: 45, achievement_nums: 2 },
-    gift_info: {
-      gift_nums: 1,
-      gift_list: [
-        {
-          user_hash_id: 'f3a9c2d18b7e4f60a1c5d2e9b8f7a6c3',
-          nickname: '晴友1002',
-          avatar: '',
-          give_gift_ts: 1734739320,
-          gift_img_url: '',
-          get_integral: 5,
-        },
-      ],
-    },
-    checkin_info_new: {
-      replenish_card_nums: 2,
-      morning_checkin_info: checkinDetail(2, 12),
-      evening_checkin_info: checkinDetail(4, 8),
-    },
-    invite_activity_config: null,
-    banner_list: [{ img_url: '', link: 'https://qy-activity.localhost/' }],
-  };
-}
+const MORNING = EventHashId.morning.eventHashId;
+const NIGHT = EventHashId.night.eventHashId;
+/** The profile shows the newest gifts received, up to this many. */
+const PROFILE_GIFTS = 3;
 
 export function register(app: DevApp): void {
+  const cards = replenishCards(app);
+
+  /** Today's check-in of a period: done (2) with its time, else not yet (4), and the streak. */
+  function checkinDetail(user: DevUser, eventHashId: string) {
+    const store = checkinStoreOf(app);
+    const ts = store.daysOf(user, eventHashId).get(store.today());
+    return {
+      checkin_ts: ts ?? 0,
+      can_replenish: false,
+      checkin_nums: store.streakOf(user, eventHashId),
+      checkin_img: '',
+      is_liked: false,
+      status: ts === undefined ? 4 : 2,
+    };
+  }
+
+  function myInfo(user: DevUser) {
+    const store = checkinStoreOf(app);
+    const mornings = store.daysOf(user, MORNING).size;
+    const evenings = store.daysOf(user, NIGHT).size;
+    const cardNums = cards.of(user.hashId);
+    const gifts = receivedGiftsOf(app, PROFILE_GIFTS);
+    return {
+      // An empty avatar is none: the app shows its default picture.
+      user_info: {
+        ...personalInfoOf(user),
+        avatar: user.avatar === '' ? null : user.avatar,
+      },
+      checkin_info: { morning_nums: mornings, evening_nums: evenings, replenish_card_nums: cardNums },
+      app_setting: { push_switch_status: 1 },
+      statistics_info: {
+        morning_nums: mornings,
+        friend_nums: RANK_FRIENDS,
+        like_nums: receivedLikeCountOf(app),
+        achievement_nums: medalCountOf(app).totalOf(user),
+      },
+      gift_info: { gift_nums: gifts.total, gift_list: gifts.list },
+      checkin_info_new: {
+        replenish_card_nums: cardNums,
+        morning_checkin_info: checkinDetail(user, MORNING),
+        evening_checkin_info: checkinDetail(user, NIGHT),
+      },
+      invite_activity_config: null,
+      banner_list: [{ img_url: '', link: 'https://qy-activity.localhost/' }],
+    };
+  }
+
   let next: { data: unknown } | undefined;
   app.onReset(() => {
     next = undefined;

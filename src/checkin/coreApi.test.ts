@@ -26,7 +26,9 @@ describe('CheckinCoreApi', () => {
   it('reads the friends’ interactions and the reminder state', async () => {
     const interact = (await checkinCoreApi().getInteractInfo(morning)).requireData();
     expect(interact.interactList.length).toBeGreaterThan(0);
-    expect(String(interact)).toMatch(/^CheckinFriendMsgVO\(firstRankAvatar: https:.*, interactList: \[/);
+    expect(String(interact)).toMatch(
+      /^CheckinFriendMsgVO\(firstRankAvatar: http:\/\/127\.0\.0\.1:\d+\/static\/media\/avatar\/.*, interactList: \[/,
+    );
     const remind = (await checkinCoreApi().getRemindTs()).requireData();
     expect(remind).toMatchObject({ morningCheckin: true, eveningCheckin: false, morningSyncToBand: true });
   });

@@ -25,9 +25,11 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     server = s;
     app = a;
   });
-  beforeEach(() => {
+  beforeEach(async () => {
     replaceRootContainerForTests(app.container);
     friendChatStandIn.sent.length = 0;
+    // A new user has received none: every user is given 45.
+    await devCall(server, '/__dev/checkin/received-likes', { count: 45 });
   });
 
   const loaded = async () => {

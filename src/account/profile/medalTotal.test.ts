@@ -17,7 +17,9 @@ beforeEach(async () => {
 });
 
 describe('loadMedalTotal', () => {
-  it("is the stand-in server's total", async () => {
+  it("is the stand-in server's total: none for a new user, then the sample wall's", async () => {
+    await expect(loadMedalTotal()).resolves.toBe(0);
+    await devCall(server, '/__dev/checkin/medals', { sample: true });
     await expect(loadMedalTotal()).resolves.toBe(7);
   });
 

@@ -26,8 +26,10 @@ describe('giftsReceivedListProvider against the stand-in server', () => {
       registerGift(dev);
     },
   );
-  beforeEach(() => {
+  beforeEach(async () => {
     replaceRootContainerForTests(app.container);
+    // A new user has received none: every user is given 45.
+    await devCall(server, '/__dev/gift/received', { total: 45, fields: 'has_next' });
     app.container.listen(giftReceivedProvider, () => {});
   });
 

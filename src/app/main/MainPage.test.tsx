@@ -104,6 +104,10 @@ describe('MainPage', () => {
       ],
     });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['晴友', '好友', '我的']);
+    // The other tabs draw their screens when first shown, and keep them.
+    expect(screen.queryAllByTestId('login-prompt')).toEqual([]);
+    act(() => tab('好友').click());
+    act(() => tab('我的').click());
     const prompts = screen.getAllByTestId('login-prompt');
     expect(prompts.map((p) => p.textContent)).toEqual([
       '登录后可查看好友消息立即登录',

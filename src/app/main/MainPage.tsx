@@ -13,8 +13,22 @@ import { MainTabBar } from './MainTabBar';
 import { MainTabPager } from './MainTabPager';
 import styles from './MainPage.module.css';
 
+/**
+ * The home is the first screen of every start (the main page is the bottom of every stack), so its
+ * code starts loading with the entry instead of after the first render; a failed load is loaded
+ * again by the next opening.
+ */
+const importHome = () => import('../../checkin/home/HomePage');
+let homeModule: ReturnType<typeof importHome> | undefined = importHome();
+homeModule.catch(() => undefined); // the page reports a failure when it shows
+function loadHomeModule() {
+  const module = homeModule ?? importHome();
+  homeModule = undefined;
+  return module;
+}
+
 // The tabs' screens load with their features' modules; the first paint needs only the frame.
-const HomePage = lazyPages(() => import('../../checkin/home/HomePage'))('HomePage');
+const HomePage = lazyPages(loadHomeModule)('HomePage');
 const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
 const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
 const startBandCheck = () => import('./bandConnectionWatcher');

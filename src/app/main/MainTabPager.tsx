@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easedProgress } from '../../ui/cubicBezier';
 import type { TabController, TabView } from './mainTabController';
 import styles from './MainPage.module.css';
@@ -7,8 +7,10 @@ import styles from './MainPage.module.css';
 const settleFallbackMs = 150;
 
 /**
- * The tabs' screens side by side, swiped one at a time (CSS scroll snap), all kept mounted. The
- * controller moves them; a swipe that comes to rest on another screen selects its tab.
+ * The tabs' screens side by side, swiped one at a time (CSS scroll snap). A screen is drawn from
+ * the moment it first comes into view (selected, or uncovered by a swipe), so a start draws only
+ * the selected tab, and it is kept mounted from then on. The controller moves them; a swipe that
+ * comes to rest on another screen selects its tab.
  */
 export function MainTabPager({
   controller,
@@ -18,6 +20,10 @@ export function MainTabPager({
   screens: readonly ReactNode[];
 }) {
   const pagerRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const reveal = useCallback((indices: readonly number[]) => {
+    setShown((before) => (indices.every((i) => before.has(i)) ? before : new Set([...before, ...indices])));
+  }, []);
 
   useLayoutEffect(() => {
     const pager = pagerRef.current!;
@@ -58,6 +64,10 @@ export function MainTabPager({
       controller.settle(Math.round(pager.scrollLeft / pager.clientWidth));
     };
     const onScroll = () => {
+      if (pager.clientWidth > 0) {
+        const position = pager.scrollLeft / pager.clientWidth;
+        reveal([Math.floor(position), Math.ceil(position)]);
+      }
       clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, settleFallbackMs);
     };
@@ -71,21 +81,23 @@ export function MainTabPager({
     pager.addEventListener('scrollend', onScrollEnd);
     window.addEventListener('resize', onResize);
     const detach = controller.attach(view);
+    const stopRevealing = controller.addListener((index) => reveal([index]));
     return () => {
       detach();
+      stopRevealing();
       stopAnimation();
       clearTimeout(settleTimer);
       pager.removeEventListener('scroll', onScroll);
       pager.removeEventListener('scrollend', onScrollEnd);
       window.removeEventListener('resize', onResize);
     };
-  }, [controller]);
+  }, [controller, reveal]);
 
   return (
     <div ref={pagerRef} className={styles.pager}>
       {screens.map((screen, index) => (
         <section key={index} className={styles.screen}>
-          {screen}
+          {shown.has(index) ? screen : null}
         </section>
       ))}
     </div>
