@@ -8,7 +8,7 @@ import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { StorageKey } from '../storage/storageKey';
 import { BandDevice } from './bandDevice';
-import { Power } from './power';
+import { Power } from './protocol/messages';
 
 /** One minute of band data; a value the band did not measure is null, not 0. */
 export const DataItem = valueObject('DataItem', {
