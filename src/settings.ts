@@ -29,6 +29,8 @@ function apiBaseUrlSetting(): string {
 const apiBaseUrl = apiBaseUrlSetting();
 
 export const settings = {
+  /** How long a band request waits for its answer. */
+  bandRequestTimeoutMs: 10_000,
   /** Base address of the maker's API host; the long connection uses the same host. */
   apiBaseUrl,
   /** Key of the request signature; the stand-in server checks with the same development key. */

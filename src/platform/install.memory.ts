@@ -22,8 +22,6 @@ import { appLinksPort } from './appLinks';
 import { MemoryAppLinks } from './appLinks.memory';
 import { clipboardPort } from './clipboard';
 import { MemoryClipboard } from './clipboard.memory';
-import { bandWriterPort } from './bandWriter';
-import { MemoryBandWriter } from './bandWriter.memory';
 import { webViewPort } from './webview';
 import { MemoryWebViewPort } from './webview.memory';
 import { fileSystemPort } from './fileSystem';
@@ -85,7 +83,6 @@ export function installMemoryPlatform() {
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
     clipboard: new MemoryClipboard(),
-    bandWriter: new MemoryBandWriter(),
     webView: new MemoryWebViewPort(),
     fileSystem: new MemoryFileSystem(),
     audioSession: new RecordingAudioSession(),
@@ -123,7 +120,6 @@ export function installMemoryPlatform() {
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);
   clipboardPort.install(fakes.clipboard);
-  bandWriterPort.install(fakes.bandWriter);
   webViewPort.install(fakes.webView);
   ffmpegPort.install(fakes.ffmpeg);
   fileSystemPort.install(fakes.fileSystem);

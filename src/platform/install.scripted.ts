@@ -4,9 +4,6 @@ import { webPermissions } from './permissions.web';
 import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { scriptedNotificationAccess } from './notificationAccess.scripted';
-import { bandWriterPort } from './bandWriter';
-import { scriptedBandWriter } from './bandWriter.scripted';
-import { webBandWriter } from './bandWriter.web';
 import { oneTapLoginPort } from './oneTapLogin';
 import { scriptedOneTapLogin } from './oneTapLogin.scripted';
 import { photoLibraryPort } from './photoLibrary';
@@ -25,7 +22,6 @@ import { scriptedShareSdks } from './share.scripted';
 export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
-  bandWriterPort.install(scriptedBandWriter(webBandWriter));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareSdks());

@@ -36,9 +36,6 @@ import { webAppLinks } from './appLinks.web';
 import { clipboardPort } from './clipboard';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
-import { bandWriterPort } from './bandWriter';
-import { RecordingBandWriter } from './bandWriter.native';
-import { webBandWriter } from './bandWriter.web';
 import { webViewPort } from './webview';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
@@ -113,7 +110,6 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
-  bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
   webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
   ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
   fileSystemPort.install(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandCrc16 } from './crc16';
 import { BandFrameParser, STALE_PARTIAL_FRAME_MS } from './frameParser';
-import type { BandAnswer } from './decodeReply';
+import type { DecodedFrame } from './frameParser';
 import { bandFrame, historyPayload } from './testFrames';
 
 let now = 0;
@@ -17,7 +17,8 @@ afterEach(() => debug.mockRestore());
 
 const power = bandFrame(0x86, [0, 0xe4]);
 const setTime = bandFrame(0x88, [0]);
-const types = (answers: BandAnswer[]) => answers.map((a) => a.messageType.typeName);
+const types = (answers: DecodedFrame[]) => answers.map((a) => a.message.messageType.typeName);
+const printed = (answers: DecodedFrame[]) => answers.map((a) => String(a.message));
 
 describe('BandFrameParser.feed', () => {
   it('joins a frame sent in two chunks', () => {
@@ -28,8 +29,8 @@ describe('BandFrameParser.feed', () => {
   it('keeps a frame whose continuation chunk begins with 0xDA', () => {
     const frame = bandFrame(0x86, [0, 0xda]);
     expect(parser.feed(frame.slice(0, 5))).toEqual([]);
-    const [answer] = parser.feed(frame.slice(5));
-    expect(answer.toString()).toBe('Power(status: 0, power: 90, isCharge: true)');
+    const [answer] = printed(parser.feed(frame.slice(5)));
+    expect(answer).toBe('Power(status: 0, power: 90, isCharge: true)');
   });
 
   it('gives both of two frames in one chunk, in order', () => {
@@ -45,7 +46,7 @@ describe('BandFrameParser.feed', () => {
   it('ignores bit 7 of the length high byte', () => {
     const frame = [0xda, 0x86, 0x00, 0x81, 0, 0xe4, ...new Array<number>(254).fill(0)];
     const crc = BandCrc16.compute(frame);
-    expect(parser.feed([...frame, crc & 0xff, crc >> 8]).map(String)).toEqual([
+    expect(printed(parser.feed([...frame, crc & 0xff, crc >> 8]))).toEqual([
       'Power(status: 0, power: 100, isCharge: true)',
     ]);
   });
@@ -53,7 +54,7 @@ describe('BandFrameParser.feed', () => {
   it('rejects a wrong CRC high byte with one trace line and recovers', () => {
     const bad = [...power];
     bad[bad.length - 1] ^= 0x01;
-    expect(parser.feed(bad).map(String)).toEqual(['Reply(status: 0, type: CrcFailure)']);
+    expect(printed(parser.feed(bad))).toEqual(['Reply(status: 0, type: CrcFailure)']);
     expect(debug).toHaveBeenCalledWith('[Band] star max call notifyCrcFailure');
     expect(types(parser.feed(power))).toEqual(['Power']);
   });
@@ -77,7 +78,7 @@ describe('BandFrameParser.feed', () => {
       const chunk = Array.from({ length }, () => Math.floor(random() * 256));
       if (length > 0 && random() < 0.3) chunk[0] = 0xda;
       now += 5;
-      for (const answer of parser.feed(chunk)) if (!answer.messageType) notMessages++;
+      for (const answer of parser.feed(chunk)) if (!answer.message.messageType) notMessages++;
     }
     expect(notMessages).toBe(0);
     now += STALE_PARTIAL_FRAME_MS + 1;
@@ -93,12 +94,12 @@ describe('histories in parts', () => {
   const data = Array.from({ length: 48 }, (_, i) => sample(i)).flat();
 
   it('joins a blood-pressure history sent as 60 + 36 and as 3 × 32 bytes', () => {
-    expect(parser.feed(bloodPressure(96, data.slice(0, 60))).map(String)).toEqual([
+    expect(printed(parser.feed(bloodPressure(96, data.slice(0, 60))))).toEqual([
       'Reply(status: 0, type: CrcFailure)',
     ]);
-    const [whole] = parser.feed(bloodPressure(96, data.slice(60)));
-    expect(types([whole])).toEqual(['BloodPressureHistory']);
-    const samples = (whole as { data: { hour: number; minute: number; ss: number }[] }).data;
+    const [{ message: whole }] = parser.feed(bloodPressure(96, data.slice(60)));
+    expect(whole.messageType.typeName).toBe('BloodPressureHistory');
+    const samples = (whole as unknown as { data: { hour: number; minute: number; ss: number }[] }).data;
     expect(samples).toHaveLength(48);
     expect([samples[1].hour, samples[1].minute, samples[47].hour, samples[47].minute]).toEqual([
       0, 30, 23, 30,
@@ -125,9 +126,9 @@ describe('histories in parts', () => {
   it('keeps only the new part of a sport history with more bytes than announced', () => {
     const sport = (announced: number, part: number[]) =>
       bandFrame(0xe1, [0, 1, 7, announced & 0xff, announced >> 8, 0, 0, ...part]);
-    const [first] = parser.feed(sport(50, new Array<number>(30).fill(1)));
+    const [{ message: first }] = parser.feed(sport(50, new Array<number>(30).fill(1)));
     expect([first.toJson().hasNext, first.toJson().notValid]).toEqual([true, false]);
-    const [second] = parser.feed(sport(40, new Array<number>(30).fill(2)));
+    const [{ message: second }] = parser.feed(sport(40, new Array<number>(30).fill(2)));
     expect(second.toJson().notValid).toBe(true);
     expect(parser.heldHistory.bytes).toEqual(new Array<number>(30).fill(2));
   });

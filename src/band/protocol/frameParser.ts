@@ -8,6 +8,12 @@
 import { BandCrc16 } from './crc16';
 import { crcFailure, decodeReply } from './decodeReply';
 import type { BandAnswer } from './decodeReply';
+
+/** A checked frame's type byte and what it decoded to. */
+export interface DecodedFrame {
+  readonly type: number;
+  readonly message: BandAnswer;
+}
 import { BAND_FRAME_START } from './frame';
 import { HeldHistory } from './histories';
 
@@ -33,8 +39,8 @@ export class BandFrameParser {
    * "CrcFailure" reply for a frame that failed its check or a history still missing parts. Empty
    * while more bytes are needed.
    */
-  feed(chunk: ArrayLike<number>): BandAnswer[] {
-    const answers: BandAnswer[] = [];
+  feed(chunk: ArrayLike<number>): DecodedFrame[] {
+    const answers: DecodedFrame[] = [];
     if (chunk.length === 0) return answers;
     const waiting = this.tail > this.head;
     if (
@@ -55,7 +61,7 @@ export class BandFrameParser {
       if (this.tail - head < size) break;
       const crc = BandCrc16.compute(bytes, head, head + size - 2);
       if ((crc & 0xff) !== bytes[head + size - 2] || crc >> 8 !== bytes[head + size - 1]) {
-        answers.push(crcFailure());
+        answers.push({ type: bytes[head + 1], message: crcFailure() });
         // Not a frame after all: look for the next start byte past this one.
         this.skipToFrameStart(head + 1);
         continue;
@@ -64,7 +70,7 @@ export class BandFrameParser {
       this.head = head + size;
       this.bufferSince = this.now();
       const message = decodeReply(frame, this.heldHistory);
-      if (message !== undefined) answers.push(message);
+      if (message !== undefined) answers.push({ type: frame[1], message });
     }
     return answers;
   }
