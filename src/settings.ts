@@ -18,17 +18,30 @@ export const DEV_SERVER_PORT = 8787;
  */
 export const E2E_SERVER_PORT_OFFSET = 4614;
 
-function apiBaseUrlSetting(): string {
-  const built = setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`);
-  if (!env.VITE_E2E_STANDINS || typeof location === 'undefined') return built;
+/** In a browser-test build, the address on this worker's own stand-in server (its port follows the app's). */
+function onWorkerServer(built: string): URL {
   const url = new URL(built);
-  url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
-  return url.origin;
+  if (env.VITE_E2E_STANDINS && typeof location !== 'undefined') {
+    url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
+  }
+  return url;
+}
+
+function apiBaseUrlSetting(): string {
+  return onWorkerServer(setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`)).origin;
+}
+
+/** The stand-in server's Bluetooth bridge; empty (a release web build) leaves the browser without Bluetooth. */
+function bleBridgeUrlSetting(): string {
+  const built = setting('VITE_BLE_BRIDGE_URL', '');
+  return built === '' ? '' : onWorkerServer(built).href;
 }
 
 const apiBaseUrl = apiBaseUrlSetting();
 
 export const settings = {
+  /** The browser's way to the stand-in server's simulated bands (a WebSocket address), or empty. */
+  bleBridgeUrl: bleBridgeUrlSetting(),
   /** How long a band request waits for its answer. */
   bandRequestTimeoutMs: 10_000,
   /** Base address of the maker's API host; the long connection uses the same host. */

@@ -16,7 +16,6 @@ beforeEach(async () => {
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   state = { switches: { isAll: false, isSms: true } };
   notificationAccessDialogCalls.splice(0);
-  StarMaxHostApi.calls.splice(0);
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -70,7 +69,7 @@ describe('the band notification switch', () => {
     await notificationAccessDialogCalls[0]!.onConfirm();
     expect(state.switches).toEqual({ isAll: false, isSms: true });
     expect(stored()).toBeUndefined();
-    expect(StarMaxHostApi.calls).toEqual([]);
+    expect(platform.starMax.calls).toEqual([]);
     if (logged)
       expect(warn).toHaveBeenCalledWith(
         '[BandNotificationSwitch] notification access request failed',

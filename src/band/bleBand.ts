@@ -8,7 +8,6 @@ import { BleBandPairStatus, BleBandStatus } from '../models/enums/band';
 import { parseServerJson } from '../models/serverJson';
 import { readStoredValueSafely, StoredText } from '../storage';
 import { BleBandState, BleDeviceInfo, pairedBandDeviceKey } from './models';
-import { syncGoalsToBand, syncUserInfoToBand } from './protocol/commands';
 
 /** The stored paired band, or none (also when the stored text cannot be read). */
 export function readPairedBandDevice(): BleDeviceInfo | null {
@@ -52,13 +51,13 @@ export class BleBandNotifier extends Notifier<BleBandState> {
    * Sends the wearer's body data to the connected band; true once the band replied that it took
    * them, false when no band connection is open or the band refused.
    */
-  syncUserInfoToBand(sex: number, age: number, height: number, weight: number): Promise<boolean> {
-    return syncUserInfoToBand(sex, age, height, weight);
+  async syncUserInfoToBand(sex: number, age: number, height: number, weight: number): Promise<boolean> {
+    return (await import('./protocol/commands')).syncUserInfoToBand(sex, age, height, weight);
   }
 
   /** Sends the goal (steps, calories, metres, as stored) to the band; false without a band. */
-  syncGoalsToBand(steps: number, calories: number, metres: number): Promise<boolean> {
-    return syncGoalsToBand(steps, calories, metres);
+  async syncGoalsToBand(steps: number, calories: number, metres: number): Promise<boolean> {
+    return (await import('./protocol/commands')).syncGoalsToBand(steps, calories, metres);
   }
 
   /** Releases the band's connection resources; there are none yet. */

@@ -69,9 +69,18 @@ import { ffmpegPort } from './ffmpeg';
 import { MemoryFfmpeg } from './ffmpeg.memory';
 
 /** The fakes a test drives; a fresh set per call. */
+import { blePort } from './ble';
+import { MemoryBle } from './ble.memory';
+import { HeldMediaVolume, mediaVolumePort } from './mediaVolume';
+import { starMaxPort } from './starMax';
+import { MemoryStarMax } from './starMax.memory';
+
 export function installMemoryPlatform() {
   const fakes = {
     connectivity: new MemoryConnectivity(),
+    ble: new MemoryBle(),
+    starMax: new MemoryStarMax(),
+    mediaVolume: new HeldMediaVolume(),
     lifecycle: new MemoryLifecycle(),
     device: new MemoryDevice(),
     storage: new MemoryStorageBackend(),
@@ -109,6 +118,9 @@ export function installMemoryPlatform() {
     ffmpeg: new MemoryFfmpeg(),
   };
   connectivityPort.install(fakes.connectivity);
+  blePort.install(fakes.ble);
+  starMaxPort.install(fakes.starMax);
+  mediaVolumePort.install(fakes.mediaVolume);
   lifecyclePort.install(fakes.lifecycle);
   devicePort.install(fakes.device);
   storageBackend.install(fakes.storage);

@@ -78,6 +78,12 @@ import { capturePort, loadedOnFirstCapture } from './capture';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { albumPort, loadedOnFirstSave } from './album';
 import { RecordingShareSdks, sharePort } from './share';
+import { blePort } from './ble';
+import { deferredBlePort } from './ble.deferred';
+import { unavailableBle } from './ble.web';
+import { HeldMediaVolume, mediaVolumePort, RecordingMediaVolume } from './mediaVolume';
+import { nativeStarMaxStandIn, starMaxPort, webStarMax } from './starMax';
+import { settings } from '../settings';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -97,6 +103,16 @@ export function detectPlatform(): PlatformKind {
 export function installPlatform(kind: PlatformKind): void {
   const native = kind === 'native';
   connectivityPort.install(native ? nativeConnectivity : webConnectivity);
+  // The phone's Bluetooth plug-in; in a browser the stand-in server's bridge where the build names one.
+  blePort.install(
+    native
+      ? deferredBlePort(async () => new (await import('./ble.native')).NativeBle())
+      : settings.bleBridgeUrl !== ''
+        ? deferredBlePort(async () => new (await import('./ble.bridge')).BridgeBle(settings.bleBridgeUrl))
+        : unavailableBle,
+  );
+  starMaxPort.install(native ? nativeStarMaxStandIn : webStarMax); // the vendor's plug-in is not on npm
+  mediaVolumePort.install(native ? new RecordingMediaVolume() : new HeldMediaVolume());
   lifecyclePort.install(native ? nativeLifecycle : webLifecycle);
   devicePort.install(native ? nativeDevice : webDevice);
   storageBackend.install(native ? nativeStorageBackend : webStorageBackend);

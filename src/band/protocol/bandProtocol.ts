@@ -13,8 +13,10 @@ import type { BandAnswer } from './decodeReply';
 import { BandFrameParser } from './frameParser';
 import { MusicControl, Reply } from './messages';
 
-/** Writes one frame to the band; `withoutResponse` asks for a write without response. */
-export type BandWriter = (frame: readonly number[], withoutResponse: boolean) => Promise<void> | void;
+import { bandWriterSlot } from './bandWriterSlot';
+import type { BandWriter } from './bandWriterSlot';
+
+export type { BandWriter };
 
 export class BandTimeoutError extends Error {
   constructor(readonly command: number) {
@@ -48,7 +50,6 @@ interface Waiter {
 }
 
 const parser = new BandFrameParser();
-let bandWriter: BandWriter | null = null;
 const waiters = new Map<number, Waiter>();
 let queue: Promise<unknown> = Promise.resolve();
 const musicControlListeners = new Set<(type: MusicControlType) => void>();
@@ -77,6 +78,11 @@ function waitForAnswer(command: number): Promise<BandAnswer> {
   });
 }
 
+// A lost link ends the waiting request at once.
+bandWriterSlot.onCleared(() => {
+  for (const waiter of [...waiters.values()]) waiter.reject(new BandLinkLostError(waiter.command));
+});
+
 // Browser tests may script a band attached from the start.
 if (import.meta.env.VITE_E2E_STANDINS) void import('./scenarioBand').then((m) => m.attachScenarioBand());
 
@@ -86,19 +92,15 @@ export const BandProtocol = {
 
   /** Installs the writer of an attached band, or clears it when the link is lost. */
   setWriter(writer: BandWriter | null): void {
-    bandWriter = writer;
-    if (writer) return;
-    for (const waiter of [...waiters.values()]) waiter.reject(new BandLinkLostError(waiter.command));
+    bandWriterSlot.set(writer);
   },
 
   /** Whether a band is attached (a writer is installed). */
-  hasWriter(): boolean {
-    return bandWriter !== null;
-  },
+  hasWriter: (): boolean => bandWriterSlot.attached(),
 
   /** Hands a frame to the writer without waiting for the write; nothing happens without a writer. */
   writeFrame(frame: readonly number[], withoutResponse = false): void {
-    const writer = bandWriter;
+    const writer = bandWriterSlot.get();
     if (!writer) return;
     void Promise.resolve()
       .then(() => writer(frame, withoutResponse))

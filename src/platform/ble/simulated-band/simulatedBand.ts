@@ -155,6 +155,33 @@ export class SimulatedBand {
     this.config = { ...defaultSimulatedBandConfig(), ...config };
   }
 
+  /** The sizes of the GATT writes received, in order. */
+  readonly writes: number[] = [];
+  private pending: number[] = [];
+
+  /**
+   * One GATT write of the phone: a piece of a frame. Pieces join until the frame is whole; a piece
+   * that starts a frame while another is unfinished drops the unfinished one.
+   */
+  receivePiece(piece: readonly number[]): void {
+    this.writes.push(piece.length);
+    if (piece.length === 0) return;
+    if ((piece[0] & 0xff) === 0xda && this.pending.length > 0 && !this.continues(piece)) this.pending = [];
+    this.pending.push(...piece.map((b) => b & 0xff));
+    while (this.pending.length >= 4) {
+      const size = 6 + (this.pending[2] | ((this.pending[3] & 0x7f) << 8));
+      if (this.pending.length < size) break;
+      this.receive(this.pending.slice(0, size));
+      this.pending = this.pending.slice(size);
+    }
+  }
+
+  private continues(piece: readonly number[]): boolean {
+    const size =
+      this.pending.length >= 4 ? 6 + (this.pending[2] | ((this.pending[3] & 0x7f) << 8)) : Infinity;
+    return this.pending.length + piece.length <= size;
+  }
+
   /** A frame the phone wrote. */
   receive(frame: readonly number[]): void {
     const read = readFrame(frame);
