@@ -87,6 +87,11 @@ export const settings = {
   /** The site-filing line of the settings pages and the filing system's page it opens. */
   siteFilingText: `ICP备案号：${setting('VITE_SITE_FILING_NUMBER', '京ICP备00000000号-1A')}`,
   siteFilingUrl: setting('VITE_SITE_FILING_URL', 'https://beian.miit.gov.cn/'),
+  /** The animated guide of the band's notification-access dialog (on the maker's image host). */
+  bandNoticeGuideUrl: setting(
+    'VITE_BAND_NOTICE_GUIDE_URL',
+    `${apiBaseUrl}/static/default/band_notice_guide.gif`,
+  ),
   /** The background picture of the "制作完成" page (on the maker's image host). */
   cardSavedBackgroundUrl: setting(
     'VITE_CARD_SAVED_BACKGROUND_URL',

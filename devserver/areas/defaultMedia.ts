@@ -11,6 +11,7 @@ const PNG = Buffer.from(
   'base64',
 );
 const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
 
 const files: Record<string, () => RawAnswer> = {
@@ -22,6 +23,7 @@ const files: Record<string, () => RawAnswer> = {
   'avatar.png': () => new RawAnswer('image/png', PNG),
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
   'medal.png': () => new RawAnswer('image/png', PNG),
+  'band_notice_guide.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 

@@ -1,50 +1,154 @@
 /**
- * The band's state. A least notifier until the band's connection lands: it holds the stored
- * pairing and nothing connects, so the status stays initial unless something sets it.
+ * The band's one state container: link, pairing, sync, battery and upgrade offer, built from the
+ * stored pairing on every login change, and the owner of the band's subscriptions.
  */
 import { tokenProvider } from '../account/token';
+import { ensureBluetoothConnectPermission } from '../app/permissions/bluetoothConnect';
+import { HealthPersonalInfoRoute } from '../app/router/routes';
 import { Notifier, notifierProvider } from '../app/state';
-import { BleBandPairStatus, BleBandStatus } from '../models/enums/band';
+import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
 import { parseServerJson } from '../models/serverJson';
-import { readStoredValueSafely, StoredText } from '../storage';
-import { BleBandState, BleDeviceInfo, pairedBandDeviceKey } from './models';
+import { blePort } from '../platform/ble';
+import type { BleAdapterState } from '../platform/ble';
+import { notificationAccessPort } from '../platform/notificationAccess';
+import {
+  readStoredValueSafely,
+  removeStoredValue,
+  StoredBool,
+  StoredText,
+  writeStoredValue,
+} from '../storage';
+import { connectBand } from './bluetooth';
+import { BleBandState, BleDeviceInfo, bandShowDiyKey, pairedBandDeviceKey } from './models';
+import { bandWriterSlot } from './protocol/bandWriterSlot';
 
-/** The stored paired band, or none (also when the stored text cannot be read). */
+/** The stored paired band, or none; a record that cannot be read is removed, as no band. */
 export function readPairedBandDevice(): BleDeviceInfo | null {
   const text = readStoredValueSafely(pairedBandDeviceKey, StoredText);
-  if (text === undefined) return null;
+  if (text === undefined || text === '') return null;
   try {
     return BleDeviceInfo.fromJson(parseServerJson(text));
   } catch (error) {
-    console.warn('[BleBand] the stored paired band cannot be read', error);
+    console.warn('[BleBand] the stored paired band cannot be read; it is removed', error);
+    void removeStoredValue(pairedBandDeviceKey);
     return null;
   }
 }
 
+/** The state of a phone with no band: initial, unpaired. */
+export const freshBandState = () =>
+  BleBandState.create({
+    status: BleBandStatus.initial,
+    pairStatus: BleBandPairStatus.unpaired,
+    isUpgrading: false,
+    upgradeProgress: 0,
+  });
+
+/** The phone-side pieces, loaded with the first start of the listeners rather than with the app. */
+const importPhoneSide = () =>
+  Promise.all([import('./noticeForwarding'), import('./music'), import('./starMaxHostApi')]);
+let phoneSide: ReturnType<typeof importPhoneSide> | undefined;
+let loadedPhoneSide: Awaited<ReturnType<typeof importPhoneSide>> | undefined;
+const loadPhoneSide = async () => (loadedPhoneSide = await (phoneSide ??= importPhoneSide()));
+
 export class BleBandNotifier extends Notifier<BleBandState> {
-  /** How often the phone listeners were started; the band's link replaces this with the listeners. */
-  phoneListenerStarts = 0;
+  /** The subscriptions the notifier owns; each start replaces its own. */
+  private connectionSubscription: (() => void) | null = null;
+  private adapterSubscription: (() => void) | null = null;
 
   build(): BleBandState {
-    this.ref.onDispose(() => this.dispose());
+    this.ref.onDispose(() => this.cancelSubscriptions());
     // Built again on a login or sign-out: a sign-out erases the stored pairing.
     this.ref.watch(tokenProvider);
     const paired = readPairedBandDevice();
-    return BleBandState.create({
-      status: BleBandStatus.initial,
-      pairStatus: paired ? BleBandPairStatus.paired : BleBandPairStatus.unpaired,
-      macId: paired?.macId ?? null,
-      name: paired?.name ?? null,
-      lastBindTime: paired?.createTime ?? null,
-      isUpgrading: false,
-      upgradeProgress: 0,
+    if (!paired) return freshBandState();
+    return freshBandState().copyWith({
+      pairStatus: BleBandPairStatus.paired,
+      macId: paired.macId ?? null,
+      name: paired.name ?? null,
+      lastBindTime: paired.createTime ?? null,
     });
   }
 
-  /** Starts the phone-side listeners of the band (notifications, music, a periodic timer). */
-  startPhoneListeners(): void {
-    this.phoneListenerStarts++;
-    console.info('[BleBand] startPhoneListeners: the band link is not built yet');
+  /**
+   * The link status. Any status but connected marks the latest sync failed and drops the upgrade
+   * offer; connected while syncing marks the sync failed; disconnected also removes the band's writer.
+   */
+  setStatus(status: BleBandStatus): void {
+    if (status === BleBandStatus.connected && this.state.syncStatus === BleBandSyncStatus.syncing) {
+      this.state = this.state.copyWith({ status, syncStatus: BleBandSyncStatus.syncFailed });
+      return;
+    }
+    if (status === BleBandStatus.disconnected) bandWriterSlot.set(null);
+    this.state =
+      status === BleBandStatus.connected
+        ? this.state.copyWith({ status })
+        : this.state.copyWith({
+            status,
+            syncStatus: BleBandSyncStatus.syncFailed,
+            upgradeInfo: null,
+            isUpgrading: false,
+          });
+  }
+
+  /** Holds the subscription to the device's connection state (the connection logic starts it). */
+  replaceConnectionSubscription(subscription: (() => void) | null): void {
+    this.connectionSubscription?.();
+    this.connectionSubscription = subscription;
+  }
+
+  /** Cancels the device-link, adapter, notification and music subscriptions. */
+  cancelSubscriptions(): void {
+    this.replaceConnectionSubscription(null);
+    this.adapterSubscription?.();
+    this.adapterSubscription = null;
+    loadedPhoneSide?.[0].stopNotificationForwarding();
+    loadedPhoneSide?.[1].stopBandMusicControl();
+  }
+
+  /**
+   * Starts the phone side of the band: notification forwarding, the band's music buttons, the
+   * phone's music reports when notification access is granted, and the reaction to the Bluetooth
+   * adapter (on: `onAdapterOn`, else reconnect the paired band; off: disconnected). Nothing starts
+   * without the Bluetooth-connect permission. Starting again replaces each subscription.
+   */
+  async startPhoneListeners(onAdapterOn?: () => void): Promise<void> {
+    if (!(await ensureBluetoothConnectPermission())) return;
+    const [{ startNotificationForwarding }, { listenBandMusicControl }, { StarMaxHostApi }] =
+      await loadPhoneSide();
+    await startNotificationForwarding(() => this.state.status);
+    listenBandMusicControl();
+    if (await notificationAccessGranted()) {
+      void StarMaxHostApi.startListeningMusicChange().catch(() => {});
+    }
+    this.adapterSubscription?.();
+    this.adapterSubscription = blePort().onAdapterState((state) => this.onAdapterState(state, onAdapterOn));
+  }
+
+  private onAdapterState(state: BleAdapterState, onAdapterOn?: () => void): void {
+    // "unknown" is no report yet: the adapter has not told its state.
+    if (state === 'unknown') return;
+    if (state === 'on') {
+      if (onAdapterOn) onAdapterOn();
+      else void connectBand();
+      return;
+    }
+    if (this.state.pairStatus === BleBandPairStatus.paired) this.setStatus(BleBandStatus.disconnected);
+  }
+
+  /**
+   * Right after a binding, takes a user without body data once to the personal-information page
+   * (the band needs sex, age, height and weight); `isShown` tells whether the asking page is still up.
+   */
+  async bandDiyEntryCheck(isShown: () => boolean): Promise<void> {
+    if (readStoredValueSafely(bandShowDiyKey, StoredBool) !== true) return;
+    const { healthSportHomeInfoProvider } = await import('../health/sportHomeInfo');
+    const summary = await this.ref.read(healthSportHomeInfoProvider.future);
+    if (summary.userInfo.sex === -1) {
+      if (!isShown()) return;
+      void new HealthPersonalInfoRoute().push();
+    }
+    await writeStoredValue(StoredBool, bandShowDiyKey, false);
   }
 
   /**
@@ -59,9 +163,16 @@ export class BleBandNotifier extends Notifier<BleBandState> {
   async syncGoalsToBand(steps: number, calories: number, metres: number): Promise<boolean> {
     return (await import('./protocol/commands')).syncGoalsToBand(steps, calories, metres);
   }
+}
 
-  /** Releases the band's connection resources; there are none yet. */
-  dispose(): void {}
+/** A failure of the listener service counts as no access. */
+async function notificationAccessGranted(): Promise<boolean> {
+  try {
+    return await notificationAccessPort().isGranted();
+  } catch (error) {
+    console.warn('[BleBand] notification access check failed', error);
+    return false;
+  }
 }
 
 /** Kept for the whole process: the band's link outlives every page. */

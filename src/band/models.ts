@@ -97,3 +97,9 @@ export type BleDeviceInfo = ValueOf<typeof BleDeviceInfo>;
 
 /** Holds the JSON text of the paired band's `BleDeviceInfo`. */
 export const pairedBandDeviceKey = new StorageKey('ble_band_pair_device');
+
+/** Holds the JSON text of the days already uploaded, by `HistoryType` name (local midnights, epoch ms). */
+export const bandSyncDateListKey = new StorageKey('ble_band_sync_date_list');
+
+/** True once a binding completed, until `bandDiyEntryCheck` has asked for the body data. */
+export const bandShowDiyKey = new StorageKey('ble_band_show_diy');

@@ -86,3 +86,8 @@ export function listenBandMusicControl(): void {
   stopListening?.();
   stopListening = BandProtocol.bandMusicControlStream.listen(onBandMusicControl);
 }
+
+export function stopBandMusicControl(): void {
+  stopListening?.();
+  stopListening = null;
+}

@@ -6,6 +6,4 @@ export function ConnectDevicePage(props: { device: string }) {
   return <PlaceholderPage page="ConnectDevicePage" details={props} />;
 }
 
-export function BandNoticeSettingsPage() {
-  return <PlaceholderPage page="BandNoticeSettingsPage" />;
-}
+export { BandNoticeSettingsPage } from './pages/BandNoticeSettingsPage';

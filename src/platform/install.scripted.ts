@@ -13,6 +13,8 @@ import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
 import { scriptedShareSdks } from './share.scripted';
+import { starMaxPort } from './starMax';
+import { scriptedStarMax } from './starMax.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -26,4 +28,5 @@ export function installScriptedPlatform(): void {
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareSdks());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
+  starMaxPort.install(scriptedStarMax());
 }

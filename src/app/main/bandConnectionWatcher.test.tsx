@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bleBandDeviceProvider } from '../../band/bleBand';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { BleBandNotifier, bleBandDeviceProvider } from '../../band/bleBand';
 import { bluetoothStandIn, type BluetoothAdapterState } from '../../band/bluetooth';
 import { pairedBandDeviceKey } from '../../band/models';
 import { systemHealthDataHandleProvider } from '../../health/systemHealthData';
@@ -29,6 +29,8 @@ interface Setting {
   adapter?: BluetoothAdapterState;
 }
 
+let phoneListenerStarts: MockInstance<BleBandNotifier['startPhoneListeners']>;
+
 async function startCheck({
   consent = true,
   permission = 'granted',
@@ -44,6 +46,7 @@ async function startCheck({
   }
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   bluetoothStandIn.adapterState = adapter;
+  phoneListenerStarts = vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockResolvedValue();
   container = createContainer();
   router = new StackRouter({
     routes: [
@@ -105,14 +108,14 @@ describe('BandConnectionWatcher', () => {
   ])('stops silently when %s, after the health sync', async (_case, setting) => {
     await startCheck(setting);
     expect(container.notifier(systemHealthDataHandleProvider).syncRequests).toBe(0); // signed out: no sync
-    expect(band().phoneListenerStarts).toBe(0);
+    expect(phoneListenerStarts.mock.calls.length).toBe(0);
     expect(events()).toEqual([]);
     expect(dialog()).toBeNull();
   });
 
   it('with the adapter off, reports it once and offers to switch Bluetooth on', async () => {
     await startCheck({ adapter: 'off' });
-    expect(band().phoneListenerStarts).toBe(1);
+    expect(phoneListenerStarts.mock.calls.length).toBe(1);
     expect(events()).toEqual([{ exposure_type: 'lianjieshibai' }]);
     expect(dialog()).not.toBeNull();
     await tap('打开蓝牙');
