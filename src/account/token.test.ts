@@ -21,6 +21,7 @@ import {
   accessTokenExpirationKey,
   ensureAccessToken,
   hasLoginCredentials,
+  LOGIN_CHECK_PAUSE_MS,
   signOutLocally,
   storeLoginToken,
   tokenProvider,
@@ -39,6 +40,12 @@ setUpAccountSuite((s, a) => {
 });
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Lets the pause after a failed login check pass. */
+async function afterCheckPause(): Promise<void> {
+  const now = Date.now();
+  vi.spyOn(Date, 'now').mockReturnValue(now + LOGIN_CHECK_PAUSE_MS);
+}
 const userInfo = () => apiRequest({ method: 'GET', path: USER_INFO }, rawData);
 const tokenNotifier = () => app.container.notifier(tokenProvider);
 
@@ -131,6 +138,7 @@ describe('ensureAccessToken', () => {
     expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(old.token);
     expect(readStoredValue(accessTokenExpirationKey, StoredInt)).toBe(expiredNow);
     expect(app.hooks.toasts).toEqual([]);
+    await afterCheckPause();
     await userInfo();
     expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(2);
   });
@@ -151,8 +159,52 @@ describe('ensureAccessToken', () => {
     expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[Token]'))).toHaveLength(1);
     expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(old.token);
     expect(app.hooks.toasts).toEqual([]);
+    await afterCheckPause();
     expect((await userInfo()).kind).toBe('success');
     expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(2);
+  });
+
+  it('an empty token from the check counts as a failed check: the old token stays, with one warning', async () => {
+    const old = await signIn(server, app);
+    await expireToken();
+    await devCall(server, '/__dev/script', {
+      path: LOGIN_CHECK_PATH,
+      raw_body: '{"error":{"error_code":0},"data":{"token":""}}',
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers = await Promise.all([userInfo(), userInfo()]);
+    expect(answers.map((answer) => answer.kind)).toEqual(['success', 'success']);
+    expect(tokenNotifier().state?.token).toBe(old.token);
+    expect(readStoredValue(userAccessTokenKey, StoredText)).toBe(old.token);
+    expect((await loggedRequests(server, USER_INFO)).map((r) => r.headers.access_token)).toEqual([
+      old.token,
+      old.token,
+    ]);
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[Token]'))).toHaveLength(1);
+    expect(app.hooks.toasts).toEqual([]);
+  });
+
+  it('while the check keeps failing, twenty requests start one check per minute and go on with the old token', async () => {
+    const old = await signIn(server, app);
+    await expireToken();
+    for (let i = 0; i < 3; i++)
+      await devCall(server, '/__dev/script', {
+        path: LOGIN_CHECK_PATH,
+        error_code: 500,
+        error_name: '服务繁忙',
+      });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let minute = 0; minute < 2; minute++) {
+        for (let i = 0; i < 20; i++) await userInfo();
+        expect(await loggedRequests(server, LOGIN_CHECK_PATH)).toHaveLength(minute + 1);
+        vi.setSystemTime(Date.now() + LOGIN_CHECK_PAUSE_MS);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    const tokens = (await loggedRequests(server, USER_INFO)).map((r) => r.headers.access_token);
+    expect(tokens).toEqual(Array(40).fill(old.token));
   });
 
   it('never refreshes for a signed-out user, nor for the login check itself', async () => {
@@ -203,9 +255,14 @@ describe('a refresh that ends after the login changed', () => {
     await checkArrived.promise;
     await change();
     releaseCheck.resolve();
-    await request;
+    const answer = await request;
     expect(tokenNotifier().state?.token ?? null).toBe(expectedToken);
     expect(readStoredValue(userAccessTokenKey, StoredText) ?? null).toBe(expectedToken);
+    // The waiting request is not sent: it fails as not logged in, quietly.
+    expect(answer.kind === 'failure' && answer.message.errorName).toBe('账号未登录');
+    expect(await loggedRequests(server, USER_INFO)).toEqual([]);
+    expect(app.hooks.toasts).toEqual([]);
+    expect(app.hooks.loginFlows).toBe(0);
   });
 });
 

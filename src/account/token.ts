@@ -5,6 +5,7 @@
  * A token is valid for one day after it was stored. The expiry `access_token_expiration_ts` is in
  * whole seconds since the epoch for every writer and reader. It is refreshed lazily: the first
  * signed request after expiry starts one login check, which every request arriving meanwhile joins.
+ * A failed check keeps the token and is not tried again for a minute.
  */
 import { MainRoute } from '../app/router/routes';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
@@ -20,6 +21,7 @@ import {
   writeStoredValue,
 } from '../storage';
 import { setUserUniqueId } from '../tracking/userUniqueId';
+import { LoginChangedError } from '../net/signInterceptor';
 import { setWebCookie } from '../web/cookies';
 import { accountApi, LOGIN_CHECK_PATH } from './api';
 import { withToken, type LoginLike } from './models';
@@ -88,11 +90,17 @@ export async function signOutLocally(notifier: TokenNotifier): Promise<void> {
   setUserUniqueId(null);
 }
 
+/** After a failed login check the next one waits this long; requests meanwhile carry the token there is. */
+export const LOGIN_CHECK_PAUSE_MS = 60_000;
+
 const pendingRefresh = new WeakMap<TokenNotifier, Promise<string>>();
+/** When the last login check of each login failed. */
+const failedCheckAt = new WeakMap<TokenNotifier, number>();
 
 /**
- * The token for a request: "" when signed out; the current token for the login check itself and
- * while it has not expired; otherwise the result of the one shared refresh.
+ * The token for a request: "" when signed out; the current token for the login check itself,
+ * while it has not expired, and for a minute after a failed check; otherwise the result of the
+ * one shared refresh, which rejects with `LoginChangedError` when the login changed meanwhile.
  */
 export function ensureAccessToken(notifier: TokenNotifier, request: { path: string }): Promise<string> {
   const token = notifier.state?.token ?? '';
@@ -101,6 +109,8 @@ export function ensureAccessToken(notifier: TokenNotifier, request: { path: stri
   if (expiry > 0 && nowSeconds() < expiry) return Promise.resolve(token);
   let refresh = pendingRefresh.get(notifier);
   if (!refresh) {
+    const failedAt = failedCheckAt.get(notifier);
+    if (failedAt !== undefined && Date.now() - failedAt < LOGIN_CHECK_PAUSE_MS) return Promise.resolve(token);
     refresh = refreshAccessToken(notifier, token).finally(() => pendingRefresh.delete(notifier));
     pendingRefresh.set(notifier, refresh);
   }
@@ -108,17 +118,33 @@ export function ensureAccessToken(notifier: TokenNotifier, request: { path: stri
 }
 
 /**
- * One login check: the new token on success, the token it started with on a failure answer. An
- * answer that cannot be read is a failed check too, so no waiting request fails with it.
+ * One login check: the new token on success, the token it started with on a failed check. When the
+ * login changed during the check (a sign-out, another login), the waiting requests are not sent.
  */
 async function refreshAccessToken(notifier: TokenNotifier, startedWith: string): Promise<string> {
-  try {
-    const answer = await accountApi().loginCheck();
-    if (answer.kind === 'failure') return startedWith;
-    await saveRefreshedToken(notifier, startedWith, answer.data.token);
-    return answer.data.token;
-  } catch (error) {
-    console.warn('[Token] the login check failed; requests go on with the old token', error);
+  const fresh = await checkedToken();
+  if (notifier.state?.token !== startedWith) throw new LoginChangedError();
+  if (fresh === undefined) {
+    failedCheckAt.set(notifier, Date.now());
     return startedWith;
   }
+  failedCheckAt.delete(notifier);
+  await saveRefreshedToken(notifier, startedWith, fresh);
+  return fresh;
+}
+
+/**
+ * The token of a login check; none when it failed. An answer that cannot be read, or that carries
+ * an empty token (which every later request would be refused with), is a failed check too.
+ */
+async function checkedToken(): Promise<string | undefined> {
+  try {
+    const answer = await accountApi().loginCheck();
+    if (answer.kind === 'failure') return undefined;
+    if (answer.data.token !== '') return answer.data.token;
+    console.warn('[Token] the login check answered an empty token; requests go on with the old token');
+  } catch (error) {
+    console.warn('[Token] the login check failed; requests go on with the old token', error);
+  }
+  return undefined;
 }

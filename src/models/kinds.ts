@@ -121,6 +121,22 @@ export const realKind: Kind<number> = {
   hash: deepHash,
 };
 
+/** The deepest nesting a JSON value taken as it is may have: comparing, hashing and writing it recurse. */
+export const MAX_FREE_JSON_DEPTH = 512;
+
+/** `json` when it nests no deeper than `MAX_FREE_JSON_DEPTH`; measured without recursion. */
+function withinDepth<T>(json: T): T {
+  const open: [unknown, number][] = [[json, 0]];
+  for (let entry = open.pop(); entry !== undefined; entry = open.pop()) {
+    const [value, depth] = entry;
+    if (typeof value !== 'object' || value === null || isLosslessNumber(value)) continue;
+    if (depth >= MAX_FREE_JSON_DEPTH)
+      throw new ModelReadError('', '', `a JSON value nested deeper than ${MAX_FREE_JSON_DEPTH} levels`);
+    for (const item of Object.values(value)) if (typeof item === 'object') open.push([item, depth + 1]);
+  }
+  return json;
+}
+
 /** A JSON object taken as it is (a map from text keys to JSON values), compared deeply without order. */
 export const mapKind: Kind<Readonly<Record<string, unknown>>> = {
   name: 'a JSON object',
@@ -128,7 +144,7 @@ export const mapKind: Kind<Readonly<Record<string, unknown>>> = {
     if (typeof json !== 'object' || json === null || Array.isArray(json) || isLosslessNumber(json)) {
       throw expected('a JSON object', json);
     }
-    return json as Record<string, unknown>;
+    return withinDepth(json as Record<string, unknown>);
   },
   write: (value) => value,
   print: printValue,
@@ -139,7 +155,7 @@ export const mapKind: Kind<Readonly<Record<string, unknown>>> = {
 /** Any JSON value taken as it is, compared deeply. */
 export const jsonKind: Kind<unknown> = {
   name: 'a JSON value',
-  read: (json) => json,
+  read: withinDepth,
   write: (value) => value,
   print: printValue,
   equals: deepEquals,

@@ -4,7 +4,8 @@
  * Reading (`parseServerJson`): integers that fit a JS number exactly (|n| ≤ 2^53 − 1) and all reals
  * become plain `number`s; integers beyond that become `bigint`, exact to the digit. Every text goes
  * through the native `JSON.parse`; only the integers that a number cannot hold are first rewritten
- * as marked texts and turned into `bigint`s afterwards. Duplicate keys: the last one wins.
+ * as marked texts (one pass that skips strings) and turned into `bigint`s afterwards, without
+ * recursion, so no nesting depth can overflow the stack. Duplicate keys: the last one wins.
  *
  * Writing (`toJson()` of value objects, then `stringifyServerJson`): the number kinds of a written
  * body are told apart by their JS type, which is what the request signature relies on:
@@ -28,13 +29,10 @@
  * apart by it.
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { ModelReadError } from './readError';
 
 const INTEGER_TEXT = /^-?\d+$/;
 const SIXTEEN_DIGITS = /\d{16}/;
-/** A run of digits long enough to hold an integer beyond 2^53. */
-const LONG_DIGITS = /\d{16,}/g;
-/** Marks an integer rewritten as a text; it starts with a NUL, which no text of the answer can hold unescaped. */
-const BIG_MARK = '\u0000int64:';
 
 export type JsonNumberKind = 'int' | 'int64' | 'real';
 
@@ -43,84 +41,196 @@ export interface ServerJsonOptions {
   readonly realsAsWritten?: boolean;
 }
 
+/**
+ * The value of a JSON text. A text that is not JSON fails with the parser's `SyntaxError`; one
+ * nested too deeply for the exact reader fails with a `ModelReadError`. Every path is linear in
+ * the text's length, so no answer can hold the reader up for long.
+ */
 export function parseServerJson(text: string, options?: ServerJsonOptions): unknown {
   if (options?.realsAsWritten) return parseLossless(text, true);
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
-  if (text.includes('\\u0000')) return parseLossless(text);
-  const marked = markBigIntegers(text);
-  if (marked === text) return JSON.parse(text);
-  try {
-    return restoreBigInts(JSON.parse(marked));
-  } catch (error) {
-    // A long run of digits inside a text was taken for a number: the mark broke the text's quotes.
-    if (error instanceof SyntaxError) return parseLossless(text);
-    throw error;
+  if (!HAS_MARK.test(text)) {
+    const quick = markNumberLikeRuns(text);
+    if (quick.length === text.length) return JSON.parse(text);
+    try {
+      return restoreBigInts(JSON.parse(quick));
+    } catch (error) {
+      // A run of digits inside a text looked like a number: its mark broke the text's quotes.
+      if (!(error instanceof SyntaxError)) throw error;
+    }
   }
+  const marked = markBigIntegers(text);
+  return marked === text ? JSON.parse(text) : restoreBigInts(JSON.parse(marked));
+}
+
+/** A run of 16 or more digits where a number may stand: after ":", "," or "[", before ",", "]" or "}". */
+const NUMBER_LIKE_RUN = /(?<=[:,[]\s*)-?\d{16,}(?=\s*[,\]}])/g;
+/** The mark, as itself or escaped: a text holding it takes the exact marking. */
+const HAS_MARK = /\u007f|\\u007f/i;
+
+/**
+ * `text` with every run of 16 or more digits that stands like a number written as a marked
+ * string, by the native regular expressions alone (a safe 16-digit one is read back as a number).
+ * A run inside a text that stands like a number is marked too, and then its mark's quote ends the
+ * text early and the mark itself cannot parse outside one: the parse fails, and
+ * `markBigIntegers` marks exactly.
+ */
+function markNumberLikeRuns(text: string): string {
+  return text.replace(NUMBER_LIKE_RUN, `"${MARK}$&"`);
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const COLON = 58;
+const LOWER_E = 101;
+const UPPER_E = 69;
+/**
+ * What opens the string `markBigIntegers` writes in place of an integer beyond 2^53: the control
+ * character DEL, which JSON lets a string hold as it is, so the marks cost the parser no escapes.
+ */
+const MARK = '\u007f';
+const MARK_CODE = 0x7f;
+
+/** Whether a run of 16 or more digits (with its sign) holds a safe integer: only 16 digits can. */
+function isSafeIntegerText(integer: string): boolean {
+  const digits = integer.charCodeAt(0) === MINUS ? integer.length - 1 : integer.length;
+  return digits === 16 && Number.isSafeInteger(Number(integer));
+}
+
+const isDigit = (code: number) => code >= ZERO && code <= NINE;
+const isNumberPart = (code: number) =>
+  isDigit(code) || code === DOT || code === LOWER_E || code === UPPER_E || code === PLUS || code === MINUS;
+
+/** Whether the string whose opening quote is at `opening` opens with DEL, as itself or escaped. */
+function opensWithMark(text: string, opening: number): boolean {
+  const first = text.charCodeAt(opening + 1);
+  if (first === MARK_CODE) return true;
+  return first === BACKSLASH && /^\\u007f/i.test(text.slice(opening + 1, opening + 7));
 }
 
 /**
- * `text` with every integer beyond 2^53 rewritten as a marked string. A run inside a string that looks like a number is rewritten too: its mark's
- * quote ends the string early and the next character, a backslash, can never parse outside a string.
+ * `text` with every integer beyond 2^53 written as a string that opens with DEL (`"⌂123…"`). One
+ * pass that skips strings whole, so digits inside a text stay as they are. A string value that
+ * itself opens with DEL gets a second one, which `restoreBigInts` takes off again; keys are left
+ * alone.
  */
 function markBigIntegers(text: string): string {
   const pieces: string[] = [];
   let copied = 0;
-  for (const match of text.matchAll(LONG_DIGITS)) {
-    const digits = match[0];
-    const start = text.charCodeAt(match.index - 1) === MINUS ? match.index - 1 : match.index;
-    const before = text.charAt(start - 1);
-    const after = text.charAt(match.index + digits.length);
-    if (!NUMBER_MAY_FOLLOW.has(before) || after === '.' || after === 'e' || after === 'E') continue;
-    const integer = text.slice(start, match.index + digits.length);
-    if (Number.isSafeInteger(Number(integer))) continue;
-    pieces.push(text.slice(copied, start), `"\\u0000int64:${integer}"`);
-    copied = match.index + digits.length;
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      const opening = i;
+      i = stringEnd(text, i);
+      if (opensWithMark(text, opening) && !isKeyAt(text, i)) {
+        pieces.push(text.slice(copied, opening + 1), MARK);
+        copied = opening + 1;
+      }
+    } else if (isDigit(code) || code === MINUS) {
+      const start = i;
+      i++;
+      while (isDigit(text.charCodeAt(i))) i++;
+      if (isNumberPart(text.charCodeAt(i))) {
+        // A real: its fraction and exponent stay as written.
+        while (isNumberPart(text.charCodeAt(i))) i++;
+      } else if (i - start >= 16) {
+        const integer = text.slice(start, i);
+        if (!isSafeIntegerText(integer)) {
+          pieces.push(text.slice(copied, start), '"', MARK, integer, '"');
+          copied = i;
+        }
+      }
+    } else {
+      i++;
+    }
   }
   if (copied === 0) return text;
   pieces.push(text.slice(copied));
   return pieces.join('');
 }
 
-/**
- * The slow exact reader, for the rare answer whose digit runs or texts the fast path cannot place,
- * and for the answers read with their reals as written.
- */
-function parseLossless(text: string, realsAsWritten = false): unknown {
-  return parse(text, null, {
-    parseNumber: (digits) => {
-      const isInteger = INTEGER_TEXT.test(digits);
-      if (!isInteger && realsAsWritten) return new LosslessNumber(digits);
-      const value = Number(digits);
-      return isInteger && !Number.isSafeInteger(value) ? BigInt(digits) : value;
-    },
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+/** The position after the string whose opening quote is at `opening`; the text's end when it has none. */
+function stringEnd(text: string, opening: number): number {
+  let from = opening + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
 }
 
-const MINUS = 45;
-/** What can stand before a number in JSON text: a separator, an opening bracket or white space. */
-const NUMBER_MAY_FOLLOW = new Set([':', ',', '[', ' ', '\t', '\n', '\r', '']);
+/** Whether the string that ended just before `at` is a key: a colon follows it. */
+function isKeyAt(text: string, at: number): boolean {
+  let i = at;
+  while (text.charCodeAt(i) <= 32 && i < text.length) i++;
+  return text.charCodeAt(i) === COLON;
+}
 
-/** Turns the marked texts of `parseServerJson` back into exact integers, in place. */
-function restoreBigInts(value: unknown): unknown {
-  if (typeof value === 'string')
-    return value.charCodeAt(0) === 0 ? BigInt(value.slice(BIG_MARK.length)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restoreBigInts(value[i]);
-    return value;
+/**
+ * The exact reader, for the answers read with their reals as written. It recurses, so a text
+ * nested too deeply fails here as a read error rather than as the runtime's stack overflow.
+ */
+function parseLossless(text: string, realsAsWritten = false): unknown {
+  try {
+    return parse(text, null, {
+      parseNumber: (digits) => {
+        const isInteger = INTEGER_TEXT.test(digits);
+        if (!isInteger && realsAsWritten) return new LosslessNumber(digits);
+        const value = Number(digits);
+        return isInteger && !Number.isSafeInteger(value) ? BigInt(digits) : value;
+      },
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (error) {
+    if (error instanceof RangeError) throw new ModelReadError('', '', 'the JSON text is nested too deeply');
+    throw error;
   }
-  const record = value as Record<string, unknown>;
-  for (const key in record) {
-    const item = record[key];
-    if (typeof item !== 'object' && typeof item !== 'string') continue;
-    const restored = restoreBigInts(item);
-    if (restored === item) continue;
-    // A "__proto__" key is data here, as JSON.parse made it: an assignment would set the prototype.
-    if (key === '__proto__') Object.defineProperty(record, key, { value: restored, enumerable: true });
-    else record[key] = restored;
+}
+
+/** A value of the marked text: DEL and digits are an integer, two DELs a string that opened with one. */
+function restoredValue(value: string): string | number | bigint {
+  if (value.charCodeAt(1) === MARK_CODE) return value.slice(1);
+  const integer = value.slice(1);
+  return isSafeIntegerText(integer) ? Number(integer) : BigInt(integer);
+}
+
+/** Turns the marked strings back, in place and without recursion. */
+function restoreBigInts(root: unknown): unknown {
+  if (typeof root === 'string') return root.charCodeAt(0) === MARK_CODE ? restoredValue(root) : root;
+  const open: object[] = typeof root === 'object' && root !== null ? [root] : [];
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    if (Array.isArray(container)) {
+      const list = container as unknown[];
+      for (let index = 0; index < list.length; index++) {
+        const item = list[index];
+        if (typeof item === 'object' && item !== null) open.push(item);
+        else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE)
+          list[index] = restoredValue(item);
+      }
+      continue;
+    }
+    const record = container as Record<string, unknown>;
+    for (const key in record) {
+      const item = record[key];
+      if (typeof item === 'object' && item !== null) open.push(item);
+      else if (typeof item === 'string' && item.charCodeAt(0) === MARK_CODE) {
+        // A "__proto__" key is data here, as JSON.parse made it: an assignment would set the prototype.
+        if (key === '__proto__')
+          Object.defineProperty(record, key, { value: restoredValue(item), enumerable: true });
+        else record[key] = restoredValue(item);
+      }
+    }
   }
-  return record;
+  return root;
 }
 
 /** JSON text of a value: value objects by their `toJson()`, int64 exact, reals as written by `realNumber`. */

@@ -12,8 +12,13 @@ import {
   type RequestExtra,
 } from './http';
 import { isParamMap, jsonFormOf } from './paramText';
-import { ResponseInterceptor, type ResponseHooks } from './responseInterceptor';
-import { SignInterceptor, type SignInterceptorDeps } from './signInterceptor';
+import {
+  LOST_LOGIN_CODE,
+  LOST_LOGIN_NAME,
+  ResponseInterceptor,
+  type ResponseHooks,
+} from './responseInterceptor';
+import { LoginChangedError, SignInterceptor, type SignInterceptorDeps } from './signInterceptor';
 
 export const CONNECT_TIMEOUT_MS = 5000;
 
@@ -38,9 +43,26 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
   const fetch = headerTimedFetch(options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS, options.fetch);
   return {
     baseUrl: options.baseUrl,
-    request: async (request) =>
-      sendHttpRequest(await signing.onRequest(request), fetch).then(responses.onResponse, responses.onError),
+    async request(request) {
+      let signed: HttpRequest;
+      try {
+        signed = await signing.onRequest(request);
+      } catch (error) {
+        if (error instanceof LoginChangedError) return notLoggedIn(request);
+        throw error;
+      }
+      return sendHttpRequest(signed, fetch).then(responses.onResponse, responses.onError);
+    },
   };
+}
+
+/**
+ * The answer of a request whose login changed before it could be signed: a failure "账号未登录".
+ * The change itself already signed out or in, so it shows no toast and starts no login flow.
+ */
+function notLoggedIn(request: HttpRequest): HttpResponse {
+  const error = { error_code: LOST_LOGIN_CODE, error_name: LOST_LOGIN_NAME, error_detail: '' };
+  return { status: 200, request, data: { error, data: null } };
 }
 
 let current: ApiClient | undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectTimeoutError, type HeaderTimedInit } from './connectTimeout';
-import { HttpError, sendHttpRequest, type HttpFetch, type HttpRequest } from './http';
+import { HttpError, MAX_ANSWER_BYTES, sendHttpRequest, type HttpFetch, type HttpRequest } from './http';
+import { classifyTransportFailure, transportErrorJson } from './transportFailure';
 
 const request = (init: Partial<HttpRequest> = {}): HttpRequest => ({
   method: 'POST',
@@ -98,6 +99,42 @@ describe('sendHttpRequest', () => {
     const result = await sendHttpRequest(request(), fetch).catch((caught: unknown) => caught);
     expect(result).toBeInstanceOf(HttpError);
     expect(result).toMatchObject({ kind, response: undefined, cause: error });
+  });
+
+  it.each([
+    ['says it is', () => new Response('{}', { headers: { 'content-length': String(MAX_ANSWER_BYTES + 1) } })],
+    [
+      'turns out to be while it streams',
+      () => {
+        const chunk = new Uint8Array(1024 * 1024).fill(0x5b); // "["
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            sent++;
+            controller.enqueue(chunk);
+            if (sent > 20) controller.close();
+          },
+        });
+        return new Response(body);
+      },
+    ],
+  ])('reads no answer that is larger than 8 MB, whose size %s: a server error', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fetch } = recordingFetch(async () => answer());
+    const result = await sendHttpRequest(request(), fetch).catch((caught: unknown) => caught);
+    expect(result).toMatchObject({ kind: 'tooLarge', response: undefined });
+    const kind = classifyTransportFailure(result as HttpError, false);
+    expect(transportErrorJson(kind)).toEqual({
+      error_code: 400,
+      error_name: 'serverError',
+      error_detail: '服务器响应错误',
+    });
+  });
+
+  it('reads an answer of exactly 8 MB', async () => {
+    const text = 'x'.repeat(MAX_ANSWER_BYTES);
+    const { fetch } = recordingFetch(async () => new Response(text));
+    expect((await sendHttpRequest(request(), fetch)).data).toBe(text);
   });
 
   it('fails as "other" when fetch refuses the request before sending it', async () => {

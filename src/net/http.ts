@@ -41,10 +41,13 @@ export interface HttpResponse {
 
 /**
  * How an exchange failed: no answer headers within the connect time-out, no connection, cancelled,
- * an answer outside 2xx (`response` holds it), or anything else (a broken answer body, a request
- * fetch refused).
+ * an answer outside 2xx (`response` holds it), an answer over `MAX_ANSWER_BYTES`, or anything else
+ * (a broken answer body, a request fetch refused).
  */
-export type HttpFailureKind = 'connectTimeout' | 'network' | 'cancelled' | 'badStatus' | 'other';
+export type HttpFailureKind = 'connectTimeout' | 'network' | 'cancelled' | 'badStatus' | 'tooLarge' | 'other';
+
+/** The largest answer read: a longer one fails as `tooLarge` before any of it is parsed. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 export class HttpError extends Error {
   override readonly name = 'HttpError';
@@ -101,6 +104,33 @@ function failureKindOf(error: unknown): HttpFailureKind {
   return 'other';
 }
 
+/** The answer's text, or none once it runs past `MAX_ANSWER_BYTES` (the rest is never read). */
+async function boundedText(answer: Response): Promise<string | undefined> {
+  if (Number(answer.headers.get('content-length')) > MAX_ANSWER_BYTES) {
+    await answer.body?.cancel();
+    return undefined;
+  }
+  if (!answer.body) return answer.text();
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.byteLength;
+    if (length > MAX_ANSWER_BYTES) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(read.value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 /** Sends `request` and reads the answer as text; every failure is an `HttpError`. */
 export async function sendHttpRequest(request: HttpRequest, fetch: HttpFetch): Promise<HttpResponse> {
   let response: HttpResponse;
@@ -108,8 +138,14 @@ export async function sendHttpRequest(request: HttpRequest, fetch: HttpFetch): P
     const answer = await fetch(new Request(urlOf(request), requestInit(request)), {
       headerTimeoutMs: request.extra?.timeoutMs,
     });
-    response = { status: answer.status, data: await answer.text(), request };
+    const text = await boundedText(answer);
+    if (text === undefined) {
+      console.warn(`[Http] ${request.path} answered more than ${MAX_ANSWER_BYTES} bytes; not read`);
+      throw new HttpError('tooLarge', request);
+    }
+    response = { status: answer.status, data: text, request };
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     throw new HttpError(failureKindOf(error), request, undefined, { cause: error });
   }
   if (response.status < 200 || response.status > 299) throw new HttpError('badStatus', request, response);

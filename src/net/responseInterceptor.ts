@@ -12,8 +12,9 @@ import { HttpError, type HttpRequest, type HttpResponse } from './http';
 import { classifyTransportFailure, transportErrorJson } from './transportFailure';
 
 export const MAINTENANCE_CODE = 666666;
-const LOST_LOGIN_CODES = new Set([101, 302]);
-const LOST_LOGIN_NAME = '账号未登录';
+export const LOST_LOGIN_CODE = 101;
+const LOST_LOGIN_CODES = new Set([LOST_LOGIN_CODE, 302]);
+export const LOST_LOGIN_NAME = '账号未登录';
 
 /** What the interceptor does to the app; start-up wires the real overlay, router and token. */
 export interface ResponseHooks {

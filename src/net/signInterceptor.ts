@@ -11,6 +11,18 @@ import { forEachParam, isParamMap } from './paramText';
 import { queryEntries } from './query';
 import { canonicalParamString, requestSign } from './signing';
 
+/**
+ * The login changed (a sign-out, another login) while the request waited for its token: it is not
+ * sent, and its caller sees it as not logged in.
+ */
+export class LoginChangedError extends Error {
+  override readonly name = 'LoginChangedError';
+
+  constructor() {
+    super('The login changed while the request waited for its token');
+  }
+}
+
 /** What a request is signed over. */
 export interface SignableRequest {
   path: string;
@@ -28,7 +40,10 @@ export interface SignedValues {
 export type CommonValues = Readonly<Record<string, string | number>>;
 
 export interface SignInterceptorDeps {
-  /** The token for this request, refreshed first when it has expired; "" when signed out. */
+  /**
+   * The token for this request, refreshed first when it has expired; "" when signed out. Rejects
+   * with `LoginChangedError` when the login changed during the refresh.
+   */
   ensureAccessToken(request: SignableRequest): Promise<string>;
   deviceInfo(): Promise<DeviceInfo>;
   /** Whether the privacy consent was given (`isPrivacyAuth`). */

@@ -7,7 +7,8 @@
  * - a network failure while the connectivity port reports no connection counts as a failed host
  *   lookup;
  * - any other network failure counts as a connection error;
- * - an answer with an HTTP error status and no envelope of its own is a bad response.
+ * - an answer with an HTTP error status and no envelope of its own is a bad response, and so is
+ *   one too large to read (without a status, so 400).
  */
 import type { HttpError } from './http';
 
@@ -46,6 +47,7 @@ export function classifyTransportFailure(error: HttpError, offline: boolean): Tr
     case 'connectTimeout':
       return 'connectTimeout';
     case 'badStatus':
+    case 'tooLarge':
       return 'badResponse';
     case 'network':
       return offline ? 'hostLookup' : 'connectionError';

@@ -37,6 +37,7 @@ import { clipboardPort } from './clipboard';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
 import { webViewPort } from './webview';
+import { nativeWebView } from './webview.native';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
@@ -126,7 +127,7 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
-  webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
+  webViewPort.install(native ? nativeWebView : webWebView);
   ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
   fileSystemPort.install(
     loadedOnFirstCall(async () =>

@@ -6,11 +6,19 @@
  * the frame cannot read its title, run scripts in it or give it channels: those calls log and do
  * nothing. The history is the frame's own list of the addresses it loaded: every load replaces the
  * frame's document, so the browser's history stays the app's page stack.
+ *
+ * Only web pages load. A page outside the allowed hosts is sandboxed without the same origin, so
+ * even one served from the app's own origin never reaches the app's storage; its shim then writes
+ * from an opaque origin ("null") and may claim any address but an allowed host's.
  */
+import { hostOf, isAllowedWebHost } from '../web/allowedHosts';
 import { fileSystemPort } from './fileSystem';
 import { schemeOf } from './urlLauncher';
 import {
+  cookieReaches,
   decideNavigation,
+  isLoadableAddress,
+  refusedLoad,
   type FileChooserHandler,
   type WebCookie,
   type WebViewCallbacks,
@@ -31,10 +39,18 @@ type PageMessage =
   | { op: 'message'; channel: string; message: string }
   | { op: 'chooseFiles'; choice: number; accept: string[]; multiple: boolean };
 
+/** What a sandboxed frame's page may still do: run its scripts, send forms, open pop-ups and dialogs. */
+const foreignPageSandbox = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
+/** The origin a sandboxed page writes from. */
+const opaqueOrigin = 'null';
+
 /** The document the frame shows, as far as the frame can know it. */
 class FrameDocument {
   /** The origin its shim writes from, once it said hello; none for a page without the shim. */
   origin: string | undefined;
+  /** The address its shim told, once it said hello. */
+  url: string | undefined;
   /** Settles once the shim said hello or the document loaded without one. */
   readonly ready: Promise<void>;
   readonly markReady: () => void;
@@ -49,11 +65,6 @@ class FrameDocument {
 /** The cookie store of every frame of the app, as a phone's web view shares one. */
 const cookieJar: WebCookie[] = [];
 const liveViews = new Set<IframeWebView>();
-
-function domainMatches(cookie: WebCookie, hostname: string): boolean {
-  const domain = cookie.domain.replace(/^\./, '');
-  return hostname === domain || hostname.endsWith(`.${domain}`);
-}
 
 /** Stores a cookie and hands it to the shown pages of its domain. */
 export function setFrameCookie(cookie: WebCookie): void {
@@ -126,6 +137,7 @@ export class IframeWebView implements WebViewController {
   }
 
   async loadRequest(url: string): Promise<void> {
+    if (!isLoadableAddress(url)) throw refusedLoad(url);
     this.pushHistory(url);
     this.open(url);
   }
@@ -172,6 +184,9 @@ export class IframeWebView implements WebViewController {
     void this.updatePage('fileChooser', { hooked: handler !== undefined });
   }
 
+  /** The frame is an element of the page, which whatever covers the page covers too. */
+  setCovered(): void {}
+
   dispose(): void {
     this.abandonDocument();
     liveViews.delete(this);
@@ -182,10 +197,9 @@ export class IframeWebView implements WebViewController {
 
   /** Hands the cookies of its domain to the page shown now. */
   sendCookies(): void {
-    const { origin } = this.doc;
-    if (!origin) return;
-    const hostname = new URL(origin).hostname;
-    this.post({ op: 'cookies', cookies: cookieJar.filter((c) => domainMatches(c, hostname)) });
+    const { url } = this.doc;
+    if (url === undefined) return;
+    this.post({ op: 'cookies', cookies: cookieJar.filter((cookie) => cookieReaches(cookie, url)) });
   }
 
   private pushHistory(url: string): void {
@@ -197,6 +211,9 @@ export class IframeWebView implements WebViewController {
   private open(url: string): void {
     this.abandonDocument();
     this.loading = true;
+    // Set before the load starts: a frame takes its sandbox when it navigates.
+    if (url === 'about:blank' || isAllowedWebHost(hostOf(url))) this.frame.removeAttribute('sandbox');
+    else this.frame.setAttribute('sandbox', foreignPageSandbox);
     const target = this.frame.contentWindow;
     if (target) target.location.replace(url);
     else this.frame.src = url;
@@ -245,9 +262,10 @@ export class IframeWebView implements WebViewController {
         if (decideNavigation(this.callbacks, data.url) === 'navigate') void this.loadRequest(data.url);
         return;
       case 'urlChanged':
-        if (!isAt(data.url, event.origin)) return;
+        if (!this.mayClaim(data.url, event.origin)) return;
         if (data.push) this.pushHistory(data.url);
         else this.history[this.index] = data.url;
+        this.doc.url = data.url;
         this.callbacks.onUrlChange?.(data.url);
         return;
       case 'answer':
@@ -261,8 +279,18 @@ export class IframeWebView implements WebViewController {
     }
   };
 
+  /**
+   * Whether the page writing from `origin` may say it shows `url`: an address at its own origin,
+   * or for a sandboxed page (whose origin is opaque) any web address but an allowed host's.
+   */
+  private mayClaim(url: string, origin: string): boolean {
+    if (origin !== opaqueOrigin) return isAt(url, origin);
+    const sandboxed = this.frame.hasAttribute('sandbox');
+    return sandboxed && url !== 'about:blank' && isLoadableAddress(url) && !isAllowedWebHost(hostOf(url));
+  }
+
   private hello(url: string, origin: string): void {
-    if (!isAt(url, origin)) return;
+    if (!this.mayClaim(url, origin)) return;
     if (!this.loading) {
       // The page went elsewhere by itself (a form, a script): a new step of the history.
       this.abandonDocument();
@@ -271,6 +299,7 @@ export class IframeWebView implements WebViewController {
       this.callbacks.onPageStarted?.(url);
     }
     this.doc.origin = origin;
+    this.doc.url = url;
     this.doc.markReady();
     this.post({ op: 'channels', names: [...this.channels.keys()] });
     this.post({ op: 'fileChooser', hooked: this.chooser !== undefined });
@@ -315,7 +344,9 @@ export class IframeWebView implements WebViewController {
 
   private post(message: object): void {
     const { origin } = this.doc;
-    if (origin) this.frame.contentWindow?.postMessage({ [protocol]: 'app', ...message }, origin);
+    // A sandboxed page can be addressed only as any origin; it is told nothing an allowed page is not.
+    const target = origin === opaqueOrigin ? '*' : origin;
+    if (target) this.frame.contentWindow?.postMessage({ [protocol]: 'app', ...message }, target);
   }
 
   private async choose(choice: number, accept: string[], multiple: boolean): Promise<void> {

@@ -1,5 +1,8 @@
 import {
+  cookieReaches,
   decideNavigation,
+  isLoadableAddress,
+  refusedLoad,
   type FileChooserHandler,
   type FileChooserRequest,
   type WebCookie,
@@ -20,7 +23,7 @@ interface MemoryDocument {
  * `postFromPage` and `chooseFiles`; `holdChannels()` keeps channel changes waiting until released.
  */
 export class MemoryWebView implements WebViewController {
-  /** Every address given to `loadRequest`, in order. */
+  /** Every address given to `loadRequest`, in order, also those it refused. */
   readonly loads: string[] = [];
   /** Every script run, with the address of the document it ran in (none before the first load). */
   readonly scripts: { url: string | undefined; script: string }[] = [];
@@ -28,6 +31,8 @@ export class MemoryWebView implements WebViewController {
   fileChooser: FileChooserHandler | undefined;
   container: HTMLElement | undefined;
   cacheClears = 0;
+  /** What `setCovered` said last. */
+  covered = false;
   disposed = false;
   private history: string[] = [];
   private index = -1;
@@ -45,6 +50,7 @@ export class MemoryWebView implements WebViewController {
 
   async loadRequest(url: string): Promise<void> {
     this.loads.push(url);
+    if (!isLoadableAddress(url)) throw refusedLoad(url);
     this.push(url);
   }
 
@@ -90,6 +96,10 @@ export class MemoryWebView implements WebViewController {
     this.fileChooser = handler;
   }
 
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -111,7 +121,7 @@ export class MemoryWebView implements WebViewController {
 
   /** The page follows a link: a new step of the history, unless the owner keeps the page. */
   followLink(url: string): void {
-    if (decideNavigation(this.callbacks, url) === 'navigate') this.push(url);
+    if (decideNavigation(this.callbacks, url) === 'navigate' && isLoadableAddress(url)) this.push(url);
   }
 
   /** The page changes its address without a new document (`history.replaceState`). */
@@ -178,12 +188,8 @@ export class MemoryWebViewPort implements WebViewPort {
 
   /** The "name=value" pairs a page at `url` sees, as `document.cookie` joins them. */
   cookiesFor(url: string): string {
-    const { hostname, pathname } = new URL(url);
     return this.cookies
-      .filter((c) => {
-        const domain = c.domain.replace(/^\./, '');
-        return (hostname === domain || hostname.endsWith(`.${domain}`)) && pathname.startsWith(c.path);
-      })
+      .filter((cookie) => cookieReaches(cookie, url))
       .map((c) => `${c.name}=${c.value}`)
       .join('; ');
   }

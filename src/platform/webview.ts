@@ -1,4 +1,5 @@
 import { portSlot } from './slot';
+import { schemeOf } from './urlLauncher';
 
 /** What the platform web view tells its owner about the pages it shows. */
 export interface WebViewCallbacks {
@@ -16,6 +17,64 @@ export interface WebViewCallbacks {
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * Whether a web view may load `url`: web pages and the empty page only. Any other scheme would run
+ * script in the app ("javascript:"), show local files ("file:", "content:") or make a page of the
+ * link's own text ("data:").
+ */
+export function isLoadableAddress(url: string): boolean {
+  return url === 'about:blank' || isWebPageAddress(url);
+}
+
+/** Whether `url` is an http or https address: what a page may open from its route or a link. */
+export function isWebPageAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The error of a refused load; it names the scheme only, since the address may carry a token. */
+export function refusedLoad(url: string): Error {
+  return new Error(`A web view loads only web pages, not an address of scheme "${schemeOf(url.trim())}"`);
+}
+
+// Browser-test builds serve the stand-in server's test pages over plain http on loopback hosts
+// ("*.localhost"), which browsers count as secure too; a release build drops the allowance.
+const loopbackCountsAsSecure = Boolean(import.meta.env.VITE_E2E_STANDINS);
+const loopbackHost = /^(localhost|.+\.localhost|127\.0\.0\.1)$/i;
+
+/**
+ * Whether the page at `url` came over a channel nobody on the way can read or change: https. Only
+ * such pages may get the bridge, its messages and secure cookies such as the login token.
+ */
+export function isSecurePage(url: string | undefined): boolean {
+  let address: URL;
+  try {
+    address = new URL(url ?? '');
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  return loopbackCountsAsSecure && address.protocol === 'http:' && loopbackHost.test(address.hostname);
+}
+
+/** Whether a page at `url` receives `cookie`: its domain, its path, and https for a secure one. */
+export function cookieReaches(cookie: WebCookie, url: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  const domain = cookie.domain.replace(/^\./, '').toLowerCase();
+  const host = address.hostname.toLowerCase();
+  const inDomain = host === domain || host.endsWith(`.${domain}`);
+  return inDomain && address.pathname.startsWith(cookie.path) && (!cookie.secure || isSecurePage(url));
+}
 
 /** What a view does with a link of its page: the owner's decision, or web addresses only. */
 export function decideNavigation(callbacks: WebViewCallbacks, url: string): NavigationDecision {
@@ -50,7 +109,7 @@ export interface WebCookie {
 export interface WebViewController {
   /** Places the view inside `container`, filling it. */
   mount(container: HTMLElement): void;
-  /** Loads `url` with a plain GET and no extra headers, as a new step of the history. */
+  /** Loads `url` with a plain GET and no extra headers, as a new step of the history; rejects an address that is not `isLoadableAddress`. */
   loadRequest(url: string): Promise<void>;
   /** Runs `script` in the page, in the document that is loading when one is; rejects when it throws. */
   runJavaScript(script: string): Promise<void>;
@@ -65,6 +124,11 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   /** Handles the page's file inputs from now on; none gives them back to the platform. */
   setFileChooser(handler: FileChooserHandler | undefined): void;
+  /**
+   * Another page covers the view's page, or no longer does. A view drawn inside the app's page is
+   * covered as any element is; one drawn above the app hides meanwhile.
+   */
+  setCovered(covered: boolean): void;
   /** Ends the view and takes it out of the page. */
   dispose(): void;
 }

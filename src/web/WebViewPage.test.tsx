@@ -143,12 +143,13 @@ describe('WebViewPage', () => {
     ['an address without a scheme', 'qy-web.localhost/first'],
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<p>x</p>'],
-  ])('loads nothing for %s and stays blank under its title bar', async (_case, url) => {
+  ])('loads nothing for %s and shows its error view under its title bar', async (_case, url) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const view = await openWebPage(url, '协议');
     expect(view.loads).toEqual([]);
     expect(titleText()).toBe('协议');
     expect(within(webPage()).getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(within(webPage()).getByRole('alert').textContent).toBe('无法打开此链接');
   });
 
   it('loads a plain http address', async () => {
@@ -184,6 +185,24 @@ describe('WebViewPage', () => {
     expect(view.scripts.at(-1)?.script).toBe(insetsScript(0, 20));
   });
 
+  it('gives a plain http page of an allowed host no bridge, and drops what it posts', async () => {
+    const view = await openWebPage('http://qy-web.localhost/first');
+    expect(view.loads).toEqual(['http://qy-web.localhost/first']);
+    expect(view.channels.has(jsBridgeChannel)).toBe(false);
+
+    // The channel of an https page is still there while the http page shows: its messages are dropped.
+    view.followLink('https://qy-web.localhost/first');
+    await settle();
+    expect(view.channels.has(jsBridgeChannel)).toBe(true);
+    const release = view.holdChannels();
+    view.followLink('http://qy-web.localhost/second');
+    await settle();
+    expect(view.postFromPage(jsBridgeChannel, '{"type":"back"}')).toBe(true);
+    await settle();
+    expect(bridge.messages).toEqual([]);
+    release();
+  });
+
   it('drops a message that arrives while a foreign page shows, though the channel is still attached', async () => {
     const view = await openWebPage();
     view.postFromPage(jsBridgeChannel, '{"type":"back"}');
@@ -202,7 +221,7 @@ describe('WebViewPage', () => {
     expect(view.channels.has(jsBridgeChannel)).toBe(false);
   });
 
-  it('tells the content of its visibility only when it changes', async () => {
+  it('tells the content of its visibility only when it changes, and its view when a page covers it', async () => {
     // The first report ("true init") comes before the view exists, so no page hears it.
     const view = await openWebPage();
     const reports = () => visibilityReports(view);
@@ -210,7 +229,9 @@ describe('WebViewPage', () => {
     expect(reports()).toEqual([]);
 
     act(() => void router.push(new OtherRoute().location()));
+    expect(view.covered).toBe(true);
     act(() => router.pop());
+    expect(view.covered).toBe(false);
     expect(reports()).toEqual(['false route', 'true route']);
 
     for (const state of ['paused', 'inactive', 'hidden', 'resumed', 'resumed'] as const) {

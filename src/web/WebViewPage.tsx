@@ -4,6 +4,7 @@ import { useRouter } from '../app/router/RouterView';
 import { AppBar } from '../ui/AppBar';
 import { useRouteAware } from '../ui/lifecycle/routeAware';
 import { pickWithFileInput } from './filePicker';
+import { RefusedAddressView } from './RefusedAddressView';
 import { readSafeAreaInsets } from './safeArea';
 import { SafeAreaProbe } from './SafeAreaProbe';
 import { WebPageSession } from './webPageSession';
@@ -52,7 +53,9 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
           <AppBar title={state.title ?? ''} onBack={() => void session.back()} />
         </div>
       </div>
-      <div ref={content} className={styles.content} />
+      <div ref={content} className={styles.content}>
+        {session.refusesAddress && <RefusedAddressView />}
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { isSecurePage } from '../platform/webview';
 import { settings } from '../settings';
 
 /**
@@ -23,4 +24,12 @@ export function hostOf(url: string): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * Whether the page at `url` may speak to the app: an https page (`isSecurePage`) of an allowed
+ * host. Over plain http anyone on the network path could forge the page and drive the bridge.
+ */
+export function isBridgePage(url: string): boolean {
+  return isSecurePage(url) && isAllowedWebHost(hostOf(url));
 }

@@ -64,6 +64,10 @@ describe('BridgeAttachment', () => {
   it.each([
     ['another scheme', 'file:///sdcard/a.html'],
     ['a web address on no allowed host', 'http://127.0.0.1:8080/'],
+    [
+      'a plain http page of an allowed host, which anyone on the way could forge',
+      'http://qy-web.localhost/a',
+    ],
   ])('%s detaches', async (_case, url) => {
     const { bridge } = await attachmentOf();
     await bridge.sync(allowed);

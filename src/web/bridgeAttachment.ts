@@ -1,25 +1,23 @@
 import type { WebViewController } from '../platform/webview';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
-import { isAllowedWebHost } from './allowedHosts';
+import { isBridgePage } from './allowedHosts';
 import { jsBridgeChannel } from './bridge/host';
 
 export type BridgeStep = 'attach' | 'detach' | 'keep';
 
 /**
- * What showing `url` asks of the bridge: attach it for a web page of an allowed host, keep it as
- * it is for an address that is no page of its own (none, "about:", "data:", "javascript:") or
- * cannot be read, and detach it for anything else.
+ * What showing `url` asks of the bridge: attach it for an https page of an allowed host
+ * (`isBridgePage`), keep it as it is for an address that is no page of its own (none, "about:",
+ * "data:", "javascript:") or cannot be read, and detach it for anything else.
  */
 export function bridgeStepFor(url: string | undefined): BridgeStep {
   if (!url || /^(about|data|javascript):/i.test(url)) return 'keep';
-  let address: URL;
   try {
-    address = new URL(url);
+    new URL(url);
   } catch {
     return 'keep';
   }
-  const web = address.protocol === 'http:' || address.protocol === 'https:';
-  return web && isAllowedWebHost(address.hostname) ? 'attach' : 'detach';
+  return isBridgePage(url) ? 'attach' : 'detach';
 }
 
 /**

@@ -1,6 +1,6 @@
 import { schemeOf } from '../platform/urlLauncher';
-import { webViewPort, type WebViewController } from '../platform/webview';
-import { hostOf, isAllowedWebHost } from './allowedHosts';
+import { isWebPageAddress, webViewPort, type WebViewController } from '../platform/webview';
+import { isBridgePage } from './allowedHosts';
 import { BridgeAttachment } from './bridgeAttachment';
 import { rootContainer } from '../app/startup/rootContainer';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
@@ -36,19 +36,6 @@ export interface WebPageOptions {
   readonly pick: FilePicker;
 }
 
-/**
- * Only web pages load: an address of another scheme ("file:", "content:") would open local files
- * to a view that runs scripts, and one without a scheme names nothing.
- */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 const logFailure = (what: string) => (error: unknown) => console.warn(`[WebViewPage] ${what} failed`, error);
 
 /**
@@ -80,6 +67,15 @@ export class WebPageSession implements WebPageBridgeHost {
 
   get pageUrl(): string {
     return this.options.url;
+  }
+
+  /**
+   * Only web pages load: an address of another scheme ("javascript:", "file:", "content:") would
+   * run script or open local files in a view, and one without a scheme names nothing. The page
+   * then shows its error view.
+   */
+  get refusesAddress(): boolean {
+    return !isWebPageAddress(this.options.url);
   }
 
   get mounted(): boolean {
@@ -129,13 +125,14 @@ export class WebPageSession implements WebPageBridgeHost {
     const { url } = this.options;
     await this.bridge.sync(url).catch(logFailure('the bridge'));
     if (!this.isOpen) return;
-    if (isWebAddress(url)) await view.loadRequest(url);
+    if (!this.refusesAddress) await view.loadRequest(url);
     else
       console.warn(`[WebViewPage] not loading an address of scheme "${schemeOf(url)}": only web pages open`);
   }
 
   /** Tells the content it became visible or hidden; only a change is told. */
   reportVisibility(visible: boolean, source: VisibilitySource): void {
+    if (source === 'route') this.view?.setCovered(!visible);
     if (visible === this.lastVisibility) return;
     this.lastVisibility = visible;
     this.runInPage(jsBridgeVisibilityScript(visible, source));
@@ -233,13 +230,13 @@ export class WebPageSession implements WebPageBridgeHost {
   }
 
   /**
-   * A message on the bridge's channel, passed on only while an allowed page is shown. The bridge
+   * A message on the bridge's channel, passed on only while an https page of an allowed host is shown. The bridge
    * loads with the first message, so pages that never post one do not load it.
    */
   private async receive(message: string): Promise<void> {
     if (!this.isOpen || !this.view) return;
     const current = (await this.view.currentUrl()) ?? '';
-    if (!isAllowedWebHost(hostOf(current)) || !this.isOpen) return;
+    if (!isBridgePage(current) || !this.isOpen) return;
     const { handleJsBridgeMessage } = await import('./bridge/messageHandler');
     if (this.isOpen) handleJsBridgeMessage(message, this);
   }

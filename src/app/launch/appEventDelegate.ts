@@ -13,7 +13,7 @@ import { showStartPopups } from '../popups/startPopups';
 import { appNavigatorContext } from '../router/navigatorKey';
 import { WebViewRoute } from '../router/routes';
 import { splashFinished } from '../splash/splashFinished';
-import { appLinkLocation, isHttpUrl, parseAppLink } from './appLink';
+import { appLinkLocation, isHttpUrl, namesTestPage, parseAppLink } from './appLink';
 import { runGuarded, runPostCheckinSteps } from './guarded';
 
 const healthBindingMarker = 'healthKey';
@@ -77,8 +77,9 @@ export class AppEventHandler {
     const { offerToLinkActions } = await import('./linkActions');
     if (await offerToLinkActions(parsed)) return;
     if (isHttpUrl(link)) void new WebViewRoute({ url: link, title: '' }).push();
-    // An empty path names no page.
-    else if (parsed.path !== '') void appNavigatorContext().push(appLinkLocation(parsed));
+    // An empty path names no page; no link opens the test pages.
+    else if (parsed.path !== '' && !namesTestPage(parsed.path))
+      void appNavigatorContext().push(appLinkLocation(parsed));
   }
 
   /** Looks for a band-binding text on the clipboard, unless a check ran within the last 1.5 s. */

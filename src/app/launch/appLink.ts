@@ -65,6 +65,19 @@ export function parseAppLink(address: string): ParsedAppLink | undefined {
   return { path, segments, searchParams: url.searchParams };
 }
 
+/**
+ * Whether a location is one of the test pages of a browser-test build, which no link may open in
+ * any build ("/%74est" is "/test" to the router). A path the router cannot read counts as one.
+ */
+export function namesTestPage(location: string): boolean {
+  try {
+    const [first] = segmentsOf(decodeURI(new URL(location, schemelessBase).pathname));
+    return first === 'test';
+  } catch {
+    return true;
+  }
+}
+
 /** The link's location in the app: its path and query. */
 export function appLinkLocation(link: ParsedAppLink): string {
   const query = link.searchParams.toString();

@@ -27,7 +27,7 @@ import {
 } from '../router/routes';
 import type { TypedRoute } from '../router/typedRoute';
 import { rootContainer } from '../startup/rootContainer';
-import { findLinkMatcher, isHttpUrl, linkScheme, type ParsedAppLink } from './appLink';
+import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from './appLink';
 import { runGuarded } from './guarded';
 
 interface LinkAction {
@@ -43,14 +43,37 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 const topRoute = (): TypedRoute | undefined =>
   appNavigatorContext().stack.findLast((entry) => !entry.popup)?.route;
 
-// Schemes that open local files, other apps' content or script rather than a page or an app.
-const refusedLaunchSchemes = new Set(['file', 'content', 'javascript']);
+/**
+ * Schemes that open local files, other apps' content, script, or a page made of the link's own
+ * text, rather than a web page or an app; "intent:" could start any component of any app.
+ */
+const refusedLaunchSchemes = new Set([
+  'intent',
+  'data',
+  'javascript',
+  'vbscript',
+  'file',
+  'content',
+  'blob',
+  'filesystem',
+  'about',
+]);
+
+/** Whether "toApp" may hand `url` to the system: a web page or another app's address; never a bare package name. */
+function isLaunchableOutside(url: string): boolean {
+  const scheme = linkScheme(url);
+  return scheme !== '' && !refusedLaunchSchemes.has(scheme);
+}
 
 /** `path` as a location; "go" makes it the stack, "replace" replaces the top page, else pushed. */
 function openRoute(query: URLSearchParams): void {
   const path = query.get('path') ?? '';
   // Only the app's own locations: "//host/…" names another site.
   if (!path.startsWith('/') || path.startsWith('//')) return;
+  if (namesTestPage(path)) {
+    console.info('[AppEventDelegate] route: no link opens the test pages');
+    return;
+  }
   const navigator = appNavigatorContext();
   const type = query.get('type');
   if (type === 'go') navigator.go(path);
@@ -91,9 +114,8 @@ async function openOutside(query: URLSearchParams): Promise<void> {
   const failed = () => {
     if (errorHint !== '') showToast(errorHint);
   };
-  const scheme = linkScheme(url);
-  if (refusedLaunchSchemes.has(scheme)) {
-    console.info(`[AppEventDelegate] toApp refuses the scheme "${scheme}"`);
+  if (!isLaunchableOutside(url)) {
+    console.info(`[AppEventDelegate] toApp refuses the scheme "${linkScheme(url)}"`);
     failed();
     return;
   }

@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '../../ui/AppBar';
+import { RefusedAddressView } from '../../web/RefusedAddressView';
 import { readSafeAreaInsets } from '../../web/safeArea';
 import { SafeAreaProbe } from '../../web/SafeAreaProbe';
 import { ArticlePageSession } from './articlePageSession';
 import styles from './NewsDetailPage.module.css';
 
-/** One daily article, full screen in a web view under a back button. Without an address it loads nothing. */
+/**
+ * One daily article, full screen in a web view under a back button. Without an address it loads
+ * nothing; an address that is not a web page shows the error view.
+ */
 export function NewsDetailPage({ url }: { url: string; addQueryVersion: boolean }) {
   const [session] = useState(() => new ArticlePageSession(url));
   const probe = useRef<HTMLDivElement>(null);
@@ -28,7 +32,9 @@ export function NewsDetailPage({ url }: { url: string; addQueryVersion: boolean 
     <div className={styles.page} data-testid="news-detail-page">
       <SafeAreaProbe ref={probe} />
       <AppBar title="" />
-      <div ref={content} className={styles.content} />
+      <div ref={content} className={styles.content}>
+        {session.refusesAddress && <RefusedAddressView />}
+      </div>
     </div>
   );
 }

@@ -43,6 +43,30 @@ describe('ArticlePageSession', () => {
     expect(view.loads).toEqual([]);
   });
 
+  it.each([
+    'javascript:top.stolen=localStorage.length',
+    'file:///etc/hosts',
+    'content://media/1',
+    'data:text/html,x',
+  ])('refuses %s: no web view, no cookie, the error view', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    session = new ArticlePageSession(url);
+    await session.start(document.createElement('div'));
+    expect(session.refusesAddress).toBe(true);
+    expect(platform.webView.created).toEqual([]);
+    expect(cookies.writeJsBridgeCookies).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it("hears the article channels of the article host's https pages only", async () => {
+    const view = await startedSession();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    view.followLink(`http://${settings.articleWebHost}/article/1`);
+    view.postFromPage('click_share', '{"article_id":1}');
+    await vi.waitFor(() => expect(console.info).toHaveBeenCalledOnce());
+    expect(articleChannelStandIn.received).toEqual([]);
+  });
+
   it('gives the finished page the insets, the bottom one with room for the share bar', async () => {
     const view = await startedSession();
     await vi.waitFor(() => expect(view.documentScripts).toHaveLength(1));

@@ -1,6 +1,12 @@
 import { rootContainer } from '../../app/startup/rootContainer';
 import { launchExternalUrl, schemeOf } from '../../platform/urlLauncher';
-import { webViewPort, type NavigationDecision, type WebViewController } from '../../platform/webview';
+import {
+  isSecurePage,
+  isWebPageAddress,
+  webViewPort,
+  type NavigationDecision,
+  type WebViewController,
+} from '../../platform/webview';
 import { settings } from '../../settings';
 import { AnimationController } from '../../ui/lifecycle/animationController';
 import { hostOf, isHostOf } from '../../web/allowedHosts';
@@ -32,7 +38,21 @@ export class ArticlePageSession {
 
   constructor(private readonly url: string) {}
 
+  /**
+   * An address that is not a web page ("javascript:", "file:", "content:", "data:") is never
+   * loaded: it would run script or show local files in the view. None at all loads nothing.
+   */
+  get refusesAddress(): boolean {
+    return this.url !== '' && !isWebPageAddress(this.url);
+  }
+
   async start(box: HTMLElement): Promise<void> {
+    if (this.refusesAddress) {
+      console.warn(
+        `[ArticlePage] not loading an address of scheme "${schemeOf(this.url)}": only web pages open`,
+      );
+      return;
+    }
     const view = await webViewPort().create({
       onPageFinished: () => this.passInsets(),
       onNavigationRequest: (url) => this.navigate(url),
@@ -95,10 +115,10 @@ export class ArticlePageSession {
     this.view.runJavaScript(script).catch(logFailure('passing the insets'));
   }
 
-  /** Only the article host's pages speak to the page; any other page's message is dropped. */
+  /** Only the article host's https pages speak to the page; any other page's message is dropped. */
   private async receive(channel: ArticleChannel, message: string): Promise<void> {
-    const url = await this.view?.currentUrl();
-    if (!this.mounted || !isHostOf(hostOf(url ?? ''), settings.articleWebHost)) {
+    const url = (await this.view?.currentUrl()) ?? '';
+    if (!this.mounted || !isSecurePage(url) || !isHostOf(hostOf(url), settings.articleWebHost)) {
       console.info(`[ArticlePage] dropped a ${channel} message of a page outside the article host`);
       return;
     }

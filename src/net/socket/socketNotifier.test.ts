@@ -115,7 +115,7 @@ describe('SocketNotifier', () => {
     expect(await attempts()).toHaveLength(1);
   });
 
-  it('reconnects four times in a row, after 1, 3, 6 and 12 s, and not after the fifth failure', async () => {
+  it('reconnects four times in a row, after 1, 3, 6 and 12 s, then every 60 to 120 s: 10 minutes into an outage it still tries', async () => {
     signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 10 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -134,24 +134,66 @@ describe('SocketNotifier', () => {
       await vi.advanceTimersByTimeAsync(1);
       await until(attemptsAre(count), `attempt ${count}`);
     }
-    await until(statusIs(SocketConnectStatus.connectFailed), 'the fifth failure');
-    await vi.advanceTimersByTimeAsync(60_000);
+    // The quick attempts are spent: the waits now take 60 s (at the least) to 120 s.
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the slow retry to be planned');
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(await attempts()).toHaveLength(5);
-    expect(socket().status).toBe(SocketConnectStatus.connectFailed);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(attemptsAre(6), 'the first slow retry');
+    // Ten minutes in (the ten refusals spent), a retry still comes and connects.
+    for (let count = 7; count <= 11; count++) {
+      await until(statusIs(SocketConnectStatus.reconnecting), 'the next slow retry to be planned');
+      await vi.advanceTimersByTimeAsync(120_000);
+      await until(attemptsAre(count), `attempt ${count}`);
+    }
+    await until(statusIs(SocketConnectStatus.connected), 'the connection at last');
   });
 
-  it('does not reconnect after a failed host lookup; a return to the foreground tries again', async () => {
+  it('with the quick attempts spent, connects at once when the network comes back', async () => {
+    signIn();
+    await devCall(server, '/__dev/ws/refuse', { times: 5 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    app.container.listen(socketProvider, () => {});
+    for (const [count, waitMs] of [
+      [2, 1000],
+      [3, 3000],
+      [4, 6000],
+      [5, 12000],
+    ] as const) {
+      await until(statusIs(SocketConnectStatus.reconnecting), 'the next reconnection to be planned');
+      await vi.advanceTimersByTimeAsync(waitMs);
+      await until(attemptsAre(count), `attempt ${count}`);
+    }
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the slow retry to be planned');
+    app.platform.connectivity.emit(['none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await attempts()).toHaveLength(5);
+    app.platform.connectivity.emit(['mobile']);
+    await until(statusIs(SocketConnectStatus.connected), 'the connection');
+    expect(await attempts()).toHaveLength(6);
+  });
+
+  it.each([
+    ['the network coming back', () => app.platform.connectivity.emit(['wifi'])],
+    [
+      'a return to the foreground',
+      () => {
+        app.platform.connectivity.kinds = ['wifi'];
+        app.platform.lifecycle.emit('resumed');
+      },
+    ],
+  ])('makes no quick attempt after a failed host lookup; %s tries again at once', async (_case, recover) => {
     signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 1 });
     app.platform.connectivity.kinds = ['none'];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     app.container.listen(socketProvider, () => {});
-    await until(statusIs(SocketConnectStatus.connectFailed), 'the failure');
-    await vi.advanceTimersByTimeAsync(60_000);
+    await until(statusIs(SocketConnectStatus.reconnecting), 'the slow retry to be planned');
+    await vi.advanceTimersByTimeAsync(59_000);
     expect(await attempts()).toHaveLength(1);
 
-    app.platform.connectivity.kinds = ['wifi'];
-    app.platform.lifecycle.emit('resumed');
+    recover();
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     expect(await attempts()).toHaveLength(2);
   });
@@ -277,7 +319,7 @@ describe('reconnection pace', () => {
     });
     signIn();
     app.container.listen(socketProvider, () => {});
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(240_000);
     return waitsAfterEnds(record);
   }
 
@@ -292,11 +334,15 @@ describe('reconnection pace', () => {
       },
     ],
   ])(
-    'a connection that %s is a failure: waits of 1, 3, 6 and 12 s, stretched by up to a half, then none',
+    'a connection that %s is a failure: waits of 1, 3, 6 and 12 s, stretched by up to a half, then of 60 to 120 s',
     async (_name, behave) => {
       const waits = await run(behave);
-      expect(waits).toHaveLength(4);
-      stretchedBy(waits, [1000, 3000, 6000, 12000]);
+      expect(waits.length).toBeGreaterThanOrEqual(4);
+      stretchedBy(waits.slice(0, 4), [1000, 3000, 6000, 12000]);
+      for (const wait of waits.slice(4)) {
+        expect(wait).toBeGreaterThanOrEqual(60_000);
+        expect(wait).toBeLessThanOrEqual(120_000);
+      }
     },
   );
 
@@ -320,6 +366,25 @@ describe('reconnection pace', () => {
 });
 
 describe('bad frames', () => {
+  it('are warned of once per connection per minute, with the count of those between', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const record = scriptedTransport(() => {});
+    signIn();
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    record.current!.message('['.repeat(2 * 1024 * 1024));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![1])).toContain('too long to read');
+    for (let i = 0; i < 1000; i++) record.current!.message('not json');
+    expect(warn).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    record.current!.message('not json');
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[1]![0]).toMatch(/frame dropped \(and 1000 more since the last report\)$/);
+    expect(socket().status).toBe(SocketConnectStatus.connected);
+  });
+
   it('reach the crash reporter at most once per connection per minute, and the connection stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const record = scriptedTransport(() => {});

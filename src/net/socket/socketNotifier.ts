@@ -4,11 +4,15 @@
  * outgoing events.
  *
  * It connects when a token exists and closes when the token goes. After a failure it reconnects
- * at most four times in a row, after 1 s, 3 s, 6 s and 12 s, each stretched at random by up to a
- * half, unless the failure is a failed host lookup or the app is in the background. A connection
- * resets the count only once it has proved itself, by staying open 10 s or delivering a readable
- * frame: a server that accepts and at once closes must not get a storm of attempts. A return to
- * the foreground checks the connection again.
+ * four times in a row, after 1 s, 3 s, 6 s and 12 s, each stretched at random by up to a half;
+ * then it keeps trying every 60 to 120 s, so a long outage does not leave it closed. A failed host
+ * lookup skips the quick attempts, and in the background nothing is tried. A connection resets the
+ * count only once it has proved itself, by staying open 10 s or delivering a readable frame: a
+ * server that accepts and at once closes must not get a storm of attempts. A return to the
+ * foreground, and the network coming back, check the connection at once.
+ *
+ * A frame over a million characters is dropped unread, and bad frames are reported (crash
+ * reporter and warning) at most once per connection per minute, with the count of those between.
  */
 import {
   BroadcastController,
@@ -21,7 +25,14 @@ import {
 import { SocketEvent } from '../../models/enums/chat';
 import { SocketConnectStatus } from '../../models/enums/shell';
 import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
-import { crashReporterPort, devicePort, lifecyclePort, type AppLifecycleState } from '../../platform';
+import {
+  connectivityPort,
+  crashReporterPort,
+  devicePort,
+  lifecyclePort,
+  type AppLifecycleState,
+  type ConnectionKind,
+} from '../../platform';
 import { socketPort, type SocketChannel } from '../../platform/socket';
 import { apiClient } from '../apiClient';
 import { appValues } from '../appValues';
@@ -33,10 +44,14 @@ const HOST_LOOKUP_FAILURE = 'Failed host lookup';
 const MAX_ATTEMPTS = 3;
 const FIRST_DELAY_MS = 1000;
 const FIRST_BACKOFF_MS = 3000;
+/** Once the quick attempts are spent, each retry waits at least this long, and at most twice it. */
+const SLOW_RETRY_MS = 60_000;
 /** How long a connection stays open before it counts as a success. */
 const PROVEN_AFTER_MS = 10_000;
-/** Bad frames of one connection reach the crash reporter at most once in this time. */
+/** Bad frames of one connection are reported at most once in this time. */
 const BAD_FRAME_REPORT_INTERVAL_MS = 60_000;
+/** The longest frame read; a longer one is dropped before it is parsed. */
+export const MAX_FRAME_CHARS = 1024 * 1024;
 
 /** Debug output: a release build writes none of it. */
 const debug: (line: string) => void = import.meta.env.DEV ? (line) => console.debug(line) : () => {};
@@ -75,11 +90,17 @@ export function socketEndpoint(apiBaseUrl: string): string {
   return url.toString();
 }
 
-/** The wait before reconnection number `attempts` + 1: 1, 3, 6 or 12 s, stretched by up to a half. */
-function reconnectDelayMs(attempts: number): number {
+/**
+ * The wait before reconnection number `attempts` + 1: 1, 3, 6 or 12 s, stretched by up to a half;
+ * after those, and after a failed host lookup, 60 to 120 s.
+ */
+function reconnectDelayMs(attempts: number, hostLookupFailed: boolean): number {
+  if (hostLookupFailed || attempts > MAX_ATTEMPTS) return Math.round(SLOW_RETRY_MS * (1 + Math.random()));
   const base = attempts === 0 ? FIRST_DELAY_MS : FIRST_BACKOFF_MS * 2 ** (attempts - 1);
   return Math.round(base * (1 + Math.random() / 2));
 }
+
+const hasConnection = (kinds: readonly ConnectionKind[]) => kinds.some((kind) => kind !== 'none');
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -97,8 +118,8 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   private controller = new BroadcastController<WsResponse>();
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private provenTimer: ReturnType<typeof setTimeout> | undefined;
-  /** When a bad frame of the current connection was last reported. */
-  private badFrameReportedAt: number | undefined;
+  /** When a bad frame of the current connection was last reported, and how many were dropped since. */
+  private badFrames: { reportedAt?: number; since: number } = { since: 0 };
   status: SocketConnectStatus = SocketConnectStatus.none;
   autoReconnect = true;
   attempts = 0;
@@ -110,6 +131,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   build(): Stream<WsResponse> {
     if (this.controller.isClosed) this.controller = new BroadcastController<WsResponse>();
     const stopLifecycle = lifecyclePort().subscribe((state) => this.didChangeAppLifecycleState(state));
+    const stopConnectivity = connectivityPort().subscribe((kinds) => this.didChangeConnectivity(kinds));
     this.ref.listen(this.deps.login, (previous, next) => {
       if (next === null) this.close();
       else if (next !== previous) void this.checkReconnect('新的token:');
@@ -119,6 +141,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       this.close();
       this.controller.close();
       stopLifecycle();
+      stopConnectivity();
     });
     return this.controller.stream;
   }
@@ -177,7 +200,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
         },
       });
       this.status = SocketConnectStatus.connected;
-      this.badFrameReportedAt = undefined;
+      this.badFrames = { since: 0 };
       this.provenTimer = setTimeout(() => this.proven(), PROVEN_AFTER_MS);
       debug(`${this.channelLabel} 连接成功`);
     } catch (error) {
@@ -197,6 +220,12 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
 
   private onMessage(frame: string | Uint8Array): void {
     if (typeof frame !== 'string') return;
+    if (frame.length > MAX_FRAME_CHARS) {
+      this.dropFrame(
+        new RangeError(`a long-connection frame of ${frame.length} characters is too long to read`),
+      );
+      return;
+    }
     try {
       const json = parseServerJson(frame);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -210,8 +239,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       if (passes && response.event !== SocketEvent.unknown) this.controller.add(response);
     } catch (error) {
       // A bad frame fails only its own handling; the connection stays.
-      console.warn(`${this.channelLabel} frame dropped`, error);
-      this.reportBadFrame(error);
+      this.dropFrame(error);
     }
   }
 
@@ -222,36 +250,34 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
     this.provenTimer = undefined;
   }
 
-  private reportBadFrame(error: unknown): void {
+  /** Reports a dropped frame, unless one of this connection was reported within the last minute. */
+  private dropFrame(error: unknown): void {
     const now = Date.now();
-    if (
-      this.badFrameReportedAt !== undefined &&
-      now - this.badFrameReportedAt < BAD_FRAME_REPORT_INTERVAL_MS
-    ) {
+    const { reportedAt, since } = this.badFrames;
+    if (reportedAt !== undefined && now - reportedAt < BAD_FRAME_REPORT_INTERVAL_MS) {
+      this.badFrames.since = since + 1;
       return;
     }
-    this.badFrameReportedAt = now;
+    this.badFrames = { reportedAt: now, since: 0 };
+    const more = since > 0 ? ` (and ${since} more since the last report)` : '';
+    console.warn(`${this.channelLabel} frame dropped${more}`, error);
     crashReporterPort().captureException(error);
   }
 
   private async onSocketError(error: unknown): Promise<void> {
     this.deps.onConnectionLost(this.ref);
     const text = errorText(error);
-    if (
-      text.includes(HOST_LOOKUP_FAILURE) ||
-      !this.autoReconnect ||
-      this.status === SocketConnectStatus.reconnecting ||
-      this.attempts > MAX_ATTEMPTS
-    ) {
-      return;
-    }
+    if (!this.autoReconnect || this.status === SocketConnectStatus.reconnecting) return;
     this.status = SocketConnectStatus.reconnecting;
     const reconnect = () => {
       this.reconnectTimer = undefined;
       this.attempts++;
       void this.checkReconnect(text, false);
     };
-    this.reconnectTimer = setTimeout(reconnect, reconnectDelayMs(this.attempts));
+    this.reconnectTimer = setTimeout(
+      reconnect,
+      reconnectDelayMs(this.attempts, text.includes(HOST_LOOKUP_FAILURE)),
+    );
   }
 
   close(): void {
@@ -292,6 +318,11 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
         `[socket] send 异常 event=${event} error=${errorText(error)}\n${error instanceof Error ? error.stack : ''}`,
       );
     }
+  }
+
+  /** The network coming back ends any wait: in the foreground the connection is checked at once. */
+  didChangeConnectivity(kinds: readonly ConnectionKind[]): void {
+    if (this.autoReconnect && hasConnection(kinds)) void this.checkReconnect('网络恢复');
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
