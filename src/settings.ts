@@ -92,6 +92,11 @@ export const settings = {
     'VITE_BAND_NOTICE_GUIDE_URL',
     `${apiBaseUrl}/static/default/band_notice_guide.gif`,
   ),
+  /** The animated guide of the band's pairing help sheet (on the maker's image host). */
+  bandPairingGuideUrl: setting(
+    'VITE_BAND_PAIRING_GUIDE_URL',
+    `${apiBaseUrl}/static/default/band_pairing_guide.gif`,
+  ),
   /** The background picture of the "制作完成" page (on the maker's image host). */
   cardSavedBackgroundUrl: setting(
     'VITE_CARD_SAVED_BACKGROUND_URL',

@@ -24,6 +24,7 @@ const files: Record<string, () => RawAnswer> = {
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
   'medal.png': () => new RawAnswer('image/png', PNG),
   'band_notice_guide.gif': () => new RawAnswer('image/gif', GIF),
+  'band_pairing_guide.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 

@@ -7,6 +7,7 @@ import { ensureBluetoothConnectPermission } from '../app/permissions/bluetoothCo
 import { HealthPersonalInfoRoute } from '../app/router/routes';
 import { Notifier, notifierProvider } from '../app/state';
 import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
+import { DealFailure } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
 import { blePort } from '../platform/ble';
 import type { BleAdapterState } from '../platform/ble';
@@ -18,8 +19,18 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
-import { connectBand } from './bluetooth';
-import { BleBandState, BleDeviceInfo, bandShowDiyKey, pairedBandDeviceKey } from './models';
+import { BandDevice } from './bandDevice';
+import { awaitBluetoothAdapterState, makeBandDevice, runConnectAttempts } from './bluetooth';
+import type { BleDevice } from '../platform/ble';
+import { showOpenBluetoothDialog } from './BluetoothOffPrompt';
+import { showToast } from '../ui/overlay/toast';
+import {
+  BleBandState,
+  BleDeviceInfo,
+  bandShowDiyKey,
+  bandSyncDateListKey,
+  pairedBandDeviceKey,
+} from './models';
 import { bandWriterSlot } from './protocol/bandWriterSlot';
 
 /** The stored paired band, or none; a record that cannot be read is removed, as no band. */
@@ -55,6 +66,12 @@ export class BleBandNotifier extends Notifier<BleBandState> {
   /** The subscriptions the notifier owns; each start replaces its own. */
   private connectionSubscription: (() => void) | null = null;
   private adapterSubscription: (() => void) | null = null;
+  /** A `connectBand` run is between its start and its end. */
+  private connecting = false;
+  /** Connection attempts are running, so a link down only means "still connecting". */
+  private attempting = false;
+  /** Stand-in count of the data synchronisations started, until the synchronisation lands. */
+  syncStarts = 0;
 
   build(): BleBandState {
     this.ref.onDispose(() => this.cancelSubscriptions());
@@ -130,10 +147,135 @@ export class BleBandNotifier extends Notifier<BleBandState> {
     if (state === 'unknown') return;
     if (state === 'on') {
       if (onAdapterOn) onAdapterOn();
-      else void connectBand();
+      else void this.connectBand();
       return;
     }
     if (this.state.pairStatus === BleBandPairStatus.paired) this.setStatus(BleBandStatus.disconnected);
+  }
+
+  /**
+   * Connects the band within the budget: given a MAC it binds that band, without one it reconnects
+   * the stored band. Does nothing while connected or connecting, or while an earlier run is on.
+   */
+  async connectBand(name?: string, macId?: string): Promise<void> {
+    const { status } = this.state;
+    if (status === BleBandStatus.connected || status === BleBandStatus.connecting || this.connecting) return;
+    const binding = macId !== undefined;
+    const stored = binding ? null : readPairedBandDevice();
+    const mac = macId ?? stored?.macId ?? undefined;
+    if (!mac) return;
+    this.connecting = true;
+    try {
+      this.state = this.state.copyWith({ macId: mac, name: (binding ? name : stored?.name) ?? null });
+      if ((await awaitBluetoothAdapterState()) !== 'on') {
+        void showOpenBluetoothDialog();
+        this.setStatus(BleBandStatus.disconnected);
+        return;
+      }
+      const device = makeBandDevice(mac);
+      this.state = this.state.copyWith({ device: BandDevice.create({ remoteId: device.remoteId }) });
+      // Attempts are about to run unless the device is up already, so the link state the
+      // subscription reports at once reads "connecting", never a passing "disconnected".
+      const alreadyConnected = device.isConnected();
+      this.attempting = !alreadyConnected;
+      this.replaceConnectionSubscription(
+        device.onConnectionState((link) => {
+          if (link === 'connected') void this.onBandLinkUp(device, binding);
+          else this.setStatus(this.attempting ? BleBandStatus.connecting : BleBandStatus.disconnected);
+        }),
+      );
+      if (alreadyConnected) {
+        if (this.state.pairStatus !== BleBandPairStatus.paired) this.setStatus(BleBandStatus.connecting);
+        return;
+      }
+      const connected = await runConnectAttempts(device);
+      this.attempting = false;
+      if (!connected) this.setStatus(BleBandStatus.disconnected);
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  /** Binds the band of a scanned QR code. */
+  bindBandFromScan(macId: string, name: string): Promise<void> {
+    return this.connectBand(name, macId);
+  }
+
+  /** The link is up: attach, then take up the reconnection or bind the new band. */
+  async onBandLinkUp(device: BleDevice, binding: boolean): Promise<void> {
+    const { BandBleTransport } = await import('./protocol/bleTransport');
+    if (!(await BandBleTransport.attach(device))) return this.setStatus(BleBandStatus.disconnected);
+    if (!binding) {
+      this.state = this.state.copyWith({
+        status: BleBandStatus.connected,
+        device: BandDevice.create({ remoteId: device.remoteId }),
+        lastBindTime: Date.now(),
+      });
+      this.syncBandData();
+      return;
+    }
+    const accepted = await this.pair();
+    if (accepted) {
+      const { sportApi } = await import('../health/sportApi');
+      const answer = await sportApi().uploadBandBinding(this.state.macId ?? '', this.state.name ?? '');
+      if (answer instanceof DealFailure) {
+        showToast('网络不畅，绑定失败～');
+        return this.setStatus(BleBandStatus.disconnected);
+      }
+      const createTime = Date.now();
+      await writeStoredValue(StoredBool, bandShowDiyKey, true);
+      const record = BleDeviceInfo.create({
+        name: this.state.name,
+        uuid: device.remoteId,
+        macId: this.state.macId,
+        createTime,
+      });
+      await writeStoredValue(StoredText, pairedBandDeviceKey, JSON.stringify(record.toJson()));
+      this.state = this.state.copyWith({
+        pairStatus: BleBandPairStatus.paired,
+        device: BandDevice.create({ remoteId: device.remoteId }),
+        lastBindTime: createTime,
+      });
+      this.syncBandData();
+    }
+    if (this.state.status !== BleBandStatus.connected) {
+      this.setStatus(accepted ? BleBandStatus.connected : BleBandStatus.disconnected);
+    }
+  }
+
+  /** The band's pairing answer; a refusal, silence past the request limit or a lost link is no. */
+  private async pair(): Promise<boolean> {
+    try {
+      const { pairBand } = await import('./protocol/commands');
+      return (await pairBand()).pairStatus === 1;
+    } catch (error) {
+      console.warn('[BleBand] the band did not answer the pairing', error);
+      return false;
+    }
+  }
+
+  /** Stand-in for the data synchronisation until it lands: counts and logs each start. */
+  syncBandData(): void {
+    this.syncStarts++;
+    console.info('[BleBand] syncBandData: the band synchronisation is not built yet');
+  }
+
+  /** Disconnects the band's device when it is connected. */
+  async disconnectBandDevice(): Promise<void> {
+    const remoteId = this.state.device?.remoteId;
+    if (!remoteId) return;
+    const device = makeBandDevice(remoteId);
+    if (device.isConnected()) await device.disconnect();
+  }
+
+  /** Forgets the band: subscriptions, link, the stored pairing and uploaded days; the server is not told. */
+  async unpair(): Promise<void> {
+    this.cancelSubscriptions();
+    await this.disconnectBandDevice();
+    await removeStoredValue(pairedBandDeviceKey);
+    await removeStoredValue(bandSyncDateListKey);
+    bandWriterSlot.set(null);
+    this.state = freshBandState();
   }
 
   /**

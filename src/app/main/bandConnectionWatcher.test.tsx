@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BleBandNotifier, bleBandDeviceProvider } from '../../band/bleBand';
-import { bluetoothStandIn, type BluetoothAdapterState } from '../../band/bluetooth';
+import type { SimulatedAdapterState } from '../../platform/ble/simulated-band/host';
 import { pairedBandDeviceKey } from '../../band/models';
 import { systemHealthDataHandleProvider } from '../../health/systemHealthData';
 import { BleBandStatus } from '../../models/enums/band';
@@ -26,10 +26,11 @@ interface Setting {
   consent?: boolean;
   permission?: 'granted' | 'denied';
   paired?: boolean;
-  adapter?: BluetoothAdapterState;
+  adapter?: SimulatedAdapterState;
 }
 
 let phoneListenerStarts: MockInstance<BleBandNotifier['startPhoneListeners']>;
+let connectRequests: MockInstance<BleBandNotifier['connectBand']>;
 
 async function startCheck({
   consent = true,
@@ -45,7 +46,8 @@ async function startCheck({
     await platform.storage.write('default', String(pairedBandDeviceKey), band);
   }
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
-  bluetoothStandIn.adapterState = adapter;
+  platform.ble.host.setAdapter(adapter);
+  connectRequests = vi.spyOn(BleBandNotifier.prototype, 'connectBand').mockResolvedValue();
   phoneListenerStarts = vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockResolvedValue();
   container = createContainer();
   router = new StackRouter({
@@ -82,8 +84,6 @@ const toast = () => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  bluetoothStandIn.turnOnRequests = 0;
-  bluetoothStandIn.connectRequests = 0;
 });
 afterEach(() => {
   watcher.dispose();
@@ -120,7 +120,7 @@ describe('BandConnectionWatcher', () => {
     expect(dialog()).not.toBeNull();
     await tap('打开蓝牙');
     expect(events()).toEqual([{ exposure_type: 'lianjieshibai' }, { click_type: 'lianjieshibai' }]);
-    expect(bluetoothStandIn.turnOnRequests).toBe(1);
+    await vi.waitFor(() => expect(platform.ble.host.adapter).toBe('on'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(dialog()).toBeNull();
   });
@@ -145,7 +145,7 @@ describe('BandConnectionWatcher', () => {
     expect(events()).toEqual([{ exposure_type: 'try_again' }]);
     await tap('重新连接');
     expect(events()).toEqual([{ exposure_type: 'try_again' }, { click_type: 'try_again' }]);
-    expect(bluetoothStandIn.connectRequests).toBe(1);
+    expect(connectRequests).toHaveBeenCalledOnce();
 
     await setStatus(BleBandStatus.connecting);
     expect(toast()).toBeNull();

@@ -83,9 +83,6 @@ bandWriterSlot.onCleared(() => {
   for (const waiter of [...waiters.values()]) waiter.reject(new BandLinkLostError(waiter.command));
 });
 
-// Browser tests may script a band attached from the start.
-if (import.meta.env.VITE_E2E_STANDINS) void import('./scenarioBand').then((m) => m.attachScenarioBand());
-
 export const BandProtocol = {
   /** The frame reader, for the life of the app. */
   parser,
