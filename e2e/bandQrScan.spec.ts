@@ -53,6 +53,12 @@ function blankCamera() {
 }
 
 test.beforeEach(async ({ page, request }) => {
+  // The connect page the scan moves on to asks for Bluetooth; granted, it stays open.
+  await page.addInitScript(() => {
+    (window as { __permissionsScenario?: object }).__permissionsScenario = {
+      statuses: { bluetoothConnect: 'granted' },
+    };
+  });
   await signIn(page, request);
 });
 

@@ -6,12 +6,35 @@ const formPath = '/main/health_exercise/persnal_info';
 const homePath = '/api/dwapp/interface/sport/home/info';
 const savePath = '/api/dwapp/interface/sport/user/info/set';
 
-type TestWindow = Window & {
-  __bandWriterScenario?: {
-    connected?: boolean;
-    sent?: { command: number; values: Record<string, number> }[];
-  };
-};
+const MAC = 'A1:B2:C3:D4:E5:F6';
+
+/** A band paired before the app starts, which the app connects to the stand-in server's simulated band. */
+async function withPairedBand(page: Page) {
+  await page.addInitScript((mac) => {
+    const record = JSON.stringify({ name: '晴友手环Q7', uuid: mac, macId: mac, createTime: 1734739200000 });
+    localStorage.setItem('qy/default/dirodire:ble_band_pair_device', JSON.stringify(record));
+    (window as { __permissionsScenario?: object }).__permissionsScenario = {
+      statuses: { bluetoothConnect: 'granted' },
+    };
+  }, MAC);
+}
+
+/** Whether the app has connected the stand-in server's band. */
+async function bandConnected(request: APIRequestContext): Promise<boolean> {
+  const bands = (await (await request.get(`${e2eApi}/__dev/band/bands`)).json()).data as {
+    mac: string;
+    connected: boolean;
+  }[];
+  return bands.some((band) => band.mac === MAC && band.connected);
+}
+
+/** The set-user-info commands the stand-in server's band received. */
+async function bandUserInfo(request: APIRequestContext): Promise<unknown[]> {
+  const received = (await (await request.get(`${e2eApi}/__dev/band/received?mac=${MAC}`)).json()).data as {
+    command: number;
+  }[];
+  return received.filter((entry) => entry.command === 9);
+}
 
 const form = (page: Page) => page.locator(`[data-route="${formPath}"]`);
 const field = (page: Page, label: string) => form(page).getByRole('textbox', { name: label });
@@ -172,9 +195,7 @@ test.describe('saving', () => {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      (window as TestWindow).__bandWriterScenario = { connected: true };
-    });
+    await withPairedBand(page);
     const tracked: Promise<unknown>[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('[Tracking] gerenxinxi_page'))
@@ -182,6 +203,7 @@ test.describe('saving', () => {
     });
     await page.goto(formPath);
     await expectForm(page, '男', ['26', '68', '176']);
+    await expect.poll(() => bandConnected(request)).toBe(true);
     await sex(page, '女').tap();
     await fillForm(page, '30', '50', '165');
     await confirm(page).tap();
@@ -193,7 +215,7 @@ test.describe('saving', () => {
     expect(await Promise.all(tracked)).toEqual([{ click_type: 'save' }]);
     await expect.poll(async () => (await logged(request, homePath)).length).toBe(2);
     await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__bandWriterScenario?.sent))
+      .poll(() => bandUserInfo(request))
       .toEqual([{ command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } }]);
   });
 
@@ -204,7 +226,7 @@ test.describe('saving', () => {
     await expect(form(page)).toHaveCount(0);
     await expect.poll(async () => (await logged(request, homePath)).length).toBe(2);
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as TestWindow).__bandWriterScenario?.sent)).toBeUndefined();
+    expect(await bandUserInfo(request)).toEqual([]);
   });
 
   test('a refused save keeps the form as it was, with the server’s toast', async ({ page, request }) => {
@@ -222,18 +244,17 @@ test.describe('saving', () => {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      (window as TestWindow).__bandWriterScenario = { connected: true };
-    });
+    await withPairedBand(page);
     await script(request, { path: savePath, delay_ms: 1500 });
     await page.goto(formPath);
     await expectForm(page, '男', ['26', '68', '176']);
+    await expect.poll(() => bandConnected(request)).toBe(true);
     await confirm(page).tap();
     await form(page).getByRole('button', { name: '返回' }).tap();
     await expect(form(page)).toHaveCount(0);
 
     await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).__bandWriterScenario?.sent))
+      .poll(() => bandUserInfo(request))
       .toEqual([{ command: 9, values: { sex: 1, age: 26, height: 176, weight: 68 } }]);
     await expect.poll(async () => (await logged(request, homePath)).length).toBe(2);
     await expect(page.locator('[data-route="/main/health_exercise"]')).toBeVisible();

@@ -52,6 +52,12 @@ if (total > FIRST_ROUTE_BUDGET_BYTES) {
   failures.push(`the first route loads ${kilobytes(total)} kB gzip of JS, above the budget`);
 }
 
+// A release build names no Bluetooth bridge, so the browser loads none of its code at start.
+const firstRouteText = files.map(({ file }) => readFileSync(join(releaseDir, file), 'utf8')).join('\n');
+if (firstRouteText.includes('The Bluetooth bridge is closed')) {
+  failures.push('the first route holds the Bluetooth bridge of the stand-in server');
+}
+
 const release = builtJs(releaseDir);
 const test = builtJs(testDir);
 for (const { name, pattern } of markers) {

@@ -12,6 +12,8 @@ const env = {
   APP_PORT: appPort,
   // The app calls the stand-in server it was started with, unless told another address.
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || `http://127.0.0.1:${devserverPort}`,
+  // The browser reaches the stand-in server's simulated bands through its Bluetooth bridge.
+  VITE_BLE_BRIDGE_URL: process.env.VITE_BLE_BRIDGE_URL || `ws://127.0.0.1:${devserverPort}/ble/bridge`,
 };
 /** A child that stays deaf to a stop this long is killed. */
 const STOP_GRACE_MS = 5000;

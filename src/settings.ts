@@ -18,17 +18,32 @@ export const DEV_SERVER_PORT = 8787;
  */
 export const E2E_SERVER_PORT_OFFSET = 4614;
 
-function apiBaseUrlSetting(): string {
-  const built = setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`);
-  if (!env.VITE_E2E_STANDINS || typeof location === 'undefined') return built;
+/** In a browser-test build, the address on this worker's own stand-in server (its port follows the app's). */
+function onWorkerServer(built: string): URL {
   const url = new URL(built);
-  url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
-  return url.origin;
+  if (env.VITE_E2E_STANDINS && typeof location !== 'undefined') {
+    url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
+  }
+  return url;
+}
+
+function apiBaseUrlSetting(): string {
+  return onWorkerServer(setting('VITE_API_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT}`)).origin;
+}
+
+/** The stand-in server's Bluetooth bridge; empty (a release web build) leaves the browser without Bluetooth. */
+function bleBridgeUrlSetting(): string {
+  const built = setting('VITE_BLE_BRIDGE_URL', '');
+  return built === '' ? '' : onWorkerServer(built).href;
 }
 
 const apiBaseUrl = apiBaseUrlSetting();
 
 export const settings = {
+  /** The browser's way to the stand-in server's simulated bands (a WebSocket address), or empty. */
+  bleBridgeUrl: bleBridgeUrlSetting(),
+  /** How long a band request waits for its answer. */
+  bandRequestTimeoutMs: 10_000,
   /** Base address of the maker's API host; the long connection uses the same host. */
   apiBaseUrl,
   /** Key of the request signature; the stand-in server checks with the same development key. */
@@ -72,6 +87,16 @@ export const settings = {
   /** The site-filing line of the settings pages and the filing system's page it opens. */
   siteFilingText: `ICP备案号：${setting('VITE_SITE_FILING_NUMBER', '京ICP备00000000号-1A')}`,
   siteFilingUrl: setting('VITE_SITE_FILING_URL', 'https://beian.miit.gov.cn/'),
+  /** The animated guide of the band's notification-access dialog (on the maker's image host). */
+  bandNoticeGuideUrl: setting(
+    'VITE_BAND_NOTICE_GUIDE_URL',
+    `${apiBaseUrl}/static/default/band_notice_guide.gif`,
+  ),
+  /** The animated guide of the band's pairing help sheet (on the maker's image host). */
+  bandPairingGuideUrl: setting(
+    'VITE_BAND_PAIRING_GUIDE_URL',
+    `${apiBaseUrl}/static/default/band_pairing_guide.gif`,
+  ),
   /** The background picture of the "制作完成" page (on the maker's image host). */
   cardSavedBackgroundUrl: setting(
     'VITE_CARD_SAVED_BACKGROUND_URL',

@@ -12,6 +12,7 @@ const PNG = Buffer.from(
 );
 /** A 2 × 2 slate grey (#7A8797): card backgrounds carry white text, which stays readable on it. */
 const CARD_BG_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAfQw+r1sv+BiOh/AAA=', 'base64');
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
 
 const files: Record<string, () => RawAnswer> = {
@@ -23,6 +24,8 @@ const files: Record<string, () => RawAnswer> = {
   'avatar.png': () => new RawAnswer('image/png', PNG),
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
   'medal.png': () => new RawAnswer('image/png', PNG),
+  'band_notice_guide.gif': () => new RawAnswer('image/gif', GIF),
+  'band_pairing_guide.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 

@@ -1,5 +1,6 @@
 import type { DevApp } from '../app';
 import { register as account } from './account';
+import { register as band } from './band';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
@@ -40,6 +41,7 @@ const areas: ((app: DevApp) => void)[] = [
   cardMaterials,
   testMedia,
   placeholderMedia,
+  band,
 ];
 
 export function registerAreas(app: DevApp): void {

@@ -30,9 +30,34 @@ function bodyInfoOf(body: unknown): BodyInfo {
   return info;
 }
 
+/** A band a user bound to a phone. */
+interface BandBinding {
+  user: string;
+  mac_addr: string;
+  band_name: string;
+}
+
+function bandBindingOf(user: string, body: unknown): BandBinding {
+  const { mac_addr, band_name } = (body ?? {}) as Record<string, unknown>;
+  if (typeof mac_addr !== 'string' || typeof band_name !== 'string') {
+    throw new DevError(400, '参数错误', 'mac_addr and band_name are texts');
+  }
+  return { user, mac_addr, band_name };
+}
+
 export function register(app: DevApp): void {
   const bodies = new Map<string, BodyInfo>();
-  app.onReset(() => bodies.clear());
+  let bindings: BandBinding[] = [];
+  app.onReset(() => {
+    bodies.clear();
+    bindings = [];
+  });
+
+  app.route('POST', `${BASE}/band/binding/upload`, (request) => {
+    bindings.push(bandBindingOf(requireUser(request).hashId, request.body));
+    return null;
+  });
+  app.route('GET', '/__dev/band/bindings', () => bindings);
 
   app.route('GET', `${BASE}/home/info`, (request) => {
     const user = requireUser(request);

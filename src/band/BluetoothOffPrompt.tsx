@@ -1,12 +1,14 @@
 /**
- * The open-Bluetooth dialog, one at a time. A least form until the band's screens land: the text
- * and the two buttons, without the pictures.
+ * The open-Bluetooth dialog: the phone-health and band pictures with a red badge between them, the
+ * text and two buttons. One at a time, and never while the band's device dialog is open.
  */
 import { useCloseEntry } from '../app/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/overlay/dialogs';
+import { AppImage } from '../ui/image/AppImage';
 import { requestBluetoothOn } from './bluetooth';
+import { bandGuards, showGuarded } from './guards';
 import styles from './BluetoothOffPrompt.module.css';
 
 export interface OpenBluetoothDialogOptions {
@@ -23,6 +25,13 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
       <div className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
+        <div className={styles.pictures}>
+          <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
+          <span className={styles.badge} aria-hidden>
+            ×
+          </span>
+          <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
+        </div>
         <p className={styles.text}>{'连接失败\n请确保手机蓝牙打开'}</p>
         <div className={styles.buttons}>
           <AppButton.secondary
@@ -45,15 +54,10 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   );
 }
 
-let showing = false;
-
-/** Shows the prompt unless one is open; completes when it closes. */
+/** Shows the prompt unless one is open or the band's device dialog is; completes when it closes. */
 export async function showOpenBluetoothDialog(options: OpenBluetoothDialogOptions = {}): Promise<void> {
-  if (showing) return;
-  showing = true;
-  try {
-    await showAppDialog(() => <BluetoothOffPrompt {...options} title={options.title ?? '打开蓝牙'} />);
-  } finally {
-    showing = false;
-  }
+  if (bandGuards.deviceDialog) return;
+  await showGuarded('bluetoothDialog', () =>
+    showAppDialog(() => <BluetoothOffPrompt {...options} title={options.title ?? '打开蓝牙'} />),
+  );
 }

@@ -1,7 +1,6 @@
 /**
- * Stand-in for the band port's device handle until the band's connection lands: the handle of one
- * band, known by the Bluetooth library's remote id (made from the band's MAC text). The band port
- * replaces it under this name.
+ * The band's device as the band state keeps it: its Bluetooth remote id (the MAC of its QR code).
+ * `blePort().device(remoteId)` gives the port's handle of it, the same handle for the same MAC.
  */
 import { text } from '../models/fields';
 import { valueObject } from '../models/valueObject';

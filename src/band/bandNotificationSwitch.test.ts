@@ -1,22 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, readStoredValue, replaceAppStorageForTests, StoredText } from '../storage';
-import { bandNoticeStatusKey, type BandNoticePageState } from './bandNoticeStatus';
+import { bandNoticeStatusKey, type BandNoticePageState, type BandNoticeSwitches } from './bandNoticeStatus';
+import { Notice } from './protocol/messages';
 import { toggleBandNotificationSwitch } from './bandNotificationSwitch';
-import { notificationAccessDialogCalls } from './notificationAccessDialog';
+
+const { notificationAccessDialogCalls } = vi.hoisted(() => ({
+  notificationAccessDialogCalls: [] as { onConfirm: () => Promise<void> }[],
+}));
+vi.mock('./notificationAccessDialog', () => ({
+  showNotificationAccessDialog: async (onConfirm: () => Promise<void>) => {
+    notificationAccessDialogCalls.push({ onConfirm });
+  },
+}));
 import { StarMaxHostApi } from './starMaxHostApi';
 
 let platform: MemoryPlatform;
 let state: BandNoticePageState;
-const turnOn = (switches: BandNoticePageState['switches']) => ({ ...switches, isAll: true });
+const turnOn = (switches: BandNoticeSwitches) => ({ ...switches, isAll: true });
 const stored = () => readStoredValue(bandNoticeStatusKey, StoredText);
 
 beforeEach(async () => {
   platform = installMemoryPlatform();
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
-  state = { switches: { isAll: false, isSms: true } };
+  state = { switches: Notice.fromJson({ isAll: false, isSms: true }) };
   notificationAccessDialogCalls.splice(0);
-  StarMaxHostApi.calls.splice(0);
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
@@ -33,7 +41,7 @@ describe('the band notification switch', () => {
   it('with the notification access it applies the change and stores the switches', async () => {
     platform.notificationAccess.granted = true;
     await toggleBandNotificationSwitch(state, turnOn);
-    expect(state.switches).toEqual({ isAll: true, isSms: true });
+    expect(state.switches.toJson()).toEqual({ isAll: true, isSms: true });
     expect(JSON.parse(stored()!)).toEqual({ isAll: true, isSms: true });
     expect(String(bandNoticeStatusKey)).toBe('dirodire:ble_band_notice_status');
     expect(notificationAccessDialogCalls).toHaveLength(0);
@@ -43,7 +51,7 @@ describe('the band notification switch', () => {
     await toggleBandNotificationSwitch(state, turnOn);
     expect(notificationAccessDialogCalls).toHaveLength(1);
     expect(platform.notificationAccess.requests).toBe(0);
-    expect(state.switches).toEqual({ isAll: false, isSms: true });
+    expect(state.switches.toJson()).toEqual({ isAll: false, isSms: true });
     expect(stored()).toBeUndefined();
   });
 
@@ -68,9 +76,9 @@ describe('the band notification switch', () => {
     await toggleBandNotificationSwitch(state, turnOn);
     arrange();
     await notificationAccessDialogCalls[0]!.onConfirm();
-    expect(state.switches).toEqual({ isAll: false, isSms: true });
+    expect(state.switches.toJson()).toEqual({ isAll: false, isSms: true });
     expect(stored()).toBeUndefined();
-    expect(StarMaxHostApi.calls).toEqual([]);
+    expect(platform.starMax.calls).toEqual([]);
     if (logged)
       expect(warn).toHaveBeenCalledWith(
         '[BandNotificationSwitch] notification access request failed',

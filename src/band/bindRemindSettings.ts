@@ -7,8 +7,8 @@ import { checkinCoreApi } from '../checkin/coreApi';
 import { bool } from '../models/fields';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
-import { bandWriterPort } from '../platform/bandWriter';
 import { trackEvent } from '../tracking';
+import { bandWriterSlot } from './protocol/bandWriterSlot';
 
 /** Whether the band reminds of the evening and of the morning check-in. */
 export const BindRemindState = valueObject('BindRemindState', { evening: bool(), morning: bool() });
@@ -30,7 +30,7 @@ export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
    */
   async syncToBand({ silent = false }: SyncToBandOptions = {}): Promise<boolean> {
     await checkinCoreApi().getRemindTs();
-    if (!bandWriterPort().isConnected()) {
+    if (!bandWriterSlot.attached()) {
       trackEvent('sever_shouhuan_daka_shibai');
       if (!silent) console.info('[BindRemindSettings] syncToBand: the disconnected dialog is not built yet');
       return false;

@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createContainer, type ProviderContainer } from '../app/state';
+import { SimulatedBand } from '../platform/ble/simulated-band/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { bleBandDeviceProvider } from './bleBand';
+import { linkSimulatedBand } from './protocol/inProcessBandLink';
 
 let platform: MemoryPlatform;
 let container: ProviderContainer;
+let band: SimulatedBand;
+let unlinkBand: () => void;
 
 beforeEach(async () => {
   platform = installMemoryPlatform();
+  band = new SimulatedBand();
+  unlinkBand = linkSimulatedBand(band);
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   container = createContainer();
 });
 
 afterEach(() => {
+  unlinkBand();
   container.dispose();
   replaceAppStorageForTests(undefined);
 });
@@ -23,14 +30,12 @@ const sync = () => container.notifier(bleBandDeviceProvider).syncUserInfoToBand(
 describe('the body data for the band', () => {
   it('goes as the set-user-info command and is taken when the band replies status 0', async () => {
     await expect(sync()).resolves.toBe(true);
-    expect(platform.bandWriter.sent).toEqual([
-      { command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } },
-    ]);
+    expect(band.received).toEqual([{ command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } }]);
   });
 
   it.each([
-    ['no band is connected', () => (platform.bandWriter.connected = false)],
-    ['the band refuses', () => (platform.bandWriter.status = 1)],
+    ['no band is connected', () => unlinkBand()],
+    ['the band refuses', () => (band.config.statusByCommand[9] = 1)],
   ])('answers false when %s', async (_case, arrange) => {
     arrange();
     await expect(sync()).resolves.toBe(false);

@@ -3,7 +3,7 @@ import { BandUpgradeType, BleBandPairStatus, BleBandStatus } from '../models/enu
 import { fixtureJson } from '../test/fixtures';
 import { BandDevice } from './bandDevice';
 import { BandUpgradeInfoVo, BleBandState, BleDeviceInfo, DataItem } from './models';
-import { Power } from './power';
+import { Power } from './protocol/messages';
 
 describe('the band records', () => {
   it('tell a minute without steps from one with 0 steps', () => {

@@ -8,7 +8,7 @@ import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { StorageKey } from '../storage/storageKey';
 import { BandDevice } from './bandDevice';
-import { Power } from './power';
+import { Power } from './protocol/messages';
 
 /** One minute of band data; a value the band did not measure is null, not 0. */
 export const DataItem = valueObject('DataItem', {
@@ -97,3 +97,9 @@ export type BleDeviceInfo = ValueOf<typeof BleDeviceInfo>;
 
 /** Holds the JSON text of the paired band's `BleDeviceInfo`. */
 export const pairedBandDeviceKey = new StorageKey('ble_band_pair_device');
+
+/** Holds the JSON text of the days already uploaded, by `HistoryType` name (local midnights, epoch ms). */
+export const bandSyncDateListKey = new StorageKey('ble_band_sync_date_list');
+
+/** True once a binding completed, until `bandDiyEntryCheck` has asked for the body data. */
+export const bandShowDiyKey = new StorageKey('ble_band_show_diy');

@@ -1,11 +1,3 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
-// Stand-ins until the smart band screens land.
-
-export function ConnectDevicePage(props: { device: string }) {
-  return <PlaceholderPage page="ConnectDevicePage" details={props} />;
-}
-
-export function BandNoticeSettingsPage() {
-  return <PlaceholderPage page="BandNoticeSettingsPage" />;
-}
+// The smart band's pages, loaded with the first of them.
+export { BandConnectPage as ConnectDevicePage } from './pages/BandConnectPage';
+export { BandNoticeSettingsPage } from './pages/BandNoticeSettingsPage';

@@ -1,8 +1,24 @@
 import { ConnectDeviceRoute } from '../app/router/routes';
+import { clampGraphemes } from '../ui/graphemes';
 import { showToast } from '../ui/overlay/toast';
 
 /** A band's QR code: its MAC address as twelve hexadecimal digits, a space, then its name. */
 export const bandQrCodePattern = /^([0-9A-Fa-f]{2}){6} .*/;
+
+/** The longest band name the app takes, in characters as shown. */
+export const BAND_NAME_MAX = 32;
+
+/** A band name from outside (a QR code): control characters removed, cut to 32 characters. */
+export function cleanBandName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return clampGraphemes(name.replace(/[\u0000-\u001f\u007f-\u009f]/g, ''), BAND_NAME_MAX);
+}
+
+/** The scanned text with its name cleaned: the MAC digits, a space, the name. */
+function cleanedCode(code: string): string {
+  const space = code.indexOf(' ');
+  return `${code.slice(0, space)} ${cleanBandName(code.slice(space + 1))}`;
+}
 
 /**
  * The band's handling of the codes one scan page reads. A code equal to the last one handled is ignored, so a
@@ -22,7 +38,7 @@ export class BandScanResults {
     if (code !== '' && bandQrCodePattern.test(code)) {
       console.debug(`[BandScan] 扫码结果：${code},匹配成功`);
       showToast('扫码成功');
-      new ConnectDeviceRoute({ device: code }).pushReplacement();
+      new ConnectDeviceRoute({ device: cleanedCode(code) }).pushReplacement();
       this.stopScanner();
       return;
     }

@@ -14,6 +14,18 @@ export class SportApi {
     return apiRequest({ method: 'POST', path: `${BASE}/user/info/set`, data: body }, rawData);
   }
 
+  /** Registers a band bound to this phone with the user; the answer has no data. */
+  uploadBandBinding(macAddr: string, bandName: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: `${BASE}/band/binding/upload`,
+        data: { mac_addr: macAddr, band_name: bandName },
+      },
+      rawData,
+    );
+  }
+
   /** The health home summary of the signed-in user. */
   getHomeInfo(): Promise<DealResponse<SportHomeInfoVO>> {
     return apiRequest({ method: 'GET', path: `${BASE}/home/info` }, SportHomeInfoVO.fromJson);

@@ -22,8 +22,6 @@ import { appLinksPort } from './appLinks';
 import { MemoryAppLinks } from './appLinks.memory';
 import { clipboardPort } from './clipboard';
 import { MemoryClipboard } from './clipboard.memory';
-import { bandWriterPort } from './bandWriter';
-import { MemoryBandWriter } from './bandWriter.memory';
 import { webViewPort } from './webview';
 import { MemoryWebViewPort } from './webview.memory';
 import { fileSystemPort } from './fileSystem';
@@ -71,9 +69,18 @@ import { ffmpegPort } from './ffmpeg';
 import { MemoryFfmpeg } from './ffmpeg.memory';
 
 /** The fakes a test drives; a fresh set per call. */
+import { blePort } from './ble';
+import { MemoryBle } from './ble.memory';
+import { HeldMediaVolume, mediaVolumePort } from './mediaVolume';
+import { starMaxPort } from './starMax';
+import { MemoryStarMax } from './starMax.memory';
+
 export function installMemoryPlatform() {
   const fakes = {
     connectivity: new MemoryConnectivity(),
+    ble: new MemoryBle(),
+    starMax: new MemoryStarMax(),
+    mediaVolume: new HeldMediaVolume(),
     lifecycle: new MemoryLifecycle(),
     device: new MemoryDevice(),
     storage: new MemoryStorageBackend(),
@@ -85,7 +92,6 @@ export function installMemoryPlatform() {
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
     clipboard: new MemoryClipboard(),
-    bandWriter: new MemoryBandWriter(),
     webView: new MemoryWebViewPort(),
     fileSystem: new MemoryFileSystem(),
     audioSession: new RecordingAudioSession(),
@@ -112,6 +118,9 @@ export function installMemoryPlatform() {
     ffmpeg: new MemoryFfmpeg(),
   };
   connectivityPort.install(fakes.connectivity);
+  blePort.install(fakes.ble);
+  starMaxPort.install(fakes.starMax);
+  mediaVolumePort.install(fakes.mediaVolume);
   lifecyclePort.install(fakes.lifecycle);
   devicePort.install(fakes.device);
   storageBackend.install(fakes.storage);
@@ -123,7 +132,6 @@ export function installMemoryPlatform() {
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);
   clipboardPort.install(fakes.clipboard);
-  bandWriterPort.install(fakes.bandWriter);
   webViewPort.install(fakes.webView);
   ffmpegPort.install(fakes.ffmpeg);
   fileSystemPort.install(fakes.fileSystem);

@@ -4,9 +4,6 @@ import { webPermissions } from './permissions.web';
 import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { scriptedNotificationAccess } from './notificationAccess.scripted';
-import { bandWriterPort } from './bandWriter';
-import { scriptedBandWriter } from './bandWriter.scripted';
-import { webBandWriter } from './bandWriter.web';
 import { oneTapLoginPort } from './oneTapLogin';
 import { scriptedOneTapLogin } from './oneTapLogin.scripted';
 import { photoLibraryPort } from './photoLibrary';
@@ -16,6 +13,8 @@ import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
 import { scriptedShareSdks } from './share.scripted';
+import { starMaxPort } from './starMax';
+import { scriptedStarMax } from './starMax.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -25,9 +24,9 @@ import { scriptedShareSdks } from './share.scripted';
 export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
-  bandWriterPort.install(scriptedBandWriter(webBandWriter));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareSdks());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
+  starMaxPort.install(scriptedStarMax());
 }

@@ -36,9 +36,6 @@ import { webAppLinks } from './appLinks.web';
 import { clipboardPort } from './clipboard';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
-import { bandWriterPort } from './bandWriter';
-import { RecordingBandWriter } from './bandWriter.native';
-import { webBandWriter } from './bandWriter.web';
 import { webViewPort } from './webview';
 import { nativeWebView } from './webview.native';
 import { webWebView } from './webview.web';
@@ -82,6 +79,12 @@ import { capturePort, loadedOnFirstCapture } from './capture';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { albumPort, loadedOnFirstSave } from './album';
 import { RecordingShareSdks, sharePort } from './share';
+import { blePort } from './ble';
+import { deferredBlePort } from './ble.deferred';
+import { unavailableBle } from './ble.web';
+import { HeldMediaVolume, mediaVolumePort, RecordingMediaVolume } from './mediaVolume';
+import { nativeStarMaxStandIn, starMaxPort, webStarMax } from './starMax';
+import { settings } from '../settings';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -101,6 +104,16 @@ export function detectPlatform(): PlatformKind {
 export function installPlatform(kind: PlatformKind): void {
   const native = kind === 'native';
   connectivityPort.install(native ? nativeConnectivity : webConnectivity);
+  // The phone's Bluetooth plug-in; in a browser the stand-in server's bridge where the build names one.
+  blePort.install(
+    native
+      ? deferredBlePort(async () => new (await import('./ble.native')).NativeBle())
+      : settings.bleBridgeUrl !== ''
+        ? deferredBlePort(async () => new (await import('./ble.bridge')).BridgeBle(settings.bleBridgeUrl))
+        : unavailableBle,
+  );
+  starMaxPort.install(native ? nativeStarMaxStandIn : webStarMax); // the vendor's plug-in is not on npm
+  mediaVolumePort.install(native ? new RecordingMediaVolume() : new HeldMediaVolume());
   lifecyclePort.install(native ? nativeLifecycle : webLifecycle);
   devicePort.install(native ? nativeDevice : webDevice);
   storageBackend.install(native ? nativeStorageBackend : webStorageBackend);
@@ -114,7 +127,6 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
-  bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
   webViewPort.install(native ? nativeWebView : webWebView);
   ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
   fileSystemPort.install(

@@ -1,11 +1,20 @@
 import type { NotificationAccessPort } from './notificationAccess';
 
 /**
- * Stand-in for the notification-listener service, for the phone and the browser alike: no plug-in
- * offers it, so the access is never granted. Counts the calls so that tests can read them.
+ * Stand-in for the notification-listener service, for the phone and the browser alike: no npm
+ * plug-in reads Android notifications (a small native plug-in of the app's own is needed), so the
+ * access is never granted and no notification arrives. Counts the calls so that tests can read them.
  */
 export class RecordingNotificationAccess implements NotificationAccessPort {
   readonly calls: ('isGranted' | 'request')[] = [];
+
+  async initialise(): Promise<void> {
+    console.info('[NotificationAccess] not available in this build');
+  }
+
+  onNotification(): () => void {
+    return () => {};
+  }
 
   async isGranted(): Promise<boolean> {
     return this.answer('isGranted');

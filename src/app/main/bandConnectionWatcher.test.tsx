@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { bluetoothStandIn, type BluetoothAdapterState } from '../../band/bluetooth';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { BleBandNotifier, bleBandDeviceProvider } from '../../band/bleBand';
+import type { SimulatedAdapterState } from '../../platform/ble/simulated-band/host';
 import { pairedBandDeviceKey } from '../../band/models';
 import { systemHealthDataHandleProvider } from '../../health/systemHealthData';
 import { BleBandStatus } from '../../models/enums/band';
@@ -26,8 +26,11 @@ interface Setting {
   consent?: boolean;
   permission?: 'granted' | 'denied';
   paired?: boolean;
-  adapter?: BluetoothAdapterState;
+  adapter?: SimulatedAdapterState;
 }
+
+let phoneListenerStarts: MockInstance<BleBandNotifier['startPhoneListeners']>;
+let connectRequests: MockInstance<BleBandNotifier['connectBand']>;
 
 async function startCheck({
   consent = true,
@@ -43,7 +46,9 @@ async function startCheck({
     await platform.storage.write('default', String(pairedBandDeviceKey), band);
   }
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
-  bluetoothStandIn.adapterState = adapter;
+  platform.ble.host.setAdapter(adapter);
+  connectRequests = vi.spyOn(BleBandNotifier.prototype, 'connectBand').mockResolvedValue();
+  phoneListenerStarts = vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockResolvedValue();
   container = createContainer();
   router = new StackRouter({
     routes: [
@@ -79,8 +84,6 @@ const toast = () => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  bluetoothStandIn.turnOnRequests = 0;
-  bluetoothStandIn.connectRequests = 0;
 });
 afterEach(() => {
   watcher.dispose();
@@ -105,19 +108,19 @@ describe('BandConnectionWatcher', () => {
   ])('stops silently when %s, after the health sync', async (_case, setting) => {
     await startCheck(setting);
     expect(container.notifier(systemHealthDataHandleProvider).syncRequests).toBe(0); // signed out: no sync
-    expect(band().phoneListenerStarts).toBe(0);
+    expect(phoneListenerStarts.mock.calls.length).toBe(0);
     expect(events()).toEqual([]);
     expect(dialog()).toBeNull();
   });
 
   it('with the adapter off, reports it once and offers to switch Bluetooth on', async () => {
     await startCheck({ adapter: 'off' });
-    expect(band().phoneListenerStarts).toBe(1);
+    expect(phoneListenerStarts.mock.calls.length).toBe(1);
     expect(events()).toEqual([{ exposure_type: 'lianjieshibai' }]);
     expect(dialog()).not.toBeNull();
     await tap('打开蓝牙');
     expect(events()).toEqual([{ exposure_type: 'lianjieshibai' }, { click_type: 'lianjieshibai' }]);
-    expect(bluetoothStandIn.turnOnRequests).toBe(1);
+    await vi.waitFor(() => expect(platform.ble.host.adapter).toBe('on'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(dialog()).toBeNull();
   });
@@ -142,7 +145,7 @@ describe('BandConnectionWatcher', () => {
     expect(events()).toEqual([{ exposure_type: 'try_again' }]);
     await tap('重新连接');
     expect(events()).toEqual([{ exposure_type: 'try_again' }, { click_type: 'try_again' }]);
-    expect(bluetoothStandIn.connectRequests).toBe(1);
+    expect(connectRequests).toHaveBeenCalledOnce();
 
     await setStatus(BleBandStatus.connecting);
     expect(toast()).toBeNull();

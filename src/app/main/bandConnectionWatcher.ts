@@ -5,7 +5,7 @@
  */
 import { tokenProvider } from '../../account/token';
 import { bleBandDeviceProvider } from '../../band/bleBand';
-import { awaitBluetoothAdapterState, connectBand, requestBluetoothOn } from '../../band/bluetooth';
+import { awaitBluetoothAdapterState, requestBluetoothOn } from '../../band/bluetooth';
 import { showOpenBluetoothDialog } from '../../band/BluetoothOffPrompt';
 import { systemHealthDataHandleProvider } from '../../health/systemHealthData';
 import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
@@ -70,7 +70,7 @@ export class BandConnectionWatcher {
       onConfirm: (close) => {
         close();
         track({ click_type: 'try_again' });
-        void connectBand();
+        void this.container.notifier(bleBandDeviceProvider).connectBand();
         this.follow(this.onReconnectStatus);
       },
     });

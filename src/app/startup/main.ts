@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { startCurrentUser } from '../../account/currentUser';
 import type { RunPostCheckinChain } from '../../account/userState';
 import { startBindPhoneFlow } from '../../account/loginFlow';
-import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
+import { registerStarMaxAppApi } from '../../band/starMaxApi';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
 import { assignSocketDeps } from '../../net/socket/socketNotifier';
@@ -50,7 +50,7 @@ export async function main(element: HTMLElement): Promise<void> {
   installPlatform(detectPlatform());
   await loadEnvChannel();
   storeShareSdkSettings();
-  registerStarMaxFlutterApi();
+  registerStarMaxAppApi();
   const [client, storage] = await Promise.all([initApiClient(), initAppStorage()]);
   assignApiClient(client);
   assignSocketDeps(appSocketDeps());

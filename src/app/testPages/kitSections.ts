@@ -39,6 +39,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'swipe-close', title: '滑动关闭预览', load: () => import('./SwipeCloseSection') },
   { id: 'video-view', title: '视频播放与添加提示', load: () => import('./VideoViewSection') },
   { id: 'video-progress', title: '视频制作进度', load: () => import('./VideoProgressSection') },
+  { id: 'band-link', title: '手环蓝牙连接', load: () => import('./BandLinkSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

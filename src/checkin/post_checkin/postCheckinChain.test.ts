@@ -15,6 +15,7 @@ import { checkinCoreApi } from '../coreApi';
 import { CheckInDoResponseVO } from '../models/checkinResult';
 import { userCheckinInProgress } from './checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';
+import { bandWriterSlot } from '../../band/protocol/bandWriterSlot';
 
 const suite = setUpLaunchSuite();
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -74,7 +75,7 @@ beforeEach(() => {
 describe('the steps after a check-in', () => {
   it('run the caller’s step first, contain a throwing band sync and clear the flag', async () => {
     const order: string[] = [];
-    vi.spyOn(suite.platform.bandWriter, 'isConnected').mockImplementation(() => {
+    vi.spyOn(bandWriterSlot, 'attached').mockImplementation(() => {
       order.push('band');
       throw new Error('band broke');
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../../app/state';
 import { checkinCoreApi } from '../../checkin/coreApi';
 import { ApiError, DealFailure } from '../../models/results';
@@ -7,6 +7,9 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/insta
 import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../dailySubscribeDialog';
 import { heartSignPromptRuleStandIn } from '../heartSignPromptRule';
 import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
+import { BandProtocol } from '../../band/protocol/bandProtocol';
+import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
+import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
 import { BandReminderSyncStep } from './bandReminderSyncStep';
 import { promptHeartSignSubscription } from './heartSignPrompt';
 
@@ -36,7 +39,8 @@ const runStep = () => new BandReminderSyncStep(() => container).run();
 
 describe('the band step after a check-in', () => {
   it('with no band connected tracks the failed send once and opens nothing', async () => {
-    platform.bandWriter.connected = false;
+    // No band is attached in the memory platform.
+    expect(BandProtocol.hasWriter()).toBe(false);
     await runStep();
     expect(checkinCoreApi().getRemindTs).toHaveBeenCalledTimes(1); // the settings are reloaded first
     expect(platform.tracking.events).toEqual([{ name: 'sever_shouhuan_daka_shibai', params: {} }]);
@@ -45,6 +49,8 @@ describe('the band step after a check-in', () => {
   });
 
   it('with a band connected tracks no failure and claims no write it cannot make yet', async () => {
+    const unlink = linkSimulatedBand(new SimulatedBand());
+    onTestFinished(unlink);
     await runStep();
     expect(events()).toEqual([]);
     await expect(container.notifier(bindRemindSettingsProvider).syncToBand({ silent: true })).resolves.toBe(

@@ -4,6 +4,8 @@ import type { SettingUserInfoDto } from '../../band/models';
 import { Gender } from '../../models/enums/account';
 import { SportUserInfo } from '../../models/records/health';
 import { DealResponse, ApiError } from '../../models/results';
+import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
+import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
@@ -83,9 +85,13 @@ describe('saving', () => {
   let homeLoads: number;
   let answer: (body: SettingUserInfoDto) => Promise<DealResponse<unknown>>;
   const sent: SettingUserInfoDto[] = [];
+  let band: SimulatedBand;
+  let unlinkBand: () => void;
 
   beforeEach(async () => {
     platform = installMemoryPlatform();
+    band = new SimulatedBand();
+    unlinkBand = linkSimulatedBand(band);
     replaceAppStorageForTests(await AppStorage.open(platform.storage));
     vi.spyOn(console, 'info').mockImplementation(() => {});
     resetToasts();
@@ -112,18 +118,19 @@ describe('saving', () => {
   });
 
   afterEach(() => {
+    unlinkBand();
     container.dispose();
     replaceAppStorageForTests(undefined);
   });
 
   const woman = fields('30', '165', '50', Gender.female);
-  const band = { command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } };
+  const userInfoCommand = { command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } };
 
   it('an invalid form toasts and sends nothing', async () => {
     const close = vi.fn();
     expect(await saveBodyInfo(container, fields('', '170', '60'), close)).toBe(false);
     expect(toastStore.get()).toEqual({ phase: 'shown', text: '年龄应在1到150岁之间' });
-    expect([sent, close.mock.calls, platform.bandWriter.sent]).toEqual([[], [], []]);
+    expect([sent, close.mock.calls, band.received]).toEqual([[], [], []]);
   });
 
   it('a saved form is tracked, closes, reloads the home data and goes to the band', async () => {
@@ -133,7 +140,7 @@ describe('saving', () => {
     expect(platform.tracking.events).toEqual([{ name: 'gerenxinxi_page', params: { click_type: 'save' } }]);
     expect(close).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(homeLoads).toBe(2));
-    await vi.waitFor(() => expect(platform.bandWriter.sent).toEqual([band]));
+    await vi.waitFor(() => expect(band.received).toEqual([userInfoCommand]));
   });
 
   it('a form left during the save still reloads the home data and updates the band', async () => {
@@ -150,7 +157,7 @@ describe('saving', () => {
     expect(await saving).toBe(true);
     expect(close).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(homeLoads).toBe(2));
-    await vi.waitFor(() => expect(platform.bandWriter.sent).toEqual([band]));
+    await vi.waitFor(() => expect(band.received).toEqual([userInfoCommand]));
   });
 
   it('a refused save changes nothing more', async () => {
@@ -161,17 +168,12 @@ describe('saving', () => {
       );
     const close = vi.fn();
     expect(await saveBodyInfo(container, woman, close)).toBe(false);
-    expect([close.mock.calls, platform.tracking.events, platform.bandWriter.sent, homeLoads]).toEqual([
-      [],
-      [],
-      [],
-      1,
-    ]);
+    expect([close.mock.calls, platform.tracking.events, band.received, homeLoads]).toEqual([[], [], [], 1]);
   });
 
   it('without a band connected the save still succeeds', async () => {
-    platform.bandWriter.connected = false;
+    unlinkBand();
     expect(await saveBodyInfo(container, woman, () => {})).toBe(true);
-    expect(platform.bandWriter.sent).toEqual([]);
+    expect(band.received).toEqual([]);
   });
 });
