@@ -69,3 +69,17 @@ export function jsonFormOf(value: unknown): unknown {
   // A JSON form must itself be writable, or writing would loop.
   return scalarText(json) !== undefined || isParamMap(json) || Array.isArray(json) ? json : undefined;
 }
+
+/** A parameter value that has no JSON form, so it cannot be signed. */
+export class SignDataError extends Error {
+  constructor(prefix: string | undefined, value: unknown) {
+    super(`签名数据: ${prefix ?? 'null'} ${typeNameOf(value)}不是一个json`);
+    this.name = 'SignDataError';
+  }
+}
+
+function typeNameOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
+  if (typeof value === 'function') return 'Function';
+  return typeof value;
+}

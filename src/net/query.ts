@@ -1,5 +1,4 @@
-import { forEachParam, isParamMap, jsonFormOf, scalarText, type ParamMap } from './paramText';
-import { SignDataError } from './signing';
+import { forEachParam, isParamMap, jsonFormOf, scalarText, SignDataError, type ParamMap } from './paramText';
 
 /**
  * The entries a query travels as, written with the same value texts as the signature. Nested

@@ -9,7 +9,9 @@ import { appValues } from './appValues';
 import type { HttpRequest } from './http';
 import { forEachParam, isParamMap } from './paramText';
 import { queryEntries } from './query';
-import { canonicalParamString, requestSign } from './signing';
+
+/** The signing code (and its hash library) loads with the first request, not with the app. */
+const loadSigning = () => import('./signing');
 
 /**
  * The login changed (a sign-out, another login) while the request waited for its token: it is not
@@ -83,6 +85,7 @@ export async function buildSignedParams(
   };
   for (const [key, text] of queryEntries(request.query ?? {})) put(key, text);
   if (isParamMap(request.body)) forEachParam(request.body, put);
+  const { canonicalParamString, requestSign } = await loadSigning();
   const sign = requestSign(canonicalParamString(params), deps.signKey);
   return { sign, timestamp, access_token, time_offset };
 }

@@ -13,17 +13,9 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../settings';
-import { forEachParam, isParamMap, jsonFormOf, scalarText, type ParamMap } from './paramText';
+import { forEachParam, isParamMap, jsonFormOf, scalarText, SignDataError, type ParamMap } from './paramText';
 
-export { isParamMap, type ParamMap };
-
-/** A parameter value that has no JSON form, so it cannot be signed. */
-export class SignDataError extends Error {
-  constructor(prefix: string | undefined, value: unknown) {
-    super(`签名数据: ${prefix ?? 'null'} ${typeNameOf(value)}不是一个json`);
-    this.name = 'SignDataError';
-  }
-}
+export { isParamMap, SignDataError, type ParamMap };
 
 export function canonicalParamString(params: ParamMap, prefix?: string): string {
   const items: string[] = [];
@@ -47,12 +39,6 @@ function addItems(items: string[], key: string, value: unknown, levelPrefix: str
     if (json === undefined) throw new SignDataError(levelPrefix, value);
     addItems(items, key, json, levelPrefix);
   }
-}
-
-function typeNameOf(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
-  if (typeof value === 'function') return 'Function';
-  return typeof value;
 }
 
 /** The keyed HMAC state of each key, cloned for every signature. */

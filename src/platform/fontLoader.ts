@@ -2,8 +2,6 @@
  * The online font loader: a font file checked against its size and SHA-256 digest, then registered
  * under a family name for the document's text (and for off-screen captures).
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import type { FontFile } from '../models/fontFiles';
 import { portSlot } from './slot';
 
@@ -15,16 +13,6 @@ export interface FontLoaderPort {
 }
 
 export const fontLoaderPort = portSlot<FontLoaderPort>('font loader');
-
-/** The file's bytes once they match its size and digest; throws otherwise. */
-export function checkedFontBytes<B extends Uint8Array>(file: FontFile, bytes: B): B {
-  if (bytes.byteLength !== file.sizeBytes) {
-    throw new Error(`${file.url}: ${bytes.byteLength} bytes, expected ${file.sizeBytes}`);
-  }
-  const digest = bytesToHex(sha256(bytes));
-  if (digest !== file.sha256.toLowerCase()) throw new Error(`${file.url}: digest ${digest} does not match`);
-  return bytes;
-}
 
 /**
  * A port whose implementation loads with its first font, so the first route does not carry it.

@@ -1,6 +1,7 @@
 import { bytesToBase64 } from '../account/base64';
 import type { FontFile } from '../models/fontFiles';
-import { checkedFontBytes, type FontLoaderPort } from './fontLoader';
+import { checkedFontBytes } from './fontBytes';
+import type { FontLoaderPort } from './fontLoader';
 
 /** Where the loader keeps copies, fetches files and registers faces: the browser's by default. */
 export interface FontEnvironment {
