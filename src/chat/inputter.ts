@@ -1,7 +1,7 @@
 /** Per-account state of the chat input bar: the hint text shown now and the chosen AI model. */
 import { futureFamily, Notifier, notifierFamily, valueFamily } from '../app/state';
 import type { AccountRef } from '../friends/models';
-import type { AiModel } from './models';
+import { AiModel } from './models';
 
 /**
  * The hint texts that the input bar cycles through. Stand-in until the chat lands: no account has
@@ -21,9 +21,20 @@ export const currentChatInputterCarouselTextProvider = valueFamily(
   },
 );
 
+/** The models a conversation can be switched to. */
+export type AiModelName = 'doubao' | 'deepseek_r1';
+
 export class ModelSelectedNotifier extends Notifier<AiModel | null, AccountRef> {
   build(): AiModel | null {
     return null;
+  }
+
+  select(name: AiModelName): void {
+    this.state = AiModel.create({ name });
+  }
+
+  clear(): void {
+    this.state = null;
   }
 }
 
