@@ -5,6 +5,7 @@
  */
 import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
+import { appNavigatorContext } from './router/navigatorKey';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 import { turnAndCompress, type TurnedPicture } from '../media/camera/turnPicture';
 
@@ -17,6 +18,9 @@ export interface QyTestHooks {
   turnAndCompress(picture: Blob, quarterTurns: number): Promise<TurnedPicture>;
   /** The web view port itself, for the contract its implementations share. */
   webView: WebViewHarness;
+  /** Pushes a page over the current one and pops it, as a page's own link and back would. */
+  push(location: string): void;
+  pop(): void;
 }
 
 declare global {
@@ -31,5 +35,7 @@ export function installTestHooks(): void {
     startBindPhoneFlow,
     turnAndCompress,
     webView: webViewHarness(),
+    push: (location) => void appNavigatorContext().push(location),
+    pop: () => appNavigatorContext().pop(),
   };
 }

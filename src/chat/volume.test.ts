@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../app/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests, volumeKey } from '../storage';
+import { AudioPlayerType } from '../models/enums/chat';
+import { resetToasts, toastStore } from '../ui/overlay/toast';
+import { AudioPlayerManager } from './audioPlayerManager';
 import { TtsPlayer, ttsPlayProvider, volumeProvider } from './volume';
 
 let platform: MemoryPlatform;
@@ -41,5 +44,24 @@ describe('ttsPlayProvider', () => {
     expect(TtsPlayer.stops).toBe(1);
     container.notifier(volumeProvider).state = true;
     expect(TtsPlayer.stops).toBe(1);
+  });
+});
+
+describe('the auto-play switch', () => {
+  it('turned off during a news broadcast releases the news, tells so, stores false and sets the profile', async () => {
+    const container = await startWith(undefined);
+    const news = platform.audio.createPlayer();
+    await AudioPlayerManager.register(AudioPlayerType.newsBoy, news);
+    resetToasts();
+    container.notifier(volumeProvider).toggle();
+    await vi.waitFor(() => expect(news.state).toBe('released'));
+    expect(toastStore.get()).toMatchObject({ text: '自动播放已关闭' });
+    expect(platform.tracking.profile.get('auto_play_status')).toBe('off');
+    await vi.waitFor(() => expect(platform.storage.raw('default').get(String(volumeKey))).toBe(false));
+
+    replaceAppStorageForTests(await AppStorage.open(platform.storage));
+    expect(createContainer().read(volumeProvider)).toBe(false);
+    container.notifier(volumeProvider).toggle();
+    expect(toastStore.get()).toMatchObject({ text: '自动播放已开启' });
   });
 });

@@ -3,9 +3,11 @@
  * voice off stops the speech at once.
  */
 import { Notifier, notifierProvider } from '../app/state';
-import { TtsPlayStatus } from '../models/enums/chat';
+import { AudioPlayerType, TtsPlayStatus } from '../models/enums/chat';
 import { readStoredValueSafely, StoredBool, volumeKey, writeStoredValue } from '../storage';
 import { setTrackingProfile } from '../tracking';
+import { showToast } from '../ui/overlay/toast';
+import { AudioPlayerManager } from './audioPlayerManager';
 import { TtsPlayState } from './models';
 
 /** Sets the tracking profile value of the voice: "on" or "off". */
@@ -21,14 +23,16 @@ export class VolumeNotifier extends Notifier<boolean> {
     return on;
   }
 
-  /** Switches the voice and keeps the choice for the next start. */
+  /** Switches the voice and keeps the choice for the next start; off also ends the news broadcast. */
   toggle(): void {
     const on = !this.state;
     this.state = on;
-    setAutoPlayProfile(on);
     void writeStoredValue(StoredBool, volumeKey, on).catch((error: unknown) =>
       console.warn('[Volume] the voice switch could not be stored', error),
     );
+    if (!on) void AudioPlayerManager.release(AudioPlayerType.newsBoy);
+    showToast(`自动播放已${on ? '开启' : '关闭'}`);
+    setAutoPlayProfile(on);
   }
 }
 
