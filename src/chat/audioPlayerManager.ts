@@ -127,7 +127,7 @@ export class AudioPlayerManagerImpl {
   async holdWhile(done: Promise<unknown>): Promise<void> {
     this.setHold(true);
     try {
-      TtsPlayer.stop();
+      void TtsPlayer.stop();
       await this.pauseIfPlaying(AudioPlayerType.newsBoy);
       await this.pauseIfPlaying(AudioPlayerType.radio);
       await done;

@@ -116,7 +116,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private onDispose(): void {
     this.hooks = noChatPageHooks;
     this.streamingMessage = null;
-    if (this.readingAloud || this.playsHere()) TtsPlayer.stop();
+    if (this.readingAloud || this.playsHere()) void TtsPlayer.stop();
     this.readingAloud = false;
   }
 

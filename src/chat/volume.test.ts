@@ -18,7 +18,6 @@ async function startWith(volume: unknown): Promise<ProviderContainer> {
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  TtsPlayer.stops = 0;
 });
 
 describe('volumeProvider', () => {
@@ -37,13 +36,14 @@ describe('volumeProvider', () => {
 describe('ttsPlayProvider', () => {
   it('starts idle and stops the speech at once when the voice is switched off, not when it is switched on', async () => {
     const container = await startWith(undefined);
+    const stop = vi.spyOn(TtsPlayer, 'stop');
     expect(String(container.read(ttsPlayProvider))).toBe(
       'TtsPlayState(status: TtsPlayStatus.idle, tag: null)',
     );
     container.notifier(volumeProvider).state = false;
-    expect(TtsPlayer.stops).toBe(1);
+    expect(stop).toHaveBeenCalledTimes(1);
     container.notifier(volumeProvider).state = true;
-    expect(TtsPlayer.stops).toBe(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });
 
