@@ -4,29 +4,23 @@
  */
 import type { ReactNode } from 'react';
 import type { AccountRef } from '../friends/models';
-import type { ChatMenuAction, CustomChatMenuItem } from './chatMenu';
+import type { CustomMenuActionHandler } from './chatMenu';
+import { CustomMenuAction } from './menu/models';
 import type { ChatInputterStyle } from './inputter/style';
 import styles from './ChatView.module.css';
 
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;
-  actions: ReadonlyMap<string, ChatMenuAction>;
+  actions: ReadonlyMap<string, CustomMenuActionHandler>;
   /** Wraps the conversation's content, as a page puts its companion above it. */
   wrapper?: (content: ReactNode) => ReactNode;
   /** Set by the main chat page only. */
   isMainChat?: boolean;
 }
 
-const placeholderItem = (actionName: string): CustomChatMenuItem => ({
-  id: 0,
-  icon: '',
-  title: actionName,
-  type: 'menu',
-  roleHashId: '',
-  actionName,
-  sendMsgs: [],
-});
+const placeholderItem = (actionName: string) =>
+  CustomMenuAction.create({ id: null, icon: null, title: actionName, roleHashId: null, actionName, sendMsgs: null });
 
 export function ChatView({
   account,

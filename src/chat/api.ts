@@ -44,7 +44,46 @@ const readSmartMenuPage = pagedListReader(
   ),
 );
 
+const readRawMenuPage = pagedListReader(Object.assign((json: unknown) => json, { resultType: 'dynamic' }));
+
+const readHintPage = pagedListReader(
+  Object.assign(
+    (json: unknown): string => {
+      if (typeof json !== 'string') throw new TypeError('a hint text is not a text');
+      return json;
+    },
+    { resultType: 'String' },
+  ),
+);
+
 export class ChatApi {
+  /**
+   * A partner's chat menu in the period whose event id is given. The items stay JSON here: the
+   * menu reads them one by one, so that one it cannot read does not lose the others.
+   */
+  fetchChatMenuList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<unknown>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/menu/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readRawMenuPage,
+    );
+  }
+
+  /** The hint texts the input bar rotates for a partner in the period whose event id is given. */
+  fetchChatBannerList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<string>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/banner/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readHintPage,
+    );
+  }
+
   /** The companion's smart menu for a role in the period whose event id is given. */
   fetchHomeSmartMenuList(
     roleHashId: string,

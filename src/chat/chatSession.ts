@@ -17,3 +17,8 @@ export function chatSessionKeyOf(accountId: string): ChatSessionKey {
 export function chatRouteOf(key: ChatSessionKey): UserChatRoute {
   return new UserChatRoute({ userHashId: key.accountId });
 }
+
+/** The id the server knows the conversation's partner by (`role_hash_id`). */
+export function roleHashIdOf(key: ChatSessionKey): string {
+  return key.accountId;
+}

@@ -5,21 +5,10 @@
 import { Notifier, notifierFamily } from '../app/state';
 import { chatMenuProvider, chatShortcutProvider } from './chatGreetingCards';
 import type { ChatSessionKey } from './chatSession';
-
-/** The send payload of a text. */
-export interface TextMsgPayload {
-  readonly msgText: string;
-  readonly prompt?: string;
-  readonly chatEventId?: string;
-}
-
-/** A text, or a message content in the chat's JSON form, which the chat reads when it lands. */
-export type ChatSendPayload =
-  | { readonly kind: 'text'; readonly text: TextMsgPayload }
-  | { readonly kind: 'content'; readonly json: Readonly<Record<string, unknown>> };
+import type { ChatContentPayload } from './payloads';
 
 export const dawnlyChatStandIn = {
-  sent: [] as { session: ChatSessionKey; payload: ChatSendPayload }[],
+  sent: [] as { session: ChatSessionKey; payload: ChatContentPayload }[],
 };
 
 export class DawnlyChatNotifier extends Notifier<null, ChatSessionKey> {
@@ -27,7 +16,7 @@ export class DawnlyChatNotifier extends Notifier<null, ChatSessionKey> {
     return null;
   }
 
-  async sendMessage(payload: ChatSendPayload): Promise<void> {
+  async sendMessage(payload: ChatContentPayload): Promise<void> {
     dawnlyChatStandIn.sent.push({ session: this.arg, payload });
     console.info('[DawnlyChat] sendMessage: the chat is not built yet, nothing was sent');
   }
