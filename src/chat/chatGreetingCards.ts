@@ -7,12 +7,12 @@ import { futureFamily, Notifier, notifierProvider, select } from '../app/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';
-import { chatSessionKeyOf, roleHashIdOf, type ChatSessionKey } from './chatSession';
+import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import type { CustomMenuAction } from './menu/models';
 import { readChatMenuList, type ChatMenuAction } from './menu/models';
 
 /** The AI companion's conversation. */
-export const dawnlyChatSessionKey: ChatSessionKey = chatSessionKeyOf(partnerAccounts.main.id);
+export const dawnlyChatSessionKey: ChatSessionKey = partnerAccounts.main;
 
 export const chatGreetingCardsStandIn = { shortcutBuilds: 0 };
 
@@ -36,7 +36,7 @@ export const chatShortcutProvider = futureFamily(
   'chatShortcutProvider',
   async (_ref, key: ChatSessionKey): Promise<readonly CustomMenuAction[]> => {
     chatGreetingCardsStandIn.shortcutBuilds++;
-    console.info(`[ChatShortcut] build for ${key.accountId}: the chat is not built yet`);
+    console.info(`[ChatShortcut] build for ${key.id}: the chat is not built yet`);
     return [];
   },
 );

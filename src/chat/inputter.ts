@@ -4,7 +4,7 @@ import { eventHashProvider } from '../checkin/checkinSlot';
 import type { AccountRef } from '../friends/models';
 import { chatApi } from './api';
 import { roleHashIdOf } from './chatSession';
-import type { AiModel } from './models';
+import { AiModel } from './models';
 
 /** The hint texts the input bar rotates, in the server's order, for the current check-in period. A failed load fails. */
 export const chatInputterCarouselTextProvider = futureFamily(
@@ -34,6 +34,14 @@ export const currentChatInputterCarouselTextProvider = notifierFamily(
 export class ModelSelectedNotifier extends Notifier<AiModel | null, AccountRef> {
   build(): AiModel | null {
     return null;
+  }
+
+  select(name: string): void {
+    this.state = AiModel.create({ name });
+  }
+
+  clear(): void {
+    this.state = null;
   }
 }
 

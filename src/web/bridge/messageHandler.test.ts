@@ -5,6 +5,7 @@ import { createContainer } from '../../app/state';
 import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
 import { TextMsgPayload } from '../../chat/payloads';
 import { friendMessageStandIn } from '../../media/share/shareTargets';
+import { UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { isLoadingShowing } from '../../ui/overlay/loading';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
@@ -349,7 +350,7 @@ describe('toChatScene', () => {
     await vi.runAllTimersAsync();
     expect(dawnlyChatStandIn.sent).toEqual([
       {
-        session: { accountId: 'u1' },
+        session: UserAccountRef.create({ id: 'u1' }),
         payload: TextMsgPayload.create({ msgText: '早安', prompt: 'p', chatEventId: null }),
       },
     ]);
