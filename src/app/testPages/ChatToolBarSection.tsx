@@ -62,13 +62,23 @@ function MenuRowAndHints() {
             onBlur={() => setFocused(false)}
             onChange={(event) => setText(event.target.value)}
           />
-          <InputterHintCarousel chatKey={dawnlyChatSessionKey} fontSize={14} focused={focused} empty={text === ''} />
+          <InputterHintCarousel
+            chatKey={dawnlyChatSessionKey}
+            fontSize={14}
+            focused={focused}
+            empty={text === ''}
+          />
         </div>
         <p data-testid="current-hint">{hint}</p>
         <p data-testid="selected-model">{model?.name ?? ''}</p>
         <AppButton label="刷新记录" width={Infinity} onPressed={() => refresh((n) => n + 1)} />
+        <p data-testid="bar-entries">
+          {chatInputterStandIn.customEntries.map((entry) => entry.actionName).join('，')}
+        </p>
         <p data-testid="sent-texts">
-          {dawnlyChatStandIn.sent.map(({ payload }) => (payload instanceof TextMsgPayload ? payload.msgText : '')).join('，')}
+          {dawnlyChatStandIn.sent
+            .map(({ payload }) => (payload instanceof TextMsgPayload ? payload.msgText : ''))
+            .join('，')}
         </p>
       </div>
     </ChatInputterStandInScope>
