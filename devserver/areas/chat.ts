@@ -5,10 +5,14 @@
  * tool bar's click reports (menu/list/click/upload {menu_id}) are recorded and listed by
  * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
+ * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s;
+ * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
+ * friend's (every user's with that partner when no user is named).
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { ChatHistoryStore } from './chatHistory';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/chat';
@@ -55,7 +59,9 @@ function photoBusinesses(origin: string) {
 export function register(app: DevApp): void {
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
+  const history = new ChatHistoryStore();
   app.onReset(() => {
+    history.reset();
     menuClicks.splice(0);
     emptyBusinesses = false;
   });
@@ -86,6 +92,22 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/first/checkin/img`, (request) => {
     requireUser(request);
     return null;
+  });
+
+  app.route('GET', `${BASE}/history/list`, (request) => {
+    const user = requireUser(request);
+    const role = request.query.role_hash_id ?? '';
+    if (role === '') throw new DevError(400, 'role_hash_id 缺失');
+    return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0));
+  });
+
+  app.route('POST', '/__dev/chat/friend', (request) => {
+    const { role_hash_id, is_friend, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof role_hash_id !== 'string' || typeof is_friend !== 'boolean') {
+      throw new DevError(400, 'bad request', 'give role_hash_id and a boolean is_friend');
+    }
+    history.setFriend(typeof user_hash_id === 'string' ? user_hash_id : undefined, role_hash_id, is_friend);
+    return { role_hash_id, is_friend };
   });
 
   app.route('GET', `${BASE}/system/message/list`, (request) => {

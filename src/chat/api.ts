@@ -4,7 +4,8 @@ import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { PhotoRecognizeBusinessVO } from './models';
+import type { ChatContentPayload } from './payloads';
+import { ChatHistoryVO, PhotoRecognizeBusinessVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -146,6 +147,42 @@ export class ChatApi {
       rawData,
     );
   }
+
+  /** One page of a conversation's history, newest first; `maxTs` 0 asks for the newest page. */
+  fetchHistory(maxTs: bigint, roleHashId: string): Promise<DealResponse<ChatHistoryVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/history/list',
+        query: { max_ts: maxTs, role_hash_id: roleHashId },
+      },
+      ChatHistoryVO.fromJson,
+    );
+  }
+
+  /**
+   * Sends a payload to `receiverId` and moves its row in the conversation list. Stand-in until the
+   * chat's send lands: it records the call and answers `sendAndTouchSessionStandIn.result`.
+   */
+  async sendAndTouchSession(
+    payload: ChatContentPayload,
+    receiverId: string,
+    options: { readonly isSystem: boolean; readonly chatModel: string | null },
+  ): Promise<boolean> {
+    sendAndTouchSessionStandIn.calls.push({ payload, receiverId, ...options });
+    console.info('[ChatApi] sendAndTouchSession: the chat send is not built yet, nothing was sent');
+    return sendAndTouchSessionStandIn.result;
+  }
 }
+
+export const sendAndTouchSessionStandIn = {
+  calls: [] as {
+    payload: ChatContentPayload;
+    receiverId: string;
+    isSystem: boolean;
+    chatModel: string | null;
+  }[],
+  result: true,
+};
 
 export const chatApi = lazy(() => new ChatApi());

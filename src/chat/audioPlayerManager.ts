@@ -111,6 +111,11 @@ export class AudioPlayerManagerImpl {
     }
   }
 
+  /** Whether voice input holds all sound now. */
+  get isHeld(): boolean {
+    return this.#hold;
+  }
+
   /** Clearing the hold resumes a paused background player. */
   setHold(hold: boolean): void {
     const released = this.#hold && !hold;

@@ -31,12 +31,15 @@ export const currentChatInputterCarouselTextProvider = notifierFamily(
   (_key: AccountRef) => new CurrentHintNotifier(),
 );
 
+/** The models a conversation can be switched to. */
+export type AiModelName = 'doubao' | 'deepseek_r1';
+
 export class ModelSelectedNotifier extends Notifier<AiModel | null, AccountRef> {
   build(): AiModel | null {
     return null;
   }
 
-  select(name: string): void {
+  select(name: AiModelName): void {
     this.state = AiModel.create({ name });
   }
 

@@ -53,6 +53,12 @@ export class TtsPlayNotifier extends Notifier<TtsPlayState> {
     });
     return TtsPlayState.create({ status: TtsPlayStatus.idle, tag: null });
   }
+
+  /** Keeps the status and names the message read: an id as text, or none. */
+  setSpokenAnswerTag(mid: string | null): void {
+    const tag = mid !== null && /^-?\d+$/.test(mid) ? BigInt(mid) : null;
+    this.state = this.state.copyWith({ tag });
+  }
 }
 
 export const ttsPlayProvider = notifierProvider('ttsPlayProvider', () => new TtsPlayNotifier(), {

@@ -12,7 +12,7 @@ import { showToast } from '../../ui/overlay/toast';
 import type { ChatInputterHandle } from '../chatInputterScope';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import { modelSelectedProvider } from '../inputter';
+import { modelSelectedProvider, type AiModelName } from '../inputter';
 import { lastSentPayloadOf } from '../lastSentPayloads';
 import { goToMainChat } from '../mainChat';
 import { TextMsgPayload } from '../payloads';
@@ -56,7 +56,9 @@ export async function performChatMenuAction(
     await goToMainChat();
     const last = lastSentPayloadOf(key);
     if (last instanceof TextMsgPayload && last.msgText === item.text) return;
-    await container.notifier(dawnlyChatProvider(key)).sendMessage(TextMsgPayload.create({ msgText: item.text }));
+    await container
+      .notifier(dawnlyChatProvider(key))
+      .sendMessage(TextMsgPayload.create({ msgText: item.text }));
     return;
   }
   if (!(item instanceof ModelSelectMenuAction)) return;
@@ -66,7 +68,8 @@ export async function performChatMenuAction(
     return;
   }
   void goToMainChat();
-  models.select(item.actionName);
+  // The server names the model; a name this version does not know is kept as given.
+  models.select(item.actionName as AiModelName);
 }
 
 export const wallpaperActionName = 'AI_wallpaper';
@@ -74,7 +77,8 @@ export const wallpaperActionName = 'AI_wallpaper';
 /** The companion's picture action for drawing a wallpaper again: its menu's first "AI_wallpaper" item. */
 export function wallpaperMenuActionOf(menu: readonly ChatMenuAction[]): CustomMenuAction {
   const found = menu.find(
-    (item): item is CustomMenuAction => item instanceof CustomMenuAction && item.actionName === wallpaperActionName,
+    (item): item is CustomMenuAction =>
+      item instanceof CustomMenuAction && item.actionName === wallpaperActionName,
   );
   if (!found) throw new Error(`未找到action_name为${wallpaperActionName}的菜单项`);
   return found;
