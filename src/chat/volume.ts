@@ -35,15 +35,24 @@ export class VolumeNotifier extends Notifier<boolean> {
 export const volumeProvider = notifierProvider('volumeProvider', () => new VolumeNotifier());
 
 /**
- * The player of spoken answers. Stand-in until the speech lands: it only counts its stops and logs
- * them.
+ * The player of spoken answers. Stand-in until the speech lands: it counts its stops, records the
+ * readings it is asked for in `readings`, and reads nothing aloud (its state stays idle).
  */
 export const TtsPlayer = {
   stops: 0,
+  readings: [] as { speaker: string; tag: string | null; texts: string[] }[],
   stop(): void {
     TtsPlayer.stops++;
     console.info('[TtsPlayer] stop');
   },
+  start(speaker: string, tag: string | null = null): void {
+    TtsPlayer.readings.push({ speaker, tag, texts: [] });
+    console.info('[TtsPlayer] start: speech is not built yet, nothing is read aloud');
+  },
+  appendText(text: string): void {
+    TtsPlayer.readings.at(-1)?.texts.push(text);
+  },
+  finishText(): void {},
 };
 
 export class TtsPlayNotifier extends Notifier<TtsPlayState> {

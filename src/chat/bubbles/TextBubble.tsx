@@ -19,6 +19,7 @@ export function ChatTextCopyMenu({
     <button
       type="button"
       className={styles.copyMenu}
+      data-testid="chat-copy-menu"
       onClick={() => {
         close();
         handlers.get(ChatExtraType.copy)?.(message);

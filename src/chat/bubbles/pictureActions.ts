@@ -8,20 +8,22 @@ import { WeChatShareTarget } from '../../media/share/shareTargets';
 import { showLoadingWhile } from '../../ui/overlay/loading';
 import { showToast } from '../../ui/overlay/toast';
 
-/** Downloads the picture and saves it to the album under the loading: "保存成功", else "保存失败". */
+/**
+ * Downloads the picture under the loading and saves it to the album: "保存成功", else "保存失败"
+ * (a failed download, a refused album, a failed save). The album's permission guide shows after
+ * the loading, so nothing covers it.
+ */
 export async function saveChatPicture(path: string): Promise<void> {
   const file = MediaFile.fromImageUrl(path);
-  await showLoadingWhile(async () => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch (error) {
-      console.warn('[ChatImage] the picture could not be downloaded', error);
-      showToast('保存失败');
-      return;
-    }
-    await saveImageToAlbum(bytes, file.baseName, '保存成功', '保存失败');
-  });
+  let bytes: Uint8Array;
+  try {
+    bytes = await showLoadingWhile(() => file.readBytes());
+  } catch (error) {
+    console.warn('[ChatImage] the picture could not be downloaded', error);
+    showToast('保存失败');
+    return;
+  }
+  await saveImageToAlbum(bytes, file.baseName, '保存成功', '保存失败');
 }
 
 /** Shares the picture to WeChat Moments under the loading. */
