@@ -4,50 +4,23 @@
  */
 import type { ReactNode } from 'react';
 import type { AccountRef } from '../friends/models';
-import type { ChatMenuAction, CustomChatMenuItem } from './chatMenu';
+import type { CustomMenuActionHandler } from './chatMenu';
+import { CustomMenuAction } from './menu/models';
+import type { ChatInputterStyle } from './inputter/style';
 import styles from './ChatView.module.css';
-
-/** The texts and recording limits of a chat input bar. */
-export interface ChatInputterStyle {
-  readonly holdToTalk: string;
-  readonly recording: string;
-  readonly slideToCancel: string;
-  readonly tooShort: string;
-  readonly hint: string;
-  readonly longestRecordingMs: number;
-  readonly shortestRecordingMs: number;
-}
-
-/** The home chat bar's style when none is inherited. */
-export const defaultChatInputterStyle: ChatInputterStyle = {
-  holdToTalk: '按住 说话',
-  recording: '松开发送 上滑取消',
-  slideToCancel: '松开取消',
-  tooShort: '录音时间太短',
-  hint: '和AI晴友说点什么吧…',
-  longestRecordingMs: 60_000,
-  shortestRecordingMs: 500,
-};
 
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;
-  actions: ReadonlyMap<string, ChatMenuAction>;
+  actions: ReadonlyMap<string, CustomMenuActionHandler>;
   /** Wraps the conversation's content, as a page puts its companion above it. */
   wrapper?: (content: ReactNode) => ReactNode;
   /** Set by the main chat page only. */
   isMainChat?: boolean;
 }
 
-const placeholderItem = (actionName: string): CustomChatMenuItem => ({
-  id: 0,
-  icon: '',
-  title: actionName,
-  type: 'menu',
-  roleHashId: '',
-  actionName,
-  sendMsgs: [],
-});
+const placeholderItem = (actionName: string) =>
+  CustomMenuAction.create({ id: null, icon: null, title: actionName, roleHashId: null, actionName, sendMsgs: null });
 
 export function ChatView({
   account,
@@ -72,7 +45,7 @@ export function ChatView({
           </button>
         ))}
       </div>
-      <div className={styles.inputter}>{inputterStyle.hint}</div>
+      <div className={styles.inputter}>{inputterStyle.hintText}</div>
     </div>
   );
   return <>{wrapper(content)}</>;

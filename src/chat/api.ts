@@ -4,7 +4,7 @@ import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import type { ChatSendPayload } from './dawnlyChat';
+import type { ChatContentPayload } from './payloads';
 import { ChatHistoryVO, PhotoRecognizeBusinessVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
@@ -45,7 +45,46 @@ const readSmartMenuPage = pagedListReader(
   ),
 );
 
+const readRawMenuPage = pagedListReader(Object.assign((json: unknown) => json, { resultType: 'dynamic' }));
+
+const readHintPage = pagedListReader(
+  Object.assign(
+    (json: unknown): string => {
+      if (typeof json !== 'string') throw new TypeError('a hint text is not a text');
+      return json;
+    },
+    { resultType: 'String' },
+  ),
+);
+
 export class ChatApi {
+  /**
+   * A partner's chat menu in the period whose event id is given. The items stay JSON here: the
+   * menu reads them one by one, so that one it cannot read does not lose the others.
+   */
+  fetchChatMenuList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<unknown>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/menu/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readRawMenuPage,
+    );
+  }
+
+  /** The hint texts the input bar rotates for a partner in the period whose event id is given. */
+  fetchChatBannerList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<string>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/banner/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readHintPage,
+    );
+  }
+
   /** The companion's smart menu for a role in the period whose event id is given. */
   fetchHomeSmartMenuList(
     roleHashId: string,
@@ -126,7 +165,7 @@ export class ChatApi {
    * chat's send lands: it records the call and answers `sendAndTouchSessionStandIn.result`.
    */
   async sendAndTouchSession(
-    payload: ChatSendPayload,
+    payload: ChatContentPayload,
     receiverId: string,
     options: { readonly isSystem: boolean; readonly chatModel: string | null },
   ): Promise<boolean> {
@@ -138,7 +177,7 @@ export class ChatApi {
 
 export const sendAndTouchSessionStandIn = {
   calls: [] as {
-    payload: ChatSendPayload;
+    payload: ChatContentPayload;
     receiverId: string;
     isSystem: boolean;
     chatModel: string | null;

@@ -3,10 +3,11 @@ import type { ProviderContainer } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
-import { dawnlyChatProvider, type ChatSendPayload } from './dawnlyChat';
+import { dawnlyChatProvider } from './dawnlyChat';
+import type { ChatContentPayload } from './payloads';
 
 /** Sends one payload; true exactly when the send succeeded. */
-export type ChatSender = (payload: ChatSendPayload) => Promise<boolean>;
+export type ChatSender = (payload: ChatContentPayload) => Promise<boolean>;
 
 /**
  * Through the live conversation when one is held for the key, so the message shows in it;

@@ -16,6 +16,7 @@ import { shouldReadAloud } from './conversation/readAloud';
 import { LOCAL_MID, localTextMessage, PENDING_MID } from './conversation/placeholders';
 import { DawnlyChatNotifier, dawnlyChatProvider, dawnlyChatStandIn } from './dawnlyChat';
 import { ChatMessageVO, DawnlyChatState, TextMessageVO } from './models';
+import { TextMsgPayload } from './payloads';
 import { volumeProvider } from './volume';
 
 const friend = UserAccountRef.create({ id: 'friend_1' });
@@ -233,7 +234,7 @@ describe('shouldReadAloud', () => {
 });
 
 describe('chatSenderFor', () => {
-  const text = { kind: 'text', text: { msgText: '早安' } } as const;
+  const text = TextMsgPayload.create({ msgText: '早安' });
   afterEach(() => {
     dawnlyChatStandIn.sent.length = 0;
     sendAndTouchSessionStandIn.calls.length = 0;

@@ -10,7 +10,7 @@
 import { tokenProvider } from '../account/token';
 import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
-import { TtsPlayStatus } from '../models/enums/chat';
+import { AudioPlayState, TtsPlayStatus } from '../models/enums/chat';
 import type { ApiError } from '../models/results';
 import { socketProvider } from '../net/socket/socketNotifier';
 import { runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
@@ -28,23 +28,20 @@ import {
 } from './conversation/listOperations';
 import { answerPlaceholderMessage, notFriendTipMessage } from './conversation/placeholders';
 import { refreshChatGreetingCards } from './mainChat';
-import { DawnlyChatState, PlayTask, type ChatMessageVO, type TtsPlayState } from './models';
+import { chatAudioProvider } from './chatAudio';
+import {
+  DawnlyChatState,
+  PlayTask,
+  type ChatAudioState,
+  type ChatMessageVO,
+  type TtsPlayState,
+} from './models';
+import { playMessage } from './playback/playMessage';
 import { TtsPlayer, ttsPlayProvider } from './volume';
-
-/** The send payload of a text. */
-export interface TextMsgPayload {
-  readonly msgText: string;
-  readonly prompt?: string;
-  readonly chatEventId?: string;
-}
-
-/** A text, or a message content in the chat's JSON form, which the chat reads when it lands. */
-export type ChatSendPayload =
-  | { readonly kind: 'text'; readonly text: TextMsgPayload }
-  | { readonly kind: 'content'; readonly json: Readonly<Record<string, unknown>> };
+import type { ChatContentPayload } from './payloads';
 
 export const dawnlyChatStandIn = {
-  sent: [] as { session: ChatSessionKey; payload: ChatSendPayload }[],
+  sent: [] as { session: ChatSessionKey; payload: ChatContentPayload }[],
 };
 
 /** What the page of a conversation tells the notifier and is told by it. */
@@ -94,10 +91,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   async build(): Promise<DawnlyChatState> {
     const ref = this.ref;
-    ref.onDispose(() => this.onDispose());
-    ref.listen(ttsPlayProvider, (_previous, next) => this.followSpokenAnswer(next), {
-      fireImmediately: true,
-    });
+    this.followPlayers();
     if (!ref.watch(tokenProvider)) return emptyChatState;
     void rootContainer().notifier(socketProvider).checkReconnect('dawnlyChat');
     const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
@@ -111,6 +105,15 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       playTask: this.lastPlayTask,
       isFriend: page.isFriend,
     });
+  }
+
+  /** The play task follows the spoken answer and the chat voice; both stop with the conversation. */
+  protected followPlayers(): void {
+    this.ref.onDispose(() => this.onDispose());
+    this.ref.listen(ttsPlayProvider, (_previous, next) => this.followSpokenAnswer(next), {
+      fireImmediately: true,
+    });
+    this.ref.listen(chatAudioProvider, (_previous, next) => this.followChatVoice(next));
   }
 
   private onDispose(): void {
@@ -129,11 +132,44 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   }
 
   private followSpokenAnswer(spoken: TtsPlayState): void {
-    const task = playTaskOf(spoken);
+    this.setPlayTask(playTaskOf(spoken));
+  }
+
+  /**
+   * The chat voice's message plays, or is loading; once it stops after playing, its task clears.
+   * A failed start clears it through `playMessage`.
+   */
+  private followChatVoice(voice: ChatAudioState): void {
+    const mid = voice.currentMsgId;
+    if (mid === null) return;
+    if (voice.playerState !== AudioPlayState.pause) {
+      this.setPlayTask(PlayTask.create({ mid, loading: voice.playerState === AudioPlayState.loading }));
+    } else if (this.lastPlayTask?.mid === mid && !this.lastPlayTask.loading) {
+      this.setPlayTask(null);
+    }
+  }
+
+  /** The message read aloud or played now, and whether its sound is still loading. */
+  setPlayTask(task: PlayTask | null): void {
     if (task === this.lastPlayTask || (task && this.lastPlayTask?.equals(task))) return;
     this.lastPlayTask = task;
     const current = this.state.value;
     if (current && this.ref.mounted) this.setData(current.copyWith({ playTask: task }));
+  }
+
+  /** The play button's tap: plays or reads the message aloud, or stops it when it is the one playing. */
+  playMessage(message: ChatMessageVO): Promise<void> {
+    return playMessage(
+      {
+        playTask: this.lastPlayTask,
+        speaker: roleHashIdOf(this.key),
+        setPlayTask: (task) => this.setPlayTask(task),
+      },
+      message,
+    ).catch((error: unknown) => {
+      console.warn('[DawnlyChat] the message could not be played', error);
+      this.setPlayTask(null);
+    });
   }
 
   /** The next older page: "noMore" without a request when none remains, "fail" keeping the list. */
@@ -220,7 +256,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     return this.update((state) => (state.effectMid === null ? state : state.copyWith({ effectMid: null })));
   }
 
-  async sendMessage(payload: ChatSendPayload, _options: { isSystem?: boolean } = {}): Promise<boolean> {
+  async sendMessage(payload: ChatContentPayload, _options: { isSystem?: boolean } = {}): Promise<boolean> {
     dawnlyChatStandIn.sent.push({ session: this.arg, payload });
     console.info('[DawnlyChat] sendMessage: the chat is not built yet, nothing was sent');
     return true;

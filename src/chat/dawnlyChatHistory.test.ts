@@ -93,8 +93,6 @@ describe('refreshChatGreetingCards', () => {
     refreshChatGreetingCards();
     await Promise.resolve();
     expect(await historyRequests()).toBe(0);
-    expect(
-      chatGreetingCardsStandIn.menuBuilds + chatGreetingCardsStandIn.shortcutBuilds,
-    ).toBeGreaterThanOrEqual(before.menuBuilds + before.shortcutBuilds);
+    expect(chatGreetingCardsStandIn.shortcutBuilds).toBeGreaterThanOrEqual(before.shortcutBuilds);
   });
 });

@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '../../app/state';
 import { volumeProvider } from '../../chat/volume';
 import { AppImage } from '../../ui/image/AppImage';
 import styles from './HomePage.module.css';
-import { useLongPress } from './longPress';
+import { useLongPress } from '../../ui/longPress';
 
 export const dawnlyHeadPicture = 'assets/images/main/home_dawnly_head.webp';
 

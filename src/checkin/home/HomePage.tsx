@@ -9,7 +9,7 @@ import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
 import { ChatInputter } from '../../chat/ChatInputter';
-import { defaultChatInputterStyle } from '../../chat/ChatView';
+import { chatInputterStyles } from '../../chat/inputter/style';
 import { goToMainChat } from '../../chat/mainChat';
 import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
@@ -76,7 +76,7 @@ function HomeChatBar() {
   return (
     <div className={styles.chatBar}>
       <ChatInputter
-        inputterStyle={defaultChatInputterStyle}
+        inputterStyle={chatInputterStyles.home}
         focused={focused}
         onFocusChange={setFocused}
         onTap={openChat}

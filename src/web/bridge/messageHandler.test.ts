@@ -3,6 +3,7 @@ import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { createContainer } from '../../app/state';
 import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
+import { TextMsgPayload } from '../../chat/payloads';
 import { friendMessageStandIn } from '../../media/share/shareTargets';
 import { UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
@@ -350,7 +351,7 @@ describe('toChatScene', () => {
     expect(dawnlyChatStandIn.sent).toEqual([
       {
         session: UserAccountRef.create({ id: 'u1' }),
-        payload: { kind: 'text', text: { msgText: '早安', prompt: 'p', chatEventId: undefined } },
+        payload: TextMsgPayload.create({ msgText: '早安', prompt: 'p', chatEventId: null }),
       },
     ]);
   });
@@ -360,13 +361,15 @@ describe('toChatScene', () => {
     const navigation = fakeNavigator();
     send(host, {
       type: 'toChatScene',
-      data: { sceneId: 'u2', rawMsg: { msg_type: 'text' }, navigateType: 'replace' },
+      data: { sceneId: 'u2', rawMsg: { msg_type: 'text', msg_text: '你好' }, navigateType: 'replace' },
     });
     expect(navigation.replace).toHaveBeenCalledWith('/main/user_chat?user-hash-id=u2', undefined);
     await vi.advanceTimersByTimeAsync(999);
     expect(dawnlyChatStandIn.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(dawnlyChatStandIn.sent.map((sent) => sent.payload.kind)).toEqual(['content']);
+    expect(dawnlyChatStandIn.sent.map((sent) => String(sent.payload))).toEqual([
+      String(TextMsgPayload.create({ msgText: '你好' })),
+    ]);
   });
 });
 
