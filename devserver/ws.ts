@@ -10,6 +10,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevApp } from './app';
 import { devJson, DevError } from './envelope';
 import { TtsResponder, type TtsScript } from './ttsResponder';
+import { setSocketSender } from './wsHub';
 
 export const WS_PATH = '/ws/long/conn';
 export const CONNECTION_VALUE_NAMES = [
@@ -106,6 +107,12 @@ export function register(app: DevApp): void {
       });
     });
     return true;
+  });
+
+  setSocketSender(app, (token, text) => {
+    const open = connections.filter((c) => c.open && c.values.access_token === token);
+    for (const connection of open) connection.socket.send(text);
+    return open.length;
   });
 
   const targets = (id: number | undefined) =>

@@ -5,14 +5,17 @@
  * tool bar's click reports (menu/list/click/upload {menu_id}) are recorded and listed by
  * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
- * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s;
+ * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, the sends
+ * and the partners' streamed answers `chatSend.ts`'s; conversation/clear empties one, and
+ * conversation/clear/red/dot is taken;
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
  * friend's (every user's with that partner when no user is named).
  */
-import type { DevApp } from '../app';
+import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { ChatHistoryStore } from './chatHistory';
+import { registerChatSend } from './chatSend';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/chat';
@@ -60,6 +63,7 @@ export function register(app: DevApp): void {
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
   const history = new ChatHistoryStore();
+  registerChatSend(app, history);
   app.onReset(() => {
     history.reset();
     menuClicks.splice(0);
@@ -99,6 +103,21 @@ export function register(app: DevApp): void {
     const role = request.query.role_hash_id ?? '';
     if (role === '') throw new DevError(400, 'role_hash_id 缺失');
     return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0));
+  });
+
+  const friendOf = (request: DevRequest) => {
+    const friend = request.query.friend_hash_id ?? '';
+    if (friend === '') throw new DevError(400, 'friend_hash_id 缺失');
+    return friend;
+  };
+  app.route('POST', `${BASE}/conversation/clear`, (request) => {
+    history.clear(requireUser(request).hashId, friendOf(request));
+    return null;
+  });
+  app.route('POST', `${BASE}/conversation/clear/red/dot`, (request) => {
+    requireUser(request);
+    friendOf(request);
+    return null;
   });
 
   app.route('POST', '/__dev/chat/friend', (request) => {
