@@ -115,3 +115,23 @@ export class TtsResponder {
     if (!script.no_finish) send(frame('s_tts_finished'));
   }
 }
+
+/** A WAV file of the tone, for voice messages and news cards ("/static/chat/voice.wav"). */
+export function toneWav(ms: number): Buffer {
+  const pcm = tonePcm(ms);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + pcm.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(TTS_SAMPLE_RATE, 24);
+  header.writeUInt32LE(TTS_SAMPLE_RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(pcm.length, 40);
+  return Buffer.concat([header, Buffer.from(pcm)]);
+}

@@ -57,3 +57,31 @@ test('a reading of the stand-in tone goes loading, playing, idle and feeds its s
   const startsSent = connections.flatMap((c) => c.received).filter((frame) => frame.event === 'c_tts_start');
   expect(startsSent).toHaveLength(1);
 });
+
+test('a scripted synthesis error leaves the reading idle and the page working', async ({ page, request }) => {
+  await page.goto('/main');
+  await connected(page, request);
+  await request.post(`${e2eApi}/__dev/ws/tts`, { data: { error: '合成服务繁忙' } });
+  await page.evaluate(() => window.__qyTest!.readAloud('晴友早上好', '77'));
+  await expect.poll(() => status(page)).toBe('idle');
+  // Nothing was stored: the same message asks the server again.
+  await page.evaluate(() => window.__qyTest!.readAloud('晴友早上好', '77'));
+  await expect.poll(() => status(page)).toBe('idle');
+  const connections = (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as {
+    received: { event?: string }[];
+  }[];
+  expect(connections.flatMap((c) => c.received).filter((f) => f.event === 'c_tts_start')).toHaveLength(2);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+});
+
+test('turning the auto-play switch off stops a reading at once', async ({ page, request }) => {
+  await page.goto('/main');
+  await connected(page, request);
+  await request.post(`${e2eApi}/__dev/ws/tts`, { data: { gap_ms: 200 } });
+  await page.evaluate(() => window.__qyTest!.readAloud('晴友早上好，今天也要开心', '78'));
+  await expect.poll(() => status(page)).toBe('playing');
+  // The check-in prompt covers the header: its own switch is the one on top.
+  await page.getByTestId('checkin-prompt').getByTestId('greeting-voice-switch').tap();
+  await expect(page.getByTestId('toast')).toHaveText('自动播放已关闭');
+  await expect.poll(() => status(page), { timeout: 1000 }).toBe('idle');
+});

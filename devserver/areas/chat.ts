@@ -7,11 +7,12 @@
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
  * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, the sends
  * and the partners' streamed answers `chatSend.ts`'s; conversation/clear empties one, and
- * conversation/clear/red/dot is taken;
+ * conversation/clear/red/dot is taken; "/static/chat/voice.wav" is a second of a 440 Hz tone;
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
  * friend's (every user's with that partner when no user is named).
  */
-import type { DevApp, DevRequest } from '../app';
+import { RawAnswer, type DevApp, type DevRequest } from '../app';
+import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { ChatHistoryStore } from './chatHistory';
@@ -119,6 +120,10 @@ export function register(app: DevApp): void {
     friendOf(request);
     return null;
   });
+
+  // A second of the 440 Hz tone, for voice messages and news cards.
+  const voice = toneWav(1_000);
+  app.route('GET', '/static/chat/voice.wav', () => new RawAnswer('audio/wav', voice));
 
   app.route('POST', '/__dev/chat/friend', (request) => {
     const { role_hash_id, is_friend, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;

@@ -53,11 +53,11 @@ describe('the audio player arbitration', () => {
     await start(players.radio);
     await start(players.chat);
     expect(players.radio.playing).toBe(false);
-    expect(manager.hasPaused(AudioPlayerType.radio)).toBe(true);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(true);
 
     await complete(players.chat);
     expect(players.radio.playing).toBe(true);
-    expect(manager.hasPaused(AudioPlayerType.radio)).toBe(false);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(false);
   });
 
   it('resumes only the news when chat paused both the news and the radio', async () => {
@@ -75,7 +75,7 @@ describe('the audio player arbitration', () => {
   it('forgets and releases a paused news when the radio starts', async () => {
     await start(players.newsBoy);
     await start(players.chat);
-    expect(manager.hasPaused(AudioPlayerType.newsBoy)).toBe(true);
+    expect(manager.isPausedByManager(AudioPlayerType.newsBoy)).toBe(true);
 
     await start(players.radio);
     expect(players.newsBoy.state).toBe('released');
@@ -152,7 +152,7 @@ describe('the audio player arbitration', () => {
     await complete(players.chat);
     expect(warn).toHaveBeenCalledWith('[AudioPlayerManager] radio did not resume', expect.any(Error));
     await start(players.chat);
-    expect(manager.hasPaused(AudioPlayerType.radio)).toBe(false);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(false);
   });
 
   it('hands each player’s index to its listeners, also after the player is replaced', async () => {

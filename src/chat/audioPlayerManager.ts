@@ -98,7 +98,8 @@ export class AudioPlayerManagerImpl {
     return this.#queue.run(async () => this.#release(type));
   }
 
-  hasPaused(type: AudioPlayerType): boolean {
+  /** Whether the manager paused the player of `type` and may resume it. */
+  isPausedByManager(type: AudioPlayerType): boolean {
     return this.#paused.includes(type);
   }
 
@@ -127,7 +128,7 @@ export class AudioPlayerManagerImpl {
   async holdWhile(done: Promise<unknown>): Promise<void> {
     this.setHold(true);
     try {
-      void TtsPlayer.stop();
+      await TtsPlayer.stop();
       await this.pauseIfPlaying(AudioPlayerType.newsBoy);
       await this.pauseIfPlaying(AudioPlayerType.radio);
       await done;

@@ -15,7 +15,7 @@ import { fileSystemPort } from '../platform/fileSystem';
 import { pcmOutputPort } from '../platform/pcmOutput';
 import { AudioPlayerManager } from './audioPlayerManager';
 import { TtsCache } from './tts/ttsCache';
-import { TtsPlayerImpl } from './tts/ttsPlayer';
+import { TtsPlayerImpl, type TtsTagSpace } from './tts/ttsPlayer';
 import { TtsSession } from './tts/ttsSession';
 import { TtsPlayState } from './models';
 
@@ -94,7 +94,8 @@ export function replaceTtsPlayerForTests(next: TtsPlayerImpl | undefined): void 
 
 /** The spoken-answer player of the app (one reading at a time). */
 export const TtsPlayer = {
-  start: (speaker: string, tag: string | null = null) => appTtsPlayer().start(speaker, tag),
+  start: (speaker: string, tag: string | null = null, space: TtsTagSpace = 'chat') =>
+    appTtsPlayer().start(speaker, tag, space),
   appendText: (text: string) => appTtsPlayer().appendText(text),
   finishText: () => appTtsPlayer().finishText(),
   /** Stops the reading at once; without one it only voids the steps still queued. */

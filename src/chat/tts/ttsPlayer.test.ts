@@ -112,9 +112,9 @@ describe('a reading', () => {
     chunk([6, 7, 8]);
     finished();
     await settle();
-    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('512')}`);
+    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:512')}`);
     expect([...(stored ?? [])]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(ttsCacheFileName('512')).toMatch(/^[0-9a-f]{32}\.pcm$/);
+    expect(ttsCacheFileName('chat:512')).toMatch(/^[0-9a-f]{32}\.pcm$/);
   });
 
   it('sends no piece for blank text, and leaves out an empty speaker', async () => {
@@ -178,7 +178,7 @@ describe('a reading', () => {
 
   it('plays a stored reading again with the connection down, sending nothing', async () => {
     await files.writeTemporaryFile(
-      `${TTS_CACHE_FOLDER}/${ttsCacheFileName('7')}`,
+      `${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:7')}`,
       new Uint8Array(8192 * 2 + 3),
     );
     connected = false;
@@ -203,10 +203,39 @@ describe('a reading', () => {
     expect(await files.listTemporaryFiles(TTS_CACHE_FOLDER)).toEqual([]);
   });
 
-  it('does nothing with the connection down and nothing stored', async () => {
+  it('with the connection down and nothing stored sends nothing and tells the bubble idle', async () => {
     connected = false;
     await read('早安', '5');
-    expect(published).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(published).toEqual([['idle', '5']]);
+  });
+
+  it('does not end at a gap between chunks, only once the server finished and the output ran dry', async () => {
+    await read('早安');
+    chunk([1, 2, 3, 4]);
+    output.play(1000);
+    await settle();
+    expect(published.at(-1)?.[0]).toBe('playing');
+    chunk([5, 6, 7, 8]);
+    finished();
+    await settle();
+    expect(published.at(-1)?.[0]).toBe('playing');
+    output.play(1000);
+    await settle();
+    expect(published.at(-1)?.[0]).toBe('idle');
+  });
+
+  it('keeps a chat message and a feed item of the same id apart in the store', async () => {
+    await files.writeTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('feed:3')}`, new Uint8Array(4));
+    player.start('a', '3', 'chat');
+    player.appendText('早安');
+    player.finishText();
+    await settle();
+    expect(starts()).toHaveLength(1);
+    player.start('a', '3', 'feed');
+    await settle();
+    expect(starts()).toHaveLength(1);
+    expect(output.fed.at(-1)?.length).toBe(4);
   });
 
   it('stops at once; a stop without a reading only voids the steps still queued', async () => {

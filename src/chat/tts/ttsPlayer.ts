@@ -15,6 +15,12 @@ export const CACHE_SLICE_BYTES = 8_192;
 
 export type TtsStatus = 'idle' | 'loading' | 'playing';
 
+/**
+ * Chat message ids and greeting-feed item ids are both decimal tags: the store keeps them apart
+ * by the space each comes from.
+ */
+export type TtsTagSpace = 'chat' | 'feed';
+
 /** What the player works with; the app's are wired in `volume.ts`. */
 export interface TtsPlayerDeps {
   readonly session: TtsSession;
@@ -37,6 +43,8 @@ export class TtsPlayerImpl {
   private pcmReady = false;
   private active = false;
   private finishing = false;
+  /** The server has ended the speech (finished, failed, or its end was waited for in vain). */
+  private ended = false;
   /** The reading comes from the server (not from the store). */
   private live = false;
   private cacheTag: string | null = null;
@@ -47,13 +55,13 @@ export class TtsPlayerImpl {
 
   constructor(private readonly deps: TtsPlayerDeps) {}
 
-  start(speaker: string, tag: string | null = null): void {
+  start(speaker: string, tag: string | null = null, space: TtsTagSpace = 'chat'): void {
     const generation = ++this.counter;
     if (this.active) {
       this.deps.session.cancel();
       this.reset();
     }
-    this.queue(generation, () => this.startStep(speaker, tag, generation));
+    this.queue(generation, () => this.startStep(speaker, tag, space, generation));
   }
 
   appendText(text: string): void {
@@ -66,7 +74,12 @@ export class TtsPlayerImpl {
     this.queue(this.counter, async () => {
       if (!this.active) return;
       this.finishing = true;
-      await this.deps.session.finish();
+      try {
+        await this.deps.session.finish();
+      } finally {
+        // Finished, failed or timed out: the rest is what the output still holds.
+        this.ended = true;
+      }
     });
   }
 
@@ -89,16 +102,27 @@ export class TtsPlayerImpl {
     });
   }
 
-  private async startStep(speaker: string, tag: string | null, generation: number): Promise<void> {
+  private async startStep(
+    speaker: string,
+    tag: string | null,
+    space: TtsTagSpace,
+    generation: number,
+  ): Promise<void> {
     await this.stopOutput();
     if (this.counter !== generation) return;
-    if (tag !== null) {
-      const stored = await this.deps.cache.read(tag);
+    const cacheKey = tag === null ? null : `${space}:${tag}`;
+    if (cacheKey !== null) {
+      const stored = await this.deps.cache.read(cacheKey);
       if (this.counter !== generation) return;
-      if (stored) return this.playStored(stored, tag, generation);
+      if (stored) return this.playStored(stored, tag!, generation);
     }
-    this.cacheTag = tag;
-    if (!this.deps.connected()) return;
+    this.cacheTag = cacheKey;
+    if (!this.deps.connected()) {
+      // Nothing will play: the bubble must not wait for it.
+      this.cacheTag = null;
+      if (tag !== null) this.deps.publish('idle', tag);
+      return;
+    }
     this.active = true;
     this.live = true;
     this.deps.publish('loading', tag);
@@ -116,6 +140,7 @@ export class TtsPlayerImpl {
   private async playStored(bytes: Uint8Array, tag: string, generation: number): Promise<void> {
     this.active = true;
     this.live = false;
+    this.ended = true;
     this.deps.publish('loading', tag);
     await this.ensureOutput();
     if (this.counter === generation) {
@@ -154,14 +179,19 @@ export class TtsPlayerImpl {
 
   /** Only a reading the server finished is stored: one cut short would play cut short for ever. */
   private onEnd(finished: boolean): void {
+    this.ended = true;
     if (!finished || this.cacheTag === null || this.recorded.length === 0) return;
     void this.deps.cache.save(this.cacheTag, [...this.recorded]);
   }
 
-  /** The output reports what is still queued: a finished reading ends when it has run dry. */
+  /**
+   * The output reports what is still queued: a reading ends once the server has ended it and the
+   * output has run dry (a gap between chunks is no end).
+   */
   private onFeed(queuedFrames: number): void {
     const lost = this.live && !this.deps.connected();
-    if (!this.active || (!lost && !(this.finishing && queuedFrames === 0))) return;
+    const done = this.finishing && this.ended && queuedFrames === 0;
+    if (!this.active || (!lost && !done)) return;
     // A connection that went away takes the rest of the reading with it: end it now.
     if (lost) this.counter++;
     this.reset();
@@ -194,6 +224,7 @@ export class TtsPlayerImpl {
     this.stopEnd = undefined;
     this.active = false;
     this.finishing = false;
+    this.ended = false;
     this.live = false;
     this.cacheTag = null;
     this.recorded = [];
