@@ -109,7 +109,7 @@ test.describe('screenshots', () => {
     await open(page);
     await expect(page.locator('img[src*="/static/test/"]').first()).toBeVisible();
     await page.evaluate(() =>
-      Promise.all([...document.images].map((image) => image.decode().catch(() => {}))),
+      Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => {}))),
     );
     await expect(defaults(page)).toHaveScreenshot('chat-bubbles-default.png', { animations: 'disabled' });
     await page.getByTestId('style-friend').scrollIntoViewIfNeeded();

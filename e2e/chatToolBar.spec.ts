@@ -142,7 +142,7 @@ test('an icon whose address fails leaves an empty icon box, and the chip still t
 });
 
 test.describe('the server menu row and the rotating hints', () => {
-  const row = (page: Page) => page.getByTestId('inputter-menu-row');
+  const row = (page: Page) => page.getByTestId('menu-section').getByTestId('inputter-menu-row');
   const menuChip = (page: Page, title: string) =>
     row(page).getByTestId('chat-tool-bar-menu').filter({ hasText: title });
   const clicks = async (request: APIRequestContext) =>

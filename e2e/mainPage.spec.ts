@@ -97,7 +97,7 @@ test('signed in: the photo button of the main chat opens the photo recognition a
   await signIn(page, request);
   const clicks = trackedNavigationClicks(page);
   await page.goto('/main/main_chat');
-  await expect(page.getByTestId('chat-view')).toContainText('和AI晴友说点什么吧…');
+  await expect(page.getByTestId('chat-view').getByLabel('和AI晴友说点什么吧…')).toBeVisible();
 
   await page.getByRole('button', { name: '拍照识别' }).tap();
   await expect(page).toHaveURL(

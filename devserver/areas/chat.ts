@@ -9,7 +9,9 @@
  * and the partners' streamed answers `chatSend.ts`'s; conversation/clear empties one, and
  * conversation/clear/red/dot is taken; "/static/chat/voice.wav" is a second of a 440 Hz tone;
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
- * friend's (every user's with that partner when no user is named).
+ * friend's (every user's with that partner when no user is named). `POST /__dev/chat/showcase`
+ * {on: true} starts the companion's conversations (those not yet asked) with one message of each
+ * kind and an unknown one, 60 s and 59 s apart at the newest end.
  */
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { toneWav } from '../ttsResponder';
@@ -103,7 +105,14 @@ export function register(app: DevApp): void {
     const user = requireUser(request);
     const role = request.query.role_hash_id ?? '';
     if (role === '') throw new DevError(400, 'role_hash_id 缺失');
-    return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0));
+    return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0), requestOrigin(request));
+  });
+
+  app.route('POST', '/__dev/chat/showcase', ({ body }) => {
+    const { on } = (body ?? {}) as { on?: unknown };
+    if (typeof on !== 'boolean') throw new DevError(400, 'bad request', 'give a boolean on');
+    history.showcase = on;
+    return { on };
   });
 
   const friendOf = (request: DevRequest) => {

@@ -10,6 +10,7 @@ import { useContainer, useWatch } from '../../app/state';
 import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
 import { ChatInputter } from '../../chat/ChatInputter';
 import { chatInputterStyles } from '../../chat/inputter/style';
+import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
 import { goToMainChat } from '../../chat/mainChat';
 import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
@@ -71,6 +72,7 @@ function HomeChatBar() {
     }
     trackEvent('main_navigation_click', { click_type: 'chat_input' });
     container.notifier(selectedConversationProvider).select(dawnlyChatSessionKey);
+    container.notifier(chatFocusRequestProvider).request(dawnlyChatSessionKey);
     void goToMainChat();
   };
   return (
