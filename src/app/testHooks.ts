@@ -8,6 +8,7 @@ import { requestCameraPermission } from './permissions/permissionPrompts';
 import { appNavigatorContext } from './router/navigatorKey';
 import { rootContainer } from './startup/rootContainer';
 import { roleHashIdOf } from '../chat/chatSession';
+import { sendMainChatText } from '../chat/mainChat';
 import { TtsPlayer, ttsPlayProvider } from '../chat/volume';
 import { partnerAccounts } from '../friends/models';
 import { pcmOutputStats } from '../platform/pcmOutput.web';
@@ -32,6 +33,8 @@ export interface QyTestHooks {
   spokenAnswerStatus(): string;
   /** Samples fed to the PCM output since the page loaded. */
   pcmSamplesFed(): number;
+  /** Sends a text to the AI companion as the chat's send does, until the input bar sends. */
+  sendMainChatText(text: string): Promise<boolean>;
 }
 
 declare global {
@@ -55,5 +58,6 @@ export function installTestHooks(): void {
     },
     spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
+    sendMainChatText: (text) => sendMainChatText(text),
   };
 }
