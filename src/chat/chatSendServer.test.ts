@@ -119,3 +119,22 @@ describe('a text to the companion', () => {
     expect(chat.state.requireValue.effectMid).toBe(chat.state.requireValue.messageList[0].mid);
   });
 });
+
+describe('a lost connection', () => {
+  it('ends the wait for an answer, so the next send goes through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await devCall(server, '/__dev/chat/reply', { pieces: ['很慢的回答'], gap_ms: 5_000 });
+    app.container.listen(dawnlyChatProvider(main), () => {});
+    const chat = app.container.notifier(dawnlyChatProvider(main));
+    await chat.future;
+    await vi.waitFor(async () => {
+      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      expect(connections.some((c) => c.open)).toBe(true);
+    });
+    await expect(chat.sendMessage(TextMsgPayload.create({ msgText: '在吗' }))).resolves.toBe(true);
+    expect(chat.awaitingReply).toBe(true);
+    await devCall(server, '/__dev/ws/drop', {});
+    await vi.waitFor(() => expect(chat.awaitingReply).toBe(false));
+    expect(chat.state.requireValue.messageList.some((m) => m.msgType === 'tmp_loading')).toBe(false);
+  });
+});

@@ -168,7 +168,10 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     this.followPlayers();
     if (!ref.watch(tokenProvider)) return emptyChatState;
     listenSocketEvents(ref, (frame) => this.onSocketFrame(frame));
-    void rootContainer().notifier(socketProvider).checkReconnect('dawnlyChat');
+    const socket = rootContainer().notifier(socketProvider);
+    // The rest of an answer that streamed on a lost connection never comes.
+    ref.onDispose(socket.onConnectionLost(() => this.giveUpReply('the connection was lost')));
+    void socket.checkReconnect('dawnlyChat');
     // Frames that came while the page loaded apply once it is there.
     void this.future.then(
       () => this.drainSocketFrames(),
@@ -417,15 +420,19 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   /** The waiting state and a half-streamed answer end after a minute without a frame. */
   private watchSilence(): void {
     clearTimeout(this.silence);
-    this.silence = setTimeout(() => {
-      if (!this.awaitingReply && this.streamingMessage === null) return;
-      console.warn('[DawnlyChat] no answer frame for 60 s: the reply is given up');
-      this.awaitingReply = false;
-      this.streamingMessage = null;
-      if (this.readingAloud) TtsPlayer.finishText();
-      this.readingAloud = false;
-      void this.removeAnswerPlaceholders().catch(() => {});
-    }, REPLY_SILENCE_MS);
+    this.silence = setTimeout(() => this.giveUpReply('no answer frame for 60 s'), REPLY_SILENCE_MS);
+  }
+
+  /** Ends the wait for a reply and the answer streaming, so the conversation takes sends again. */
+  private giveUpReply(reason: string): void {
+    if (!this.awaitingReply && this.streamingMessage === null) return;
+    console.warn(`[DawnlyChat] ${reason}: the reply is given up`);
+    clearTimeout(this.silence);
+    this.awaitingReply = false;
+    this.streamingMessage = null;
+    if (this.readingAloud) TtsPlayer.finishText();
+    this.readingAloud = false;
+    if (this.ref.mounted) void this.removeAnswerPlaceholders().catch(() => {});
   }
 
   /** Keeps the long connection's chat frames of this conversation, and applies them in order. */
