@@ -3,7 +3,8 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '../../account/testing';
 import { devCall, loggedRequests } from '../../net/testing';
 import { BailianToken } from '../models';
-import { SpeechKeyCache } from './speechKey';
+import { SpeechKeyCache, speechKey } from './speechKey';
+import { speechInitParams, speechRecognitionParams, startWithSpeechKey } from './speechParams';
 
 const KEY = '/api/dwapp/interface/global/bailian/key';
 
@@ -40,5 +41,23 @@ describe('the speech key', () => {
   it('never prints the key', () => {
     const token = BailianToken.fromJson({ temporary_api_key: 'sk-secret', expire_ts: 300 });
     expect(String(token)).toBe('BailianToken(temporaryApiKey: ***, expireTs: 300)');
+  });
+});
+
+describe('starting a recognition', () => {
+  it('asks the recogniser with the key, and answers −688 without asking when there is none', async () => {
+    const startDialog = vi.fn(async () => 0);
+    await expect(startWithSpeechKey(startDialog)).resolves.toBe(0);
+    expect(startDialog).toHaveBeenCalledWith({ apikey: 'dev-speech-key' });
+    await devCall(server, '/__dev/global/bailian-key', { key: '' });
+    speechKey['validUntil'] = 0;
+    await expect(startWithSpeechKey(startDialog)).resolves.toBe(-688);
+    expect(startDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets up with the stored device id on the speech host', () => {
+    expect(speechInitParams()).toMatchObject({ service_mode: '1' });
+    expect(speechInitParams().url).toMatch(/\/api-ws\/v1\/inference$/);
+    expect(speechRecognitionParams.nls_config.model).toBe('fun-asr-realtime');
   });
 });
