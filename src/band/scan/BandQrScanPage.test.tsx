@@ -60,9 +60,9 @@ beforeEach(() => {
       }),
     ],
     initialLocation: '/main/health_exercise',
-    observers: [appRouteObserver],
     redirect: () => undefined,
     errorPage: () => null,
+    observers: [appRouteObserver],
   });
   detach = rootNavigatorKey.attach(router);
   render(<RouterView router={router} />);
@@ -85,7 +85,8 @@ async function advance(ms: number) {
 async function openScanner(camera: 'granted' | 'denied' = 'granted') {
   platform.permissions.set('camera', camera);
   act(() => void new ScanDeviceRoute().push());
-  await advance(0);
+  // The page follows its play conditions from its first frame on.
+  await advance(16);
 }
 
 const pages = () => router.stack.filter((entry) => !entry.popup).map((entry) => entry.state.uri);
@@ -196,18 +197,16 @@ describe('BandQrScanPage, the app in the background and leaving', () => {
     expect(scanner().listening).toBe(true);
   });
 
-  it('a page pushed over it stops the camera, also through a trip to the background, until it is on top again', async () => {
+  it('a page pushed over the scanner stops it, also through a trip to the background, until it is on top again', async () => {
     await openScanner();
-    await advance(20); // the page follows its route from its first frame on
-    act(() => void new ConnectDeviceRoute({ device: 'x' }).push());
+    act(() => void new ConnectDeviceRoute({ device: 'band' }).push());
     await advance(400);
     expect(scanner().calls).toEqual(['start', 'stop']);
     expect(scanner().listening).toBe(false);
     act(() => platform.lifecycle.emit('paused'));
     act(() => platform.lifecycle.emit('resumed'));
-    await advance(0);
+    await advance(20);
     expect(scanner().calls).toEqual(['start', 'stop']);
-
     act(() => router.pop());
     await advance(400);
     expect(scanner().calls).toEqual(['start', 'stop', 'start']);

@@ -5,9 +5,9 @@ import { qrScannerPort } from '../../platform/qrScanner';
 import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
 import { ScanFramePainter } from '../../ui/paint/scanPainters';
-import { useRouteAware } from '../../ui/lifecycle/routeAware';
 import { CallbackPainter } from '../../ui/services/CallbackPainter';
 import { scaleToScreenWidth } from '../../ui/sizing';
+import { usePlayConditions } from '../../ui/lifecycle/playConditions';
 import { BandQrScanSession } from './bandQrScanSession';
 import styles from './BandQrScanPage.module.css';
 import { RepeatingSweep, scanLineOpacity, scanLineTop } from './scanLine';
@@ -55,10 +55,9 @@ export function BandQrScanPage() {
   useEffect(() => {
     close.current = closeEntry;
   });
-
-  useRouteAware({
-    onPushNext: () => session.current?.covered(),
-    onPopNext: () => session.current?.uncovered(),
+  usePlayConditions({
+    onVisible: () => session.current?.setActive(true),
+    onHidden: () => session.current?.setActive(false),
   });
 
   useEffect(() => {

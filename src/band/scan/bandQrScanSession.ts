@@ -1,4 +1,3 @@
-import { lifecyclePort } from '../../platform';
 import type { QrScanner, ScanWindow } from '../../platform/qrScanner';
 import { showToast } from '../../ui/overlay/toast';
 import { BandScanResults } from '../scanResult';
@@ -7,22 +6,16 @@ import type { RepeatingSweep } from './scanLine';
 /** Where the scanner shows its picture and the window it reads, measured when scanning (re)starts. */
 export type ScanPlace = () => { preview: HTMLElement; window: ScanWindow };
 
-/** What holds the camera off while the page lives: the app in the background, a page over the scanner. */
-type Hold = 'background' | 'covered';
-
 /**
  * The scan page's camera work: asks for the camera, then runs the scanner, the scan line and the result
- * handling while the app is in the foreground and the page is on top, and releases them all when
- * the page goes.
+ * handling while the page is shown (`setActive`, from its play conditions), and releases them all
+ * when the page goes.
  */
 export class BandQrScanSession {
   private readonly results = new BandScanResults(() => this.halt());
   private stopResults: (() => void) | undefined;
-  private stopLifecycle: (() => void) | undefined;
   private scanning = false;
-  private readonly holds = new Set<Hold>();
-  /** The camera was on when the first hold came, so it comes back when the last one ends. */
-  private resumeOnRelease = false;
+  private pausedWhileHidden = false;
   private disposed = false;
   private torchOn = false;
   private scanner: QrScanner | undefined;
@@ -48,24 +41,7 @@ export class BandQrScanSession {
       return;
     }
     if (this.disposed) return;
-    this.stopLifecycle = lifecyclePort().subscribe((state) => {
-      if (state === 'resumed') this.release('background');
-      else this.hold('background');
-    });
-    if (this.holds.size > 0) {
-      this.resumeOnRelease = true;
-      return;
-    }
     await this.scan();
-  }
-
-  /** A page was pushed over the scanner: the camera stops until the scanner is on top again. */
-  covered(): void {
-    this.hold('covered');
-  }
-
-  uncovered(): void {
-    this.release('covered');
   }
 
   /** Switches the torch and answers its new state; the camera follows where it has a torch. */
@@ -75,10 +51,14 @@ export class BandQrScanSession {
     return this.torchOn;
   }
 
+  /** The page's play conditions: stopped while covered or in the background, started again after. */
+  setActive(active: boolean): void {
+    if (active) this.resume();
+    else this.pause();
+  }
+
   dispose(): void {
     this.disposed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
     this.halt();
   }
 
@@ -104,17 +84,15 @@ export class BandQrScanSession {
     this.halt();
   }
 
-  private hold(reason: Hold): void {
-    this.holds.add(reason);
+  private pause(): void {
     if (!this.scanning) return;
-    this.resumeOnRelease = true;
+    this.pausedWhileHidden = true;
     this.halt();
   }
 
-  private release(reason: Hold): void {
-    this.holds.delete(reason);
-    if (this.holds.size > 0 || !this.resumeOnRelease || this.disposed) return;
-    this.resumeOnRelease = false;
+  private resume(): void {
+    if (!this.pausedWhileHidden || this.disposed) return;
+    this.pausedWhileHidden = false;
     void this.scan();
   }
 

@@ -120,6 +120,8 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   private provenTimer: ReturnType<typeof setTimeout> | undefined;
   /** When a bad frame of the current connection was last reported, and how many were dropped since. */
   private badFrames: { reportedAt?: number; since: number } = { since: 0 };
+  /** Told of every failure or end of a connection (a streamed answer on it will not go on). */
+  private readonly lostListeners = new Set<() => void>();
   status: SocketConnectStatus = SocketConnectStatus.none;
   autoReconnect = true;
   attempts = 0;
@@ -264,8 +266,15 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
     crashReporterPort().captureException(error);
   }
 
+  /** Hears every failure or end of a connection until the returned step. */
+  onConnectionLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
   private async onSocketError(error: unknown): Promise<void> {
     this.deps.onConnectionLost(this.ref);
+    for (const listener of [...this.lostListeners]) listener();
     const text = errorText(error);
     if (!this.autoReconnect || this.status === SocketConnectStatus.reconnecting) return;
     this.status = SocketConnectStatus.reconnecting;
