@@ -22,6 +22,7 @@ const files: Record<string, () => RawAnswer> = {
   'avatar.png': () => new RawAnswer('image/png', PNG),
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
   'medal.png': () => new RawAnswer('image/png', PNG),
+  'like_cheer.png': () => new RawAnswer('image/png', PNG),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 

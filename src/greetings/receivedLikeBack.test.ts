@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { friendChatStandIn } from '../chat/friendChatSender';
+import { sendAndTouchSessionStandIn } from '../chat/api';
+import { ImageTextMsgPayload, TextMsgPayload } from '../chat/payloads';
 import { userPoolProvider } from '../friends/userStates';
+import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { ReceivedLikeItem, ReceivedLikePage } from './models';
 import { receivedLikeListProvider } from './receivedLikes';
@@ -27,8 +29,21 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   });
   beforeEach(() => {
     replaceRootContainerForTests(app.container);
-    friendChatStandIn.sent.length = 0;
+    sendAndTouchSessionStandIn.calls.length = 0;
+    // A picture that loads at once with a known size.
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 240;
+        naturalHeight = 180;
+        onload: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   const loaded = async () => {
     app.container.listen(receivedLikeListProvider, () => {});
@@ -58,7 +73,18 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     const after = app.container.read(receivedLikeListProvider).requireValue;
     expect(after[rows.indexOf(item)].isLiked).toBe(true);
     expect(app.container.read(userPoolProvider)?.meta.friend_hash_id).toBe(item.userHashId);
-    expect(friendChatStandIn.sent).toEqual([{ friendHashId: item.userHashId, text: '你真的很棒，给你点赞' }]);
+    await vi.waitFor(() => expect(sendAndTouchSessionStandIn.calls).toHaveLength(2));
+    const [text, picture] = sendAndTouchSessionStandIn.calls;
+    expect(text).toMatchObject({ receiverId: item.userHashId, isSystem: true });
+    expect(text!.payload).toEqual(TextMsgPayload.create({ msgText: '你真的很棒，给你点赞' }));
+    expect(picture!.payload).toEqual(
+      ImageTextMsgPayload.create({
+        fileUrl: settings.likeCheerPictureUrl,
+        imgWidth: 240,
+        imgHeight: 180,
+        msgText: '为你点赞',
+      }),
+    );
   });
 
   it('leaves the row as it was when the like-back fails', async () => {
