@@ -54,6 +54,11 @@ export class ChatHistoryStore {
     return messages;
   }
 
+  /** Empties a conversation (it is not seeded again). */
+  clear(userId: string, roleId: string): void {
+    this.conversations.set(`${userId}|${roleId}`, []);
+  }
+
   add(userId: string, roleId: string, message: DevMessage): void {
     this.messages(userId, roleId).unshift(message);
   }

@@ -4,8 +4,13 @@ import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import type { ChatContentPayload } from './payloads';
-import { ChatHistoryVO, PhotoRecognizeBusinessVO } from './models';
+import type { ProviderContainer } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { ChatSessionInfo, chatSessionListProvider } from '../friends/chatSessions';
+import { ChatDirection } from '../models/enums/chat';
+import { chatSessionKeyOf } from './chatSession';
+import { chatContentToJson, type ChatContentPayload } from './payloads';
+import { BailianToken, ChatHistoryVO, PhotoRecognizeBusinessVO, SendMsgVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -160,29 +165,100 @@ export class ChatApi {
     );
   }
 
+  /** Sends a content into a conversation; the answer holds the messages the server stored for it. */
+  sendMessage(
+    payload: ChatContentPayload,
+    roleHashId: string,
+    { isSystem, chatModel }: SendOptions,
+  ): Promise<DealResponse<SendMsgVO>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/send/msg',
+        data: {
+          role_hash_id: roleHashId,
+          chat_model: chatModel,
+          is_system: isSystem,
+          ...chatContentToJson(payload),
+        },
+      },
+      SendMsgVO.fromJson,
+    );
+  }
+
   /**
-   * Sends a payload to `receiverId` and moves its row in the conversation list. Stand-in until the
-   * chat's send lands: it records the call and answers `sendAndTouchSessionStandIn.result`.
+   * Sends, then moves the conversation's row in the list when the server stored a message and the
+   * list is alive (it is not made for this).
    */
   async sendAndTouchSession(
     payload: ChatContentPayload,
-    receiverId: string,
-    options: { readonly isSystem: boolean; readonly chatModel: string | null },
-  ): Promise<boolean> {
-    sendAndTouchSessionStandIn.calls.push({ payload, receiverId, ...options });
-    console.info('[ChatApi] sendAndTouchSession: the chat send is not built yet, nothing was sent');
-    return sendAndTouchSessionStandIn.result;
+    roleHashId: string,
+    options: SendOptions,
+    container: ProviderContainer = rootContainer(),
+  ): Promise<DealResponse<SendMsgVO>> {
+    const answer = await this.sendMessage(payload, roleHashId, options);
+    const first = answer.kind === 'success' ? answer.data.messageList?.[0] : undefined;
+    if (first && container.exists(chatSessionListProvider)) {
+      container
+        .notifier(chatSessionListProvider)
+        .touchSession(chatSessionKeyOf(roleHashId), first, ChatDirection.send);
+    }
+    return answer;
+  }
+
+  /** One page of the conversation list, pages from 0. */
+  fetchConversationList(pageNum: number): Promise<DealResponse<PagedList<ChatSessionInfo>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/conversation/list',
+        query: { page_num: pageNum, page_size: CONVERSATION_PAGE_SIZE },
+      },
+      readConversationPage,
+    );
+  }
+
+  /** Clears the history of the conversation with a friend. */
+  clearConversation(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
+    );
+  }
+
+  /** Clears the server's red dot of a conversation. */
+  clearConversationRedDot(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear/red/dot',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
+    );
+  }
+
+  /** The speech recogniser's temporary key. */
+  fetchBailianKey(): Promise<DealResponse<BailianToken>> {
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/global/bailian/key' },
+      BailianToken.fromJson,
+    );
   }
 }
 
-export const sendAndTouchSessionStandIn = {
-  calls: [] as {
-    payload: ChatContentPayload;
-    receiverId: string;
-    isSystem: boolean;
-    chatModel: string | null;
-  }[],
-  result: true,
-};
+/** What a send says besides its content: whether the app sends it for the user, and the model. */
+export interface SendOptions {
+  readonly isSystem: boolean;
+  readonly chatModel: string | null;
+}
+
+export const CONVERSATION_PAGE_SIZE = 20;
+
+const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
 
 export const chatApi = lazy(() => new ChatApi());

@@ -29,9 +29,17 @@ export class ChatAudioNotifier extends Notifier<ChatAudioState> {
       else state = next;
     };
     const current = () => (built ? this.state : state);
-    const stopState = player.subscribePlayerState((playerState) =>
-      publish(current().copyWith({ playerState: audioPlayStateOf(playerState) })),
-    );
+    const stopState = player.subscribePlayerState((playerState) => {
+      // A voice message that played to its end plays no more: no bubble shows it playing.
+      const done = playerState.processingState === 'completed';
+      if (done) player.stop();
+      publish(
+        current().copyWith({
+          playerState: audioPlayStateOf(playerState),
+          ...(done ? { currentMsgId: null } : {}),
+        }),
+      );
+    });
     const stopSequence = player.subscribeSequenceState(({ currentTag }) => {
       const mid = messageIdOfTag(currentTag);
       if (mid !== null) publish(current().copyWith({ currentMsgId: mid }));

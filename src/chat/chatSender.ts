@@ -22,6 +22,8 @@ export function chatSenderFor(
     const conversation = dawnlyChatProvider(key);
     if (container.exists(conversation))
       return container.notifier(conversation).sendMessage(payload, { isSystem });
-    return chatApi().sendAndTouchSession(payload, roleHashIdOf(key), { isSystem, chatModel: null });
+    return chatApi()
+      .sendAndTouchSession(payload, roleHashIdOf(key), { isSystem, chatModel: null }, container)
+      .then((answer) => answer.kind === 'success');
   };
 }

@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, type ProviderContainer } from '../app/state';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
-import { ApiError } from '../models/results';
+import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
-import { sendAndTouchSessionStandIn } from './api';
+import { ChatApi } from './api';
 import { AudioPlayerManager } from './audioPlayerManager';
 import { cardLoadingProgressProvider } from './cardLoadingProgress';
 import { chatSenderFor } from './chatSender';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { shouldReadAloud } from './conversation/readAloud';
 import { LOCAL_MID, localTextMessage, PENDING_MID } from './conversation/placeholders';
-import { DawnlyChatNotifier, dawnlyChatProvider, dawnlyChatStandIn } from './dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, TextMessageVO } from './models';
+import { DawnlyChatNotifier, dawnlyChatProvider } from './dawnlyChat';
+import { ChatMessageVO, DawnlyChatState, SendMsgVO, TextMessageVO } from './models';
 import { TextMsgPayload } from './payloads';
 import { volumeProvider } from './volume';
 
@@ -235,27 +235,30 @@ describe('shouldReadAloud', () => {
 
 describe('chatSenderFor', () => {
   const text = TextMsgPayload.create({ msgText: '早安' });
-  afterEach(() => {
-    dawnlyChatStandIn.sent.length = 0;
-    sendAndTouchSessionStandIn.calls.length = 0;
-    sendAndTouchSessionStandIn.result = true;
+  let live: MockInstance;
+  let api: MockInstance;
+  let apiAnswer: DealSuccess<SendMsgVO> | DealFailure<SendMsgVO>;
+  beforeEach(() => {
+    live = vi.spyOn(DawnlyChatNotifier.prototype, 'sendMessage').mockResolvedValue(true);
+    apiAnswer = new DealSuccess(SendMsgVO.create({ messageList: [] }), 'SendMsgVO');
+    api = vi.spyOn(ChatApi.prototype, 'sendAndTouchSession').mockImplementation(async () => apiAnswer);
   });
 
   it('sends through the live conversation when one is held for the key', async () => {
     conversation(friend);
     await expect(chatSenderFor(friend, true)(text)).resolves.toBe(true);
-    expect(dawnlyChatStandIn.sent).toHaveLength(1);
-    expect(sendAndTouchSessionStandIn.calls).toEqual([]);
+    expect(live).toHaveBeenCalledWith(text, { isSystem: true });
+    expect(api).not.toHaveBeenCalled();
   });
 
-  it('sends through the chat API otherwise, with no model, and answers its result', async () => {
+  it('sends through the chat API otherwise, with no model, and answers whether it succeeded', async () => {
     await expect(chatSenderFor(main, true)(text)).resolves.toBe(true);
-    sendAndTouchSessionStandIn.result = false;
+    apiAnswer = new DealFailure(ApiError.create({ errorCode: -1, errorName: '网络错误' }), 'SendMsgVO');
     await expect(chatSenderFor(main)(text)).resolves.toBe(false);
-    expect(sendAndTouchSessionStandIn.calls).toEqual([
-      { payload: text, receiverId: roleHashIdOf(main), isSystem: true, chatModel: null },
-      { payload: text, receiverId: roleHashIdOf(main), isSystem: false, chatModel: null },
+    expect(api.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      [text, roleHashIdOf(main), { isSystem: true, chatModel: null }],
+      [text, roleHashIdOf(main), { isSystem: false, chatModel: null }],
     ]);
-    expect(dawnlyChatStandIn.sent).toEqual([]);
+    expect(live).not.toHaveBeenCalled();
   });
 });

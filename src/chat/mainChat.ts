@@ -1,7 +1,6 @@
 /**
  * The conversation with the AI companion, as other features reach it: showing its page, sending
- * it a text (a least stand-in until the chat's send lands: it logs that it was asked) and
- * reloading its greeting cards.
+ * it a text and reloading its greeting cards.
  */
 import { MainChatRoute } from '../app/router/routes';
 import { isInRouteStack } from '../app/router/guards';
@@ -10,6 +9,8 @@ import { rootContainer } from '../app/startup/rootContainer';
 import type { ProviderContainer } from '../app/state';
 import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
 import type { ChatSessionKey } from './chatSession';
+import { dawnlyChatProvider } from './dawnlyChat';
+import { TextMsgPayload } from './payloads';
 
 /** Shows the main chat page: pushed unless it is in the stack (the chat will also return to it). */
 export async function goToMainChat(): Promise<void> {
@@ -17,9 +18,14 @@ export async function goToMainChat(): Promise<void> {
   if (!isInRouteStack(appNavigatorContext(), main.location())) void main.push();
 }
 
-/** Sends a text message to the AI companion. */
-export async function sendMainChatText(text: string): Promise<void> {
-  console.info('[MainChat] sendMessage: the chat is not built yet', { length: text.length });
+/** Sends a text message to the AI companion; true when the server took it. */
+export function sendMainChatText(
+  text: string,
+  container: ProviderContainer = rootContainer(),
+): Promise<boolean> {
+  return container
+    .notifier(dawnlyChatProvider(dawnlyChatSessionKey))
+    .sendMessage(TextMsgPayload.create({ msgText: text }));
 }
 
 /** Reloads a conversation's menu cards, then its shortcut cards (the AI companion's by default). */

@@ -7,6 +7,7 @@ import { JumpTypeEnum } from '../models/enums/shell';
 import { enumOf, int, text } from '../models/fields';
 import { expected, ModelReadError } from '../models/readError';
 import { isJsonObject } from '../models/schema';
+import { stringifyServerJson } from '../models/serverJson';
 import { valueObject, type ValueOf } from '../models/valueObject';
 
 export const TextMsgPayload = valueObject('TextMsgPayload', {
@@ -68,7 +69,11 @@ export type CareInviteMsgPayload = ValueOf<typeof CareInviteFields>;
 export const CareInviteMsgPayload = Object.assign(CareInviteFields, {
   /** A care card; without a content it carries its care type's default text. */
   of(careType: CareType, inviteCode: string | null, content?: string | null): CareInviteMsgPayload {
-    return CareInviteFields.create({ careType, inviteCode, content: content ?? careCardDefaultContent[careType.name] });
+    return CareInviteFields.create({
+      careType,
+      inviteCode,
+      content: content ?? careCardDefaultContent[careType.name],
+    });
   },
 });
 
@@ -83,14 +88,16 @@ export type ChatContentPayload =
 /** The object that "msg_text" holds as JSON text, with the content's "msg_type". */
 function cardObjectOf(json: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const inner = json.msg_text;
-  if (typeof inner !== 'string') throw new ModelReadError('', 'msg_text', expected('JSON text', inner).reason);
+  if (typeof inner !== 'string')
+    throw new ModelReadError('', 'msg_text', expected('JSON text', inner).reason);
   let decoded: unknown;
   try {
     decoded = JSON.parse(inner);
   } catch {
     throw new ModelReadError('', 'msg_text', 'is not JSON text');
   }
-  if (!isJsonObject(decoded)) throw new ModelReadError('', 'msg_text', expected('a JSON object', decoded).reason);
+  if (!isJsonObject(decoded))
+    throw new ModelReadError('', 'msg_text', expected('a JSON object', decoded).reason);
   return { ...decoded, msg_type: json.msg_type };
 }
 
@@ -119,4 +126,33 @@ export function chatContentFromJson(json: unknown): ChatContentPayload {
     default:
       throw new Error(`Unknown message type: ${type}`);
   }
+}
+
+/** The "msg_type" each content travels under. */
+export function chatContentType(payload: ChatContentPayload): string {
+  if (payload instanceof TextMsgPayload) return 'text';
+  if (payload instanceof ImageTextMsgPayload) return 'gift';
+  if (payload instanceof ImageMsgPayload) return 'img';
+  if (payload instanceof VoiceMsgPayload) return 'voice';
+  if (payload instanceof ShareCardMsgPayload) return 'share_card';
+  return 'care_card';
+}
+
+/** Whether the content is a picture, which the conversation shows while it uploads. */
+export function isPictureContent(
+  payload: ChatContentPayload,
+): payload is ImageMsgPayload | ImageTextMsgPayload {
+  return payload instanceof ImageMsgPayload || payload instanceof ImageTextMsgPayload;
+}
+
+/**
+ * The content as it goes into a send: {"msg_type", then its fields}; the two cards carry their
+ * fields as JSON text in "msg_text".
+ */
+export function chatContentToJson(payload: ChatContentPayload): Record<string, unknown> {
+  const msgType = chatContentType(payload);
+  if (payload instanceof ShareCardMsgPayload || payload instanceof CareInviteFields) {
+    return { msg_type: msgType, msg_text: stringifyServerJson(payload) };
+  }
+  return { msg_type: msgType, ...payload.toJson() };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
 import { ChatInputterStandInScope, chatInputterStandIn } from '../../chat/chatInputterScope';
-import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
+import { lastSentPayloadOf } from '../../chat/lastSentPayloads';
 import { currentChatInputterCarouselTextProvider, modelSelectedProvider } from '../../chat/inputter';
 import { InputterHintCarousel } from '../../chat/inputter/InputterHintCarousel';
 import { InputterMenuRow } from '../../chat/inputter/InputterMenuRow';
@@ -12,6 +12,8 @@ import { ChatToolBarMenu } from '../../chat/toolbar/ChatToolBarMenu';
 import { useCustomEntryTap } from '../../chat/toolbar/entryTaps';
 import { settings } from '../../settings';
 import { AppButton } from '../../ui/buttons/AppButton';
+
+const sentText = (payload: unknown) => (payload instanceof TextMsgPayload ? payload.msgText : '');
 
 const barDecoration = { color: 0xfff2f3f7 };
 const textStyle = { fontSize: 13, lineHeight: '18px', color: '#333333' };
@@ -75,11 +77,7 @@ function MenuRowAndHints() {
         <p data-testid="bar-entries">
           {chatInputterStandIn.customEntries.map((entry) => entry.actionName).join('，')}
         </p>
-        <p data-testid="sent-texts">
-          {dawnlyChatStandIn.sent
-            .map(({ payload }) => (payload instanceof TextMsgPayload ? payload.msgText : ''))
-            .join('，')}
-        </p>
+        <p data-testid="sent-texts">{sentText(lastSentPayloadOf(dawnlyChatSessionKey))}</p>
       </div>
     </ChatInputterStandInScope>
   );

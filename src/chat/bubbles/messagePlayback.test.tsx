@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
 import { partnerAccounts } from '../../friends/models';
@@ -100,6 +100,9 @@ class Conversation extends DawnlyChatNotifier {
 
 let container: ProviderContainer;
 let player: MemoryAudioPlayer;
+/** The readings the conversation asked of the spoken-answer player. */
+let readings: { speaker: string; tag: string | null; texts: string[] }[];
+let stop: MockInstance<() => Promise<void>>;
 
 beforeEach(async () => {
   const platform = installMemoryPlatform();
@@ -109,7 +112,13 @@ beforeEach(async () => {
   container.listen(dawnlyChatProvider(key), () => {});
   await container.read(dawnlyChatProvider(key).future);
   player = container.read(chatAudioPlayerProvider) as MemoryAudioPlayer;
-  TtsPlayer.readings.length = 0;
+  readings = [];
+  vi.spyOn(TtsPlayer, 'start').mockImplementation(
+    (speaker, tag = null) => void readings.push({ speaker, tag, texts: [] }),
+  );
+  vi.spyOn(TtsPlayer, 'appendText').mockImplementation((text) => void readings.at(-1)?.texts.push(text));
+  vi.spyOn(TtsPlayer, 'finishText').mockImplementation(() => {});
+  stop = vi.spyOn(TtsPlayer, 'stop').mockResolvedValue();
 });
 afterEach(() => {
   cleanup();
@@ -130,9 +139,7 @@ describe('playMessage', () => {
       ExtentInfoVO.create({ url: 'https://x/a.mp3', expiredTs: Date.now() - 1 }),
     );
     await conversation().playMessage(expired);
-    expect(TtsPlayer.readings).toEqual([
-      { speaker: 'dev_role_main', tag: '9007199254740993', texts: ['早安'] },
-    ]);
+    expect(readings).toEqual([{ speaker: 'dev_role_main', tag: '9007199254740993', texts: ['早安'] }]);
     expect(player.sources).toEqual([]);
     expect(playTask()).toMatchObject({ mid: 9007199254740993n, loading: true });
   });
@@ -148,16 +155,15 @@ describe('playMessage', () => {
 
   it('a tap on the message playing stops it and clears the task', async () => {
     const message = messageOf(8n, text('你好'));
-    const stops = TtsPlayer.stops;
     await conversation().playMessage(message);
     await conversation().playMessage(message);
-    expect(TtsPlayer.stops).toBe(stops + 1);
+    expect(stop).toHaveBeenCalledTimes(1);
     expect(playTask()).toBeNull();
   });
 
   it('a message with nothing to read clears the task', async () => {
     await conversation().playMessage(messageOf(9n, zodiac(null)));
-    expect(TtsPlayer.readings).toEqual([]);
+    expect(readings).toEqual([]);
     expect(playTask()).toBeNull();
   });
 

@@ -6,7 +6,8 @@ import { CareType } from '../../models/enums/friends';
 import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { dawnlyChatStandIn } from '../dawnlyChat';
+import { DawnlyChatNotifier } from '../dawnlyChat';
+import type { ChatContentPayload } from '../payloads';
 import { modelSelectedProvider } from '../inputter';
 import { recordSentPayload } from '../lastSentPayloads';
 import * as mainChat from '../mainChat';
@@ -23,13 +24,17 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   container = createContainer();
   shown = vi.spyOn(mainChat, 'goToMainChat').mockResolvedValue();
-  dawnlyChatStandIn.sent.length = 0;
+  sent = [];
+  vi.spyOn(DawnlyChatNotifier.prototype, 'sendMessage').mockImplementation(async (payload) => {
+    sent.push(payload);
+    return true;
+  });
   careInvitationStandIn.openedCodes.length = 0;
 });
 afterEach(() => resetToasts());
 
-const sentTexts = () =>
-  dawnlyChatStandIn.sent.map(({ payload }) => (payload instanceof TextMsgPayload ? payload.msgText : '?'));
+let sent: ChatContentPayload[];
+const sentTexts = () => sent.map((payload) => (payload instanceof TextMsgPayload ? payload.msgText : '?'));
 
 describe('performChatMenuAction', () => {
   it('a send-text item shows the main chat and sends its text, unless that text was the last one sent', async () => {
@@ -66,7 +71,7 @@ describe('performChatMenuAction', () => {
     );
     await performChatMenuAction(item, { container }, key);
     expect(handled).toEqual([item]);
-    expect(dawnlyChatStandIn.sent).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
 

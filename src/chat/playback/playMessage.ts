@@ -38,7 +38,7 @@ export interface PlayingConversation {
 export async function playMessage(conversation: PlayingConversation, message: ChatMessageVO): Promise<void> {
   const { mid } = message;
   if (conversation.playTask?.mid === mid) {
-    TtsPlayer.stop();
+    void TtsPlayer.stop();
     stopChatVoicePlayer();
     conversation.setPlayTask(null);
     return;

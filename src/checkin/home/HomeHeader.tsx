@@ -29,7 +29,7 @@ export function GreetingVoiceSwitch({ color }: { color?: string }) {
       <AppImage
         source={on ? 'assets/images/main/greeting_voice_icon.svg' : 'assets/images/main/mute.svg'}
         size={24}
-        color={color}
+        color={color ?? 'var(--qy-text)'}
       />
     </button>
   );
