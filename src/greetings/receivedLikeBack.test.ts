@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { sendAndTouchSessionStandIn } from '../chat/api';
-import { ImageTextMsgPayload, TextMsgPayload } from '../chat/payloads';
+import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
@@ -12,6 +11,7 @@ import { receivedLikeListProvider } from './receivedLikes';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
+const SEND = '/api/dwapp/interface/chat/send/msg';
 
 describe('ReceivedLikePage', () => {
   it('reads a page without list as empty and without has_next as none', () => {
@@ -26,10 +26,9 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   setUpSignedInSuite((s, a) => {
     server = s;
     app = a;
-  });
+  }, chatArea);
   beforeEach(() => {
     replaceRootContainerForTests(app.container);
-    sendAndTouchSessionStandIn.calls.length = 0;
     // A picture that loads at once with a known size.
     vi.stubGlobal(
       'Image',
@@ -73,18 +72,22 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     const after = app.container.read(receivedLikeListProvider).requireValue;
     expect(after[rows.indexOf(item)].isLiked).toBe(true);
     expect(app.container.read(userPoolProvider)?.meta.friend_hash_id).toBe(item.userHashId);
-    await vi.waitFor(() => expect(sendAndTouchSessionStandIn.calls).toHaveLength(2));
-    const [text, picture] = sendAndTouchSessionStandIn.calls;
-    expect(text).toMatchObject({ receiverId: item.userHashId, isSystem: true });
-    expect(text!.payload).toEqual(TextMsgPayload.create({ msgText: '你真的很棒，给你点赞' }));
-    expect(picture!.payload).toEqual(
-      ImageTextMsgPayload.create({
-        fileUrl: settings.likeCheerPictureUrl,
-        imgWidth: 240,
-        imgHeight: 180,
-        msgText: '为你点赞',
-      }),
-    );
+    await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
+    const [text, picture] = (await loggedRequests(server, SEND)).map((request) => request.body);
+    expect(text).toMatchObject({
+      msg_type: 'text',
+      msg_text: '你真的很棒，给你点赞',
+      role_hash_id: item.userHashId,
+      is_system: true,
+    });
+    expect(picture).toMatchObject({
+      msg_type: 'gift',
+      file_url: settings.likeCheerPictureUrl,
+      img_width: 240,
+      img_height: 180,
+      msg_text: '为你点赞',
+      is_system: true,
+    });
   });
 
   it('leaves the row as it was when the like-back fails', async () => {

@@ -7,14 +7,14 @@ import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { ProviderScope } from '../../app/state';
 import { UserAccountRef } from '../../friends/models';
 import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { dawnlyChatStandIn } from '../dawnlyChat';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { ChatMessageVO, CheckinGreetingVO } from '../models';
-import { TextMsgPayload } from '../payloads';
+import { register as chatArea } from '../../../devserver/areas/chat';
 import { MessageItem } from './MessageItem';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
+const SEND = '/api/dwapp/interface/chat/send/msg';
 const friend = UserAccountRef.create({ id: 'friend_1' });
 const greeting = ChatMessageVO.create({
   msgType: 'checkin_greeting',
@@ -38,10 +38,9 @@ describe("a friend's check-in greeting in the chat", () => {
   setUpSignedInSuite((s, a) => {
     server = s;
     app = a;
-  });
+  }, chatArea);
   beforeEach(() => {
     replaceRootContainerForTests(app.container);
-    dawnlyChatStandIn.sent.length = 0;
     vi.stubGlobal(
       'Image',
       class {
@@ -84,13 +83,20 @@ describe("a friend's check-in greeting in the chat", () => {
         date_id: 20251217,
       },
     ]);
-    // The friend's conversation is open here, so the cheer goes through it.
-    await vi.waitFor(() => expect(dawnlyChatStandIn.sent).toHaveLength(2));
-    expect(dawnlyChatStandIn.sent.map(({ session }) => session)).toEqual([friend, friend]);
-    expect(dawnlyChatStandIn.sent[0]!.payload).toEqual(
-      TextMsgPayload.create({ msgText: '你真的很棒，给你点赞' }),
-    );
-    expect(String(dawnlyChatStandIn.sent[1]!.payload)).toContain('为你点赞');
+    await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
+    const [text, picture] = (await loggedRequests(server, SEND)).map((request) => request.body);
+    expect(text).toMatchObject({
+      msg_type: 'text',
+      msg_text: '你真的很棒，给你点赞',
+      role_hash_id: 'friend_1',
+      is_system: true,
+    });
+    expect(picture).toMatchObject({
+      msg_type: 'gift',
+      msg_text: '为你点赞',
+      img_width: 240,
+      img_height: 180,
+    });
   });
 
   it('a failed like sends nothing and stays "点赞"', async () => {
@@ -99,6 +105,6 @@ describe("a friend's check-in greeting in the chat", () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: /点赞/ })));
     await vi.waitFor(async () => expect(await loggedRequests(server, LIKE)).toHaveLength(1));
     expect(screen.getByRole('button', { name: /点赞/ }).textContent).toContain('点赞');
-    expect(dawnlyChatStandIn.sent).toEqual([]);
+    expect(await loggedRequests(server, SEND)).toEqual([]);
   });
 });
