@@ -36,6 +36,31 @@ test('the play button of a news card shows the spinner, then the animation, then
   await expect(play.locator('[data-icon="assets/images/chat/chat-msg-play.svg"]')).toBeVisible();
 });
 
+test("a text answer's play button reads it aloud on the stand-in server's tone: spinner, animation, then the icon", async ({
+  page,
+}) => {
+  await open(page);
+  const play = defaults(page)
+    .getByTestId('bubbles-other')
+    .getByTestId('message-actions')
+    .first()
+    .getByTestId('message-play');
+  await expect(play).toHaveAttribute('data-state', 'idle');
+  const seen = play.evaluate(
+    (button) =>
+      new Promise<string[]>((resolve) => {
+        const states: string[] = [];
+        new MutationObserver(() => {
+          const state = button.getAttribute('data-state')!;
+          if (states.at(-1) !== state) states.push(state);
+          if (state === 'idle') resolve(states);
+        }).observe(button, { attributes: true, attributeFilter: ['data-state'] });
+      }),
+  );
+  await play.tap();
+  expect(await seen).toEqual(['loading', 'playing', 'idle']);
+});
+
 test("the other side's picture can be saved and shared, the user's own and gifts cannot", async ({
   page,
 }) => {

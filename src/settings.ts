@@ -147,6 +147,8 @@ export const settings = {
     wavingPictureUrl: setting('VITE_RANK_CARE_WAVING_URL', 'assets/images/rank/care_waving.webp'),
   },
   /** The like heart's two pictures, as shown liked and not liked (app assets or network addresses). */
+  /** The animated picture sent after a like's cheer; its size is measured before it is sent. */
+  likeCheerPictureUrl: setting('VITE_LIKE_CHEER_PICTURE_URL', `${apiBaseUrl}/static/default/like_cheer.png`),
   likeHeart: {
     likedUrl: setting('VITE_LIKE_HEART_LIKED_URL', 'assets/images/main/like_heart_liked.png'),
     unlikedUrl: setting('VITE_LIKE_HEART_UNLIKED_URL', 'assets/images/main/like_heart_unliked.png'),

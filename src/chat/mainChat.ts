@@ -2,20 +2,37 @@
  * The conversation with the AI companion, as other features reach it: showing its page, sending
  * it a text and reloading its greeting cards.
  */
-import { MainChatRoute } from '../app/router/routes';
-import { isInRouteStack } from '../app/router/guards';
+import { isPageAt } from '../app/router/guards';
 import { appNavigatorContext } from '../app/router/navigatorKey';
 import { rootContainer } from '../app/startup/rootContainer';
 import type { ProviderContainer } from '../app/state';
 import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
-import type { ChatSessionKey } from './chatSession';
+import { chatRouteOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
 import { TextMsgPayload } from './payloads';
 
-/** Shows the main chat page: pushed unless it is in the stack (the chat will also return to it). */
-export async function goToMainChat(): Promise<void> {
-  const main = new MainChatRoute();
-  if (!isInRouteStack(appNavigatorContext(), main.location())) void main.push();
+/** How long a freshly pushed chat page is given before a message is sent into it. */
+export const chatPageSettleMs = 1000;
+
+/**
+ * Brings the conversation's page up: on top already, nothing; lower in the stack, what lies above
+ * it closes (no wait); otherwise its page is pushed, and this completes `delayMs` later.
+ */
+export async function goToMainChat(
+  key: ChatSessionKey = dawnlyChatSessionKey,
+  delayMs = chatPageSettleMs,
+): Promise<void> {
+  const router = appNavigatorContext();
+  const route = chatRouteOf(key);
+  const location = route.location();
+  const stack = router.stack;
+  const index = stack.findLastIndex((entry) => isPageAt(entry, location));
+  if (index >= 0) {
+    for (const entry of stack.slice(index + 1).reverse()) router.remove(entry.key);
+    return;
+  }
+  void route.push();
+  await new Promise((resolve) => setTimeout(resolve, delayMs));
 }
 
 /** Sends a text message to the AI companion; true when the server took it. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ThoughtTextStatus } from '../models/enums/chat';
 import { ModelReadError } from '../models/readError';
 import { parseServerJson, stringifyServerJson } from '../models/serverJson';
@@ -112,7 +112,7 @@ describe('reading a message', () => {
     expect(() => read(json)).toThrow(message);
   });
 
-  it('fails a history page on its one bad item, naming it', () => {
+  it('drops the one bad item of a history page, naming it in the log, and keeps the rest', () => {
     const page = {
       max_ts: 1,
       has_next: false,
@@ -120,8 +120,10 @@ describe('reading a message', () => {
       has_replied: false,
       message_list: [wire('text', '{"text":"a"}'), wire('text', '{}')],
     };
-    expect(() => ChatHistoryVO.fromJson(page)).toThrow(
-      'ChatHistoryVO.message_list[1].msg_body.text: expected a text, got nothing',
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(ChatHistoryVO.fromJson(page).messageList).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[ChatHistory\] message_list\[1\] dropped: .*msg_body\.text/),
     );
   });
 });

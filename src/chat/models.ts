@@ -14,7 +14,7 @@ import { CareType } from '../models/enums/friends';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { bool, dateTimeMillis, enumOf, field, int, int64, list, nested, real, text } from '../models/fields';
 import type { Field } from '../models/fields';
-import { jsonKind } from '../models/kinds';
+import { jsonKind, listKind } from '../models/kinds';
 import type { Kind } from '../models/kinds';
 import { union } from '../models/kinds/union';
 import { describeJson, expected, ModelReadError } from '../models/readError';
@@ -397,11 +397,33 @@ export const SendMsgVO = valueObject('SendMsgVO', {
 });
 export type SendMsgVO = ValueOf<typeof SendMsgVO>;
 
+/**
+ * The messages of a history page: one that cannot be read is dropped with a log line naming its
+ * key, and the rest are kept.
+ */
+const historyMessagesKind: Kind<readonly ChatMessageVO[]> = {
+  ...listKind(serverMessageKind),
+  read(json) {
+    if (!Array.isArray(json)) throw expected('a list', json);
+    const messages: ChatMessageVO[] = [];
+    json.forEach((item, index) => {
+      try {
+        messages.push(serverMessageKind.read(item));
+      } catch (error) {
+        console.warn(
+          `[ChatHistory] message_list[${index}] dropped: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    });
+    return Object.freeze(messages);
+  },
+};
+
 /** One page of a conversation's history, newest first; `maxTs` is the cursor of the next older page. */
 export const ChatHistoryVO = valueObject('ChatHistoryVO', {
   maxTs: int64('max_ts'),
   hasNext: bool('has_next'),
-  messageList: list('message_list', serverMessageKind),
+  messageList: field('message_list', historyMessagesKind),
   isFriend: bool('is_friend'),
   hasReplied: bool('has_replied'),
 });

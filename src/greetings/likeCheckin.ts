@@ -1,17 +1,49 @@
 /**
- * Liking a friend's check-in. Stand-in for the user pool's like until the chat part lands: it
- * posts the like and, on success, publishes it through `userPoolProvider` and cheers the friend
- * with a chat text through the friend chat's stand-in.
+ * Liking a friend's check-in: the like is posted and, on success, published through
+ * `userPoolProvider`; then the friend's conversation gets the cheer text and the like picture,
+ * sent by the app (is-system). The user pool's own like flow is still to come.
  */
 import { rootContainer } from '../app/startup/rootContainer';
 import type { ProviderContainer } from '../app/state';
-import { sendFriendChatText } from '../chat/friendChatSender';
+import { chatSenderFor } from '../chat/chatSender';
+import { ImageTextMsgPayload, TextMsgPayload } from '../chat/payloads';
 import { friendshipApi } from '../friends/api';
+import { UserAccountRef } from '../friends/models';
 import { userPoolProvider } from '../friends/userStates';
 import type { DealResponse } from '../models/results';
+import { settings } from '../settings';
 import { LikeChangedEvent, type CheckinLikedMeta } from './models';
 
 export const likeCheerText = '你真的很棒，给你点赞';
+export const likeCheerPictureText = '为你点赞';
+
+/** The picture's size, once its first frame has loaded. */
+export function measurePicture(url: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
+    picture.onerror = () => reject(new Error(`the picture cannot be loaded: ${url}`));
+    picture.src = url;
+  });
+}
+
+/** The cheer text, then, whatever that answered, the like picture. */
+async function cheer(friendHashId: string, container: ProviderContainer): Promise<void> {
+  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), true, container);
+  await send(TextMsgPayload.create({ msgText: likeCheerText })).catch((error: unknown) =>
+    console.warn('[LikeCheckin] the cheer text was not sent', error),
+  );
+  const url = settings.likeCheerPictureUrl;
+  const { width, height } = await measurePicture(url);
+  await send(
+    ImageTextMsgPayload.create({
+      fileUrl: url,
+      imgWidth: width,
+      imgHeight: height,
+      msgText: likeCheerPictureText,
+    }),
+  );
+}
 
 export async function likeCheckinAndCheer(
   meta: CheckinLikedMeta,
@@ -20,7 +52,9 @@ export async function likeCheckinAndCheer(
   const answer = await friendshipApi().likeCheckin(meta);
   if (answer.kind === 'success') {
     container.notifier(userPoolProvider).state = LikeChangedEvent.create({ meta, isLike: true });
-    sendFriendChatText(meta.friend_hash_id, likeCheerText);
+    void cheer(meta.friend_hash_id, container).catch((error: unknown) =>
+      console.warn('[LikeCheckin] the like picture was not sent', error),
+    );
   }
   return answer;
 }

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { friendChatStandIn } from '../chat/friendChatSender';
+import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
+import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { ReceivedLikeItem, ReceivedLikePage } from './models';
 import { receivedLikeListProvider } from './receivedLikes';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
+const SEND = '/api/dwapp/interface/chat/send/msg';
 
 describe('ReceivedLikePage', () => {
   it('reads a page without list as empty and without has_next as none', () => {
@@ -24,13 +26,25 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   setUpSignedInSuite((s, a) => {
     server = s;
     app = a;
-  });
+  }, chatArea);
   beforeEach(async () => {
     replaceRootContainerForTests(app.container);
-    friendChatStandIn.sent.length = 0;
     // A new user has received none: every user is given 45.
     await devCall(server, '/__dev/checkin/received-likes', { count: 45 });
+    // A picture that loads at once with a known size.
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 240;
+        naturalHeight = 180;
+        onload: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   const loaded = async () => {
     app.container.listen(receivedLikeListProvider, () => {});
@@ -60,7 +74,22 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     const after = app.container.read(receivedLikeListProvider).requireValue;
     expect(after[rows.indexOf(item)].isLiked).toBe(true);
     expect(app.container.read(userPoolProvider)?.meta.friend_hash_id).toBe(item.userHashId);
-    expect(friendChatStandIn.sent).toEqual([{ friendHashId: item.userHashId, text: '你真的很棒，给你点赞' }]);
+    await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
+    const [text, picture] = (await loggedRequests(server, SEND)).map((request) => request.body);
+    expect(text).toMatchObject({
+      msg_type: 'text',
+      msg_text: '你真的很棒，给你点赞',
+      role_hash_id: item.userHashId,
+      is_system: true,
+    });
+    expect(picture).toMatchObject({
+      msg_type: 'gift',
+      file_url: settings.likeCheerPictureUrl,
+      img_width: 240,
+      img_height: 180,
+      msg_text: '为你点赞',
+      is_system: true,
+    });
   });
 
   it('leaves the row as it was when the like-back fails', async () => {

@@ -10,10 +10,13 @@ import type { StackEntry } from './stack';
  * any other by its route's path. Dialogs and the pages inside a shell route are not looked at.
  */
 export function isInRouteStack(router: { readonly stack: readonly StackEntry[] }, location: string): boolean {
-  return router.stack.some((entry) => {
-    if (entry.popup || entry.shell) return false;
-    return (entry.pushed ? entry.state.uri : entry.state.matchedPath) === location;
-  });
+  return router.stack.some((entry) => isPageAt(entry, location));
+}
+
+/** Whether the entry is a page (no dialog, no shell) at `location`, as `isInRouteStack` looks. */
+export function isPageAt(entry: StackEntry, location: string): boolean {
+  if (entry.popup || entry.shell) return false;
+  return (entry.pushed ? entry.state.uri : entry.state.matchedPath) === location;
 }
 
 /** Whether a page of `path` is in the stack, whatever query it was opened with. */

@@ -6,6 +6,8 @@ import { defaultNickname, userProvider } from '../../account/userState';
 import { friendshipInfoProvider } from '../../friends/friendshipInfo';
 import { FriendshipCareListItemVO } from '../../friends/models';
 import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import { CheckinGreetingLikeButton } from '../../greetings/CheckinGreetingLikeButton';
+import { CheckinLikedMeta } from '../../greetings/models';
 import { settings } from '../../settings';
 import { UserAvatar } from '../../ui/status/UserAvatar';
 import { useTextScale } from '../../ui/textScale';
@@ -198,7 +200,19 @@ function useContent(
     return { view: <WallpaperPictureView mid={message.mid} body={body} own={own} onRedo={redo} /> };
   }
   if (body instanceof CheckinGreetingVO) {
-    return { view: <CheckinGreetingCard mid={message.mid} body={body} own={own} />, narrow: true };
+    const like = isBuiltinPartner(chatKey) ? undefined : (
+      <CheckinGreetingLikeButton
+        meta={CheckinLikedMeta.create({
+          event_hash_id: body.eventHashId,
+          friend_hash_id: partnerId,
+          date_id: body.date,
+        })}
+      />
+    );
+    return {
+      view: <CheckinGreetingCard mid={message.mid} body={body} own={own} likeButton={like} />,
+      narrow: true,
+    };
   }
   if (body instanceof LoadingMessageVO) {
     return { view: <WaitingIndicator color={waitingColorFor(own)} />, padded: true, framed: true };

@@ -352,11 +352,11 @@ describe('toChatScene', () => {
     expect(sent).toEqual([]);
   });
 
-  it('goes to the main chat and sends a text once, after the delay', async () => {
+  it("brings the scene's chat up and sends a text once, after the delay", async () => {
     vi.useFakeTimers();
     const navigation = fakeNavigator();
     send(host, { type: 'toChatScene', data: { sceneId: 'u1', textMsg: '早安', prompt: 'p', delay: 0 } });
-    expect(navigation.push).toHaveBeenCalledWith('/main/main_chat', undefined);
+    expect(navigation.push).toHaveBeenCalledWith('/main/user_chat?user-hash-id=u1', undefined);
     await vi.runAllTimersAsync();
     expect(sent).toEqual([
       {
@@ -381,6 +381,45 @@ describe('toChatScene', () => {
       String(TextMsgPayload.create({ msgText: '你好' })),
     ]);
   });
+});
+
+describe('toChatScene refusals and the pushed page', () => {
+  it('"push" sends only once the pushed page has closed, and the delay after that', async () => {
+    vi.useFakeTimers();
+    let close: () => void = () => {};
+    const closed = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
+    const navigation = { stack: [], push: vi.fn(() => closed), replace: vi.fn(), go: vi.fn() };
+    rootNavigatorKey.current = navigation as unknown as RootNavigation;
+    send(host, {
+      type: 'toChatScene',
+      data: { sceneId: 'u1', textMsg: '早安', navigateType: 'push', delay: 100 },
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toEqual([]);
+    close();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each(['share_card', 'care_card'])(
+    'a %s from a page is refused and logged, nothing navigates',
+    async (type) => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const navigation = { stack: [], push: vi.fn(async () => undefined), replace: vi.fn(), go: vi.fn() };
+      rootNavigatorKey.current = navigation as unknown as RootNavigation;
+      send(host, {
+        type: 'toChatScene',
+        data: { sceneId: 'u1', rawMsg: { msg_type: type, msg_text: '{"care_type":"invite"}' }, delay: 0 },
+      });
+      await vi.runAllTimersAsync();
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(sent).toEqual([]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`a page may not send a ${type}`));
+    },
+  );
 });
 
 describe('navigation', () => {

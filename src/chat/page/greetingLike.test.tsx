@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { setUpSignedInSuite } from '../../account/testing';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { ProviderScope } from '../../app/state';
+import { UserAccountRef } from '../../friends/models';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { messageActionHandlers } from '../bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from '../bubbles/messageActions';
+import { ChatMessageVO, CheckinGreetingVO } from '../models';
+import { register as chatArea } from '../../../devserver/areas/chat';
+import { MessageItem } from './MessageItem';
+
+const LIKE = '/api/dwapp/interface/checkin/rank/like';
+const SEND = '/api/dwapp/interface/chat/send/msg';
+const friend = UserAccountRef.create({ id: 'friend_1' });
+const greeting = ChatMessageVO.create({
+  msgType: 'checkin_greeting',
+  msgBody: CheckinGreetingVO.create({
+    content: '早安',
+    imgUrl: 'https://x/card.png',
+    width: 300,
+    height: 400,
+    eventHashId: '6d6f726e696e67636865636b696e3031',
+    date: 20251217,
+  }),
+  fromUser: 'friend_1',
+  toUser: 'me',
+  mid: 7n,
+  msgTs: new Date(1_766_000_000_000),
+});
+
+describe("a friend's check-in greeting in the chat", () => {
+  let server: RunningDevServer;
+  let app: NetFixture;
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  }, chatArea);
+  beforeEach(() => {
+    replaceRootContainerForTests(app.container);
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 240;
+        naturalHeight = 180;
+        onload: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    // Closes the conversation's long connection, so the server can stop.
+    app.container.dispose();
+  });
+
+  const draw = () =>
+    render(
+      <ProviderScope container={app.container}>
+        <ChatMessageActionsScope
+          value={{ chatKey: friend, handlers: messageActionHandlers(app.container, friend) }}
+        >
+          <MessageItem message={greeting} />
+        </ChatMessageActionsScope>
+      </ProviderScope>,
+    );
+
+  it('likes the check-in, shows "已赞", then cheers the friend with the text and the picture', async () => {
+    draw();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: /点赞/ })));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: /已赞/ })).toBeTruthy());
+    expect((await loggedRequests(server, LIKE)).map((request) => request.body)).toEqual([
+      {
+        type: 1,
+        event_hash_id: '6d6f726e696e67636865636b696e3031',
+        friend_hash_id: 'friend_1',
+        date_id: 20251217,
+      },
+    ]);
+    await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
+    const [text, picture] = (await loggedRequests(server, SEND)).map((request) => request.body);
+    expect(text).toMatchObject({
+      msg_type: 'text',
+      msg_text: '你真的很棒，给你点赞',
+      role_hash_id: 'friend_1',
+      is_system: true,
+    });
+    expect(picture).toMatchObject({
+      msg_type: 'gift',
+      msg_text: '为你点赞',
+      img_width: 240,
+      img_height: 180,
+    });
+  });
+
+  it('a failed like sends nothing and stays "点赞"', async () => {
+    await devCall(server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
+    draw();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: /点赞/ })));
+    await vi.waitFor(async () => expect(await loggedRequests(server, LIKE)).toHaveLength(1));
+    expect(screen.getByRole('button', { name: /点赞/ }).textContent).toContain('点赞');
+    expect(await loggedRequests(server, SEND)).toEqual([]);
+  });
+});
