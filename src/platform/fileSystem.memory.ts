@@ -72,6 +72,19 @@ export class MemoryFileSystem implements FileSystemPort {
     return this.files.has(absolutePath);
   }
 
+  async temporaryFilePath(fileName: string): Promise<string> {
+    return `${this.root}/${temporaryFileName(fileName)}`;
+  }
+
+  async listTemporaryFiles(): Promise<string[]> {
+    const names = [...this.files.keys()].map((path) => path.slice(this.root.length + 1).split('/')[0]!);
+    return [...new Set(names)];
+  }
+
+  async deleteTemporaryFile(fileName: string): Promise<void> {
+    this.files.delete(`${this.root}/${temporaryFileName(fileName)}`);
+  }
+
   private folderPrefix(folder: string): string {
     return `${this.root}/${temporaryPathSegments(folder).join('/')}/`;
   }

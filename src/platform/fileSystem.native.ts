@@ -59,6 +59,16 @@ export const nativeFileSystem: FileSystemPort = {
     }
     return decodeURI(new URL(uri).pathname);
   },
+  async temporaryFilePath(fileName) {
+    const { uri } = await Filesystem.getUri({ path: temporaryFileName(fileName), directory });
+    return decodeURI(new URL(uri).pathname);
+  },
+  listTemporaryFiles: async () =>
+    (await Filesystem.readdir({ path: '', directory })).files.map((file) => file.name),
+  async deleteTemporaryFile(fileName) {
+    const path = temporaryFileName(fileName);
+    if (await exists(path)) await Filesystem.deleteFile({ path, directory });
+  },
   fileExists: (absolutePath) =>
     Filesystem.stat({ path: `file://${absolutePath}` }).then(
       () => true,

@@ -31,6 +31,12 @@ export interface FileSystemPort {
   ): Promise<string>;
   /** Whether a file exists at an absolute path that this port answered. */
   fileExists(absolutePath: string): Promise<boolean>;
+  /** The absolute path `fileName` right under the temporary directory has, or will have once written. */
+  temporaryFilePath(fileName: string): Promise<string>;
+  /** The names of the entries right under the temporary directory. */
+  listTemporaryFiles(): Promise<string[]>;
+  /** Deletes the file `fileName` right under the temporary directory; nothing when it does not exist. */
+  deleteTemporaryFile(fileName: string): Promise<void>;
 }
 
 export const fileSystemPort = portSlot<FileSystemPort>('file system');
@@ -64,5 +70,8 @@ export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSyst
     downloadTemporaryFile: async (url, fileName, onProgress) =>
       (await load()).downloadTemporaryFile(url, fileName, onProgress),
     fileExists: async (absolutePath) => (await load()).fileExists(absolutePath),
+    temporaryFilePath: async (fileName) => (await load()).temporaryFilePath(fileName),
+    listTemporaryFiles: async () => (await load()).listTemporaryFiles(),
+    deleteTemporaryFile: async (fileName) => (await load()).deleteTemporaryFile(fileName),
   };
 }

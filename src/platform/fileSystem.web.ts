@@ -86,6 +86,19 @@ export const webFileSystem: FileSystemPort = {
     }
     return `${root}/${fileName}`;
   },
+  temporaryFilePath: async (fileName) => `${root}/${temporaryFileName(fileName)}`,
+  async listTemporaryFiles() {
+    const names: string[] = [];
+    for await (const name of ((await temporaryDirectory()) as ListableFolder).keys()) names.push(name);
+    return names;
+  },
+  async deleteTemporaryFile(fileName) {
+    try {
+      await (await temporaryDirectory()).removeEntry(temporaryFileName(fileName));
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
   async fileExists(absolutePath) {
     const segments = relativeOf(absolutePath);
     try {

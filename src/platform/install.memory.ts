@@ -72,6 +72,7 @@ import { MemoryFfmpeg } from './ffmpeg.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
+  const fileSystem = new MemoryFileSystem();
   const fakes = {
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryLifecycle(),
@@ -87,7 +88,7 @@ export function installMemoryPlatform() {
     clipboard: new MemoryClipboard(),
     bandWriter: new MemoryBandWriter(),
     webView: new MemoryWebViewPort(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
     audioSession: new RecordingAudioSession(),
     audio: new MemoryAudio(),
     videoPlayer: new MemoryVideoPlayer(),
@@ -109,7 +110,7 @@ export function installMemoryPlatform() {
     fontLoader: new MemoryFontLoader(),
     album: new MemoryAlbum(),
     share: memoryShareSdks(),
-    ffmpeg: new MemoryFfmpeg(),
+    ffmpeg: new MemoryFfmpeg(fileSystem),
   };
   connectivityPort.install(fakes.connectivity);
   lifecyclePort.install(fakes.lifecycle);

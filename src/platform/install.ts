@@ -43,7 +43,7 @@ import { webViewPort } from './webview';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
-import { ffmpegPort, unavailableFfmpeg } from './ffmpeg';
+import { ffmpegPort, loadedOnFirstJob, unavailableFfmpeg } from './ffmpeg';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
 import { videoPlayerPort } from './videoPlayer';
@@ -115,7 +115,12 @@ export function installPlatform(kind: PlatformKind): void {
   clipboardPort.install(native ? nativeClipboard : webClipboard);
   bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
   webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
-  ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
+  // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).
+  ffmpegPort.install(
+    typeof WebAssembly === 'object' && typeof Worker === 'function'
+      ? loadedOnFirstJob(async () => (await import('./ffmpeg.web')).webFfmpeg)
+      : unavailableFfmpeg,
+  );
   fileSystemPort.install(
     loadedOnFirstCall(async () =>
       native

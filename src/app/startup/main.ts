@@ -4,6 +4,7 @@ import { startCurrentUser } from '../../account/currentUser';
 import type { RunPostCheckinChain } from '../../account/userState';
 import { startBindPhoneFlow } from '../../account/loginFlow';
 import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
+import { sweepMadeVideoFiles } from '../../media/checkinVideo/sweepMadeFiles';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
 import { assignSocketDeps } from '../../net/socket/socketNotifier';
@@ -58,4 +59,7 @@ export async function main(element: HTMLElement): Promise<void> {
   startCrashReporter();
   testHooks?.installTestHooks();
   appRunner(element);
+  void sweepMadeVideoFiles().catch((error: unknown) =>
+    console.warn('[Main] the made video files could not be swept', error),
+  );
 }
