@@ -4,7 +4,6 @@ import { startCurrentUser } from '../../account/currentUser';
 import type { RunPostCheckinChain } from '../../account/userState';
 import { startBindPhoneFlow } from '../../account/loginFlow';
 import { registerStarMaxFlutterApi } from '../../band/starMaxApi';
-import { sweepMadeVideoFiles } from '../../media/checkinVideo/sweepMadeFiles';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
 import { assignSocketDeps } from '../../net/socket/socketNotifier';
@@ -59,7 +58,8 @@ export async function main(element: HTMLElement): Promise<void> {
   startCrashReporter();
   testHooks?.installTestHooks();
   appRunner(element);
-  void sweepMadeVideoFiles().catch((error: unknown) =>
-    console.warn('[Main] the made video files could not be swept', error),
-  );
+  // Loaded apart: the first route does not carry it.
+  void import('../../media/checkinVideo/sweepMadeFiles')
+    .then(({ sweepMadeVideoFiles }) => sweepMadeVideoFiles())
+    .catch((error: unknown) => console.warn('[Main] the made video files could not be swept', error));
 }

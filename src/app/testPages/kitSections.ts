@@ -39,6 +39,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'swipe-close', title: '滑动关闭预览', load: () => import('./SwipeCloseSection') },
   { id: 'video-view', title: '视频播放与添加提示', load: () => import('./VideoViewSection') },
   { id: 'video-progress', title: '视频制作进度', load: () => import('./VideoProgressSection') },
+  { id: 'checkin-video', title: '打卡视频合成', load: () => import('./CheckinVideoSection') },
 ];
 
 export function sectionPath(section: KitSection): string {
