@@ -1,19 +1,24 @@
 /** The JPEG quality the app's picture uploads are compressed to, in per cent. */
 export const uploadJpegQuality = 80;
 
-/** The box an upload's picture is scaled into: no further than 1920 wide or 1080 high, whichever is reached last. */
-const uploadBox = { width: 1920, height: 1080 };
+export interface JpegBox {
+  readonly width: number;
+  readonly height: number;
+}
 
-/** The scale of a `width` × `height` picture for an upload: down to the box, never up. */
-export function uploadScale(width: number, height: number): number {
-  return Math.min(1, Math.max(uploadBox.width / width, uploadBox.height / height));
+/** The box an upload's picture is scaled into: no further than 1920 wide or 1080 high, whichever is reached last. */
+export const uploadBox: JpegBox = { width: 1920, height: 1080 };
+
+/** The scale of a `width` × `height` picture into `box`: down until one side meets it, never up. */
+export function uploadScale(width: number, height: number, box: JpegBox = uploadBox): number {
+  return Math.min(1, Math.max(box.width / width, box.height / height));
 }
 
 export interface JpegOptions {
   /** In per cent; 80 unless told. */
   readonly quality?: number;
-  /** Scales the picture down into the upload box (`uploadScale`). */
-  readonly bounded?: boolean;
+  /** Scales the picture down towards this box (`uploadScale`). */
+  readonly box?: JpegBox;
 }
 
 /**
@@ -22,12 +27,12 @@ export interface JpegOptions {
  */
 export async function encodeJpeg(
   picture: Blob | Uint8Array,
-  { quality = uploadJpegQuality, bounded = false }: JpegOptions = {},
+  { quality = uploadJpegQuality, box }: JpegOptions = {},
 ): Promise<Blob> {
   const blob = picture instanceof Blob ? picture : new Blob([picture as Uint8Array<ArrayBuffer>]);
   const bitmap = await createImageBitmap(blob);
   try {
-    const scale = bounded ? uploadScale(bitmap.width, bitmap.height) : 1;
+    const scale = box ? uploadScale(bitmap.width, bitmap.height, box) : 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(bitmap.width * scale);
     canvas.height = Math.round(bitmap.height * scale);

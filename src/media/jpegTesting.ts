@@ -8,6 +8,18 @@ export interface JpegCanvasStub {
   readonly sizes: { width: number; height: number }[];
 }
 
+/** A blob's bytes, also where jsdom's blob has no `arrayBuffer`. */
+function bytesOfBlob(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function')
+    return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** The least JPEG of a size: its start marker and a frame header, which is all a size reader needs. */
 export function jpegHeaderBytes(width: number, height: number): Uint8Array {
   return new Uint8Array([
@@ -36,8 +48,8 @@ export function stubJpegCanvas(
 ): JpegCanvasStub {
   const stub: JpegCanvasStub = { qualities: [], sizes: [] };
   vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    if (undecodable && bytes.length === undecodable.length && bytes.every((b, i) => b === undecodable[i]))
+    const bytes = undecodable ? await bytesOfBlob(blob) : undefined;
+    if (undecodable && bytes!.length === undecodable.length && bytes!.every((b, i) => b === undecodable[i]))
       throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
     return { ...picture, close: () => {} };
   });
@@ -48,10 +60,18 @@ export function stubJpegCanvas(
     toBlob(done: (blob: Blob | null) => void, type: string, quality: number) {
       stub.qualities.push(quality);
       stub.sizes.push({ width: canvas.width, height: canvas.height });
-      done(new Blob([jpegHeaderBytes(canvas.width, canvas.height) as Uint8Array<ArrayBuffer>], { type }));
+      const bytes = jpegHeaderBytes(canvas.width, canvas.height);
+      // jsdom's blobs cannot read themselves back; this one can, as a browser's does.
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+      done(Object.assign(blob, { arrayBuffer: async () => bytes.buffer }));
     },
   };
   if (typeof document === 'undefined') vi.stubGlobal('document', { createElement: () => canvas });
-  else vi.spyOn(document, 'createElement').mockReturnValue(canvas as unknown as HTMLElement);
+  else {
+    const createElement = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) =>
+      tag === 'canvas' ? (canvas as unknown as HTMLElement) : createElement(tag, options),
+    );
+  }
   return stub;
 }

@@ -8,7 +8,7 @@ import type { UploadForm } from '../account/uploadModels';
 import { albumPort, type AlbumSave } from '../platform/album';
 import { fileSystemPort } from '../platform/fileSystem';
 import { imageExtensionOfBytes, isJpegBytes } from './imageBytes';
-import { encodeJpeg } from './jpegEncoding';
+import { encodeJpeg, uploadBox } from './jpegEncoding';
 
 export type MediaKind = 'image' | 'video';
 
@@ -251,7 +251,7 @@ export class MediaFile {
     const unchanged = !compress && isJpegBytes(bytes);
     const content = unchanged
       ? bytes
-      : await encodeJpeg(bytes, compress ? { bounded: true } : { quality: reencodedUploadQuality });
+      : await encodeJpeg(bytes, compress ? { box: uploadBox } : { quality: reencodedUploadQuality });
     const fileName = unchanged ? this.fileName : `${this.baseName}.jpg`;
     return {
       content: { bytes: content, fileName, contentType: 'image/jpeg' },

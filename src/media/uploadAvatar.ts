@@ -1,5 +1,5 @@
 import { accountApi } from '../account/api';
-import { encodeJpeg } from './jpegEncoding';
+import { encodeJpeg, uploadBox } from './jpegEncoding';
 
 /** The server folder of avatars. */
 export const avatarFolder = 'vudirav_ozu/';
@@ -16,7 +16,7 @@ export async function uploadAvatar(pngBytes: Uint8Array): Promise<string | null>
   let jpeg: Blob;
   try {
     console.info(`[AvatarUpload] canCompress start: ${pngBytes.byteLength}`);
-    jpeg = await encodeJpeg(pngBytes, { bounded: true });
+    jpeg = await encodeJpeg(pngBytes, { box: uploadBox });
     console.info(`[AvatarUpload] canCompress end: ${jpeg.size}`);
   } catch (error) {
     console.warn('[AvatarUpload] the picture could not be compressed', error);

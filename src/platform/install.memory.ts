@@ -66,7 +66,7 @@ import { fontLoaderPort } from './fontLoader';
 import { MemoryFontLoader } from './fontLoader.memory';
 import { albumPort } from './album';
 import { MemoryAlbum } from './album.memory';
-import { memoryShareSdks, sharePort } from './share';
+import { memoryShareBridges, sharePort } from './share';
 import { ffmpegPort } from './ffmpeg';
 import { MemoryFfmpeg } from './ffmpeg.memory';
 
@@ -109,7 +109,7 @@ export function installMemoryPlatform() {
     capture: new MemoryCapture(),
     fontLoader: new MemoryFontLoader(),
     album: new MemoryAlbum(),
-    share: memoryShareSdks(),
+    share: memoryShareBridges(),
     ffmpeg: new MemoryFfmpeg(fileSystem),
   };
   connectivityPort.install(fakes.connectivity);

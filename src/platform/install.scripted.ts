@@ -15,7 +15,7 @@ import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
-import { scriptedShareSdks } from './share.scripted';
+import { scriptedShareBridges } from './share.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -28,6 +28,6 @@ export function installScriptedPlatform(): void {
   bandWriterPort.install(scriptedBandWriter(webBandWriter));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());
-  sharePort.install(scriptedShareSdks());
+  sharePort.install(scriptedShareBridges());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
 }

@@ -75,12 +75,12 @@ import { nativeOneTapLoginStandIn } from './oneTapLogin.native';
 import { webOneTapLogin } from './oneTapLogin.web';
 import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { wechatPort } from './wechat';
-import { nativeWechatStandIn } from './wechat.native';
+import { nativeWechat } from './wechat.native';
 import { webWechat } from './wechat.web';
 import { capturePort, loadedOnFirstCapture } from './capture';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { albumPort, loadedOnFirstSave } from './album';
-import { RecordingShareSdks, sharePort } from './share';
+import { RecordingShareBridges, sharePort } from './share';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -151,7 +151,7 @@ export function installPlatform(kind: PlatformKind): void {
   screenOrientationPort.install(pluginScreenOrientation);
   keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
   oneTapLoginPort.install(native ? nativeOneTapLoginStandIn : webOneTapLogin); // the carrier SDK has no plug-in yet
-  wechatPort.install(native ? nativeWechatStandIn : webWechat); // no well-kept WeChat plug-in yet
+  wechatPort.install(native ? nativeWechat : webWechat);
   // The phone's web view draws off-screen pictures and registers fonts as a browser does.
   capturePort.install(loadedOnFirstCapture(async () => (await import('./capture.web')).webCapture));
   fontLoaderPort.install(
@@ -169,6 +169,6 @@ export function installPlatform(kind: PlatformKind): void {
       : (fixturePhotos?.createFixturePhotoLibrary() ??
           loadedOnFirstUse(async () => (await import('./photoLibrary.web')).webPhotoLibrary, true)),
   );
-  sharePort.install(new RecordingShareSdks()); // the share SDKs have no well-kept plug-in
+  sharePort.install(new RecordingShareBridges()); // the bridges' native halves are the app's own, not built here
   scripted?.installScriptedPlatform();
 }

@@ -35,7 +35,7 @@ export function startServices(): void {
   if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) === true) {
     void absorb('push', () => PushService.initOnce());
   }
-  void absorb('WeChat', () => WeChatHelper.registerOnce());
+  void absorb('WeChat', () => WeChatHelper.init());
 }
 
 /** Work that may finish while the user is busy: the one-tap pre-login without a token, and the serif font. */

@@ -169,8 +169,8 @@ describe('poster buttons', () => {
     ]);
     await act(async () => void fireEvent.click(screen.getByText('朋友圈')));
     await advance(1000);
-    expect(platform.wechat.shares.map(({ scene, media }) => [scene, media?.bytes])).toEqual([
-      ['timeline', fixedPng],
-    ]);
+    expect(
+      platform.wechat.shares.map(({ scene, path }) => [scene, platform.fileSystem.files.get(path!)]),
+    ).toEqual([['timeline', fixedPng]]);
   });
 });

@@ -53,8 +53,7 @@ describe('handleShareTarget', () => {
     expect(report).toBeDefined();
     const [share] = app.platform.wechat.shares;
     expect(share!.scene).toBe('session');
-    expect(share!.media?.bytes).toEqual(fixedPng);
-    expect(share!.payload).toMatchObject({ title: '来自小晴的问候', shareId: expect.stringMatching(/.+/) });
+    expect(app.platform.fileSystem.files.get(share!.path!)).toEqual(fixedPng);
     await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img']));
   });
 
@@ -74,20 +73,24 @@ describe('handleShareTarget', () => {
     await vi.waitFor(async () => expect(await tasks()).toEqual(['save_img']));
   });
 
-  it('other targets report "share_img", share without a report, and carry no share id key', async () => {
-    app.platform.share.installed.push('douyin');
+  it('other targets report "share_img" and share without a report', async () => {
+    app.platform.share.answers.set('flu_dy_dw.isAppSupportShare', '1');
+    app.platform.wechat.installed = true;
     await handleShareTarget(new SocialAppShareTarget('douyin'), picture(), info);
     await handleShareTarget(new WeChatShareTarget('timeline'), picture(), info);
     expect(await loggedRequests(server, REPORT)).toEqual([]);
-    const [douyin] = app.platform.share.shares;
-    expect(douyin!.payload).toMatchObject({ description: '早安', hashtags: expect.any(Array) });
-    expect(Object.keys(douyin!.payload!)).not.toContain('shareId');
-    expect(Object.keys(app.platform.wechat.shares[0]!.payload!)).not.toContain('shareId');
+    const douyin = app.platform.share.calls.find(({ method }) => method === 'share');
+    expect(douyin!.argument).toMatchObject({
+      type: 'image',
+      hashtags: expect.any(Array),
+      title: expect.any(String),
+    });
+    expect(app.platform.wechat.shares).toHaveLength(1);
     await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img', 'share_img']));
   });
 
   it('tells the user when the app is not installed', async () => {
     await handleShareTarget(new SocialAppShareTarget('xhs'), picture(), info);
-    expect(toast()).toBe('未安装小红书');
+    expect(toast()).toBe('没有安装小红书或小红书版本不支持分享');
   });
 });

@@ -93,8 +93,11 @@ describe('showImageShareSheet', () => {
     await settle();
     const target = await choice.answer;
     await target!.shareMedia(MediaFile.fromImageBytes(bytes));
-    expect(suite.platform.wechat.shares.map(({ scene, media }) => [scene, media?.bytes])).toEqual([
-      ['session', bytes],
-    ]);
+    expect(
+      suite.platform.wechat.shares.map(({ scene, path }) => [
+        scene,
+        suite.platform.fileSystem.files.get(path!),
+      ]),
+    ).toEqual([['session', bytes]]);
   });
 });

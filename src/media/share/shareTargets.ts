@@ -2,14 +2,21 @@
  * Where the user shares to: the album, WeChat (a chat or the timeline), a friend in the app, and
  * the short-video and lifestyle-notes apps. Each target has its icon, label and tracking key.
  */
-import { sharePort, type SocialShareKind, type SocialSharePayload } from '../../platform/share';
+import { ShareWebParams } from '../../models/records/shell';
 import type { WechatScene } from '../../platform/wechat';
 import type { ShareTargetLike } from '../../ui/dialogs/LinkShareSheet';
-import { showToast } from '../../ui/overlay/toast';
+import { clampGraphemes } from '../../ui/graphemes';
+import { encodeJpeg } from '../jpegEncoding';
 import type { MediaFile } from '../mediaFile';
 import { saveMediaToAlbumWithToast } from '../saveImageToAlbum';
 import { WeChatHelper } from '../weChatHelper';
+import { shareToDouyin } from './bridges/douyinShare';
+import { shareToKuaishou } from './bridges/kuaishouShare';
+import type { ShareData } from './bridges/shareData';
+import { shareImageToXiaohongshu, shareVideoToXiaohongshu } from './bridges/xiaohongshuShare';
 import type { ShareMiniProgramParams } from './shareMiniProgramParams';
+
+export type SocialShareKind = 'douyin' | 'ks' | 'xhs';
 
 export interface ShareTarget extends ShareTargetLike {
   /** The tracking key (`share_type`). */
@@ -23,7 +30,7 @@ export interface CardShareTarget extends ShareTarget {
 
 /** A target that shares a picture or video, with the message of a shared check-in when there is one. */
 export interface MediaShareTarget extends ShareTarget {
-  shareMedia(file: MediaFile, payload?: SocialSharePayload): Promise<void>;
+  shareMedia(file: MediaFile, data?: ShareData): Promise<void>;
 }
 
 /** Sending to a friend in the app is not built yet: what it was given is recorded and logged. */
@@ -71,20 +78,56 @@ export class WeChatShareTarget implements CardShareTarget, MediaShareTarget {
     this.icon = weChatIconOf(scene, iconSet);
   }
 
-  async shareCard(card: ShareMiniProgramParams): Promise<void> {
-    const { link, title, description, imageUrl } = card;
-    if (!(await WeChatHelper.shareLinkCard(this.scene, { link, title, description, imageUrl }))) {
-      showToast('未安装微信');
-    }
+  /** Shares a web page's card; "没有安装微信" without WeChat. */
+  async shareCard({ link, title, description, imageUrl }: ShareMiniProgramParams): Promise<void> {
+    await this.shareWebPage(async () =>
+      ShareWebParams.create({ webPageUrl: link, title, description, thumbnailUrl: imageUrl }),
+    );
   }
 
-  async shareMedia(file: MediaFile, payload?: SocialSharePayload): Promise<void> {
-    const bytes = await file.readBytes();
-    if (!(await WeChatHelper.shareMedia(this.scene, { kind: file.kind, bytes }, payload))) {
-      showToast('未安装微信');
-    }
+  /** Shares the picture's own file; "没有安装微信" without WeChat. */
+  async shareImage(file: MediaFile): Promise<void> {
+    if (!(await WeChatHelper.ensureInstalled())) return;
+    await WeChatHelper.shareImageFile(this.scene, (await file.toLocalFile()).path);
+  }
+
+  /**
+   * A picture as its file; a video as its file where WeChat's SDK shares videos, else handed over
+   * as a file to share as the SDK can.
+   */
+  async shareMedia(file: MediaFile): Promise<void> {
+    if (file.kind === 'image') return this.shareImage(file);
+    if (!(await WeChatHelper.ensureInstalled())) return;
+    const { path } = await file.toLocalFile();
+    if (!(await WeChatHelper.shareVideoFile(this.scene, path)))
+      await WeChatHelper.shareImageFile(this.scene, path);
+  }
+
+  /**
+   * Shares the page `params` gives as a card with a JPEG thumbnail (a plain GET, at least 128 px,
+   * quality 95), its title and description cut to 512 and 1024 characters. None without WeChat
+   * ("没有安装微信"); a failed thumbnail download rejects.
+   */
+  async shareWebPage(params: () => Promise<ShareWebParams>): Promise<boolean | null> {
+    if (!(await WeChatHelper.ensureInstalled())) return null;
+    const { webPageUrl, title, description, thumbnailUrl } = await params();
+    const response = await fetch(thumbnailUrl);
+    if (!response.ok) throw new Error(`The share thumbnail answered HTTP ${response.status}`);
+    const jpeg = await encodeJpeg(new Uint8Array(await response.arrayBuffer()), {
+      quality: thumbnailQuality,
+      box: thumbnailBox,
+    });
+    return WeChatHelper.shareWebPage(this.scene, {
+      url: webPageUrl,
+      title: clampGraphemes(title, 512),
+      description: clampGraphemes(description, 1024),
+      thumbnail: new Uint8Array(await jpeg.arrayBuffer()),
+    });
   }
 }
+
+const thumbnailBox = { width: 128, height: 128 };
+const thumbnailQuality = 95;
 
 /** Saves the picture or video to the phone's album. */
 export class SaveToPhoneTarget implements MediaShareTarget {
@@ -103,7 +146,7 @@ const socialApps: Record<SocialShareKind, { label: string; icon: string }> = {
   xhs: { label: '小红书', icon: 'assets/images/third_party/xiaohongshu.webp' },
 };
 
-/** The short-video ("抖音"), short-video-2 ("快手") and lifestyle-notes ("小红书") apps. */
+/** The short-video ("抖音"), short-video-2 ("快手") and lifestyle-notes ("小红书") apps, through the app's bridges. */
 export class SocialAppShareTarget implements MediaShareTarget {
   readonly label: string;
   readonly icon: string;
@@ -112,10 +155,16 @@ export class SocialAppShareTarget implements MediaShareTarget {
     ({ label: this.label, icon: this.icon } = socialApps[type]);
   }
 
-  async shareMedia(file: MediaFile, payload?: SocialSharePayload): Promise<void> {
-    const bytes = await file.readBytes();
-    if ((await sharePort().share(this.type, { kind: file.kind, bytes }, payload)) === 'notInstalled') {
-      showToast(`未安装${this.label}`);
+  async shareMedia(file: MediaFile, data?: ShareData): Promise<void> {
+    switch (this.type) {
+      case 'douyin':
+        return shareToDouyin(file, data);
+      case 'ks':
+        return shareToKuaishou(file, data);
+      case 'xhs':
+        return file.kind === 'video'
+          ? shareVideoToXiaohongshu(file, data)
+          : shareImageToXiaohongshu(file, data);
     }
   }
 }
