@@ -18,10 +18,24 @@ const files: Record<string, string> = {
   'card_background_375x500.jpg': 'image/jpeg',
   'card_light_300x400.jpg': 'image/jpeg',
   'card_avatar_100.png': 'image/png',
+  // The sticker catalogue's pictures.
+  'sticker_sun.png': 'image/png',
+  'sticker_diamond.png': 'image/png',
+  'sticker_blink.gif': 'image/gif',
 };
+/** The font catalogue's files: copies of the empty serif font, and no file under a third name. */
+const FONTS = new URL('../files/', import.meta.url);
+const fonts = ['card_font_kai.otf', 'card_font_hei.otf'];
 
 export function register(app: DevApp): void {
   for (const [name, type] of Object.entries(files)) {
     app.route('GET', `/static/test/${name}`, () => new RawAnswer(type, readFileSync(new URL(name, FILES))));
+  }
+  for (const name of fonts) {
+    app.route(
+      'GET',
+      `/static/test/${name}`,
+      () => new RawAnswer('font/otf', readFileSync(new URL('SourceHanSerifSC-Regular.otf', FONTS))),
+    );
   }
 }

@@ -5,30 +5,15 @@
 import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { userProvider } from '../account/userState';
-import { AlbumType } from '../models/enums/checkinMaterial';
-import type { CheckInUserInfoVO } from '../models/records/checkin';
 import { CheckinRecordAsset, type SelectedAsset } from '../media/picker/selectedAsset';
-import { AlbumVOModel } from './models';
 import { promptAddAtLeastOneAsset } from './promptAddAtLeastOneAsset';
 import { addButtonPulseProvider } from './PulseHighlight';
-
-/** The period's check-in picture as a card asset. */
-export function checkinPictureAsset(info: CheckInUserInfoVO): CheckinRecordAsset {
-  return new CheckinRecordAsset(
-    AlbumVOModel.create({
-      type: AlbumType.image,
-      badge: 0,
-      imgId: info.backgroundId ?? 0n,
-      imgUrl: info.backgroundUrl,
-    }),
-  );
-}
 
 export class SelectedAssets extends AsyncNotifier<readonly SelectedAsset[]> {
   async build(): Promise<readonly SelectedAsset[]> {
     // Read once: a reload of the check-in info later does not replace the card's assets.
     const user = await this.ref.read(userProvider.future);
-    return [checkinPictureAsset(user.checkinInfo)];
+    return [new CheckinRecordAsset(user.checkinInfo)];
   }
 
   /** Drops the asset; a card left without any prompts for one and opens the picker. */
