@@ -6,6 +6,7 @@
  * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
  */
+import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
@@ -52,7 +53,22 @@ function photoBusinesses(origin: string) {
   ];
 }
 
+const wallpaperTemplates = JSON.parse(
+  readFileSync(new URL('../fixtures/chat/wallpaperTemplates.json', import.meta.url), 'utf8'),
+) as { list: { show_img: string }[] };
+
 export function register(app: DevApp): void {
+  // The AI wallpaper templates, their previews this server's own pictures.
+  app.route('GET', '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list', (request) => {
+    requireUser(request);
+    wholeQuery(request.query, 'task_id', 0);
+    const preview = `${requestOrigin(request)}/static/test/card_light_300x400.jpg`;
+    return {
+      ...wallpaperTemplates,
+      list: wallpaperTemplates.list.map((item) => ({ ...item, show_img: preview })),
+    };
+  });
+
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
   app.onReset(() => {

@@ -52,6 +52,10 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | und
 
 let uploads = new Map<string, StoredUpload>();
 let cityUpdates: { userHashId: string; location: string; cid: unknown }[] = [];
+
+/** Whether the user has sent a position, which the weather stickers need. */
+export const hasSentCity = (userHashId: string) =>
+  cityUpdates.some((update) => update.userHashId === userHashId);
 let adReports: unknown[] = [];
 let deviceUploads: { userHashId: string; deviceId: string }[] = [];
 let pushDeviceUploads: { userHashId: string; deviceId: string }[] = [];

@@ -1,5 +1,6 @@
 import type { DevApp } from '../app';
 import { register as account } from './account';
+import { register as cardEditor } from './cardEditor';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
@@ -36,6 +37,7 @@ const areas: ((app: DevApp) => void)[] = [
   evening,
   content,
   photoLibrary,
+  cardEditor,
   cardMaterials,
   testMedia,
 ];

@@ -2,12 +2,11 @@
  * The card editor's strip of the card's assets and its add button. A least form until the card
  * editor lands: no reordering; the add button opens the picker and shakes when asked to.
  */
-import { useSelect, useWatch } from '../app/state';
+import { useWatch } from '../app/state';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { EditorAssetTile } from '../media/picker/EditorAssetTile';
-import { TargetAssetType } from '../models/enums/cardEditor';
 import { scaleToScreenWidth as w } from '../ui/sizing';
-import { currentAssetTypeProvider } from './currentAssetType';
+import { readCardIsVideo } from './currentAssetType';
 import { PulseHighlight } from './PulseHighlight';
 import { addButtonPulse, pulseDurationMs } from './pulseHighlight';
 import { selectedAssetsProvider } from './selectedAssets';
@@ -15,7 +14,7 @@ import styles from './EditorAssetStrip.module.css';
 
 export function EditorAssetStrip() {
   const assets = useWatch(selectedAssetsProvider).value ?? [];
-  const video = useSelect(currentAssetTypeProvider, (type) => type === TargetAssetType.video);
+  const video = useWatch(readCardIsVideo);
   return (
     <div className={styles.strip} style={{ gap: w(12) }} data-testid="editor-asset-strip">
       {assets.map((asset, index) => (

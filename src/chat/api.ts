@@ -4,7 +4,7 @@ import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { PhotoRecognizeBusinessVO } from './models';
+import { AiDrawWallpaperTplVO, PhotoRecognizeBusinessVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -86,6 +86,18 @@ export class ChatApi {
     return apiRequest(
       { method: 'POST', path: '/api/dwapp/interface/chat/menu/list/click/upload', data: { menu_id: menuId } },
       rawData,
+    );
+  }
+
+  /** The AI wallpaper templates offered for a drawing task. */
+  getWallpaperTemplates(taskId: number): Promise<DealResponse<AiDrawWallpaperTplVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list',
+        query: { task_id: Math.trunc(taskId) },
+      },
+      AiDrawWallpaperTplVO.fromJson,
     );
   }
 

@@ -5,7 +5,7 @@
  */
 import { AudioPlayState, TtsPlayStatus } from '../models/enums/chat';
 import { bool, enumOf, int, int64, list, nested, text } from '../models/fields';
-import { mapKind } from '../models/kinds';
+import { mapKind, textKind } from '../models/kinds';
 import type { Kind } from '../models/kinds';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
@@ -66,6 +66,34 @@ export const PhotoRecognizeBusinessVO = valueObject('PhotoRecognizeBusinessVO', 
   describe: text('describe'),
 });
 export type PhotoRecognizeBusinessVO = ValueOf<typeof PhotoRecognizeBusinessVO>;
+
+/** One AI wallpaper template: its preview, the drawing prompts and its points price. */
+export const AiDrawWallpaperTplItemVO = valueObject('AiDrawWallpaperTplItemVO', {
+  id: int('id'),
+  tplName: text('tpl_name'),
+  showImg: text('show_img'),
+  actionType: int('action_type'),
+  prompt: text('prompt'),
+  negativePrompt: text('negative_prompt'),
+  price: int('price'),
+  singleNums: int('single_nums'),
+});
+export type AiDrawWallpaperTplItemVO = ValueOf<typeof AiDrawWallpaperTplItemVO>;
+
+/** The template a wallpaper is made again with, and its line. */
+export const AiDrawWallpaperTplRemakeInfoVO = valueObject('AiDrawWallpaperTplRemakeInfoVO', {
+  text: text('text'),
+  tplId: int('tpl_id'),
+});
+export type AiDrawWallpaperTplRemakeInfoVO = ValueOf<typeof AiDrawWallpaperTplRemakeInfoVO>;
+
+/** The AI wallpaper template catalogue. */
+export const AiDrawWallpaperTplVO = valueObject('AiDrawWallpaperTplVO', {
+  list: list('list', AiDrawWallpaperTplItemVO),
+  textList: list('text_list', textKind),
+  remakeInfo: nested('remake_info', AiDrawWallpaperTplRemakeInfoVO),
+});
+export type AiDrawWallpaperTplVO = ValueOf<typeof AiDrawWallpaperTplVO>;
 
 /** The message being read aloud and whether its audio is still loading (never travels as JSON). */
 export const PlayTask = valueObject('PlayTask', { mid: int64(), loading: bool() });

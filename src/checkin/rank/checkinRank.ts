@@ -54,6 +54,7 @@ export class CheckinRankNotifier extends AsyncNotifier<CheckinUserRankState, Che
   loadMore(): Promise<LoadMoreResult> {
     const held = this.#settled;
     return runLoadMore({
+      owner: this,
       hasMore: held?.hasNext === true,
       tag: 'CheckinRank',
       fetch: async () =>

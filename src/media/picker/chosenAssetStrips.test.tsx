@@ -124,6 +124,7 @@ describe('the editor strip', () => {
     const editing = () => tiles('editor-asset-tile').map((tile) => tile.dataset.editing);
     expect(editing()).toEqual(['true', 'false']);
     fireEvent.click(screen.getByRole('button', { name: '编辑第2个' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(editing()).toEqual(['false', 'true']);
     expect(screen.getAllByTestId('selection-frame').map((frame) => frame.dataset.selected)).toEqual([
       'false',
