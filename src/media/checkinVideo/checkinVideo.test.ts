@@ -158,7 +158,7 @@ describe('generateCheckinVideo', () => {
 
   it('loops an album GIF for 5 s and uses a live photo as a video', async () => {
     const live = album('live_photo');
-    const liveFile = `${T}/checkin_asset_album_${textHexDigest('live_photo')}.jpg`;
+    const liveFile = `${T}/checkin_asset_album_${textHexDigest('photo-library/live_photo/subtype')}.mp4`;
     platform.ffmpeg.durations.set(liveFile, 2);
     await generateCheckinVideo(state([album('moving'), live]), card());
     const argv = lastRun();

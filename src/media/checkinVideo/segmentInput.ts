@@ -1,9 +1,8 @@
 /** Each card asset's input of the check-in video: a still, a looped clip or a probed video. */
-import { isPlayableVideo } from '../../card_editor/models';
 import { fileSystemPort } from '../../platform/fileSystem';
-import { photoLibraryPort } from '../../platform/photoLibrary';
 import { textHexDigest } from '../../ui/textHexDigest';
 import { ImageInput, LoopedClipInput, VideoInput } from '../ffmpeg/inputs';
+import type { LocalFile } from '../mediaFile';
 import type { InputStream } from '../ffmpeg/streams';
 import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from '../picker/selectedAsset';
 import { probeVideoDuration } from './probeVideoDuration';
@@ -24,18 +23,17 @@ const extensionOfMime: Record<string, string> = {
 };
 
 /**
- * The album entry's file in the temporary directory, written once per entry. Stands in until the
- * album asset offers its own paths (the library's full-size file, a live photo's clip, HEIC as
- * PNG); the name is swept with the other made files at start-up.
+ * A path FFmpeg can read of an album file. The library hands over its files' contents, so one
+ * held in memory is written to the temporary directory once per entry (swept at start-up).
  */
-async function albumAssetPath(asset: AlbumAsset): Promise<string> {
-  const { entity } = asset;
-  const name = `checkin_asset_album_${textHexDigest(entity.id)}${extensionOfMime[entity.mimeType] ?? ''}`;
+async function readablePath(file: LocalFile): Promise<string> {
+  if (!file.content) return file.path;
+  const extension = extensionOfMime[file.content.type] ?? '';
+  const name = `checkin_asset_album_${textHexDigest(file.path)}${extension}`;
   const files = fileSystemPort();
   const existing = await files.temporaryFilePath(name);
   if (await files.fileExists(existing)) return existing;
-  const bytes = new Uint8Array(await (await photoLibraryPort().originalFile(entity)).arrayBuffer());
-  return files.writeTemporaryFile(name, bytes);
+  return files.writeTemporaryFile(name, new Uint8Array(await file.content.arrayBuffer()));
 }
 
 const video = async (path: string): Promise<SegmentSource> => ({
@@ -48,13 +46,20 @@ const video = async (path: string): Promise<SegmentSource> => ({
 export async function segmentSourceOf(asset: SelectedAsset): Promise<SegmentSource> {
   if (asset instanceof CameraFileAsset) return { kind: 'picture', path: asset.file.path };
   if (asset instanceof AlbumAsset) {
-    const path = await albumAssetPath(asset);
+    const file = await asset.file();
+    const path = await readablePath(file);
     if (await asset.isGif) return { kind: 'looped', path };
-    return asset.entity.type === 'video' || asset.isLivePhoto ? video(path) : { kind: 'picture', path };
+    // A live photo plays as its clip where the library has one, else it is its picture.
+    const isVideo =
+      asset.entity.type === 'video' ||
+      (asset.isLivePhoto && file.content?.type.startsWith('video/') === true);
+    return isVideo ? video(path) : { kind: 'picture', path };
   }
   if (asset instanceof CheckinRecordAsset) {
-    const { item } = asset;
-    return isPlayableVideo(item) ? video(item.videoUrl!) : { kind: 'picture', path: item.imgUrl };
+    const { source } = asset;
+    return source.isPicture || !source.videoUrl
+      ? { kind: 'picture', path: source.pictureUrl }
+      : video(source.videoUrl);
   }
   throw new TypeError(`No check-in video input for ${asset.id}`);
 }
