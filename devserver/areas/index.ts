@@ -6,6 +6,7 @@ import { register as activity } from './activity';
 import { register as chat } from './chat';
 import { register as checkin } from './checkin';
 import { register as content } from './content';
+import { register as customCardSave } from './customCardSave';
 import { register as defaultMedia } from './defaultMedia';
 import { register as evening } from './evening';
 import { register as friendship } from './friendship';
@@ -39,6 +40,7 @@ const areas: ((app: DevApp) => void)[] = [
   photoLibrary,
   cardEditor,
   cardMaterials,
+  customCardSave,
   testMedia,
 ];
 

@@ -2,7 +2,7 @@
 import { lazy } from '../app/lazy';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
-import { apiRequest } from '../net/apiClient';
+import { apiRequest, rawData } from '../net/apiClient';
 import {
   AlbumVOModel,
   CheckinFontListWrap,
@@ -22,7 +22,24 @@ const SEARCH = `${CUSTOM}/image/search`;
 /** The layout list's card kinds: 1 picture cards, 2 video cards. */
 export type LayoutTypeCode = 1 | 2;
 
+/** The body of a custom card's save: the event id, and the picture or the video of the card's first asset. */
+export interface CustomInfoSave {
+  readonly event_hash_id: string;
+  readonly img_id?: number | bigint;
+  readonly img_url?: string;
+  readonly video_id?: number | bigint;
+  readonly video_url?: string;
+}
+
 export class CardEditorApi {
+  /** Saves the user's custom card; keys without a value are left out. The answer's data is not read. */
+  saveCustomInfo(body: CustomInfoSave): Promise<DealResponse<unknown>> {
+    const data = Object.fromEntries(
+      Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
+    );
+    return apiRequest({ method: 'POST', path: `${CUSTOM}/info/save/v2`, data }, rawData);
+  }
+
   /** The card layouts of a period for a card kind and an aspect ratio ("3:4"). */
   getLayoutList(
     eventHashId: string,

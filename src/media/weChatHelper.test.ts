@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { AppEventDelegate } from '../app/launch/appEventDelegate';
-import { AppBeLaunchedSource } from '../models/enums/shell';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { capgoWechat } from '../platform/wechat.native';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
@@ -34,24 +32,21 @@ afterEach(() => {
 });
 
 describe('messages from WeChat', () => {
-  it.each(['path=/main&x=1', '?path=/main&x=1'])(
-    '"%s" opens "/main?x=1" as a link from WeChat',
-    async (extMsg) => {
-      const launching = vi.spyOn(AppEventDelegate, 'handleLaunch').mockResolvedValue();
-      platform.wechat.installed = true;
-      await WeChatHelper.init();
-      platform.wechat.emit({ kind: 'launchFromWeChat', extMsg });
-      await vi.waitFor(() => expect(launching).toHaveBeenCalledWith('/main?x=1', AppBeLaunchedSource.wechat));
-    },
-  );
+  it.each(['path=/main&x=1', '?path=/main&x=1'])('"%s" opens "/main?x=1"', async (extMsg) => {
+    const opened = vi.fn(async (_link: string) => {});
+    platform.wechat.installed = true;
+    await WeChatHelper.init(opened);
+    platform.wechat.emit({ kind: 'launchFromWeChat', extMsg });
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/main?x=1'));
+  });
 
   it('registers once, then asks for the message waiting since the launch', async () => {
-    const launching = vi.spyOn(AppEventDelegate, 'handleLaunch').mockResolvedValue();
+    const opened = vi.fn(async (_link: string) => {});
     platform.wechat.installed = true;
     platform.wechat.pendingLaunchMessage = 'path=/main/mine';
-    await Promise.all([WeChatHelper.init(), WeChatHelper.init()]);
+    await Promise.all([WeChatHelper.init(opened), WeChatHelper.init(opened)]);
     expect(platform.wechat.resumes).toBe(1);
-    await vi.waitFor(() => expect(launching).toHaveBeenCalledWith('/main/mine', AppBeLaunchedSource.wechat));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/main/mine'));
   });
 
   it('keeps the rest of the query and drops an empty one', () => {

@@ -2,14 +2,7 @@
  * WeChat as the app reaches it: registration once at start-up with the messages WeChat hands
  * back turned into app links, the installed check, mini programs, business views and shares.
  */
-import { AppBeLaunchedSource } from '../models/enums/shell';
-import {
-  wechatPort,
-  type MiniProgramType,
-  type WechatAnswer,
-  type WechatScene,
-  type WechatWebPage,
-} from '../platform/wechat';
+import { wechatPort, type MiniProgramType, type WechatScene, type WechatWebPage } from '../platform/wechat';
 import { showToast } from '../ui/overlay/toast';
 
 export type { MiniProgramType } from '../platform/wechat';
@@ -35,18 +28,15 @@ export function linkOfWeChatMessage(extMsg: string): string {
   return rest === '' ? path : `${path}?${rest}`;
 }
 
-async function handleAnswer(answer: WechatAnswer): Promise<void> {
-  if (answer.kind !== 'launchFromWeChat' || !answer.extMsg) return;
-  // The delegate reaches most features; it loads with the first message.
-  const { AppEventDelegate } = await import('../app/launch/appEventDelegate');
-  await AppEventDelegate.handleLaunch(linkOfWeChatMessage(answer.extMsg), AppBeLaunchedSource.wechat);
-}
+/** Where the app links of WeChat's messages go: the app's launch handling, with the source WeChat. */
+export type WeChatLinkHandler = (link: string) => Promise<void>;
 
-async function register(): Promise<boolean> {
+async function register(openLink: WeChatLinkHandler): Promise<boolean> {
   const wechat = wechatPort();
   if (!(await wechat.register())) return false;
   wechat.subscribe((answer) => {
-    handleAnswer(answer).catch((error: unknown) =>
+    if (answer.kind !== 'launchFromWeChat' || !answer.extMsg) return;
+    openLink(linkOfWeChatMessage(answer.extMsg)).catch((error: unknown) =>
       console.warn('[WeChatHelper] a message was not handled', error),
     );
   });
@@ -61,8 +51,8 @@ export const WeChatHelper = {
    * Registers the app with WeChat once (the first call starts it, later calls join it; an error
    * counts as false), then hears its messages and asks for one waiting since the launch.
    */
-  init(): Promise<boolean> {
-    initialised ??= register().catch((error: unknown) => {
+  init(openLink: WeChatLinkHandler): Promise<boolean> {
+    initialised ??= register(openLink).catch((error: unknown) => {
       console.warn('[WeChatHelper] registration failed', error);
       return false;
     });

@@ -11,6 +11,7 @@ import type { LocalFile } from '../mediaFile';
 import { madeFile } from './playableFile';
 import { probeVideoDuration } from './probeVideoDuration';
 import { videoDebug, reportFailedRun } from './runLog';
+import { ffmpegReadablePath } from './segmentInput';
 
 /** A conversion still running after this long has failed. */
 export const conversionTimeoutMs = 120_000;
@@ -23,11 +24,12 @@ export async function convertCheckinAsset(file: LocalFile, isVideo: boolean): Pr
   const outputPath = await fileSystemPort().temporaryFilePath(
     `checkin_asset_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`,
   );
-  const duration = isVideo ? await probeVideoDuration(file.path) : 0;
+  const path = await ffmpegReadablePath(file);
+  const duration = isVideo ? await probeVideoDuration(path) : 0;
 
   // Built in one stretch, so that no other command joins this builder.
   const builder = new FfmpegCommandBuilder();
-  const input = isVideo ? VideoInput(file.path, duration) : ImageInput.plain(file.path);
+  const input = isVideo ? VideoInput(path, duration) : ImageInput.plain(path);
   const filters: Filter[] = [
     ...(isVideo ? [trimFilter(Math.min(duration, segmentMaxSeconds)), fpsFilter(24)] : []),
     scaleFilter(videoWidth, videoHeight, 'increase'),

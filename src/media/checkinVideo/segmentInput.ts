@@ -23,11 +23,11 @@ const extensionOfMime: Record<string, string> = {
 };
 
 /**
- * A path FFmpeg can read of an album file. The library hands over its files' contents, so one
- * held in memory is written to the temporary directory once per entry (swept at start-up).
+ * A path FFmpeg can read of a file. The photo library hands over its files' contents, so one held
+ * in memory is written to the temporary directory once per file (swept at start-up).
  */
-async function readablePath(file: LocalFile): Promise<string> {
-  if (!file.content) return file.path;
+export async function ffmpegReadablePath(file: LocalFile): Promise<string> {
+  if (!file.content || (await isFileOfTheApp(file.path))) return file.path;
   const extension = extensionOfMime[file.content.type] ?? '';
   const name = `checkin_asset_album_${textHexDigest(file.path)}${extension}`;
   const files = fileSystemPort();
@@ -35,6 +35,12 @@ async function readablePath(file: LocalFile): Promise<string> {
   if (await files.fileExists(existing)) return existing;
   return files.writeTemporaryFile(name, new Uint8Array(await file.content.arrayBuffer()));
 }
+
+/** Whether the file system holds `path` (a library place such as "photo-library/…" is none of its). */
+const isFileOfTheApp = (path: string) =>
+  fileSystemPort()
+    .fileExists(path)
+    .catch(() => false);
 
 const video = async (path: string): Promise<SegmentSource> => ({
   kind: 'video',
@@ -47,7 +53,7 @@ export async function segmentSourceOf(asset: SelectedAsset): Promise<SegmentSour
   if (asset instanceof CameraFileAsset) return { kind: 'picture', path: asset.file.path };
   if (asset instanceof AlbumAsset) {
     const file = await asset.file();
-    const path = await readablePath(file);
+    const path = await ffmpegReadablePath(file);
     if (await asset.isGif) return { kind: 'looped', path };
     // A live photo plays as its clip where the library has one, else it is its picture.
     const isVideo =

@@ -45,9 +45,9 @@ describe('handleShareTarget', () => {
   it('a WeChat friend: reports the share first and sends its share id with the picture', async () => {
     app.platform.wechat.installed = true;
     const taps: string[] = [];
-    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, (target) =>
-      taps.push(target.type),
-    );
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, {
+      onTap: (target) => taps.push(target.type),
+    });
     expect(taps).toEqual(['wechatSession']);
     const [report] = await loggedRequests(server, REPORT);
     expect(report).toBeDefined();

@@ -20,7 +20,12 @@ const seven = (): ShareTarget[] => [
   new SocialAppShareTarget('douyin'),
   new SocialAppShareTarget('ks'),
   new SocialAppShareTarget('xhs'),
-  { type: 'seventh', label: '第七个', icon: 'assets/images/main/share_sheet_save.webp' },
+  {
+    type: 'seventh',
+    label: '第七个',
+    icon: 'assets/images/main/share_sheet_save.webp',
+    filledIcon: 'assets/images/main/share_sheet_save.webp',
+  },
 ];
 const cells = () =>
   screen.getByTestId('share-sheet').querySelectorAll<HTMLButtonElement>('button:not([aria-label])');

@@ -21,6 +21,8 @@ export type SocialShareKind = 'douyin' | 'ks' | 'xhs';
 export interface ShareTarget extends ShareTargetLike {
   /** The tracking key (`share_type`). */
   readonly type: string;
+  /** The icon of the made-card page's row. */
+  readonly filledIcon: string;
 }
 
 /** A target that shares a web page's card. */
@@ -33,18 +35,33 @@ export interface MediaShareTarget extends ShareTarget {
   shareMedia(file: MediaFile, data?: ShareData): Promise<void>;
 }
 
+/** A target that shares a made card: its picture, or its video as a video where the app can take one. */
+export interface VideoShareTarget extends MediaShareTarget {
+  shareCardMedia(file: MediaFile, data?: ShareData): Promise<void>;
+}
+
+export const isVideoShareTarget = (target: MediaShareTarget): target is VideoShareTarget =>
+  'shareCardMedia' in target;
+
 /** Sending to a friend in the app is not built yet: what it was given is recorded and logged. */
 export const friendMessageStandIn = { cards: [] as ShareMiniProgramParams[] };
 
-/** Sends the card as a message to a friend the user picks in the app. */
-export class FriendMessageTarget implements CardShareTarget {
+/** Sends the card, or a picture, as a message to a friend the user picks in the app. */
+export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
   readonly type = 'friend_message';
   readonly label = '私信好友';
   readonly icon = 'assets/images/third_party/friend.png';
+  readonly filledIcon = 'assets/images/third_party/friend_filled.png';
 
   async shareCard(card: ShareMiniProgramParams): Promise<void> {
     friendMessageStandIn.cards.push(card);
     console.info('[ShareTarget] friend_message: the friend picker is not built yet, nothing was sent');
+  }
+
+  /** The picture to a friend the user picks. */
+  async shareMedia(file: MediaFile): Promise<void> {
+    const { sharePictureToFriend } = await import('../handover');
+    await sharePictureToFriend(file);
   }
 }
 
@@ -63,10 +80,11 @@ export function weChatIconOf(scene: WechatScene, set: WeChatIconSet): string {
 }
 
 /** A WeChat chat (session) or the WeChat timeline. */
-export class WeChatShareTarget implements CardShareTarget, MediaShareTarget {
+export class WeChatShareTarget implements CardShareTarget, VideoShareTarget {
   readonly type: string;
   readonly label: string;
   readonly icon: string;
+  readonly filledIcon: string;
 
   constructor(
     readonly scene: WechatScene,
@@ -76,6 +94,15 @@ export class WeChatShareTarget implements CardShareTarget, MediaShareTarget {
     this.type = scene === 'session' ? 'wechatSession' : 'wechatTimeline';
     this.label = label ?? (scene === 'session' ? '微信好友' : '朋友圈');
     this.icon = weChatIconOf(scene, iconSet);
+    this.filledIcon =
+      scene === 'session'
+        ? 'assets/images/third_party/wechat_filled.webp'
+        : 'assets/images/third_party/wechat_timeline_filled.webp';
+  }
+
+  /** A made video goes out as its file where WeChat's SDK takes videos, else as a file share. */
+  shareCardMedia(file: MediaFile): Promise<void> {
+    return this.shareMedia(file);
   }
 
   /** Shares a web page's card; "没有安装微信" without WeChat. */
@@ -129,32 +156,61 @@ export class WeChatShareTarget implements CardShareTarget, MediaShareTarget {
 const thumbnailBox = { width: 128, height: 128 };
 const thumbnailQuality = 95;
 
-/** Saves the picture or video to the phone's album. */
-export class SaveToPhoneTarget implements MediaShareTarget {
-  readonly type = 'saveImage';
-  readonly label = '存手机';
-  readonly icon = 'assets/images/main/share_sheet_save.webp';
+/** Saves the picture or video to the phone's album; a sheet may give it its own label, icon and type. */
+export class SaveToPhoneTarget implements VideoShareTarget {
+  readonly type: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly filledIcon = 'assets/images/third_party/save_to_gallery_filled.webp';
+
+  constructor({
+    label = '存手机',
+    icon = 'assets/images/main/share_sheet_save.webp',
+    type = 'saveImage',
+  }: { label?: string; icon?: string; type?: string } = {}) {
+    this.label = label;
+    this.icon = icon;
+    this.type = type;
+  }
 
   async shareMedia(file: MediaFile): Promise<void> {
     await saveMediaToAlbumWithToast(file);
   }
+
+  shareCardMedia(file: MediaFile): Promise<void> {
+    return this.shareMedia(file);
+  }
 }
 
-const socialApps: Record<SocialShareKind, { label: string; icon: string }> = {
-  douyin: { label: '抖音', icon: 'assets/images/customize/douyin_icon.webp' },
-  ks: { label: '快手', icon: 'assets/images/third_party/kuaishou.webp' },
-  xhs: { label: '小红书', icon: 'assets/images/third_party/xiaohongshu.webp' },
+const socialApps: Record<SocialShareKind, { label: string; icon: string; filledIcon: string }> = {
+  douyin: {
+    label: '抖音',
+    icon: 'assets/images/customize/douyin_icon.webp',
+    filledIcon: 'assets/images/third_party/douyin_filled.webp',
+  },
+  ks: {
+    label: '快手',
+    icon: 'assets/images/third_party/kuaishou.webp',
+    filledIcon: 'assets/images/third_party/kuaishou_filled.webp',
+  },
+  xhs: {
+    label: '小红书',
+    icon: 'assets/images/third_party/xiaohongshu.webp',
+    filledIcon: 'assets/images/third_party/xiaohongshu_filled.webp',
+  },
 };
 
 /** The short-video ("抖音"), short-video-2 ("快手") and lifestyle-notes ("小红书") apps, through the app's bridges. */
-export class SocialAppShareTarget implements MediaShareTarget {
+export class SocialAppShareTarget implements VideoShareTarget {
   readonly label: string;
   readonly icon: string;
+  readonly filledIcon: string;
 
   constructor(readonly type: SocialShareKind) {
-    ({ label: this.label, icon: this.icon } = socialApps[type]);
+    ({ label: this.label, icon: this.icon, filledIcon: this.filledIcon } = socialApps[type]);
   }
 
+  /** Xiaohongshu takes the file as a picture here; a made video goes through `shareCardMedia`. */
   async shareMedia(file: MediaFile, data?: ShareData): Promise<void> {
     switch (this.type) {
       case 'douyin':
@@ -162,9 +218,12 @@ export class SocialAppShareTarget implements MediaShareTarget {
       case 'ks':
         return shareToKuaishou(file, data);
       case 'xhs':
-        return file.kind === 'video'
-          ? shareVideoToXiaohongshu(file, data)
-          : shareImageToXiaohongshu(file, data);
+        return shareImageToXiaohongshu(file, data);
     }
+  }
+
+  async shareCardMedia(file: MediaFile, data?: ShareData): Promise<void> {
+    if (this.type === 'xhs' && file.kind === 'video') return shareVideoToXiaohongshu(file, data);
+    return this.shareMedia(file, data);
   }
 }
