@@ -18,6 +18,8 @@ import { SelectedAsset } from '../media/picker/selectedAsset';
 import { assetUrl } from '../ui/assets';
 import { useTextScaleSlightly } from '../ui/textScale';
 import { AssetStrip } from './AssetStrip';
+import { BackgroundMusicChip } from './BgmPanel';
+import { useCustomizeMainPageState } from './cardPreviewState';
 import { readCardIsVideo } from './currentAssetType';
 import { currentEditingAssetProvider } from './currentEditingAsset';
 import { trackModifyEventClick } from './customizeTracking';
@@ -121,13 +123,16 @@ export function CustomizeMainPage() {
   const container = useContainer();
   const navigator = useNavigator();
   const s = useTextScaleSlightly();
+  useCustomizeMainPageState();
+  const video = useWatch(readCardIsVideo);
   return (
     <div className={styles.page} data-testid="customize-main-page">
       <header className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
           <img src={assetUrl('assets/images/new_customize/back.svg')} alt="" width={44} height={44} />
         </button>
-        {/* The music chip and the save button take their places here. */}
+        {video && <BackgroundMusicChip />}
+        {/* The save button takes its place here. */}
         <div className={styles.barEnd} />
       </header>
       <div className={styles.middle}>

@@ -3,6 +3,8 @@ import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 
 export { CustomizeMainPage } from './CustomizeMainPage';
 export { CustomizeShell } from './CustomizeShell';
+export { LayoutPanel } from './LayoutPanel';
+export { BgmPanel } from './BgmPanel';
 
 /**
  * A sub-page whose panel is not built yet: the card flies into its slot above a panel that says

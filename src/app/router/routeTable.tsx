@@ -48,6 +48,8 @@ const ConnectDevicePage = band('ConnectDevicePage');
 const CustomizeMainPage = cardEditor('CustomizeMainPage');
 const CustomizeShell = cardEditor('CustomizeShell');
 const EditorSubPage = cardEditor('EditorSubPage');
+const LayoutPanel = cardEditor('LayoutPanel');
+const BgmPanel = cardEditor('BgmPanel');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -135,10 +137,18 @@ const mainTree = pageRoute(r.MainRoute, {
           children: [
             editorPanel(r.ChangeTextRoute, '换文案'),
             editorPanel(r.InputChangeTextRoute, '输入文案'),
-            editorPanel(r.LayoutRoute, '版式'),
+            pageRoute(r.LayoutRoute, {
+              name: '版式',
+              pageKind: 'noTransition',
+              build: () => <LayoutPanel />,
+            }),
             editorPanel(r.StickerRoute, '贴纸'),
             editorPanel(r.CustomizeMoreRoute, '更多'),
-            editorPanel(r.ChangeBgmRoute, '背景音乐'),
+            pageRoute(r.ChangeBgmRoute, {
+              name: '背景音乐',
+              pageKind: 'noTransition',
+              build: () => <BgmPanel />,
+            }),
           ],
         }),
       ],
