@@ -12,7 +12,6 @@ import { readCardIsVideo } from './currentAssetType';
 import { EditorMusic } from './editorMusic';
 import { checkinLayoutListProvider, selectedCheckinBgmProvider } from './editorState';
 
-
 /** Empties the conversion folder; a missing folder is fine, any other failure is reported. */
 export async function emptyCustomizeHeicFolder(): Promise<void> {
   try {

@@ -27,6 +27,11 @@ export class SelectedCheckinSoup extends AsyncNotifier<string> {
     // Read, not watched: a later user state must not replace what the user chose.
     return soupLines((await this.ref.read(userProvider.future)).checkinInfo);
   }
+
+  /** The card text the user chose; "" for none. */
+  async set(text: string): Promise<void> {
+    await this.update(() => text);
+  }
 }
 export const selectedCheckinSoupProvider = asyncNotifierProvider(
   'selectedCheckinSoupProvider',

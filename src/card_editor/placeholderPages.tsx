@@ -5,6 +5,8 @@ export { CustomizeMainPage } from './CustomizeMainPage';
 export { CustomizeShell } from './CustomizeShell';
 export { LayoutPanel } from './LayoutPanel';
 export { BgmPanel } from './BgmPanel';
+export { ChangeTextPanel } from './ChangeTextPanel';
+export { InputChangeTextPage } from './InputChangeTextPage';
 
 /**
  * A sub-page whose panel is not built yet: the card flies into its slot above a panel that says

@@ -50,6 +50,8 @@ const CustomizeShell = cardEditor('CustomizeShell');
 const EditorSubPage = cardEditor('EditorSubPage');
 const LayoutPanel = cardEditor('LayoutPanel');
 const BgmPanel = cardEditor('BgmPanel');
+const ChangeTextPanel = cardEditor('ChangeTextPanel');
+const InputChangeTextPage = cardEditor('InputChangeTextPage');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -135,8 +137,16 @@ const mainTree = pageRoute(r.MainRoute, {
           name: '新自定义打卡图',
           build: () => <CustomizeMainPage />,
           children: [
-            editorPanel(r.ChangeTextRoute, '换文案'),
-            editorPanel(r.InputChangeTextRoute, '输入文案'),
+            pageRoute(r.ChangeTextRoute, {
+              name: '换文案',
+              pageKind: 'noTransition',
+              build: () => <ChangeTextPanel />,
+            }),
+            pageRoute(r.InputChangeTextRoute, {
+              name: '输入文案',
+              pageKind: 'noTransition',
+              build: () => <InputChangeTextPage />,
+            }),
             pageRoute(r.LayoutRoute, {
               name: '版式',
               pageKind: 'noTransition',
