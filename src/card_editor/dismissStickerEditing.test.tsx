@@ -43,16 +43,14 @@ beforeEach(() => {
   render(<RouterView router={router} />);
   // Watched, as the editor's card watches it; an unwatched selection would be gone at once.
   container.listen(currentEditingStickerProvider, () => {});
-  container
-    .notifier(currentEditingStickerProvider)
-    .select(
-      StickerVO.create({
-        stickerId: 1,
-        stickerUrl: 'https://x/1.png',
-        stickerType: StickerType.normal,
-        adLock: false,
-      }),
-    );
+  container.notifier(currentEditingStickerProvider).select(
+    StickerVO.create({
+      stickerId: 1,
+      stickerUrl: 'https://x/1.png',
+      stickerType: StickerType.normal,
+      adLock: false,
+    }),
+  );
   expect(container.read(currentEditingStickerProvider)).not.toBeNull();
 });
 afterEach(() => {

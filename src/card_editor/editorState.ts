@@ -27,6 +27,11 @@ export class SelectedCheckinSoup extends AsyncNotifier<string> {
     // Read, not watched: a later user state must not replace what the user chose.
     return soupLines((await this.ref.read(userProvider.future)).checkinInfo);
   }
+
+  /** The card text the user chose; "" for none. */
+  async set(text: string): Promise<void> {
+    await this.update(() => text);
+  }
 }
 export const selectedCheckinSoupProvider = asyncNotifierProvider(
   'selectedCheckinSoupProvider',
@@ -49,6 +54,15 @@ export class CheckinLayoutList extends AsyncNotifier<readonly LayoutTemplate[]> 
     this.#held = { code, list };
     return list;
   }
+
+  /** The layout of `layoutType` unlocked for the rest of this visit. */
+  unlock(layoutType: number): void {
+    const list = (this.state.value ?? []).map((layout) =>
+      layout.layoutType === layoutType ? layout.copyWith({ adLock: false }) : layout,
+    );
+    if (this.#held) this.#held = { ...this.#held, list };
+    this.setData(list);
+  }
 }
 export const checkinLayoutListProvider = asyncNotifierProvider(
   'checkinLayoutListProvider',
@@ -62,6 +76,10 @@ export class SelectedCheckinLayout extends AsyncNotifier<LayoutTemplate> {
     const [first] = await this.ref.read(checkinLayoutListProvider.future);
     if (!first) throw new Error('[CardEditor] the server offers no layout for this card');
     return first;
+  }
+
+  choose(layout: LayoutTemplate): void {
+    this.setData(layout);
   }
 }
 export const selectedCheckinLayoutProvider = asyncNotifierProvider(
@@ -114,6 +132,17 @@ export const selectedCheckinContentColorProvider = notifierProvider(
   'selectedCheckinContentColorProvider',
   () => new SelectedCheckinContentColor(),
 );
+
+/** The fonts of the card's texts; a failed or empty answer gives none to choose, not an error. */
+export const checkinFontListProvider = futureProvider('checkinFontListProvider', async () => {
+  try {
+    const answer = await cardEditorApi().getFontList();
+    return answer.kind === 'success' ? answer.data.list : [];
+  } catch (error) {
+    console.warn('[CardEditor] the font list could not be read', error);
+    return [];
+  }
+});
 
 /** The card's font; none draws in the card's default family. */
 export class SelectedCheckinFont extends Notifier<CheckinFont | null> {

@@ -112,7 +112,7 @@ describe('the card kind and its layouts', () => {
       override async build() {
         return chosen;
       }
-      choose(next: LayoutTemplate) {
+      override choose(next: LayoutTemplate) {
         chosen = next;
         this.setData(next);
       }

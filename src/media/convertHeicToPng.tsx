@@ -2,10 +2,12 @@
  * HEIC/HEIF album pictures as PNG files: drawn off screen by the web view (which decodes them where
  * the platform can) and captured, so every later step reads an ordinary picture.
  */
-import { customizeHeicFolder } from '../card_editor/cardPreviewState';
 import { fileSystemPort } from '../platform/fileSystem';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
 import { isHeifMime } from './mediaFile';
+
+/** Pictures converted from HEIC for the editor; the editor's preview empties the folder when it closes. */
+export const customizeHeicFolder = 'customize_heic';
 
 /** The converted picture's width; its height keeps the picture's proportions. */
 const convertedWidth = 750;

@@ -16,8 +16,9 @@ export interface FontLoaderPort {
 
 export const fontLoaderPort = portSlot<FontLoaderPort>('font loader');
 
-/** The file's bytes once they match its size and digest; throws otherwise. */
+/** The file's bytes once they match its size and digest (a file without them: as they are); throws otherwise. */
 export function checkedFontBytes<B extends Uint8Array>(file: FontFile, bytes: B): B {
+  if (file.sha256 === undefined || file.sizeBytes === undefined) return bytes;
   if (bytes.byteLength !== file.sizeBytes) {
     throw new Error(`${file.url}: ${bytes.byteLength} bytes, expected ${file.sizeBytes}`);
   }

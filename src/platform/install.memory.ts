@@ -21,6 +21,7 @@ import { MemoryAppControl } from './appControl.memory';
 import { appLinksPort } from './appLinks';
 import { MemoryAppLinks } from './appLinks.memory';
 import { clipboardPort } from './clipboard';
+import { hapticsPort, RecordingHaptics } from './haptics';
 import { MemoryClipboard } from './clipboard.memory';
 import { bandWriterPort } from './bandWriter';
 import { MemoryBandWriter } from './bandWriter.memory';
@@ -86,6 +87,7 @@ export function installMemoryPlatform() {
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
     clipboard: new MemoryClipboard(),
+    haptics: new RecordingHaptics(),
     bandWriter: new MemoryBandWriter(),
     webView: new MemoryWebViewPort(),
     fileSystem,
@@ -124,6 +126,7 @@ export function installMemoryPlatform() {
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);
   clipboardPort.install(fakes.clipboard);
+  hapticsPort.install(fakes.haptics);
   bandWriterPort.install(fakes.bandWriter);
   webViewPort.install(fakes.webView);
   ffmpegPort.install(fakes.ffmpeg);

@@ -16,6 +16,7 @@ import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
 import { scriptedShareBridges } from './share.scripted';
+import { hapticsPort, RecordingHaptics } from './haptics';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -30,4 +31,5 @@ export function installScriptedPlatform(): void {
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareBridges());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
+  hapticsPort.install(new RecordingHaptics());
 }

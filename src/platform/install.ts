@@ -34,6 +34,9 @@ import { appLinksPort } from './appLinks';
 import { nativeAppLinks } from './appLinks.native';
 import { webAppLinks } from './appLinks.web';
 import { clipboardPort } from './clipboard';
+import { hapticsPort } from './haptics';
+import { nativeHaptics } from './haptics.native';
+import { webHaptics } from './haptics.web';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
 import { bandWriterPort } from './bandWriter';
@@ -113,6 +116,7 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
+  hapticsPort.install(native ? nativeHaptics : webHaptics);
   bandWriterPort.install(native ? new RecordingBandWriter() : webBandWriter);
   webViewPort.install(webWebView); // no plug-in embeds a web view with JavaScript channels in a page
   // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).

@@ -21,6 +21,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'chat-camera', title: '聊天相机', load: () => import('./ChatCameraSection') },
   { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
   { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },
+  { id: 'card-editor-pieces', title: '贴纸视图', load: () => import('./CardEditorPiecesSection') },
   { id: 'card-layouts', title: '打卡卡片版式', load: () => import('./CardLayoutsSection') },
   { id: 'checkin-picture', title: '打卡图生成与保存', load: () => import('./CheckinPictureSection') },
   { id: 'card-saved', title: '制作完成页', load: () => import('./CardSavedSection') },
