@@ -15,7 +15,7 @@ let saved = new Map<string, Record<string, unknown>>();
 const isId = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
 const isUrl = (value: unknown) => typeof value === 'string' && /^https?:\/\/\S+$/.test(value);
 
-/** The body as checked: an event id and exactly one whole picture or video pair. */
+/** The body as checked: an event id and exactly one of the picture or the video, its address always there. */
 function checkedBody(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null) throw new DevError(400, '缺少请求体');
   const fields = body as Record<string, unknown>;
@@ -25,7 +25,8 @@ function checkedBody(body: unknown): Record<string, unknown> {
   const video = 'video_id' in fields || 'video_url' in fields;
   if (picture === video) throw new DevError(400, '需要图片或视频其中之一');
   const [id, url] = picture ? ['img_id', 'img_url'] : ['video_id', 'video_url'];
-  if (!isId(fields[id])) throw new DevError(400, `参数 ${id} 不正确`);
+  // The id is left out for a picture the server has no id for (the check-in's own background).
+  if (id in fields && !isId(fields[id])) throw new DevError(400, `参数 ${id} 不正确`);
   if (!isUrl(fields[url])) throw new DevError(400, `参数 ${url} 不正确`);
   return fields;
 }

@@ -3,6 +3,7 @@
  * tile, and the menu 换图 换文字 版式 贴纸 更多.
  */
 import type { ReactNode } from 'react';
+import { MakeCardButton } from './MakeCardButton';
 import { useNavigator } from '../app/router/RouterView';
 import {
   AssetsPickerRoute,
@@ -132,8 +133,9 @@ export function CustomizeMainPage() {
           <img src={assetUrl('assets/images/new_customize/back.svg')} alt="" width={44} height={44} />
         </button>
         {video && <BackgroundMusicChip />}
-        {/* The save button takes its place here. */}
-        <div className={styles.barEnd} />
+        <div className={styles.barEnd}>
+          <MakeCardButton />
+        </div>
       </header>
       <div className={styles.middle}>
         <CardSlotRoom className={styles.cardRoom} curve={mainSlotCurve} />
