@@ -24,7 +24,7 @@ test('a placed sticker: its picture 10 px inside its box, selected by a tap, its
   page,
 }) => {
   const gestures = stickerGestures(page);
-  await page.goto('/main/new_customize');
+  await page.goto('/test/kit/card-editor-pieces');
   const sticker = page.getByTestId('placed-sticker');
   const picture = sticker.getByRole('img', { name: '贴纸' });
   await expect(picture).toBeVisible();

@@ -53,7 +53,7 @@ test('after the morning check-in the poster pop-up shows the message, the poster
   expect(downloads).toHaveLength(1);
 });
 
-test('"发送好友" opens the share sheet and shares the rendered picture once', async ({ page }) => {
+test('"发送好友" opens the share sheet; without WeChat the picture goes nowhere', async ({ page }) => {
   const shares: string[] = [];
   page.on('console', (message) => {
     if (message.text().startsWith('[Share]')) shares.push(message.text());
@@ -63,7 +63,6 @@ test('"发送好友" opens the share sheet and shares the rendered picture once'
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toContainText('分享到');
   await sheet.getByRole('button', { name: '朋友圈' }).tap();
-  await expect.poll(() => shares.length).toBe(1);
-  expect(shares[0]).toMatch(/^\[Share\] wechatTimeline: .* bytes, WeChat missing, nothing shared$/);
-  await expect(page.getByText('未安装微信')).toBeVisible();
+  await expect(page.getByText('没有安装微信')).toBeVisible();
+  expect(shares).toEqual([]);
 });

@@ -181,3 +181,34 @@ test('a failed check-in shows no popup at all', async ({ page, request }) => {
   await expect(page.getByTestId('achievement-popup')).toHaveCount(0);
   expect(opened.errors).toEqual([]);
 });
+
+test("the medal popup's share shows the 750-pixel medal picture above four targets; save downloads a PNG", async ({
+  page,
+  request,
+}) => {
+  const opened = await openCheckinPage(page, request, at(8), {
+    ach_info: {
+      ach_hash: 'ach_early_7',
+      ach_name: '早起达人',
+      ach_icon: `${e2eApi}/static/medal/early_7.png`,
+      ach_desc: '连续7天说早安',
+    },
+  });
+  await opened.checkIn();
+  const medal = page.getByTestId('achievement-popup');
+  await expect(medal).toContainText('早起达人');
+  await medal.getByRole('button', { name: '分享' }).tap();
+  const header = page.getByTestId('medal-share-header').locator('img');
+  await expect(header).toBeVisible({ timeout: 15_000 });
+  expect(await header.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(750);
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.locator('button:not([aria-label])')).toHaveText([
+    '微信好友',
+    '朋友圈',
+    '存手机',
+    '私信好友',
+  ]);
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '存手机' }).tap();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import type {} from '../src/platform/share.scripted';
 import { signIn, startAsReturningVisitor } from './signIn';
 
 const API = '/api/dwapp/interface';
@@ -348,4 +349,63 @@ test('bad answers leave the default card on screen without a crash', async ({ pa
   await expect(prompt(page)).toBeVisible();
   await expect(promptButton(page)).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('the home share to Douyin through the app bridge', () => {
+  const shareCalls = (page: Page) =>
+    page.evaluate(() =>
+      (window.__shareScenario?.calls ?? []).map(({ channel, method }) => `${channel}.${method}`),
+    );
+
+  // A 1 × 1 PNG for the card's outside pictures, which this machine cannot reach.
+  const pixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  const openSheet = async (page: Page, request: APIRequestContext, answers: Record<string, string>) => {
+    await page.route('https://img.example-cdn.cn/**', (route) =>
+      route.fulfill({
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: pixel,
+      }),
+    );
+    await page.addInitScript((scripted) => {
+      window.__shareScenario = { answers: scripted };
+    }, answers);
+    await signedInAt(page, request, MORNING);
+    await page.goto('/main');
+    await checkInThroughThePrompt(page);
+    await card(page).getByRole('button', { name: '分享卡片' }).tap();
+    return page.getByTestId('share-sheet');
+  };
+
+  test('Douyin missing: its toast, and no share', async ({ page, request }) => {
+    const sheet = await openSheet(page, request, { 'flu_dy_dw.isAppSupportShare': '0' });
+    await sheet.getByRole('button', { name: '抖音' }).tap();
+    // The check-in picture is drawn first.
+    await expect(page.getByText('没有安装抖音或抖音版本不支持分享')).toBeVisible({ timeout: 15_000 });
+    expect(await shareCalls(page)).not.toContain('flu_dy_dw.share');
+  });
+
+  test('Douyin there: the file provider gives and grants the address, then the share', async ({
+    page,
+    request,
+  }) => {
+    const sheet = await openSheet(page, request, {
+      'flu_dy_dw.isAppSupportShare': '1',
+      'file_provider.getUriForFilePath': 'content://qy.files/card.png',
+    });
+    await sheet.getByRole('button', { name: '抖音' }).tap();
+    await expect
+      .poll(() => shareCalls(page), { timeout: 15_000 })
+      .toEqual([
+        'flu_dy_dw.init',
+        'flu_dy_dw.isAppSupportShare',
+        'file_provider.getUriForFilePath',
+        'file_provider.grantUriPermission',
+        'flu_dy_dw.share',
+      ]);
+  });
 });

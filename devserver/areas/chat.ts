@@ -13,6 +13,7 @@
  * {on: true} starts the companion's conversations (those not yet asked) with one message of each
  * kind and an unknown one, 60 s and 59 s apart at the newest end.
  */
+import { readFileSync } from 'node:fs';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
@@ -62,7 +63,22 @@ function photoBusinesses(origin: string) {
   ];
 }
 
+const wallpaperTemplates = JSON.parse(
+  readFileSync(new URL('../fixtures/chat/wallpaperTemplates.json', import.meta.url), 'utf8'),
+) as { list: { show_img: string }[] };
+
 export function register(app: DevApp): void {
+  // The AI wallpaper templates, their previews this server's own pictures.
+  app.route('GET', '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list', (request) => {
+    requireUser(request);
+    wholeQuery(request.query, 'task_id', 0);
+    const preview = `${requestOrigin(request)}/static/test/card_light_300x400.jpg`;
+    return {
+      ...wallpaperTemplates,
+      list: wallpaperTemplates.list.map((item) => ({ ...item, show_img: preview })),
+    };
+  });
+
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
   const history = new ChatHistoryStore();

@@ -1,12 +1,14 @@
 import type { DevApp } from '../app';
 import { register as account } from './account';
 import { register as band } from './band';
+import { register as cardEditor } from './cardEditor';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
 import { register as chatMenu } from './chatMenu';
 import { register as checkin } from './checkin';
 import { register as content } from './content';
+import { register as customCardSave } from './customCardSave';
 import { register as defaultMedia } from './defaultMedia';
 import { register as evening } from './evening';
 import { register as friendship } from './friendship';
@@ -40,7 +42,9 @@ const areas: ((app: DevApp) => void)[] = [
   evening,
   content,
   photoLibrary,
+  cardEditor,
   cardMaterials,
+  customCardSave,
   testMedia,
   placeholderMedia,
   band,

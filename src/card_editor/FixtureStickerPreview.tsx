@@ -14,7 +14,7 @@ const standIn = (gesture: string) => () =>
   console.info(`[CardEditor] sticker ${gesture}: the editor's effect is not built yet`);
 
 /**
- * One placed sticker on a bare card preview, until the card editor lands: the editor's gesture
+ * One placed sticker on a bare card preview (kit section "card-editor-pieces"): the editor's gesture
  * effects are logged stand-ins, and "转90°" turns the sticker so its controls can be tried turned.
  */
 export function FixtureStickerPreview() {

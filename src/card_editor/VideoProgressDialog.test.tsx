@@ -36,11 +36,18 @@ describe('showVideoProgressDialog', () => {
     expect(screen.queryByTestId('video-progress')).toBeNull();
   });
 
-  it('closes with none after a failed job', async () => {
+  it.each([
+    ['a job that answers none', (job: ReturnType<typeof deferred<MediaFile | null>>) => job.resolve(null)],
+    [
+      'a job that throws',
+      (job: ReturnType<typeof deferred<MediaFile | null>>) => job.reject(new Error('FFmpeg failed')),
+    ],
+  ])('closes at once with none after %s, never showing 100', async (_case, settle) => {
     const { job, result } = openDialog(0.02);
-    await act(async () => job.reject(new Error('FFmpeg failed')));
-    await advance(progressCloseDelayMs + 300);
+    await advance(400);
+    await act(async () => settle(job));
     await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText(/100%/)).toBeNull();
   });
 
   it('closed by back while the job completes, it closes once and nothing above it', async () => {

@@ -21,10 +21,16 @@ function VideoProgressDialog({ rate, job }: { rate: number; job: Promise<MediaFi
     const progress = new VideoProgressNotifier(rate);
     progress.subscribe(() => setValue(progress.value));
     progress.start();
+    // A made video shows 100 % for a moment; a failure closes at once and never looks finished.
     const settle = (result: MediaFile | null) => {
       if (!shown) return;
+      if (!result) {
+        progress.dispose();
+        router.remove(key, undefined);
+        return;
+      }
       progress.finish();
-      closing = setTimeout(() => shown && router.remove(key, result ?? undefined), progressCloseDelayMs);
+      closing = setTimeout(() => shown && router.remove(key, result), progressCloseDelayMs);
     };
     job.then(settle, () => settle(null));
     return () => {

@@ -1,7 +1,4 @@
-/**
- * The editing configuration of each card asset, such as its placed stickers. A least container
- * until the card editor lands: every asset starts with none, and `setStickers` replaces them.
- */
+/** The editing configuration of each card asset, keyed by the asset: its placed stickers, none at first. */
 import { Notifier, notifierFamily } from '../app/state';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { AssetConfigData, type StickerState } from './models';

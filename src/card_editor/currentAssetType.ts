@@ -1,12 +1,21 @@
 /**
- * Whether the card is a picture or a video. A least container until the card editor lands: a
- * video when the card has more than one asset or its only asset is video-like.
+ * Whether the card is a picture or a video: a video with more than one asset (they are composed
+ * into one video) or with one video-like asset (a video, a live photo or a GIF), else a picture.
  */
-import { provider } from '../app/state';
+import { futureProvider, provider, select } from '../app/state';
+import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { TargetAssetType } from '../models/enums/cardEditor';
 import { selectedAssetsProvider } from './selectedAssets';
 
-export const currentAssetTypeProvider = provider('currentAssetTypeProvider', (ref): TargetAssetType => {
-  const assets = ref.watch(selectedAssetsProvider).value ?? [];
+export function assetTypeOf(assets: readonly SelectedAsset[]): TargetAssetType {
   return assets.length > 1 || assets[0]?.isVideoLike ? TargetAssetType.video : TargetAssetType.image;
-});
+}
+
+export const currentAssetTypeProvider = futureProvider('currentAssetTypeProvider', async (ref) =>
+  assetTypeOf(await ref.watch(selectedAssetsProvider.future)),
+);
+
+/** Whether the card is a video card; false while its type is unknown. */
+export const readCardIsVideo = provider('readCardIsVideo', (ref) =>
+  ref.watch(select(currentAssetTypeProvider, (type) => type.value === TargetAssetType.video)),
+);

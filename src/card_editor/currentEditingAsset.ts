@@ -1,18 +1,16 @@
-/**
- * The asset being edited on the card. A least container until the card editor lands: the card's
- * first asset at first; only its `edit` method changes it.
- */
+/** The asset being edited on the card: the selection's first asset, until the user edits another. */
 import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { selectedAssetsProvider } from './selectedAssets';
 
 export class CurrentEditingAssetNotifier extends AsyncNotifier<SelectedAsset | null> {
   async build(): Promise<SelectedAsset | null> {
-    return (await this.ref.read(selectedAssetsProvider.future))[0] ?? null;
+    return (await this.ref.watch(selectedAssetsProvider.future))[0] ?? null;
   }
 
-  edit(asset: SelectedAsset | null): void {
-    this.setData(asset);
+  /** Edits `asset`, once a pending build has finished. */
+  async edit(asset: SelectedAsset | null): Promise<void> {
+    await this.update(() => asset);
   }
 }
 

@@ -1,21 +1,20 @@
-/**
- * The sticker selected on the card, by its id. A least container until the card editor's
- * stickers land: only `select` sets it, and it starts with none.
- */
+/** The sticker selected on the card; none again whenever another asset is edited. */
 import { Notifier, notifierProvider } from '../app/state';
+import { currentEditingAssetProvider } from './currentEditingAsset';
+import type { StickerVO } from './models';
 
-export class CurrentEditingStickerNotifier extends Notifier<string | null> {
-  build(): string | null {
+export class CurrentEditingStickerNotifier extends Notifier<StickerVO | null> {
+  build(): StickerVO | null {
+    this.ref.watch(currentEditingAssetProvider);
     return null;
   }
 
-  select(stickerId: string | null): void {
-    this.state = stickerId;
+  select(sticker: StickerVO | null): void {
+    this.state = sticker;
   }
 }
 
 export const currentEditingStickerProvider = notifierProvider(
   'currentEditingStickerProvider',
   () => new CurrentEditingStickerNotifier(),
-  { keepAlive: true },
 );

@@ -1,7 +1,4 @@
-/**
- * The asset shown large in the asset picker's preview. A least container until the card editor
- * lands: only `preview` sets it, and it starts with none.
- */
+/** The asset shown large in the asset picker's preview: only `preview` sets it, and it starts with none. */
 import { Notifier, notifierProvider } from '../app/state';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 
@@ -18,5 +15,4 @@ export class CurrentPreviewingAssetNotifier extends Notifier<SelectedAsset | nul
 export const currentPreviewingAssetProvider = notifierProvider(
   'currentPreviewingAssetProvider',
   () => new CurrentPreviewingAssetNotifier(),
-  { keepAlive: true },
 );

@@ -5,3 +5,8 @@ import type { TrackingParams } from '../platform/tracking';
 export function logCustomizeEvent(clickType: string, extra: TrackingParams = {}): void {
   trackEvent('new_customize', { click_type: clickType, ...extra });
 }
+
+/** A tap on one of the editor's menu entries, by its label. */
+export function trackModifyEventClick(event: string): void {
+  logCustomizeEvent('modify_event_click', { event });
+}

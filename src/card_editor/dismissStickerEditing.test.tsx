@@ -9,7 +9,9 @@ import { typedRoute } from '../app/router/typedRoute';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, type ProviderContainer } from '../app/state';
 import { installMemoryPlatform } from '../platform/install.memory';
+import { StickerType } from '../models/enums/cardEditor';
 import { currentEditingStickerProvider } from './currentEditingSticker';
+import { StickerVO } from './models';
 import { dismissStickerEditing } from './dismissStickerEditing';
 
 class EditorRoute extends typedRoute('/editor', {}) {}
@@ -39,7 +41,17 @@ beforeEach(() => {
   });
   detach = rootNavigatorKey.attach(router);
   render(<RouterView router={router} />);
-  container.notifier(currentEditingStickerProvider).select('sticker_1');
+  // Watched, as the editor's card watches it; an unwatched selection would be gone at once.
+  container.listen(currentEditingStickerProvider, () => {});
+  container.notifier(currentEditingStickerProvider).select(
+    StickerVO.create({
+      stickerId: 1,
+      stickerUrl: 'https://x/1.png',
+      stickerType: StickerType.normal,
+      adLock: false,
+    }),
+  );
+  expect(container.read(currentEditingStickerProvider)).not.toBeNull();
 });
 afterEach(() => {
   cleanup();

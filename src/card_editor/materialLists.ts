@@ -3,8 +3,8 @@
  * containers until the card editor lands: the first page of each, loaded once per use.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
-import { eventHashProvider } from '../checkin/checkinSlot';
 import { cardEditorApi } from './api';
+import { editorEventHashId } from './editorEventHash';
 import type { AlbumVOModel } from './models';
 
 class MaterialList extends AsyncNotifier<readonly AlbumVOModel[]> {
@@ -13,8 +13,8 @@ class MaterialList extends AsyncNotifier<readonly AlbumVOModel[]> {
   }
 
   async build(): Promise<readonly AlbumVOModel[]> {
-    const eventHashId = this.ref.read(eventHashProvider).eventHashId;
-    return (await cardEditorApi().getMaterials(this.kind, eventHashId, 0)).requireData().list;
+    const answer = await cardEditorApi().getMaterials(this.kind, editorEventHashId(this.ref), 0);
+    return answer.requireData().list;
   }
 }
 

@@ -41,14 +41,15 @@ describe('StickerState', () => {
 });
 
 describe('StickerVO', () => {
-  it('reads its kind and its frames, and fails on an unknown kind', () => {
+  it('reads its kind and its frames, an unknown kind as a plain sticker, and fails without a kind', () => {
     const page = StickerPaginatedResponse.fromJson(fixture('stickerPage'));
     const [animated, weather] = page.stickerList;
     expect([animated.stickerType, weather.stickerType]).toEqual([StickerType.animation, StickerType.weather]);
     expect([animated.gifInfo?.frameNums, weather.gifInfo]).toEqual([24, null]);
-    expect(() => StickerVO.fromJson({ ...fixture('sticker'), sticker_type: 3 })).toThrow(
-      'StickerVO.sticker_type: `3` is not one of the supported values: 0, 1, 2',
+    expect(StickerVO.fromJson({ ...fixture('sticker'), sticker_type: 7 }).stickerType).toBe(
+      StickerType.normal,
     );
+    expect(() => StickerVO.fromJson({ ...fixture('sticker'), sticker_type: null })).toThrow('sticker_type');
   });
 });
 

@@ -9,6 +9,7 @@ import { bool, enumOf, int, int64, list, nested, text } from '../models/fields';
 import { nullable, textKind } from '../models/kinds';
 import { matrix4 } from '../models/kinds/matrix4';
 import { setOf } from '../models/kinds/set';
+import { printValue } from '../models/printing';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 
@@ -109,7 +110,8 @@ export type GifStickerInfo = ValueOf<typeof GifStickerInfo>;
 export const StickerVO = valueObject('StickerVO', {
   stickerId: int('sticker_id'),
   stickerUrl: text('sticker_url'),
-  stickerType: enumOf('sticker_type', StickerType),
+  // A kind this app does not know yet is drawn as a plain sticker.
+  stickerType: enumOf('sticker_type', StickerType, { fallback: StickerType.normal }),
   adLock: bool('ad_lock'),
   badge: int('badge', { optional: true }),
   gifInfo: nested('extend_info', GifStickerInfo, { optional: true }),
@@ -124,10 +126,14 @@ export const StickerPaginatedResponse = valueObject('StickerPaginatedResponse', 
 export type StickerPaginatedResponse = ValueOf<typeof StickerPaginatedResponse>;
 
 /** A sticker placed on the card and the transform that places it (never travels as JSON). */
-export const StickerState = valueObject('StickerState', {
-  sticker: nested(undefined, StickerVO),
-  matrix: matrix4(),
-});
+export const StickerState = valueObject(
+  'StickerState',
+  { sticker: nested(undefined, StickerVO), matrix: matrix4() },
+  {
+    print: (state) =>
+      `StickerState._(sticker: ${String(state.sticker)}, matrix: ${printValue(state.matrix)})`,
+  },
+);
 export type StickerState = ValueOf<typeof StickerState>;
 
 /** The editor's record of one card asset: its placed stickers; the app never sets the aspect ratio. */

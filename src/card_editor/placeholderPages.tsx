@@ -1,31 +1,25 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-import { EditorAssetStrip } from './EditorAssetStrip';
-import { FixtureStickerPreview } from './FixtureStickerPreview';
+/** The card editor's pages, loaded with the editor's first route. */
+import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 
-// Stand-ins until the check-in card editor lands.
+export { CustomizeMainPage } from './CustomizeMainPage';
+export { CustomizeShell } from './CustomizeShell';
+export { LayoutPanel } from './LayoutPanel';
+export { BgmPanel } from './BgmPanel';
+export { ChangeTextPanel } from './ChangeTextPanel';
+export { InputChangeTextPage } from './InputChangeTextPage';
 
-export function CardEditorShell({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-export function CardEditorPage() {
+/**
+ * A sub-page whose panel is not built yet: the card flies into its slot above a panel that says
+ * plainly what it stands for.
+ */
+export function EditorSubPage({ title }: { title: string }) {
   return (
-    <PlaceholderPage page="CardEditorPage">
-      <FixtureStickerPreview />
-      <EditorAssetStrip />
-    </PlaceholderPage>
+    <EditingAssetFrame
+      panel={
+        <EditorPanel title={title} bottomSafeArea>
+          <p style={{ margin: 0, padding: 24, color: '#999999', fontSize: 14 }}>「{title}」面板尚未接入</p>
+        </EditorPanel>
+      }
+    />
   );
-}
-
-export type EditorPanel =
-  | 'ChangeTextPanel'
-  | 'InputChangeTextPanel'
-  | 'LayoutPanel'
-  | 'StickerPanel'
-  | 'CustomizeMorePanel'
-  | 'ChangeBgmPanel';
-
-export function EditorPanelPage({ panel }: { panel: EditorPanel }) {
-  return <PlaceholderPage page={`EditorPanelPage(${panel})`} />;
 }

@@ -1,34 +1,43 @@
 /**
- * The card's assets. A least container until the card editor lands: the card holds the current
- * check-in picture as its one asset at first, and only `remove` changes the list.
+ * The card's assets. The editor opens with one: the user's current check-in picture, with the
+ * background the user chose among the change images; the editor's pages change the list.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { userProvider } from '../account/userState';
-import { AlbumType } from '../models/enums/checkinMaterial';
-import type { CheckInUserInfoVO } from '../models/records/checkin';
+import { selectedChangeImageProvider } from '../checkin/selectedChangeImage';
+import type { CheckInUserInfoVO, ChangeImageList } from '../models/records/checkin';
 import { CheckinRecordAsset, type SelectedAsset } from '../media/picker/selectedAsset';
-import { AlbumVOModel } from './models';
+import { editorEventHashIdProvider } from './editorEventHash';
 import { promptAddAtLeastOneAsset } from './promptAddAtLeastOneAsset';
 import { addButtonPulseProvider } from './PulseHighlight';
 
-/** The period's check-in picture as a card asset. */
-export function checkinPictureAsset(info: CheckInUserInfoVO): CheckinRecordAsset {
-  return new CheckinRecordAsset(
-    AlbumVOModel.create({
-      type: AlbumType.image,
-      badge: 0,
-      imgId: info.backgroundId ?? 0n,
-      imgUrl: info.backgroundUrl,
-    }),
-  );
+/** The check-in info with the chosen change image as its background; the info's own without a choice. */
+export function withChosenBackground(
+  info: CheckInUserInfoVO,
+  chosen: ChangeImageList | null,
+): CheckInUserInfoVO {
+  if (!chosen) return info.copyWith({ backgroundId: null });
+  return info.copyWith({
+    backgroundId: chosen.imgId,
+    backgroundUrl: chosen.imgUrl || info.backgroundUrl,
+    backgroundUrl9_16: chosen.img916Url ? chosen.img916Url : chosen.imgUrl,
+  });
 }
 
 export class SelectedAssets extends AsyncNotifier<readonly SelectedAsset[]> {
+  /** The event id of the period the editor opened in. */
+  get eventHashId(): string {
+    return this.ref.read(editorEventHashIdProvider);
+  }
+
   async build(): Promise<readonly SelectedAsset[]> {
+    // Watched, so the visit's event id lives as long as the selection.
+    this.ref.watch(editorEventHashIdProvider);
     // Read once: a reload of the check-in info later does not replace the card's assets.
     const user = await this.ref.read(userProvider.future);
-    return [checkinPictureAsset(user.checkinInfo)];
+    const chosen = this.ref.read(selectedChangeImageProvider);
+    return [new CheckinRecordAsset(withChosenBackground(user.checkinInfo, chosen))];
   }
 
   /** Drops the asset; a card left without any prompts for one and opens the picker. */

@@ -1,6 +1,6 @@
 /**
- * The page a made card ends on. Least entry until the card editor's save flow lands: it shows
- * "制作完成" over the app with the two WeChat buttons and the further targets.
+ * The page a made card ends on: "制作完成" over the app with the two WeChat buttons and the
+ * further targets, following the card's save to the server when one is given.
  */
 import { appNavigatorContext } from '../app/router/navigatorKey';
 import { CardSavedPage } from '../media/cardSaved/CardSavedPage';
@@ -11,14 +11,26 @@ import { DialogLayer } from '../ui/overlay/DialogLayer';
 
 const openingMs = 300;
 
+export interface CardMadeSheetOptions {
+  readonly targets: readonly MediaShareTarget[];
+  readonly onTap?: (target: MediaShareTarget) => void;
+  /** Width over height of the preview; 1 unless told. */
+  readonly aspectRatio?: number;
+  /** Saves the card to the server (true when it took it); the page runs it once and again on "重新保存". */
+  readonly save?: () => Promise<boolean>;
+}
+
+/**
+ * Opens the page and answers what the first save did (true without a save); the page stays open
+ * whatever it did.
+ */
 export function showCardMadeSheet(
   file: MediaFile,
   info: CheckInUserInfoVO,
-  aspectRatio: number,
-  moreTargets: readonly MediaShareTarget[],
-  onTap?: (target: MediaShareTarget) => void,
-): Promise<unknown> {
-  return appNavigatorContext().pushPopup({
+  { targets, onTap, aspectRatio = 1, save }: CardMadeSheetOptions,
+): Promise<boolean> {
+  const saved = save ? save().catch(() => false) : Promise.resolve(true);
+  void appNavigatorContext().pushPopup({
     modal: true,
     dialogKind: 'cardSaved',
     closingMs: openingMs,
@@ -36,11 +48,14 @@ export function showCardMadeSheet(
           aspectRatio={aspectRatio}
           sessionTarget={new WeChatShareTarget('session', '发给好友')}
           timelineTarget={new WeChatShareTarget('timeline', '发朋友圈')}
-          moreTargets={moreTargets}
+          moreTargets={targets}
           title="制作完成"
           onTap={onTap}
+          saved={saved}
+          retrySave={save}
         />
       </DialogLayer>
     ),
   });
+  return saved;
 }

@@ -35,6 +35,7 @@ export class CheckinSoupList extends AsyncNotifier<readonly SoupVOModal[], strin
   /** The list's load callback; a failure keeps the texts, the page number and the flag. */
   onLoad(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'CheckinSoupList',
       fetch: () => this.loadMore(),

@@ -10,7 +10,7 @@ import { ChatSessionInfo, chatSessionListProvider } from '../friends/chatSession
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';
 import { chatContentToJson, type ChatContentPayload } from './payloads';
-import { BailianToken, ChatHistoryVO, PhotoRecognizeBusinessVO, SendMsgVO } from './models';
+import { AiDrawWallpaperTplVO, BailianToken, ChatHistoryVO, PhotoRecognizeBusinessVO, SendMsgVO } from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -131,6 +131,18 @@ export class ChatApi {
     return apiRequest(
       { method: 'POST', path: '/api/dwapp/interface/chat/menu/list/click/upload', data: { menu_id: menuId } },
       rawData,
+    );
+  }
+
+  /** The AI wallpaper templates offered for a drawing task. */
+  getWallpaperTemplates(taskId: number): Promise<DealResponse<AiDrawWallpaperTplVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list',
+        query: { task_id: Math.trunc(taskId) },
+      },
+      AiDrawWallpaperTplVO.fromJson,
     );
   }
 

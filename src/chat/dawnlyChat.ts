@@ -261,6 +261,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   async loadMore(): Promise<LoadMoreResult> {
     const current = await this.future;
     return runLoadMore({
+      owner: this,
       hasMore: current.hasNext,
       fetch: async () => {
         const answer = await chatApi().fetchHistory(

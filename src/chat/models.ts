@@ -14,7 +14,7 @@ import { CareType } from '../models/enums/friends';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { bool, dateTimeMillis, enumOf, field, int, int64, list, nested, real, text } from '../models/fields';
 import type { Field } from '../models/fields';
-import { jsonKind, listKind } from '../models/kinds';
+import { jsonKind, listKind, textKind } from '../models/kinds';
 import type { Kind } from '../models/kinds';
 import { union } from '../models/kinds/union';
 import { describeJson, expected, ModelReadError } from '../models/readError';
@@ -444,6 +444,34 @@ export const PhotoRecognizeBusinessVO = valueObject('PhotoRecognizeBusinessVO', 
   describe: text('describe'),
 });
 export type PhotoRecognizeBusinessVO = ValueOf<typeof PhotoRecognizeBusinessVO>;
+
+/** One AI wallpaper template: its preview, the drawing prompts and its points price. */
+export const AiDrawWallpaperTplItemVO = valueObject('AiDrawWallpaperTplItemVO', {
+  id: int('id'),
+  tplName: text('tpl_name'),
+  showImg: text('show_img'),
+  actionType: int('action_type'),
+  prompt: text('prompt'),
+  negativePrompt: text('negative_prompt'),
+  price: int('price'),
+  singleNums: int('single_nums'),
+});
+export type AiDrawWallpaperTplItemVO = ValueOf<typeof AiDrawWallpaperTplItemVO>;
+
+/** The template a wallpaper is made again with, and its line. */
+export const AiDrawWallpaperTplRemakeInfoVO = valueObject('AiDrawWallpaperTplRemakeInfoVO', {
+  text: text('text'),
+  tplId: int('tpl_id'),
+});
+export type AiDrawWallpaperTplRemakeInfoVO = ValueOf<typeof AiDrawWallpaperTplRemakeInfoVO>;
+
+/** The AI wallpaper template catalogue. */
+export const AiDrawWallpaperTplVO = valueObject('AiDrawWallpaperTplVO', {
+  list: list('list', AiDrawWallpaperTplItemVO),
+  textList: list('text_list', textKind),
+  remakeInfo: nested('remake_info', AiDrawWallpaperTplRemakeInfoVO),
+});
+export type AiDrawWallpaperTplVO = ValueOf<typeof AiDrawWallpaperTplVO>;
 
 /** The message being read aloud and whether its audio is still loading (never travels as JSON). */
 export const PlayTask = valueObject('PlayTask', { mid: int64(), loading: bool() });

@@ -150,3 +150,26 @@ describe('SerifFontFamily.loadWeight', () => {
     expect(platform.fontLoader.registered).toEqual(['SourceHanSerifSC-Regular']);
   });
 });
+
+describe('a catalogue font, which has no digest', () => {
+  const catalogue: CardFont = {
+    family: 'Kai',
+    files: new Map([[serifRegular, { url: 'https://fonts.test/kai.otf', format: 'otf' }]]),
+  };
+  const missing: CardFont = {
+    family: 'Gone',
+    files: new Map([[serifRegular, { url: 'https://fonts.test/gone.otf', format: 'otf' }]]),
+  };
+
+  it('downloads once for two concurrent loads and is then loaded; a failed one is not', async () => {
+    const platform = installMemoryPlatform();
+    platform.fontLoader.failures.set('https://fonts.test/gone.otf', new Error('404'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const registry = new CardFontRegistry();
+    await Promise.all([registry.load(catalogue, serifRegular), registry.load(catalogue, serifRegular)]);
+    expect(platform.fontLoader.loads.map((load) => load.file.url)).toEqual(['https://fonts.test/kai.otf']);
+    expect(registry.isLoaded('Kai-Regular')).toBe(true);
+    await expect(registry.load(missing, serifRegular)).rejects.toThrow('404');
+    expect(registry.isLoaded('Gone-Regular')).toBe(false);
+  });
+});

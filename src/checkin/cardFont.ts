@@ -34,12 +34,18 @@ const keyOf = (font: CardFont, style: FontVariant) => `${font.family}|${style.we
 export class CardFontRegistry {
   readonly #loaded = new Set<string>();
   readonly #pending = new Map<string, Promise<void>>();
+  /** The registered family names of the loaded keys. */
+  readonly #families = new Set<string>();
 
   /**
    * Completes once the variant is registered. Concurrent callers share one load, and a key counts
    * as loaded only after its registration, so no caller draws in the fallback font. A failure is
    * logged and passed on, and the next call loads again.
    */
+  isLoaded(family: string): boolean {
+    return this.#families.has(family);
+  }
+
   load(font: CardFont, style: FontVariant): Promise<void> {
     const key = keyOf(font, style);
     if (this.#loaded.has(key)) return Promise.resolve();
@@ -50,8 +56,10 @@ export class CardFontRegistry {
       try {
         const file = font.files.get(style);
         if (!file) throw new Error(`${font.family} has no file for weight ${style.weight} ${style.style}`);
-        await fontLoaderPort().load(registeredFamilyOf(font.family, style), file);
+        const family = registeredFamilyOf(font.family, style);
+        await fontLoaderPort().load(family, file);
         this.#loaded.add(key);
+        this.#families.add(family);
       } catch (error) {
         console.warn(`[CardFont] ${font.family} ${style.weight} not loaded`, error);
         throw error;
@@ -65,6 +73,15 @@ export class CardFontRegistry {
 }
 
 const cardFonts = new CardFontRegistry();
+
+/** Whether `family` (a registered family, "Kai-Regular") is ready: loaded here or registered earlier in the process. */
+export function isCardFontLoaded(family: string): boolean {
+  if (cardFonts.isLoaded(family)) return true;
+  if (typeof document === 'undefined' || !document.fonts) return false;
+  return [...document.fonts].some(
+    (face) => face.family.replace(/^"|"$/g, '') === family && face.status === 'loaded',
+  );
+}
 
 /** Loads a variant of a card font once per process (see `CardFontRegistry.load`). */
 export function loadCardFont(font: CardFont, style: FontVariant): Promise<void> {

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 import { AsyncValue, createContainer } from '../app/state';
+import { assetConfigProvider } from '../card_editor/assetConfig';
 import {
-  assetConfigProvider,
+  CheckinLayoutCodableWidget,
+  checkinLayoutCodableWidgetProvider,
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
   SelectedCheckinSoup,
 } from '../card_editor/editorState';
-import { AssetConfigData, StickerState, StickerVO } from '../card_editor/models';
+import { defaultLayout } from '../card_editor/layout/defaultLayout';
+import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../card_editor/models';
+import { CheckinRecordAsset } from '../media/picker/selectedAsset';
 import { StickerType } from '../models/enums/cardEditor';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { buildCheckinCardView, type CardBackground } from './checkinCardView';
@@ -29,26 +33,41 @@ const sticker = StickerState.create({
   matrix: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 10, 20, 0, 1],
 });
 
+class DefaultLayout extends CheckinLayoutCodableWidget {
+  override async build() {
+    return defaultLayout;
+  }
+}
+
 class ChosenSoup extends SelectedCheckinSoup {
   override async build() {
     return 'a\nb';
   }
 }
 
-function editor(font: { familyName: string } | null = null) {
+const asset = new CheckinRecordAsset(defaultCheckInUserInfo);
+const kai = CheckinFont.create({
+  fontId: 1,
+  fontName: 'Kai',
+  showImgUrl: 'https://x/k.png',
+  fontUrl: 'https://x/k.otf',
+});
+
+function editor(font: CheckinFont | null = null) {
   return createContainer({
     overrides: [
       userProvider.overrideWithValue(AsyncValue.data(user)),
       selectedCheckinSoupProvider.overrideWith(() => new ChosenSoup()),
       selectedCheckinFontProvider.overrideWithValue(font),
-      assetConfigProvider(backgroundUrl).overrideWithValue(AssetConfigData.create({ stickers: [sticker] })),
+      checkinLayoutCodableWidgetProvider.overrideWith(() => new DefaultLayout()),
+      assetConfigProvider(asset).overrideWithValue(AssetConfigData.create({ stickers: [sticker] })),
     ],
   });
 }
 
 describe('buildCheckinCardView', () => {
   it("takes the editor's soup as the record's lines, and its stickers", async () => {
-    const card = await buildCheckinCardView(editor(), background);
+    const card = await buildCheckinCardView(editor(), background, { asset });
     expect(card.info.soupList).toEqual(['a', 'b']);
     expect(card.info.soup).toBe('原来的文案');
     expect(card.overlay).toHaveLength(1);
@@ -58,6 +77,7 @@ describe('buildCheckinCardView', () => {
 
   it('leaves the stickers out when asked, and passes the background flag on', async () => {
     const card = await buildCheckinCardView(editor(), background, {
+      asset,
       withoutStickers: true,
       showBackground: false,
     });
@@ -66,7 +86,7 @@ describe('buildCheckinCardView', () => {
   });
 
   it.each([
-    [{ familyName: 'Kai' }, 'Kai-Regular'],
+    [kai, 'Kai-Regular'],
     [null, undefined],
   ])('the font %j gives the family %s', async (font, family) => {
     expect((await buildCheckinCardView(editor(font), background)).fontFamily).toBe(family);

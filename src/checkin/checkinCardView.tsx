@@ -1,8 +1,8 @@
 /** The check-in card of the editor's current choices, for a made picture or video. */
 import { userProvider } from '../account/userState';
 import type { Listenable } from '../app/state';
+import { assetConfigProvider } from '../card_editor/assetConfig';
 import {
-  assetConfigProvider,
   checkinLayoutCodableWidgetProvider,
   checkinMoreModifyProvider,
   selectedCheckinContentColorProvider,
@@ -11,6 +11,7 @@ import {
 } from '../card_editor/editorState';
 import type { CheckinCardViewProps } from '../card_editor/layout/CheckinCardView';
 import { pictureBuilder } from '../card_editor/layout/watermark';
+import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { precacheImage } from '../ui/image/precacheImage';
 
 /** What the card reads its state through: a container or a build's ref. */
@@ -29,6 +30,8 @@ function backgroundSourceOf(background: CardBackground): string {
 }
 
 export interface CardViewOptions {
+  /** The editor's asset the card is made of, whose stickers it draws. */
+  readonly asset?: SelectedAsset;
   readonly withoutStickers?: boolean;
   readonly showBackground?: boolean;
 }
@@ -37,7 +40,7 @@ export interface CardViewOptions {
 export async function buildCheckinCardView(
   ref: StateReader,
   background: CardBackground,
-  { withoutStickers = false, showBackground = true }: CardViewOptions = {},
+  { asset, withoutStickers = false, showBackground = true }: CardViewOptions = {},
 ): Promise<CheckinCardViewProps> {
   const { checkinInfo } = await ref.read(userProvider.future);
   const soup = await ref.read(selectedCheckinSoupProvider.future);
@@ -50,7 +53,7 @@ export async function buildCheckinCardView(
   // Ahead of the card, so it draws complete at once; a picture that fails does not stop it.
   await precacheImage(source);
   if (watermark) await precacheImage(watermark);
-  const stickers = withoutStickers ? [] : (ref.read(assetConfigProvider(source))?.stickers ?? []);
+  const stickers = withoutStickers || !asset ? [] : (ref.read(assetConfigProvider(asset)).stickers ?? []);
   return {
     info,
     hiddenIds,
@@ -68,7 +71,8 @@ export async function buildCheckinCardView(
     backgroundBuilder: pictureBuilder(source, 'cover'),
     showBackground,
     fitToParent: false,
-    fontFamily: font ? `${font.familyName}-Regular` : undefined,
+    // A catalogue font is registered under its name and its regular style.
+    fontFamily: font ? `${font.fontName}-Regular` : undefined,
     textColor,
   };
 }

@@ -1,10 +1,11 @@
 process.env.TZ = 'Asia/Shanghai';
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 import type { Listenable } from '../app/state';
+import { stubJpegCanvas } from '../media/jpegTesting';
 import { MediaFile } from '../media/mediaFile';
 import { SaveToPhoneTarget, WeChatShareTarget } from '../media/share/shareTargets';
 import { CheckinPeriod } from '../models/enums/checkin';
@@ -20,6 +21,12 @@ let app: NetFixture;
 setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
+});
+// The check-in picture is a PNG, sent as a JPEG.
+beforeEach(() => void stubJpegCanvas());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const REPORT = '/api/dwapp/interface/checkin/share/share_info/report';
@@ -61,7 +68,7 @@ describe('buildCheckinShareData', () => {
     const payload = await buildCheckinShareData(new WeChatShareTarget('timeline'), info);
     expect(Object.keys(payload)).toEqual(['title', 'hashtags', 'description', 'thumbData']);
     expect(payload).toMatchObject({
-      title: '愿你今天顺利',
+      title: '早上好，愿你今天顺利',
       description: '愿你今天顺利',
       thumbData: 'https://img.test/bg.png',
     });
@@ -73,11 +80,11 @@ describe('buildCheckinShareData', () => {
 
 describe('reportCheckinShare', () => {
   it('uploads a picture and reports it for the check-in day before 04:00, giving the share id', async () => {
-    const user = userWith(infoAt(new Date(2026, 0, 5, 2, 0)));
+    const user = userWith(infoAt(new Date(2024, 4, 8, 2, 0)));
     const shareId = await reportCheckinShare(MediaFile.fromImageBytes(fixedPng, 'card'), user);
     const [report] = await loggedRequests(server, REPORT);
     expect(report.body).toMatchObject({
-      date_id: 20260104,
+      date_id: 20240507,
       checkin_img_type: 1,
       event_hash_id: expect.stringMatching(/.+/),
     });

@@ -22,7 +22,7 @@ export async function buildCheckinShareData(
 ): Promise<CheckinSharePayload> {
   const hashtags = isMorning(info) ? morningHashtags : eveningHashtags;
   const payload = {
-    title: await shareTitleFor(target, info),
+    title: shareTitleFor(target, info),
     hashtags,
     description: info.soup,
     thumbData: info.backgroundUrl,

@@ -21,6 +21,7 @@ export class FriendShareListNotifier extends AsyncNotifier<readonly ShareUserVo[
   /** Loads the next page and adds it; a failure keeps the list, the page index and the flag. */
   loadMore(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'FriendShareList',
       fetch: async () => (await friendshipApi().getShareList(this.pageIndex + 1)).requireData(),

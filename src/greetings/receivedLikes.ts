@@ -43,6 +43,7 @@ export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLik
   /** The list's load callback; a failure keeps the rows and the cursor. */
   onLoad(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'ReceivedLikeList',
       fetch: async () => (await this.loadPage(this.cursor)).requireData(),

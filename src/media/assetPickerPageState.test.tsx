@@ -14,6 +14,8 @@ let container: ProviderContainer;
 beforeEach(() => {
   installMemoryPlatform();
   container = createContainer();
+  // The preview page watches it while it is open.
+  container.listen(currentPreviewingAssetProvider, () => {});
 });
 afterEach(() => cleanup());
 

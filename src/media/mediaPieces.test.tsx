@@ -87,7 +87,7 @@ describe('SelectionBadge', () => {
     expect(labels()).toEqual(['3']);
   });
 
-  it('in mode single it shows "✓" on the asset being edited, and its place on the others', () => {
+  it('in mode single it shows "✓" on the asset being edited, and its place on the others', async () => {
     const container = createContainer({
       overrides: [selectedAssetsProvider.overrideWithValue(AsyncValue.data([]))],
     });
@@ -97,9 +97,9 @@ describe('SelectionBadge', () => {
       </ProviderScope>,
     );
     expect(labels()).toEqual(['1']);
-    act(() => container.notifier(currentEditingAssetProvider).edit(a));
+    await act(() => container.notifier(currentEditingAssetProvider).edit(a));
     expect(labels()).toEqual(['✓']);
-    act(() => container.notifier(currentEditingAssetProvider).edit(b));
+    await act(() => container.notifier(currentEditingAssetProvider).edit(b));
     expect(labels()).toEqual(['1']);
   });
 });

@@ -4,7 +4,6 @@ import { JumpTypeEnum } from '../models/enums/shell';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { RawJumpable } from './rawJumpable';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
-import { weChatStandIn } from './weChatHelper';
 
 const navigation = { push: vi.fn(async () => undefined), go: vi.fn(), replace: vi.fn() };
 
@@ -14,7 +13,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   platform = installMemoryPlatform();
   resetToasts();
-  weChatStandIn.launches.length = 0;
   rootNavigatorKey.current = navigation as unknown as RootNavigation;
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -39,10 +37,10 @@ describe('RawJumpable.jump', () => {
     const jump = { jumpPath: 'pages/index', jumpType: JumpTypeEnum.miniProgram, appUserName: 'gh_1' };
     await RawJumpable.jump(jump);
     expect(toastStore.get()).toMatchObject({ text: '微信未安装' });
-    expect(weChatStandIn.launches).toEqual([]);
+    expect(platform.wechat.launches).toEqual([]);
     platform.wechat.installed = true;
     await RawJumpable.jump(jump);
-    expect(weChatStandIn.launches).toEqual([{ userName: 'gh_1', path: 'pages/index', type: 'release' }]);
+    expect(platform.wechat.launches).toEqual([{ userName: 'gh_1', path: 'pages/index', type: 'release' }]);
   });
 
   it('does nothing for none', async () => {

@@ -29,11 +29,14 @@ export const RawJumpable = {
         void new WebViewRoute({ url: jumpPath, title: '' }).push();
         return;
       case JumpTypeEnum.app:
+        console.info(`[RawJumpable] pushing ${jumpPath}`);
         void appNavigatorContext().push(jumpPath);
         return;
       case JumpTypeEnum.appGo:
+        console.info(`[RawJumpable] going to ${jumpPath}`);
         return appNavigatorContext().go(jumpPath);
       case JumpTypeEnum.appReplace:
+        console.info(`[RawJumpable] replace ${jumpPath}`);
         return appNavigatorContext().replace(jumpPath);
     }
   },

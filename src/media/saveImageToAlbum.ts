@@ -29,7 +29,8 @@ export async function saveImageToAlbum(
   }
   let saved = false;
   try {
-    saved = await albumPort().saveImage(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder);
+    saved = (await albumPort().saveImage(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder))
+      .saved;
   } catch (error) {
     console.warn('[SaveImage] save failed', error);
   }
@@ -38,18 +39,13 @@ export async function saveImageToAlbum(
 }
 
 /**
- * Saves `file` into the album and toasts "保存到相册成功" or "保存到相册失败". A picture is named by
- * what its bytes are, whatever extension it was given.
+ * Saves `file` into the album (once per object) and toasts "保存到相册成功" or "保存到相册失败";
+ * true when the album has it.
  */
 export async function saveMediaToAlbumWithToast(file: MediaFile): Promise<boolean> {
   let saved = false;
   try {
-    const bytes = await file.readBytes();
-    const album = albumPort();
-    saved =
-      file.kind === 'image'
-        ? await album.saveImage(bytes, `${file.baseName}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder)
-        : await album.saveVideo(bytes, file.fileName, checkinAlbumFolder);
+    saved = (await file.saveToGallery()) !== null;
   } catch (error) {
     console.warn('[SaveImage] save failed', error);
   }

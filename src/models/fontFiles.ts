@@ -9,9 +9,12 @@ export interface FontVariant {
 
 export interface FontFile {
   readonly url: string;
-  /** Expected SHA-256 digest, 64 hexadecimal digits. */
-  readonly sha256: string;
-  readonly sizeBytes: number;
+  /**
+   * Expected SHA-256 digest (64 hexadecimal digits) and size. A catalogue font comes without them:
+   * its bytes need only be a font the browser accepts.
+   */
+  readonly sha256?: string;
+  readonly sizeBytes?: number;
   readonly format: string;
 }
 

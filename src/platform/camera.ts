@@ -13,8 +13,14 @@ export interface CameraSession {
   readonly camera: CameraDescription;
   /** The live picture, for a preview element; none in tests. */
   readonly stream: MediaStream | null;
-  /** A still of the live picture as JPEG; rejects once the session is disposed. */
+  /**
+   * A still of the live picture as JPEG; rejects once the session is disposed, and while another
+   * still is being taken (`previousCaptureError`).
+   */
   takePicture(): Promise<Blob>;
+  /** Holds the preview on its current frame (the still just taken), until `resumePreview`. */
+  pausePreview(): void;
+  resumePreview(): void;
   dispose(): void;
 }
 
@@ -26,3 +32,20 @@ export interface CameraPort {
 }
 
 export const cameraPort = portSlot<CameraPort>('camera');
+
+/** The error of a still asked for while the previous one is still being taken. */
+export const previousCaptureError = 'previous capture not returned yet';
+
+/** `take`, refused with `previousCaptureError` while an earlier call has not returned. */
+export function oneCaptureAtATime(take: () => Promise<Blob>): () => Promise<Blob> {
+  let taking = false;
+  return async () => {
+    if (taking) throw new Error(previousCaptureError);
+    taking = true;
+    try {
+      return await take();
+    } finally {
+      taking = false;
+    }
+  };
+}

@@ -1,4 +1,10 @@
-import type { CameraDescription, CameraLens, CameraPort, CameraSession } from './camera';
+import {
+  oneCaptureAtATime,
+  type CameraDescription,
+  type CameraLens,
+  type CameraPort,
+  type CameraSession,
+} from './camera';
 
 /** The lens from the device's label ("camera2 1, facing front", "Back Camera"); any other is external. */
 function lensOf(label: string): CameraLens {
@@ -28,6 +34,10 @@ async function grabFrame(stream: MediaStream): Promise<Blob> {
   );
 }
 
+/** The video elements that show `stream`: the camera screen's preview. */
+const previewsOf = (stream: MediaStream) =>
+  [...document.querySelectorAll('video')].filter((video) => video.srcObject === stream);
+
 /** The browser's cameras through getUserMedia; the phone's web view opens its cameras the same way. */
 export const webCamera: CameraPort = {
   async listCameras() {
@@ -46,10 +56,15 @@ export const webCamera: CameraPort = {
     return {
       camera,
       stream,
-      async takePicture() {
+      takePicture: oneCaptureAtATime(async () => {
         if (disposed) throw new Error('[Camera] the camera was released');
         return grabFrame(stream);
-      },
+      }),
+      pausePreview: () => previewsOf(stream).forEach((video) => video.pause()),
+      resumePreview: () =>
+        previewsOf(stream).forEach((video) => {
+          video.play().catch((error: unknown) => console.info('[Camera] the preview did not resume', error));
+        }),
       dispose() {
         if (disposed) return;
         disposed = true;

@@ -64,14 +64,18 @@ export const fixedPng = new Uint8Array([
   130,
 ]);
 
-/** Answers `fixedPng` and records what it was asked to draw; `failure` makes the next captures fail. */
+/**
+ * Answers `bytes` (`fixedPng` at first) and records what it was asked to draw; `failure` makes the
+ * next captures fail.
+ */
 export class MemoryCapture implements CapturePort {
   readonly captures: { element: HTMLElement; options: CaptureOptions; html: string }[] = [];
   failure: Error | undefined;
+  bytes: Uint8Array = fixedPng;
 
   async capture(element: HTMLElement, options: CaptureOptions): Promise<Uint8Array> {
     this.captures.push({ element, options, html: element.outerHTML });
     if (this.failure) throw this.failure;
-    return new Uint8Array(fixedPng);
+    return new Uint8Array(this.bytes);
   }
 }

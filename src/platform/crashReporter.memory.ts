@@ -4,6 +4,7 @@ import type { CrashReporterOptions, CrashReporterPort } from './crashReporter';
 export class MemoryCrashReporter implements CrashReporterPort {
   options: CrashReporterOptions | undefined;
   readonly sent: unknown[] = [];
+  readonly messages: string[] = [];
 
   start(options: CrashReporterOptions): void {
     this.options = options;
@@ -11,5 +12,9 @@ export class MemoryCrashReporter implements CrashReporterPort {
 
   captureException(error: unknown): void {
     if (!this.options?.shouldDrop(error)) this.sent.push(error);
+  }
+
+  captureMessage(text: string): void {
+    this.messages.push(text);
   }
 }

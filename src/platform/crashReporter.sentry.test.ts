@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSentryCrashReporter } from './crashReporter.sentry';
 
-const sdk = vi.hoisted(() => ({ loaded: false, init: vi.fn(), captureException: vi.fn() }));
+const sdk = vi.hoisted(() => ({
+  loaded: false,
+  init: vi.fn(),
+  captureException: vi.fn(),
+  captureMessage: vi.fn(),
+}));
 vi.mock('./crashReporter.sentrySdk', () => {
   sdk.loaded = true;
-  return { init: sdk.init, captureException: sdk.captureException };
+  return { init: sdk.init, captureException: sdk.captureException, captureMessage: sdk.captureMessage };
 });
 
 describe('the Sentry crash reporter', () => {
@@ -26,5 +31,12 @@ describe('the Sentry crash reporter', () => {
     expect(dsn).toBe('https://key@example.invalid/1');
     expect(beforeSend({ id: 1 }, { originalException: 'noise' })).toBeNull();
     expect(beforeSend({ id: 2 }, { originalException: early })).toEqual({ id: 2 });
+  });
+
+  it('sends a message as a message event once loaded', async () => {
+    const reporter = createSentryCrashReporter();
+    reporter.start({ dsn: 'https://key@example.invalid/1', shouldDrop: () => false });
+    reporter.captureMessage('FFmpeg process exited');
+    await vi.waitFor(() => expect(sdk.captureMessage).toHaveBeenCalledWith('FFmpeg process exited'));
   });
 });

@@ -34,5 +34,8 @@ export function createSentryCrashReporter(): CrashReporterPort {
     captureException(error) {
       void sdk?.then((Sentry) => Sentry?.captureException(error));
     },
+    captureMessage(text) {
+      void sdk?.then((Sentry) => Sentry?.captureMessage(text));
+    },
   };
 }

@@ -9,4 +9,6 @@ export interface CrashReporterOptions {
 export interface CrashReporterPort {
   start(options: CrashReporterOptions): void;
   captureException(error: unknown): void;
+  /** Sends `text` as one message event of its own. */
+  captureMessage(text: string): void;
 }

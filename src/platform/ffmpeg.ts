@@ -31,9 +31,17 @@ export const ffmpegPort = portSlot<FfmpegPort>('FFmpeg');
 const unavailable = () =>
   new FfmpegFailure('FFmpeg is not available in this build: no video can be made here', null, '');
 
+/** A runner whose implementation loads with its first job, so that no route carries it before. */
+export function loadedOnFirstJob(load: () => Promise<FfmpegPort>): FfmpegPort {
+  return {
+    run: async (argv, options) => (await load()).run(argv, options),
+    probeDuration: async (path) => (await load()).probeDuration(path),
+  };
+}
+
 /**
- * The phone and the browser have no FFmpeg yet (no well-kept plug-in exists): every run fails
- * with that reason, so no feature ever reports a made video.
+ * A build without FFmpeg (no WebAssembly or no workers): every run fails with that reason, so no
+ * feature ever reports a made video.
  */
 export const unavailableFfmpeg: FfmpegPort = {
   run: async () => {

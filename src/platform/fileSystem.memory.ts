@@ -103,6 +103,11 @@ export class MemoryFileSystem implements FileSystemPort {
 
   absoluteOf(path: string): string {
     return `${this.root}/${temporaryPathSegments(path).join('/')}`;
+
+  }
+
+  async temporaryFilePath(fileName: string): Promise<string> {
+    return this.absoluteOf(fileName);
   }
 
   private folderPrefix(folder: string): string {

@@ -59,6 +59,10 @@ export const nativeFileSystem: FileSystemPort = {
     }
     return decodeURI(new URL(uri).pathname);
   },
+  async temporaryFilePath(fileName) {
+    const { uri } = await Filesystem.getUri({ path: temporaryFileName(fileName), directory });
+    return decodeURI(new URL(uri).pathname);
+  },
   fileExists: (absolutePath) =>
     Filesystem.stat({ path: `file://${absolutePath}` }).then(
       () => true,

@@ -44,6 +44,8 @@ export interface FileSystemPort {
   listTemporaryFiles(folder: string): Promise<TemporaryFileInfo[]>;
   /** Deletes the file at `path` under the temporary directory; nothing when there is none. */
   deleteTemporaryFile(path: string): Promise<void>;
+  /** The absolute path `fileName` right under the temporary directory has, or will have once written. */
+  temporaryFilePath(fileName: string): Promise<string>;
 }
 
 export const fileSystemPort = portSlot<FileSystemPort>('file system');
@@ -80,5 +82,6 @@ export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSyst
     readTemporaryFile: async (path) => (await load()).readTemporaryFile(path),
     listTemporaryFiles: async (folder) => (await load()).listTemporaryFiles(folder),
     deleteTemporaryFile: async (path) => (await load()).deleteTemporaryFile(path),
+    temporaryFilePath: async (fileName) => (await load()).temporaryFilePath(fileName),
   };
 }

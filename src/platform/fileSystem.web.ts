@@ -94,6 +94,7 @@ export const webFileSystem: FileSystemPort = {
     }
     return `${root}/${fileName}`;
   },
+  temporaryFilePath: async (fileName) => `${root}/${temporaryFileName(fileName)}`,
   async fileExists(absolutePath) {
     const segments = relativeOf(absolutePath);
     try {

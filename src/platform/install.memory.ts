@@ -21,6 +21,7 @@ import { MemoryAppControl } from './appControl.memory';
 import { appLinksPort } from './appLinks';
 import { MemoryAppLinks } from './appLinks.memory';
 import { clipboardPort } from './clipboard';
+import { hapticsPort, RecordingHaptics } from './haptics';
 import { MemoryClipboard } from './clipboard.memory';
 import { webViewPort } from './webview';
 import { MemoryWebViewPort } from './webview.memory';
@@ -64,7 +65,7 @@ import { fontLoaderPort } from './fontLoader';
 import { MemoryFontLoader } from './fontLoader.memory';
 import { albumPort } from './album';
 import { MemoryAlbum } from './album.memory';
-import { memoryShareSdks, sharePort } from './share';
+import { memoryShareBridges, sharePort } from './share';
 import { ffmpegPort } from './ffmpeg';
 import { MemoryFfmpeg } from './ffmpeg.memory';
 import { pcmOutputPort } from './pcmOutput';
@@ -78,6 +79,7 @@ import { starMaxPort } from './starMax';
 import { MemoryStarMax } from './starMax.memory';
 
 export function installMemoryPlatform() {
+  const fileSystem = new MemoryFileSystem();
   const fakes = {
     connectivity: new MemoryConnectivity(),
     ble: new MemoryBle(),
@@ -94,8 +96,9 @@ export function installMemoryPlatform() {
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
     clipboard: new MemoryClipboard(),
+    haptics: new RecordingHaptics(),
     webView: new MemoryWebViewPort(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
     audioSession: new RecordingAudioSession(),
     audio: new MemoryAudio(),
     pcmOutput: new MemoryPcmOutput(),
@@ -117,8 +120,8 @@ export function installMemoryPlatform() {
     capture: new MemoryCapture(),
     fontLoader: new MemoryFontLoader(),
     album: new MemoryAlbum(),
-    share: memoryShareSdks(),
-    ffmpeg: new MemoryFfmpeg(),
+    share: memoryShareBridges(),
+    ffmpeg: new MemoryFfmpeg(fileSystem),
   };
   connectivityPort.install(fakes.connectivity);
   blePort.install(fakes.ble);
@@ -135,6 +138,7 @@ export function installMemoryPlatform() {
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);
   clipboardPort.install(fakes.clipboard);
+  hapticsPort.install(fakes.haptics);
   webViewPort.install(fakes.webView);
   ffmpegPort.install(fakes.ffmpeg);
   fileSystemPort.install(fakes.fileSystem);

@@ -12,9 +12,10 @@ import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
-import { scriptedShareSdks } from './share.scripted';
 import { starMaxPort } from './starMax';
 import { scriptedStarMax } from './starMax.scripted';
+import { scriptedShareBridges } from './share.scripted';
+import { hapticsPort, RecordingHaptics } from './haptics';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -26,7 +27,8 @@ export function installScriptedPlatform(): void {
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());
-  sharePort.install(scriptedShareSdks());
+  sharePort.install(scriptedShareBridges());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
   starMaxPort.install(scriptedStarMax());
+  hapticsPort.install(new RecordingHaptics());
 }

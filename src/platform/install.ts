@@ -34,6 +34,9 @@ import { appLinksPort } from './appLinks';
 import { nativeAppLinks } from './appLinks.native';
 import { webAppLinks } from './appLinks.web';
 import { clipboardPort } from './clipboard';
+import { hapticsPort } from './haptics';
+import { nativeHaptics } from './haptics.native';
+import { webHaptics } from './haptics.web';
 import { nativeClipboard } from './clipboard.native';
 import { webClipboard } from './clipboard.web';
 import { webViewPort } from './webview';
@@ -41,7 +44,7 @@ import { nativeWebView } from './webview.native';
 import { webWebView } from './webview.web';
 import { fileSystemPort, loadedOnFirstCall } from './fileSystem';
 import { audioSessionPort, RecordingAudioSession } from './audioSession';
-import { ffmpegPort, unavailableFfmpeg } from './ffmpeg';
+import { ffmpegPort, loadedOnFirstJob, unavailableFfmpeg } from './ffmpeg';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
 import { loadedOnFirstSetup, pcmOutputPort } from './pcmOutput';
@@ -74,18 +77,18 @@ import { nativeOneTapLoginStandIn } from './oneTapLogin.native';
 import { webOneTapLogin } from './oneTapLogin.web';
 import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { wechatPort } from './wechat';
-import { nativeWechatStandIn } from './wechat.native';
+import { nativeWechat } from './wechat.native';
 import { webWechat } from './wechat.web';
 import { capturePort, loadedOnFirstCapture } from './capture';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { albumPort, loadedOnFirstSave } from './album';
-import { RecordingShareSdks, sharePort } from './share';
 import { blePort } from './ble';
 import { deferredBlePort } from './ble.deferred';
 import { unavailableBle } from './ble.web';
 import { HeldMediaVolume, mediaVolumePort, RecordingMediaVolume } from './mediaVolume';
 import { nativeStarMaxStandIn, starMaxPort, webStarMax } from './starMax';
 import { settings } from '../settings';
+import { RecordingShareBridges, sharePort } from './share';
 
 // A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
 const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
@@ -128,8 +131,14 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
+  hapticsPort.install(native ? nativeHaptics : webHaptics);
   webViewPort.install(native ? nativeWebView : webWebView);
-  ffmpegPort.install(unavailableFfmpeg); // no well-kept plug-in, and a browser has none
+  // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).
+  ffmpegPort.install(
+    typeof WebAssembly === 'object' && typeof Worker === 'function'
+      ? loadedOnFirstJob(async () => (await import('./ffmpeg.web')).webFfmpeg)
+      : unavailableFfmpeg,
+  );
   fileSystemPort.install(
     loadedOnFirstCall(async () =>
       native
@@ -162,7 +171,7 @@ export function installPlatform(kind: PlatformKind): void {
   screenOrientationPort.install(pluginScreenOrientation);
   keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
   oneTapLoginPort.install(native ? nativeOneTapLoginStandIn : webOneTapLogin); // the carrier SDK has no plug-in yet
-  wechatPort.install(native ? nativeWechatStandIn : webWechat); // no well-kept WeChat plug-in yet
+  wechatPort.install(native ? nativeWechat : webWechat);
   // The phone's web view draws off-screen pictures and registers fonts as a browser does.
   capturePort.install(loadedOnFirstCapture(async () => (await import('./capture.web')).webCapture));
   fontLoaderPort.install(
@@ -180,6 +189,6 @@ export function installPlatform(kind: PlatformKind): void {
       : (fixturePhotos?.createFixturePhotoLibrary() ??
           loadedOnFirstUse(async () => (await import('./photoLibrary.web')).webPhotoLibrary, true)),
   );
-  sharePort.install(new RecordingShareSdks()); // the share SDKs have no well-kept plug-in
+  sharePort.install(new RecordingShareBridges()); // the bridges' native halves are the app's own, not built here
   scripted?.installScriptedPlatform();
 }

@@ -1,6 +1,9 @@
 /** The stand-in photo library: the files of the stand-in server's fixture library, described once. */
 import { livePhotoSubtype, type PhotoAlbum, type PhotoAsset } from './photoLibrary';
 
+/** The fixture entry whose file is the fixture live photo's clip. */
+export const fixtureLivePhotoClipId = 'clip_3s';
+
 export interface FixtureAsset extends PhotoAsset {
   /** The file's name under the fixture library. */
   readonly file: string;

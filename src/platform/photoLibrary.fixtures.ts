@@ -5,7 +5,14 @@
  */
 import { settings } from '../settings';
 import type { PhotoLibraryState } from './permissions';
-import { AccessListeners, type PhotoAlbum, type PhotoAsset, type PhotoLibraryPort } from './photoLibrary';
+import {
+  AccessListeners,
+  livePhotoSubtype,
+  type PhotoAlbum,
+  type PhotoAsset,
+  type PhotoLibraryPort,
+} from './photoLibrary';
+import { fixtureLivePhotoClipId } from './photoLibrary.fixtureList';
 
 async function fetchData<T>(path: string): Promise<T> {
   const answer = await fetch(`${settings.apiBaseUrl}${path}`);
@@ -42,6 +49,10 @@ export function createFixturePhotoLibrary(): PhotoLibraryPort {
       );
       if (!answer.ok) throw new Error(`[PhotoLibrary] the file of ${asset.id} answered ${answer.status}`);
       return answer.blob();
+    },
+    async subtypeFile(asset) {
+      if ((asset.subtypes & livePhotoSubtype) === 0) return null;
+      return this.originalFile({ ...asset, id: fixtureLivePhotoClipId });
     },
     async pickSingleImage() {
       const [first] = await this.assets('Recent', 0);

@@ -1,11 +1,17 @@
 import type { PhotoLibraryState } from './permissions';
 import {
   AccessListeners,
+  livePhotoSubtype,
   photoLibraryPageSize,
   type PhotoAsset,
   type PhotoLibraryPort,
 } from './photoLibrary';
-import { fixtureAlbumAssets, fixtureAlbums, withoutFile } from './photoLibrary.fixtureList';
+import {
+  fixtureAlbumAssets,
+  fixtureAlbums,
+  fixtureLivePhotoClipId,
+  withoutFile,
+} from './photoLibrary.fixtureList';
 
 /** Test double over the fixture library; `setAccess` plays a change in the system settings. */
 export class MemoryPhotoLibrary implements PhotoLibraryPort {
@@ -60,6 +66,13 @@ export class MemoryPhotoLibrary implements PhotoLibraryPort {
   async originalFile(asset: PhotoAsset): Promise<Blob> {
     this.originalRequests.push(asset.id);
     return new Blob([asset.id], { type: asset.mimeType });
+  }
+
+  /** A live photo's clip is the fixture clip's file. */
+  async subtypeFile(asset: PhotoAsset): Promise<Blob | null> {
+    if ((asset.subtypes & livePhotoSubtype) === 0) return null;
+    this.originalRequests.push(`${asset.id}/subtype`);
+    return new Blob([fixtureLivePhotoClipId], { type: 'video/mp4' });
   }
 
   async pickSingleImage(options: { albumName: (name: string) => string }): Promise<PhotoAsset | null> {

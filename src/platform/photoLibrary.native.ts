@@ -94,6 +94,11 @@ export const nativePhotoLibrary: PhotoLibraryPort = {
     if (!answer.ok) throw new Error(`[PhotoLibrary] the file of ${asset.id} did not load`);
     return answer.blob();
   },
+  // The media plug-in hands over a live photo's picture only, not its clip: the live photo is then
+  // used as its picture.
+  async subtypeFile() {
+    return null;
+  },
   async pickSingleImage() {
     const { Camera } = await import('@capacitor/camera');
     const { photos } = await Camera.pickImages({ limit: 1 });

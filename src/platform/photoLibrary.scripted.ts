@@ -28,6 +28,7 @@ export function scriptedPhotoLibrary(browser: PhotoLibraryPort): PhotoLibraryPor
     assets: (albumId, page) => pick().assets(albumId, page),
     thumbnail: (asset) => pick().thumbnail(asset),
     originalFile: (asset) => pick().originalFile(asset),
+    subtypeFile: (asset) => pick().subtypeFile(asset),
     pickSingleImage: (options) => pick().pickSingleImage(options),
     get chooseFiles() {
       return pick().chooseFiles;

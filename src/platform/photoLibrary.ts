@@ -52,6 +52,8 @@ export interface PhotoLibraryPort {
   thumbnail(asset: PhotoAsset): Promise<string>;
   /** The asset's own file. */
   originalFile(asset: PhotoAsset): Promise<Blob>;
+  /** The file of a live photo's subtype (its clip); none where the library offers no such file. */
+  subtypeFile(asset: PhotoAsset): Promise<Blob | null>;
   /** Opens the library's own picker for one picture; null when the user chose none. */
   pickSingleImage(options: PickSingleImageOptions): Promise<PhotoAsset | null>;
   /**
@@ -91,6 +93,7 @@ export function loadedOnFirstUse(
     assets: async (albumId, page) => (await library()).assets(albumId, page),
     thumbnail: async (asset) => (await library()).thumbnail(asset),
     originalFile: async (asset) => (await library()).originalFile(asset),
+    subtypeFile: async (asset) => (await library()).subtypeFile(asset),
     pickSingleImage: async (options) => (await library()).pickSingleImage(options),
     chooseFiles: choosesFiles ? async () => (await library()).chooseFiles!() : undefined,
   };

@@ -138,6 +138,10 @@ export function createWebPhotoLibrary(): PhotoLibraryPort {
       if (!file) throw new Error(`[PhotoLibrary] ${asset.id} is not a chosen file`);
       return file.file;
     },
+    // A chosen browser file is one file: there is no clip beside a picture.
+    async subtypeFile() {
+      return null;
+    },
     async pickSingleImage() {
       const [picked] = await readFiles(await chooseWithPicker('image/*', false));
       if (!picked) return null;

@@ -1,9 +1,14 @@
 import { scenarioOf } from './scenario';
-import { RecordingShareSdks, type SocialShareKind } from './share';
+import { RecordingShareBridges, type ScriptedShareAnswer, type ShareCall } from './share';
 
-/** What a browser test scripts for the share SDKs, as `window.__shareScenario`: the apps installed. */
+/**
+ * What a browser test scripts for the share bridges, as `window.__shareScenario`: answers by
+ * "channel.method" ("1", "0", "20100007", none, or `{ throws }`); the bridges push every call
+ * into `calls`, which the test reads back.
+ */
 export interface ShareScenario {
-  installed?: SocialShareKind[];
+  answers?: Record<string, ScriptedShareAnswer>;
+  calls?: ShareCall[];
 }
 
 declare global {
@@ -12,5 +17,20 @@ declare global {
   }
 }
 
-export const scriptedShareSdks = () =>
-  new RecordingShareSdks(() => scenarioOf('__shareScenario').installed ?? []);
+class ScenarioShareBridges extends RecordingShareBridges {
+  constructor() {
+    super((key) => scenarioOf('__shareScenario').answers?.[key]);
+  }
+
+  override async call(...args: Parameters<RecordingShareBridges['call']>): Promise<string | null> {
+    const scenario = scenarioOf('__shareScenario');
+    const recorded = this.calls.length;
+    try {
+      return await super.call(...args);
+    } finally {
+      (scenario.calls ??= []).push(...this.calls.slice(recorded));
+    }
+  }
+}
+
+export const scriptedShareBridges = () => new ScenarioShareBridges();

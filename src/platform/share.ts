@@ -1,75 +1,78 @@
 /**
- * The share SDKs of the short-video, short-video-2 and lifestyle-notes apps: a picture or video
- * with its message (title, hashtags, description, thumbnail, share id).
+ * The app's own share bridges: one message channel per outside app (Douyin, Kuaishou,
+ * Xiaohongshu) and one to the platform's file provider. A call names its channel, method and
+ * argument and answers a text ("1" means yes) or none.
  */
 import { portSlot } from './slot';
 
-export type SocialShareKind = 'douyin' | 'ks' | 'xhs';
+/** The bridges' channel names, agreed with the native side. */
+export const shareChannels = {
+  douyin: 'flu_dy_dw',
+  fileProvider: 'file_provider',
+  kuaishou: 'qy_share_kuaishou',
+  xiaohongshu: 'qy_share_xiaohongshu',
+} as const;
 
-/** What a shared picture carries besides its bytes. */
-export interface SocialSharePayload {
-  readonly title: string;
-  readonly hashtags: readonly string[];
-  readonly description: string;
-  /** The thumbnail's address. */
-  readonly thumbData: string;
-  readonly shareId?: string;
-}
-
-export interface SharedMedia {
-  readonly kind: 'image' | 'video';
-  readonly bytes: Uint8Array;
-}
-
-export type ShareOutcome = 'shared' | 'notInstalled';
+export type ShareChannel = (typeof shareChannels)[keyof typeof shareChannels];
 
 export interface SharePort {
-  share(
-    kind: SocialShareKind,
-    media: SharedMedia,
-    payload: SocialSharePayload | undefined,
-  ): Promise<ShareOutcome>;
+  /** Calls `method` of `channel`; a platform error rejects. */
+  call(channel: ShareChannel, method: string, argument?: unknown): Promise<string | null>;
 }
 
 export const sharePort = portSlot<SharePort>('share');
 
-/** The "[Share] …" line every share logs; browser tests read it. */
-export function logShare(
-  kind: string,
-  media: SharedMedia | undefined,
-  payload: unknown,
-  outcome: string,
-): void {
+/** One call as the recording bridges keep it. */
+export interface ShareCall {
+  readonly channel: ShareChannel;
+  readonly method: string;
+  readonly argument?: unknown;
+}
+
+/** The methods that ask whether an outside app is there. */
+const availabilityMethods = new Set(['isAppSupportShare', 'isAppInstalled']);
+
+/** What the recording bridges answer unless told: "0" to availability, none to anything else. */
+export const unscriptedAnswer = (method: string): string | null =>
+  availabilityMethods.has(method) ? '0' : null;
+
+/** An answer as a fake plays it: a text, none, or a platform error. */
+export type ScriptedShareAnswer = string | null | { readonly throws: string };
+
+/** The "[Share] …" line every bridge call logs; browser tests read it. */
+export function logShareCall({ channel, method, argument }: ShareCall, answer: string | null): void {
   console.info(
-    `[Share] ${kind}: ${JSON.stringify(payload ?? null)}, ${media?.bytes.byteLength ?? 0} bytes, ${outcome}`,
+    `[Share] ${channel}.${method}(${JSON.stringify(argument ?? null)}) → ${JSON.stringify(answer)}`,
   );
 }
 
 /**
- * Stand-in for the SDKs, which have no well-kept plug-in: it shares nothing and says so, answering
- * "not installed" unless `installed` names the app (browser tests script it).
+ * Bridges that record every call and answer from `answerOf` (keyed "channel.method"), else as no
+ * outside app were there. The phone keeps these until the native halves of the bridges exist: no
+ * availability question is ever answered "1", so every share ends at its toast.
  */
-export class RecordingShareSdks implements SharePort {
-  readonly shares: { kind: SocialShareKind; media: SharedMedia; payload: SocialSharePayload | undefined }[] =
-    [];
+export class RecordingShareBridges implements SharePort {
+  constructor(
+    private readonly answerOf: (key: string) => ScriptedShareAnswer | undefined = () => undefined,
+    readonly calls: ShareCall[] = [],
+  ) {}
 
-  constructor(private readonly installedApps: () => readonly SocialShareKind[] = () => []) {}
-
-  async share(kind: SocialShareKind, media: SharedMedia, payload: SocialSharePayload | undefined) {
-    this.shares.push({ kind, media, payload });
-    const outcome: ShareOutcome = this.installedApps().includes(kind) ? 'shared' : 'notInstalled';
-    logShare(
-      kind,
-      media,
-      payload,
-      outcome === 'shared' ? 'handed to the scripted app' : 'not installed, nothing shared',
-    );
-    return outcome;
+  async call(channel: ShareChannel, method: string, argument?: unknown): Promise<string | null> {
+    const call: ShareCall = argument === undefined ? { channel, method } : { channel, method, argument };
+    this.calls.push(call);
+    const scripted = this.answerOf(`${channel}.${method}`);
+    if (scripted !== null && typeof scripted === 'object') {
+      logShareCall(call, null);
+      throw new Error(scripted.throws);
+    }
+    const answer = scripted === undefined ? unscriptedAnswer(method) : scripted;
+    logShareCall(call, answer);
+    return answer;
   }
 }
 
-/** Test double: records every share; the apps in `installed` take them. */
-export function memoryShareSdks(): RecordingShareSdks & { installed: SocialShareKind[] } {
-  const installed: SocialShareKind[] = [];
-  return Object.assign(new RecordingShareSdks(() => installed), { installed });
+/** Test double: `answers` scripts the calls by "channel.method"; `calls` records them. */
+export function memoryShareBridges(): RecordingShareBridges & { answers: Map<string, ScriptedShareAnswer> } {
+  const answers = new Map<string, ScriptedShareAnswer>();
+  return Object.assign(new RecordingShareBridges((key) => answers.get(key)), { answers });
 }

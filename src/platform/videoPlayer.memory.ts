@@ -81,6 +81,10 @@ export class MemoryVideoPlayerController implements VideoPlayerController {
     this.calls.push('stop');
   }
 
+  setMuted(muted: boolean): void {
+    this.calls.push(muted ? 'mute' : 'unmute');
+  }
+
   pause(): void {
     this.calls.push('pause');
   }

@@ -39,6 +39,8 @@ export interface VideoPlayerController {
   stop(): void;
   pause(): void;
   resume(): void;
+  /** Mutes or unmutes the playing video where it is, without starting it again. */
+  setMuted(muted: boolean): void;
   /** Lets go of the video, the surface and every listener; the controller is not used again. */
   release(): void;
   /** Draws the video inside `surface`, filling it; a later surface replaces the earlier. */

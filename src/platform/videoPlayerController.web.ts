@@ -44,6 +44,10 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     this.start();
   }
 
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
   stop(): void {
     this.cancelFirstFrame();
     this.element.pause();

@@ -1,11 +1,11 @@
-import { logShare, type SharedMedia, type SocialSharePayload } from './share';
 import {
-  wechatShareKind,
+  logWechatShare,
+  type MiniProgramType,
   type WechatAnswer,
   type WechatAuthRequest,
-  type WechatLinkCard,
   type WechatPort,
   type WechatScene,
+  type WechatWebPage,
 } from './wechat';
 
 /** What WeChat answers an authorisation request with, as a fake plays it. */
@@ -24,6 +24,17 @@ export interface WechatScript {
   installed?: boolean;
   /** The replies to each authorisation request, in order; empty or left out: none comes. */
   replies?: readonly TimedWechatReply[];
+  /** The extra text of a launch from WeChat that waits for `resumePendingMessage`. */
+  pendingLaunchMessage?: string;
+}
+
+/** One share as the fake records it, whether WeChat was there or not. */
+export interface RecordedWechatShare {
+  readonly scene: WechatScene;
+  readonly kind: 'image' | 'video' | 'webPage';
+  readonly path?: string;
+  readonly page?: WechatWebPage;
+  readonly sent: boolean;
 }
 
 function answerOf(reply: ScriptedWechatReply): WechatAnswer {
@@ -47,19 +58,17 @@ export abstract class ScriptedWechat implements WechatPort {
   readonly authRequests: WechatAuthRequest[] = [];
   readonly customerServiceChats: { corpId: string; url: string }[] = [];
   /** Every share asked for, whether WeChat was there or not. */
-  readonly shares: {
-    scene: WechatScene;
-    media?: SharedMedia;
-    payload?: SocialSharePayload;
-    card?: WechatLinkCard;
-    sent: boolean;
-  }[] = [];
+  readonly shares: RecordedWechatShare[] = [];
+  readonly launches: { userName: string; path: string; type: MiniProgramType }[] = [];
+  readonly businessViews: { businessType: string; query: string }[] = [];
+  resumes = 0;
   #listeners = new Set<(answer: WechatAnswer) => void>();
 
   protected abstract scriptNow(): WechatScript;
 
+  /** Registers while WeChat is installed. */
   async register(): Promise<boolean> {
-    return false;
+    return this.scriptNow().installed === true;
   }
 
   async isInstalled(): Promise<boolean> {
@@ -89,25 +98,43 @@ export abstract class ScriptedWechat implements WechatPort {
     return true;
   }
 
-  async shareMedia(scene: WechatScene, media: SharedMedia, payload?: SocialSharePayload): Promise<boolean> {
-    const sent = this.scriptNow().installed === true;
-    this.shares.push({ scene, media, payload, sent });
-    logShare(
-      wechatShareKind(scene),
-      media,
-      payload,
-      sent ? 'handed to the scripted WeChat' : 'WeChat missing, nothing shared',
-    );
-    return sent;
+  async resumePendingMessage(): Promise<void> {
+    this.resumes += 1;
+    const extMsg = this.scriptNow().pendingLaunchMessage;
+    if (extMsg !== undefined) this.emit({ kind: 'launchFromWeChat', extMsg });
   }
 
-  async shareLinkCard(scene: WechatScene, card: WechatLinkCard): Promise<boolean> {
+  async launchMiniProgram(userName: string, path: string, type: MiniProgramType): Promise<boolean> {
+    if (this.scriptNow().installed !== true) return false;
+    this.launches.push({ userName, path, type });
+    return true;
+  }
+
+  async openBusinessView(businessType: string, query: string): Promise<boolean> {
+    if (this.scriptNow().installed !== true) return false;
+    this.businessViews.push({ businessType, query });
+    return true;
+  }
+
+  async shareImageFile(scene: WechatScene, path: string): Promise<boolean> {
+    return this.#share({ scene, kind: 'image', path }, { path });
+  }
+
+  async shareVideoFile(scene: WechatScene, path: string): Promise<boolean> {
+    return this.#share({ scene, kind: 'video', path }, { path });
+  }
+
+  async shareWebPage(scene: WechatScene, page: WechatWebPage): Promise<boolean> {
+    const { thumbnail, ...shown } = page;
+    return this.#share({ scene, kind: 'webPage', page }, { ...shown, thumbnailBytes: thumbnail.byteLength });
+  }
+
+  #share(share: Omit<RecordedWechatShare, 'sent'>, logged: unknown): boolean {
     const sent = this.scriptNow().installed === true;
-    this.shares.push({ scene, card, sent });
-    logShare(
-      wechatShareKind(scene),
-      undefined,
-      card,
+    this.shares.push({ ...share, sent });
+    logWechatShare(
+      share.scene,
+      logged,
       sent ? 'handed to the scripted WeChat' : 'WeChat missing, nothing shared',
     );
     return sent;
@@ -123,8 +150,13 @@ export abstract class ScriptedWechat implements WechatPort {
 export class MemoryWechat extends ScriptedWechat {
   installed = false;
   replies: TimedWechatReply[] = [];
+  pendingLaunchMessage: string | undefined;
 
   protected scriptNow(): WechatScript {
-    return { installed: this.installed, replies: this.replies };
+    return {
+      installed: this.installed,
+      replies: this.replies,
+      pendingLaunchMessage: this.pendingLaunchMessage,
+    };
   }
 }

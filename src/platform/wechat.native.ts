@@ -1,7 +1,81 @@
-import { wechatMissing } from './wechat.web';
-
 /**
- * Stand-in until a WeChat SDK plug-in is adopted: it reports WeChat as missing, so no
- * authorisation, share or chat is ever claimed.
+ * WeChat on the phone through `@capgo/capacitor-wechat`, loaded on first use. The plug-in offers
+ * registration, the installed check, the login authorisation, picture, video and web-page shares
+ * and mini programs; it has no business view, no customer-service chat and hands back no
+ * messages from WeChat, so those answer failure or nothing, never a success.
  */
-export const nativeWechatStandIn = wechatMissing(() => console.info('[WeChat] SDK not integrated'));
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { bytesToBase64 } from '../account/base64';
+import { settings } from '../settings';
+import type { MiniProgramType, WechatAnswer, WechatPort, WechatScene } from './wechat';
+
+const sceneNumber: Record<WechatScene, number> = { session: 0, timeline: 1 };
+const miniProgramNumber: Record<MiniProgramType, number> = { release: 0, test: 1, preview: 2 };
+
+/** The universal link WeChat returns to: the web host's "/app/". */
+const universalLink = () => `${settings.productWebHost.replace(/\/$/, '')}/app/`;
+
+const cancelled = (error: unknown) => /cancel/i.test(String(error));
+
+/** The port over the plug-in `load` gives. */
+export function capgoWechat(load: () => Promise<CapacitorWechatPlugin>): WechatPort {
+  let plugin: Promise<CapacitorWechatPlugin> | undefined;
+  const wechat = () => (plugin ??= load());
+  const listeners = new Set<(answer: WechatAnswer) => void>();
+  const emit = (answer: WechatAnswer) => listeners.forEach((listener) => listener(answer));
+  const sent = async (share: () => Promise<void>) => {
+    await share();
+    return true;
+  };
+  return {
+    async register() {
+      try {
+        await (await wechat()).initialize({ appId: settings.weChatAppId, universalLink: universalLink() });
+        return true;
+      } catch (error) {
+        console.warn('[WeChat] registration failed', error);
+        return false;
+      }
+    },
+    isInstalled: async () => (await (await wechat()).isInstalled()).installed,
+    async sendAuth({ scope, state }) {
+      const sdk = await wechat();
+      // The plug-in answers the authorisation itself; it reaches listeners as the SDK's answer would.
+      sdk.auth({ scope, state }).then(
+        ({ code }) => emit({ kind: 'auth', errCode: 0, code }),
+        (error: unknown) => emit({ kind: 'auth', errCode: cancelled(error) ? -2 : -4, code: null }),
+      );
+      return true;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    resumePendingMessage: async () => {},
+    openCustomerServiceChat: async () => false,
+    async launchMiniProgram(userName, path, type) {
+      await (await wechat()).openMiniProgram({ username: userName, path, type: miniProgramNumber[type] });
+      return true;
+    },
+    openBusinessView: async () => false,
+    shareImageFile: async (scene, path) =>
+      sent(async () => (await wechat()).share({ scene: sceneNumber[scene], type: 'image', imageUrl: path })),
+    shareVideoFile: async (scene, path) =>
+      sent(async () => (await wechat()).share({ scene: sceneNumber[scene], type: 'video', mediaUrl: path })),
+    shareWebPage: async (scene, { url, title, description, thumbnail }) =>
+      sent(async () =>
+        (await wechat()).share({
+          scene: sceneNumber[scene],
+          type: 'link',
+          link: url,
+          title,
+          description,
+          thumbUrl: `data:image/jpeg;base64,${bytesToBase64(thumbnail)}`,
+        }),
+      ),
+  };
+}
+
+export const nativeWechat = capgoWechat(
+  async () => (await import('@capgo/capacitor-wechat')).CapacitorWechat,
+);

@@ -1,4 +1,3 @@
-import type { SharedMedia, SocialSharePayload } from './share';
 import { portSlot } from './slot';
 
 /** The authorisation request WeChat shows the user. */
@@ -9,27 +8,33 @@ export interface WechatAuthRequest {
 
 /**
  * One answer of the WeChat SDK, coming back after the user left WeChat. Only an authorisation
- * answer carries a code; -2 as its `errCode` means the user cancelled.
+ * answer carries a code; -2 as its `errCode` means the user cancelled. A launch from WeChat (or a
+ * message it shows in the app) carries its extra text; a business view its type and extra text.
  */
 export type WechatAnswer =
   | { readonly kind: 'auth'; readonly errCode: number; readonly code?: string | null }
   | { readonly kind: 'share'; readonly errCode: number }
   | { readonly kind: 'pay'; readonly errCode: number }
+  | { readonly kind: 'launchFromWeChat'; readonly extMsg?: string | null }
+  | { readonly kind: 'businessView'; readonly businessType: string; readonly extMsg?: string | null }
   | { readonly kind: 'other' };
 
 export const wechatCancelled = -2;
 
 export type WechatScene = 'session' | 'timeline';
 
-/** A link card as WeChat shows it. */
-export interface WechatLinkCard {
-  readonly link: string;
+/** Which build of a mini program opens. */
+export type MiniProgramType = 'release' | 'test' | 'preview';
+
+/** A web page's card as WeChat shows it, its thumbnail as JPEG bytes. */
+export interface WechatWebPage {
+  readonly url: string;
   readonly title: string;
   readonly description: string;
-  readonly imageUrl: string;
+  readonly thumbnail: Uint8Array;
 }
 
-/** The WeChat SDK. */
+/** The WeChat SDK. Each share or launch answers true when it went out to WeChat. */
 export interface WechatPort {
   /** Registers the app with the SDK; true when it is registered. */
   register(): Promise<boolean>;
@@ -38,15 +43,27 @@ export interface WechatPort {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Hears every answer of the SDK until the returned call. */
   subscribe(listener: (answer: WechatAnswer) => void): () => void;
+  /** Delivers a message WeChat handed over before the app listened, through `subscribe`. */
+  resumePendingMessage(): Promise<void>;
   /** Opens WeChat's customer-service chat of an enterprise account; true when it opened. */
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
-  /** Shares a picture or video to a chat or the timeline; true when it went out to WeChat. */
-  shareMedia(scene: WechatScene, media: SharedMedia, payload?: SocialSharePayload): Promise<boolean>;
-  shareLinkCard(scene: WechatScene, card: WechatLinkCard): Promise<boolean>;
+  launchMiniProgram(userName: string, path: string, type: MiniProgramType): Promise<boolean>;
+  /** Its answer comes through `subscribe` as a "businessView" answer. */
+  openBusinessView(businessType: string, query: string): Promise<boolean>;
+  /** Shares the picture file at `path`. */
+  shareImageFile(scene: WechatScene, path: string): Promise<boolean>;
+  /** Shares the video file at `path`, where the SDK can. */
+  shareVideoFile?(scene: WechatScene, path: string): Promise<boolean>;
+  shareWebPage(scene: WechatScene, page: WechatWebPage): Promise<boolean>;
 }
 
 /** The log key of a share to a scene. */
 export const wechatShareKind = (scene: WechatScene) =>
   scene === 'session' ? 'wechatSession' : 'wechatTimeline';
+
+/** The "[Share] …" line every WeChat share logs; browser tests read it. */
+export function logWechatShare(scene: WechatScene, what: unknown, outcome: string): void {
+  console.info(`[Share] ${wechatShareKind(scene)}: ${JSON.stringify(what)}, ${outcome}`);
+}
 
 export const wechatPort = portSlot<WechatPort>('WeChat');

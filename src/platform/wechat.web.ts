@@ -1,5 +1,9 @@
-import { logShare } from './share';
-import { wechatShareKind, type WechatPort } from './wechat';
+import { logWechatShare, type WechatPort, type WechatWebPage } from './wechat';
+
+const loggedPage = ({ thumbnail, ...page }: WechatWebPage) => ({
+  ...page,
+  thumbnailBytes: thumbnail.byteLength,
+});
 
 /** A phone without WeChat: nothing registers, nothing goes out, no answer ever comes. */
 export function wechatMissing(onUse: () => void = () => {}): WechatPort {
@@ -12,13 +16,16 @@ export function wechatMissing(onUse: () => void = () => {}): WechatPort {
     isInstalled: refuse,
     sendAuth: refuse,
     subscribe: () => () => {},
+    resumePendingMessage: async () => onUse(),
     openCustomerServiceChat: refuse,
-    async shareMedia(scene, media, payload) {
-      logShare(wechatShareKind(scene), media, payload, 'WeChat missing, nothing shared');
+    launchMiniProgram: refuse,
+    openBusinessView: refuse,
+    async shareImageFile(scene, path) {
+      logWechatShare(scene, { path }, 'WeChat missing, nothing shared');
       return refuse();
     },
-    async shareLinkCard(scene, card) {
-      logShare(wechatShareKind(scene), undefined, card, 'WeChat missing, nothing shared');
+    async shareWebPage(scene, page) {
+      logWechatShare(scene, loggedPage(page), 'WeChat missing, nothing shared');
       return refuse();
     },
   };

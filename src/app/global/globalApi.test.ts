@@ -46,6 +46,18 @@ describe('global calls', () => {
     expect(request!.body).toEqual({ location: '116.4,39.9', cid: null });
   });
 
+  it.each([
+    [116.0, 39.9, '116.0,39.9'],
+    [116.4, 39.9, '116.4,39.9'],
+    [-0.5, 51.25, '-0.5,51.25'],
+    [1e-7, 0, '0.0000001,0.0'],
+  ])('writes (%s, %s) as %j and the city id as null', (longitude, latitude, location) => {
+    expect(LocationUpdateDTO.create({ location: { longitude, latitude }, cid: null }).toJson()).toEqual({
+      location,
+      cid: null,
+    });
+  });
+
   it('reports an ad event with its extra data as the body', async () => {
     const answer = await globalApi().reportAdEvent({ extraData: { scene: 'unlock', extend_text: '{}' } });
     expect(answer.kind).toBe('success');

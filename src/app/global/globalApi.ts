@@ -31,10 +31,14 @@ export interface GeoPoint {
   readonly latitude: number;
 }
 
-/** A coordinate's decimal text, never in exponent form. */
-function decimalText(value: number): string {
+/**
+ * A coordinate's shortest decimal text that reads back to the same number, never in exponent form;
+ * a whole number keeps one decimal ("116.0").
+ */
+export function decimalText(value: number): string {
+  if (Number.isInteger(value)) return value.toFixed(1);
   const text = String(value);
-  return text.includes('e') ? value.toFixed(12).replace(/\.?0+$/, '') : text;
+  return text.includes('e') ? value.toFixed(20).replace(/0+$/, '') : text;
 }
 
 /** A position travelling as "longitude,latitude". */

@@ -19,7 +19,7 @@ function spyOnServices() {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   return {
     push: vi.spyOn(PushService, 'initOnce').mockResolvedValue(false),
-    weChat: vi.spyOn(WeChatHelper, 'registerOnce').mockResolvedValue(false),
+    weChat: vi.spyOn(WeChatHelper, 'init').mockResolvedValue(false),
     oneTapInit: vi.spyOn(OneTapLoginService, 'init').mockResolvedValue(true),
     preLogin: vi.spyOn(OneTapLoginService, 'preLogin').mockResolvedValue(null),
     font: vi.spyOn(SerifFontFamily, 'loadWeight').mockResolvedValue(true),

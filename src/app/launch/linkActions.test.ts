@@ -6,7 +6,6 @@ import { microphonePermissionStandIn } from '../../chat/microphonePermission';
 import { EveningCheckinNotifier } from '../../checkin/evening/radio';
 import { careInvitationStandIn } from '../../friends/careInvitation';
 import { notificationPermissionStandIn } from '../../greetings/notificationPermission';
-import { weChatStandIn } from '../../media/weChatHelper';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
 import { mainTabController } from '../main/mainTabController';
@@ -33,7 +32,6 @@ const toastText = () => {
 
 beforeEach(() => {
   careInvitationStandIn.openedCodes.length = 0;
-  weChatStandIn.launches.length = 0;
   resetToasts();
 });
 
@@ -180,10 +178,24 @@ describe('a signed-in user opening a link from the main page', () => {
       [{ userName: 'gh_1', path: 'p/i', type: 'test' }],
       undefined,
     ],
+    [
+      'installed: its preview build',
+      true,
+      '&type=preview',
+      [{ userName: 'gh_1', path: 'p/i', type: 'preview' }],
+      undefined,
+    ],
+    [
+      'installed, another type: the released one',
+      true,
+      '&type=beta',
+      [{ userName: 'gh_1', path: 'p/i', type: 'release' }],
+      undefined,
+    ],
   ])('"weapp", WeChat %s', async (_case, installed, type, launches, toast) => {
     suite.platform.wechat.installed = installed;
     await suite.open(`vovovuror://weapp?username=gh_1&path=p/i${type}`);
-    expect(weChatStandIn.launches).toEqual(launches);
+    expect(suite.platform.wechat.launches).toEqual(launches);
     expect(toastText()).toBe(toast);
   });
 

@@ -6,9 +6,11 @@ import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
 import { tokenProvider } from '../../account/token';
 import { PushService } from '../../greetings/pushService';
 import { WeChatHelper } from '../../media/weChatHelper';
+import { AppBeLaunchedSource } from '../../models/enums/shell';
 import { isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '../../storage';
 import { initEventTracking, trackEvent } from '../../tracking';
 import { appChannel } from '../startup/env';
+import { AppEventDelegate } from './appEventDelegate';
 import { rootContainer } from '../startup/rootContainer';
 
 const preLoginTimeoutMs = 12_000;
@@ -35,7 +37,9 @@ export function startServices(): void {
   if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) === true) {
     void absorb('push', () => PushService.initOnce());
   }
-  void absorb('WeChat', () => WeChatHelper.registerOnce());
+  void absorb('WeChat', () =>
+    WeChatHelper.init((link) => AppEventDelegate.handleLaunch(link, AppBeLaunchedSource.wechat)),
+  );
 }
 
 /** Work that may finish while the user is busy: the one-tap pre-login without a token, and the serif font. */

@@ -1,10 +1,9 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
 import { checkinApi } from '../../checkin/api';
-import { chatApi } from '../../chat/api';
 import { showAiImageDialog, showAiWritingSheet, type CustomMenuActionHandler } from '../../chat/chatMenu';
+import { createAiPictureFromParams } from '../../chat/aiPicture';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../../chat/mainChat';
 import { trackEvent } from '../../tracking';
-import { showLoadingWhile } from '../../ui/overlay/loading';
 import { WeatherRoute } from '../router/routes';
 import { rootContainer } from '../startup/rootContainer';
 import { Notifier, notifierProvider } from '../state';
@@ -47,8 +46,7 @@ async function watchAiPhotoAd(): Promise<boolean> {
 const aiImage: CustomMenuActionHandler = async (item) => {
   const choice = await showAiImageDialog(item.icon ?? '', item.title);
   if (choice === null || !(await watchAiPhotoAd())) return;
-  await goToMainChat();
-  await showLoadingWhile(chatApi().createAiDrawJob(choice, true), '正在生成图片');
+  await createAiPictureFromParams(choice);
 };
 
 /** The map the main chat view runs its custom items through; a name not in it does nothing. */

@@ -22,6 +22,8 @@ export interface AppTheme {
     readonly iconColor: string;
   };
   readonly switchTrackOff: string;
+  /** Thin rules between parts of a page. */
+  readonly divider: string;
   readonly text: {
     readonly displayMedium: ThemeTextStyle;
     readonly headlineLarge: ThemeTextStyle;
@@ -66,6 +68,7 @@ export function buildAppTheme(
     textColor,
     appBar: { height: 44, background: scaffold, title: style(16, 600, 1.5, '#282828'), iconColor: textColor },
     switchTrackOff: withOpacity(textColor, 0.08),
+    divider: brightness === 'dark' ? withOpacity('#FFFFFF', 0.12) : withOpacity('#000000', 0.12),
     text: {
       displayMedium: style(24, 600, 1.334),
       headlineLarge: style(20, 600, 1.4),
@@ -105,6 +108,7 @@ export function themeVariables(theme: AppTheme): CSSProperties {
     '--qy-font-app-bar-title': font(theme.appBar.title),
     '--qy-color-app-bar-title': theme.appBar.title.color,
     '--qy-switch-track-off': theme.switchTrackOff,
+    '--qy-divider': theme.divider,
   };
   for (const [name, style] of Object.entries(theme.text)) {
     vars[`--qy-font-${kebab(name)}`] = font(style);

@@ -45,9 +45,13 @@ const SettingPage = profile('SettingPage');
 const BandNoticeSettingsPage = band('BandNoticeSettingsPage');
 const BandQrScanPage = bandScan('BandQrScanPage');
 const ConnectDevicePage = band('ConnectDevicePage');
-const CardEditorPage = cardEditor('CardEditorPage');
-const CardEditorShell = cardEditor('CardEditorShell');
-const EditorPanelPage = cardEditor('EditorPanelPage');
+const CustomizeMainPage = cardEditor('CustomizeMainPage');
+const CustomizeShell = cardEditor('CustomizeShell');
+const EditorSubPage = cardEditor('EditorSubPage');
+const LayoutPanel = cardEditor('LayoutPanel');
+const BgmPanel = cardEditor('BgmPanel');
+const ChangeTextPanel = cardEditor('ChangeTextPanel');
+const InputChangeTextPage = cardEditor('InputChangeTextPage');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -87,11 +91,9 @@ const MaintainingPage = maintaining('MaintainingPage');
 /** The navigator of the asset pickers' shells; both shells share it. */
 export const pickerNavigatorKey = new NavigatorKey('picker');
 
-const editorPanel = (
-  type: Parameters<typeof pageRoute>[0],
-  name: string,
-  panel: Parameters<typeof EditorPanelPage>[0]['panel'],
-) => pageRoute(type, { name, build: () => <EditorPanelPage panel={panel} /> });
+/** An editor sub-page: no transition of its own, its panel slides up and the card flies. */
+const editorPanel = (type: Parameters<typeof pageRoute>[0], name: string) =>
+  pageRoute(type, { name, pageKind: 'noTransition', build: () => <EditorSubPage title={name} /> });
 
 const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: HealthMetric) =>
   pageRoute(type, { name, build: () => <HealthDetailPage metric={metric} /> });
@@ -129,18 +131,34 @@ const mainTree = pageRoute(r.MainRoute, {
     pageRoute(r.NewUserGuideRoute, { name: '新用户引导', build: () => <NewUserGuidePage /> }),
     shellRoute({
       id: 'CustomizeShellRoute',
-      build: (navigator) => <CardEditorShell>{navigator}</CardEditorShell>,
+      build: (navigator) => <CustomizeShell>{navigator}</CustomizeShell>,
       children: [
         pageRoute(r.NewCustomizeRoute, {
           name: '新自定义打卡图',
-          build: () => <CardEditorPage />,
+          build: () => <CustomizeMainPage />,
           children: [
-            editorPanel(r.ChangeTextRoute, '换文案', 'ChangeTextPanel'),
-            editorPanel(r.InputChangeTextRoute, '输入文案', 'InputChangeTextPanel'),
-            editorPanel(r.LayoutRoute, '版式', 'LayoutPanel'),
-            editorPanel(r.StickerRoute, '贴纸', 'StickerPanel'),
-            editorPanel(r.CustomizeMoreRoute, '更多', 'CustomizeMorePanel'),
-            editorPanel(r.ChangeBgmRoute, '背景音乐', 'ChangeBgmPanel'),
+            pageRoute(r.ChangeTextRoute, {
+              name: '换文案',
+              pageKind: 'noTransition',
+              build: () => <ChangeTextPanel />,
+            }),
+            pageRoute(r.InputChangeTextRoute, {
+              name: '输入文案',
+              pageKind: 'noTransition',
+              build: () => <InputChangeTextPage />,
+            }),
+            pageRoute(r.LayoutRoute, {
+              name: '版式',
+              pageKind: 'noTransition',
+              build: () => <LayoutPanel />,
+            }),
+            editorPanel(r.StickerRoute, '贴纸'),
+            editorPanel(r.CustomizeMoreRoute, '更多'),
+            pageRoute(r.ChangeBgmRoute, {
+              name: '背景音乐',
+              pageKind: 'noTransition',
+              build: () => <BgmPanel />,
+            }),
           ],
         }),
       ],

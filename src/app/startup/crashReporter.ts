@@ -12,3 +12,8 @@ export function reportUncaughtError(error: unknown): void {
   console.error('[CrashReporter] uncaught error', error);
   crashReporterPort().captureException(error);
 }
+
+/** Records `text` as one message of the crash reporter (off without a DSN), for failures that are no exception. */
+export function reportToCrashLog(text: string): void {
+  crashReporterPort().captureMessage(text);
+}

@@ -58,4 +58,8 @@ export async function main(element: HTMLElement): Promise<void> {
   startCrashReporter();
   testHooks?.installTestHooks();
   appRunner(element);
+  // Loaded apart: the first route does not carry it.
+  void import('../../media/checkinVideo/sweepMadeFiles')
+    .then(({ sweepMadeVideoFiles }) => sweepMadeVideoFiles())
+    .catch((error: unknown) => console.warn('[Main] the made video files could not be swept', error));
 }

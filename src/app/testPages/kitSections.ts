@@ -22,6 +22,8 @@ export const kitSections: readonly KitSection[] = [
   { id: 'chat-camera', title: '聊天相机', load: () => import('./ChatCameraSection') },
   { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
   { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },
+  { id: 'card-editor-pieces', title: '贴纸视图', load: () => import('./CardEditorPiecesSection') },
+  { id: 'card-layouts', title: '打卡卡片版式', load: () => import('./CardLayoutsSection') },
   { id: 'checkin-picture', title: '打卡图生成与保存', load: () => import('./CheckinPictureSection') },
   { id: 'card-saved', title: '制作完成页', load: () => import('./CardSavedSection') },
   { id: 'checkin', title: '打卡与结果弹窗序列', load: () => import('./CheckinSection') },
@@ -41,6 +43,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'video-view', title: '视频播放与添加提示', load: () => import('./VideoViewSection') },
   { id: 'video-progress', title: '视频制作进度', load: () => import('./VideoProgressSection') },
   { id: 'band-link', title: '手环蓝牙连接', load: () => import('./BandLinkSection') },
+  { id: 'checkin-video', title: '打卡视频合成', load: () => import('./CheckinVideoSection') },
 ];
 
 export function sectionPath(section: KitSection): string {

@@ -5,6 +5,7 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { CheckInUserInfoVO } from '../../models/records/checkin';
+import { useMeasuredSizes } from '../../ui/layout/useMeasuredSizes';
 import { argb } from '../../ui/paint/painter';
 import { CardNodeView } from './CardNodeView';
 import { CheckinCardScopeContext, type CheckinCardScope, type SlotBuilder } from './cardScope';
@@ -30,7 +31,7 @@ export interface CheckinCardViewProps {
 
 const opaqueWhite = 0xffffffff;
 
-/** The scale that fits `size` into the element's box, following the box's size. */
+/** The one factor that fits `size` into the element's box, following the box's size. */
 function useFitScale(size: { width?: number; height?: number }, enabled: boolean) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -75,16 +76,28 @@ export function CheckinCardView({
       builders,
     };
   }, [info, hiddenIds, showBackground, backgroundBuilder, qrcodeBuilder]);
-  const size = { width: root.decoration.width ?? undefined, height: root.decoration.height ?? undefined };
-  const { box, scale } = useFitScale(size, fitToParent);
+  const width = root.decoration.width ?? undefined;
+  const height = root.decoration.height ?? undefined;
+  // A root without a size is as large as its content, which fitting then measures.
+  const { measure, sizes } = useMeasuredSizes();
+  const measured = fitToParent && (width === undefined || height === undefined);
+  const natural = measured ? sizes[0] : undefined;
+  const { box, scale } = useFitScale(
+    { width: width ?? natural?.width, height: height ?? natural?.height },
+    fitToParent,
+  );
   const card = (
     <div
       data-checkin-card=""
+      ref={measured ? measure(0) : undefined}
       style={{
         position: 'relative',
         overflow: 'hidden',
-        width: size.width,
-        height: size.height,
+        display: 'grid',
+        justifyItems: 'start',
+        alignItems: 'start',
+        width,
+        height,
         color: argb(textColor),
         fontFamily: fontFamily === undefined ? undefined : JSON.stringify(fontFamily),
         // The phone's font-size setting never changes a card.
@@ -93,9 +106,7 @@ export function CheckinCardView({
       }}
     >
       <CheckinCardScopeContext value={scope}>
-        <div style={{ position: 'absolute', left: 0, top: 0, display: 'flex' }}>
-          <CardNodeView node={root} fill={{ width: false, height: false }} />
-        </div>
+        <CardNodeView node={root} fill={{ width: width !== undefined, height: height !== undefined }} />
         {overlay.map((view, i) => (
           <div key={i} style={{ position: 'absolute', left: 0, top: 0 }}>
             {view}

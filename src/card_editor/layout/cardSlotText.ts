@@ -3,6 +3,7 @@ import { dateTimeFromSeconds } from '../../checkin/period';
 import { isMorning, preferredBackgroundUrl, type CheckInUserInfoVO } from '../../models/records/checkin';
 import { formatDateTime } from '../../ui/datetime/formatDateTime';
 import { soupLines } from '../../checkin/home/homeTexts';
+import { lunarMonthDay } from './cardTexts';
 
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 const englishWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -42,6 +43,8 @@ export function cardSlotText(info: CheckInUserInfoVO, id: string | undefined): s
       return formatDateTime(time, 'YYYY');
     case 'yearMonth':
       return formatDateTime(time, 'YYYY.MM');
+    case 'lunarMonthDay':
+      return lunarMonthDay(time);
     case 'englishWeek':
       return englishWeekdays[time.getDay()];
     case 'nums':

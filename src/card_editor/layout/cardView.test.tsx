@@ -2,11 +2,19 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { emptyDecorateData } from '../decorateData';
+import { DecorateData, emptyDecorateData } from '../decorateData';
 import { cardSlotText } from './cardSlotText';
 import { CheckinCardView } from './CheckinCardView';
 import { decorateNodeFromJson, type TextNode } from './layoutNode';
-import { textStyle } from './nodeStyles';
+import {
+  alignedBoxStyle,
+  borderStyle,
+  clipsContent,
+  dividerStyle,
+  imagePosition,
+  isDecorated,
+  textStyle,
+} from './nodeStyles';
 import { dayWatermark, nightWatermark, whiteWatermarkBuilder, whiteWatermarkOf } from './watermark';
 
 afterEach(cleanup);
@@ -67,7 +75,54 @@ describe('text node', () => {
     const unknown = drawn({ type: 'text', id: 'no_such_slot' });
     expect(unknown.querySelector('[data-card-id="no_such_slot"]')?.textContent).toBe('');
     expect(drawn({ type: 'text', id: 'time' }).textContent).toBe('07:30');
-    expect(drawn({ type: 'text', id: 'x', text: '天' }).textContent).toBe('天');
+    expect(drawn({ type: 'text', id: 'time', text: '天' }).textContent).toBe('天');
+    const own = drawn({ type: 'image', id: 'background', url: 'https://img.test/own.png' });
+    const picture = own.querySelector('[data-card-id="background"] img')!;
+    expect([picture.getAttribute('src'), picture.getAttribute('crossorigin')]).toEqual([
+      'https://img.test/own.png',
+      'anonymous',
+    ]);
+  });
+});
+
+describe('node styles', () => {
+  const decoration = (json: object) => DecorateData.fromJson(json);
+  it.each([
+    [{}, false, false],
+    [{ color: 1 }, true, false],
+    [{ shape: 'circle' }, true, true],
+    [{ topLeftRadius: 4 }, true, true],
+    [{ borderColor: 1 }, false, false],
+    [{ borderColor: 1, borderWidth: 2 }, true, false],
+  ])('%j is decorated: %s, clips: %s', (json, decorated, clips) => {
+    expect([isDecorated(decoration(json)), clipsContent(decoration(json))]).toEqual([decorated, clips]);
+  });
+
+  it('gives no border without both its keys', () => {
+    expect(borderStyle(decoration({ borderColor: 0xffffffff }))).toBeUndefined();
+    expect(borderStyle(decoration({ borderWidth: 2 }))).toBeUndefined();
+  });
+
+  it.each([
+    [{ x: -1, y: -1 }, '0fr auto 1fr', '0fr auto 1fr'],
+    [{ x: 1, y: -1 }, '1fr auto 0fr', '0fr auto 1fr'],
+    [{ x: 0, y: 0.5 }, '0.5fr auto 0.5fr', '0.75fr auto 0.25fr'],
+  ])('places the content at %j', (point, columns, rows) => {
+    expect(alignedBoxStyle(point)).toMatchObject({ gridTemplateColumns: columns, gridTemplateRows: rows });
+  });
+
+  it('positions a picture at its alignment, centre by default', () => {
+    expect(imagePosition(undefined)).toBe('50% 50%');
+    expect(imagePosition({ x: 1, y: -1 })).toBe('100% 0%');
+  });
+
+  it.each([
+    [{ thickness: 2, length: 30 }, 2, 30],
+    [{ axis: 'horizontal' as const, thickness: 2, length: 30 }, 30, 2],
+    [{}, 0, 0],
+  ])('draws the divider %j as a %s × %s box', (fields, width, height) => {
+    const style = dividerStyle({ type: 'divider', decoration: emptyDecorateData, ...fields });
+    expect([style.width, style.height]).toEqual([width, height]);
   });
 });
 

@@ -2,7 +2,14 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../ui/paint/painter';
 import type { DecorateData } from '../decorateData';
-import type { CrossAxisAlignment, FlexNode, MainAxisAlignment, TextNode } from './layoutNode';
+import type {
+  AlignmentPoint,
+  CrossAxisAlignment,
+  DividerNode,
+  FlexNode,
+  MainAxisAlignment,
+  TextNode,
+} from './layoutNode';
 
 const justify: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',
@@ -29,6 +36,23 @@ function sides(top: Length, right: Length, bottom: Length, left: Length): string
   return `${top ?? 0}px ${right ?? 0}px ${bottom ?? 0}px ${left ?? 0}px`;
 }
 
+const hasRadius = (d: DecorateData) =>
+  d.topLeftRadius != null ||
+  d.topRightRadius != null ||
+  d.bottomLeftRadius != null ||
+  d.bottomRightRadius != null;
+const hasBorder = (d: DecorateData) => d.borderColor != null && d.borderWidth != null;
+
+/** A node is decorated when it has a fill, a circle, a radius or a whole border. */
+export function isDecorated(d: DecorateData): boolean {
+  return d.color != null || d.shape === 'circle' || hasRadius(d) || hasBorder(d);
+}
+
+/** Only a circle or rounded corners clip the content. */
+export function clipsContent(d: DecorateData): boolean {
+  return d.shape === 'circle' || hasRadius(d);
+}
+
 function radius(d: DecorateData): string | undefined {
   if (d.shape === 'circle') return '50%';
   return sides(d.topLeftRadius, d.topRightRadius, d.bottomRightRadius, d.bottomLeftRadius);
@@ -36,7 +60,7 @@ function radius(d: DecorateData): string | undefined {
 
 /** The node's own box: size (padding included), margin, padding, fill, shape and the clip that follows it. */
 export function boxStyle(d: DecorateData): CSSProperties {
-  const corners = radius(d);
+  const decorated = isDecorated(d);
   const shifted = d.xOffset != null || d.yOffset != null;
   return {
     boxSizing: 'border-box',
@@ -45,10 +69,65 @@ export function boxStyle(d: DecorateData): CSSProperties {
     height: d.height ?? undefined,
     margin: sides(d.marginTop, d.marginRight, d.marginBottom, d.marginLeft),
     padding: sides(d.paddingTop, d.paddingRight, d.paddingBottom, d.paddingLeft),
-    background: d.color == null ? undefined : argb(d.color),
-    borderRadius: corners,
-    overflow: corners ? 'hidden' : undefined,
+    background: decorated && d.color != null ? argb(d.color) : undefined,
+    borderRadius: decorated ? radius(d) : undefined,
+    overflow: clipsContent(d) ? 'hidden' : undefined,
     transform: shifted ? `translate(${d.xOffset ?? 0}px, ${d.yOffset ?? 0}px)` : undefined,
+  };
+}
+
+/** The share of free room before a point of a box, from 0 (at -1) to 1 (at 1). */
+const share = (value: number) => Math.min(1, Math.max(0, (value + 1) / 2));
+
+/** A box placing its one content cell at `point`: the free room splits before and after the cell. */
+export function alignedBoxStyle(point: AlignmentPoint): CSSProperties {
+  const x = share(point.x);
+  const y = share(point.y);
+  return {
+    display: 'grid',
+    gridTemplateColumns: `${x}fr auto ${1 - x}fr`,
+    gridTemplateRows: `${y}fr auto ${1 - y}fr`,
+  };
+}
+
+/** The content cell of an aligned box. */
+export const alignedCellStyle: CSSProperties = { gridArea: '2 / 2' };
+
+/** The kind of container a node is laid out in. */
+export type ParentKind = 'row' | 'column' | 'stack' | 'card';
+
+/**
+ * The node's place in its parent: a stack lays every child in its one cell; an aligned node takes
+ * all the room its parent allows on the cross axis of a row or column, and all of a stack's.
+ */
+export function placementStyle(parent: ParentKind, aligned: boolean): CSSProperties {
+  const stretch: CSSProperties = aligned ? { alignSelf: 'stretch' } : {};
+  switch (parent) {
+    case 'stack':
+      return { gridArea: '1 / 1', ...(aligned && { justifySelf: 'stretch', alignSelf: 'stretch' }) };
+    case 'row':
+    case 'column':
+      return stretch;
+    default:
+      return {};
+  }
+}
+
+/** Where the picture sits in its box: centre unless the node places it. */
+export function imagePosition(point: AlignmentPoint | undefined): string {
+  if (!point) return '50% 50%';
+  return `${share(point.x) * 100}% ${share(point.y) * 100}%`;
+}
+
+/** A divider's line: thickness across it and length along it, vertical unless told; unset sizes are 0. */
+export function dividerStyle(node: DividerNode): CSSProperties {
+  const thickness = node.thickness ?? 0;
+  const length = node.length ?? 0;
+  const vertical = node.axis !== 'horizontal';
+  return {
+    width: vertical ? thickness : length,
+    height: vertical ? length : thickness,
+    background: node.color === undefined ? 'var(--qy-divider, rgba(0, 0, 0, 0.12))' : argb(node.color),
   };
 }
 
@@ -56,6 +135,8 @@ export function boxStyle(d: DecorateData): CSSProperties {
 export function borderStyle(d: DecorateData): CSSProperties | undefined {
   if (d.borderColor == null || d.borderWidth == null) return undefined;
   return {
+    // A grid lets the box inside stretch when the bordered node is stretched.
+    display: 'grid',
     boxSizing: 'content-box',
     flexShrink: 0,
     border: `${d.borderWidth}px solid ${argb(d.borderColor)}`,

@@ -20,6 +20,7 @@ import {
 import { newsAdvSettingProvider } from '../../content/newsAdvSetting';
 import { NewsAdvConfigVO } from '../../content/models';
 import { showShareSheet } from '../../media/share/showShareSheet';
+import { stubShareThumbnails } from '../../media/share/shareTesting';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { AlbumType } from '../../models/enums/eveningAudio';
 import { defaultCheckInUserInfo } from '../../models/records/checkin';
@@ -145,32 +146,31 @@ describe('the white-noise share', () => {
     });
 
   it('sends a sound with the app line and the user name, a story with its own texts', async () => {
+    stubShareThumbnails();
     await setUp({ overrides: [userProvider.overrideWithValue(AsyncValue.data(user('小明')))] });
     await radio().playAlbum([album(12, EveningAudioType.sound, { name: '雨声' })]);
     await shareEveningAlbum(container, () => true);
     await radio().playAlbum([album(7, EveningAudioType.story)]);
     await shareEveningAlbum(container, () => true);
 
-    expect(platform.wechat.shares).toEqual([
+    expect(
+      platform.wechat.shares.map(({ scene, sent, page }) => ({ scene, sent, ...page, thumbnail: undefined })),
+    ).toEqual([
       {
         scene: 'session',
         sent: true,
-        card: {
-          link: `${settings.productWebHost}/app/cam/share_white_noise?albumId=12`,
-          title: '「分享好声音」伴你轻松入睡',
-          description: '雨声 | 小明',
-          imageUrl: 'https://img.example.cn/12.png',
-        },
+        url: `${settings.productWebHost}/app/cam/share_white_noise?albumId=12`,
+        title: '「分享好声音」伴你轻松入睡',
+        description: '雨声 | 小明',
+        thumbnail: undefined,
       },
       {
         scene: 'session',
         sent: true,
-        card: {
-          link: `${settings.productWebHost}/app/cam/share_white_noise?articleId=7`,
-          title: '专辑7',
-          description: '描述7',
-          imageUrl: 'https://img.example.cn/7.png',
-        },
+        url: `${settings.productWebHost}/app/cam/share_white_noise?articleId=7`,
+        title: '专辑7',
+        description: '描述7',
+        thumbnail: undefined,
       },
     ]);
     expect(eveningShareCard(album(12, EveningAudioType.sound), GlobalUserInfoVO.create({})).enabled).toBe(

@@ -22,6 +22,7 @@ export class ArticleAudioListNotifier extends AsyncNotifier<readonly ArticleItem
   /** The next page appended, or why there is none. */
   loadMore(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'ArticleAudioList',
       fetch: () => this.fetchPage(),

@@ -30,6 +30,7 @@ export class EveningTagAlbumListNotifier extends AsyncNotifier<readonly EveningA
   /** The next page appended; a failed one changes nothing, so pulling again asks the same page. */
   loadMore(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasNext,
       tag: 'EveningTagAlbumList',
       fetch: async () => {

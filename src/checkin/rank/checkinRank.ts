@@ -60,6 +60,7 @@ export class CheckinRankNotifier extends AsyncNotifier<CheckinUserRankState, Che
     const held = this.#settled;
     const generation = this.#generation;
     return runLoadMore({
+      owner: this,
       hasMore: held?.hasNext === true,
       tag: 'CheckinRank',
       fetch: async () =>

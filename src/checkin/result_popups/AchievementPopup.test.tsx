@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { medalShareStandIn } from '../../media/medalShareDialog';
+import { showMedalShareDialog } from '../../media/medalShareDialog';
 import { AchievementItemInfoVO } from '../../models/records/checkin';
 import { buttonLabelTopPadding } from '../../ui/buttonLabelPadding';
 import { AchievementPopup } from './AchievementPopup';
 import { flowerBurstAt } from './flowerBurst';
+
+vi.mock('../../media/medalShareDialog', () => ({ showMedalShareDialog: vi.fn(async () => {}) }));
 import { advance, firstFrameMs, showPopup, type ShownPopup } from './testing';
 
 const medal = AchievementItemInfoVO.create({
@@ -20,7 +22,7 @@ beforeEach(async () => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  medalShareStandIn.sharedHashes.length = 0;
+  vi.mocked(showMedalShareDialog).mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -44,7 +46,7 @@ describe('entrance', () => {
     await tap('我真的很棒');
     await advance(2000);
     expect(shown.result()).toBe('open');
-    expect(medalShareStandIn.sharedHashes).toEqual([]);
+    expect(showMedalShareDialog).not.toHaveBeenCalled();
     expect(heart().dataset.liked).toBe('false');
   });
 
@@ -100,7 +102,7 @@ describe('celebration', () => {
     await tap('我真的很棒');
     await tap('关闭');
     await tap('分享');
-    expect(medalShareStandIn.sharedHashes).toEqual([]);
+    expect(showMedalShareDialog).not.toHaveBeenCalled();
 
     await advance(399);
     expect(picture().className).toMatch(/pulsing/);
@@ -131,7 +133,7 @@ describe('other controls', () => {
     await open();
     await advance(firstFrameMs + 500);
     await tap('分享');
-    expect(medalShareStandIn.sharedHashes).toEqual(['ach_7']);
+    expect(vi.mocked(showMedalShareDialog).mock.calls.map(([hash]) => hash)).toEqual(['ach_7']);
     await tap('我真的很棒');
     expect(heart().dataset.liked).toBe('true');
     expect(shown.result()).toBe('open');

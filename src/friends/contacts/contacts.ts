@@ -27,6 +27,7 @@ export class ContactsNotifier extends AsyncNotifier<readonly ContactItemVO[]> {
   /** The list's load callback: the next page appended; a failure keeps the list, index and flag. */
   onLoad(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'Contacts',
       fetch: () => this.loadPage(this.pageIndex + 1),

@@ -22,6 +22,7 @@ export class SystemMessageListNotifier extends AsyncNotifier<readonly SystemMess
   /** The refresh list's load callback: the next page appended, or why there is none. */
   onLoad(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'SystemMessageList',
       fetch: () => this.fetchPage(),

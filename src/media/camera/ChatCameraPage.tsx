@@ -3,7 +3,7 @@ import { useCloseEntry } from '../../app/router/entryContext';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { photoLibraryPort } from '../../platform/photoLibrary';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, uploadAndSendToChat } from './cameraCapture';
+import { runCameraStep as run, shutterPicture, uploadAndSendToChat } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { quarterTurnsOf } from './captureOrientation';
 import { usePhotoCameraStart } from './photoCameraStart';
@@ -14,7 +14,7 @@ export function ChatCameraPage({ partnerId }: { partnerId: string }) {
   const { session, orientation, switchLens } = usePhotoCameraStart();
 
   const capture = (picture: Blob, quarterTurns: number) =>
-    uploadAndSendToChat(picture, quarterTurns, null, close, partnerId);
+    uploadAndSendToChat(picture, quarterTurns, null, close, partnerId, () => session?.resumePreview());
 
   return (
     <CameraScreen
@@ -23,7 +23,7 @@ export function ChatCameraPage({ partnerId }: { partnerId: string }) {
       onSwitch={() => run(async () => void (session && (await switchLens())))}
       onShutter={() =>
         run(async () => {
-          if (session) await capture(await session.takePicture(), quarterTurnsOf(orientation));
+          if (session) await capture(await shutterPicture(session), quarterTurnsOf(orientation));
         })
       }
       onAlbum={() =>

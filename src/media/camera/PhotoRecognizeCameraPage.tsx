@@ -8,7 +8,7 @@ import { photoRecognizePartnerId } from '../../chat/photoRecognizeChatStandIn';
 import { photoLibraryPort } from '../../platform/photoLibrary';
 import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, uploadAndSendToChat } from './cameraCapture';
+import { runCameraStep as run, shutterPicture, uploadAndSendToChat } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { quarterTurnsOf } from './captureOrientation';
 import { PhotoBusinessCarousel } from './PhotoBusinessCarousel';
@@ -47,7 +47,10 @@ export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusin
 
   /** Without a scene nothing is sent. */
   const capture = async (picture: Blob, quarterTurns: number) => {
-    if (business) await uploadAndSendToChat(picture, quarterTurns, business, close, photoRecognizePartnerId);
+    if (business)
+      await uploadAndSendToChat(picture, quarterTurns, business, close, photoRecognizePartnerId, () =>
+        session?.resumePreview(),
+      );
   };
 
   return (
@@ -66,7 +69,7 @@ export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusin
         run(async () => {
           if (!session) return;
           trackPhotoClick('photo', type);
-          await capture(await session.takePicture(), quarterTurnsOf(orientation));
+          await capture(await shutterPicture(session), quarterTurnsOf(orientation));
         })
       }
       onAlbum={() =>

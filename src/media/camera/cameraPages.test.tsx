@@ -140,6 +140,7 @@ describe('PhotoRecognizeCameraPage', () => {
     expect(uploads.names).toEqual([`recording_${Date.UTC(2026, 2, 18, 2) / 1000}`]);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(onTop()).toBe('/home');
+    expect(platform.camera.preview).toEqual(['paused']);
     await act(() => vi.advanceTimersByTimeAsync(chatOpenDelayMs - 400 - 1));
     expect(sentRecognitionPayloads).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -199,6 +200,8 @@ describe('PhotoRecognizeCameraPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([onTop(), sentRecognitionPayloads]).toEqual(['/recognize', []]);
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    // The shot's frame held during the upload, the live picture back after it failed.
+    expect(platform.camera.preview).toEqual(['paused', 'resumed']);
   });
 
   it.each([

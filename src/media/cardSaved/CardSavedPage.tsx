@@ -1,4 +1,5 @@
-/** "制作完成": the made picture or video with its share buttons. */
+/** "制作完成": the made picture or video with its share buttons, and how saving the card went. */
+import { useEffect, useState } from 'react';
 import { MainRoute } from '../../app/router/routes';
 import type { CheckInUserInfoVO } from '../../models/records/checkin';
 import { settings } from '../../settings';
@@ -7,7 +8,9 @@ import { AppImage } from '../../ui/image/AppImage';
 import type { MediaFile } from '../mediaFile';
 import { handleShareTarget } from '../share/handleShareTarget';
 import { weChatIconOf, type MediaShareTarget, type WeChatShareTarget } from '../share/shareTargets';
+import { showToast } from '../../ui/overlay/toast';
 import { MediaPreview } from './MediaPreview';
+import { shareIdAttempt } from './shareIdAttempt';
 import styles from './CardSavedPage.module.css';
 
 export interface CardSavedPageProps {
@@ -21,6 +24,38 @@ export interface CardSavedPageProps {
   readonly title?: string;
   /** Runs first on every target tap. */
   readonly onTap?: (target: MediaShareTarget) => void;
+  /** The card's save to the server as it runs; `retry` runs it again. */
+  readonly saved?: Promise<boolean>;
+  readonly retrySave?: () => Promise<boolean>;
+}
+
+/** Follows the card's save: "保存失败" once when it fails, and the retry's outcome after that. */
+function useSaveOutcome(
+  saved: Promise<boolean> | undefined,
+  retrySave: (() => Promise<boolean>) | undefined,
+) {
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void saved?.then((ok) => {
+      if (!live || ok) return;
+      showToast('保存失败');
+      setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [saved]);
+  const retry = async () => {
+    if (!retrySave || retrying) return;
+    setRetrying(true);
+    const ok = await retrySave().catch(() => false);
+    setRetrying(false);
+    setFailed(!ok);
+    if (!ok) showToast('保存失败');
+  };
+  return { failed, retrying, retry };
 }
 
 function goHome() {
@@ -37,9 +72,13 @@ export function CardSavedPage({
   moreTargets,
   title = '制作完成',
   onTap,
+  saved,
+  retrySave,
 }: CardSavedPageProps) {
+  const [shareId] = useState(() => shareIdAttempt(file));
+  const save = useSaveOutcome(saved, retrySave);
   const share = (target: MediaShareTarget) =>
-    handleShareTarget(target, file, info, onTap).catch((error: unknown) =>
+    handleShareTarget(target, file, info, { onTap, shareId, madeCard: true }).catch((error: unknown) =>
       console.warn('[CardSavedPage] sharing failed', error),
     );
   return (
@@ -69,11 +108,21 @@ export function CardSavedPage({
           <div className={styles.more}>
             {moreTargets.map((target) => (
               <button type="button" key={target.type} className={styles.target} onClick={() => share(target)}>
-                <AppImage source={target.icon} size={46} fit="contain" />
+                <AppImage source={target.filledIcon} size={44} fit="contain" />
                 <span>{target.label}</span>
               </button>
             ))}
           </div>
+          {save.failed ? (
+            <button
+              type="button"
+              className={styles.retry}
+              disabled={save.retrying}
+              onClick={() => void save.retry()}
+            >
+              重新保存
+            </button>
+          ) : null}
         </div>
       </div>
     </div>

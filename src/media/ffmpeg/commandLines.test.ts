@@ -1,28 +1,55 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatDecimal } from '../format';
-import { clearCurrentFfmpegBuilder, FfmpegCommandBuilder } from './builder';
+import { clearCurrentFfmpegBuilder, currentFfmpegBuilder, FfmpegCommandBuilder } from './builder';
 import { buildConversionCommand, buildVideoCommand, ffmpegCommandLogLine } from './commands';
-import { centredOverlayExpression, overlayFilter, trimFilter, xfadeFilter } from './filters';
+import { centredOverlayExpression, overlayFilter, rotateFilter, trimFilter, xfadeFilter } from './filters';
 import { AudioInput, ImageInput, LoopedClipInput, VideoInput } from './inputs';
 import { addSegmentChain } from './segments';
 import { addAudioTrim, addFilterChain, addFilterStatement, addTwoInputFilter } from './statements';
 import { buildStickerOverlayChain } from './stickerChain';
 import { InputVideoStream, IntermediateStream } from './streams';
-import { placedSticker, placement } from './testing';
+import { placedSticker, placement, splitCommandText } from './testing';
 
 beforeEach(() => clearCurrentFfmpegBuilder());
 
-describe('formatDecimal', () => {
+describe('number texts', () => {
   it.each([
-    [2, 0.5, '0.5'],
-    [2, 3.0, '3'],
-    [2, 12.345, '12.35'],
-    [2, 192.0, '192'],
-    [2, 4.1, '4.1'],
-    [1, 12.0, '12'],
-    [1, 12.34, '12.3'],
-  ])('%i digits: %d → %s', (digits, value, text) => {
-    expect(formatDecimal(digits, value)).toBe(text);
+    [720, '720'],
+    [0.5, '0.5'],
+    [57.6, '57.6'],
+    [2.499, '2.5'],
+    [1 / 3, '0.33'],
+    [0, '0'],
+    [100, '100'],
+    [7.5, '7.5'],
+    [3.1, '3.1'],
+    [12.345, '12.35'],
+  ])('with 2 digits %d is "%s"', (value, text) => {
+    expect(formatDecimal(2, value)).toBe(text);
+  });
+
+  it('writes "-t" with a fractional part and the rotate angle in full', () => {
+    new FfmpegCommandBuilder();
+    const picture = ImageInput.timed('/p.jpg');
+    expect(currentFfmpegBuilder().inputs.size).toBe(1);
+    expect([...currentFfmpegBuilder().inputs][0]!.options).toEqual(['-loop', '1', '-t', '3.0']);
+    expect(picture.duration).toBe(3);
+    expect(rotateFilter(Math.PI / 4).text).toBe("rotate='0.7853981633974483:ow=hypot(iw,ih):oh=ow:c=none'");
+  });
+});
+
+describe('the logged command text', () => {
+  it('splits back into the arguments that run, for ordinary paths and one with a space', () => {
+    const builder = new FfmpegCommandBuilder();
+    const sticker = buildStickerOverlayChain(
+      placedSticker(placement(0, 0, Math.PI / 4), { url: '/s.png' }),
+      3,
+    );
+    const segment = addSegmentChain(ImageInput.timed('/my pictures/a.jpg'));
+    const overlay = overlayFilter(sticker.x, sticker.y);
+    const video = addFilterStatement([overlay], [segment, sticker.stream], overlay.text);
+    const command = buildVideoCommand(builder, video, undefined, '/tmp/out.mp4');
+    expect(splitCommandText(command.args.join(' '))).toEqual(command.argv);
   });
 });
 
@@ -77,7 +104,7 @@ describe('filter statements', () => {
     expect(short.duration).toBeCloseTo(0.5);
     expect(long.duration).toBe(0.5);
     expect(builder.statements[0]).toBe(
-      '[0:v]trim=duration=5,fps=24,scale=720:960:force_original_aspect_ratio=increase,crop=720:960,tpad=stop_mode=clone:stop_duration=0.2[intermediate_0]',
+      '[0:v]trim=duration=0.3,fps=24,scale=720:960:force_original_aspect_ratio=increase,crop=720:960,tpad=stop_mode=clone:stop_duration=0.2[intermediate_0]',
     );
     expect(builder.statements[1]).not.toContain('tpad');
   });

@@ -3,12 +3,23 @@
  * ffmpeg; on a machine without it this suite says so and is skipped.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FfmpegFailure } from '../../platform/ffmpeg';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RawAnswer, type RunningDevServer } from '../../../devserver/app';
+import { AlbumVOModel } from '../../card_editor/models';
+import { AlbumType } from '../../models/enums/checkinMaterial';
+import { startNetDevServer } from '../../net/testing';
+import { FfmpegFailure, ffmpegPort } from '../../platform/ffmpeg';
 import { nodeFfmpeg } from '../../platform/ffmpeg.node';
+import { fileSystemPort } from '../../platform/fileSystem';
+import { nodeFileSystem } from '../../platform/fileSystem.node';
+import { installMemoryPlatform } from '../../platform/install.memory';
+import { convertCheckinAsset } from '../checkinVideo/convertCheckinAsset';
+import { generateCheckinVideo, type CheckinVideoState } from '../checkinVideo/generateCheckinVideo';
+import { probeVideoDuration } from '../checkinVideo/probeVideoDuration';
+import { CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from '../picker/selectedAsset';
 import { clearCurrentFfmpegBuilder, FfmpegCommandBuilder } from './builder';
 import { buildConversionCommand, buildVideoCommand, type FfmpegCommand } from './commands';
 import {
@@ -217,6 +228,134 @@ describe.skipIf(!hasFfmpeg)('real FFmpeg', () => {
         );
         expect(isRed(pixelAt(output, centre.x + dx! * (reach - 4), centre.y + dy! * (reach - 4)))).toBe(true);
       }
+    },
+    timeoutMs,
+  );
+});
+
+describe.skipIf(!hasFfmpeg)('the check-in video on real FFmpeg', () => {
+  let server: RunningDevServer;
+  let work: string;
+  const at = (name: string) => join(work, name);
+  const served = (name: string) => `${server.url}/static/made/${encodeURIComponent(name)}`;
+  const make = (source: string, extra: string[], name: string) =>
+    nodeFfmpeg.run(['-f', 'lavfi', '-i', source, ...extra, at(name)], { timeoutMs });
+  const videoMaterial = (name: string) =>
+    new CheckinRecordAsset(
+      AlbumVOModel.create({
+        type: AlbumType.video,
+        badge: 0,
+        imgId: 1n,
+        imgUrl: '',
+        videoId: 2n,
+        videoUrl: served(name),
+      }),
+    );
+  const pictureAsset = (name: string) => new CameraFileAsset({ path: at(name) });
+  const videoState = (
+    assets: SelectedAsset[],
+    musicUrl: string | null,
+    stickersOf: CheckinVideoState['stickersOf'] = () => [],
+  ): CheckinVideoState => ({ assets, musicUrl, stickersOf });
+  const cardPicture = () => Promise.resolve(new Uint8Array(readFileSync(at('card.png'))));
+  const codecs = (path: string) =>
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name', '-of', 'csv=p=0', path], {
+      encoding: 'utf8',
+    })
+      .trim()
+      .split('\n');
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'qy video '));
+    server = await startNetDevServer((app) =>
+      app.routePrefix('GET', '/static/made/', ({ path }) => {
+        const name = decodeURIComponent(path.slice('/static/made/'.length));
+        return new RawAnswer(name.endsWith('.mp3') ? 'audio/mpeg' : 'video/mp4', readFileSync(at(name)));
+      }),
+    );
+    await Promise.all([
+      make('testsrc=size=640x480', ['-frames:v', '1'], 'picture.jpg'),
+      make('color=c=green:s=480x640', ['-frames:v', '1'], 'green.jpg'),
+      make('testsrc=size=1280x720:rate=24', ['-t', '8.5', '-pix_fmt', 'yuv420p'], 'clip 8.5.mp4'),
+      make('testsrc=size=640x480:rate=24,setsar=16/15', ['-t', '2', '-pix_fmt', 'yuv420p'], 'sar.mp4'),
+      make('testsrc=size=320x240:rate=24', ['-t', '1', '-pix_fmt', 'yuv420p'], `my clip's "x".mp4`),
+      make('color=c=red:s=100x100,format=rgba', ['-frames:v', '1'], 'sticker.png'),
+      make('color=c=black@0.0:s=720x960,format=rgba', ['-frames:v', '1'], 'card.png'),
+      make('sine=frequency=440:duration=20', [], 'music.mp3'),
+    ]);
+  }, timeoutMs);
+  afterAll(async () => {
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    installMemoryPlatform();
+    fileSystemPort.install(nodeFileSystem(work));
+    ffmpegPort.install(nodeFfmpeg);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  it(
+    'makes the worked example: a 720 × 960 H.264 and AAC video of 7.5 s',
+    async () => {
+      const photo = pictureAsset('picture.jpg');
+      const sticker = placedSticker(placement(40, 60), { url: at('sticker.png') });
+      const made = await generateCheckinVideo(
+        videoState([photo, videoMaterial('clip 8.5.mp4')], served('music.mp3'), (asset) =>
+          asset === photo ? [sticker] : [],
+        ),
+        cardPicture(),
+      );
+      const path = made!.videoPath;
+      expect(videoSize(path)).toEqual([720, 960]);
+      expect(codecs(path).sort()).toEqual(['aac', 'h264']);
+      expect(await nodeFfmpeg.probeDuration(path)).toBeCloseTo(7.5, 1);
+    },
+    timeoutMs,
+  );
+
+  it(
+    'makes two pictures with music 5.5 s long',
+    async () => {
+      const made = await generateCheckinVideo(
+        videoState([pictureAsset('picture.jpg'), pictureAsset('green.jpg')], served('music.mp3')),
+        cardPicture(),
+      );
+      expect(Math.abs((await nodeFfmpeg.probeDuration(made!.videoPath)) - 5.5)).toBeLessThan(0.1);
+    },
+    timeoutMs,
+  );
+
+  it(
+    'fades a clip of another pixel aspect ratio into a picture',
+    async () => {
+      const made = await generateCheckinVideo(
+        videoState([videoMaterial('sar.mp4'), pictureAsset('green.jpg')], null),
+        cardPicture(),
+      );
+      expect(videoSize(made!.videoPath)).toEqual([720, 960]);
+      expect(Math.abs((await nodeFfmpeg.probeDuration(made!.videoPath)) - 4.5)).toBeLessThan(0.1);
+    },
+    timeoutMs,
+  );
+
+  it(
+    'converts a video at a path with a space and both quotes',
+    async () => {
+      const converted = await convertCheckinAsset({ path: at(`my clip's "x".mp4`) }, true);
+      expect(videoSize(converted!.path)).toEqual([720, 960]);
+    },
+    timeoutMs,
+  );
+
+  it(
+    'probes a file and a stand-in server address, and wraps a missing file',
+    async () => {
+      expect(await probeVideoDuration(at('clip 8.5.mp4'))).toBeCloseTo(8.5, 1);
+      expect(await probeVideoDuration(served('music.mp3'))).toBeCloseTo(20, 0);
+      await expect(probeVideoDuration(at('none.mp4'))).rejects.toThrow(
+        new RegExp(`^获取视频 "${at('none.mp4')}" 时长时出错: 获取视频时长失败: `),
+      );
     },
     timeoutMs,
   );

@@ -23,7 +23,7 @@ export const segmentMaxSeconds = 5;
 export function addSegmentChain(input: InputStream): IntermediateStream {
   const length = Math.min(input.duration, segmentMaxSeconds);
   const filters: Filter[] = [
-    trimFilter(segmentMaxSeconds),
+    trimFilter(length),
     fpsFilter(24),
     scaleFilter(videoWidth, videoHeight, 'increase'),
     cropFilter(videoWidth, videoHeight),

@@ -21,3 +21,32 @@ export function placedSticker(
   });
   return StickerState.create({ sticker, matrix });
 }
+
+/**
+ * Splits a logged command text as FFmpeg's runners split a text: blanks outside quotes end an
+ * argument; an unescaped quote opens or closes a stretch of its kind and is dropped; an escaped
+ * quote stays with its backslash. Only for tests: the app runs its argument lists as they are.
+ */
+export function splitCommandText(text: string): string[] {
+  const args: string[] = [];
+  let current = '';
+  let started = false;
+  let open: '"' | "'" | null = null;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i]!;
+    const escaped = i > 0 && text[i - 1] === '\\';
+    if ((char === '"' || char === "'") && !escaped && (open === null || open === char)) {
+      open = open === null ? char : null;
+      started = true;
+    } else if (char === ' ' && open === null) {
+      if (started) args.push(current);
+      current = '';
+      started = false;
+    } else {
+      current += char;
+      started = true;
+    }
+  }
+  if (started) args.push(current);
+  return args;
+}

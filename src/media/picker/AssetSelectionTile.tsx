@@ -20,7 +20,7 @@ function TopLeftTag({ asset }: { asset: SelectedAsset }) {
       </span>
     );
   }
-  if (asset instanceof CheckinRecordAsset && asset.item.badge === recommendedBadge) {
+  if (asset instanceof CheckinRecordAsset && asset.material?.badge === recommendedBadge) {
     return (
       <img
         className={styles.recommendTag}

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
 import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
-import { EditorAssetStrip } from '../../card_editor/EditorAssetStrip';
+import { EditorAssetStrip } from '../../card_editor/CustomizeMainPage';
 import { PickerFrame } from '../../card_editor/PickerFrame';
 import { addButtonPulseProvider } from '../../card_editor/PulseHighlight';
 import { SelectedAssets, selectedAssetsProvider } from '../../card_editor/selectedAssets';
@@ -96,6 +96,21 @@ describe('the picker strip', () => {
 });
 
 describe('the editor strip', () => {
+  it.each([
+    [8, true],
+    [9, false],
+  ])('with %s assets shows the add tile last: %s', async (count, shown) => {
+    show(
+      <EditorAssetStrip />,
+      Array.from({ length: count }, (_, i) => still(`s${i}`)),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(shown ? count + 1 : count);
+    expect(screen.queryByRole('button', { name: '添加素材' }) !== null).toBe(shown);
+    if (shown) expect(items.at(-1)!.querySelector('[aria-label="添加素材"]')).not.toBeNull();
+  });
+
   it('shows lengths and numbers only on a video card', async () => {
     show(<EditorAssetStrip />, [still('a'), video75]);
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -124,6 +139,7 @@ describe('the editor strip', () => {
     const editing = () => tiles('editor-asset-tile').map((tile) => tile.dataset.editing);
     expect(editing()).toEqual(['true', 'false']);
     fireEvent.click(screen.getByRole('button', { name: '编辑第2个' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(editing()).toEqual(['false', 'true']);
     expect(screen.getAllByTestId('selection-frame').map((frame) => frame.dataset.selected)).toEqual([
       'false',

@@ -24,6 +24,8 @@ const videoMaterial = (videoDuration: number | null) =>
       badge: 0,
       imgId: 1n,
       imgUrl: 'https://x/1.jpg',
+      videoId: 10n,
+      videoUrl: 'https://x/1.mp4',
       videoDuration,
     }),
   );

@@ -115,6 +115,7 @@ describe('SelectedAsset', () => {
     expect(selection()[0]!.equals(album('a'))).toBe(true);
   });
 
+  const playable = { type: AlbumType.video, videoId: 10n, videoUrl: 'https://x/v.mp4' };
   it.each<[string, SelectedAsset, boolean, number | null]>([
     ['a still picture', album('p'), false, null],
     ['a video', album('v', { type: 'video', mimeType: 'video/mp4', durationSeconds: 3 }), true, 3],
@@ -122,8 +123,8 @@ describe('SelectedAsset', () => {
     ['a GIF', album('g', { mimeType: 'image/gif' }), true, null],
     ['a video of length 0', album('z', { type: 'video', durationSeconds: 0 }), true, null],
     ['a camera file', new CameraFileAsset({ path: '/tmp/x.jpg' }), false, null],
-    ['a video material', material({ type: AlbumType.video, videoDuration: 15 }), true, 15],
-    ['a video material without video_duration', material({ type: AlbumType.video }), true, null],
+    ['a video material', material({ ...playable, videoDuration: 15 }), true, 15],
+    ['a video material without video_duration', material(playable), true, null],
     ['a picture material', material(), false, null],
   ])('%s: video-like and duration', (_, asset, videoLike, duration) => {
     expect([asset.isVideoLike, asset.durationSeconds]).toEqual([videoLike, duration]);

@@ -1,5 +1,5 @@
 /** The picker's working selection and its rules: at most 9 assets, in the order chosen. */
-import { Notifier, notifierProvider, provider, type ProviderContainer } from '../../app/state';
+import { Notifier, notifierProvider, type ProviderContainer } from '../../app/state';
 import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
 import { showToast } from '../../ui/overlay/toast';
 import type { SelectedAsset } from './selectedAsset';
@@ -51,10 +51,3 @@ export function togglePreviewSelection(container: ProviderContainer, asset: Sele
 export function removePreviewSelection(container: ProviderContainer, asset: SelectedAsset): void {
   container.notifier(previewSelectedAssetsProvider).remove(asset);
 }
-
-/** The card editor's add button, through which other code makes it shake. */
-export interface ViewKey {
-  current: HTMLElement | null;
-}
-
-export const addButtonKeyProvider = provider('addButtonKeyProvider', (): ViewKey => ({ current: null }));

@@ -94,6 +94,7 @@ export class SearchAssetsResult extends AsyncNotifier<readonly AlbumVOModel[]> {
   /** The result grid's load step; a failure keeps the materials for another try. */
   onLoad(): Promise<LoadMoreResult> {
     return runLoadMore({
+      owner: this,
       hasMore: this.hasMore,
       tag: 'SearchAssetsResult',
       fetch: () => this.loadNextPage(),

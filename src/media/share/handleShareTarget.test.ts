@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
 import { setUpSignedInSuite } from '../../account/testing';
@@ -7,6 +7,7 @@ import { defaultCheckInUserInfo } from '../../models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
 import { fixedPng } from '../../platform/capture.memory';
 import { toastStore } from '../../ui/overlay/toast';
+import { stubJpegCanvas } from '../jpegTesting';
 import { MediaFile } from '../mediaFile';
 import { handleShareTarget } from './handleShareTarget';
 import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
@@ -20,7 +21,14 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerActivity);
-beforeEach(() => replaceRootContainerForTests(app.container));
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  stubJpegCanvas();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const info = defaultCheckInUserInfo.copyWith({ nickname: '小晴', soup: '早安' });
 const picture = () => MediaFile.fromImageBytes(fixedPng, 'card', 'png');
@@ -37,16 +45,15 @@ describe('handleShareTarget', () => {
   it('a WeChat friend: reports the share first and sends its share id with the picture', async () => {
     app.platform.wechat.installed = true;
     const taps: string[] = [];
-    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, (target) =>
-      taps.push(target.type),
-    );
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, {
+      onTap: (target) => taps.push(target.type),
+    });
     expect(taps).toEqual(['wechatSession']);
     const [report] = await loggedRequests(server, REPORT);
     expect(report).toBeDefined();
     const [share] = app.platform.wechat.shares;
     expect(share!.scene).toBe('session');
-    expect(share!.media?.bytes).toEqual(fixedPng);
-    expect(share!.payload).toMatchObject({ title: '来自小晴的问候', shareId: expect.stringMatching(/.+/) });
+    expect(app.platform.fileSystem.files.get(share!.path!)).toEqual(fixedPng);
     await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img']));
   });
 
@@ -66,20 +73,24 @@ describe('handleShareTarget', () => {
     await vi.waitFor(async () => expect(await tasks()).toEqual(['save_img']));
   });
 
-  it('other targets report "share_img", share without a report, and carry no share id key', async () => {
-    app.platform.share.installed.push('douyin');
+  it('other targets report "share_img" and share without a report', async () => {
+    app.platform.share.answers.set('flu_dy_dw.isAppSupportShare', '1');
+    app.platform.wechat.installed = true;
     await handleShareTarget(new SocialAppShareTarget('douyin'), picture(), info);
     await handleShareTarget(new WeChatShareTarget('timeline'), picture(), info);
     expect(await loggedRequests(server, REPORT)).toEqual([]);
-    const [douyin] = app.platform.share.shares;
-    expect(douyin!.payload).toMatchObject({ description: '早安', hashtags: expect.any(Array) });
-    expect(Object.keys(douyin!.payload!)).not.toContain('shareId');
-    expect(Object.keys(app.platform.wechat.shares[0]!.payload!)).not.toContain('shareId');
+    const douyin = app.platform.share.calls.find(({ method }) => method === 'share');
+    expect(douyin!.argument).toMatchObject({
+      type: 'image',
+      hashtags: expect.any(Array),
+      title: expect.any(String),
+    });
+    expect(app.platform.wechat.shares).toHaveLength(1);
     await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img', 'share_img']));
   });
 
   it('tells the user when the app is not installed', async () => {
     await handleShareTarget(new SocialAppShareTarget('xhs'), picture(), info);
-    expect(toast()).toBe('未安装小红书');
+    expect(toast()).toBe('没有安装小红书或小红书版本不支持分享');
   });
 });

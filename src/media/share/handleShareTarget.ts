@@ -5,33 +5,57 @@ import { reportCheckinShare } from '../../checkin/checkinShareReport';
 import type { CheckInUserInfoVO } from '../../models/records/checkin';
 import { showToast } from '../../ui/overlay/toast';
 import type { MediaFile } from '../mediaFile';
-import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from './shareTargets';
+import {
+  isVideoShareTarget,
+  SaveToPhoneTarget,
+  WeChatShareTarget,
+  type MediaShareTarget,
+} from './shareTargets';
 
-const isWeChatFriend = (target: MediaShareTarget) =>
-  target instanceof WeChatShareTarget && target.scene === 'session';
+export interface ShareTargetOptions {
+  /** Runs first, with the target. */
+  readonly onTap?: (target: MediaShareTarget) => void;
+  /**
+   * The share id of every WeChat share (the made-card page's one shared attempt). Without it, a
+   * WeChat chat share reports the file itself first.
+   */
+  readonly shareId?: () => Promise<string | undefined>;
+  /** A made card: targets that can share it as a video do (`shareCardMedia`). */
+  readonly madeCard?: boolean;
+}
+
+function shareIdFor(
+  target: MediaShareTarget,
+  file: MediaFile,
+  shareId: ShareTargetOptions['shareId'],
+): Promise<string | undefined> | null {
+  if (!(target instanceof WeChatShareTarget)) return null;
+  if (shareId) return shareId();
+  return target.scene === 'session' ? reportCheckinShare(file) : null;
+}
 
 /**
- * Runs `onTap`, then shares `file`: a WeChat friend first gets the share reported, and without a
- * share id the user is told and nothing is shared. The new-user task is "save_img" for the album
- * and "share_img" for any other target; the message carries the share id only when there is one.
+ * Runs `onTap`, then shares `file`: a WeChat share that needs a share id gets it first, and
+ * without one the user is told and nothing is shared. The new-user task is "save_img" for the
+ * album and "share_img" for any other target; the share data carries the share id when there is one.
  */
 export async function handleShareTarget(
   target: MediaShareTarget,
   file: MediaFile,
   info: CheckInUserInfoVO,
-  onTap?: (target: MediaShareTarget) => void,
+  { onTap, shareId, madeCard = false }: ShareTargetOptions = {},
 ): Promise<void> {
   onTap?.(target);
-  let shareId: string | undefined;
-  if (isWeChatFriend(target)) {
-    shareId = await reportCheckinShare(file);
-    if (!shareId) {
-      showToast('上传分享信息失败');
-      return;
-    }
+  const pendingId = shareIdFor(target, file, shareId);
+  const id = pendingId ? await pendingId : undefined;
+  if (pendingId && !id) {
+    showToast('上传分享信息失败');
+    return;
   }
   checkinApi()
     .reportNewUserTask(target instanceof SaveToPhoneTarget ? 'save_img' : 'share_img')
     .catch((error: unknown) => console.warn('[Share] the new-user task report failed', error));
-  await target.shareMedia(file, await buildCheckinShareData(target, info, shareId));
+  const data = await buildCheckinShareData(target, info, id);
+  if (madeCard && isVideoShareTarget(target)) await target.shareCardMedia(file, data);
+  else await target.shareMedia(file, data);
 }

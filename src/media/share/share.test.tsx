@@ -20,7 +20,12 @@ const seven = (): ShareTarget[] => [
   new SocialAppShareTarget('douyin'),
   new SocialAppShareTarget('ks'),
   new SocialAppShareTarget('xhs'),
-  { type: 'seventh', label: '第七个', icon: 'assets/images/main/share_sheet_save.webp' },
+  {
+    type: 'seventh',
+    label: '第七个',
+    icon: 'assets/images/main/share_sheet_save.webp',
+    filledIcon: 'assets/images/main/share_sheet_save.webp',
+  },
 ];
 const cells = () =>
   screen.getByTestId('share-sheet').querySelectorAll<HTMLButtonElement>('button:not([aria-label])');
@@ -93,8 +98,11 @@ describe('showImageShareSheet', () => {
     await settle();
     const target = await choice.answer;
     await target!.shareMedia(MediaFile.fromImageBytes(bytes));
-    expect(suite.platform.wechat.shares.map(({ scene, media }) => [scene, media?.bytes])).toEqual([
-      ['session', bytes],
-    ]);
+    expect(
+      suite.platform.wechat.shares.map(({ scene, path }) => [
+        scene,
+        suite.platform.fileSystem.files.get(path!),
+      ]),
+    ).toEqual([['session', bytes]]);
   });
 });

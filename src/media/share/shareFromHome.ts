@@ -6,15 +6,16 @@ import type { CheckInUserInfoVO } from '../../models/records/checkin';
 import { showToast } from '../../ui/overlay/toast';
 import { MediaFile } from '../mediaFile';
 import { handleShareTarget } from './handleShareTarget';
-import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
+import { trackEvent } from '../../tracking';
+import { FriendMessageTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
 import { showShareSheet } from './showShareSheet';
 
 const homeShareTargets = () => [
   new WeChatShareTarget('session'),
   new WeChatShareTarget('timeline'),
-  new SaveToPhoneTarget(),
   new SocialAppShareTarget('douyin'),
   new SocialAppShareTarget('ks'),
+  new FriendMessageTarget(),
   new SocialAppShareTarget('xhs'),
 ];
 
@@ -27,6 +28,7 @@ export async function shareFromHome(
 ): Promise<void> {
   const target = await showShareSheet('main', homeShareTargets());
   if (!target) return;
+  trackEvent('share', { click_type: target.type, from: 'main' });
   const bytes = await renderCheckinImage(info);
   if (!bytes) {
     showToast('请检查网络');

@@ -54,6 +54,7 @@ export function useMeasuredSizes(): {
         return unchanged ? previous : next;
       });
     read();
+    if (!elements.some(Boolean)) return;
     const observer = new ResizeObserver(read);
     for (const element of elements) if (element) observer.observe(element);
     return () => observer.disconnect();

@@ -24,6 +24,7 @@ describe('hasMoreAfter', () => {
 
   it('shows "暂时没有更多了" once a short page ends the paging', async () => {
     const result = await runLoadMore({
+      owner: {},
       hasMore: hasMoreAfter(pageOf(20), 0),
       tag: 'Test',
       fetch: async () => pageOf(7),
@@ -37,7 +38,9 @@ describe('hasMoreAfter', () => {
 describe('runLoadMore', () => {
   it('answers noMore without fetching when nothing remains', async () => {
     const fetch = vi.fn(async () => pageOf(20));
-    expect(await runLoadMore({ hasMore: false, tag: 'Test', fetch, commit: () => true })).toBe('noMore');
+    expect(await runLoadMore({ owner: {}, hasMore: false, tag: 'Test', fetch, commit: () => true })).toBe(
+      'noMore',
+    );
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -47,7 +50,7 @@ describe('runLoadMore', () => {
     const fetch = async () => {
       throw new Error('offline');
     };
-    expect(await runLoadMore({ hasMore: true, tag: 'Test', fetch, commit })).toBe('fail');
+    expect(await runLoadMore({ owner: {}, hasMore: true, tag: 'Test', fetch, commit })).toBe('fail');
     expect(commit).not.toHaveBeenCalled();
   });
 
@@ -56,8 +59,34 @@ describe('runLoadMore', () => {
     [false, 'noMore'],
   ])('answers by what the commit says remains (%s → %s)', async (remain, result) => {
     expect(
-      await runLoadMore({ hasMore: true, tag: 'Test', fetch: async () => 1, commit: () => remain }),
+      await runLoadMore({
+        owner: {},
+        hasMore: true,
+        tag: 'Test',
+        fetch: async () => 1,
+        commit: () => remain,
+      }),
     ).toBe(result);
+  });
+});
+
+describe('one load-more of a list at a time', () => {
+  it('gives a second load-more of the same list the running one, and lets the next one fetch again', async () => {
+    const owner = {};
+    let release!: () => void;
+    const fetch = vi.fn(() => new Promise<number>((resolve) => (release = () => resolve(1))));
+    const step = { owner, hasMore: true, tag: 'Test', fetch, commit: () => true };
+    const first = runLoadMore(step);
+    const second = runLoadMore(step);
+    const otherList = runLoadMore({ ...step, owner: {}, fetch: async () => 2 });
+    expect(second).toBe(first);
+    release();
+    expect([await first, await second, await otherList]).toEqual(['success', 'success', 'success']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const third = runLoadMore(step);
+    release();
+    await third;
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -22,6 +22,8 @@ export function hasMoreAfter(
 }
 
 export interface LoadMoreStep<P> {
+  /** The list the step belongs to: one load-more of it runs at a time. */
+  owner: object;
   hasMore: boolean;
   /** Fetches the next page; throws when it fails or cannot be read. */
   fetch: () => Promise<P>;
@@ -31,16 +33,23 @@ export interface LoadMoreStep<P> {
   tag: string;
 }
 
+const running = new WeakMap<object, Promise<LoadMoreResult>>();
+
 /**
  * One load-more: `noMore` without a request when nothing remains, else the page's fate. A failed
  * page commits nothing, so the items, the flag and the page index or cursor stay as they were.
+ * A load-more asked while one of the same list runs gets the running one: two would fetch the same
+ * page and append it twice.
  */
-export async function runLoadMore<P>({
-  hasMore,
-  fetch,
-  commit,
-  tag,
-}: LoadMoreStep<P>): Promise<LoadMoreResult> {
+export function runLoadMore<P>(step: LoadMoreStep<P>): Promise<LoadMoreResult> {
+  const pending = running.get(step.owner);
+  if (pending) return pending;
+  const run = loadOnce(step).finally(() => running.delete(step.owner));
+  running.set(step.owner, run);
+  return run;
+}
+
+async function loadOnce<P>({ hasMore, fetch, commit, tag }: LoadMoreStep<P>): Promise<LoadMoreResult> {
   if (!hasMore) return 'noMore';
   let page: P;
   try {

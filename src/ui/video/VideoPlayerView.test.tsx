@@ -97,7 +97,10 @@ describe('VideoPlayerView', () => {
     expect(screen.getByTestId('video-surface').style.opacity).toBe('1');
     expect(own().listenerCount).toBe(0);
 
+    act(() => update({ muted: false }));
+    expect(own().calls.at(-1)).toBe('unmute');
     act(() => update({ muted: true }));
+    expect(own().calls.at(-1)).toBe('mute');
     expect(own().calls.filter((call) => call.startsWith('play'))).toHaveLength(1);
     act(() => update({ videoUrl: '/b.webm' }));
     expect(own().calls.slice(-2)).toEqual(['stop', 'play /b.webm muted']);

@@ -74,6 +74,14 @@ export function VideoPlayerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [videoUrl]);
 
+  // A new `muted` applies to the playing video; only a new address starts it again.
+  const startedMuted = useRef(muted);
+  useEffect(() => {
+    if (startedMuted.current === muted) return;
+    startedMuted.current = muted;
+    if (playing.current !== null) player.setMuted(muted);
+  }, [player, muted]);
+
   useEffect(
     () => () => {
       stopListening.current?.();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubShareThumbnails } from '../../media/share/shareTesting';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { createContainer } from '../../app/state';
@@ -250,6 +251,11 @@ describe('failures while starting an action', () => {
 });
 
 describe('sharing', () => {
+  beforeEach(() => {
+    platform.wechat.installed = true;
+    stubShareThumbnails('example.cn');
+  });
+
   const card = {
     title: '早安卡片',
     desc: '一起早起',
@@ -268,10 +274,10 @@ describe('sharing', () => {
       description: '一起早起',
       enabled: true,
     });
-    expect(platform.wechat.shares.map(({ scene, card }) => [scene, card?.link])).toEqual([
+    expect(platform.wechat.shares.map(({ scene, page }) => [scene, page?.url])).toEqual([
       ['timeline', card.link],
     ]);
-    expect(platform.wechat.shares[0]!.card).toMatchObject({ title: '早安卡片', imageUrl: card.imgUrl });
+    expect(platform.wechat.shares[0]!.page).toMatchObject({ title: '早安卡片', description: '一起早起' });
   });
 
   const png =
@@ -285,7 +291,7 @@ describe('sharing', () => {
     const [weChat] = platform.wechat.shares;
     expect(weChat!.scene).toBe('session');
     expect(album!.bytes.subarray(0, 4)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
-    expect(album!.bytes).toEqual(weChat!.media?.bytes);
+    expect(album!.bytes).toEqual(platform.fileSystem.files.get(weChat!.path!));
     // Named by what the bytes are, not by the "jpg" a made picture gets.
     expect(album!.name).toMatch(/^\d+\.png$/);
   });

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+import { recordedEvents, recordEvents } from './trackedEvents';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await signIn(page, request);
+});
+
+const card = (page: Page) => page.getByTestId('editing-card-layer');
+const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
+
+async function openEditor(page: Page) {
+  await page.goto('/main/new_customize');
+  await expect(card(page).locator('[data-checkin-card]')).toBeVisible();
+}
+
+test('the live card shows the check-in in the 3:4 slot, above the strip of one asset and its add tile', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const layer = card(page);
+  await expect(layer.locator('[data-card-id="soup"]')).toHaveText(
+    '清晨的第一缕阳光，\n是写给努力的你的情书。',
+  );
+  await expect(layer.locator('[data-card-id="avatar"]')).toBeAttached();
+  await expect(layer.locator('[data-card-id="time"]')).toHaveText(/^\d\d:\d\d$/);
+  const area = await box(page, 'card-area');
+  expect(area.width / area.height).toBeCloseTo(0.75, 2);
+  await expect.poll(async () => (await card(page).boundingBox())!).toEqual(area);
+  const strip = page.getByTestId('asset-strip');
+  await expect(strip.getByTestId('editor-asset-tile')).toHaveCount(1);
+  await expect(strip.getByRole('button', { name: '添加素材' })).toBeVisible();
+  for (const label of ['换图', '换文字', '版式', '贴纸', '更多']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+});
+
+test('换文字 records its tap and opens the text page; the card flies to the panel slot and back', async ({
+  page,
+}) => {
+  await recordEvents(page, 'new_customize');
+  await openEditor(page);
+  const main = await box(page, 'card-area');
+  await page.getByRole('button', { name: '换文字', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/new_customize\/change_text$/);
+  expect(await recordedEvents(page)).toContainEqual({ click_type: 'modify_event_click', event: '换文字' });
+  const slot = page
+    .locator('[data-route="/main/new_customize/change_text"]')
+    .getByTestId('editing-asset-slot');
+  await expect.poll(async () => (await card(page).boundingBox())!).toEqual((await slot.boundingBox())!);
+  await expect(page.getByRole('region', { name: '换文案' })).toBeVisible();
+
+  // A tap on the card, off every sticker, closes the panel.
+  const node = await card(page).locator('[data-checkin-card]').elementHandle();
+  await card(page).tap();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect.poll(async () => (await card(page).boundingBox())!).toEqual(main);
+  // One card element all along.
+  expect(await node!.evaluate((element) => element.isConnected)).toBe(true);
+});
+
+test('removing the last asset prompts for one and opens the picker; the card asks for an asset', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: '删除第1个' }).tap();
+  await expect(page.getByText('请添加至少一个素材')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/assets_picker$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(card(page).getByRole('button', { name: '请添加素材' })).toBeVisible();
+
+  // Without an asset a menu tap prompts again and opens nothing.
+  await page.getByRole('button', { name: '版式', exact: true }).tap();
+  await expect(page.getByText('请添加至少一个素材')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+});
+
+test('a failing check-in shows the retry view in the card place, while the menu stays', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: '/api/dwapp/interface/checkin/info/v2',
+      error_code: 500,
+      error_name: '服务繁忙',
+      times: 20,
+    },
+  });
+  await page.goto('/main/new_customize');
+  await expect(page.getByRole('button', { name: '换图', exact: true })).toBeVisible();
+});

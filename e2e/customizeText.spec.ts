@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+import { recordedEvents, recordEvents } from './trackedEvents';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await signIn(page, request);
+  await recordEvents(page, 'new_customize');
+});
+
+const soup = (page: Page) => page.getByTestId('editing-card-layer').locator('[data-card-id="soup"]');
+const changeSoups = async (page: Page) =>
+  ((await recordedEvents(page)) as { click_type: string }[]).filter(
+    (event) => event.click_type === 'change_soup',
+  );
+
+async function openTextPage(page: Page) {
+  await page.goto('/main/new_customize');
+  await expect(soup(page)).toBeVisible();
+  await page.getByRole('button', { name: '换文字', exact: true }).tap();
+  await expect(page).toHaveURL(/\/change_text$/);
+}
+
+test('a text with its own lines draws them and shows selected; a selected row does nothing; "不要文案" empties the slot', async ({
+  page,
+}) => {
+  await page.route('**/checkin/custom/soup/list*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (new URL(route.request().url()).searchParams.get('page_num') === '0') {
+      body.data.list[0] = { text_id: 1, text: '甲乙的全文', text_list: ['甲', '乙'] };
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openTextPage(page);
+  const row = page.getByRole('button', { name: '甲乙的全文' });
+  await row.tap();
+  await expect(soup(page)).toHaveText('甲\n乙');
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  expect(await changeSoups(page)).toEqual([{ click_type: 'change_soup', type: 'system' }]);
+  await row.tap();
+  expect(await changeSoups(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '不要文案' }).tap();
+  await expect(soup(page)).toHaveText('');
+  expect(await changeSoups(page)).toHaveLength(2);
+});
+
+test('自己写: "今天；很好" gives two lines; 30 characters at most, an emoji counting one', async ({
+  page,
+}) => {
+  await openTextPage(page);
+  await page.getByRole('button', { name: '自己写' }).tap();
+  const field = page.getByRole('textbox', { name: '自己写的文案' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  await field.fill('今天；很好');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page).toHaveURL(/\/change_text$/);
+  await expect(soup(page)).toHaveText('今天\n很好');
+  expect((await changeSoups(page)).at(-1)).toEqual({ click_type: 'change_soup', type: 'custom' });
+
+  await page.getByRole('button', { name: '自己写' }).tap();
+  await expect(field).toHaveValue('');
+  await field.pressSequentially('一二三四五六七八九十'.repeat(3) + '多');
+  await expect(field).toHaveValue('一二三四五六七八九十'.repeat(3));
+  await field.fill('');
+  await field.pressSequentially('一二三四五六七八九十'.repeat(2) + '一二三四五六七八九' + '👍');
+  await expect(field).toHaveValue('一二三四五六七八九十'.repeat(2) + '一二三四五六七八九👍');
+  await field.fill('');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(soup(page)).toHaveText('');
+});
+
+test('样式: the red swatch colours the texts; a catalogue font loads on its first tap; a missing one offers another try', async ({
+  page,
+}) => {
+  await openTextPage(page);
+  await page.getByRole('tab', { name: '样式' }).tap();
+  await page.getByRole('button', { name: '#FF2F2F' }).tap();
+  await expect(soup(page)).toHaveCSS('color', 'rgb(255, 47, 47)');
+
+  const system = page.getByRole('button', { name: '系统' });
+  await expect(system).toHaveAttribute('aria-pressed', 'true');
+  const kai = page.getByRole('button', { name: 'QingyouKai' });
+  await expect(kai).toHaveAttribute('data-status', 'notLoaded');
+  await kai.tap();
+  await expect(kai).toHaveAttribute('aria-pressed', 'true');
+  await expect(kai).toHaveAttribute('data-status', 'loaded');
+  const family = await page
+    .getByTestId('editing-card-layer')
+    .locator('[data-checkin-card]')
+    .evaluate((card) => getComputedStyle(card).fontFamily);
+  expect(family.replace(/"/g, '')).toMatch(/^QingyouKai-Regular/);
+
+  const missing = page.getByRole('button', { name: 'QingyouMissing' });
+  await missing.tap();
+  await expect(missing).toHaveAttribute('aria-pressed', 'true');
+  await expect(missing).toHaveAttribute('data-status', 'notLoaded');
+
+  // 文案 → 样式 → 文案 keeps the tabs mounted.
+  await page.getByRole('tab', { name: '文案' }).tap();
+  await expect(page.getByRole('button', { name: '不要文案' })).toBeVisible();
+  await page.getByRole('tab', { name: '样式' }).tap();
+  await expect(kai).toHaveAttribute('data-status', 'loaded');
+});

@@ -1,0 +1,191 @@
+/**
+ * The editor's live card: the user's check-in drawn on the chosen layout with the chosen text,
+ * colour and font, on the asset being edited, with that asset's stickers over it.
+ */
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useState, type ReactNode } from 'react';
+import { userProvider } from '../account/userState';
+import { AssetsPickerRoute } from '../app/router/routes';
+import { useContainer, useWatch } from '../app/state';
+import {
+  AlbumAsset,
+  CameraFileAsset,
+  CheckinRecordAsset,
+  type SelectedAsset,
+} from '../media/picker/selectedAsset';
+import type { CheckInUserInfoVO } from '../models/records/checkin';
+import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
+import { VideoPlayerView } from '../ui/video/VideoPlayerView';
+import { assetConfigProvider } from './assetConfig';
+import { readCardIsVideo } from './currentAssetType';
+import { currentEditingAssetProvider } from './currentEditingAsset';
+import { currentEditingStickerProvider } from './currentEditingSticker';
+import {
+  checkinLayoutCodableWidgetProvider,
+  checkinMoreModifyProvider,
+  selectedCheckinBgmProvider,
+  selectedCheckinContentColorProvider,
+  selectedCheckinFontProvider,
+  selectedCheckinSoupProvider,
+} from './editorState';
+import { CheckinCardView } from './layout/CheckinCardView';
+import type { LayoutNode } from './layout/layoutNode';
+import { pictureBuilder } from './layout/watermark';
+import { PlacedSticker } from './PlacedSticker';
+import styles from './EditingCard.module.css';
+
+const fadeMs = 188;
+
+/** The record with the chosen text as its lines; the record's own soup without a chosen text. */
+export function withChosenText(info: CheckInUserInfoVO, text: string | undefined): CheckInUserInfoVO {
+  return text === undefined
+    ? info.copyWith({ soupList: null })
+    : info.copyWith({ soupList: text.split('\n') });
+}
+
+/** Whether the asset is drawn as a video behind the card: never a camera file. */
+export function drawsAsVideo(asset: SelectedAsset): boolean {
+  if (asset instanceof CameraFileAsset) return false;
+  return asset.isVideoLike;
+}
+
+/** The address a moving asset plays: a record's video address at once, an album asset's file. */
+async function videoAddressOf(asset: SelectedAsset): Promise<string | null> {
+  if (asset instanceof CheckinRecordAsset) return asset.source.videoUrl;
+  if (asset instanceof AlbumAsset) {
+    const file = await asset.file();
+    return file.content ? URL.createObjectURL(file.content) : Capacitor.convertFileSrc(file.path);
+  }
+  return null;
+}
+
+function useResolved(asset: SelectedAsset, resolve: (asset: SelectedAsset) => Promise<string | null>) {
+  const [resolved, setResolved] = useState<{ asset: SelectedAsset; address: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    resolve(asset).then(
+      (address) => live && setResolved({ asset, address }),
+      (error: unknown) => console.warn('[CardEditor] the asset could not be opened', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset, resolve]);
+  return resolved?.asset === asset ? resolved.address : null;
+}
+
+const pictureOf = (asset: SelectedAsset) => asset.picture();
+
+/** The asset's full-size picture filling the card, fading in once it has loaded. */
+function BackgroundPicture({ asset }: { asset: SelectedAsset }) {
+  const address = useResolved(asset, pictureOf);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  if (!address) return null;
+  return (
+    <img
+      className={styles.picture}
+      src={address}
+      alt=""
+      data-loaded={loaded === address}
+      ref={(img) => {
+        if (img?.complete && img.naturalWidth > 0) setLoaded(address);
+      }}
+      onLoad={() => setLoaded(address)}
+    />
+  );
+}
+
+/** A moving asset playing behind the card over its picture, fading in once its address is known. */
+function BackgroundVideo({ asset }: { asset: SelectedAsset }) {
+  const address = useResolved(asset, videoAddressOf);
+  const poster = useResolved(asset, pictureOf);
+  const muted = useWatch(selectedCheckinBgmProvider) !== null;
+  if (!address) return null;
+  return (
+    <div className={styles.video} data-testid="editing-card-video">
+      <VideoPlayerView videoUrl={address} muted={muted} videoFit="cover" cover={poster ?? undefined} />
+    </div>
+  );
+}
+
+function EditingCardView({
+  asset,
+  info,
+  root,
+}: {
+  asset: SelectedAsset;
+  info: CheckInUserInfoVO;
+  root: LayoutNode;
+}) {
+  const container = useContainer();
+  const textColor = useWatch(selectedCheckinContentColorProvider);
+  const font = useWatch(selectedCheckinFontProvider);
+  const { stickers } = useWatch(assetConfigProvider(asset));
+  const { hiddenIds, watermark } = useWatch(checkinMoreModifyProvider);
+  const editing = useWatch(currentEditingStickerProvider);
+  const video = drawsAsVideo(asset);
+  const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
+  const config = container.notifier(assetConfigProvider(asset));
+  const overlay: ReactNode[] = (stickers ?? []).map((state) => (
+    <PlacedSticker
+      key={state.sticker.stickerId ^ asset.hashCode}
+      picture={state.sticker.stickerUrl}
+      matrix={state.matrix}
+      selected={editing?.stickerId === state.sticker.stickerId}
+      onSelect={() => container.notifier(currentEditingStickerProvider).select(state.sticker)}
+      onDelete={() =>
+        config.setStickers(
+          (stickers ?? []).filter((held) => held.sticker.stickerUrl !== state.sticker.stickerUrl),
+        )
+      }
+      onMoveStart={() => {}}
+      onMove={() => {}}
+      onTurnScaleStart={() => {}}
+      onTurnScale={() => {}}
+    />
+  ));
+  return (
+    <CheckinCardView
+      info={info}
+      root={root}
+      hiddenIds={hiddenIds}
+      textColor={textColor}
+      fontFamily={font ? `${font.fontName}-Regular` : undefined}
+      qrcodeBuilder={watermark ? pictureBuilder(watermark) : undefined}
+      backgroundBuilder={background}
+      overlay={overlay}
+    />
+  );
+}
+
+/** "请添加素材" in the card's place; a tap opens the picker. */
+function NoAssetCard() {
+  return (
+    <button type="button" className={styles.empty} onClick={() => void new AssetsPickerRoute().push()}>
+      请添加素材
+    </button>
+  );
+}
+
+/** The live card for the editing asset, cross-faded when the asset, layout or record changes. */
+export function EditingCard() {
+  const asset = useWatch(currentEditingAssetProvider).value;
+  const info = useWatch(userProvider).value?.checkinInfo;
+  const soup = useWatch(selectedCheckinSoupProvider).value;
+  const root = useWatch(checkinLayoutCodableWidgetProvider).value;
+  // Watched so the card is drawn afresh when it turns between a picture and a video.
+  const video = useWatch(readCardIsVideo);
+  if (asset === undefined) return null;
+  if (asset === null) return <NoAssetCard />;
+  const card =
+    info && root ? <EditingCardView asset={asset} info={withChosenText(info, soup)} root={root} /> : null;
+  return (
+    <CrossFadeSwitcher
+      childKey={`${asset.id}|${video}|${root ? 'root' : 'none'}`}
+      durationMs={fadeMs}
+      className={styles.fill}
+    >
+      {card}
+    </CrossFadeSwitcher>
+  );
+}
