@@ -13,7 +13,7 @@
  * {on: true} starts the companion's conversations (those not yet asked) with one message of each
  * kind and an unknown one, 60 s and 59 s apart at the newest end.
  */
-import { readFileSync } from 'node:fs';
+import wallpaperTemplatesJson from '../fixtures/chat/wallpaperTemplates.json';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
@@ -63,9 +63,7 @@ function photoBusinesses(origin: string) {
   ];
 }
 
-const wallpaperTemplates = JSON.parse(
-  readFileSync(new URL('../fixtures/chat/wallpaperTemplates.json', import.meta.url), 'utf8'),
-) as { list: { show_img: string }[] };
+const wallpaperTemplates = wallpaperTemplatesJson as { list: { show_img: string }[] };
 
 export function register(app: DevApp): void {
   // The AI wallpaper templates, their previews this server's own pictures.

@@ -61,6 +61,7 @@ describe('the auto-play switch', () => {
 
     replaceAppStorageForTests(await AppStorage.open(platform.storage));
     expect(createContainer().read(volumeProvider)).toBe(false);
+    resetToasts(); // toasts queue: the next one shows once this one is gone
     container.notifier(volumeProvider).toggle();
     expect(toastStore.get()).toMatchObject({ text: '自动播放已开启' });
   });

@@ -244,6 +244,7 @@ describe('MediaFile gallery', () => {
     expect(await saveMediaToAlbumWithToast(file)).toBe(true);
     expect(app.platform.album.requests).toBe(1);
     expect(toast()).toBe('保存到相册成功');
+    resetToasts(); // toasts queue: the next one shows once this one is gone
     app.platform.album.answer = false;
     expect(await saveMediaToAlbumWithToast(MediaFile.fromImageBytes(jpeg))).toBe(false);
     expect(toast()).toBe('保存到相册失败');

@@ -7,35 +7,37 @@ import type { MediaFile } from './mediaFile';
 
 export const checkinAlbumFolder = 'Pictures/checkin';
 
+async function saveAndToast(bytes: Uint8Array, fileName: string, successText: string): Promise<void> {
+  let saved = false;
+  try {
+    saved = (await albumPort().saveImage(bytes, fileName, checkinAlbumFolder)).saved;
+  } catch (error) {
+    console.warn('[SaveImage] save failed', error);
+  }
+  showToast(saved ? successText : '保存失败');
+}
+
 /**
- * Saves `bytes` as `name` in "Pictures/checkin" and toasts `successText`, or "保存失败" when the
- * album refuses or the save throws. The file is named by what its bytes are (".png" or ".jpg"),
- * so a PNG is never stored under a JPEG name. A refused permission saves nothing and toasts
- * `refusedText` when one is given. True when the picture was saved.
+ * Asks for the album and, once granted, starts saving `bytes` as `name` in "Pictures/checkin":
+ * it returns then, and the save toasts `successText`, or "保存失败" when the album refuses or
+ * throws. The file is named by what its bytes are (".png" or ".jpg"), so a PNG is never stored
+ * under a JPEG name. A refused permission saves nothing and toasts `refusedText` when one is given.
  */
 export async function saveImageToAlbum(
   bytes: Uint8Array,
   name: string,
   successText = '图片保存成功',
   refusedText?: string,
-): Promise<boolean> {
+): Promise<void> {
   const granted = await requestAlbumPermission({
     title: '无法保存到相册',
     message: '晴友早晚安想要访问你的视频图库，用于保存图片和视频',
   });
   if (!granted) {
     if (refusedText !== undefined) showToast(refusedText);
-    return false;
+    return;
   }
-  let saved = false;
-  try {
-    saved = (await albumPort().saveImage(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder))
-      .saved;
-  } catch (error) {
-    console.warn('[SaveImage] save failed', error);
-  }
-  showToast(saved ? successText : '保存失败');
-  return saved;
+  void saveAndToast(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, successText);
 }
 
 /**

@@ -103,7 +103,6 @@ export class MemoryFileSystem implements FileSystemPort {
 
   absoluteOf(path: string): string {
     return `${this.root}/${temporaryPathSegments(path).join('/')}`;
-
   }
 
   async temporaryFilePath(fileName: string): Promise<string> {
@@ -111,6 +110,7 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   private folderPrefix(folder: string): string {
-    return `${this.root}/${temporaryPathSegments(folder).join('/')}/`;
+    const segments = temporaryPathSegments(folder);
+    return segments.length === 0 ? `${this.root}/` : `${this.root}/${segments.join('/')}/`;
   }
 }

@@ -55,6 +55,8 @@ export const fileSystemPort = portSlot<FileSystemPort>('file system');
  * directory ("..", an absolute path) or names nothing is refused.
  */
 export function temporaryPathSegments(path: string): string[] {
+  // "" is the temporary directory itself (for a listing).
+  if (path === '') return [];
   const segments = path.split('/');
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
     throw new Error(`Not a path inside the temporary directory: "${path}"`);

@@ -273,6 +273,9 @@ describe('sweepMadeVideoFiles', () => {
     for (const name of ['checkin_video_1.mp4', 'checkin_asset_2.jpg', 'checkin_abc.mp3', 'other.png'])
       await files.writeTemporaryFile(name, new Uint8Array([1]));
     await sweepMadeVideoFiles();
-    expect((await files.listTemporaryFiles('')).map(({ name }) => name).sort()).toEqual(['checkin_abc.mp3', 'other.png']);
+    expect((await files.listTemporaryFiles('')).map(({ name }) => name).sort()).toEqual([
+      'checkin_abc.mp3',
+      'other.png',
+    ]);
   });
 });
