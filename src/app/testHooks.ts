@@ -7,6 +7,8 @@ import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 import { turnAndCompress, type TurnedPicture } from '../media/camera/turnPicture';
+import { WeekRange } from '../health/data/healthDate';
+import { StepDetailRoute } from './router/routes';
 
 export interface QyTestHooks {
   /** Until the main page's "permission" link action asks for the camera. */
@@ -17,6 +19,8 @@ export interface QyTestHooks {
   turnAndCompress(picture: Blob, quarterTurns: number): Promise<TurnedPicture>;
   /** The web view port itself, for the contract its implementations share. */
   webView: WebViewHarness;
+  /** Until the health tab's weekly steps card opens the steps page on the current week. */
+  openStepsOfThisWeek(): void;
 }
 
 declare global {
@@ -31,5 +35,6 @@ export function installTestHooks(): void {
     startBindPhoneFlow,
     turnAndCompress,
     webView: webViewHarness(),
+    openStepsOfThisWeek: () => void new StepDetailRoute({}, WeekRange.containing(new Date())).push(),
   };
 }

@@ -103,6 +103,8 @@ const readers: Record<string, Reader | ReadWith> = {
   'health/oxygenSaturationItem': health.OxygenSaturationItemVO,
   'health/sleep': health.SleepVO,
   'health/sleepItem': health.SleepItemVO,
+  'health/sportThirdRing': health.SportThirdRingVO,
+  'health/sportThirdRingItem': health.SportThirdRingItemVO,
   'health/kitAccessToken': healthKit(health.AccessToken),
   'health/kitGroupResult': healthKit(health.GroupResult),
   'health/kitGroupResultItem': healthKit(health.GroupResultItem),
