@@ -68,6 +68,12 @@ const detailReads = {
   '/detail/mood': series.mood,
 } satisfies Record<string, (range: DayRange, random: () => number) => unknown>;
 
+const heartRateScenes = ['gaps', 'singleSlot', 'zeros', 'weekWithZeroDay', 'noStats'] as const;
+const readHeartRateScene = (scene: string): unknown =>
+  JSON.parse(
+    readFileSync(new URL(`../fixtures/health/heartRateScenes/${scene}.json`, import.meta.url), 'utf8'),
+  );
+
 const seedOf = (path: string, range: DayRange, extra = '') => `${path}:${range.start}:${range.end}:${extra}`;
 
 export interface SportUploads {
@@ -79,7 +85,10 @@ export function register(app: DevApp): void {
   const bodies = new Map<string, BodyInfo>();
   const goals = new Map<string, Goals>();
   const uploads = new Map<string, SportUploads>();
+  /** A named heart-rate answer that replaces the made-up series for every range until a reset. */
+  let heartRateScene: unknown;
   app.onReset(() => {
+    heartRateScene = undefined;
     bodies.clear();
     goals.clear();
     uploads.clear();
@@ -100,6 +109,7 @@ export function register(app: DevApp): void {
     app.route('GET', `${BASE}${path}`, (request) => {
       requireUser(request);
       const range = series.dayRangeOf(request.query);
+      if (path === '/detail/heart/rate' && heartRateScene) return heartRateScene;
       return answer(range, series.seededRandom(seedOf(path, range)));
     });
   }
@@ -132,6 +142,20 @@ export function register(app: DevApp): void {
   app.route('POST', `${BASE}/healthy/report/upload/sleep`, (request) => {
     const user = requireUser(request);
     uploadsOf(user.hashId).sleep.push(uploadListOf(request.body));
+    return null;
+  });
+
+  /** `{scene}`: one of `heartRateScenes` (fixtures/health/heartRateScenes/), or null for the made-up series. */
+  app.route('POST', '/__dev/sport/heart-rate', ({ body }) => {
+    const scene = (body as { scene?: unknown } | undefined)?.scene;
+    if (scene === null) {
+      heartRateScene = undefined;
+      return null;
+    }
+    if (!heartRateScenes.includes(scene as (typeof heartRateScenes)[number])) {
+      throw new DevError(400, 'bad request', `scene is one of ${heartRateScenes.join(', ')}`);
+    }
+    heartRateScene = readHeartRateScene(scene as string);
     return null;
   });
 

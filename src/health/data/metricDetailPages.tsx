@@ -17,6 +17,7 @@ import {
   healthSportThirdRingProvider,
 } from './healthMetricProviders';
 import { MetricBodyStandIn } from './MetricBodyStandIn';
+import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
 
@@ -34,7 +35,15 @@ function vitalConfig<T extends Listed>(
 }
 
 const vitalPages: Record<VitalMetricKind, ReactElement> = {
-  heartRate: <HealthDetailPage config={vitalConfig('heartRate', healthSportHeartRateProvider)} />,
+  heartRate: (
+    <HealthDetailPage
+      config={{
+        kind: 'heartRate',
+        providerFor: (range) => healthSportHeartRateProvider(days(range)),
+        chartBuilder: (range, value) => <HeartRateDetailBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
   sleep: <HealthDetailPage config={vitalConfig('sleep', healthSportSleepProvider)} />,
   bloodOxygen: <HealthDetailPage config={vitalConfig('bloodOxygen', healthSportBloodOxygenProvider)} />,
   bloodPressure: <HealthDetailPage config={vitalConfig('bloodPressure', healthSportBloodPressureProvider)} />,

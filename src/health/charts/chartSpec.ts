@@ -1,0 +1,61 @@
+/**
+ * What a metric body asks the chart adapter to draw, apart from the drawing library: lines (one
+ * per run) or groups of floating bars, the axes, and the tooltip texts of a touch.
+ */
+import type { ChartAxis } from './chartAxes';
+
+/** One line of a tooltip. */
+export interface TooltipLine {
+  readonly text: string;
+  readonly color?: string;
+  readonly size: number;
+  readonly bold?: boolean;
+}
+
+export interface ValueAxisSpec {
+  readonly min: number;
+  readonly max: number;
+  /** Labels and grid lines stand at the minimum, each multiple of this and the maximum. */
+  readonly interval: number;
+  readonly label: (value: number) => string;
+  /** The width reserved for the labels. */
+  readonly size: number;
+}
+
+export interface LineSpec {
+  readonly color: string;
+  /** The item index of each point, in order, and its value beside it. */
+  readonly indexes: readonly number[];
+  readonly values: readonly number[];
+  /** A fill of the line's colour under it, 20 % over the upper half, fading out at the bottom. */
+  readonly fill: boolean;
+}
+
+export interface LineChartSpec {
+  readonly type: 'line';
+  readonly xAxis: ChartAxis;
+  readonly yAxis: ValueAxisSpec;
+  readonly lines: readonly LineSpec[];
+  /** The entries of the touched lines, each with the item index its point stands for. */
+  readonly tooltip: (touched: readonly { line: number; index: number; value: number }[]) => TooltipLine[];
+}
+
+/** One kind of bar of every group: from `low[i]` to `high[i]`; null (or both 0) draws no bar there. */
+export interface BarSeriesSpec {
+  readonly color: string;
+  readonly width: number;
+  readonly low: readonly (number | null)[];
+  readonly high: readonly (number | null)[];
+}
+
+export interface BarChartSpec {
+  readonly type: 'bar';
+  readonly xAxis: ChartAxis;
+  readonly yAxis: ValueAxisSpec;
+  readonly groupCount: number;
+  readonly bars: readonly BarSeriesSpec[];
+  /** The tooltip of a touched group's bar, or none. */
+  readonly tooltip: (group: number, bar: number) => TooltipLine[] | null;
+}
+
+export type ChartSpec = LineChartSpec | BarChartSpec;
