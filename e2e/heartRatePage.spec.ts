@@ -13,7 +13,7 @@ const tooltip = (page: Page) => chart(page).locator('[class*="tooltip"]');
 const segment = (page: Page, name: '日' | '周' | '月') => page.getByRole('tab', { name, exact: true });
 
 async function openOn(page: Page, request: APIRequestContext, scene: string | null) {
-  await request.post(`${e2eApi}/__dev/sport/heart-rate`, { data: { scene } });
+  await request.post(`${e2eApi}/__dev/sport/scene`, { data: { metric: 'heartRate', scene } });
   await page.goto(heartPage);
   await expect(chart(page)).toBeVisible();
 }

@@ -68,10 +68,23 @@ const detailReads = {
   '/detail/mood': series.mood,
 } satisfies Record<string, (range: DayRange, random: () => number) => unknown>;
 
-const heartRateScenes = ['gaps', 'singleSlot', 'zeros', 'weekWithZeroDay', 'noStats'] as const;
-const readHeartRateScene = (scene: string): unknown =>
+/** The named answers of `fixtures/health/scenes/<metric>/` and the read each one replaces. */
+const scenes = {
+  heartRate: {
+    path: '/detail/heart/rate',
+    names: ['gaps', 'singleSlot', 'zeros', 'weekWithZeroDay', 'noStats'],
+  },
+  bloodPressure: {
+    path: '/detail/blood/pressure',
+    names: ['gaps', 'singleSlots', 'week', 'march', 'noData'],
+  },
+  bloodOxygen: { path: '/detail/blood/oxygen', names: ['day24', 'day23', 'week', 'noData'] },
+} as const;
+type SceneMetric = keyof typeof scenes;
+
+const readScene = (metric: SceneMetric, scene: string): unknown =>
   JSON.parse(
-    readFileSync(new URL(`../fixtures/health/heartRateScenes/${scene}.json`, import.meta.url), 'utf8'),
+    readFileSync(new URL(`../fixtures/health/scenes/${metric}/${scene}.json`, import.meta.url), 'utf8'),
   );
 
 const seedOf = (path: string, range: DayRange, extra = '') => `${path}:${range.start}:${range.end}:${extra}`;
@@ -85,10 +98,10 @@ export function register(app: DevApp): void {
   const bodies = new Map<string, BodyInfo>();
   const goals = new Map<string, Goals>();
   const uploads = new Map<string, SportUploads>();
-  /** A named heart-rate answer that replaces the made-up series for every range until a reset. */
-  let heartRateScene: unknown;
+  /** Named answers, by read path, that replace the made-up series for every range until a reset. */
+  const chosenScenes = new Map<string, unknown>();
   app.onReset(() => {
-    heartRateScene = undefined;
+    chosenScenes.clear();
     bodies.clear();
     goals.clear();
     uploads.clear();
@@ -109,7 +122,7 @@ export function register(app: DevApp): void {
     app.route('GET', `${BASE}${path}`, (request) => {
       requireUser(request);
       const range = series.dayRangeOf(request.query);
-      if (path === '/detail/heart/rate' && heartRateScene) return heartRateScene;
+      if (chosenScenes.has(path)) return chosenScenes.get(path);
       return answer(range, series.seededRandom(seedOf(path, range)));
     });
   }
@@ -145,17 +158,21 @@ export function register(app: DevApp): void {
     return null;
   });
 
-  /** `{scene}`: one of `heartRateScenes` (fixtures/health/heartRateScenes/), or null for the made-up series. */
-  app.route('POST', '/__dev/sport/heart-rate', ({ body }) => {
-    const scene = (body as { scene?: unknown } | undefined)?.scene;
+  /** `{metric, scene}`: a scene of `scenes` answers that metric's reads; a null scene ends it. */
+  app.route('POST', '/__dev/sport/scene', ({ body }) => {
+    const { metric, scene } = (body ?? {}) as { metric?: unknown; scene?: unknown };
+    if (typeof metric !== 'string' || !(metric in scenes)) {
+      throw new DevError(400, 'bad request', `metric is one of ${Object.keys(scenes).join(', ')}`);
+    }
+    const { path, names } = scenes[metric as SceneMetric];
     if (scene === null) {
-      heartRateScene = undefined;
+      chosenScenes.delete(path);
       return null;
     }
-    if (!heartRateScenes.includes(scene as (typeof heartRateScenes)[number])) {
-      throw new DevError(400, 'bad request', `scene is one of ${heartRateScenes.join(', ')}`);
+    if (!(names as readonly unknown[]).includes(scene)) {
+      throw new DevError(400, 'bad request', `scene is one of ${names.join(', ')}`);
     }
-    heartRateScene = readHeartRateScene(scene as string);
+    chosenScenes.set(path, readScene(metric as SceneMetric, scene as string));
     return null;
   });
 

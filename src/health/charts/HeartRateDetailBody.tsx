@@ -66,6 +66,7 @@ export function heartRateRangeSpec(
     xAxis: chartAxisFor(kind, firstItemDate(items[0]), true),
     yAxis: yAxis(33),
     groupCount: items.length,
+    spread: 'edges',
     bars: [
       {
         color: barColor,

@@ -4,12 +4,17 @@
  */
 import type { ChartAxis } from './chartAxes';
 
-/** One line of a tooltip. */
-export interface TooltipLine {
+/** A styled piece of tooltip text; dark when bold, grey otherwise, unless coloured. */
+export interface TooltipSpan {
   readonly text: string;
   readonly color?: string;
   readonly size: number;
   readonly bold?: boolean;
+}
+
+/** One line of a tooltip, with an optional piece of another style straight after it. */
+export interface TooltipLine extends TooltipSpan {
+  readonly tail?: TooltipSpan;
 }
 
 export interface ValueAxisSpec {
@@ -44,6 +49,8 @@ export interface LineChartSpec {
 export interface BarSeriesSpec {
   readonly color: string;
   readonly width: number;
+  /** Corners of this radius at the top only; without it both ends are round. */
+  readonly topRadius?: number;
   readonly low: readonly (number | null)[];
   readonly high: readonly (number | null)[];
 }
@@ -53,6 +60,8 @@ export interface BarChartSpec {
   readonly xAxis: ChartAxis;
   readonly yAxis: ValueAxisSpec;
   readonly groupCount: number;
+  /** `edges`: the first and last group at the plot's edges; `evenly`: equal space between and at both ends. */
+  readonly spread: 'edges' | 'evenly';
   readonly bars: readonly BarSeriesSpec[];
   /** The tooltip of a touched group's bar, or none. */
   readonly tooltip: (group: number, bar: number) => TooltipLine[] | null;

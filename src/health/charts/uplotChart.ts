@@ -8,7 +8,7 @@ import 'uplot/dist/uPlot.min.css';
 import { labelledValues, axisTicks } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';
-import type { BarChartSpec, ChartSpec, LineChartSpec, TooltipLine } from './chartSpec';
+import type { BarChartSpec, ChartSpec, LineChartSpec, TooltipLine, TooltipSpan } from './chartSpec';
 import styles from './MetricChart.module.css';
 
 const axisFont = '10px sans-serif';
@@ -21,11 +21,21 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
-/** The x range: the axis's own for lines; half a slot more on each side for bars, so none is clipped. */
+/**
+ * The x range: the axis's own for lines. Bars at the edges get half a slot more on each side, so none
+ * is clipped; bars spread evenly get a whole slot, the space between two groups.
+ */
 function xRange(spec: ChartSpec): [number, number] {
-  return spec.type === 'line'
-    ? [spec.xAxis.minX, spec.xAxis.maxX]
-    : [spec.xAxis.minX - 0.5, spec.xAxis.maxX + 0.5];
+  if (spec.type === 'line') return [spec.xAxis.minX, spec.xAxis.maxX];
+  if (spec.spread === 'evenly') return [-1, spec.groupCount];
+  return [spec.xAxis.minX - 0.5, spec.xAxis.maxX + 0.5];
+}
+
+/** The x values the bottom axis labels; bars are asked one by one, as many as there are slots or groups. */
+function xSplits(spec: ChartSpec): number[] {
+  const values = labelledValues(spec.xAxis);
+  if (spec.type !== 'bar' || values.length >= spec.groupCount) return values;
+  return Array.from({ length: spec.groupCount }, (_, i) => i);
 }
 
 function alignedData(spec: ChartSpec): uPlot.AlignedData {
@@ -61,7 +71,12 @@ export function createMetricChart(
   const pxRatio = () => uPlot.pxRatio;
 
   function drawBars(u: uPlot, bars: BarChartSpec) {
-    const ctx = u.ctx;
+    const { ctx, bbox } = u;
+    // A bar below the lowest y shows from the bottom edge; one past the axis is off the plot.
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(bbox.left, bbox.top, bbox.width, bbox.height);
+    ctx.clip();
     bars.bars.forEach((bar) => {
       const barWidth = bar.width * pxRatio();
       ctx.fillStyle = bar.color;
@@ -71,12 +86,21 @@ export function createMetricChart(
         const x = u.valToPos(i, 'x', true);
         const top = u.valToPos(Math.max(low, high), 'y', true);
         const bottom = u.valToPos(Math.min(low, high), 'y', true);
-        const h = Math.max(bottom - top, barWidth);
+        const radius = bar.topRadius === undefined ? barWidth / 2 : bar.topRadius * pxRatio();
+        const h = Math.max(bottom - top, bar.topRadius === undefined ? barWidth : 0);
+        if (h <= 0) continue;
         ctx.beginPath();
-        ctx.roundRect(x - barWidth / 2, bottom - h, barWidth, h, barWidth / 2);
+        ctx.roundRect(
+          x - barWidth / 2,
+          bottom - h,
+          barWidth,
+          h,
+          bar.topRadius === undefined ? radius : [radius, radius, 0, 0],
+        );
         ctx.fill();
       }
     });
+    ctx.restore();
   }
 
   function drawBorders(u: uPlot) {
@@ -160,7 +184,7 @@ export function createMetricChart(
           stroke: axisColor,
           ticks: { show: false },
           grid: { show: false },
-          splits: () => labelledValues(spec.xAxis),
+          splits: () => xSplits(spec),
           values: (_u, splits) => splits.map((value) => spec.xAxis.label(value)),
         },
         {
@@ -212,6 +236,11 @@ export function createMetricChart(
   function describe(current: ChartSpec) {
     root.dataset.runs = String(current.type === 'line' ? current.lines.length : 0);
     root.dataset.groups = String(current.type === 'bar' ? current.groupCount : 0);
+    root.dataset.yRange = `${current.yAxis.min},${current.yAxis.max}`;
+    root.dataset.xLabels = xSplits(current)
+      .map((x) => current.xAxis.label(x))
+      .filter((label) => label !== '')
+      .join(',');
     if (current.type === 'bar') root.dataset.barWidth = current.bars.map((bar) => bar.width).join(',');
   }
 
@@ -224,13 +253,18 @@ export function createMetricChart(
       tooltip.hidden = true;
       return;
     }
+    const styled = (piece: TooltipSpan, element: HTMLElement) => {
+      element.textContent = piece.text;
+      element.style.fontSize = `${piece.size}px`;
+      element.style.fontWeight = piece.bold ? '600' : '400';
+      element.style.color = piece.color ?? (piece.bold ? '#282828' : '#999999');
+      return element;
+    };
     tooltip.replaceChildren(
       ...lines.map((line) => {
         const row = document.createElement('div');
-        row.textContent = line.text;
-        row.style.fontSize = `${line.size}px`;
-        row.style.fontWeight = line.bold ? '600' : '400';
-        row.style.color = line.color ?? (line.bold ? '#282828' : '#999999');
+        row.appendChild(styled(line, document.createElement('span')));
+        if (line.tail) row.appendChild(styled(line.tail, document.createElement('span')));
         return row;
       }),
     );

@@ -17,6 +17,8 @@ import {
   healthSportThirdRingProvider,
 } from './healthMetricProviders';
 import { MetricBodyStandIn } from './MetricBodyStandIn';
+import { BloodOxygenDetailBody } from '../charts/BloodOxygenDetailBody';
+import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
 import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
@@ -45,8 +47,24 @@ const vitalPages: Record<VitalMetricKind, ReactElement> = {
     />
   ),
   sleep: <HealthDetailPage config={vitalConfig('sleep', healthSportSleepProvider)} />,
-  bloodOxygen: <HealthDetailPage config={vitalConfig('bloodOxygen', healthSportBloodOxygenProvider)} />,
-  bloodPressure: <HealthDetailPage config={vitalConfig('bloodPressure', healthSportBloodPressureProvider)} />,
+  bloodOxygen: (
+    <HealthDetailPage
+      config={{
+        kind: 'bloodOxygen',
+        providerFor: (range) => healthSportBloodOxygenProvider(days(range)),
+        chartBuilder: (range, value) => <BloodOxygenDetailBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
+  bloodPressure: (
+    <HealthDetailPage
+      config={{
+        kind: 'bloodPressure',
+        providerFor: (range) => healthSportBloodPressureProvider(days(range)),
+        chartBuilder: (range, value) => <BloodPressureDetailBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
   bloodSugar: <HealthDetailPage config={vitalConfig('bloodSugar', healthSportBloodSugarProvider)} />,
   mood: <HealthDetailPage config={vitalConfig('mood', healthSportMoodProvider)} />,
 };
