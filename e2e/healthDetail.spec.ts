@@ -36,7 +36,7 @@ test('the heart-rate page opens on today, switches kinds and starts each kind on
   request,
 }) => {
   await page.goto(heartPage);
-  await expect(page.getByText('心率', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('range-header').getByText('心率', { exact: true })).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/08');
   await expect(page.getByTestId('metric-chart')).toBeVisible();
   expect(days(await logged(request, HEART))).toEqual(['20250108-20250108']);
@@ -152,7 +152,7 @@ test('the steps page pushed with this week starts on 周', async ({ page, reques
   await page.goto('/main');
   await page.waitForFunction(() => window.__qyTest !== undefined);
   await page.evaluate(() => window.__qyTest!.openStepsOfThisWeek());
-  await expect(page.getByText('步数', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('range-header').getByText('步数', { exact: true })).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/06-2025/01/12');
   await expect(segment(page, '周')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('metric-body-stand-in')).toHaveAttribute('data-items', '7');

@@ -79,6 +79,21 @@ const scenes = {
     names: ['gaps', 'singleSlots', 'week', 'march', 'noData'],
   },
   bloodOxygen: { path: '/detail/blood/oxygen', names: ['day24', 'day23', 'week', 'noData'] },
+  bloodSugar: {
+    path: '/detail/blood/sugar',
+    names: [
+      'longGap',
+      'flat30',
+      'flat50',
+      'flat70',
+      'empty',
+      'assessment_noData',
+      'assessment_low',
+      'assessment_normal',
+      'assessment_high',
+    ],
+  },
+  mood: { path: '/detail/mood', names: ['week', 'dayGaps', 'flatHappy', 'sadAndBeyond', 'noData'] },
 } as const;
 type SceneMetric = keyof typeof scenes;
 

@@ -25,10 +25,22 @@ export interface ValueAxisSpec {
   readonly label: (value: number) => string;
   /** The width reserved for the labels. */
   readonly size: number;
+  /** A 16 × 16 picture in place of the label of a value, or null for none. */
+  readonly icon?: (value: number) => string | null;
 }
 
+/** Colour stops (0 at the plot's bottom, 1 at its top) of a gradient laid over the whole plot. */
+export type PlotGradient = readonly (readonly [stop: number, color: string])[];
+
 export interface LineSpec {
+  /** The line's own colour: its fill, its touched dot and the default of its stroke. */
   readonly color: string;
+  /** A stroke that follows the height instead of one colour. */
+  readonly gradient?: PlotGradient;
+  /** Stroke width; 2 unless given. */
+  readonly width?: number;
+  /** A dot of radius 2 on every point in the colour this gives for the point's value. */
+  readonly dotColor?: (value: number) => string;
   /** The item index of each point, in order, and its value beside it. */
   readonly indexes: readonly number[];
   readonly values: readonly number[];
@@ -43,6 +55,10 @@ export interface LineChartSpec {
   readonly lines: readonly LineSpec[];
   /** The entries of the touched lines, each with the item index its point stands for. */
   readonly tooltip: (touched: readonly { line: number; index: number; value: number }[]) => TooltipLine[];
+  /** The colour of a touched point's mark, or null for an empty mark (no guide, no dot); the line's colour unless given. */
+  readonly markColor?: (value: number) => string | null;
+  /** A tooltip filled with this colour and without a border, instead of the white box. */
+  readonly tooltipFill?: (touched: readonly { line: number; index: number; value: number }[]) => string;
 }
 
 /** One kind of bar of every group: from `low[i]` to `high[i]`; null (or both 0) draws no bar there. */

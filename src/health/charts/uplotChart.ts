@@ -8,7 +8,7 @@ import 'uplot/dist/uPlot.min.css';
 import { labelledValues, axisTicks } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';
-import type { BarChartSpec, ChartSpec, LineChartSpec, TooltipLine, TooltipSpan } from './chartSpec';
+import type { BarChartSpec, ChartSpec, LineChartSpec, LineSpec, TooltipLine, TooltipSpan } from './chartSpec';
 import styles from './MetricChart.module.css';
 
 const axisFont = '10px sans-serif';
@@ -121,7 +121,8 @@ export function createMetricChart(
     if (touch?.kind !== 'line') return;
     const { ctx, bbox } = u;
     for (const { line: index, index: x, value } of touch.touches) {
-      const color = line.lines[index].color;
+      const color = line.markColor ? line.markColor(value) : line.lines[index].color;
+      if (color === null) continue;
       const [px, py] = [u.valToPos(x, 'x', true), u.valToPos(value, 'y', true)];
       ctx.save();
       ctx.setLineDash([5 * pxRatio(), 5 * pxRatio()]);
@@ -143,12 +144,67 @@ export function createMetricChart(
     }
   }
 
+  /** A dot of radius 2 on every point of the lines that ask for one, so a single point still shows. */
+  function drawDots(u: uPlot, lines: LineChartSpec) {
+    const { ctx } = u;
+    for (const line of lines.lines) {
+      if (!line.dotColor) continue;
+      line.indexes.forEach((x, k) => {
+        ctx.beginPath();
+        ctx.arc(
+          u.valToPos(x, 'x', true),
+          u.valToPos(line.values[k], 'y', true),
+          2 * pxRatio(),
+          0,
+          2 * Math.PI,
+        );
+        ctx.fillStyle = line.dotColor!(line.values[k]);
+        ctx.fill();
+      });
+    }
+  }
+
+  const pictures = new Map<string, HTMLImageElement>();
+  /** The left axis's pictures, 16 × 16, 8 from the plot; each draws again once it has loaded. */
+  function drawIcons(u: uPlot, current: ChartSpec) {
+    const icon = current.yAxis.icon;
+    if (!icon) return;
+    const size = 16 * pxRatio();
+    for (const value of axisTicks(current.yAxis.min, current.yAxis.max, current.yAxis.interval)) {
+      const source = icon(value);
+      if (!source) continue;
+      let picture = pictures.get(source);
+      if (!picture) {
+        picture = new Image();
+        picture.onload = () => u.redraw(false, false);
+        picture.src = source;
+        pictures.set(source, picture);
+      }
+      if (!picture.complete || picture.naturalWidth === 0) continue;
+      const y = u.valToPos(value, 'y', true);
+      u.ctx.drawImage(picture, u.bbox.left - 8 * pxRatio() - size, y - size / 2, size, size);
+    }
+  }
+
+  /** One vertical gradient over the whole plot, made again only when the plot's box changes. */
+  const gradients = new Map<LineSpec['gradient'], { key: string; gradient: CanvasGradient }>();
+  function plotGradient(u: uPlot, stops: NonNullable<LineSpec['gradient']>): CanvasGradient {
+    const { top, height: h } = u.bbox;
+    const key = `${top}:${h}`;
+    const cached = gradients.get(stops);
+    if (cached?.key === key) return cached.gradient;
+    const gradient = u.ctx.createLinearGradient(0, top + h, 0, top);
+    for (const [stop, color] of stops) gradient.addColorStop(stop, color);
+    gradients.set(stops, { key, gradient });
+    return gradient;
+  }
+
   function options(current: ChartSpec): uPlot.Options {
     const lineSeries: uPlot.Series[] =
       current.type === 'line'
         ? current.lines.map((line) => ({
-            stroke: line.color,
-            width: 2,
+            stroke: line.gradient ? (u: uPlot) => plotGradient(u, line.gradient!) : line.color,
+            width: line.width ?? 2,
             spanGaps: true,
             points: { show: false },
             fill: line.fill
@@ -203,8 +259,12 @@ export function createMetricChart(
         draw: [
           (u) => {
             drawBorders(u);
+            drawIcons(u, spec);
             if (spec.type === 'bar') drawBars(u, spec);
-            else drawTouch(u, spec);
+            else {
+              drawDots(u, spec);
+              drawTouch(u, spec);
+            }
           },
         ],
       },
@@ -269,6 +329,10 @@ export function createMetricChart(
       }),
     );
     tooltip.className = `${styles.tooltip} ${spec.type === 'bar' ? styles.barTooltip : styles.lineTooltip}`;
+    const fill =
+      spec.type === 'line' && touch?.kind === 'line' ? spec.tooltipFill?.(touch.touches) : undefined;
+    tooltip.style.background = fill ?? '';
+    tooltip.style.borderColor = fill ?? '';
     tooltip.hidden = false;
     const box = tooltip.getBoundingClientRect();
     const maxLeft = root.clientWidth - box.width;

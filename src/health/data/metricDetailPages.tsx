@@ -19,6 +19,8 @@ import {
 import { MetricBodyStandIn } from './MetricBodyStandIn';
 import { BloodOxygenDetailBody } from '../charts/BloodOxygenDetailBody';
 import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
+import { BloodSugarDetailBody } from '../charts/BloodSugarDetailBody';
+import { MoodDetailBody } from '../charts/MoodDetailBody';
 import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
@@ -65,8 +67,24 @@ const vitalPages: Record<VitalMetricKind, ReactElement> = {
       }}
     />
   ),
-  bloodSugar: <HealthDetailPage config={vitalConfig('bloodSugar', healthSportBloodSugarProvider)} />,
-  mood: <HealthDetailPage config={vitalConfig('mood', healthSportMoodProvider)} />,
+  bloodSugar: (
+    <HealthDetailPage
+      config={{
+        kind: 'bloodSugar',
+        providerFor: (range) => healthSportBloodSugarProvider(days(range)),
+        chartBuilder: (range, value) => <BloodSugarDetailBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
+  mood: (
+    <HealthDetailPage
+      config={{
+        kind: 'mood',
+        providerFor: (range) => healthSportMoodProvider(days(range)),
+        chartBuilder: (range, value) => <MoodDetailBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
 };
 
 /** The page of one measured metric; these routes carry no range. */
