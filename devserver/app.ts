@@ -133,6 +133,11 @@ export class DevApp {
     this.scripts.push({ times: 1, ...script });
   }
 
+  /** Drops the answers still scripted for `path`. */
+  unscript(path: string): void {
+    this.scripts = this.scripts.filter((s) => s.path !== path);
+  }
+
   private takeScript(path: string): Script | undefined {
     const index = this.scripts.findIndex((s) => s.path === path);
     if (index < 0) return undefined;

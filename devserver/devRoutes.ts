@@ -29,4 +29,8 @@ export function registerDevRoutes(app: DevApp): void {
     app.script(body as Script);
     return null;
   });
+  app.route('POST', '/__dev/script/clear', ({ body }) => {
+    app.unscript(String((body as { path?: unknown } | undefined)?.path));
+    return null;
+  });
 }

@@ -59,3 +59,52 @@ describe('the sport area', () => {
     );
   });
 });
+
+describe('the sport series', () => {
+  const detail = (path: string, query: string) => `/api/dwapp/interface/sport/detail/${path}?${query}`;
+  const count = async (token: string, path: string, query: string) =>
+    ((await call(detail(path, query), { token })).data as { list: unknown[] }).list.length;
+
+  it.each([
+    ['heart/rate', 96],
+    ['blood/oxygen', 24],
+    ['mood', 48],
+  ])(
+    'answers a day of %s with %i items, a week with 7 and January with 31, equal on repeat',
+    async (path, day) => {
+      const token = await login();
+      expect(await count(token, path, 'start_date=20250108&end_date=20250108')).toBe(day);
+      expect(await count(token, path, 'start_date=20250106&end_date=20250112')).toBe(7);
+      expect(await count(token, path, 'start_date=20250101&end_date=20250131')).toBe(31);
+      const twice = await Promise.all(
+        [1, 2].map(() => call(detail(path, 'start_date=20250106&end_date=20250112'), { token })),
+      );
+      expect(twice[0].data).toEqual(twice[1].data);
+    },
+  );
+
+  it.each([
+    ['an end before the start', 'heart/rate?start_date=20250112&end_date=20250106'],
+    ['no day number', 'sleep?start_date=2025-01-06&end_date=20250112'],
+    ['a day that is none', 'mood?start_date=20250230&end_date=20250301'],
+    ['a data type of 4', 'thirds/ring?start_date=20250106&end_date=20250112&data_type=4'],
+  ])('refuses %s', async (_case, pathAndQuery) => {
+    const token = await login();
+    expect(
+      (await call(`/api/dwapp/interface/sport/detail/${pathAndQuery}`, { token })).error.error_code,
+    ).toBe(400);
+  });
+
+  it('shows the goals set in the home summary and the ring', async () => {
+    const token = await login();
+    const body = { steps: 10000, distance: 7000, calorie: 400 };
+    expect((await call('/api/dwapp/interface/sport/goal/set', { token, body })).error.error_code).toBe(0);
+    const info = SportHomeInfoVO.fromJson((await call(home, { token })).data);
+    expect([info.goalSteps, info.goalDistance, info.goalCalorie]).toEqual([10000, 7000, 400]);
+    const ring = (
+      await call(detail('thirds/ring', 'start_date=20250108&end_date=20250108&data_type=2'), { token })
+    ).data as { goal: number; list: unknown[] };
+    expect(ring.goal).toBe(7000);
+    expect(ring.list).toHaveLength(24);
+  });
+});

@@ -135,6 +135,8 @@ export const fixtureReaders: Record<string, Reader | ReadWith> = {
   'health/kitValueLong': healthKit(health.Value),
   'health/kitValueMap': healthKit(health.Value),
   'health/kitValueString': healthKit(health.Value),
+  'health/sportThirdRing': health.SportThirdRingVO,
+  'health/sportThirdRingItem': health.SportThirdRingItemVO,
   'band/pairedDevice': band.BleDeviceInfo,
   'band/upgradeInfo': band.BandUpgradeInfoVo,
   'content/almanacDetail': content.FortuneAlmanacDetailVO,

@@ -1,5 +1,5 @@
 /** The route tree: every location of the app, its name and the page it opens. */
-import type { HealthMetric } from '../../health/placeholderPages';
+import type { VitalMetricKind } from '../../health/data/healthMetricKind';
 import { AuthScene } from '../../models/enums/account';
 import { MainPage } from '../main/MainPage';
 import { lazyPages } from './lazyPages';
@@ -24,6 +24,7 @@ const friends = lazyPages(() => import('../../friends/placeholderPages'));
 const greetings = lazyPages(() => import('../../greetings/placeholderPages'));
 const health = lazyPages(() => import('../../health/placeholderPages'));
 const bodyInfo = lazyPages(() => import('../../health/body/BodyInfoFormPage'));
+const healthDetails = lazyPages(() => import('../../health/data/metricDetailPages'));
 const media = lazyPages(() => import('../../media/placeholderPages'));
 const web = lazyPages(() => import('../../web/WebViewPage'));
 const guide = lazyPages(() => import('../guide/NewUserGuidePage'));
@@ -77,8 +78,8 @@ const UserChatPage = friends('UserChatPage');
 const GiftsReceivedPage = greetings('GiftsReceivedPage');
 const HeartSignSettingsPage = greetings('HeartSignSettingsPage');
 const ReceivedLikePage = greetings('ReceivedLikePage');
-const ActivityDetailPage = health('ActivityDetailPage');
-const HealthDetailPage = health('HealthDetailPage');
+const ActivityDetailPage = healthDetails('ActivityDetailPage');
+const VitalDetailPage = healthDetails('VitalDetailPage');
 const HealthExercisePage = health('HealthExercisePage');
 const BodyInfoFormPage = bodyInfo('BodyInfoFormPage');
 const MaterialLibraryPage = media('MaterialLibraryPage');
@@ -95,8 +96,8 @@ export const pickerNavigatorKey = new NavigatorKey('picker');
 const editorPanel = (type: Parameters<typeof pageRoute>[0], name: string) =>
   pageRoute(type, { name, pageKind: 'noTransition', build: () => <EditorSubPage title={name} /> });
 
-const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: HealthMetric) =>
-  pageRoute(type, { name, build: () => <HealthDetailPage metric={metric} /> });
+const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: VitalMetricKind) =>
+  pageRoute(type, { name, build: () => <VitalDetailPage metric={metric} /> });
 
 const loginTree = pageRoute(r.LoginRoute, {
   build: () => <PhoneLoginPage />,

@@ -13,13 +13,23 @@ function scrollContainerOf(target: Element): Element {
   return document.scrollingElement ?? document.documentElement;
 }
 
-/** How far `scroller` must move so that `target` lies inside it: 0 when it is visible already. */
-function distanceToShow(scroller: Element, target: Element): number {
+/**
+ * `nearest`: the least move that makes the target visible (none when it is); `start`: the target's
+ * top at the top of the scroller, or as near as the scroller can go.
+ */
+export type ScrollAlignment = 'nearest' | 'start';
+
+/** How far `scroller` must move to bring `target` where `align` wants it. */
+function distanceToShow(scroller: Element, target: Element, align: ScrollAlignment): number {
   const view =
     scroller === document.scrollingElement
       ? { top: 0, bottom: window.innerHeight }
       : scroller.getBoundingClientRect();
   const box = target.getBoundingClientRect();
+  if (align === 'start') {
+    const room = scroller.scrollHeight - scroller.clientHeight;
+    return Math.max(-scroller.scrollTop, Math.min(box.top - view.top, room - scroller.scrollTop));
+  }
   if (box.top < view.top) return box.top - view.top;
   if (box.bottom > view.bottom) return Math.min(box.bottom - view.bottom, box.top - view.top);
   return 0;
@@ -27,15 +37,18 @@ function distanceToShow(scroller: Element, target: Element): number {
 
 /**
  * Once the first frame is drawn, scrolls the nearest scroll container so that `target` becomes
- * visible, over a second on a quickly settling curve. Without a target nothing scrolls. Gives a
- * function that stops a scroll that has not finished.
+ * visible (by default) or stands at its top (`align: 'start'`), over a second on a quickly settling
+ * curve. Without a target nothing scrolls. Gives a function that stops a scroll that has not finished.
  */
-export function scrollIntoViewAfterFirstFrame(target: Element | null | undefined): () => void {
+export function scrollIntoViewAfterFirstFrame(
+  target: Element | null | undefined,
+  { align = 'nearest' }: { align?: ScrollAlignment } = {},
+): () => void {
   if (!target) return () => {};
   let frame = requestAnimationFrame(() => {
     const scroller = scrollContainerOf(target);
     const from = scroller.scrollTop;
-    const distance = distanceToShow(scroller, target);
+    const distance = distanceToShow(scroller, target, align);
     if (distance === 0) return;
     let startedAt: number | undefined;
     const step = (now: number) => {

@@ -91,3 +91,22 @@ export type MoodItemVO = ValueOf<typeof MoodItemVO>;
 
 export const MoodVO = valueObject('MoodVO', { list: list('list', MoodItemVO) });
 export type MoodVO = ValueOf<typeof MoodVO>;
+
+export const SportThirdRingItemVO = valueObject('SportThirdRingItemVO', {
+  timestamp: int('timestamp'),
+  nums: int('nums'),
+});
+export type SportThirdRingItemVO = ValueOf<typeof SportThirdRingItemVO>;
+
+/** One activity metric (steps, distance or calories) over a range, with the three daily goals. */
+export const SportThirdRingVO = valueObject('SportThirdRingVO', {
+  total: int('total'),
+  goal: int('goal'),
+  averageDaily: int('average_daily'),
+  completeGoalDays: int('complete_goal_days'),
+  goalSteps: int('goal_steps'),
+  goalDistance: int('goal_distance'),
+  goalCalorie: int('goal_calorie'),
+  list: list('list', SportThirdRingItemVO),
+});
+export type SportThirdRingVO = ValueOf<typeof SportThirdRingVO>;

@@ -1,0 +1,5 @@
+process.env.TZ = 'Asia/Shanghai';
+
+import { healthDateCases } from './healthDateCases';
+
+healthDateCases();

@@ -1,0 +1,5 @@
+process.env.TZ = 'Europe/Berlin';
+
+import { healthDateCases } from './healthDateCases';
+
+healthDateCases();
