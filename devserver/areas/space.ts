@@ -3,7 +3,9 @@
  * record. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
  * (also a malformed one), for one request. POST space/update/info stores the personal
  * information on the user; `POST /__dev/space/profile` {user_hash_id, …the same keys} sets it for
- * a test and `GET /__dev/space/profile?user_hash_id=` reads it back.
+ * a test and `GET /__dev/space/profile?user_hash_id=` reads it back. POST space/set/push/switch
+ * takes `push_switch_status` 1 (the app sends nothing else) and the profile's `app_setting` shows
+ * it; a user who never turned it on reads 0.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
@@ -11,6 +13,7 @@ import { requireUser, userByHashId, type DevUser } from './account';
 
 const MY_INFO_PATH = '/api/dwapp/interface/space/myinfo';
 const UPDATE_INFO_PATH = '/api/dwapp/interface/space/update/info';
+const PUSH_SWITCH_PATH = '/api/dwapp/interface/space/set/push/switch';
 
 /** The update body's keys, in the order the app writes them. */
 const UPDATE_KEYS = ['avatar', 'nickname', 'gender', 'birthday', 'birth_time', 'birth_address'];
@@ -64,7 +67,7 @@ const checkinDetail = (status: number, checkinNums: number) => ({
   status,
 });
 
-function myInfo(user: DevUser) {
+function myInfo(user: DevUser, pushSwitchStatus: number) {
   return {
     // An empty avatar is none: the app shows its default picture.
     user_info: {
@@ -72,7 +75,7 @@ function myInfo(user: DevUser) {
       avatar: user.avatar === '' ? null : user.avatar,
     },
     checkin_info: { morning_nums: 12, evening_nums: 8, replenish_card_nums: 2 },
-    app_setting: { push_switch_status: 1 },
+    app_setting: { push_switch_status: pushSwitchStatus },
     statistics_info: { morning_nums: 12, friend_nums: 3, like_nums: 45, achievement_nums: 2 },
     gift_info: {
       gift_nums: 1,
@@ -99,19 +102,31 @@ function myInfo(user: DevUser) {
 
 export function register(app: DevApp): void {
   let next: { data: unknown } | undefined;
+  /** The push switch of each user who set it, by hash id. */
+  const pushSwitches = new Map<string, number>();
   app.onReset(() => {
     next = undefined;
+    pushSwitches.clear();
   });
 
   app.route('GET', MY_INFO_PATH, (request) => {
     const user = requireUser(request);
     const scripted = next;
     next = undefined;
-    return scripted ? scripted.data : myInfo(user);
+    return scripted ? scripted.data : myInfo(user, pushSwitches.get(user.hashId) ?? 0);
   });
 
   app.route('POST', UPDATE_INFO_PATH, (request) => {
     storePersonalInfo(requireUser(request), updateBodyOf(request.body));
+    return null;
+  });
+
+  app.route('POST', PUSH_SWITCH_PATH, (request) => {
+    const user = requireUser(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.push_switch_status !== 1 && body.push_switch_status !== 0)
+      throw new DevError(400, '参数 push_switch_status 应为 0 或 1');
+    pushSwitches.set(user.hashId, body.push_switch_status);
     return null;
   });
 

@@ -15,6 +15,8 @@ import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
 import { sharePort } from './share';
+import { pushPort } from './push';
+import { scriptedPush } from './push.scripted';
 import { scriptedShareSdks } from './share.scripted';
 
 /**
@@ -30,4 +32,5 @@ export function installScriptedPlatform(): void {
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareSdks());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
+  pushPort.install(scriptedPush());
 }
