@@ -252,7 +252,7 @@ test('"更多设置" opens the more settings with the profile’s push switch st
     .poll(async () => (await requests(request, '/api/dwapp/interface/space/myinfo')).length)
     .toBeGreaterThan(0);
   await row(page, '更多设置').click();
-  await expect(page).toHaveURL(/\/main\/mine\/profile\/more_settings\?push-switch-status=1$/);
+  await expect(page).toHaveURL(/\/main\/mine\/profile\/more_settings\?push-switch-status=0$/);
 });
 
 /** Taps "更换头像", chooses `file` (none: leaves the chooser) and confirms the crop screen when it opens. */

@@ -38,20 +38,32 @@ export async function startAsReturningVisitor(page: Page): Promise<void> {
  * Signs the page in before the app loads: a new user of the stand-in server (`user` may give its
  * number or leave it without one), its login stored as
  * the app stores one (with a day to its expiry), the privacy consent given and the guide shown.
- * Each load of the page finds them in its storage.
+ * Unless `notificationPromptDue`, the daily notification prompt covers no screen: notifications
+ * read as on (a test's own `__permissionsScenario` replaces that) and the prompt counts as shown
+ * today (by the real clock). Each load of the page finds them in its storage.
  */
 export async function signIn(
   page: Page,
   request: APIRequestContext,
   user: { bind_phone?: false; phone?: string; nickname?: string } = {},
+  { notificationPromptDue = false }: { notificationPromptDue?: boolean } = {},
 ): Promise<DevLogin> {
   const answer = await (await request.post(`${e2eApi}/__dev/login`, { data: user })).json();
   const login = answer.data as DevLogin;
   await startAsReturningVisitor(page);
+  const nowSeconds = Math.floor(Date.now() / 1000);
   await storeBeforeLoad(page, 'default', {
     user_access_token: login.token,
     uuid: login.uuid,
-    access_token_expiration_ts: Math.floor(Date.now() / 1000) + 24 * 60 * 60,
+    access_token_expiration_ts: nowSeconds + 24 * 60 * 60,
+    ...(notificationPromptDue ? {} : { show_notification_date: nowSeconds }),
   });
+  if (!notificationPromptDue) {
+    await page.addInitScript(() => {
+      const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+      const statuses = ((scope.__permissionsScenario ??= {}).statuses ??= {});
+      statuses.notification ??= 'granted';
+    });
+  }
   return login;
 }

@@ -30,8 +30,13 @@ async function logClipboardReads(page: Page) {
   });
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  // Notifications are on, so the end of the guide asks for nothing (its daily prompt has its own spec).
+  await page.addInitScript(() => {
+    const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+    ((scope.__permissionsScenario ??= {}).statuses ??= {}).notification ??= 'granted';
+  });
 });
 
 test('a first start opens the guide, then the consent; links, the refresh and the launch log wait for "同意"', async ({

@@ -58,6 +58,8 @@ export const settings = {
   lifestyleNotesAppKey: setting('VITE_LIFESTYLE_NOTES_APP_KEY', '00000000000000000000000000000000'),
   /** The app's id at WeChat; share links of WeChat start with it. */
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
+  /** The app's key at the push service (24 hexadecimal digits). */
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
   /** Distribution channel used until the environment asset names one. */
   defaultChannel: setting('VITE_DEFAULT_CHANNEL', 'official'),
   /**

@@ -2,6 +2,12 @@
  * News-brief endpoints of the stand-in server: 30 seeded articles read aloud, served by cursor
  * ("c_" and the index of the next article; the first page holds 12, later ones 10, the last has no
  * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`.
+ *
+ * The push subscription: GET sub/info answers the voices (the first selected), the categories and,
+ * once the user saved one, `sub_cfg`; POST sub/info/save takes exactly `timbre_id` (a listed voice),
+ * `news_type_list` (null), `subscript_status` (0 or 1) and `push_time` (seconds of the day) and
+ * stores them for the next read. `POST /__dev/content/subscription` {timbre_list?, sub_cfg?} scripts
+ * the read for the signed-in users (a null `sub_cfg` leaves the key out); `GET` reads the saves back.
  */
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
@@ -60,7 +66,96 @@ function articleDetail(request: DevRequest) {
   };
 }
 
+interface Voice {
+  id: number;
+  name: string;
+  selected: boolean;
+}
+
+interface Subscription {
+  voices: Voice[];
+  subCfg: { subscript_status: number; push_time: number } | null;
+}
+
+const SAVE_KEYS = ['timbre_id', 'news_type_list', 'subscript_status', 'push_time'];
+
+const startVoices = (): Voice[] => [
+  { id: 1, name: '小晴', selected: true },
+  { id: 2, name: '阿明', selected: false },
+];
+
+function subscriptionAnswer(request: DevRequest, subscription: Subscription) {
+  const answer: Record<string, unknown> = {
+    timbre_list: subscription.voices.map((voice) => ({
+      ...voice,
+      avatar: `${requestOrigin(request)}/static/default/avatar.png`,
+      event_name: `timbre_${voice.id}`,
+    })),
+    news_type_list: [
+      { id: 1, name: '时事', selected: true, event_name: 'news_type_current' },
+      { id: 2, name: '健康', selected: false, event_name: 'news_type_health' },
+    ],
+  };
+  if (subscription.subCfg) answer.sub_cfg = subscription.subCfg;
+  return answer;
+}
+
+/** Checks a save's body and writes it into `subscription`. */
+function saveSubscription(subscription: Subscription, body: unknown): void {
+  const fields = (body ?? {}) as Record<string, unknown>;
+  if (Object.keys(fields).sort().join() !== [...SAVE_KEYS].sort().join())
+    throw new DevError(400, `参数应为 ${SAVE_KEYS.join(', ')}`);
+  const { timbre_id: timbreId, news_type_list: types, subscript_status: status, push_time: time } = fields;
+  if (types !== null) throw new DevError(400, 'news_type_list 应为 null');
+  if (!subscription.voices.some((voice) => voice.id === timbreId)) throw new DevError(1, '音色不存在');
+  if (status !== 0 && status !== 1) throw new DevError(400, 'subscript_status 应为 0 或 1');
+  if (!Number.isInteger(time) || (time as number) < 0 || (time as number) >= 86400)
+    throw new DevError(400, 'push_time 应为一天中的秒数');
+  for (const voice of subscription.voices) voice.selected = voice.id === timbreId;
+  subscription.subCfg = { subscript_status: status, push_time: time as number };
+}
+
 export function register(app: DevApp): void {
+  /** Each user's subscription, by hash id; a user who saved none reads the scripted start. */
+  const subscriptions = new Map<string, Subscription>();
+  let start: { voices: Voice[] | null; subCfg: Subscription['subCfg'] } = { voices: null, subCfg: null };
+  const saves: unknown[] = [];
+  app.onReset(() => {
+    subscriptions.clear();
+    start = { voices: null, subCfg: null };
+    saves.length = 0;
+  });
+  const subscriptionOf = (hashId: string) => {
+    let subscription = subscriptions.get(hashId);
+    if (!subscription) {
+      subscription = {
+        voices: (start.voices ?? startVoices()).map((voice) => ({ ...voice })),
+        subCfg: start.subCfg && { ...start.subCfg },
+      };
+      subscriptions.set(hashId, subscription);
+    }
+    return subscription;
+  };
+
+  app.route('GET', `${BASE}/sub/info`, (request) =>
+    subscriptionAnswer(request, subscriptionOf(requireUser(request).hashId)),
+  );
+
+  app.route('POST', `${BASE}/sub/info/save`, (request) => {
+    saveSubscription(subscriptionOf(requireUser(request).hashId), request.body);
+    saves.push(request.body);
+    return null;
+  });
+
+  app.route('POST', '/__dev/content/subscription', ({ body }) => {
+    const script = (body ?? {}) as { timbre_list?: Voice[]; sub_cfg?: Subscription['subCfg'] };
+    subscriptions.clear();
+    start = { voices: script.timbre_list ?? null, subCfg: script.sub_cfg ?? null };
+    return null;
+  });
+
+  app.route('GET', '/__dev/content/subscription', () => ({ saves }));
+
   app.route('GET', `${BASE}/article/list/v2`, (request) => {
     requireUser(request);
     return articlePage(request);

@@ -18,6 +18,7 @@ import { register as health } from './health';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
 import { register as placeholderMedia } from './placeholderMedia';
+import { register as remind } from './remind';
 import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as testMedia } from './testMedia';
@@ -36,6 +37,7 @@ const areas: ((app: DevApp) => void)[] = [
   sport,
   activity,
   space,
+  remind,
   defaultMedia,
   health,
   homeCards,

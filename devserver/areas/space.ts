@@ -4,7 +4,9 @@
  * and gifts received) and the friends of the rank page. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
  * (also a malformed one), for one request. POST space/update/info stores the personal
  * information on the user; `POST /__dev/space/profile` {user_hash_id, …the same keys} sets it for
- * a test and `GET /__dev/space/profile?user_hash_id=` reads it back.
+ * a test and `GET /__dev/space/profile?user_hash_id=` reads it back. POST space/set/push/switch
+ * takes `push_switch_status` 1 (the app sends nothing else) and the profile's `app_setting` shows
+ * it; a user who never turned it on reads 0.
  */
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
@@ -19,6 +21,7 @@ import { replenishCards } from './replenishCards';
 
 const MY_INFO_PATH = '/api/dwapp/interface/space/myinfo';
 const UPDATE_INFO_PATH = '/api/dwapp/interface/space/update/info';
+const PUSH_SWITCH_PATH = '/api/dwapp/interface/space/set/push/switch';
 
 /** The update body's keys, in the order the app writes them. */
 const UPDATE_KEYS = ['avatar', 'nickname', 'gender', 'birthday', 'birth_time', 'birth_address'];
@@ -85,7 +88,7 @@ export function register(app: DevApp): void {
     };
   }
 
-  function myInfo(user: DevUser) {
+  function myInfo(user: DevUser, pushSwitchStatus: number) {
     const store = checkinStoreOf(app);
     const mornings = store.daysOf(user, MORNING).size;
     const evenings = store.daysOf(user, NIGHT).size;
@@ -98,7 +101,7 @@ export function register(app: DevApp): void {
         avatar: user.avatar === '' ? null : user.avatar,
       },
       checkin_info: { morning_nums: mornings, evening_nums: evenings, replenish_card_nums: cardNums },
-      app_setting: { push_switch_status: 1 },
+      app_setting: { push_switch_status: pushSwitchStatus },
       statistics_info: {
         morning_nums: mornings,
         friend_nums: RANK_FRIENDS,
@@ -117,19 +120,31 @@ export function register(app: DevApp): void {
   }
 
   let next: { data: unknown } | undefined;
+  /** The push switch of each user who set it, by hash id. */
+  const pushSwitches = new Map<string, number>();
   app.onReset(() => {
     next = undefined;
+    pushSwitches.clear();
   });
 
   app.route('GET', MY_INFO_PATH, (request) => {
     const user = requireUser(request);
     const scripted = next;
     next = undefined;
-    return scripted ? scripted.data : myInfo(user);
+    return scripted ? scripted.data : myInfo(user, pushSwitches.get(user.hashId) ?? 0);
   });
 
   app.route('POST', UPDATE_INFO_PATH, (request) => {
     storePersonalInfo(requireUser(request), updateBodyOf(request.body));
+    return null;
+  });
+
+  app.route('POST', PUSH_SWITCH_PATH, (request) => {
+    const user = requireUser(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.push_switch_status !== 1 && body.push_switch_status !== 0)
+      throw new DevError(400, '参数 push_switch_status 应为 0 或 1');
+    pushSwitches.set(user.hashId, body.push_switch_status);
     return null;
   });
 

@@ -102,6 +102,18 @@ export class AccountApi {
     );
   }
 
+  /** Turns the server's pushes to this user on (1) or off (0). */
+  setPushSwitch(pushSwitchStatus: number): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/space/set/push/switch',
+        data: { push_switch_status: pushSwitchStatus },
+      },
+      rawData,
+    );
+  }
+
   /** The user's make-up card count. */
   async getReplenishCardNum(): Promise<DealResponse<ReplenishCardNumVO>> {
     // Loaded with the calendar: the first route holds only the account's own classes.

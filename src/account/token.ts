@@ -9,7 +9,6 @@
  */
 import { MainRoute } from '../app/router/routes';
 import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { checkNotificationPermission, uploadPushDeviceTokenIfHeld } from '../greetings/pushDevice';
 import {
   appStorage,
   isPrivacyAuthKey,
@@ -51,12 +50,22 @@ export async function storeLoginToken(notifier: TokenNotifier, login: LoginLike)
   setWebCookie('dwToken', login.token);
   notifier.state = login;
   if (rootNavigatorKey.current) new MainRoute().go();
-  void uploadPushDeviceTokenIfHeld().catch((error: unknown) =>
-    console.warn('[Token] push device upload failed', error),
-  );
-  void checkNotificationPermission().catch((error: unknown) =>
-    console.warn('[Token] notification status report failed', error),
-  );
+  for (const listener of loginStoredListeners) {
+    void (async () => listener())().catch((error: unknown) =>
+      console.warn('[Token] a step after the login failed', error),
+    );
+  }
+}
+
+const loginStoredListeners = new Set<() => unknown>();
+
+/**
+ * Runs `listener` after every fresh login has been stored (not after a token refresh); the
+ * features that report this phone to the server hook in here. Returns the remover.
+ */
+export function onLoginStored(listener: () => unknown): () => void {
+  loginStoredListeners.add(listener);
+  return () => loginStoredListeners.delete(listener);
 }
 
 /**

@@ -1,8 +1,8 @@
-/** The news-brief service of the app server: the article list and an article's detail. */
+/** The news-brief service of the app server: the article list, an article's detail and the push subscription. */
 import { lazy } from '../app/lazy';
 import type { DealResponse } from '../models/results';
-import { apiRequest } from '../net/apiClient';
-import { ArticleDetailVO, ArticleListVO } from './models';
+import { apiRequest, rawData } from '../net/apiClient';
+import { ArticleDetailVO, ArticleListVO, NewsAdvConfigVO, type SaveNewsAdvSettingDTO } from './models';
 
 const BASE = '/api/dwapp/interface/article/bot/app';
 
@@ -19,6 +19,16 @@ export class NewsBotApi {
   /** The detail of article `id`. */
   getInfo(id: number): Promise<DealResponse<ArticleDetailVO>> {
     return apiRequest({ method: 'GET', path: `${BASE}/info`, query: { id } }, ArticleDetailVO.fromJson);
+  }
+
+  /** The voices, the categories and the push subscription. */
+  subscriptionInfo(): Promise<DealResponse<NewsAdvConfigVO>> {
+    return apiRequest({ method: 'GET', path: `${BASE}/sub/info` }, NewsAdvConfigVO.fromJson);
+  }
+
+  /** Saves the voice and the push subscription. */
+  saveSubscriptionInfo(body: SaveNewsAdvSettingDTO): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/sub/info/save`, data: body.toJson() }, rawData);
   }
 }
 

@@ -1,16 +1,79 @@
 /**
- * The news broadcast's settings (voices, categories, subscription). Stand-in until the news
- * broadcast lands: no voice is chosen, so nothing that shows the reading voice draws one.
+ * The news brief's settings (voices, categories, push subscription): loaded with the push time,
+ * and saved by the news-brief page's confirm.
  */
-import { futureProvider } from '../app/state';
-import { NewsAdvConfigVO } from './models';
+import { mainProvider } from '../app/main/mainState';
+import { appNavigatorContext } from '../app/router/navigatorKey';
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
+import { articleListProvider } from '../checkin/evening/articleList';
+import { showToast } from '../ui/overlay';
+import { showLoadingWhile } from '../ui/overlay/loading';
+import { newsBotApi } from './api';
+import { SaveNewsAdvSettingDTO, SubCfg, type NewsAdvConfigVO } from './models';
+import { pushTimeProvider } from './pushTime';
 
-export const newsAdvSettingProvider = futureProvider('newsAdvSettingProvider', async () => {
-  console.info('[NewsAdvSetting] the news broadcast settings are not built yet');
-  return NewsAdvConfigVO.create({});
-});
+/** 07:00, the push time of a user who is not subscribed. */
+const DEFAULT_PUSH_TIME = 7 * 3600;
+
+/**
+ * A user with no subscription reads as not subscribed at 07:00, so the page's switch shows off
+ * and a save sends what it shows.
+ */
+const unsubscribed = SubCfg.create({ subscriptStatus: 0, pushTime: DEFAULT_PUSH_TIME });
+
+export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
+  async build(): Promise<NewsAdvConfigVO> {
+    const ref = this.ref;
+    // A failed read throws its ApiError, so the container holds the error.
+    const answer = (await newsBotApi().subscriptionInfo()).requireData();
+    const settings = answer.copyWith({
+      subCfg: answer.subCfg ?? unsubscribed,
+      initSelectedTimbre: selectedVoice(answer) ?? null,
+    });
+    ref.listen(pushTimeProvider, () => {});
+    const subCfg = answer.subCfg;
+    rootContainer()
+      .notifier(pushTimeProvider)
+      .set(subCfg?.subscriptStatus === 1 ? (subCfg.pushTime ?? 0) : DEFAULT_PUSH_TIME);
+    return settings;
+  }
+
+  /** Saves the selected voice and the subscription; asks for notifications first when subscribing. */
+  async save(): Promise<void> {
+    const settings = this.state.value;
+    const voice = settings ? selectedVoice(settings) : undefined;
+    if (!settings || !voice) return;
+    const status = settings.subCfg?.subscriptStatus ?? 1;
+    if (status === 1 && !(await showNotificationPermissionDialog(true))) return;
+    const body = SaveNewsAdvSettingDTO.create({
+      timbreId: voice.id,
+      subscriptStatus: status,
+      pushTime: this.ref.read(pushTimeProvider),
+    });
+    const answer = await showLoadingWhile(newsBotApi().saveSubscriptionInfo(body), '保存中...');
+    if (answer.kind === 'failure') return;
+    appNavigatorContext().pop();
+    showToast('保存成功');
+    this.ref.invalidateSelf();
+    const container = rootContainer();
+    void container.notifier(mainProvider).refreshHomeCardList();
+    if (container.exists(articleListProvider)) container.invalidate(articleListProvider);
+  }
+}
+
+export const newsAdvSettingProvider = asyncNotifierProvider(
+  'newsAdvSettingProvider',
+  () => new NewsAdvSettingNotifier(),
+);
+
+/** The first voice marked selected; none when no voice is. */
+function selectedVoice(config: NewsAdvConfigVO) {
+  return config.timbreList?.find((voice) => voice.selected === true);
+}
 
 /** The avatar of the voice selected in the settings; none when no voice is. */
 export function selectedVoiceAvatar(config: NewsAdvConfigVO): string | null {
-  return config.timbreList?.find((voice) => voice.selected === true)?.avatar ?? null;
+  return selectedVoice(config)?.avatar ?? null;
 }

@@ -16,6 +16,8 @@ import { starMaxPort } from './starMax';
 import { scriptedStarMax } from './starMax.scripted';
 import { scriptedShareBridges } from './share.scripted';
 import { hapticsPort, RecordingHaptics } from './haptics';
+import { pushPort } from './push';
+import { scriptedPush } from './push.scripted';
 
 /**
  * Browser-test builds (`VITE_E2E_STANDINS`) swap each phone-only port, or its part with no browser
@@ -31,4 +33,5 @@ export function installScriptedPlatform(): void {
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
   starMaxPort.install(scriptedStarMax());
   hapticsPort.install(new RecordingHaptics());
+  pushPort.install(scriptedPush());
 }

@@ -157,7 +157,7 @@ export function installPlatform(kind: PlatformKind): void {
   locationPort.install(native ? nativeLocation : webLocation);
   // The phone's web view opens the camera through getUserMedia too, until the ML Kit scanner plug-in is added.
   qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
-  pushPort.install(native ? new RecordingPush() : webPush); // the push SDK has no plug-in yet
+  pushPort.install(native ? new RecordingPush() : webPush); // the push SDK has no plug-in
   installerPort.install(native ? nativeInstaller : browserInstallerStandIn);
   cameraPort.install(webCamera); // the phone's web view opens its cameras through getUserMedia too
   picturePickerPort.install(

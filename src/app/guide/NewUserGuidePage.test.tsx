@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dailyPromptStandIn } from '../../greetings/notificationPermissionDaily';
+import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { settings } from '../../settings';
 import {
@@ -19,6 +19,11 @@ import { LoginRoute, MainRoute, NewUserGuideRoute, WeatherRoute } from '../route
 import { StackRouter } from '../router/stackRouter';
 import { bounceDurationMs, entryDurationMs } from './guideAnimations';
 import { NewUserGuidePage } from './NewUserGuidePage';
+
+vi.mock('../../greetings/notificationPermissionDaily', () => ({
+  promptNotificationPermissionDaily: vi.fn(async () => true),
+}));
+const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;
 
 let platform: MemoryPlatform;
 let router: StackRouter;
@@ -74,7 +79,7 @@ const voice = () => platform.audio.players[0]!;
 
 describe('NewUserGuidePage', () => {
   it('skip during the entry logs "skip", stores the flag, asks for notifications and closes', async () => {
-    const prompts = dailyPromptStandIn.calls;
+    const prompts = dailyPrompts();
     await openGuide();
     await advance(500);
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
@@ -84,7 +89,7 @@ describe('NewUserGuidePage', () => {
       params: { click_type: 'skip' },
     });
     expect(readStoredValue(isShowNewUserGuideKey, StoredBool)).toBe(true);
-    expect(dailyPromptStandIn.calls).toBe(prompts + 1);
+    expect(dailyPrompts()).toBe(prompts + 1);
     expect(pages()).toEqual(['/main']);
   });
 

@@ -42,7 +42,7 @@ export class AppEventHandler {
   async start(): Promise<void> {
     const steps = await import('./startSteps');
     await steps.absorb('launch log', steps.logAppLaunch);
-    steps.startServices();
+    steps.startServices(this);
     await steps.absorb('logger', steps.appLoggerInit);
     setTimeout(steps.preloadInBackground, 0);
     this.markReady();

@@ -3,6 +3,7 @@ import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
 import { SerifFontFamily } from '../../checkin/serifFont';
 import { PushService } from '../../greetings/pushService';
 import { WeChatHelper } from '../../media/weChatHelper';
+import { AppBeLaunchedSource } from '../../models/enums/shell';
 import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '../../storage';
 import { showStartPopups } from '../popups/startPopups';
 import { AppEventHandler } from './appEventDelegate';
@@ -123,5 +124,13 @@ describe('AppEventDelegate.start', () => {
     expect(check).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands opened notifications to its launch handling, as notifications', async () => {
+    spyOnServices();
+    const delegate = await start();
+    const handleLaunch = vi.spyOn(delegate, 'handleLaunch').mockResolvedValue();
+    await PushService.linkOpener?.('/main/heart_sign');
+    expect(handleLaunch).toHaveBeenCalledWith('/main/heart_sign', AppBeLaunchedSource.notification);
   });
 });

@@ -5,7 +5,7 @@ import { locationPermissionStandIn } from '../../card_editor/locationPermission'
 import { microphonePermissionStandIn } from '../../chat/microphonePermission';
 import { EveningCheckinNotifier } from '../../checkin/evening/radio';
 import { careInvitationStandIn } from '../../friends/careInvitation';
-import { notificationPermissionStandIn } from '../../greetings/notificationPermission';
+import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
 import { mainTabController } from '../main/mainTabController';
@@ -18,6 +18,10 @@ import {
   WebViewRoute,
 } from '../router/routes';
 import { setUpLaunchSuite } from './testing';
+
+vi.mock('../../greetings/notificationPermission', () => ({
+  showNotificationPermissionDialog: vi.fn(async () => true),
+}));
 
 const suite = setUpLaunchSuite();
 const cam = 'https://h5.example.cn/app/cam';
@@ -229,7 +233,7 @@ describe('a signed-in user opening a link from the main page', () => {
 
   it('"permission" asks for what its type names', async () => {
     const counts = () => [
-      notificationPermissionStandIn.prompts,
+      vi.mocked(showNotificationPermissionDialog).mock.calls.length,
       locationPermissionStandIn.prompts,
       microphonePermissionStandIn.prompts,
     ];

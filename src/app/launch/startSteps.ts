@@ -3,7 +3,7 @@
  * so none of them is part of the first page.
  */
 import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
-import { tokenProvider } from '../../account/token';
+import { onLoginStored, tokenProvider } from '../../account/token';
 import { PushService } from '../../greetings/pushService';
 import { WeChatHelper } from '../../media/weChatHelper';
 import { AppBeLaunchedSource } from '../../models/enums/shell';
@@ -12,6 +12,7 @@ import { initEventTracking, trackEvent } from '../../tracking';
 import { appChannel } from '../startup/env';
 import { AppEventDelegate } from './appEventDelegate';
 import { rootContainer } from '../startup/rootContainer';
+import type { AppEventHandler } from './appEventDelegate';
 
 const preLoginTimeoutMs = 12_000;
 
@@ -32,8 +33,16 @@ export function logAppLaunch(): void {
 /** The app logger writes to the console, which needs no start. */
 export function appLoggerInit(): void {}
 
-/** The push service and the WeChat SDK, each started once. */
-export function startServices(): void {
+/** One listener, so that a second start adds none. */
+const reportPushAfterLogin = () => PushService.afterLogin();
+
+/**
+ * The push service (its opened notifications go to `delegate`'s launch handling, and it reports
+ * after every login) and the WeChat SDK, each started once.
+ */
+export function startServices(delegate: AppEventHandler): void {
+  PushService.linkOpener = (link) => delegate.handleLaunch(link, AppBeLaunchedSource.notification);
+  onLoginStored(reportPushAfterLogin);
   if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) === true) {
     void absorb('push', () => PushService.initOnce());
   }

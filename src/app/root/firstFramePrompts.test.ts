@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
-import { dailyPromptStandIn } from '../../greetings/notificationPermissionDaily';
+import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
 import {
@@ -13,12 +13,17 @@ import {
 } from '../../storage';
 import { runFirstFramePrompts } from './firstFramePrompts';
 
+vi.mock('../../greetings/notificationPermissionDaily', () => ({
+  promptNotificationPermissionDaily: vi.fn(async () => true),
+}));
+const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;
+
 let platform: MemoryPlatform;
 
 beforeEach(async () => {
   platform = installMemoryPlatform();
   replaceAppStorageForTests(await AppStorage.open(new MemoryStorageBackend()));
-  dailyPromptStandIn.calls = 0;
+  vi.mocked(promptNotificationPermissionDaily).mockClear();
 });
 
 describe('runFirstFramePrompts', () => {
@@ -32,7 +37,7 @@ describe('runFirstFramePrompts', () => {
     await writeStoredValue(StoredText, uuidKey, stored.uuid);
     if (stored.guideSeen) await writeStoredValue(StoredBool, isShowNewUserGuideKey, true);
     await runFirstFramePrompts();
-    expect(dailyPromptStandIn.calls).toBe(prompts);
+    expect(dailyPrompts()).toBe(prompts);
     expect(platform.tracking.profile.has('notification_status')).toBe(recorded);
   });
 });

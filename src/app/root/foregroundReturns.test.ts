@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dailyPromptStandIn } from '../../greetings/notificationPermissionDaily';
+import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
 import { userAccessTokenKey, uuidKey } from '../../account/tokenState';
 import { isShowNewUserGuideKey, StoredBool, StoredText, writeStoredValue } from '../../storage';
 import { AppEventHandler } from '../launch/appEventDelegate';
 import { setUpLaunchSuite } from '../launch/testing';
 import { watchForegroundReturns } from './foregroundReturns';
+
+vi.mock('../../greetings/notificationPermissionDaily', () => ({
+  promptNotificationPermissionDaily: vi.fn(async () => true),
+}));
+const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;
 
 const suite = setUpLaunchSuite();
 
@@ -20,18 +25,18 @@ describe('the notification prompts once the app is ready', () => {
     }
     if (guideShown) await writeStoredValue(StoredBool, isShowNewUserGuideKey, true);
     const status = vi.spyOn(suite.platform.permissions, 'status');
-    const dailyBefore = dailyPromptStandIn.calls;
+    const dailyBefore = dailyPrompts();
     const delegate = new AppEventHandler();
     const stop = watchForegroundReturns(delegate);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([dailyPromptStandIn.calls - dailyBefore, status.mock.calls.length]).toEqual([0, 0]);
+    expect([dailyPrompts() - dailyBefore, status.mock.calls.length]).toEqual([0, 0]);
 
     delegate.markReady();
     await vi.advanceTimersByTimeAsync(0);
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     const reads = status.mock.calls.filter(([name]) => name === 'notification').length;
-    expect({ daily: dailyPromptStandIn.calls - dailyBefore, statusReads: reads }).toEqual(expected);
+    expect({ daily: dailyPrompts() - dailyBefore, statusReads: reads }).toEqual(expected);
     stop();
   });
 });

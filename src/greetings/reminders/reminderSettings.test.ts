@@ -53,7 +53,11 @@ beforeEach(() => {
   const upload = (sentItem: RemindConfigItem) =>
     new Promise<boolean>((answer) => answers.push({ item: sentItem, answer }));
   container = createContainer({
-    overrides: [reminderSettingsProvider.overrideWith(() => new ReminderSettingsNotifier(startPage, upload))],
+    overrides: [
+      reminderSettingsProvider.overrideWith(
+        () => new ReminderSettingsNotifier(async () => startPage, upload),
+      ),
+    ],
   });
   // The settings page keeps the state while it is open.
   watching = container.listen(reminderSettingsProvider, () => {});
@@ -170,7 +174,11 @@ describe('the server’s answer', () => {
     const failing = createContainer({
       overrides: [
         reminderSettingsProvider.overrideWith(
-          () => new ReminderSettingsNotifier(startPage, () => Promise.reject(new Error('offline'))),
+          () =>
+            new ReminderSettingsNotifier(
+              async () => startPage,
+              () => Promise.reject(new Error('offline')),
+            ),
         ),
       ],
     });

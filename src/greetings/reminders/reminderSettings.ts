@@ -1,18 +1,27 @@
 /**
- * The reminder settings page's state and its switch changes: a change shows at once and is sent
- * 500 ms after the last change of that reminder, so a burst on one switch sends one request and
- * changes of different reminders each reach the server.
+ * The reminder settings page's state, loaded from the server, and its changes: a change shows at
+ * once and is sent 500 ms after the last change of that reminder, so a burst on one switch sends
+ * one request and changes of different reminders each reach the server.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
 import type { RemindBusiness } from '../../models/enums/reminders';
 import { Debouncer } from '../../ui/lifecycle/timing';
-import { RemindPageDetailWrapperVO, type RemindConfigItem } from '../models';
+import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
+import { takePendingReminderPageBusiness } from './pendingReminderPageBusiness';
+import { remindApi } from './remindApi';
 import { updateRemindSubscription } from './updateRemindSubscription';
 
 export const SWITCH_UPLOAD_DELAY_MS = 500;
 
 /** Sends one reminder and answers whether the server took it. */
 export type RemindUpload = (item: RemindConfigItem) => Promise<boolean>;
+
+/** Loads the page; `business` names the page's opener on its first load. */
+export type RemindPageLoad = (business: RemindBusiness | null) => Promise<RemindPageDetailWrapperVO>;
+
+// A failed answer throws its ApiError, and an unreadable one its read error: the state holds it.
+const loadFromServer: RemindPageLoad = async (business) =>
+  (await remindApi().fetchPageInfo(business)).requireData();
 
 /** The uploads of one reminder: its debounce, its latest change and what the server holds of it. */
 class ReminderUploads {
@@ -46,26 +55,29 @@ function itemOf(page: RemindPageDetailWrapperVO, business: RemindBusiness): Remi
   return undefined;
 }
 
-const emptyPage = RemindPageDetailWrapperVO.create({ remindConfigGroupList: [] });
-
 export class ReminderSettingsNotifier extends AsyncNotifier<RemindPageDetailWrapperVO> {
   private readonly uploads = new Map<RemindBusiness, ReminderUploads>();
 
-  /** `start`: the page's first state, until the page's load lands. */
   constructor(
-    private readonly start: RemindPageDetailWrapperVO = emptyPage,
+    private readonly load: RemindPageLoad = loadFromServer,
     private readonly upload: RemindUpload = updateRemindSubscription,
   ) {
     super();
   }
 
-  build(): RemindPageDetailWrapperVO {
+  build(): Promise<RemindPageDetailWrapperVO> {
     const ref = this.ref;
     // Also called before a rebuild, which keeps the uploads.
     ref.onDispose(() => {
       if (!ref.mounted) this.flushUploads();
     });
-    return this.start;
+    return this.load(takePendingReminderPageBusiness());
+  }
+
+  /** Every item of `item`'s reminder, in every group, becomes `item`; nothing else changes. */
+  replaceItem(item: RemindConfigItem): void {
+    const page = this.state.value;
+    if (page) this.setData(withItem(page, item));
   }
 
   /** A switch's change: shown at once, sent once its reminder has been left alone for 500 ms. */

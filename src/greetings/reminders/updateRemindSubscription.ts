@@ -1,12 +1,35 @@
-import type { RemindConfigItem } from '../models';
-
 /**
- * Writes one reminder to the server and answers whether the server took it. Stand-in until the
- * reminder API lands: it posts nothing, logs, and answers false, so no change counts as saved.
+ * The one write of a reminder, shared by the reminder settings page and the subscription dialogs.
+ * On success it brings what shows reminders up to date, only where it is alive: none of the steps
+ * creates a container.
  */
+import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { newFortuneProvider, ZodiacInfoNotifier } from '../../content/newFortune';
+import { RemindBusiness } from '../../models/enums/reminders';
+import { heartSignProvider } from '../heart_sign/heartSign';
+import type { RemindConfigItem } from '../models';
+import { remindApi } from './remindApi';
+import { reminderSettingsProvider } from './reminderSettings';
+
+/** Writes `item`; true when the server took it (a refusal has shown the server's message). */
 export async function updateRemindSubscription(item: RemindConfigItem): Promise<boolean> {
-  console.info(
-    `[ReminderSettings] updateRemindSubscription ${item.business_id.name}: the reminder API is not built yet`,
-  );
-  return false;
+  const answer = await remindApi().updateSubscription(item);
+  if (answer.kind === 'failure') return false;
+  const container = rootContainer();
+  if (container.exists(bindRemindSettingsProvider)) {
+    void container
+      .notifier(bindRemindSettingsProvider)
+      .syncToBand({ silent: true })
+      .catch((error: unknown) => console.warn('[ReminderSettings] the band sync failed', error));
+  }
+  if (container.exists(reminderSettingsProvider))
+    container.notifier(reminderSettingsProvider).replaceItem(item);
+  if (item.business_id === RemindBusiness.heart_sign && container.exists(heartSignProvider)) {
+    container.notifier(heartSignProvider).setSubscribeStatus(item.subscript_status);
+  }
+  if (item.business_id === RemindBusiness.zodiac && container.exists(newFortuneProvider)) {
+    ZodiacInfoNotifier.updateSubscriptStatus(item.subscript_status);
+  }
+  return true;
 }

@@ -1,8 +1,11 @@
 import { showPermissionGuideDialog, type PermissionGuideDialogProps } from './PermissionGuideDialog';
 import type { PermissionRequestConfig } from './permissionKinds';
 
-/** What the guide dialog says about a permission, and what its buttons do besides asking. */
-export type PermissionPrompt = Omit<PermissionGuideDialogProps, 'permission' | 'onGranted'>;
+/**
+ * What the guide dialog says about a permission, and what its buttons do besides asking;
+ * `onGranted` runs only when the dialog itself saw the grant, not for a permission held already.
+ */
+export type PermissionPrompt = Omit<PermissionGuideDialogProps, 'permission'>;
 
 /**
  * Asks for `permission` before a feature uses it: true at once when its status, read without a

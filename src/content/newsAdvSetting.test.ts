@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerContent } from '../../devserver/areas/content';
+import { setUpSignedInSuite } from '../account/testing';
+import { MainNotifier, mainProvider } from '../app/main/mainState';
+import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { articleListProvider } from '../checkin/evening/articleList';
+import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { isLoadingShowing } from '../ui/overlay/loading';
+import { resetToasts, toastStore } from '../ui/overlay/toast';
+import { newsAdvSettingProvider } from './newsAdvSetting';
+import { pushTimeProvider } from './pushTime';
+
+vi.mock('../greetings/notificationPermission', () => ({ showNotificationPermissionDialog: vi.fn() }));
+const permissionDialog = vi.mocked(showNotificationPermissionDialog);
+
+const SUB_INFO = '/api/dwapp/interface/article/bot/app/sub/info';
+const SAVE = `${SUB_INFO}/save`;
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
+}, registerContent);
+
+let pop: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  pop = vi.fn();
+  const detach = rootNavigatorKey.attach({ pop } as unknown as RootNavigation);
+  resetToasts();
+  permissionDialog.mockReset().mockResolvedValue(true);
+  return detach;
+});
+
+const script = (subscription: object) => devCall(server, '/__dev/content/subscription', subscription);
+/** Loads the settings and keeps them alive, as the news-brief page does. */
+async function loadSettings() {
+  app.container.listen(newsAdvSettingProvider, () => {});
+  await app.container.read(newsAdvSettingProvider.future);
+  return app.container.notifier(newsAdvSettingProvider);
+}
+const pushTime = () => app.container.read(pushTimeProvider);
+const saves = async () => (await loggedRequests(server, SAVE)).map((r) => r.body);
+const toastText = () => {
+  const view = toastStore.get();
+  return view.phase === 'hidden' ? undefined : view.text;
+};
+
+describe('the push time', () => {
+  it.each([
+    ['no subscription', null, 25200],
+    ['not subscribed', { subscript_status: 0, push_time: 30000 }, 25200],
+    ['subscribed without a time', { subscript_status: 1 }, 0],
+    ['subscribed at 07:30', { subscript_status: 1, push_time: 27000 }, 27000],
+  ])('%s: the push time is set', async (_case, subCfg, seconds) => {
+    await script({ sub_cfg: subCfg });
+    await loadSettings();
+    expect(pushTime()).toBe(seconds);
+  });
+});
+
+describe('NewsAdvSettingNotifier.save', () => {
+  it('without a selected voice sends and shows nothing', async () => {
+    await script({ timbre_list: [{ id: 1, name: '小晴', selected: false }] });
+    await (await loadSettings()).save();
+    expect([await saves(), permissionDialog.mock.calls, toastText()]).toEqual([[], [], undefined]);
+  });
+
+  it('without a subscription sends it off and asks for no permission', async () => {
+    await (await loadSettings()).save();
+    expect(permissionDialog).not.toHaveBeenCalled();
+    expect(await saves()).toEqual([
+      { timbre_id: 1, news_type_list: null, subscript_status: 0, push_time: 25200 },
+    ]);
+  });
+
+  it('subscribing asks quietly first; a refusal sends nothing', async () => {
+    await script({ sub_cfg: { subscript_status: 1, push_time: 27000 } });
+    permissionDialog.mockResolvedValue(false);
+    await (await loadSettings()).save();
+    expect(permissionDialog.mock.calls).toEqual([[true]]);
+    expect([await saves(), pop.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('a saved subscription closes the page, says so and reloads what shows it', async () => {
+    await script({ sub_cfg: { subscript_status: 1, push_time: 27000 } });
+    const homeCards = vi.spyOn(MainNotifier.prototype, 'refreshHomeCardList').mockResolvedValue();
+    app.container.read(mainProvider);
+    homeCards.mockClear();
+    app.container.listen(articleListProvider, () => {});
+    const settings = await loadSettings();
+    app.container.notifier(pushTimeProvider).set(30600);
+    await settings.save();
+    expect(await saves()).toEqual([
+      { timbre_id: 1, news_type_list: null, subscript_status: 1, push_time: 30600 },
+    ]);
+    expect([pop.mock.calls.length, toastText(), isLoadingShowing()]).toEqual([1, '保存成功', false]);
+    expect(homeCards).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => expect(await loggedRequests(server, SUB_INFO)).toHaveLength(2));
+    expect(pushTime()).toBe(30600);
+    expect(
+      (await loggedRequests(server, '/api/dwapp/interface/article/bot/app/article/list/v2')).length,
+    ).toBe(2);
+  });
+
+  it('a refused save hides the loading indicator and reloads nothing', async () => {
+    const homeCards = vi.spyOn(MainNotifier.prototype, 'refreshHomeCardList').mockResolvedValue();
+    const settings = await loadSettings();
+    await script({ timbre_list: [{ id: 9, name: '新', selected: true }] });
+    await settings.save();
+    expect(await loggedRequests(server, SAVE)).toHaveLength(1);
+    expect([pop.mock.calls.length, isLoadingShowing(), homeCards.mock.calls.length]).toEqual([0, false, 0]);
+    expect(await loggedRequests(server, SUB_INFO)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerRemind } from '../../../devserver/areas/remind';
+import { setUpSignedInSuite } from '../../account/testing';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { BindRemindSettingsNotifier, bindRemindSettingsProvider } from '../../band/bindRemindSettings';
+import { newFortuneProvider, ZodiacInfoNotifier } from '../../content/newFortune';
+import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { heartSignProvider } from '../heart_sign/heartSign';
+import { RemindConfigItem, remindSmartStrategy, type RemindPageDetailWrapperVO } from '../models';
+import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
+import { reminderSettingsProvider } from './reminderSettings';
+import { updateRemindSubscription } from './updateRemindSubscription';
+
+const UPDATE = '/api/dwapp/interface/remind/sub/update';
+const { subscribed, unSubscribed } = SubscribeStatus;
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
+}, registerRemind);
+
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  ZodiacInfoNotifier.calls.length = 0;
+});
+
+const pageIds = () => devCall<(string | null)[]>(server, '/__dev/remind/page_ids');
+const smart = (business: RemindBusiness, status: SubscribeStatus) =>
+  RemindConfigItem.create({ business_id: business, subscript_status: status, strategy: remindSmartStrategy });
+const statusOf = (page: RemindPageDetailWrapperVO, business: RemindBusiness) =>
+  page.remindConfigGroupList.flatMap((g) => g.remindConfigList).find((i) => i.business_id === business)
+    ?.subscript_status;
+
+/** Opens the settings as the page does: watched until the returned close. */
+async function openSettings() {
+  const watching = app.container.listen(reminderSettingsProvider, () => {});
+  await app.container.read(reminderSettingsProvider.future).catch(() => undefined);
+  return watching;
+}
+
+describe('the reminder settings load', () => {
+  it('names the opener in its printed form on the first load only', async () => {
+    setPendingReminderPageBusiness(RemindBusiness.zodiac);
+    await openSettings();
+    app.container.invalidate(reminderSettingsProvider);
+    await app.container.read(reminderSettingsProvider.future);
+    setPendingReminderPageBusiness(RemindBusiness.zodiac);
+    app.container.invalidate(reminderSettingsProvider);
+    await app.container.read(reminderSettingsProvider.future);
+    expect(await pageIds()).toEqual(['RemindBusiness.zodiac', null, 'RemindBusiness.zodiac']);
+  });
+
+  it('fails as a whole on an unreadable item', async () => {
+    await devCall(server, '/__dev/remind/unreadable', {});
+    await openSettings();
+    expect(app.container.read(reminderSettingsProvider).status).toBe('error');
+  });
+
+  it('a change made just before the page closes still reaches the server', async () => {
+    const watching = await openSettings();
+    await app.container
+      .notifier(reminderSettingsProvider)
+      .applySwitchChange(smart(RemindBusiness.zodiac, subscribed));
+    watching.close();
+    await vi.waitFor(async () =>
+      expect((await loggedRequests(server, UPDATE)).map((r) => r.body)).toHaveLength(1),
+    );
+    const [logged] = await loggedRequests(server, UPDATE);
+    expect(logged!.body).toEqual({ business_id: 'zodiac', subscript_status: 1, remind_time_type: 1 });
+  });
+});
+
+describe('updateRemindSubscription', () => {
+  it('stores the item and brings the living states up to date', async () => {
+    const sync = vi.spyOn(BindRemindSettingsNotifier.prototype, 'syncToBand').mockResolvedValue(true);
+    await openSettings();
+    app.container.listen(bindRemindSettingsProvider, () => {});
+    app.container.listen(heartSignProvider, () => {});
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, unSubscribed))).toBe(true);
+    expect(sync.mock.calls).toEqual([[{ silent: true }]]);
+    const page = app.container.read(reminderSettingsProvider).requireValue;
+    expect(statusOf(page, RemindBusiness.heart_sign)).toBe(unSubscribed);
+    expect(app.container.read(heartSignProvider).subscribeStatus).toBe(unSubscribed);
+
+    app.container.invalidate(reminderSettingsProvider);
+    const reloaded = await app.container.read(reminderSettingsProvider.future);
+    expect(statusOf(reloaded, RemindBusiness.heart_sign)).toBe(unSubscribed);
+  });
+
+  it('a zodiac update leaves the heart sign as it was and tells the zodiac fortune', async () => {
+    app.container.listen(heartSignProvider, () => {});
+    app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
+    app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
+    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(true);
+    expect(app.container.read(heartSignProvider).subscribeStatus).toBe(subscribed);
+    expect(ZodiacInfoNotifier.calls).toEqual([subscribed]);
+  });
+
+  it('creates no container', async () => {
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed))).toBe(true);
+    for (const provider of [
+      reminderSettingsProvider,
+      bindRemindSettingsProvider,
+      heartSignProvider,
+      newFortuneProvider,
+    ])
+      expect(app.container.exists(provider)).toBe(false);
+  });
+
+  it('a refusal answers false and changes nothing here', async () => {
+    await openSettings();
+    await devCall(server, '/__dev/script', { path: UPDATE, error_code: 1, error_detail: '稍后再试' });
+    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(false);
+    const page = app.container.read(reminderSettingsProvider).requireValue;
+    expect(statusOf(page, RemindBusiness.zodiac)).toBe(unSubscribed);
+  });
+});
