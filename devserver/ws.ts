@@ -65,6 +65,15 @@ interface PushBody {
   id?: number;
 }
 
+/** Sends a frame to the open connections whose login `accepts` (by access token); gives how many. */
+type Pusher = (text: string, accepts: (accessToken: string) => boolean) => number;
+const pushers = new WeakMap<DevApp, Pusher>();
+
+/** Pushes a frame from an area to the connections of the logins it accepts. */
+export function pushFrame(app: DevApp, frame: unknown, accepts: (accessToken: string) => boolean): number {
+  return pushers.get(app)?.(JSON.stringify(frame), accepts) ?? 0;
+}
+
 export function register(app: DevApp): void {
   const server = new WebSocketServer({ noServer: true });
   let connections: Connection[] = [];
@@ -98,6 +107,12 @@ export function register(app: DevApp): void {
       });
     });
     return true;
+  });
+
+  pushers.set(app, (text, accepts) => {
+    const open = connections.filter((c) => c.open && accepts(c.values.access_token ?? ''));
+    for (const connection of open) connection.socket.send(text);
+    return open.length;
   });
 
   const targets = (id: number | undefined) =>

@@ -62,6 +62,11 @@ export function userOf(request: DevRequest): DevUser | undefined {
   return state.tokens.get(request.headers.access_token ?? '');
 }
 
+/** The user a token was issued to, if any. */
+export function userOfToken(token: string): DevUser | undefined {
+  return state.tokens.get(token);
+}
+
 /** The user of a hash id, for the dev routes that script one user. */
 export function userByHashId(hashId: string): DevUser {
   const user = state.users.find((u) => u.hashId === hashId);
