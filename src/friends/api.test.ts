@@ -19,8 +19,7 @@ const BASE = '/api/dwapp/interface';
 
 /** The query or body of the last request of a path. */
 async function lastSent(path: string) {
-  const requests = await loggedRequests(server, `${BASE}/${path}`);
-  const last = requests.at(-1)!;
+  const last = (await loggedRequests(server, `${BASE}/${path}`)).at(-1)!;
   return last.method === 'GET' ? last.query : last.body;
 }
 

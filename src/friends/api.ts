@@ -1,6 +1,11 @@
 /** The friendship area of the app server. */
 import { lazy } from '../app/lazy';
-import { ReceivedLikeItem, ReceivedLikePage, type CheckinLikedMeta } from '../greetings/models';
+import {
+  LikedResultWrapper,
+  ReceivedLikeItem,
+  ReceivedLikePage,
+  type CheckinLikedMeta,
+} from '../greetings/models';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import { FriendshipInfoVO, ShareUserVo } from '../models/records/user';
 import type { DealResponse } from '../models/results';
@@ -34,15 +39,6 @@ function withoutNulls(entries: Record<string, unknown>): Record<string, unknown>
   );
 }
 
-/** The answer of `space/is/liked/status`. */
-const readLikedStatus = Object.assign(
-  (json: unknown): boolean => {
-    const liked = (json as { is_liked?: unknown } | null)?.is_liked;
-    if (typeof liked !== 'boolean') throw new TypeError('is_liked: expected a boolean');
-    return liked;
-  },
-  { resultType: 'bool' },
-);
 
 export type ReceivedLikesPage = ReturnType<typeof readReceivedLikePage>;
 
@@ -223,14 +219,14 @@ export class FriendshipApi {
   }
 
   /** Whether the user has liked one check-in of a friend. */
-  isCheckinLiked(meta: CheckinLikedMeta): Promise<DealResponse<boolean>> {
+  isCheckinLiked(meta: CheckinLikedMeta): Promise<DealResponse<LikedResultWrapper>> {
     return apiRequest(
       {
         method: 'GET',
         path: `${BASE}/space/is/liked/status`,
         query: meta.toJson() as Record<string, unknown>,
       },
-      readLikedStatus,
+      LikedResultWrapper.fromJson,
     );
   }
 

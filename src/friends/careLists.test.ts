@@ -20,7 +20,7 @@ import { friendshipCareEventHubProvider, friendshipCareListProvider } from './ca
 import { careSessionMapProvider } from './careSessionMap';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from './friendshipInfo';
 import { FriendshipCareListItemVO } from './models';
-import type { PagedList } from '../models/pagedList';
+import { PagedList } from '../models/pagedList';
 
 const frames = new BroadcastController<WsResponse>();
 
@@ -42,7 +42,7 @@ const careItem = (userHashId: string) =>
     is_checkin: false,
   });
 const page = (...ids: string[]): DealResponse<PagedList<FriendshipCareListItemVO>> =>
-  DealResponse.success({ total: ids.length, hasNext: false, list: ids.map(careItem) }, 'PagedList');
+  DealResponse.success(new PagedList(ids.length, false, ids.map(careItem)), 'PagedList');
 const failure = <T>() =>
   DealResponse.failure<T>(ApiError.create({ errorCode: 1, errorName: '网络异常', errorDetail: '' }), 'T');
 const info = (nickname: string) =>
