@@ -82,6 +82,23 @@ export const settings = {
   /** The server's ids of the morning and the evening check-in event (32 letters and digits each). */
   morningEventHashId: setting('VITE_MORNING_EVENT_HASH_ID', '6d6f726e696e67636865636b696e3031'),
   eveningEventHashId: setting('VITE_EVENING_EVENT_HASH_ID', '6576656e696e67636865636b696e3031'),
+  /**
+   * The server account ids of the built-in chat partners (the `role_hash_id` of their chat
+   * requests), in the order of the app's partner accounts, the AI companion first. Opaque
+   * constants of the build; the defaults are the stand-in server's.
+   */
+  partnerServerIds: {
+    main: setting('VITE_PARTNER_ID_MAIN', 'dev_role_main'),
+    evening_checkin: setting('VITE_PARTNER_ID_EVENING_CHECKIN', 'dev_role_evening_checkin'),
+    shichen: setting('VITE_PARTNER_ID_SHICHEN', 'dev_role_shichen'),
+    wenzhang: setting('VITE_PARTNER_ID_WENZHANG', 'dev_role_wenzhang'),
+    health: setting('VITE_PARTNER_ID_HEALTH', 'dev_role_health'),
+    fortune: setting('VITE_PARTNER_ID_FORTUNE', 'dev_role_fortune'),
+    heart_sign: setting('VITE_PARTNER_ID_HEART_SIGN', 'dev_role_heart_sign'),
+    system_message: setting('VITE_PARTNER_ID_SYSTEM_MESSAGE', 'dev_role_system_message'),
+    activity_message: setting('VITE_PARTNER_ID_ACTIVITY_MESSAGE', 'dev_role_activity_message'),
+    newspaper: setting('VITE_PARTNER_ID_NEWSPAPER', 'dev_role_newspaper'),
+  },
   /** The check-in card's material before any has loaded or after its load failed (on the maker's image host). */
   defaultCheckin: {
     backgroundUrl: setting('VITE_DEFAULT_CHECKIN_BG_URL', `${apiBaseUrl}/static/default/checkin_bg.webp`),

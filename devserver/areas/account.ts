@@ -6,6 +6,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
+import { partnerOf } from './chatPartners';
+import { requestOrigin } from './query';
 
 const BASE = '/api/dwapp/interface/account';
 
@@ -262,6 +264,19 @@ export function register(app: DevApp): void {
   });
 
   app.route('GET', `${BASE}/user/info`, (request) => userInfo(requireUser(request)));
+  // Another user's public name and picture: the signed-in users, the seeded friends and the partners.
+  app.route('GET', `${BASE}/user/base/info/by/hash`, (request) => {
+    requireUser(request);
+    const id = request.query.user_hash_id ?? '';
+    const avatar = `${requestOrigin(request)}/static/default/user_avatar.png`;
+    const known = state.users.find((u) => u.hashId === id);
+    if (known) return { nickname: known.nickname, avatar: known.avatar || avatar };
+    const partner = partnerOf(id);
+    if (partner) return { nickname: partner.nickname, avatar };
+    const friend = /^friend_(\d+)$/.exec(id);
+    if (friend) return { nickname: `好友${friend[1]}`, avatar };
+    throw new DevError(1, '用户不存在');
+  });
   app.route('GET', '/api/dwapp/interface/global/user/data', (request) =>
     globalUserData(requireUser(request)),
   );

@@ -131,3 +131,18 @@ describe('likes of friends check-ins', () => {
     expect((await call(LIKE, { token: await login(), body })).error.error_code).not.toBe(0);
   });
 });
+
+describe('the user lookup by hash id', () => {
+  const LOOKUP = '/api/dwapp/interface/account/user/base/info/by/hash?user_hash_id=';
+
+  it('answers the partners and the seeded friends, and code 1 for an unknown id', async () => {
+    const token = await login();
+    expect(((await call(`${LOOKUP}dev_role_main`, { token })).data as { nickname: string }).nickname).toBe(
+      '晴友',
+    );
+    expect(((await call(`${LOOKUP}friend_2`, { token })).data as { nickname: string }).nickname).toBe(
+      '好友2',
+    );
+    expect((await call(`${LOOKUP}nobody`, { token })).error.error_code).toBe(1);
+  });
+});

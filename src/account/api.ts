@@ -13,6 +13,7 @@ import {
   GlobalUserInfoVO,
   OauthLoginVO,
   PhoneLoginVO,
+  RawUserInfoVO,
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
@@ -139,6 +140,14 @@ export class AccountApi {
         extra: { obviousWarning: false },
       },
       GreetingAudioVO.fromJson,
+    );
+  }
+
+  /** Another user's public nickname and avatar, by user hash id. */
+  userBaseInfoByHash(userHashId: string): Promise<DealResponse<RawUserInfoVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/user/base/info/by/hash`, query: { user_hash_id: userHashId } },
+      RawUserInfoVO.fromJson,
     );
   }
 

@@ -5,11 +5,11 @@
  */
 import { futureFamily, Notifier, notifierProvider } from '../app/state';
 import { partnerAccounts } from '../friends/models';
-import { chatSessionKeyOf, type ChatSessionKey } from './chatSession';
+import type { ChatSessionKey } from './chatSession';
 import type { CustomChatMenuItem } from './chatMenu';
 
 /** The AI companion's conversation. */
-export const dawnlyChatSessionKey: ChatSessionKey = chatSessionKeyOf(partnerAccounts.main.id);
+export const dawnlyChatSessionKey: ChatSessionKey = partnerAccounts.main;
 
 export const chatGreetingCardsStandIn = { menuBuilds: 0, shortcutBuilds: 0 };
 
@@ -17,7 +17,7 @@ export const chatMenuProvider = futureFamily(
   'chatMenuProvider',
   async (_ref, key: ChatSessionKey): Promise<readonly CustomChatMenuItem[]> => {
     chatGreetingCardsStandIn.menuBuilds++;
-    console.info(`[ChatMenu] build for ${key.accountId}: the chat is not built yet`);
+    console.info(`[ChatMenu] build for ${key.id}: the chat is not built yet`);
     return [];
   },
 );
@@ -26,7 +26,7 @@ export const chatShortcutProvider = futureFamily(
   'chatShortcutProvider',
   async (_ref, key: ChatSessionKey): Promise<readonly CustomChatMenuItem[]> => {
     chatGreetingCardsStandIn.shortcutBuilds++;
-    console.info(`[ChatShortcut] build for ${key.accountId}: the chat is not built yet`);
+    console.info(`[ChatShortcut] build for ${key.id}: the chat is not built yet`);
     return [];
   },
 );

@@ -1,19 +1,37 @@
 /**
- * Conversation session keys. Least stand-in until the chat lands: a session is known by its
- * partner's account id, and opens on the user chat page; the built-in partners' keys come with it.
+ * Conversation keys: a conversation is known by its partner's account, a built-in partner
+ * (`PartnerAccountRef`) or any other user (`UserAccountRef`). The built-in partners' server ids are
+ * build settings; a conversation of any built-in partner opens on the main chat page.
  */
-import { UserChatRoute } from '../app/router/routes';
+import { MainChatRoute, UserChatRoute } from '../app/router/routes';
+import type { TypedRoute } from '../app/router/typedRoute';
+import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../friends/models';
+import { settings } from '../settings';
 
-export interface ChatSessionKey {
-  /** The chat partner's account id. */
-  readonly accountId: string;
+export type ChatSessionKey = AccountRef;
+
+/** The built-in partners with their server ids, in table order (the AI companion first). */
+const partnerServerIds: readonly (readonly [PartnerAccountRef, string])[] = Object.values(
+  partnerAccounts,
+).map((partner) => [partner, settings.partnerServerIds[partner.id]] as const);
+
+/** The built-in partner whose server id this is, else the user with this id. */
+export function chatSessionKeyOf(id: string): ChatSessionKey {
+  for (const [partner, serverId] of partnerServerIds) if (serverId === id) return partner;
+  return UserAccountRef.create({ id });
 }
 
-export function chatSessionKeyOf(accountId: string): ChatSessionKey {
-  return { accountId };
+/** The id the server knows the conversation's partner by (`role_hash_id`). */
+export function roleHashIdOf(key: ChatSessionKey): string {
+  return key instanceof PartnerAccountRef ? settings.partnerServerIds[key.id] : key.id;
 }
 
-/** The chat page of the session. */
-export function chatRouteOf(key: ChatSessionKey): UserChatRoute {
-  return new UserChatRoute({ userHashId: key.accountId });
+/** Whether the key is one of the built-in partners. */
+export function isBuiltinPartner(key: ChatSessionKey): key is PartnerAccountRef {
+  return key instanceof PartnerAccountRef;
+}
+
+/** The page of the conversation: the main chat for every built-in partner, the user chat for a user. */
+export function chatRouteOf(key: ChatSessionKey): TypedRoute {
+  return isBuiltinPartner(key) ? new MainChatRoute() : new UserChatRoute({ userHashId: key.id });
 }

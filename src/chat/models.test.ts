@@ -8,6 +8,7 @@ import {
   CheckinGreetingVO,
   DawnlyChatState,
   NewsCardVO,
+  NewsList,
   PlayTask,
   SendMsgVO,
   TtsPlayState,
@@ -17,7 +18,7 @@ const fixture = (name: string) => fixtureJson(`chat/${name}`);
 
 const messages = SendMsgVO.fromJson(fixture('sendMessage')).messageList ?? [];
 const state = DawnlyChatState.create({
-  maxTs: 1734739321456,
+  maxTs: 1734739321456n,
   hasNext: true,
   messageList: messages,
   isFriend: true,
@@ -29,18 +30,20 @@ describe('NewsCardVO', () => {
     expect([card.title, card.audioUrl, card.newsList]).toEqual([null, null, null]);
   });
 
-  it('reads the place of a news item from audio_url', () => {
+  it('reads the place of a news item from audio_url, and keeps any other value there as it came', () => {
     expect(NewsCardVO.fromJson(fixture('newsCard')).newsList?.map((item) => item.seqNum)).toEqual([1, 2]);
+    const card = NewsCardVO.fromJson({ news_list: [{ audio_url: 'https://x/a.mp3' }] });
+    expect(card.newsList?.[0].seqNum).toBeNull();
+    expect(stringifyServerJson(card)).toContain('"audio_url":"https://x/a.mp3"');
+    expect(String(card.newsList?.[0])).toBe(
+      'NewsList(webUrl: null, id: null, title: null, tag: null, seqNum: null)',
+    );
+    expect(NewsList.create({ seqNum: 3 }).toJson().audio_url).toBe(3);
   });
 });
 
 describe('reading the chat cards', () => {
   it.each([
-    [
-      'a news card whose item holds a text under audio_url',
-      () => NewsCardVO.fromJson({ news_list: [{ audio_url: 'https://x/1.mp3' }] }),
-      'NewsCardVO.news_list[0].audio_url: expected an integer, got "https://x/1.mp3"',
-    ],
     [
       'a greeting card without width',
       () => CheckinGreetingVO.fromJson({ ...fixture('checkinGreeting'), width: undefined }),

@@ -2,7 +2,11 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
-import { ChatSessionListNotifier, chatSessionListProvider } from '../../friends/chatSessions';
+import {
+  ChatSessionInfo,
+  ChatSessionListNotifier,
+  chatSessionListProvider,
+} from '../../friends/chatSessions';
 import { friendRedDotProvider } from '../../friends/friendRedDot';
 import {
   conversationListScrollController,
@@ -32,12 +36,24 @@ const friendA = UserAccountRef.create({ id: 'a' });
 const friendB = UserAccountRef.create({ id: 'b' });
 const friendC = UserAccountRef.create({ id: 'c' });
 
+function rowOf(account: AccountRef, unreadNum: number): ChatSessionInfo {
+  return ChatSessionInfo.create({
+    userHashId: account.id,
+    nickname: '',
+    avatar: '',
+    lastTs: new Date(0),
+    lastMsg: '',
+    unreadNum,
+    isSystem: false,
+    tag: '',
+  });
+}
+
 /** The conversation list holding these rows, by their unread counts. */
 function rowsOf(unread: readonly (readonly [AccountRef, number])[]): Override {
   class Rows extends ChatSessionListNotifier {
     override build() {
-      for (const [account, unreadNum] of unread)
-        this.sessions.set(account, { userHashId: account.id, unreadNum });
+      for (const [account, unreadNum] of unread) this.sessions.set(account, rowOf(account, unreadNum));
       return unread.map(([account]) => account);
     }
   }

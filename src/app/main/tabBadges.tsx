@@ -22,7 +22,7 @@ export function FriendTabBadge({ children }: { children: ReactNode }) {
   useWatch(chatSessionListProvider);
   const sessions = useNotifier(chatSessionListProvider).sessions;
   const redDot = useWatch(friendRedDotProvider);
-  const unread = [...sessions.values()].some((session) => session.unreadNum > 0);
+  const unread = [...sessions.values()].some((session) => (session?.unreadNum ?? 0) > 0);
   return <RedDot visible={unread || (redDot.status === 'data' && redDot.value === true)}>{children}</RedDot>;
 }
 

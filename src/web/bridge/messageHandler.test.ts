@@ -4,6 +4,7 @@ import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigato
 import { createContainer } from '../../app/state';
 import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
 import { friendMessageStandIn } from '../../media/share/shareTargets';
+import { UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { isLoadingShowing } from '../../ui/overlay/loading';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
@@ -348,7 +349,7 @@ describe('toChatScene', () => {
     await vi.runAllTimersAsync();
     expect(dawnlyChatStandIn.sent).toEqual([
       {
-        session: { accountId: 'u1' },
+        session: UserAccountRef.create({ id: 'u1' }),
         payload: { kind: 'text', text: { msgText: '早安', prompt: 'p', chatEventId: undefined } },
       },
     ]);
