@@ -64,6 +64,15 @@ export function userOf(request: DevRequest): DevUser | undefined {
   return state.tokens.get(request.headers.access_token ?? '');
 }
 
+/** Other areas' users (the friendship world's), for the base-info lookup by hash id. */
+const otherUserLookups: ((hashId: string) => { nickname: string; avatar: string } | undefined)[] = [];
+
+export function addUserLookup(
+  lookup: (hashId: string) => { nickname: string; avatar: string } | undefined,
+): void {
+  otherUserLookups.push(lookup);
+}
+
 /** The user a token was issued to, if any. */
 export function userOfToken(token: string): DevUser | undefined {
   return state.tokens.get(token);
@@ -273,6 +282,8 @@ export function register(app: DevApp): void {
     if (known) return { nickname: known.nickname, avatar: known.avatar || avatar };
     const partner = partnerOf(id);
     if (partner) return { nickname: partner.nickname, avatar };
+    const other = otherUserLookups.map((lookup) => lookup(id)).find((found) => found !== undefined);
+    if (other) return { nickname: other.nickname, avatar: other.avatar || avatar };
     const friend = /^friend_(\d+)$/.exec(id);
     if (friend) return { nickname: `好友${friend[1]}`, avatar };
     throw new DevError(1, '用户不存在');

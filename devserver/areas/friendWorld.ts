@@ -26,7 +26,7 @@ import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { pushFrame } from '../ws';
-import { requireUser, userOfToken, type DevUser } from './account';
+import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
 import { wholeQuery } from './query';
 
@@ -376,6 +376,7 @@ function friendSends(world: FriendWorld, from: string, body: Record<string, unkn
 export function registerFriendWorld(app: DevApp): FriendWorld {
   const world = new FriendWorld(app);
   app.onReset(() => world.reset());
+  addUserLookup((hashId) => world.userOf(hashId));
   const signedIn = (request: DevRequest) => {
     const me = requireUser(request);
     claimSeeded(world, me);

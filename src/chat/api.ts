@@ -1,5 +1,6 @@
 /** The chat area of the app server. */
 import { lazy } from '../app/lazy';
+import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
@@ -25,6 +26,9 @@ const readSystemMessagePage = Object.assign(
 );
 
 const readPhotoBusinessPage = pagedListReader(PhotoRecognizeBusinessVO.fromJson);
+
+export const CONVERSATION_PAGE_SIZE = 20;
+const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
 
 /**
  * A menu item of the companion's smart menu, as the server sends it. Its reader by `action_type`
@@ -65,6 +69,30 @@ export class ChatApi {
     return apiRequest(
       { method: 'GET', path: '/api/dwapp/interface/chat/ai/photo/business/list' },
       readPhotoBusinessPage,
+    );
+  }
+
+  /** One page of the conversation list (rows of 20); pages count from 0. */
+  fetchConversationList(pageNum: number): Promise<DealResponse<PagedList<ChatSessionInfo>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/conversation/list',
+        query: { page_num: pageNum, page_size: CONVERSATION_PAGE_SIZE },
+      },
+      readConversationPage,
+    );
+  }
+
+  /** Clears the server's red dot of one partner's conversation. */
+  clearConversationRedDot(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear/red/dot',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
     );
   }
 

@@ -52,7 +52,7 @@ function rowOf(account: AccountRef, unreadNum: number): ChatSessionInfo {
 /** The conversation list holding these rows, by their unread counts. */
 function rowsOf(unread: readonly (readonly [AccountRef, number])[]): Override {
   class Rows extends ChatSessionListNotifier {
-    override build() {
+    override async build() {
       for (const [account, unreadNum] of unread) this.sessions.set(account, rowOf(account, unreadNum));
       return unread.map(([account]) => account);
     }

@@ -20,9 +20,8 @@ function RedDot({ visible, children }: { visible: boolean; children: ReactNode }
 /** A conversation with unread messages, else a friend request (a loading or failed dot counts as none). */
 export function FriendTabBadge({ children }: { children: ReactNode }) {
   useWatch(chatSessionListProvider);
-  const sessions = useNotifier(chatSessionListProvider).sessions;
+  const unread = useNotifier(chatSessionListProvider).hasUnreadSession;
   const redDot = useWatch(friendRedDotProvider);
-  const unread = [...sessions.values()].some((session) => (session?.unreadNum ?? 0) > 0);
   return <RedDot visible={unread || (redDot.status === 'data' && redDot.value === true)}>{children}</RedDot>;
 }
 
