@@ -1,13 +1,17 @@
+// @vitest-environment jsdom
 /**
  * The conversation list under load: a list of 1,000 rows taking touches (a received message each),
  * and streamed answers of N body pieces assembled for the list. A touch must stay well under a
  * frame (median at most 0.5 ms) and tell only its own row's watchers and the key list; assembling
- * must grow linearly with the pieces (per piece at N = 4000 within 1.5× of N = 500). The counts
- * are checked once before the timings.
+ * must grow linearly with the pieces (per piece at N = 4000 within 1.5× of N = 500). Mounted as
+ * the friends tab's rows, one touch draws only the touched row and the list. The counts are checked
+ * once before the timings.
  */
+import { act, createElement, memo, Profiler, type ProfilerOnRenderCallback } from 'react';
+import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { AccountApi } from '../src/account/api';
-import { createContainer } from '../src/app/state';
+import { createContainer, ProviderScope, useWatch } from '../src/app/state';
 import { ChatApi } from '../src/chat/api';
 import { ChatMessageVO, normalizeChatMessageJson } from '../src/chat/models';
 import { bufferingMessageCacheProvider } from '../src/friends/bufferingMessageCache';
@@ -15,6 +19,7 @@ import { FriendshipApi } from '../src/friends/api';
 import { ChatSessionInfo } from '../src/friends/chatSessionInfo';
 import { chatSessionListProvider, chatSessionOf } from '../src/friends/chatSessions';
 import { UserAccountRef } from '../src/friends/models';
+import { ConversationRow } from '../src/friends/tab/ConversationRow';
 import { chatFrame, fakeSocket } from '../src/friends/testing';
 import { ChatDirection } from '../src/models/enums/chat';
 import { PagedList } from '../src/models/pagedList';
@@ -72,6 +77,42 @@ if (keyListNotices !== 1 || told !== 1 || rowNotices[500] !== 1) {
   throw new Error(`a touch told the key list ${keyListNotices} times and ${told} rows`);
 }
 console.info(`[bench] one touch: key list told ${keyListNotices}×, rows told ${told} (row 500)`);
+
+// The same list mounted as the friends tab draws it: one touch draws the list and one row.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const renders = new Map<string, number>();
+const counted: ProfilerOnRenderCallback = (id) => renders.set(id, (renders.get(id) ?? 0) + 1);
+const noOpen = () => {};
+/** A row inside its own profiler, behind the same memo boundary the tab's rows have. */
+const ProfiledRow = memo(function ProfiledRow({ accountKey }: { accountKey: UserAccountRef }) {
+  return createElement(
+    Profiler,
+    { id: accountKey.id, onRender: counted },
+    createElement(ConversationRow, { accountKey, list, onOpen: noOpen }),
+  );
+});
+function MountedList() {
+  const shown = useWatch(chatSessionListProvider).value ?? [];
+  return shown.map((key) => createElement(ProfiledRow, { key: key.id, accountKey: key as UserAccountRef }));
+}
+const root = createRoot(document.createElement('div'));
+act(() =>
+  root.render(
+    createElement(ProviderScope, {
+      container,
+      children: createElement(Profiler, { id: 'list', onRender: counted }, createElement(MountedList)),
+    }),
+  ),
+);
+renders.clear();
+act(() => list.touchSession(keys[700]!, messages[700]!, ChatDirection.receive));
+const drawnRows = [...renders.keys()].filter((id) => id !== 'list');
+console.info(
+  `[bench] one touch in a mounted list: list drawn ${renders.get('list') ?? 0}×, rows drawn: ${drawnRows.join(', ')}`,
+);
+if (drawnRows.length !== 1 || drawnRows[0] !== 'u700')
+  throw new Error(`one touch drew rows ${drawnRows.join(', ')}`);
+act(() => root.unmount());
 
 let next = 0;
 describe('a list of 1,000 rows', () => {

@@ -1,7 +1,7 @@
 /**
  * Likes of friends' check-ins on the stand-in server: POST checkin/rank/like {type: 1,
  * event_hash_id, friend_hash_id, date_id} is recorded per liking user, and a second like of the
- * same check-in is an error. GET space/personal/homepage?user_hash_id= answers the personal page
+ * same check-in is an error; GET space/is/liked/status answers it back. GET space/personal/homepage?user_hash_id= answers the personal page
  * fixture for any user, its two check-ins marked liked once the asking user has liked them.
  */
 import { readFileSync } from 'node:fs';
@@ -63,6 +63,15 @@ export function registerCheckinLikes(app: DevApp): LikedCheck {
     if (liked.has(key)) throw new DevError(1, '已经点过赞了');
     likes.set(user.hashId, liked.add(key));
     return null;
+  });
+
+  app.route('GET', '/api/dwapp/interface/space/is/liked/status', (request) => {
+    const user = requireUser(request);
+    const { event_hash_id = '', friend_hash_id = '', date_id = '' } = request.query;
+    if (!EVENTS.has(event_hash_id) || friend_hash_id === '' || !/^\d{8}$/.test(date_id)) {
+      throw new DevError(400, '参数错误');
+    }
+    return { is_liked: likedBy(user.hashId).has(likeKey(event_hash_id, friend_hash_id, Number(date_id))) };
   });
 
   app.route('GET', PERSONAL_PAGE_PATH, (request) => {

@@ -182,8 +182,8 @@ export class FriendWorld {
   conversationRows(me: DevUser): Record<string, unknown>[] {
     const friendRows = [...this.messages.keys()]
       .filter((other) => (this.messages.get(other)?.length ?? 0) > 0)
-      .map((other) => this.friendRow(me, other))
-      .sort((a, b) => b.last_ts - a.last_ts);
+      .sort((a, b) => this.messages.get(b)!.at(-1)!.mid - this.messages.get(a)!.at(-1)!.mid)
+      .map((other) => this.friendRow(me, other));
     const partnerRows = PARTNER_ROWS.map(([id, nickname, lastMsg], i) => ({
       user_hash_id: id,
       nickname,

@@ -1,13 +1,9 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export { SystemMessagePage } from './messages/SystemMessagePage';
+export { FriendsTab } from './tab/FriendsTab';
 
 // Stand-ins until the friends, care and messages screens land.
-
-/** The main page's second tab, for a signed-in user. */
-export function FriendsTab() {
-  return <PlaceholderPage page="FriendsTab" />;
-}
 
 export function UserChatPage(props: { userHashId: string; extra: unknown }) {
   return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;

@@ -85,7 +85,11 @@ async function showMainPage({ signedIn = true, overrides = [] as Override[] } = 
       <RouterView router={router} />
     </ProviderScope>,
   );
-  await act(() => Promise.resolve());
+  // The friends tab's dot and the tab itself load with their modules.
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.dynamicImportSettled();
+  });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -99,6 +103,15 @@ beforeEach(() => {
     'ResizeObserver',
     class {
       observe() {}
+      disconnect() {}
+    },
+  );
+  // The conversation list loads its pages as its end comes near; jsdom lays nothing out.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -217,9 +230,9 @@ describe('MainPage', () => {
       animateTo: vi.fn(),
     };
     conversationListScrollController.position = position;
-    act(() => tab('好友').click());
+    await act(async () => tab('好友').click());
     expect(position.animateTo).not.toHaveBeenCalled(); // the first tap selects the tab
-    act(() => tab('好友').click());
+    await act(async () => tab('好友').click());
     const expected = target === null ? [] : [[target, { durationMs: 300, curve: [0.42, 0.0, 0.58, 1.0] }]];
     expect(vi.mocked(position.animateTo).mock.calls).toEqual(expected);
     expect(mainTabController.index).toBe(1);
@@ -227,8 +240,9 @@ describe('MainPage', () => {
 
   it('a tap on the selected "好友" while no conversation list is shown only keeps the tab', async () => {
     await showMainPage({ overrides: [rowsOf([[friendA, 1]])] });
-    act(() => tab('好友').click());
-    act(() => tab('好友').click());
+    conversationListScrollController.position = null;
+    await act(async () => tab('好友').click());
+    await act(async () => tab('好友').click());
     expect(mainTabController.index).toBe(1);
     expect(navigationClicks()).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 /**
  * A scrolling list that loads its next page when the user pulls up past its end, or when the end
- * comes close. The footer under the rows tells what is happening.
+ * comes close. The footer under the rows tells what is happening. With `onRefresh` a pull down
+ * from the top refreshes it under a text header.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadMoreText, type LoadMoreState, type LoadMoreTexts } from './loadMoreText';
@@ -33,18 +34,50 @@ export function LoadMoreIndicator(props: {
   );
 }
 
+/** The pull-down header's phases and its texts. */
+export type RefreshPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done' | 'failed';
+
+export const REFRESH_HEADER_TEXTS: Readonly<Record<RefreshPhase, string>> = {
+  idle: '下拉刷新',
+  pulling: '下拉刷新',
+  armed: '释放刷新',
+  refreshing: '刷新中...',
+  done: '刷新成功',
+  failed: '刷新失败',
+};
+
+/** The header's pull (after damping) that arms a refresh, and how long its result stays. */
+export const RefreshHeader = { triggerDistance: 56, height: 48, resultHoldMs: 400 } as const;
+
+function RefreshHeaderView({ phase, pull }: { phase: RefreshPhase; pull: number }) {
+  const height =
+    phase === 'refreshing' || phase === 'done' || phase === 'failed' ? RefreshHeader.height : pull;
+  if (height <= 0) return null;
+  return (
+    <div className={styles.header} style={{ height }} data-phase={phase}>
+      <span className={styles.footerText} role="status">
+        {REFRESH_HEADER_TEXTS[phase]}
+      </span>
+    </div>
+  );
+}
+
 interface RefreshListProps {
   children: ReactNode;
   /** Loads the next page; answers what the footer then shows. */
   onLoad: () => Promise<LoadMoreResult>;
+  /** Refreshes the list on a pull down from the top; the header shows until it settles. */
+  onRefresh?: () => Promise<unknown>;
   /** A classic footer's own texts in place of the load-more ones. */
   texts?: LoadMoreTexts;
   className?: string;
+  /** Is given the scrolling element (null once it is gone), for a list that others scroll. */
+  listRef?: (element: HTMLDivElement | null) => void;
 }
 
 const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
 
-export function RefreshList({ children, onLoad, texts, className }: RefreshListProps) {
+export function RefreshList({ children, onLoad, onRefresh, texts, className, listRef }: RefreshListProps) {
   const list = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadMoreState>('inactive');
@@ -53,10 +86,26 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
   const loading = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
   const pullStart = useRef<number | null>(null);
+  const pullDownStart = useRef<number | null>(null);
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+  const [pullDown, setPullDown] = useState(0);
   const onLoadRef = useRef(onLoad);
   useEffect(() => {
     onLoadRef.current = onLoad;
   });
+
+  const refresh = async () => {
+    setPhase('refreshing');
+    let settled: RefreshPhase = 'done';
+    try {
+      await onRefresh?.();
+    } catch (error) {
+      console.warn('[RefreshList] the refresh failed', error);
+      settled = 'failed';
+    }
+    setPhase(settled);
+    setTimeout(() => setPhase('idle'), RefreshHeader.resultHoldMs);
+  };
 
   const load = useCallback(async () => {
     if (loading.current) return;
@@ -103,10 +152,19 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
   }, [load]);
 
   const begin = (y: number) => {
-    if (loading.current || !list.current || !atEnd(list.current)) return;
+    if (!list.current) return;
+    if (onRefresh && phase === 'idle' && list.current.scrollTop <= 0) pullDownStart.current = y;
+    if (loading.current || !atEnd(list.current)) return;
     pullStart.current = y;
   };
   const move = (y: number) => {
+    if (pullDownStart.current !== null && y > pullDownStart.current) {
+      pullStart.current = null;
+      const distance = (y - pullDownStart.current) / 2;
+      setPullDown(distance);
+      setPhase(distance >= RefreshHeader.triggerDistance ? 'armed' : 'pulling');
+      return;
+    }
     if (pullStart.current === null) return;
     const distance = Math.max(0, pullStart.current - y);
     setPull(distance);
@@ -114,6 +172,12 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
     else setState(distance > LoadMoreFooter.triggerDistance ? 'armed' : 'drag');
   };
   const release = () => {
+    if (pullDownStart.current !== null) {
+      pullDownStart.current = null;
+      setPullDown(0);
+      if (phase === 'armed') void refresh();
+      else if (phase === 'pulling') setPhase('idle');
+    }
     if (pullStart.current === null) return;
     pullStart.current = null;
     const armed = pull > LoadMoreFooter.triggerDistance;
@@ -127,13 +191,21 @@ export function RefreshList({ children, onLoad, texts, className }: RefreshListP
   };
 
   const pullHandlers = usePullGestureHandlers({ begin, move, release });
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      listRef?.(element);
+    },
+    [listRef],
+  );
   return (
     <div
-      ref={list}
+      ref={attach}
       data-testid="refresh-list"
       className={className ? `${styles.list} ${className}` : styles.list}
       {...pullHandlers}
     >
+      {onRefresh && <RefreshHeaderView phase={phase} pull={pullDown} />}
       {children}
       <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />
       <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
