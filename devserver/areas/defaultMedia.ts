@@ -1,6 +1,6 @@
 /**
  * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
- * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, and the default user avatar.
+ * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar and the empty friend requests' picture.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -23,6 +23,7 @@ const files: Record<string, () => RawAnswer> = {
   'user_avatar.png': () => new RawAnswer('image/png', PNG),
   'medal.png': () => new RawAnswer('image/png', PNG),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
+  'friend_request_empty.webp': () => new RawAnswer('image/webp', WEBP),
 };
 
 export function register(app: DevApp): void {

@@ -20,7 +20,14 @@
  *   "s_msg_send_one" to the signed-in user's socket; `POST /__dev/friendship/friend-greets`
  *   {from, period: "morning" | "evening"} does the same with the period's greeting
  *   (`chat_event_id` "morning_greeting" or "evening_greeting" in `msg_body`);
- * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came.
+ * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came;
+ * - `POST /__dev/friendship/request` {from, desc?, status?} adds a received friend request and
+ *   pushes "has_new_friend_req"; `GET /__dev/friendship/sent-requests` lists the requests sent;
+ *   `POST /__dev/friendship/search-failure` {page_num} fails that page of the next user search once.
+ *
+ * friendship/req/list pages the requests received; friendship/attention accepts a pending request
+ * of that user (a friendship with a first message) or records a sent one; friendship/search/user
+ * matches `filter` against the nicknames and phone numbers of the world's users.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
@@ -87,6 +94,14 @@ export interface StoredMessage {
   status: number;
 }
 
+export interface FriendRequest {
+  reqId: number;
+  from: string;
+  desc: string;
+  /** 0 pending, 1 waiting for the other side, 2 expired, 3 added. */
+  status: number;
+}
+
 interface BrightReport {
   user_hash_id: string;
   event_hash_id: string;
@@ -102,6 +117,11 @@ export class FriendWorld {
   messages = new Map<string, StoredMessage[]>();
   unread = new Map<string, number>();
   pendingRequests = 0;
+  /** Requests received, newest first; requests sent, by user. */
+  requests: FriendRequest[] = [];
+  sentRequests = new Set<string>();
+  /** A page number of the user search that fails once. */
+  failingSearchPage: number | null = null;
   brightReports: BrightReport[] = [];
   private nextMid = 80_001;
 
@@ -114,6 +134,9 @@ export class FriendWorld {
     this.messages = new Map();
     this.unread = new Map();
     this.pendingRequests = 0;
+    this.requests = [];
+    this.sentRequests = new Set();
+    this.failingSearchPage = null;
     this.brightReports = [];
     for (const id of ['friend_1', 'friend_2', 'friend_3']) {
       this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
@@ -450,6 +473,88 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     world.unread.set(friend, 0);
     return null;
   });
+
+  app.route('GET', `${FRIENDSHIP}/req/list`, (request) => {
+    signedIn(request);
+    const size = wholeQuery(request.query, 'page_size', 1);
+    const start = wholeQuery(request.query, 'page_num', 0) * size;
+    const list = world.requests.slice(start, start + size).map((item) => {
+      const user = world.userOf(item.from);
+      return {
+        req_id: item.reqId,
+        user_hash_id: item.from,
+        avatar: user?.avatar ?? '',
+        nickname: user?.nickname ?? item.from,
+        desc: item.desc,
+        status: item.status,
+      };
+    });
+    return { total: world.requests.length, list };
+  });
+
+  app.route('POST', `${FRIENDSHIP}/attention`, (request) => {
+    signedIn(request);
+    const { user_hash_id, follow_type } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof user_hash_id !== 'string' || user_hash_id === '' || follow_type !== 0) {
+      throw new DevError(400, '参数错误');
+    }
+    const pending = world.requests.find((item) => item.from === user_hash_id && item.status === 0);
+    if (pending) {
+      pending.status = 3;
+      world.friendships.set(user_hash_id, newFriendship({}));
+      world.store('', user_hash_id, true, 'text', { text: '我们已经是好友啦，一起互道早晚安吧' });
+    } else {
+      world.sentRequests.add(user_hash_id);
+    }
+    return null;
+  });
+
+  app.route('GET', `${FRIENDSHIP}/search/user`, (request) => {
+    signedIn(request);
+    const filter = (request.query.filter ?? '').trim();
+    if (filter === '') throw new DevError(400, '缺少参数 filter');
+    const size = wholeQuery(request.query, 'page_size', 1);
+    const pageNum = wholeQuery(request.query, 'page_num', 0);
+    if (pageNum === world.failingSearchPage) {
+      world.failingSearchPage = null;
+      throw new DevError(500, '服务繁忙');
+    }
+    const start = pageNum * size;
+    const found = [...world.users.values()].filter(
+      (user) => user.nickname.includes(filter) || (user.phone !== '' && user.phone.includes(filter)),
+    );
+    const list = found.slice(start, start + size).map((user) => ({
+      user_hash_id: user.hashId,
+      nickname: user.nickname,
+      avatar: user.avatar,
+      follow_status: world.friendships.get(user.hashId)?.isFollow ? 2 : 0,
+    }));
+    return { total: found.length, list };
+  });
+
+  app.route('POST', '/__dev/friendship/request', ({ body }) => {
+    const from = requiredText(body, 'from');
+    const { desc, status } = (body ?? {}) as Record<string, unknown>;
+    if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
+    const reqId = world.requests.reduce((top, item) => Math.max(top, item.reqId), 0) + 1;
+    world.requests.unshift({
+      reqId,
+      from,
+      desc: typeof desc === 'string' ? desc : '我想加你为好友',
+      status: Number.isInteger(status) ? (status as number) : 0,
+    });
+    const frame = { event: 'has_new_friend_req', code: 0, msg: '', business_id: '' };
+    return { req_id: reqId, sent: pushFrame(app, frame, (token) => userOfToken(token) !== undefined) };
+  });
+
+  app.route('POST', '/__dev/friendship/search-failure', ({ body }) => {
+    const pageNum = (body as { page_num?: unknown } | undefined)?.page_num;
+    if (!Number.isInteger(pageNum)) throw new DevError(400, 'page_num 应为整数');
+    world.failingSearchPage = pageNum as number;
+    return null;
+  });
+
+  app.route('GET', '/__dev/friendship/sent-requests', () => ({ users: [...world.sentRequests] }));
 
   app.route('POST', '/__dev/friendship/world', ({ body }) => {
     setWorld(world, body);

@@ -2,6 +2,8 @@ import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export { SystemMessagePage } from './messages/SystemMessagePage';
 export { FriendsTab } from './tab/FriendsTab';
+export { AddFriendPage } from './add/AddFriendPage';
+export { SearchUserPage } from './add/SearchUserPage';
 
 // Stand-ins until the friends, care and messages screens land.
 
@@ -27,14 +29,6 @@ export function ScanPage() {
 
 export function MyQrcodePage() {
   return <PlaceholderPage page="MyQrcodePage" />;
-}
-
-export function AddFriendPage() {
-  return <PlaceholderPage page="AddFriendPage" />;
-}
-
-export function SearchUserPage() {
-  return <PlaceholderPage page="SearchUserPage" />;
 }
 
 export function ContactFriendsPage() {
