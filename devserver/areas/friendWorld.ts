@@ -27,7 +27,10 @@
  *
  * friendship/req/list pages the requests received; friendship/attention accepts a pending request
  * of that user (a friendship with a first message) or records a sent one; friendship/search/user
- * matches `filter` against the nicknames and phone numbers of the world's users.
+ * matches `filter` against the nicknames and phone numbers of the world's users; the personal home
+ * page (space/personal/homepage) shows the relation (follow, mutual, care) over its fixture;
+ * friendship/remark/update, notice/set and delete/friend change the friendship, and
+ * chat/conversation/clear empties the pair's messages.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
@@ -35,6 +38,7 @@ import { DevError } from '../envelope';
 import { pushFrame } from '../ws';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
+import { personalPageFor } from './checkinLikes';
 import { wholeQuery } from './query';
 
 const FRIENDSHIP = '/api/dwapp/interface/friendship';
@@ -530,6 +534,71 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
       follow_status: world.friendships.get(user.hashId)?.isFollow ? 2 : 0,
     }));
     return { total: found.length, list };
+  });
+
+  app.route('GET', '/api/dwapp/interface/space/personal/homepage', (request) => {
+    const me = signedIn(request);
+    const hashId = request.query.user_hash_id ?? '';
+    if (hashId === '') throw new DevError(400, '缺少参数 user_hash_id');
+    const user = hashId === me.hashId ? { nickname: me.nickname, avatar: me.avatar } : world.userOf(hashId);
+    if (!user) throw new DevError(1, '用户不存在');
+    const friendship = world.friendships.get(hashId);
+    const page = personalPageFor(app, me.hashId, hashId);
+    return {
+      ...page,
+      user_info: { ...(page.user_info as object), nickname: user.nickname, avatar: user.avatar },
+      is_follow: friendship?.isFollow === true || world.sentRequests.has(hashId),
+      is_mutual: friendship?.isFollow === true,
+      care_info: { has_care_relation: world.care.has(hashId) },
+    };
+  });
+
+  const friendOf = (request: DevRequest) => {
+    signedIn(request);
+    const hashId = (request.body as { user_hash_id?: unknown } | undefined)?.user_hash_id;
+    if (typeof hashId !== 'string' || hashId === '') throw new DevError(400, '缺少参数 user_hash_id');
+    return hashId;
+  };
+
+  app.route('POST', `${FRIENDSHIP}/remark/update`, (request) => {
+    const hashId = friendOf(request);
+    const remark = (request.body as { remark?: unknown }).remark;
+    if (typeof remark !== 'string') throw new DevError(400, '缺少参数 remark');
+    const friendship = world.friendships.get(hashId);
+    if (!friendship) throw new DevError(1, '对方还不是你的好友');
+    friendship.remark = remark;
+    return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/notice/set`, (request) => {
+    const hashId = friendOf(request);
+    const { event_hash_id, is_notice } = request.body as Record<string, unknown>;
+    if (!EVENTS.has(event_hash_id as string) || (is_notice !== 0 && is_notice !== 1)) {
+      throw new DevError(400, '参数错误');
+    }
+    const friendship = world.friendships.get(hashId);
+    if (!friendship) throw new DevError(1, '对方还不是你的好友');
+    const status = is_notice === 1 ? 1 : 2;
+    if (event_hash_id === MORNING) friendship.morningRemindStatus = status;
+    else friendship.eveningRemindStatus = status;
+    return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/delete/friend`, (request) => {
+    const hashId = friendOf(request);
+    if (!world.friendships.delete(hashId)) throw new DevError(1, '对方还不是你的好友');
+    world.care.delete(hashId);
+    world.sentRequests.delete(hashId);
+    return null;
+  });
+
+  app.route('POST', `${CHAT}/conversation/clear`, (request) => {
+    signedIn(request);
+    const friend = request.query.friend_hash_id ?? '';
+    if (friend === '') throw new DevError(400, '缺少参数 friend_hash_id');
+    world.messages.set(friend, []);
+    world.unread.set(friend, 0);
+    return null;
   });
 
   app.route('POST', '/__dev/friendship/request', ({ body }) => {

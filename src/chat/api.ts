@@ -84,6 +84,18 @@ export class ChatApi {
     );
   }
 
+  /** Deletes the whole history of the conversation with a friend. */
+  clearConversation(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
+    );
+  }
+
   /** Clears the server's red dot of one partner's conversation. */
   clearConversationRedDot(friendHashId: string): Promise<DealResponse<unknown>> {
     return apiRequest(

@@ -4,23 +4,13 @@ export { SystemMessagePage } from './messages/SystemMessagePage';
 export { FriendsTab } from './tab/FriendsTab';
 export { AddFriendPage } from './add/AddFriendPage';
 export { SearchUserPage } from './add/SearchUserPage';
+export { PersonalInfosPage } from './home/PersonalInfosPage';
+export { FriendSettingsPage } from './settings/FriendSettingsPage';
 
 // Stand-ins until the friends, care and messages screens land.
 
 export function UserChatPage(props: { userHashId: string; extra: unknown }) {
   return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
-}
-
-export function PersonalInfosPage(props: {
-  popWhenClickSendMessage: boolean;
-  userHashId: string;
-  showSendGift: boolean;
-}) {
-  return <PlaceholderPage page="PersonalInfosPage" details={props} />;
-}
-
-export function FriendSettingsPage(props: { userHashId: string }) {
-  return <PlaceholderPage page="FriendSettingsPage" details={props} />;
 }
 
 export function ScanPage() {
