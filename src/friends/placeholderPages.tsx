@@ -1,6 +1,7 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export { SystemMessagePage } from './messages/SystemMessagePage';
+export { ActivityMessagePage } from './messages/ActivityMessagePage';
 export { FriendsTab } from './tab/FriendsTab';
 export { AddFriendPage } from './add/AddFriendPage';
 export { SearchUserPage } from './add/SearchUserPage';
@@ -23,8 +24,4 @@ export function MyQrcodePage() {
 
 export function ContactFriendsPage() {
   return <PlaceholderPage page="ContactFriendsPage" />;
-}
-
-export function ActivityMessagePage() {
-  return <PlaceholderPage page="ActivityMessagePage" />;
 }
