@@ -10,6 +10,8 @@ import { partnerOf } from './chatPartners';
 import { requestOrigin } from './query';
 
 const BASE = '/api/dwapp/interface/account';
+/** The maker's web domain of the development builds; card links live on a subdomain of it. */
+const WEB_DOMAIN = 'qy-web.localhost';
 
 export const NOT_LOGGED_IN = { code: 101, name: '账号未登录' } as const;
 
@@ -181,7 +183,7 @@ function userInfo(user: DevUser) {
     birthday: user.birthday,
     user_id: user.userId,
     user_hash_id: user.hashId,
-    business_card_link: '',
+    business_card_link: `https://card.${WEB_DOMAIN}/app/cam/card?qr_uhi=${user.hashId}`,
     birth_time: user.birthTime,
     birth_address: user.birthAddress,
   };

@@ -7,19 +7,13 @@ export { AddFriendPage } from './add/AddFriendPage';
 export { SearchUserPage } from './add/SearchUserPage';
 export { PersonalInfosPage } from './home/PersonalInfosPage';
 export { FriendSettingsPage } from './settings/FriendSettingsPage';
+export { MyQrcodePage } from './qr/MyQrcodePage';
+export { ScanPage } from './qr/QrScanPage';
 
 // Stand-ins until the friends, care and messages screens land.
 
 export function UserChatPage(props: { userHashId: string; extra: unknown }) {
   return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
-}
-
-export function ScanPage() {
-  return <PlaceholderPage page="ScanPage" />;
-}
-
-export function MyQrcodePage() {
-  return <PlaceholderPage page="MyQrcodePage" />;
 }
 
 export function ContactFriendsPage() {

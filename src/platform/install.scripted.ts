@@ -14,6 +14,8 @@ import { scriptedPhotoLibrary } from './photoLibrary.scripted';
 import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
+import { scriptedQrScanner } from './qrScanner.scripted';
 import { sharePort } from './share';
 import { scriptedShareSdks } from './share.scripted';
 
@@ -30,4 +32,7 @@ export function installScriptedPlatform(): void {
   wechatPort.install(scriptedWechat());
   sharePort.install(scriptedShareSdks());
   photoLibraryPort.install(scriptedPhotoLibrary(webPhotoLibrary));
+  qrScannerPort.install(
+    scriptedQrScanner(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner)),
+  );
 }
