@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { DevError, fail, ok, type Envelope } from './envelope';
+import { devJson, DevError, fail, ok, type Envelope } from './envelope';
 
 export interface DevRequest {
   method: string;
@@ -171,7 +171,7 @@ export class DevApp {
       await sendRaw(res, answer.file);
       return;
     }
-    const text = answer.raw ?? JSON.stringify(answer.envelope);
+    const text = answer.raw ?? devJson(answer.envelope);
     res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
     res.end(text);
   }

@@ -24,3 +24,14 @@ export class DevError extends Error {
     super(`${errorName}(${code})`);
   }
 }
+
+const BIG_MARK = '\u0000int64:';
+const MARKED = /"\\u0000int64:(-?\d+)"/g;
+
+/** JSON text of an answer or a frame; a `bigint` (a 64-bit id) is written as its exact digits. */
+export function devJson(value: unknown): string {
+  const text = JSON.stringify(value, (_key, item: unknown) =>
+    typeof item === 'bigint' ? `${BIG_MARK}${item}` : item,
+  );
+  return text.includes('\\u0000int64:') ? text.replace(MARKED, '$1') : text;
+}

@@ -2,12 +2,15 @@
  * The long connection of the stand-in server, "/ws/long/conn". It records the connection values
  * each client sent (as headers from the Node transport, as query parameters from a browser, which
  * cannot send headers), records the frames it receives, and lets tests push frames, drop
- * connections and refuse the next attempts through `/__dev/ws/…`.
+ * connections and refuse the next attempts through `/__dev/ws/…`. It answers spoken-answer
+ * sessions (`ttsResponder.ts`, scripted through `POST /__dev/ws/tts`).
  */
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevApp } from './app';
-import { DevError } from './envelope';
+import { devJson, DevError } from './envelope';
+import { TtsResponder, type TtsScript } from './ttsResponder';
+import { setSocketSender } from './wsHub';
 
 export const WS_PATH = '/ws/long/conn';
 export const CONNECTION_VALUE_NAMES = [
@@ -65,23 +68,16 @@ interface PushBody {
   id?: number;
 }
 
-/** Sends a frame to the open connections whose login `accepts` (by access token); gives how many. */
-type Pusher = (text: string, accepts: (accessToken: string) => boolean) => number;
-const pushers = new WeakMap<DevApp, Pusher>();
-
-/** Pushes a frame from an area to the connections of the logins it accepts. */
-export function pushFrame(app: DevApp, frame: unknown, accepts: (accessToken: string) => boolean): number {
-  return pushers.get(app)?.(JSON.stringify(frame), accepts) ?? 0;
-}
-
 export function register(app: DevApp): void {
   const server = new WebSocketServer({ noServer: true });
   let connections: Connection[] = [];
   let refused: WsConnectionRecord[] = [];
   let refusals = 0;
   let nextId = 1;
+  const tts = new TtsResponder();
 
   app.onReset(() => {
+    tts.reset();
     for (const connection of connections) connection.socket.terminate();
     connections = [];
     refused = [];
@@ -101,7 +97,11 @@ export function register(app: DevApp): void {
     server.handleUpgrade(request, socket, head, (ws) => {
       const connection: Connection = { ...record, open: true, refused: false, socket: ws };
       connections.push(connection);
-      ws.on('message', (data) => connection.received.push(parsedFrame(String(data))));
+      ws.on('message', (data) => {
+        const frame = parsedFrame(String(data));
+        connection.received.push(frame);
+        tts.onFrame(frame, (answer) => ws.send(devJson(answer)));
+      });
       ws.on('close', () => {
         connection.open = false;
       });
@@ -109,7 +109,7 @@ export function register(app: DevApp): void {
     return true;
   });
 
-  pushers.set(app, (text, accepts) => {
+  setSocketSender(app, (accepts, text) => {
     const open = connections.filter((c) => c.open && accepts(c.values.access_token ?? ''));
     for (const connection of open) connection.socket.send(text);
     return open.length;
@@ -129,6 +129,10 @@ export function register(app: DevApp): void {
     const open = targets(id);
     for (const connection of open) connection.socket.send(text);
     return { sent: open.length };
+  });
+  app.route('POST', '/__dev/ws/tts', ({ body }) => {
+    tts.script((body ?? {}) as TtsScript);
+    return null;
   });
   app.route('POST', '/__dev/ws/drop', ({ body }) => {
     const open = targets((body as { id?: number } | undefined)?.id);

@@ -124,3 +124,30 @@ test('a camera that cannot be opened shows a toast and leaves the page usable', 
   await scanPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL('/main/health_exercise');
 });
+
+test('a page pushed over the scanner stops the camera, popping it or showing the app again starts it', async ({
+  page,
+}) => {
+  await page.addInitScript(blankCamera);
+  await page.goto(scanPath);
+  const trackState = () => page.evaluate(() => (window as CameraWindow).__cameraTrack?.readyState);
+  await expect.poll(trackState).toBe('live');
+  await page.evaluate(() => window.__qyTest!.push('/main/health_exercise/connect_device?device=x'));
+  await expect.poll(trackState).toBe('ended');
+  await page.evaluate(() => window.__qyTest!.pop());
+  await expect.poll(trackState).toBe('live');
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await expect.poll(trackState).toBe('ended');
+  await setHidden(false);
+  await expect.poll(trackState).toBe('live');
+});

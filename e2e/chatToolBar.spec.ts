@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
@@ -139,4 +139,93 @@ test('an icon whose address fails leaves an empty icon box, and the chip still t
   expect(labelBox.x - chipBox.x).toBeCloseTo(12 + 16 + 2, 1);
   await broken.tap();
   await expect(page.getByTestId('chip-taps')).toHaveText('broken 1');
+});
+
+test.describe('the server menu row and the rotating hints', () => {
+  const row = (page: Page) => page.getByTestId('menu-section').getByTestId('inputter-menu-row');
+  const menuChip = (page: Page, title: string) =>
+    row(page).getByTestId('chat-tool-bar-menu').filter({ hasText: title });
+  const clicks = async (request: APIRequestContext) =>
+    (await (await request.get(`${e2eApi}/__dev/chat/menu-clicks`)).json()).data.menu_ids;
+
+  test('shows the readable chips and folds to 12 px while the field has focus', async ({ page }) => {
+    await expect(row(page).getByTestId('chat-tool-bar-menu')).toHaveText([
+      '讲个笑话',
+      '看天气',
+      'AI壁纸',
+      '敬请期待',
+      '深度思考',
+    ]);
+    // 14 px at line height 1.571 is above the 20-px icon: 22 + 34.
+    const open = 56;
+    const height = async () => Math.round((await row(page).boundingBox())!.height);
+    await expect.poll(height).toBe(open);
+    await page.getByLabel('聊天输入').tap();
+    await expect.poll(height).toBe(12);
+    await page.getByText('刷新记录').tap();
+    const blurred = Date.now();
+    await expect.poll(height).toBe(open);
+    expect(Date.now() - blurred).toBeLessThan(300 + 250);
+  });
+
+  test('the model chip toggles its mark; a custom chip without a handler only reaches the bar', async ({
+    page,
+  }) => {
+    const model = menuChip(page, '深度思考');
+    await model.tap();
+    await expect(page).toHaveURL(/\/main\/main_chat/);
+    await page.goBack();
+    await expect(model).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('selected-model')).toHaveText('deepseek_r1');
+    // A tap within a second of the first is ignored: tap until the mark goes.
+    await expect(async () => {
+      await model.tap();
+      await expect(model).toHaveAttribute('data-selected', 'false', { timeout: 200 });
+    }).toPass();
+    await expect(page.getByTestId('selected-model')).toHaveText('');
+
+    await menuChip(page, '敬请期待').tap();
+    await page.getByText('刷新记录').tap();
+    await expect(page.getByTestId('bar-entries')).toHaveText('not_handled_here');
+    await expect(page.getByTestId('sent-texts')).toHaveText('');
+    await expect(page).toHaveURL(/\/test\/kit\/chat-toolbar$/);
+  });
+
+  test('a send-text chip tapped twice within 1 s sends once and reports its id', async ({
+    page,
+    request,
+  }) => {
+    const joke = menuChip(page, '讲个笑话');
+    await joke.tap();
+    await joke.tap({ force: true }).catch(() => {});
+    await expect(page).toHaveURL(/\/main\/main_chat/);
+    await expect.poll(() => clicks(request)).toEqual(['menu_joke']);
+    await page.goBack();
+    await page.getByText('刷新记录').tap();
+    await expect(page.getByTestId('sent-texts')).toHaveText('讲个笑话');
+  });
+
+  test('an empty or a failed menu folds the row', async ({ page, request }) => {
+    await request.post(`${e2eApi}/__dev/chat/menu`, { data: { empty: true } });
+    await page.reload();
+    await expect.poll(async () => (await row(page).boundingBox())!.height).toBe(12);
+    await request.post(`${e2eApi}/__dev/chat/menu`, { data: { empty: false } });
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: '/api/dwapp/interface/chat/menu/list', error_code: 500, error_name: '服务繁忙' },
+    });
+    await page.reload();
+    await expect(page.getByTestId('current-hint')).toHaveText('今天过得怎么样？');
+    await expect.poll(async () => (await row(page).boundingBox())!.height).toBe(12);
+  });
+
+  test('the hints rotate over the empty field, and the focused field offers the one shown', async ({
+    page,
+  }) => {
+    const carousel = page.getByTestId('chat-hint-carousel');
+    await expect(carousel).toHaveText('今天过得怎么样？');
+    await expect(carousel).toHaveText('给我讲个睡前故事吧', { timeout: 7000 });
+    await page.getByLabel('聊天输入').tap();
+    await expect(carousel).toHaveCount(0);
+    await expect(page.getByLabel('聊天输入')).toHaveAttribute('placeholder', '给我讲个睡前故事吧');
+  });
 });

@@ -235,9 +235,12 @@ test('the header: a tap opens the main chat; a long press replays the popups onl
   await expect(page).toHaveURL(/\/main$/);
 
   const voice = home(page).getByTestId('greeting-voice-switch');
-  await expect(voice.locator('img')).toHaveAttribute('src', /greeting_voice_icon\.svg/);
+  // Tinted with the theme's text colour: the picture is the mask of a coloured box.
+  const icon = voice.locator('span span');
+  await expect(icon).toHaveCSS('mask-image', /greeting_voice_icon\.svg/);
   await voice.tap();
-  await expect(voice.locator('img')).toHaveAttribute('src', /mute\.svg/);
+  await expect(icon).toHaveCSS('mask-image', /mute\.svg/);
+  await expect(page.getByTestId('toast')).toHaveText('自动播放已关闭');
   expect(await page.evaluate(() => localStorage.getItem('qy/default/dirodire:volume'))).toBe('false');
 
   await page.getByTestId('home-header').tap();

@@ -97,7 +97,7 @@ test('signed in: the photo button of the main chat opens the photo recognition a
   await signIn(page, request);
   const clicks = trackedNavigationClicks(page);
   await page.goto('/main/main_chat');
-  await expect(page.getByTestId('chat-view')).toContainText('和AI晴友说点什么吧…');
+  await expect(page.getByTestId('chat-view').getByLabel('和AI晴友说点什么吧…')).toBeVisible();
 
   await page.getByRole('button', { name: '拍照识别' }).tap();
   await expect(page).toHaveURL(
@@ -122,4 +122,23 @@ test('a malformed card list answer leaves the main page working', async ({ page,
   await tab(page, '我的').tap();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
+});
+
+test('signed in: a page pushed over the main page and popped asks for the friends’ red dot again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto('/main');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const asked = async () =>
+    (await (await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/notice/red/point`)).json())
+      .data.length as number;
+  await expect.poll(asked).toBeGreaterThan(0);
+  const before = await asked();
+  await page.evaluate(() => window.__qyTest!.push('/main/mine/setting'));
+  await expect(page).toHaveURL('/main/mine/setting');
+  await page.evaluate(() => window.__qyTest!.pop());
+  await expect(page).toHaveURL('/main');
+  await expect.poll(asked).toBe(before + 1);
 });

@@ -12,7 +12,7 @@ const drawJobs = async (request: APIRequestContext) =>
 
 /** The chat's "AI_photo" action up to the choice of a template in the image dialog's stand-in. */
 async function chooseAiPicture(page: Page): Promise<void> {
-  await page.getByTestId('chat-view').getByRole('button', { name: 'AI_photo' }).tap();
+  await page.getByTestId('inputter-menu-row').getByText('AI壁纸').tap();
   await expect(page.getByText('待开发：AI生图（占位）')).toBeVisible();
   await page.getByRole('button', { name: '占位模板' }).tap();
 }

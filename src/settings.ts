@@ -99,6 +99,8 @@ export const settings = {
     activity_message: setting('VITE_PARTNER_ID_ACTIVITY_MESSAGE', 'dev_role_activity_message'),
     newspaper: setting('VITE_PARTNER_ID_NEWSPAPER', 'dev_role_newspaper'),
   },
+  /** The realtime speech recogniser's host (its path is "/api-ws/v1/inference"). */
+  speechHost: setting('VITE_SPEECH_HOST', apiBaseUrl.replace(/^http/, 'ws')),
   /** The check-in card's material before any has loaded or after its load failed (on the maker's image host). */
   defaultCheckin: {
     backgroundUrl: setting('VITE_DEFAULT_CHECKIN_BG_URL', `${apiBaseUrl}/static/default/checkin_bg.webp`),

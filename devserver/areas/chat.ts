@@ -5,10 +5,20 @@
  * tool bar's click reports (menu/list/click/upload {menu_id}) are recorded and listed by
  * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
+ * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, the sends
+ * and the partners' streamed answers `chatSend.ts`'s; conversation/clear empties one, and
+ * conversation/clear/red/dot is taken; "/static/chat/voice.wav" is a second of a 440 Hz tone;
+ * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
+ * friend's (every user's with that partner when no user is named). `POST /__dev/chat/showcase`
+ * {on: true} starts the companion's conversations (those not yet asked) with one message of each
+ * kind and an unknown one, 60 s and 59 s apart at the newest end.
  */
-import type { DevApp } from '../app';
+import { RawAnswer, type DevApp, type DevRequest } from '../app';
+import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { ChatHistoryStore } from './chatHistory';
+import { registerChatSend } from './chatSend';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/chat';
@@ -56,7 +66,10 @@ function photoBusinesses(origin: string) {
 export function register(app: DevApp): void {
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
+  const history = new ChatHistoryStore();
+  registerChatSend(app, history);
   app.onReset(() => {
+    history.reset();
     menuClicks.splice(0);
     emptyBusinesses = false;
   });
@@ -87,6 +100,48 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/first/checkin/img`, (request) => {
     requireUser(request);
     return null;
+  });
+
+  app.route('GET', `${BASE}/history/list`, (request) => {
+    const user = requireUser(request);
+    const role = request.query.role_hash_id ?? '';
+    if (role === '') throw new DevError(400, 'role_hash_id 缺失');
+    return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0), requestOrigin(request));
+  });
+
+  app.route('POST', '/__dev/chat/showcase', ({ body }) => {
+    const { on } = (body ?? {}) as { on?: unknown };
+    if (typeof on !== 'boolean') throw new DevError(400, 'bad request', 'give a boolean on');
+    history.showcase = on;
+    return { on };
+  });
+
+  const friendOf = (request: DevRequest) => {
+    const friend = request.query.friend_hash_id ?? '';
+    if (friend === '') throw new DevError(400, 'friend_hash_id 缺失');
+    return friend;
+  };
+  app.route('POST', `${BASE}/conversation/clear`, (request) => {
+    history.clear(requireUser(request).hashId, friendOf(request));
+    return null;
+  });
+  app.route('POST', `${BASE}/conversation/clear/red/dot`, (request) => {
+    requireUser(request);
+    friendOf(request);
+    return null;
+  });
+
+  // A second of the 440 Hz tone, for voice messages and news cards.
+  const voice = toneWav(1_000);
+  app.route('GET', '/static/chat/voice.wav', () => new RawAnswer('audio/wav', voice));
+
+  app.route('POST', '/__dev/chat/friend', (request) => {
+    const { role_hash_id, is_friend, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof role_hash_id !== 'string' || typeof is_friend !== 'boolean') {
+      throw new DevError(400, 'bad request', 'give role_hash_id and a boolean is_friend');
+    }
+    history.setFriend(typeof user_hash_id === 'string' ? user_hash_id : undefined, role_hash_id, is_friend);
+    return { role_hash_id, is_friend };
   });
 
   let noSystemMessages = false;

@@ -6,7 +6,8 @@
  * first; pages of 20) with the unread counts.
  *
  * Serves friendship/apply/info, friendship/info, friendship/care/info, friendship/care/list,
- * friendship/care/bright/popup/report, chat/conversation/list and chat/conversation/clear/red/dot.
+ * friendship/care/bright/popup/report and chat/conversation/list (clearing a conversation and its
+ * red dot are the chat area's).
  *
  * Scripting (all reset by `/__dev/reset`):
  * - `POST /__dev/friendship/world` {users: [{user_hash_id, nickname?, avatar?, phone?}],
@@ -29,13 +30,12 @@
  * of that user (a friendship with a first message) or records a sent one; friendship/search/user
  * matches `filter` against the nicknames and phone numbers of the world's users; the personal home
  * page (space/personal/homepage) shows the relation (follow, mutual, care) over its fixture;
- * friendship/remark/update, notice/set and delete/friend change the friendship, and
- * chat/conversation/clear empties the pair's messages.
+ * friendship/remark/update, notice/set and delete/friend change the friendship.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
-import { pushFrame } from '../ws';
+import { pushToLogins } from '../wsHub';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
 import { personalPageFor } from './checkinLikes';
@@ -199,10 +199,14 @@ export class FriendWorld {
   /** Pushes a stored message to every connection signed in as someone other than its sender. */
   push(message: StoredMessage): number {
     const frame = { event: 's_msg_send_one', code: 0, msg: '', business_id: 's_bid_chat', data: message };
-    return pushFrame(this.app, frame, (token) => {
-      const user = userOfToken(token);
-      return user !== undefined && user.hashId !== message.from_user;
-    });
+    return pushToLogins(
+      this.app,
+      (token) => {
+        const user = userOfToken(token);
+        return user !== undefined && user.hashId !== message.from_user;
+      },
+      frame,
+    );
   }
 
   /** The conversation rows of a user: care friends, the built-in partners, then other friends. */
@@ -470,14 +474,6 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     return { total: rows.length, has_next: start + list.length < rows.length, list };
   });
 
-  app.route('POST', `${CHAT}/conversation/clear/red/dot`, (request) => {
-    signedIn(request);
-    const friend = request.query.friend_hash_id ?? '';
-    if (friend === '') throw new DevError(400, '缺少参数 friend_hash_id');
-    world.unread.set(friend, 0);
-    return null;
-  });
-
   app.route('GET', `${FRIENDSHIP}/req/list`, (request) => {
     signedIn(request);
     const size = wholeQuery(request.query, 'page_size', 1);
@@ -592,15 +588,6 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     return null;
   });
 
-  app.route('POST', `${CHAT}/conversation/clear`, (request) => {
-    signedIn(request);
-    const friend = request.query.friend_hash_id ?? '';
-    if (friend === '') throw new DevError(400, '缺少参数 friend_hash_id');
-    world.messages.set(friend, []);
-    world.unread.set(friend, 0);
-    return null;
-  });
-
   app.route('POST', '/__dev/friendship/request', ({ body }) => {
     const from = requiredText(body, 'from');
     const { desc, status } = (body ?? {}) as Record<string, unknown>;
@@ -613,7 +600,7 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
       status: Number.isInteger(status) ? (status as number) : 0,
     });
     const frame = { event: 'has_new_friend_req', code: 0, msg: '', business_id: '' };
-    return { req_id: reqId, sent: pushFrame(app, frame, (token) => userOfToken(token) !== undefined) };
+    return { req_id: reqId, sent: pushToLogins(app, (token) => userOfToken(token) !== undefined, frame) };
   });
 
   app.route('POST', '/__dev/friendship/search-failure', ({ body }) => {

@@ -152,6 +152,33 @@ export function register(app: DevApp): void {
 
   // The latest-version record: up to date until a test scripts another (`POST /__dev/global/app-data`).
   app.route('GET', `${BASE}/app/data`, () => appData);
+
+  // The speech recogniser's temporary key; `POST /__dev/global/bailian-key` sets the key (or an
+  // empty one), its validity in seconds, or a failure.
+  const defaultSpeechKey = { key: 'dev-speech-key', expire_ts: 300, fail: false };
+  let speechKey = { ...defaultSpeechKey };
+  app.onReset(() => {
+    speechKey = { ...defaultSpeechKey };
+  });
+  app.route('GET', `${BASE}/bailian/key`, (request) => {
+    requireUser(request);
+    if (speechKey.fail) throw new DevError(500, '语音服务暂不可用');
+    return { temporary_api_key: speechKey.key, expire_ts: speechKey.expire_ts };
+  });
+  app.route('POST', '/__dev/global/bailian-key', ({ body }) => {
+    const given = (body ?? {}) as { key?: unknown; expire_ts?: unknown; fail?: unknown };
+    if (given.key !== undefined && typeof given.key !== 'string')
+      throw new DevError(400, 'key must be a text');
+    if (given.expire_ts !== undefined && !Number.isInteger(given.expire_ts)) {
+      throw new DevError(400, 'expire_ts must be whole seconds');
+    }
+    speechKey = {
+      key: (given.key as string | undefined) ?? speechKey.key,
+      expire_ts: (given.expire_ts as number | undefined) ?? speechKey.expire_ts,
+      fail: given.fail === true,
+    };
+    return null;
+  });
   app.route('POST', '/__dev/global/app-data', (request) => {
     appData = { ...UP_TO_DATE, ...(request.body as object | undefined) };
     return appData;

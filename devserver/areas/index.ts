@@ -3,6 +3,7 @@ import { register as account } from './account';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
 import { register as chat } from './chat';
+import { register as chatMenu } from './chatMenu';
 import { register as checkin } from './checkin';
 import { register as content } from './content';
 import { register as defaultMedia } from './defaultMedia';
@@ -26,6 +27,7 @@ const areas: ((app: DevApp) => void)[] = [
   friendship,
   gift,
   chat,
+  chatMenu,
   webPages,
   sport,
   activity,

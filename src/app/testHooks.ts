@@ -5,6 +5,13 @@
  */
 import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
+import { appNavigatorContext } from './router/navigatorKey';
+import { rootContainer } from './startup/rootContainer';
+import { roleHashIdOf } from '../chat/chatSession';
+import { sendMainChatText } from '../chat/mainChat';
+import { TtsPlayer, ttsPlayProvider } from '../chat/volume';
+import { partnerAccounts } from '../friends/models';
+import { pcmOutputStats } from '../platform/pcmOutput.web';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 import { turnAndCompress, type TurnedPicture } from '../media/camera/turnPicture';
 
@@ -17,6 +24,17 @@ export interface QyTestHooks {
   turnAndCompress(picture: Blob, quarterTurns: number): Promise<TurnedPicture>;
   /** The web view port itself, for the contract its implementations share. */
   webView: WebViewHarness;
+  /** Pushes a page over the current one and pops it, as a page's own link and back would. */
+  push(location: string): void;
+  pop(): void;
+  /** Reads a text aloud as the chat does, with an optional tag, until a screen's play button does. */
+  readAloud(text: string, tag?: string): void;
+  /** The spoken answer's status: "idle", "loading" or "playing". */
+  spokenAnswerStatus(): string;
+  /** Samples fed to the PCM output since the page loaded. */
+  pcmSamplesFed(): number;
+  /** Sends a text to the AI companion as the chat's send does, until the input bar sends. */
+  sendMainChatText(text: string): Promise<boolean>;
 }
 
 declare global {
@@ -31,5 +49,15 @@ export function installTestHooks(): void {
     startBindPhoneFlow,
     turnAndCompress,
     webView: webViewHarness(),
+    push: (location) => void appNavigatorContext().push(location),
+    pop: () => appNavigatorContext().pop(),
+    readAloud: (text, tag) => {
+      TtsPlayer.start(roleHashIdOf(partnerAccounts.main), tag ?? null);
+      TtsPlayer.appendText(text);
+      TtsPlayer.finishText();
+    },
+    spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
+    pcmSamplesFed: () => pcmOutputStats.samplesFed,
+    sendMainChatText: (text) => sendMainChatText(text),
   };
 }

@@ -8,7 +8,7 @@ import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import dialogStyles from '../ui/dialogs/dialogs.module.css';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import type { AiDrawChoice } from './api';
-import styles from './ChatView.module.css';
+import styles from './AiImageDialogStandIn.module.css';
 
 const placeholderTemplate: AiDrawChoice = { tplId: 1, text: '', width: 512, height: 512, actionType: 0 };
 

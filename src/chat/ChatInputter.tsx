@@ -3,7 +3,7 @@
  * hint, whose tap runs the owner's handler; it reports its focus so the owner can pad it.
  */
 import { useTextScaleSlightly } from '../ui/textScale';
-import type { ChatInputterStyle } from './ChatView';
+import type { ChatInputterStyle } from './inputter/style';
 import styles from './ChatInputter.module.css';
 
 export interface ChatInputterProps {
@@ -21,8 +21,8 @@ export function ChatInputter({ inputterStyle, focused, onFocusChange, onTap }: C
         className={styles.input}
         style={{ height: 36 * scale + 4, paddingRight: focused ? 4 : 12 }}
         readOnly
-        placeholder={inputterStyle.hint}
-        aria-label={inputterStyle.hint}
+        placeholder={inputterStyle.hintText}
+        aria-label={inputterStyle.hintText}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         onClick={onTap}

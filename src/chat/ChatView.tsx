@@ -1,53 +1,55 @@
 /**
- * The chat view of one conversation. A placeholder until the chat lands: it names the partner and
- * the inputter's texts, and offers each custom menu action as a plain button.
+ * The body of a conversation page: the message list over the input bar, and for a built-in partner
+ * the note that the content is made by AI. A friend's bar shows only once the friendship is known.
+ * The bar's place holds the `ChatInputter` stand-in, with the server menu above it, until the bar lands.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContainer, useSelect, useWatch } from '../app/state';
 import type { AccountRef } from '../friends/models';
-import type { ChatMenuAction, CustomChatMenuItem } from './chatMenu';
-import styles from './ChatView.module.css';
-
-/** The texts and recording limits of a chat input bar. */
-export interface ChatInputterStyle {
-  readonly holdToTalk: string;
-  readonly recording: string;
-  readonly slideToCancel: string;
-  readonly tooShort: string;
-  readonly hint: string;
-  readonly longestRecordingMs: number;
-  readonly shortestRecordingMs: number;
-}
-
-/** The home chat bar's style when none is inherited. */
-export const defaultChatInputterStyle: ChatInputterStyle = {
-  holdToTalk: '按住 说话',
-  recording: '松开发送 上滑取消',
-  slideToCancel: '松开取消',
-  tooShort: '录音时间太短',
-  hint: '和AI晴友说点什么吧…',
-  longestRecordingMs: 60_000,
-  shortestRecordingMs: 500,
-};
+import { messageActionHandlers } from './bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from './bubbles/messageActions';
+import { ChatInputter } from './ChatInputter';
+import { ChatInputterScope, type ChatInputterHandle } from './chatInputterScope';
+import type { CustomMenuActionHandler } from './chatMenu';
+import { isBuiltinPartner } from './chatSession';
+import { dawnlyChatProvider } from './dawnlyChat';
+import { InputterMenuRow } from './inputter/InputterMenuRow';
+import type { ChatInputterStyle } from './inputter/style';
+import { ChatInputterStyleScope } from './inputter/styleScope';
+import { ChatViewSettingsContext } from './page/chatViewScope';
+import { chatFocusRequestProvider, focusAfterOpenMs } from './page/focusRequest';
+import { MessageList } from './page/MessageList';
+import styles from './page/page.module.css';
 
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;
-  actions: ReadonlyMap<string, ChatMenuAction>;
+  actions: ReadonlyMap<string, CustomMenuActionHandler>;
   /** Wraps the conversation's content, as a page puts its companion above it. */
   wrapper?: (content: ReactNode) => ReactNode;
   /** Set by the main chat page only. */
   isMainChat?: boolean;
 }
 
-const placeholderItem = (actionName: string): CustomChatMenuItem => ({
-  id: 0,
-  icon: '',
-  title: actionName,
-  type: 'menu',
-  roleHashId: '',
-  actionName,
-  sendMsgs: [],
-});
+/** Focuses the bar 350 ms after the first frame when the view was opened asking for it; once. */
+function useFocusOnOpen(account: AccountRef, bar: React.RefObject<HTMLDivElement | null>) {
+  const container = useContainer();
+  const requested = useWatch(chatFocusRequestProvider);
+  const asked = useRef(requested !== null && requested.equals(account));
+  useEffect(() => {
+    if (!asked.current) return;
+    asked.current = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      container.notifier(chatFocusRequestProvider).request(null);
+      timer = setTimeout(() => bar.current?.querySelector('input')?.focus(), focusAfterOpenMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [container, bar]);
+}
 
 export function ChatView({
   account,
@@ -56,24 +58,53 @@ export function ChatView({
   wrapper = (content) => content,
   isMainChat,
 }: ChatViewProps) {
-  const content = (
-    <div className={styles.placeholder} data-testid="chat-view">
-      <div>待开发：ChatView（占位）</div>
-      <div>{`会话：${account.id}${isMainChat ? '（主聊天）' : ''}`}</div>
-      <div className={styles.actions}>
-        {[...actions].map(([name, run]) => (
-          <button
-            key={name}
-            type="button"
-            className={styles.action}
-            onClick={() => void run(placeholderItem(name))}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
-      <div className={styles.inputter}>{inputterStyle.hint}</div>
-    </div>
+  const container = useContainer();
+  const handlers = useMemo(() => messageActionHandlers(container, account), [container, account]);
+  const isFriend = useSelect(dawnlyChatProvider(account), (state) => state.value?.isFriend);
+  const builtin = isBuiltinPartner(account);
+  const [focused, setFocused] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(account, bar);
+  const inputter = useMemo<ChatInputterHandle>(
+    () => ({
+      handleCustomEntry: (entry) => {
+        const run = actions.get(entry.actionName);
+        run?.(entry).catch((error: unknown) => console.warn('[ChatView] the custom action failed', error));
+      },
+    }),
+    [actions],
   );
-  return <>{wrapper(content)}</>;
+  const showBar = builtin || isFriend === true;
+  return (
+    <ChatInputterStyleScope style={inputterStyle}>
+      <ChatMessageActionsScope value={{ chatKey: account, handlers }}>
+        <ChatViewSettingsContext value={{ actions }}>
+          <div className={styles.view} data-testid="chat-view" data-main-chat={isMainChat === true}>
+            {wrapper(<MessageList chatKey={account} />)}
+            {showBar && (
+              <ChatInputterScope inputter={inputter}>
+                <div ref={bar} data-testid="chat-bar">
+                  <InputterMenuRow chatKey={account} collapsed={false} fieldFocused={focused} />
+                  <ChatInputter
+                    inputterStyle={inputterStyle}
+                    focused={focused}
+                    onFocusChange={setFocused}
+                    onTap={() => {}}
+                  />
+                </div>
+              </ChatInputterScope>
+            )}
+            {builtin && (
+              <div
+                className={styles.aiNote}
+                style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 12px)', minHeight: 9 }}
+              >
+                内容由 AI 生成
+              </div>
+            )}
+          </div>
+        </ChatViewSettingsContext>
+      </ChatMessageActionsScope>
+    </ChatInputterStyleScope>
+  );
 }

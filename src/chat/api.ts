@@ -1,11 +1,22 @@
 /** The chat area of the app server. */
 import { lazy } from '../app/lazy';
-import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { PhotoRecognizeBusinessVO } from './models';
+import type { ProviderContainer } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { ChatSessionInfo } from '../friends/chatSessionInfo';
+import { ChatDirection } from '../models/enums/chat';
+import { chatSessionKeyOf } from './chatSession';
+import { chatContentToJson, type ChatContentPayload } from './payloads';
+import {
+  BailianToken,
+  ChatHistoryVO,
+  PhotoRecognizeBusinessVO,
+  SendMsgVO,
+  type ChatMessageVO,
+} from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -27,9 +38,6 @@ const readSystemMessagePage = Object.assign(
 
 const readPhotoBusinessPage = pagedListReader(PhotoRecognizeBusinessVO.fromJson);
 
-export const CONVERSATION_PAGE_SIZE = 20;
-const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
-
 /**
  * A menu item of the companion's smart menu, as the server sends it. Its reader by `action_type`
  * comes with the chat; until then the items stay the answer's JSON objects.
@@ -48,7 +56,46 @@ const readSmartMenuPage = pagedListReader(
   ),
 );
 
+const readRawMenuPage = pagedListReader(Object.assign((json: unknown) => json, { resultType: 'dynamic' }));
+
+const readHintPage = pagedListReader(
+  Object.assign(
+    (json: unknown): string => {
+      if (typeof json !== 'string') throw new TypeError('a hint text is not a text');
+      return json;
+    },
+    { resultType: 'String' },
+  ),
+);
+
 export class ChatApi {
+  /**
+   * A partner's chat menu in the period whose event id is given. The items stay JSON here: the
+   * menu reads them one by one, so that one it cannot read does not lose the others.
+   */
+  fetchChatMenuList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<unknown>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/menu/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readRawMenuPage,
+    );
+  }
+
+  /** The hint texts the input bar rotates for a partner in the period whose event id is given. */
+  fetchChatBannerList(roleHashId: string, eventHashId: string): Promise<DealResponse<PagedList<string>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/banner/list',
+        query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
+      },
+      readHintPage,
+    );
+  }
+
   /** The companion's smart menu for a role in the period whose event id is given. */
   fetchHomeSmartMenuList(
     roleHashId: string,
@@ -69,42 +116,6 @@ export class ChatApi {
     return apiRequest(
       { method: 'GET', path: '/api/dwapp/interface/chat/ai/photo/business/list' },
       readPhotoBusinessPage,
-    );
-  }
-
-  /** One page of the conversation list (rows of 20); pages count from 0. */
-  fetchConversationList(pageNum: number): Promise<DealResponse<PagedList<ChatSessionInfo>>> {
-    return apiRequest(
-      {
-        method: 'GET',
-        path: '/api/dwapp/interface/chat/conversation/list',
-        query: { page_num: pageNum, page_size: CONVERSATION_PAGE_SIZE },
-      },
-      readConversationPage,
-    );
-  }
-
-  /** Deletes the whole history of the conversation with a friend. */
-  clearConversation(friendHashId: string): Promise<DealResponse<unknown>> {
-    return apiRequest(
-      {
-        method: 'POST',
-        path: '/api/dwapp/interface/chat/conversation/clear',
-        query: { friend_hash_id: friendHashId },
-      },
-      rawData,
-    );
-  }
-
-  /** Clears the server's red dot of one partner's conversation. */
-  clearConversationRedDot(friendHashId: string): Promise<DealResponse<unknown>> {
-    return apiRequest(
-      {
-        method: 'POST',
-        path: '/api/dwapp/interface/chat/conversation/clear/red/dot',
-        query: { friend_hash_id: friendHashId },
-      },
-      rawData,
     );
   }
 
@@ -147,6 +158,125 @@ export class ChatApi {
       rawData,
     );
   }
+
+  /** One page of a conversation's history, newest first; `maxTs` 0 asks for the newest page. */
+  fetchHistory(maxTs: bigint, roleHashId: string): Promise<DealResponse<ChatHistoryVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/history/list',
+        query: { max_ts: maxTs, role_hash_id: roleHashId },
+      },
+      ChatHistoryVO.fromJson,
+    );
+  }
+
+  /** Sends a content into a conversation; the answer holds the messages the server stored for it. */
+  sendMessage(
+    payload: ChatContentPayload,
+    roleHashId: string,
+    { isSystem, chatModel }: SendOptions,
+  ): Promise<DealResponse<SendMsgVO>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/send/msg',
+        data: {
+          role_hash_id: roleHashId,
+          chat_model: chatModel,
+          is_system: isSystem,
+          ...chatContentToJson(payload),
+        },
+      },
+      SendMsgVO.fromJson,
+    );
+  }
+
+  /**
+   * Sends, then moves the conversation's row in the list when the server stored a message and the
+   * list is alive (it is not made for this).
+   */
+  async sendAndTouchSession(
+    payload: ChatContentPayload,
+    roleHashId: string,
+    options: SendOptions,
+    container: ProviderContainer = rootContainer(),
+  ): Promise<DealResponse<SendMsgVO>> {
+    const answer = await this.sendMessage(payload, roleHashId, options);
+    const first = answer.kind === 'success' ? answer.data.messageList?.[0] : undefined;
+    if (first) sentMessageListener?.(container, chatSessionKeyOf(roleHashId), first, ChatDirection.send);
+    return answer;
+  }
+
+  /** One page of the conversation list, pages from 0. */
+  fetchConversationList(pageNum: number): Promise<DealResponse<PagedList<ChatSessionInfo>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/chat/conversation/list',
+        query: { page_num: pageNum, page_size: CONVERSATION_PAGE_SIZE },
+      },
+      readConversationPage,
+    );
+  }
+
+  /** Clears the history of the conversation with a friend. */
+  clearConversation(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
+    );
+  }
+
+  /** Clears the server's red dot of a conversation. */
+  clearConversationRedDot(friendHashId: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/conversation/clear/red/dot',
+        query: { friend_hash_id: friendHashId },
+      },
+      rawData,
+    );
+  }
+
+  /** The speech recogniser's temporary key. */
+  fetchBailianKey(): Promise<DealResponse<BailianToken>> {
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/global/bailian/key' },
+      BailianToken.fromJson,
+    );
+  }
+}
+
+/** What a send says besides its content: whether the app sends it for the user, and the model. */
+export interface SendOptions {
+  readonly isSystem: boolean;
+  readonly chatModel: string | null;
+}
+
+export const CONVERSATION_PAGE_SIZE = 20;
+
+const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
+
+/**
+ * Hears each message the server stored for a send: the conversation list's module sets it when it
+ * loads (the chat cannot import the list, which reads its pages through this class).
+ */
+type SentMessageListener = (
+  container: ProviderContainer,
+  key: ReturnType<typeof chatSessionKeyOf>,
+  message: ChatMessageVO,
+  direction: ChatDirection,
+) => void;
+let sentMessageListener: SentMessageListener | undefined;
+
+export function listenToSentMessages(listener: SentMessageListener): void {
+  sentMessageListener = listener;
 }
 
 export const chatApi = lazy(() => new ChatApi());

@@ -4,6 +4,7 @@ import { createContainer, type ProviderContainer } from '../app/state';
 import { AudioPlayerType } from '../models/enums/chat';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
+import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
 import { AudioPlayerManagerImpl } from './audioPlayerManager';
 
 let platform: MemoryPlatform;
@@ -52,11 +53,11 @@ describe('the audio player arbitration', () => {
     await start(players.radio);
     await start(players.chat);
     expect(players.radio.playing).toBe(false);
-    expect(manager.hasPaused(AudioPlayerType.radio)).toBe(true);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(true);
 
     await complete(players.chat);
     expect(players.radio.playing).toBe(true);
-    expect(manager.hasPaused(AudioPlayerType.radio)).toBe(false);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(false);
   });
 
   it('resumes only the news when chat paused both the news and the radio', async () => {
@@ -74,7 +75,7 @@ describe('the audio player arbitration', () => {
   it('forgets and releases a paused news when the radio starts', async () => {
     await start(players.newsBoy);
     await start(players.chat);
-    expect(manager.hasPaused(AudioPlayerType.newsBoy)).toBe(true);
+    expect(manager.isPausedByManager(AudioPlayerType.newsBoy)).toBe(true);
 
     await start(players.radio);
     expect(players.newsBoy.state).toBe('released');
@@ -112,5 +113,106 @@ describe('the audio player arbitration', () => {
     await settle();
     expect(players.radio.playing).toBe(true);
     expect(players.chat.state).toBe('released'); // the player it replaced
+  });
+
+  it('releases a completed news player when idle', async () => {
+    await start(players.newsBoy);
+    await complete(players.newsBoy);
+    expect(players.newsBoy.state).toBe('released');
+    expect(manager.playerFor(AudioPlayerType.newsBoy)).toBeUndefined();
+  });
+
+  it('never resumes a player the user paused', async () => {
+    await start(players.radio);
+    players.radio.pause();
+    await settle();
+    await start(players.chat);
+    await complete(players.chat);
+    expect(players.radio.playing).toBe(false);
+  });
+
+  it('resumes the remembered player when the hold is cleared, and keeps a paused news player', async () => {
+    await start(players.newsBoy);
+    manager.setHold(true);
+    await start(players.chat);
+    await complete(players.chat);
+    expect(players.newsBoy.playing).toBe(false);
+    await manager.releaseIfIdle(AudioPlayerType.newsBoy);
+    expect(manager.playerFor(AudioPlayerType.newsBoy)).toBe(players.newsBoy);
+    manager.setHold(false);
+    await settle();
+    expect(players.newsBoy.playing).toBe(true);
+  });
+
+  it('logs a player that fails to resume and goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await start(players.radio);
+    await start(players.chat);
+    vi.spyOn(players.radio, 'resume').mockRejectedValueOnce(new Error('gone'));
+    await complete(players.chat);
+    expect(warn).toHaveBeenCalledWith('[AudioPlayerManager] radio did not resume', expect.any(Error));
+    await start(players.chat);
+    expect(manager.isPausedByManager(AudioPlayerType.radio)).toBe(false);
+  });
+
+  it('hands each player’s index to its listeners, also after the player is replaced', async () => {
+    const indexes: (number | null)[] = [];
+    manager.subscribeIndex(AudioPlayerType.radio, (index) => indexes.push(index));
+    await manager.setSources(
+      players.radio,
+      [
+        { url: 'a', tag: 1 },
+        { url: 'b', tag: 2 },
+      ],
+      1,
+    );
+    const next = platform.audio.createPlayer();
+    await manager.register(AudioPlayerType.radio, next);
+    await manager.setUrl(next, 'https://example.test/c.mp3');
+    expect(indexes).toEqual([1, null, 0]);
+  });
+
+  it('never overlaps two source changes, and a failing one fails only its caller', async () => {
+    const order: string[] = [];
+    let finishFirst!: () => void;
+    vi.spyOn(players.radio, 'setSources').mockImplementationOnce(async () => {
+      order.push('radio start');
+      await new Promise<void>((resolve) => (finishFirst = resolve));
+      order.push('radio end');
+    });
+    vi.spyOn(players.chat, 'setSources').mockImplementationOnce(async () => {
+      order.push('chat');
+      throw new Error('bad source');
+    });
+    const first = manager.setSources(players.radio, [{ url: 'a', tag: null }], 0);
+    const second = manager.setSources(players.chat, [{ url: 'b', tag: null }], 0);
+    const third = manager.setUrl(players.newsBoy, 'c');
+    await settle();
+    expect(order).toEqual(['radio start']);
+    finishFirst();
+    await first;
+    await expect(second).rejects.toThrow('bad source');
+    await expect(third).resolves.toBeUndefined();
+    expect(order).toEqual(['radio start', 'radio end', 'chat']);
+  });
+});
+
+describe('SerialTaskQueue', () => {
+  it('runs tasks in order, gives a failing one its own error and is idle after', async () => {
+    const queue = new SerialTaskQueue();
+    const done: number[] = [];
+    const results = [
+      queue.run(async () => done.push(1)),
+      queue.run(async () => {
+        throw new Error('second');
+      }),
+      queue.run(async () => done.push(3)),
+    ];
+    expect(queue.isIdle).toBe(false);
+    await expect(results[0]).resolves.toBe(1);
+    await expect(results[1]).rejects.toThrow('second');
+    await expect(results[2]).resolves.toBe(2);
+    expect(done).toEqual([1, 3]);
+    expect(queue.isIdle).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ export class AudioPlayerManagerImpl {
   readonly #players = new Map<AudioPlayerType, { player: AudioPlayer; unsubscribe: () => void }>();
   readonly #active = new Map<AudioPlayerType, boolean>();
   readonly #stateListeners = new Map<AudioPlayerType, Set<(state: PlayerState) => void>>();
+  readonly #indexListeners = new Map<AudioPlayerType, Set<(index: number | null) => void>>();
   readonly #queue = new SerialTaskQueue();
   #paused: AudioPlayerType[] = [];
   #hold = false;
@@ -26,8 +27,17 @@ export class AudioPlayerManagerImpl {
     return this.#queue.run(async () => {
       this.#drop(type)?.release();
       this.#active.delete(type);
-      const unsubscribe = player.subscribePlayerState((state) => this.#onState(type, state));
-      this.#players.set(type, { player, unsubscribe });
+      const stopState = player.subscribePlayerState((state) => this.#onState(type, state));
+      const stopIndex = player.subscribeSequenceState(({ currentIndex }) => {
+        for (const listener of [...(this.#indexListeners.get(type) ?? [])]) listener(currentIndex);
+      });
+      this.#players.set(type, {
+        player,
+        unsubscribe: () => {
+          stopState();
+          stopIndex();
+        },
+      });
     });
   }
 
@@ -37,6 +47,11 @@ export class AudioPlayerManagerImpl {
 
   setSource(player: AudioPlayer, source: AudioSource): Promise<void> {
     return this.#queue.run(() => player.setSource(source));
+  }
+
+  /** Loads one address with no tag. */
+  setUrl(player: AudioPlayer, url: string): Promise<void> {
+    return this.setSource(player, { url, tag: null });
   }
 
   setSources(
@@ -58,21 +73,23 @@ export class AudioPlayerManagerImpl {
     });
   }
 
-  /** Unless held: plays the first paused background player again. */
+  /** Unless held: plays the first paused background player again (not waited for). */
   resumePausedBackground(): Promise<void> {
     return this.#queue.run(async () => {
       if (this.#hold) return;
       const type = resumeOrder.find((candidate) => this.#paused.includes(candidate));
       if (!type) return;
       this.#paused = this.#paused.filter((paused) => paused !== type);
-      await this.playerFor(type)?.resume();
+      this.playerFor(type)
+        ?.resume()
+        .catch((error: unknown) => console.warn(`[AudioPlayerManager] ${type.name} did not resume`, error));
     });
   }
 
-  /** Releases the player of `type` unless it plays. */
+  /** Releases the player of `type` unless it plays or waits on the paused list to resume. */
   releaseIfIdle(type: AudioPlayerType): Promise<void> {
     return this.#queue.run(async () => {
-      if (this.playerFor(type)?.playing) return;
+      if (this.playerFor(type)?.playing || this.#paused.includes(type)) return;
       this.#release(type);
     });
   }
@@ -81,7 +98,8 @@ export class AudioPlayerManagerImpl {
     return this.#queue.run(async () => this.#release(type));
   }
 
-  hasPaused(type: AudioPlayerType): boolean {
+  /** Whether the manager paused the player of `type` and may resume it. */
+  isPausedByManager(type: AudioPlayerType): boolean {
     return this.#paused.includes(type);
   }
 
@@ -98,17 +116,30 @@ export class AudioPlayerManagerImpl {
     return () => listeners.delete(listener);
   }
 
+  /** Hears the current item's index of the player of `type`, whichever player that is. */
+  subscribeIndex(type: AudioPlayerType, listener: (index: number | null) => void): () => void {
+    let listeners = this.#indexListeners.get(type);
+    if (!listeners) this.#indexListeners.set(type, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
   /** Holds all sound until `done` completes (voice input). */
   async holdWhile(done: Promise<unknown>): Promise<void> {
     this.setHold(true);
     try {
-      TtsPlayer.stop();
+      await TtsPlayer.stop();
       await this.pauseIfPlaying(AudioPlayerType.newsBoy);
       await this.pauseIfPlaying(AudioPlayerType.radio);
       await done;
     } finally {
       this.setHold(false);
     }
+  }
+
+  /** Whether voice input holds all sound now. */
+  get isHeld(): boolean {
+    return this.#hold;
   }
 
   /** Clearing the hold resumes a paused background player. */

@@ -3,7 +3,12 @@ import { mainProvider, MainNotifier, MainState } from '../app/main/mainState';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, type ProviderContainer } from '../app/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
+import { AudioPlayerType } from '../models/enums/chat';
+import type { MemoryAudioPlayer } from '../platform/audio.memory';
+import { AudioPlayerManager } from './audioPlayerManager';
+import { chatAudioProvider } from './chatAudio';
 import { chatAudioPlayerProvider } from './chatAudioPlayer';
+import { TtsPlayer } from './volume';
 
 /** The main page's state without its card list loads. */
 class QuietMainNotifier extends MainNotifier {
@@ -41,5 +46,37 @@ describe('chatAudioPlayerProvider', () => {
     platform.lifecycle.emit('paused');
     expect(container.read(mainProvider).mainCardType).toBe('fortune');
     expect(setPending).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('chatAudioProvider', () => {
+  it('a voice message that completes clears its id and stops the player, so no bubble shows it playing', async () => {
+    container.listen(chatAudioProvider, () => {});
+    const player = container.read(chatAudioPlayerProvider) as MemoryAudioPlayer;
+    await player.setSource({ url: 'https://example.test/v.wav', tag: '42' });
+    await player.resume();
+    expect(container.read(chatAudioProvider).currentMsgId).toBe(42n);
+    player.emit({ playing: false, processingState: 'completed' });
+    expect(container.read(chatAudioProvider).currentMsgId).toBeNull();
+    expect(player.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('holdWhile', () => {
+  it('stops a reading, keeps the radio paused until the recording ends, then resumes it', async () => {
+    const stop = vi.spyOn(TtsPlayer, 'stop');
+    const radio = platform.audio.createPlayer();
+    await AudioPlayerManager.register(AudioPlayerType.radio, radio);
+    await radio.setSource({ url: 'https://example.test/r.mp3', tag: null });
+    await radio.resume();
+    let end!: () => void;
+    const held = AudioPlayerManager.holdWhile(new Promise<void>((resolve) => (end = resolve)));
+    await vi.waitFor(() => expect(radio.playing).toBe(false));
+    expect(stop).toHaveBeenCalled();
+    expect(AudioPlayerManager.isHeld).toBe(true);
+    end();
+    await held;
+    await vi.waitFor(() => expect(radio.playing).toBe(true));
+    await AudioPlayerManager.release(AudioPlayerType.radio);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The chat's audio player, which also plays the home page's audio items and the welcome voice: the
- * manager's `chat` player. It pauses when the app goes to the background, and the home page then
- * shows no item as playing.
+ * The chat's audio player, which plays voice messages and news cards and also the home page's
+ * audio items and the welcome voice: the manager's `chat` player. It pauses when the app goes to
+ * the background (the home page then shows no item as playing) and when the auto-play switch
+ * turns off.
  */
 import { mainProvider } from '../app/main/mainState';
 import { rootContainer } from '../app/startup/rootContainer';
@@ -11,6 +12,7 @@ import { audioPort, type AudioPlayer } from '../platform/audio';
 import { lifecyclePort } from '../platform';
 import { AudioPlayerManager } from './audioPlayerManager';
 import { chatAudioProvider } from './chatAudio';
+import { volumeProvider } from './volume';
 
 export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
   build(): AudioPlayer {
@@ -21,6 +23,9 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
       player.pause();
       if (this.ref.read(mainProvider).mainCardType !== null)
         rootContainer().notifier(mainProvider).setPending(null);
+    });
+    this.ref.listen(volumeProvider, (_previous, on) => {
+      if (on !== true) player.pause();
     });
     this.ref.onDispose(() => {
       unsubscribe();
@@ -45,6 +50,15 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
         .resume()
         .catch((error: unknown) => console.warn('[ChatAudioPlayer] the pieces cannot be played', error));
     });
+  }
+
+  /** Plays a message's audio once, tagged with the message's id, as the message the chat voice plays. */
+  async playChatVoice(url: string, mid: bigint): Promise<void> {
+    const player = this.state;
+    await AudioPlayerManager.setSources(player, [{ url, tag: String(mid) }], 0);
+    rootContainer().notifier(chatAudioProvider).setMessageId(mid);
+    player.setLoopMode('off');
+    await player.resume();
   }
 }
 

@@ -4,12 +4,12 @@
  * custom tool-bar entries logs that it is not built and records the entries.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { CustomChatMenuItem } from './chatMenu';
+import type { CustomMenuAction } from './menu/models';
 
 /** What views inside the input bar reach of it. */
 export interface ChatInputterHandle {
   /** Takes a `custom` tool-bar entry, with the messages it carries. */
-  handleCustomEntry(entry: CustomChatMenuItem): void;
+  handleCustomEntry(entry: CustomMenuAction): void;
 }
 
 const ChatInputterContext = createContext<ChatInputterHandle | undefined>(undefined);
@@ -32,8 +32,8 @@ export function ChatInputterScope({
 }
 
 export const chatInputterStandIn = {
-  customEntries: [] as CustomChatMenuItem[],
-  handleCustomEntry(entry: CustomChatMenuItem): void {
+  customEntries: [] as CustomMenuAction[],
+  handleCustomEntry(entry: CustomMenuAction): void {
     chatInputterStandIn.customEntries.push(entry);
     console.info('[ChatInputter] handleCustomEntry: the input bar is not built yet', entry.title);
   },

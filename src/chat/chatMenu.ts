@@ -1,23 +1,13 @@
 /**
- * Custom chat menu items and the chat tools they open. Least stand-ins until the chat lands: the
- * item carries the fields an action reads, and each tool logs that it was asked; the writing sheet
- * gives nothing, the image dialog offers one placeholder template.
+ * What custom chat menu items run, and the chat tools they open. The tools are least stand-ins
+ * until they land: each logs that it was asked; the writing sheet gives nothing, the image dialog
+ * offers one placeholder template.
  */
 import type { AiDrawChoice } from './api';
-
-/** A chat menu or shortcut item whose action the chat view looks up by `actionName`. */
-export interface CustomChatMenuItem {
-  readonly id: number;
-  readonly icon: string;
-  readonly title: string;
-  readonly type: 'menu' | 'shortcut';
-  readonly roleHashId: string;
-  readonly actionName: string;
-  readonly sendMsgs: readonly string[];
-}
+import type { CustomMenuAction } from './menu/models';
 
 /** What a custom item runs; it completes once its work is started. */
-export type ChatMenuAction = (item: CustomChatMenuItem) => Promise<void>;
+export type CustomMenuActionHandler = (item: CustomMenuAction) => Promise<void>;
 
 /** The AI writing sheet: the text to send, or none. */
 export async function showAiWritingSheet(icon: string, title: string): Promise<string | null> {

@@ -5,7 +5,8 @@ import { trackFriendChatClick } from '../friends/friendChatTracking';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { showInRouter } from '../ui/lifecycle/testing';
-import type { CustomChatMenuItem } from './chatMenu';
+import { CustomMenuAction } from './menu/models';
+import { TextMsgPayload } from './payloads';
 import { ChatInputterScope } from './chatInputterScope';
 import { lastSentPayloadOf, recordSentPayload } from './lastSentPayloads';
 import { photoInputItems } from './photoInputItems';
@@ -23,7 +24,7 @@ afterEach(() => {
 
 describe('lastSentPayloadOf', () => {
   const user = UserAccountRef.create({ id: 'u1' });
-  const text = { kind: 'text', text: { msgText: '早安' } } as const;
+  const text = TextMsgPayload.create({ msgText: '早安' });
 
   it('gives none before any send, then the payload stored for that conversation only', () => {
     expect(lastSentPayloadOf(user)).toBeUndefined();
@@ -58,16 +59,15 @@ describe('photoInputItems', () => {
 
 describe('tool-bar entry taps', () => {
   it('a custom entry goes to the input bar around the tapped view', () => {
-    const entry: CustomChatMenuItem = {
-      id: 3,
-      icon: '',
+    const entry = CustomMenuAction.create({
+      id: '3',
+      icon: null,
       title: '写诗',
-      type: 'menu',
-      roleHashId: '',
+      roleHashId: null,
       actionName: 'ai_write',
-      sendMsgs: ['写一首诗'],
-    };
-    const handled: CustomChatMenuItem[] = [];
+      sendMsgs: [TextMsgPayload.create({ msgText: '写一首诗', chatEventId: null, prompt: null })],
+    });
+    const handled: CustomMenuAction[] = [];
     function Chip() {
       const tap = useCustomEntryTap();
       return <button onClick={() => tap(entry)}>写诗</button>;

@@ -35,3 +35,21 @@ export function isBuiltinPartner(key: ChatSessionKey): key is PartnerAccountRef 
 export function chatRouteOf(key: ChatSessionKey): TypedRoute {
   return isBuiltinPartner(key) ? new MainChatRoute() : new UserChatRoute({ userHashId: key.id });
 }
+
+/** How tracking names the conversation's kind ("position" of "chat_tool_bar"). */
+const partnerKindNames: Readonly<Record<PartnerAccountRef['id'], string>> = {
+  main: 'dawnly',
+  evening_checkin: 'wanandiantai',
+  shichen: 'dawnly',
+  wenzhang: 'dawnly',
+  health: 'dawnly',
+  fortune: 'xingzuo',
+  heart_sign: 'xinyuqian',
+  system_message: 'dawnly',
+  activity_message: 'dawnly',
+  newspaper: 'xiaobaotong',
+};
+
+export function conversationKindName(key: ChatSessionKey): string {
+  return isBuiltinPartner(key) ? partnerKindNames[key.id] : 'haoyou';
+}

@@ -1,45 +1,549 @@
 /**
- * One conversation, by session key. Least stand-in until the chat lands: `sendMessage` records
- * the payload in `dawnlyChatStandIn` and logs that nothing was sent.
+ * One conversation, by session key: its messages (newest first), the history cursor, the typing
+ * effect, the message read aloud, the selection and whether the other side is a friend.
+ *
+ * The first page loads when the container builds; `loadMore` pages back. The list changes only
+ * through the operations below, each of which waits for the current value and publishes the next
+ * (on a conversation whose first page failed they fail with that error and change nothing).
+ *
+ * `sendMessage` shows the user's message (and, for a built-in partner, the waiting bubble) at once,
+ * posts it, and swaps in what the server stored. The answer streams in over the long connection:
+ * the conversation's chat frames are queued and applied one at a time, never while a send runs.
  */
-import { Notifier, notifierFamily } from '../app/state';
-import { chatMenuProvider, chatShortcutProvider } from './chatGreetingCards';
-import type { ChatSessionKey } from './chatSession';
+import { routeToLoginFlow } from '../account/loginFlow';
+import { tokenProvider } from '../account/token';
+import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { AudioPlayState, SocketEvent, TtsPlayStatus } from '../models/enums/chat';
+import type { ApiError } from '../models/results';
+import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';
+import type { WsResponse } from '../net/socket/wsResponse';
+import { trackEvent } from '../tracking';
+import { precacheImageWithin } from '../ui/image/precacheImage';
+import { showToast } from '../ui/overlay/toast';
+import { runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
+import { chatApi } from './api';
+import { cardLoadingProgressProvider } from './cardLoadingProgress';
+import {
+  chatSessionKeyOf,
+  conversationKindName,
+  isBuiltinPartner,
+  roleHashIdOf,
+  type ChatSessionKey,
+} from './chatSession';
+import { FrameQueue } from './conversation/frameQueue';
+import {
+  withHistoryPage,
+  withMessage,
+  withoutAnswerPlaceholders,
+  withSendFailure,
+  withSendResult,
+  withSendStart,
+  withStreamingMessage,
+  withTailMid,
+  tailMidOf,
+} from './conversation/listOperations';
+import {
+  answerPlaceholderMessage,
+  localImageLoadingMessage,
+  localLoadingMessage,
+  localTextMessage,
+  notFriendTipMessage,
+} from './conversation/placeholders';
+import { shouldReadAloud } from './conversation/readAloud';
+import { modelSelectedProvider } from './inputter';
+import { recordSentPayload } from './lastSentPayloads';
+import { refreshChatGreetingCards } from './mainChat';
+import { chatAudioProvider } from './chatAudio';
+import {
+  ChatMessageVO,
+  DawnlyChatState,
+  FortuneMessageVO,
+  HeartSignMessageVO,
+  ImageMessageVO,
+  LoadingMessageVO,
+  mergeReplyBody,
+  normalizeChatMessageJson,
+  PlayTask,
+  ReplyBodyVO,
+  TextMessageVO,
+  type ChatAudioState,
+  type TtsPlayState,
+} from './models';
+import { playMessage } from './playback/playMessage';
+import { TtsPlayer, ttsPlayProvider } from './volume';
+import {
+  ImageMsgPayload,
+  ImageTextMsgPayload,
+  isPictureContent,
+  TextMsgPayload,
+  type ChatContentPayload,
+} from './payloads';
 
-/** The send payload of a text. */
-export interface TextMsgPayload {
-  readonly msgText: string;
-  readonly prompt?: string;
-  readonly chatEventId?: string;
+/** What the page of a conversation tells the notifier and is told by it. */
+export interface ChatPageHooks {
+  /** Asked before a send; none or true lets it go on. */
+  beforeSend?(): boolean | undefined | Promise<boolean | undefined>;
+  onReplyStart?(): void;
+  onReplyEnd?(): void;
 }
 
-/** A text, or a message content in the chat's JSON form, which the chat reads when it lands. */
-export type ChatSendPayload =
-  | { readonly kind: 'text'; readonly text: TextMsgPayload }
-  | { readonly kind: 'content'; readonly json: Readonly<Record<string, unknown>> };
+export const noChatPageHooks: ChatPageHooks = Object.freeze({});
 
-export const dawnlyChatStandIn = {
-  sent: [] as { session: ChatSessionKey; payload: ChatSendPayload }[],
-};
+/** The conversation without a signed-in user. */
+export const emptyChatState = DawnlyChatState.create({ maxTs: 0n, hasNext: false, messageList: [] });
 
-export class DawnlyChatNotifier extends Notifier<null, ChatSessionKey> {
-  build(): null {
-    return null;
+/** One frame of the long connection waiting to be applied: its event and its data. */
+export interface QueuedChatFrame {
+  readonly event: SocketEvent;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** How long a reply is waited for without a frame before the conversation takes sends again. */
+export const REPLY_SILENCE_MS = 60_000;
+/** A picture being sent shows at least this long. */
+export const PICTURE_SEND_MIN_MS = 600;
+/** The toasts of a refused send. */
+export const REPLYING_TOAST = '晴友正在回复中';
+export const EMPTY_TEXT_TOAST = '请输入内容';
+
+/** What a send takes besides its content. */
+export interface SendOptions {
+  /** Runs once the send is allowed (the input bar clears its text there). */
+  readonly beforeSend?: () => void;
+  /** The app sends it for the user. */
+  readonly isSystem?: boolean;
+}
+
+const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const readMessage = (data: unknown) => ChatMessageVO.fromJson(normalizeChatMessageJson(data));
+
+/** The chat frames of the long connection. */
+export const CHAT_BUSINESS_ID = 's_bid_chat';
+
+/** What the conversation shows of a content while it is sent. */
+function localMessageOf(payload: ChatContentPayload): ChatMessageVO {
+  if (payload instanceof TextMsgPayload) return localTextMessage(payload.msgText);
+  if (payload instanceof ImageTextMsgPayload) return localImageLoadingMessage(payload.fileUrl, 120, 120);
+  if (payload instanceof ImageMsgPayload) return localImageLoadingMessage(payload.fileUrl);
+  return localLoadingMessage();
+}
+
+/** The play task that the spoken-answer state stands for: none while idle. */
+function playTaskOf(state: TtsPlayState): PlayTask | null {
+  if (state.status === TtsPlayStatus.idle || state.tag === null) return null;
+  return PlayTask.create({ mid: state.tag, loading: state.status === TtsPlayStatus.loading });
+}
+
+export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessionKey> {
+  /** The page's hooks; the default does nothing. */
+  hooks: ChatPageHooks = noChatPageHooks;
+  /** The answer being streamed, none between answers. */
+  streamingMessage: ChatMessageVO | null = null;
+  /** Frames waiting to be applied, oldest first. */
+  protected readonly frameQueue = new FrameQueue<QueuedChatFrame>();
+  /** Sends run one after another. */
+  private sendChain: Promise<unknown> = Promise.resolve();
+  /** Frames wait for the first page, which drains them once it is in. */
+  private drainOnLoad = false;
+  /** Ends a wait for a reply that went silent. */
+  private silence: ReturnType<typeof setTimeout> | undefined;
+  /** Set while a frame is applied or a send runs. */
+  busy = false;
+  /** Set from a send to a built-in partner until the first frame of the answer. */
+  awaitingReply = false;
+  /** Set while the streamed answer is read aloud. */
+  readingAloud = false;
+  /** The play task last published. */
+  protected lastPlayTask: PlayTask | null = null;
+
+  get key(): ChatSessionKey {
+    return this.arg;
   }
 
-  async sendMessage(payload: ChatSendPayload): Promise<void> {
-    dawnlyChatStandIn.sent.push({ session: this.arg, payload });
-    console.info('[DawnlyChat] sendMessage: the chat is not built yet, nothing was sent');
+  async build(): Promise<DawnlyChatState> {
+    const ref = this.ref;
+    this.followPlayers();
+    if (!ref.watch(tokenProvider)) return emptyChatState;
+    listenSocketEvents(ref, (frame) => this.onSocketFrame(frame));
+    void rootContainer().notifier(socketProvider).checkReconnect('dawnlyChat');
+    // Frames that came while the page loaded apply once it is there.
+    void this.future.then(
+      () => this.drainSocketFrames(),
+      () => {},
+    );
+    const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
+    if (answer.kind === 'failure') throw answer.message;
+    const page = answer.data;
+    const messages = page.isFriend ? page.messageList : [notFriendTipMessage(), ...page.messageList];
+    return DawnlyChatState.create({
+      maxTs: page.maxTs,
+      hasNext: page.hasNext,
+      messageList: messages,
+      playTask: this.lastPlayTask,
+      isFriend: page.isFriend,
+    });
+  }
+
+  /** The play task follows the spoken answer and the chat voice; both stop with the conversation. */
+  protected followPlayers(): void {
+    this.ref.onDispose(() => this.onDispose());
+    this.ref.listen(ttsPlayProvider, (_previous, next) => this.followSpokenAnswer(next), {
+      fireImmediately: true,
+    });
+    this.ref.listen(chatAudioProvider, (_previous, next) => this.followChatVoice(next));
+  }
+
+  private onDispose(): void {
+    this.hooks = noChatPageHooks;
+    this.streamingMessage = null;
+    this.frameQueue.clear();
+    clearTimeout(this.silence);
+    if (this.readingAloud || this.playsHere()) void TtsPlayer.stop();
+    this.readingAloud = false;
+  }
+
+  /** Whether the spoken answer reads a message of this conversation. */
+  private playsHere(): boolean {
+    const mid = this.lastPlayTask?.mid;
+    return (
+      mid !== undefined && (this.state.value?.messageList.some((message) => message.mid === mid) ?? false)
+    );
+  }
+
+  private followSpokenAnswer(spoken: TtsPlayState): void {
+    this.setPlayTask(playTaskOf(spoken));
+  }
+
+  /**
+   * The chat voice's message plays, or is loading; once it stops after playing, its task clears.
+   * A failed start clears it through `playMessage`.
+   */
+  private followChatVoice(voice: ChatAudioState): void {
+    const mid = voice.currentMsgId;
+    if (mid === null) return;
+    if (voice.playerState !== AudioPlayState.pause) {
+      this.setPlayTask(PlayTask.create({ mid, loading: voice.playerState === AudioPlayState.loading }));
+    } else if (this.lastPlayTask?.mid === mid && !this.lastPlayTask.loading) {
+      this.setPlayTask(null);
+    }
+  }
+
+  /** The message read aloud or played now, and whether its sound is still loading. */
+  setPlayTask(task: PlayTask | null): void {
+    if (task === this.lastPlayTask || (task && this.lastPlayTask?.equals(task))) return;
+    this.lastPlayTask = task;
+    const current = this.state.value;
+    if (current && this.ref.mounted) this.setData(current.copyWith({ playTask: task }));
+  }
+
+  /** The play button's tap: plays or reads the message aloud, or stops it when it is the one playing. */
+  playMessage(message: ChatMessageVO): Promise<void> {
+    return playMessage(
+      {
+        playTask: this.lastPlayTask,
+        speaker: roleHashIdOf(this.key),
+        setPlayTask: (task) => this.setPlayTask(task),
+      },
+      message,
+    ).catch((error: unknown) => {
+      console.warn('[DawnlyChat] the message could not be played', error);
+      this.setPlayTask(null);
+    });
+  }
+
+  /** The next older page: "noMore" without a request when none remains, "fail" keeping the list. */
+  async loadMore(): Promise<LoadMoreResult> {
+    const current = await this.future;
+    return runLoadMore({
+      hasMore: current.hasNext,
+      fetch: async () => {
+        const answer = await chatApi().fetchHistory(
+          this.state.value?.maxTs ?? current.maxTs,
+          roleHashIdOf(this.key),
+        );
+        if (answer.kind === 'failure') throw answer.message;
+        return answer.data;
+      },
+      commit: (page) => {
+        this.setData(withHistoryPage(this.state.requireValue, page));
+        return page.hasNext;
+      },
+      tag: 'DawnlyChat',
+    });
+  }
+
+  /** The answer placeholder of this conversation's partner. */
+  protected answerPlaceholder(): ChatMessageVO {
+    return answerPlaceholderMessage(roleHashIdOf(this.key));
+  }
+
+  removeAnswerPlaceholders(): Promise<DawnlyChatState> {
+    return this.update(withoutAnswerPlaceholders);
+  }
+
+  /** [answer placeholder while a reply is awaited] + [the local message] + the list before the send. */
+  applySendStart(before: readonly ChatMessageVO[], local: ChatMessageVO): Promise<DawnlyChatState> {
+    return this.update((state) =>
+      withSendStart(state, before, local, this.awaitingReply ? this.answerPlaceholder() : null),
+    );
+  }
+
+  applySendResult(
+    before: readonly ChatMessageVO[],
+    returned: readonly ChatMessageVO[],
+  ): Promise<DawnlyChatState> {
+    return this.update((state) =>
+      withSendResult(state, before, returned, this.awaitingReply ? this.answerPlaceholder() : null),
+    );
+  }
+
+  applySendFailure(before: readonly ChatMessageVO[], error: ApiError): Promise<DawnlyChatState> {
+    return this.update((state) => withSendFailure(state, before, error));
+  }
+
+  insertMessage(message: ChatMessageVO): Promise<DawnlyChatState> {
+    return this.update((state) => withMessage(state, message));
+  }
+
+  insertMessageWithEffect(message: ChatMessageVO): Promise<DawnlyChatState> {
+    return this.update((state) => withMessage(state, message, true));
+  }
+
+  insertStreamingMessage(): Promise<DawnlyChatState> {
+    return this.update((state) =>
+      this.streamingMessage ? withMessage(state, this.streamingMessage) : state,
+    );
+  }
+
+  replaceStreamingMessage(): Promise<DawnlyChatState> {
+    return this.update((state) => withStreamingMessage(state, this.streamingMessage));
+  }
+
+  applyTailMid(data: unknown): Promise<DawnlyChatState> {
+    return this.update((state) => withTailMid(state, data));
+  }
+
+  appendHistoryPage(page: Parameters<typeof withHistoryPage>[1]): Promise<DawnlyChatState> {
+    return this.update((state) => withHistoryPage(state, page));
+  }
+
+  setSelectedMid(mid: bigint | null): Promise<DawnlyChatState> {
+    return this.update((state) => state.copyWith({ selectedMid: mid }));
+  }
+
+  clearEffect(): Promise<DawnlyChatState> {
+    return this.update((state) => (state.effectMid === null ? state : state.copyWith({ effectMid: null })));
+  }
+
+  /**
+   * Sends a content; true when the server took it. Refused (false, the text kept by the caller):
+   * by the page's hook; without a login (the login flow starts); while an answer is awaited or
+   * streams ("晴友正在回复中"); an empty text ("请输入内容"). Sends of one conversation run one after
+   * another.
+   */
+  sendMessage(payload: ChatContentPayload, options: SendOptions = {}): Promise<boolean> {
+    const send = this.sendChain.then(() => this.sendNow(payload, options));
+    this.sendChain = send.catch(() => {});
+    return send;
+  }
+
+  private async sendNow(
+    payload: ChatContentPayload,
+    { beforeSend, isSystem = false }: SendOptions,
+  ): Promise<boolean> {
+    await this.future;
+    if ((await this.hooks.beforeSend?.()) === false) return false;
+    if (!rootContainer().read(tokenProvider)) {
+      void routeToLoginFlow();
+      return false;
+    }
+    const position = conversationKindName(this.key);
+    trackEvent('chat_tool_bar', { position, type: 'send_message' });
+    if (this.streamingMessage !== null || this.awaitingReply) {
+      showToast(REPLYING_TOAST);
+      return false;
+    }
+    if (payload instanceof TextMsgPayload && payload.msgText.trim() === '') {
+      showToast(EMPTY_TEXT_TOAST);
+      return false;
+    }
+    beforeSend?.();
+    await rootContainer().notifier(socketProvider).checkReconnect('sendMessage');
+    const local = localMessageOf(payload);
+    this.busy = true;
+    try {
+      this.awaitingReply = isBuiltinPartner(this.key);
+      const placeholder = this.awaitingReply ? this.answerPlaceholder() : null;
+      const before = this.state.requireValue.messageList;
+      await this.update((state) => withSendStart(state, before, local, placeholder));
+      if (this.awaitingReply) this.watchSilence();
+      const model = rootContainer().read(modelSelectedProvider(this.key));
+      trackEvent('chat_tool_bar', { position, type: 'model', model: model?.name ?? 'doubao' });
+      const request = chatApi().sendAndTouchSession(payload, roleHashIdOf(this.key), {
+        isSystem,
+        chatModel: model?.name ?? null,
+      });
+      const [answer] = await Promise.all([
+        request,
+        isPictureContent(payload) ? new Promise((resolve) => setTimeout(resolve, PICTURE_SEND_MIN_MS)) : null,
+      ]);
+      // The list as it is now without this send's own temporary messages.
+      const rest = () =>
+        this.state.requireValue.messageList.filter((message) => message !== local && message !== placeholder);
+      if (answer.kind === 'failure') {
+        this.awaitingReply = false;
+        await this.applySendFailure(rest(), answer.message);
+        return false;
+      }
+      if (!isPictureContent(payload)) recordSentPayload(this.key, payload);
+      const returned = answer.data.messageList ?? [];
+      const picture = returned.find((message) => message.msgBody instanceof ImageMessageVO);
+      if (picture) await precacheImageWithin((picture.msgBody as ImageMessageVO).path, PICTURE_SEND_MIN_MS);
+      await this.applySendResult(rest(), returned);
+      return true;
+    } catch (error) {
+      this.awaitingReply = false;
+      await this.update(withoutAnswerPlaceholders).catch(() => {});
+      throw error;
+    } finally {
+      this.busy = false;
+      void this.drainSocketFrames();
+    }
+  }
+
+  /** The waiting state and a half-streamed answer end after a minute without a frame. */
+  private watchSilence(): void {
+    clearTimeout(this.silence);
+    this.silence = setTimeout(() => {
+      if (!this.awaitingReply && this.streamingMessage === null) return;
+      console.warn('[DawnlyChat] no answer frame for 60 s: the reply is given up');
+      this.awaitingReply = false;
+      this.streamingMessage = null;
+      if (this.readingAloud) TtsPlayer.finishText();
+      this.readingAloud = false;
+      void this.removeAnswerPlaceholders().catch(() => {});
+    }, REPLY_SILENCE_MS);
+  }
+
+  /** Keeps the long connection's chat frames of this conversation, and applies them in order. */
+  onSocketFrame(frame: WsResponse): void {
+    if (frame.businessId !== CHAT_BUSINESS_ID || !isRecord(frame.data)) return;
+    const from = frame.data.from_user;
+    if (typeof from !== 'string' || !chatSessionKeyOf(from).equals(this.key)) return;
+    this.frameQueue.push({ event: frame.event, data: frame.data });
+    void this.drainSocketFrames();
+  }
+
+  /** Applies the queued frames one at a time; not while a send runs, nor before the first page is in. */
+  async drainSocketFrames(): Promise<void> {
+    if (!this.state.hasValue && !this.drainOnLoad) {
+      this.drainOnLoad = true;
+      void this.future.then(
+        () => {
+          this.drainOnLoad = false;
+          return this.drainSocketFrames();
+        },
+        () => {
+          this.drainOnLoad = false;
+        },
+      );
+    }
+    while (!this.busy && this.frameQueue.size > 0 && this.state.hasValue && this.ref.mounted) {
+      const frame = this.frameQueue.take()!;
+      this.busy = true;
+      try {
+        await this.clearWaitingOnFrame(frame.event);
+        await this.applyFrame(frame);
+      } catch (error) {
+        console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
+      } finally {
+        if (frame.event === SocketEvent.s_msg_reply_tail) this.streamingMessage = null;
+        if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
+        this.busy = false;
+      }
+    }
+  }
+
+  /** The first frame of an answer ends the waiting bubble; a video or audio notice does not. */
+  async clearWaitingOnFrame(event: SocketEvent): Promise<void> {
+    if (!this.state.hasValue || !this.awaitingReply) return;
+    if (event === SocketEvent.s_msg_audio_generation || event === SocketEvent.gen_video_success) return;
+    this.awaitingReply = false;
+    await this.removeAnswerPlaceholders();
+  }
+
+  private async applyFrame({ event, data }: QueuedChatFrame): Promise<void> {
+    const speaker = roleHashIdOf(this.key);
+    switch (event) {
+      case SocketEvent.s_msg_send_one_no_typing_effect:
+        await this.insertMessage(readMessage(data));
+        return;
+      case SocketEvent.s_msg_send_one: {
+        const message = readMessage(data);
+        if (message.msgBody instanceof HeartSignMessageVO || message.msgBody instanceof FortuneMessageVO) {
+          rootContainer().notifier(cardLoadingProgressProvider(message.mid)).start();
+        }
+        if (message.msgBody instanceof TextMessageVO && shouldReadAloud(this.key)) {
+          TtsPlayer.start(speaker, String(message.mid));
+          TtsPlayer.appendText(message.msgBody.text);
+          TtsPlayer.finishText();
+        }
+        await this.insertMessageWithEffect(message);
+        return;
+      }
+      case SocketEvent.s_msg_reply_head: {
+        const head = readMessage(data);
+        this.hooks.onReplyStart?.();
+        if (shouldReadAloud(this.key)) {
+          this.readingAloud = true;
+          TtsPlayer.start(speaker);
+        }
+        const placeholder = head.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) });
+        if (this.streamingMessage?.msgTs.getTime() === placeholder.msgTs.getTime()) return;
+        this.streamingMessage = placeholder;
+        await this.insertStreamingMessage();
+        return;
+      }
+      case SocketEvent.s_msg_reply_body: {
+        const current = this.streamingMessage;
+        if (!current) return;
+        const part = ReplyBodyVO.fromJson(data);
+        if (this.readingAloud && part.msgBody instanceof TextMessageVO)
+          TtsPlayer.appendText(part.msgBody.text);
+        this.streamingMessage = current.copyWith({
+          msgType: part.msgType,
+          msgBody: mergeReplyBody(current.msgBody, part.msgBody),
+        });
+        await this.replaceStreamingMessage();
+        return;
+      }
+      case SocketEvent.s_msg_reply_tail: {
+        this.hooks.onReplyEnd?.();
+        if (this.readingAloud) {
+          this.readingAloud = false;
+          TtsPlayer.finishText();
+        }
+        await this.applyTailMid(data);
+        const mid = tailMidOf(data);
+        rootContainer()
+          .notifier(ttsPlayProvider)
+          .setSpokenAnswerTag(mid === null ? null : String(mid));
+        return;
+      }
+      default:
+    }
   }
 
   /** Reloads the conversation's menu cards, then its shortcut cards, as a new check-in state changes them. */
   refreshChatGreetingCards(): void {
-    this.ref.invalidate(chatMenuProvider(this.arg));
-    this.ref.invalidate(chatShortcutProvider(this.arg));
+    refreshChatGreetingCards(this.key);
   }
 }
 
-export const dawnlyChatProvider = notifierFamily(
+export const dawnlyChatProvider = asyncNotifierFamily(
   'dawnlyChatProvider',
   (_key: ChatSessionKey) => new DawnlyChatNotifier(),
 );

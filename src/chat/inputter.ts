@@ -1,29 +1,50 @@
-/** Per-account state of the chat input bar: the hint text shown now and the chosen AI model. */
-import { futureFamily, Notifier, notifierFamily, valueFamily } from '../app/state';
+/** Per-conversation state of the chat input bar: the rotating hints, the one shown now, and the chosen AI model. */
+import { futureFamily, Notifier, notifierFamily, select } from '../app/state';
+import { eventHashProvider } from '../checkin/checkinSlot';
 import type { AccountRef } from '../friends/models';
-import type { AiModel } from './models';
+import { chatApi } from './api';
+import { roleHashIdOf } from './chatSession';
+import { AiModel } from './models';
 
-/**
- * The hint texts that the input bar cycles through. Stand-in until the chat lands: no account has
- * any yet.
- */
+/** The hint texts the input bar rotates, in the server's order, for the current check-in period. A failed load fails. */
 export const chatInputterCarouselTextProvider = futureFamily(
   'chatInputterCarouselTextProvider',
-  async (_ref, _account: AccountRef): Promise<readonly string[]> => [],
-);
-
-/** The first hint text of the account, or "" while there is none (none loaded, loading or failed). */
-export const currentChatInputterCarouselTextProvider = valueFamily(
-  'currentChatInputterCarouselTextProvider',
-  (ref, account: AccountRef) => {
-    const texts = ref.watch(chatInputterCarouselTextProvider(account));
-    return texts.status === 'data' ? (texts.value?.[0] ?? '') : '';
+  async (ref, key: AccountRef): Promise<readonly string[]> => {
+    const eventHashId = ref.watch(select(eventHashProvider, (period) => period.eventHashId));
+    return (await chatApi().fetchChatBannerList(roleHashIdOf(key), eventHashId)).requireData().list;
   },
 );
+
+export class CurrentHintNotifier extends Notifier<string, AccountRef> {
+  build(): string {
+    return '';
+  }
+
+  set(text: string): void {
+    this.state = text;
+  }
+}
+
+/** The hint the carousel shows now, which the bar offers and sends for an empty field; "" before any. */
+export const currentChatInputterCarouselTextProvider = notifierFamily(
+  'currentChatInputterCarouselTextProvider',
+  (_key: AccountRef) => new CurrentHintNotifier(),
+);
+
+/** The models a conversation can be switched to. */
+export type AiModelName = 'doubao' | 'deepseek_r1';
 
 export class ModelSelectedNotifier extends Notifier<AiModel | null, AccountRef> {
   build(): AiModel | null {
     return null;
+  }
+
+  select(name: AiModelName): void {
+    this.state = AiModel.create({ name });
+  }
+
+  clear(): void {
+    this.state = null;
   }
 }
 

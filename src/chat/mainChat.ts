@@ -1,10 +1,16 @@
 /**
- * The conversation with the AI companion, as other features reach it. Least stand-ins until the
- * chat lands: each logs that it was asked.
+ * The conversation with the AI companion, as other features reach it: showing its page, sending
+ * it a text and reloading its greeting cards.
  */
 import { MainChatRoute } from '../app/router/routes';
 import { isInRouteStack } from '../app/router/guards';
 import { appNavigatorContext } from '../app/router/navigatorKey';
+import { rootContainer } from '../app/startup/rootContainer';
+import type { ProviderContainer } from '../app/state';
+import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
+import type { ChatSessionKey } from './chatSession';
+import { dawnlyChatProvider } from './dawnlyChat';
+import { TextMsgPayload } from './payloads';
 
 /** Shows the main chat page: pushed unless it is in the stack (the chat will also return to it). */
 export async function goToMainChat(): Promise<void> {
@@ -12,12 +18,21 @@ export async function goToMainChat(): Promise<void> {
   if (!isInRouteStack(appNavigatorContext(), main.location())) void main.push();
 }
 
-/** Sends a text message to the AI companion. */
-export async function sendMainChatText(text: string): Promise<void> {
-  console.info('[MainChat] sendMessage: the chat is not built yet', { length: text.length });
+/** Sends a text message to the AI companion; true when the server took it. */
+export function sendMainChatText(
+  text: string,
+  container: ProviderContainer = rootContainer(),
+): Promise<boolean> {
+  return container
+    .notifier(dawnlyChatProvider(dawnlyChatSessionKey))
+    .sendMessage(TextMsgPayload.create({ msgText: text }));
 }
 
-/** Refreshes the greeting cards of the AI companion's conversation. */
-export function refreshChatGreetingCards(): void {
-  console.info('[MainChat] refreshChatGreetingCards: the chat is not built yet');
+/** Reloads a conversation's menu cards, then its shortcut cards (the AI companion's by default). */
+export function refreshChatGreetingCards(
+  key: ChatSessionKey = dawnlyChatSessionKey,
+  container: ProviderContainer = rootContainer(),
+): void {
+  container.invalidate(chatMenuProvider(key));
+  container.invalidate(chatShortcutProvider(key));
 }

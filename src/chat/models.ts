@@ -407,6 +407,13 @@ export const ChatHistoryVO = valueObject('ChatHistoryVO', {
 });
 export type ChatHistoryVO = ValueOf<typeof ChatHistoryVO>;
 
+/** The speech service's temporary key and how many seconds it stays valid; the key never prints. */
+export const BailianToken = valueObject('BailianToken', {
+  temporaryApiKey: text('temporary_api_key', { optional: true, secret: true }),
+  expireTs: int('expire_ts', { optional: true }),
+});
+export type BailianToken = ValueOf<typeof BailianToken>;
+
 /** A business offered for a recognised photo. */
 export const PhotoRecognizeBusinessVO = valueObject('PhotoRecognizeBusinessVO', {
   businessId: text('business_id'),

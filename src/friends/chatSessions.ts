@@ -10,7 +10,7 @@
 import { accountApi } from '../account/api';
 import { hasRootContainer, rootContainer } from '../app/startup/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../app/state';
-import { chatApi } from '../chat/api';
+import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
 import { ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
 import { ChatDirection, SocketEvent } from '../models/enums/chat';
@@ -243,6 +243,13 @@ export const chatSessionListProvider = asyncNotifierProvider(
   'chatSessionListProvider',
   () => new ChatSessionListNotifier(),
 );
+
+// A message the server stored for a send moves its row, while the list is alive (it is not made for this).
+listenToSentMessages((container, key, message, direction) => {
+  if (container.exists(chatSessionListProvider)) {
+    container.notifier(chatSessionListProvider).touchSession(key, message, direction);
+  }
+});
 
 /** One row alone, so that a change of another row does not rebuild it. */
 export function chatSessionOf(notifier: ChatSessionListNotifier, key: AccountRef) {

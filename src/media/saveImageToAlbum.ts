@@ -10,18 +10,23 @@ export const checkinAlbumFolder = 'Pictures/checkin';
 /**
  * Saves `bytes` as `name` in "Pictures/checkin" and toasts `successText`, or "保存失败" when the
  * album refuses or the save throws. The file is named by what its bytes are (".png" or ".jpg"),
- * so a PNG is never stored under a JPEG name. A refused permission saves nothing.
+ * so a PNG is never stored under a JPEG name. A refused permission saves nothing and toasts
+ * `refusedText` when one is given. True when the picture was saved.
  */
 export async function saveImageToAlbum(
   bytes: Uint8Array,
   name: string,
   successText = '图片保存成功',
-): Promise<void> {
+  refusedText?: string,
+): Promise<boolean> {
   const granted = await requestAlbumPermission({
     title: '无法保存到相册',
     message: '晴友早晚安想要访问你的视频图库，用于保存图片和视频',
   });
-  if (!granted) return;
+  if (!granted) {
+    if (refusedText !== undefined) showToast(refusedText);
+    return false;
+  }
   let saved = false;
   try {
     saved = await albumPort().saveImage(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder);
@@ -29,6 +34,7 @@ export async function saveImageToAlbum(
     console.warn('[SaveImage] save failed', error);
   }
   showToast(saved ? successText : '保存失败');
+  return saved;
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   temporaryPathSegments,
   type DownloadProgress,
   type FileSystemPort,
+  type TemporaryFileInfo,
 } from './fileSystem';
 
 /** A download the test finishes or fails by hand; `report` passes progress to the caller. */
@@ -22,10 +23,16 @@ export class MemoryFileSystem implements FileSystemPort {
   readonly root = '/memory/tmp';
   readonly files = new Map<string, Uint8Array>();
   readonly downloads: PendingDownload[] = [];
+  /** Each file's last change; a test may set it. Files written later are newer. */
+  readonly modified = new Map<string, number>();
+  /** Paths whose deletion fails, as a file held open by another app would. */
+  readonly undeletable = new Set<string>();
+  private writes = 0;
 
   async writeTemporaryFile(path: string, bytes: Uint8Array): Promise<string> {
     const absolute = `${this.root}/${temporaryPathSegments(path).join('/')}`;
     this.files.set(absolute, bytes.slice());
+    this.modified.set(absolute, ++this.writes);
     return absolute;
   }
 
@@ -70,6 +77,32 @@ export class MemoryFileSystem implements FileSystemPort {
 
   async fileExists(absolutePath: string): Promise<boolean> {
     return this.files.has(absolutePath);
+  }
+
+  async readTemporaryFile(path: string): Promise<Uint8Array | null> {
+    return this.files.get(this.absoluteOf(path))?.slice() ?? null;
+  }
+
+  async listTemporaryFiles(folder: string): Promise<TemporaryFileInfo[]> {
+    const prefix = this.folderPrefix(folder);
+    return [...this.files.entries()]
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map(([path, bytes]) => ({
+        name: path.slice(prefix.length),
+        size: bytes.length,
+        modifiedMs: this.modified.get(path) ?? 0,
+      }));
+  }
+
+  async deleteTemporaryFile(path: string): Promise<void> {
+    const absolute = this.absoluteOf(path);
+    if (this.undeletable.has(absolute)) throw new Error(`${absolute} cannot be deleted`);
+    this.files.delete(absolute);
+    this.modified.delete(absolute);
+  }
+
+  absoluteOf(path: string): string {
+    return `${this.root}/${temporaryPathSegments(path).join('/')}`;
   }
 
   private folderPrefix(folder: string): string {

@@ -64,4 +64,21 @@ export const nativeFileSystem: FileSystemPort = {
       () => true,
       () => false,
     ),
+  async readTemporaryFile(path) {
+    const relative = temporaryPathSegments(path).join('/');
+    if (!(await exists(relative))) return null;
+    return bytesOf(String((await Filesystem.readFile({ path: relative, directory })).data));
+  },
+  async listTemporaryFiles(folder) {
+    const path = temporaryPathSegments(folder).join('/');
+    if (!(await exists(path))) return [];
+    const { files } = await Filesystem.readdir({ path, directory });
+    return files
+      .filter((file) => file.type === 'file')
+      .map((file) => ({ name: file.name, size: file.size, modifiedMs: file.mtime }));
+  },
+  async deleteTemporaryFile(path) {
+    const relative = temporaryPathSegments(path).join('/');
+    if (await exists(relative)) await Filesystem.deleteFile({ path: relative, directory });
+  },
 };

@@ -6,6 +6,13 @@ export interface DownloadProgress {
   readonly total: number | null;
 }
 
+/** One file of a folder: its name, size in bytes and last change in milliseconds since the epoch. */
+export interface TemporaryFileInfo {
+  readonly name: string;
+  readonly size: number;
+  readonly modifiedMs: number;
+}
+
 /** Files of the app's own temporary directory, which the system may clear when space runs short. */
 export interface FileSystemPort {
   /**
@@ -31,6 +38,12 @@ export interface FileSystemPort {
   ): Promise<string>;
   /** Whether a file exists at an absolute path that this port answered. */
   fileExists(absolutePath: string): Promise<boolean>;
+  /** The bytes of the file at `path` under the temporary directory; none when there is no such file. */
+  readTemporaryFile(path: string): Promise<Uint8Array | null>;
+  /** The files right inside `folder` under the temporary directory; none when it does not exist. */
+  listTemporaryFiles(folder: string): Promise<TemporaryFileInfo[]>;
+  /** Deletes the file at `path` under the temporary directory; nothing when there is none. */
+  deleteTemporaryFile(path: string): Promise<void>;
 }
 
 export const fileSystemPort = portSlot<FileSystemPort>('file system');
@@ -64,5 +77,8 @@ export function loadedOnFirstCall(load: () => Promise<FileSystemPort>): FileSyst
     downloadTemporaryFile: async (url, fileName, onProgress) =>
       (await load()).downloadTemporaryFile(url, fileName, onProgress),
     fileExists: async (absolutePath) => (await load()).fileExists(absolutePath),
+    readTemporaryFile: async (path) => (await load()).readTemporaryFile(path),
+    listTemporaryFiles: async (folder) => (await load()).listTemporaryFiles(folder),
+    deleteTemporaryFile: async (path) => (await load()).deleteTemporaryFile(path),
   };
 }

@@ -1,4 +1,9 @@
-import { temporaryFileName, temporaryPathSegments, type FileSystemPort } from './fileSystem';
+import {
+  temporaryFileName,
+  temporaryPathSegments,
+  type FileSystemPort,
+  type TemporaryFileInfo,
+} from './fileSystem';
 
 /** Absolute paths name files of the origin-private file system under this folder. */
 const root = '/origin-private/tmp';
@@ -25,7 +30,10 @@ function totalOf(response: Response): number | null {
 }
 
 // The DOM library of this TypeScript has the folder's iteration only in its async-iterable part.
-type ListableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+type ListableFolder = FileSystemDirectoryHandle & {
+  keys(): AsyncIterable<string>;
+  values(): AsyncIterable<FileSystemHandle>;
+};
 
 /** The browser's temporary directory: a folder of the origin-private file system. */
 export const webFileSystem: FileSystemPort = {
@@ -94,6 +102,40 @@ export const webFileSystem: FileSystemPort = {
     } catch (error) {
       if (isNotFound(error)) return false;
       throw error;
+    }
+  },
+  async readTemporaryFile(path) {
+    const segments = temporaryPathSegments(path);
+    try {
+      const folder = await folderAt(segments.slice(0, -1), false);
+      const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  },
+  async listTemporaryFiles(folder) {
+    try {
+      const handle = (await folderAt(temporaryPathSegments(folder), false)) as ListableFolder;
+      const files: TemporaryFileInfo[] = [];
+      for await (const entry of handle.values()) {
+        if (entry.kind !== 'file') continue;
+        const file = await (entry as FileSystemFileHandle).getFile();
+        files.push({ name: entry.name, size: file.size, modifiedMs: file.lastModified });
+      }
+      return files;
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  },
+  async deleteTemporaryFile(path) {
+    const segments = temporaryPathSegments(path);
+    try {
+      await (await folderAt(segments.slice(0, -1), false)).removeEntry(segments.at(-1)!);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
     }
   },
 };

@@ -69,6 +69,8 @@ import { MemoryAlbum } from './album.memory';
 import { memoryShareSdks, sharePort } from './share';
 import { ffmpegPort } from './ffmpeg';
 import { MemoryFfmpeg } from './ffmpeg.memory';
+import { pcmOutputPort } from './pcmOutput';
+import { MemoryPcmOutput } from './pcmOutput.memory';
 
 /** The fakes a test drives; a fresh set per call. */
 export function installMemoryPlatform() {
@@ -90,6 +92,7 @@ export function installMemoryPlatform() {
     fileSystem: new MemoryFileSystem(),
     audioSession: new RecordingAudioSession(),
     audio: new MemoryAudio(),
+    pcmOutput: new MemoryPcmOutput(),
     videoPlayer: new MemoryVideoPlayer(),
     location: new MemoryLocation(),
     qrScanner: new MemoryQrScanner(),
@@ -129,6 +132,7 @@ export function installMemoryPlatform() {
   fileSystemPort.install(fakes.fileSystem);
   audioSessionPort.install(fakes.audioSession);
   audioPort.install(fakes.audio);
+  pcmOutputPort.install(fakes.pcmOutput);
   videoPlayerPort.install(fakes.videoPlayer);
   adsPort.install(fakes.ads);
   launchScreenPort.install(fakes.launchScreen);

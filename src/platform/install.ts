@@ -46,6 +46,7 @@ import { audioSessionPort, RecordingAudioSession } from './audioSession';
 import { ffmpegPort, unavailableFfmpeg } from './ffmpeg';
 import { audioPort } from './audio';
 import { webAudio } from './audio.web';
+import { loadedOnFirstSetup, pcmOutputPort } from './pcmOutput';
 import { videoPlayerPort } from './videoPlayer';
 import { webVideoPlayer } from './videoPlayer.web';
 import { adsPort } from './ads';
@@ -125,6 +126,8 @@ export function installPlatform(kind: PlatformKind): void {
   );
   audioSessionPort.install(new RecordingAudioSession()); // no plug-in offers one
   audioPort.install(webAudio); // HTML audio plays in the phone's web view too
+  // Web Audio plays raw samples in the phone's web view too, so no plug-in is needed.
+  pcmOutputPort.install(loadedOnFirstSetup(async () => (await import('./pcmOutput.web')).webPcmOutput));
   videoPlayerPort.install(webVideoPlayer); // so does HTML video
   // The ad network's SDK has no plug-in yet: the phone, and a release browser build, show no ads.
   adsPort.install(!native && adsStandIn ? new adsStandIn.OverlayAdsStandIn() : new RecordingAds());

@@ -1,4 +1,5 @@
-import { ChatView, defaultChatInputterStyle } from '../../chat/ChatView';
+import { ChatView } from '../../chat/ChatView';
+import { defaultChatInputterStyle } from '../../chat/inputter/style';
 import { partnerAccounts } from '../../friends/models';
 import { AppBar } from '../../ui/AppBar';
 import { assetUrl } from '../../ui/assets';

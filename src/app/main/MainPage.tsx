@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { tokenProvider } from '../../account/token';
+import { friendRedDotProvider } from '../../friends/friendRedDot';
+import { usePlayConditions } from '../../ui/lifecycle/playConditions';
 import { LoginPromptView } from '../../account/LoginPromptView';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { trackEvent } from '../../tracking';
@@ -40,6 +42,8 @@ export function MainPage() {
   const signedIn = useWatch(tokenProvider) !== null;
 
   useLayoutEffect(trackTabChanges, []);
+  // Back on top, or back in the foreground: the friends' red dot may have changed meanwhile.
+  usePlayConditions({ onVisible: () => container.invalidate(friendRedDotProvider), onHidden: () => {} });
   useEffect(() => listenBackButton(router), [router]);
   useEffect(() => {
     container.read(mainProvider);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatApi } from '../../chat/api';
-import type { CustomChatMenuItem } from '../../chat/chatMenu';
+import { CustomMenuAction } from '../../chat/menu/models';
 import { CheckinApi } from '../../checkin/api';
 import { DealResponse } from '../../models/results';
 import { loadingStore } from '../../ui/overlay/loading';
@@ -26,15 +26,15 @@ vi.mock('../../chat/mainChat', () => ({
   sendMainChatText: vi.fn(async () => {}),
 }));
 
-const item = (actionName: string): CustomChatMenuItem => ({
-  id: 1,
-  icon: 'https://img.example-cdn.cn/menu/ai.webp',
-  title: 'AI生图',
-  type: 'menu',
-  roleHashId: 'main',
-  actionName,
-  sendMsgs: [],
-});
+const item = (actionName: string) =>
+  CustomMenuAction.create({
+    id: '1',
+    icon: 'https://img.example-cdn.cn/menu/ai.webp',
+    title: 'AI生图',
+    roleHashId: 'main',
+    actionName,
+    sendMsgs: [],
+  });
 
 const actions = () => createContainer().read(mainChatMenuMethodProvider);
 

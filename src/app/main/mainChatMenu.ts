@@ -1,7 +1,7 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
 import { checkinApi } from '../../checkin/api';
 import { chatApi } from '../../chat/api';
-import { showAiImageDialog, showAiWritingSheet, type ChatMenuAction } from '../../chat/chatMenu';
+import { showAiImageDialog, showAiWritingSheet, type CustomMenuActionHandler } from '../../chat/chatMenu';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../../chat/mainChat';
 import { trackEvent } from '../../tracking';
 import { showLoadingWhile } from '../../ui/overlay/loading';
@@ -10,9 +10,9 @@ import { rootContainer } from '../startup/rootContainer';
 import { Notifier, notifierProvider } from '../state';
 import { mainProvider } from './mainState';
 
-const share: ChatMenuAction = async () => (await import('../../media/share/shareFromHome')).shareFromHome();
+const share: CustomMenuActionHandler = async () => (await import('../../media/share/shareFromHome')).shareFromHome();
 
-const authorizeLocation: ChatMenuAction = () =>
+const authorizeLocation: CustomMenuActionHandler = () =>
   rootContainer()
     .notifier(mainProvider)
     .requestLocationPermission(() => {
@@ -21,12 +21,12 @@ const authorizeLocation: ChatMenuAction = () =>
       void new WeatherRoute().push();
     });
 
-const firstCheckinImage: ChatMenuAction = async () => {
+const firstCheckinImage: CustomMenuActionHandler = async () => {
   await checkinApi().getFirstCheckinImage();
 };
 
-const writeArticle: ChatMenuAction = async (item) => {
-  const text = await showAiWritingSheet(item.icon, item.title);
+const writeArticle: CustomMenuActionHandler = async (item) => {
+  const text = await showAiWritingSheet(item.icon ?? '', item.title);
   if (text === null) return;
   await goToMainChat();
   await sendMainChatText(text);
@@ -44,16 +44,16 @@ async function watchAiPhotoAd(): Promise<boolean> {
   });
 }
 
-const aiImage: ChatMenuAction = async (item) => {
-  const choice = await showAiImageDialog(item.icon, item.title);
+const aiImage: CustomMenuActionHandler = async (item) => {
+  const choice = await showAiImageDialog(item.icon ?? '', item.title);
   if (choice === null || !(await watchAiPhotoAd())) return;
   await goToMainChat();
   await showLoadingWhile(chatApi().createAiDrawJob(choice, true), '正在生成图片');
 };
 
 /** The map the main chat view runs its custom items through; a name not in it does nothing. */
-export class MainChatMenuMethodNotifier extends Notifier<ReadonlyMap<string, ChatMenuAction>> {
-  build(): ReadonlyMap<string, ChatMenuAction> {
+export class MainChatMenuMethodNotifier extends Notifier<ReadonlyMap<string, CustomMenuActionHandler>> {
+  build(): ReadonlyMap<string, CustomMenuActionHandler> {
     return new Map([
       ['share', share],
       ['authorize_location', authorizeLocation],

@@ -18,6 +18,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'layouts', title: '自定义布局', load: () => import('./LayoutSection') },
   { id: 'crop-viewport', title: '裁剪视口', load: () => import('./CropViewportSection') },
   { id: 'chat-toolbar', title: '聊天工具栏', load: () => import('./ChatToolBarSection') },
+  { id: 'chat-bubbles', title: '聊天气泡', load: () => import('./ChatBubblesSection') },
   { id: 'chat-camera', title: '聊天相机', load: () => import('./ChatCameraSection') },
   { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
   { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },

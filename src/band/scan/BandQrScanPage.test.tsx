@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteObserver } from '../../app/router/appRouteObserver';
 import { rootNavigatorKey } from '../../app/router/navigatorKey';
 import { pageRoute } from '../../app/router/routeTree';
 import { RouterView } from '../../app/router/RouterView';
@@ -61,6 +62,7 @@ beforeEach(() => {
     initialLocation: '/main/health_exercise',
     redirect: () => undefined,
     errorPage: () => null,
+    observers: [appRouteObserver],
   });
   detach = rootNavigatorKey.attach(router);
   render(<RouterView router={router} />);
@@ -83,7 +85,8 @@ async function advance(ms: number) {
 async function openScanner(camera: 'granted' | 'denied' = 'granted') {
   platform.permissions.set('camera', camera);
   act(() => void new ScanDeviceRoute().push());
-  await advance(0);
+  // The page follows its play conditions from its first frame on.
+  await advance(16);
 }
 
 const pages = () => router.stack.filter((entry) => !entry.popup).map((entry) => entry.state.uri);
@@ -190,6 +193,17 @@ describe('BandQrScanPage, the app in the background and leaving', () => {
 
     act(() => platform.lifecycle.emit('resumed'));
     await advance(0);
+    expect(scanner().calls).toEqual(['start', 'stop', 'start']);
+    expect(scanner().listening).toBe(true);
+  });
+
+  it('a page pushed over the scanner stops it, and popping that page starts it again', async () => {
+    await openScanner();
+    act(() => void new ConnectDeviceRoute({ device: 'band' }).push());
+    await advance(400);
+    expect(scanner().calls).toEqual(['start', 'stop']);
+    act(() => router.pop());
+    await advance(400);
     expect(scanner().calls).toEqual(['start', 'stop', 'start']);
     expect(scanner().listening).toBe(true);
   });

@@ -7,6 +7,7 @@ import { AppImage } from '../../ui/image/AppImage';
 import { ScanFramePainter } from '../../ui/paint/scanPainters';
 import { CallbackPainter } from '../../ui/services/CallbackPainter';
 import { scaleToScreenWidth } from '../../ui/sizing';
+import { usePlayConditions } from '../../ui/lifecycle/playConditions';
 import { BandQrScanSession } from './bandQrScanSession';
 import styles from './BandQrScanPage.module.css';
 import { RepeatingSweep, scanLineOpacity, scanLineTop } from './scanLine';
@@ -53,6 +54,10 @@ export function BandQrScanPage() {
 
   useEffect(() => {
     close.current = closeEntry;
+  });
+  usePlayConditions({
+    onVisible: () => session.current?.setActive(true),
+    onHidden: () => session.current?.setActive(false),
   });
 
   useEffect(() => {

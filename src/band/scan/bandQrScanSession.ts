@@ -1,4 +1,3 @@
-import { lifecyclePort } from '../../platform';
 import type { QrScanner, ScanWindow } from '../../platform/qrScanner';
 import { showToast } from '../../ui/overlay/toast';
 import { BandScanResults } from '../scanResult';
@@ -9,14 +8,14 @@ export type ScanPlace = () => { preview: HTMLElement; window: ScanWindow };
 
 /**
  * The scan page's camera work: asks for the camera, then runs the scanner, the scan line and the result
- * handling while the app is in the foreground, and releases them all when the page goes.
+ * handling while the page is shown (`setActive`, from its play conditions), and releases them all
+ * when the page goes.
  */
 export class BandQrScanSession {
   private readonly results = new BandScanResults(() => this.halt());
   private stopResults: (() => void) | undefined;
-  private stopLifecycle: (() => void) | undefined;
   private scanning = false;
-  private pausedInBackground = false;
+  private pausedWhileHidden = false;
   private disposed = false;
   private torchOn = false;
   private scanner: QrScanner | undefined;
@@ -42,10 +41,6 @@ export class BandQrScanSession {
       return;
     }
     if (this.disposed) return;
-    this.stopLifecycle = lifecyclePort().subscribe((state) => {
-      if (state === 'resumed') this.resume();
-      else this.pause();
-    });
     await this.scan();
   }
 
@@ -56,10 +51,14 @@ export class BandQrScanSession {
     return this.torchOn;
   }
 
+  /** The page's play conditions: stopped while covered or in the background, started again after. */
+  setActive(active: boolean): void {
+    if (active) this.resume();
+    else this.pause();
+  }
+
   dispose(): void {
     this.disposed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
     this.halt();
   }
 
@@ -87,13 +86,13 @@ export class BandQrScanSession {
 
   private pause(): void {
     if (!this.scanning) return;
-    this.pausedInBackground = true;
+    this.pausedWhileHidden = true;
     this.halt();
   }
 
   private resume(): void {
-    if (!this.pausedInBackground || this.disposed) return;
-    this.pausedInBackground = false;
+    if (!this.pausedWhileHidden || this.disposed) return;
+    this.pausedWhileHidden = false;
     void this.scan();
   }
 

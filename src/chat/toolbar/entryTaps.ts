@@ -1,5 +1,5 @@
 /** The taps of the tool bar's `jump` and `custom` entries. */
-import type { CustomChatMenuItem } from '../chatMenu';
+import type { CustomMenuAction } from '../menu/models';
 import { useChatInputter } from '../chatInputterScope';
 
 /** A `jump` entry carries its own jump action. */
@@ -13,7 +13,7 @@ export function tapJumpEntry(entry: JumpToolBarEntry): Promise<unknown> {
 }
 
 /** The tap of `custom` entries inside a chat input bar: hands the entry to the bar's handler. */
-export function useCustomEntryTap(): (entry: CustomChatMenuItem) => void {
+export function useCustomEntryTap(): (entry: CustomMenuAction) => void {
   const inputter = useChatInputter();
   return (entry) => inputter.handleCustomEntry(entry);
 }

@@ -220,7 +220,7 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
   /** Lets the container go once unwatched, unless the radio plays or the manager will resume it. */
   async releaseKeepAliveWhenIdle(): Promise<void> {
     await this.future;
-    if (this.player.playing || AudioPlayerManager.hasPaused(AudioPlayerType.radio)) return;
+    if (this.player.playing || AudioPlayerManager.isPausedByManager(AudioPlayerType.radio)) return;
     this.#keepAlive?.close();
     this.#keepAlive = null;
   }

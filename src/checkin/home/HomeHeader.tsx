@@ -4,7 +4,7 @@ import { useNotifier, useWatch } from '../../app/state';
 import { volumeProvider } from '../../chat/volume';
 import { AppImage } from '../../ui/image/AppImage';
 import styles from './HomePage.module.css';
-import { useLongPress } from './longPress';
+import { useLongPress } from '../../ui/longPress';
 
 export const dawnlyHeadPicture = 'assets/images/main/home_dawnly_head.webp';
 
@@ -29,7 +29,7 @@ export function GreetingVoiceSwitch({ color }: { color?: string }) {
       <AppImage
         source={on ? 'assets/images/main/greeting_voice_icon.svg' : 'assets/images/main/mute.svg'}
         size={24}
-        color={color}
+        color={color ?? 'var(--qy-text)'}
       />
     </button>
   );

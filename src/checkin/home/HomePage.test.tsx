@@ -84,7 +84,9 @@ describe('HomePage', () => {
     expect(voice.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(voice);
     expect(voice.getAttribute('aria-pressed')).toBe('false');
-    expect(voice.querySelector('img')?.getAttribute('src')).toContain('mute.svg');
+    // Tinted with the theme's text colour: the picture is the mask of a coloured box, not an <img>.
+    expect(voice.getAttribute('aria-label')).toBe('打开问候语音');
+    expect(voice.querySelector('img')).toBeNull();
   });
 
   it('covers the page with the prompt while not checked in, its button hidden without a soup', async () => {

@@ -9,7 +9,8 @@ import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
 import { ChatInputter } from '../../chat/ChatInputter';
-import { defaultChatInputterStyle } from '../../chat/ChatView';
+import { chatInputterStyles } from '../../chat/inputter/style';
+import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
 import { goToMainChat } from '../../chat/mainChat';
 import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
@@ -71,12 +72,13 @@ function HomeChatBar() {
     }
     trackEvent('main_navigation_click', { click_type: 'chat_input' });
     container.notifier(selectedConversationProvider).select(dawnlyChatSessionKey);
+    container.notifier(chatFocusRequestProvider).request(dawnlyChatSessionKey);
     void goToMainChat();
   };
   return (
     <div className={styles.chatBar}>
       <ChatInputter
-        inputterStyle={defaultChatInputterStyle}
+        inputterStyle={chatInputterStyles.home}
         focused={focused}
         onFocusChange={setFocused}
         onTap={openChat}

@@ -4,6 +4,7 @@ import { userAccessTokenKey, uuidKey } from '../../account/tokenState';
 import { userProvider } from '../../account/userState';
 import { CalendarRoute } from '../../app/router/routes';
 import { createContainer, type ProviderContainer } from '../../app/state';
+import { ChatApi } from '../../chat/api';
 import {
   chatGreetingCardsStandIn,
   chatMenuProvider,
@@ -38,12 +39,14 @@ async function start({ signedIn }: { signedIn: boolean }) {
 
 /** Rebuilds of the companion's menu and shortcut cards from now on, while something watches them. */
 async function watchChatCards() {
+  const menuRequests = vi.spyOn(ChatApi.prototype, 'fetchChatMenuList').mockRejectedValue(new Error('offline'));
   container.listen(chatMenuProvider(dawnlyChatSessionKey), () => {});
   container.listen(chatShortcutProvider(dawnlyChatSessionKey), () => {});
   await container.read(chatShortcutProvider(dawnlyChatSessionKey).future);
-  const before = { ...chatGreetingCardsStandIn };
+  await container.read(chatMenuProvider(dawnlyChatSessionKey).future).catch(() => {});
+  const before = { ...chatGreetingCardsStandIn, menu: menuRequests.mock.calls.length };
   return () => ({
-    menu: chatGreetingCardsStandIn.menuBuilds - before.menuBuilds,
+    menu: menuRequests.mock.calls.length - before.menu,
     shortcut: chatGreetingCardsStandIn.shortcutBuilds - before.shortcutBuilds,
   });
 }

@@ -4,8 +4,8 @@ import { tokenProvider } from '../../account/token';
 import { userProvider } from '../../account/userState';
 import { CalendarRoute } from '../../app/router/routes';
 import type { ProviderContainer } from '../../app/state';
-import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import { dawnlyChatProvider } from '../../chat/dawnlyChat';
+import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
+import { refreshChatGreetingCards } from '../../chat/mainChat';
 import { trackEvent } from '../../tracking';
 import { articleListProvider } from '../evening/articleList';
 import { currentCheckinPeriod } from '../period';
@@ -25,7 +25,7 @@ export async function checkinFromHome(container: ProviderContainer): Promise<boo
   try {
     return await container.notifier(userProvider).doCheckin();
   } finally {
-    container.notifier(dawnlyChatProvider(dawnlyChatSessionKey)).refreshChatGreetingCards();
+    refreshChatGreetingCards(dawnlyChatSessionKey, container);
   }
 }
 
@@ -60,7 +60,6 @@ export async function refreshHomePage(container: ProviderContainer): Promise<voi
     .refreshCheckinInfo({ period: currentCheckinPeriod(new Date()) })
     .catch((error: unknown) => console.warn('[HomePage] the check-in info could not be refreshed', error));
   container.invalidate(articleListProvider);
-  container.invalidate(chatMenuProvider(dawnlyChatSessionKey));
-  container.invalidate(chatShortcutProvider(dawnlyChatSessionKey));
+  refreshChatGreetingCards(dawnlyChatSessionKey, container);
   await new Promise((resolve) => setTimeout(resolve, homeRefreshMs));
 }

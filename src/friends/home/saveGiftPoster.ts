@@ -2,8 +2,8 @@ import { saveImageToAlbum } from '../../media/saveImageToAlbum';
 import { dateToDayNumber } from '../../ui/datetime/days';
 import { showLoadingWhile } from '../../ui/overlay/loading';
 
-/** Saves a drawn gift poster as "礼物分享" + today's YYYYMMDD, under the loading overlay. */
-export function saveGiftPoster(png: Uint8Array): Promise<void> {
+/** Saves a drawn gift poster as "礼物分享" + today's YYYYMMDD, under the loading overlay; answers whether it was saved. */
+export function saveGiftPoster(png: Uint8Array): Promise<boolean> {
   return showLoadingWhile(
     () => saveImageToAlbum(png, `礼物分享${dateToDayNumber(new Date())}`),
     '正在保存图片',

@@ -11,30 +11,39 @@ export interface LottieViewProps {
   readonly label: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Changes the animation's JSON before it plays (a recolouring, say); keep it stable across renders. */
+  readonly prepare?: (animation: unknown) => unknown;
 }
 
-export function LottieView({ asset, label, className, style }: LottieViewProps) {
+async function animationSource(asset: string, prepare?: (animation: unknown) => unknown) {
+  if (!prepare) return { path: assetUrl(asset) };
+  const response = await fetch(assetUrl(asset));
+  if (!response.ok) throw new Error(`${asset}: HTTP ${response.status}`);
+  return { animationData: prepare(await response.json()) };
+}
+
+export function LottieView({ asset, label, className, style, prepare }: LottieViewProps) {
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     let animation: { destroy(): void } | undefined;
     let gone = false;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), animationSource(asset, prepare)])
+      .then(([{ default: lottie }, source]) => {
         if (gone || !box.current) return;
         animation = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
           loop: true,
           autoplay: true,
-          path: assetUrl(asset),
+          ...source,
         });
       })
-      .catch((error: unknown) => console.warn('[LottieView] the animation player cannot load', error));
+      .catch((error: unknown) => console.warn('[LottieView] the animation cannot load', error));
     return () => {
       gone = true;
       animation?.destroy();
     };
-  }, [asset]);
+  }, [asset, prepare]);
   return (
     <span
       ref={box}

@@ -9,6 +9,8 @@ export const curves = {
   easeIn: bezier(0.42, 0, 1, 1),
   easeOut: bezier(0, 0, 0.58, 1),
   easeInOut: bezier(0.42, 0, 0.58, 1),
+  /** A fast start that settles softly: a quarter circle's feel. */
+  easeOutCirc: bezier(0.075, 0.82, 0.165, 1),
   /** Quick at first, then a long settle: two segments through (0.198, 0.541). */
   emphasized: threePointCubic(
     { x: 0.056, y: 0.024 },

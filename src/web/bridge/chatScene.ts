@@ -1,20 +1,22 @@
 import { chatRouteOf, chatSessionKeyOf, type ChatSessionKey } from '../../chat/chatSession';
-import { dawnlyChatProvider, type ChatSendPayload } from '../../chat/dawnlyChat';
+import { dawnlyChatProvider } from '../../chat/dawnlyChat';
 import { goToMainChat } from '../../chat/mainChat';
+import { chatContentFromJson, TextMsgPayload, type ChatContentPayload } from '../../chat/payloads';
 import { isRecord, textOf, type BridgeCall } from './call';
 import { JsBridgeException } from './jsBridgeException';
 
 const defaultDelayMs = 1000;
 
 /** The message of a chat scene: a content in the chat's JSON form first, else a text; none without either. */
-function payloadOf(data: Readonly<Record<string, unknown>>): ChatSendPayload | undefined {
-  if (isRecord(data.rawMsg)) return { kind: 'content', json: data.rawMsg };
+function payloadOf(data: Readonly<Record<string, unknown>>): ChatContentPayload | undefined {
+  if (isRecord(data.rawMsg)) return chatContentFromJson(data.rawMsg);
   const msgText = textOf(data, 'textMsg');
   if (msgText === undefined) return undefined;
-  return {
-    kind: 'text',
-    text: { msgText, prompt: textOf(data, 'prompt'), chatEventId: textOf(data, 'chatEventId') },
-  };
+  return TextMsgPayload.create({
+    msgText,
+    prompt: textOf(data, 'prompt') ?? null,
+    chatEventId: textOf(data, 'chatEventId') ?? null,
+  });
 }
 
 function navigate(key: ChatSessionKey, navigateType: string): void {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { createContainer } from '../../app/state';
-import { dawnlyChatStandIn } from '../../chat/dawnlyChat';
+import { DawnlyChatNotifier } from '../../chat/dawnlyChat';
+import type { ChatContentPayload } from '../../chat/payloads';
+import { TextMsgPayload } from '../../chat/payloads';
 import { friendMessageStandIn } from '../../media/share/shareTargets';
 import { UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
@@ -64,6 +66,8 @@ function runInPage(script: string) {
   return page;
 }
 
+/** The sends the bridge asked of the conversations. */
+const sent: { session: unknown; payload: ChatContentPayload }[] = [];
 let platform: MemoryPlatform;
 let host: FakeHost;
 
@@ -73,7 +77,14 @@ beforeEach(() => {
   resetToasts();
   host = fakeHost();
   friendMessageStandIn.cards.length = 0;
-  dawnlyChatStandIn.sent.length = 0;
+  sent.length = 0;
+  vi.spyOn(DawnlyChatNotifier.prototype, 'sendMessage').mockImplementation(async function (
+    this: DawnlyChatNotifier,
+    payload,
+  ) {
+    sent.push({ session: this.key, payload });
+    return true;
+  });
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -338,7 +349,7 @@ describe('toChatScene', () => {
     send(host, { type: 'toChatScene', data: { sceneId: 'u1', delay: 0 } });
     await vi.runAllTimersAsync();
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(dawnlyChatStandIn.sent).toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it('goes to the main chat and sends a text once, after the delay', async () => {
@@ -347,10 +358,10 @@ describe('toChatScene', () => {
     send(host, { type: 'toChatScene', data: { sceneId: 'u1', textMsg: '早安', prompt: 'p', delay: 0 } });
     expect(navigation.push).toHaveBeenCalledWith('/main/main_chat', undefined);
     await vi.runAllTimersAsync();
-    expect(dawnlyChatStandIn.sent).toEqual([
+    expect(sent).toEqual([
       {
         session: UserAccountRef.create({ id: 'u1' }),
-        payload: { kind: 'text', text: { msgText: '早安', prompt: 'p', chatEventId: undefined } },
+        payload: TextMsgPayload.create({ msgText: '早安', prompt: 'p', chatEventId: null }),
       },
     ]);
   });
@@ -360,13 +371,15 @@ describe('toChatScene', () => {
     const navigation = fakeNavigator();
     send(host, {
       type: 'toChatScene',
-      data: { sceneId: 'u2', rawMsg: { msg_type: 'text' }, navigateType: 'replace' },
+      data: { sceneId: 'u2', rawMsg: { msg_type: 'text', msg_text: '你好' }, navigateType: 'replace' },
     });
     expect(navigation.replace).toHaveBeenCalledWith('/main/user_chat?user-hash-id=u2', undefined);
     await vi.advanceTimersByTimeAsync(999);
-    expect(dawnlyChatStandIn.sent).toEqual([]);
+    expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(dawnlyChatStandIn.sent.map((sent) => sent.payload.kind)).toEqual(['content']);
+    expect(sent.map((item) => String(item.payload))).toEqual([
+      String(TextMsgPayload.create({ msgText: '你好' })),
+    ]);
   });
 });
 

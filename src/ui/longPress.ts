@@ -1,19 +1,21 @@
 /** A press held this long is a long press; the tap that ends it does not count as a tap. */
-import { useRef, type MouseEvent } from 'react';
+import { useRef, type MouseEvent, type PointerEvent } from 'react';
 
 export const longPressMs = 500;
 
-export function useLongPress(onTap: () => void, onLongPress: () => void) {
+/** `onLongPress` hears where on the screen the press began. */
+export function useLongPress(onTap: () => void, onLongPress: (point: { x: number; y: number }) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
   const cancel = () => clearTimeout(timer.current);
   return {
-    onPointerDown: () => {
+    onPointerDown: (event: PointerEvent) => {
+      const point = { x: event.clientX, y: event.clientY };
       fired.current = false;
       cancel();
       timer.current = setTimeout(() => {
         fired.current = true;
-        onLongPress();
+        onLongPress(point);
       }, longPressMs);
     },
     onPointerUp: cancel,

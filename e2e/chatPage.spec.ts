@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+const HISTORY = '/api/dwapp/interface/chat/history/list';
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await request.post(`${e2eApi}/__dev/chat/showcase`, { data: { on: true } });
+  await signIn(page, request);
+});
+
+async function openFromHomeBar(page: Page) {
+  await page.goto('/main');
+  await page.getByTestId('chat-inputter').getByRole('textbox').tap();
+  await expect(page).toHaveURL(/\/main\/main_chat$/);
+  await expect(page.getByTestId('message-list')).toBeVisible();
+}
+
+const item = (page: Page, type: string) => page.locator(`[data-testid="message-item"][data-type="${type}"]`);
+
+test('every kind of message shows its view, an unknown one nothing, and the AI note is below the bar', async ({
+  page,
+}) => {
+  await openFromHomeBar(page);
+  await expect(item(page, 'thought_text')).toContainText('已深度思考');
+  await expect(item(page, 'thought_text')).toContainText('早点休息哦');
+  await expect(item(page, 'img').first().getByTestId('chat-image')).toBeVisible();
+  await expect(item(page, 'gift').getByTestId('chat-image')).toBeVisible();
+  await expect(
+    item(page, 'wallpaper').or(item(page, 'wallpaper_menu')).getByTestId('wallpaper'),
+  ).toBeAttached();
+  await expect(item(page, 'checkin_greeting').getByTestId('checkin-greeting')).toBeAttached();
+  await expect(item(page, 'care_card').getByTestId('care-card')).toHaveAttribute('data-care', 'morning');
+  await expect(item(page, 'share_card')).toContainText('冬日养生小常识');
+  await expect(item(page, 'voice')).toHaveText('语音的文字');
+  await expect(item(page, 'heart_card')).toContainText('今日心语');
+  await expect(item(page, 'mystery_kind')).toHaveCount(0);
+  // The partner's picture is framed, the user's own is not.
+  await expect(item(page, 'img').first()).toHaveAttribute('data-own', 'false');
+  await expect(item(page, 'img').nth(1)).toHaveAttribute('data-own', 'true');
+  await expect(page.getByText('内容由 AI 生成', { exact: true })).toBeVisible();
+  const note = (await page.getByText('内容由 AI 生成', { exact: true }).boundingBox())!;
+  const bar = (await page.getByTestId('chat-bar').boundingBox())!;
+  expect(note.y).toBeGreaterThan(bar.y + bar.height - 1);
+});
+
+test('time rows: over a 60-s gap, not over 59 s; the field takes the focus once, after opening', async ({
+  page,
+}) => {
+  await openFromHomeBar(page);
+  const entries = page.getByTestId('message-entry');
+  await expect(entries.nth(0).getByTestId('time-row')).toHaveCount(1);
+  await expect(entries.nth(1).getByTestId('time-row')).toHaveCount(0);
+  await expect(page.getByTestId('chat-inputter').getByRole('textbox')).toBeFocused();
+});
+
+test("the partner's text shows the action row once tapped; the user's own never does", async ({ page }) => {
+  await openFromHomeBar(page);
+  await item(page, 'text').first().getByText('六十秒后的回答').tap();
+  await expect(item(page, 'text').first().getByTestId('message-actions')).toBeVisible();
+  await item(page, 'text').nth(1).getByText('一分钟前的问题').tap();
+  await expect(item(page, 'text').nth(1).getByTestId('message-actions')).toHaveCount(0);
+});
+
+test('scrolling to the top loads the older pages, then shows the AI-content notice and no spinner', async ({
+  page,
+}) => {
+  await openFromHomeBar(page);
+  const list = page.getByTestId('message-list');
+  const notice = page.getByText('内容由ai生成，请注意甄别。禁止利用该功能从事违法活动。');
+  await expect(async () => {
+    await list.evaluate((element) => (element.scrollTop = -element.scrollHeight));
+    await expect(notice).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('older-loader')).toHaveAttribute('data-has-next', 'false');
+  await expect(page.getByTestId('older-loader').getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('第1条：我想和晴友聊聊')).toBeAttached();
+});
+
+test('a failed first page shows the error view', async ({ page, request }) => {
+  await page.goto('/main');
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: HISTORY, error_code: 500, error_name: '服务繁忙', times: 100 },
+  });
+  await page.getByTestId('chat-inputter').getByRole('textbox').tap();
+  await expect(page.getByTestId('load-error')).toBeVisible();
+  await expect(page.getByTestId('message-list')).toHaveCount(0);
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createContainer, type ProviderContainer } from '../app/state';
+import { AudioPlayerType, AudioPlayState } from '../models/enums/chat';
+import type { MemoryAudioPlayer } from '../platform/audio.memory';
+import type { PlayerState } from '../platform/audio';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
+import { AudioPlayerManager } from './audioPlayerManager';
+import { audioPlayStateOf, audioPlayStatusProvider, singleArticlePlayStatusProvider } from './audioPlayState';
+
+const is7 = (tag: unknown) => tag === 7;
+const view = (playing: boolean, processingState: PlayerState['processingState'], tag: unknown = 7) => ({
+  state: { playing, processingState },
+  tag,
+});
+
+describe('audioPlayStateOf', () => {
+  it.each([
+    ['no player', null, AudioPlayState.pause],
+    ['another tag playing', view(true, 'ready', 8), AudioPlayState.pause],
+    ['playing', view(true, 'ready'), AudioPlayState.play],
+    ['loading', view(true, 'loading'), AudioPlayState.play],
+    ['loading, not yet playing', view(false, 'loading'), AudioPlayState.loading],
+    ['completed', view(true, 'completed'), AudioPlayState.pause],
+    ['ready and paused', view(false, 'ready'), AudioPlayState.pause],
+  ])('%s', (_case, player, shown) => {
+    expect(audioPlayStateOf(player, is7)).toBe(shown);
+  });
+});
+
+describe('the play-state families', () => {
+  let platform: MemoryPlatform;
+  let container: ProviderContainer;
+  let radio: MemoryAudioPlayer;
+  let news: MemoryAudioPlayer;
+
+  beforeEach(async () => {
+    platform = installMemoryPlatform();
+    container = createContainer();
+    radio = platform.audio.createPlayer();
+    news = platform.audio.createPlayer();
+    await AudioPlayerManager.register(AudioPlayerType.radio, radio);
+    await AudioPlayerManager.register(AudioPlayerType.newsBoy, news);
+  });
+  afterEach(async () => {
+    container.dispose();
+    await AudioPlayerManager.release(AudioPlayerType.radio);
+    await AudioPlayerManager.release(AudioPlayerType.newsBoy);
+  });
+
+  it('follow the news player for the card whose message id its sources carry', async () => {
+    const card = audioPlayStatusProvider('newsBoy42');
+    const other = audioPlayStatusProvider('newsBoy43');
+    container.listen(card, () => {});
+    container.listen(other, () => {});
+    await AudioPlayerManager.setSources(news, [{ url: 'https://x/1.mp3', tag: 42n }], 0);
+    news.emit({ playing: false, processingState: 'loading' });
+    expect([container.read(card), container.read(other)]).toEqual([
+      AudioPlayState.loading,
+      AudioPlayState.pause,
+    ]);
+    await news.resume();
+    expect([container.read(card), container.read(other)]).toEqual([
+      AudioPlayState.play,
+      AudioPlayState.pause,
+    ]);
+    news.pause();
+    expect(container.read(card)).toBe(AudioPlayState.pause);
+  });
+
+  it('keep an article loading while the radio is ready but not yet playing', async () => {
+    const article = singleArticlePlayStatusProvider(5);
+    container.listen(article, () => {});
+    await AudioPlayerManager.setSources(radio, [{ url: 'https://x/a.mp3', tag: 5 }], 0);
+    radio.emit({ playing: false, processingState: 'loading' });
+    expect(container.read(article)).toBe(AudioPlayState.loading);
+    radio.emit({ playing: false, processingState: 'ready' });
+    expect(container.read(article)).toBe(AudioPlayState.loading);
+    await radio.resume();
+    expect(container.read(article)).toBe(AudioPlayState.play);
+  });
+});

@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+import type { ChatMessageVO } from '../models';
+import { ChatExtraType, useChatMessageActions } from './messageActions';
+import styles from './bubbles.module.css';
+
+/** A message of a kind this version cannot show, with the link that checks for a newer app. */
+export function UnsupportedMessageNotice({
+  textStyle,
+  message,
+}: {
+  textStyle: CSSProperties;
+  message: ChatMessageVO;
+}) {
+  const { handlers } = useChatMessageActions();
+  return (
+    <span style={textStyle}>
+      该版本暂不支持此类型消息，请更新app后查看{' '}
+      <span
+        role="link"
+        tabIndex={0}
+        className={styles.updateLink}
+        onClick={() => handlers.get(ChatExtraType.updateApp)?.(message)}
+      >
+        点击更新 &gt;
+      </span>
+    </span>
+  );
+}

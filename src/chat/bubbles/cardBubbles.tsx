@@ -1,0 +1,61 @@
+/** The server's picture cards and the share cards of a chat: a tap performs their jump. */
+import type { CSSProperties } from 'react';
+import { RawJumpable } from '../../media/rawJumpable';
+import type { JumpTypeEnum } from '../../models/enums/shell';
+import { useChatItemSize } from '../../ui/textScale';
+import styles from './bubbles.module.css';
+
+interface JumpFields {
+  readonly jumpPath: string;
+  readonly jumpType: JumpTypeEnum;
+  readonly appUserName?: string | null;
+}
+
+function jump({ jumpPath, jumpType, appUserName }: JumpFields): void {
+  RawJumpable.jump({ jumpPath, jumpType, appUserName: appUserName ?? undefined }).catch((error: unknown) =>
+    console.warn('[ChatCard] the jump failed', error),
+  );
+}
+
+export interface ShareCardFields extends JumpFields {
+  readonly title?: string | null;
+  readonly content?: string | null;
+  readonly cover?: string | null;
+}
+
+/** Title, up to three lines of content and the cover, on the bubble's decoration. */
+export function ShareCardBubble({ body, decoration }: { body: ShareCardFields; decoration: CSSProperties }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.shareCard}
+      style={decoration}
+      onClick={() => jump(body)}
+    >
+      <span className={styles.shareTitle}>{body.title ?? ''}</span>
+      <div className={styles.shareRow}>
+        <span className={styles.shareContent}>{body.content ?? ''}</span>
+        {body.cover ? <img className={styles.shareCover} src={body.cover} alt="" /> : null}
+      </div>
+    </div>
+  );
+}
+
+export interface PictureCardFields extends JumpFields {
+  readonly imgUrl: string;
+}
+
+/** The card's picture, no wider than the chat item. */
+export function PictureCardBubble({ body }: { body: PictureCardFields }) {
+  const maxWidth = useChatItemSize();
+  return (
+    <img
+      src={body.imgUrl}
+      alt=""
+      role="button"
+      style={{ display: 'block', maxWidth, cursor: 'pointer' }}
+      onClick={() => jump(body)}
+    />
+  );
+}

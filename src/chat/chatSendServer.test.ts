@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerChat } from '../../devserver/areas/chat';
+import { register as registerFriendship } from '../../devserver/areas/friendship';
+import { setUpSignedInSuite } from '../account/testing';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { chatSessionListProvider } from '../friends/chatSessions';
+import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { JumpTypeEnum } from '../models/enums/shell';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { chatApi } from './api';
+import { roleHashIdOf } from './chatSession';
+import { dawnlyChatProvider } from './dawnlyChat';
+import type { TextMessageVO } from './models';
+import { ShareCardMsgPayload, TextMsgPayload } from './payloads';
+
+const SEND = '/api/dwapp/interface/chat/send/msg';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (app) => {
+    registerChat(app);
+    // The conversation list loads its first page from the friendship world.
+    registerFriendship(app);
+  },
+);
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  app.container.dispose();
+  replaceRootContainerForTests(undefined);
+});
+
+const main = partnerAccounts.main;
+const options = { isSystem: false, chatModel: null };
+
+describe('the chat requests', () => {
+  it('send a share card as exactly the three keys, its type and its fields as JSON text', async () => {
+    const card = ShareCardMsgPayload.create({
+      title: '养生',
+      content: '天冷加衣',
+      cover: 'https://x/c.webp',
+      appUserName: null,
+      jumpPath: '/app/article?id=1',
+      jumpType: JumpTypeEnum.app,
+    });
+    const answer = await chatApi().sendAndTouchSession(card, 'friend_1', options);
+    expect(answer.kind).toBe('success');
+    const [request] = await loggedRequests(server, SEND);
+    const body = request.body as Record<string, unknown>;
+    expect(Object.keys(body).toSorted()).toEqual([
+      'chat_model',
+      'is_system',
+      'msg_text',
+      'msg_type',
+      'role_hash_id',
+    ]);
+    expect(body).toMatchObject({
+      role_hash_id: 'friend_1',
+      chat_model: null,
+      is_system: false,
+      msg_type: 'share_card',
+    });
+    expect(JSON.parse(body.msg_text as string)).toEqual({
+      app_user_name: null,
+      jump_path: '/app/article?id=1',
+      title: '养生',
+      content: '天冷加衣',
+      cover: 'https://x/c.webp',
+      jump_type: 3,
+    });
+  });
+
+  it('clear a conversation and its red dot with the friend in the query and no body', async () => {
+    await chatApi().clearConversation('friend_1');
+    await chatApi().clearConversationRedDot('friend_1');
+    const requests = (await loggedRequests(server)).filter((r) =>
+      r.path.includes('/chat/conversation/clear'),
+    );
+    expect(requests.map((r) => [r.path, r.query.friend_hash_id, r.body ?? null, r.error_code])).toEqual([
+      ['/api/dwapp/interface/chat/conversation/clear', 'friend_1', null, 0],
+      ['/api/dwapp/interface/chat/conversation/clear/red/dot', 'friend_1', null, 0],
+    ]);
+  });
+
+  it('touch the conversation row only while the list lives', async () => {
+    const friend = UserAccountRef.create({ id: 'friend_1' });
+    await chatApi().sendAndTouchSession(TextMsgPayload.create({ msgText: '早' }), 'friend_1', options);
+    expect(app.container.exists(chatSessionListProvider)).toBe(false);
+    app.container.listen(chatSessionListProvider, () => {});
+    await app.container.read(chatSessionListProvider.future);
+    await chatApi().sendAndTouchSession(TextMsgPayload.create({ msgText: '晚' }), 'friend_1', options);
+    // Below the seven built-in partners of the first page.
+    expect(app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
+    expect(app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
+  });
+});
+
+describe('a text to the companion', () => {
+  it('is stored, and its answer streams in over the long connection', async () => {
+    await devCall(server, '/__dev/chat/reply', { pieces: ['你好', '呀', '！'], gap_ms: 5 });
+    app.container.listen(dawnlyChatProvider(main), () => {});
+    const chat = app.container.notifier(dawnlyChatProvider(main));
+    await chat.future;
+    await vi.waitFor(async () => {
+      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      expect(connections.some((c) => c.open)).toBe(true);
+    });
+    await expect(chat.sendMessage(TextMsgPayload.create({ msgText: '早上好' }))).resolves.toBe(true);
+    await vi.waitFor(() => {
+      const [answer] = chat.state.requireValue.messageList;
+      expect(answer.mid > 0n).toBe(true);
+      expect((answer.msgBody as TextMessageVO).text).toBe('你好呀！');
+    });
+    const [, mine] = chat.state.requireValue.messageList;
+    expect([mine.msgType, (mine.msgBody as TextMessageVO).text, mine.toUser]).toEqual([
+      'text',
+      '早上好',
+      roleHashIdOf(main),
+    ]);
+    expect(chat.state.requireValue.effectMid).toBe(chat.state.requireValue.messageList[0].mid);
+  });
+});

@@ -1,0 +1,29 @@
+/** Posting into a conversation from another feature, whether or not its page is open. */
+import type { ProviderContainer } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { chatApi } from './api';
+import { roleHashIdOf, type ChatSessionKey } from './chatSession';
+import { dawnlyChatProvider } from './dawnlyChat';
+import type { ChatContentPayload } from './payloads';
+
+/** Sends one payload; true exactly when the send succeeded. */
+export type ChatSender = (payload: ChatContentPayload) => Promise<boolean>;
+
+/**
+ * Through the live conversation when one is held for the key, so the message shows in it;
+ * otherwise straight through the chat API, which still moves the conversation's row.
+ */
+export function chatSenderFor(
+  key: ChatSessionKey,
+  isSystem = false,
+  container: ProviderContainer = rootContainer(),
+): ChatSender {
+  return (payload) => {
+    const conversation = dawnlyChatProvider(key);
+    if (container.exists(conversation))
+      return container.notifier(conversation).sendMessage(payload, { isSystem });
+    return chatApi()
+      .sendAndTouchSession(payload, roleHashIdOf(key), { isSystem, chatModel: null }, container)
+      .then((answer) => answer.kind === 'success');
+  };
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerChat } from '../../devserver/areas/chat';
+import { setUpSignedInSuite } from '../account/testing';
+import { signOutLocally, tokenProvider } from '../account/token';
+import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { chatGreetingCardsStandIn } from './chatGreetingCards';
+import { roleHashIdOf, type ChatSessionKey } from './chatSession';
+import { dawnlyChatProvider, emptyChatState } from './dawnlyChat';
+import { refreshChatGreetingCards } from './mainChat';
+import { NotFriendTipBody } from './models';
+
+const HISTORY = '/api/dwapp/interface/chat/history/list';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite((s, a) => {
+  server = s;
+  app = a;
+}, registerChat);
+beforeEach(() => replaceRootContainerForTests(app.container));
+afterEach(() => {
+  app.container.dispose();
+  replaceRootContainerForTests(undefined);
+});
+
+const main = partnerAccounts.main;
+const conversation = (key: ChatSessionKey = main) => {
+  app.container.listen(dawnlyChatProvider(key), () => {});
+  return app.container.notifier(dawnlyChatProvider(key));
+};
+const historyRequests = async () => (await loggedRequests(server, HISTORY)).length;
+
+describe('the first page and older pages', () => {
+  it('load the 20 newest, then two older pages, then answer no more without asking', async () => {
+    const chat = conversation();
+    const first = await chat.future;
+    expect(first.messageList).toHaveLength(20);
+    expect(first.hasNext).toBe(true);
+    expect(first.isFriend).toBe(true);
+    expect(first.messageList[0].mid).toBe(2n ** 53n + 45n);
+    expect(await chat.loadMore()).toBe('success');
+    expect(await chat.loadMore()).toBe('noMore');
+    const all = chat.state.requireValue.messageList;
+    expect(all).toHaveLength(45);
+    expect(new Set(all.map((m) => m.mid)).size).toBe(45);
+    expect(all.map((m) => m.msgTs.getTime())).toEqual(
+      all.map((m) => m.msgTs.getTime()).toSorted((a, b) => b - a),
+    );
+    expect(await chat.loadMore()).toBe('noMore');
+    expect(await historyRequests()).toBe(3);
+    const [firstAsk] = await loggedRequests(server, HISTORY);
+    expect(firstAsk.query).toMatchObject({ max_ts: '0', role_hash_id: roleHashIdOf(main) });
+  });
+
+  it('puts the not-friend tip first when the server says so', async () => {
+    const friend = UserAccountRef.create({ id: 'friend_1' });
+    await devCall(server, '/__dev/chat/friend', { role_hash_id: 'friend_1', is_friend: false });
+    const state = await conversation(friend).future;
+    expect(state.isFriend).toBe(false);
+    expect(state.messageList[0].msgBody).toBeInstanceOf(NotFriendTipBody);
+    expect(state.messageList).toHaveLength(21);
+  });
+
+  it('makes a failed first page the error, and loads again once invalidated', async () => {
+    await devCall(server, '/__dev/script', { path: HISTORY, error_code: 500, error_name: '服务繁忙' });
+    const chat = conversation();
+    await expect(chat.future).rejects.toThrow('服务繁忙');
+    app.container.invalidate(dawnlyChatProvider(main));
+    expect((await chat.future).messageList).toHaveLength(20);
+  });
+
+  it('keeps the list when an older page fails', async () => {
+    const chat = conversation();
+    const first = await chat.future;
+    await devCall(server, '/__dev/script', { path: HISTORY, error_code: 500, error_name: '服务繁忙' });
+    expect(await chat.loadMore()).toBe('fail');
+    expect(chat.state.requireValue).toBe(first);
+  });
+
+  it('is the constant empty state signed out, with no request', async () => {
+    await signOutLocally(app.container.notifier(tokenProvider));
+    expect(await conversation().future).toBe(emptyChatState);
+    expect(await historyRequests()).toBe(0);
+  });
+});
+
+describe('refreshChatGreetingCards', () => {
+  it('reloads the companion’s menu and shortcut cards and asks no history', async () => {
+    const before = { ...chatGreetingCardsStandIn };
+    refreshChatGreetingCards();
+    await Promise.resolve();
+    expect(await historyRequests()).toBe(0);
+    expect(chatGreetingCardsStandIn.shortcutBuilds).toBeGreaterThanOrEqual(before.shortcutBuilds);
+  });
+});

@@ -1,0 +1,321 @@
+/** One message of a conversation: its bubble or card on its side, the action row when selected, avatars by style. */
+import type { CSSProperties, ReactNode } from 'react';
+import { useContainer, useSelect, useWatch } from '../../app/state';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { defaultNickname, userProvider } from '../../account/userState';
+import { friendshipInfoProvider } from '../../friends/friendshipInfo';
+import { FriendshipCareListItemVO } from '../../friends/models';
+import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import { settings } from '../../settings';
+import { UserAvatar } from '../../ui/status/UserAvatar';
+import { useTextScale } from '../../ui/textScale';
+import { MessageBubbleFrame } from '../bubbles/bubbleFrame';
+import { PictureCardBubble, ShareCardBubble } from '../bubbles/cardBubbles';
+import { ImageMessageBubble } from '../bubbles/ImageMessageBubble';
+import { MessageActionRow } from '../bubbles/MessageActionRow';
+import { useChatMessageActions } from '../bubbles/messageActions';
+import { SendingImageBubble } from '../bubbles/SendingImageBubble';
+import { TextBubble } from '../bubbles/TextBubble';
+import { UnsupportedMessageNotice } from '../bubbles/UnsupportedMessageNotice';
+import { waitingColorFor, WaitingIndicator } from '../bubbles/WaitingIndicator';
+import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
+import { isBuiltinPartner, roleHashIdOf } from '../chatSession';
+import { dawnlyChatProvider } from '../dawnlyChat';
+import { chatInputterStyles, cssColor, decorationCss, textCss, type ChatDecoration } from '../inputter/style';
+import { useChatInputterStyleOf } from '../inputter/styleScope';
+import { careCardTap, wallpaperMenuActionOf } from '../menu/menuActions';
+import {
+  CareMessageVO,
+  CheckinGreetingVO,
+  EmptyMessageBody,
+  FortuneMessageVO,
+  FunctionCardVO,
+  GiftMessageVO,
+  HeartSignMessageVO,
+  ImageLoadingBody,
+  ImageMessageVO,
+  LoadingMessageVO,
+  NewsCardVO,
+  NotFriendTipBody,
+  ShareCardMessageVo,
+  TextMessageVO,
+  ThoughtTextMessageVO,
+  VoiceMessageVO,
+  WallpaperMenuVO,
+  type ChatMessageVO,
+} from '../models';
+import { useChatViewSettings } from './chatViewScope';
+import { isOwnMessage } from './messageSide';
+import {
+  answerTypingMs,
+  CareCardView,
+  CheckinGreetingCard,
+  ThoughtAnswerView,
+  TypewriterMessageText,
+  useInEffect,
+  WallpaperPictureView,
+} from './messageViews';
+import styles from './page.module.css';
+
+interface Content {
+  readonly view: ReactNode;
+  readonly selectable?: boolean;
+  readonly padded?: boolean;
+  readonly narrow?: boolean;
+  readonly framed?: boolean;
+  readonly keepFill?: boolean;
+}
+
+const withoutFill = ({ shadow }: ChatDecoration): ChatDecoration => ({ shadow });
+
+/** Stands for a card another part of the app draws; it says which. */
+function PendingCard({ name, text }: { name: string; text: string }) {
+  return (
+    <div className={styles.standIn} data-testid="pending-card">
+      {`[${name}，待接入] ${text}`}
+    </div>
+  );
+}
+
+function TextContent({
+  message,
+  text,
+  textStyle,
+}: {
+  message: ChatMessageVO;
+  text: string;
+  textStyle: CSSProperties;
+}) {
+  const inEffect = useInEffect(message.mid);
+  return inEffect ? (
+    <TypewriterMessageText intervalMs={answerTypingMs} message={message} text={text} textStyle={textStyle} />
+  ) : (
+    <TextBubble text={text} textStyle={textStyle} message={message} />
+  );
+}
+
+function useContent(
+  message: ChatMessageVO,
+  own: boolean,
+  textStyle: CSSProperties,
+  frame: CSSProperties,
+): Content | null {
+  const container = useContainer();
+  const { chatKey } = useChatMessageActions();
+  const { actions } = useChatViewSettings();
+  const partnerId = roleHashIdOf(chatKey);
+  const body = message.msgBody;
+  if (body instanceof EmptyMessageBody) return null;
+  if (body instanceof NotFriendTipBody) {
+    return {
+      view: (
+        <div className={styles.notFriendTip}>Ta还不是你的好友。请先发送好友申请，对方通过后，才能聊天。</div>
+      ),
+    };
+  }
+  if (body instanceof HeartSignMessageVO) {
+    return { view: <PendingCard name="心语卡片" text={body.topic} />, narrow: true, framed: true };
+  }
+  if (body instanceof FortuneMessageVO) {
+    return { view: <PendingCard name="星座卡片" text={body.topic ?? ''} />, narrow: true, framed: true };
+  }
+  if (body instanceof ImageMessageVO) {
+    const view = (
+      <ImageMessageBubble
+        messageId={message.mid}
+        path={body.path}
+        width={body.width}
+        height={body.height}
+        own={own}
+        showActions={!own}
+      />
+    );
+    return { view, keepFill: false, narrow: !own, framed: !own };
+  }
+  if (body instanceof FunctionCardVO) return { view: <PictureCardBubble body={body} />, framed: true };
+  if (body instanceof ShareCardMessageVo) {
+    return {
+      view: <ShareCardBubble body={body} decoration={{ ...frame, borderRadius: 16 }} />,
+      narrow: true,
+      keepFill: false,
+    };
+  }
+  if (body instanceof NewsCardVO) return { view: <PendingCard name="新闻卡片" text={body.title ?? ''} /> };
+  if (body instanceof ImageLoadingBody) {
+    return {
+      view: <SendingImageBubble path={body.path} width={body.width} height={body.height} />,
+      framed: true,
+      keepFill: false,
+    };
+  }
+  if (body instanceof GiftMessageVO) {
+    const view = (
+      <ImageMessageBubble
+        messageId={message.mid}
+        path={body.path}
+        width={body.width}
+        height={body.height}
+        own={own}
+        showActions={false}
+        bounds={{ width: 120, height: 120 }}
+      />
+    );
+    return { view, keepFill: false };
+  }
+  if (body instanceof CareMessageVO) {
+    const tap = () => {
+      const info = container.read(friendshipInfoProvider(partnerId)).value;
+      const friend = FriendshipCareListItemVO.create({
+        userHashId: partnerId,
+        nickname: info?.nickname ?? '',
+        avatar: info?.avatar ?? '',
+        morningNums: 0,
+        eveningNums: 0,
+        interactionStatus: FriendshipCareInteractionStatus.neither,
+        checkinTs: 0,
+        isCheckin: false,
+      });
+      careCardTap(body, own, friend).catch((error: unknown) =>
+        console.warn('[ChatCareCard] the tap failed', error),
+      );
+    };
+    return {
+      view: <CareCardView body={body} decoration={frame} own={own} partnerId={partnerId} onTap={tap} />,
+      narrow: true,
+      framed: true,
+    };
+  }
+  if (body instanceof WallpaperMenuVO) {
+    const redo = () => {
+      const menu = rootContainer().read(chatMenuProvider(dawnlyChatSessionKey)).value ?? [];
+      try {
+        const item = wallpaperMenuActionOf(menu);
+        void actions.get(item.actionName)?.(item);
+      } catch (error) {
+        console.warn('[ChatWallpaper] the picture cannot be drawn again', error);
+      }
+    };
+    return { view: <WallpaperPictureView mid={message.mid} body={body} own={own} onRedo={redo} /> };
+  }
+  if (body instanceof CheckinGreetingVO) {
+    return { view: <CheckinGreetingCard mid={message.mid} body={body} own={own} />, narrow: true };
+  }
+  if (body instanceof LoadingMessageVO) {
+    return { view: <WaitingIndicator color={waitingColorFor(own)} />, padded: true, framed: true };
+  }
+  if (body instanceof VoiceMessageVO) {
+    return {
+      view: <TextBubble text={body.text.trim()} textStyle={textStyle} message={message} />,
+      padded: true,
+      framed: true,
+    };
+  }
+  if (body instanceof ThoughtTextMessageVO) {
+    return {
+      view: <ThoughtAnswerView textStyle={textStyle} message={message} body={body} />,
+      padded: true,
+      framed: true,
+      selectable: true,
+    };
+  }
+  if (body instanceof TextMessageVO) {
+    const view = isBuiltinPartner(chatKey) ? (
+      <TextContent message={message} text={body.text} textStyle={textStyle} />
+    ) : (
+      <TextBubble text={body.text} textStyle={textStyle} message={message} />
+    );
+    return { view, padded: true, framed: true, narrow: !isBuiltinPartner(chatKey), selectable: true };
+  }
+  return {
+    view: <UnsupportedMessageNotice textStyle={textStyle} message={message} />,
+    padded: true,
+    framed: true,
+    selectable: true,
+  };
+}
+
+function OwnAvatar({ size }: { size: number }) {
+  const info = useWatch(userProvider).value?.userInfo;
+  return (
+    <UserAvatar
+      user={{ avatar: info?.avatar || settings.defaultAvatarUrl, nickname: info?.nickname ?? '' }}
+      size={size}
+    />
+  );
+}
+
+function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number }) {
+  const info = useWatch(friendshipInfoProvider(partnerId)).value;
+  return (
+    <UserAvatar
+      user={{
+        avatar: info?.avatar || settings.defaultAvatarUrl,
+        nickname: info?.nickname || defaultNickname,
+      }}
+      size={size}
+    />
+  );
+}
+
+export function MessageItem({ message }: { message: ChatMessageVO }) {
+  const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
+  const { chatKey } = useChatMessageActions();
+  const partnerId = roleHashIdOf(chatKey);
+  const userHashId = useSelect(userProvider, (state) => state.value?.userInfo.userHashId);
+  const own = isOwnMessage(message.fromUser, userHashId, partnerId);
+  const selectedHere = useSelect(
+    dawnlyChatProvider(chatKey),
+    (state) => state.value?.selectedMid === message.mid,
+  );
+  const decoration = own ? style.ownBubbleDecoration : style.partnerBubbleDecoration;
+  const textStyle = textCss(own ? style.ownTextStyle : style.partnerTextStyle);
+  const content = useContent(message, own, textStyle, decorationCss(decoration));
+  const avatarSize = 40 * useTextScale();
+  if (!content) return null;
+  const { view, selectable, padded, narrow, framed, keepFill = true } = content;
+  const selected = !own && selectable === true && selectedHere;
+  const inner = selected ? (
+    <div className={styles.selectedColumn} style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
+      {view}
+      <div className={styles.actionDivider} style={{ background: cssColor(style.dividerColour) }} />
+      <MessageActionRow message={message} />
+    </div>
+  ) : (
+    view
+  );
+  const bubble = (
+    <MessageBubbleFrame
+      own={own}
+      limitWidth={narrow}
+      decoration={framed ? (keepFill ? decoration : withoutFill(decoration)) : undefined}
+      padding={padded ? style.bubblePadding : undefined}
+    >
+      {inner}
+    </MessageBubbleFrame>
+  );
+  const [left, top, right, bottom] = style.itemPadding;
+  return (
+    <div
+      style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+      data-testid="message-item"
+      data-type={message.msgType}
+      data-own={own}
+      data-mid={String(message.mid)}
+      onClick={() => {
+        if (selectable && !own && message.mid >= 0n) {
+          void rootContainer().notifier(dawnlyChatProvider(chatKey)).setSelectedMid(message.mid);
+        }
+      }}
+    >
+      {style.showAvatars ? (
+        <div className={styles.avatarRow}>
+          {!own && <PartnerAvatar partnerId={partnerId} size={avatarSize} />}
+          <div className={styles.grow}>{bubble}</div>
+          {own && <OwnAvatar size={avatarSize} />}
+        </div>
+      ) : (
+        bubble
+      )}
+    </div>
+  );
+}

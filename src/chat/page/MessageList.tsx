@@ -1,0 +1,124 @@
+/** The conversation's messages, newest at the bottom, older pages loaded at the top. */
+import { useEffect, useRef, useState } from 'react';
+import { useContainer, useSelect, useWatch } from '../../app/state';
+import { formatMessageTime } from '../../ui/datetime/days';
+import { curves } from '../../ui/paint/curves';
+import { LoadErrorView } from '../../ui/status/LoadErrorView';
+import { AiContentNotice } from '../bubbles/AiContentNotice';
+import { MessageReveal } from '../bubbles/MessageReveal';
+import { isBuiltinPartner, type ChatSessionKey } from '../chatSession';
+import { dawnlyChatProvider } from '../dawnlyChat';
+import type { ChatMessageVO } from '../models';
+import { showsTimeRow } from './messageSide';
+import { MessageItem } from './MessageItem';
+import styles from './page.module.css';
+
+const scrollMs = 1000;
+
+/** Scrolls the list to its newest end over 1 s; a reversed list's newest end is scroll top 0. */
+function scrollToNewest(list: HTMLElement): void {
+  const from = list.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = () => {
+    const t = Math.min(1, (performance.now() - start) / scrollMs);
+    list.scrollTop = from * (1 - curves.easeOutCirc(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The spinner at the top while older pages remain; reaching it loads the next one, one at a time. */
+function OlderPagesLoader({ chatKey, hasNext }: { chatKey: ChatSessionKey; hasNext: boolean }) {
+  const container = useContainer();
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!hasNext || !element) return;
+    let loading = false;
+    const observer = new IntersectionObserver((entries) => {
+      if (loading || !entries.some((entry) => entry.isIntersecting)) return;
+      loading = true;
+      void container
+        .notifier(dawnlyChatProvider(chatKey))
+        .loadMore()
+        .then((result) => {
+          loading = false;
+          // Observed afresh, a top still in view loads the next page; a failure waits to be reached again.
+          if (result === 'success') setAttempt((n) => n + 1);
+        });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [container, chatKey, hasNext, attempt]);
+  return (
+    <div ref={sentinel} className={styles.loader} data-testid="older-loader" data-has-next={hasNext}>
+      {hasNext && <span className={styles.loaderSpinner} role="progressbar" aria-label="加载更多" />}
+    </div>
+  );
+}
+
+function Entries({ messages }: { messages: readonly ChatMessageVO[] }) {
+  return messages.map((message, index) => {
+    const item = <MessageItem message={message} />;
+    return (
+      <div key={String(message.mid)} data-testid="message-entry">
+        {showsTimeRow(messages, index) && (
+          <div className={styles.timeRow} data-testid="time-row">
+            {formatMessageTime(message.msgTs)}
+          </div>
+        )}
+        {index === 0 ? <MessageReveal messageId={message.mid}>{item}</MessageReveal> : item}
+      </div>
+    );
+  });
+}
+
+export function MessageList({ chatKey }: { chatKey: ChatSessionKey }) {
+  const container = useContainer();
+  const conversation = useWatch(dawnlyChatProvider(chatKey));
+  const messages = useSelect(dawnlyChatProvider(chatKey), (state) => state.value?.messageList);
+  const list = useRef<HTMLDivElement>(null);
+  const newest = messages?.[0]?.mid;
+  const shownNewest = useRef<bigint | undefined>(undefined);
+  // The error view stays while the container retries by itself, until a page arrives.
+  const [failed, setFailed] = useState(false);
+  if (conversation.status === 'error' && !failed) setFailed(true);
+  if (messages && failed) setFailed(false);
+  useEffect(() => {
+    const before = shownNewest.current;
+    shownNewest.current = newest;
+    if (before === undefined || newest === before) return;
+    if (newest !== undefined && newest < 0n) return;
+    if (list.current) scrollToNewest(list.current);
+  }, [newest]);
+
+  if (!messages) {
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        container.invalidate(dawnlyChatProvider(chatKey));
+      };
+      return (
+        <div className={styles.center}>
+          <LoadErrorView onTap={retry} />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.center}>
+        <span className={styles.loaderSpinner} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+  const hasNext = conversation.value?.hasNext ?? false;
+  return (
+    <div ref={list} className={styles.list} data-testid="message-list">
+      <Entries messages={messages} />
+      {isBuiltinPartner(chatKey) && !hasNext && <AiContentNotice chatKey={chatKey} />}
+      <div style={{ height: 8, flex: 'none' }} />
+      <OlderPagesLoader chatKey={chatKey} hasNext={hasNext} />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
+import { partnerAccounts } from '../../friends/models';
+import { installMemoryPlatform } from '../../platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { messageActionHandlers } from '../bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from '../bubbles/messageActions';
+import { DawnlyChatNotifier, dawnlyChatProvider } from '../dawnlyChat';
+import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../models';
+import { MessageItem } from './MessageItem';
+
+const key = partnerAccounts.main;
+const answer = ChatMessageVO.create({
+  msgType: 'text',
+  msgBody: TextMessageVO.create({ text: '早上好呀！' }),
+  fromUser: 'dev_role_main',
+  toUser: 'me',
+  mid: 42n,
+  msgTs: new Date(1_766_000_000_000),
+});
+
+class Conversation extends DawnlyChatNotifier {
+  override async build(): Promise<DawnlyChatState> {
+    return DawnlyChatState.create({ maxTs: 0n, hasNext: false, messageList: [], isFriend: true });
+  }
+}
+
+let container: ProviderContainer;
+beforeEach(async () => {
+  replaceAppStorageForTests(await AppStorage.open(installMemoryPlatform().storage));
+  container = createContainer({ overrides: [dawnlyChatProvider.overrideWith(() => new Conversation())] });
+  replaceRootContainerForTests(container);
+  container.listen(dawnlyChatProvider(key), () => {});
+  await container.read(dawnlyChatProvider(key).future);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  container.dispose();
+  replaceRootContainerForTests(undefined);
+});
+
+function draw(message: ChatMessageVO) {
+  return render(
+    <ProviderScope container={container}>
+      <ChatMessageActionsScope value={{ chatKey: key, handlers: messageActionHandlers(container, key) }}>
+        <MessageItem message={message} />
+      </ChatMessageActionsScope>
+    </ProviderScope>,
+  );
+}
+
+describe('the typing effect', () => {
+  it('types an answer at 80 ms a character, goes on after a rebuild, and selects it 300 ms after the end', async () => {
+    vi.useFakeTimers();
+    const conversation = container.notifier(dawnlyChatProvider(key));
+    await act(() => conversation.insertMessageWithEffect(answer));
+    const view = draw(answer);
+    await act(() => vi.advanceTimersByTimeAsync(160));
+    expect(screen.getByText('早上')).toBeTruthy();
+    view.unmount();
+    draw(answer);
+    await act(() => vi.advanceTimersByTimeAsync(240));
+    expect(screen.getByText('早上好呀！')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(80));
+    expect(container.read(dawnlyChatProvider(key)).value?.effectMid).toBeNull();
+    expect(container.read(dawnlyChatProvider(key)).value?.selectedMid).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(container.read(dawnlyChatProvider(key)).value?.selectedMid).toBe(42n);
+    expect(screen.getByTestId('message-actions')).toBeTruthy();
+  });
+});
