@@ -6,7 +6,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { AddFriendRoute, CheckinRankRoute, MyQrcodeRoute, UserChatRoute } from '../../app/router/routes';
 import { useContainer, useNotifier, useSelect, type ProviderContainer } from '../../app/state';
-import { useRouteAware } from '../../ui/lifecycle/routeAware';
 import { RefreshList } from '../../ui/lists/RefreshList';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
@@ -162,11 +161,6 @@ const pageBackground = { backgroundImage: `url("${assetUrl('assets/images/friend
 
 export function FriendsTab() {
   const container = useContainer();
-  // The dot is read again whenever the page shows again.
-  useRouteAware({
-    onPopNext: () => container.invalidate(friendRedDotProvider),
-    onLifecycle: (state) => state === 'resumed' && container.invalidate(friendRedDotProvider),
-  });
   const s = scaleToScreenWidth;
   return (
     <div className={styles.page} style={pageBackground} data-testid="friends-tab">
