@@ -1,6 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { chromiumPath } from './chromium';
 import { signIn } from './signIn';
+
+test.use({
+  launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+});
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -98,4 +103,40 @@ test('a malformed frame between good ones leaves the answer and the page working
   await expect(newest(page)).toContainText('前半后半');
   await expect(newest(page)).not.toContainText('坏');
   expect(errors).toEqual([]);
+});
+
+test('a streamed answer is read aloud as it comes, and its play button plays it again from the store', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: ['晴友', '在这', '里'], gap_ms: 100 } });
+  await openMainChat(page, request);
+  const states = new Set<string>();
+  const spoken = () => page.evaluate(() => window.__qyTest!.spokenAnswerStatus());
+  await send(page, '你好');
+  await expect
+    .poll(
+      async () => {
+        states.add(await spoken());
+        return states.has('playing') && (await spoken()) === 'idle';
+      },
+      { intervals: [20], timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => window.__qyTest!.pcmSamplesFed())).toBeGreaterThan(0);
+
+  // Typed out and selected, the answer shows its action row.
+  const play = newest(page).getByTestId('message-play');
+  await expect(play).toHaveAttribute('data-state', 'idle', { timeout: 15_000 });
+  const fed = await page.evaluate(() => window.__qyTest!.pcmSamplesFed());
+  await play.tap();
+  await expect(play).toHaveAttribute('data-state', /loading|playing/);
+  await expect(play).toHaveAttribute('data-state', 'idle');
+  expect(await page.evaluate(() => window.__qyTest!.pcmSamplesFed())).toBeGreaterThan(fed);
+  const frames = (
+    (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as {
+      received: { event?: string }[];
+    }[]
+  ).flatMap((c) => c.received);
+  expect(frames.filter((f) => f.event === 'c_tts_start')).toHaveLength(1);
 });

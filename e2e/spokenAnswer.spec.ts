@@ -62,15 +62,21 @@ test('a scripted synthesis error leaves the reading idle and the page working', 
   await page.goto('/main');
   await connected(page, request);
   await request.post(`${e2eApi}/__dev/ws/tts`, { data: { error: '合成服务繁忙' } });
+  const starts = async () =>
+    (
+      (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as {
+        received: { event?: string }[];
+      }[]
+    )
+      .flatMap((c) => c.received)
+      .filter((f) => f.event === 'c_tts_start').length;
   await page.evaluate(() => window.__qyTest!.readAloud('晴友早上好', '77'));
+  await expect.poll(starts).toBe(1);
   await expect.poll(() => status(page)).toBe('idle');
   // Nothing was stored: the same message asks the server again.
   await page.evaluate(() => window.__qyTest!.readAloud('晴友早上好', '77'));
+  await expect.poll(starts).toBe(2);
   await expect.poll(() => status(page)).toBe('idle');
-  const connections = (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as {
-    received: { event?: string }[];
-  }[];
-  expect(connections.flatMap((c) => c.received).filter((f) => f.event === 'c_tts_start')).toHaveLength(2);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 

@@ -5,7 +5,7 @@
  */
 import { MainChatRoute, UserChatRoute } from '../app/router/routes';
 import type { TypedRoute } from '../app/router/typedRoute';
-import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../friends/models';
+import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../friends/accountRefs';
 import { settings } from '../settings';
 
 export type ChatSessionKey = AccountRef;

@@ -531,6 +531,8 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         rootContainer()
           .notifier(ttsPlayProvider)
           .setSpokenAnswerTag(mid === null ? null : String(mid));
+        // The answer read as it streamed is stored under its id, so its play button replays it.
+        if (mid !== null) TtsPlayer.tagReading(String(mid));
         return;
       }
       default:

@@ -5,11 +5,9 @@
  */
 import {
   BroadcastController,
-  FamilyKeyMap,
-  provider,
   StreamNotifier,
   streamNotifierProvider,
-  type Ref,
+  type FamilyKeyMap,
   type Stream,
 } from '../app/state';
 import { chatSessionKeyOf } from '../chat/chatSession';
@@ -17,17 +15,12 @@ import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } 
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';
-import { CHAT_BUSINESS_ID } from './careLists';
+import { assemblingMessagesProvider } from './assemblingMessages';
+import { CHAT_BUSINESS_ID } from './chatFrames';
 import type { AccountRef } from './models';
 
 /** A finished message of one conversation. */
 export type BufferedMessage = readonly [AccountRef, ChatMessageVO];
-
-/** The messages being assembled, by conversation key. */
-const assemblingMessagesProvider = provider(
-  'assemblingMessagesProvider',
-  () => new FamilyKeyMap<AccountRef, ChatMessageVO>(),
-);
 
 /** The conversation key of a chat frame, or null when it names no sender. */
 export function chatFrameKey(frame: WsResponse): AccountRef | null {
@@ -86,12 +79,9 @@ export class BufferingMessageCacheNotifier extends StreamNotifier<BufferedMessag
   }
 }
 
+export { clearBufferingMessageCache } from './assemblingMessages';
+
 export const bufferingMessageCacheProvider = streamNotifierProvider(
   'bufferingMessageCacheProvider',
   () => new BufferingMessageCacheNotifier(),
 );
-
-/** Drops every half-assembled message; the long connection calls it when it is lost. */
-export function clearBufferingMessageCache(ref: Ref): void {
-  ref.read(assemblingMessagesProvider).clear();
-}

@@ -20,14 +20,13 @@ import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';
 import { friendshipApi } from './api';
+import { CHAT_BUSINESS_ID } from './chatFrames';
 import {
   FriendshipCareInteractionChangedEvent,
   type FriendshipCareInfoVO,
   type FriendshipCareListItemVO,
 } from './models';
 
-/** The chat frames' business id. */
-export const CHAT_BUSINESS_ID = 's_bid_chat';
 const GREETING_EVENT_IDS: ReadonlySet<unknown> = new Set(['morning_greeting', 'evening_greeting']);
 /** A friend's greeting reloads the care data this long after it arrived. */
 export const GREETING_RELOAD_DELAY_MS = 1000;

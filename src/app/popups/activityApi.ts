@@ -1,5 +1,5 @@
 /** The activity area's calls: the start pop-up and the activity messages. */
-import { ActivityMessageItem } from '../../friends/models';
+import type { ActivityMessageItem } from '../../friends/models';
 import { pagedListReader, type PagedList } from '../../models/pagedList';
 import { DialogActivity } from '../../models/records/shell';
 import type { DataReader, DealResponse } from '../../models/results';
@@ -15,18 +15,19 @@ const popupOrNone: DataReader<DialogActivity | null> = Object.assign(
 );
 
 export const ACTIVITY_MESSAGE_PAGE_SIZE = 20;
-const readActivityMessagePage = pagedListReader(ActivityMessageItem.fromJson);
 
 export class ActivityApi {
   /** One page of the activity messages; pages count from 0. */
-  getMessageList(pageNum: number): Promise<DealResponse<PagedList<ActivityMessageItem>>> {
+  async getMessageList(pageNum: number): Promise<DealResponse<PagedList<ActivityMessageItem>>> {
+    // The friends' records load with the messages page, not with the start pop-up.
+    const { ActivityMessageItem } = await import('../../friends/models');
     return apiRequest(
       {
         method: 'GET',
         path: `${BASE}/message/list`,
         query: { page_num: pageNum, page_size: ACTIVITY_MESSAGE_PAGE_SIZE },
       },
-      readActivityMessagePage,
+      pagedListReader(ActivityMessageItem.fromJson),
     );
   }
 

@@ -195,6 +195,16 @@ describe('a reading', () => {
     ]);
   });
 
+  it('stores a streamed reading under the id its tail gave, once the server finished it', async () => {
+    await read('早安');
+    chunk([1, 2, 3, 4]);
+    player.tagReading('512');
+    finished();
+    await settle();
+    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:512')}`);
+    expect([...(stored ?? [])]).toEqual([1, 2, 3, 4]);
+  });
+
   it('never stores an untagged reading', async () => {
     await read('早安');
     chunk([1, 2, 3, 4]);

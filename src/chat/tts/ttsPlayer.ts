@@ -83,6 +83,14 @@ export class TtsPlayerImpl {
     });
   }
 
+  /**
+   * Names the live reading of a streamed answer once its id is known (the tail), so that a reading
+   * the server finishes is stored under it and plays again from the store.
+   */
+  tagReading(tag: string, space: TtsTagSpace = 'chat'): void {
+    if (this.active && this.live && this.cacheTag === null) this.cacheTag = `${space}:${tag}`;
+  }
+
   async stop(): Promise<void> {
     this.counter++;
     if (!this.active) return;
@@ -168,7 +176,8 @@ export class TtsPlayerImpl {
 
   private onChunk(chunk: Uint8Array): void {
     if (!this.pcmReady || chunk.length === 0) return;
-    if (this.cacheTag !== null) this.recorded.push(chunk.slice());
+    // Kept for the store even before a tag is known: a streamed answer gets its id at its tail.
+    this.recorded.push(chunk.slice());
     const samples = this.carry.take(chunk);
     if (samples.length > 0)
       void this.deps
