@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
 import {
   ChatSessionInfo,
@@ -95,6 +95,11 @@ async function showMainPage({ signedIn = true, overrides = [] as Override[] } = 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const dotOn = (label: string) => within(tab(label)).queryByTestId('tab-red-dot') !== null;
 const navigationClicks = () => platform.tracking.events.filter((e) => e.name === 'main_navigation_click');
+
+// The tabs' own modules load once, before the first test, so no test waits for their transform.
+beforeAll(async () => {
+  await Promise.all([import('../../friends/placeholderPages'), import('./friendTabDot')]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
