@@ -15,7 +15,7 @@ export function scriptedQrScanner(real: QrScannerPort): QrScannerPort {
     async create(): Promise<QrScanner> {
       const scanner = await real.create();
       return {
-        start: (preview, window) => scanner.start(preview, window).catch(() => {}),
+        start: (preview, window) => scanner.start(preview, window),
         stop: () => scanner.stop(),
         hasTorch: () => scanner.hasTorch(),
         setTorch: (on) => scanner.setTorch(on),
