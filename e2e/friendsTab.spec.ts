@@ -112,7 +112,10 @@ test('a care friend’s row comes first with the gold ring and the care icon, an
   await request.post(`${e2eApi}/__dev/friendship/world`, {
     data: {
       users: [{ user_hash_id: 'c1', nickname: '阿关' }],
-      friendships: [{ user_hash_id: 'c1', messages: ['早'] }, { user_hash_id: 'f1', messages: ['你好'] }],
+      friendships: [
+        { user_hash_id: 'c1', messages: ['早'] },
+        { user_hash_id: 'f1', messages: ['你好'] },
+      ],
       care: [{ user_hash_id: 'c1', status: 2 }],
     },
   });

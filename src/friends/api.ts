@@ -39,7 +39,6 @@ function withoutNulls(entries: Record<string, unknown>): Record<string, unknown>
   );
 }
 
-
 export type ReceivedLikesPage = ReturnType<typeof readReceivedLikePage>;
 
 const readReceivedLikePage = Object.assign(

@@ -18,12 +18,7 @@ import { requestCameraPermission } from '../permissions/permissionPrompts';
 import { ensureLoggedIn } from '../router/guards';
 import { MainLinkHandler } from '../router/mainLinkHandler';
 import { appNavigatorContext } from '../router/navigatorKey';
-import {
-  CheckinRankRoute,
-  EveningCheckinRoute,
-  NewsDetailRoute,
-  WebViewRoute,
-} from '../router/routes';
+import { CheckinRankRoute, EveningCheckinRoute, NewsDetailRoute, WebViewRoute } from '../router/routes';
 import type { TypedRoute } from '../router/typedRoute';
 import { rootContainer } from '../startup/rootContainer';
 import { isUserCardLink, openUserFromAppLink } from '../../friends/qr/openUserFromAppLink';
