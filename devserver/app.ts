@@ -300,7 +300,13 @@ export async function startDevServer(
       res.end(JSON.stringify(fail(500, 'internal error')));
     });
   });
-  server.on('upgrade', (req, socket, head) => app.tryUpgrade(req, socket, head));
+  // Upgraded sockets are no longer the HTTP server's, so closing it ends them here.
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    app.tryUpgrade(req, socket, head);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
@@ -314,6 +320,7 @@ export async function startDevServer(
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
         server.close(() => resolve());
       }),
   };

@@ -109,8 +109,8 @@ export function register(app: DevApp): void {
     return true;
   });
 
-  setSocketSender(app, (token, text) => {
-    const open = connections.filter((c) => c.open && c.values.access_token === token);
+  setSocketSender(app, (accepts, text) => {
+    const open = connections.filter((c) => c.open && accepts(c.values.access_token ?? ''));
     for (const connection of open) connection.socket.send(text);
     return open.length;
   });

@@ -5,7 +5,8 @@
 import type { DevApp } from './app';
 import { devJson } from './envelope';
 
-type Sender = (token: string, text: string) => number;
+/** Sends `text` to the open connections whose login token `accepts`; answers how many got it. */
+type Sender = (accepts: (token: string) => boolean, text: string) => number;
 
 const senders = new WeakMap<DevApp, Sender>();
 
@@ -15,5 +16,10 @@ export function setSocketSender(app: DevApp, send: Sender): void {
 
 /** Sends `frame` to the open connections of `token`; answers how many got it. */
 export function pushToToken(app: DevApp, token: string, frame: unknown): number {
-  return senders.get(app)?.(token, devJson(frame)) ?? 0;
+  return pushToLogins(app, (other) => other === token, frame);
+}
+
+/** Sends `frame` to the open connections of every login token `accepts`. */
+export function pushToLogins(app: DevApp, accepts: (token: string) => boolean, frame: unknown): number {
+  return senders.get(app)?.(accepts, devJson(frame)) ?? 0;
 }

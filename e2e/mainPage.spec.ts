@@ -77,7 +77,7 @@ test('signed in: a swipe to "我的" is logged once with its index; a tap on the
   await tab(page, '晴友').tap();
   await tab(page, '好友').tap();
   await expect(tab(page, '好友')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder').filter({ hasText: 'FriendsTab' })).toBeInViewport();
+  await expect(page.getByTestId('friends-tab')).toBeInViewport();
 
   await swipeToNextTab(page);
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

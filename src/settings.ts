@@ -143,6 +143,11 @@ export const settings = {
     'VITE_DEFAULT_STORY_BG_URL',
     `${apiBaseUrl}/static/default/story_bg.webp`,
   ),
+  /** The pictures of the empty friend requests and of the empty address book (on the maker's image host). */
+  friendRequestEmptyPictureUrl: setting(
+    'VITE_FRIEND_REQUEST_EMPTY_URL',
+    `${apiBaseUrl}/static/default/friend_request_empty.webp`,
+  ),
   /** The rank page's pictures: the empty special-care block's and the waving companion of its highlight. */
   rankCare: {
     emptyPictureUrl: setting('VITE_RANK_CARE_EMPTY_URL', 'assets/images/rank/care_empty.webp'),

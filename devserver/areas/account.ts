@@ -10,6 +10,8 @@ import { partnerOf } from './chatPartners';
 import { requestOrigin } from './query';
 
 const BASE = '/api/dwapp/interface/account';
+/** The maker's web domain of the development builds; card links live on a subdomain of it. */
+const WEB_DOMAIN = 'qy-web.localhost';
 
 export const NOT_LOGGED_IN = { code: 101, name: '账号未登录' } as const;
 
@@ -62,6 +64,20 @@ function resetState(): void {
 /** The user whose token the request carries, if any. */
 export function userOf(request: DevRequest): DevUser | undefined {
   return state.tokens.get(request.headers.access_token ?? '');
+}
+
+/** Other areas' users (the friendship world's), for the base-info lookup by hash id. */
+const otherUserLookups: ((hashId: string) => { nickname: string; avatar: string } | undefined)[] = [];
+
+export function addUserLookup(
+  lookup: (hashId: string) => { nickname: string; avatar: string } | undefined,
+): void {
+  otherUserLookups.push(lookup);
+}
+
+/** The user a token was issued to, if any. */
+export function userOfToken(token: string): DevUser | undefined {
+  return state.tokens.get(token);
 }
 
 /** The user of a hash id, for the dev routes that script one user. */
@@ -167,7 +183,7 @@ function userInfo(user: DevUser) {
     birthday: user.birthday,
     user_id: user.userId,
     user_hash_id: user.hashId,
-    business_card_link: '',
+    business_card_link: `https://card.${WEB_DOMAIN}/app/cam/card?qr_uhi=${user.hashId}`,
     birth_time: user.birthTime,
     birth_address: user.birthAddress,
   };
@@ -270,6 +286,8 @@ export function register(app: DevApp): void {
     if (known) return { nickname: known.nickname, avatar: known.avatar || avatar };
     const partner = partnerOf(id);
     if (partner) return { nickname: partner.nickname, avatar };
+    const other = otherUserLookups.map((lookup) => lookup(id)).find((found) => found !== undefined);
+    if (other) return { nickname: other.nickname, avatar: other.avatar || avatar };
     const friend = /^friend_(\d+)$/.exec(id);
     if (friend) return { nickname: `好友${friend[1]}`, avatar };
     throw new DevError(1, '用户不存在');

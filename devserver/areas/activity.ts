@@ -8,9 +8,26 @@ import { readFileSync } from 'node:fs';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { seededPage } from './query';
 
 const REPORT_PATH = '/api/dwapp/interface/activity/new/user/checkin/v2/task/report';
 const POPUP_PATH = '/api/dwapp/interface/activity/index/pop/info';
+const MESSAGE_LIST_PATH = '/api/dwapp/interface/activity/message/list';
+const ACTIVITY_MESSAGES = 45;
+
+function activityMessage(index: number) {
+  return {
+    title: `活动消息${index + 1}`,
+    ...(index % 3 === 2 ? {} : { img_url: `https://img.example-cdn.cn/activity/banner_${index % 5}.webp` }),
+    ...(index % 4 === 3
+      ? {}
+      : {
+          link: index === 0 ? '/main?tab=friend' : '/main/checkin_rank',
+        }),
+    msg_time_str: `${index + 1}天前`,
+    msg_ts: 1_766_000_000 - index * 86_400,
+  };
+}
 
 const servedFiles: Record<string, string> = {
   '/user-pact.html': 'text/html; charset=utf-8',
@@ -56,6 +73,23 @@ export function register(app: DevApp): void {
       popup?: unknown;
     };
     popups.set(popType, popup);
+    return null;
+  });
+
+  // The activity messages: 45 by default, every third without a banner, every fourth without a link.
+  let activityMessages = { total: ACTIVITY_MESSAGES, empty: false };
+  app.onReset(() => {
+    activityMessages = { total: ACTIVITY_MESSAGES, empty: false };
+  });
+  app.route('GET', MESSAGE_LIST_PATH, (request) => {
+    requireUser(request);
+    const total = activityMessages.empty ? 0 : activityMessages.total;
+    return seededPage(request.query, total, 'total', activityMessage);
+  });
+  app.route('POST', '/__dev/activity/messages', ({ body }) => {
+    const { total = ACTIVITY_MESSAGES, empty = false } = (body ?? {}) as { total?: unknown; empty?: unknown };
+    if (!Number.isInteger(total) || (total as number) < 0) throw new DevError(400, 'total 应为非负整数');
+    activityMessages = { total: total as number, empty: empty === true };
     return null;
   });
 

@@ -86,7 +86,7 @@ describe('the check-in, friendship and chat areas', () => {
     expect(FriendRequestInfo.fromJson((await call(path, { token })).data).nums).toBe(0);
     await call('/__dev/friendship/apply', { body: { nums: 4 } });
     const preview = FriendRequestInfo.fromJson((await call(path, { token })).data);
-    expect([preview.nums, preview.avatars?.length, preview.text]).toEqual([4, 3, '4位朋友想添加你为好友']);
+    expect([preview.nums, preview.avatars?.length, preview.text]).toEqual([4, 4, '4位朋友想添加你为好友']);
     expect((await call(path)).error.error_code).toBe(101);
   });
 

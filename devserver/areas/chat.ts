@@ -29,10 +29,11 @@ function systemMessage(index: number) {
   const ts = 1_766_000_000 - index * 3600;
   return {
     avatar: '',
-    nickname: '晴友小助手',
+    // The second message names no sender; the first links to the friends tab.
+    nickname: index === 1 ? '' : '晴友小助手',
     content: `系统消息${index + 1}`,
     img_url: '',
-    link: '',
+    link: index === 0 ? '/main?tab=friend' : '',
     msg_ts: ts,
     msg_ts_str: `${index + 1}小时前`,
   };
@@ -157,8 +158,16 @@ export function register(app: DevApp): void {
     return { role_hash_id, is_friend };
   });
 
+  let noSystemMessages = false;
+  app.onReset(() => {
+    noSystemMessages = false;
+  });
   app.route('GET', `${BASE}/system/message/list`, (request) => {
     requireUser(request);
-    return systemMessagePage(request.query);
+    return noSystemMessages ? { list: [] } : systemMessagePage(request.query);
+  });
+  app.route('POST', '/__dev/chat/system-messages', ({ body }) => {
+    noSystemMessages = (body as { empty?: unknown } | undefined)?.empty === true;
+    return null;
   });
 }

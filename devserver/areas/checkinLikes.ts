@@ -1,8 +1,9 @@
 /**
  * Likes of friends' check-ins on the stand-in server: POST checkin/rank/like {type: 1,
  * event_hash_id, friend_hash_id, date_id} is recorded per liking user, and a second like of the
- * same check-in is an error. GET space/personal/homepage?user_hash_id= answers the personal page
- * fixture for any user, its two check-ins marked liked once the asking user has liked them.
+ * same check-in is an error; GET space/is/liked/status answers it back. `personalPageFor` gives the
+ * personal page fixture with its two check-ins marked liked once the asking user has liked them
+ * (the friendship world serves the page).
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -12,11 +13,10 @@ import { requireUser } from './account';
 import { checkinDayOf, dayIdOf } from './checkinCore';
 
 const LIKE_PATH = '/api/dwapp/interface/checkin/rank/like';
-const PERSONAL_PAGE_PATH = '/api/dwapp/interface/space/personal/homepage';
 
 const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
 
-type PersonalPage = Record<string, unknown> & {
+export type PersonalPage = Record<string, unknown> & {
   checkin_info_new: Record<
     'morning_checkin_info' | 'evening_checkin_info',
     { checkin_ts: number; is_liked: boolean }
@@ -65,23 +65,39 @@ export function registerCheckinLikes(app: DevApp): LikedCheck {
     return null;
   });
 
-  app.route('GET', PERSONAL_PAGE_PATH, (request) => {
+  app.route('GET', '/api/dwapp/interface/space/is/liked/status', (request) => {
     const user = requireUser(request);
-    const pageUser = request.query.user_hash_id ?? '';
-    if (pageUser === '') throw new DevError(400, '缺少参数 user_hash_id');
-    const page = personalPage();
-    const checkins = page.checkin_info_new;
-    const tiles = [
-      [checkins.morning_checkin_info, EventHashId.morning.eventHashId],
-      [checkins.evening_checkin_info, EventHashId.night.eventHashId],
-    ] as const;
-    for (const [tile, eventHashId] of tiles) {
-      const dateId = dayIdOf(checkinDayOf(tile.checkin_ts * 1000));
-      tile.is_liked ||= likedBy(user.hashId).has(likeKey(eventHashId, pageUser, dateId));
+    const { event_hash_id = '', friend_hash_id = '', date_id = '' } = request.query;
+    if (!EVENTS.has(event_hash_id) || friend_hash_id === '' || !/^\d{8}$/.test(date_id)) {
+      throw new DevError(400, '参数错误');
     }
-    return page;
+    return { is_liked: likedBy(user.hashId).has(likeKey(event_hash_id, friend_hash_id, Number(date_id))) };
   });
 
-  return (userHashId, eventHashId, friendHashId, dateId) =>
+  const check: LikedCheck = (userHashId, eventHashId, friendHashId, dateId) =>
     likedBy(userHashId).has(likeKey(eventHashId, friendHashId, dateId));
+  likedChecks.set(app, check);
+  return check;
+}
+
+const likedChecks = new WeakMap<DevApp, LikedCheck>();
+
+/** The likes recorded on `app`, for the areas that mark liked check-ins; none liked before they load. */
+export function likedCheckOf(app: DevApp): LikedCheck {
+  return (...args) => likedChecks.get(app)?.(...args) ?? false;
+}
+
+/** The personal page fixture's two check-ins, marked liked when `viewer` liked them. */
+export function personalPageFor(app: DevApp, viewer: string, pageUser: string): PersonalPage {
+  const page = personalPage();
+  const checkins = page.checkin_info_new;
+  const tiles = [
+    [checkins.morning_checkin_info, EventHashId.morning.eventHashId],
+    [checkins.evening_checkin_info, EventHashId.night.eventHashId],
+  ] as const;
+  for (const [tile, eventHashId] of tiles) {
+    const dateId = dayIdOf(checkinDayOf(tile.checkin_ts * 1000));
+    tile.is_liked ||= likedCheckOf(app)(viewer, eventHashId, pageUser, dateId);
+  }
+  return page;
 }

@@ -1,6 +1,6 @@
 /**
  * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
- * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, and the default user avatar.
+ * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar and the empty friend requests' picture.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ const PNG = Buffer.from(
 );
 /** A 2 × 2 slate grey (#7A8797): card backgrounds carry white text, which stays readable on it. */
 const CARD_BG_WEBP = Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAfQw+r1sv+BiOh/AAA=', 'base64');
+const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64');
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 const MP3 = () => readFileSync(new URL('../files/new_user_guide_welcome.mp3', import.meta.url));
 
@@ -28,6 +29,7 @@ const files: Record<string, () => RawAnswer> = {
   'band_pairing_guide.gif': () => new RawAnswer('image/gif', GIF),
   'like_cheer.png': () => new RawAnswer('image/png', PNG),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
+  'friend_request_empty.webp': () => new RawAnswer('image/webp', WEBP),
 };
 
 export function register(app: DevApp): void {

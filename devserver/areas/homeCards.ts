@@ -69,6 +69,14 @@ export function register(app: DevApp): void {
     return { friend_req: friendReq };
   });
 
+  app.route('POST', '/api/dwapp/interface/notice/red/point/click', (request) => {
+    requireUser(request);
+    if ((request.body as { red_point_type?: unknown } | undefined)?.red_point_type === 'friend_req') {
+      friendReq = false;
+    }
+    return null;
+  });
+
   app.route('POST', '/__dev/notice/red-point', ({ body }) => {
     const given = (body ?? {}) as { friend_req?: unknown };
     if (typeof given.friend_req !== 'boolean') throw new DevError(400, 'friend_req must be a boolean');

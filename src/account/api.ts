@@ -5,7 +5,8 @@
  */
 import { lazy } from '../app/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
-import { UserInfoVO } from '../models/records/user';
+import { pagedListReader, type PagedList } from '../models/pagedList';
+import { SearchUserItemVO, UserInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import {
   CheckUserVO,
@@ -28,7 +29,22 @@ export const LOGIN_CHECK_PATH = `${BASE}/login/check`;
 /** 0 for a login code, 1 for a binding code. */
 export type CaptchaType = 0 | 1;
 
+export const USER_SEARCH_PAGE_SIZE = 10;
+const readSearchUserPage = pagedListReader(SearchUserItemVO.fromJson);
+
 export class AccountApi {
+  /** One page of the users whose nickname or phone number matches `filter`; pages count from 0. */
+  searchUser(pageNum: number, filter: string): Promise<DealResponse<PagedList<SearchUserItemVO>>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/friendship/search/user',
+        query: { page_size: USER_SEARCH_PAGE_SIZE, page_num: pageNum, filter },
+      },
+      readSearchUserPage,
+    );
+  }
+
   sendCaptcha(phone: string, captchaType: CaptchaType, phoneCode: string): Promise<DealResponse<unknown>> {
     return apiRequest(
       {

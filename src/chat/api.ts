@@ -6,11 +6,18 @@ import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import type { ProviderContainer } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
-import { ChatSessionInfo, chatSessionListProvider } from '../friends/chatSessions';
+import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';
 import { chatContentToJson, type ChatContentPayload } from './payloads';
-import { AiDrawWallpaperTplVO, BailianToken, ChatHistoryVO, PhotoRecognizeBusinessVO, SendMsgVO } from './models';
+import {
+  AiDrawWallpaperTplVO,
+  BailianToken,
+  ChatHistoryVO,
+  PhotoRecognizeBusinessVO,
+  SendMsgVO,
+  type ChatMessageVO,
+} from './models';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {
@@ -210,11 +217,7 @@ export class ChatApi {
   ): Promise<DealResponse<SendMsgVO>> {
     const answer = await this.sendMessage(payload, roleHashId, options);
     const first = answer.kind === 'success' ? answer.data.messageList?.[0] : undefined;
-    if (first && container.exists(chatSessionListProvider)) {
-      container
-        .notifier(chatSessionListProvider)
-        .touchSession(chatSessionKeyOf(roleHashId), first, ChatDirection.send);
-    }
+    if (first) sentMessageListener?.(container, chatSessionKeyOf(roleHashId), first, ChatDirection.send);
     return answer;
   }
 
@@ -272,5 +275,21 @@ export interface SendOptions {
 export const CONVERSATION_PAGE_SIZE = 20;
 
 const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
+
+/**
+ * Hears each message the server stored for a send: the conversation list's module sets it when it
+ * loads (the chat cannot import the list, which reads its pages through this class).
+ */
+type SentMessageListener = (
+  container: ProviderContainer,
+  key: ReturnType<typeof chatSessionKeyOf>,
+  message: ChatMessageVO,
+  direction: ChatDirection,
+) => void;
+let sentMessageListener: SentMessageListener | undefined;
+
+export function listenToSentMessages(listener: SentMessageListener): void {
+  sentMessageListener = listener;
+}
 
 export const chatApi = lazy(() => new ChatApi());

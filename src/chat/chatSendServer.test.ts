@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
+import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { chatSessionListProvider } from '../friends/chatSessions';
@@ -17,10 +18,17 @@ const SEND = '/api/dwapp/interface/chat/send/msg';
 
 let server: RunningDevServer;
 let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerChat);
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (app) => {
+    registerChat(app);
+    // The conversation list loads its first page from the friendship world.
+    registerFriendship(app);
+  },
+);
 beforeEach(() => {
   replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -89,7 +97,8 @@ describe('the chat requests', () => {
     app.container.listen(chatSessionListProvider, () => {});
     await app.container.read(chatSessionListProvider.future);
     await chatApi().sendAndTouchSession(TextMsgPayload.create({ msgText: '晚' }), 'friend_1', options);
-    expect(app.container.read(chatSessionListProvider).value).toEqual([friend]);
+    // Below the seven built-in partners of the first page.
+    expect(app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
     expect(app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
   });
 });

@@ -1,9 +1,9 @@
 /**
- * Two small pieces of the friends' screens that the rank page uses: the badge action (an icon
- * with a "+N" count, then a button or a label) and a box that keeps pulsing. Least stand-ins
- * until the friends' pages land with theirs.
+ * Two small pieces of the friends' rank page: the summary card's badge action (an icon with a
+ * "+N" count, then a button or a label; the whole row runs the action) and the invitation button's
+ * box that breathes while it is on screen.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppImage } from '../ui/image/AppImage';
 import styles from './BadgeAction.module.css';
 
@@ -43,10 +43,19 @@ export function BadgeAction({ icon, count, button, label, onTap, testId }: Badge
   );
 }
 
-/** Keeps its child pulsing between its size and 1.08 times it, 800 ms each way. */
+/** Breathes its child between its size and 1.08 times it, 800 ms each way, only while it is shown. */
 export function PulsingBox({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver((entries) => setShown(entries.some((e) => e.isIntersecting)));
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
   return (
-    <span className={styles.pulsing} data-testid="pulsing">
+    <span ref={box} className={styles.pulsing} data-breathing={shown} data-testid="pulsing">
       {children}
     </span>
   );

@@ -54,6 +54,31 @@ export const partnerAccounts = Object.freeze(
   ) as Record<PartnerAccountId, PartnerAccountRef>,
 );
 
+/**
+ * What the conversation list knows of each partner: its tracking kind name, whether its row counts
+ * among the built-in rows of the first page (the first seven), whether opening it clears the
+ * server's red dot, and whether its row shows the band's connection warning.
+ */
+export const partnerTraits: Readonly<
+  Record<PartnerAccountId, { kindName: string; builtInRow: boolean; clearsRedDot: boolean; band: boolean }>
+> = {
+  main: { kindName: 'dawnly', builtInRow: true, clearsRedDot: false, band: false },
+  evening_checkin: { kindName: 'wanandiantai', builtInRow: true, clearsRedDot: false, band: false },
+  shichen: { kindName: 'shichen', builtInRow: true, clearsRedDot: false, band: false },
+  wenzhang: { kindName: 'wenzhang', builtInRow: true, clearsRedDot: false, band: false },
+  health: { kindName: 'health', builtInRow: true, clearsRedDot: false, band: true },
+  fortune: { kindName: 'xingzuo', builtInRow: true, clearsRedDot: false, band: false },
+  heart_sign: { kindName: 'xinyuqian', builtInRow: true, clearsRedDot: false, band: false },
+  system_message: { kindName: 'system_message', builtInRow: false, clearsRedDot: true, band: false },
+  activity_message: { kindName: 'activity_message', builtInRow: false, clearsRedDot: true, band: false },
+  newspaper: { kindName: 'xiaobaotong', builtInRow: false, clearsRedDot: false, band: false },
+};
+
+/** The tracking kind name of a conversation key: "haoyou" for a friend, else the partner's. */
+export function kindNameOf(account: AccountRef): string {
+  return account instanceof PartnerAccountRef ? partnerTraits[account.id].kindName : 'haoyou';
+}
+
 /** The key of per-account state and of the friend, chat and buffered-message maps. */
 export type AccountRef = UserAccountRef | PartnerAccountRef;
 

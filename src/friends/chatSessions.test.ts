@@ -3,11 +3,15 @@ import { AccountApi } from '../account/api';
 import { RawUserInfoVO } from '../account/models';
 import { createContainer } from '../app/state';
 import { chatRouteOf, chatSessionKeyOf, roleHashIdOf } from '../chat/chatSession';
+import { ChatApi } from '../chat/api';
 import { ChatMessageVO, TextMessageVO } from '../chat/models';
+import { PagedList } from '../models/pagedList';
+import { installMemoryPlatform } from '../platform/install.memory';
 import { ChatDirection } from '../models/enums/chat';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { ChatSessionInfo, chatSessionListProvider } from './chatSessions';
 import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from './models';
+import { fakeSocket } from './testing';
 
 const ME = 'me';
 const user = (id: string) => UserAccountRef.create({ id });
@@ -43,7 +47,11 @@ async function seeded(
     new DealFailure(ApiError.create({ errorCode: 1, errorName: 'x' }), 'RawUserInfoVO'),
 ) {
   vi.spyOn(AccountApi.prototype, 'userBaseInfoByHash').mockImplementation(lookup as never);
-  const container = createContainer();
+  vi.spyOn(ChatApi.prototype, 'fetchConversationList').mockResolvedValue(
+    new DealSuccess(new PagedList<ChatSessionInfo>(0, false, []), 'PagedList'),
+  );
+  installMemoryPlatform();
+  const container = createContainer({ overrides: [fakeSocket().override] });
   container.listen(chatSessionListProvider, () => {});
   await container.read(chatSessionListProvider.future);
   const list = container.notifier(chatSessionListProvider);

@@ -1,34 +1,45 @@
 /**
  * The conversation list: its keys in display order, each key's row, and how a sent or received
- * message moves a conversation to its place. Loading and paging the list and its long-connection
- * listener come with the friends tab; until then the list starts empty.
+ * message moves a conversation to its place. It loads page by page, follows the long connection
+ * (whole messages, and streamed answers once assembled), and reloads on a return to the
+ * foreground after more than 10 s away.
  *
  * Order: care friends first, then the built-in partners, then other friends, each block with the
  * most recently touched conversation first.
  */
 import { accountApi } from '../account/api';
-import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap } from '../app/state';
-import { chatSessionKeyOf, isBuiltinPartner } from '../chat/chatSession';
-import type { ChatMessageVO } from '../chat/models';
-import { ChatDirection } from '../models/enums/chat';
-import { bool, dateTimeMillis, int, text } from '../models/fields';
-import { valueObject, type ValueOf } from '../models/valueObject';
+import { hasRootContainer, rootContainer } from '../app/startup/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../app/state';
+import { chatApi, listenToSentMessages } from '../chat/api';
+import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
+import { ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
+import { ChatDirection, SocketEvent } from '../models/enums/chat';
+import type { PagedList } from '../models/pagedList';
+import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';
+import type { WsResponse } from '../net/socket/wsResponse';
+import { lifecyclePort } from '../platform';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
+import { bufferingMessageCacheProvider, chatFrameKey } from './bufferingMessageCache';
+import { friendshipCareListProvider } from './careLists';
+import { ChatSessionInfo } from './chatSessionInfo';
 import { messageListSummary } from './messageListSummary';
-import type { AccountRef } from './models';
+import { PartnerAccountRef, partnerTraits, type AccountRef } from './models';
 
-/** The row of one conversation; `lastTs` travels as milliseconds since the epoch. */
-export const ChatSessionInfo = valueObject('ChatSessionInfo', {
-  userHashId: text('user_hash_id'),
-  nickname: text('nickname'),
-  avatar: text('avatar'),
-  lastTs: dateTimeMillis('last_ts'),
-  lastMsg: text('last_msg'),
-  unreadNum: int('un_read_num'),
-  isSystem: bool('is_system'),
-  isCare: bool('is_care', { default: false }),
-  tag: text('tag'),
-});
-export type ChatSessionInfo = ValueOf<typeof ChatSessionInfo>;
+export { ChatSessionInfo } from './chatSessionInfo';
+
+/** A return to the foreground after a longer pause reloads the list. */
+export const RESUME_RELOAD_AFTER_MS = 10_000;
+
+const WHOLE_MESSAGE_EVENTS: ReadonlySet<SocketEvent> = new Set([
+  SocketEvent.s_msg_send_one,
+  SocketEvent.s_msg_send_one_no_typing_effect,
+]);
+
+/** Whether a row of the first page counts among the built-in rows. */
+function countsAsBuiltInRow(row: ChatSessionInfo): boolean {
+  const key = chatSessionKeyOf(row.userHashId);
+  return key instanceof PartnerAccountRef && partnerTraits[key.id].builtInRow;
+}
 
 /** The tag of a built-in partner's row. */
 export const BUILTIN_PARTNER_TAG = '虚拟伙伴';
@@ -40,12 +51,128 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
   /** Care rows and built-in partner rows of the first page; new rows do not change them. */
   careCount = 0;
   builtinCount = 0;
+  /** Whether another page exists, and the number of the last page loaded. */
+  hasNext = true;
+  pageNum = 0;
+  private pausedAt: number | null = null;
 
-  build(): readonly AccountRef[] {
-    this.sessions.clear();
-    this.careCount = 0;
-    this.builtinCount = 0;
-    return [];
+  build(): Promise<readonly AccountRef[]> {
+    const ref = this.ref;
+    // Care data are fetched again with the list, once this build has started.
+    queueMicrotask(() => {
+      if (ref.mounted) ref.invalidate(friendshipCareListProvider);
+    });
+    ref.listen(bufferingMessageCacheProvider, (_previous, next) => {
+      if (next.value !== undefined) this.touchSession(next.value[0], next.value[1], ChatDirection.receive);
+    });
+    listenSocketEvents(ref, (frame) => this.applyFrame(frame));
+    this.refreshOnResume(ref);
+    return this.refresh();
+  }
+
+  /** Loads page 0 afresh; its keys become the list. */
+  async refresh(): Promise<readonly AccountRef[]> {
+    this.pageNum = 0;
+    const page = await this.fetchPage(0);
+    this.hasNext = hasMoreAfter(page, 0);
+    return this.keysOf(page);
+  }
+
+  /** Loads the next page and appends its new keys; a failure keeps the list and the page number. */
+  loadMore(): Promise<LoadMoreResult> {
+    return runLoadMore({
+      owner: this,
+      hasMore: this.hasNext,
+      tag: 'ChatSessionList',
+      fetch: () => this.fetchPage(this.pageNum + 1),
+      commit: (page) => {
+        const held = this.state.value ?? [];
+        this.pageNum++;
+        this.hasNext = hasMoreAfter(page, held.length);
+        const fresh = this.keysOf(page).filter((key) => !held.some((other) => other.equals(key)));
+        this.setData([...held, ...fresh]);
+        return this.hasNext;
+      },
+    });
+  }
+
+  /** Clears a row's unread count, after clearing the server's red dot for the partners that keep one. */
+  async markRead(key: AccountRef): Promise<void> {
+    const row = this.sessions.get(key);
+    if (!row) return;
+    if (key instanceof PartnerAccountRef && partnerTraits[key.id].clearsRedDot) {
+      await chatApi()
+        .clearConversationRedDot(roleHashIdOf(key))
+        .catch((error: unknown) => console.warn('[ChatSessionList] the red dot was not cleared', error));
+    }
+    const current = this.sessions.get(key);
+    const keys = this.state.value;
+    if (!current || keys === undefined || !this.ref.mounted) return;
+    this.sessions.set(key, current.copyWith({ unreadNum: 0 }));
+    this.setData(keys);
+  }
+
+  /** Whether any row has unread messages. */
+  get hasUnreadSession(): boolean {
+    return [...this.sessions.values()].some((row) => (row?.unreadNum ?? 0) >= 1);
+  }
+
+  /**
+   * One page; page 0 starts the rows afresh and recounts the care and built-in rows. A row that a
+   * newer message touched meanwhile keeps its later state.
+   */
+  private async fetchPage(pageNum: number): Promise<PagedList<ChatSessionInfo>> {
+    const answer = chatApi().fetchConversationList(pageNum);
+    if (hasRootContainer()) void rootContainer().notifier(socketProvider).checkReconnect('会话列表');
+    const page = (await answer).requireData();
+    const held = new FamilyKeyMap<AccountRef, ChatSessionInfo | null>();
+    for (const [key, row] of this.sessions) held.set(key, row);
+    if (pageNum === 0) {
+      this.sessions.clear();
+      this.careCount = page.list.filter((row) => row.isCare).length;
+      this.builtinCount = page.list.filter((row) => !row.isCare && countsAsBuiltInRow(row)).length;
+    }
+    for (const row of page.list) {
+      const key = chatSessionKeyOf(row.userHashId);
+      const touched = held.get(key);
+      this.sessions.set(key, touched && touched.lastTs > row.lastTs ? touched : row);
+    }
+    return page;
+  }
+
+  private keysOf(page: PagedList<ChatSessionInfo>): AccountRef[] {
+    const keys: AccountRef[] = [];
+    for (const row of page.list) {
+      const key = chatSessionKeyOf(row.userHashId);
+      if (!keys.some((other) => other.equals(key))) keys.push(key);
+    }
+    return keys;
+  }
+
+  /** A whole message on the long connection touches its row. */
+  private applyFrame(frame: WsResponse): void {
+    if (!WHOLE_MESSAGE_EVENTS.has(frame.event)) return;
+    const key = chatFrameKey(frame);
+    if (key === null) return;
+    let message: ChatMessageVO;
+    try {
+      message = ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data));
+    } catch (error) {
+      console.warn('[ChatSessionList] a message frame was not read', error);
+      return;
+    }
+    this.touchSession(key, message, ChatDirection.receive);
+  }
+
+  private refreshOnResume(ref: Ref): void {
+    const stop = lifecyclePort().subscribe((state) => {
+      if (state === 'paused') this.pausedAt = Date.now();
+      if (state !== 'resumed' || this.pausedAt === null) return;
+      const away = Date.now() - this.pausedAt;
+      this.pausedAt = null;
+      if (away > RESUME_RELOAD_AFTER_MS) ref.invalidateSelf();
+    });
+    ref.onDispose(stop);
   }
 
   /** The row of an account, when the list holds one. */
@@ -117,3 +244,15 @@ export const chatSessionListProvider = asyncNotifierProvider(
   'chatSessionListProvider',
   () => new ChatSessionListNotifier(),
 );
+
+// A message the server stored for a send moves its row, while the list is alive (it is not made for this).
+listenToSentMessages((container, key, message, direction) => {
+  if (container.exists(chatSessionListProvider)) {
+    container.notifier(chatSessionListProvider).touchSession(key, message, direction);
+  }
+});
+
+/** One row alone, so that a change of another row does not rebuild it. */
+export function chatSessionOf(notifier: ChatSessionListNotifier, key: AccountRef) {
+  return select(chatSessionListProvider, () => notifier.sessionOf(key));
+}

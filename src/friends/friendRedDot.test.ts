@@ -51,4 +51,38 @@ describe('friendRedDotProvider', () => {
     await expect.poll(() => dot().status).toBe('error');
     expect(dot().error).toBeInstanceOf(ApiError);
   });
+
+  it('clear hides the dot and clears it on the server; a failed click still hides it', async () => {
+    await devCall(server, '/__dev/notice/red-point', { friend_req: true });
+    app.container.listen(friendRedDotProvider, () => {});
+    await expect(app.container.read(friendRedDotProvider.future)).resolves.toBe(true);
+    await app.container.notifier(friendRedDotProvider).clear();
+    expect(dot().value).toBe(false);
+    app.container.invalidate(friendRedDotProvider);
+    await expect(app.container.read(friendRedDotProvider.future)).resolves.toBe(false);
+
+    await devCall(server, '/__dev/notice/red-point', { friend_req: true });
+    app.container.invalidate(friendRedDotProvider);
+    await expect(app.container.read(friendRedDotProvider.future)).resolves.toBe(true);
+    await devCall(server, '/__dev/script', {
+      path: `${RED_POINT}/click`,
+      error_code: 500,
+      error_name: '服务繁忙',
+    });
+    await app.container.notifier(friendRedDotProvider).clear();
+    expect(dot().value).toBe(false);
+  });
+
+  it('a failed read shows no dot, and a pushed request still shows it', async () => {
+    await devCall(server, '/__dev/script', { path: RED_POINT, error_code: 500, error_name: '服务繁忙' });
+    app.container.listen(friendRedDotProvider, () => {});
+    await expect.poll(() => dot().status).toBe('error');
+    await expect
+      .poll(async () =>
+        (await devCall<WsConnectionRecord[]>(server, '/__dev/ws/connections')).some((c) => c.open),
+      )
+      .toBe(true);
+    await devCall(server, '/__dev/ws/push', { frame: { event: 'has_new_friend_req', code: 0, msg: '' } });
+    await expect.poll(() => dot().value).toBe(true);
+  });
 });

@@ -73,13 +73,8 @@ export const ContactItemVO = valueObject('ContactItemVO', {
 });
 export type ContactItemVO = ValueOf<typeof ContactItemVO>;
 
-export const SearchUserItemVO = valueObject('SearchUserItemVO', {
-  userHashId: text('user_hash_id'),
-  nickname: text('nickname'),
-  avatar: text('avatar'),
-  followStatus: int('follow_status'),
-});
-export type SearchUserItemVO = ValueOf<typeof SearchUserItemVO>;
+// The user search lives with the account calls, so its record is a shared one.
+export { SearchUserItemVO } from '../models/records/user';
 
 export const FriendRequestItemVO = valueObject('FriendRequestItemVO', {
   reqId: int('req_id'),

@@ -1,50 +1,21 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 export { SystemMessagePage } from './messages/SystemMessagePage';
+export { ActivityMessagePage } from './messages/ActivityMessagePage';
+export { FriendsTab } from './tab/FriendsTab';
+export { AddFriendPage } from './add/AddFriendPage';
+export { SearchUserPage } from './add/SearchUserPage';
+export { PersonalInfosPage } from './home/PersonalInfosPage';
+export { FriendSettingsPage } from './settings/FriendSettingsPage';
+export { MyQrcodePage } from './qr/MyQrcodePage';
+export { ScanPage } from './qr/QrScanPage';
 
 // Stand-ins until the friends, care and messages screens land.
-
-/** The main page's second tab, for a signed-in user. */
-export function FriendsTab() {
-  return <PlaceholderPage page="FriendsTab" />;
-}
 
 export function UserChatPage(props: { userHashId: string; extra: unknown }) {
   return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
 }
 
-export function PersonalInfosPage(props: {
-  popWhenClickSendMessage: boolean;
-  userHashId: string;
-  showSendGift: boolean;
-}) {
-  return <PlaceholderPage page="PersonalInfosPage" details={props} />;
-}
-
-export function FriendSettingsPage(props: { userHashId: string }) {
-  return <PlaceholderPage page="FriendSettingsPage" details={props} />;
-}
-
-export function ScanPage() {
-  return <PlaceholderPage page="ScanPage" />;
-}
-
-export function MyQrcodePage() {
-  return <PlaceholderPage page="MyQrcodePage" />;
-}
-
-export function AddFriendPage() {
-  return <PlaceholderPage page="AddFriendPage" />;
-}
-
-export function SearchUserPage() {
-  return <PlaceholderPage page="SearchUserPage" />;
-}
-
 export function ContactFriendsPage() {
   return <PlaceholderPage page="ContactFriendsPage" />;
-}
-
-export function ActivityMessagePage() {
-  return <PlaceholderPage page="ActivityMessagePage" />;
 }

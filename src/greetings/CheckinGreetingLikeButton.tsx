@@ -9,7 +9,7 @@ import { LikeHeartIcon } from './LikeHeartIcon';
 import type { CheckinLikedMeta } from './models';
 
 export function CheckinGreetingLikeButton({ meta }: { meta: CheckinLikedMeta }) {
-  const liked = useWatch(checkinLikedProvider(meta));
+  const liked = useWatch(checkinLikedProvider(meta)).value === true;
   const scale = useTextScaleSlightly();
   return (
     <IconLabelButton

@@ -1,6 +1,7 @@
 /** The gift area of the app server. */
 import { lazy } from '../app/lazy';
 import { GiftInfo } from '../friends/giftModels';
+import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
@@ -23,6 +24,18 @@ export class GiftApi {
         query: { page_num: pageNum, page_size: LIST_PAGE_SIZE },
       },
       readReceivedGiftsPage,
+    );
+  }
+
+  /** Another user's home page; a null id sends no key. */
+  getPersonalHomepage(userHashId: string | null): Promise<DealResponse<PersonalInfoVO>> {
+    return apiRequest(
+      {
+        method: 'GET',
+        path: '/api/dwapp/interface/space/personal/homepage',
+        query: userHashId === null ? {} : { user_hash_id: userHashId },
+      },
+      PersonalInfoVO.fromJson,
     );
   }
 }

@@ -165,6 +165,7 @@ export async function devCall<T = unknown>(
 }
 
 export interface LoggedRequest {
+  method: string;
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;

@@ -11,6 +11,8 @@ import { scriptedPhotoLibrary } from './photoLibrary.scripted';
 import { webPhotoLibrary } from './photoLibrary.web';
 import { wechatPort } from './wechat';
 import { scriptedWechat } from './wechat.scripted';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
+import { scriptedQrScanner } from './qrScanner.scripted';
 import { sharePort } from './share';
 import { starMaxPort } from './starMax';
 import { scriptedStarMax } from './starMax.scripted';
@@ -34,4 +36,7 @@ export function installScriptedPlatform(): void {
   starMaxPort.install(scriptedStarMax());
   hapticsPort.install(new RecordingHaptics());
   pushPort.install(scriptedPush());
+  qrScannerPort.install(
+    scriptedQrScanner(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner)),
+  );
 }

@@ -52,6 +52,11 @@ export class MemoryQrScanner implements QrScannerPort, QrScanner {
     return this.listeners.size > 0;
   }
 
+  /** Reads `text` as the camera would. */
+  simulateScan(text: string): void {
+    this.emit(text);
+  }
+
   emit(text: string): void {
     for (const listener of [...this.listeners]) listener(text);
   }

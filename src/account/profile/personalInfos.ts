@@ -1,14 +1,12 @@
-/**
- * Any user's personal home page, one member per user hash id. Stand-in until the personal page
- * lands: a member stays loading and logs that its loading is not built yet.
- */
+/** Any user's personal home page, one member per user hash id. */
 import { AsyncNotifier, asyncNotifierFamily } from '../../app/state';
+import { giftApi } from '../../greetings/giftApi';
 import type { PersonalInfoVO } from '../../models/records/user';
 
 export class PersonalInfosNotifier extends AsyncNotifier<PersonalInfoVO, string> {
-  build(): Promise<PersonalInfoVO> {
-    console.info(`[PersonalInfos] build ${this.arg}: the personal page's loading is not built yet`);
-    return new Promise(() => {});
+  /** A failure throws the call's `ApiError`, so the member holds an error. */
+  async build(): Promise<PersonalInfoVO> {
+    return (await giftApi().getPersonalHomepage(this.arg)).requireData();
   }
 }
 

@@ -106,6 +106,18 @@ export class GlobalApi {
     return apiRequest({ method: 'GET', path: '/api/dwapp/interface/notice/red/point' }, RedPointVO.fromJson);
   }
 
+  /** Clears one red point on the server; the only type used is "friend_req". */
+  clickRedPoint(redPointType: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/notice/red/point/click',
+        data: { red_point_type: redPointType },
+      },
+      rawData,
+    );
+  }
+
   reportAdEvent(request: { readonly extraData: AdReportBody }): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'POST', path: `${BASE}/ad/report`, data: { ...request.extraData } }, rawData);
   }

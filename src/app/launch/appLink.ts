@@ -10,6 +10,8 @@ export interface ParsedAppLink {
   /** The path's segments, empty ones left out. */
   readonly segments: readonly string[];
   readonly searchParams: URLSearchParams;
+  /** The host of a web link; null for the app's own scheme and for addresses without one. */
+  readonly webHost: string | null;
 }
 
 // Resolves an address without a scheme; its host is never read.
@@ -62,7 +64,12 @@ export function parseAppLink(address: string): ParsedAppLink | undefined {
     segments = [url.host, ...segments];
   }
   const path = segments.length === 0 ? '' : `/${segments.join('/')}`;
-  return { path, segments, searchParams: url.searchParams };
+  return {
+    path,
+    segments,
+    searchParams: url.searchParams,
+    webHost: isHttpUrl(address) ? url.hostname : null,
+  };
 }
 
 /**

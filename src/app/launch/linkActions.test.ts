@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../settings';
 import { UserNotifier } from '../../account/userState';
 import { locationPermissionStandIn } from '../../card_editor/locationPermission';
 import { microphonePermissionStandIn } from '../../chat/microphonePermission';
@@ -25,6 +26,7 @@ vi.mock('../../greetings/notificationPermission', () => ({
 
 const suite = setUpLaunchSuite();
 const cam = 'https://h5.example.cn/app/cam';
+const makerCam = `https://card.${settings.webDomains[0]}/app/cam`;
 const article = 'https://news.example.cn/a?id=1';
 
 const webPage = (url: string) => new WebViewRoute({ url, title: '' }).location();
@@ -58,8 +60,29 @@ describe('a signed-in user opening a link from the main page', () => {
     ['an app-scheme link nothing takes, at its location', 'vovovuror://main/weather', ['/main/weather']],
     ['"send-gifts" with a user', `${cam}/send-gifts?userHashId=u2`, [personal('u2')]],
     ['"send-gifts" without one', `${cam}/send-gifts?userHashId=`, []],
-    ['"checkin-app-guidev3", as the guide page', `${cam}/checkin-app-guidev3?qr_uhi=u3`, [personal('u3')]],
-    ['the check-in guide page', `${cam}/checkin-app-guide-share?qr_uhi=u4`, [personal('u4')]],
+    [
+      '"checkin-app-guidev3", as the guide page',
+      `${makerCam}/checkin-app-guidev3?qr_uhi=u3`,
+      [personal('u3')],
+    ],
+    ['the check-in guide page', `${makerCam}/checkin-app-guide-share?qr_uhi=u4`, [personal('u4')]],
+    ['a card link on a subdomain of the maker', `${makerCam}/card?qr_uhi=u5`, [personal('u5')]],
+    [
+      'a card link on the maker’s domain',
+      `https://${settings.webDomains[0]}/app/cam/card?qr_uhi=u6`,
+      [personal('u6')],
+    ],
+    ['a card link of the app’s scheme', 'vovovuror://card?qr_uhi=u7', [personal('u7')]],
+    [
+      'a card link with an empty id, left to the other rows',
+      `${makerCam}/card?qr_uhi=`,
+      [webPage(`${makerCam}/card?qr_uhi=`)],
+    ],
+    [
+      'a card link of another host, left to the other rows',
+      `${cam}/card?qr_uhi=u8`,
+      [webPage(`${cam}/card?qr_uhi=u8`)],
+    ],
     [
       '`type` "article", decoded once more',
       `${cam}/news?type=article&url=${encodeURIComponent(encodeURIComponent(article))}`,

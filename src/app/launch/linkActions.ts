@@ -18,15 +18,10 @@ import { requestCameraPermission } from '../permissions/permissionPrompts';
 import { ensureLoggedIn } from '../router/guards';
 import { MainLinkHandler } from '../router/mainLinkHandler';
 import { appNavigatorContext } from '../router/navigatorKey';
-import {
-  CheckinRankRoute,
-  EveningCheckinRoute,
-  NewsDetailRoute,
-  PersonalInfosRoute,
-  WebViewRoute,
-} from '../router/routes';
+import { CheckinRankRoute, EveningCheckinRoute, NewsDetailRoute, WebViewRoute } from '../router/routes';
 import type { TypedRoute } from '../router/typedRoute';
 import { rootContainer } from '../startup/rootContainer';
+import { isUserCardLink, openUserFromAppLink } from '../../friends/qr/openUserFromAppLink';
 import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from './appLink';
 import { runGuarded } from './guarded';
 
@@ -35,6 +30,8 @@ interface LinkAction {
   readonly needsLogin: boolean;
   /** Does what the link asks; a query action reads the value of the key it is named after. */
   readonly run: (link: ParsedAppLink) => unknown;
+  /** A query action takes only the links this accepts (every link with its key when absent). */
+  readonly matches?: (link: ParsedAppLink) => boolean;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -135,9 +132,8 @@ const permissionPrompts = new Map<string | null, () => Promise<unknown>>([
 ]);
 
 /** The page of the user whose QR code opened the check-in guide. */
-function openGuideSharer(query: URLSearchParams): void {
-  const userHashId = query.get('qr_uhi');
-  if (userHashId !== null) void new PersonalInfosRoute({ userHashId }).push();
+function openGuideSharer(link: ParsedAppLink): void {
+  openUserFromAppLink(link);
 }
 
 /** The friends' rank page with no friend chosen, on which care invitations open. */
@@ -222,7 +218,7 @@ const linkActions = {
       run: (link) => openProfileByType(link.searchParams),
     },
     { name: 'send-gifts', needsLogin: true, run: (link) => openUserHomeByHashId(link.searchParams) },
-    { name: 'checkin-app-guidev3', needsLogin: true, run: (link) => openGuideSharer(link.searchParams) },
+    { name: 'checkin-app-guidev3', needsLogin: true, run: (link) => openGuideSharer(link) },
     { name: 'request-special-care', needsLogin: true, run: (link) => openCareLanding(link.searchParams) },
     {
       name: 'go-checkin',
@@ -237,12 +233,18 @@ const linkActions = {
       needsLogin: true,
       run: ({ searchParams }) => openSharedCheckinPicture(searchParams.get('shareId') ?? ''),
     },
+    {
+      name: 'qr_uhi',
+      needsLogin: true,
+      matches: isUserCardLink,
+      run: (link) => void openUserFromAppLink(link),
+    },
     { name: 'type', needsLogin: true, run: (link) => openByType(link.searchParams) },
   ],
   /** Matched by the page the path names (`pageNameOf`). */
   page: [
     { name: 'main', needsLogin: true, run: (link) => MainLinkHandler.handle(link) },
-    { name: 'checkin-app-guide', needsLogin: true, run: (link) => openGuideSharer(link.searchParams) },
+    { name: 'checkin-app-guide', needsLogin: true, run: (link) => openGuideSharer(link) },
   ],
 } satisfies Record<string, readonly LinkAction[]>;
 
@@ -260,7 +262,9 @@ export async function offerToLinkActions(link: ParsedAppLink): Promise<boolean> 
   const action =
     findLinkMatcher(linkActions.wholePath, link.segments.join('/')) ??
     findLinkMatcher(linkActions.lastSegment, link.segments.at(-1)) ??
-    linkActions.query.find(({ name }) => link.searchParams.has(name)) ??
+    linkActions.query.find(
+      (action) => link.searchParams.has(action.name) && (action.matches?.(link) ?? true),
+    ) ??
     findLinkMatcher(linkActions.page, pageNameOf(link.segments));
   if (!action) return false;
   if (action.needsLogin && !ensureLoggedIn()) return true;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '../../account/token';
 import {
   ChatSessionInfo,
@@ -52,7 +52,7 @@ function rowOf(account: AccountRef, unreadNum: number): ChatSessionInfo {
 /** The conversation list holding these rows, by their unread counts. */
 function rowsOf(unread: readonly (readonly [AccountRef, number])[]): Override {
   class Rows extends ChatSessionListNotifier {
-    override build() {
+    override async build() {
       for (const [account, unreadNum] of unread) this.sessions.set(account, rowOf(account, unreadNum));
       return unread.map(([account]) => account);
     }
@@ -85,12 +85,21 @@ async function showMainPage({ signedIn = true, overrides = [] as Override[] } = 
       <RouterView router={router} />
     </ProviderScope>,
   );
-  await act(() => Promise.resolve());
+  // The friends tab's dot and the tab itself load with their modules.
+  await act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.dynamicImportSettled();
+  });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const dotOn = (label: string) => within(tab(label)).queryByTestId('tab-red-dot') !== null;
 const navigationClicks = () => platform.tracking.events.filter((e) => e.name === 'main_navigation_click');
+
+// The tabs' own modules load once, before the first test, so no test waits for their transform.
+beforeAll(async () => {
+  await Promise.all([import('../../friends/placeholderPages'), import('./friendTabDot')]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -99,6 +108,15 @@ beforeEach(() => {
     'ResizeObserver',
     class {
       observe() {}
+      disconnect() {}
+    },
+  );
+  // The conversation list loads its pages as its end comes near; jsdom lays nothing out.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -221,9 +239,9 @@ describe('MainPage', () => {
       animateTo: vi.fn(),
     };
     conversationListScrollController.position = position;
-    act(() => tab('好友').click());
+    await act(async () => tab('好友').click());
     expect(position.animateTo).not.toHaveBeenCalled(); // the first tap selects the tab
-    act(() => tab('好友').click());
+    await act(async () => tab('好友').click());
     const expected = target === null ? [] : [[target, { durationMs: 300, curve: [0.42, 0.0, 0.58, 1.0] }]];
     expect(vi.mocked(position.animateTo).mock.calls).toEqual(expected);
     expect(mainTabController.index).toBe(1);
@@ -231,8 +249,9 @@ describe('MainPage', () => {
 
   it('a tap on the selected "好友" while no conversation list is shown only keeps the tab', async () => {
     await showMainPage({ overrides: [rowsOf([[friendA, 1]])] });
-    act(() => tab('好友').click());
-    act(() => tab('好友').click());
+    conversationListScrollController.position = null;
+    await act(async () => tab('好友').click());
+    await act(async () => tab('好友').click());
     expect(mainTabController.index).toBe(1);
     expect(navigationClicks()).toHaveLength(1);
   });

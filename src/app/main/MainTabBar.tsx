@@ -1,13 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { chatSessionListProvider } from '../../friends/chatSessions';
-import { conversationListScrollController } from '../../friends/conversationListScroll';
 import { MainPageTabs } from '../../models/enums/shell';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { useContainer } from '../state';
-import { scrollToFirstUnread } from './conversationScroll';
 import { mainTabController, switchMainTab } from './mainTabController';
 import styles from './MainPage.module.css';
-import { FriendTabBadge, MineTabBadge } from './tabBadges';
+import { FriendTabBadge, loadFriendTabDot, MineTabBadge } from './tabBadges';
 
 const subscribeIndex = (onChange: () => void) => mainTabController.addListener(onChange);
 const currentIndex = () => mainTabController.index;
@@ -19,11 +16,7 @@ export function MainTabBar({ signedIn }: { signedIn: boolean }) {
 
   const onTap = (tab: MainPageTabs) => {
     if (tab === MainPageTabs.friend && selected === tab.index) {
-      const { position } = conversationListScrollController;
-      if (position === null) return; // no conversation list is shown
-      const rows = container.read(chatSessionListProvider).value ?? [];
-      const list = container.notifier(chatSessionListProvider);
-      scrollToFirstUnread(rows, (account) => list.sessionOf(account), position);
+      void loadFriendTabDot().then((dot) => dot.scrollFriendsToFirstUnread(container));
       return;
     }
     switchMainTab(tab.index);

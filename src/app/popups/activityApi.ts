@@ -1,4 +1,6 @@
-/** The activity area's pop-up call. */
+/** The activity area's calls: the start pop-up and the activity messages. */
+import type { ActivityMessageItem } from '../../friends/models';
+import { pagedListReader, type PagedList } from '../../models/pagedList';
 import { DialogActivity } from '../../models/records/shell';
 import type { DataReader, DealResponse } from '../../models/results';
 import { apiRequest } from '../../net/apiClient';
@@ -12,7 +14,23 @@ const popupOrNone: DataReader<DialogActivity | null> = Object.assign(
   { resultType: 'DialogActivity' },
 );
 
+export const ACTIVITY_MESSAGE_PAGE_SIZE = 20;
+
 export class ActivityApi {
+  /** One page of the activity messages; pages count from 0. */
+  async getMessageList(pageNum: number): Promise<DealResponse<PagedList<ActivityMessageItem>>> {
+    // The friends' records load with the messages page, not with the start pop-up.
+    const { ActivityMessageItem } = await import('../../friends/models');
+    return apiRequest(
+      {
+        method: 'GET',
+        path: `${BASE}/message/list`,
+        query: { page_num: pageNum, page_size: ACTIVITY_MESSAGE_PAGE_SIZE },
+      },
+      pagedListReader(ActivityMessageItem.fromJson),
+    );
+  }
+
   /** The pop-up of `popType` (the regular one when none); its data may be absent. */
   getPopupInfo(popType?: string): Promise<DealResponse<DialogActivity | null>> {
     return apiRequest(

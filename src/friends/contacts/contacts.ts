@@ -19,7 +19,7 @@ export class ContactsNotifier extends AsyncNotifier<readonly ContactItemVO[]> {
    * counts as held then, also on a reload; a failure throws the call's error.
    */
   async loadPage(n: number): Promise<readonly ContactItemVO[]> {
-    const page = (await friendshipApi().getAddressBook(n)).requireData();
+    const page = (await friendshipApi().getAddressBookList(n)).requireData();
     this.hasMore = hasMoreAfter(page, n === 0 ? 0 : (this.state.value?.length ?? 0));
     return page.list;
   }

@@ -1,21 +1,27 @@
 /**
- * Whether a friend's check-in counts as liked: true once the user pool reports a like of it.
- * Least form until the friends tab lands, which completes it in place (the server's liked state).
+ * Whether the user has liked one check-in of one friend, by `CheckinLikedMeta`. A like made
+ * anywhere in the app turns every member of its meta to liked at once, without asking the server.
  */
-import { Notifier, notifierFamily } from '../../app/state';
+import { AsyncNotifier, asyncNotifierFamily } from '../../app/state';
 import type { CheckinLikedMeta } from '../../greetings/models';
+import { friendshipApi } from '../api';
 import { userPoolProvider } from '../userStates';
 
-export class CheckinLikedNotifier extends Notifier<boolean, CheckinLikedMeta> {
-  build(): boolean {
+export class CheckinLikedNotifier extends AsyncNotifier<boolean, CheckinLikedMeta> {
+  async build(): Promise<boolean> {
+    let likedHere = false;
     this.ref.listen(userPoolProvider, (_previous, event) => {
-      if (event?.meta.equals(this.arg)) this.state = event.isLike;
+      if (event === null || !event.isLike || !event.meta.equals(this.arg)) return;
+      likedHere = true;
+      this.setData(true);
     });
-    return false;
+    const liked = (await friendshipApi().isCheckinLiked(this.arg)).requireData().isLiked;
+    // A like made while the status was on its way is newer than the answer.
+    return likedHere || liked;
   }
 }
 
-export const checkinLikedProvider = notifierFamily(
+export const checkinLikedProvider = asyncNotifierFamily(
   'checkinLikedProvider',
-  (_meta: CheckinLikedMeta) => new CheckinLikedNotifier(),
+  () => new CheckinLikedNotifier(),
 );

@@ -1,4 +1,4 @@
-/** "/main/system_message": the service's messages, page by page. */
+/** "/main/system_message": the service's messages, page by page, each opening its link. */
 import { useNotifier } from '../../app/state';
 import { AppBar } from '../../ui/AppBar';
 import { RefreshList } from '../../ui/lists/RefreshList';
@@ -7,16 +7,27 @@ import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
 import { UserAvatar } from '../../ui/status/UserAvatar';
 import type { SystemMessageItem } from './models';
 import { systemMessageListProvider } from './systemMessageList';
+import { MessagesEmptyView } from './MessagesEmptyView';
+import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
+
+/** The sender's name shown: the service's own when the message names nobody. */
+export const senderName = (message: SystemMessageItem) => message.nickname || '晴友';
 
 function SystemMessageRow({ message }: { message: SystemMessageItem }) {
   const s = scaleToScreenWidth;
+  const name = senderName(message);
   return (
-    <article className={styles.row} style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}>
-      <UserAvatar user={message} size={s(44)} />
+    <article
+      className={styles.row}
+      style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}
+      onClick={() => openMessageLink(message.link)}
+      data-testid="system-message"
+    >
+      <UserAvatar user={{ avatar: message.avatar, nickname: name }} size={s(44)} />
       <div className={styles.texts} style={{ gap: s(4) }}>
         <span className={styles.nickname} style={{ fontSize: s(15) }}>
-          {message.nickname}
+          {name}
         </span>
         <p className={styles.content} style={{ fontSize: s(14), margin: 0 }}>
           {message.content}
@@ -34,13 +45,17 @@ export function SystemMessagePage() {
       <div className={styles.body}>
         <ProviderListenerView
           provider={systemMessageListProvider}
-          builder={(messages) => (
-            <RefreshList onLoad={() => notifier.onLoad()}>
-              {messages.map((message, index) => (
-                <SystemMessageRow key={index} message={message} />
-              ))}
-            </RefreshList>
-          )}
+          builder={(messages) =>
+            messages.length === 0 ? (
+              <MessagesEmptyView picture="assets/images/main/empty_system.webp" text="暂无系统消息" />
+            ) : (
+              <RefreshList onLoad={() => notifier.onLoad()}>
+                {messages.map((message, index) => (
+                  <SystemMessageRow key={index} message={message} />
+                ))}
+              </RefreshList>
+            )
+          }
         />
       </div>
     </div>

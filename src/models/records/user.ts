@@ -32,6 +32,15 @@ export const ShareUserVo = valueObject('ShareUserVo', {
 });
 export type ShareUserVo = ValueOf<typeof ShareUserVo>;
 
+/** A user found by the user search; `follow_status` 2 is a friend already. */
+export const SearchUserItemVO = valueObject('SearchUserItemVO', {
+  userHashId: text('user_hash_id'),
+  nickname: text('nickname'),
+  avatar: text('avatar'),
+  followStatus: int('follow_status'),
+});
+export type SearchUserItemVO = ValueOf<typeof SearchUserItemVO>;
+
 /** The viewer's relation to one friend and that friend's check-in day (times in seconds). */
 export const FriendshipInfoVO = valueObject('FriendshipInfoVO', {
   avatar: text('avatar'),

@@ -46,6 +46,8 @@ interface RefreshListProps {
   /** A classic footer's own texts in place of the load-more ones. */
   texts?: LoadMoreTexts;
   className?: string;
+  /** Is given the scrolling element (null once it is gone), for a list that others scroll. */
+  listRef?: (element: HTMLDivElement | null) => void;
 }
 
 const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
@@ -57,8 +59,16 @@ export function RefreshList({
   refreshIndicatorTop,
   texts,
   className,
+  listRef,
 }: RefreshListProps) {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      listRef?.(element);
+    },
+    [listRef],
+  );
   const sentinel = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadMoreState>('inactive');
   const [result, setResult] = useState<LoadMoreResult | null>(null);
@@ -148,7 +158,7 @@ export function RefreshList({
   const pullHandlers = usePullGestureHandlers({ begin, move, release });
   return (
     <div
-      ref={list}
+      ref={attach}
       data-testid="refresh-list"
       className={className ? `${styles.list} ${className}` : styles.list}
       {...pullHandlers}

@@ -1,0 +1,18 @@
+/**
+ * The streamed answers being assembled for the conversation list, by conversation key, and the
+ * emptying the long connection runs when it is lost. Apart from the assembling itself, so that the
+ * start-up's wiring carries none of the chat's models.
+ */
+import { FamilyKeyMap, provider, type Ref } from '../app/state';
+import type { ChatMessageVO } from '../chat/models';
+import type { AccountRef } from './accountRefs';
+
+export const assemblingMessagesProvider = provider(
+  'assemblingMessagesProvider',
+  () => new FamilyKeyMap<AccountRef, ChatMessageVO>(),
+);
+
+/** Drops every half-assembled message; the long connection calls it when it is lost. */
+export function clearBufferingMessageCache(ref: Ref): void {
+  ref.read(assemblingMessagesProvider).clear();
+}

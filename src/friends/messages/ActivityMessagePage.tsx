@@ -1,0 +1,59 @@
+/** "/main/activity_message": the activity messages, page by page, each opening its link. */
+import { useNotifier } from '../../app/state';
+import { AppBar } from '../../ui/AppBar';
+import { AppImage } from '../../ui/image/AppImage';
+import { RefreshList } from '../../ui/lists/RefreshList';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import type { ActivityMessageItem } from '../models';
+import { activityMessageListProvider } from './activityMessageList';
+import { MessagesEmptyView } from './MessagesEmptyView';
+import { openMessageLink } from './openMessageLink';
+import styles from './SystemMessagePage.module.css';
+
+function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
+  const s = scaleToScreenWidth;
+  return (
+    <article
+      className={styles.activity}
+      style={{ margin: `${s(12)}px ${s(16)}px 0`, padding: s(12), gap: s(8), borderRadius: s(12) }}
+      onClick={() => openMessageLink(message.link)}
+      data-testid="activity-message"
+    >
+      <span className={styles.activityTitle} style={{ fontSize: s(16) }}>
+        {message.title}
+      </span>
+      {message.imgUrl ? (
+        <AppImage source={message.imgUrl} width={s(319)} height={s(120)} fit="cover" borderRadius={s(8)} />
+      ) : null}
+      <span className={styles.time} style={{ fontSize: s(12) }}>
+        {message.msgTimeStr}
+      </span>
+    </article>
+  );
+}
+
+export function ActivityMessagePage() {
+  const notifier = useNotifier(activityMessageListProvider);
+  return (
+    <div className={styles.page}>
+      <AppBar title="活动消息" />
+      <div className={styles.body}>
+        <ProviderListenerView
+          provider={activityMessageListProvider}
+          builder={(messages) =>
+            messages.length === 0 ? (
+              <MessagesEmptyView picture="assets/images/main/empty_activity.webp" text="暂无活动消息" />
+            ) : (
+              <RefreshList onLoad={() => notifier.onLoad()}>
+                {messages.map((message, index) => (
+                  <ActivityMessageRow key={index} message={message} />
+                ))}
+              </RefreshList>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}

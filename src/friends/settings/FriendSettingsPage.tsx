@@ -1,0 +1,237 @@
+/**
+ * "/main/mine/friend_settings": one friend's remark, special care and its two reminders, a
+ * complaint, clearing the chat history and deleting the friend.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { personalInfosProvider } from '../../account/profile/personalInfos';
+import { contactCustomerService } from '../../account/profile/settings/contactCustomerService';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { useContainer, useWatch, type ProviderContainer } from '../../app/state';
+import { chatApi } from '../../chat/api';
+import { dawnlyChatProvider } from '../../chat/dawnlyChat';
+import { EventHashId } from '../../models/enums/checkin';
+import type { FriendshipInfoVO } from '../../models/records/user';
+import { trackEvent } from '../../tracking';
+import { AppBar } from '../../ui/AppBar';
+import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
+import { AppImage } from '../../ui/image/AppImage';
+import { showAppDialog } from '../../ui/overlay/dialogs';
+import { showToast } from '../../ui/overlay/toast';
+import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
+import { friendshipApi } from '../api';
+import { sendCareInviteGuarded, showCancelCareDialog } from '../careInvitation';
+import { chatSessionListProvider } from '../chatSessions';
+import { friendshipInfoProvider } from '../friendshipInfo';
+import { UserAccountRef } from '../models';
+import { RemarkEditorDialog } from './RemarkEditorDialog';
+import styles from './FriendSettingsPage.module.css';
+
+function track(clickType: string, on?: boolean): void {
+  trackEvent(
+    'friend_settings',
+    on === undefined ? { click_type: clickType } : { click_type: clickType, detail: on ? 'open' : 'close' },
+  );
+}
+
+/** Whether the page that started a step is still shown. */
+type Shown = () => boolean;
+
+export async function updateRemark(
+  container: ProviderContainer,
+  userHashId: string,
+  remark: string,
+  shown: Shown,
+): Promise<boolean> {
+  if (!shown()) return false;
+  const answer = await friendshipApi().updateRemark(userHashId, remark);
+  if (answer.kind !== 'success' || !shown()) return false;
+  showToast('备注已更新');
+  container.invalidate(friendshipInfoProvider(userHashId));
+  container.invalidate(personalInfosProvider(userHashId));
+  container.invalidate(chatSessionListProvider);
+  return true;
+}
+
+function confirmText(title: string, note: string, onConfirm: () => void) {
+  return showAppDialog(() => (
+    <ConfirmDialog
+      title={title}
+      confirmText="确定"
+      content={<p className={styles.confirmNote}>{note}</p>}
+      onConfirm={onConfirm}
+    />
+  ));
+}
+
+function Switch({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      className={on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
+      onClick={(event) => {
+        event.stopPropagation();
+        onChange(!on);
+      }}
+    >
+      <span className={styles.knob} />
+    </button>
+  );
+}
+
+function Row({
+  label,
+  onTap,
+  trailing,
+  small,
+}: {
+  label: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  small?: boolean;
+}) {
+  return (
+    <div
+      className={small ? `${styles.row} ${styles.smallRow}` : styles.row}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      <span>{label}</span>
+      {trailing ?? <AppImage source="assets/images/svg/arrow_right.svg" size={16} fit="contain" />}
+    </div>
+  );
+}
+
+function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: string }) {
+  const container = useContainer();
+  const close = useCloseEntry();
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const shown = () => mounted.current;
+  const reload = () => container.invalidate(friendshipInfoProvider(userHashId));
+
+  const editRemark = () => {
+    track('edit_remark');
+    void showAppDialog(() => (
+      <RemarkEditorDialog
+        remark={info.remarkName}
+        onConfirm={(remark) => updateRemark(container, userHashId, remark, shown)}
+      />
+    ));
+  };
+  const careSwitch = (on: boolean) => {
+    track('care_switch', on);
+    if (on) sendCareInviteGuarded();
+    else void showCancelCareDialog(userHashId);
+  };
+  const remindSwitch = async (period: 'morning' | 'evening', on: boolean) => {
+    track(`${period}_remind_switch`, on);
+    const event = period === 'morning' ? EventHashId.morning : EventHashId.night;
+    await friendshipApi().setNotice(userHashId, event.eventHashId, on);
+    reload();
+  };
+  const clearChat = () =>
+    confirmText('确定要删除所有聊天记录?', '删除后，你和TA的所有聊天记录将无法恢复', async () => {
+      track('clear_chat_messages');
+      const answer = await chatApi().clearConversation(userHashId);
+      if (answer.kind !== 'success' || !shown()) return;
+      showToast('聊天记录已清空');
+      container.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
+      container.invalidate(chatSessionListProvider);
+    });
+  const deleteFriend = () =>
+    confirmText('确定要删除好友?', '删除后，TA将无法查看你的早/晚安信息，也无法给你点赞', async () => {
+      const answer = await friendshipApi().deleteFriend(userHashId);
+      if (answer.kind !== 'success') return;
+      showToast('删除成功');
+      const root = rootContainer();
+      root.invalidate(friendshipInfoProvider(userHashId));
+      root.invalidate(personalInfosProvider(userHashId));
+      root.invalidate(chatSessionListProvider);
+      root.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
+      if (shown()) close();
+    });
+
+  const inCare = info.hasCareRelation;
+  return (
+    <div className={styles.list}>
+      <section className={styles.card}>
+        <Row label="编辑备注" onTap={editRemark} />
+        <Row
+          label="设为特别关心"
+          onTap={inCare ? undefined : () => careSwitch(true)}
+          trailing={<Switch label="设为特别关心" on={inCare} onChange={careSwitch} />}
+        />
+        {inCare && (
+          <>
+            <Row
+              small
+              label="TA起床了通知我"
+              trailing={
+                <Switch
+                  label="TA起床了通知我"
+                  on={info.morningRemindStatus === 1}
+                  onChange={(on) => void remindSwitch('morning', on)}
+                />
+              }
+            />
+            <Row
+              small
+              label="TA入睡了通知我"
+              trailing={
+                <Switch
+                  label="TA入睡了通知我"
+                  on={info.eveningRemindStatus === 1}
+                  onChange={(on) => void remindSwitch('evening', on)}
+                />
+              }
+            />
+          </>
+        )}
+        <Row
+          label="投诉举报"
+          onTap={() => {
+            track('complaint_report');
+            contactCustomerService();
+          }}
+        />
+      </section>
+      <button type="button" className={styles.danger} onClick={() => void clearChat()}>
+        删除所有聊天记录
+      </button>
+      <button type="button" className={styles.danger} onClick={() => void deleteFriend()}>
+        删除好友
+      </button>
+    </div>
+  );
+}
+
+export function FriendSettingsPage({ userHashId }: { userHashId: string }) {
+  const container = useContainer();
+  const member = friendshipInfoProvider(userHashId);
+  // A member already held elsewhere is loaded afresh once the page has drawn.
+  const [existed] = useState(() => container.exists(member));
+  useEffect(() => {
+    if (!existed) return;
+    const frame = requestAnimationFrame(() => container.invalidate(member));
+    return () => cancelAnimationFrame(frame);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const state = useWatch(member);
+  return (
+    <div className={styles.page} data-testid="friend-settings-page">
+      <AppBar title="好友设置" />
+      {state.hasError && !state.isLoading ? (
+        <button type="button" className={styles.retry} onClick={() => container.invalidate(member)}>
+          加载失败，点击重试
+        </button>
+      ) : state.value ? (
+        <Settings info={state.value} userHashId={userHashId} />
+      ) : (
+        <CommonLoadingView />
+      )}
+    </div>
+  );
+}

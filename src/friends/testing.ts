@@ -1,0 +1,28 @@
+// Test support of the friends' containers: a long connection whose frames the test pushes.
+import { BroadcastController, StreamNotifier, type Override, type Stream } from '../app/state';
+import { socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
+import { WsResponse } from '../net/socket/wsResponse';
+
+export interface FakeSocket {
+  readonly override: Override;
+  push(frame: WsResponse): void;
+}
+
+/** A long connection that delivers only what `push` is given. */
+export function fakeSocket(): FakeSocket {
+  const frames = new BroadcastController<WsResponse>();
+  class FakeSocketNotifier extends StreamNotifier<WsResponse> {
+    build(): Stream<WsResponse> {
+      return frames.stream;
+    }
+  }
+  return {
+    override: socketProvider.overrideWith(() => new FakeSocketNotifier() as unknown as SocketNotifier),
+    push: (frame) => frames.add(frame),
+  };
+}
+
+/** A chat frame of the long connection with `data`. */
+export function chatFrame(event: string, data: Record<string, unknown>): WsResponse {
+  return WsResponse.fromJson({ event, code: 0, msg: '', business_id: 's_bid_chat', data });
+}
