@@ -31,7 +31,7 @@ import {
 import { CheckinCardView } from './layout/CheckinCardView';
 import type { LayoutNode } from './layout/layoutNode';
 import { pictureBuilder } from './layout/watermark';
-import { PlacedSticker } from './PlacedSticker';
+import { StickerGestureView } from './StickerGestureView';
 import styles from './EditingCard.module.css';
 
 const fadeMs = 188;
@@ -127,21 +127,14 @@ function EditingCardView({
   const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
   const config = container.notifier(assetConfigProvider(asset));
   const overlay: ReactNode[] = (stickers ?? []).map((state) => (
-    <PlacedSticker
+    <StickerGestureView
       key={state.sticker.stickerId ^ asset.hashCode}
       picture={state.sticker.stickerUrl}
       matrix={state.matrix}
       selected={editing?.stickerId === state.sticker.stickerId}
       onSelect={() => container.notifier(currentEditingStickerProvider).select(state.sticker)}
-      onDelete={() =>
-        config.setStickers(
-          (stickers ?? []).filter((held) => held.sticker.stickerUrl !== state.sticker.stickerUrl),
-        )
-      }
-      onMoveStart={() => {}}
-      onMove={() => {}}
-      onTurnScaleStart={() => {}}
-      onTurnScale={() => {}}
+      onChanged={(matrix) => config.moveSticker(state.sticker.stickerUrl, matrix)}
+      onDelete={() => config.removeSticker(state.sticker.stickerUrl)}
     />
   ));
   return (

@@ -7,6 +7,7 @@ export { LayoutPanel } from './LayoutPanel';
 export { BgmPanel } from './BgmPanel';
 export { ChangeTextPanel } from './ChangeTextPanel';
 export { InputChangeTextPage } from './InputChangeTextPage';
+export { StickerPanel } from './StickerPanel';
 
 /**
  * A sub-page whose panel is not built yet: the card flies into its slot above a panel that says

@@ -11,6 +11,7 @@ import {
 } from '../card_editor/editorState';
 import type { CheckinCardViewProps } from '../card_editor/layout/CheckinCardView';
 import { pictureBuilder } from '../card_editor/layout/watermark';
+import { StaticStickerView } from '../card_editor/StaticStickerView';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { precacheImage } from '../ui/image/precacheImage';
 
@@ -60,12 +61,10 @@ export async function buildCheckinCardView(
     root,
     qrcodeBuilder: watermark ? pictureBuilder(watermark) : undefined,
     overlay: stickers.map((sticker) => (
-      <img
+      <StaticStickerView
         key={sticker.sticker.stickerId}
-        src={sticker.sticker.stickerUrl}
-        alt=""
-        data-sticker-id={sticker.sticker.stickerId}
-        style={{ transformOrigin: '0 0', transform: `matrix3d(${sticker.matrix.join(',')})` }}
+        picture={sticker.sticker.stickerUrl}
+        matrix={sticker.matrix}
       />
     )),
     backgroundBuilder: pictureBuilder(source, 'cover'),

@@ -52,6 +52,7 @@ const LayoutPanel = cardEditor('LayoutPanel');
 const BgmPanel = cardEditor('BgmPanel');
 const ChangeTextPanel = cardEditor('ChangeTextPanel');
 const InputChangeTextPage = cardEditor('InputChangeTextPage');
+const StickerPanel = cardEditor('StickerPanel');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -152,7 +153,11 @@ const mainTree = pageRoute(r.MainRoute, {
               pageKind: 'noTransition',
               build: () => <LayoutPanel />,
             }),
-            editorPanel(r.StickerRoute, '贴纸'),
+            pageRoute(r.StickerRoute, {
+              name: '贴纸',
+              pageKind: 'noTransition',
+              build: () => <StickerPanel />,
+            }),
             editorPanel(r.CustomizeMoreRoute, '更多'),
             pageRoute(r.ChangeBgmRoute, {
               name: '背景音乐',
