@@ -3,7 +3,7 @@
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { useContainer, useWatch } from '../app/state';
@@ -22,7 +22,7 @@ import { currentEditingAssetProvider } from './currentEditingAsset';
 import { currentEditingStickerProvider } from './currentEditingSticker';
 import {
   checkinLayoutCodableWidgetProvider,
-  checkinMoreModifyProvider,
+  chosenLayoutDocumentProvider,
   selectedCheckinBgmProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
@@ -30,7 +30,8 @@ import {
 } from './editorState';
 import { CheckinCardView } from './layout/CheckinCardView';
 import type { LayoutNode } from './layout/layoutNode';
-import { pictureBuilder } from './layout/watermark';
+import { pictureBuilder, watermarkPicture } from './layout/watermark';
+import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
 import { StickerGestureView } from './StickerGestureView';
 import styles from './EditingCard.module.css';
 
@@ -121,7 +122,10 @@ function EditingCardView({
   const textColor = useWatch(selectedCheckinContentColorProvider);
   const font = useWatch(selectedCheckinFontProvider);
   const { stickers } = useWatch(assetConfigProvider(asset));
-  const { hiddenIds, watermark } = useWatch(checkinMoreModifyProvider);
+  const more = useWatch(checkinMoreModifyProvider);
+  const hiddenIds = useMemo(() => hiddenElementIds(more), [more]);
+  const isLightBackground = useWatch(chosenLayoutDocumentProvider).value?.isLightBackground ?? false;
+  const watermark = watermarkPicture(more, info, isLightBackground);
   const editing = useWatch(currentEditingStickerProvider);
   const video = drawsAsVideo(asset);
   const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
@@ -144,7 +148,7 @@ function EditingCardView({
       hiddenIds={hiddenIds}
       textColor={textColor}
       fontFamily={font ? `${font.fontName}-Regular` : undefined}
-      qrcodeBuilder={watermark ? pictureBuilder(watermark) : undefined}
+      qrcodeBuilder={pictureBuilder(watermark)}
       backgroundBuilder={background}
       overlay={overlay}
     />

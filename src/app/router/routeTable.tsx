@@ -47,12 +47,12 @@ const BandQrScanPage = bandScan('BandQrScanPage');
 const ConnectDevicePage = band('ConnectDevicePage');
 const CustomizeMainPage = cardEditor('CustomizeMainPage');
 const CustomizeShell = cardEditor('CustomizeShell');
-const EditorSubPage = cardEditor('EditorSubPage');
 const LayoutPanel = cardEditor('LayoutPanel');
 const BgmPanel = cardEditor('BgmPanel');
 const ChangeTextPanel = cardEditor('ChangeTextPanel');
 const InputChangeTextPage = cardEditor('InputChangeTextPage');
 const StickerPanel = cardEditor('StickerPanel');
+const CustomizeMorePanel = cardEditor('CustomizeMorePanel');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -91,10 +91,6 @@ const MaintainingPage = maintaining('MaintainingPage');
 
 /** The navigator of the asset pickers' shells; both shells share it. */
 export const pickerNavigatorKey = new NavigatorKey('picker');
-
-/** An editor sub-page: no transition of its own, its panel slides up and the card flies. */
-const editorPanel = (type: Parameters<typeof pageRoute>[0], name: string) =>
-  pageRoute(type, { name, pageKind: 'noTransition', build: () => <EditorSubPage title={name} /> });
 
 const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: HealthMetric) =>
   pageRoute(type, { name, build: () => <HealthDetailPage metric={metric} /> });
@@ -158,7 +154,11 @@ const mainTree = pageRoute(r.MainRoute, {
               pageKind: 'noTransition',
               build: () => <StickerPanel />,
             }),
-            editorPanel(r.CustomizeMoreRoute, '更多'),
+            pageRoute(r.CustomizeMoreRoute, {
+              name: '更多',
+              pageKind: 'noTransition',
+              build: () => <CustomizeMorePanel />,
+            }),
             pageRoute(r.ChangeBgmRoute, {
               name: '背景音乐',
               pageKind: 'noTransition',
