@@ -18,6 +18,11 @@ async function openMore(page: Page) {
   await expect(node(page, 'avatar')).toBeAttached();
   await page.getByRole('button', { name: '更多', exact: true }).tap();
   await expect(page).toHaveURL(/\/main\/new_customize\/more$/);
+  // The card has flown into the panel's slot.
+  const slot = page.locator('[data-route="/main/new_customize/more"]').getByTestId('editing-asset-slot');
+  await expect
+    .poll(async () => (await page.getByTestId('editing-card-layer').boundingBox())!)
+    .toEqual((await slot.boundingBox())!);
 }
 
 async function runAd(page: Page, end: '完成' | '跳过') {
