@@ -50,7 +50,7 @@ test('换文字 records its tap and opens the text page; the card flies to the p
     .locator('[data-route="/main/new_customize/change_text"]')
     .getByTestId('editing-asset-slot');
   await expect.poll(async () => (await card(page).boundingBox())!).toEqual((await slot.boundingBox())!);
-  await expect(page.getByRole('region', { name: '换文案' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '文案' })).toBeVisible();
 
   // A tap on the card, off every sticker, closes the panel.
   const node = await card(page).locator('[data-checkin-card]').elementHandle();

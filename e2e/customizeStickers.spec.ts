@@ -78,6 +78,7 @@ test('a failing catalogue shows the retry view', async ({ page, request }) => {
       path: '/api/dwapp/interface/checkin/custom/sticker/list',
       error_code: 500,
       error_name: '服务繁忙',
+      times: 5,
     },
   });
   await openStickers(page);

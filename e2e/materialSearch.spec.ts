@@ -84,7 +84,7 @@ test('deleting the card’s only asset in the editor strip prompts for one and o
   page,
 }) => {
   await page.goto('/main/new_customize');
-  const strip = page.getByTestId('editor-asset-strip');
+  const strip = page.getByTestId('asset-strip');
   await expect(strip.getByTestId('editor-asset-tile')).toHaveCount(1);
   await expect(strip.getByTestId('editor-asset-tile')).toHaveAttribute('data-editing', 'true');
   await strip.getByRole('button', { name: '删除第1个' }).tap();

@@ -2,7 +2,8 @@
  * The card editor's catalogues: layouts per card kind (custom/layout/list), fonts (custom/font/list)
  * and stickers (custom/sticker/list). The layouts are the card-layout kit section's fixtures, their
  * pictures this server's own; the sticker answer's `loc_auth` is true once the user has sent a city
- * (global/city/update) or as a test sets it (`POST /__dev/card-editor/loc-auth` {loc_auth}).
+ * (global/city/update) or as a test sets it (`POST /__dev/card-editor/loc-auth` {loc_auth}); and
+ * the switches of the card's extra elements (custom/material/switch/config).
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp, DevRequest } from '../app';
@@ -70,6 +71,24 @@ function fontList(request: DevRequest) {
 }
 
 let locAuth: boolean | null = null;
+/** The switches a test locked behind a rewarded ad (`POST /__dev/card-editor/locks` {locked: [...]}). */
+let lockedSwitches = new Set<string>();
+const switchKeys = [
+  'checkin_nums',
+  'checkin_ts',
+  'avatar',
+  'qrcode',
+  'watermark',
+  'custom_qrcode',
+  'custom_watermark',
+];
+
+function switchConfig(request: DevRequest) {
+  requireUser(request);
+  return Object.fromEntries(
+    switchKeys.map((key) => [key, { is_show: true, ad_lock: lockedSwitches.has(key) }]),
+  );
+}
 
 function stickerList(request: DevRequest) {
   const user = requireUser(request);
@@ -97,6 +116,16 @@ function stickerList(request: DevRequest) {
 export function register(app: DevApp): void {
   app.onReset(() => {
     locAuth = null;
+    lockedSwitches = new Set();
+  });
+  app.route('GET', `${BASE}/material/switch/config`, switchConfig);
+  app.route('POST', '/__dev/card-editor/locks', ({ body }) => {
+    const locked = (body as { locked?: unknown } | undefined)?.locked;
+    if (!Array.isArray(locked) || !locked.every((key) => switchKeys.includes(key as string))) {
+      throw new DevError(400, 'give locked, a list of switch keys');
+    }
+    lockedSwitches = new Set(locked as string[]);
+    return null;
   });
   app.route('GET', `${BASE}/layout/list`, layoutList);
   app.route('GET', `${BASE}/font/list`, fontList);

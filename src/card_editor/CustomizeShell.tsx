@@ -1,5 +1,5 @@
 /** Every card editor page: the dark theme, light status-bar icons and the one live card above them. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { buildAppTheme, themeVariables } from '../app/root/theme';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { dismissStickerEditing } from './dismissStickerEditing';
@@ -11,6 +11,12 @@ import styles from './CustomizeShell.module.css';
 const editorTheme = buildAppTheme('#000000', 'dark', '#FFCC3C', '#FFFFFF');
 const themeStyle = { ...themeVariables(editorTheme), height: '100%' } as CSSProperties;
 
+/** A tap on the card itself, not on one of its stickers. */
+function tapAway(event: MouseEvent) {
+  if ((event.target as Element).closest('[data-testid="placed-sticker"]')) return;
+  dismissStickerEditing();
+}
+
 /** The card once the selection has loaded; a tap on it, off every sticker, deselects and closes a panel. */
 function EditingCardOverlay() {
   return (
@@ -18,11 +24,7 @@ function EditingCardOverlay() {
       <ProviderListenerView
         provider={selectedAssetsProvider}
         builder={() => (
-          <div
-            data-testid="editing-card"
-            style={{ width: '100%', height: '100%' }}
-            onClick={dismissStickerEditing}
-          >
+          <div data-testid="editing-card" style={{ width: '100%', height: '100%' }} onClick={tapAway}>
             <EditingCard />
           </div>
         )}

@@ -3,7 +3,7 @@
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { useContainer, useWatch } from '../app/state';
@@ -22,7 +22,7 @@ import { currentEditingAssetProvider } from './currentEditingAsset';
 import { currentEditingStickerProvider } from './currentEditingSticker';
 import {
   checkinLayoutCodableWidgetProvider,
-  checkinMoreModifyProvider,
+  chosenLayoutDocumentProvider,
   selectedCheckinBgmProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
@@ -30,8 +30,9 @@ import {
 } from './editorState';
 import { CheckinCardView } from './layout/CheckinCardView';
 import type { LayoutNode } from './layout/layoutNode';
-import { pictureBuilder } from './layout/watermark';
-import { PlacedSticker } from './PlacedSticker';
+import { pictureBuilder, watermarkPicture } from './layout/watermark';
+import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
+import { StickerGestureView } from './StickerGestureView';
 import styles from './EditingCard.module.css';
 
 const fadeMs = 188;
@@ -121,27 +122,23 @@ function EditingCardView({
   const textColor = useWatch(selectedCheckinContentColorProvider);
   const font = useWatch(selectedCheckinFontProvider);
   const { stickers } = useWatch(assetConfigProvider(asset));
-  const { hiddenIds, watermark } = useWatch(checkinMoreModifyProvider);
+  const more = useWatch(checkinMoreModifyProvider);
+  const hiddenIds = useMemo(() => hiddenElementIds(more), [more]);
+  const isLightBackground = useWatch(chosenLayoutDocumentProvider).value?.isLightBackground ?? false;
+  const watermark = watermarkPicture(more, info, isLightBackground);
   const editing = useWatch(currentEditingStickerProvider);
   const video = drawsAsVideo(asset);
   const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
   const config = container.notifier(assetConfigProvider(asset));
   const overlay: ReactNode[] = (stickers ?? []).map((state) => (
-    <PlacedSticker
+    <StickerGestureView
       key={state.sticker.stickerId ^ asset.hashCode}
       picture={state.sticker.stickerUrl}
       matrix={state.matrix}
       selected={editing?.stickerId === state.sticker.stickerId}
       onSelect={() => container.notifier(currentEditingStickerProvider).select(state.sticker)}
-      onDelete={() =>
-        config.setStickers(
-          (stickers ?? []).filter((held) => held.sticker.stickerUrl !== state.sticker.stickerUrl),
-        )
-      }
-      onMoveStart={() => {}}
-      onMove={() => {}}
-      onTurnScaleStart={() => {}}
-      onTurnScale={() => {}}
+      onChanged={(matrix) => config.moveSticker(state.sticker.stickerUrl, matrix)}
+      onDelete={() => config.removeSticker(state.sticker.stickerUrl)}
     />
   ));
   return (
@@ -151,7 +148,7 @@ function EditingCardView({
       hiddenIds={hiddenIds}
       textColor={textColor}
       fontFamily={font ? `${font.fontName}-Regular` : undefined}
-      qrcodeBuilder={watermark ? pictureBuilder(watermark) : undefined}
+      qrcodeBuilder={pictureBuilder(watermark)}
       backgroundBuilder={background}
       overlay={overlay}
     />

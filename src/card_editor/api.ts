@@ -6,6 +6,7 @@ import { apiRequest, rawData } from '../net/apiClient';
 import {
   AlbumVOModel,
   CheckinFontListWrap,
+  CheckinMoreModifyData,
   LayoutResponse,
   SearchHotKeyword,
   SoupVOModal,
@@ -48,6 +49,14 @@ export class CardEditorApi {
   ): Promise<DealResponse<LayoutResponse>> {
     const query = { event_hash_id: eventHashId, aspect_ratio: aspectRatio, layout_type: layoutType };
     return apiRequest({ method: 'GET', path: `${CUSTOM}/layout/list`, query }, LayoutResponse.fromJson);
+  }
+
+  /** Which of the card's extra elements need a rewarded ad to switch. */
+  getMaterialSwitchConfig(): Promise<DealResponse<CheckinMoreModifyData>> {
+    return apiRequest(
+      { method: 'GET', path: `${CUSTOM}/material/switch/config` },
+      CheckinMoreModifyData.fromJson,
+    );
   }
 
   /** The fonts of the card's texts. */

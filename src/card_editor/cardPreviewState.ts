@@ -10,6 +10,7 @@ import { usePlayConditions } from '../ui/lifecycle/playConditions';
 import { checkinBgmListProvider } from './bgmList';
 import { readCardIsVideo } from './currentAssetType';
 import { EditorMusic } from './editorMusic';
+import { checkinMoreModifyMetaProvider } from './moreModify';
 import { checkinLayoutListProvider, selectedCheckinBgmProvider } from './editorState';
 
 /** Empties the conversion folder; a missing folder is fine, any other failure is reported. */
@@ -65,4 +66,5 @@ export function useCustomizeMainPageState(): void {
   useEffect(() => held.choose(bgm), [held, bgm]);
   useWatch(checkinLayoutListProvider);
   useWatch(checkinBgmListProvider);
+  useWatch(checkinMoreModifyMetaProvider);
 }

@@ -97,13 +97,19 @@ export class CheckinLayoutCodableWidget extends AsyncNotifier<LayoutNode> {
   isLightBackground = false;
 
   async build(): Promise<LayoutNode> {
-    const content = this.ref.watch(chosenLayoutContent);
-    const text = content ?? (await this.ref.read(selectedCheckinLayoutProvider.future)).layoutJsonString;
-    const document = readLayoutDocument(text);
+    const document = await this.ref.watch(chosenLayoutDocumentProvider.future);
     this.isLightBackground = document.isLightBackground;
     return document.root;
   }
 }
+
+/** The chosen layout read whole: its tree and whether it declares a light background. */
+export const chosenLayoutDocumentProvider = futureProvider('chosenLayoutDocumentProvider', async (ref) => {
+  const content = ref.watch(chosenLayoutContent);
+  return readLayoutDocument(
+    content ?? (await ref.read(selectedCheckinLayoutProvider.future)).layoutJsonString,
+  );
+});
 export const checkinLayoutCodableWidgetProvider = asyncNotifierProvider(
   'checkinLayoutCodableWidgetProvider',
   () => new CheckinLayoutCodableWidget(),
@@ -173,19 +179,4 @@ export class SelectedCheckinBgm extends Notifier<CheckinBgmVO | null> {
 export const selectedCheckinBgmProvider = notifierProvider(
   'selectedCheckinBgmProvider',
   () => new SelectedCheckinBgm(),
-);
-
-/** The card elements the user hid, and the watermark picture (a picture source) or none. */
-export interface CheckinMoreModify {
-  readonly hiddenIds: ReadonlySet<string>;
-  readonly watermark: string | null;
-}
-export const checkinMoreModifyProvider = notifierProvider(
-  'checkinMoreModifyProvider',
-  () =>
-    new (class extends Notifier<CheckinMoreModify> {
-      build(): CheckinMoreModify {
-        return { hiddenIds: new Set(), watermark: null };
-      }
-    })(),
 );

@@ -5,6 +5,7 @@ import { assetConfigProvider } from '../card_editor/assetConfig';
 import {
   CheckinLayoutCodableWidget,
   checkinLayoutCodableWidgetProvider,
+  chosenLayoutDocumentProvider,
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
   SelectedCheckinSoup,
@@ -60,6 +61,9 @@ function editor(font: CheckinFont | null = null) {
       selectedCheckinSoupProvider.overrideWith(() => new ChosenSoup()),
       selectedCheckinFontProvider.overrideWithValue(font),
       checkinLayoutCodableWidgetProvider.overrideWith(() => new DefaultLayout()),
+      chosenLayoutDocumentProvider.overrideWithValue(
+        AsyncValue.data({ root: defaultLayout, isLightBackground: false }),
+      ),
       assetConfigProvider(asset).overrideWithValue(AssetConfigData.create({ stickers: [sticker] })),
     ],
   });
@@ -92,10 +96,10 @@ describe('buildCheckinCardView', () => {
     expect((await buildCheckinCardView(editor(font), background)).fontFamily).toBe(family);
   });
 
-  it('starts from the stand-ins: white text, nothing hidden, no watermark', async () => {
+  it('starts from the fresh choices: white text, the scan tip hidden, the watermark in the QR code place', async () => {
     const card = await buildCheckinCardView(editor(), background);
     expect(card.textColor).toBe(0xffffffff);
-    expect([...card.hiddenIds]).toEqual([]);
-    expect(card.qrcodeBuilder).toBeUndefined();
+    expect([...card.hiddenIds]).toEqual(['scanTip']);
+    expect(card.qrcodeBuilder).toBeDefined();
   });
 });

@@ -4,13 +4,15 @@ import type { Listenable } from '../app/state';
 import { assetConfigProvider } from '../card_editor/assetConfig';
 import {
   checkinLayoutCodableWidgetProvider,
-  checkinMoreModifyProvider,
+  chosenLayoutDocumentProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
 } from '../card_editor/editorState';
 import type { CheckinCardViewProps } from '../card_editor/layout/CheckinCardView';
-import { pictureBuilder } from '../card_editor/layout/watermark';
+import { pictureBuilder, watermarkPicture } from '../card_editor/layout/watermark';
+import { checkinMoreModifyProvider, hiddenElementIds } from '../card_editor/moreModify';
+import { StaticStickerView } from '../card_editor/StaticStickerView';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { precacheImage } from '../ui/image/precacheImage';
 
@@ -48,24 +50,26 @@ export async function buildCheckinCardView(
   const textColor = ref.read(selectedCheckinContentColorProvider);
   const font = ref.read(selectedCheckinFontProvider);
   const info = checkinInfo.copyWith({ soupList: soup.split('\n') });
-  const { hiddenIds, watermark } = ref.read(checkinMoreModifyProvider);
+  const more = ref.read(checkinMoreModifyProvider);
+  const hiddenIds = hiddenElementIds(more);
+  const { isLightBackground } = await ref.read(chosenLayoutDocumentProvider.future);
+  const watermark = watermarkPicture(more, checkinInfo, isLightBackground);
   const source = backgroundSourceOf(background);
   // Ahead of the card, so it draws complete at once; a picture that fails does not stop it.
   await precacheImage(source);
-  if (watermark) await precacheImage(watermark);
+  await precacheImage(watermark);
   const stickers = withoutStickers || !asset ? [] : (ref.read(assetConfigProvider(asset)).stickers ?? []);
   return {
     info,
     hiddenIds,
     root,
-    qrcodeBuilder: watermark ? pictureBuilder(watermark) : undefined,
+    // The editor's card shows the watermark, never the record's QR code.
+    qrcodeBuilder: pictureBuilder(watermark),
     overlay: stickers.map((sticker) => (
-      <img
+      <StaticStickerView
         key={sticker.sticker.stickerId}
-        src={sticker.sticker.stickerUrl}
-        alt=""
-        data-sticker-id={sticker.sticker.stickerId}
-        style={{ transformOrigin: '0 0', transform: `matrix3d(${sticker.matrix.join(',')})` }}
+        picture={sticker.sticker.stickerUrl}
+        matrix={sticker.matrix}
       />
     )),
     backgroundBuilder: pictureBuilder(source, 'cover'),

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { UserNotifier } from '../../account/userState';
-import { locationPermissionStandIn } from '../../card_editor/locationPermission';
 import { microphonePermissionStandIn } from '../../chat/microphonePermission';
 import { EveningCheckinNotifier } from '../../checkin/evening/radio';
 import { careInvitationStandIn } from '../../friends/careInvitation';
@@ -257,18 +256,21 @@ describe('a signed-in user opening a link from the main page', () => {
   it('"permission" asks for what its type names', async () => {
     const counts = () => [
       vi.mocked(showNotificationPermissionDialog).mock.calls.length,
-      locationPermissionStandIn.prompts,
       microphonePermissionStandIn.prompts,
     ];
     const before = counts();
-    for (const type of ['push', 'location', 'microphone', 'contacts']) {
+    for (const type of ['push', 'microphone', 'contacts']) {
       await suite.open(`vovovuror://permission?type=${type}`);
     }
     expect(counts()).toEqual(before.map((count) => count + 1));
 
-    void suite.handle('vovovuror://permission?type=camera');
+    // Location and camera, not granted, show their guides.
+    void suite.handle('vovovuror://permission?type=location');
     await vi.advanceTimersByTimeAsync(0);
     expect(suite.dialogs()).toBe(1);
+    void suite.handle('vovovuror://permission?type=camera');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(suite.dialogs()).toBe(2);
   });
 
   it('"go-checkin" starts the check-in', async () => {

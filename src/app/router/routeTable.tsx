@@ -48,11 +48,12 @@ const BandQrScanPage = bandScan('BandQrScanPage');
 const ConnectDevicePage = band('ConnectDevicePage');
 const CustomizeMainPage = cardEditor('CustomizeMainPage');
 const CustomizeShell = cardEditor('CustomizeShell');
-const EditorSubPage = cardEditor('EditorSubPage');
 const LayoutPanel = cardEditor('LayoutPanel');
 const BgmPanel = cardEditor('BgmPanel');
 const ChangeTextPanel = cardEditor('ChangeTextPanel');
 const InputChangeTextPage = cardEditor('InputChangeTextPage');
+const StickerPanel = cardEditor('StickerPanel');
+const CustomizeMorePanel = cardEditor('CustomizeMorePanel');
 const PhotoRecognizeCameraPage = chat('PhotoRecognizeCameraPage');
 const AllAlbumPage = allAlbum('AllAlbumPage');
 const CalendarPage = checkin('CalendarPage');
@@ -91,10 +92,6 @@ const MaintainingPage = maintaining('MaintainingPage');
 
 /** The navigator of the asset pickers' shells; both shells share it. */
 export const pickerNavigatorKey = new NavigatorKey('picker');
-
-/** An editor sub-page: no transition of its own, its panel slides up and the card flies. */
-const editorPanel = (type: Parameters<typeof pageRoute>[0], name: string) =>
-  pageRoute(type, { name, pageKind: 'noTransition', build: () => <EditorSubPage title={name} /> });
 
 const healthDetail = (type: Parameters<typeof pageRoute>[0], name: string, metric: VitalMetricKind) =>
   pageRoute(type, { name, build: () => <VitalDetailPage metric={metric} /> });
@@ -153,8 +150,16 @@ const mainTree = pageRoute(r.MainRoute, {
               pageKind: 'noTransition',
               build: () => <LayoutPanel />,
             }),
-            editorPanel(r.StickerRoute, '贴纸'),
-            editorPanel(r.CustomizeMoreRoute, '更多'),
+            pageRoute(r.StickerRoute, {
+              name: '贴纸',
+              pageKind: 'noTransition',
+              build: () => <StickerPanel />,
+            }),
+            pageRoute(r.CustomizeMoreRoute, {
+              name: '更多',
+              pageKind: 'noTransition',
+              build: () => <CustomizeMorePanel />,
+            }),
             pageRoute(r.ChangeBgmRoute, {
               name: '背景音乐',
               pageKind: 'noTransition',

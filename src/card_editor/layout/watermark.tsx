@@ -10,6 +10,21 @@ export function whiteWatermarkOf(info: CheckInUserInfoVO): string {
   return isMorning(info) ? dayWatermark : nightWatermark;
 }
 
+/**
+ * The card's watermark: the user's own picture, else the black (light backgrounds) or white one
+ * of a morning or an evening card; no record counts as evening.
+ */
+export function watermarkPicture(
+  state: { readonly customWatermarkImage: string | null },
+  info: CheckInUserInfoVO | null | undefined,
+  isLightBackground: boolean,
+): string {
+  if (state.customWatermarkImage) return state.customWatermarkImage;
+  const tone = isLightBackground ? 'black' : 'white';
+  const morning = info ? isMorning(info) : false;
+  return `assets/images/new_customize/watermark_${tone}${morning ? '' : '_night'}.png`;
+}
+
 /** The picture `source` (an asset, a file or an address) filling its slot, whatever address the slot holds. */
 export function pictureBuilder(source: string, fit: 'contain' | 'cover' = 'contain'): SlotBuilder {
   const src = source.startsWith('assets/') ? assetUrl(source) : source;

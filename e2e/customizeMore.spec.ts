@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await signIn(page, request);
+});
+
+const video = (page: Page) => page.getByRole('dialog', { name: '广告（占位）激励视频' });
+const node = (page: Page, id: string) =>
+  page.getByTestId('editing-card-layer').locator(`[data-card-id="${id}"]`);
+const visibility = (page: Page, id: string) =>
+  node(page, id).evaluate((element) => getComputedStyle(element).visibility);
+
+async function openMore(page: Page) {
+  await page.goto('/main/new_customize');
+  await expect(node(page, 'avatar')).toBeAttached();
+  await page.getByRole('button', { name: '更多', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/new_customize\/more$/);
+  // The card has flown into the panel's slot.
+  const slot = page.locator('[data-route="/main/new_customize/more"]').getByTestId('editing-asset-slot');
+  await expect
+    .poll(async () => (await page.getByTestId('editing-card-layer').boundingBox())!)
+    .toEqual((await slot.boundingBox())!);
+}
+
+async function runAd(page: Page, end: '完成' | '跳过') {
+  const watch = page.getByRole('button', { name: '看广告' });
+  await expect(watch.or(video(page))).toBeVisible();
+  if (await watch.isVisible()) await watch.tap();
+  await video(page).getByRole('button', { name: end }).tap();
+  await expect(video(page)).toHaveCount(0);
+}
+
+test('five rows; 水印 off hides the QR group in its box and disables 更换个人水印; 头像 off moves nothing', async ({
+  page,
+}) => {
+  await openMore(page);
+  const panel = page.getByRole('region', { name: '更多编辑' });
+  await expect(panel.locator('label, button:not([aria-label="完成"])')).toHaveText([
+    '水印',
+    '更换个人水印',
+    '头像',
+    '问候天数',
+    '问候时间',
+  ]);
+  await expect(panel.getByText('二维码')).toHaveCount(0);
+  await expect(node(page, 'qrcodeUrl').locator('img')).toHaveAttribute('src', /watermark_white/);
+  expect(await visibility(page, 'scanTip')).toBe('hidden');
+
+  const group = await node(page, 'qrcode_group').boundingBox();
+  await page.getByRole('switch', { name: '水印' }).uncheck();
+  expect(await visibility(page, 'qrcode_group')).toBe('hidden');
+  expect(await node(page, 'qrcode_group').boundingBox()).toEqual(group);
+  await expect(page.getByRole('button', { name: '更换个人水印' })).toBeDisabled();
+
+  const others = ['nums_group', 'time_group', 'day'];
+  const before = await Promise.all(others.map((id) => node(page, id).boundingBox()));
+  await page.getByRole('switch', { name: '头像' }).uncheck();
+  expect(await visibility(page, 'avatar')).toBe('hidden');
+  expect(await Promise.all(others.map((id) => node(page, id).boundingBox()))).toEqual(before);
+});
+
+test('a locked switch: the ad skipped changes nothing; finished it changes, and asks no more this visit', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/card-editor/locks`, { data: { locked: ['watermark'] } });
+  await openMore(page);
+  const watermark = page.getByRole('switch', { name: '水印' });
+  await watermark.tap();
+  await runAd(page, '跳过');
+  await expect(watermark).toBeChecked();
+  await watermark.tap();
+  await runAd(page, '完成');
+  await expect(watermark).not.toBeChecked();
+  await watermark.tap();
+  await expect(watermark).toBeChecked();
+  await expect(video(page)).toHaveCount(0);
+});
+
+test('with the switch config failing, the rows show and no switch changes', async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: '/api/dwapp/interface/checkin/custom/material/switch/config',
+      error_code: 500,
+      error_name: '服务繁忙',
+      times: 5,
+    },
+  });
+  await openMore(page);
+  const avatar = page.getByRole('switch', { name: '头像' });
+  await expect(avatar).toBeChecked();
+  await avatar.tap();
+  await expect(avatar).toBeChecked();
+  expect(await visibility(page, 'avatar')).toBe('visible');
+});
