@@ -2,19 +2,21 @@ import { appNavigatorContext } from '../app/router/navigatorKey';
 import { AutoVerifyBindRoute, AutoVerifyLoginRoute, BindPhoneRoute, LoginRoute } from '../app/router/routes';
 import type { TypedRoute } from '../app/router/typedRoute';
 import { showLoadingWhile } from '../ui/overlay/loading';
-import { OneTapLoginService } from './oneTap/oneTapLoginService';
+
+/** The one-tap login's code loads with the first login, not with the app. */
+const loadOneTap = async () => (await import('./oneTap/oneTapLoginService')).OneTapLoginService;
 
 /** The first page of a login (`isLogin`) or a phone binding: one-tap when the carrier knows the number. */
-function firstPage(isLogin: boolean): TypedRoute {
-  const oneTap = OneTapLoginService.preLoginData.get() !== null;
+function firstPage(isLogin: boolean, oneTap: boolean): TypedRoute {
   if (isLogin) return oneTap ? new AutoVerifyLoginRoute() : new LoginRoute();
   return oneTap ? new AutoVerifyBindRoute() : new BindPhoneRoute();
 }
 
 /** Readies the one-tap login behind the loading overlay, then opens the first page and waits for it to close. */
 export async function completeLoginAndRoute(isLogin: boolean): Promise<void> {
-  await showLoadingWhile(OneTapLoginService.prepareOneTap());
-  const page = firstPage(isLogin);
+  const oneTapLogin = await loadOneTap();
+  await showLoadingWhile(oneTapLogin.prepareOneTap());
+  const page = firstPage(isLogin, oneTapLogin.preLoginData.get() !== null);
   // A page the redirect sends elsewhere (a record still loading counts as bound) is not this flow's:
   // waiting for it to close would hold every later call of the flow.
   if (!appNavigatorContext().opensAsIs(page.location())) {

@@ -49,3 +49,13 @@ export function oneCaptureAtATime(take: () => Promise<Blob>): () => Promise<Blob
     }
   };
 }
+
+/** A camera port whose implementation loads with its first use, so the first route does not carry it. */
+export function loadedOnFirstCamera(load: () => Promise<CameraPort>): CameraPort {
+  let loading: Promise<CameraPort> | undefined;
+  const port = () => (loading ??= load());
+  return {
+    listCameras: async () => (await port()).listCameras(),
+    open: async (camera) => (await port()).open(camera),
+  };
+}

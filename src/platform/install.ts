@@ -58,8 +58,7 @@ import { nativeLocation } from './location.native';
 import { webLocation } from './location.web';
 import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { pushPort } from './push';
-import { cameraPort } from './camera';
-import { webCamera } from './camera.web';
+import { cameraPort, loadedOnFirstCamera } from './camera';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { motionPort } from './motion';
 import { pluginMotion } from './motion.plugin';
@@ -76,8 +75,7 @@ import { oneTapLoginPort } from './oneTapLogin';
 import { nativeOneTapLoginStandIn } from './oneTapLogin.native';
 import { webOneTapLogin } from './oneTapLogin.web';
 import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
-import { wechatPort } from './wechat';
-import { nativeWechat } from './wechat.native';
+import { loadedOnFirstWechatCall, wechatPort } from './wechat';
 import { webWechat } from './wechat.web';
 import { capturePort, loadedOnFirstCapture } from './capture';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
@@ -159,7 +157,8 @@ export function installPlatform(kind: PlatformKind): void {
   qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
   pushPort.install(native ? new RecordingPush() : webPush); // the push SDK has no plug-in
   installerPort.install(native ? nativeInstaller : browserInstallerStandIn);
-  cameraPort.install(webCamera); // the phone's web view opens its cameras through getUserMedia too
+  // The phone's web view opens its cameras through getUserMedia too.
+  cameraPort.install(loadedOnFirstCamera(async () => (await import('./camera.web')).webCamera));
   picturePickerPort.install(
     loadedOnFirstPick(async () =>
       native
@@ -171,7 +170,9 @@ export function installPlatform(kind: PlatformKind): void {
   screenOrientationPort.install(pluginScreenOrientation);
   keyboardPort.install(native ? nativeKeyboard() : webKeyboard());
   oneTapLoginPort.install(native ? nativeOneTapLoginStandIn : webOneTapLogin); // the carrier SDK has no plug-in yet
-  wechatPort.install(native ? nativeWechat : webWechat);
+  wechatPort.install(
+    native ? loadedOnFirstWechatCall(async () => (await import('./wechat.native')).nativeWechat) : webWechat,
+  );
   // The phone's web view draws off-screen pictures and registers fonts as a browser does.
   capturePort.install(loadedOnFirstCapture(async () => (await import('./capture.web')).webCapture));
   fontLoaderPort.install(

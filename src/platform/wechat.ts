@@ -67,3 +67,35 @@ export function logWechatShare(scene: WechatScene, what: unknown, outcome: strin
 }
 
 export const wechatPort = portSlot<WechatPort>('WeChat');
+
+/** A WeChat port whose implementation loads with its first use, so the first route does not carry it. */
+export function loadedOnFirstWechatCall(load: () => Promise<WechatPort>): WechatPort {
+  let loading: Promise<WechatPort> | undefined;
+  const port = () => (loading ??= load());
+  return {
+    register: async () => (await port()).register(),
+    isInstalled: async () => (await port()).isInstalled(),
+    sendAuth: async (request) => (await port()).sendAuth(request),
+    subscribe(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void port().then((loaded) => {
+        if (!stopped) stop = loaded.subscribe(listener);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    resumePendingMessage: async () => (await port()).resumePendingMessage(),
+    openCustomerServiceChat: async (corpId, url) => (await port()).openCustomerServiceChat(corpId, url),
+    launchMiniProgram: async (userName, path, type) => (await port()).launchMiniProgram(userName, path, type),
+    openBusinessView: async (businessType, query) => (await port()).openBusinessView(businessType, query),
+    shareImageFile: async (scene, path) => (await port()).shareImageFile(scene, path),
+    async shareVideoFile(scene, path) {
+      const loaded = await port();
+      return loaded.shareVideoFile ? loaded.shareVideoFile(scene, path) : false;
+    },
+    shareWebPage: async (scene, page) => (await port()).shareWebPage(scene, page),
+  };
+}

@@ -2,7 +2,6 @@
  * The delegate's start steps that reach other features: loaded once the privacy consent is given,
  * so none of them is part of the first page.
  */
-import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
 import { onLoginStored, tokenProvider } from '../../account/token';
 import { PushService } from '../../greetings/pushService';
 import { WeChatHelper } from '../../media/weChatHelper';
@@ -55,6 +54,7 @@ export function startServices(delegate: AppEventHandler): void {
 export function preloadInBackground(): void {
   if (rootContainer().read(tokenProvider) === null) {
     void absorb('one-tap login', async () => {
+      const { OneTapLoginService } = await import('../../account/oneTap/oneTapLoginService');
       if (await OneTapLoginService.init()) await OneTapLoginService.preLogin(preLoginTimeoutMs);
     });
   }
