@@ -28,7 +28,26 @@ export interface StoredUpload {
   partName: string;
   partType: string;
   size: number;
+  /** The form's field names in the order sent. */
+  fields: string[];
+  /** A JPEG's size from its frame header; none for other files. */
+  width?: number;
+  height?: number;
   bytes: Buffer;
+}
+
+/** The size a JPEG's frame header gives, or none when the bytes are no JPEG or hold no frame. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (at + 9 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]!;
+    // Frame headers are C0–CF but for the Huffman (C4), arithmetic (CC) and reserved (C8) tables.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
 }
 
 let uploads = new Map<string, StoredUpload>();
@@ -53,6 +72,12 @@ async function formOf(request: DevRequest): Promise<FormData> {
   } catch {
     throw new DevError(400, '上传内容无法读取');
   }
+}
+
+function fieldNames(form: FormData): string[] {
+  const names: string[] = [];
+  form.forEach((_value, name) => names.push(name));
+  return names;
 }
 
 function field(form: FormData, name: string): string {
@@ -118,6 +143,7 @@ export function register(app: DevApp): void {
     const filePath = field(form, 'file_path');
     if (!FOLDER.test(filePath)) throw new DevError(1, '不支持的文件目录');
     const id = randomUUID();
+    const bytes = Buffer.from(await content.arrayBuffer());
     uploads.set(id, {
       id,
       userHashId: user.hashId,
@@ -127,7 +153,9 @@ export function register(app: DevApp): void {
       partName: content.name,
       partType: content.type,
       size: content.size,
-      bytes: Buffer.from(await content.arrayBuffer()),
+      fields: fieldNames(form),
+      ...(fileType === 'image/jpeg' ? jpegSize(bytes) : undefined),
+      bytes,
     });
     return { url: `${origin(request)}/__dev/uploads/${id}${fileType === 'video/mp4' ? '.mp4' : '.jpg'}` };
   });

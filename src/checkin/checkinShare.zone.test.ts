@@ -1,10 +1,11 @@
 process.env.TZ = 'Asia/Shanghai';
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 import type { Listenable } from '../app/state';
+import { stubJpegCanvas } from '../media/jpegTesting';
 import { MediaFile } from '../media/mediaFile';
 import { SaveToPhoneTarget, WeChatShareTarget } from '../media/share/shareTargets';
 import { CheckinPeriod } from '../models/enums/checkin';
@@ -20,6 +21,12 @@ let app: NetFixture;
 setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
+});
+// The check-in picture is a PNG, sent as a JPEG.
+beforeEach(() => void stubJpegCanvas());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const REPORT = '/api/dwapp/interface/checkin/share/share_info/report';

@@ -104,7 +104,8 @@ describe('uploadPickedPicture', () => {
       fileType: 'image/jpeg',
       filePath: 'app/user/image_records/',
     });
-    expect(stored!.fileName).toMatch(/^IMG_0001_[0-9a-f]+\.png$/);
+    // Sent as the JPEG it became, so that its name, type and bytes agree.
+    expect(stored!.fileName).toMatch(/^IMG_0001_[0-9a-f]+\.jpg$/);
     expect(canvas.qualities).toEqual([0.8]);
     expect(picked!.url).toContain(stored!.id);
     expect(picked!.media.sources.photoLibraryFile).toBe(file);

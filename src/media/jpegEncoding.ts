@@ -1,20 +1,39 @@
 /** The JPEG quality the app's picture uploads are compressed to, in per cent. */
 export const uploadJpegQuality = 80;
 
+/** The box an upload's picture is scaled into: no further than 1920 wide or 1080 high, whichever is reached last. */
+const uploadBox = { width: 1920, height: 1080 };
+
+/** The scale of a `width` × `height` picture for an upload: down to the box, never up. */
+export function uploadScale(width: number, height: number): number {
+  return Math.min(1, Math.max(uploadBox.width / width, uploadBox.height / height));
+}
+
+export interface JpegOptions {
+  /** In per cent; 80 unless told. */
+  readonly quality?: number;
+  /** Scales the picture down into the upload box (`uploadScale`). */
+  readonly bounded?: boolean;
+}
+
 /**
  * `picture` (the bytes of any picture the browser can decode) encoded again as JPEG through a
  * canvas. Rejects when the bytes are no picture or the canvas cannot encode them.
  */
-export async function encodeJpeg(picture: Blob | Uint8Array, quality = uploadJpegQuality): Promise<Blob> {
+export async function encodeJpeg(
+  picture: Blob | Uint8Array,
+  { quality = uploadJpegQuality, bounded = false }: JpegOptions = {},
+): Promise<Blob> {
   const blob = picture instanceof Blob ? picture : new Blob([picture as Uint8Array<ArrayBuffer>]);
   const bitmap = await createImageBitmap(blob);
   try {
+    const scale = bounded ? uploadScale(bitmap.width, bitmap.height) : 1;
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = Math.round(bitmap.width * scale);
+    canvas.height = Math.round(bitmap.height * scale);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas to encode the JPEG on');
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const jpeg = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', quality / 100),
     );

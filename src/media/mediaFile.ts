@@ -1,11 +1,13 @@
 /**
  * A picture or video the app shares or saves: its kind, its name and up to four sources, filled as
- * needed. Its bytes, its own file and its upload are made once and kept; saving comes with the
- * media feature.
+ * needed. Its bytes, its own file, its album copy and its upload are made once and kept.
  */
 import { Capacitor } from '@capacitor/core';
 import { accountApi } from '../account/api';
+import type { UploadForm } from '../account/uploadModels';
+import { albumPort, type AlbumSave } from '../platform/album';
 import { fileSystemPort } from '../platform/fileSystem';
+import { imageExtensionOfBytes, isJpegBytes } from './imageBytes';
 import { encodeJpeg } from './jpegEncoding';
 
 export type MediaKind = 'image' | 'video';
@@ -17,15 +19,39 @@ export interface LocalFile {
   readonly content?: Blob;
 }
 
+/**
+ * The file as the photo library holds it. A copy the album saved without telling its path has
+ * none: it counts as saved, and is never read.
+ */
+export interface GalleryFile {
+  readonly path?: string;
+  readonly content?: Blob;
+}
+
 /** The server folder of uploaded pictures. */
 export const pictureUploadFolder = 'app/user/image_records/';
+/** The server folder of uploaded videos, which the server clears after a while. */
+export const videoUploadFolder = 'auto_deletion_img/';
+/** The album folders of saved pictures and videos. */
+export const galleryImageFolder = 'Pictures';
+export const galleryVideoFolder = ['Movies', 'Checkin'].join('/');
 
 const mimeTypes: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
   mp4: 'video/mp4',
 };
+
+/** The quality a picture that is no JPEG is encoded to before its upload, in per cent. */
+const reencodedUploadQuality = 90;
+
+/** A file that can be read: one with content in memory or a path. */
+function readableFile(file: GalleryFile | undefined): LocalFile | undefined {
+  return file?.path !== undefined ? (file as LocalFile) : undefined;
+}
 
 /** The bytes of a file of the app's or the library's. */
 async function readLocalFile(file: LocalFile): Promise<Uint8Array> {
@@ -37,7 +63,7 @@ export interface MediaSources {
   /** A file of the app's own. */
   readonly localFile?: LocalFile;
   /** The file as the photo library holds it: saving to the library again stores nothing new. */
-  readonly photoLibraryFile?: LocalFile;
+  readonly photoLibraryFile?: GalleryFile;
   readonly bytes?: Uint8Array;
   readonly remoteUrl?: string;
 }
@@ -52,10 +78,24 @@ export type MediaImageSource =
   | { readonly kind: 'file'; readonly file: LocalFile }
   | { readonly kind: 'url'; readonly url: string };
 
-const nowInSeconds = () => String(Math.floor(Date.now() / 1000));
+const nowInMilliseconds = () => String(Date.now());
+
+/** The temporary file names written in this run, so that two objects named alike never share a file. */
+const writtenFileNames = new Set<string>();
+
+/** `fileName`, or, when another object of this run wrote it, the name with a counter before its extension. */
+function unwrittenFileName(baseName: string, extension: string): string {
+  const named = (counter: number) =>
+    `${baseName}${counter === 0 ? '' : `_${counter}`}${extension === '' ? '' : `.${extension}`}`;
+  let counter = 0;
+  while (writtenFileNames.has(named(counter))) counter += 1;
+  writtenFileNames.add(named(counter));
+  return named(counter);
+}
 
 export class MediaFile {
   private current: MediaSources;
+  private pendingBytes: Promise<Uint8Array> | undefined;
 
   private constructor(
     readonly kind: MediaKind,
@@ -80,24 +120,26 @@ export class MediaFile {
   }
 
   /**
-   * An image from its bytes, named `name` or else by the current time in seconds; `extension`
-   * says what the bytes are ("jpg" unless told).
+   * An image from its bytes, named `name` or else by the current time in milliseconds;
+   * `extension` says what the bytes are, else their first bytes do (JPEG unless known).
    */
-  static fromImageBytes(bytes: Uint8Array, name?: string, extension = 'jpg'): MediaFile {
+  static fromImageBytes(bytes: Uint8Array, name?: string, extension?: string): MediaFile {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('MediaFile.fromImageBytes needs a byte list');
-    return new MediaFile('image', name ?? nowInSeconds(), extension, { bytes });
+    return new MediaFile('image', name ?? nowInMilliseconds(), extension ?? imageExtensionOfBytes(bytes), {
+      bytes,
+    });
   }
 
-  /** A picture on the server, named by the current time in seconds. */
+  /** A picture on the server, named by the current time in milliseconds. */
   static fromImageUrl(url: string): MediaFile {
-    return new MediaFile('image', nowInSeconds(), 'jpg', { remoteUrl: url });
+    return new MediaFile('image', nowInMilliseconds(), 'jpg', { remoteUrl: url });
   }
 
   /** What shows the file: its bytes, else its own file, else the library's copy, else its address. */
   get imageSource(): MediaImageSource {
     const { bytes, localFile, photoLibraryFile, remoteUrl } = this.current;
     if (bytes) return { kind: 'bytes', bytes };
-    const file = localFile ?? photoLibraryFile;
+    const file = localFile ?? readableFile(photoLibraryFile);
     if (file) return { kind: 'file', file };
     if (remoteUrl) return { kind: 'url', url: remoteUrl };
     throw new MediaStateError(`${this.fileName} has no source to show`);
@@ -111,36 +153,50 @@ export class MediaFile {
     return path;
   }
 
-  /** Its bytes: held, else of its server copy, else of its own or the library's file. Rejects with none. */
-  async readBytes(): Promise<Uint8Array> {
-    if (this.current.bytes) return this.current.bytes;
+  /**
+   * Its bytes: held, else of its server copy (a plain GET), else of its own or the library's file.
+   * Overlapping calls share one read; a failed read stores nothing. Rejects with no source.
+   */
+  readBytes(): Promise<Uint8Array> {
+    if (this.current.bytes) return Promise.resolve(this.current.bytes);
+    this.pendingBytes ??= this.readSourceBytes().then(
+      (bytes) => this.keep({ bytes }).bytes!,
+      (error: unknown) => {
+        this.pendingBytes = undefined;
+        throw error;
+      },
+    );
+    return this.pendingBytes;
+  }
+
+  private async readSourceBytes(): Promise<Uint8Array> {
     const { remoteUrl, localFile, photoLibraryFile } = this.current;
-    let bytes: Uint8Array;
     if (remoteUrl) {
       const response = await fetch(remoteUrl);
-      if (!response.ok) throw new Error(`The picture could not be downloaded: HTTP ${response.status}`);
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } else if (localFile ?? photoLibraryFile) {
-      bytes = await readLocalFile((localFile ?? photoLibraryFile)!);
-    } else {
-      throw new Error('The media file has no source to read');
+      if (!response.ok) throw new Error(`The file could not be downloaded: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
     }
-    return this.keep({ bytes }).bytes!;
+    const file = localFile ?? readableFile(photoLibraryFile);
+    if (!file) throw new MediaStateError(`${this.fileName} has no source to read`);
+    return readLocalFile(file);
   }
 
   /**
-   * Its own file in the app's temporary directory, written through the file-system port; in the
-   * browser the written file is also held in memory, so pages can show it.
+   * Its own file in the app's temporary directory, written through the file-system port under a
+   * name no other object of this run wrote; in the browser the written file is also held in
+   * memory, so pages can show it.
    */
   async toLocalFile(): Promise<LocalFile> {
     if (this.current.localFile) return this.current.localFile;
     const bytes = await this.readBytes();
-    const path = await fileSystemPort().writeTemporaryFile(this.fileName, bytes);
+    if (this.current.localFile) return this.current.localFile;
+    const fileName = unwrittenFileName(this.baseName, this.extension);
+    const path = await fileSystemPort().writeTemporaryFile(fileName, bytes);
     const file: LocalFile = Capacitor.isNativePlatform()
       ? { path }
       : {
           path,
-          content: new File([bytes as Uint8Array<ArrayBuffer>], this.fileName, {
+          content: new File([bytes as Uint8Array<ArrayBuffer>], fileName, {
             type: mimeTypes[this.extension] ?? '',
           }),
         };
@@ -148,24 +204,78 @@ export class MediaFile {
   }
 
   /**
-   * Uploads the picture (with `compress`, as JPEG at quality 80) and answers its address, or null
-   * when the server took none; a copy already uploaded is not sent again.
+   * Its copy in the phone's album, or null when the album refused it (a later call asks again).
+   * A picture goes to "Pictures", replacing a file of its name; a video needs its own file and goes
+   * to "Movies/Checkin", where a file of its name is kept.
+   */
+  async saveToGallery(): Promise<GalleryFile | null> {
+    if (this.current.photoLibraryFile) return this.current.photoLibraryFile;
+    let answer: AlbumSave;
+    if (this.kind === 'image') {
+      const bytes = await this.readBytes();
+      answer = await albumPort().saveImage(
+        bytes,
+        `${this.baseName}.${imageExtensionOfBytes(bytes)}`,
+        galleryImageFolder,
+      );
+    } else {
+      const { localFile } = this.current;
+      if (!localFile) throw new MediaStateError(`${this.fileName} has no file to save to the album`);
+      answer = await albumPort().saveVideo(localFile, this.fileName, galleryVideoFolder, {
+        skipIfExists: true,
+      });
+    }
+    if (!answer.saved) return null;
+    const galleryFile: GalleryFile = answer.path === undefined ? {} : { path: answer.path };
+    this.current = { ...this.current, photoLibraryFile: galleryFile };
+    return galleryFile;
+  }
+
+  /**
+   * Uploads the file and answers its address, or null when the server took none (a later call
+   * sends it again); a copy already uploaded is not sent again. A picture goes out as a JPEG (with
+   * `compress` at quality 80, scaled into the upload box), a video as the MP4 of its own file.
    */
   async upload({ compress = false }: { compress?: boolean } = {}): Promise<string | null> {
     if (this.current.remoteUrl) return this.current.remoteUrl;
-    if (this.kind !== 'image') throw new Error('Only pictures are uploaded here');
-    const bytes = await this.readBytes();
-    const content = compress ? await encodeJpeg(bytes) : bytes;
+    const form = this.kind === 'image' ? await this.imageUploadForm(compress) : await this.videoUploadForm();
     if (this.current.remoteUrl) return this.current.remoteUrl;
-    const answer = await accountApi().uploadFile({
-      content: { bytes: content, fileName: this.fileName, contentType: 'image/jpeg' },
-      filePath: pictureUploadFolder,
-      fileName: this.fileName,
-      fileType: 'image/jpeg',
-    });
+    const answer = await accountApi().uploadFile(form);
     const url = answer.kind === 'success' && answer.data.url !== '' ? answer.data.url : null;
     if (url) this.current = { ...this.current, remoteUrl: url };
     return url;
+  }
+
+  private async imageUploadForm(compress: boolean): Promise<UploadForm> {
+    const bytes = await this.readBytes();
+    const unchanged = !compress && isJpegBytes(bytes);
+    const content = unchanged
+      ? bytes
+      : await encodeJpeg(bytes, compress ? { bounded: true } : { quality: reencodedUploadQuality });
+    const fileName = unchanged ? this.fileName : `${this.baseName}.jpg`;
+    return {
+      content: { bytes: content, fileName, contentType: 'image/jpeg' },
+      filePath: pictureUploadFolder,
+      fileName,
+      fileType: 'image/jpeg',
+    };
+  }
+
+  private async videoUploadForm(): Promise<UploadForm> {
+    const { localFile, photoLibraryFile } = this.current;
+    const file = localFile ?? readableFile(photoLibraryFile);
+    if (!file) throw new MediaStateError(`${this.fileName} has no file to upload`);
+    const ownName = file.path.slice(file.path.lastIndexOf('/') + 1);
+    return {
+      content: {
+        bytes: file.content ?? (await readLocalFile(file)),
+        fileName: ownName,
+        contentType: 'video/mp4',
+      },
+      filePath: videoUploadFolder,
+      fileName: this.fileName,
+      fileType: 'video/mp4',
+    };
   }
 
   /** Sets the sources not set yet; one set meanwhile keeps its first value. */

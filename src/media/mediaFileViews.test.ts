@@ -32,9 +32,9 @@ describe('MediaFile views', () => {
     expect(() => MediaFile.fromImageBytes([1, 2] as unknown as Uint8Array)).toThrow(TypeError);
   });
 
-  it('names a picture of an address by the current whole second, as a "jpg"', () => {
+  it('names a picture of an address by the current millisecond, as a "jpg"', () => {
     vi.useFakeTimers({ now: 1_700_000_000_999 });
     const file = MediaFile.fromImageUrl('https://img.test/a.png');
-    expect([file.kind, file.baseName, file.extension]).toEqual(['image', '1700000000', 'jpg']);
+    expect([file.kind, file.baseName, file.extension]).toEqual(['image', '1700000000999', 'jpg']);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AlbumSave } from '../platform/album';
 import { fixedPng } from '../platform/capture.memory';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { dialogs, settle, setUpDialogSuite, start } from '../ui/permissions/testing';
@@ -20,13 +21,17 @@ describe('saveImageToAlbum', () => {
     ['JPEG bytes', jpeg, 'card.jpg'],
   ])('saves %s into "Pictures/checkin" named by their kind', async (_case, bytes, name) => {
     await saveImageToAlbum(bytes, 'card');
+    await vi.waitFor(() => expect(toast()).toBe('图片保存成功'));
     expect(suite.platform.album.saved).toEqual([{ bytes, name, folder: 'Pictures/checkin' }]);
-    expect(toast()).toBe('图片保存成功');
   });
 
-  it('shows the given success text', async () => {
+  it('returns once the album is granted, and toasts the given text when the save ends', async () => {
+    let finish!: (answer: AlbumSave) => void;
+    vi.spyOn(suite.platform.album, 'saveImage').mockReturnValue(new Promise((done) => (finish = done)));
     await saveImageToAlbum(fixedPng, 'card', '已保存');
-    expect(toast()).toBe('已保存');
+    expect(toast()).toBeUndefined();
+    finish({ saved: true });
+    await vi.waitFor(() => expect(toast()).toBe('已保存'));
   });
 
   it.each([
@@ -35,7 +40,7 @@ describe('saveImageToAlbum', () => {
   ])('shows "保存失败" for %s', async (_case, answer) => {
     suite.platform.album.answer = answer;
     await saveImageToAlbum(fixedPng, 'card');
-    expect(toast()).toBe('保存失败');
+    await vi.waitFor(() => expect(toast()).toBe('保存失败'));
   });
 
   it('asks for the album first, and a refusal saves nothing', async () => {

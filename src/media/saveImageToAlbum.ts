@@ -7,10 +7,21 @@ import type { MediaFile } from './mediaFile';
 
 export const checkinAlbumFolder = 'Pictures/checkin';
 
+async function saveAndToast(bytes: Uint8Array, fileName: string, successText: string): Promise<void> {
+  let saved = false;
+  try {
+    saved = (await albumPort().saveImage(bytes, fileName, checkinAlbumFolder)).saved;
+  } catch (error) {
+    console.warn('[SaveImage] save failed', error);
+  }
+  showToast(saved ? successText : '保存失败');
+}
+
 /**
- * Saves `bytes` as `name` in "Pictures/checkin" and toasts `successText`, or "保存失败" when the
- * album refuses or the save throws. The file is named by what its bytes are (".png" or ".jpg"),
- * so a PNG is never stored under a JPEG name. A refused permission saves nothing.
+ * Asks for the album and, once granted, starts saving `bytes` as `name` in "Pictures/checkin":
+ * it returns then, and the save toasts `successText`, or "保存失败" when the album refuses or
+ * throws. The file is named by what its bytes are (".png" or ".jpg"), so a PNG is never stored
+ * under a JPEG name. A refused permission saves nothing.
  */
 export async function saveImageToAlbum(
   bytes: Uint8Array,
@@ -22,28 +33,17 @@ export async function saveImageToAlbum(
     message: '晴友早晚安想要访问你的视频图库，用于保存图片和视频',
   });
   if (!granted) return;
-  let saved = false;
-  try {
-    saved = await albumPort().saveImage(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder);
-  } catch (error) {
-    console.warn('[SaveImage] save failed', error);
-  }
-  showToast(saved ? successText : '保存失败');
+  void saveAndToast(bytes, `${name}.${imageExtensionOfBytes(bytes)}`, successText);
 }
 
 /**
- * Saves `file` into the album and toasts "保存到相册成功" or "保存到相册失败". A picture is named by
- * what its bytes are, whatever extension it was given.
+ * Saves `file` into the album (once per object) and toasts "保存到相册成功" or "保存到相册失败";
+ * true when the album has it.
  */
 export async function saveMediaToAlbumWithToast(file: MediaFile): Promise<boolean> {
   let saved = false;
   try {
-    const bytes = await file.readBytes();
-    const album = albumPort();
-    saved =
-      file.kind === 'image'
-        ? await album.saveImage(bytes, `${file.baseName}.${imageExtensionOfBytes(bytes)}`, checkinAlbumFolder)
-        : await album.saveVideo(bytes, file.fileName, checkinAlbumFolder);
+    saved = (await file.saveToGallery()) !== null;
   } catch (error) {
     console.warn('[SaveImage] save failed', error);
   }

@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { devCall, type NetFixture } from '../net/testing';
-import { stubJpegCanvas, type JpegCanvasStub } from './jpegTesting';
+import { jpegHeaderBytes, stubJpegCanvas, type JpegCanvasStub } from './jpegTesting';
 import { uploadAvatar } from './uploadAvatar';
 
 let server: RunningDevServer;
@@ -35,7 +35,8 @@ describe('uploadAvatar', () => {
       partType: 'image/jpeg',
       fileType: 'image/jpeg',
       filePath: 'vudirav_ozu/',
-      size: 4,
+      width: 4,
+      height: 3,
     });
     const [, suffix] = /^checkin_bg_([0-9a-f]+)\.png\.jpeg$/.exec(stored!.fileName) ?? [];
     expect(suffix).toBeDefined();
@@ -43,7 +44,7 @@ describe('uploadAvatar', () => {
     expect(canvas.qualities).toEqual([0.8]);
     expect(url).toContain(stored!.id);
     const served = await fetch(url!);
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpegHeaderBytes(4, 3));
   });
 
   it.each([

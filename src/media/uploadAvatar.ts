@@ -8,14 +8,16 @@ export const avatarFolder = 'vudirav_ozu/';
 const avatarFileName = 'checkin_bg.png.jpeg';
 
 /**
- * Compresses a PNG to JPEG and uploads it as the user's new avatar; answers the stored picture's
- * address, or null when the picture could not be compressed or the upload gave none (the API
- * client has shown the server's message by then).
+ * Compresses a PNG to JPEG (scaled into the upload box) and uploads it as the user's new avatar;
+ * answers the stored picture's address, or null when the picture could not be compressed or the
+ * upload gave none (the API client has shown the server's message by then).
  */
 export async function uploadAvatar(pngBytes: Uint8Array): Promise<string | null> {
   let jpeg: Blob;
   try {
-    jpeg = await encodeJpeg(pngBytes);
+    console.info(`[AvatarUpload] canCompress start: ${pngBytes.byteLength}`);
+    jpeg = await encodeJpeg(pngBytes, { bounded: true });
+    console.info(`[AvatarUpload] canCompress end: ${jpeg.size}`);
   } catch (error) {
     console.warn('[AvatarUpload] the picture could not be compressed', error);
     return null;

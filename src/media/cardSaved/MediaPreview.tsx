@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { AppImage } from '../../ui/image/AppImage';
 import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
-import type { LocalFile, MediaFile } from '../mediaFile';
+import type { MediaFile } from '../mediaFile';
 
 /** What the browser holds in memory of a file, if anything; a phone's file plays from its path. */
 function heldContent(file: MediaFile): Blob | undefined {
@@ -12,7 +12,7 @@ function heldContent(file: MediaFile): Blob | undefined {
     return source.kind === 'file' ? source.file.content : undefined;
   }
   const { localFile, photoLibraryFile } = file.sources;
-  const local: LocalFile | undefined = localFile ?? photoLibraryFile;
+  const local = localFile ?? photoLibraryFile;
   return local?.path === file.videoPath ? local.content : undefined;
 }
 

@@ -134,7 +134,7 @@ describe('poster buttons', () => {
     await advance(1000);
     expect(reports).toEqual(['save_img before 0 saved']);
     expect(platform.album.saved).toEqual([
-      { bytes: fixedPng, name: expect.stringMatching(/^\d+\.png$/), folder: 'Pictures/checkin' },
+      { bytes: fixedPng, name: expect.stringMatching(/^\d+\.png$/), folder: 'Pictures' },
     ]);
     expect(toast()).toBe('保存到相册成功');
   });

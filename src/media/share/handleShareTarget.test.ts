@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
 import { setUpSignedInSuite } from '../../account/testing';
@@ -7,6 +7,7 @@ import { defaultCheckInUserInfo } from '../../models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
 import { fixedPng } from '../../platform/capture.memory';
 import { toastStore } from '../../ui/overlay/toast';
+import { stubJpegCanvas } from '../jpegTesting';
 import { MediaFile } from '../mediaFile';
 import { handleShareTarget } from './handleShareTarget';
 import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
@@ -20,7 +21,14 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerActivity);
-beforeEach(() => replaceRootContainerForTests(app.container));
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  stubJpegCanvas();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const info = defaultCheckInUserInfo.copyWith({ nickname: '小晴', soup: '早安' });
 const picture = () => MediaFile.fromImageBytes(fixedPng, 'card', 'png');
