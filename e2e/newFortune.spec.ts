@@ -2,42 +2,72 @@ import { expect, test } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
+const INFO_PATH = '/api/dwapp/interface/zodiac/info/v2';
+
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await page.addInitScript(() => {
+    (window as unknown as { __permissionsScenario: object }).__permissionsScenario = { photoLibrary: 'authorized' };
+  });
   await signIn(page, request);
 });
 
-test('the fortune page shows its frame, retries its data and opens one menu', async ({ page }) => {
-  let builds = 0;
-  page.on('console', (message) => {
-    if (message.text().includes('[NewFortune] newFortuneProvider: build')) builds += 1;
-  });
-  await page.goto('/main/new_fortune');
+/** Today as the eight digits the saved picture's name ends with. */
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+};
 
+test("the fortune page shows the day's scores and saves its poster with the QR code", async ({ page }) => {
+  await page.goto('/main/new_fortune');
   await expect(page.getByRole('heading', { name: '星座' })).toBeVisible();
-  for (const name of ['分享', '设置', '拍照识别'])
-    await expect(page.getByRole('button', { name })).toBeVisible();
   const background = page.locator('img[src*="pure_fortune_bg.webp"]');
-  await expect(background).toBeVisible();
   expect(await background.evaluate((image) => getComputedStyle(image).objectFit)).toBe('cover');
 
-  // The stand-in data fails: the retry view shows, and its tap builds the data once more.
+  const card = page.locator('#root').getByTestId('fortune-picture');
+  await expect(card.getByRole('img', { name: '综合分数76' })).toBeVisible();
+  for (const text of ['稳中求进', '爱情', '财富', '事业', '82', '68', '54']) {
+    await expect(card.getByText(text, { exact: true })).toBeVisible();
+  }
+  // The gauge lights 22 of its 30 ticks for 76 once drawn in.
+  await expect(card.locator('rect[data-lit="true"]')).toHaveCount(22);
+
+  await page.getByRole('button', { name: '分享' }).tap();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(page.getByRole('img', { name: '星座运势分享图' })).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['', '直接保存', '去二维码保存', '朋友圈']);
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '直接保存' }).tap();
+  expect((await download).suggestedFilename()).toBe(`星座运势${today()}.png`);
+  await expect(page.getByText('图片保存成功')).toBeVisible();
+});
+
+test('a failing fortune shows the retry, whose tap loads the page', async ({ page, request }) => {
+  // The first load and its three automatic retries fail; the tap's load gets the fortune.
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: INFO_PATH, error_code: 500, error_name: '服务繁忙', times: 4 },
+  });
+  await page.goto('/main/new_fortune');
   const retry = page.getByText('点击重新加载');
   await expect(retry).toBeVisible();
-  expect(builds).toBe(1);
   await retry.tap();
-  await expect.poll(() => builds).toBe(2);
-  await expect(retry).toBeVisible();
+  await expect(page.locator('#root').getByTestId('fortune-picture').getByText('稳中求进')).toBeVisible();
+});
 
-  // Two quick taps on the settings button open one menu, at the settings button's corner.
-  // (Both in one task, before the menu's barrier covers the button.)
+test('the settings menu opens once, at its corner, and "修改生日" opens the profile editor', async ({ page }) => {
+  await page.goto('/main/new_fortune');
+  await expect(page.locator('#root').getByTestId('fortune-picture')).toBeVisible();
+  // Two quick taps in one task, before the menu's barrier covers the button, open one menu.
   await page.getByRole('button', { name: '设置' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
-  await expect(page.getByRole('menu', { name: '星座菜单' })).toHaveCount(1);
-  // Once it has slid in, its corner is at (width − 88, top inset + 40).
   const menu = page.getByRole('menu', { name: '星座菜单' });
+  await expect(menu).toHaveCount(1);
   await expect.poll(async () => (await menu.boundingBox())?.y).toBe(40);
   expect((await menu.boundingBox())!.x).toBe(375 - 88);
+
+  await menu.getByRole('menuitem', { name: '修改生日' }).tap();
+  await expect(page).toHaveURL(/\/main\/mine\/profile$/);
+  await expect(menu).toHaveCount(0);
 });
