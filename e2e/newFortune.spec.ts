@@ -1,15 +1,40 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { signIn } from './signIn';
+import { signIn, type DevLogin } from './signIn';
 
 const INFO_PATH = '/api/dwapp/interface/zodiac/info/v2';
 
-test.beforeEach(async ({ page, request }) => {
+let login: DevLogin;
+
+/** The stand-in server's profile of the user gets a birthday, so the profile gives a zodiac sign. */
+const giveBirthday = (request: APIRequestContext) =>
+  request.post(`${e2eApi}/__dev/space/profile`, {
+    data: { user_hash_id: login.user_hash_id, birthday: 19900315 },
+  });
+
+test.beforeEach(async ({ page, request }, testInfo) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
   await page.addInitScript(() => {
-    (window as unknown as { __permissionsScenario: object }).__permissionsScenario = { photoLibrary: 'authorized' };
+    (window as unknown as { __permissionsScenario: object }).__permissionsScenario = {
+      photoLibrary: 'authorized',
+    };
   });
-  await signIn(page, request);
+  login = await signIn(page, request);
+  if (!testInfo.title.startsWith('without a birthday')) await giveBirthday(request);
+});
+
+test('without a birthday the fortune link opens the profile editor, and the page once one is saved', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/main/new_fortune');
+  await expect(page.getByText('请补全个人信息以使用星座运势')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/mine\/profile$/);
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  await giveBirthday(request);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page).toHaveURL(/\/main\/new_fortune$/);
+  await expect(page.locator('#root').getByTestId('fortune-picture')).toBeVisible();
 });
 
 /** Today as the eight digits the saved picture's name ends with. */
@@ -54,7 +79,9 @@ test('a failing fortune shows the retry, whose tap loads the page', async ({ pag
   await expect(page.locator('#root').getByTestId('fortune-picture').getByText('稳中求进')).toBeVisible();
 });
 
-test('the settings menu opens once, at its corner, and "修改生日" opens the profile editor', async ({ page }) => {
+test('the settings menu opens once, at its corner, and "修改生日" opens the profile editor', async ({
+  page,
+}) => {
   await page.goto('/main/new_fortune');
   await expect(page.locator('#root').getByTestId('fortune-picture')).toBeVisible();
   // Two quick taps in one task, before the menu's barrier covers the button, open one menu.

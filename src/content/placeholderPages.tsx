@@ -1,4 +1,6 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ZodiacProfileGate } from './fortune/ZodiacProfileGate';
+import { NewFortunePage as FortunePage } from './NewFortunePage';
 
 // Stand-ins until the daily content screens land.
 
@@ -6,10 +8,21 @@ export function WeatherPage() {
   return <PlaceholderPage page="WeatherPage" />;
 }
 
-export { NewFortunePage } from './NewFortunePage';
+/** The zodiac fortune, once the profile gives a zodiac sign. */
+export function NewFortunePage() {
+  return (
+    <ZodiacProfileGate>
+      <FortunePage />
+    </ZodiacProfileGate>
+  );
+}
 
 export function FortuneDetailPage() {
-  return <PlaceholderPage page="FortuneDetailPage" />;
+  return (
+    <ZodiacProfileGate>
+      <PlaceholderPage page="FortuneDetailPage" />
+    </ZodiacProfileGate>
+  );
 }
 
 export function HeartSignPage() {
