@@ -98,3 +98,38 @@ test('the settings menu opens once, at its corner, and "修改生日" opens the 
   await expect(page).toHaveURL(/\/main\/mine\/profile$/);
   await expect(menu).toHaveCount(0);
 });
+
+test('the master counts the free questions, and "星盘" opens the star chart with its 3 × 3 grid', async ({
+  page,
+}) => {
+  await page.goto('/main/new_fortune');
+  await expect(page.getByTestId('master-bubble')).toHaveText('我可以免费回答您3个问题');
+  await expect(page.getByRole('button', { name: '订阅' })).toBeVisible();
+
+  await page.getByRole('button', { name: '星盘' }).tap();
+  await expect(page).toHaveURL(/\/main\/fortune_detail$/);
+  await expect(page.getByRole('heading', { name: '星盘' })).toBeVisible();
+  const grid = page.getByTestId('fortune-grid');
+  await expect(grid.locator(':scope > *')).toHaveCount(9);
+  await expect(grid.locator(':scope > *').nth(4)).toHaveAttribute('data-testid', 'zodiac-cell');
+  await expect(page.getByTestId('trait-tags')).toHaveText('温和细腻重情义');
+  await expect(page.getByRole('heading', { name: '性格解析' })).toBeVisible();
+  for (const title of ['爱情', '吉方位']) await expect(grid.getByText(title, { exact: true })).toBeVisible();
+  // Three tiles in a row: the first row's cells share their top.
+  const tops = await grid
+    .locator(':scope > *')
+    .evaluateAll((cells) => cells.slice(0, 4).map((cell) => Math.round(cell.getBoundingClientRect().top)));
+  expect(tops[0]).toBe(tops[2]);
+  expect(tops[3]).toBeGreaterThan(tops[0]!);
+});
+
+test('a subscribed user sees only "星盘", and a master at rest says so', async ({ page, request }) => {
+  await page.goto('/main/mine');
+  await request.post(`${e2eApi}/__dev/zodiac`, {
+    data: { hash_id: login.user_hash_id, subscript_status: 1, remaining_chat_count: 0 },
+  });
+  await page.goto('/main/new_fortune');
+  await expect(page.getByTestId('master-bubble')).toHaveText('大师也需要休息，明天再来吧!');
+  await expect(page.getByRole('button', { name: '星盘' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '订阅' })).toHaveCount(0);
+});

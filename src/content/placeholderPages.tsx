@@ -1,4 +1,5 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { StarChartPage } from './fortune/StarChartPage';
 import { ZodiacProfileGate } from './fortune/ZodiacProfileGate';
 import { NewFortunePage as FortunePage } from './NewFortunePage';
 
@@ -17,10 +18,11 @@ export function NewFortunePage() {
   );
 }
 
+/** The star chart, behind the same check. */
 export function FortuneDetailPage() {
   return (
     <ZodiacProfileGate>
-      <PlaceholderPage page="FortuneDetailPage" />
+      <StarChartPage />
     </ZodiacProfileGate>
   );
 }

@@ -2,13 +2,15 @@ import { useEffect } from 'react';
 import { AppImage } from '../../ui/image/AppImage';
 import { fortunePictureContent, type NewFortuneInfoVO } from '../models';
 import { FortunePictureView } from './FortunePictureView';
+import { MasterHeader } from './MasterHeader';
 import { offerZodiacSubscription } from './subscriptionPrompt';
 import styles from './ZodiacFortuneBody.module.css';
 
 /**
- * The fortune page's body with data. The zodiac master's conversation under its header belongs
- * here; until it is built the body shows the day's fortune as the master's zodiac card would.
- * Each new fortune shown runs the weekly subscription offer after it has been drawn.
+ * The fortune page's body with data: the zodiac master's header over the conversation. Until the
+ * master's conversation is built in, the day's fortune shows where its messages go, as the
+ * master's zodiac card would. Each new fortune shown runs the weekly subscription offer after it
+ * has been drawn.
  */
 export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
   useEffect(() => {
@@ -18,15 +20,20 @@ export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
   }, [info]);
   const content = fortunePictureContent(info);
   return (
-    <div className={styles.body}>
-      <div className={styles.card}>
-        <FortunePictureView
-          content={content}
-          sizes="chatCard"
-          picture={<AppImage source={content.pictureUrl} fit="cover" placeholder={null} />}
-          link={null}
-        />
-      </div>
-    </div>
+    <MasterHeader
+      info={info}
+      messages={
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <FortunePictureView
+              content={content}
+              sizes="chatCard"
+              picture={<AppImage source={content.pictureUrl} fit="cover" placeholder={null} />}
+              link={null}
+            />
+          </div>
+        </div>
+      }
+    />
   );
 }
