@@ -29,6 +29,14 @@ export const defaultChatInputterStyle: ChatInputterStyle = {
   shortestRecordingMs: 500,
 };
 
+/** What a page hosting a conversation decides: whether a question may go, and that an answer came. */
+export interface ChatPageDelegate {
+  /** Asked before each question is sent; false keeps it back. */
+  checkBeforeSend(): Promise<boolean>;
+  /** Told once per answer of the partner. */
+  onAnswer(): void;
+}
+
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;
@@ -37,6 +45,8 @@ export interface ChatViewProps {
   wrapper?: (content: ReactNode) => ReactNode;
   /** Set by the main chat page only. */
   isMainChat?: boolean;
+  /** Without one, every question is sent. */
+  delegate?: ChatPageDelegate;
 }
 
 const placeholderItem = (actionName: string): CustomChatMenuItem => ({
