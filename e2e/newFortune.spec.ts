@@ -79,8 +79,9 @@ test('a failing fortune shows the retry, whose tap loads the page', async ({ pag
   await expect(page.locator('#root').getByTestId('fortune-picture').getByText('稳中求进')).toBeVisible();
 });
 
-test('the settings menu opens once, at its corner, and "修改生日" opens the profile editor', async ({
+test('the settings menu opens once, at its corner; "修改生日" opens the profile editor, "开启订阅" the reminders', async ({
   page,
+  request,
 }) => {
   await page.goto('/main/new_fortune');
   await expect(page.locator('#root').getByTestId('fortune-picture')).toBeVisible();
@@ -97,6 +98,22 @@ test('the settings menu opens once, at its corner, and "修改生日" opens the 
   await menu.getByRole('menuitem', { name: '修改生日' }).tap();
   await expect(page).toHaveURL(/\/main\/mine\/profile$/);
   await expect(menu).toHaveCount(0);
+
+  // Back on the fortune page, the master's conversation is asked for from its newest page.
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect
+    .poll(async () => {
+      const answer = await request.get(
+        `${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`,
+      );
+      return ((await answer.json()).data as { query: object }[]).map((sent) => sent.query);
+    })
+    .toEqual([{ max_ts: '0', role_hash_id: 'dev_role_fortune' }]);
+
+  await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await menu.getByRole('menuitem', { name: '开启订阅' }).tap();
+  await expect(page).toHaveURL(/\/main\/heart_sign\/settings\?business=zodiac$/);
 });
 
 test('the master counts the free questions, and "星盘" opens the star chart with its 3 × 3 grid', async ({
