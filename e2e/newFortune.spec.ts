@@ -118,6 +118,7 @@ test('the settings menu opens once, at its corner; "修改生日" opens the prof
 
 test('the master counts the free questions, and "星盘" opens the star chart with its 3 × 3 grid', async ({
   page,
+  request,
 }) => {
   await page.goto('/main/new_fortune');
   await expect(page.getByTestId('master-bubble')).toHaveText('我可以免费回答您3个问题');
@@ -138,6 +139,17 @@ test('the master counts the free questions, and "星盘" opens the star chart wi
     .evaluateAll((cells) => cells.slice(0, 4).map((cell) => Math.round(cell.getBoundingClientRect().top)));
   expect(tops[0]).toBe(tops[2]);
   expect(tops[3]).toBeGreaterThan(tops[0]!);
+
+  // Its menu sits at (width − 58, top inset + 40); "修改生日" opens the editor and asks for no history.
+  await page.getByRole('button', { name: '设置' }).last().tap();
+  const menu = page.getByRole('menu', { name: '星座菜单' });
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(375 - 58);
+  await menu.getByRole('menuitem', { name: '修改生日' }).tap();
+  await expect(page).toHaveURL(/\/main\/mine\/profile$/);
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page).toHaveURL(/\/main\/fortune_detail$/);
+  const history = await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`);
+  expect((await history.json()).data).toEqual([]);
 });
 
 test('a subscribed user sees only "星盘", and a master at rest says so', async ({ page, request }) => {
