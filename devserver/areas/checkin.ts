@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
+import { requireUser, userOf } from './account';
 import { registerCheckinCore } from './checkinCore';
 import { registerCheckinLikes } from './checkinLikes';
 import { registerCheckinRank } from './checkinRank';
@@ -125,10 +125,19 @@ export function register(app: DevApp): void {
   registerCheckinRank(app, registerCheckinLikes(app));
   registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
 
-  app.route('GET', `${BASE}/home/card/list/v2`, ({ query }) => {
-    const name = cardListsByEvent.get(query.event_hash_id ?? '');
+  // The fortune card tells whether the signed-in user's profile gives a zodiac sign: a birthday.
+  app.route('GET', `${BASE}/home/card/list/v2`, (request) => {
+    const name = cardListsByEvent.get(request.query.event_hash_id ?? '');
     if (!name) throw new DevError(1, '未知的打卡时段');
-    return cardList(name);
+    const user = userOf(request);
+    const page = cardList(name) as {
+      list: { extra?: { card_type?: string; has_zodiac?: boolean } | null }[];
+    };
+    if (!user) return page;
+    for (const card of page.list) {
+      if (card.extra?.card_type === 'fortune') card.extra.has_zodiac = user.birthday !== 0;
+    }
+    return page;
   });
 
   // Also signed out: the app loads the summary whatever the login.

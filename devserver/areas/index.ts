@@ -23,6 +23,7 @@ import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as testMedia } from './testMedia';
 import { register as webPages } from './webPages';
+import { register as zodiac } from './zodiac';
 
 /** Every API area of the stand-in server; each module registers its own paths. */
 const areas: ((app: DevApp) => void)[] = [
@@ -50,6 +51,7 @@ const areas: ((app: DevApp) => void)[] = [
   testMedia,
   placeholderMedia,
   band,
+  zodiac,
 ];
 
 export function registerAreas(app: DevApp): void {

@@ -21,6 +21,14 @@ import { chatFocusRequestProvider, focusAfterOpenMs } from './page/focusRequest'
 import { MessageList } from './page/MessageList';
 import styles from './page/page.module.css';
 
+/** What a page hosting a conversation decides: whether a question may go, and that an answer came. */
+export interface ChatPageDelegate {
+  /** Asked before each question is sent; false keeps it back. */
+  checkBeforeSend(): Promise<boolean>;
+  /** Told once per answer of the partner. */
+  onAnswer(): void;
+}
+
 export interface ChatViewProps {
   account: AccountRef;
   inputterStyle: ChatInputterStyle;
@@ -29,6 +37,8 @@ export interface ChatViewProps {
   wrapper?: (content: ReactNode) => ReactNode;
   /** Set by the main chat page only. */
   isMainChat?: boolean;
+  /** Without one, every question is sent. */
+  delegate?: ChatPageDelegate;
 }
 
 /** Focuses the bar 350 ms after the first frame when the view was opened asking for it; once. */

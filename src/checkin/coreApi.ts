@@ -19,6 +19,7 @@ import { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
 import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
+import type { NewFortuneInfoVO } from '../content/models';
 
 const BASE = '/api/dwapp/interface/checkin';
 export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
@@ -178,6 +179,16 @@ export class CheckinCoreApi {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/draw/info`, query: { ach_hash: achHash } },
       AchievementDrawInfoVO.fromJson,
+    );
+  }
+
+  /** The user's zodiac fortune of the day, with the master's remaining questions. */
+  async getZodiacInfo(): Promise<DealResponse<NewFortuneInfoVO>> {
+    // The daily content's records load with the pages that show them, not with the first route.
+    const { NewFortuneInfoVO } = await import('../content/models');
+    return apiRequest(
+      { method: 'GET', path: '/api/dwapp/interface/zodiac/info/v2' },
+      NewFortuneInfoVO.fromJson,
     );
   }
 }

@@ -1,10 +1,16 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../app/main/PhotoRecognizeButton';
+import { useWatch } from '../app/state';
 import { AppBar } from '../ui/AppBar';
 import { AppImage } from '../ui/image/AppImage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
 import { showAttachedDialog } from '../ui/overlay/attachedDialog';
 import { topSafeInset } from '../ui/sizing';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
+import { ZodiacFortuneBody } from './fortune/ZodiacFortuneBody';
+import { shareFortune } from './fortune/fortuneShare';
+import { buildFortuneShareImage, emptyFortuneShareCache } from './fortuneShareImage';
+import { fortunePictureContent } from './models';
 import { NewFortuneMenu } from './NewFortuneMenu';
 import { newFortuneProvider } from './newFortune';
 import styles from './NewFortunePage.module.css';
@@ -15,15 +21,45 @@ function openMenu(): void {
   void showAttachedDialog(() => <NewFortuneMenu />, { x: window.innerWidth - 88, y: topSafeInset() + 40 });
 }
 
-function shareFortune(): void {
-  console.info('[NewFortune] share: not built yet');
+function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Each new fortune empties the kept share picture and draws the new one in the background, so the
+ * share action usually finds it ready; closing the page empties it too.
+ */
+function useSharePictureAhead(isMounted: () => boolean): void {
+  const info = useWatch(newFortuneProvider).value;
+  useEffect(() => {
+    if (!info) return;
+    emptyFortuneShareCache();
+    buildFortuneShareImage(isMounted, fortunePictureContent(info)).catch((error: unknown) =>
+      console.warn('[FortuneShare] the share picture was not drawn ahead', error),
+    );
+  }, [info, isMounted]);
+  useEffect(() => emptyFortuneShareCache, []);
 }
 
 /** The zodiac fortune page: its background, the bar with share, menu and camera, and the data's body. */
 export function NewFortunePage() {
+  const isMounted = useIsMounted();
+  useSharePictureAhead(isMounted);
   const actions = (
     <>
-      <button type="button" className={styles.action} aria-label="分享" onClick={shareFortune}>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="分享"
+        onClick={() => void shareFortune(isMounted)}
+      >
         <AppImage source="assets/images/svg/share.svg" size={24} fit="contain" />
       </button>
       <button type="button" className={styles.action} aria-label="设置" onClick={openMenu}>
@@ -46,7 +82,10 @@ export function NewFortunePage() {
       </div>
       <AppBar title="星座" transparent actions={actions} />
       <div className={styles.body}>
-        <ProviderListenerView provider={newFortuneProvider} builder={() => null} />
+        <ProviderListenerView
+          provider={newFortuneProvider}
+          builder={(info) => <ZodiacFortuneBody info={info} />}
+        />
       </div>
     </div>
   );

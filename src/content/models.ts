@@ -4,7 +4,8 @@
  * never equal to each other: `ScoreInfoVO` and `ScoreInfoVo`, `TodayAlmanacVO` and
  * `FortuneAlmanacDetailVO`, `ArticleItem` and `Article`, `RealTimeWeatherVO` and `RealTimeWeather`.
  */
-import { bool, dateTimeMillis, int, list, nested, text } from '../models/fields';
+import { bool, dateTimeMillis, enumOf, int, list, nested, text } from '../models/fields';
+import { SubscribeStatus } from '../models/enums/reminders';
 import { listKind, nullable, textKind } from '../models/kinds';
 import { constant } from '../models/kinds/constant';
 import { notInJson } from '../models/kinds/inline';
@@ -53,6 +54,76 @@ export const FortuneListVO = valueObject('FortuneListVO', {
   title: text('title'),
 });
 export type FortuneListVO = ValueOf<typeof FortuneListVO>;
+
+/** The day's zodiac fortune of the user; `fortuneList` holds the star chart's tiles. */
+export const NewFortuneInfoVO = valueObject('NewFortuneInfoVO', {
+  nickname: text('nickname'),
+  avatar: text('avatar', { optional: true }),
+  topic: text('topic', { optional: true }),
+  scoreInfo: nested('score_info', ScoreInfoVo),
+  date: text('date', { optional: true }),
+  zodiacImg: text('zodiac_img', { optional: true }),
+  hasBirthdayTime: bool('has_birthday_time'),
+  fortuneList: list('fortune_list', FortuneListVO),
+  fortuneDesc: list('fortune_desc', textKind),
+  zodiacIcon: text('zodiac_icon', { optional: true }),
+  todayMessage: text('today_message', { optional: true }),
+  characterAnalysis: text('character_analysis'),
+  remainingChatCount: int('remaining_chat_count', { default: 0 }),
+  subscriptStatus: enumOf('subscript_status', SubscribeStatus),
+});
+export type NewFortuneInfoVO = ValueOf<typeof NewFortuneInfoVO>;
+
+/** The body of a zodiac card message in the chat; every key may be absent. */
+export const FortuneMessageVO = valueObject('FortuneMessageVO', {
+  topic: text('topic', { optional: true }),
+  todayMessage: text('today_message', { optional: true }),
+  date: text('date', { optional: true }),
+  zodiacImg: text('zodiac_img', { optional: true }),
+  scoreComprehensive: int('score_comprehensive', { optional: true }),
+  scoreCareer: int('score_career', { optional: true }),
+  scoreEmotional: int('score_emotional', { optional: true }),
+  scoreWealth: int('score_wealth', { optional: true }),
+});
+export type FortuneMessageVO = ValueOf<typeof FortuneMessageVO>;
+
+/** The one line a zodiac card message shows where the chat lists messages as text. */
+export function summaryText(message: FortuneMessageVO): string {
+  return message.todayMessage ?? '今日运势';
+}
+
+/** What the fortune picture shows, read alike from the page's fortune and from a chat card. */
+export interface FortunePictureContent {
+  readonly topic: string;
+  readonly date: string;
+  readonly todayMessage: string;
+  readonly pictureUrl: string;
+  readonly scores: ScoreInfoVo;
+}
+
+const isFortuneInfo = (source: NewFortuneInfoVO | FortuneMessageVO): source is NewFortuneInfoVO =>
+  source instanceof NewFortuneInfoVO;
+
+/** The picture content of either record; absent texts are empty, an absent card score is "0". */
+export function fortunePictureContent(source: NewFortuneInfoVO | FortuneMessageVO): FortunePictureContent {
+  const texts = {
+    topic: source.topic ?? '',
+    date: source.date ?? '',
+    todayMessage: source.todayMessage ?? '',
+    pictureUrl: source.zodiacImg ?? '',
+  };
+  if (isFortuneInfo(source)) return { ...texts, scores: source.scoreInfo };
+  const score = (value: number | null) => String(value ?? 0);
+  return {
+    ...texts,
+    scores: ScoreInfoVo.create({
+      career: score(source.scoreCareer),
+      comprehensive: score(source.scoreComprehensive),
+      emotional: score(source.scoreEmotional),
+      wealth: score(source.scoreWealth),
+    }),
+  };
+}
 
 /** The stems-and-branches names of a year, month and day. */
 export const TdDatingMethodVO = valueObject('TdDatingMethodVO', {

@@ -1,23 +1,42 @@
-import { futureProvider } from '../app/state';
+/** The day's zodiac fortune: one container for the fortune page, the star chart and the master's quota. */
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { checkinCoreApi } from '../checkin/coreApi';
 import type { SubscribeStatus } from '../models/enums/reminders';
+import { FortuneListVO, type NewFortuneInfoVO } from './models';
 
-/**
- * Stand-in for the zodiac fortune's data until its feature lands: every build is logged and
- * fails, so the page shows its retry view. A TypeError, as a gap in the code, is not retried.
- */
-export const newFortuneProvider = futureProvider<never>('newFortuneProvider', async () => {
-  console.info('[NewFortune] newFortuneProvider: build: not built yet');
-  throw new TypeError('newFortuneProvider: not built yet');
-});
+/** Where the star chart draws the zodiac sign: the middle of its three-by-three grid. */
+const zodiacTileIndex = 4;
 
-/**
- * The zodiac fortune's subscription status. Stand-in until the zodiac fortune page lands, whose
- * notifier takes this name: it records each call in `calls` and changes nothing.
- */
-export const ZodiacInfoNotifier = {
-  calls: [] as SubscribeStatus[],
-  updateSubscriptStatus(status: SubscribeStatus): void {
-    ZodiacInfoNotifier.calls.push(status);
-    console.info(`[NewFortune] updateSubscriptStatus ${status.name}: the zodiac fortune is not built yet`);
-  },
-};
+/** The tiles with the empty tile of the zodiac sign at index 4; fewer than four tiles cannot hold it. */
+export function withZodiacTile(tiles: readonly FortuneListVO[]): FortuneListVO[] {
+  if (tiles.length < zodiacTileIndex) {
+    throw new RangeError(`fortune_list holds ${tiles.length} tiles, too few for the zodiac tile`);
+  }
+  const placeholder = FortuneListVO.create({ icon: '', subTitle: '', title: '' });
+  return [...tiles.slice(0, zodiacTileIndex), placeholder, ...tiles.slice(zodiacTileIndex)];
+}
+
+/** Loads the fortune; local changes of the subscription and the quota last until the next load. */
+export class ZodiacInfoNotifier extends AsyncNotifier<NewFortuneInfoVO> {
+  async build(): Promise<NewFortuneInfoVO> {
+    const info = (await checkinCoreApi().getZodiacInfo()).requireData();
+    return info.copyWith({ fortuneList: withZodiacTile(info.fortuneList) });
+  }
+
+  /** Takes a subscription change made elsewhere; the same status as held changes nothing. */
+  async updateSubscriptStatus(status: SubscribeStatus): Promise<void> {
+    if (this.state.value?.subscriptStatus === status) return;
+    await this.update((info) =>
+      info.subscriptStatus === status ? info : info.copyWith({ subscriptStatus: status }),
+    );
+  }
+
+  /** One question of the master answered: the day's count falls by one, never below 0. */
+  async consumeChatQuota(): Promise<void> {
+    await this.update((info) =>
+      info.copyWith({ remainingChatCount: Math.max(0, info.remainingChatCount - 1) }),
+    );
+  }
+}
+
+export const newFortuneProvider = asyncNotifierProvider('newFortuneProvider', () => new ZodiacInfoNotifier());

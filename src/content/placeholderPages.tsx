@@ -1,4 +1,7 @@
 import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { StarChartPage } from './fortune/StarChartPage';
+import { ZodiacProfileGate } from './fortune/ZodiacProfileGate';
+import { NewFortunePage as FortunePage } from './NewFortunePage';
 
 // Stand-ins until the daily content screens land.
 
@@ -6,10 +9,22 @@ export function WeatherPage() {
   return <PlaceholderPage page="WeatherPage" />;
 }
 
-export { NewFortunePage } from './NewFortunePage';
+/** The zodiac fortune, once the profile gives a zodiac sign. */
+export function NewFortunePage() {
+  return (
+    <ZodiacProfileGate>
+      <FortunePage />
+    </ZodiacProfileGate>
+  );
+}
 
+/** The star chart, behind the same check. */
 export function FortuneDetailPage() {
-  return <PlaceholderPage page="FortuneDetailPage" />;
+  return (
+    <ZodiacProfileGate>
+      <StarChartPage />
+    </ZodiacProfileGate>
+  );
 }
 
 export function HeartSignPage() {

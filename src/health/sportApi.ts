@@ -43,6 +43,8 @@ export class SportApi {
         method: 'POST',
         path: `${BASE}/band/binding/upload`,
         data: { mac_addr: macAddr, band_name: bandName },
+        // The binding shows its own failure text.
+        extra: { obviousWarning: false },
       },
       rawData,
     );

@@ -1,36 +1,54 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
-import { buildFortuneShareImage, type FortuneShareData } from '../content/fortuneShareImage';
+import { rootContainer } from '../app/startup/rootContainer';
+import { buildFortuneShareImage } from '../content/fortuneShareImage';
+import { watchAdToRemoveFortuneQr } from '../content/fortune/watchAdToRemoveFortuneQr';
+import type { FortunePictureContent } from '../content/models';
+import { fortunePictureContent } from '../content/models';
+import { newFortuneProvider } from '../content/newFortune';
 import { dateToDayNumber } from '../ui/datetime/days';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { saveImageToAlbum } from './saveImageToAlbum';
 
-async function rewardedForNoQrCode(): Promise<boolean> {
-  const [{ showRewardAd }, { RewardAdRequest }, { adScenes }] = await Promise.all([
-    import('../ads/rewardAds'),
-    import('../ads/requests'),
-    import('../ads/scenes'),
-  ]);
-  return showRewardAd(RewardAdRequest.create(adScenes.fortuneNoQrCode));
+export interface SaveFortuneImageOptions {
+  /** The picture's content; the fortune held now when left out. */
+  readonly content?: FortunePictureContent;
+  readonly useCache?: boolean;
+}
+
+/** "星座运势" and the day as YYYYMMDD: the name the fortune picture is saved and shared under. */
+export function fortuneImageName(day: Date = new Date()): string {
+  return `星座运势${dateToDayNumber(day)}`;
+}
+
+function currentFortuneContent(): FortunePictureContent {
+  const info = rootContainer().read(newFortuneProvider).value;
+  if (!info) throw new Error('no fortune loaded');
+  return fortunePictureContent(info);
 }
 
 /**
- * Saves the fortune picture as "星座运势" + today's YYYYMMDD. `directSave` keeps the QR code; the
- * picture without it needs the reward of the QR-removal ad first. The loading closes once the
- * picture is drawn; the save's own toast follows.
+ * Saves the fortune picture to the album under "正在保存图片". Without its QR code it first needs
+ * the reward of the QR-removal ad, and nothing happens when the page has gone. A picture that
+ * cannot be made ends the save without a message of its own (the loading closes all the same).
  */
 export async function saveImageAfterAd(
-  directSave: boolean,
-  fortune?: FortuneShareData,
-  forceRender = true,
-  isMounted: () => boolean = () => true,
+  isMounted: () => boolean,
+  withQr: boolean,
+  { content, useCache = true }: SaveFortuneImageOptions = {},
 ): Promise<void> {
-  if (!directSave) {
+  if (!withQr) {
     if (!isMounted()) return;
-    if (!(await rewardedForNoQrCode())) return;
+    if (!(await watchAdToRemoveFortuneQr())) return;
   }
-  const picture = await showLoadingWhile(
-    () => buildFortuneShareImage(fortune, { forceRender, withQrCode: directSave }),
-    '正在保存图片',
-  );
-  void saveImageToAlbum(picture, `星座运势${dateToDayNumber(new Date())}`);
+  try {
+    await showLoadingWhile(async () => {
+      const picture = await buildFortuneShareImage(isMounted, content ?? currentFortuneContent(), {
+        withQr,
+        useCache,
+      });
+      await saveImageToAlbum(picture, fortuneImageName(), '图片保存成功');
+    }, '正在保存图片');
+  } catch (error) {
+    console.warn('[FortuneShare] the fortune picture was not saved', error);
+  }
 }

@@ -163,6 +163,7 @@ export const fixtureReaders: Record<string, Reader | ReadWith> = {
   'content/weatherHour': content.HourVO,
   'content/weatherIndex': content.WeatherIndice,
   'content/weatherNow': content.RealTimeWeatherVO,
+  'content/zodiacInfo': content.NewFortuneInfoVO,
   'content/zodiacScoreInfo': content.ScoreInfoVo,
 };
 

@@ -12,7 +12,7 @@ import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { fixtureJson } from '../../test/fixtures';
 import { toastStore } from '../../ui/overlay/toast';
 import { createContainer, type ProviderContainer } from '../state';
-import { mainProvider, MainState } from './mainState';
+import { fortuneHasZodiac, mainProvider, MainState } from './mainState';
 
 const card = (cardId: string) =>
   MainCardItemV2VO.fromJson({ ...fixtureJson('checkin/homeCard'), card_id: cardId });
@@ -169,5 +169,22 @@ describe('mainProvider against the server', () => {
     expect(fixture.container.read(mainProvider).list).toEqual(held);
     expect(String(fixture.platform.crashReporter.sent[0])).toContain('Invalid value for bool');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('fortuneHasZodiac', () => {
+  const cardWith = (extra: Record<string, unknown> | null) =>
+    MainCardItemV2VO.fromJson({ ...fixtureJson('checkin/homeCard'), extra });
+  const fortune = (hasZodiac: boolean) =>
+    cardWith({ card_type: 'fortune', score: 80, has_zodiac: hasZodiac });
+  const stateOf = (...list: MainCardItemV2VO[]) => MainState.create({ list, mainCardType: null });
+
+  it.each([
+    ['the first of two fortune cards', [cardWith(null), fortune(false), fortune(true)], false],
+    ['a fortune card after others', [cardWith({ card_type: 'wallpaper' }), fortune(true)], true],
+    ['none without a fortune card', [cardWith({ card_type: 'dawnly_home' }), cardWith(null)], null],
+    ['none for an empty list', [], null],
+  ])('gives %s', (_case, list, hasZodiac) => {
+    expect(fortuneHasZodiac(stateOf(...list))).toBe(hasZodiac);
   });
 });

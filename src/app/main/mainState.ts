@@ -1,7 +1,7 @@
 import { tokenProvider } from '../../account/token';
 import { checkinCoreApi } from '../../checkin/coreApi';
 import { checkinDayAndPeriodProvider, eventHashProvider } from '../../checkin/checkinSlot';
-import { MainCardItemV2VO } from '../../checkin/models/homeCards';
+import { FortuneCardExtraVO, MainCardItemV2VO } from '../../checkin/models/homeCards';
 import type { EventHashId } from '../../models/enums/checkin';
 import { list, text } from '../../models/fields';
 import { valueObject, type ValueOf } from '../../models/valueObject';
@@ -15,6 +15,14 @@ export const MainState = valueObject('MainState', {
   mainCardType: text(undefined, { optional: true }),
 });
 export type MainState = ValueOf<typeof MainState>;
+
+/** The `has_zodiac` of the first card whose extra is a fortune card's; none without such a card. */
+export function fortuneHasZodiac(state: MainState): boolean | null {
+  for (const card of state.list) {
+    if (card.extra instanceof FortuneCardExtraVO) return card.extra.hasZodiac;
+  }
+  return null;
+}
 
 const emptyMainState = MainState.create({ list: [], mainCardType: null });
 

@@ -7,9 +7,11 @@ import {
   EmptyCardExtraVO,
   FortuneCardExtraVO,
   HeartSignCardExtraVO,
+  cardExtraTypeFromName,
   HomeHealthCard,
   Info,
   MainCardItemV2VO,
+  readCardExtra,
   WhiteNoiseCardExtraVO,
 } from './homeCards';
 
@@ -74,6 +76,24 @@ describe('the extra of a home card', () => {
       extra: WhiteNoiseCardExtraVO.create({ cardType: 'x', albumName: 't' }),
     });
     expect(heartSign.equals(whiteNoise)).toBe(false);
+  });
+});
+
+describe('cardExtraTypeFromName and readCardExtra', () => {
+  it.each([
+    ['fortune', CardExtraType.fortune],
+    ['white_noice', CardExtraType.white_noice],
+    ['white_noise', null],
+    ['Fortune', null],
+    [undefined, null],
+    [7, null],
+  ])('names %j as %s', (name, member) => {
+    expect(cardExtraTypeFromName(name)).toBe(member);
+  });
+
+  it('reads an extra by its own card_type', () => {
+    expect(readCardExtra(extras.fortune)).toBeInstanceOf(FortuneCardExtraVO);
+    expect(readCardExtra({ card_type: 'white_noise' })).toBeInstanceOf(EmptyCardExtraVO);
   });
 });
 

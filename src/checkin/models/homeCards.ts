@@ -54,9 +54,14 @@ export type EmptyCardExtraVO = ValueOf<typeof EmptyCardExtraVO>;
 export type CardExtra =
   FortuneCardExtraVO | HeartSignCardExtraVO | WhiteNoiseCardExtraVO | ArticleReadExtraVO | EmptyCardExtraVO;
 
+/** The `CardExtraType` member named exactly `name`; none for a missing name or one outside the set. */
+export function cardExtraTypeFromName(name: unknown): CardExtraType | null {
+  return typeof name === 'string' ? CardExtraType.byName(name) : null;
+}
+
 /** The extra of a card, read by the `CardExtraType` member named exactly by its own `card_type`. */
 export const CardExtra = union<CardExtra>('CardExtra', 'card_type', (cardType) => {
-  switch (CardExtraType.byName(cardType)) {
+  switch (cardExtraTypeFromName(cardType)) {
     case CardExtraType.fortune:
       return FortuneCardExtraVO;
     case CardExtraType.heart_sign:
@@ -69,6 +74,11 @@ export const CardExtra = union<CardExtra>('CardExtra', 'card_type', (cardType) =
       return EmptyCardExtraVO;
   }
 });
+
+/** Reads a card's `extra` object: its record is chosen by the `card_type` inside it. */
+export function readCardExtra(json: unknown): CardExtra {
+  return CardExtra.fromJson(json);
+}
 
 /** One card of the home card list. */
 export const MainCardItemV2VO = valueObject('MainCardItemV2VO', {

@@ -25,7 +25,6 @@ setUpSignedInSuite((s, a) => {
 
 beforeEach(() => {
   replaceRootContainerForTests(app.container);
-  ZodiacInfoNotifier.calls.length = 0;
 });
 
 const pageIds = () => devCall<(string | null)[]>(server, '/__dev/remind/page_ids');
@@ -95,9 +94,10 @@ describe('updateRemindSubscription', () => {
     app.container.listen(heartSignProvider, () => {});
     app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
     app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
+    const zodiac = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
     expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(true);
     expect(app.container.read(heartSignProvider).subscribeStatus).toBe(subscribed);
-    expect(ZodiacInfoNotifier.calls).toEqual([subscribed]);
+    expect(zodiac.mock.calls).toEqual([[subscribed]]);
   });
 
   it('creates no container', async () => {

@@ -5,7 +5,7 @@
  */
 import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
 import { rootContainer } from '../../app/startup/rootContainer';
-import { newFortuneProvider, ZodiacInfoNotifier } from '../../content/newFortune';
+import { newFortuneProvider } from '../../content/newFortune';
 import { RemindBusiness } from '../../models/enums/reminders';
 import { heartSignProvider } from '../heart_sign/heartSign';
 import type { RemindConfigItem } from '../models';
@@ -29,7 +29,7 @@ export async function updateRemindSubscription(item: RemindConfigItem): Promise<
     container.notifier(heartSignProvider).setSubscribeStatus(item.subscript_status);
   }
   if (item.business_id === RemindBusiness.zodiac && container.exists(newFortuneProvider)) {
-    ZodiacInfoNotifier.updateSubscriptStatus(item.subscript_status);
+    void container.notifier(newFortuneProvider).updateSubscriptStatus(item.subscript_status);
   }
   return true;
 }

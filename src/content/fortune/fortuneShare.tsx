@@ -1,0 +1,93 @@
+/** The fortune page's share action: the picture above the share panel, then save or share it. */
+import { useCallback } from 'react';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { MediaFile } from '../../media/mediaFile';
+import { fortuneImageName, saveImageAfterAd } from '../../media/saveImageAfterAd';
+import { ShareSheet } from '../../media/share/ShareSheet';
+import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '../../media/share/shareTargets';
+import { trackEvent } from '../../tracking';
+import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { buildFortuneShareImage } from '../fortuneShareImage';
+import { fortunePictureContent } from '../models';
+import { newFortuneProvider } from '../newFortune';
+import styles from './fortuneShare.module.css';
+
+const directSave: ShareTarget = {
+  type: 'directSave',
+  label: '直接保存',
+  icon: 'assets/images/heart_sign/directly_save.webp',
+  filledIcon: 'assets/images/heart_sign/directly_save.webp',
+};
+const saveWithoutQr: ShareTarget = {
+  type: 'saveNoQRImage',
+  label: '去二维码保存',
+  icon: 'assets/images/heart_sign/no_qrcode_save.webp',
+  filledIcon: 'assets/images/heart_sign/no_qrcode_save.webp',
+};
+
+/** The sheet's targets in order: the two saves, then WeChat Moments. */
+export function fortuneShareTargets(): ShareTarget[] {
+  return [directSave, saveWithoutQr, new WeChatShareTarget('timeline')];
+}
+
+function FortuneShareSheet({ bytes, targets }: { bytes: Uint8Array; targets: readonly ShareTarget[] }) {
+  const close = useCloseEntry();
+  const showPicture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
+  return (
+    <div className={styles.sheet}>
+      {/* A tap beside the picture closes the sheet; the picture scrolls when taller than its room. */}
+      <div
+        className={styles.previewArea}
+        onClick={(event) => event.target === event.currentTarget && close()}
+      >
+        <div className={styles.preview}>
+          <img ref={showPicture} className={styles.picture} alt="星座运势分享图" />
+        </div>
+      </div>
+      <ShareSheet targets={targets} />
+    </div>
+  );
+}
+
+/** The share panel opened from "fortune", the picture above it; both opening and choice are tracked. */
+async function showFortuneShareSheet(bytes: Uint8Array): Promise<ShareTarget | undefined> {
+  const targets = fortuneShareTargets();
+  trackEvent('share', { click_type: 'open_share_sheet', from: 'fortune' });
+  const target = await pushBottomSheetRoute<ShareTarget>(() => (
+    <FortuneShareSheet bytes={bytes} targets={targets} />
+  ));
+  if (target) trackEvent('share', { share_type: target.type, from: 'fortune' });
+  return target;
+}
+
+/**
+ * Shares the fortune held now: its picture with the QR code (the kept one when it is of this
+ * fortune), then the save chosen or the picture as "星座运势" + today to the target. A picture that
+ * cannot be made ends the share with a log line only.
+ */
+export async function shareFortune(isMounted: () => boolean): Promise<void> {
+  const info = rootContainer().read(newFortuneProvider).value;
+  if (!info) return;
+  const content = fortunePictureContent(info);
+  let bytes: Uint8Array;
+  try {
+    bytes = await buildFortuneShareImage(isMounted, content);
+  } catch (error) {
+    console.warn('[FortuneShare] the share picture was not made', error);
+    return;
+  }
+  const target = await showFortuneShareSheet(bytes);
+  if (!target) return;
+  if (target === directSave) return saveImageAfterAd(isMounted, true, { content });
+  if (target === saveWithoutQr) return saveImageAfterAd(isMounted, false, { content });
+  await (target as MediaShareTarget).shareMedia(MediaFile.fromImageBytes(bytes, fortuneImageName()));
+}

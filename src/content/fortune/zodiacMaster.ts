@@ -1,0 +1,22 @@
+/** The zodiac master, the built-in conversation partner of the fortune page. */
+import { apiRequest, rawData } from '../../net/apiClient';
+
+/** The master's conversation id on the server (the stand-in server's own id). */
+export const zodiacMasterRoleId = 'dev_role_fortune';
+
+/**
+ * Asks for the master's conversation from its newest page (`max_ts` 0), so the server writes the
+ * master's greeting for a changed birthday; the answer is not shown.
+ */
+export async function requestMasterHistoryFromStart(): Promise<void> {
+  const answer = await apiRequest(
+    {
+      method: 'GET',
+      path: '/api/dwapp/interface/chat/history/list',
+      query: { max_ts: 0, role_hash_id: zodiacMasterRoleId },
+    },
+    rawData,
+  );
+  if (answer.kind === 'failure')
+    console.warn('[NewFortune] the master history request failed', String(answer.message));
+}
