@@ -26,6 +26,7 @@ const files: Record<string, () => RawAnswer> = {
   'medal.png': () => new RawAnswer('image/png', PNG),
   'band_notice_guide.gif': () => new RawAnswer('image/gif', GIF),
   'band_pairing_guide.gif': () => new RawAnswer('image/gif', GIF),
+  'band_disconnect_guide.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
 };
 
