@@ -4,8 +4,7 @@
  * it is open.
  */
 import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { useSelect } from '../../app/state';
+import { useNotifier, useSelect } from '../../app/state';
 import { BleBandStatus, BleBandSyncStatus } from '../../models/enums/band';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/image/AppImage';
@@ -20,13 +19,14 @@ const bandModelName = '晴友手环Q7';
 
 export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
   const close = useCloseEntry();
+  const band = useNotifier(bleBandDeviceProvider);
   const status = useSelect(bleBandDeviceProvider, (band) => band.status) ?? BleBandStatus.initial;
   const syncing = useSelect(bleBandDeviceProvider, (band) => band.syncStatus === BleBandSyncStatus.syncing);
   const battery = useSelect(bleBandDeviceProvider, (band) => band.power?.power ?? null);
 
   const reconnect = async () => {
     if ((await awaitBluetoothAdapterState()) === 'on') {
-      void rootContainer().notifier(bleBandDeviceProvider).connectBand();
+      void band.connectBand();
       return;
     }
     close();
@@ -34,7 +34,7 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
   };
   const deleteBand = () => {
     close();
-    void confirmBandDeletion(status === BleBandStatus.connected);
+    void confirmBandDeletion(band, status === BleBandStatus.connected);
   };
 
   return (

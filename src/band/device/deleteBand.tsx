@@ -3,7 +3,6 @@
  * from the phone's own Bluetooth list as well.
  */
 import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
 import { useSelect } from '../../app/state';
 import { settings } from '../../settings';
 import { trackEvent } from '../../tracking';
@@ -12,12 +11,12 @@ import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import { AppImage } from '../../ui/image/AppImage';
 import { pushBottomSheetRoute, showAppDialog } from '../../ui/overlay/dialogs';
 import { scaleToScreenWidth as s } from '../../ui/sizing';
-import { bleBandDeviceProvider } from '../bleBand';
+import { bleBandDeviceProvider, type BleBandNotifier } from '../bleBand';
 import sheetStyles from '../pages/BandPairingHelpSheet.module.css';
 import styles from './BandDeviceDialog.module.css';
 
 /** "确定要删除当前设备吗?"; "删除" unpairs the band and opens the guide. */
-export function confirmBandDeletion(connected: boolean): Promise<unknown> {
+export function confirmBandDeletion(band: BleBandNotifier, connected: boolean): Promise<unknown> {
   return showAppDialog(() => (
     <ConfirmDialog
       title="确定要删除当前设备吗?"
@@ -25,7 +24,6 @@ export function confirmBandDeletion(connected: boolean): Promise<unknown> {
       content={<p className={styles.deleteName}>晴友手环Q7</p>}
       onConfirm={() => {
         trackEvent('yundongjiankang_click', { click_type: `shanchu_${connected ? 0 : 1}` });
-        const band = rootContainer().notifier(bleBandDeviceProvider);
         // The guide names the band, so it is read before the band is forgotten.
         const name = band.state.name ?? '';
         void band.unpair();
