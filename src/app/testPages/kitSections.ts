@@ -40,6 +40,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'video-view', title: '视频播放与添加提示', load: () => import('./VideoViewSection') },
   { id: 'video-progress', title: '视频制作进度', load: () => import('./VideoProgressSection') },
   { id: 'band-link', title: '手环蓝牙连接', load: () => import('./BandLinkSection') },
+  { id: 'band-device', title: '手环设备弹窗', load: () => import('./BandDeviceSection') },
 ];
 
 export function sectionPath(section: KitSection): string {
