@@ -58,7 +58,7 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
         className={styles.picture}
         aria-label="手环"
         data-testid="band-device-picture"
-        onClick={countBandLogTaps}
+        onClick={() => countBandLogTaps(() => band.collectBandLogs())}
       >
         <AppImage source="assets/images/health_exercise/health_watch.webp" width={s(80)} height={s(80)} />
       </button>

@@ -1,17 +1,15 @@
 /** The support log's dialogs: the ask before collecting, and the log id once it is uploaded. */
-import { rootContainer } from '../../app/startup/rootContainer';
 import { clipboardPort } from '../../platform/clipboard';
 import { trackEvent } from '../../tracking';
 import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
 import dialogStyles from '../../ui/dialogs/dialogs.module.css';
 import { showAppDialog } from '../../ui/overlay/dialogs';
 import { showToast } from '../../ui/overlay/toast';
-import { bleBandDeviceProvider } from '../bleBand';
 
 const track = (clickType: string) => trackEvent('yundongjiankang_click', { click_type: clickType });
 
-/** "手环遇到问题?": "上传日志" collects and uploads the log. */
-export function showBandLogUploadDialog(): Promise<unknown> {
+/** "手环遇到问题?": "上传日志" runs `collect`, the band's log collection and upload. */
+export function showBandLogUploadDialog(collect: () => Promise<void>): Promise<unknown> {
   return showAppDialog(() => (
     <ConfirmDialog
       title="手环遇到问题?"
@@ -23,13 +21,10 @@ export function showBandLogUploadDialog(): Promise<unknown> {
       }
       onConfirm={() => {
         track('clickUploadLog');
-        rootContainer()
-          .notifier(bleBandDeviceProvider)
-          .collectBandLogs()
-          .catch((error: unknown) => {
-            console.warn('[BandLog] the log collection failed', error);
-            showToast('上传日志失败，请稍后重试');
-          });
+        collect().catch((error: unknown) => {
+          console.warn('[BandLog] the log collection failed', error);
+          showToast('上传日志失败，请稍后重试');
+        });
       }}
     />
   ));
