@@ -18,11 +18,17 @@ export const DEV_SERVER_PORT = 8787;
  */
 export const E2E_SERVER_PORT_OFFSET = 4614;
 
-/** In a browser-test build, the address on this worker's own stand-in server (its port follows the app's). */
-function onWorkerServer(built: string): URL {
+/** The stand-in server's band log service listens this many ports above the server itself. */
+export const BAND_LOG_PORT_OFFSET = 2000;
+
+/**
+ * In a browser-test build, the address on this worker's own stand-in server (its port follows the
+ * app's); `portOffset` places a service of its that listens above it.
+ */
+function onWorkerServer(built: string, portOffset = 0): URL {
   const url = new URL(built);
   if (env.VITE_E2E_STANDINS && typeof location !== 'undefined') {
-    url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET);
+    url.port = String(Number(location.port) + E2E_SERVER_PORT_OFFSET + portOffset);
   }
   return url;
 }
@@ -44,6 +50,16 @@ export const settings = {
   bleBridgeUrl: bleBridgeUrlSetting(),
   /** How long a band request waits for its answer. */
   bandRequestTimeoutMs: 10_000,
+  /** The band log service's base address: https, or loopback while developing. */
+  bandLogBaseUrl: onWorkerServer(
+    setting('VITE_BAND_LOG_BASE_URL', `http://127.0.0.1:${DEV_SERVER_PORT + BAND_LOG_PORT_OFFSET}`),
+    BAND_LOG_PORT_OFFSET,
+  ).origin,
+  /** The animated guide of the band's disconnect sheet (on the maker's image host). */
+  bandDisconnectGuideUrl: setting(
+    'VITE_BAND_DISCONNECT_GUIDE_URL',
+    `${apiBaseUrl}/static/default/band_disconnect_guide.gif`,
+  ),
   /** Base address of the maker's API host; the long connection uses the same host. */
   apiBaseUrl,
   /** Key of the request signature; the stand-in server checks with the same development key. */

@@ -1,7 +1,7 @@
 /**
  * The stand-in server's simulated bands and the browser's Bluetooth bridge: a WebSocket at
  * "/ble/bridge" speaks the bridge messages (calls with ids, events), and `/__dev/band/…` lets tests
- * create and configure bands, switch the adapter, drop a link, silence commands, reset services,
+ * create and configure bands, switch the adapter, drop a link, make it unreachable, silence commands, reset services,
  * refuse pairing and read what a band received. `/__dev/reset` puts every band back to the fixture.
  */
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -157,6 +157,12 @@ export function register(app: DevApp): void {
   app.route('POST', '/__dev/band/drop', ({ body }) => {
     host.dropLink(hosted(body as Body).band.config.mac);
     return { dropped: true };
+  });
+  /** `{ mac, fails }`: while it fails, the band cannot be reached (out of range). */
+  app.route('POST', '/__dev/band/connect-fails', ({ body }) => {
+    const fails = (body as Body)?.fails !== false;
+    hosted(body as Body).connectFails = fails;
+    return { fails };
   });
   app.route('POST', '/__dev/band/silent', ({ body }) => {
     const commands = (body as Body)?.commands;

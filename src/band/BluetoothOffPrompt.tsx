@@ -1,6 +1,6 @@
 /**
  * The open-Bluetooth dialog: the phone-health and band pictures with a red badge between them, the
- * text and two buttons. One at a time, and never while the band's device dialog is open.
+ * text and two buttons. One at a time, and never while the band's device or upgrade dialog is open.
  */
 import { useCloseEntry } from '../app/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
@@ -54,9 +54,9 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   );
 }
 
-/** Shows the prompt unless one is open or the band's device dialog is; completes when it closes. */
+/** Shows the prompt unless one is open or the band's device or upgrade dialog is; completes when it closes. */
 export async function showOpenBluetoothDialog(options: OpenBluetoothDialogOptions = {}): Promise<void> {
-  if (bandGuards.deviceDialog) return;
+  if (bandGuards.deviceDialog || bandGuards.upgradeDialog) return;
   await showGuarded('bluetoothDialog', () =>
     showAppDialog(() => <BluetoothOffPrompt {...options} title={options.title ?? '打开蓝牙'} />),
   );

@@ -260,6 +260,23 @@ export class BleBandNotifier extends Notifier<BleBandState> {
     console.info('[BleBand] syncBandData: the band synchronisation is not built yet');
   }
 
+  /**
+   * Collects the support log and uploads it, then shows the log id or the failure; a band request
+   * that fails mid-way rejects, with nothing uploaded.
+   */
+  async collectBandLogs(): Promise<void> {
+    const [{ collectBandLogs }, { showBandLogUploadedDialog }, { userProvider }] = await Promise.all([
+      import('./log/collectBandLogs'),
+      import('./log/BandLogDialogs'),
+      import('../account/userState'),
+    ]);
+    const subject = () => {
+      const user = this.ref.read(userProvider);
+      return { band: this.state, userId: user.hasError ? null : (user.value?.userInfo.userId ?? null) };
+    };
+    await collectBandLogs(subject, (name) => void showBandLogUploadedDialog(name));
+  }
+
   /** Disconnects the band's device when it is connected. */
   async disconnectBandDevice(): Promise<void> {
     const remoteId = this.state.device?.remoteId;

@@ -1,6 +1,6 @@
 /**
  * The band's dialogs and sheets open one at a time: each has a flag, set while it is open, that
- * every opener reads. The firmware upgrade dialog adds its own.
+ * every opener reads.
  */
 export const bandGuards = {
   /** The band device dialog (or the reconnect sheet) is open. */
@@ -9,6 +9,8 @@ export const bandGuards = {
   bluetoothDialog: false,
   /** The pairing help sheet is open. */
   helpSheet: false,
+  /** The firmware upgrade dialog is open: neither the device dialog nor the open-Bluetooth dialog opens over it. */
+  upgradeDialog: false,
 };
 
 /** Runs `show` unless its guard is set, keeping the guard set until it completes. */

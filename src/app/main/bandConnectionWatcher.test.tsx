@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BleBandNotifier, bleBandDeviceProvider } from '../../band/bleBand';
 import type { SimulatedAdapterState } from '../../platform/ble/simulated-band/host';
+import { bandGuards } from '../../band/guards';
 import { pairedBandDeviceKey } from '../../band/models';
 import { systemHealthDataHandleProvider } from '../../health/systemHealthData';
 import { BleBandStatus } from '../../models/enums/band';
@@ -153,6 +154,22 @@ describe('BandConnectionWatcher', () => {
     expect(toast()).toBe(text);
     expect(events()).toEqual([{ exposure_type: 'try_again' }, { click_type: 'try_again' }, ...extra]);
   });
+
+  it.each(['deviceDialog', 'upgradeDialog'] as const)(
+    'prompts nothing while the %s is open',
+    async (guard) => {
+      await startCheck();
+      bandGuards[guard] = true;
+      try {
+        await setStatus(BleBandStatus.disconnected);
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        expect(events()).toEqual([{ exposure_type: 'try_again' }]);
+        expect(dialog()).toBeNull();
+      } finally {
+        bandGuards[guard] = false;
+      }
+    },
+  );
 
   it('stops watching once connected, and when the page disposes it', async () => {
     await startCheck();

@@ -44,6 +44,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'video-progress', title: '视频制作进度', load: () => import('./VideoProgressSection') },
   { id: 'band-link', title: '手环蓝牙连接', load: () => import('./BandLinkSection') },
   { id: 'checkin-video', title: '打卡视频合成', load: () => import('./CheckinVideoSection') },
+  { id: 'band-device', title: '手环设备弹窗', load: () => import('./BandDeviceSection') },
 ];
 
 export function sectionPath(section: KitSection): string {
