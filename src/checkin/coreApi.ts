@@ -3,7 +3,7 @@
  * reaches the friends' classes, so that the record, which the router reads, stays clear of them.
  */
 import { lazy } from '../app/lazy';
-import { CheckinFriendMsgVO } from '../greetings/models';
+import type { CheckinFriendMsgVO } from '../greetings/models';
 import {
   CheckInStatus,
   CheckInUserInfoVO,
@@ -14,10 +14,10 @@ import type { CheckinBgmVO } from '../card_editor/models';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { CheckInCalendarVO } from './models/calendar';
-import { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
+import type { CheckInCalendarVO } from './models/calendar';
+import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
-import { CheckInDoResponseVO } from './models/checkinResult';
+import type { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
 import type { NewFortuneInfoVO } from '../content/models';
 
@@ -38,7 +38,8 @@ export class CheckinCoreApi {
   }
 
   /** Checks in for the period whose event id is given. */
-  doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
+  async doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
+    const { CheckInDoResponseVO } = await import('./models/checkinResult');
     return apiRequest(
       { method: 'POST', path: `${BASE}/do`, data: { event_hash_id: eventHashId } },
       CheckInDoResponseVO.fromJson,
@@ -46,7 +47,8 @@ export class CheckinCoreApi {
   }
 
   /** The friends' interactions with the user's check-in of the period. */
-  getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
+  async getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
+    const { CheckinFriendMsgVO } = await import('../greetings/models');
     return apiRequest(
       { method: 'GET', path: `${BASE}/interact/info`, query: { event_hash_id: eventHashId } },
       CheckinFriendMsgVO.fromJson,
@@ -81,7 +83,8 @@ export class CheckinCoreApi {
   }
 
   /** The check-ins of the days from `startDate` to `endDate` (day ids), both included. */
-  getCalendarUserInfo(startDate: number, endDate: number): Promise<DealResponse<CheckInCalendarVO>> {
+  async getCalendarUserInfo(startDate: number, endDate: number): Promise<DealResponse<CheckInCalendarVO>> {
+    const { CheckInCalendarVO } = await import('./models/calendar');
     return apiRequest(
       {
         method: 'GET',
@@ -127,12 +130,14 @@ export class CheckinCoreApi {
   }
 
   /** How many medals the user holds. */
-  getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
+  async getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
+    const { AchievementTotalVO } = await import('./models/achievements');
     return apiRequest({ method: 'GET', path: `${BASE}/achievement/total` }, AchievementTotalVO.fromJson);
   }
 
   /** The medals of a type (1 check-in, 2 festivals and solar terms), group by group. */
-  getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
+  async getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
+    const { AchievementListVO } = await import('./models/achievements');
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/list`, query: { type } },
       AchievementListVO.fromJson,
@@ -175,7 +180,8 @@ export class CheckinCoreApi {
   }
 
   /** What the share picture of the medal shows. */
-  getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
+  async getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
+    const { AchievementDrawInfoVO } = await import('./models/achievements');
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/draw/info`, query: { ach_hash: achHash } },
       AchievementDrawInfoVO.fromJson,
