@@ -14,9 +14,9 @@ import { advance, firstFrameMs, showPopup, type ShownPopup } from './testing';
 import { prizeHint } from './WeekMarksRow';
 
 /** Sunday 2026-12-27, 10:00 local time. */
-const sunday = new Date(2026, 11, 27, 10);
+const sunday = new Date(2027, 11, 26, 10);
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
-const evening = new Date(2026, 11, 27, 20);
+const evening = new Date(2027, 11, 26, 20);
 
 /** The week of `sunday`, Monday first, every day checked. */
 const week = (jumpPath: string) =>
@@ -24,7 +24,7 @@ const week = (jumpPath: string) =>
     jumpPath,
     checkinInfoList: [6, 5, 4, 3, 2, 1, 0].map((back) =>
       ActivityCheckinInfoList.create({
-        date: dayIdOf(new Date(2026, 11, 27 - back)),
+        date: dayIdOf(new Date(2027, 11, 26 - back)),
         isCheckin: true,
       }),
     ),
