@@ -9,7 +9,8 @@ import { rootContainer } from '../startup/rootContainer';
 import { Notifier, notifierProvider } from '../state';
 import { mainProvider } from './mainState';
 
-const share: CustomMenuActionHandler = async () => (await import('../../media/share/shareFromHome')).shareFromHome();
+const share: CustomMenuActionHandler = async () =>
+  (await import('../../media/share/shareFromHome')).shareFromHome();
 
 const authorizeLocation: CustomMenuActionHandler = () =>
   rootContainer()

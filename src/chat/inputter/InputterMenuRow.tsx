@@ -15,7 +15,12 @@ const collapsedHeight = 12;
 const none: readonly ChatMenuAction[] = [];
 
 /** The row's height: the chip's text line or its icon, whichever is taller, and 34 for the chip's padding and the row's. */
-export function menuRowHeight(textScale: number, fontSize: number, lineHeight: number, iconSize: number): number {
+export function menuRowHeight(
+  textScale: number,
+  fontSize: number,
+  lineHeight: number,
+  iconSize: number,
+): number {
   return Math.max(textScale * fontSize * lineHeight, iconSize) + 34;
 }
 

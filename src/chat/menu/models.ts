@@ -68,7 +68,12 @@ export type ModelSelectMenuAction = ValueOf<typeof ModelSelectMenuAction>;
 
 export type ChatMenuAction = SendTextMenuAction | JumpMenuAction | CustomMenuAction | ModelSelectMenuAction;
 
-const kindsByActionType = [SendTextMenuAction, JumpMenuAction, CustomMenuAction, ModelSelectMenuAction] as const;
+const kindsByActionType = [
+  SendTextMenuAction,
+  JumpMenuAction,
+  CustomMenuAction,
+  ModelSelectMenuAction,
+] as const;
 
 /** One item by its "action_type" (0 to 3); any other value, or a bad field, fails the read. */
 export function chatMenuActionFromJson(json: unknown): ChatMenuAction {
@@ -79,7 +84,11 @@ export function chatMenuActionFromJson(json: unknown): ChatMenuAction {
       ? kindsByActionType[Math.trunc(actionType)]
       : undefined;
   if (!kind) {
-    throw new ModelReadError('ChatMenuAction', 'action_type', `${JSON.stringify(actionType)} is not one of 0 to 3`);
+    throw new ModelReadError(
+      'ChatMenuAction',
+      'action_type',
+      `${JSON.stringify(actionType)} is not one of 0 to 3`,
+    );
   }
   return kind.fromJson(json);
 }

@@ -39,7 +39,9 @@ async function start({ signedIn }: { signedIn: boolean }) {
 
 /** Rebuilds of the companion's menu and shortcut cards from now on, while something watches them. */
 async function watchChatCards() {
-  const menuRequests = vi.spyOn(ChatApi.prototype, 'fetchChatMenuList').mockRejectedValue(new Error('offline'));
+  const menuRequests = vi
+    .spyOn(ChatApi.prototype, 'fetchChatMenuList')
+    .mockRejectedValue(new Error('offline'));
   container.listen(chatMenuProvider(dawnlyChatSessionKey), () => {});
   container.listen(chatShortcutProvider(dawnlyChatSessionKey), () => {});
   await container.read(chatShortcutProvider(dawnlyChatSessionKey).future);
