@@ -1,4 +1,5 @@
 import { ConnectDeviceRoute } from '../app/router/routes';
+import { hapticsPort } from '../platform/haptics';
 import { clampGraphemes } from '../ui/graphemes';
 import { showToast } from '../ui/overlay/toast';
 
@@ -39,6 +40,7 @@ export class BandScanResults {
       console.debug(`[BandScan] 扫码结果：${code},匹配成功`);
       showToast('扫码成功');
       new ConnectDeviceRoute({ device: cleanedCode(code) }).pushReplacement();
+      void hapticsPort().impact('light');
       this.stopScanner();
       return;
     }

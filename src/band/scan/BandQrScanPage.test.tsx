@@ -150,6 +150,7 @@ describe('BandQrScanPage, the codes read', () => {
     await openScanner();
     await read(bandCode);
     expect(toasts).toEqual(['扫码成功']);
+    expect(platform.haptics.impacts).toEqual(['light']);
     expect(scanner().calls).toContain('stop');
     expect(pages()).toEqual([
       '/main',
@@ -157,6 +158,14 @@ describe('BandQrScanPage, the codes read', () => {
       new ConnectDeviceRoute({ device: bandCode }).location(),
     ]);
     expect(screen.getByText(`connect ${bandCode}`)).toBeTruthy();
+  });
+
+  it('a band name with a control character reaches the connect page cleaned and cut to 32', async () => {
+    await openScanner();
+    await read(`A1B2C3D4E5F6 晴友\u0007${'Q'.repeat(40)}`);
+    expect(pages().at(-1)).toBe(
+      new ConnectDeviceRoute({ device: `A1B2C3D4E5F6 晴友${'Q'.repeat(30)}` }).location(),
+    );
   });
 
   it.each([
@@ -169,6 +178,7 @@ describe('BandQrScanPage, the codes read', () => {
     await openScanner();
     await read(code);
     expect(toasts).toEqual([toast]);
+    expect(platform.haptics.impacts).toEqual(toast === '扫码成功' ? ['light'] : []);
   });
 
   it('a code read again is ignored until another code was read in between', async () => {
