@@ -18,7 +18,7 @@ const ACTIVITY_MESSAGES = 45;
 function activityMessage(index: number) {
   return {
     title: `活动消息${index + 1}`,
-    ...(index % 3 === 2 ? {} : { img_url: `https://img.example-cdn.cn/activity/banner_${index % 5}.webp` }),
+    ...(index % 3 === 2 ? {} : { img_url: `/static/media/cover/banner_${index % 5}.png` }),
     ...(index % 4 === 3
       ? {}
       : {

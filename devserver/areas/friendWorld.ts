@@ -343,7 +343,7 @@ function applyInfo(nums: number) {
   return {
     avatars: Array.from(
       { length: Math.min(nums, 4) },
-      (_, i) => `https://img.example-cdn.cn/avatar/req_${i}.webp`,
+      (_, i) => `/static/media/avatar/req_${i}.png`,
     ),
     nums,
     text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',

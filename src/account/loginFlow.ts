@@ -14,8 +14,12 @@ function firstPage(isLogin: boolean, oneTap: boolean): TypedRoute {
 
 /** Readies the one-tap login behind the loading overlay, then opens the first page and waits for it to close. */
 export async function completeLoginAndRoute(isLogin: boolean): Promise<void> {
-  const oneTapLogin = await loadOneTap();
-  await showLoadingWhile(oneTapLogin.prepareOneTap());
+  const oneTapLogin = await showLoadingWhile(
+    loadOneTap().then(async (service) => {
+      await service.prepareOneTap();
+      return service;
+    }),
+  );
   const page = firstPage(isLogin, oneTapLogin.preLoginData.get() !== null);
   // A page the redirect sends elsewhere (a record still loading counts as bound) is not this flow's:
   // waiting for it to close would hold every later call of the flow.

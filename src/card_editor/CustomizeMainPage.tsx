@@ -54,11 +54,27 @@ async function changeAsset(container: ProviderContainer, asset: SelectedAsset) {
 }
 
 const menu: readonly MenuItem[] = [
-  { label: '换图', icon: 'change_asset', action: changeAsset },
-  { label: '换文字', icon: 'text', action: () => new ChangeTextRoute().push() },
-  { label: '版式', icon: 'frame', action: () => new LayoutRoute().push() },
-  { label: '贴纸', icon: 'sticker', action: () => new StickerRoute().push() },
-  { label: '更多', icon: 'qrcode', action: () => new CustomizeMoreRoute().push() },
+  { label: '换图', icon: 'assets/images/new_customize/main/change_asset.svg', action: changeAsset },
+  {
+    label: '换文字',
+    icon: 'assets/images/new_customize/main/text.svg',
+    action: () => new ChangeTextRoute().push(),
+  },
+  {
+    label: '版式',
+    icon: 'assets/images/new_customize/main/frame.svg',
+    action: () => new LayoutRoute().push(),
+  },
+  {
+    label: '贴纸',
+    icon: 'assets/images/new_customize/main/sticker.svg',
+    action: () => new StickerRoute().push(),
+  },
+  {
+    label: '更多',
+    icon: 'assets/images/new_customize/main/qrcode.svg',
+    action: () => new CustomizeMoreRoute().push(),
+  },
 ];
 
 /** A menu tap: without an asset being edited, the prompt and the add tile's shake; else the entry's action. */
@@ -151,12 +167,7 @@ export function CustomizeMainPage() {
             className={styles.menuCell}
             onClick={() => void runMenuItem(container, item)}
           >
-            <img
-              src={assetUrl(`assets/images/new_customize/main/${item.icon}.svg`)}
-              alt=""
-              width={28}
-              height={28}
-            />
+            <img src={assetUrl(item.icon)} alt="" width={28} height={28} />
             <span>{item.label}</span>
           </button>
         ))}

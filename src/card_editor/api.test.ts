@@ -144,7 +144,8 @@ describe('answers that do not read', () => {
     const sticker = { sticker_id: 1, sticker_url: 'u', sticker_type: null, ad_lock: false };
     await script(`${CUSTOM}/sticker/list`, { sticker_list: [sticker], loc_auth: true });
     await expect(cardEditorApi().getStickerList(EVENT)).rejects.toBeInstanceOf(ModelReadError);
-    expect(app.hooks.toasts).toEqual([]);
+    // The client tells of an answer it cannot read, once.
+    expect(app.hooks.toasts).toEqual(['服务器响应错误']);
   });
 
   it('rejects a material page holding an unknown material kind', async () => {

@@ -121,7 +121,7 @@ describe('saveImageAfterAd', () => {
 
   it('saves without the QR code after the reward and the close, drawn afresh', async () => {
     await driven(buildFortuneShareImage(mounted, cardA));
-    adRuns('onRewardArrived', 'onClose');
+    adRuns('onRewardVerified', 'onClose');
     await driven(saveImageAfterAd(mounted, false, { content: cardA }));
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
     expect(captured()).toHaveLength(2);

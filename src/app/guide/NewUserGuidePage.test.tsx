@@ -97,6 +97,9 @@ describe('NewUserGuidePage', () => {
     await openGuide();
     fireEvent.click(screen.getByRole('button', { name: '一起遇见更好的自己' }));
     await advance(400);
+    // The one-tap login's code loads with the first login.
+    await vi.dynamicImportSettled();
+    await advance(0);
     expect(platform.tracking.events).toContainEqual({
       name: 'new_user_guide',
       params: { click_type: 'start_change' },

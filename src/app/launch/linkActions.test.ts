@@ -297,6 +297,9 @@ describe('links that need a login', () => {
     ['the main page', `${cam}/main?tab=friend`],
   ])('signed out, %s starts one login flow and opens no web page', async (_case, link) => {
     await suite.open(link);
+    // The one-tap login's code loads with the first login.
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(suite.pages()).toEqual(['/main', '/login']);
     await suite.open(link);
     expect(loginPages()).toBe(1);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
 import { accountSession, signIn } from '../../account/testing';
@@ -49,7 +49,9 @@ describe('a link carrying a share id', () => {
   it('signed out: one login flow and no request', async () => {
     await openShare(SHARED_CHECKIN_ID);
     await openShare(SHARED_CHECKIN_ID);
-    expect(pages()).toEqual(['/main', '/login']);
+    // The one-tap login's code loads with the first login.
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(pages()).toEqual(['/main', '/login']));
     expect(await loggedRequests(server, SHARE_POP_PATH)).toEqual([]);
     router.pop();
   });

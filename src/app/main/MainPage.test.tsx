@@ -238,9 +238,10 @@ describe('MainPage', () => {
       viewportDimension: 600,
       animateTo: vi.fn(),
     };
-    conversationListScrollController.position = position;
     await act(async () => tab('好友').click());
     expect(position.animateTo).not.toHaveBeenCalled(); // the first tap selects the tab
+    // The tab draws its list once first shown; the test's list stands in for it from then on.
+    conversationListScrollController.position = position;
     await act(async () => tab('好友').click());
     const expected = target === null ? [] : [[target, { durationMs: 300, curve: [0.42, 0.0, 0.58, 1.0] }]];
     expect(vi.mocked(position.animateTo).mock.calls).toEqual(expected);

@@ -20,9 +20,15 @@ export function watermarkPicture(
   isLightBackground: boolean,
 ): string {
   if (state.customWatermarkImage) return state.customWatermarkImage;
-  const tone = isLightBackground ? 'black' : 'white';
   const morning = info ? isMorning(info) : false;
-  return `assets/images/new_customize/watermark_${tone}${morning ? '' : '_night'}.png`;
+  if (isLightBackground) {
+    return morning
+      ? 'assets/images/new_customize/watermark_black.png'
+      : 'assets/images/new_customize/watermark_black_night.png';
+  }
+  return morning
+    ? 'assets/images/new_customize/watermark_white.png'
+    : 'assets/images/new_customize/watermark_white_night.png';
 }
 
 /** The picture `source` (an asset, a file or an address) filling its slot, whatever address the slot holds. */

@@ -86,7 +86,11 @@ function Header({
             }
           >
             <AppImage
-              source={`assets/images/friend/care_star_${flags.careStar}.png`}
+              source={
+                flags.careStar === 'light'
+                  ? 'assets/images/friend/care_star_light.png'
+                  : 'assets/images/friend/care_star_grey.png'
+              }
               size={16}
               fit="contain"
             />
