@@ -37,13 +37,18 @@ test('a launch link to the main page selects its tab', async ({ page }) => {
   await expect(page).toHaveURL(/\/main$/);
 });
 
-test('a return to the foreground empties a band-binding clipboard and opens the band prompt once', async ({
+test('a return to the foreground empties a band-binding clipboard and opens the band prompt once; 立即绑定 leads to the health tab', async ({
   page,
   context,
 }) => {
   const prompts: string[] = [];
   page.on('console', (message) => {
-    if (message.text().startsWith('[BandBindPrompt] showBandBindPrompt')) prompts.push(message.text());
+    if (
+      message.text().startsWith('[Tracking] main_navigation_click') &&
+      message.text().includes('bangding')
+    ) {
+      prompts.push(message.text());
+    }
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/main');
@@ -60,4 +65,11 @@ test('a return to the foreground empties a band-binding clipboard and opens the 
   await leaveAndReturn(page);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('healthKey again');
   expect(prompts).toHaveLength(1);
+
+  const prompt = page.getByTestId('band-bind-prompt');
+  await expect(prompt).toContainText('连接手环Q7');
+  await expect(prompt).toContainText('开启健康生活');
+  await prompt.getByRole('button', { name: '立即绑定' }).tap();
+  await expect(prompt).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/health_exercise$/);
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
-import { bandBindPromptStandIn } from '../../health/bandBindPrompt';
+import { showBandBindPrompt } from '../../health/bandBindPrompt';
 import { CheckinPeriod } from '../../models/enums/checkin';
 import { AppBeLaunchedSource } from '../../models/enums/shell';
 import { defaultCheckInUserInfo } from '../../models/records/checkin';
@@ -10,6 +10,8 @@ import { watchForegroundReturns } from '../root/foregroundReturns';
 import type { Ref } from '../state';
 import { AppEventHandler } from './appEventDelegate';
 import type { PostCheckinStep } from './guarded';
+
+vi.mock('../../health/bandBindPrompt', () => ({ showBandBindPrompt: vi.fn(async () => {}) }));
 import { setUpLaunchSuite } from './testing';
 
 const suite = setUpLaunchSuite();
@@ -32,7 +34,7 @@ describe('handleLaunch before the delegate is ready', () => {
 
 describe('checkClipboard', () => {
   const clipboard = () => suite.platform.clipboard;
-  const prompts = () => bandBindPromptStandIn.shown;
+  const prompts = () => vi.mocked(showBandBindPrompt).mock.calls.length;
   let promptsBefore: number;
 
   beforeEach(async () => {

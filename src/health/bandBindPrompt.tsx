@@ -1,0 +1,80 @@
+/**
+ * The prompt that offers to bind the band, opened when the clipboard brought a binding text:
+ * "立即绑定" leads a signed-in user to the health tab (whose bind card goes on to the scan), and
+ * a signed-out one through the login, after which the prompt shows again.
+ */
+import { tokenProvider, hasLoginCredentials } from '../account/token';
+import { routeToLoginFlow } from '../account/loginFlow';
+import { useCloseEntry } from '../app/router/entryContext';
+import { HealthExerciseRoute } from '../app/router/routes';
+import { rootContainer } from '../app/startup/rootContainer';
+import { trackEvent } from '../tracking';
+import { AppButton } from '../ui/buttons/AppButton';
+import { DialogFrame } from '../ui/dialogs/DialogFrame';
+import { AppImage } from '../ui/image/AppImage';
+import { showAppDialog } from '../ui/overlay/dialogs';
+import styles from './bandBindPrompt.module.css';
+
+/** How long after the first login the prompt comes back. */
+const AFTER_LOGIN_MS = 300;
+
+/** Waits for the first login, then opens the prompt again. */
+function promptAgainAfterLogin(): void {
+  const subscription = rootContainer().listen(tokenProvider, (_previous, login) => {
+    if (login === null) return;
+    subscription.close();
+    setTimeout(() => void showBandBindPrompt(), AFTER_LOGIN_MS);
+  });
+}
+
+function bindNow(): void {
+  trackEvent('main_navigation_click', { click_type: 'lijibangding' });
+  if (hasLoginCredentials()) {
+    void new HealthExerciseRoute().push();
+    return;
+  }
+  void routeToLoginFlow();
+  promptAgainAfterLogin();
+}
+
+function BandBindPrompt() {
+  const close = useCloseEntry();
+  return (
+    <DialogFrame alignment={{ x: 0, y: 0 }}>
+      <div className={styles.card} role="dialog" data-testid="band-bind-prompt">
+        <div className={styles.pictures}>
+          <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
+          <AppImage source="assets/images/health_exercise/link_icon.webp" width={28} height={28} />
+          <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
+        </div>
+        <p className={styles.title}>连接手环Q7</p>
+        <p className={styles.subtitle}>开启健康生活</p>
+        <div className={styles.buttons}>
+          <AppButton.secondary label="取消" width={Infinity} onPressed={() => close()} />
+          <AppButton
+            label="立即绑定"
+            width={Infinity}
+            onPressed={() => {
+              close();
+              bindNow();
+            }}
+          />
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+let showing = false;
+
+/** Opens the band bind prompt unless it is open; completes when it closes. */
+export async function showBandBindPrompt(): Promise<void> {
+  trackEvent('main_navigation_click', { exposure_type: 'bangding' });
+  if (showing) return;
+  showing = true;
+  try {
+    await showAppDialog(() => <BandBindPrompt />);
+  } finally {
+    showing = false;
+  }
+}
