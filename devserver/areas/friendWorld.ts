@@ -341,10 +341,7 @@ function friendshipInfoOf(world: FriendWorld, hashId: string) {
 
 function applyInfo(nums: number) {
   return {
-    avatars: Array.from(
-      { length: Math.min(nums, 4) },
-      (_, i) => `/static/media/avatar/req_${i}.png`,
-    ),
+    avatars: Array.from({ length: Math.min(nums, 4) }, (_, i) => `/static/media/avatar/req_${i}.png`),
     nums,
     text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',
   };
