@@ -4,7 +4,6 @@
  * the app is ready. It also checks the clipboard for a band-binding text and runs the steps that
  * follow a check-in.
  */
-import { showBandBindPrompt } from '../../health/bandBindPrompt';
 import type { AppBeLaunchedSource } from '../../models/enums/shell';
 import { clipboardPort } from '../../platform/clipboard';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../../storage';
@@ -95,6 +94,8 @@ export class AppEventHandler {
     const clipboard = clipboardPort();
     if (!(await clipboard.readText()).includes(healthBindingMarker)) return;
     await clipboard.writeText('');
+    // The prompt's view loads with its first opening, not with the app.
+    const { showBandBindPrompt } = await import('../../health/bandBindPrompt');
     await showBandBindPrompt();
   }
 }

@@ -9,8 +9,20 @@ import { createContainer, ProviderScope, type ProviderContainer } from '../state
 import { createAppRouter } from './appRouter';
 import { RouterView } from './RouterView';
 import type { StackRouter } from './stackRouter';
+import type * as ApiClientModuleNs from '../../net/apiClient';
+
+type ApiClientModule = typeof ApiClientModuleNs;
 
 vi.mock('../../account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
+// The pages below every location ask the server; here no server answers, and each call fails quietly.
+vi.mock('../../net/apiClient', async (original) => {
+  const { ApiError, DealResponse } = await import('../../models/results');
+  const failure = ApiError.create({ errorCode: 500, errorName: 'no server in this test', errorDetail: '' });
+  return {
+    ...(await original<ApiClientModule>()),
+    apiRequest: vi.fn(async () => DealResponse.failure(failure, 'dynamic')),
+  };
+});
 vi.mock('../../account/token', async () => {
   const { Notifier, notifierProvider } = await import('../state');
   class TokenNotifier extends Notifier<{ token: string; uuid: string } | null> {
