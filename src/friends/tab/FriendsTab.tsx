@@ -139,6 +139,7 @@ function ConversationList({ keys }: { keys: readonly AccountRef[] }) {
   return (
     <RefreshList
       listRef={publish}
+      refreshTexts
       onLoad={() => list.loadMore()}
       onRefresh={async () => {
         container.invalidate(chatSessionListProvider);

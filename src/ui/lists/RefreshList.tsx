@@ -43,6 +43,8 @@ interface RefreshListProps {
   onRefresh?: () => void | Promise<unknown>;
   /** The refresh indicator's resting top, a CSS length (by default 8 px below the list's top). */
   refreshIndicatorTop?: string;
+  /** Shows the refresh as a header of texts above the rows instead of the circular indicator. */
+  refreshTexts?: boolean;
   /** A classic footer's own texts in place of the load-more ones. */
   texts?: LoadMoreTexts;
   className?: string;
@@ -57,6 +59,7 @@ export function RefreshList({
   onLoad,
   onRefresh,
   refreshIndicatorTop,
+  refreshTexts = false,
   texts,
   className,
   listRef,
@@ -76,7 +79,7 @@ export function RefreshList({
   const loading = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
   const pullStart = useRef<number | null>(null);
-  const refresh = useRefreshPull(onRefresh, refreshIndicatorTop);
+  const refresh = useRefreshPull(onRefresh, refreshIndicatorTop, refreshTexts);
   const onLoadRef = useRef(onLoad);
   useEffect(() => {
     onLoadRef.current = onLoad;

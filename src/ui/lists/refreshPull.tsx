@@ -23,6 +23,8 @@ export interface RefreshPull {
 export function useRefreshPull(
   onRefresh: (() => void | Promise<unknown>) | undefined,
   indicatorTop?: string,
+  /** A header of texts ("下拉刷新", "释放刷新", "刷新中...") in place of the circular indicator. */
+  textHeader = false,
 ): RefreshPull {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -52,19 +54,35 @@ export function useRefreshPull(
   };
 
   const offset = spinning ? PullToRefreshMetrics.triggerDistance / 2 : pull / 2;
-  const indicator = (spinning || pull > 0) && (
+  const headerText = spinning
+    ? '刷新中...'
+    : pull >= PullToRefreshMetrics.triggerDistance
+      ? '释放刷新'
+      : '下拉刷新';
+  const header = (spinning || pull > 0) && (
     <div
-      className={styles.indicator}
-      style={{ top: indicatorTop, transform: `translate(-50%, ${offset}px)` }}
-      role="progressbar"
-      aria-label="下拉刷新"
-      data-testid="pull-indicator"
+      className={styles.textHeader}
+      style={{ height: spinning ? PullToRefreshMetrics.triggerDistance * 0.75 : pull }}
+      data-testid="refresh-header"
     >
-      <span
-        className={spinning ? `${styles.arc} ${styles.spinning}` : styles.arc}
-        style={spinning ? undefined : { transform: `rotate(${pull * 4}deg)` }}
-      />
+      {headerText}
     </div>
   );
+  const indicator = textHeader
+    ? header
+    : (spinning || pull > 0) && (
+        <div
+          className={styles.indicator}
+          style={{ top: indicatorTop, transform: `translate(-50%, ${offset}px)` }}
+          role="progressbar"
+          aria-label="下拉刷新"
+          data-testid="pull-indicator"
+        >
+          <span
+            className={spinning ? `${styles.arc} ${styles.spinning}` : styles.arc}
+            style={spinning ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+          />
+        </div>
+      );
   return { begin, move, release, indicator };
 }
