@@ -76,6 +76,11 @@ test('a newcomer walks through the first morning, and every screen shows what th
   request,
 }) => {
   const faults = watchFaults(page);
+  // Notifications are on, so the end of the guide asks for nothing (its daily prompt has its own spec).
+  await page.addInitScript(() => {
+    const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+    ((scope.__permissionsScenario ??= {}).statuses ??= {}).notification ??= 'granted';
+  });
   const checkpoint = async (where: string) => {
     expect(await brokenPictures(page), `pictures at ${where}`).toEqual([]);
     expect(faults, `faults by ${where}`).toEqual([]);
@@ -185,6 +190,12 @@ test('a newcomer walks through the first morning, and every screen shows what th
   await page.getByRole('button', { name: /退出登录/ }).tap();
   await page.getByRole('button', { name: '退出', exact: true }).tap();
   await expect(page).toHaveURL(/\/main$/);
+  // A call of the signed-out app may meet "账号未登录" and open the login; it closes to the home tab.
+  const phoneLogin = page.getByRole('heading', { name: '手机号登录' });
+  await phoneLogin.waitFor({ timeout: 1500 }).then(
+    () => page.getByRole('button', { name: '返回' }).last().tap(),
+    () => undefined,
+  );
   await expect(tab(page, '晴友')).toHaveAttribute('aria-selected', 'true');
   await checkpoint('the sign-out');
 

@@ -374,14 +374,14 @@ test.describe('the medal popup', () => {
   test('an earned medal\'s "分享" shares it and leaves the popup open; the close icon closes by the page\'s tap', async ({
     page,
   }) => {
-    const shared: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('[MedalShare]')) shared.push(message.text());
-    });
     await group(page, '早安勋章').getByTestId('medal-current').tap();
     await expect(popup(page).getByText('已获得晨光守护者')).toBeVisible();
     await popup(page).getByRole('button', { name: '分享' }).tap();
-    await expect.poll(() => shared).toEqual(['[MedalShare] showMedalShareDialog: morning_2 not built yet']);
+    // The medal's picture is drawn and offered in the share sheet, over the popup.
+    const sheet = page.getByTestId('share-sheet');
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(187, 100);
+    await expect(sheet).toHaveCount(0);
     await expect(popup(page)).toBeVisible();
     await popup(page).getByAltText('关闭').tap();
     await expect(popup(page)).toHaveCount(0);

@@ -118,8 +118,11 @@ test('every tap is tracked before its page opens; the count line moves to "å¥½å
     await mine(page).getByTestId(testId).tap();
     await expect(page).toHaveURL(location);
     expect((await profileTaps(page)).at(-1)).toEqual({ path: '/main', params: { click_type: clickType } });
-    await page.goBack();
-    await expect(page).toHaveURL(/\/main$/);
+    // A page may have opened a prompt of its own (the scanner asks for the camera): back until home.
+    await expect(async () => {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/main$/, { timeout: 1000 });
+    }).toPass();
   }
 
   await mine(page).getByTestId('mine-counts').tap();

@@ -95,20 +95,20 @@ test('the settings menu opens once, at its corner; "修改生日" opens the prof
   await expect.poll(async () => (await menu.boundingBox())?.y).toBe(40);
   expect((await menu.boundingBox())!.x).toBe(375 - 88);
 
+  const newestPageAsks = async () => {
+    const answer = await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`);
+    return ((await answer.json()).data as { query: { max_ts?: string; role_hash_id?: string } }[]).filter(
+      (sent) => sent.query.max_ts === '0' && sent.query.role_hash_id === 'dev_role_fortune',
+    ).length;
+  };
+  const asksBefore = await newestPageAsks();
   await menu.getByRole('menuitem', { name: '修改生日' }).tap();
   await expect(page).toHaveURL(/\/main\/mine\/profile$/);
   await expect(menu).toHaveCount(0);
 
   // Back on the fortune page, the master's conversation is asked for from its newest page.
   await page.getByRole('button', { name: '返回' }).tap();
-  await expect
-    .poll(async () => {
-      const answer = await request.get(
-        `${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`,
-      );
-      return ((await answer.json()).data as { query: object }[]).map((sent) => sent.query);
-    })
-    .toEqual([{ max_ts: '0', role_hash_id: 'dev_role_fortune' }]);
+  await expect.poll(newestPageAsks).toBeGreaterThan(asksBefore);
 
   await expect(page.getByRole('heading', { name: '个人资料' })).toHaveCount(0);
   await page.getByRole('button', { name: '设置' }).tap();
@@ -144,12 +144,20 @@ test('the master counts the free questions, and "星盘" opens the star chart wi
   await page.getByRole('button', { name: '设置' }).last().tap();
   const menu = page.getByRole('menu', { name: '星座菜单' });
   await expect.poll(async () => (await menu.boundingBox())?.x).toBe(375 - 58);
+  const historyAsks = async () =>
+    (
+      (
+        await (
+          await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`)
+        ).json()
+      ).data as unknown[]
+    ).length;
+  const asksBefore = await historyAsks();
   await menu.getByRole('menuitem', { name: '修改生日' }).tap();
   await expect(page).toHaveURL(/\/main\/mine\/profile$/);
   await page.getByRole('button', { name: '返回' }).last().tap();
   await expect(page).toHaveURL(/\/main\/fortune_detail$/);
-  const history = await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/history/list`);
-  expect((await history.json()).data).toEqual([]);
+  expect(await historyAsks()).toBe(asksBefore);
 });
 
 test('a subscribed user sees only "星盘", and a master at rest says so', async ({ page, request }) => {

@@ -173,6 +173,14 @@ test.describe('signed in', () => {
     await rows(page).filter({ hasText: '退出登录' }).tap();
     await page.getByRole('button', { name: '退出', exact: true }).tap();
     await expect(page).toHaveURL(/\/main$/);
+    // The signed-out app may open the login over the home tab; it closes to the home tab.
+    await page
+      .getByRole('heading', { name: '手机号登录' })
+      .waitFor({ timeout: 1500 })
+      .then(
+        () => page.getByRole('button', { name: '返回' }).last().tap(),
+        () => undefined,
+      );
     await expect(page.getByRole('tab', { name: '晴友' })).toHaveAttribute('aria-selected', 'true');
 
     await expectSignedOutStorage(page);
