@@ -17,7 +17,7 @@ import { apiRequest, rawData } from '../net/apiClient';
 import type { CheckInCalendarVO } from './models/calendar';
 import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
-import type { CheckInDoResponseVO } from './models/checkinResult';
+import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
 import type { NewFortuneInfoVO } from '../content/models';
 
@@ -38,8 +38,8 @@ export class CheckinCoreApi {
   }
 
   /** Checks in for the period whose event id is given. */
-  async doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
-    const { CheckInDoResponseVO } = await import('./models/checkinResult');
+  doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
+    // Its reader stays on the first route: a check-in offline must still answer with its failure.
     return apiRequest(
       { method: 'POST', path: `${BASE}/do`, data: { event_hash_id: eventHashId } },
       CheckInDoResponseVO.fromJson,
