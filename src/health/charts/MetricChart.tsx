@@ -6,7 +6,7 @@ import styles from './MetricChart.module.css';
 
 export interface MetricChartProps {
   spec: ChartSpec;
-  /** The list the spec was made from: a new list feeds the chart, an equal one does not. */
+  /** The list the chart options were made from: a new list feeds the chart, an equal one does not. */
   data: readonly unknown[];
   /** Height = width ÷ aspect. */
   aspect?: number;
