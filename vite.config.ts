@@ -17,5 +17,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
-  build: { sourcemap: 'hidden' },
+  // The phone loads every chunk from its own storage, so a page's chunks load as they are named; no
+  // preload list of every page's dependencies rides in the entry.
+  build: { sourcemap: 'hidden', modulePreload: false },
 });

@@ -29,6 +29,9 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+/** Modules every browser start imports before its first frame, though not statically. */
+const startModules = ['src/platform/install.web.ts'];
+
 /** A built JS file with its gzip size. */
 export interface SizedFile {
   file: string;
@@ -36,8 +39,8 @@ export interface SizedFile {
 }
 
 /**
- * The JS that index.html loads at start: the entry chunk and, transitively, its static imports
- * (the chunks Vite preloads). Dynamic imports load later and are left out.
+ * The JS that index.html loads at start: the entry chunk and the browser's platform ports, with
+ * their static imports, transitively. Other dynamic imports load later and are left out.
  */
 export function firstRouteJs(outDir: string): SizedFile[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
@@ -53,6 +56,10 @@ export function firstRouteJs(outDir: string): SizedFile[] {
     for (const imported of manifest[key]!.imports ?? []) visit(imported);
   };
   visit('index.html');
+  for (const module of startModules) {
+    if (!manifest[module]) throw new Error(`${outDir}: the manifest has no chunk for ${module}`);
+    visit(module);
+  }
   return [...seen].map((key) => {
     const file = manifest[key]!.file;
     return { file, gzipBytes: gzipSync(readFileSync(join(outDir, file))).length };

@@ -2,7 +2,7 @@
  * The editor's live card: the user's check-in drawn on the chosen layout with the chosen text,
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
-import { Capacitor } from '@capacitor/core';
+import { phoneFileSrc } from '../platform/phoneShell';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../app/router/routes';
@@ -55,7 +55,7 @@ async function videoAddressOf(asset: SelectedAsset): Promise<string | null> {
   if (asset instanceof CheckinRecordAsset) return asset.source.videoUrl;
   if (asset instanceof AlbumAsset) {
     const file = await asset.file();
-    return file.content ? URL.createObjectURL(file.content) : Capacitor.convertFileSrc(file.path);
+    return file.content ? URL.createObjectURL(file.content) : phoneFileSrc(file.path);
   }
   return null;
 }

@@ -1,5 +1,5 @@
 /** The location permission of the weather and its stickers, asked with the app's explanation. */
-import { Capacitor } from '@capacitor/core';
+import { inPhoneShell } from '../platform/phoneShell';
 import { SystemPermission } from '../ui/permissions/permissionKinds';
 import { requestPermissionWithGuide } from '../ui/permissions/requestPermissionWithGuide';
 import { permissionsPort } from '../platform/permissions';
@@ -16,5 +16,5 @@ export function ensureLocationPermission(): Promise<boolean> {
 /** Opens the system's location settings; false where there is no such page (a browser). */
 export async function openLocationSettings(): Promise<boolean> {
   await permissionsPort().openSettings('location');
-  return Capacitor.isNativePlatform();
+  return inPhoneShell();
 }

@@ -2,7 +2,7 @@
  * A picture or video the app shares or saves: its kind, its name and up to four sources, filled as
  * needed. Its bytes, its own file, its album copy and its upload are made once and kept.
  */
-import { Capacitor } from '@capacitor/core';
+import { inPhoneShell } from '../platform/phoneShell';
 import { accountApi } from '../account/api';
 import type { UploadForm } from '../account/uploadModels';
 import { albumPort, type AlbumSave } from '../platform/album';
@@ -192,7 +192,7 @@ export class MediaFile {
     if (this.current.localFile) return this.current.localFile;
     const fileName = unwrittenFileName(this.baseName, this.extension);
     const path = await fileSystemPort().writeTemporaryFile(fileName, bytes);
-    const file: LocalFile = Capacitor.isNativePlatform()
+    const file: LocalFile = inPhoneShell()
       ? { path }
       : {
           path,

@@ -4,6 +4,7 @@
  * subtypes or size: those read as unknown (null, "" and 0). Its one-picture picker is the camera
  * plug-in's gallery picker, which names the albums itself.
  */
+import { phoneFileSrc } from './phoneShell';
 import type { PhotoLibraryState } from './permissions';
 import { lifecyclePort } from './index';
 import { nativePermissions } from './permissions.native';
@@ -89,8 +90,7 @@ export const nativePhotoLibrary: PhotoLibraryPort = {
   async originalFile(asset) {
     const picked = pickedFiles.get(asset.id);
     const path = picked ?? (await (await mediaPlugin()).getMediaByIdentifier({ identifier: asset.id })).path;
-    const { Capacitor } = await import('@capacitor/core');
-    const answer = await fetch(picked ?? Capacitor.convertFileSrc(path));
+    const answer = await fetch(picked ?? phoneFileSrc(path));
     if (!answer.ok) throw new Error(`[PhotoLibrary] the file of ${asset.id} did not load`);
     return answer.blob();
   },

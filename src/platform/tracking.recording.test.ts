@@ -16,7 +16,7 @@ describe('tracking stand-ins', () => {
   it('the built app installs the stand-in that keeps nothing; tests keep their recorder', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const { installPlatform } = await import('./install');
-    installPlatform('web');
+    await installPlatform('web');
     expect(trackingPort()).toBeInstanceOf(LoggingTracking);
     expect(trackingPort()).not.toBeInstanceOf(RecordingTracking);
     const { installMemoryPlatform } = await import('./install.memory');

@@ -47,7 +47,7 @@ export function appRunner(element: HTMLElement): void {
  * level, Bluetooth options, edge-to-edge bars, portrait lock) live in the native project.
  */
 export async function main(element: HTMLElement): Promise<void> {
-  installPlatform(detectPlatform());
+  await installPlatform(detectPlatform());
   await loadEnvChannel();
   storeShareSdkSettings();
   registerStarMaxAppApi();

@@ -3,7 +3,7 @@
  * standard sections every log opens with, and its gzip upload to the log service.
  */
 import { gzipSync, strToU8 } from 'fflate';
-import { Capacitor } from '@capacitor/core';
+import { inPhoneShell } from '../../platform/phoneShell';
 import { devicePort } from '../../platform';
 import { fileSystemPort } from '../../platform/fileSystem';
 import { standardDateTimeText } from '../../ui/datetime/formatDateTime';
@@ -86,7 +86,7 @@ export class BandSyncLog {
 /** The compressed bytes as a file of the form; on the phone written to the cache directory first. */
 async function gzipFile(bytes: Uint8Array, fileName: string): Promise<Blob> {
   const type = 'application/gzip';
-  if (!Capacitor.isNativePlatform()) return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+  if (!inPhoneShell()) return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   const path = await fileSystemPort().writeTemporaryFile(fileName, bytes);
   return new Blob([(await fileSystemPort().readFile(path)) as Uint8Array<ArrayBuffer>], { type });
 }

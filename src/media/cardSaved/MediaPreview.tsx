@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { phoneFileSrc } from '../../platform/phoneShell';
 import { useEffect, useState } from 'react';
 import { AppImage } from '../../ui/image/AppImage';
 import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
@@ -24,7 +24,7 @@ function useMediaAddress(file: MediaFile): string {
   });
   useEffect(() => () => void (heldUrl && URL.revokeObjectURL(heldUrl)), [heldUrl]);
   if (heldUrl) return heldUrl;
-  if (file.kind === 'video') return Capacitor.convertFileSrc(file.videoPath);
+  if (file.kind === 'video') return phoneFileSrc(file.videoPath);
   const source = file.imageSource;
   return source.kind === 'url' ? source.url : source.kind === 'file' ? source.file.path : '';
 }

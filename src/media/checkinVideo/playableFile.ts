@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { inPhoneShell } from '../../platform/phoneShell';
 import { fileSystemPort } from '../../platform/fileSystem';
 import type { LocalFile } from '../mediaFile';
 
@@ -7,7 +7,7 @@ import type { LocalFile } from '../mediaFile';
  * the file it holds, so its content is read back.
  */
 export async function madeFile(path: string, type: string): Promise<LocalFile> {
-  if (Capacitor.isNativePlatform()) return { path };
+  if (inPhoneShell()) return { path };
   const bytes = await fileSystemPort().readFile(path);
   return {
     path,

@@ -1,5 +1,5 @@
 /** The three kinds of asset the picker chooses, compared by value so that they key families. */
-import { Capacitor } from '@capacitor/core';
+import { phoneFileSrc } from '../../platform/phoneShell';
 import { AlbumVOModel } from '../../card_editor/models';
 import {
   combineHash,
@@ -63,7 +63,7 @@ export class CameraFileAsset extends SelectedAsset {
    */
   async displayPicture(): Promise<string> {
     const { content, path } = this.file;
-    if (!content) return Capacitor.convertFileSrc(path);
+    if (!content) return phoneFileSrc(path);
     return (this.objectUrl ??= URL.createObjectURL(content));
   }
 

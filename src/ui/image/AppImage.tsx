@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { phoneFileSrc } from '../../platform/phoneShell';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../alignment';
 import { assetUrl } from '../assets';
@@ -63,7 +63,7 @@ function length(value: number | undefined): number | string | undefined {
 }
 
 function fileUrl(path: string): string {
-  return /^(blob:|data:|file:)/.test(path) ? path : Capacitor.convertFileSrc(path);
+  return /^(blob:|data:|file:)/.test(path) ? path : phoneFileSrc(path);
 }
 
 /**
