@@ -190,13 +190,8 @@ test('a newcomer walks through the first morning, and every screen shows what th
   await page.getByRole('button', { name: /退出登录/ }).tap();
   await page.getByRole('button', { name: '退出', exact: true }).tap();
   await expect(page).toHaveURL(/\/main$/);
-  // A call of the signed-out app may meet "账号未登录" and open the login; it closes to the home tab.
-  const phoneLogin = page.getByRole('heading', { name: '手机号登录' });
-  await phoneLogin.waitFor({ timeout: 1500 }).then(
-    () => page.getByRole('button', { name: '返回' }).last().tap(),
-    () => undefined,
-  );
   await expect(tab(page, '晴友')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
   await checkpoint('the sign-out');
 
   expect(await standInNotFound(page)).toEqual([]);

@@ -17,7 +17,7 @@ async function scriptNewerVersion(request: APIRequestContext, version: string): 
   });
 }
 
-async function requestLog(request: APIRequestContext): Promise<{ path: string }[]> {
+async function requestLog(request: APIRequestContext): Promise<{ path: string; error_code: number }[]> {
   return (await (await request.get(`${e2eApi}/__dev/requests`)).json()).data;
 }
 
@@ -173,14 +173,6 @@ test.describe('signed in', () => {
     await rows(page).filter({ hasText: '退出登录' }).tap();
     await page.getByRole('button', { name: '退出', exact: true }).tap();
     await expect(page).toHaveURL(/\/main$/);
-    // The signed-out app may open the login over the home tab; it closes to the home tab.
-    await page
-      .getByRole('heading', { name: '手机号登录' })
-      .waitFor({ timeout: 1500 })
-      .then(
-        () => page.getByRole('button', { name: '返回' }).last().tap(),
-        () => undefined,
-      );
     await expect(page.getByRole('tab', { name: '晴友' })).toHaveAttribute('aria-selected', 'true');
 
     await expectSignedOutStorage(page);
@@ -199,6 +191,9 @@ test.describe('signed in', () => {
     expect(logLines).toContain('[Tracking] user unique id cleared');
     const after = (await requestLog(request)).slice(requestsBefore);
     expect(after.filter((r) => r.path.startsWith('/api/dwapp/interface/account/'))).toEqual([]);
+    // Signed out, nothing asks for what needs a login, so no answer opens the login page.
+    expect(after.filter((r) => r.error_code === 101).map((r) => r.path)).toEqual([]);
+    await expect(page.getByRole('heading', { name: '手机号登录' })).toHaveCount(0);
 
     // A fresh page of the same browser: no sign-in is stored before it loads.
     const fresh = await page.context().newPage();

@@ -1,18 +1,21 @@
 /**
  * The friends' interaction notice of the current check-in period, read again after every login
  * change; noon asks for the morning. It does not follow the clock: a screen that needs a fresh
- * notice invalidates it.
+ * notice invalidates it. Signed out there is no notice to ask for: the server would answer that
+ * the login is lost, and that answer opens the login page over a user who has just left.
  */
 import { tokenProvider } from '../../account/token';
 import { clockProvider } from '../../app/main/clock';
 import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
 import { checkinCoreApi } from '../../checkin/coreApi';
 import { currentCheckinPeriod } from '../../checkin/period';
-import type { CheckinFriendMsgVO } from '../../greetings/models';
+import { CheckinFriendMsgVO } from '../../greetings/models';
+
+const noNotice = CheckinFriendMsgVO.create({ firstRankAvatar: null, interactList: [] });
 
 export class FriendMsgNoticeNotifier extends AsyncNotifier<CheckinFriendMsgVO> {
   async build(): Promise<CheckinFriendMsgVO> {
-    this.ref.watch(tokenProvider);
+    if (!this.ref.watch(tokenProvider)) return noNotice;
     const period = currentCheckinPeriod(this.ref.read(clockProvider));
     return (await checkinCoreApi().getInteractInfo(period.eventHashId)).requireData();
   }

@@ -80,4 +80,13 @@ describe('friendMsgNoticeProvider', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveBeenCalledTimes(2);
   });
+
+  it('signed out asks nothing and holds a notice without an avatar', async () => {
+    const asked = vi.spyOn(CheckinCoreApi.prototype, 'getInteractInfo');
+    container.notifier(tokenProvider).state = null;
+    container.listen(friendMsgNoticeProvider, () => {});
+    const notice = await container.read(friendMsgNoticeProvider.future);
+    expect(asked).not.toHaveBeenCalled();
+    expect(notice.firstRankAvatar ?? '').toBe('');
+  });
 });
