@@ -64,11 +64,20 @@ describe('mainProvider', () => {
     ['a report of a connection', (p: MemoryPlatform) => p.connectivity.emit(['wifi'])],
   ])('reloads on %s', async (_signal, send) => {
     await loaded();
+    platform.connectivity.emit(['none']); // the start's own state: no load of its own
+    await vi.advanceTimersByTimeAsync(1000);
     load.mockResolvedValue(cardPage('c'));
     send(platform, container);
     await vi.advanceTimersByTimeAsync(1000);
     expect(load).toHaveBeenCalledTimes(2);
     expect(cardIds(container.read(mainProvider))).toEqual(['c']);
+  });
+
+  it('does not load again for the first report, which tells the state the start loaded in', async () => {
+    await loaded();
+    platform.connectivity.emit(['wifi']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('does not reload when the connection is lost, nor when the token stays', async () => {

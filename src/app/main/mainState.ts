@@ -28,7 +28,8 @@ const emptyMainState = MainState.create({ list: [], mainCardType: null });
 
 /**
  * The main page's state. The card list loads at once and again on a new login token, on every
- * report of a connection, and when the check-in day or period changes (then for the new period).
+ * report of a connection after the first one (which only tells the state the start loaded in), and
+ * when the check-in day or period changes (then for the new period).
  */
 export class MainNotifier extends Notifier<MainState> {
   build(): MainState {
@@ -36,8 +37,9 @@ export class MainNotifier extends Notifier<MainState> {
     this.ref.listen(tokenProvider, (previous, next) => {
       if (previous?.token !== next?.token) void this.refreshHomeCardList();
     });
-    this.ref.listen(connectivityProvider, (_previous, next) => {
-      if (next.status === 'data' && isConnected(next)) void this.refreshHomeCardList();
+    this.ref.listen(connectivityProvider, (previous, next) => {
+      const firstReport = previous?.value === undefined;
+      if (!firstReport && next.status === 'data' && isConnected(next)) void this.refreshHomeCardList();
     });
     this.ref.listen(
       select(checkinDayAndPeriodProvider, (slot) => slot),
