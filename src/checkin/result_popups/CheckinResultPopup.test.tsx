@@ -14,9 +14,9 @@ import { advance, firstFrameMs, showPopup, type ShownPopup } from './testing';
 import { prizeHint } from './WeekMarksRow';
 
 /** Sunday 2026-12-27, 10:00 local time. */
-const sunday = new Date(2027, 11, 26, 10);
+const sunday = new Date(2026, 11, 27, 10);
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
-const evening = new Date(2027, 11, 26, 20);
+const evening = new Date(2026, 11, 27, 20);
 
 /** The week of `sunday`, Monday first, every day checked. */
 const week = (jumpPath: string) =>
@@ -24,7 +24,7 @@ const week = (jumpPath: string) =>
     jumpPath,
     checkinInfoList: [6, 5, 4, 3, 2, 1, 0].map((back) =>
       ActivityCheckinInfoList.create({
-        date: dayIdOf(new Date(2027, 11, 26 - back)),
+        date: dayIdOf(new Date(2026, 11, 27 - back)),
         isCheckin: true,
       }),
     ),
@@ -39,12 +39,21 @@ const info = (changes: Partial<CheckInUserInfoVO> = {}) =>
     ...changes,
   });
 
-let shown: ShownPopup;
-beforeEach(() => {
+/**
+ * Fake timers starting at `now`. The fake clock times its animation frames from where it started,
+ * so a clock set back with `setSystemTime` would draw its frames up to a frame late.
+ */
+const fakeClockAt = (now: Date) => {
+  vi.useRealTimers();
   vi.useFakeTimers({
+    now,
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
   });
-  vi.setSystemTime(sunday);
+};
+
+let shown: ShownPopup;
+beforeEach(() => {
+  fakeClockAt(sunday);
   resetToasts();
 });
 afterEach(() => {
@@ -200,7 +209,7 @@ describe('the week row', () => {
     cleanup();
     shown.detach();
 
-    vi.setSystemTime(new Date(2026, 11, 23, 10));
+    fakeClockAt(new Date(2026, 11, 23, 10));
     await open({ activityInfo: week('https://qy-activity.localhost/draw') });
     await tapSunday();
     expect(shown.pages()).toEqual(['/home']);
