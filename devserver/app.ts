@@ -57,6 +57,8 @@ export interface Script {
   http_status?: number;
   raw_body?: string;
   times?: number;
+  /** Only requests whose JSON body holds these top-level values, e.g. {"data_type": 4}. */
+  body_match?: Record<string, unknown>;
 }
 
 /**
@@ -138,8 +140,15 @@ export class DevApp {
     this.scripts = this.scripts.filter((s) => s.path !== path);
   }
 
-  private takeScript(path: string): Script | undefined {
-    const index = this.scripts.findIndex((s) => s.path === path);
+  private takeScript(path: string, body: unknown): Script | undefined {
+    const held = (body ?? {}) as Record<string, unknown>;
+    const index = this.scripts.findIndex(
+      (s) =>
+        s.path === path &&
+        Object.entries(s.body_match ?? {}).every(
+          ([key, value]) => typeof held === 'object' && held[key] === value,
+        ),
+    );
     if (index < 0) return undefined;
     const script = this.scripts[index]!;
     script.times = (script.times ?? 1) - 1;
@@ -193,7 +202,9 @@ export class DevApp {
       console.warn(`[devserver] malformed body on ${request.method} ${request.path}`);
       return { status: 400, envelope: fail(400, 'bad request', 'malformed body') };
     }
-    const script = request.path.startsWith('/__dev/') ? undefined : this.takeScript(request.path);
+    const script = request.path.startsWith('/__dev/')
+      ? undefined
+      : this.takeScript(request.path, request.body);
     if (script?.delay_ms) await new Promise((resolve) => setTimeout(resolve, script.delay_ms));
     if (script?.raw_body !== undefined) return { status: script.http_status ?? 200, raw: script.raw_body };
     if (script?.error_code !== undefined) {

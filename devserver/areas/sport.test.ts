@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SportHomeInfoVO } from '../../src/models/records/health';
 import { parseServerJson } from '../../src/models/serverJson';
@@ -106,5 +107,55 @@ describe('the sport series', () => {
     ).data as { goal: number; list: unknown[] };
     expect(ring.goal).toBe(7000);
     expect(ring.list).toHaveLength(24);
+  });
+});
+
+describe("the band's data uploads", () => {
+  const upload = '/api/dwapp/interface/sport/band/data/upload';
+  const { uploads } = JSON.parse(
+    readFileSync(new URL('../../src/band/sync/firstSyncUploads.json', import.meta.url), 'utf8'),
+  ) as { uploads: { data_type: number; list: { list: unknown[] }[] }[] };
+  const heartRate = uploads.find((u) => u.data_type === 4)!;
+  const kept = async () =>
+    ((await call('/__dev/band/uploads')).data as { types: Record<string, Record<string, unknown[]>> }[])[0]
+      ?.types;
+
+  it('keeps each kind by day, a minute uploaded again replacing the one kept', async () => {
+    const token = await login();
+    for (const body of uploads) expect((await call(upload, { token, body })).error.error_code).toBe(0);
+    const again = {
+      ...heartRate,
+      list: [{ year: 2026, month: 3, day: 5, list: [{ hour: 10, minute: 31, heart_rate: 90 }] }],
+    };
+    await call(upload, { token, body: again });
+    const day = (await kept())!['4']!['2026-03-05'] as { hour: number; minute: number }[];
+    expect(day).toHaveLength(heartRate.list[2]!.list.length);
+    expect(day.filter((s) => s.hour === 10 && s.minute === 31)).toEqual([
+      { hour: 10, minute: 31, heart_rate: 90 },
+    ]);
+  });
+
+  it.each([
+    ['an unknown data_type', { ...heartRate, data_type: 3 }],
+    [
+      'a sample value that is no whole number',
+      {
+        ...heartRate,
+        list: [{ year: 2026, month: 3, day: 5, list: [{ hour: 1, minute: 0, heart_rate: null }] }],
+      },
+    ],
+  ])('refuses %s and keeps nothing', async (_, body) => {
+    const token = await login();
+    expect((await call(upload, { token, body })).error.error_code).toBe(400);
+    expect(await kept()).toBeUndefined();
+  });
+
+  it('fails one data_type as scripted, and keeps the others', async () => {
+    const token = await login();
+    await call('/__dev/script', { body: { path: upload, body_match: { data_type: 4 }, error_code: 500 } });
+    const codes = [];
+    for (const body of uploads) codes.push((await call(upload, { token, body })).error.error_code);
+    expect(codes).toEqual(uploads.map((u) => (u.data_type === 4 ? 500 : 0)));
+    expect(Object.keys((await kept())!).sort()).toEqual(['1', '5', '6', '7', '8']);
   });
 });

@@ -40,6 +40,47 @@ interface BandBinding {
   band_name: string;
 }
 
+/** The `data_type`s of the band's uploads: 1 steps, 4–9 heart rate … blood sugar. */
+const bandDataTypes = new Set([1, 4, 5, 6, 7, 8, 9]);
+
+/** One uploaded sample, keyed by its day and minute. */
+type BandSample = Record<string, number>;
+
+/** The samples of a band/data/upload body by day ("YYYY-MM-DD"), or a bad-request error. */
+function bandUploadOf(body: unknown): { dataType: number; days: Map<string, BandSample[]> } {
+  const { data_type, mac_addr, interval, list } = (body ?? {}) as Record<string, unknown>;
+  const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
+  if (!whole(data_type) || !bandDataTypes.has(data_type as number)) {
+    throw new DevError(400, '参数错误', 'data_type is 1 or 4–9');
+  }
+  if (typeof mac_addr !== 'string' || !whole(interval) || !Array.isArray(list)) {
+    throw new DevError(400, '参数错误', 'mac_addr is a text, interval a whole number, list a list of days');
+  }
+  const days = new Map<string, BandSample[]>();
+  for (const entry of list as Record<string, unknown>[]) {
+    const { year, month, day, list: samples } = entry ?? {};
+    if (![year, month, day].every(whole) || !Array.isArray(samples)) {
+      throw new DevError(400, '参数错误', 'a day has year, month, day and a list of samples');
+    }
+    for (const sample of samples as Record<string, unknown>[]) {
+      const values = Object.values(sample ?? {});
+      if (!whole(sample?.hour) || !whole(sample?.minute) || !values.every(whole)) {
+        throw new DevError(400, '参数错误', 'a sample has hour, minute and whole numbers only');
+      }
+    }
+    const key = `${String(year)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    days.set(key, samples as BandSample[]);
+  }
+  return { dataType: data_type as number, days };
+}
+
+/** Stored samples with the uploaded ones: a minute uploaded again replaces the one kept. */
+function mergedSamples(kept: BandSample[], uploaded: BandSample[]): BandSample[] {
+  const byMinute = new Map(kept.map((s) => [s.hour! * 60 + s.minute!, s]));
+  for (const sample of uploaded) byMinute.set(sample.hour! * 60 + sample.minute!, sample);
+  return [...byMinute.entries()].sort(([a], [b]) => a - b).map(([, s]) => s);
+}
+
 function bandBindingOf(user: string, body: unknown): BandBinding {
   const { mac_addr, band_name } = (body ?? {}) as Record<string, unknown>;
   if (typeof mac_addr !== 'string' || typeof band_name !== 'string') {
@@ -137,6 +178,26 @@ export function register(app: DevApp): void {
     return null;
   });
   app.route('GET', '/__dev/band/bindings', () => bindings);
+
+  /** User → data_type → day → samples. */
+  const bandData = new Map<string, Map<number, Map<string, BandSample[]>>>();
+  app.onReset(() => bandData.clear());
+  app.route('POST', `${BASE}/band/data/upload`, (request) => {
+    const user = requireUser(request).hashId;
+    const { dataType, days } = bandUploadOf(request.body);
+    const ofUser = bandData.get(user) ?? new Map<number, Map<string, BandSample[]>>();
+    bandData.set(user, ofUser);
+    const ofType = ofUser.get(dataType) ?? new Map<string, BandSample[]>();
+    ofUser.set(dataType, ofType);
+    for (const [day, samples] of days) ofType.set(day, mergedSamples(ofType.get(day) ?? [], samples));
+    return null;
+  });
+  app.route('GET', '/__dev/band/uploads', () =>
+    [...bandData].map(([user, types]) => ({
+      user,
+      types: Object.fromEntries([...types].map(([type, days]) => [type, Object.fromEntries(days)])),
+    })),
+  );
   const goals = new Map<string, Goals>();
   const uploads = new Map<string, SportUploads>();
   /** Named answers, by read path, that replace the made-up series for every range until a reset. */

@@ -1,6 +1,6 @@
 /**
- * The band's check-in reminders. A least container until the band's reminders land: the flags stay
- * off (they come from the server then), and no reminder is written to a band yet.
+ * The band's check-in reminders: whether the band reminds of each check-in, and the writing of the
+ * coming week's reminders into the band.
  */
 import { Notifier, notifierProvider } from '../app/state';
 import { checkinCoreApi } from '../checkin/coreApi';
@@ -9,6 +9,7 @@ import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { trackEvent } from '../tracking';
 import { bandWriterSlot } from './protocol/bandWriterSlot';
+import { HealthExerciseRoute } from '../app/router/routes';
 
 /** Whether the band reminds of the evening and of the morning check-in. */
 export const BindRemindState = valueObject('BindRemindState', { evening: bool(), morning: bool() });
@@ -25,18 +26,24 @@ export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
   }
 
   /**
-   * Loads the reminder settings again and sends them to the connected band; true once the band
-   * took them.
+   * Reads the reminder settings again and writes the coming week's reminders into the band; true
+   * once the band took them. Without a band: recorded, and unless silent the disconnected dialog.
    */
   async syncToBand({ silent = false }: SyncToBandOptions = {}): Promise<boolean> {
-    await checkinCoreApi().getRemindTs();
+    const reading = checkinCoreApi().getRemindTs();
     if (!bandWriterSlot.attached()) {
       trackEvent('sever_shouhuan_daka_shibai');
-      if (!silent) console.info('[BindRemindSettings] syncToBand: the disconnected dialog is not built yet');
+      if (!silent) {
+        const { showBandDisconnectedDialog } = await import('./sync/BandDisconnectedDialog');
+        void showBandDisconnectedDialog(() => void new HealthExerciseRoute().push());
+      }
       return false;
     }
-    console.info('[BindRemindSettings] syncToBand: writing the reminders to the band is not built yet');
-    return false;
+    const status = (await reading).requireData();
+    const { bandReminderFlagsOf, writeBandReminders } = await import('./sync/bandReminders');
+    const flags = bandReminderFlagsOf(status);
+    this.state = BindRemindState.create(flags);
+    return writeBandReminders(status, flags);
   }
 }
 

@@ -32,6 +32,10 @@ import {
   pairedBandDeviceKey,
 } from './models';
 import { bandWriterSlot } from './protocol/bandWriterSlot';
+import { bandBusyMark } from './busyMark';
+import { bindRemindSettingsProvider } from './bindRemindSettings';
+import type { BandSyncHost } from './sync/syncBandData';
+import { rootContainer } from '../app/startup/rootContainer';
 
 /** The stored paired band, or none; a record that cannot be read is removed, as no band. */
 export function readPairedBandDevice(): BleDeviceInfo | null {
@@ -70,8 +74,8 @@ export class BleBandNotifier extends Notifier<BleBandState> {
   private connecting = false;
   /** Connection attempts are running, so a link down only means "still connecting". */
   private attempting = false;
-  /** Stand-in count of the data synchronisations started, until the synchronisation lands. */
-  syncStarts = 0;
+  /** A synchronisation run is between its start and its end (also before it marks syncing). */
+  private synchronising = false;
 
   build(): BleBandState {
     this.ref.onDispose(() => this.cancelSubscriptions());
@@ -254,10 +258,39 @@ export class BleBandNotifier extends Notifier<BleBandState> {
     }
   }
 
-  /** Stand-in for the data synchronisation until it lands: counts and logs each start. */
+  /**
+   * Synchronises the band's data (callers never wait): settings written, histories uploaded,
+   * reminders written. One run at a time, and none while a log collection or an upgrade holds the
+   * band.
+   */
   syncBandData(): void {
-    this.syncStarts++;
-    console.info('[BleBand] syncBandData: the band synchronisation is not built yet');
+    if (this.synchronising || this.state.syncStatus === BleBandSyncStatus.syncing || bandBusyMark.holder)
+      return;
+    this.synchronising = true;
+    void import('./sync/syncBandData')
+      .then(({ runBandSync }) => runBandSync(this.syncHost()))
+      .catch((error: unknown) => console.warn('[BleBand] the band synchronisation ended early', error))
+      .finally(() => (this.synchronising = false));
+  }
+
+  private syncHost(): BandSyncHost {
+    return {
+      ref: this.ref,
+      band: () => this.state,
+      markSyncing: () => (this.state = this.state.copyWith({ syncStatus: BleBandSyncStatus.syncing })),
+      markEnded: (failed) =>
+        (this.state = this.state.copyWith({
+          syncStatus: failed ? BleBandSyncStatus.syncFailed : BleBandSyncStatus.syncSuccess,
+        })),
+      setPower: (power) => (this.state = this.state.copyWith({ power })),
+      fetchUpgradeInfo: (version) => this.fetchUpgradeInfo(version),
+      writeReminders: () => rootContainer().notifier(bindRemindSettingsProvider).syncToBand(),
+    };
+  }
+
+  /** Stand-in until the firmware upgrade lands: the band's firmware offer is not asked for yet. */
+  fetchUpgradeInfo(version: string): void {
+    console.info(`[BleBand] fetchUpgradeInfo(${version}): the firmware upgrade is not built yet`);
   }
 
   /**

@@ -13,7 +13,7 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
-import { bleBandDeviceProvider } from './bleBand';
+import { BleBandNotifier, bleBandDeviceProvider } from './bleBand';
 import { bandShowDiyKey, bandSyncDateListKey, pairedBandDeviceKey } from './models';
 import { BandProtocol } from './protocol/bandProtocol';
 
@@ -43,6 +43,7 @@ let platform: MemoryPlatform;
 let container: ProviderContainer;
 let hosted: HostedBand;
 
+let syncs: { mock: { calls: unknown[] } };
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -52,6 +53,8 @@ beforeEach(async () => {
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   hosted = platform.ble.host.addBand({ mac: MAC, name: '晴友手环Q7' });
   container = createContainer();
+  // The synchronisation has tests of its own; here only its start is counted.
+  syncs = vi.spyOn(BleBandNotifier.prototype, 'syncBandData').mockImplementation(() => {});
   uploads.length = 0;
   prompts.length = 0;
   failUpload = false;
@@ -146,7 +149,7 @@ describe('binding a scanned band', () => {
       'number',
     ]);
     expect(readStoredValue(bandShowDiyKey, StoredBool)).toBe(true);
-    expect([state().status, state().pairStatus, notifier().syncStarts]).toEqual([
+    expect([state().status, state().pairStatus, syncs.mock.calls.length]).toEqual([
       BleBandStatus.connected,
       BleBandPairStatus.paired,
       1,

@@ -11,7 +11,9 @@ describe('the band records', () => {
     const unmeasured = DataItem.create({ hour: 8, minute: 30 });
     expect(unmeasured.steps).toBeNull();
     expect(measured.equals(unmeasured)).toBe(false);
-    expect(measured.toJson()).toMatchObject({ steps: 0, calorie: null });
+    // The upload leaves what was not measured out: the server reads an absent value, never null.
+    expect(measured.toJson()).toEqual({ hour: 8, minute: 30, steps: 0 });
+    expect(DataItem.fromJson(measured.toJson()).equals(measured)).toBe(true);
   });
 
   it('keep the stored band under lower-camel keys, its binding time truncated', () => {

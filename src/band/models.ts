@@ -10,21 +10,28 @@ import { StorageKey } from '../storage/storageKey';
 import { BandDevice } from './bandDevice';
 import { Power } from './protocol/messages';
 
-/** One minute of band data; a value the band did not measure is null, not 0. */
-export const DataItem = valueObject('DataItem', {
-  hour: int('hour'),
-  minute: int('minute'),
-  steps: int('steps', { optional: true }),
-  calorie: int('calorie', { optional: true }),
-  distance: int('distance', { optional: true }),
-  heartRate: int('heart_rate', { optional: true }),
-  ss: int('ss', { optional: true }),
-  fz: int('fz', { optional: true }),
-  bloodOxygen: int('blood_oxygen', { optional: true }),
-  sleepStatus: int('sleep_status', { optional: true }),
-  pressure: int('pressure', { optional: true }),
-  bloodSugar: int('blood_sugar', { optional: true }),
-});
+/**
+ * One minute of band data; a value the band did not measure is null, not 0, and its JSON leaves
+ * it out.
+ */
+export const DataItem = valueObject(
+  'DataItem',
+  {
+    hour: int('hour'),
+    minute: int('minute'),
+    steps: int('steps', { optional: true }),
+    calorie: int('calorie', { optional: true }),
+    distance: int('distance', { optional: true }),
+    heartRate: int('heart_rate', { optional: true }),
+    ss: int('ss', { optional: true }),
+    fz: int('fz', { optional: true }),
+    bloodOxygen: int('blood_oxygen', { optional: true }),
+    sleepStatus: int('sleep_status', { optional: true }),
+    pressure: int('pressure', { optional: true }),
+    bloodSugar: int('blood_sugar', { optional: true }),
+  },
+  { omitAbsent: true },
+);
 export type DataItem = ValueOf<typeof DataItem>;
 
 /** The band data of one day. */

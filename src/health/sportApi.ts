@@ -1,7 +1,7 @@
 /** The sport service of the app server: the health home, the metric series, goals, uploads and body data. */
 import { lazy } from '../app/lazy';
 import { valueProvider } from '../app/state';
-import type { SetGoalDto, SettingUserInfoDto } from '../band/models';
+import type { BandUploadData, SetGoalDto, SettingUserInfoDto } from '../band/models';
 import { SportHomeInfoVO } from '../models/records/health';
 import type { DealResponse } from '../models/results';
 import type { JsonReader } from '../models/valueObject';
@@ -48,6 +48,11 @@ export class SportApi {
       },
       rawData,
     );
+  }
+
+  /** One kind of the band's data, a day per entry; the answer has no data. */
+  uploadBandData(upload: BandUploadData): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'POST', path: `${BASE}/band/data/upload`, data: upload }, rawData);
   }
 
   /** The health home summary of the signed-in user. */

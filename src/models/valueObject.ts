@@ -70,6 +70,8 @@ export interface ValueObjectOptions<I, B> {
   readonly sameValue?: (a: I, b: I) => boolean;
   /** Own hash; must agree with the equality. */
   readonly hash?: (value: I) => number;
+  /** The JSON form leaves an absent (null) field out instead of writing null. */
+  readonly omitAbsent?: true;
 }
 
 const RESERVED_NAMES = new Set([
@@ -163,6 +165,7 @@ export function valueObject<F extends Fields, B = unknown>(
       const out: Record<string, unknown> = {};
       for (const field of compiled) {
         const item = slots[field.name];
+        if (item === null && options.omitAbsent) continue;
         const written = item === null ? null : field.kind.write(item);
         if (field.inline) Object.assign(out, written);
         else out[field.key] = written;
@@ -188,14 +191,15 @@ export function valueObject<F extends Fields, B = unknown>(
 
   function create(init: InitOf<F>): Self {
     const given = init as Slots;
-    return new Generated(
-      compiled.map((field) => {
-        const value = given[field.name];
-        if (value !== undefined) return checked(field, value);
-        if (field.mode === 'required') throw new TypeError(`${className}.${field.name} is required`);
-        return field.mode === 'default' ? field.defaultValue : null;
-      }),
-    ) as unknown as Self;
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) {
+      const field = compiled[i];
+      const value = given[field.name];
+      if (value !== undefined) values[i] = checked(field, value);
+      else if (field.mode === 'required') throw new TypeError(`${className}.${field.name} is required`);
+      else values[i] = field.mode === 'default' ? field.defaultValue : null;
+    }
+    return new Generated(values) as unknown as Self;
   }
 
   function read(json: unknown): Self {

@@ -9,7 +9,7 @@ import { settings } from '../../settings';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { loadingStore } from '../../ui/overlay/loading';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { bleBandDeviceProvider } from '../bleBand';
+import { BleBandNotifier, bleBandDeviceProvider } from '../bleBand';
 import { bandBusyMark } from '../busyMark';
 import { pairedBandDeviceKey } from '../models';
 import { BandProtocol } from '../protocol/bandProtocol';
@@ -44,6 +44,8 @@ beforeEach(async () => {
     validDates: ['2026-12-25', '2026-12-26'],
   });
   container = createContainer();
+  // The synchronisation a new link starts has tests of its own; here the band answers the log only.
+  vi.spyOn(BleBandNotifier.prototype, 'syncBandData').mockImplementation(() => {});
   uploads = [];
   answer = () => Response.json({ error: { error_code: 0 }, data: { url: 'x' } });
   vi.stubGlobal('fetch', async (request: Request) => {

@@ -6,7 +6,6 @@ import { RemindBusiness } from '../../models/enums/reminders';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../dailySubscribeDialog';
 import { heartSignPromptRuleStandIn } from '../heartSignPromptRule';
-import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
 import { BandProtocol } from '../../band/protocol/bandProtocol';
 import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
 import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
@@ -48,14 +47,12 @@ describe('the band step after a check-in', () => {
     expect(console.info).not.toHaveBeenCalledWith(expect.stringContaining('dialog'));
   });
 
-  it('with a band connected tracks no failure and claims no write it cannot make yet', async () => {
-    const unlink = linkSimulatedBand(new SimulatedBand());
+  it('with a band connected and the settings unreadable, tracks nothing and writes nothing', async () => {
+    const band = new SimulatedBand();
+    const unlink = linkSimulatedBand(band);
     onTestFinished(unlink);
-    await runStep();
-    expect(events()).toEqual([]);
-    await expect(container.notifier(bindRemindSettingsProvider).syncToBand({ silent: true })).resolves.toBe(
-      false,
-    );
+    await expect(runStep()).rejects.toThrow();
+    expect([events(), band.received]).toEqual([[], []]);
   });
 });
 
