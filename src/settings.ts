@@ -48,6 +48,8 @@ const apiBaseUrl = apiBaseUrlSetting();
 export const settings = {
   /** The browser's way to the stand-in server's simulated bands (a WebSocket address), or empty. */
   bleBridgeUrl: bleBridgeUrlSetting(),
+  /** Firmware may come over http from this machine in development and browser tests; else https only. */
+  firmwareLoopbackHttp: Boolean(env.DEV || env.VITE_E2E_STANDINS),
   /** How long a band request waits for its answer. */
   bandRequestTimeoutMs: 10_000,
   /** The band log service's base address: https, or loopback while developing. */

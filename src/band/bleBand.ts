@@ -6,7 +6,7 @@ import { tokenProvider } from '../account/token';
 import { ensureBluetoothConnectPermission } from '../app/permissions/bluetoothConnect';
 import { HealthPersonalInfoRoute } from '../app/router/routes';
 import { Notifier, notifierProvider } from '../app/state';
-import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
+import { BandUpgradeType, BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
 import { DealFailure } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
 import { blePort } from '../platform/ble';
@@ -288,9 +288,52 @@ export class BleBandNotifier extends Notifier<BleBandState> {
     };
   }
 
-  /** Stand-in until the firmware upgrade lands: the band's firmware offer is not asked for yet. */
+  /** Asks for a firmware offer for `version`: the answer replaces the kept one; a failure keeps it. */
   fetchUpgradeInfo(version: string): void {
-    console.info(`[BleBand] fetchUpgradeInfo(${version}): the firmware upgrade is not built yet`);
+    void import('../health/sportApi')
+      .then(({ sportApi }) => sportApi().getUpgradeInfo(version))
+      .then((answer) => {
+        if (answer instanceof DealFailure) return;
+        this.state = this.state.copyWith({ upgradeInfo: answer.data ?? null });
+      })
+      .catch((error: unknown) => console.warn('[BleBand] the firmware offer could not be read', error));
+  }
+
+  /**
+   * Sends a checked firmware file to the band by the offer's procedure; true when the band took it
+   * whole. The band is held busy meanwhile, so no sync or log collection shares its requests.
+   */
+  async upgradeFirmware(file: Uint8Array): Promise<boolean> {
+    this.state = this.state.copyWith({ isUpgrading: true, upgradeProgress: 0 });
+    const type = this.state.upgradeInfo?.upgradeType;
+    if (!type) {
+      showToast('请升级App后在试');
+      this.state = this.state.copyWith({ isUpgrading: false });
+      return false;
+    }
+    if (!bandBusyMark.take('upgrade')) {
+      this.state = this.state.copyWith({ isUpgrading: false });
+      return false;
+    }
+    try {
+      const device = this.state.device?.remoteId;
+      if (device)
+        await blePort()
+          .device(device)
+          .requestMtu(512)
+          .catch(() => undefined);
+      const { firmwareTransfer } = await import('./upgrade/firmwareTransfer');
+      const onProgress = (percent: number) =>
+        (this.state = this.state.copyWith({ upgradeProgress: percent }));
+      const result =
+        type === BandUpgradeType.bk
+          ? await firmwareTransfer.sendByPackets(file, onProgress)
+          : await firmwareTransfer.sendByBlocks(file, onProgress);
+      return result === 0;
+    } finally {
+      bandBusyMark.release('upgrade');
+      this.state = this.state.copyWith({ isUpgrading: false });
+    }
   }
 
   /**

@@ -69,12 +69,22 @@ export const SettingUserInfoDto = valueObject('SettingUserInfoDto', {
 export type SettingUserInfoDto = ValueOf<typeof SettingUserInfoDto>;
 
 /** A firmware upgrade offer for the band. */
-export const BandUpgradeInfoVo = valueObject('BandUpgradeInfoVo', {
-  newVersion: text('new_version', { optional: true }),
-  upgradeContent: text('upgrade_content', { optional: true }),
-  upgradeUrl: text('upgrade_url', { optional: true }),
-  upgradeType: enumOf('upgrade_type', BandUpgradeType, { optional: true }),
-});
+export const BandUpgradeInfoVo = valueObject(
+  'BandUpgradeInfoVo',
+  {
+    newVersion: text('new_version', { optional: true }),
+    upgradeContent: text('upgrade_content', { optional: true }),
+    upgradeUrl: text('upgrade_url', { optional: true }),
+    upgradeType: enumOf('upgrade_type', BandUpgradeType, { optional: true }),
+    /** The file's length in bytes and its SHA-256 (64 hex digits): nothing unchecked goes to the band. */
+    fileSize: int('file_size', { optional: true }),
+    fileSha256: text('file_sha256', { optional: true }),
+  },
+  {
+    print: (o) =>
+      `BandUpgradeInfoVo(newVersion: ${o.newVersion}, upgradeContent: ${o.upgradeContent}, upgradeUrl: ${o.upgradeUrl}, upgradeType: ${o.upgradeType?.toString() ?? null})`,
+  },
+);
 export type BandUpgradeInfoVo = ValueOf<typeof BandUpgradeInfoVo>;
 
 /** The band's state (`lastBindTime` in epoch milliseconds, `upgradeProgress` in percent). */

@@ -1,6 +1,7 @@
 /** The sport service of the app server: the health home, the metric series, goals, uploads and body data. */
 import { lazy } from '../app/lazy';
 import { valueProvider } from '../app/state';
+import { BandUpgradeInfoVo } from '../band/models';
 import type { BandUploadData, SetGoalDto, SettingUserInfoDto } from '../band/models';
 import { SportHomeInfoVO } from '../models/records/health';
 import type { DealResponse } from '../models/results';
@@ -53,6 +54,14 @@ export class SportApi {
   /** One kind of the band's data, a day per entry; the answer has no data. */
   uploadBandData(upload: BandUploadData): Promise<DealResponse<unknown>> {
     return apiRequest({ method: 'POST', path: `${BASE}/band/data/upload`, data: upload }, rawData);
+  }
+
+  /** The firmware offer for the band's current version; null data when there is none. */
+  getUpgradeInfo(firmwareVersion: string): Promise<DealResponse<BandUpgradeInfoVo | null>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/upgrade/info`, query: { firmware_version: firmwareVersion } },
+      (json) => (json === null || json === undefined ? null : BandUpgradeInfoVo.fromJson(json)),
+    );
   }
 
   /** The health home summary of the signed-in user. */

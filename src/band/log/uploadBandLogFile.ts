@@ -2,6 +2,7 @@
  * The log service's upload: a plain POST of the form to its own host, outside the app's API client
  * (no signing, no common headers). The host must be https, or loopback while developing.
  */
+import { isSecureBandAddress } from '../secureAddress';
 import { sendHttpRequest, type HttpResponse } from '../../net/http';
 import { settings } from '../../settings';
 
@@ -9,17 +10,7 @@ export const BAND_LOG_UPLOAD_PATH = '/api/dialogue/upload/file';
 
 /** Whether logs may go to this base address: https, or http on a loopback host. */
 export function isAllowedLogHost(baseUrl: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  const host = url.hostname;
-  const loopback =
-    host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127\./.test(host);
-  return url.protocol === 'http:' && loopback;
+  return isSecureBandAddress(baseUrl, true);
 }
 
 /** POSTs the form; answers with the HTTP status and text, or throws for a refused host or a failure. */

@@ -106,13 +106,19 @@ export const BandProtocol = {
 
   /**
    * Sends a command and waits for its answer. Requests go out one at a time, in the order asked
-   * (`beforeSend` runs as this one's turn comes); one that fails lets the next go out.
+   * (`beforeSend` runs as this one's turn comes); one that fails lets the next go out. The firmware
+   * transfer's bulk frames go as writes without response.
    */
-  request(command: number, payload: readonly number[], beforeSend?: () => void): Promise<BandAnswer> {
+  request(
+    command: number,
+    payload: readonly number[],
+    beforeSend?: () => void,
+    { withoutResponse = false }: { withoutResponse?: boolean } = {},
+  ): Promise<BandAnswer> {
     const run = async () => {
       beforeSend?.();
       const answer = waitForAnswer(command);
-      BandProtocol.writeFrame(BandFrame.build(command, payload));
+      BandProtocol.writeFrame(BandFrame.build(command, payload), withoutResponse);
       const message = await answer;
       if (Reply.is(message) && message.type === 'Failure')
         throw new BandFailureError(command, message.status);

@@ -3,6 +3,7 @@
  * types below 0x80 come from the band unasked. 33 types are decoded, 63 only logged, and every
  * other type is a "Failure" reply. Nothing here throws on band input.
  */
+import { bandPacketSize } from './packetSize';
 import { MusicControlType } from '../../models/enums/band';
 import { readBandInt } from './bytes';
 import * as h from './histories';
@@ -64,6 +65,7 @@ function version(p: Payload): m.Version {
     ['supportSleepPlan', 'flag', 38],
     ['disconnectNeedUnpair', 'flag', 39],
   ]);
+  bandPacketSize.set(message.bufferSize);
   const firmware = versionText(p, 1);
   if (firmware !== undefined) message.version = firmware;
   const ui = versionText(p, 4);

@@ -6,6 +6,7 @@
 import { readCommand } from './commands';
 import type { ReceivedCommand } from './commands';
 import { buildFrame, le, readFrame } from './frames';
+import { FirmwareReceiver } from './firmware';
 
 export type { ReceivedCommand, ReceivedReminder } from './commands';
 
@@ -69,6 +70,10 @@ export interface SimulatedBandConfig {
   chunkSize: number;
   /** In how many frames the blood-pressure history is sent. */
   bloodPressureParts: number;
+  /** The firmware the band runs, block by block: the block transfer asks only for blocks that differ. */
+  installedFirmware: number[];
+  /** A firmware request (block or packet, counted from 1) answered with a non-zero status. */
+  firmwareFailure: { index: number; status: number } | null;
 }
 
 export const defaultSimulatedBandConfig = (): SimulatedBandConfig => ({
@@ -106,6 +111,8 @@ export const defaultSimulatedBandConfig = (): SimulatedBandConfig => ({
   silentCommands: [],
   chunkSize: 20,
   bloodPressureParts: 1,
+  installedFirmware: [],
+  firmwareFailure: null,
 });
 
 /** A day's history made up from the day and kind, the same every time. */
@@ -154,6 +161,9 @@ export class SimulatedBand {
   constructor(config: Partial<SimulatedBandConfig> = {}) {
     this.config = { ...defaultSimulatedBandConfig(), ...config };
   }
+
+  /** The firmware transfer in progress; `installed` is called once the band took a whole file. */
+  readonly firmware = new FirmwareReceiver();
 
   /** The sizes of the GATT writes received, in order. */
   readonly writes: number[] = [];
@@ -275,6 +285,10 @@ export class SimulatedBand {
           : [[status, ...new Array<number>(c.healthOpenLength - 1).fill(1)]];
       case 105:
         return [[status, ...c.validDates.flatMap((day) => dayBytes(day))]];
+      case 106:
+      case 107:
+      case 115:
+        return [this.firmware.answer(command, payload, status, c)];
       default:
         return [[status]];
     }
