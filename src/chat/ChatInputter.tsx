@@ -418,6 +418,7 @@ export function ChatInputter({
             <ChatInputRowLayout
               leading={recording.recording || layout.leading === null ? undefined : item(layout.leading)}
               middle={middle}
+              fillMiddle
               trailing={recording.recording ? undefined : trailingRow}
               middleSpacing={recording.recording ? 0 : (gap ?? style.gap) / 2}
             />
