@@ -4,6 +4,7 @@
  * menu chips, over its empty field the rotating hints, below it the panel of extra actions.
  */
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -125,10 +126,11 @@ function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderStat
     setRecorder(made);
     return () => made.dispose();
   }, []);
-  const state = useSyncExternalStore(
-    (changed) => recorder?.subscribe(changed) ?? (() => {}),
-    () => recorder?.state ?? idleRecorder,
+  const subscribe = useCallback(
+    (changed: () => void) => recorder?.subscribe(changed) ?? (() => {}),
+    [recorder],
   );
+  const state = useSyncExternalStore(subscribe, () => recorder?.state ?? idleRecorder);
   return [recorder, state];
 }
 
