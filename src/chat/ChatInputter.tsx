@@ -46,6 +46,7 @@ import {
   type InputterLayout,
 } from './inputter/items';
 import {
+  idleRecorderState,
   InputterRecorder,
   type RecorderHost,
   type RecorderServices,
@@ -94,12 +95,6 @@ export interface ChatInputterProps {
 
 const noActions: ReadonlyMap<string, CustomMenuActionHandler> = new Map();
 const noItems: readonly ExpandedMenuItem[] = [];
-const idleRecorder: RecorderState = {
-  micGranted: false,
-  recording: false,
-  cancelArmed: false,
-  secondsLeft: 0,
-};
 
 function recorderServices(): RecorderServices {
   return {
@@ -130,7 +125,7 @@ function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderStat
     (changed: () => void) => recorder?.subscribe(changed) ?? (() => {}),
     [recorder],
   );
-  const state = useSyncExternalStore(subscribe, () => recorder?.state ?? idleRecorder);
+  const state = useSyncExternalStore(subscribe, () => recorder?.state ?? idleRecorderState);
   return [recorder, state];
 }
 
