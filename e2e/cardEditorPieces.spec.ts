@@ -60,3 +60,52 @@ test('the making dialog rises to 100 % and hands over the video; a failed job ha
   await page.getByRole('button', { name: '制作失败' }).click();
   await expect(page.getByTestId('progress-answer')).toHaveText('没有视频');
 });
+
+test.describe('the reorderable strip', () => {
+  const centre = async (page: Page, index: number): Promise<[number, number]> => {
+    const box = (await page.getByTestId('strip-tile').nth(index).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  /** Holds a finger on `from` past the long press, then slides it to `to` and lifts it. */
+  async function longPressDrag(page: Page, from: [number, number], to: [number, number], drags = true) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: points.map(([x, y]) => ({ x, y, id: 1 })),
+      });
+    await touch('touchStart', [from]);
+    await page.clock.runFor(300);
+    await expect(page.locator('[data-dragging]')).toHaveCount(drags ? 1 : 0);
+    if (drags)
+      await expect(page.locator('[data-dragging]')).toHaveCSS('transform', /matrix\(1\.1, 0, 0, 1\.1/);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [
+        [from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8],
+      ]);
+      await page.clock.runFor(16);
+    }
+    await touch('touchEnd', []);
+    await page.clock.runFor(400);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/test/kit/card-editor-pieces');
+    await expect(page.getByTestId('strip-order')).toHaveText('ABCDadd');
+  });
+
+  test('a long press drags the first tile to the third place', async ({ page }) => {
+    await longPressDrag(page, await centre(page, 0), await centre(page, 2));
+    await expect(page.getByTestId('strip-order')).toHaveText('BCADadd');
+  });
+
+  test('nothing drops past the add tile, and the add tile itself does not move', async ({ page }) => {
+    const add = await centre(page, 4);
+    await longPressDrag(page, await centre(page, 1), [add[0] + 30, add[1]]);
+    await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
+    await longPressDrag(page, add, await centre(page, 0), false);
+    await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
+  });
+});
