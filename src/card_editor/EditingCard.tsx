@@ -61,7 +61,7 @@ function BackgroundPicture({ asset }: { asset: SelectedAsset }) {
 const shellWide = { shellWide: true };
 
 /** A moving asset playing behind the card over its picture, fading in once its address is known. */
-function BackgroundVideo({ asset }: { asset: SelectedAsset }) {
+function EditingVideoView({ asset }: { asset: SelectedAsset }) {
   const address = useResolvedAddress(asset, videoAddressOf);
   const poster = useResolvedAddress(asset, fullPictureOf);
   const muted = useWatch(selectedCheckinBgmProvider) !== null;
@@ -98,7 +98,7 @@ function EditingCardView({
   const watermark = watermarkPicture(more, info, isLightBackground);
   const editing = useWatch(currentEditingStickerProvider);
   const video = drawsAsVideo(asset);
-  const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
+  const background = () => (video ? <EditingVideoView asset={asset} /> : <BackgroundPicture asset={asset} />);
   const config = container.notifier(assetConfigProvider(asset));
   const overlay: ReactNode[] = (stickers ?? []).map((state) => (
     <StickerGestureView
