@@ -95,3 +95,20 @@ test('a failing music list shows the retry view on the music page, and the edito
   await page.getByRole('button', { name: '版式', exact: true }).tap();
   await expect(page).toHaveURL(/\/main\/new_customize\/layout$/);
 });
+
+test('a long track name scrolls inside the chip’s 82 px', async ({ page }) => {
+  const long = '一首名字很长很长很长的晨间配乐';
+  await page.route('**/custom/bg/audio/list*', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data.list[0].name = long;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await openVideoCard(page);
+  await chip(page).getByRole('button', { name: '添加音乐' }).tap();
+  await musicPage(page).getByRole('button', { name: long }).tap();
+  await page.goBack();
+  const marquee = chip(page).locator('[data-marquee="scrolling"]');
+  await expect(marquee).toBeVisible();
+  expect((await marquee.boundingBox())!.width).toBeLessThanOrEqual(82);
+});
