@@ -2,7 +2,6 @@
  * An asset shown whole, as the preview pages show it: a still picture covering the room, or a
  * moving asset playing over its cover once its video is known.
  */
-import { useState } from 'react';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { VideoPlayerView } from '../ui/video/VideoPlayerView';
 import {
@@ -12,6 +11,7 @@ import {
   useResolvedAddress,
   videoAddressOf,
 } from './assetAddresses';
+import { ResolvedPicture } from './ResolvedPicture';
 import styles from './AssetView.module.css';
 
 export interface AssetViewProps {
@@ -20,25 +20,6 @@ export interface AssetViewProps {
   readonly aspectRatio?: number;
   /** Whether a moving asset shows its picture until its video is ready. */
   readonly showCover?: boolean;
-}
-
-function StillPicture({ asset }: { asset: SelectedAsset }) {
-  const address = useResolvedAddress(asset, screenPictureOf);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  if (!address) return null;
-  return (
-    <img
-      className={styles.picture}
-      src={address}
-      alt=""
-      draggable={false}
-      data-loaded={loaded === address}
-      ref={(img) => {
-        if (img?.complete && img.naturalWidth > 0) setLoaded(address);
-      }}
-      onLoad={() => setLoaded(address)}
-    />
-  );
 }
 
 const noCover = async () => null;
@@ -61,7 +42,11 @@ export function AssetView({ asset, aspectRatio, showCover = false }: AssetViewPr
       data-moving={moving}
       style={aspectRatio ? { aspectRatio: String(aspectRatio), height: 'auto' } : undefined}
     >
-      {moving ? <MovingAsset asset={asset} showCover={showCover} /> : <StillPicture asset={asset} />}
+      {moving ? (
+        <MovingAsset asset={asset} showCover={showCover} />
+      ) : (
+        <ResolvedPicture asset={asset} resolve={screenPictureOf} />
+      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@
  * The editor's live card: the user's check-in drawn on the chosen layout with the chosen text,
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { useContainer, useWatch } from '../app/state';
@@ -27,6 +27,7 @@ import { CheckinCardView } from './layout/CheckinCardView';
 import type { LayoutNode } from './layout/layoutNode';
 import { pictureBuilder, watermarkPicture } from './layout/watermark';
 import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
+import { ResolvedPicture } from './ResolvedPicture';
 import { StickerGestureView } from './StickerGestureView';
 import styles from './EditingCard.module.css';
 
@@ -37,25 +38,6 @@ export function withChosenText(info: CheckInUserInfoVO, text: string | undefined
   return text === undefined
     ? info.copyWith({ soupList: null })
     : info.copyWith({ soupList: text.split('\n') });
-}
-
-/** The asset's full-size picture filling the card, fading in once it has loaded. */
-function BackgroundPicture({ asset }: { asset: SelectedAsset }) {
-  const address = useResolvedAddress(asset, fullPictureOf);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  if (!address) return null;
-  return (
-    <img
-      className={styles.picture}
-      src={address}
-      alt=""
-      data-loaded={loaded === address}
-      ref={(img) => {
-        if (img?.complete && img.naturalWidth > 0) setLoaded(address);
-      }}
-      onLoad={() => setLoaded(address)}
-    />
-  );
 }
 
 const shellWide = { shellWide: true };
@@ -98,7 +80,8 @@ function EditingCardView({
   const watermark = watermarkPicture(more, info, isLightBackground);
   const editing = useWatch(currentEditingStickerProvider);
   const video = drawsAsVideo(asset);
-  const background = () => (video ? <EditingVideoView asset={asset} /> : <BackgroundPicture asset={asset} />);
+  const background = () =>
+    video ? <EditingVideoView asset={asset} /> : <ResolvedPicture asset={asset} resolve={fullPictureOf} />;
   const config = container.notifier(assetConfigProvider(asset));
   const overlay: ReactNode[] = (stickers ?? []).map((state) => (
     <StickerGestureView
