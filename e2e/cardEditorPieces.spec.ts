@@ -1,29 +1,23 @@
 import { e2eApi } from '../playwright.config';
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './signIn';
+import { Touches } from './touches';
 
 test.beforeEach(async ({ request }) => {
   // Each worker's stand-in server is shared by the files it runs: start from its first state.
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });
 
-/** The console lines of the card editor's gesture stand-ins. */
-function stickerGestures(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[CardEditor] sticker')) lines.push(message.text());
-  });
-  return lines;
-}
-
 test.beforeEach(async ({ page, request }) => {
   await signIn(page, request);
 });
 
-test('a placed sticker: its picture 10 px inside its box, selected by a tap, its scale control hit after a 90° turn', async ({
+const reported = async (page: Page) =>
+  (await page.getByTestId('reported-matrix').textContent())!.split(',').map(Number);
+
+test('a placed sticker: its picture 10 px inside its box, selected by a tap, its handle hit and working after a 90° turn', async ({
   page,
 }) => {
-  const gestures = stickerGestures(page);
   await page.goto('/test/kit/card-editor-pieces');
   const sticker = page.getByTestId('placed-sticker');
   const picture = sticker.getByRole('img', { name: '贴纸' });
@@ -36,14 +30,41 @@ test('a placed sticker: its picture 10 px inside its box, selected by a tap, its
 
   await page.getByRole('button', { name: '转90°' }).click();
   await picture.click();
-  const scale = (await sticker.getByRole('button', { name: '旋转缩放' }).locator('img').boundingBox())!;
-  await page.mouse.click(scale.x + scale.width / 2, scale.y + scale.height / 2);
-  await expect
-    .poll(() => gestures)
-    .toContain("[CardEditor] sticker turn and scale start: the editor's effect is not built yet");
+  const handle = (await sticker.getByRole('button', { name: '旋转缩放' }).locator('img').boundingBox())!;
+  const [x, y] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 50, y);
+  await page.mouse.up();
+  // 50 px right in one move: 1.5 times as large, turned as before.
+  await expect.poll(async () => Math.hypot(...(await reported(page)).slice(0, 2))).toBeCloseTo(1.5, 2);
 
   await sticker.getByRole('button', { name: '删除贴纸' }).click();
   await expect(sticker).toHaveCount(0);
+});
+
+test('a two-finger pinch doubles the sticker about the pinch point', async ({ page }) => {
+  await page.goto('/test/kit/card-editor-pieces');
+  const picture = page.getByTestId('placed-sticker').getByRole('img', { name: '贴纸' });
+  const box = (await picture.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  const touches = new Touches(await page.context().newCDPSession(page));
+  await touches.gesture(
+    [
+      [cx - 20, cy],
+      [cx + 20, cy],
+    ],
+    [
+      [cx - 40, cy],
+      [cx + 40, cy],
+    ],
+  );
+  await expect.poll(async () => (await reported(page))[0]).toBeCloseTo(2, 2);
+  const grown = (await picture.boundingBox())!;
+  expect(grown.width).toBeCloseTo(200, 0);
+  // The pinch point stays where it was.
+  expect(grown.x + grown.width / 2).toBeCloseTo(cx, 0);
+  expect(grown.y + grown.height / 2).toBeCloseTo(cy, 0);
 });
 
 test('the making dialog rises to 100 % and hands over the video; a failed job hands over none', async ({
@@ -59,4 +80,53 @@ test('the making dialog rises to 100 % and hands over the video; a failed job ha
 
   await page.getByRole('button', { name: '制作失败' }).click();
   await expect(page.getByTestId('progress-answer')).toHaveText('没有视频');
+});
+
+test.describe('the reorderable strip', () => {
+  const centre = async (page: Page, index: number): Promise<[number, number]> => {
+    const box = (await page.getByTestId('strip-tile').nth(index).boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
+
+  /** Holds a finger on `from` past the long press, then slides it to `to` and lifts it. */
+  async function longPressDrag(page: Page, from: [number, number], to: [number, number], drags = true) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart',
+        touchPoints: points.map(([x, y]) => ({ x, y, id: 1 })),
+      });
+    await touch('touchStart', [from]);
+    await page.clock.runFor(300);
+    await expect(page.locator('[data-dragging]')).toHaveCount(drags ? 1 : 0);
+    if (drags)
+      await expect(page.locator('[data-dragging]')).toHaveCSS('transform', /matrix\(1\.1, 0, 0, 1\.1/);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [
+        [from[0] + ((to[0] - from[0]) * i) / 8, from[1] + ((to[1] - from[1]) * i) / 8],
+      ]);
+      await page.clock.runFor(16);
+    }
+    await touch('touchEnd', []);
+    await page.clock.runFor(400);
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/test/kit/card-editor-pieces');
+    await expect(page.getByTestId('strip-order')).toHaveText('ABCDadd');
+  });
+
+  test('a long press drags the first tile to the third place', async ({ page }) => {
+    await longPressDrag(page, await centre(page, 0), await centre(page, 2));
+    await expect(page.getByTestId('strip-order')).toHaveText('BCADadd');
+  });
+
+  test('nothing drops past the add tile, and the add tile itself does not move', async ({ page }) => {
+    const add = await centre(page, 4);
+    await longPressDrag(page, await centre(page, 1), [add[0] + 30, add[1]]);
+    await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
+    await longPressDrag(page, add, await centre(page, 0), false);
+    await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
+  });
 });

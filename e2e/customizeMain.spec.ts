@@ -93,3 +93,56 @@ test('a failing check-in shows the retry view in the card place, while the menu 
   await page.goto('/main/new_customize');
   await expect(page.getByRole('button', { name: '换图', exact: true })).toBeVisible();
 });
+
+test('换图 puts the single picker’s material in the edited asset’s place; a cancelled pick changes nothing', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const tile = page.getByTestId('asset-strip').getByTestId('editor-asset-tile');
+  const before = await tile.getAttribute('data-asset');
+
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/single_assets_picker$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(tile).toHaveAttribute('data-asset', before!);
+
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  const material = page.getByRole('region', { name: '图片' }).getByTestId('asset-tile').nth(1);
+  const picked = await material.getAttribute('data-asset');
+  await material.getByTestId('badge-tap-area').tap();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toHaveAttribute('data-asset', picked!);
+  await expect(tile).toHaveAttribute('data-editing', 'true');
+});
+
+test('a video card keeps playing the same video while the card flies to a sub-page and back', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await page.getByRole('region', { name: '视频' }).getByTestId('badge-tap-area').first().tap();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  const video = card(page).getByTestId('editing-card-video').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  const node = await video.elementHandle();
+
+  await page.getByRole('button', { name: '版式', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/new_customize\/layout$/);
+  const slot = page.locator('[data-route="/main/new_customize/layout"]').getByTestId('editing-asset-slot');
+  await expect.poll(async () => (await card(page).boundingBox())!).toEqual((await slot.boundingBox())!);
+  const during = await node!.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.currentTime)).not.toBe(during);
+  await page.goBack();
+  await expect.poll(async () => (await card(page).boundingBox())!).toEqual(await box(page, 'card-area'));
+  expect(await node!.evaluate((v) => v.isConnected && !(v as HTMLVideoElement).paused)).toBe(true);
+
+  // A page of another feature over the editor pauses it, and its pop plays it on.
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/single_assets_picker$/);
+  await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.goBack();
+  await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});

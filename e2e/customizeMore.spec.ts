@@ -96,3 +96,79 @@ test('with the switch config failing, the rows show and no switch changes', asyn
   await expect(avatar).toBeChecked();
   expect(await visibility(page, 'avatar')).toBe('visible');
 });
+
+test('a new editor visit asks for the ad again', async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/card-editor/locks`, { data: { locked: ['watermark'] } });
+  await openMore(page);
+  const watermark = page.getByRole('switch', { name: '水印' });
+  await watermark.tap();
+  await runAd(page, '完成');
+  await expect(watermark).not.toBeChecked();
+
+  // Out of the editor and in again, within the same app.
+  await page.goBack();
+  await page.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('customize-main-page')).toHaveCount(0);
+  // Forward through the history opens the editor afresh, on its more panel.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/main\/new_customize\/more$/);
+  await expect(watermark).toBeChecked();
+  await watermark.tap();
+  await expect(page.getByRole('button', { name: '看广告' }).or(video(page))).toBeVisible();
+});
+
+test('while the switch config loads, all five rows are there', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/custom/material/switch/config*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openMore(page);
+  const panel = page.getByRole('region', { name: '更多编辑' });
+  await expect(panel.locator('label, button:not([aria-label="完成"])')).toHaveCount(5);
+  release();
+  await page.getByRole('switch', { name: '头像' }).uncheck();
+  expect(await visibility(page, 'avatar')).toBe('hidden');
+});
+
+test('更换个人水印: after the ad, a picked and cropped picture is the card’s watermark; a cancelled crop changes nothing', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/card-editor/locks`, { data: { locked: ['custom_watermark'] } });
+  await page.addInitScript(() => {
+    window.__photoLibraryScenario = { source: 'fixtures' };
+  });
+  await openMore(page);
+  const watermark = node(page, 'qrcodeUrl').locator('img');
+  await expect(watermark).toHaveAttribute('src', /watermark_white/);
+  const crop = page.getByTestId('image-crop-page');
+
+  await page.getByRole('button', { name: '更换个人水印' }).tap();
+  await runAd(page, '完成');
+  await expect(crop).toBeVisible();
+  await crop.getByRole('button', { name: '确定' }).tap();
+  await expect(crop).toHaveCount(0);
+  await expect(watermark).toHaveAttribute('src', /^blob:/);
+  const own = await watermark.getAttribute('src');
+  await expect.poll(() => watermark.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: '更换个人水印' }).tap();
+  await expect(crop).toBeVisible();
+  await expect(video(page)).toHaveCount(0);
+  await crop.getByRole('button', { name: '取消' }).tap();
+  await expect(crop).toHaveCount(0);
+  await expect(watermark).toHaveAttribute('src', own!);
+
+  // The light layout, whose own watermark would be the black one, draws the same picture.
+  await page.goBack();
+  await page.getByRole('button', { name: '版式', exact: true }).tap();
+  await page.getByRole('button', { name: '竖排浅色', exact: true }).tap();
+  await runAd(page, '完成');
+  await expect(page.getByRole('button', { name: '竖排浅色', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(watermark).toHaveAttribute('src', own!);
+});

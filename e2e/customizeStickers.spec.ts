@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
@@ -85,4 +85,78 @@ test('a failing catalogue shows the retry view', async ({ page, request }) => {
   await expect(
     page.locator('[data-route="/main/new_customize/sticker"]').getByTestId('load-error'),
   ).toBeVisible();
+});
+
+const requestsTo = async (request: APIRequestContext, path: string) =>
+  (await (await request.get(`${e2eApi}/__dev/requests?path=${path}`)).json()).data as {
+    body: unknown;
+  }[];
+const CITY_UPDATE = '/api/dwapp/interface/global/city/update';
+const STICKER_LIST = '/api/dwapp/interface/checkin/custom/sticker/list';
+
+test.describe('a weather sticker', () => {
+  test('with the location given sends the position, asks for the catalogue again and is added', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    await page.addInitScript(() => {
+      window.__permissionsScenario = { statuses: { location: 'granted' } };
+    });
+    await openStickers(page);
+    await expect.poll(async () => (await requestsTo(request, STICKER_LIST)).length).toBe(1);
+    await cell(page, 103).tap();
+    await expect(placed(page)).toHaveCount(1);
+    const [update] = await requestsTo(request, CITY_UPDATE);
+    expect(update!.body).toMatchObject({ location: '121.47,31.23', cid: null });
+    expect(await requestsTo(request, STICKER_LIST)).toHaveLength(2);
+    await expect(cell(page, 103).getByText('获取位置')).toHaveCount(0);
+  });
+
+  test('with the location refused adds nothing and keeps its overlay', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      window.__permissionsScenario = { statuses: { location: 'denied' } };
+    });
+    await openStickers(page);
+    await cell(page, 103).tap();
+    await expect(page.getByText('无法获取位置信息')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByText('无法获取位置信息')).toHaveCount(0);
+    await expect(placed(page)).toHaveCount(0);
+    await expect(cell(page, 103).getByText('获取位置')).toBeVisible();
+    expect(await requestsTo(request, CITY_UPDATE)).toEqual([]);
+  });
+});
+
+test('a sticker added from the panel turns with its handle, which stays hit; a tap on the card off it deselects and closes the panel', async ({
+  page,
+}) => {
+  await openStickers(page);
+  await cell(page, 101).tap();
+  const sticker = placed(page);
+  await sticker.getByRole('img', { name: '贴纸' }).tap();
+  const handle = sticker.getByRole('button', { name: '旋转缩放' });
+  const box = (await handle.locator('img').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // 45 px down in one move turns it 90°.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 45);
+  await page.mouse.up();
+  await expect
+    .poll(() => sticker.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).b))
+    .toBeCloseTo(1, 6);
+  const turned = (await handle.locator('img').boundingBox())!;
+  await page.mouse.move(turned.x + turned.width / 2, turned.y + turned.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(turned.x + turned.width / 2 + 1, turned.y + turned.height / 2);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/sticker$/);
+
+  const card = (await page.getByTestId('editing-card-layer').boundingBox())!;
+  await page.touchscreen.tap(card.x + 8, card.y + 8);
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(sticker.getByRole('button', { name: '删除贴纸' })).toHaveCount(0);
 });

@@ -105,3 +105,82 @@ test('样式: the red swatch colours the texts; a catalogue font loads on its fi
   await page.getByRole('tab', { name: '样式' }).tap();
   await expect(kai).toHaveAttribute('data-status', 'loaded');
 });
+
+test('the own-text field takes the focus 200 ms after its page shows, not before', async ({ page }) => {
+  await page.clock.install();
+  await openTextPage(page);
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByRole('button', { name: '自己写' }).tap();
+  const field = page.getByRole('textbox', { name: '自己写的文案' });
+  await page.clock.runFor(150);
+  await expect(field).toBeVisible();
+  await expect(field).not.toBeFocused();
+  await page.clock.runFor(60);
+  await expect(field).toBeFocused();
+});
+
+test('the text list pages on at its end and keeps its place across the tabs', async ({ page }) => {
+  await openTextPage(page);
+  const list = page.getByTestId('refresh-list');
+  await expect(list.getByRole('button', { name: '早安文案10', exact: true })).toBeAttached();
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(list.getByRole('button', { name: '早安文案20', exact: true })).toBeAttached();
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(list.getByRole('button', { name: '早安文案23', exact: true })).toBeAttached();
+  await expect(list.getByText('没有更多内容了')).toBeAttached();
+
+  await list.evaluate((element) => element.scrollTo({ top: 120 }));
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(120);
+  await page.getByRole('tab', { name: '样式' }).tap();
+  await page.getByRole('tab', { name: '文案' }).tap();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
+});
+
+test('a failing text list shows the retry view while 不要文案 and 自己写 still work', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: '/api/dwapp/interface/checkin/custom/soup/list', error_code: 500, times: 20 },
+  });
+  await openTextPage(page);
+  await expect(
+    page.locator('[data-route="/main/new_customize/change_text"]').getByTestId('load-error'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '不要文案' }).tap();
+  await expect(soup(page)).toHaveText('');
+  await page.getByRole('button', { name: '自己写' }).tap();
+  await page.getByRole('textbox', { name: '自己写的文案' }).fill('晴天');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(soup(page)).toHaveText('晴天');
+});
+
+test('样式 with a failing font list shows only 系统, and the colours still work; a loaded font shows no spinner again', async ({
+  page,
+  request,
+}) => {
+  await openTextPage(page);
+  await page.getByRole('tab', { name: '样式' }).tap();
+  const kai = page.getByRole('button', { name: 'QingyouKai' });
+  await kai.tap();
+  await expect(kai).toHaveAttribute('data-status', 'loaded');
+  await page.getByRole('button', { name: '系统' }).tap();
+  await kai.tap();
+  await expect(kai).toHaveAttribute('data-status', 'loaded');
+  await page.goBack();
+  await page.getByRole('button', { name: '换文字', exact: true }).tap();
+  await page.getByRole('tab', { name: '样式' }).tap();
+  await expect(kai).toHaveAttribute('data-status', 'loaded');
+
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: '/api/dwapp/interface/checkin/custom/font/list', error_code: 500, times: 20 },
+  });
+  await page.goto('/main/new_customize');
+  await page.getByRole('button', { name: '换文字', exact: true }).tap();
+  await page.getByRole('tab', { name: '样式' }).tap();
+  const tiles = page.getByTestId('font-tile');
+  await expect(page.getByRole('button', { name: '系统' })).toBeVisible();
+  await expect(tiles).toHaveCount(1);
+  await page.getByRole('button', { name: '#46A0FF' }).tap();
+  await expect(soup(page)).toHaveCSS('color', 'rgb(70, 160, 255)');
+});

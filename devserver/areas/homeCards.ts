@@ -1,7 +1,8 @@
 /**
  * The home's further cards on the stand-in server: the health-and-hour cards (card/list/v3), the
  * card's background music (23 tracks, paged by `page_num` from 0, 10 a page, with `has_next`;
- * no `page_num` is the first page), the companion's smart menu, and the notice red point.
+ * no `page_num` is the first page; `POST /__dev/bg-audio/tracks` {count} sets how many, 0 empties
+ * the list), the companion's smart menu, and the notice red point.
  * `POST /__dev/notice/red-point` {friend_req} sets what the red point answers (false by default).
  * A new friend request reaches the app over the long connection: `POST /__dev/ws/push`
  * {frame: {code: 0, event: "has_new_friend_req"}}.
@@ -27,8 +28,10 @@ function requireEvent(value: string | undefined): void {
 
 export function register(app: DevApp): void {
   let friendReq = false;
+  let tracks = BG_AUDIO_TRACKS;
   app.onReset(() => {
     friendReq = false;
+    tracks = BG_AUDIO_TRACKS;
   });
 
   app.route('GET', `${BASE}/home/card/list/v3`, () => fixture('checkin/homeHealthCard'));
@@ -40,7 +43,7 @@ export function register(app: DevApp): void {
     const pageText = query.page_num ?? '0';
     if (!/^\d+$/.test(pageText)) throw new DevError(400, 'page_num 无效');
     const start = Number(pageText) * BG_AUDIO_PAGE_SIZE;
-    const end = Math.min(BG_AUDIO_TRACKS, start + BG_AUDIO_PAGE_SIZE);
+    const end = Math.min(tracks, start + BG_AUDIO_PAGE_SIZE);
     const files = `${requestOrigin(request)}/static/checkin`;
     const list = Array.from({ length: Math.max(0, end - start) }, (_, i) => ({
       id: 5001 + start + i,
@@ -48,7 +51,15 @@ export function register(app: DevApp): void {
       img_url: `${requestOrigin(request)}/static/default/story_bg.webp`,
       audio_url: `${files}/welcome_bgm.mp3`,
     }));
-    return { list, has_next: end < BG_AUDIO_TRACKS };
+    return { list, has_next: end < tracks };
+  });
+
+  app.route('POST', '/__dev/bg-audio/tracks', ({ body }) => {
+    const count = (body as { count?: unknown } | undefined)?.count;
+    if (!Number.isInteger(count) || (count as number) < 0)
+      throw new DevError(400, 'give count, a whole number');
+    tracks = count as number;
+    return null;
   });
 
   app.route('GET', `${BASE}/home/smart/menu/list`, ({ query }) => {

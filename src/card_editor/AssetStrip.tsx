@@ -4,7 +4,7 @@
  */
 import {
   DndContext,
-  PointerSensor,
+  MouseSensor,
   TouchSensor,
   closestCenter,
   useSensor,
@@ -78,9 +78,11 @@ export function AssetStrip<T>({
   gap,
   padding,
 }: AssetStripProps<T>) {
+  // Touch and mouse, not pointer events: the browser cancels a touch pointer once it pans the
+  // strip, while the touch sensor holds the finger from the moment the long press became a drag.
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
-    useSensor(PointerSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
   );
   const keys = items.map(keyOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {

@@ -1,8 +1,9 @@
 /** The card's background music: the top bar's chip and the music page's row of tracks. */
-import type { UIEvent } from 'react';
 import { ChangeBgmRoute } from '../app/router/routes';
 import { useContainer, useWatch } from '../app/state';
 import { assetUrl } from '../ui/assets';
+import type { LoadMoreState } from '../ui/lists/loadMoreText';
+import { RefreshList } from '../ui/lists/RefreshList';
 import { MarqueeOnOverflowText } from '../ui/layout/MarqueeOnOverflowText';
 import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
@@ -102,27 +103,24 @@ function TrackTile({ music, selected }: { music: CheckinBgmVO | null; selected: 
   );
 }
 
-/** Near its end the row asks the next page; a row without more ends in "没有更多了". */
+/** A sideways paged row: near or pulled past its end it asks the next page; after the last, "没有更多了". */
 function TrackRow({ tracks }: { tracks: readonly CheckinBgmVO[] }) {
   const container = useContainer();
   const chosen = useWatch(selectedCheckinBgmProvider);
   const list = container.notifier(checkinBgmListProvider);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const row = event.currentTarget;
-    if (list.hasMore && row.scrollLeft + row.clientWidth >= row.scrollWidth - 40) void list.onLoad();
-  };
+  const footer = (state: LoadMoreState) =>
+    state === 'processing' || list.hasMore ? (
+      <span className={styles.footer} role="progressbar" aria-label="加载中" />
+    ) : (
+      tracks.length > 0 && <span className={styles.noMore}>{'没\n有\n更\n多\n了'}</span>
+    );
   return (
-    <div className={styles.row} onScroll={onScroll} data-testid="bgm-row">
+    <RefreshList axis="horizontal" className={styles.row} onLoad={() => list.onLoad()} footer={footer}>
       <TrackTile music={null} selected={chosen === null} />
       {tracks.map((music) => (
         <TrackTile key={music.id} music={music} selected={chosen?.id === music.id} />
       ))}
-      {list.hasMore ? (
-        <span className={styles.footer} role="progressbar" aria-label="加载中" />
-      ) : (
-        tracks.length > 0 && <span className={styles.noMore}>{'没\n有\n更\n多\n了'}</span>
-      )}
-    </div>
+    </RefreshList>
   );
 }
 

@@ -109,7 +109,9 @@ function CopywritingTab() {
           自己写
         </button>
       </div>
-      <SoupListView />
+      <div className={styles.soupArea}>
+        <SoupListView />
+      </div>
     </div>
   );
 }
@@ -147,6 +149,7 @@ function FontTile({ font }: { font: CheckinFont | null }) {
       className={styles.fontTile}
       aria-label={font?.fontName ?? '系统'}
       aria-pressed={selected}
+      data-testid="font-tile"
       data-status={status}
       onClick={() => void tap()}
     >

@@ -17,7 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useRouter } from '../app/router/RouterView';
-import { useStackEntry } from '../app/router/entryContext';
+import { EntryContext, useStackEntry, type EntryPlace } from '../app/router/entryContext';
 
 /** A cubic Bézier's control points, for the flight towards a slot. */
 export type FlightCurve = readonly [number, number, number, number];
@@ -75,10 +75,20 @@ export function EditingAssetHost({ overlay, children }: { overlay: ReactNode; ch
     [],
   );
   // The slot of the topmost page that has one.
-  const current = [...stack]
-    .reverse()
-    .map((entry) => slots.get(entry.key))
-    .find((slot) => slot !== undefined);
+  const slotEntry = [...stack].reverse().find((entry) => slots.has(entry.key));
+  const current = slotEntry && slots.get(slotEntry.key);
+  // The card belongs to the page it sits on: its media pause while a page of another feature covers it.
+  const layerPlace = useMemo<EntryPlace | undefined>(
+    () =>
+      slotEntry && {
+        entry: slotEntry,
+        leaving: false,
+        close: (result) => router.remove(slotEntry.key, result),
+        animatingIn: false,
+        coverLeaving: false,
+      },
+    [router, slotEntry],
+  );
   const style: CSSProperties | undefined = current && {
     position: 'absolute',
     left: 0,
@@ -96,7 +106,7 @@ export function EditingAssetHost({ overlay, children }: { overlay: ReactNode; ch
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {children}
         <div data-testid="editing-card-layer" style={style ?? { display: 'none' }}>
-          {overlay}
+          {layerPlace ? <EntryContext value={layerPlace}>{overlay}</EntryContext> : overlay}
         </div>
       </div>
     </EditingAssetHostContext>

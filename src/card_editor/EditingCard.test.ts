@@ -4,7 +4,8 @@ import { CameraFileAsset } from '../media/picker/selectedAsset';
 import { AlbumType } from '../models/enums/checkinMaterial';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { livePhotoSubtype } from '../platform/photoLibrary';
-import { drawsAsVideo, withChosenText } from './EditingCard';
+import { drawsAsVideo } from './assetAddresses';
+import { withChosenText } from './EditingCard';
 
 describe('the live card', () => {
   it.each([

@@ -2,20 +2,15 @@
  * The editor's live card: the user's check-in drawn on the chosen layout with the chosen text,
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
-import { phoneFileSrc } from '../platform/phoneShell';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../app/router/routes';
 import { useContainer, useWatch } from '../app/state';
-import {
-  AlbumAsset,
-  CameraFileAsset,
-  CheckinRecordAsset,
-  type SelectedAsset,
-} from '../media/picker/selectedAsset';
+import type { SelectedAsset } from '../media/picker/selectedAsset';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
 import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
 import { VideoPlayerView } from '../ui/video/VideoPlayerView';
+import { drawsAsVideo, fullPictureOf, useResolvedAddress, videoAddressOf } from './assetAddresses';
 import { assetConfigProvider } from './assetConfig';
 import { readCardIsVideo } from './currentAssetType';
 import { currentEditingAssetProvider } from './currentEditingAsset';
@@ -32,6 +27,7 @@ import { CheckinCardView } from './layout/CheckinCardView';
 import type { LayoutNode } from './layout/layoutNode';
 import { pictureBuilder, watermarkPicture } from './layout/watermark';
 import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
+import { ResolvedPicture } from './ResolvedPicture';
 import { StickerGestureView } from './StickerGestureView';
 import styles from './EditingCard.module.css';
 
@@ -44,67 +40,23 @@ export function withChosenText(info: CheckInUserInfoVO, text: string | undefined
     : info.copyWith({ soupList: text.split('\n') });
 }
 
-/** Whether the asset is drawn as a video behind the card: never a camera file. */
-export function drawsAsVideo(asset: SelectedAsset): boolean {
-  if (asset instanceof CameraFileAsset) return false;
-  return asset.isVideoLike;
-}
-
-/** The address a moving asset plays: a record's video address at once, an album asset's file. */
-async function videoAddressOf(asset: SelectedAsset): Promise<string | null> {
-  if (asset instanceof CheckinRecordAsset) return asset.source.videoUrl;
-  if (asset instanceof AlbumAsset) {
-    const file = await asset.file();
-    return file.content ? URL.createObjectURL(file.content) : phoneFileSrc(file.path);
-  }
-  return null;
-}
-
-function useResolved(asset: SelectedAsset, resolve: (asset: SelectedAsset) => Promise<string | null>) {
-  const [resolved, setResolved] = useState<{ asset: SelectedAsset; address: string | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    resolve(asset).then(
-      (address) => live && setResolved({ asset, address }),
-      (error: unknown) => console.warn('[CardEditor] the asset could not be opened', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [asset, resolve]);
-  return resolved?.asset === asset ? resolved.address : null;
-}
-
-const pictureOf = (asset: SelectedAsset) => asset.picture();
-
-/** The asset's full-size picture filling the card, fading in once it has loaded. */
-function BackgroundPicture({ asset }: { asset: SelectedAsset }) {
-  const address = useResolved(asset, pictureOf);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  if (!address) return null;
-  return (
-    <img
-      className={styles.picture}
-      src={address}
-      alt=""
-      data-loaded={loaded === address}
-      ref={(img) => {
-        if (img?.complete && img.naturalWidth > 0) setLoaded(address);
-      }}
-      onLoad={() => setLoaded(address)}
-    />
-  );
-}
+const shellWide = { shellWide: true };
 
 /** A moving asset playing behind the card over its picture, fading in once its address is known. */
-function BackgroundVideo({ asset }: { asset: SelectedAsset }) {
-  const address = useResolved(asset, videoAddressOf);
-  const poster = useResolved(asset, pictureOf);
+function EditingVideoView({ asset }: { asset: SelectedAsset }) {
+  const address = useResolvedAddress(asset, videoAddressOf);
+  const poster = useResolvedAddress(asset, fullPictureOf);
   const muted = useWatch(selectedCheckinBgmProvider) !== null;
   if (!address) return null;
   return (
     <div className={styles.video} data-testid="editing-card-video">
-      <VideoPlayerView videoUrl={address} muted={muted} videoFit="cover" cover={poster ?? undefined} />
+      <VideoPlayerView
+        videoUrl={address}
+        muted={muted}
+        videoFit="cover"
+        cover={poster ?? undefined}
+        routeOptions={shellWide}
+      />
     </div>
   );
 }
@@ -128,7 +80,8 @@ function EditingCardView({
   const watermark = watermarkPicture(more, info, isLightBackground);
   const editing = useWatch(currentEditingStickerProvider);
   const video = drawsAsVideo(asset);
-  const background = () => (video ? <BackgroundVideo asset={asset} /> : <BackgroundPicture asset={asset} />);
+  const background = () =>
+    video ? <EditingVideoView asset={asset} /> : <ResolvedPicture asset={asset} resolve={fullPictureOf} />;
   const config = container.notifier(assetConfigProvider(asset));
   const overlay: ReactNode[] = (stickers ?? []).map((state) => (
     <StickerGestureView

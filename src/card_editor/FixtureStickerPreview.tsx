@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { assetUrl } from '../ui/assets';
-import { PlacedSticker } from './PlacedSticker';
+import { StickerGestureView } from './StickerGestureView';
 
 /** The fixture sticker's place on the preview: at (100, 150), or turned 90° about its box centre. */
 function fixtureMatrix(turned: boolean): Matrix4 {
@@ -10,17 +10,16 @@ function fixtureMatrix(turned: boolean): Matrix4 {
     : [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 100, 150, 0, 1];
 }
 
-const standIn = (gesture: string) => () =>
-  console.info(`[CardEditor] sticker ${gesture}: the editor's effect is not built yet`);
-
 /**
- * One placed sticker on a bare card preview (kit section "card-editor-pieces"): the editor's gesture
- * effects are logged stand-ins, and "转90°" turns the sticker so its controls can be tried turned.
+ * One placed sticker on a bare card preview (kit section "card-editor-pieces") with the editor's
+ * gestures; "转90°" places it afresh turned, so its controls can be tried turned. Its reported
+ * matrix is written below the preview.
  */
 export function FixtureStickerPreview() {
   const [selected, setSelected] = useState(false);
   const [turned, setTurned] = useState(false);
   const [deleted, setDeleted] = useState(false);
+  const [reported, setReported] = useState<Matrix4 | null>(null);
   return (
     <>
       <button type="button" onClick={() => setTurned((value) => !value)}>
@@ -31,19 +30,18 @@ export function FixtureStickerPreview() {
         data-testid="card-preview"
       >
         {!deleted && (
-          <PlacedSticker
+          <StickerGestureView
+            key={String(turned)}
             picture={assetUrl('assets/images/customize/wechat_custom_icon.webp')}
             selected={selected}
             matrix={fixtureMatrix(turned)}
             onSelect={() => setSelected(true)}
-            onMoveStart={standIn('move start')}
-            onMove={standIn('move')}
+            onChanged={setReported}
             onDelete={() => setDeleted(true)}
-            onTurnScaleStart={standIn('turn and scale start')}
-            onTurnScale={standIn('turn and scale')}
           />
         )}
       </div>
+      <output data-testid="reported-matrix">{reported?.map((v) => v.toFixed(3)).join(',')}</output>
     </>
   );
 }

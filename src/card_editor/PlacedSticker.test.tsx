@@ -11,8 +11,8 @@ function renderSticker(overrides: Partial<PlacedStickerProps> = {}) {
     selected: false,
     matrix: identity,
     onSelect: vi.fn(),
-    onMoveStart: vi.fn(),
-    onMove: vi.fn(),
+    onScaleStart: vi.fn(),
+    onScaleUpdate: vi.fn(),
     onDelete: vi.fn(),
     onTurnScaleStart: vi.fn(),
     onTurnScale: vi.fn(),
@@ -66,13 +66,34 @@ describe('PlacedSticker', () => {
     fireEvent.pointerMove(box, { clientX: 12, clientY: 11 });
     fireEvent.pointerUp(box);
     expect(props.onSelect).toHaveBeenCalledOnce();
-    expect(props.onMoveStart).not.toHaveBeenCalled();
+    expect(props.onScaleStart).not.toHaveBeenCalled();
 
     fireEvent.pointerDown(box, { clientX: 10, clientY: 10 });
     fireEvent.pointerMove(box, { clientX: 30, clientY: 10 });
     fireEvent.pointerUp(box);
-    expect(props.onMoveStart).toHaveBeenCalledWith({ x: 10, y: 10 });
-    expect(props.onMove).toHaveBeenCalledWith({ x: 30, y: 10 });
+    expect(props.onScaleStart).toHaveBeenCalledWith({ x: 10, y: 10 });
+    expect(props.onScaleUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({ focal: { x: 30, y: 10 }, scale: 1, rotation: 0 }),
+    );
     expect(props.onSelect).toHaveBeenCalledOnce();
+  });
+
+  it('two fingers report their mid-point, the spread since they met and the turn', () => {
+    const props = renderSticker();
+    const box = screen.getByRole('img', { name: '贴纸' }).parentElement!;
+    fireEvent.pointerDown(box, { pointerId: 1, clientX: 0, clientY: 0 });
+    fireEvent.pointerDown(box, { pointerId: 2, clientX: 20, clientY: 0 });
+    expect(props.onScaleStart).toHaveBeenCalledWith({ x: 10, y: 0 });
+    fireEvent.pointerMove(box, { pointerId: 2, clientX: 0, clientY: 40 });
+    const update = vi.mocked(props.onScaleUpdate).mock.calls.at(-1)![0];
+    expect(update.focal).toEqual({ x: 0, y: 20 });
+    expect(update.scale).toBeCloseTo(2, 9);
+    expect(update.rotation).toBeCloseTo(Math.PI / 2, 9);
+
+    // The finger left behind carries on alone from where it is.
+    fireEvent.pointerUp(box, { pointerId: 2 });
+    expect(props.onScaleStart).toHaveBeenLastCalledWith({ x: 0, y: 0 });
+    fireEvent.pointerUp(box, { pointerId: 1 });
+    expect(props.onSelect).not.toHaveBeenCalled();
   });
 });

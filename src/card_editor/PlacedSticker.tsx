@@ -1,6 +1,7 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type RefObject } from 'react';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { assetUrl } from '../ui/assets';
+import type { ScaleUpdate } from './stickerGeometry';
 import styles from './PlacedSticker.module.css';
 
 /** A point in the page's coordinates. */
@@ -15,8 +16,9 @@ export interface PlacedStickerProps {
   /** The sticker's transform on the card preview, column by column. */
   matrix: Matrix4;
   onSelect(): void;
-  onMoveStart(point: ScreenPoint): void;
-  onMove(point: ScreenPoint): void;
+  /** One or two fingers start moving the sticker (again from here when a finger joins or leaves). */
+  onScaleStart(focal: ScreenPoint): void;
+  onScaleUpdate(update: ScaleUpdate): void;
   onDelete(): void;
   /** The scale control's drag: it turns and scales the sticker. */
   onTurnScaleStart(point: ScreenPoint): void;
@@ -28,36 +30,100 @@ const tapSlop = 4;
 
 const pointOf = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
 
-/** Calls `onStart` when a press starts dragging and `onMove` while it drags; a press that does not drag is a tap. */
-function useDrag(
-  onStart: (point: ScreenPoint) => void,
-  onMove: (point: ScreenPoint) => void,
-  onTap?: () => void,
-) {
-  const press = useRef<{ start: ScreenPoint; dragging: boolean } | undefined>(undefined);
+/** The handle's drag: `onStart` where the press begins, then `onMove` with each position. */
+function useDrag(onStart: (point: ScreenPoint) => void, onMove: (point: ScreenPoint) => void) {
+  const pressed = useRef(false);
   return {
     onPointerDown: (event: PointerEvent) => {
       event.stopPropagation();
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      press.current = { start: pointOf(event), dragging: onTap === undefined };
-      if (!onTap) onStart(pointOf(event));
+      pressed.current = true;
+      onStart(pointOf(event));
     },
     onPointerMove: (event: PointerEvent) => {
-      const current = press.current;
-      if (!current) return;
-      const point = pointOf(event);
-      if (!current.dragging && Math.hypot(point.x - current.start.x, point.y - current.start.y) > tapSlop) {
-        current.dragging = true;
+      if (pressed.current) onMove(pointOf(event));
+    },
+    onPointerUp: () => (pressed.current = false),
+    onPointerCancel: () => (pressed.current = false),
+  };
+}
+
+const midpoint = (points: readonly ScreenPoint[]): ScreenPoint => ({
+  x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
+  y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
+});
+
+/** Distance and angle between the first two fingers. */
+function spanOf([a, b]: readonly ScreenPoint[]): { length: number; angle: number } | null {
+  if (!a || !b) return null;
+  return { length: Math.hypot(b.x - a.x, b.y - a.y), angle: Math.atan2(b.y - a.y, b.x - a.x) };
+}
+
+/**
+ * Up to two fingers on the sticker's body: a press that does not travel is a tap; otherwise the
+ * gesture reports its focal point with the scale and turn since it started. A finger joining or
+ * leaving starts it afresh from the fingers then down.
+ */
+function useScaleGesture(
+  onStart: (focal: ScreenPoint) => void,
+  onUpdate: (focal: ScreenPoint, scale: number, rotation: number) => void,
+  onTap: () => void,
+) {
+  const pointers = useRef(new Map<number, ScreenPoint>());
+  const gesture = useRef<{ start: ScreenPoint; moving: boolean; span: ReturnType<typeof spanOf> }>(undefined);
+  const restart = (moving: boolean) => {
+    const points = [...pointers.current.values()];
+    if (points.length === 0) {
+      gesture.current = undefined;
+      return;
+    }
+    const focal = midpoint(points);
+    gesture.current = { start: focal, moving, span: spanOf(points) };
+    if (moving) onStart(focal);
+  };
+  const lift = (event: PointerEvent) => {
+    if (!pointers.current.delete(event.pointerId)) return;
+    const wasTap = gesture.current !== undefined && !gesture.current.moving;
+    if (pointers.current.size === 0 && wasTap) onTap();
+    restart(!wasTap && pointers.current.size > 0);
+  };
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      event.stopPropagation();
+      if (pointers.current.size >= 2) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      pointers.current.set(event.pointerId, pointOf(event));
+      // A second finger makes it a gesture at once.
+      restart(pointers.current.size > 1);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const current = gesture.current;
+      if (!current || !pointers.current.has(event.pointerId)) return;
+      pointers.current.set(event.pointerId, pointOf(event));
+      const points = [...pointers.current.values()];
+      const focal = midpoint(points);
+      if (!current.moving) {
+        if (Math.hypot(focal.x - current.start.x, focal.y - current.start.y) <= tapSlop) return;
+        current.moving = true;
         onStart(current.start);
       }
-      if (current.dragging) onMove(point);
+      const span = spanOf(points);
+      const scale = span && current.span && current.span.length > 0 ? span.length / current.span.length : 1;
+      const rotation = span && current.span ? span.angle - current.span.angle : 0;
+      onUpdate(focal, scale, rotation);
     },
-    onPointerUp: () => {
-      if (press.current && !press.current.dragging) onTap?.();
-      press.current = undefined;
-    },
-    onPointerCancel: () => (press.current = undefined),
+    onPointerUp: lift,
+    onPointerCancel: lift,
   };
+}
+
+/** `point` in the coordinates the sticker's matrix maps into: its container's, at the card's own scale. */
+function localPoint(sticker: RefObject<HTMLDivElement | null>, point: ScreenPoint): ScreenPoint | null {
+  const parent = sticker.current?.offsetParent;
+  if (!(parent instanceof HTMLElement) || parent.offsetWidth === 0) return null;
+  const rect = parent.getBoundingClientRect();
+  const ratio = parent.offsetWidth / rect.width;
+  return { x: (point.x - rect.left) * ratio, y: (point.y - rect.top) * ratio };
 }
 
 /**
@@ -68,10 +134,17 @@ function useDrag(
  */
 export function PlacedSticker(props: PlacedStickerProps) {
   const { picture, selected, matrix } = props;
-  const body = useDrag(props.onMoveStart, props.onMove, props.onSelect);
+  const root = useRef<HTMLDivElement>(null);
+  const body = useScaleGesture(
+    props.onScaleStart,
+    (focal, scale, rotation) =>
+      props.onScaleUpdate({ focal, scale, rotation, local: localPoint(root, focal) }),
+    props.onSelect,
+  );
   const scale = useDrag(props.onTurnScaleStart, props.onTurnScale);
   return (
     <div
+      ref={root}
       className={styles.sticker}
       style={{ transform: `matrix3d(${matrix.join(',')})` }}
       data-testid="placed-sticker"

@@ -1,12 +1,12 @@
 /**
- * A placed sticker that the user moves with one finger and turns and scales with its corner
- * handle. It holds its matrix while it is handled and reports it 333 ms after the last change.
+ * A placed sticker that the user moves with one finger, scales and turns with two or with its
+ * corner handle. It holds its matrix while it is handled and reports it 333 ms after the last change.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { Debouncer } from '../ui/lifecycle/timing';
 import { PlacedSticker, type ScreenPoint } from './PlacedSticker';
-import { dragged, handleStep } from './stickerGeometry';
+import { handleStep, StickerGestureSteps, type ScaleUpdate } from './stickerGeometry';
 
 export const stickerReportDelayMs = 333;
 
@@ -37,14 +37,22 @@ export function StickerGestureView({
     setCurrent(next);
     debouncer.run(() => onChanged(latest.current));
   };
-  const step = (apply: (held: Matrix4, dx: number, dy: number) => Matrix4, point: ScreenPoint) => {
+  const gesture = useRef<StickerGestureSteps | null>(null);
+  const handleMoved = (point: ScreenPoint) => {
     const from = last.current ?? point;
     last.current = point;
-    change(apply(latest.current, point.x - from.x, point.y - from.y));
+    change(handleStep(latest.current, point.x - from.x, point.y - from.y));
   };
-  const start = (point: ScreenPoint) => {
+  const handleDown = (point: ScreenPoint) => {
     last.current = point;
     onSelect();
+  };
+  const gestureStart = (focal: ScreenPoint) => {
+    gesture.current = new StickerGestureSteps(focal);
+    onSelect();
+  };
+  const gestureUpdate = (update: ScaleUpdate) => {
+    if (gesture.current) change(gesture.current.step(latest.current, update));
   };
   return (
     <PlacedSticker
@@ -53,10 +61,10 @@ export function StickerGestureView({
       selected={selected}
       onSelect={onSelect}
       onDelete={onDelete}
-      onMoveStart={start}
-      onMove={(point) => step(dragged, point)}
-      onTurnScaleStart={start}
-      onTurnScale={(point) => step(handleStep, point)}
+      onScaleStart={gestureStart}
+      onScaleUpdate={gestureUpdate}
+      onTurnScaleStart={handleDown}
+      onTurnScale={handleMoved}
     />
   );
 }

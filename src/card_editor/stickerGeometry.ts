@@ -70,3 +70,62 @@ export function handleStep(current: Matrix4, dx: number, dy: number): Matrix4 {
   );
   return multiply(current, about);
 }
+
+/** Scaling by `k` (kept above the floor) about `q` in the card, after the sticker's own map. */
+export function scaledAbout(current: Matrix4, k: number, q: { x: number; y: number }): Matrix4 {
+  const f = clampedFactor(current, k);
+  return multiply(affineMatrix(f, 0, 0, f, (1 - f) * q.x, (1 - f) * q.y), current);
+}
+
+/** Turning by `theta` about `q` in the card, after the sticker's own map. */
+export function rotatedAbout(current: Matrix4, theta: number, q: { x: number; y: number }): Matrix4 {
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  return multiply(
+    affineMatrix(cos, sin, -sin, cos, (1 - cos) * q.x + sin * q.y, (1 - cos) * q.y - sin * q.x),
+    current,
+  );
+}
+
+/** One update of a one- or two-finger gesture: cumulative scale and turn since its start. */
+export interface ScaleUpdate {
+  /** The fingers' mid-point on the screen. */
+  readonly focal: { x: number; y: number };
+  readonly scale: number;
+  /** Radians, clockwise on the screen. */
+  readonly rotation: number;
+  /** The focal point in the card's coordinates; none when the sticker has no laid-out box. */
+  readonly local: { x: number; y: number } | null;
+}
+
+/**
+ * The steps of one finger gesture on a sticker. Each update moves the sticker by the focal
+ * point's movement, then scales it by the change of scale and turns it by the change of turn
+ * about the focal point; the first update that reports a turn only takes it as the baseline.
+ */
+export class StickerGestureSteps {
+  private lastFocal: { x: number; y: number };
+  private lastScale = 1;
+  private lastRotation = Number.NaN;
+
+  constructor(focal: { x: number; y: number }) {
+    this.lastFocal = focal;
+  }
+
+  step(current: Matrix4, { focal, scale, rotation, local }: ScaleUpdate): Matrix4 {
+    let next = dragged(current, focal.x - this.lastFocal.x, focal.y - this.lastFocal.y);
+    this.lastFocal = focal;
+    if (!local) return next;
+    if (scale !== 1) {
+      const k = scale / this.lastScale;
+      this.lastScale = scale;
+      next = scaledAbout(next, k, local);
+    }
+    if (rotation !== 0) {
+      const previous = this.lastRotation;
+      this.lastRotation = rotation;
+      if (!Number.isNaN(previous)) next = rotatedAbout(next, rotation - previous, local);
+    }
+    return next;
+  }
+}

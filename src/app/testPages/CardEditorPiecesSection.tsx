@@ -1,6 +1,12 @@
+import { FixtureAssetStrip } from '../../card_editor/FixtureAssetStrip';
 import { FixtureStickerPreview } from '../../card_editor/FixtureStickerPreview';
 
-/** One placed sticker on a bare card preview, for the sticker view's geometry and controls. */
+/** One placed sticker on a bare card preview, and the reorderable strip with its fixed add tile. */
 export default function CardEditorPiecesSection() {
-  return <FixtureStickerPreview />;
+  return (
+    <>
+      <FixtureStickerPreview />
+      <FixtureAssetStrip />
+    </>
+  );
 }

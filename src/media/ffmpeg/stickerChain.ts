@@ -4,7 +4,7 @@
  * wide, centred in its 120 px box.
  */
 import type { StickerState } from '../../card_editor/models';
-import type { Matrix4 } from '../../models/kinds/matrix4';
+import { mapPoint, stickerBoxSize } from '../../card_editor/stickerGeometry';
 import { StickerType } from '../../models/enums/cardEditor';
 import {
   loopFilter,
@@ -22,12 +22,7 @@ import { InputVideoStream, type IntermediateStream } from './streams';
 
 export const previewToVideo = 720 / 375;
 const stickerSize = 100;
-const boxCentre = 60;
-
-/** Where the matrix (column-major) takes a point of the sticker's box on the preview. */
-function mapPoint(m: Matrix4, x: number, y: number): { x: number; y: number } {
-  return { x: m[0]! * x + m[4]! * y + m[12]!, y: m[1]! * x + m[5]! * y + m[13]! };
-}
+const boxCentre = stickerBoxSize / 2;
 
 export interface StickerOverlay {
   readonly stream: IntermediateStream;
@@ -69,7 +64,7 @@ export function buildStickerOverlayChain(state: StickerState, segmentDuration: n
 
   const input = ImageInput.overlay(sticker.stickerUrl);
   const stream = addFilterChain(filters, new InputVideoStream(input));
-  const centre = mapPoint(m, boxCentre, boxCentre);
+  const centre = mapPoint(m, { x: boxCentre, y: boxCentre });
   return {
     stream,
     x: `${formatDecimal(2, centre.x * previewToVideo)}-overlay_w/2`,

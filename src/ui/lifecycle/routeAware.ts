@@ -19,6 +19,11 @@ export interface RouteAwareOptions {
    * of the page's own entry.
    */
   enclosingRoute?: boolean;
+  /**
+   * Count the pages of the entry's shell as one: a page pushed inside the same shell does not
+   * cover it. For a view that follows the shell's topmost page from outside its pages.
+   */
+  shellWide?: boolean;
 }
 
 /**
@@ -47,11 +52,19 @@ function useFollowedEntry(enclosingRoute: boolean): StackEntry {
  */
 export function useRouteAware(callbacks: RouteAwareCallbacks, options: RouteAwareOptions = {}): void {
   const entry = useFollowedEntry(options.enclosingRoute ?? false);
+  const router = useRouter();
+  const shellWide = options.shellWide ?? false;
   const pushNext = useEffectEvent(() => callbacks.onPushNext?.());
   const popNext = useEffectEvent(() => callbacks.onPopNext?.());
   const lifecycle = useEffectEvent((state: AppLifecycleState) => callbacks.onLifecycle?.(state));
   useEffect(() => {
-    const subscriber = { didPushNext: () => pushNext(), didPopNext: () => popNext() };
+    const coveredWithinShell = () => shellWide && !!entry.shell && router.stack.at(-1)?.shell === entry.shell;
+    const subscriber = {
+      didPushNext: () => {
+        if (!coveredWithinShell()) pushNext();
+      },
+      didPopNext: () => popNext(),
+    };
     let stopLifecycle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       appRouteObserver.subscribe(subscriber, entry);
@@ -62,5 +75,5 @@ export function useRouteAware(callbacks: RouteAwareCallbacks, options: RouteAwar
       appRouteObserver.unsubscribe(subscriber);
       stopLifecycle?.();
     };
-  }, [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [entry.key, shellWide]); // eslint-disable-line react-hooks/exhaustive-deps
 }

@@ -157,4 +157,28 @@ describe('RefreshList', () => {
     mousePull(list, 40).release();
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
+
+  it('a horizontal list loads on a sideways pull past its end, and draws the footer it is given', async () => {
+    const onLoad = vi.fn(async (): Promise<LoadMoreResult> => 'noMore');
+    render(
+      <RefreshList onLoad={onLoad} axis="horizontal" footer={(state) => <i data-testid="footer">{state}</i>}>
+        <p>tile</p>
+      </RefreshList>,
+    );
+    const list = screen.getByTestId('refresh-list');
+    const at = (type: 'pointerdown' | 'pointermove' | 'pointerup', clientX: number) => {
+      const event = new MouseEvent(type, { bubbles: true, clientX, clientY: 500 });
+      Object.defineProperty(event, 'pointerType', { value: 'mouse' });
+      fireEvent(list, event);
+    };
+    at('pointerdown', 300);
+    at('pointermove', 290);
+    expect(screen.getByTestId('footer').textContent).toBe('drag');
+    at('pointermove', 250);
+    expect(screen.getByTestId('footer').textContent).toBe('armed');
+    await act(async () => at('pointerup', 250));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer').textContent).toBe('processed');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { loadMoreText, type LoadMoreState, type LoadMoreTexts } from './loadMoreText';
 import type { LoadMoreResult } from './pagedList';
 import styles from './RefreshList.module.css';
-import { usePullGestureHandlers } from './pullGesture';
+import { usePullGestureHandlers, type PullAxis } from './pullGesture';
 import { useRefreshPull } from './refreshPull';
 
 /** The footer's settings: how far to pull, and how near the end automatic loading starts. */
@@ -50,9 +50,16 @@ interface RefreshListProps {
   className?: string;
   /** Is given the scrolling element (null once it is gone), for a list that others scroll. */
   listRef?: (element: HTMLDivElement | null) => void;
+  /** A horizontal list scrolls and is pulled sideways; it has no refresh. */
+  axis?: PullAxis;
+  /** Draws the footer in place of the load-more line. */
+  footer?: (state: LoadMoreState, result: LoadMoreResult | null) => ReactNode;
 }
 
-const atEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+const atEnd = (list: HTMLElement, axis: PullAxis) =>
+  axis === 'horizontal'
+    ? list.scrollLeft + list.clientWidth >= list.scrollWidth - 1
+    : list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
 
 export function RefreshList({
   children,
@@ -63,6 +70,8 @@ export function RefreshList({
   texts,
   className,
   listRef,
+  axis = 'vertical',
+  footer,
 }: RefreshListProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
@@ -119,7 +128,13 @@ export function RefreshList({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void load();
       },
-      { root, rootMargin: `0px 0px ${LoadMoreFooter.autoLoadWithin}px 0px` },
+      {
+        root,
+        rootMargin:
+          axis === 'horizontal'
+            ? `0px ${LoadMoreFooter.autoLoadWithin}px 0px 0px`
+            : `0px 0px ${LoadMoreFooter.autoLoadWithin}px 0px`,
+      },
     );
     watcher.observe(end);
     observer.current = watcher;
@@ -127,13 +142,13 @@ export function RefreshList({
       watcher.disconnect();
       observer.current = null;
     };
-  }, [load]);
+  }, [load, axis]);
 
   const begin = (y: number) => {
     const element = list.current;
     if (!element) return;
-    refresh.begin(y, element.scrollTop <= 0);
-    if (loading.current || !atEnd(element)) return;
+    refresh.begin(y, axis === 'vertical' && element.scrollTop <= 0);
+    if (loading.current || !atEnd(element, axis)) return;
     pullStart.current = y;
   };
   const move = (y: number) => {
@@ -158,17 +173,27 @@ export function RefreshList({
     void load();
   };
 
-  const pullHandlers = usePullGestureHandlers({ begin, move, release });
+  const pullHandlers = usePullGestureHandlers({ begin, move, release }, axis);
   return (
     <div
       ref={attach}
       data-testid="refresh-list"
       className={className ? `${styles.list} ${className}` : styles.list}
+      data-axis={axis}
       {...pullHandlers}
     >
       {refresh.indicator}
       {children}
-      <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />
+      {footer ? (
+        <div
+          className={styles.customFooter}
+          style={{ [axis === 'horizontal' ? 'marginLeft' : 'marginTop']: pull }}
+        >
+          {footer(state, result)}
+        </div>
+      ) : (
+        <LoadMoreIndicator state={state} result={result} pull={pull} texts={texts} />
+      )}
       <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
     </div>
   );

@@ -12,6 +12,7 @@ import {
   type VideoPlayerController,
 } from '../../platform/videoPlayer';
 import { useMeasuredSizes } from '../layout/useMeasuredSizes';
+import type { RouteAwareOptions } from '../lifecycle/routeAware';
 import { useVideoPlayerViewState } from '../viewStates/videoPlayerViewState';
 import { videoSurfaceRect, type VideoFit } from './videoSurfaceRect';
 
@@ -23,6 +24,8 @@ export interface VideoPlayerViewProps {
   controller?: VideoPlayerController;
   cover?: string;
   coverFit?: CSSProperties['objectFit'];
+  /** How its page's route pauses it (a view drawn over a shell's pages follows them as one). */
+  routeOptions?: RouteAwareOptions;
 }
 
 /**
@@ -37,6 +40,7 @@ export function VideoPlayerView({
   controller,
   cover,
   coverFit = 'cover',
+  routeOptions,
 }: VideoPlayerViewProps) {
   const [own] = useState(() => (controller ? null : videoPlayerPort().create()));
   const player = (controller ?? own)!;
@@ -61,10 +65,13 @@ export function VideoPlayerView({
     player.play(url, muted);
   };
 
-  useVideoPlayerViewState({
-    play: () => (playing.current === null ? startPlaying(videoUrl) : player.resume()),
-    pause: () => player.pause(),
-  });
+  useVideoPlayerViewState(
+    {
+      play: () => (playing.current === null ? startPlaying(videoUrl) : player.resume()),
+      pause: () => player.pause(),
+    },
+    routeOptions,
+  );
 
   useEffect(() => {
     if (playing.current === null || playing.current === videoUrl) return;

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { usePlayConditions } from '../lifecycle/playConditions';
+import type { RouteAwareOptions } from '../lifecycle/routeAware';
 
 export interface VideoPlayer {
   play(): void;
@@ -10,8 +11,8 @@ export interface VideoPlayer {
  * A video view plays once it is shown, pauses while its page is covered or the app is in the
  * background, and plays again when both hold again.
  */
-export function useVideoPlayerViewState(player: VideoPlayer): void {
-  usePlayConditions({ onVisible: () => player.play(), onHidden: () => player.pause() });
+export function useVideoPlayerViewState(player: VideoPlayer, options: RouteAwareOptions = {}): void {
+  usePlayConditions({ onVisible: () => player.play(), onHidden: () => player.pause() }, options);
   const play = useEffectEvent(() => player.play());
   useEffect(() => {
     play();
