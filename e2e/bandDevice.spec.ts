@@ -24,6 +24,10 @@ async function openDeviceDialog(page: Page) {
   await page.getByRole('button', { name: '设备弹窗' }).tap();
   const dialog = page.getByTestId('band-device-dialog');
   await expect(dialog).toContainText('已连接');
+  // The reconnection synchronises the band: its battery shows from the sync's battery step, and
+  // the log can be collected once the sync is over.
+  await expect(dialog).toContainText('87%');
+  await expect(dialog).not.toContainText('数据同步中');
   return dialog;
 }
 
@@ -45,8 +49,7 @@ test('five taps on the band picture upload the support log and show its id', asy
     (await page.getByText(/^日志id：/).textContent()) ?? '',
   )?.[1];
   expect(id).toMatch(/^\d{8}_\d+_\d{6}_A1B2C3D4E5F6$/);
-  const [log] = await logs(request);
-  expect(log?.name).toBe(id);
+  const log = (await logs(request)).find((file) => file.name === id);
   expect(log?.text).toContain('Name:晴友手环Q7,macId:A1:B2:C3:D4:E5:F6');
   expect(log?.text.trimEnd().endsWith('END\n------------')).toBe(true);
   await expect(dialog).toBeVisible();

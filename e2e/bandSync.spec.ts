@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+const MAC = 'A1:B2:C3:D4:E5:F6';
+const connectPath = `/main/health_exercise/connect_device?device=${encodeURIComponent('A1B2C3D4E5F6 晴友手环Q7')}`;
+
+interface Received {
+  command: number;
+  values: { reminders?: { hour: number; minute: number; remindType: number; content: string }[] };
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await page.addInitScript(() => {
+    (window as { __permissionsScenario?: object }).__permissionsScenario = {
+      statuses: { bluetoothConnect: 'granted' },
+    };
+  });
+  await signIn(page, request);
+});
+
+test('binding a band synchronises it: the histories reach the server and the band holds the week’s reminders', async ({
+  page,
+  request,
+}) => {
+  await page.goto(connectPath);
+  await expect(page.getByText('配对成功')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { data } = (await (await request.get(`${e2eApi}/__dev/band/received?mac=${MAC}`)).json()) as {
+        data: Received[];
+      };
+      return data.find((c) => c.command === 59)?.values.reminders ?? null;
+    })
+    .not.toBeNull();
+  const { data: received } = (await (
+    await request.get(`${e2eApi}/__dev/band/received?mac=${MAC}`)
+  ).json()) as {
+    data: Received[];
+  };
+  const reminders = received.find((c) => c.command === 59)!.values.reminders!;
+  // The stand-in server keeps the morning reminder at 07:00 on the band, already checked in today.
+  expect(reminders).toHaveLength(6);
+  expect(reminders.every((r) => r.hour === 7 && r.minute === 0 && r.remindType === 2)).toBe(true);
+  expect(reminders[0]!.content).toBe('早起打卡：快来开启新的一天吧~');
+  const { data: uploads } = (await (await request.get(`${e2eApi}/__dev/band/uploads`)).json()) as {
+    data: { types: Record<string, unknown> }[];
+  };
+  expect(Object.keys(uploads[0]?.types ?? {}).length).toBeGreaterThan(0);
+});
