@@ -74,6 +74,14 @@ describe('route locations', () => {
     expect(location).not.toMatch(/[ #早]/);
     expect(WebViewRoute.fromLocation(location)).toMatchObject({ url, title: '活动 & 福利' });
   });
+
+  it('routes of one class are equal when their parameters are', () => {
+    const page = (url: string, title?: string) => new WebViewRoute({ url, title });
+    expect(page('https://a.cn/x', '活动').equals(page('https://a.cn/x', '活动'))).toBe(true);
+    expect(page('https://a.cn/x').equals(page('https://a.cn/x', ''))).toBe(true);
+    expect(page('https://a.cn/x', '活动').equals(page('https://a.cn/x', '福利'))).toBe(false);
+    expect(page('https://a.cn/x').equals(page('https://a.cn/y'))).toBe(false);
+  });
 });
 
 describe('reading a location back', () => {

@@ -43,6 +43,15 @@ export class TypedRoute {
     return query === '' ? this.path : `${this.path}?${query}`;
   }
 
+  /** Routes of one class with the same parameters are equal (the extra object is not compared). */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TypedRoute &&
+      other.constructor === this.constructor &&
+      other.location() === this.location()
+    );
+  }
+
   go(): void {
     appNavigatorContext().go(this.location(), this.extra);
   }
