@@ -22,6 +22,7 @@ import { register as remind } from './remind';
 import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as testMedia } from './testMedia';
+import { register as weather } from './weather';
 import { register as webPages } from './webPages';
 import { register as zodiac } from './zodiac';
 
@@ -52,6 +53,7 @@ const areas: ((app: DevApp) => void)[] = [
   placeholderMedia,
   band,
   zodiac,
+  weather,
 ];
 
 export function registerAreas(app: DevApp): void {

@@ -19,7 +19,7 @@ import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } fro
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
 import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
-import type { NewFortuneInfoVO } from '../content/models';
+import type { NewFortuneInfoVO, WeatherVO } from '../content/models';
 
 const BASE = '/api/dwapp/interface/checkin';
 export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
@@ -196,6 +196,12 @@ export class CheckinCoreApi {
       { method: 'GET', path: '/api/dwapp/interface/zodiac/info/v2' },
       NewFortuneInfoVO.fromJson,
     );
+  }
+
+  /** The weather at the place of the city the app last reported; the request carries no position. */
+  async getWeatherDetail(): Promise<DealResponse<WeatherVO>> {
+    const { WeatherVO } = await import('../content/models');
+    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/weather/detail' }, WeatherVO.fromJson);
   }
 }
 

@@ -5,10 +5,6 @@ import { NewFortunePage as FortunePage } from './NewFortunePage';
 
 // Stand-ins until the daily content screens land.
 
-export function WeatherPage() {
-  return <PlaceholderPage page="WeatherPage" />;
-}
-
 /** The zodiac fortune, once the profile gives a zodiac sign. */
 export function NewFortunePage() {
   return (
@@ -36,6 +32,7 @@ export function NewsBoyPage() {
 }
 
 export { NewsDetailPage } from './article/NewsDetailPage';
+export { WeatherPage } from './weather/WeatherPage';
 
 export function ShichenPage() {
   return <PlaceholderPage page="ShichenPage" />;
