@@ -4,6 +4,7 @@ import { register as band } from './band';
 import { register as cardEditor } from './cardEditor';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
+import { register as almanac } from './almanac';
 import { register as chat } from './chat';
 import { register as chatMenu } from './chatMenu';
 import { register as checkin } from './checkin';
@@ -54,6 +55,7 @@ const areas: ((app: DevApp) => void)[] = [
   band,
   zodiac,
   weather,
+  almanac,
 ];
 
 export function registerAreas(app: DevApp): void {

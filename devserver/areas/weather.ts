@@ -27,13 +27,17 @@ function placeName(location: string | null): string {
   return place?.name ?? '当前位置';
 }
 
+/** The user's weather: the fixture at the place of the last city update. */
+export function weatherOf(userHashId: string): { real_time_weather: Record<string, unknown> } {
+  const weather = JSON.parse(
+    readFileSync(new URL('../fixtures/content/weather.json', import.meta.url), 'utf8'),
+  ) as { real_time_weather: Record<string, unknown> };
+  weather.real_time_weather.location = placeName(lastCityOf(userHashId));
+  return weather;
+}
+
 export function register(app: DevApp): void {
-  app.route('GET', '/api/dwapp/interface/weather/detail', (request) => {
-    const user = requireUser(request);
-    const weather = JSON.parse(
-      readFileSync(new URL('../fixtures/content/weather.json', import.meta.url), 'utf8'),
-    ) as { real_time_weather: Record<string, unknown> };
-    weather.real_time_weather.location = placeName(lastCityOf(user.hashId));
-    return weather;
-  });
+  app.route('GET', '/api/dwapp/interface/weather/detail', (request) =>
+    weatherOf(requireUser(request).hashId),
+  );
 }
