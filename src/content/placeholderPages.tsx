@@ -33,7 +33,4 @@ export function NewsBoyPage() {
 
 export { NewsDetailPage } from './article/NewsDetailPage';
 export { WeatherPage } from './weather/WeatherPage';
-
-export function ShichenPage() {
-  return <PlaceholderPage page="ShichenPage" />;
-}
+export { ShichenPage } from './ShichenPage';
