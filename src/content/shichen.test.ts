@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../app/state';
 import { installMemoryPlatform } from '../platform/install.memory';
+import { DealResponse } from '../models/results';
+import { ShichenPageInfoData } from './models';
+import { shichenApi } from './shichenApi';
+import { shichenPageInfoProvider } from './shichenPageInfo';
 import { compassFraction, nextShichenStart, shichenNameOf, shichenProvider } from './shichen';
 
 const at = (day: number, hour: number, minute: number) => new Date(2026, 11, day, hour, minute);
@@ -50,5 +55,30 @@ describe('the double hours', () => {
     expect(vi.getTimerCount()).toBe(1);
     container.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks for the page again at every boundary, and at once on a resume past one', async () => {
+    vi.useFakeTimers({ now: at(16, 22, 30) });
+    const platform = installMemoryPlatform();
+    const page = ShichenPageInfoData.fromJson(
+      JSON.parse(readFileSync('devserver/fixtures/content/shichenPage.json', 'utf8')),
+    );
+    const getInfo = vi
+      .spyOn(shichenApi(), 'getInfo')
+      .mockResolvedValue(DealResponse.success(page, 'ShichenPageInfoData'));
+    const container = createContainer();
+    container.listen(shichenPageInfoProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getInfo).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(30 * 60_000); // 23:00
+    expect(getInfo).toHaveBeenCalledTimes(2);
+
+    vi.setSystemTime(at(17, 1, 10)); // suspended, the 01:00 timer never fired
+    platform.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(container.read(shichenProvider)).toBe('丑');
+    expect(getInfo).toHaveBeenCalledTimes(3);
+    container.dispose();
+    vi.restoreAllMocks();
   });
 });
