@@ -145,14 +145,6 @@ export const settings = {
   /** The realtime speech recogniser's host (its path is "/api-ws/v1/inference"). */
   speechHost: setting('VITE_SPEECH_HOST', apiBaseUrl.replace(/^http/, 'ws')),
   /** The check-in card's material before any has loaded or after its load failed (on the maker's image host). */
-  /** The weather poster's background picture and its QR code to the app. */
-  weatherPoster: {
-    backgroundUrl: setting(
-      'VITE_WEATHER_POSTER_BG_URL',
-      `${apiBaseUrl}/static/media/background/weather_poster.png`,
-    ),
-    qrCodeUrl: setting('VITE_WEATHER_POSTER_QR_URL', `${apiBaseUrl}/static/media/qrcode/weather_app.png`),
-  },
   defaultCheckin: {
     backgroundUrl: setting('VITE_DEFAULT_CHECKIN_BG_URL', `${apiBaseUrl}/static/default/checkin_bg.webp`),
     background916Url: setting(

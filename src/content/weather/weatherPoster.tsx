@@ -18,6 +18,15 @@ async function downloadBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/** The poster's background picture and its QR code to the app: build settings, the stand-in server's by default. */
+export const weatherPosterPictures = {
+  backgroundUrl:
+    env.VITE_WEATHER_POSTER_BG_URL || `${settings.apiBaseUrl}/static/media/background/weather_poster.png`,
+  qrCodeUrl: env.VITE_WEATHER_POSTER_QR_URL || `${settings.apiBaseUrl}/static/media/qrcode/weather_app.png`,
+};
+
 interface PosterPictures {
   /** `data:` addresses of the downloaded pictures. */
   readonly icons: readonly string[];
@@ -63,8 +72,8 @@ function WeatherPoster({ weather, pictures }: { weather: WeatherVO; pictures: Po
 export async function buildWeatherPoster(weather: WeatherVO): Promise<Uint8Array> {
   const icons = await Promise.all(weather.indiceList.map((indice) => downloadBytes(indice.icon)));
   const [background, qrCode] = await Promise.all([
-    downloadBytes(settings.weatherPoster.backgroundUrl),
-    downloadBytes(settings.weatherPoster.qrCodeUrl),
+    downloadBytes(weatherPosterPictures.backgroundUrl),
+    downloadBytes(weatherPosterPictures.qrCodeUrl),
   ]);
   const pictures: PosterPictures = {
     icons: icons.map(imageDataUrlOf),
