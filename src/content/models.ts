@@ -160,6 +160,12 @@ export const FortuneAlmanacInfoVO = valueObject('FortuneAlmanacInfoVO', {
 });
 export type FortuneAlmanacInfoVO = ValueOf<typeof FortuneAlmanacInfoVO>;
 
+/** The audio of a news brief, played in order. */
+export const AudioListVO = valueObject('AudioListVO', {
+  audioList: list('audio_list', textKind, { optional: true }),
+});
+export type AudioListVO = ValueOf<typeof AudioListVO>;
+
 /** The current weather at the user's place; temperatures are degrees Celsius without the unit. */
 export const RealTimeWeatherVO = valueObject('RealTimeWeatherVO', {
   nowTemp: text('now_temp'),

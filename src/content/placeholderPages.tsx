@@ -27,10 +27,7 @@ export function HeartSignPage() {
   return <PlaceholderPage page="HeartSignPage" />;
 }
 
-export function NewsBoyPage() {
-  return <PlaceholderPage page="NewsBoyPage" />;
-}
-
 export { NewsDetailPage } from './article/NewsDetailPage';
 export { WeatherPage } from './weather/WeatherPage';
 export { ShichenPage } from './ShichenPage';
+export { NewsBoyPage } from './news/NewsBoyPage';
