@@ -247,6 +247,28 @@ export const ArticleDetailVO = valueObject('ArticleDetailVO', {
 });
 export type ArticleDetailVO = ValueOf<typeof ArticleDetailVO>;
 
+/** The first picture of an article; "" without any. */
+export function firstImage(article: ArticleItem): string {
+  return article.imgList?.[0] ?? '';
+}
+
+/**
+ * Article markup as one line of text: one-line tags and entities go without a trace, written "\r"
+ * and "\n" escapes become spaces, and runs of white space shrink to one space.
+ */
+export function plainTextOf(markup: string): string {
+  return markup
+    .replace(/<.*?>|&[a-zA-Z0-9#]+;/g, '')
+    .replace(/\\r|\\n/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The article's text without its markup; "" without any. */
+export function plainContent(detail: ArticleDetailVO): string {
+  return plainTextOf(detail.content ?? '');
+}
+
 /** The push subscription of the news broadcast; `pushTime` in seconds after local midnight. */
 export const SubCfg = valueObject('SubCfg', {
   subscriptStatus: int('subscript_status', { optional: true }),
