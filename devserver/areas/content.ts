@@ -32,8 +32,12 @@ function articleItem(request: DevRequest, index: number) {
     tag_name: '故事',
     tag_color: '#6C7BFF',
     content: `第${index + 1}个睡前故事`,
-    img_list: [`${requestOrigin(request)}/static/default/story_bg.webp`],
-    jump_url: '',
+    // Every third article shows three thumbnails, the others one wide picture.
+    img_list:
+      index % 3 === 2
+        ? [1, 2, 3].map((n) => `${requestOrigin(request)}/static/media/cover/article_${index}_${n}.png`)
+        : [`${requestOrigin(request)}/static/default/story_bg.webp`],
+    jump_url: `${requestOrigin(request)}/__dev/web/plain?article=${FIRST_ID + index}`,
     audio_url: storyUrl(request, index),
     bg_img: `${requestOrigin(request)}/static/default/story_bg.webp`,
   };

@@ -74,6 +74,7 @@ describe('the play-state families', () => {
 
   it('keep an article loading while the radio is ready but not yet playing', async () => {
     const article = singleArticlePlayStatusProvider(5);
+    expect(String(article)).toBe('singleArticlePlayStatusProvider(5)');
     container.listen(article, () => {});
     await AudioPlayerManager.setSources(radio, [{ url: 'https://x/a.mp3', tag: 5 }], 0);
     radio.emit({ playing: false, processingState: 'loading' });
