@@ -47,13 +47,14 @@ test('the article gets the insets with room for the share bar, and hands other a
   await expect(article(page).locator('h1')).toHaveText('第一页');
 });
 
-test("only the article host's page reaches the article's channels", async ({ page }) => {
+test("a foreign host's article opens outside the app; only the article host's page reaches the channels", async ({
+  page,
+}) => {
   const handled = articleLog(page, 'click_share:');
-  const dropped = articleLog(page, 'dropped a click_share');
+  const outside = articleLog(page, 'opening an article outside');
   await page.goto(articleLocation(testPageUrl(foreignHost, 'article')));
-  await article(page).getByRole('button', { name: '分享文章' }).click();
-  await expect.poll(() => dropped).toHaveLength(1);
-  expect(handled).toEqual([]);
+  await expect.poll(() => outside).toHaveLength(1);
+  await expect(page.getByTestId('news-detail-page').locator('iframe')).toHaveCount(0);
 
   await page.goto(articleLocation(testPageUrl(allowedHost, 'article')));
   await article(page).getByRole('button', { name: '分享文章' }).click();

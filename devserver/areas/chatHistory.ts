@@ -164,6 +164,31 @@ function showcase(): { msg_type: string; body: Record<string, unknown>; mine: bo
 
 const showcaseGapsMs = [60_000, 59_000];
 
+const NEWS_BOT_ID = 'dev_role_newspaper';
+/** The news bot's card of the day: its audio list is the content area's (`newsCardAudio`). */
+export const NEWS_CARD_MID = FIRST_MID + 2_000n;
+
+function newsCard(userId: string): DevMessage {
+  return {
+    msg_type: 'news_card',
+    body: {
+      title: '今日早报',
+      audio_url: '{origin}/static/media/story_1.mp3',
+      news_list: [
+        { id: 1, title: '冬至将至，各地迎来降温', tag: '天气', web_url: '{origin}/__dev/web/plain' },
+        { id: 2, title: '早睡早起，冬季养生三件事', tag: '养生', web_url: '{origin}/__dev/web/plain' },
+        { id: 3, title: '城市夜跑路线推荐', tag: '运动', web_url: '{origin}/__dev/web/plain' },
+      ],
+    },
+    from_user: NEWS_BOT_ID,
+    to_user: userId,
+    mid: NEWS_CARD_MID,
+    msg_ts: SEED_NEWEST_TS + 60_000,
+    conversation_id: 3,
+    status: 0,
+  };
+}
+
 function seeded(userId: string, roleId: string, withShowcase: boolean): DevMessage[] {
   const partner = partnerOf(roleId)?.nickname ?? '好友';
   const texts: DevMessage[] = Array.from({ length: SEEDED_MESSAGES }, (_, index) => {
@@ -181,6 +206,7 @@ function seeded(userId: string, roleId: string, withShowcase: boolean): DevMessa
       status: 0,
     };
   });
+  if (roleId === NEWS_BOT_ID) return [newsCard(userId), ...texts];
   if (roleId !== COMPANION_ID || !withShowcase) return texts;
   const kinds = showcase();
   let ts = SEED_NEWEST_TS + kinds.length * 120_000;

@@ -5,18 +5,22 @@
  * with the answer's stored id, 40 ms apart; with `chat_model` "deepseek_r1" the pieces are
  * "thought_text": thinking (status 1), the end of the thinking (status 2 with its seconds), then the
  * answer. `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms} or the next failure
- * {error_code, error_name}; a conversation marked no longer a friend's answers 11103.
+ * {error_code, error_name}; a conversation marked no longer a friend's answers 11103. Each answer of
+ * the zodiac master lowers the user's questions left today (the zodiac area's count).
  */
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { pushToToken } from '../wsHub';
 import { requireUser } from './account';
 import { partnerOf } from './chatPartners';
+import { consumeZodiacQuestion } from './zodiac';
 import { wireMessage, type ChatHistoryStore, type DevMessage } from './chatHistory';
 
 const BASE = '/api/dwapp/interface/chat';
 export const NOT_FRIEND = { code: 11103, name: '对方不是你的好友' } as const;
 const PENDING_MID = -9999;
+/** The zodiac master: each of its answers uses one of the user's questions of the day. */
+const ZODIAC_MASTER = 'dev_role_fortune';
 const DEFAULT_GAP_MS = 40;
 
 export interface ReplyScript {
@@ -195,6 +199,7 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
       status: 0,
     };
     history.add(user.hashId, role, answer);
+    if (role === ZODIAC_MASTER) consumeZodiacQuestion(user.hashId);
     push('s_msg_reply_tail', { mid: answer.mid, um_id: umId });
   }
 }

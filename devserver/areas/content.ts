@@ -1,5 +1,6 @@
 /**
- * News-brief endpoints of the stand-in server: 30 seeded articles read aloud, served by cursor
+ * News-brief endpoints of the stand-in server: a news card's audio list (two stories for the news
+ * bot's card of the day, none for any other), 30 seeded articles read aloud, served by cursor
  * ("c_" and the index of the next article; the first page holds 12, later ones 10, the last has no
  * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`.
  *
@@ -12,6 +13,7 @@
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { NEWS_CARD_MID } from './chatHistory';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/article/bot/app';
@@ -30,8 +32,12 @@ function articleItem(request: DevRequest, index: number) {
     tag_name: '故事',
     tag_color: '#6C7BFF',
     content: `第${index + 1}个睡前故事`,
-    img_list: [`${requestOrigin(request)}/static/default/story_bg.webp`],
-    jump_url: '',
+    // Every third article shows three thumbnails, the others one wide picture.
+    img_list:
+      index % 3 === 2
+        ? [1, 2, 3].map((n) => `${requestOrigin(request)}/static/media/cover/article_${index}_${n}.png`)
+        : [`${requestOrigin(request)}/static/default/story_bg.webp`],
+    jump_url: `${requestOrigin(request)}/__dev/web/plain?article=${FIRST_ID + index}`,
     audio_url: storyUrl(request, index),
     bg_img: `${requestOrigin(request)}/static/default/story_bg.webp`,
   };
@@ -136,6 +142,16 @@ export function register(app: DevApp): void {
     }
     return subscription;
   };
+
+  // The news bot's card of the day reads as two stories; any other card has no list (it plays its audio_url).
+  app.route('GET', `${BASE}/audio/list`, (request) => {
+    requireUser(request);
+    const mid = request.query.mid ?? '';
+    if (!/^\d+$/.test(mid)) throw new DevError(400, 'mid 缺失');
+    return {
+      audio_list: BigInt(mid) === NEWS_CARD_MID ? [0, 1].map((index) => storyUrl(request, index)) : [],
+    };
+  });
 
   app.route('GET', `${BASE}/sub/info`, (request) =>
     subscriptionAnswer(request, subscriptionOf(requireUser(request).hashId)),

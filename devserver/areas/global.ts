@@ -53,6 +53,11 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | und
 let uploads = new Map<string, StoredUpload>();
 let cityUpdates: { userHashId: string; location: string; cid: unknown }[] = [];
 
+/** The last position the user sent ("lng,lat"), which the weather answers for; none before one came. */
+export function lastCityOf(userHashId: string): string | null {
+  return cityUpdates.findLast((update) => update.userHashId === userHashId)?.location ?? null;
+}
+
 /** Whether the user has sent a position, which the weather stickers need. */
 export const hasSentCity = (userHashId: string) =>
   cityUpdates.some((update) => update.userHashId === userHashId);

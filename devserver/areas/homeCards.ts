@@ -1,5 +1,6 @@
 /**
- * The home's further cards on the stand-in server: the health-and-hour cards (card/list/v3), the
+ * The home's further cards on the stand-in server: the health-and-hour cards (card/list/v3, the
+ * Chinese-hours cell named by the server clock's double hour), the
  * card's background music (23 tracks, paged by `page_num` from 0, 10 a page, with `has_next`;
  * no `page_num` is the first page; `POST /__dev/bg-audio/tracks` {count} sets how many, 0 empties
  * the list), the companion's smart menu, and the notice red point.
@@ -11,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
+import { shanghaiShichenIndex } from '../lunarTexts';
 import { requireUser } from './account';
 import { requestOrigin } from './query';
 
@@ -34,7 +36,16 @@ export function register(app: DevApp): void {
     tracks = BG_AUDIO_TRACKS;
   });
 
-  app.route('GET', `${BASE}/home/card/list/v3`, () => fixture('checkin/homeHealthCard'));
+  // The Chinese-hours cell follows the double hour of the server clock.
+  app.route('GET', `${BASE}/home/card/list/v3`, () => {
+    const card = fixture('checkin/homeHealthCard') as { shi_chen_info: Record<string, unknown> };
+    const index = shanghaiShichenIndex(app.clock.now());
+    const hour = (fixture('content/shichenHours') as { name: string; desc: string }[])[index]!;
+    const start = (2 * index + 23) % 24;
+    card.shi_chen_info.title = `${hour.name}时 ${start}:00-${(start + 2) % 24}:00`;
+    card.shi_chen_info.desc = hour.desc;
+    return card;
+  });
 
   app.route('GET', `${BASE}/custom/bg/audio/list`, (request) => {
     const { query } = request;

@@ -4,6 +4,7 @@ import { register as band } from './band';
 import { register as cardEditor } from './cardEditor';
 import { register as cardMaterials } from './cardMaterials';
 import { register as activity } from './activity';
+import { register as almanac } from './almanac';
 import { register as chat } from './chat';
 import { register as chatMenu } from './chatMenu';
 import { register as checkin } from './checkin';
@@ -22,6 +23,7 @@ import { register as remind } from './remind';
 import { register as space } from './space';
 import { register as sport } from './sport';
 import { register as testMedia } from './testMedia';
+import { register as weather } from './weather';
 import { register as webPages } from './webPages';
 import { register as zodiac } from './zodiac';
 
@@ -52,6 +54,8 @@ const areas: ((app: DevApp) => void)[] = [
   placeholderMedia,
   band,
   zodiac,
+  weather,
+  almanac,
 ];
 
 export function registerAreas(app: DevApp): void {

@@ -47,15 +47,20 @@ describe('the play-state families', () => {
     await AudioPlayerManager.release(AudioPlayerType.newsBoy);
   });
 
-  it('follow the news player for the card whose message id its sources carry', async () => {
+  it("follow the news player for the card whose key starts its sources' tags", async () => {
     const card = audioPlayStatusProvider('newsBoy42');
     const other = audioPlayStatusProvider('newsBoy43');
-    container.listen(card, () => {});
-    container.listen(other, () => {});
-    await AudioPlayerManager.setSources(news, [{ url: 'https://x/1.mp3', tag: 42n }], 0);
+    const prefix = audioPlayStatusProvider('newsBoy4');
+    for (const key of [card, other, prefix]) container.listen(key, () => {});
+    await AudioPlayerManager.setSources(
+      news,
+      [{ url: 'https://x/1.mp3', tag: 'newsBoy42https://x/1.mp3' }],
+      0,
+    );
     news.emit({ playing: false, processingState: 'loading' });
-    expect([container.read(card), container.read(other)]).toEqual([
+    expect([container.read(card), container.read(other), container.read(prefix)]).toEqual([
       AudioPlayState.loading,
+      AudioPlayState.pause,
       AudioPlayState.pause,
     ]);
     await news.resume();
@@ -69,6 +74,7 @@ describe('the play-state families', () => {
 
   it('keep an article loading while the radio is ready but not yet playing', async () => {
     const article = singleArticlePlayStatusProvider(5);
+    expect(String(article)).toBe('singleArticlePlayStatusProvider(5)');
     container.listen(article, () => {});
     await AudioPlayerManager.setSources(radio, [{ url: 'https://x/a.mp3', tag: 5 }], 0);
     radio.emit({ playing: false, processingState: 'loading' });

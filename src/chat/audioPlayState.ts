@@ -63,8 +63,11 @@ abstract class PlayStatusNotifier<A> extends Notifier<AudioPlayState, A> {
 
 class NewsPlayStatusNotifier extends PlayStatusNotifier<string> {
   protected readonly type = AudioPlayerType.newsBoy;
+  /** A card's sources are tagged with its key followed by their address ("newsBoy12" + "https://…"). */
   protected tagTest(tag: unknown): boolean {
-    return `${AudioPlayerType.newsBoy.name}${String(tag)}` === this.arg;
+    if (typeof tag !== 'string' || !tag.startsWith(this.arg)) return false;
+    // The key of message 1 must not take the sources of message 12.
+    return !/^\d/.test(tag.slice(this.arg.length));
   }
 }
 
@@ -75,7 +78,7 @@ class ArticlePlayStatusNotifier extends PlayStatusNotifier<number> {
   }
 }
 
-/** The news card's play state, keyed "newsBoy" + the card's message id (its sources' tag). */
+/** The news card's play state, keyed "newsBoy" + the card's message id (the start of its sources' tags). */
 export const audioPlayStatusProvider = notifierFamily(
   'audioPlayStatusProvider',
   (_key: string) => new NewsPlayStatusNotifier(),

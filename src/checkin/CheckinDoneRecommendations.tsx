@@ -2,9 +2,11 @@
  * The next step under a made check-in picture: in the morning other pictures to switch the card
  * to, in the evening the first sleep-aid article with a way to all of them.
  */
-import { useNotifier, useWatch } from '../app/state';
+import { useEffect } from 'react';
+import { appNavigatorContext } from '../app/router/navigatorKey';
+import { useContainer, useNotifier, useWatch } from '../app/state';
 import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../app/router/routes';
-import type { ArticleItem } from '../content/models';
+import { firstImage, type ArticleItem } from '../content/models';
 import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';
@@ -56,7 +58,7 @@ function PictureRow({ images }: { images: readonly ChangeImageList[] }) {
 }
 
 function ArticleCard({ article }: { article: ArticleItem }) {
-  const cover = article.imgList?.[0];
+  const cover = firstImage(article);
   const open = () => void new EveningCheckinRoute({ articleId: article.id ?? undefined }).push();
   return (
     <div className={styles.article} data-testid="article-card">
@@ -65,7 +67,7 @@ function ArticleCard({ article }: { article: ArticleItem }) {
           <span className={styles.articleTitle}>{article.title}</span>
           <span className={styles.articleContent}>{article.content}</span>
         </span>
-        {cover ? (
+        {cover !== '' ? (
           <span className={styles.cover} data-testid="article-cover">
             <AppImage source={cover} size={52} borderRadius={8} />
             <span className={styles.play}>
@@ -93,7 +95,25 @@ function EveningRecommendation() {
   );
 }
 
+/** A check-in undone while the panel shows (another device, a new day) closes the result page after the frame. */
+function useCloseWhenNotCheckedIn(): void {
+  const container = useContainer();
+  useEffect(() => {
+    let frame = 0;
+    const subscription = container.listen(checkinInfoOrDefault, (_previous, next) => {
+      if (next.isCheckin) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => appNavigatorContext().pop());
+    });
+    return () => {
+      subscription.close();
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
+}
+
 export function CheckinDoneRecommendations() {
+  useCloseWhenNotCheckedIn();
   const info = useWatch(checkinInfoOrDefault);
   if (!isMorning(info)) return <EveningRecommendation />;
   const images = info.changeImageList ?? [];

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NewsDetailRoute } from '../app/router/routes';
 import { AsyncValue, ProviderScope, type Override } from '../app/state';
 import { MemoryPermissions } from '../platform/permissions.memory';
 import { settle, setUpDialogSuite } from '../ui/overlay/testing';
@@ -106,6 +107,34 @@ describe('the page body', () => {
     expect(screen.queryByText('四')).toBeNull();
     expect(screen.getByText('子时胆经当令，宜安然入睡，养足阳气。')).toBeTruthy();
     expect(screen.getByText('冬至养生：温补正当时')).toBeTruthy();
+  });
+
+  it.each([
+    ['two tags and no article', { tag_list: ['一', '二'], article_list: [] }, 2, 0],
+    ['no tag', { tag_list: [] }, 0, 1],
+  ])('with %s shows only those', async (_case, json, tags, cards) => {
+    await show([ability('normal'), pageData(page(json))]);
+    expect(screen.queryAllByTestId('shichen-tag')).toHaveLength(tags);
+    expect(screen.queryAllByRole('button', { name: /冬至养生/ })).toHaveLength(cards);
+  });
+
+  it.each([
+    ['#FF8543', 'rgb(255, 133, 67)'],
+    ['FF8543', ''],
+    ['#zz', ''],
+  ])('colours the article tag %s as %j', async (tagColor, css) => {
+    const [article] = fixture.article_list as Record<string, unknown>[];
+    await show([ability('normal'), pageData(page({ article_list: [{ ...article, tag_color: tagColor }] }))]);
+    expect(screen.getByText('养生').style.color).toBe(css);
+  });
+
+  it('opens an article card on the reading page with its address', async () => {
+    const pushed = vi.spyOn(NewsDetailRoute.prototype, 'push').mockResolvedValue(undefined);
+    await show([ability('normal'), pageData()]);
+    fireEvent.click(screen.getByRole('button', { name: /冬至养生/ }));
+    expect(pushed).toHaveBeenCalledTimes(1);
+    const route = pushed.mock.contexts[0] as NewsDetailRoute;
+    expect(route.location()).toBe('/main/newspaper_boy/news_detail?url=%2F__dev%2Fweb%2Fplain');
   });
 
   it('shows the retry view when the page fails, and the page once the retry loads it', async () => {

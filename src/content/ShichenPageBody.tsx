@@ -1,10 +1,17 @@
 import type { CSSProperties } from 'react';
+import { useContainer } from '../app/state';
 import { AppImage } from '../ui/image/AppImage';
+import { PullToRefresh } from '../ui/lists/PullToRefresh';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { useTextScale } from '../ui/textScale';
 import { calendarText, type ShichenPageInfoData } from './models';
 import { shichenPageInfoProvider } from './shichenPageInfo';
-import { ShichenArticleCard, ShichenCurrentTime, ShichenHourView, ShichenTagChip } from './ShichenPageViews';
+import {
+  ShichenArticleCard,
+  ShichenCompass,
+  ShichenCurrentTime,
+  ShichenTagBookmark,
+} from './ShichenPageViews';
 import { ShichenWeatherLine } from './ShichenWeatherLine';
 import styles from './shichenPage.module.css';
 
@@ -30,11 +37,11 @@ function ShichenPageList({ page }: { page: ShichenPageInfoData }) {
         </div>
       </div>
       <div style={{ paddingInline: inset } as CSSProperties} data-testid="shichen-hour">
-        <ShichenHourView />
+        <ShichenCompass />
       </div>
       <div className={styles.tagRow}>
         {page.tagList.slice(0, 3).map((tag, index) => (
-          <ShichenTagChip key={index} tag={tag} />
+          <ShichenTagBookmark key={index} tag={tag} />
         ))}
       </div>
       <p className={styles.suggestion}>{page.suggestion}</p>
@@ -45,12 +52,21 @@ function ShichenPageList({ page }: { page: ShichenPageInfoData }) {
   );
 }
 
-/** The Chinese-hours page's content: its data as a list, a spinner, or the retry view. */
+/** The Chinese-hours page's content: its data as a pull-to-refresh list, a spinner, or the retry view. */
 export function ShichenPageBody() {
+  const container = useContainer();
+  const refresh = async () => {
+    container.invalidate(shichenPageInfoProvider);
+    await container.read(shichenPageInfoProvider.future).catch(() => undefined);
+  };
   return (
     <ProviderListenerView
       provider={shichenPageInfoProvider}
-      builder={(page) => <ShichenPageList page={page} />}
+      builder={(page) => (
+        <PullToRefresh className={styles.scroll} onRefresh={refresh}>
+          <ShichenPageList page={page} />
+        </PullToRefresh>
+      )}
     />
   );
 }

@@ -1,12 +1,26 @@
-/** The news-brief service of the app server: the article list, an article's detail and the push subscription. */
+/** The news-brief service of the app server: a card's audio, the article list, an article's detail and the push subscription. */
 import { lazy } from '../app/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import { ArticleDetailVO, ArticleListVO, NewsAdvConfigVO, type SaveNewsAdvSettingDTO } from './models';
+import {
+  ArticleDetailVO,
+  ArticleListVO,
+  AudioListVO,
+  NewsAdvConfigVO,
+  type SaveNewsAdvSettingDTO,
+} from './models';
 
 const BASE = '/api/dwapp/interface/article/bot/app';
 
 export class NewsBotApi {
+  /** The audio of the news card of chat message `mid`, in playing order. */
+  audioList(mid: bigint): Promise<DealResponse<AudioListVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/audio/list`, query: { mid: String(mid) } },
+      AudioListVO.fromJson,
+    );
+  }
+
   /** One page of the article list; the first has no cursor, a later one the cursor of the page before. */
   getArticleList(cursor: string | null): Promise<DealResponse<ArticleListVO>> {
     // The first page sends no `cursor` key at all.

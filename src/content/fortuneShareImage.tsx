@@ -4,7 +4,7 @@
  * the share action, and handed out again only for the content and link it was drawn from.
  */
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/share_links';
-import { imageExtensionOfBytes } from '../media/imageBytes';
+import { imageDataUrlOf } from '../media/imageBytes';
 import { loadNetworkImageBytes } from '../media/loadNetworkImageBytes';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
 import { scaleToScreenWidth } from '../ui/sizing';
@@ -62,14 +62,6 @@ export interface FortuneShareOptions {
   readonly useCache?: boolean;
 }
 
-function dataUrlOf(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  const extension = imageExtensionOfBytes(bytes);
-  return `data:image/${extension === 'jpg' ? 'jpeg' : extension};base64,${btoa(binary)}`;
-}
-
 /**
  * The share picture of `content` as PNG bytes. Fails with "image is null" when its picture cannot
  * be loaded (three tries) and with "not mounted" when the page went away meanwhile. Every picture
@@ -88,7 +80,7 @@ export async function buildFortuneShareImage(
   if (!pictureBytes) throw new Error('image is null');
   if (!isMounted()) throw new Error('not mounted');
   const bytes = await captureOffScreen(
-    <FortuneSharePicture content={content} pictureUrl={dataUrlOf(pictureBytes)} link={link} />,
+    <FortuneSharePicture content={content} pictureUrl={imageDataUrlOf(pictureBytes)} link={link} />,
     { width: scaleToScreenWidth(375), pixelRatio: 2, settleMs: 300 },
   );
   if (key !== null) cached = { key, bytes };

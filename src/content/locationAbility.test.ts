@@ -95,7 +95,7 @@ describe('shichenPageInfoProvider', () => {
   it('reads the page; an all-empty weather counts as none', async () => {
     await watchLine();
     const page = await app.container.read(shichenPageInfoProvider.future);
-    expect(realTimeWeather(page)?.location).toBe('北京市朝阳区');
+    expect(realTimeWeather(page)?.location).toBe('杭州');
     await devCall(server, '/__dev/health/shichen', { weather: 'empty' });
     app.container.invalidate(shichenPageInfoProvider);
     expect(realTimeWeather(await app.container.read(shichenPageInfoProvider.future))).toBeNull();

@@ -56,9 +56,22 @@ describe('WeatherVO', () => {
     expect(WeatherVO.fromJson(fixtureJson('content/weather')).equals(weather)).toBe(true);
   });
 
-  it('writes a position as "longitude,latitude" and no city id', () => {
-    const body = LocationUpdateDTO.create({ location: { longitude: 116.4, latitude: 39.9 } });
-    expect(stringifyServerJson(body)).toBe('{"location":"116.4,39.9","cid":null}');
+  it.each([
+    [116.4, 39.9, '{"location":"116.4,39.9","cid":null}'],
+    [121.4737, 31.2304, '{"location":"121.4737,31.2304","cid":null}'],
+  ])('writes the position (%s, %s) as "longitude,latitude" and no city id', (longitude, latitude, json) => {
+    const body = LocationUpdateDTO.create({ location: { longitude, latitude } });
+    expect(stringifyServerJson(body)).toBe(json);
+  });
+
+  it('requires every key, reads an empty index list, and prints its class first', () => {
+    const json = fixtureJson('content/weather');
+    const { loc_auth: _dropped, ...withoutLocAuth } = json;
+    expect(() => WeatherVO.fromJson(withoutLocAuth)).toThrow();
+    expect(() => WeatherVO.fromJson({ ...json, warm_reminder: null })).toThrow();
+    const weather = WeatherVO.fromJson({ ...json, indice_list: [] });
+    expect(weather.indiceList).toEqual([]);
+    expect(String(weather)).toMatch(/^WeatherVO\(realTimeWeather: RealTimeWeatherVO\(nowTemp: 3/);
   });
 });
 

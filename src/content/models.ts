@@ -160,6 +160,12 @@ export const FortuneAlmanacInfoVO = valueObject('FortuneAlmanacInfoVO', {
 });
 export type FortuneAlmanacInfoVO = ValueOf<typeof FortuneAlmanacInfoVO>;
 
+/** The audio of a news brief, played in order. */
+export const AudioListVO = valueObject('AudioListVO', {
+  audioList: list('audio_list', textKind, { optional: true }),
+});
+export type AudioListVO = ValueOf<typeof AudioListVO>;
+
 /** The current weather at the user's place; temperatures are degrees Celsius without the unit. */
 export const RealTimeWeatherVO = valueObject('RealTimeWeatherVO', {
   nowTemp: text('now_temp'),
@@ -240,6 +246,28 @@ export const ArticleDetailVO = valueObject('ArticleDetailVO', {
   coverImg: text('cover_img', { optional: true }),
 });
 export type ArticleDetailVO = ValueOf<typeof ArticleDetailVO>;
+
+/** The first picture of an article; "" without any. */
+export function firstImage(article: ArticleItem): string {
+  return article.imgList?.[0] ?? '';
+}
+
+/**
+ * Article markup as one line of text: one-line tags and entities go without a trace, written "\r"
+ * and "\n" escapes become spaces, and runs of white space shrink to one space.
+ */
+export function plainTextOf(markup: string): string {
+  return markup
+    .replace(/<.*?>|&[a-zA-Z0-9#]+;/g, '')
+    .replace(/\\r|\\n/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The article's text without its markup; "" without any. */
+export function plainContent(detail: ArticleDetailVO): string {
+  return plainTextOf(detail.content ?? '');
+}
 
 /** The push subscription of the news broadcast; `pushTime` in seconds after local midnight. */
 export const SubCfg = valueObject('SubCfg', {

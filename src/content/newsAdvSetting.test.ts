@@ -117,3 +117,66 @@ describe('NewsAdvSettingNotifier.save', () => {
     expect(await loggedRequests(server, SUB_INFO)).toHaveLength(1);
   });
 });
+
+describe('editing the settings', () => {
+  const voices = [
+    { id: 1, name: '小晴', selected: true, preview_audio: 'https://x/1.mp3' },
+    { id: 2, name: '小友', selected: false, preview_audio: 'https://x/2.mp3' },
+    { id: 3, name: '小安', selected: false, preview_audio: 'https://x/3.mp3' },
+  ];
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
+    return () => vi.unstubAllGlobals();
+  });
+  const status = () => app.container.read(newsAdvSettingProvider).value?.subCfg?.subscriptStatus;
+
+  it('toggles the push: no value flips, true and false set', async () => {
+    await script({ sub_cfg: { subscript_status: 0, push_time: 25200 } });
+    const settings = await loadSettings();
+    settings.toggleSubscription();
+    expect(status()).toBe(1);
+    settings.toggleSubscription();
+    expect(status()).toBe(0);
+    settings.toggleSubscription(true);
+    settings.toggleSubscription(true);
+    expect(status()).toBe(1);
+    settings.toggleSubscription(false);
+    expect(status()).toBe(0);
+  });
+
+  it('lets a user without a subscription turn the push on', async () => {
+    await script({ sub_cfg: null });
+    const settings = await loadSettings();
+    expect(status()).toBe(0);
+    settings.toggleSubscription();
+    expect(status()).toBe(1);
+  });
+
+  it('selects exactly one voice and plays its preview tagged with its id, the loaded voice kept', async () => {
+    await script({ timbre_list: voices });
+    const settings = await loadSettings();
+    settings.selectTimbre(2);
+    const value = app.container.read(newsAdvSettingProvider).value!;
+    expect(value.timbreList!.map((voice) => voice.selected)).toEqual([false, false, true]);
+    expect(value.initSelectedTimbre?.id).toBe(1);
+    await vi.waitFor(() => {
+      const player = app.platform.audio.players.at(-1)!;
+      expect(player.sources.map((source) => [source.url, source.tag])).toEqual([['https://x/3.mp3', '3']]);
+    });
+  });
+
+  it('reloads on opening, and on closing puts the loaded voice and status back after the frame', async () => {
+    await script({ timbre_list: voices, sub_cfg: { subscript_status: 0, push_time: 25200 } });
+    const settings = await loadSettings();
+    settings.selectTimbre(1);
+    settings.toggleSubscription(true);
+    settings.reloadOrRestore(false);
+    await vi.waitFor(() => expect(status()).toBe(0));
+    const value = app.container.read(newsAdvSettingProvider).value!;
+    expect(value.timbreList!.map((voice) => voice.selected)).toEqual([true, false, false]);
+    app.container.notifier(pushTimeProvider).set(29700);
+    settings.reloadOrRestore(true);
+    await vi.waitFor(async () => expect(await loggedRequests(server, SUB_INFO)).toHaveLength(2));
+    await vi.waitFor(() => expect(pushTime()).toBe(25200));
+  });
+});

@@ -8,6 +8,7 @@ import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { articleListProvider } from '../checkin/evening/articleList';
+import { chatAudioPlayerProvider } from '../chat/chatAudioPlayer';
 import { showToast } from '../ui/overlay';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { newsBotApi } from './api';
@@ -24,6 +25,9 @@ const DEFAULT_PUSH_TIME = 7 * 3600;
 const unsubscribed = SubCfg.create({ subscriptStatus: 0, pushTime: DEFAULT_PUSH_TIME });
 
 export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
+  /** The settings as last loaded, put back when the sheet closes without a save. */
+  private loaded: NewsAdvConfigVO | null = null;
+
   async build(): Promise<NewsAdvConfigVO> {
     const ref = this.ref;
     // A failed read throws its ApiError, so the container holds the error.
@@ -37,7 +41,48 @@ export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
     rootContainer()
       .notifier(pushTimeProvider)
       .set(subCfg?.subscriptStatus === 1 ? (subCfg.pushTime ?? 0) : DEFAULT_PUSH_TIME);
+    this.loaded = settings;
     return settings;
+  }
+
+  /** Turns the push on or off (flips it without a value); local until a save. */
+  toggleSubscription(on?: boolean): void {
+    const settings = this.state.value;
+    if (!settings) return;
+    const subCfg = settings.subCfg;
+    if (!subCfg) {
+      this.setData(settings);
+      return;
+    }
+    const status = on === undefined ? (subCfg.subscriptStatus === 1 ? 0 : 1) : on ? 1 : 0;
+    this.setData(settings.copyWith({ subCfg: subCfg.copyWith({ subscriptStatus: status }) }));
+  }
+
+  /** Selects the voice at `index` (only it), then plays its preview on the chat player, tagged with its id. */
+  selectTimbre(index: number): void {
+    const settings = this.state.value;
+    if (!settings) return;
+    const voices = (settings.timbreList ?? []).map((voice, i) => voice.copyWith({ selected: i === index }));
+    this.setData(settings.copyWith({ timbreList: voices }));
+    const voice = voices[index];
+    if (!voice) return;
+    requestAnimationFrame(() => {
+      rootContainer()
+        .notifier(chatAudioPlayerProvider)
+        .playUrl(String(voice.id), voice.previewAudio ?? '')
+        .catch((error: unknown) => console.warn('[NewsSettings] the voice preview cannot be played', error));
+    });
+  }
+
+  /** On opening (true): loads from the server again. On closing (false): puts the loaded settings back after the frame. */
+  reloadOrRestore(reload: boolean): void {
+    if (reload) {
+      this.ref.invalidateSelf();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (this.loaded && this.ref.mounted) this.setData(this.loaded);
+    });
   }
 
   /** Saves the selected voice and the subscription; asks for notifications first when subscribing. */

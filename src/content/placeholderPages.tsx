@@ -5,10 +5,6 @@ import { NewFortunePage as FortunePage } from './NewFortunePage';
 
 // Stand-ins until the daily content screens land.
 
-export function WeatherPage() {
-  return <PlaceholderPage page="WeatherPage" />;
-}
-
 /** The zodiac fortune, once the profile gives a zodiac sign. */
 export function NewFortunePage() {
   return (
@@ -31,12 +27,7 @@ export function HeartSignPage() {
   return <PlaceholderPage page="HeartSignPage" />;
 }
 
-export function NewsBoyPage() {
-  return <PlaceholderPage page="NewsBoyPage" />;
-}
-
 export { NewsDetailPage } from './article/NewsDetailPage';
-
-export function ShichenPage() {
-  return <PlaceholderPage page="ShichenPage" />;
-}
+export { WeatherPage } from './weather/WeatherPage';
+export { ShichenPage } from './ShichenPage';
+export { NewsBoyPage } from './news/NewsBoyPage';

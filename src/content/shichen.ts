@@ -11,6 +11,14 @@ export function shichenNameOf(date: Date): string {
   return SHICHEN_NAMES[shichenIndexOf(date.getHours())];
 }
 
+/**
+ * How far the day has gone on the compass: (hour div 2) / 12, stepping every two hours from
+ * midnight (not with the double hours): 0 from 00:00, 1/12 from 02:00, … 11/12 from 22:00.
+ */
+export function compassFraction(date: Date): number {
+  return Math.floor(date.getHours() / 2) / 12;
+}
+
 /** The start of the next double hour after `date`: today at its hour, or tomorrow when that is not later. */
 export function nextShichenStart(date: Date): Date {
   const start = (2 * shichenIndexOf(date.getHours()) + 23) % 24;

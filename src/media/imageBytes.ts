@@ -22,3 +22,12 @@ export function imageExtensionOfBytes(bytes: Uint8Array): ImageExtension {
 export function isJpegBytes(bytes: Uint8Array): boolean {
   return startsWith(bytes, jpegSignature);
 }
+
+/** A `data:` address of a picture's bytes, for drawing them where an address is needed. */
+export function imageDataUrlOf(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const extension = imageExtensionOfBytes(bytes);
+  return `data:image/${extension === 'jpg' ? 'jpeg' : extension};base64,${btoa(binary)}`;
+}

@@ -22,4 +22,22 @@ describe('the location service on the phone', () => {
     getCurrentPosition.mockRejectedValueOnce(new Error('location unavailable'));
     await expect(nativeLocation.currentPosition()).rejects.toThrow('location unavailable');
   });
+
+  it('reads the last known position from the cache of any age, and none when the plug-in has none', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    getCurrentPosition.mockResolvedValueOnce({
+      coords: { longitude: 121.4737, latitude: 31.2304, accuracy: 50 },
+    });
+    await expect(nativeLocation.lastKnownPosition()).resolves.toEqual({
+      longitude: 121.4737,
+      latitude: 31.2304,
+    });
+    expect(getCurrentPosition).toHaveBeenLastCalledWith({
+      enableHighAccuracy: false,
+      maximumAge: Infinity,
+      timeout: 3000,
+    });
+    getCurrentPosition.mockRejectedValueOnce(new Error('Timeout expired'));
+    await expect(nativeLocation.lastKnownPosition()).resolves.toBeNull();
+  });
 });

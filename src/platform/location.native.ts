@@ -1,5 +1,7 @@
 import type { LocationPort } from './location';
 
+const LAST_KNOWN_TIMEOUT_MS = 3000;
+
 const plugin = async () => (await import('@capacitor/geolocation')).Geolocation;
 
 /**
@@ -20,5 +22,21 @@ export const nativeLocation: LocationPort = {
   async currentPosition() {
     const { coords } = await (await plugin()).getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
     return { longitude: coords.longitude, latitude: coords.latitude };
+  },
+  async lastKnownPosition() {
+    // A cached fix of any age, from the platform's own location manager; none within the time-out is none.
+    try {
+      const { coords } = await (
+        await plugin()
+      ).getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: Infinity,
+        timeout: LAST_KNOWN_TIMEOUT_MS,
+      });
+      return { longitude: coords.longitude, latitude: coords.latitude };
+    } catch (error) {
+      console.info('[Location] no last known position', error);
+      return null;
+    }
   },
 };

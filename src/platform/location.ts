@@ -6,12 +6,14 @@ export interface GeoPosition {
   readonly latitude: number;
 }
 
-/** The phone's location facility: whether its location service is on, and the current position. */
+/** The phone's location facility: whether its location service is on, the current and the last known position. */
 export interface LocationPort {
   /** Whether the system's location service is on; a permission alone gives no position without it. */
   isServiceEnabled(): Promise<boolean>;
   /** A fresh position at the best accuracy; rejects when none can be read. */
   currentPosition(): Promise<GeoPosition>;
+  /** The position the system last knew, without a new fix; null when it knows none. */
+  lastKnownPosition(): Promise<GeoPosition | null>;
 }
 
 export const locationPort = portSlot<LocationPort>('location');

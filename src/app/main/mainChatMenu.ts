@@ -12,14 +12,15 @@ import { mainProvider } from './mainState';
 const share: CustomMenuActionHandler = async () =>
   (await import('../../media/share/shareFromHome')).shareFromHome();
 
-const authorizeLocation: CustomMenuActionHandler = () =>
-  rootContainer()
+const authorizeLocation: CustomMenuActionHandler = async () => {
+  await rootContainer()
     .notifier(mainProvider)
     .requestLocationPermission(() => {
       trackEvent('main_navigation_click', { click_type: 'weather' });
       refreshChatGreetingCards();
       void new WeatherRoute().push();
     });
+};
 
 const firstCheckinImage: CustomMenuActionHandler = async () => {
   await checkinApi().getFirstCheckinImage();

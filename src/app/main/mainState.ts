@@ -72,11 +72,14 @@ export class MainNotifier extends Notifier<MainState> {
   }
 
   /**
-   * Asks for the location permission and runs `onGranted` when it is given. Stand-in until the
-   * weather feature's location prompt lands: nothing asks, so the permission never comes.
+   * Asks for the location permission (with its explanation when refused) and answers whether it was
+   * given; then reports the last known position as the user's city in the background and runs
+   * `onUpdated` once the server has it. No position or a failed report ends it quietly.
    */
-  async requestLocationPermission(_onGranted: () => void): Promise<void> {
-    console.info('[MainNotifier] requestLocationPermission: the location prompt is not built yet');
+  async requestLocationPermission(onUpdated: () => void | Promise<void>): Promise<boolean> {
+    // The prompt and the location port load with the first location update, not with the home page.
+    const { requestLocationUpdate } = await import('../../content/weather/cityLocation');
+    return requestLocationUpdate(onUpdated);
   }
 }
 

@@ -47,7 +47,7 @@ describe('shouldShowThisWeek', () => {
     expect(readStoredValueSafely('older', StoredText)).toBeUndefined();
   });
 
-  it.each(['x-y', '2025-13-1', '2025-2-30', '2025-1'])(
+  it.each(['x-y', '2025-13-1', '2025-2-30', '2025-1', 'garbage'])(
     'drops the unreadable older text "%s"',
     async (text) => {
       await writeStoredValue(StoredText, 'older', text);
@@ -63,6 +63,8 @@ describe('runOncePerDay', () => {
     ['2026-03-09T03:59', '2026-03-08-04'],
     ['2026-03-09T04:00', '2026-03-09-04'],
     ['2026-12-01T00:10', '2026-11-30-04'],
+    ['2026-03-05T03:30', '2026-03-04-04'],
+    ['2026-03-05T04:00', '2026-03-05-04'],
   ])('names the day of %s "%s"', (time, id) => {
     expect(dayIdText(at(time))).toBe(id);
   });

@@ -58,6 +58,7 @@ import {
   WallpaperPictureView,
 } from './messageViews';
 import styles from './page.module.css';
+import { NewsCardView } from '../../content/news/NewsCardView';
 
 interface Content {
   readonly view: ReactNode;
@@ -142,7 +143,7 @@ function useContent(
       keepFill: false,
     };
   }
-  if (body instanceof NewsCardVO) return { view: <PendingCard name="新闻卡片" text={body.title ?? ''} /> };
+  if (body instanceof NewsCardVO) return { view: <NewsCardView mid={message.mid} body={body} /> };
   if (body instanceof ImageLoadingBody) {
     return {
       view: <SendingImageBubble path={body.path} width={body.width} height={body.height} />,

@@ -2,12 +2,11 @@
  * "/main/evening_checkin/all_album": the article list and the white-noise albums, one tab each,
  * over the page's picture.
  */
-import { useRef, useState } from 'react';
-import { useNotifier } from '../../app/state';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { assetUrl } from '../../ui/assets';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import { ArticleAudioPage } from '../../content/article/ArticleAudioPage';
+import { NewsSettingsButton } from '../../content/news/NewsSettingsButton';
 import { defaultAudioTag } from '../models';
 import { AlbumGrid } from './AlbumGrid';
 import styles from './AllAlbumPage.module.css';
@@ -17,26 +16,18 @@ import {
   allAlbumTabNames,
   type AllAlbumTabState,
 } from './allAlbumTabs';
-import { articleListProvider } from './articleList';
 
 const background = 'assets/images/main/pure_fortune_bg.webp';
 
-/** The article titles, until the article tab gets its own rows. */
-function ArticleTitles() {
-  const list = useNotifier(articleListProvider);
+/** A tab's body: made the first time it is shown, then kept (hidden while another tab shows). */
+function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [made, setMade] = useState(shown);
+  if (shown && !made) setMade(true);
+  if (!made) return null;
   return (
-    <ProviderListenerView
-      provider={articleListProvider}
-      builder={(articles) => (
-        <RefreshList className={styles.articles} onLoad={() => list.loadMore()}>
-          {articles.map((article, i) => (
-            <div key={article.id ?? `#${i}`} className={styles.articleRow}>
-              {article.title}
-            </div>
-          ))}
-        </RefreshList>
-      )}
-    />
+    <div className={styles.tabBody} hidden={!shown}>
+      {children}
+    </div>
   );
 }
 
@@ -49,7 +40,7 @@ export function AllAlbumPage({ initTagId }: { initTagId: number | undefined }) {
   };
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${assetUrl(background)}")` }}>
-      <AppBar title="" transparent />
+      <AppBar title="" transparent actions={<NewsSettingsButton />} />
       <div className={styles.tabs} role="tablist">
         {allAlbumTabNames.map((name, i) => (
           <button
@@ -61,11 +52,18 @@ export function AllAlbumPage({ initTagId }: { initTagId: number | undefined }) {
             onClick={() => select(i)}
           >
             {name}
+            {i === index && <span className={styles.indicator} />}
           </button>
         ))}
       </div>
+      {/* Both tabs stay made once shown, so switching back keeps a tab's list and scroll. */}
       <div className={styles.body}>
-        {index === 0 ? <ArticleTitles /> : <AlbumGrid tag={defaultAudioTag} />}
+        <TabBody shown={index === 0}>
+          <ArticleAudioPage />
+        </TabBody>
+        <TabBody shown={index === 1}>
+          <AlbumGrid tag={defaultAudioTag} />
+        </TabBody>
       </div>
     </div>
   );

@@ -81,4 +81,13 @@ describe('ArticleAudioListNotifier against the stand-in server', () => {
     expect(await notifier.loadMore()).toBe('noMore');
     expect(await loggedRequests(server, LIST)).toHaveLength(1);
   });
+
+  it('shares one load between two callers at once: one request, the page added once', async () => {
+    const notifier = await built();
+    const [first, second] = await Promise.all([notifier.loadMore(), notifier.loadMore()]);
+    expect([first, second]).toEqual(['success', 'success']);
+    expect(await cursors()).toEqual(['none', 'c_12']);
+    expect(new Set(held().map((article) => article.id)).size).toBe(held().length);
+    expect(held()).toHaveLength(22);
+  });
 });

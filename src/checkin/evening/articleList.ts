@@ -19,8 +19,18 @@ export class ArticleAudioListNotifier extends AsyncNotifier<readonly ArticleItem
     return page;
   }
 
+  /** The load of the next page while it runs: callers at the same time share it, so a page is added once. */
+  private pendingLoad: Promise<LoadMoreResult> | null = null;
+
   /** The next page appended, or why there is none. */
   loadMore(): Promise<LoadMoreResult> {
+    this.pendingLoad ??= this.loadNextPage().finally(() => {
+      this.pendingLoad = null;
+    });
+    return this.pendingLoad;
+  }
+
+  private loadNextPage(): Promise<LoadMoreResult> {
     return runLoadMore({
       owner: this,
       hasMore: this.hasMore,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleDetailVO, ArticleItem } from '../../content/models';
+import { ArticleDetailVO, ArticleItem, plainContent, plainTextOf } from '../../content/models';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { AlbumType } from '../../models/enums/eveningAudio';
 import { settings } from '../../settings';
 import { EveningAudioVO } from '../models';
-import { plainTextOf, storyAlbumFromArticle, storyAlbumFromArticleDetail } from './stories';
+import { storyAlbumFromArticle, storyAlbumFromArticleDetail } from './stories';
 
 const story = (fields: Partial<Parameters<typeof EveningAudioVO.create>[0]>) =>
   EveningAudioVO.create({
@@ -63,7 +63,7 @@ describe('storyAlbumFromArticleDetail', () => {
   });
 });
 
-describe('plainTextOf', () => {
+describe('plainTextOf and plainContent', () => {
   it.each([
     ['<p>Good&nbsp;night</p>', 'Goodnight'],
     ['a\\nb  c', 'a b c'],
@@ -72,7 +72,16 @@ describe('plainTextOf', () => {
     ['  <br/>&amp;&#8203;  ', ''],
     ['5 < 6 & 7', '5 < 6 & 7'],
     ['', ''],
+    ['<b>早安</b>', '早安'],
+    ['a &amp; b', 'a b'],
+    ['a\\nb', 'a b'],
+    ['  x  ', 'x'],
   ])('%j gives %j', (markup, text) => {
     expect(plainTextOf(markup)).toBe(text);
+    expect(plainContent(ArticleDetailVO.fromJson({ content: markup }))).toBe(text);
+  });
+
+  it('gives "" for an article without content', () => {
+    expect(plainContent(ArticleDetailVO.fromJson({}))).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 /** Articles turned into story albums, so the radio plays them like its other albums. */
-import type { ArticleDetailVO, ArticleItem } from '../../content/models';
+import { plainContent, type ArticleDetailVO, type ArticleItem } from '../../content/models';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { AlbumType } from '../../models/enums/eveningAudio';
 import { settings } from '../../settings';
@@ -25,7 +25,7 @@ export function storyAlbumFromArticleDetail(detail: ArticleDetailVO): EveningAud
     img: detail.coverImg ?? '',
     bgImg: '',
     name: detail.title,
-    desc: plainTextOf(detail.content ?? ''),
+    desc: plainContent(detail),
     audioUrl: detail.audioUrl,
   });
 }
@@ -50,17 +50,4 @@ function storyAlbum({ id, img, bgImg, name, desc, audioUrl }: StoryParts): Eveni
     audioList: [audioUrl ?? ''],
     type: EveningAudioType.story,
   });
-}
-
-/**
- * Article markup as one line of text: tags and entities go without a trace, written "\r" and "\n"
- * escapes become spaces, and runs of white space shrink to one space.
- */
-export function plainTextOf(markup: string): string {
-  return markup
-    .replace(/<[^>]*>/g, '')
-    .replace(/&[^;\s]*;/g, '')
-    .replace(/\\[rn]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 }

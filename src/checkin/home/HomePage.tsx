@@ -22,6 +22,7 @@ import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
 import { refreshHomePage } from './homeActions';
+import { HomeHealthCells } from './HomeHealthCells';
 import { HomeHeader } from './HomeHeader';
 import { buildHomeHelloItems } from './homeHelloItems';
 import styles from './HomePage.module.css';
@@ -124,6 +125,7 @@ export function HomePage() {
             <div className={styles.topGap} />
             <HomeCardEditorEntry />
             <WeeklyLotteryCard />
+            <HomeHealthCells />
             <div className={styles.feed}>
               <HomeMessageFeed items={buildHomeHelloItems(info)} />
             </div>

@@ -9,6 +9,7 @@ import {
   SleepInfo,
 } from '../../models/records/checkin';
 import { HomeHealthCard, Info, WhiteNoiseCardExtraVO } from './homeCards';
+import { DialogActivity } from '../../models/records/shell';
 
 const day = ActivityCheckinInfoList.create({ date: 20260318, isCheckin: true });
 
@@ -23,6 +24,10 @@ it.each([
       activityInfo: null,
     }),
     'HomeHealthCard(shiChenInfo: Info(title: t, desc: null, jumpPath: j), activityInfo: null)',
+  ],
+  [
+    DialogActivity.create({ buttonText: null, imgUrl: 'i', link: 'l' }),
+    'DialogActivity(buttonText: null, imgUrl: i, link: l)',
   ],
   [
     WhiteNoiseCardExtraVO.create({ cardType: 'white_noice', albumName: 'a' }),

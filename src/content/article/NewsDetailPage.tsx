@@ -10,8 +10,8 @@ import styles from './NewsDetailPage.module.css';
  * One daily article, full screen in a web view under a back button. Without an address it loads
  * nothing; an address that is not a web page shows the error view.
  */
-export function NewsDetailPage({ url }: { url: string; addQueryVersion: boolean }) {
-  const [session] = useState(() => new ArticlePageSession(url));
+export function NewsDetailPage({ url, addQueryVersion }: { url: string; addQueryVersion: boolean }) {
+  const [session] = useState(() => new ArticlePageSession(url, addQueryVersion));
   const probe = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 

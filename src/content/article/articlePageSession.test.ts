@@ -33,9 +33,25 @@ beforeEach(() => {
 describe('ArticlePageSession', () => {
   it("loads the article with its twelve channels after writing the maker's cookies", async () => {
     const view = await startedSession();
-    expect(view.loads).toEqual([articleUrl]);
+    expect(view.loads).toEqual([session.pageUri]);
+    expect(session.pageUri).toMatch(/\/article\/1\?app_version=[^-]+$/);
     expect([...view.channels.keys()]).toEqual([...articleChannelNames]);
     expect(cookies.writeJsBridgeCookies).toHaveBeenCalledOnce();
+  });
+
+  it('opens an article of a foreign host outside: no view, no cookie', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    session = new ArticlePageSession('https://other.example/a');
+    await session.start(document.createElement('div'));
+    expect(platform.webView.created).toEqual([]);
+    expect(cookies.writeJsBridgeCookies).not.toHaveBeenCalled();
+    expect(platform.urlLauncher.launched).toEqual(['https://other.example/a']);
+  });
+
+  it('loads the address unchanged when the version is not to be added', async () => {
+    session = new ArticlePageSession(articleUrl, false);
+    await session.start(document.createElement('div'));
+    expect(platform.webView.last.loads).toEqual([articleUrl]);
   });
 
   it('loads nothing without an address', async () => {
@@ -58,10 +74,11 @@ describe('ArticlePageSession', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it("hears the article channels of the article host's https pages only", async () => {
+  it("hears the article channels of the article host's pages only", async () => {
     const view = await startedSession();
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    view.followLink(`http://${settings.articleWebHost}/article/1`);
+    // The app's other web host loads in the view, but its page is not an article.
+    view.followLink('https://qy-activity.localhost/page');
     view.postFromPage('click_share', '{"article_id":1}');
     await vi.waitFor(() => expect(console.info).toHaveBeenCalledOnce());
     expect(articleChannelStandIn.received).toEqual([]);
@@ -90,8 +107,14 @@ describe('ArticlePageSession', () => {
     view.followLink('intent://x#Intent;end');
     view.followLink('file:///etc/hosts');
     view.followLink('javascript:alert(1)');
-    expect(platform.urlLauncher.launched).toEqual(['weixin://dl/chat']);
-    expect(await view.currentUrl()).toBe(articleUrl);
+    view.followLink('https://other.example/x');
+    view.followLink(`http://${settings.articleWebHost}/x`);
+    expect(platform.urlLauncher.launched).toEqual([
+      'weixin://dl/chat',
+      'https://other.example/x',
+      `http://${settings.articleWebHost}/x`,
+    ]);
+    expect(await view.currentUrl()).toBe(session.pageUri);
 
     view.followLink(`https://${settings.articleWebHost}/article/2`);
     expect(await view.currentUrl()).toBe(`https://${settings.articleWebHost}/article/2`);
@@ -100,7 +123,7 @@ describe('ArticlePageSession', () => {
   it("hands a channel message on only while the article host's page is shown", async () => {
     const view = await startedSession();
     view.postFromPage('click_share', 'from the article');
-    view.followLink('http://other.example/page');
+    view.followLink('https://qy-activity.localhost/page');
     view.postFromPage('click_share', 'from elsewhere');
     await vi.waitFor(() => expect(articleChannelStandIn.received).toHaveLength(1));
     await Promise.resolve();

@@ -1,4 +1,5 @@
 import { rootContainer } from '../../app/startup/rootContainer';
+import { devicePort } from '../../platform';
 import { launchExternalUrl, schemeOf } from '../../platform/urlLauncher';
 import {
   isSecurePage,
@@ -13,6 +14,7 @@ import { hostOf, isHostOf } from '../../web/allowedHosts';
 import { writeJsBridgeCookies } from '../../web/bridge/cookies';
 import { noInsets, safeAreaInsetsScript, type Insets } from '../../web/safeArea';
 import { articleChannelNames, handleArticleChannel, type ArticleChannel } from './articleChannels';
+import { articlePageUri } from './articleLinks';
 import { articleNavigation } from './navigationPolicy';
 
 /** A subscription the page opens by hand, and the one it wraps when it wraps one. */
@@ -36,7 +38,13 @@ export class ArticlePageSession {
   private insets: Insets = noInsets;
   private mounted = true;
 
-  constructor(private readonly url: string) {}
+  /** The address loaded, once known (`url` with the app version when asked for). */
+  pageUri = '';
+
+  constructor(
+    private readonly url: string,
+    private readonly addQueryVersion = true,
+  ) {}
 
   /**
    * An address that is not a web page ("javascript:", "file:", "content:", "data:") is never
@@ -53,6 +61,14 @@ export class ArticlePageSession {
       );
       return;
     }
+    if (this.url !== '' && articleNavigation(this.url) === 'launch') {
+      // Only the app's own https pages get the bridge and the login cookie in the view.
+      console.info("[ArticlePage] opening an article outside the app: its host is not the app's");
+      launchExternalUrl(this.url).catch(logFailure('opening the article outside'));
+      return;
+    }
+    const { appVersion } = await devicePort().info();
+    this.pageUri = articlePageUri(this.url, this.addQueryVersion, appVersion);
     const view = await webViewPort().create({
       onPageFinished: () => this.passInsets(),
       onNavigationRequest: (url) => this.navigate(url),
@@ -69,7 +85,7 @@ export class ArticlePageSession {
         view.addJavaScriptChannel(channel, (message) => void this.receive(channel, message)),
       ),
     );
-    if (this.url && this.mounted) await view.loadRequest(this.url);
+    if (this.pageUri && this.mounted) await view.loadRequest(this.pageUri);
   }
 
   setInsets(insets: Insets): void {

@@ -4,11 +4,15 @@ import { articleNavigation } from './navigationPolicy';
 describe('articleNavigation', () => {
   it.each([
     ['https://qy-web.localhost/a', 'load'],
-    ['http://other.example/', 'load'],
+    ['https://news.qy-web.localhost/b', 'load'],
     ['HTTPS://qy-web.localhost/a', 'load'],
+    ['about:blank', 'load'],
+    ['https://other.example/x', 'launch'],
+    ['http://qy-web.localhost/x', 'launch'],
+    ['https://evilqy-web.localhost/x', 'launch'],
     ['a.html', 'load'],
     ['/articles/2?x=1', 'load'],
-    ['weixin://x', 'launch'],
+    ['weixin://dl', 'launch'],
     ['vovovuror://route?path=/main', 'launch'],
     ['intent://x#Intent;scheme=vovovuror;end', 'drop'],
     ['file:///etc/hosts', 'drop'],

@@ -39,7 +39,11 @@ export async function onMasterAnswer(container: ProviderContainer = rootContaine
 
 /** The fortune page as the delegate of the master's conversation. */
 export const masterChatDelegate: ChatPageDelegate = {
-  checkBeforeSend: () => checkChatQuota(),
+  checkBeforeSend: () =>
+    checkChatQuota().catch((error: unknown) => {
+      console.warn('[NewFortune] the question was kept back: the quota did not load', error);
+      return false;
+    }),
   onAnswer: () => {
     onMasterAnswer().catch((error: unknown) => console.warn('[NewFortune] the quota was not lowered', error));
   },

@@ -1,8 +1,6 @@
 /** The zodiac master, the built-in conversation partner of the fortune page. */
 import { apiRequest, rawData } from '../../net/apiClient';
-
-/** The master's conversation id on the server (the stand-in server's own id). */
-export const zodiacMasterRoleId = 'dev_role_fortune';
+import { settings } from '../../settings';
 
 /**
  * Asks for the master's conversation from its newest page (`max_ts` 0), so the server writes the
@@ -13,7 +11,7 @@ export async function requestMasterHistoryFromStart(): Promise<void> {
     {
       method: 'GET',
       path: '/api/dwapp/interface/chat/history/list',
-      query: { max_ts: 0, role_hash_id: zodiacMasterRoleId },
+      query: { max_ts: 0, role_hash_id: settings.partnerServerIds.fortune },
     },
     rawData,
   );

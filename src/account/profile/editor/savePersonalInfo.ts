@@ -6,7 +6,6 @@ import { showToast } from '../../../ui/overlay';
 import { userProvider } from '../../userState';
 import { personalInfoProblem, type PersonalInfoFields } from './personalInfoForm';
 import { submitPersonalInfo } from './personalInfoUpdate';
-import { reloadFortuneAlmanac } from './reloadFortuneAlmanac';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.warn(`[PersonalInfoEdit] ${what} after the save failed`, error);
@@ -19,9 +18,7 @@ export function refreshAfterPersonalInfoSave(container: ProviderContainer): void
     user.refreshCheckinInfo().catch(logFailure('the check-in info refresh'));
   }
   if (container.exists(mainProvider)) void container.notifier(mainProvider).refreshHomeCardList();
-  if (container.exists(fortuneProvider)) {
-    reloadFortuneAlmanac(container.notifier(fortuneProvider)).catch(logFailure('the almanac reload'));
-  }
+  if (container.exists(fortuneProvider)) container.notifier(fortuneProvider).refresh();
   if (container.exists(newFortuneProvider)) container.invalidate(newFortuneProvider);
 }
 

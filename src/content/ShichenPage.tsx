@@ -1,0 +1,41 @@
+/** The Chinese-hours page: "十二时辰养生" over its picture, the double hour's content, the chat bar to ask more. */
+import { useState } from 'react';
+import { ChatInputter } from '../chat/ChatInputter';
+import { defaultChatInputterStyle, type ChatInputterStyle } from '../chat/inputter/style';
+import { AppBar } from '../ui/AppBar';
+import { AppImage } from '../ui/image/AppImage';
+import { ShichenPageBody } from './ShichenPageBody';
+import { ShichenMascotButton } from './ShichenPageViews';
+import styles from './shichenPage.module.css';
+
+/** The companion's bar on this page: its own hint; the recording texts and limits are the chat's. */
+const shichenInputterStyle: ChatInputterStyle = { ...defaultChatInputterStyle, hintText: '更多建议问晴友' };
+
+export function ShichenPage() {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div className={styles.page}>
+      <div className={styles.background}>
+        <AppImage
+          source="assets/images/shichen/bg.webp"
+          width={Infinity}
+          fit="fitWidth"
+          alignment={{ x: 0, y: -1 }}
+        />
+      </div>
+      <AppBar title="十二时辰养生" transparent />
+      <div className={styles.content}>
+        <ShichenPageBody />
+      </div>
+      <div className={styles.chatBar} data-testid="shichen-chat-bar">
+        <ShichenMascotButton />
+        <ChatInputter
+          inputterStyle={shichenInputterStyle}
+          focused={focused}
+          onFocusChange={setFocused}
+          onTap={() => {}}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+/** The weather page's share: the poster above the share panel, to a WeChat friend or Moments. */
+import { useCallback } from 'react';
+import { MediaFile } from '../../media/mediaFile';
+import { showShareSheet } from '../../media/share/showShareSheet';
+import { WeChatShareTarget } from '../../media/share/shareTargets';
+import type { WeatherVO } from '../models';
+import { buildWeatherPoster } from './weatherPoster';
+import styles from './weather.module.css';
+
+function PosterPreview({ bytes }: { bytes: Uint8Array }) {
+  const showPicture = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
+  return (
+    <div className={styles.preview}>
+      <img ref={showPicture} className={styles.previewPicture} alt="天气分享图" />
+    </div>
+  );
+}
+
+/**
+ * Shares the poster: the one kept, else one drawn now for `weather` (not kept). A poster that
+ * cannot be drawn ends the share with a log line; a closed sheet shares nothing.
+ */
+export async function shareWeather(cached: Uint8Array | null, weather: WeatherVO): Promise<void> {
+  let bytes = cached;
+  if (bytes === null) {
+    try {
+      bytes = await buildWeatherPoster(weather);
+    } catch (error) {
+      console.warn('[Weather] the share poster was not drawn', error);
+      return;
+    }
+  }
+  const target = await showShareSheet(
+    'weather',
+    [new WeChatShareTarget('session'), new WeChatShareTarget('timeline')],
+    <PosterPreview bytes={bytes} />,
+  );
+  await target?.shareMedia(MediaFile.fromImageBytes(bytes));
+}
