@@ -1,6 +1,7 @@
 /** The Chinese-hours page: "十二时辰养生" over its picture, the double hour's content, the chat bar to ask more. */
-import { useState } from 'react';
+import { dawnlyChatSessionKey } from '../chat/chatGreetingCards';
 import { ChatInputter } from '../chat/ChatInputter';
+import { ChatInputterStyleScope } from '../chat/inputter/styleScope';
 import { defaultChatInputterStyle, type ChatInputterStyle } from '../chat/inputter/style';
 import { AppBar } from '../ui/AppBar';
 import { AppImage } from '../ui/image/AppImage';
@@ -12,7 +13,6 @@ import styles from './shichenPage.module.css';
 const shichenInputterStyle: ChatInputterStyle = { ...defaultChatInputterStyle, hintText: '更多建议问晴友' };
 
 export function ShichenPage() {
-  const [focused, setFocused] = useState(false);
   return (
     <div className={styles.page}>
       <div className={styles.background}>
@@ -29,12 +29,9 @@ export function ShichenPage() {
       </div>
       <div className={styles.chatBar} data-testid="shichen-chat-bar">
         <ShichenMascotButton />
-        <ChatInputter
-          inputterStyle={shichenInputterStyle}
-          focused={focused}
-          onFocusChange={setFocused}
-          onTap={() => {}}
-        />
+        <ChatInputterStyleScope style={shichenInputterStyle}>
+          <ChatInputter chatKey={dawnlyChatSessionKey} />
+        </ChatInputterStyleScope>
       </div>
     </div>
   );
