@@ -91,7 +91,7 @@ test('the tile flies into the preview and back, and stays in place', async ({ pa
   await tile.getByRole('button', { name: '预览' }).tap();
   const preview = page.getByTestId('asset-preview');
   await expect(preview).toHaveAttribute('data-asset', 'album:photo_4');
-  await expect(preview.getByText('4 / 80')).toBeVisible();
+  await expect(preview.getByTestId('asset-preview-page')).toHaveCount(80);
   expect(flights).toContain('album:photo_4');
   flights.length = 0;
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { turnPreviewTo } from './assetPreview';
 import { signIn } from './signIn';
 
 const stripTiles = (page: Page) =>
@@ -73,11 +74,14 @@ test('a result opens the preview over the first page, which pages on past its la
   await searchRain(page);
   await page.getByTestId('search-results').getByRole('button', { name: '预览' }).first().tap();
   const preview = page.getByTestId('asset-preview');
-  await expect(preview).toContainText('1 / 20');
-  for (let i = 0; i < 19; i++) await preview.getByRole('button', { name: '下一个' }).tap();
-  await expect(preview).toContainText('20 / 40');
-  await preview.getByRole('button', { name: '下一个' }).tap();
-  await expect(preview).toContainText('21 / 40');
+  const pages = preview.getByTestId('asset-preview-page');
+  await expect(preview).toHaveAttribute('data-index', '0');
+  await expect(pages).toHaveCount(20);
+  await turnPreviewTo(page, 19);
+  await expect(preview).toHaveAttribute('data-index', '19');
+  await expect(pages).toHaveCount(40);
+  await turnPreviewTo(page, 20);
+  await expect(preview).toHaveAttribute('data-index', '20');
 });
 
 test('deleting the card’s only asset in the editor strip prompts for one and opens the picker', async ({

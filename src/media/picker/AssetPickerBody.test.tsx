@@ -95,7 +95,8 @@ it('revoking access while mounted cross-fades to the no-access view in 188 ms', 
   expect(host()).not.toBeNull();
   act(() => void vi.advanceTimersByTime(1));
   expect(host()).toBeNull();
-  fireEvent.click(screen.getByText('去设置'));
+  expect(screen.getByText('暂无素材，请开启手机相册权限')).toBeTruthy();
+  fireEvent.click(screen.getByText('去开启'));
   await act(async () => {});
   expect(fakes.permissions.openedSettings).toEqual(['settings']);
 });

@@ -60,3 +60,13 @@ export async function showPickerPage(
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { router, container, detach };
 }
+
+/** Swipes the open preview to page `index`, as a settled scroll of its pager would. */
+export function turnPreviewTo(index: number): void {
+  const pager = document.querySelector<HTMLElement>('[data-testid="asset-preview-pager"]');
+  if (!pager) throw new Error('no preview is open');
+  act(() => {
+    pager.scrollLeft = index * window.innerWidth;
+    pager.dispatchEvent(new Event('scroll'));
+  });
+}
