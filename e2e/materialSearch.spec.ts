@@ -14,7 +14,7 @@ async function openSearch(page: Page) {
 }
 
 async function searchRain(page: Page) {
-  await page.getByPlaceholder('请输入关键词').pressSequentially('雨');
+  await page.getByRole('searchbox', { name: '关键词' }).pressSequentially('雨');
   await expect(page.getByTestId('search-results').getByTestId('asset-tile')).toHaveCount(20);
 }
 
@@ -52,19 +52,27 @@ test('two chosen results show in the bottom bar as 1 and 2, and the remove butto
   await expect(bar).toHaveAttribute('data-open', 'true');
   await expect(stripTiles(page)).toHaveCount(2);
   expect(await numbersOf(stripTiles(page))).toEqual(['1', '2']);
-  // Unfolded: the 80-high tiles and the strip's 8 above and below.
-  await expect.poll(async () => (await bar.boundingBox())!.height).toBeCloseTo(97, 0);
+  // Unfolded: the 80-high row, and the hint and "确定(2)" row of 32 with 8 above and below.
+  await expect.poll(async () => (await bar.boundingBox())!.height).toBeCloseTo(128, 0);
   const second = await stripTiles(page).nth(1).getAttribute('data-asset');
 
   // The mark's tap area reaches 8 px beyond it on the left and below.
-  const mark = (await stripTiles(page).first().getByRole('button').locator('img').boundingBox())!;
+  const mark = (await stripTiles(page)
+    .first()
+    .getByRole('button', { name: /^移除/ })
+    .locator('img')
+    .boundingBox())!;
   expect(mark.width).toBeCloseTo(16, 0);
   await page.touchscreen.tap(mark.x - 7, mark.y + mark.height / 2);
   await expect(stripTiles(page)).toHaveCount(1);
   expect(await numbersOf(stripTiles(page))).toEqual(['1']);
   await expect(stripTiles(page).first()).toHaveAttribute('data-asset', second!);
 
-  const last = (await stripTiles(page).first().getByRole('button').locator('img').boundingBox())!;
+  const last = (await stripTiles(page)
+    .first()
+    .getByRole('button', { name: /^移除/ })
+    .locator('img')
+    .boundingBox())!;
   await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height + 7);
   await expect(bar).toHaveAttribute('data-open', 'false');
 });

@@ -4,7 +4,7 @@
  */
 import {
   DndContext,
-  PointerSensor,
+  MouseSensor,
   TouchSensor,
   closestCenter,
   useSensor,
@@ -80,7 +80,9 @@ export function AssetStrip<T>({
 }: AssetStripProps<T>) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
-    useSensor(PointerSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
+    // Mouse, not pointer: a finger's pointer is cancelled once the browser takes the move for a pan,
+    // and its pointerdown comes first, so a pointer sensor would win every touch and lose it.
+    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
   );
   const keys = items.map(keyOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {

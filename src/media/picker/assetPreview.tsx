@@ -4,7 +4,7 @@
  * id in `openPreviewIds` while it is mounted.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { useCloseEntry, useStackEntry } from '../../app/router/entryContext';
+import { EntryContext, useCloseEntry, useStackEntry } from '../../app/router/entryContext';
 import { appNavigatorContext, type RootNavigation } from '../../app/router/navigatorKey';
 import { useContainer } from '../../app/state';
 import { AssetView } from '../../card_editor/AssetView';
@@ -263,10 +263,15 @@ export async function openAssetPreview(opener: PreviewOpener, request: AssetPrev
   if (chosen && opener.mode === SelectionMode.single && opener.mounted()) opener.closePicker(chosen);
 }
 
-/** `openAssetPreview` from a picker screen: the opener is this view while it is mounted. */
+/**
+ * `openAssetPreview` from a picker screen: the opener is this view while it is mounted. Outside a
+ * page (the multiple picker's bar, in its shell) there is no page to close, and in multiple mode
+ * the preview never closes one.
+ */
 export function useOpenAssetPreview(): (request: AssetPreviewRequest) => void {
   const mode = useAssetSelectionMode();
-  const closePicker = useCloseEntry();
+  const page = useContext(EntryContext);
+  const closePicker = (asset: SelectedAsset) => page?.close(asset);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
