@@ -78,10 +78,10 @@ export function AssetStrip<T>({
   gap,
   padding,
 }: AssetStripProps<T>) {
+  // Touch and mouse, not pointer events: the browser cancels a touch pointer once it pans the
+  // strip, while the touch sensor holds the finger from the moment the long press became a drag.
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
-    // Mouse, not pointer: a finger's pointer is cancelled once the browser takes the move for a pan,
-    // and its pointerdown comes first, so a pointer sensor would win every touch and lose it.
     useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: pressTolerancePx } }),
   );
   const keys = items.map(keyOf);

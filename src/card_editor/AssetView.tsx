@@ -1,14 +1,33 @@
 /**
  * The full view of an asset, as the preview pages show it: a still as its full-size picture, a
  * moving asset playing over its cover, in a box of the given width / height ratio when one is
- * given. A least stand-in for the editor's asset view: it shows an album picture from its original
- * file, without the screen-sized thumbnail, and without the fade-in.
+ * given. A least stand-in for the editor's asset view (the card editor's main page replaces it in
+ * place): it shows an album picture from its original file, without the screen-sized thumbnail,
+ * and without the fade-in.
  */
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
-import type { SelectedAsset } from '../media/picker/selectedAsset';
+import {
+  AlbumAsset,
+  CameraFileAsset,
+  CheckinRecordAsset,
+  type SelectedAsset,
+} from '../media/picker/selectedAsset';
 import { VideoPlayerView } from '../ui/video/VideoPlayerView';
-import { drawsAsVideo, videoAddressOf } from './EditingCard';
 import styles from './AssetView.module.css';
+
+/** A camera file is never moving. */
+const isMoving = (asset: SelectedAsset) => !(asset instanceof CameraFileAsset) && asset.isVideoLike;
+
+/** The address a moving asset plays: a record's video address, an album asset's file. */
+async function playedAddress(asset: SelectedAsset): Promise<string | null> {
+  if (asset instanceof CheckinRecordAsset) return asset.source.videoUrl;
+  if (asset instanceof AlbumAsset) {
+    const file = await asset.file();
+    return file.content ? URL.createObjectURL(file.content) : Capacitor.convertFileSrc(file.path);
+  }
+  return null;
+}
 
 function useAddress(asset: SelectedAsset, resolve: (asset: SelectedAsset) => Promise<string | null>) {
   const [resolved, setResolved] = useState<{ asset: SelectedAsset; address: string | null } | null>(null);
@@ -34,7 +53,7 @@ function Still({ asset }: { asset: SelectedAsset }) {
 }
 
 function Moving({ asset, showCover }: { asset: SelectedAsset; showCover: boolean }) {
-  const video = useAddress(asset, videoAddressOf);
+  const video = useAddress(asset, playedAddress);
   const cover = useAddress(asset, coverPicture);
   const shownCover = showCover ? (cover ?? undefined) : undefined;
   if (!video) return shownCover ? <img className={styles.still} src={shownCover} alt="" /> : null;
@@ -51,10 +70,10 @@ export function AssetView({
   showCover = false,
 }: {
   asset: SelectedAsset;
-  aspectRatio?: number | null;
+  aspectRatio?: number;
   showCover?: boolean;
 }) {
-  const moving = drawsAsVideo(asset);
+  const moving = isMoving(asset);
   return (
     <div
       className={styles.view}

@@ -51,7 +51,7 @@ export function drawsAsVideo(asset: SelectedAsset): boolean {
 }
 
 /** The address a moving asset plays: a record's video address at once, an album asset's file. */
-export async function videoAddressOf(asset: SelectedAsset): Promise<string | null> {
+async function videoAddressOf(asset: SelectedAsset): Promise<string | null> {
   if (asset instanceof CheckinRecordAsset) return asset.source.videoUrl;
   if (asset instanceof AlbumAsset) {
     const file = await asset.file();
