@@ -91,7 +91,7 @@ test('the tile flies into the preview and back, and stays in place', async ({ pa
   await tile.getByRole('button', { name: '预览' }).tap();
   const preview = page.getByTestId('asset-preview');
   await expect(preview).toHaveAttribute('data-asset', 'album:photo_4');
-  await expect(preview.getByText('4 / 80')).toBeVisible();
+  await expect(preview.getByTestId('asset-preview-page')).toHaveCount(80);
   expect(flights).toContain('album:photo_4');
   flights.length = 0;
 
@@ -114,8 +114,8 @@ test('the take-photo tile, the shutter and the crop’s confirm add a photo to t
   await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
   await camera.getByRole('button', { name: '拍照' }).tap();
   await expect(camera).toHaveCount(0);
-  await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '确定', exact: true })).toHaveCount(0);
   // The photo holds the first place of the choice, so the next tile chosen is the second.
   await tileOf(page, 'photo_1').getByTestId('badge-tap-area').tap();
   await expect(tileOf(page, 'photo_1').getByTestId('selection-badge')).toHaveText('2');

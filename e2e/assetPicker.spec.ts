@@ -200,6 +200,6 @@ test.describe('the album tab by access', () => {
     await page.reload();
     await tab(page, '手机相册').tap();
     await expect(albumTab(page).getByTestId('album-no-access')).toBeVisible();
-    await expect(albumTab(page).getByText('去设置')).toBeVisible();
+    await expect(albumTab(page).getByText('去开启')).toBeVisible();
   });
 });

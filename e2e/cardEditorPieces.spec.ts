@@ -74,7 +74,7 @@ test('the making dialog rises to 100 % and hands over the video; a failed job ha
   await page.getByRole('button', { name: '制作成功' }).click();
   const progress = page.getByTestId('video-progress');
   await expect(progress).toContainText('努力制作中...');
-  await expect(progress).toContainText('100%');
+  await expect(progress).toContainText('100.0%');
   await expect(progress).toHaveCount(0);
   await expect(page.getByTestId('progress-answer')).toHaveText('视频: checkin_video_1.mp4');
 
@@ -129,4 +129,21 @@ test.describe('the reorderable strip', () => {
     await longPressDrag(page, add, await centre(page, 0), false);
     await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
   });
+
+test('the making page stays on the browser back, and its back arrow leaves it with no video', async ({
+  page,
+}) => {
+  await page.goto('/test/kit/video-progress');
+  await page.getByRole('button', { name: '制作成功' }).click();
+  const progress = page.getByTestId('video-progress');
+  await expect(progress.getByText('正在合成视频，请不要锁屏或切换程序')).toBeVisible();
+  const frame = (await progress.getByTestId('making-frame').boundingBox())!;
+  expect(frame.width).toBeCloseTo(375 * 0.6, 0);
+  expect(frame.width / frame.height).toBeCloseTo(0.75, 2);
+  await expect(progress.getByTestId('making-percent')).toHaveText(/^\d+\.\d%$/);
+  await page.goBack();
+  await expect(progress).toBeVisible();
+  await progress.getByRole('button', { name: '返回' }).click();
+  await expect(progress).toHaveCount(0);
+  await expect(page.getByTestId('progress-answer')).toHaveText('没有视频');
 });

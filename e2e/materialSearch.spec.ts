@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { turnPreviewTo } from './assetPreview';
 import { signIn } from './signIn';
 
 const stripTiles = (page: Page) =>
@@ -13,7 +14,7 @@ async function openSearch(page: Page) {
 }
 
 async function searchRain(page: Page) {
-  await page.getByPlaceholder('请输入关键词').pressSequentially('雨');
+  await page.getByRole('searchbox', { name: '关键词' }).pressSequentially('雨');
   await expect(page.getByTestId('search-results').getByTestId('asset-tile')).toHaveCount(20);
 }
 
@@ -51,19 +52,27 @@ test('two chosen results show in the bottom bar as 1 and 2, and the remove butto
   await expect(bar).toHaveAttribute('data-open', 'true');
   await expect(stripTiles(page)).toHaveCount(2);
   expect(await numbersOf(stripTiles(page))).toEqual(['1', '2']);
-  // Unfolded: the 80-high tiles and the strip's 8 above and below.
-  await expect.poll(async () => (await bar.boundingBox())!.height).toBeCloseTo(97, 0);
+  // Unfolded: the 80-high row, and the hint and "确定(2)" row of 32 with 8 above and below.
+  await expect.poll(async () => (await bar.boundingBox())!.height).toBeCloseTo(128, 0);
   const second = await stripTiles(page).nth(1).getAttribute('data-asset');
 
   // The mark's tap area reaches 8 px beyond it on the left and below.
-  const mark = (await stripTiles(page).first().getByRole('button').locator('img').boundingBox())!;
+  const mark = (await stripTiles(page)
+    .first()
+    .getByRole('button', { name: /^移除/ })
+    .locator('img')
+    .boundingBox())!;
   expect(mark.width).toBeCloseTo(16, 0);
   await page.touchscreen.tap(mark.x - 7, mark.y + mark.height / 2);
   await expect(stripTiles(page)).toHaveCount(1);
   expect(await numbersOf(stripTiles(page))).toEqual(['1']);
   await expect(stripTiles(page).first()).toHaveAttribute('data-asset', second!);
 
-  const last = (await stripTiles(page).first().getByRole('button').locator('img').boundingBox())!;
+  const last = (await stripTiles(page)
+    .first()
+    .getByRole('button', { name: /^移除/ })
+    .locator('img')
+    .boundingBox())!;
   await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height + 7);
   await expect(bar).toHaveAttribute('data-open', 'false');
 });
@@ -73,11 +82,14 @@ test('a result opens the preview over the first page, which pages on past its la
   await searchRain(page);
   await page.getByTestId('search-results').getByRole('button', { name: '预览' }).first().tap();
   const preview = page.getByTestId('asset-preview');
-  await expect(preview).toContainText('1 / 20');
-  for (let i = 0; i < 19; i++) await preview.getByRole('button', { name: '下一个' }).tap();
-  await expect(preview).toContainText('20 / 40');
-  await preview.getByRole('button', { name: '下一个' }).tap();
-  await expect(preview).toContainText('21 / 40');
+  const pages = preview.getByTestId('asset-preview-page');
+  await expect(preview).toHaveAttribute('data-index', '0');
+  await expect(pages).toHaveCount(20);
+  await turnPreviewTo(page, 19);
+  await expect(preview).toHaveAttribute('data-index', '19');
+  await expect(pages).toHaveCount(40);
+  await turnPreviewTo(page, 20);
+  await expect(preview).toHaveAttribute('data-index', '20');
 });
 
 test('deleting the card’s only asset in the editor strip prompts for one and opens the picker', async ({

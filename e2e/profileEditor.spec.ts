@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import type {} from '../src/platform/photoLibrary.scripted';
 import { signIn, type DevLogin } from './signIn';
 
 const UPDATE_PATH = '/api/dwapp/interface/space/update/info';
@@ -339,7 +340,82 @@ test('a refused album permission shows the guide and sends nothing', async ({ pa
     };
   });
   await openEditor(page);
+  let choosers = 0;
+  page.on('filechooser', () => choosers++);
   await page.getByRole('button', { name: '更换头像' }).click();
   await expect(page.getByText('无法访问相册中的图片')).toBeVisible();
+  expect(choosers).toBe(0);
   expect(await requests(request, UPLOAD_PATH)).toEqual([]);
+});
+
+test.describe('the avatar from the fixture album', () => {
+  /** The fixture library's picker hands over `picks` in turn (null: left empty). */
+  async function scriptPicks(page: Page, picks: (string | null)[]) {
+    await page.addInitScript((ids) => {
+      window.__photoLibraryScenario = { source: 'fixtures', picks: ids };
+    }, picks);
+  }
+  const filesAsked = async (request: APIRequestContext) =>
+    (await (await request.get(`${e2eApi}/__dev/requests?path=/photo-library/file`)).json()).data.map(
+      (r: { query: { id: string } }) => r.query.id,
+    );
+
+  test('"换一张" picks another picture and crops that one; the upload, the update and the reload follow', async ({
+    page,
+    request,
+  }) => {
+    await scriptPicks(page, ['photo_1', 'photo_2']);
+    await setProfile(request, complete);
+    await openEditor(page);
+    await page.getByRole('button', { name: '更换头像' }).click();
+    const cropPage = page.getByTestId('image-crop-page');
+    const picture = cropPage.locator('img').first();
+    await expect(picture).toBeVisible();
+    const first = await picture.getAttribute('src');
+    await cropPage.getByRole('button', { name: '换一张' }).click();
+    await expect(picture).not.toHaveAttribute('src', first!);
+    expect(await filesAsked(request)).toEqual(['photo_1', 'photo_2']);
+    await cropPage.getByRole('button', { name: '确定' }).click();
+    await expect(cropPage).toHaveCount(0);
+
+    await expect(avatar(page)).toHaveAttribute('data-avatar', /\/__dev\/uploads\//);
+    const url = await avatar(page).getAttribute('data-avatar');
+    const [upload] = (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data;
+    expect(upload).toMatchObject({ filePath: 'vudirav_ozu/' });
+    await expect
+      .poll(async () => (await requests(request, UPDATE_PATH)).map((r) => r.body))
+      .toEqual([{ avatar: url, nickname: '晴友', ...complete }]);
+    const [update] = await requests(request, UPDATE_PATH);
+    await expect
+      .poll(async () => (await requests(request, USER_INFO_PATH)).filter((r) => r.at >= update!.at).length)
+      .toBeGreaterThan(0);
+  });
+
+  test('a picker left empty shows no loading and changes nothing', async ({ page, request }) => {
+    await scriptPicks(page, [null]);
+    await openEditor(page);
+    await page.getByRole('button', { name: '更换头像' }).click();
+    await expect(page.getByTestId('image-crop-page')).toHaveCount(0);
+    await expect(page.getByText('图片上传中')).toHaveCount(0);
+    expect(await filesAsked(request)).toEqual([]);
+    expect(await requests(request, UPLOAD_PATH)).toEqual([]);
+    await expect(avatar(page)).toHaveAttribute('data-avatar', '');
+  });
+
+  test('an upload without an address hides the loading and keeps the old avatar', async ({
+    page,
+    request,
+  }) => {
+    await scriptPicks(page, ['photo_3']);
+    await openEditor(page);
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: UPLOAD_PATH, raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }) },
+    });
+    await page.getByRole('button', { name: '更换头像' }).click();
+    await page.getByTestId('image-crop-page').getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requests(request, UPLOAD_PATH)).length).toBe(1);
+    await expect(page.getByText('图片上传中')).toHaveCount(0);
+    await expect(avatar(page)).toHaveAttribute('data-avatar', '');
+    expect(await requests(request, UPDATE_PATH)).toEqual([]);
+  });
 });

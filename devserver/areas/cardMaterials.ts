@@ -1,10 +1,20 @@
 /**
  * The card editor's material library: 30 pictures (custom/img/list) and 24 videos
- * (custom/video/list) in pages of 20, drawn with the photo library's fixture files.
+ * (custom/video/list) in pages of 20, drawn with the photo library's fixture files, with both page
+ * fields. `POST /__dev/card-editor/materials` {kind: "img" | "video", total, fields} sets one
+ * list's length and the page fields it sends, until a reset.
  */
 import type { DevApp, DevRequest } from '../app';
 import { requireUser } from './account';
-import { requestOrigin, seededPageItems, wholeQuery } from './query';
+import { DevError } from '../envelope';
+import {
+  pageSetting,
+  requestOrigin,
+  seededPage,
+  seededPageItems,
+  wholeQuery,
+  type PageFields,
+} from './query';
 
 const BASE = '/api/dwapp/interface/checkin/custom';
 const IMAGES = 30;
@@ -26,14 +36,36 @@ function material(request: DevRequest, index: number, video: boolean) {
   };
 }
 
-function materialPage(request: DevRequest, count: number, video: boolean) {
+interface ListSetting {
+  total: number;
+  /** The page fields sent; "both" is the default answer's `total` and `has_next`. */
+  fields: PageFields | 'both';
+}
+
+function materialPage(request: DevRequest, { total, fields }: ListSetting, video: boolean) {
   requireUser(request);
-  const list = seededPageItems(request.query, count, (i) => material(request, i, video));
+  const item = (i: number) => material(request, i, video);
+  if (fields !== 'both') return seededPage(request.query, total, fields, item);
+  const list = seededPageItems(request.query, total, item);
   const end = (wholeQuery(request.query, 'page_num', 0) + 1) * wholeQuery(request.query, 'page_size', 1);
-  return { list, total: count, has_next: end < count };
+  return { list, total, has_next: end < total };
 }
 
 export function register(app: DevApp): void {
-  app.route('GET', `${BASE}/img/list`, (request) => materialPage(request, IMAGES, false));
-  app.route('GET', `${BASE}/video/list`, (request) => materialPage(request, VIDEOS, true));
+  const defaults = (): Record<'img' | 'video', ListSetting> => ({
+    img: { total: IMAGES, fields: 'both' },
+    video: { total: VIDEOS, fields: 'both' },
+  });
+  let lists = defaults();
+  app.onReset(() => {
+    lists = defaults();
+  });
+  app.route('GET', `${BASE}/img/list`, (request) => materialPage(request, lists.img, false));
+  app.route('GET', `${BASE}/video/list`, (request) => materialPage(request, lists.video, true));
+  app.route('POST', '/__dev/card-editor/materials', ({ body }) => {
+    const { kind } = (body ?? {}) as { kind?: unknown };
+    if (kind !== 'img' && kind !== 'video') throw new DevError(400, 'bad request', 'give kind img or video');
+    lists[kind] = pageSetting(body);
+    return {};
+  });
 }

@@ -28,34 +28,67 @@ function found(request: DevRequest, index: number) {
   };
 }
 
+function keywordCounts(value: unknown): Record<string, number> {
+  const counts = Object.entries(value !== null && typeof value === 'object' ? value : {});
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    counts.some(([, n]) => !Number.isInteger(n) || (n as number) < 0)
+  ) {
+    throw new DevError(400, 'bad request', 'give results as {keyword: whole number}');
+  }
+  return Object.fromEntries(counts) as Record<string, number>;
+}
+
+function texts(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.some((word) => typeof word !== 'string')) {
+    throw new DevError(400, 'bad request', 'give hot_words as a list of texts');
+  }
+  return value as string[];
+}
+
 export function registerMaterialSearch(app: DevApp): void {
   // `POST /__dev/checkin/material-search` {hot_word_fails} fails the hot keywords; {total, fields}
-  // sets the results' count and page fields. A reset puts back 45 with `has_next`.
+  // sets the results' count and page fields; {results: {"a": 3, "ab": 25}} the count by keyword
+  // (any other keyword finds the count set); {hot_words: [..]} the hot keywords. A reset puts back
+  // 45 with `has_next` and the one long hot keyword.
   let hotWordFails = false;
   let results: { total: number; fields: PageFields } = { total: SEARCH_RESULTS, fields: 'has_next' };
+  let byKeyword: Record<string, number> = {};
+  let hotWords: readonly string[] = [HOT_KEYWORD];
   app.onReset(() => {
     hotWordFails = false;
     results = { total: SEARCH_RESULTS, fields: 'has_next' };
+    byKeyword = {};
+    hotWords = [HOT_KEYWORD];
   });
 
   app.route('GET', `${BASE}/hot_word`, (request) => {
     requireUser(request);
     if (!request.query.event_hash_id) throw new DevError(400, '缺少参数 event_hash_id');
     if (hotWordFails) throw new DevError(500, '热门搜索获取失败');
-    return { hot_search_word: [HOT_KEYWORD] };
+    return { hot_search_word: hotWords };
   });
 
   app.route('GET', BASE, (request) => {
     requireUser(request);
     if (!request.query.event_hash_id) throw new DevError(400, '缺少参数 event_hash_id');
     if (!request.query.query) throw new DevError(400, '缺少参数 query');
-    return seededPage(request.query, results.total, results.fields, (i) => found(request, i));
+    const total = byKeyword[request.query.query] ?? results.total;
+    return seededPage(request.query, total, results.fields, (i) => found(request, i));
   });
 
   app.route('POST', '/__dev/checkin/material-search', ({ body }) => {
-    const setting = (body ?? {}) as { hot_word_fails?: unknown; fields?: unknown };
+    const setting = (body ?? {}) as {
+      hot_word_fails?: unknown;
+      fields?: unknown;
+      results?: unknown;
+      hot_words?: unknown;
+    };
     if ('hot_word_fails' in setting) hotWordFails = setting.hot_word_fails === true;
     if ('fields' in setting) results = pageSetting(setting);
+    if ('results' in setting) byKeyword = keywordCounts(setting.results);
+    if ('hot_words' in setting) hotWords = texts(setting.hot_words);
     return null;
   });
 }

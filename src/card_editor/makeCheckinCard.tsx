@@ -105,7 +105,14 @@ async function makeVideoCard(
     showToast('视频生成失败');
     return null;
   });
-  return (await showVideoProgressDialog(0.06 / assets.length, job)) ?? null;
+  const made = await showVideoProgressDialog({
+    cardPicture: cardPicture.catch(() => null),
+    background: assets[0]!.picture().catch(() => null),
+    job,
+    rate: 0.06 / assets.length,
+    aspectRatio: cardWidth / 500,
+  });
+  return made ?? null;
 }
 
 const pictureTargets = (): MediaShareTarget[] => [

@@ -1,3 +1,3 @@
 export { AssetsPickerShell } from './picker/AssetsPickerShell';
 export { MaterialLibraryPage } from './picker/MaterialLibraryPage';
-export { SearchAssetsPage } from './search/SearchAssetsPage';
+export { AssetSearchPageState as SearchAssetsPage } from './search/SearchAssetsPage';

@@ -63,6 +63,14 @@ export interface PhotoLibraryPort {
   readonly chooseFiles?: () => Promise<number>;
 }
 
+/** A picked file that cannot be decoded as a picture. */
+export class UndecodablePictureError extends Error {
+  constructor(what: string) {
+    super(`[PhotoLibrary] ${what} cannot be decoded as a picture`);
+    this.name = 'UndecodablePictureError';
+  }
+}
+
 export const photoLibraryPort = portSlot<PhotoLibraryPort>('photoLibrary');
 
 /**

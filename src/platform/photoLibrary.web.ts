@@ -6,6 +6,7 @@
 import type { PhotoLibraryState } from './permissions';
 import {
   AccessListeners,
+  UndecodablePictureError,
   photoLibraryPageSize,
   type PhotoAsset,
   type PhotoLibraryPort,
@@ -143,8 +144,11 @@ export function createWebPhotoLibrary(): PhotoLibraryPort {
       return null;
     },
     async pickSingleImage() {
-      const [picked] = await readFiles(await chooseWithPicker('image/*', false));
-      if (!picked) return null;
+      const [file] = await chooseWithPicker('image/*', false);
+      if (!file) return null;
+      const picked = await toChosenFile(file).catch(() => {
+        throw new UndecodablePictureError(file.name);
+      });
       const before = state();
       chosen.push(picked);
       if (state() !== before) listeners.emit(state());

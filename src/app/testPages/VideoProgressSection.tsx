@@ -9,7 +9,13 @@ const after = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeo
 export default function VideoProgressSection() {
   const [answer, setAnswer] = useState('');
   const make = async (job: Promise<MediaFile | null>) => {
-    const video = await showVideoProgressDialog(0.06, job);
+    const video = await showVideoProgressDialog({
+      cardPicture: after(300, null),
+      background: Promise.resolve(null),
+      job,
+      rate: 0.06,
+      aspectRatio: 0.75,
+    });
     setAnswer(video ? `视频: ${video.baseName}.${video.extension}` : '没有视频');
   };
   return (

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackRouter } from '../../app/router/stackRouter';
 import { AlbumVOModel } from '../../card_editor/models';
 import { SelectionMode } from '../../models/enums/cardEditor';
-import { showPickerPage, stubResizeObserver } from './pickerTesting';
+import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
 import { AlbumType } from '../../models/enums/checkinMaterial';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { AlbumDataSource } from './albumDataSource';
@@ -216,8 +216,8 @@ describe('the preview', () => {
     await reveal(1, 2, 3);
     await openPreviewOf('photo_3');
     expect(preview()!.dataset.asset).toBe('album:photo_3');
-    expect(screen.getByText('3 / 80')).toBeTruthy();
-    fireEvent.click(screen.getByText('下一个'));
+    expect(screen.getAllByTestId('asset-preview-page')).toHaveLength(80);
+    turnPreviewTo(3);
     expect(preview()!.dataset.asset).toBe('album:photo_4');
     expect(openPreviewIds).toHaveLength(1);
   });
@@ -228,7 +228,8 @@ describe('the preview', () => {
     const last = source.snapshot.assets[79]!.id;
     await openPreviewOf(last);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText('80 / 160')).toBeTruthy();
+    expect(preview()!.dataset.index).toBe('79');
+    expect(screen.getAllByTestId('asset-preview-page')).toHaveLength(160);
     expect(source.snapshot.assets).toHaveLength(160);
   });
 

@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
 import { EntryContext, type EntryPlace } from '../../app/router/entryContext';
-import { systemImageAlbumListProvider, systemVideoAlbumListProvider } from '../../card_editor/materialLists';
+import {
+  MaterialList,
+  systemImageAlbumListProvider,
+  systemVideoAlbumListProvider,
+} from '../../card_editor/materialLists';
 import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
 import { SelectionMode } from '../../models/enums/cardEditor';
 import { installMemoryPlatform } from '../../platform/install.memory';
@@ -20,6 +24,17 @@ let fakes: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = installMemoryPlatform();
+  // The album's cells are in view at once; the material lists' ends never come near.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe(element: HTMLElement) {
+        if (element.dataset.cell !== undefined) this.seen([{ isIntersecting: true }]);
+      }
+      disconnect() {}
+    },
+  );
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -34,12 +49,20 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A material tab with nothing in it and nothing more to load. */
+class NoMaterials extends MaterialList {
+  override async build() {
+    this.hasMore = false;
+    return [];
+  }
+}
+
 function show(ui = <AssetPickerBody />, mode: SelectionMode = SelectionMode.multiple, close = vi.fn()) {
   const container = createContainer({
     overrides: [
       selectedAssetsProvider.overrideWithValue(AsyncValue.data([])),
-      systemImageAlbumListProvider.overrideWithValue(AsyncValue.data([])),
-      systemVideoAlbumListProvider.overrideWithValue(AsyncValue.data([])),
+      systemImageAlbumListProvider.overrideWith(() => new NoMaterials('img')),
+      systemVideoAlbumListProvider.overrideWith(() => new NoMaterials('video')),
     ],
   });
   const place = {
@@ -81,8 +104,9 @@ it.each([
   await act(async () => {});
   expect(host()!.dataset.limited).toBe(limited);
   await act(async () => {});
+  // Every cell is in view, so the first page's cells ask for the next page at once.
   const firstPage = Math.min(fixtureAlbumAssets('Recent').length, photoLibraryPageSize);
-  expect(screen.getAllByTestId('asset-tile')).toHaveLength(firstPage);
+  expect(screen.getAllByTestId('asset-tile').length).toBeGreaterThanOrEqual(firstPage);
 });
 
 it('revoking access while mounted cross-fades to the no-access view in 188 ms', async () => {
@@ -95,7 +119,8 @@ it('revoking access while mounted cross-fades to the no-access view in 188 ms', 
   expect(host()).not.toBeNull();
   act(() => void vi.advanceTimersByTime(1));
   expect(host()).toBeNull();
-  fireEvent.click(screen.getByText('去设置'));
+  expect(screen.getByText('暂无素材，请开启手机相册权限')).toBeTruthy();
+  fireEvent.click(screen.getByText('去开启'));
   await act(async () => {});
   expect(fakes.permissions.openedSettings).toEqual(['settings']);
 });

@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import type { PhotoLibraryState } from '../../platform/permissions';
 import { permissionsPort } from '../../platform/permissions';
 import { photoLibraryPort } from '../../platform/photoLibrary';
+import { assetUrl } from '../../ui/assets';
 import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
+import { scaleToScreenWidth } from '../../ui/sizing';
 import { AssetPickerHost } from './AssetPickerHost';
 import styles from './AssetPickerBody.module.css';
 
@@ -35,17 +37,24 @@ export function useAlbumAccess(): AlbumAccess {
   return access;
 }
 
+const galleryDenied = 'assets/images/new_customize/gallery_denied.webp';
+
+/** Denied or restricted: the picture, the notice and "去开启", which opens the app's settings page. */
 function NoAlbumAccess() {
+  const s = scaleToScreenWidth;
   return (
-    <div className={styles.noAccess} data-testid="album-no-access">
-      <p className={styles.title}>相册访问权限已关闭</p>
-      <p className={styles.text}>请在系统设置中允许晴友早晚安访问你的照片和视频</p>
+    <div className={styles.noAccess} data-testid="album-no-access" style={{ paddingTop: s(120) }}>
+      <img src={assetUrl(galleryDenied)} alt="" width={s(60)} height={s(60)} />
+      <p className={styles.text} style={{ margin: `${s(12)}px 0 ${s(24)}px`, fontSize: s(14) }}>
+        暂无素材，请开启手机相册权限
+      </p>
       <button
         type="button"
         className={styles.settings}
+        style={{ width: s(140), height: s(40), borderRadius: s(20), fontSize: s(14) }}
         onClick={() => void permissionsPort().openSettings('settings')}
       >
-        去设置
+        去开启
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { logCustomizeEvent } from '../../card_editor/customizeTracking';
 import { systemImageAlbumListProvider, systemVideoAlbumListProvider } from '../../card_editor/materialLists';
 import { SelectionMode } from '../../models/enums/cardEditor';
 import { AssetPickerBody } from './AssetPickerBody';
-import { MaterialGrid } from './MaterialGrid';
+import { MaterialGridTab } from './MaterialGridTab';
 import { MaterialTab } from './materialTabs';
 import { SearchButton } from './SearchButton';
 import type { SelectedAsset } from './selectedAsset';
@@ -85,10 +85,10 @@ export function MaterialLibraryPage() {
       <div className={styles.viewport} data-testid="material-pager" {...handlers}>
         <div className={styles.track} style={track}>
           <section className={styles.tabView} aria-label="图片">
-            <MaterialGrid list={systemImageAlbumListProvider} />
+            <MaterialGridTab list={systemImageAlbumListProvider} />
           </section>
           <section className={styles.tabView} aria-label="视频">
-            <MaterialGrid list={systemVideoAlbumListProvider} />
+            <MaterialGridTab list={systemVideoAlbumListProvider} />
           </section>
           <section className={styles.tabView} aria-label="手机相册">
             <AssetPickerBody />

@@ -19,9 +19,12 @@ import styles from './PreviewSelectionTile.module.css';
 export const PreviewSelectionTile = memo(function PreviewSelectionTile({
   asset,
   index,
+  onTap,
 }: {
   asset: SelectedAsset;
   index: number;
+  /** A tap on the picture; the picture is no button without it. */
+  onTap?: () => void;
 }) {
   const container = useContainer();
   const s = useTextScaleSlightly();
@@ -37,7 +40,13 @@ export const PreviewSelectionTile = memo(function PreviewSelectionTile({
       data-previewed={previewed}
     >
       <div className={styles.picture} style={{ top: w(16), right: w(10), width: side, height: side }}>
-        <AssetThumbnail asset={asset} />
+        {onTap ? (
+          <button type="button" className={styles.previewButton} aria-label="预览" onClick={onTap}>
+            <AssetThumbnail asset={asset} />
+          </button>
+        ) : (
+          <AssetThumbnail asset={asset} />
+        )}
         {seconds !== null && (
           <DurationBar style={{ left: 0, right: 0, bottom: 0 }}>
             {formatDurationClock(durationOf({ seconds }))}

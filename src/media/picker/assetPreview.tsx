@@ -1,12 +1,13 @@
 /**
- * Opening the asset preview, and the preview page itself as a stand-in until the card editor's
- * preview page lands: the asset large, previous and next, the "load more" hook at the end of the
- * list, and the selection button. It keeps its id in `openPreviewIds` while it is mounted.
+ * Opening the asset preview, and the full-screen preview page: the assets side by side in a
+ * swiped pager, more loaded at the end of the list, and the selection button. The page keeps its
+ * id in `openPreviewIds` while it is mounted.
  */
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseEntry, useStackEntry } from '../../app/router/entryContext';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { EntryContext, useCloseEntry, useStackEntry } from '../../app/router/entryContext';
 import { appNavigatorContext, type RootNavigation } from '../../app/router/navigatorKey';
 import { useContainer } from '../../app/state';
+import { AssetView } from '../../card_editor/AssetView';
 import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
 import { SelectionMode } from '../../models/enums/cardEditor';
 import { Alignment } from '../../ui/alignment';
@@ -15,7 +16,7 @@ import { precacheImageWithin } from '../../ui/image/precacheImage';
 import { DialogLayer, type EntryTransitionState, type PageTransition } from '../../ui/overlay/DialogLayer';
 import { swipeCloseTransition } from '../../ui/transitions/swipeClosePageTransition';
 import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
-import type { SelectedAsset } from './selectedAsset';
+import { CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 import { SelectionBadgeBuilder } from './SelectionBadgeBuilder';
 import { SelectionScope, useAssetSelectionMode } from './selectionScope';
 import styles from './assetPreview.module.css';
@@ -56,7 +57,13 @@ const previewTransition: PageTransition = (layer, state) => (
   <PreviewTransition value={state}>{swipeCloseTransition(layer, state)}</PreviewTransition>
 );
 
-function PreviewPicture({
+/** Width over height of a page that is not the tapped asset's flight target. */
+export function pageAspectRatio(asset: SelectedAsset): number | undefined {
+  return asset instanceof CheckinRecordAsset && asset.source.pictureUrl9_16 ? 3 / 4 : undefined;
+}
+
+/** One page: the asset's full view, inside the hero the tapped tile grows into while `hero` is on. */
+function PreviewPageView({
   asset,
   hero,
   aspectRatio,
@@ -68,26 +75,21 @@ function PreviewPicture({
   flight: PreviewFlight;
 }) {
   const transition = useContext(PreviewTransition);
-  const picture = <AssetPicture asset={asset} fadeIn={false} />;
-  if (!hero) return <div className={styles.picture}>{picture}</div>;
+  if (!hero) return <AssetView asset={asset} aspectRatio={pageAspectRatio(asset)} showCover />;
   return (
-    <div className={styles.picture}>
-      <HeroTarget
-        tag={asset.id}
-        animation={transition?.animation}
-        grounded={transition?.userGestureInProgress ?? false}
-        flight={(direction) => flight(asset, direction)}
-        className={styles.heroBox}
-      >
-        <div className={styles.fixedRatio} style={{ aspectRatio }}>
-          {picture}
-        </div>
-      </HeroTarget>
-    </div>
+    <HeroTarget
+      tag={asset.id}
+      animation={transition?.animation}
+      grounded={transition?.userGestureInProgress ?? false}
+      flight={(direction) => flight(asset, direction)}
+      className={styles.heroBox}
+    >
+      <AssetView asset={asset} aspectRatio={aspectRatio} showCover />
+    </HeroTarget>
   );
 }
 
-/** "选择" in multiple mode, "替换" in single mode; an asset already chosen in single mode does nothing. */
+/** The white pill: "选择" in multiple mode, "替换" in single mode, where the asset already chosen does nothing. */
 function ChooseButton({ asset }: { asset: SelectedAsset }) {
   const single = useAssetSelectionMode() === SelectionMode.single;
   return (
@@ -101,7 +103,7 @@ function ChooseButton({ asset }: { asset: SelectedAsset }) {
           disabled={single && index >= 0}
           onClick={onTap}
         >
-          {single ? '替换' : index >= 0 ? `已选${index + 1}` : '选择'}
+          {single ? '替换' : '选择'}
         </button>
       )}
     />
@@ -109,7 +111,7 @@ function ChooseButton({ asset }: { asset: SelectedAsset }) {
 }
 
 /** Runs `loadMore` when the last asset is shown, one load at a time; a failed load changes nothing. */
-function useLoadMoreAtEnd(
+export function useLoadMoreAtEnd(
   index: number,
   assets: readonly SelectedAsset[],
   loadMore: AssetPreviewRequest['loadMore'],
@@ -127,6 +129,17 @@ function useLoadMoreAtEnd(
   }, [index, assets, loadMore, append]);
 }
 
+/** Pages within this many of the shown one are built; the others are empty boxes of the same width. */
+const builtPagesAround = 1;
+
+/** The width of one page: the pager's, or the window's where nothing is laid out. */
+const pageWidth = (pager: HTMLElement) => pager.clientWidth || window.innerWidth;
+
+/** Opens the pager at page `index` once it is mounted. */
+const openedAt = (index: number) => (pager: HTMLDivElement | null) => {
+  if (pager) pager.scrollLeft = index * pageWidth(pager);
+};
+
 export function AssetPreviewPage({
   asset,
   assets: given,
@@ -140,17 +153,26 @@ export function AssetPreviewPage({
   const [assets, setAssets] = useState(() =>
     given.some((a) => a.equals(asset)) ? given : [asset, ...given],
   );
-  const [index, setIndex] = useState(() =>
+  const [tapped] = useState(() =>
     Math.max(
       0,
       assets.findIndex((a) => a.equals(asset)),
     ),
   );
+  const [index, setIndex] = useState(tapped);
   const [hero, setHero] = useState(true);
   const [append] = useState(
     () => (added: readonly SelectedAsset[]) => setAssets((list) => [...list, ...added]),
   );
-  const shown = assets[index]!;
+  const shown = assets[Math.min(index, assets.length - 1)]!;
+  const [pagerRef] = useState(() => openedAt(tapped));
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    const to = Math.round(pager.scrollLeft / pageWidth(pager));
+    if (to === index || to < 0 || to >= assets.length) return;
+    setIndex(to);
+    setHero(false);
+  };
 
   useEffect(() => {
     openPreviewIds.push(key);
@@ -164,36 +186,33 @@ export function AssetPreviewPage({
   useEffect(() => () => container.notifier(currentPreviewingAssetProvider).preview(null), [container]);
   useLoadMoreAtEnd(index, assets, loadMore, append);
 
-  const turn = (to: number) => {
-    setIndex(to);
-    setHero(false);
-  };
   return (
-    <div className={styles.page} data-testid="asset-preview" data-asset={shown.id}>
+    <div className={styles.page} data-testid="asset-preview" data-asset={shown.id} data-index={index}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
           ‹
         </button>
-        <span className={styles.count}>
-          {index + 1} / {assets.length}
-        </span>
         <ChooseButton asset={shown} />
       </header>
-      <PreviewPicture
-        key={shown.id}
-        asset={shown}
-        hero={hero}
-        aspectRatio={aspectRatio}
-        flight={flight ?? assetHeroFlight}
-      />
-      <footer className={styles.turns}>
-        <button type="button" disabled={index === 0} onClick={() => turn(index - 1)}>
-          上一个
-        </button>
-        <button type="button" disabled={index === assets.length - 1} onClick={() => turn(index + 1)}>
-          下一个
-        </button>
-      </footer>
+      <div className={styles.pager} data-testid="asset-preview-pager" ref={pagerRef} onScroll={onScroll}>
+        {assets.map((item, i) => (
+          <div
+            key={item.id}
+            className={styles.pageSlot}
+            data-testid="asset-preview-page"
+            data-asset={item.id}
+          >
+            {Math.abs(i - index) <= builtPagesAround && (
+              <PreviewPageView
+                asset={item}
+                hero={hero && i === tapped}
+                aspectRatio={aspectRatio}
+                flight={flight ?? assetHeroFlight}
+              />
+            )}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -244,10 +263,15 @@ export async function openAssetPreview(opener: PreviewOpener, request: AssetPrev
   if (chosen && opener.mode === SelectionMode.single && opener.mounted()) opener.closePicker(chosen);
 }
 
-/** `openAssetPreview` from a picker screen: the opener is this view while it is mounted. */
+/**
+ * `openAssetPreview` from a picker screen: the opener is this view while it is mounted. Outside a
+ * page (the multiple picker's bar, in its shell) there is no page to close, and in multiple mode
+ * the preview never closes one.
+ */
 export function useOpenAssetPreview(): (request: AssetPreviewRequest) => void {
   const mode = useAssetSelectionMode();
-  const closePicker = useCloseEntry();
+  const page = useContext(EntryContext);
+  const closePicker = (asset: SelectedAsset) => page?.close(asset);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
 import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
@@ -11,6 +11,7 @@ import { addButtonPulseProvider } from '../../card_editor/PulseHighlight';
 import { SelectedAssets, selectedAssetsProvider } from '../../card_editor/selectedAssets';
 import { installMemoryPlatform } from '../../platform/install.memory';
 import type * as Toast from '../../ui/overlay/toast';
+import { showPickerPage, stubResizeObserver } from './pickerTesting';
 import { PreviewSelectionTile } from './PreviewSelectionTile';
 import { albumAsset, materialAsset } from './chosenAssetTesting';
 import type { SelectedAsset } from './selectedAsset';
@@ -51,17 +52,25 @@ const numbers = (testId: string) =>
 const durations = (testId: string) =>
   tiles(testId).map((tile) => within(tile).queryByTestId('strip-duration')?.textContent ?? null);
 
+/** The multiple picker's frame, as a page of the router over "/home". */
+async function showFrame(assets: readonly SelectedAsset[]) {
+  stubResizeObserver();
+  let detach: () => void;
+  ({ container, detach } = await showPickerPage(<PickerFrame>pages</PickerFrame>, { chosen: assets }));
+  onTestFinished(() => detach());
+}
+
 describe('the picker strip', () => {
-  it('numbers the working selection from 1 to 9, shows a video’s clock and no bar for a still', () => {
+  it('numbers the working selection from 1 to 9, shows a video’s clock and no bar for a still', async () => {
     const nine = [video75, ...Array.from({ length: 8 }, (_, i) => still(`s${i}`))];
-    show(<PickerFrame>pages</PickerFrame>, nine);
+    await showFrame(nine);
     expect(screen.getByTestId('picker-bottom-bar').dataset.open).toBe('true');
     expect(numbers('preview-selection-tile')).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(durations('preview-selection-tile').slice(0, 2)).toEqual(['01:15', null]);
   });
 
-  it('removes an asset with its button and numbers the rest again; an empty selection folds the bar', () => {
-    show(<PickerFrame>pages</PickerFrame>, [still('a'), still('b')]);
+  it('removes an asset with its button and numbers the rest again; an empty selection folds the bar', async () => {
+    await showFrame([still('a'), still('b')]);
     fireEvent.click(screen.getByRole('button', { name: '移除第1个' }));
     expect(container.read(previewSelectedAssetsProvider)).toEqual([still('b')]);
     expect(numbers('preview-selection-tile')).toEqual(['1']);

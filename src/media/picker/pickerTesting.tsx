@@ -8,7 +8,7 @@ import { RouterView } from '../../app/router/RouterView';
 import { StackRouter } from '../../app/router/stackRouter';
 import { typedRoute } from '../../app/router/typedRoute';
 import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
+import { selectedAssetsProvider, type SelectedAssets } from '../../card_editor/selectedAssets';
 import { SelectionMode } from '../../models/enums/cardEditor';
 import type { SelectedAsset } from './selectedAsset';
 import { previewSelectedAssetsProvider } from './selection';
@@ -28,13 +28,17 @@ export function stubResizeObserver(): void {
   );
 }
 
-/** Shows `page` at "/picker", pushed over "/home", under the mode, with `chosen` as the card's assets. */
+/**
+ * Shows `page` at "/picker", pushed over "/home", under the mode, with `chosen` as the card's
+ * assets (or the card's assets as `cardAssets` builds them).
+ */
 export async function showPickerPage(
   page: ReactNode,
   {
     mode = SelectionMode.multiple,
     chosen = [],
-  }: { mode?: SelectionMode; chosen?: readonly SelectedAsset[] } = {},
+    cardAssets,
+  }: { mode?: SelectionMode; chosen?: readonly SelectedAsset[]; cardAssets?: () => SelectedAssets } = {},
 ) {
   const router = new StackRouter({
     routes: [
@@ -47,7 +51,11 @@ export async function showPickerPage(
   });
   const detach = rootNavigatorKey.attach(router);
   const container = createContainer({
-    overrides: [selectedAssetsProvider.overrideWithValue(AsyncValue.data(chosen))],
+    overrides: [
+      cardAssets
+        ? selectedAssetsProvider.overrideWith(cardAssets)
+        : selectedAssetsProvider.overrideWithValue(AsyncValue.data(chosen)),
+    ],
   });
   // The grid's badges keep the working selection alive; here a listener does.
   container.listen(previewSelectedAssetsProvider, () => {});
@@ -59,4 +67,14 @@ export async function showPickerPage(
   act(() => void router.push('/picker'));
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { router, container, detach };
+}
+
+/** Swipes the open preview to page `index`, as a settled scroll of its pager would. */
+export function turnPreviewTo(index: number): void {
+  const pager = document.querySelector<HTMLElement>('[data-testid="asset-preview-pager"]');
+  if (!pager) throw new Error('no preview is open');
+  act(() => {
+    pager.scrollLeft = index * window.innerWidth;
+    pager.dispatchEvent(new Event('scroll'));
+  });
 }

@@ -24,6 +24,15 @@ export class PreviewSelectedAssets extends Notifier<readonly SelectedAsset[]> {
     this.state = [...this.state, asset];
   }
 
+  /** Moves the asset at `from` to `to`, counted after its removal. */
+  reorder(from: number, to: number): void {
+    const next = [...this.state];
+    const [moved] = next.splice(from, 1);
+    if (moved === undefined) return;
+    next.splice(to, 0, moved);
+    this.state = next;
+  }
+
   /** Drops the asset's first occurrence; an absent asset changes nothing. */
   remove(asset: SelectedAsset): void {
     const index = indexOf(this.state, asset);

@@ -19,7 +19,7 @@ import {
   SearchAssetsResult,
   searchAssetsResultProvider,
 } from './materialSearch';
-import { SearchAssetsPage } from './SearchAssetsPage';
+import { AssetSearchPageState, focusDelayMs } from './SearchAssetsPage';
 
 const opened = vi.hoisted(() => [] as AssetPreviewRequest[]);
 vi.mock('../picker/assetPreview', async (original) => ({
@@ -83,16 +83,18 @@ function show(hotKeywords: AsyncValue<readonly string[]>, mode: SelectionMode = 
     <ProviderScope container={container}>
       <EntryContext value={{ close } as unknown as EntryPlace}>
         <SelectionScope mode={mode}>
-          <SearchAssetsPage />
+          <AssetSearchPageState />
         </SelectionScope>
       </EntryContext>
     </ProviderScope>,
   );
 }
 
+const field = () => screen.getByRole<HTMLInputElement>('searchbox', { name: '关键词' });
+
 async function searchFor(keyword: string) {
-  fireEvent.change(screen.getByPlaceholderText('请输入关键词'), { target: { value: keyword } });
-  await act(() => vi.advanceTimersByTimeAsync(300));
+  fireEvent.change(field(), { target: { value: keyword } });
+  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 const resultTiles = () => screen.queryAllByTestId('asset-tile');
@@ -115,7 +117,7 @@ describe('hot keywords', () => {
     expect(screen.getByText('热门搜索')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '晚霞' }));
     expect(container.read(searchAssetsKeywordProvider)).toBe('晚霞');
-    expect(screen.getByPlaceholderText<HTMLInputElement>('请输入关键词').value).toBe('晚霞');
+    expect(field().value).toBe('晚霞');
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByText('热门搜索')).toBeNull();
     expect(resultTiles()).toHaveLength(20);
@@ -149,5 +151,51 @@ describe('results', () => {
     await searchFor('雨');
     fireEvent.click(screen.getAllByTestId('badge-tap-area')[1]!);
     expect(close).toHaveBeenCalledWith(new CheckinRecordAsset(item(1)));
+  });
+});
+
+describe('the field', () => {
+  it('takes the focus 200 ms after opening and hints the first hot word, which an empty submit fills in', async () => {
+    show(AsyncValue.data(['花', '海']));
+    expect(field().placeholder).toBe('大家都在搜花');
+    await act(() => vi.advanceTimersByTimeAsync(focusDelayMs - 1));
+    expect(document.activeElement).not.toBe(field());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.activeElement).toBe(field());
+    fireEvent.submit(field().form!);
+    expect(field().value).toBe('花');
+    expect(container.read(searchAssetsKeywordProvider)).toBe('花');
+  });
+
+  it('hints "请输入关键词" without hot words', () => {
+    show(AsyncValue.data([]));
+    expect(field().placeholder).toBe('请输入关键词');
+  });
+
+  it('searches "a" at once and "ab" 500 ms after the last key; clearing cancels what waits', async () => {
+    show(AsyncValue.data([]));
+    const keyword = () => container.read(searchAssetsKeywordProvider);
+    fireEvent.change(field(), { target: { value: 'a' } });
+    expect(keyword()).toBe('a');
+    fireEvent.change(field(), { target: { value: 'ab' } });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    fireEvent.change(field(), { target: { value: 'abc' } });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(keyword()).toBe('a');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(keyword()).toBe('abc');
+
+    fireEvent.change(field(), { target: { value: 'abcd' } });
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(keyword()).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(keyword()).toBe('');
+    expect(field().value).toBe('');
+  });
+
+  it('"取消" closes the page', () => {
+    show(AsyncValue.data([]));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(close).toHaveBeenCalledWith();
   });
 });

@@ -37,7 +37,9 @@ describe('the material search against the stand-in server', () => {
 
   const results = () => app.container.notifier(searchAssetsResultProvider);
   const search = async (keyword: string) => {
-    app.container.notifier(searchAssetsKeywordProvider).search(keyword);
+    // A new keyword after a cleared field is searched at once.
+    app.container.notifier(searchAssetsKeywordProvider).setKeyword('');
+    app.container.notifier(searchAssetsKeywordProvider).setKeyword(keyword);
     return app.container.read(searchAssetsResultProvider.future);
   };
   const asked = async () =>

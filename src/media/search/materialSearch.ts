@@ -7,15 +7,35 @@ import { cardEditorApi } from '../../card_editor/api';
 import type { AlbumVOModel } from '../../card_editor/models';
 import { eventHashProvider } from '../../checkin/checkinSlot';
 import { appendPage } from '../../models/pagedList';
+import { Debouncer } from '../../ui/lifecycle/timing';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+
+/** A change of a keyword already searched waits this long for typing to pause. */
+export const keywordPauseMs = 500;
+
+/** The one pending keyword change, whichever page set it. */
+const keywordChange = new Debouncer(keywordPauseMs);
 
 export class SearchAssetsKeyword extends Notifier<string> {
   build(): string {
+    this.ref.onDispose(() => keywordChange.cancel());
     return '';
   }
 
-  search(keyword: string): void {
-    this.state = keyword.trim();
+  /**
+   * Searches `text`: at once when nothing was searched yet, else once typing has paused for 500 ms
+   * (each call restarts the wait). An empty text drops what is pending and clears the keyword at once.
+   */
+  setKeyword(text: string): void {
+    const keyword = text.trim();
+    keywordChange.cancel();
+    if (keyword === '' || this.state === '') {
+      this.state = keyword;
+      return;
+    }
+    keywordChange.run(() => {
+      this.state = keyword;
+    });
   }
 }
 

@@ -1,38 +1,19 @@
 /** The avatar change: album pick, crop, PNG, upload, then the save of the new address. */
-import { requestAlbumPermission } from '../../../app/permissions/permissionPrompts';
 import type { ProviderContainer } from '../../../app/state';
+import { cropPickedPicture, encodeUiImagePng } from '../../../media/cropPickedPicture';
+import { pickSingleGalleryImage } from '../../../media/pickSingleGalleryImage';
 import { uploadAvatar } from '../../../media/uploadAvatar';
-import { picturePickerPort } from '../../../platform/picturePicker';
+import { UndecodablePictureError } from '../../../platform/photoLibrary';
 import { hideLoading, showLoading, showToast } from '../../../ui/overlay';
-import { renderImageToPng } from '../../../ui/services/renderImageToPng';
 import { userProvider } from '../../userState';
 import type { PersonalInfoFields } from './personalInfoForm';
 import { submitPersonalInfo } from './personalInfoUpdate';
 
 /** The steps of the change that reach the phone or the screen; tests replace them. */
 export const avatarSteps = {
-  /** The album permission, then one picture; null when refused or left without one. */
-  async pickPicture(): Promise<Blob | null> {
-    if (!(await requestAlbumPermission())) return null;
-    return picturePickerPort().pickPicture('album');
-  },
-  /** Whether the browser can decode the picked file: the crop screen shows nothing of a file that is no picture. */
-  async isPicture(picture: Blob): Promise<boolean> {
-    try {
-      (await createImageBitmap(picture)).close();
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  /** The position-and-crop screen over the picked picture: the cropped picture, or null when the user leaves. */
-  async openCropScreen(picture: Blob): Promise<Blob | null> {
-    const { openImageCropPage } = await import('../../../media/crop/ImageCropPage');
-    return openImageCropPage(picture);
-  },
-  async encodePng(picture: Blob): Promise<Uint8Array> {
-    return (await renderImageToPng(picture)).bytes;
-  },
+  pickPicture: pickSingleGalleryImage,
+  cropPicture: cropPickedPicture,
+  encodePng: encodeUiImagePng,
   uploadAvatar,
 };
 
@@ -51,21 +32,17 @@ export interface AvatarEditor {
   onAvatarSaved(nickname: string): void;
 }
 
-async function pickedPicture(): Promise<Blob | null> {
-  try {
-    const picture = await avatarSteps.pickPicture();
-    return picture && picture.size > 0 ? picture : null;
-  } catch (error) {
-    console.warn('[AvatarChange] the album pick failed', error);
-    return null;
-  }
-}
+const conversionFailed = '图片转换失败';
 
-async function pngOf(picture: Blob): Promise<Uint8Array | null> {
+/** The picked and cropped picture; none when the user left a step or a step failed (told). */
+async function croppedPicture(editor: AvatarEditor): Promise<Blob | null> {
   try {
-    return await avatarSteps.encodePng(picture);
+    const picked = await avatarSteps.pickPicture({ isMounted: editor.isShown });
+    if (!picked || !editor.isShown()) return null;
+    return await avatarSteps.cropPicture(picked);
   } catch (error) {
-    console.warn('[AvatarChange] the picture could not be encoded', error);
+    console.warn('[AvatarChange] the picture could not be picked', error);
+    if (error instanceof UndecodablePictureError) showToast(conversionFailed);
     return null;
   }
 }
@@ -76,19 +53,13 @@ async function pngOf(picture: Blob): Promise<Uint8Array | null> {
  * refused save shows the previous avatar again.
  */
 export async function changeAvatar(editor: AvatarEditor): Promise<void> {
-  const picture = await pickedPicture();
-  if (!picture || !editor.isShown()) return;
-  if (!(await avatarSteps.isPicture(picture))) {
-    showToast('图片转换失败');
-    return;
-  }
-  const cropped = await avatarSteps.openCropScreen(picture);
+  const cropped = await croppedPicture(editor);
   if (!cropped) return;
   showLoading('图片上传中');
   try {
-    const png = await pngOf(cropped);
+    const png = await avatarSteps.encodePng(cropped);
     if (!png) {
-      showToast('图片转换失败');
+      showToast(conversionFailed);
       return;
     }
     const url = await avatarSteps.uploadAvatar(png);

@@ -4,6 +4,7 @@ import { fortuneProvider, FortuneNotifier } from '../../../content/fortune';
 import { newFortuneProvider } from '../../../content/newFortune';
 import { stubJpegCanvas } from '../../../media/jpegTesting';
 import { UserInfoVO } from '../../../models/records/user';
+import { UndecodablePictureError, type PhotoAsset } from '../../../platform/photoLibrary';
 import { devCall, loggedRequests, type NetFixture } from '../../../net/testing';
 import { loadingStore } from '../../../ui/overlay/loading';
 import { recordToasts } from '../../../app/update/testing';
@@ -225,6 +226,15 @@ describe('the update body', () => {
 
 describe('changeAvatar', () => {
   const picture = new Blob([new Uint8Array([9, 9, 9])], { type: 'image/png' });
+  const entity: PhotoAsset = {
+    id: 'photo_1',
+    type: 'image',
+    mimeType: 'image/png',
+    subtypes: 0,
+    durationSeconds: 0,
+    size: 3,
+    orientation: 0,
+  };
 
   function editor(avatar = 'https://old/a.jpg', nickname = '晴'): AvatarEditor & { shownAvatars: string[] } {
     const shownAvatars = [avatar];
@@ -242,8 +252,10 @@ describe('changeAvatar', () => {
 
   beforeEach(() => {
     stubJpegCanvas();
-    // The crop screen hands the picture back as it came; the PNG step needs a canvas.
-    vi.spyOn(avatarSteps, 'openCropScreen').mockImplementation(async (picked) => picked);
+    // The album hands over one picture and the crop screen hands it back as it came; the PNG step
+    // needs a canvas.
+    vi.spyOn(avatarSteps, 'pickPicture').mockResolvedValue(entity);
+    vi.spyOn(avatarSteps, 'cropPicture').mockResolvedValue(picture);
     vi.spyOn(avatarSteps, 'encodePng').mockResolvedValue(new Uint8Array([0x89, 0x50]));
   });
 
@@ -262,9 +274,9 @@ describe('changeAvatar', () => {
       gender: 2,
       birthday: 19900105,
     });
-    app.platform.picturePicker.answers.push(picture);
     const target = editor();
     await changeAvatar(target);
+    expect(vi.mocked(avatarSteps.cropPicture)).toHaveBeenCalledWith(entity);
     expect(loadingTexts).toEqual(['图片上传中']);
     expect(loadingStore.get().phase).not.toBe('shown');
     const newUrl = target.shownAvatars[1]!;
@@ -283,7 +295,6 @@ describe('changeAvatar', () => {
   });
 
   it('shows the previous avatar again when the update is refused', async () => {
-    app.platform.picturePicker.answers.push(picture);
     await devCall(server, '/__dev/script', { path: UPDATE_PATH, error_code: 1, error_name: '头像不合规' });
     const target = editor();
     await changeAvatar(target);
@@ -292,13 +303,11 @@ describe('changeAvatar', () => {
   });
 
   it('an emptied nickname field sends the stored nickname', async () => {
-    app.platform.picturePicker.answers.push(picture);
     await changeAvatar(editor('https://old/a.jpg', ''));
     expect(await updates()).toEqual([expect.objectContaining({ nickname: '晴' })]);
   });
 
   it('an upload without an address leaves the avatar and only hides the overlay', async () => {
-    app.platform.picturePicker.answers.push(picture);
     await devCall(server, '/__dev/script', {
       path: '/api/dwapp/interface/global/upload/file',
       raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }),
@@ -312,16 +321,19 @@ describe('changeAvatar', () => {
   });
 
   it.each([
-    ['a picked file that is no picture', () => stubJpegCanvas(new Uint8Array([9, 9, 9])), []],
+    [
+      'a picked file that is no picture',
+      () => vi.spyOn(avatarSteps, 'cropPicture').mockRejectedValue(new UndecodablePictureError('photo_1')),
+      [],
+    ],
     [
       'a failed PNG encoding',
-      () => vi.spyOn(avatarSteps, 'encodePng').mockRejectedValue(new Error('no canvas')),
+      () => vi.spyOn(avatarSteps, 'encodePng').mockResolvedValue(null),
       ['图片上传中'],
     ],
   ])('%s shows "图片转换失败" and uploads nothing', async (_case, breakIt, overlays) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     breakIt();
-    app.platform.picturePicker.answers.push(picture);
     await changeAvatar(editor());
     expect(toasts).toEqual(['图片转换失败']);
     expect(loadingTexts).toEqual(overlays);
@@ -330,25 +342,24 @@ describe('changeAvatar', () => {
   });
 
   it.each([
-    ['a cancelled pick', 'cancel' as const],
-    ['a failed pick', new Error('picker broke')],
-    ['an empty picture', new Blob([])],
-  ])('%s shows no overlay and sends nothing', async (_case, answer) => {
+    ['a cancelled pick', () => vi.spyOn(avatarSteps, 'pickPicture').mockResolvedValue(null)],
+    [
+      'a failed pick',
+      () => vi.spyOn(avatarSteps, 'pickPicture').mockRejectedValue(new Error('picker broke')),
+    ],
+    ['a crop left without a picture', () => vi.spyOn(avatarSteps, 'cropPicture').mockResolvedValue(null)],
+  ])('%s shows no overlay, no toast and sends nothing', async (_case, stopIt) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    app.platform.picturePicker.answers.push(answer);
+    stopIt();
     await changeAvatar(editor());
     expect(loadingTexts).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(await devCall(server, '/__dev/uploads')).toEqual([]);
   });
 
-  it('goes no further when the editor left the screen during the pick, or the crop was left', async () => {
-    app.platform.picturePicker.answers.push(picture, picture);
-    const crop = vi.mocked(avatarSteps.openCropScreen);
+  it('goes no further when the editor left the screen during the pick', async () => {
     await changeAvatar({ ...editor(), isShown: () => false });
-    expect(crop).not.toHaveBeenCalled();
-    crop.mockResolvedValue(null);
-    await changeAvatar(editor());
-    expect(loadingTexts).toEqual([]);
+    expect(vi.mocked(avatarSteps.cropPicture)).not.toHaveBeenCalled();
     expect(await devCall(server, '/__dev/uploads')).toEqual([]);
   });
 });

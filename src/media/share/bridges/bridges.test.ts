@@ -3,6 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/in
 import { resetToasts, toastStore } from '../../../ui/overlay/toast';
 import { MediaFile } from '../../mediaFile';
 import { storeShareSdkSettings } from '../../shareSdkSettings';
+import { SocialAppShareTarget } from '../shareTargets';
 import { resetDouyinShareForTests, shareToDouyin } from './douyinShare';
 import { shareToKuaishou } from './kuaishouShare';
 import {
@@ -152,6 +153,22 @@ describe('Xiaohongshu', () => {
     expect(console.info).toHaveBeenCalledWith(
       expect.stringMatching(/^\[XiaohongshuShare\] shareItem: \{"imageList"/),
     );
+  });
+
+  it('the target sends a made video as a video, and anything it shares plainly as a picture', async () => {
+    const target = new SocialAppShareTarget('xhs');
+    const video = MediaFile.fromVideoFile({ path: '/memory/tmp/checkin_video_2.mp4' });
+    await target.shareCardMedia(video);
+    expect(argumentOf('qy_share_xiaohongshu', 'share')).toMatchObject({ type: 'video' });
+    bridges().calls.length = 0;
+    await target.shareCardMedia(picture());
+    expect(argumentOf('qy_share_xiaohongshu', 'share')).toMatchObject({ type: 'image' });
+    bridges().calls.length = 0;
+    await target.shareMedia(video);
+    expect(argumentOf('qy_share_xiaohongshu', 'share')).toMatchObject({
+      type: 'image',
+      imageList: ['/memory/tmp/checkin_video_2.mp4'],
+    });
   });
 
   it('toasts when Xiaohongshu cannot share', async () => {
