@@ -129,6 +129,7 @@ test.describe('the reorderable strip', () => {
     await longPressDrag(page, add, await centre(page, 0), false);
     await expect(page.getByTestId('strip-order')).toHaveText('ACDBadd');
   });
+});
 
 test('the making page stays on the browser back, and its back arrow leaves it with no video', async ({
   page,
