@@ -5,12 +5,11 @@
 import { unlockByAd } from '../ads/rewardAds';
 import { adScenes } from '../ads/scenes';
 import { useContainer, useWatch, type ProviderContainer } from '../app/state';
-import { openImageCropPage } from '../media/crop/ImageCropPage';
 import { MediaFile } from '../media/mediaFile';
 import { pickSingleGalleryImage } from '../media/pickSingleGalleryImage';
 import { CheckinVisibleElement } from '../models/enums/cardEditor';
 import type { AdRewardMeta } from '../models/records/shell';
-import { photoLibraryPort } from '../platform/photoLibrary';
+import { cropPickedPicture, encodeUiImagePng } from '../media/cropPickedPicture';
 import { assetUrl } from '../ui/assets';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import type { CheckinMoreModifyItemData } from './models';
@@ -70,13 +69,14 @@ async function changeOwnWatermark(container: ProviderContainer) {
   if (!(await unlock(container, 'customWatermark', adScenes.customWatermark))) return;
   const picked = await pickSingleGalleryImage();
   if (!picked) return;
-  const cropped = await openImageCropPage(await photoLibraryPort().originalFile(picked));
-  if (!cropped || cropped.size === 0) return;
-  const file = await MediaFile.fromImageBytes(
-    new Uint8Array(await cropped.arrayBuffer()),
-    undefined,
-    'png',
-  ).toLocalFile();
+  const cropped = await cropPickedPicture(picked).catch((error: unknown) => {
+    console.warn('[CustomizeMore] the picked picture could not be cropped', error);
+    return null;
+  });
+  if (!cropped) return;
+  const png = await encodeUiImagePng(cropped);
+  if (!png) return;
+  const file = await MediaFile.fromImageBytes(png, undefined, 'png').toLocalFile();
   const address = file.content ? URL.createObjectURL(file.content) : file.path;
   container.notifier(checkinMoreModifyProvider).setCustomWatermarkImage(address);
 }
