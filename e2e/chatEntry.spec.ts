@@ -57,3 +57,20 @@ test('the same button on a page of a foreign host has no bridge to post to', asy
   await expect(page).toHaveURL(/\/main\/webview/);
   expect(await sentTexts(request)).toEqual([]);
 });
+
+test('the home chat bar brings the AI chat up, focused, and what is typed there is sent into it', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: ['早上好呀'], gap_ms: 100 } });
+  await page.goto('/main');
+  await page.getByTestId('chat-inputter').first().getByRole('textbox').tap();
+  await expect(page).toHaveURL(/\/main\/main_chat$/);
+  const field = page.getByTestId('chat-bar').getByRole('textbox');
+  await expect(field).toBeFocused();
+  await field.fill('早上好');
+  await field.press('Enter');
+  await expect(page.locator('[data-testid="message-item"][data-own="true"]').first()).toContainText('早上好');
+  await expect(page.getByTestId('message-item').first()).toContainText('早上好呀');
+  expect(await sentTexts(request)).toEqual(['早上好']);
+});

@@ -1,5 +1,6 @@
 /** Bringing a conversation up from outside its page and sending a content into it. */
 import { rootContainer } from '../../app/startup/rootContainer';
+import type { ProviderContainer } from '../../app/state';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider, type SendOptions } from '../dawnlyChat';
 import { goToMainChat } from '../mainChat';
@@ -12,8 +13,9 @@ export function sendToConversation(
   key: ChatSessionKey,
   payload: ChatContentPayload,
   options?: SendOptions,
+  container: ProviderContainer = rootContainer(),
 ): Promise<boolean> {
-  return rootContainer().notifier(dawnlyChatProvider(key)).sendMessage(payload, options);
+  return container.notifier(dawnlyChatProvider(key)).sendMessage(payload, options);
 }
 
 /** Brings the conversation's page up (`goToMainChat` with `delayMs`), then sends the content into it. */
@@ -34,8 +36,12 @@ export async function sendIntoChat(
 export async function sendFromInputter(
   key: ChatSessionKey,
   payload: ChatContentPayload,
-  { insideChatPage, beforeSend }: { insideChatPage: boolean; beforeSend?: () => void },
+  {
+    insideChatPage,
+    beforeSend,
+    container = rootContainer(),
+  }: { insideChatPage: boolean; beforeSend?: () => void; container?: ProviderContainer },
 ): Promise<boolean> {
   if (!insideChatPage) await goToMainChat(key);
-  return sendToConversation(key, payload, beforeSend ? { beforeSend } : {});
+  return sendToConversation(key, payload, beforeSend ? { beforeSend } : {}, container);
 }
