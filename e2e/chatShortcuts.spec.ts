@@ -33,8 +33,11 @@ async function scriptTemplates(request: APIRequestContext, change: Record<string
   });
 }
 
-const choice = async (page: Page) =>
-  JSON.parse((await page.getByTestId('ai-image-choice').textContent()) ?? '');
+/** What the tool gave, once it has closed (none before). */
+const choice = async (page: Page): Promise<unknown> => {
+  const shown = (await page.getByTestId('ai-image-choice').textContent()) ?? '';
+  return shown === '' || shown === '无' ? null : JSON.parse(shown);
+};
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -113,6 +116,8 @@ test.describe('signed in', () => {
     await expect
       .poll(() => choice(page))
       .toMatchObject({ tplId: 31, width: 512, height: 512, actionType: 2 });
+    // The sheet fades out before it opens again.
+    await expect(tool(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: '打开AI生图' }).tap();
     await tool(page).getByRole('button', { name: '比例 1:1' }).tap();
