@@ -1,17 +1,14 @@
-/**
- * What custom chat menu items run, and the chat tools they open. The writing sheet is a least
- * stand-in until it lands: it logs that it was asked and gives nothing.
- */
+/** What custom chat menu items run, and the chat tools they open (each loads with its first use). */
 import type { AiDrawChoice } from './api';
 import type { CustomMenuAction } from './menu/models';
 
 /** What a custom item runs; it completes once its work is started. */
 export type CustomMenuActionHandler = (item: CustomMenuAction) => Promise<void>;
 
-/** The AI writing sheet: the text to send, or none. */
+/** The AI writing sheet: the instruction to send, or none when it was closed. */
 export async function showAiWritingSheet(icon: string, title: string): Promise<string | null> {
-  console.info('[ChatTools] showAiWritingSheet: the writing sheet is not built yet', { icon, title });
-  return null;
+  const { openAiWritingSheet } = await import('./tools/AiWritingSheet');
+  return openAiWritingSheet(title, icon);
 }
 
 /**
