@@ -87,7 +87,9 @@ test('hold to talk: the hint and the animation, then the waiting bubble, the spo
   await page.waitForTimeout(1000);
   await lift(cdp);
   await expect(hint(page)).toHaveCount(0);
-  await expect(page.locator('[data-testid="message-item"][data-mid="-666667"]')).toBeAttached();
+  await expect(
+    page.locator(`[data-testid="message-item"][data-mid="-666667"][data-type="loading"]`),
+  ).toBeAttached();
   await expect(ownTexts(page).first()).toContainText(SPOKEN);
   await expect(page.locator('[data-testid="message-item"][data-mid="-666667"]')).toHaveCount(0);
   await expect(page.getByTestId('message-item').first()).toContainText('明天晴');

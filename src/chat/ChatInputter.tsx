@@ -4,6 +4,7 @@
  * menu chips, over its empty field the rotating hints, below it the panel of extra actions.
  */
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -45,6 +46,7 @@ import {
   type InputterLayout,
 } from './inputter/items';
 import {
+  idleRecorderState,
   InputterRecorder,
   type RecorderHost,
   type RecorderServices,
@@ -94,12 +96,6 @@ export interface ChatInputterProps {
 
 const noActions: ReadonlyMap<string, CustomMenuActionHandler> = new Map();
 const noItems: readonly ExpandedMenuItem[] = [];
-const idleRecorder: RecorderState = {
-  micGranted: false,
-  recording: false,
-  cancelArmed: false,
-  secondsLeft: 0,
-};
 
 function recorderServices(): RecorderServices {
   return {
@@ -126,10 +122,11 @@ function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderStat
     setRecorder(made);
     return () => made.dispose();
   }, []);
-  const state = useSyncExternalStore(
-    (changed) => recorder?.subscribe(changed) ?? (() => {}),
-    () => recorder?.state ?? idleRecorder,
+  const subscribe = useCallback(
+    (changed: () => void) => recorder?.subscribe(changed) ?? (() => {}),
+    [recorder],
   );
+  const state = useSyncExternalStore(subscribe, () => recorder?.state ?? idleRecorderState);
   return [recorder, state];
 }
 

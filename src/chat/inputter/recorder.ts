@@ -50,7 +50,13 @@ export interface RecorderHost {
   removeWaiting(mid: bigint): void;
 }
 
-const idle: RecorderState = { micGranted: false, recording: false, cancelArmed: false, secondsLeft: 0 };
+/** Before a recorder exists, and before its first recording. */
+export const idleRecorderState: RecorderState = {
+  micGranted: false,
+  recording: false,
+  cancelArmed: false,
+  secondsLeft: 0,
+};
 
 /** The sentence of a recogniser result (`payload.output.sentence.text`), trimmed; "" when there is none. */
 export function sentenceTextOf(resultJson: string): string {
@@ -65,7 +71,7 @@ export function sentenceTextOf(resultJson: string): string {
 }
 
 export class InputterRecorder {
-  private current: RecorderState = idle;
+  private current: RecorderState = idleRecorderState;
   private readonly listeners = new Set<() => void>();
   private recordStart = 0;
   private closeRecording: (() => void) | null = null;
