@@ -127,3 +127,27 @@ test('the city sheet ignores a confirm before its tree has loaded', async ({ pag
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(answer(page)).toHaveText('城市: 北京市/市辖区/东城区');
 });
+
+test('the push-time hours loop past "23" to "00", and each change tells both values once', async ({
+  page,
+}) => {
+  const picker = page.getByTestId('push-time-picker');
+  const hours = picker.getByRole('listbox', { name: '小时' });
+  const minutes = picker.getByRole('listbox', { name: '分钟' });
+  const changes = async () => ((await page.getByTestId('push-time-changes').textContent()) ?? '').split(' ');
+  await settledOn(hours, '22');
+  await settledOn(minutes, '00');
+  await spin(page, hours, 2);
+  await settledOn(hours, '00');
+  await expect.poll(async () => (await changes()).at(-1)).toBe('0:0');
+  await spin(page, minutes, -1);
+  await settledOn(minutes, '59');
+  await expect.poll(async () => (await changes()).at(-1)).toBe('0:59');
+  // At rest the wheel has gone back to its middle copy: it turns on as before.
+  await spin(page, hours, -1);
+  await settledOn(hours, '23');
+  await expect.poll(async () => (await changes()).at(-1)).toBe('23:59');
+  // A fast spin may pass rows unseen, but no change is told twice.
+  const told = await changes();
+  expect(told.filter((change, index) => change === told[index - 1])).toEqual([]);
+});

@@ -10,13 +10,15 @@ import { register as registerAccount } from './account';
 import { register as registerChat } from './chat';
 import { register as registerCheckin } from './checkin';
 import { register as registerFriendship } from './friendship';
+import { register as registerGlobal } from './global';
 
 let server: RunningDevServer;
 
 beforeAll(async () => {
   const app = new DevApp();
   registerDevRoutes(app);
-  for (const register of [registerAccount, registerCheckin, registerFriendship, registerChat]) register(app);
+  for (const register of [registerAccount, registerCheckin, registerFriendship, registerChat, registerGlobal])
+    register(app);
   server = await startDevServer(app);
 });
 afterAll(() => server.close());
@@ -93,9 +95,15 @@ describe('the check-in, friendship and chat areas', () => {
   it('record the drawing jobs and answer the first check-in picture to a signed-in user', async () => {
     const token = await login();
     const job = { tpl_id: 7, text: '日出', width: 720, height: 1280, action_type: 2, is_free: true };
-    expect(
-      (await call('/api/dwapp/interface/checkin/ai/draw/create/job', { token, body: job })).error.error_code,
-    ).toBe(0);
+    const create = async () =>
+      (await call('/api/dwapp/interface/checkin/ai/draw/create/job', { token, body: job })).error.error_code;
+    // A free job is granted only after a rewarded ad of the same user.
+    expect(await create()).toBe(1);
+    await call('/api/dwapp/interface/global/ad/report', {
+      token,
+      body: { scene: 'ad_scene_chat_ai_photo', extend_text: '{}' },
+    });
+    expect(await create()).toBe(0);
     expect((await call('/__dev/checkin/draw-jobs')).data).toMatchObject([{ body: job }]);
     expect((await call('/api/dwapp/interface/chat/first/checkin/img', { token })).error.error_code).toBe(0);
     expect((await call('/api/dwapp/interface/chat/first/checkin/img')).error.error_code).toBe(101);

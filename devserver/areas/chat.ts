@@ -18,7 +18,10 @@ import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
-import { ChatHistoryStore } from './chatHistory';
+import { rewardedWithin } from './global';
+import { ChatHistoryStore, wireMessage } from './chatHistory';
+import { pushToToken } from '../wsHub';
+import { settings } from '../../src/settings';
 import { registerChatSend } from './chatSend';
 import { requestOrigin, wholeQuery } from './query';
 
@@ -66,15 +69,90 @@ function photoBusinesses(origin: string) {
 
 const wallpaperTemplates = wallpaperTemplatesJson as { list: { show_img: string }[] };
 
+/** What a task's job was made with, for drawing it again. */
+interface RemakeInfo {
+  text: string;
+  tpl_id: number;
+}
+
+/** How long after a job its wallpaper arrives, and how long a watched ad makes a job free. */
+const DRAW_MS = 1000;
+const FREE_AFTER_AD_MS = 60_000;
+
+/**
+ * AI drawing jobs: recorded (`GET /__dev/checkin/draw-jobs`); a free one only within a minute of
+ * the user's rewarded ad. A second later the wallpaper arrives in the companion's conversation as
+ * a "wallpaper_menu" message over the long connection.
+ */
+function registerDrawJobs(app: DevApp, history: ChatHistoryStore, remakes: Map<number, RemakeInfo>): void {
+  let drawJobs: { userHashId: string; body: unknown }[] = [];
+  let taskIds = 9000;
+  app.onReset(() => {
+    drawJobs = [];
+    remakes.clear();
+  });
+  app.route('POST', '/api/dwapp/interface/checkin/ai/draw/create/job', (request) => {
+    const user = requireUser(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    for (const key of ['tpl_id', 'width', 'height', 'action_type']) {
+      if (!Number.isInteger(body[key])) throw new DevError(400, `缺少参数 ${key}`);
+    }
+    if (body.is_free === true && !rewardedWithin(user.hashId, app.clock.now(), FREE_AFTER_AD_MS)) {
+      throw new DevError(1, '请先观看广告');
+    }
+    drawJobs.push({ userHashId: user.hashId, body });
+    const taskId = ++taskIds;
+    remakes.set(taskId, {
+      text: typeof body.text === 'string' ? body.text : '',
+      tpl_id: body.tpl_id as number,
+    });
+    const role = settings.partnerServerIds.main;
+    const token = request.headers.access_token ?? '';
+    const wallpaper = {
+      msg_type: 'wallpaper_menu',
+      body: {
+        content: '为你画好了壁纸',
+        task_id: taskId,
+        img_url: `${requestOrigin(request)}/static/test/tall_600x800.jpg`,
+        width: body.width,
+        height: body.height,
+        menu_list: [],
+        menu_horizontal: false,
+      },
+      from_user: role,
+      to_user: user.hashId,
+      conversation_id: 1,
+      status: 0,
+    };
+    setTimeout(() => {
+      const message = { ...wallpaper, mid: history.newMid(), msg_ts: app.clock.now() };
+      history.add(user.hashId, role, message);
+      pushToToken(app, token, {
+        event: 's_msg_send_one_no_typing_effect',
+        code: 0,
+        msg: '',
+        business_id: 's_bid_chat',
+        data: wireMessage(message, requestOrigin(request)),
+      });
+    }, DRAW_MS);
+    return null;
+  });
+  app.route('GET', '/__dev/checkin/draw-jobs', () => drawJobs);
+}
+
 export function register(app: DevApp): void {
-  // The AI wallpaper templates, their previews this server's own pictures.
+  const remakes = new Map<number, RemakeInfo>();
+  // The AI wallpaper templates, their previews this server's own pictures; a task made here gives
+  // its job's text and template to make again, task 0 (no earlier task) nothing.
   app.route('GET', '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list', (request) => {
     requireUser(request);
-    wholeQuery(request.query, 'task_id', 0);
+    const taskId = wholeQuery(request.query, 'task_id', 0);
     const preview = `${requestOrigin(request)}/static/test/card_light_300x400.jpg`;
+    const remake = taskId === 0 ? { text: '', tpl_id: 0 } : remakes.get(taskId);
     return {
       ...wallpaperTemplates,
       list: wallpaperTemplates.list.map((item) => ({ ...item, show_img: preview })),
+      ...(remake ? { remake_info: remake } : {}),
     };
   });
 
@@ -82,6 +160,7 @@ export function register(app: DevApp): void {
   let emptyBusinesses = false;
   const history = new ChatHistoryStore();
   registerChatSend(app, history);
+  registerDrawJobs(app, history, remakes);
   app.onReset(() => {
     history.reset();
     menuClicks.splice(0);

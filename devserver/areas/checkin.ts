@@ -3,7 +3,7 @@
  * list (also signed out: the app loads it before any login), the likes received on one's
  * check-ins in cursor pages, the sleep summary of the recent days (an unsorted fixture with every
  * day status, also signed out), the likes of friends' check-ins (`checkinLikes.ts`), the
- * friends' rank and the like-back of all received likes (`checkinRank.ts`), the AI drawing jobs, which are recorded, the medal total and the medal
+ * friends' rank and the like-back of all received likes (`checkinRank.ts`), the medal total and the medal
  * wall (`checkinMedals.ts`), the material search (`checkinMaterialSearch.ts`), and 23
  * seeded card texts in pages by `page_num`.
  */
@@ -70,11 +70,6 @@ function cursorOf(text: string | undefined): number {
   return cursor;
 }
 
-interface DrawJob {
-  userHashId: string;
-  body: unknown;
-}
-
 const SOUP_TEXTS = 23;
 
 /** The card texts of a period (for a picture when `img_id` is given), from page `page_num` (0 first). */
@@ -88,14 +83,12 @@ function soupPage(query: Record<string, string>, fields: PageFields) {
 }
 
 export function register(app: DevApp): void {
-  let drawJobs: DrawJob[] = [];
   // `POST /__dev/checkin/achievement` {fail: true} fails the medal total until a reset.
   let achievementFails = false;
   let soupFields: PageFields = 'has_next';
   // `POST /__dev/checkin/received-likes` {count}: every user has received that many likes (none at first).
   let likeCount = 0;
   app.onReset(() => {
-    drawJobs = [];
     achievementFails = false;
     soupFields = 'has_next';
     likeCount = 0;
@@ -157,16 +150,6 @@ export function register(app: DevApp): void {
     };
   });
 
-  app.route('POST', `${BASE}/ai/draw/create/job`, (request) => {
-    const user = requireUser(request);
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    for (const key of ['tpl_id', 'width', 'height', 'action_type']) {
-      if (!Number.isInteger(body[key])) throw new DevError(400, `缺少参数 ${key}`);
-    }
-    drawJobs.push({ userHashId: user.hashId, body });
-    return null;
-  });
-
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {
     requireUser(request);
     return soupPage(request.query, soupFields);
@@ -177,6 +160,4 @@ export function register(app: DevApp): void {
     soupFields = pageSetting({ ...(body as object), total: SOUP_TEXTS }).fields;
     return null;
   });
-
-  app.route('GET', '/__dev/checkin/draw-jobs', () => drawJobs);
 }

@@ -62,6 +62,12 @@ export function lastCityOf(userHashId: string): string | null {
 export const hasSentCity = (userHashId: string) =>
   cityUpdates.some((update) => update.userHashId === userHashId);
 let adReports: unknown[] = [];
+/** When each user's last rewarded ad was reported, by the server's clock. */
+let rewardedAt = new Map<string, number>();
+
+/** Whether the user's rewarded ad was reported within the last `ms`. */
+export const rewardedWithin = (userHashId: string, now: number, ms: number) =>
+  now - (rewardedAt.get(userHashId) ?? Number.NEGATIVE_INFINITY) <= ms;
 let deviceUploads: { userHashId: string; deviceId: string }[] = [];
 let pushDeviceUploads: { userHashId: string; deviceId: string }[] = [];
 
@@ -124,6 +130,7 @@ export function register(app: DevApp): void {
     uploads = new Map();
     cityUpdates = [];
     adReports = [];
+    rewardedAt = new Map();
     deviceUploads = [];
     pushDeviceUploads = [];
     appData = UP_TO_DATE;
@@ -172,6 +179,7 @@ export function register(app: DevApp): void {
   app.route('POST', `${BASE}/ad/report`, (request) => {
     const user = requireUser(request);
     adReports.push(request.body ?? null);
+    rewardedAt.set(user.hashId, app.clock.now());
     // A watched ad of the make-up card scene earns one card.
     const scene = (request.body as { scene?: unknown } | null | undefined)?.scene;
     if (scene === 'ad_scene_replenish_card') cards.set(user.hashId, cards.of(user.hashId) + 1);

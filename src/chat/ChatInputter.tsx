@@ -18,7 +18,7 @@ import {
 import { tokenProvider } from '../account/token';
 import { requestMicrophonePermission } from '../app/permissions/permissionPrompts';
 import { ensureLoggedIn } from '../app/router/guards';
-import { useContainer, useWatch, type ProviderContainer } from '../app/state';
+import { useContainer, useWatch } from '../app/state';
 import { permissionsPort } from '../platform/permissions';
 import { LottieView } from '../ui/animation/LottieView';
 import { assetUrl } from '../ui/assets';
@@ -65,6 +65,7 @@ import styles from './ChatInputter.module.css';
 import { goToMainChat } from './mainChat';
 import { TextMsgPayload } from './payloads';
 import { ChatInputRowLayout } from './ChatInputRowLayout';
+import { sendFromInputter } from './entry/sendIntoChat';
 import { speechRecognizer } from './voice/speechRecognizer';
 
 /** How long a press is held before it records. */
@@ -127,18 +128,6 @@ function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderStat
   );
   const state = useSyncExternalStore(subscribe, () => recorder?.state ?? idleRecorderState);
   return [recorder, state];
-}
-
-/** Hands a text to the conversation; false when it was refused or failed. */
-async function sendText(
-  container: ProviderContainer,
-  chatKey: ChatSessionKey,
-  text: string,
-  beforeSend: () => void,
-): Promise<boolean> {
-  return container
-    .notifier(dawnlyChatProvider(chatKey))
-    .sendMessage(TextMsgPayload.create({ msgText: text }), { beforeSend });
 }
 
 function IconButton({
@@ -205,13 +194,16 @@ export function ChatInputter({
     const shownHint = carousel ? container.read(currentChatInputterCarouselTextProvider(chatKey)) : '';
     const message = typed === '' && shownHint !== '' ? shownHint : typed;
     hooks.onSend?.();
-    if (!inChatPage) await goToMainChat(chatKey);
     let cleared = '';
-    const sent = await sendText(container, chatKey, message, () => {
-      cleared = currentText.current;
-      setText('');
-      currentText.current = '';
-      dropFocus();
+    const sent = await sendFromInputter(chatKey, TextMsgPayload.create({ msgText: message }), {
+      insideChatPage: inChatPage,
+      container,
+      beforeSend: () => {
+        cleared = currentText.current;
+        setText('');
+        currentText.current = '';
+        dropFocus();
+      },
     });
     // A refused or failed send gives the typed text back, unless something new was typed meanwhile.
     if (!sent && cleared !== '' && currentText.current === '') setText(cleared);
@@ -327,7 +319,12 @@ export function ChatInputter({
         enterKeyHint="send"
         placeholder={placeholder}
         aria-label={style.hintText}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          const next = event.target.value;
+          // Typing into the empty field, or emptying it, folds the panel away.
+          if ((next === '') !== (text === '')) setExpanded(false);
+          setText(next);
+        }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();

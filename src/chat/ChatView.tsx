@@ -16,7 +16,6 @@ import type { ExpandedMenuItem, InputterLayout } from './inputter/items';
 import { useKeyboardHeight } from '../ui/services/toolSheetRoute';
 import type { ChatInputterStyle } from './inputter/style';
 import { ChatInputterStyleScope } from './inputter/styleScope';
-import { ChatViewSettingsContext } from './page/chatViewScope';
 import { chatFocusRequestProvider, focusAfterOpenMs } from './page/focusRequest';
 import { MessageList } from './page/MessageList';
 import styles from './page/page.module.css';
@@ -107,38 +106,36 @@ export function ChatView({
   return (
     <ChatInputterStyleScope style={inputterStyle}>
       <ChatMessageActionsScope value={{ chatKey: account, handlers }}>
-        <ChatViewSettingsContext value={{ actions }}>
-          <div className={styles.view} data-testid="chat-view" data-main-chat={isMainChat === true}>
-            {wrapper(<MessageList chatKey={account} />)}
-            {showBar && (
-              <div data-testid="chat-bar">
-                <ChatInputter
-                  chatKey={account}
-                  inputRef={field}
-                  hooks={hooks}
-                  bottomGap={builtin ? 0 : undefined}
-                  showMenu
-                  customActions={actions}
-                  expandedItems={expandedItems}
-                  layout={layout}
-                  hintCarousel={hintCarousel}
-                  padding={inputterStyle.innerPadding}
-                  gap={inputterStyle.gap}
-                />
+        <div className={styles.view} data-testid="chat-view" data-main-chat={isMainChat === true}>
+          {wrapper(<MessageList chatKey={account} />)}
+          {showBar && (
+            <div data-testid="chat-bar">
+              <ChatInputter
+                chatKey={account}
+                inputRef={field}
+                hooks={hooks}
+                bottomGap={builtin ? 0 : undefined}
+                showMenu
+                customActions={actions}
+                expandedItems={expandedItems}
+                layout={layout}
+                hintCarousel={hintCarousel}
+                padding={inputterStyle.innerPadding}
+                gap={inputterStyle.gap}
+              />
+            </div>
+          )}
+          {builtin && (
+            <div style={{ minHeight: keyboard + 9, flex: 'none' }}>
+              <div
+                className={styles.aiNote}
+                style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 12px)' }}
+              >
+                内容由 AI 生成
               </div>
-            )}
-            {builtin && (
-              <div style={{ minHeight: keyboard + 9, flex: 'none' }}>
-                <div
-                  className={styles.aiNote}
-                  style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 12px)' }}
-                >
-                  内容由 AI 生成
-                </div>
-              </div>
-            )}
-          </div>
-        </ChatViewSettingsContext>
+            </div>
+          )}
+        </div>
       </ChatMessageActionsScope>
     </ChatInputterStyleScope>
   );

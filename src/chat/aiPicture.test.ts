@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
+import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
+import { adApi } from '../app/global/globalApi';
 import { devCall, type NetFixture } from '../net/testing';
 import { loadingStore } from '../ui/overlay/loading';
 import * as mainChat from './mainChat';
@@ -11,7 +13,7 @@ let app: NetFixture;
 setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
-});
+}, registerChat);
 beforeEach(() => vi.spyOn(mainChat, 'goToMainChat').mockResolvedValue());
 
 const choice = { tplId: 3, text: '星空下的猫', width: 720, height: 1280, actionType: 1 };
@@ -24,6 +26,8 @@ describe('createAiPictureFromParams', () => {
       const view = loadingStore.get();
       if (view.phase === 'shown') shown.push(view.message);
     });
+    // The stand-in server makes a job free only after the user's rewarded ad.
+    await adApi().reportAdEvent({ extraData: { scene: 'ad_scene_chat_ai_photo', extend_text: '{}' } });
     await expect(createAiPictureFromParams(choice)).resolves.toBe(true);
     unsubscribe();
     expect(mainChat.goToMainChat).toHaveBeenCalled();

@@ -76,6 +76,7 @@ import {
   ImageMsgPayload,
   ImageTextMsgPayload,
   isPictureContent,
+  PhotoRecognizeMsgPayload,
   TextMsgPayload,
   type ChatContentPayload,
 } from './payloads';
@@ -129,7 +130,8 @@ export const CHAT_BUSINESS_ID = 's_bid_chat';
 function localMessageOf(payload: ChatContentPayload): ChatMessageVO {
   if (payload instanceof TextMsgPayload) return localTextMessage(payload.msgText);
   if (payload instanceof ImageTextMsgPayload) return localImageLoadingMessage(payload.fileUrl, 120, 120);
-  if (payload instanceof ImageMsgPayload) return localImageLoadingMessage(payload.fileUrl);
+  if (payload instanceof ImageMsgPayload || payload instanceof PhotoRecognizeMsgPayload)
+    return localImageLoadingMessage(payload.fileUrl);
   return localLoadingMessage();
 }
 

@@ -1,7 +1,6 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
 import { checkinApi } from '../../checkin/api';
-import { showAiImageDialog, showAiWritingSheet, type CustomMenuActionHandler } from '../../chat/chatMenu';
-import { createAiPictureFromParams } from '../../chat/aiPicture';
+import { showAiWritingSheet, type CustomMenuActionHandler } from '../../chat/chatMenu';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../../chat/mainChat';
 import { trackEvent } from '../../tracking';
 import { WeatherRoute } from '../router/routes';
@@ -33,23 +32,9 @@ const writeArticle: CustomMenuActionHandler = async (item) => {
   await sendMainChatText(text);
 };
 
-// The ads load with the first AI picture, not with the chat page.
-async function watchAiPhotoAd(): Promise<boolean> {
-  const [{ showRewardAd, aiPhotoDialogIntervalMs }, { adScenes }, { RewardAdRequest }] = await Promise.all([
-    import('../../ads/rewardAds'),
-    import('../../ads/scenes'),
-    import('../../ads/requests'),
-  ]);
-  return showRewardAd(RewardAdRequest.create(adScenes.chatAiPhoto), {
-    dialogIntervalMs: aiPhotoDialogIntervalMs,
-  });
-}
-
-const aiImage: CustomMenuActionHandler = async (item) => {
-  const choice = await showAiImageDialog(item.icon ?? '', item.title);
-  if (choice === null || !(await watchAiPhotoAd())) return;
-  await createAiPictureFromParams(choice);
-};
+// The picture flow loads with the first AI picture, not with the chat page.
+const aiImage: CustomMenuActionHandler = async (item) =>
+  (await import('../../chat/tools/aiImageActions')).runAiImageMenuAction(item);
 
 /** The map the main chat view runs its custom items through; a name not in it does nothing. */
 export class MainChatMenuMethodNotifier extends Notifier<ReadonlyMap<string, CustomMenuActionHandler>> {

@@ -4,6 +4,7 @@ import { formatDateTime } from '../../ui/datetime/formatDateTime';
 import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
 import { CityPickerSheet } from '../../ui/pickers/CityPickerSheet';
 import { DatePickerSheet } from '../../ui/pickers/DatePickerSheet';
+import { PushTimePicker } from '../../ui/pickers/PushTimePicker';
 import { TimePickerSheet } from '../../ui/pickers/TimePickerSheet';
 import { useCloseEntry } from '../router/entryContext';
 
@@ -24,10 +25,11 @@ function CitySheet({ onConfirm }: { onConfirm: (names: [string, string, string])
   );
 }
 
-/** The date, time and city sheets, opened as the personal-information editor opens them. */
+/** The date, time and city sheets, opened as the personal-information editor opens them, and the push-time wheels. */
 export default function PickersSection() {
   const [answer, setAnswer] = useState('未确认');
   const [birthTime, setBirthTime] = useState(storedBirthTime);
+  const [pushTimes, setPushTimes] = useState<string[]>([]);
   const openDate = () =>
     void pushBottomSheetRoute(() => (
       <DatePickerSheet
@@ -58,6 +60,13 @@ export default function PickersSection() {
       <AppButton label="选择时间" onPressed={openTime} />
       <AppButton label="选择城市" onPressed={openCity} />
       <p data-testid="picker-answer">{answer}</p>
+      {/* The news settings' push time, stored as 79200 s of the day (22:00). */}
+      <PushTimePicker
+        initialHour={22}
+        initialMinute={0}
+        onChange={(hour, minute) => setPushTimes((now) => [...now, `${hour}:${minute}`])}
+      />
+      <p data-testid="push-time-changes">{pushTimes.join(' ')}</p>
     </>
   );
 }

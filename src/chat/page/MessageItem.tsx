@@ -20,12 +20,12 @@ import { SendingImageBubble } from '../bubbles/SendingImageBubble';
 import { TextBubble } from '../bubbles/TextBubble';
 import { UnsupportedMessageNotice } from '../bubbles/UnsupportedMessageNotice';
 import { waitingColorFor, WaitingIndicator } from '../bubbles/WaitingIndicator';
-import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
+import { openAvatarHome, selectChatMessage } from '../chatPageTaps';
 import { isBuiltinPartner, roleHashIdOf } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import { chatInputterStyles, cssColor, decorationCss, textCss, type ChatDecoration } from '../inputter/style';
 import { useChatInputterStyleOf } from '../inputter/styleScope';
-import { careCardTap, wallpaperMenuActionOf } from '../menu/menuActions';
+import { careCardTap } from '../menu/menuActions';
 import {
   CareMessageVO,
   CheckinGreetingVO,
@@ -46,7 +46,6 @@ import {
   WallpaperMenuVO,
   type ChatMessageVO,
 } from '../models';
-import { useChatViewSettings } from './chatViewScope';
 import { isOwnMessage } from './messageSide';
 import {
   answerTypingMs,
@@ -105,7 +104,6 @@ function useContent(
 ): Content | null {
   const container = useContainer();
   const { chatKey } = useChatMessageActions();
-  const { actions } = useChatViewSettings();
   const partnerId = roleHashIdOf(chatKey);
   const body = message.msgBody;
   if (body instanceof EmptyMessageBody) return null;
@@ -189,15 +187,15 @@ function useContent(
     };
   }
   if (body instanceof WallpaperMenuVO) {
-    const redo = () => {
-      const menu = rootContainer().read(chatMenuProvider(dawnlyChatSessionKey)).value ?? [];
-      try {
-        const item = wallpaperMenuActionOf(menu);
-        void actions.get(item.actionName)?.(item);
-      } catch (error) {
-        console.warn('[ChatWallpaper] the picture cannot be drawn again', error);
-      }
-    };
+    // The bubble counts as shown while its message is still in the conversation.
+    const shown = () =>
+      rootContainer()
+        .read(dawnlyChatProvider(chatKey))
+        .value?.messageList.some((listed) => listed.mid === message.mid) === true;
+    const redo = () =>
+      void import('../tools/aiImageActions').then(({ regenerateWallpaper }) =>
+        regenerateWallpaper(body, shown),
+      );
     return { view: <WallpaperPictureView mid={message.mid} body={body} own={own} onRedo={redo} /> };
   }
   if (body instanceof CheckinGreetingVO) {
@@ -272,6 +270,23 @@ function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number })
   );
 }
 
+/** An avatar that opens its user's home page; it does not select the message. */
+function AvatarTap({ userHashId, children }: { userHashId: string | null; children: ReactNode }) {
+  return (
+    <span
+      className={styles.avatarTap}
+      role="button"
+      aria-label="查看主页"
+      onClick={(event) => {
+        event.stopPropagation();
+        openAvatarHome(userHashId);
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 export function MessageItem({ message }: { message: ChatMessageVO }) {
   const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
   const { chatKey } = useChatMessageActions();
@@ -317,16 +332,23 @@ export function MessageItem({ message }: { message: ChatMessageVO }) {
       data-own={own}
       data-mid={String(message.mid)}
       onClick={() => {
-        if (selectable && !own && message.mid >= 0n) {
-          void rootContainer().notifier(dawnlyChatProvider(chatKey)).setSelectedMid(message.mid);
-        }
+        if (selectable && !own)
+          selectChatMessage(rootContainer().notifier(dawnlyChatProvider(chatKey)), message);
       }}
     >
       {style.showAvatars ? (
         <div className={styles.avatarRow}>
-          {!own && <PartnerAvatar partnerId={partnerId} size={avatarSize} />}
+          {!own && (
+            <AvatarTap userHashId={partnerId}>
+              <PartnerAvatar partnerId={partnerId} size={avatarSize} />
+            </AvatarTap>
+          )}
           <div className={styles.grow}>{bubble}</div>
-          {own && <OwnAvatar size={avatarSize} />}
+          {own && (
+            <AvatarTap userHashId={null}>
+              <OwnAvatar size={avatarSize} />
+            </AvatarTap>
+          )}
         </div>
       ) : (
         bubble

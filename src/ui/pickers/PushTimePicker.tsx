@@ -1,14 +1,18 @@
-/**
- * The daily push time on two wheels, hours and minutes; every change tells both values. A least
- * stand-in of the chat's push-time wheel (plain wheels, no looping) until that lands here.
- */
+/** The daily push time on two looping wheels, hours and minutes; every change tells both values. */
 import { useMemo, useRef } from 'react';
 import { Wheel } from './Wheel';
 import { WheelController } from './wheelController';
+import styles from './PushTimePicker.module.css';
 
 const twoDigits = (count: number) => Array.from({ length: count }, (_, n) => String(n).padStart(2, '0'));
 const hourLabels = twoDigits(24);
 const minuteLabels = twoDigits(60);
+
+const band = 'rgba(0, 0, 0, 0.03)';
+const hourBand = { background: band, borderRadius: '4px 0 0 4px' };
+const minuteBand = { background: band, borderRadius: '0 4px 4px 0' };
+const hourRow = { paddingLeft: 5 };
+const minuteRow = { paddingRight: 8 };
 
 export interface PushTimePickerProps {
   readonly initialHour: number;
@@ -25,15 +29,26 @@ export function PushTimePicker({ initialHour, initialMinute, onChange }: PushTim
     onChange(time.current.hour, time.current.minute);
   };
   return (
-    <div style={{ display: 'flex', height: '100%' }} data-testid="push-time-picker">
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <Wheel labels={hourLabels} controller={hours} label="小时" onSelected={(hour) => change({ hour })} />
+    <div className={styles.picker} data-testid="push-time-picker">
+      <div className={styles.wheel}>
+        <Wheel
+          labels={hourLabels}
+          controller={hours}
+          label="小时"
+          loop
+          bandStyle={hourBand}
+          rowStyle={hourRow}
+          onSelected={(hour) => change({ hour })}
+        />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.wheel}>
         <Wheel
           labels={minuteLabels}
           controller={minutes}
           label="分钟"
+          loop
+          bandStyle={minuteBand}
+          rowStyle={minuteRow}
           onSelected={(minute) => change({ minute })}
         />
       </div>

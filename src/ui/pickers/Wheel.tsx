@@ -1,10 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { WheelController } from './wheelController';
 import styles from './Wheel.module.css';
 
 export const wheelRowHeight = 40;
 // Fallback for a browser without `scrollend`: the wheel counts as settled after this much stillness.
 const settleFallbackMs = 150;
+/**
+ * A looping wheel draws its labels this many times over and rests in the middle copy: when it
+ * settles elsewhere it moves there by whole copies, which shows the same rows.
+ */
+export const loopCopies = 5;
+const middleCopy = Math.floor(loopCopies / 2);
 
 export interface WheelProps {
   readonly labels: readonly string[];
@@ -16,6 +22,11 @@ export interface WheelProps {
   /** Scales a label down to the row's width when it is too wide. */
   readonly fitLabels?: boolean;
   readonly label: string;
+  /** After the last row comes the first again, both ways. */
+  readonly loop?: boolean;
+  /** Replaces the selection band's look (its fill and corners). */
+  readonly bandStyle?: CSSProperties;
+  readonly rowStyle?: CSSProperties;
 }
 
 function FittedLabel({ text }: { text: string }) {
@@ -35,39 +46,63 @@ function FittedLabel({ text }: { text: string }) {
   );
 }
 
-/** A scroll-snapping wheel of 40-high rows under a selection band; the centred row is magnified. */
-export function Wheel({ labels, controller, onSelected, onSettled, fitLabels = false, label }: WheelProps) {
+/**
+ * A scroll-snapping wheel of 40-high rows under a selection band; the centred row is magnified.
+ * Rows are told by their label index, also on a looping wheel.
+ */
+export function Wheel({
+  labels,
+  controller,
+  onSelected,
+  onSettled,
+  fitLabels = false,
+  label,
+  loop = false,
+  bandStyle,
+  rowStyle,
+}: WheelProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
-  const [centred, setCentred] = useState(controller.selectedItem);
-  const report = useRef({ onSelected, onSettled, count: labels.length });
+  const copies = loop ? loopCopies : 1;
+  const firstRow = (index: number) => (loop ? middleCopy * labels.length : 0) + index;
+  // The drawn row under the band (of all copies).
+  const [centred, setCentred] = useState(firstRow(controller.selectedItem));
+  const report = useRef({ onSelected, onSettled, count: labels.length, copies });
   useLayoutEffect(() => {
-    report.current = { onSelected, onSettled, count: labels.length };
+    report.current = { onSelected, onSettled, count: labels.length, copies };
   });
 
   useEffect(() => {
     const rows = rowsRef.current;
     if (!rows) return;
-    const currentRow = () => {
-      const last = Math.max(0, report.current.count - 1);
+    const drawnRow = () => {
+      const { count, copies } = report.current;
+      const last = Math.max(0, count * copies - 1);
       return Math.min(last, Math.max(0, Math.round(rows.scrollTop / wheelRowHeight)));
     };
-    const detach = controller.attach({
-      currentRow,
-      scrollToRow: (index) => {
-        rows.scrollTop = index * wheelRowHeight;
-        setCentred(index);
-      },
-    });
+    const middleStart = () => (report.current.copies > 1 ? middleCopy * report.current.count : 0);
+    const currentRow = () => (report.current.count === 0 ? 0 : drawnRow() % report.current.count);
+    const moveTo = (index: number) => {
+      rows.scrollTop = (middleStart() + index) * wheelRowHeight;
+      setCentred(middleStart() + index);
+    };
+    const detach = controller.attach({ currentRow, scrollToRow: moveTo });
     let reported = currentRow();
     let fallback: ReturnType<typeof setTimeout> | undefined;
+    /** A looping wheel at rest outside its middle copy goes there, on the same row. */
+    const recentre = () => {
+      const { count, copies } = report.current;
+      if (copies === 1 || count === 0 || Math.floor(drawnRow() / count) === middleCopy) return;
+      moveTo(currentRow());
+    };
     const settle = () => {
       clearTimeout(fallback);
       fallback = undefined;
+      recentre();
       report.current.onSettled?.(currentRow());
     };
     const onScroll = () => {
       const row = currentRow();
-      setCentred(row);
+      setCentred(drawnRow());
       if (row !== reported) {
         reported = row;
         report.current.onSelected(row);
@@ -85,23 +120,27 @@ export function Wheel({ labels, controller, onSelected, onSettled, fitLabels = f
     };
   }, [controller]);
 
+  const drawn = Array.from({ length: copies }, (_, copy) =>
+    labels.map((text, index) => ({ text, row: copy * labels.length + index })),
+  ).flat();
   return (
     <div className={styles.wheel}>
       <div ref={rowsRef} className={styles.rows} role="listbox" aria-label={label}>
         <div className={styles.spacer} />
-        {labels.map((text, index) => (
+        {drawn.map(({ text, row }) => (
           <div
-            key={`${index}:${text}`}
+            key={`${row}:${text}`}
             role="option"
-            aria-selected={index === centred}
-            className={index === centred ? `${styles.row} ${styles.centred}` : styles.row}
+            aria-selected={row === centred}
+            className={row === centred ? `${styles.row} ${styles.centred}` : styles.row}
+            style={rowStyle}
           >
             {fitLabels ? <FittedLabel text={text} /> : text}
           </div>
         ))}
         <div className={styles.spacer} />
       </div>
-      <div className={styles.band} />
+      <div className={styles.band} style={bandStyle} />
     </div>
   );
 }

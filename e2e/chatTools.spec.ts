@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { chatMenuItems } from '../devserver/areas/chatMenu';
+import { signIn } from './signIn';
+
+const MENU = '/api/dwapp/interface/chat/menu/list';
+const video = (page: Page) => page.getByRole('dialog', { name: '广告（占位）激励视频' });
+const menuRow = (page: Page) => page.getByTestId('inputter-menu-row');
+const own = (page: Page) => page.locator('[data-testid="message-item"][data-own="true"]').first();
+const drawJobs = async (request: APIRequestContext) =>
+  (await (await request.get(`${e2eApi}/__dev/checkin/draw-jobs`)).json()).data as unknown[];
+
+/** The stand-in's menu with the writing item in front. */
+async function menuWithWriting(request: APIRequestContext) {
+  const writing = {
+    id: 'menu_write',
+    icon: '',
+    title: 'AI写作',
+    action_type: 2,
+    action_name: 'write_article',
+  };
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: MENU,
+      raw_body: JSON.stringify({
+        error: { error_code: 0, error_name: '', error_detail: '' },
+        data: { list: [writing, ...chatMenuItems], has_next: false },
+      }),
+    },
+  });
+}
+
+async function openMainChat(page: Page) {
+  await page.goto('/main/main_chat');
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+  await expect(menuRow(page).getByText('AI壁纸')).toBeVisible();
+}
+
+/** The AI picture item through the tool as it opens, then the ad. */
+async function drawPicture(page: Page, watched: boolean) {
+  await menuRow(page).getByText('AI壁纸').tap();
+  const tool = page.getByTestId('ai-image-tool');
+  await tool.getByRole('textbox').fill('一片海');
+  await tool.getByRole('button', { name: '发送' }).tap();
+  await page.getByRole('button', { name: '看广告' }).tap();
+  await expect(video(page)).toBeVisible();
+  await video(page)
+    .getByRole('button', { name: watched ? '完成' : '跳过' })
+    .tap();
+  await expect(video(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await signIn(page, request);
+});
+
+test('the writing item turns topic and genre into one instruction, sent as the user and answered', async ({
+  page,
+  request,
+}) => {
+  await menuWithWriting(request);
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: ['秋晨', '微凉'], gap_ms: 100 } });
+  await openMainChat(page);
+  await menuRow(page).getByText('AI写作').tap();
+  const sheet = page.getByTestId('ai-writing-sheet');
+  await sheet.getByRole('textbox', { name: '请输入写作的主题及要求' }).fill('秋天的早晨');
+  await sheet.getByRole('button', { name: '诗歌' }).tap();
+  await sheet.getByRole('button', { name: '发送' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(own(page)).toContainText('帮我写诗歌，主题是秋天的早晨');
+  await expect(page.getByTestId('message-item').first()).toContainText('秋晨微凉');
+});
+
+test('a watched ad draws the picture: "正在生成图片", a wallpaper arrives, its redo opens pre-filled and its save saves', async ({
+  page,
+  request,
+}) => {
+  await openMainChat(page);
+  await drawPicture(page, true);
+  await expect(page.getByText('正在生成图片')).toBeVisible();
+  const wallpaper = page.getByTestId('wallpaper').first();
+  await expect(wallpaper).toBeVisible();
+  expect(await drawJobs(request)).toHaveLength(1);
+
+  await wallpaper.getByRole('button', { name: '重新生成' }).tap();
+  const tool = page.getByTestId('ai-image-tool');
+  await expect(tool.getByRole('textbox')).toHaveValue('一片海');
+  await expect(tool.getByTestId('ai-image-template').first()).toHaveAttribute('aria-pressed', 'true');
+  await tool.getByRole('button', { name: '关闭' }).tap();
+  await expect(tool).toHaveCount(0);
+
+  await wallpaper.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+});
+
+test('an ad not watched creates no job', async ({ page, request }) => {
+  await openMainChat(page);
+  await drawPicture(page, false);
+  await expect(page.getByText('正在生成图片')).toHaveCount(0);
+  expect(await drawJobs(request)).toEqual([]);
+});
