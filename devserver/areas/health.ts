@@ -1,7 +1,7 @@
 /**
  * Health content endpoints of the stand-in server: the Chinese-hours page. Its calendar is the
  * server clock's (`lunarTexts.ts`), its tags and advice those of the double hour
- * (`fixtures/content/shichenHours.json`, one per hour from 子), its articles the fixture's, and its
+ * (`fixtures/shichenHours.json`, one per hour from 子), its articles the fixture's, and its
  * weather the user's (the weather area's place). A test switches it through
  * `POST /__dev/health/shichen` ({ weather: "empty" | "fixture", fail: boolean }): an all-empty
  * weather, or a failure answer.
@@ -19,7 +19,10 @@ const fixture = (name: string) =>
   JSON.parse(readFileSync(new URL(`../fixtures/content/${name}.json`, import.meta.url), 'utf8')) as unknown;
 
 const pageFixture = fixture('shichenPage') as { article_list: unknown[] };
-const hours = fixture('shichenHours') as { tag_list: string[]; suggestion: string }[];
+const hours = JSON.parse(readFileSync(new URL('../fixtures/shichenHours.json', import.meta.url), 'utf8')) as {
+  tag_list: string[];
+  suggestion: string;
+}[];
 
 const emptyWeather = {
   now_temp: '',

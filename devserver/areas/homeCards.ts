@@ -62,7 +62,7 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/home/card/list/v3`, () => {
     const card = fixture('checkin/homeHealthCard') as { shi_chen_info: Record<string, unknown> };
     const index = shanghaiShichenIndex(app.clock.now());
-    const hour = (fixture('content/shichenHours') as { name: string; desc: string }[])[index]!;
+    const hour = (fixture('shichenHours') as { name: string; desc: string }[])[index]!;
     const start = (2 * index + 23) % 24;
     card.shi_chen_info.title = `${hour.name}时 ${start}:00-${(start + 2) % 24}:00`;
     card.shi_chen_info.desc = hour.desc;
