@@ -52,25 +52,6 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
     });
   }
 
-  /** Plays `url` once from its start in place of what played, with `tag` as the playing id. */
-  async playUrl(tag: string, url: string): Promise<void> {
-    const player = this.state;
-    rootContainer().notifier(chatAudioProvider).clear();
-    await AudioPlayerManager.setSources(player, [{ url, tag }], 0);
-    player.setLoopMode('off');
-    await player.resume();
-  }
-
-  /** Whether the chat player plays now. */
-  get isPlaying(): boolean {
-    return this.state.playing;
-  }
-
-  /** Stops what the chat player plays. */
-  stop(): void {
-    this.state.stop();
-  }
-
   /** Plays a message's audio once, tagged with the message's id, as the message the chat voice plays. */
   async playChatVoice(url: string, mid: bigint): Promise<void> {
     const player = this.state;

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { appNavigatorContext } from '../app/router/navigatorKey';
 import { useContainer, useNotifier, useWatch } from '../app/state';
 import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../app/router/routes';
-import { firstImage, type ArticleItem } from '../content/models';
+import type { ArticleItem } from '../content/models';
 import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';
@@ -58,7 +58,8 @@ function PictureRow({ images }: { images: readonly ChangeImageList[] }) {
 }
 
 function ArticleCard({ article }: { article: ArticleItem }) {
-  const cover = firstImage(article);
+  // The article's first picture; the content records stay off the first route.
+  const cover = article.imgList?.[0] ?? '';
   const open = () => void new EveningCheckinRoute({ articleId: article.id ?? undefined }).push();
   return (
     <div className={styles.article} data-testid="article-card">

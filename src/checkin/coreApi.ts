@@ -19,7 +19,7 @@ import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } fro
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
 import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
-import type { FortuneAlmanacInfoVO, FortuneIndexVO, NewFortuneInfoVO, WeatherVO } from '../content/models';
+import type { NewFortuneInfoVO } from '../content/models';
 
 const BASE = '/api/dwapp/interface/checkin';
 export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
@@ -196,34 +196,6 @@ export class CheckinCoreApi {
       { method: 'GET', path: '/api/dwapp/interface/zodiac/info/v2' },
       NewFortuneInfoVO.fromJson,
     );
-  }
-
-  /** The almanac of the grid's days from `startDay` to `endDay` (YYYYMMDD), with today's almanac and the horoscope. */
-  async getAlmanacCalendar(startDay: number, endDay: number): Promise<DealResponse<FortuneIndexVO>> {
-    const { FortuneIndexVO } = await import('../content/models');
-    return apiRequest(
-      {
-        method: 'GET',
-        path: '/api/dwapp/interface/checkin/almanac/calendar/info',
-        query: { start_date: startDay, end_date: endDay },
-      },
-      FortuneIndexVO.fromJson,
-    );
-  }
-
-  /** The almanac of one day (YYYYMMDD). */
-  async getAlmanacDetail(day: number): Promise<DealResponse<FortuneAlmanacInfoVO>> {
-    const { FortuneAlmanacInfoVO } = await import('../content/models');
-    return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/checkin/almanac/calendar/detail', query: { date: day } },
-      FortuneAlmanacInfoVO.fromJson,
-    );
-  }
-
-  /** The weather at the place of the city the app last reported; the request carries no position. */
-  async getWeatherDetail(): Promise<DealResponse<WeatherVO>> {
-    const { WeatherVO } = await import('../content/models');
-    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/weather/detail' }, WeatherVO.fromJson);
   }
 }
 

@@ -7,7 +7,7 @@ import { register as registerHealth } from '../../devserver/areas/health';
 import { register as registerWeather } from '../../devserver/areas/weather';
 import { setUpSignedInSuite } from '../account/testing';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { contentApi } from './contentApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { fortuneProvider } from './fortune';
 import { calendarText } from './models';
@@ -124,9 +124,9 @@ describe('the almanac container on 2026-12-16', () => {
 
 describe("the stand-in server's lunar texts, read by the app", () => {
   const detailOf = async (date: number) =>
-    (await checkinCoreApi().getAlmanacDetail(date)).requireData().almanacInfo;
+    (await contentApi().getAlmanacDetail(date)).requireData().almanacInfo;
   const gridDay = async (date: number) =>
-    (await checkinCoreApi().getAlmanacCalendar(date, date)).requireData().calendarList![0]!;
+    (await contentApi().getAlmanacCalendar(date, date)).requireData().calendarList![0]!;
 
   it('writes 2026-12-16 as 冬月初八 of 丙午, 庚子, 甲子, a Wednesday', async () => {
     const detail = await detailOf(20261216);

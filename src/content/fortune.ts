@@ -1,6 +1,6 @@
 /** The almanac calendar of a month: the grid's days at once, the almanac as it loads. */
 import { Notifier, notifierProvider } from '../app/state';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { contentApi } from './contentApi';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../checkin/period';
 import { CalendarListItemVO, FortuneIndexVO, FortuneState } from './models';
 
@@ -42,7 +42,7 @@ export class FortuneNotifier extends Notifier<FortuneState> {
   async loadAlmanacRange(start: Date, end: Date): Promise<void> {
     const ref = this.ref;
     try {
-      const answer = await checkinCoreApi().getAlmanacCalendar(dayIdOf(start), dayIdOf(end));
+      const answer = await contentApi().getAlmanacCalendar(dayIdOf(start), dayIdOf(end));
       if (answer.kind !== 'success' || !ref.mounted) return;
       const days = answer.data.calendarList;
       if (days === null) throw new TypeError('the almanac calendar has no calendar_list');
@@ -59,7 +59,7 @@ export class FortuneNotifier extends Notifier<FortuneState> {
   async loadAlmanacDay(date: Date): Promise<void> {
     const ref = this.ref;
     try {
-      const answer = await checkinCoreApi().getAlmanacDetail(dayIdOf(date));
+      const answer = await contentApi().getAlmanacDetail(dayIdOf(date));
       if (answer.kind !== 'success' || !ref.mounted) return;
       this.state = this.state.copyWith({ selectDayAlmanacDetail: answer.data.almanacInfo });
     } catch (error) {

@@ -8,6 +8,8 @@ import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { articleListProvider } from '../checkin/evening/articleList';
+import { AudioPlayerManager } from '../chat/audioPlayerManager';
+import { chatAudioProvider } from '../chat/chatAudio';
 import { chatAudioPlayerProvider } from '../chat/chatAudioPlayer';
 import { showToast } from '../ui/overlay';
 import { showLoadingWhile } from '../ui/overlay/loading';
@@ -67,10 +69,9 @@ export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
     const voice = voices[index];
     if (!voice) return;
     requestAnimationFrame(() => {
-      rootContainer()
-        .notifier(chatAudioPlayerProvider)
-        .playUrl(String(voice.id), voice.previewAudio ?? '')
-        .catch((error: unknown) => console.warn('[NewsSettings] the voice preview cannot be played', error));
+      playOnChatPlayer(String(voice.id), voice.previewAudio ?? '').catch((error: unknown) =>
+        console.warn('[NewsSettings] the voice preview cannot be played', error),
+      );
     });
   }
 
@@ -112,6 +113,15 @@ export const newsAdvSettingProvider = asyncNotifierProvider(
   'newsAdvSettingProvider',
   () => new NewsAdvSettingNotifier(),
 );
+
+/** Plays `url` once on the chat's player in place of what it played, `tag` as the playing id. */
+async function playOnChatPlayer(tag: string, url: string): Promise<void> {
+  const player = rootContainer().read(chatAudioPlayerProvider);
+  rootContainer().notifier(chatAudioProvider).clear();
+  await AudioPlayerManager.setSources(player, [{ url, tag }], 0);
+  player.setLoopMode('off');
+  await player.resume();
+}
 
 /** The first voice marked selected; none when no voice is. */
 function selectedVoice(config: NewsAdvConfigVO) {

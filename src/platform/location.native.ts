@@ -1,8 +1,13 @@
-import type { LocationPort } from './location';
+import type { GeoPosition, LocationPort } from './location';
 
 const LAST_KNOWN_TIMEOUT_MS = 3000;
 
 const plugin = async () => (await import('@capacitor/geolocation')).Geolocation;
+
+async function readPosition(options: PositionOptions): Promise<GeoPosition> {
+  const { coords } = await (await plugin()).getCurrentPosition(options);
+  return { longitude: coords.longitude, latitude: coords.latitude };
+}
 
 /**
  * The geolocation plug-in has no call for the service state, but its permission check fails
@@ -19,24 +24,11 @@ export const nativeLocation: LocationPort = {
       return false;
     }
   },
-  async currentPosition() {
-    const { coords } = await (await plugin()).getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0 });
-    return { longitude: coords.longitude, latitude: coords.latitude };
-  },
-  async lastKnownPosition() {
-    // A cached fix of any age, from the platform's own location manager; none within the time-out is none.
-    try {
-      const { coords } = await (
-        await plugin()
-      ).getCurrentPosition({
-        enableHighAccuracy: false,
-        maximumAge: Infinity,
-        timeout: LAST_KNOWN_TIMEOUT_MS,
-      });
-      return { longitude: coords.longitude, latitude: coords.latitude };
-    } catch (error) {
-      console.info('[Location] no last known position', error);
-      return null;
-    }
-  },
+  currentPosition: () => readPosition({ enableHighAccuracy: true, maximumAge: 0 }),
+  // A cached fix of any age from the platform's own location manager; none within the time-out is
+  // none, which the caller reports.
+  lastKnownPosition: () =>
+    readPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: LAST_KNOWN_TIMEOUT_MS }).catch(
+      () => null,
+    ),
 };

@@ -20,12 +20,9 @@ function readPosition(options: PositionOptions): Promise<GeoPosition> {
 export const webLocation: LocationPort = {
   isServiceEnabled: async () => 'geolocation' in navigator,
   currentPosition: () => readPosition({ enableHighAccuracy: true, maximumAge: 0 }),
-  // A cached position of any age; a browser without one answers within the short time-out.
+  // A cached position of any age; a browser without one answers none within the short time-out.
   lastKnownPosition: () =>
     readPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: LAST_KNOWN_TIMEOUT_MS }).catch(
-      (error: unknown) => {
-        console.info('[Location] no last known position', error);
-        return null;
-      },
+      () => null,
     ),
 };

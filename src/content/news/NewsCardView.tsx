@@ -16,8 +16,8 @@ export function NewsCardView({ mid, body }: { mid: bigint; body: NewsCardVO }) {
   const state = useWatch(audioPlayStatusProvider(newsCardAudioKey(mid)));
   const playing = state !== AudioPlayState.pause;
   const openItem = (webUrl: string) => {
-    const chatPlayer = container.notifier(chatAudioPlayerProvider);
-    if (chatPlayer.isPlaying) chatPlayer.stop();
+    const chatPlayer = container.read(chatAudioPlayerProvider);
+    if (chatPlayer.playing) chatPlayer.stop();
     void new NewsDetailRoute({ url: webUrl, addQueryVersion: true }).push();
     trackEvent('baotong', { click_type: 'wenzhang' });
   };
@@ -32,7 +32,7 @@ export function NewsCardView({ mid, body }: { mid: bigint; body: NewsCardVO }) {
           aria-label="高级订阅"
           onClick={() => {
             trackEvent('baotong', { click_type: 'gaojidingyue' });
-            openNewsSubscriptionSheet();
+            void openNewsSubscriptionSheet();
           }}
         >
           <AppImage source="assets/images/main/news_adv.webp" width={95} height={26} fit="contain" />

@@ -23,7 +23,7 @@ export function NewsSettingsButton() {
       return;
     }
     trackEvent('baotong', { click_type: 'gaojidingyue' });
-    openNewsSubscriptionSheet();
+    void openNewsSubscriptionSheet();
   };
   return (
     <button

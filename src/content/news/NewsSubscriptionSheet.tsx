@@ -121,7 +121,7 @@ export function NewsSubscriptionSheet() {
   const state = useWatch(newsAdvSettingProvider);
   useEffect(() => {
     const settings = container.notifier(newsAdvSettingProvider);
-    const chatPlayer = container.notifier(chatAudioPlayerProvider);
+    const chatPlayer = container.read(chatAudioPlayerProvider);
     settings.reloadOrRestore(true);
     return () => {
       settings.reloadOrRestore(false);

@@ -1,7 +1,7 @@
 import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { NewsSubscriptionSheet } from './NewsSubscriptionSheet';
 
-/** Opens the advanced-subscription sheet; it reloads the settings as it opens. */
-export function openNewsSubscriptionSheet(): void {
-  void pushBottomSheetRoute(() => <NewsSubscriptionSheet />);
+/** Opens the advanced-subscription sheet; it reloads the settings as it opens. The sheet loads with its first opening. */
+export async function openNewsSubscriptionSheet(): Promise<void> {
+  const { NewsSubscriptionSheet } = await import('./NewsSubscriptionSheet');
+  await pushBottomSheetRoute(() => <NewsSubscriptionSheet />);
 }

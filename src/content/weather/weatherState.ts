@@ -2,13 +2,13 @@
 import { mainProvider } from '../../app/main/mainState';
 import { rootContainer } from '../../app/startup/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
+import { contentApi } from '../contentApi';
 import { showToast } from '../../ui/overlay/toast';
 import type { WeatherVO } from '../models';
 
 /** The weather, or the failure of its request. */
 export async function loadWeather(): Promise<WeatherVO> {
-  return (await checkinCoreApi().getWeatherDetail()).requireData();
+  return (await contentApi().getWeatherDetail()).requireData();
 }
 
 export class WeatherNotifier extends AsyncNotifier<WeatherVO> {
