@@ -109,6 +109,7 @@ const scenes = {
     ],
   },
   mood: { path: '/detail/mood', names: ['week', 'dayGaps', 'flatHappy', 'sadAndBeyond', 'noData'] },
+  sleep: { path: '/detail/sleep', names: ['night', 'emptyNight', 'zeroNight', 'week'] },
 } as const;
 type SceneMetric = keyof typeof scenes;
 

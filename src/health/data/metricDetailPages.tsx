@@ -3,7 +3,6 @@
  * container family and body. The route table's loaders point here.
  */
 import { Fragment, type ReactElement } from 'react';
-import type { AsyncProvider } from '../../app/state';
 import { ringDataTypeOf, type ActivityMetricKind, type VitalMetricKind } from './healthMetricKind';
 import { HealthDetailPage, type HealthMetricConfig } from './HealthDetailPage';
 import { isDateRangeSelection, type DateRangeSelection } from './healthDate';
@@ -22,21 +21,11 @@ import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
 import { BloodSugarDetailBody } from '../charts/BloodSugarDetailBody';
 import { MoodDetailBody } from '../charts/MoodDetailBody';
 import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
+import { SleepReportBody } from '../charts/SleepReportBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
 
 type Listed = { readonly list: readonly unknown[] };
-
-function vitalConfig<T extends Listed>(
-  kind: VitalMetricKind,
-  family: (key: readonly [number, number]) => AsyncProvider<T>,
-): HealthMetricConfig<T> {
-  return {
-    kind,
-    providerFor: (range) => family(days(range)),
-    chartBuilder: (_range, value) => <MetricBodyStandIn kind={kind} itemCount={value.list.length} />,
-  };
-}
 
 const vitalPages: Record<VitalMetricKind, ReactElement> = {
   heartRate: (
@@ -48,7 +37,15 @@ const vitalPages: Record<VitalMetricKind, ReactElement> = {
       }}
     />
   ),
-  sleep: <HealthDetailPage config={vitalConfig('sleep', healthSportSleepProvider)} />,
+  sleep: (
+    <HealthDetailPage
+      config={{
+        kind: 'sleep',
+        providerFor: (range) => healthSportSleepProvider(days(range)),
+        chartBuilder: (range, value) => <SleepReportBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
   bloodOxygen: (
     <HealthDetailPage
       config={{
