@@ -48,3 +48,11 @@ export const metricChart = (page: Page) => page.getByTestId('metric-chart');
 export const chartTooltip = (page: Page) => metricChart(page).locator('[class*="tooltip"]');
 export const rangeTab = (page: Page, name: '日' | '周' | '月') =>
   page.getByRole('tab', { name, exact: true });
+
+/** The stand-in server's log of the requests to one path. */
+export async function requestsTo(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ query: Record<string, string> }[]> {
+  return (await (await request.get(`${e2eApi}/__dev/requests?path=${path}`)).json()).data;
+}

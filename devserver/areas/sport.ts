@@ -110,6 +110,8 @@ const scenes = {
   },
   mood: { path: '/detail/mood', names: ['week', 'dayGaps', 'flatHappy', 'sadAndBeyond', 'noData'] },
   sleep: { path: '/detail/sleep', names: ['night', 'emptyNight', 'zeroNight', 'week'] },
+  /** Steps, distance and calories alike. */
+  ring: { path: '/detail/thirds/ring', names: ['day', 'allZero', 'empty', 'week', 'month'] },
 } as const;
 type SceneMetric = keyof typeof scenes;
 
@@ -174,6 +176,7 @@ export function register(app: DevApp): void {
     const range = series.dayRangeOf(request.query);
     const dataType = Number(request.query.data_type);
     if (![1, 2, 3].includes(dataType)) throw new DevError(400, 'bad request', 'data_type is 1, 2 or 3');
+    if (chosenScenes.has('/detail/thirds/ring')) return chosenScenes.get('/detail/thirds/ring');
     const random = series.seededRandom(seedOf('/detail/thirds/ring', range, String(dataType)));
     return series.thirdRing(range, dataType, goalsOfUser(user.hashId), random);
   });

@@ -15,7 +15,8 @@ import {
   healthSportSleepProvider,
   healthSportThirdRingProvider,
 } from './healthMetricProviders';
-import { MetricBodyStandIn } from './MetricBodyStandIn';
+import { ActivityDetailSummary } from '../activity/ActivityDetailSummary';
+import type { SportThirdRingVO } from '../models/charts';
 import { BloodOxygenDetailBody } from '../charts/BloodOxygenDetailBody';
 import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
 import { BloodSugarDetailBody } from '../charts/BloodSugarDetailBody';
@@ -24,8 +25,6 @@ import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
 import { SleepReportBody } from '../charts/SleepReportBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
-
-type Listed = { readonly list: readonly unknown[] };
 
 const vitalPages: Record<VitalMetricKind, ReactElement> = {
   heartRate: (
@@ -99,11 +98,11 @@ const activityKinds: Record<1 | 2 | 3, ActivityMetricKind> = { 1: 'steps', 2: 'd
  */
 export function ActivityDetailPage({ kind, range }: { kind: 1 | 2 | 3; range: unknown }) {
   const metric = activityKinds[kind];
-  const config: HealthMetricConfig<Listed> = {
+  const config: HealthMetricConfig<SportThirdRingVO> = {
     kind: metric,
     initialRange: isDateRangeSelection(range) ? range : undefined,
     providerFor: (r) => healthSportThirdRingProvider([r.startDay, r.endDay, ringDataTypeOf(metric)]),
-    chartBuilder: (_range, value) => <MetricBodyStandIn kind={metric} itemCount={value.list.length} />,
+    chartBuilder: (selected, value) => <ActivityDetailSummary kind={metric} value={value} range={selected} />,
   };
   return <HealthDetailPage key={metric} config={config} />;
 }
