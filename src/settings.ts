@@ -99,7 +99,7 @@ export const settings = {
   articleWebHost: setting('VITE_ARTICLE_WEB_HOST', 'qy-web.localhost'),
   /**
    * The cloud health kit: its OAuth host (authorize and token), REST host, the host of its pages
-   * (the privacy consent page), the scopes' address, the app's callback, and the app's two client ids
+   * (its privacy-management page), the scopes' address, the app's callback, and the app's two client ids
    * and secret. The secret comes only from the build's environment (empty here; the stand-in server
    * takes any) and is never logged.
    */
@@ -109,11 +109,11 @@ export const settings = {
       `${onAliasHost('health-oauth.localhost')}/oauth2/v3`,
     ),
     restHost: setting('VITE_HEALTH_KIT_REST_HOST', onAliasHost('health-api.localhost')),
-    pageHost: setting('VITE_HEALTH_KIT_PAGE_HOST', onAliasHost('health-pages.localhost')),
+    privacyPageUrl: `${setting('VITE_HEALTH_KIT_PAGE_HOST', onAliasHost('health-pages.localhost'))}/cch5/healthkit/link/pages/privacyManage.html`,
     scopeBase: setting('VITE_HEALTH_KIT_SCOPE_BASE', 'https://www.huawei.com'),
     callbackUrl: setting(
       'VITE_HEALTH_KIT_CALLBACK_URL',
-      `${onAliasHost('qy-web.localhost')}/health/kit/callback`,
+      `${onAliasHost('qy-web.localhost')}/huawei/callback`,
     ),
     clientId: setting('VITE_HEALTH_KIT_CLIENT_ID', '100000001'),
     privacyClientId: setting('VITE_HEALTH_KIT_PRIVACY_CLIENT_ID', '100000002'),

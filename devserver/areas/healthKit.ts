@@ -151,11 +151,7 @@ export function register(app: DevApp): void {
     if (!clientId || !redirect)
       throw new DevError(400, 'bad request', 'client_id and redirect_uri are required');
     if (clientId === settings.healthKit.privacyClientId) {
-      return html(
-        `<h1>健康数据授权管理</h1>
-<button id="agree" onclick="fetch('${OAUTH}/__consent', {method: 'POST'}).then(() => window.jsToAndroid.resultCodeProc && window.jsToAndroid.resultCodeProc(0))">同意</button>
-<button id="refuse" onclick="window.jsToAndroid.resultCodeProc && window.jsToAndroid.resultCodeProc(1)">拒绝</button>`,
-      );
+      return new RawAnswer('text/plain', Buffer.from(''), { status: 302, headers: { location: redirect } });
     }
     const code = `kit-code-${randomBytes(6).toString('hex')}`;
     state.codes.set(code, { clientId, redirect });
@@ -164,6 +160,14 @@ export function register(app: DevApp): void {
     back.searchParams.set('state', oauthState);
     return html(`<h1>华为账号</h1><a id="agree" href="${escapeAttribute(back.href)}">同意授权</a>`);
   });
+
+  app.route('GET', new URL(settings.healthKit.privacyPageUrl).pathname, () =>
+    html(
+      `<h1>健康数据授权管理</h1>
+<button id="agree" onclick="fetch('${OAUTH}/__consent', {method: 'POST'}).then(() => window.jsToAndroid.resultCodeProc(0))">同意</button>
+<button id="refuse" onclick="window.jsToAndroid.resultCodeProc(1)">拒绝</button>`,
+    ),
+  );
 
   app.route('POST', `${OAUTH}/__consent`, () => {
     state.opinion = 1;

@@ -1,0 +1,76 @@
+/**
+ * The cloud health kit for the whole process: one client, one token store, the REST and token
+ * APIs, the data source, and the permission the app's prompt asks about ("去授权").
+ */
+import { HealthKitAuthRoute } from '../../app/router/routes';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { PrivacyRecordStatus } from '../../models/enums/health';
+import { HttpError } from '../../net/http';
+import { devicePort } from '../../platform';
+import { settings } from '../../settings';
+import { readStoredValueSafely, StoredText } from '../../storage';
+import type { AccessToken } from '../models/healthKit';
+import { systemHealthDataHandleProvider } from '../systemHealthData';
+import { HEALTH_KIT_REST_PATH, HealthKitApi, HealthKitOAuthApi } from './healthKitApi';
+import { HealthKitClient } from './healthKitClient';
+import { HealthKitDataSource } from './healthKitData';
+import { describeFailure, HEALTH_KIT_TOKEN_KEY, HealthKitTokens } from './healthKitToken';
+
+/** What the authorisation page is opened with: where the new token goes. */
+export interface HealthKitAuthExtra {
+  readonly tokenCompleter?: (token: AccessToken) => void;
+}
+
+/** Opens the authorisation page; true once access is granted, false otherwise (also when it is left). */
+export async function showHealthKitLogin(extra: HealthKitAuthExtra = {}): Promise<boolean> {
+  return (await new HealthKitAuthRoute({}, extra).push<boolean>()) === true;
+}
+
+function onPrivacyHeader(status: PrivacyRecordStatus): void {
+  if (status === PrivacyRecordStatus.authorized) return;
+  const container = rootContainer();
+  // Only a sync that runs hears of a revoked grant; the header never creates one.
+  if (!container.exists(systemHealthDataHandleProvider)) return;
+  const notifier = container.notifier(systemHealthDataHandleProvider) as { onAuthRevoked?: () => void };
+  notifier.onAuthRevoked?.();
+}
+
+export const healthKitTokens: HealthKitTokens = new HealthKitTokens({
+  now: () => Date.now(),
+  refresh: (refreshToken): Promise<AccessToken> => healthKitOAuthApi.refreshToken(refreshToken),
+  login: (deliver) => showHealthKitLogin({ tokenCompleter: deliver }),
+});
+
+const healthKitClient: HealthKitClient = new HealthKitClient({
+  restBaseUrl: `${settings.healthKit.restHost}${HEALTH_KIT_REST_PATH}`,
+  oauthBaseUrl: settings.healthKit.oauthBaseUrl,
+  clientId: settings.healthKit.clientId,
+  appVersion: async () => (await devicePort().info()).appVersion,
+  validToken: (): Promise<AccessToken> => healthKitTokens.validToken(),
+  onPrivacyHeader,
+});
+
+export const healthKitApi = new HealthKitApi(healthKitClient);
+export const healthKitOAuthApi: HealthKitOAuthApi = new HealthKitOAuthApi(healthKitClient);
+export const healthKitDataSource = new HealthKitDataSource(healthKitApi);
+
+export const persistHealthKitToken = (token: AccessToken) => healthKitTokens.persist(token);
+export const clearHealthKitToken = () => healthKitTokens.clear();
+
+export const HealthKitPermission = {
+  /**
+   * True when a stored token's account has granted access. Only a refusal of the token (401)
+   * removes it; a failed connection or another status keeps it and answers false.
+   */
+  async isAuthorized(): Promise<boolean> {
+    if (!(await readStoredValueSafely(HEALTH_KIT_TOKEN_KEY, StoredText))) return false;
+    try {
+      return (await healthKitApi.privacyStatus()) === PrivacyRecordStatus.authorized;
+    } catch (error) {
+      console.warn(`[HealthKit] privacy check failed: ${describeFailure(error)}`);
+      if (error instanceof HttpError && error.response?.status === 401) await clearHealthKitToken();
+      return false;
+    }
+  },
+  request: () => showHealthKitLogin(),
+};
