@@ -8,13 +8,12 @@ import { PrivacyRecordStatus } from '../../models/enums/health';
 import { HttpError } from '../../net/http';
 import { devicePort } from '../../platform';
 import { settings } from '../../settings';
-import { readStoredValueSafely, StoredText } from '../../storage';
 import type { AccessToken } from '../models/healthKit';
 import { systemHealthDataHandleProvider } from '../systemHealthData';
 import { HEALTH_KIT_REST_PATH, HealthKitApi, HealthKitOAuthApi } from './healthKitApi';
 import { HealthKitClient } from './healthKitClient';
 import { HealthKitDataSource } from './healthKitData';
-import { describeFailure, HEALTH_KIT_TOKEN_KEY, HealthKitTokens } from './healthKitToken';
+import { describeFailure, HealthKitTokens, loadStoredHealthKitToken } from './healthKitToken';
 
 /** What the authorisation page is opened with: where the new token goes. */
 export interface HealthKitAuthExtra {
@@ -63,7 +62,8 @@ export const HealthKitPermission = {
    * removes it; a failed connection or another status keeps it and answers false.
    */
   async isAuthorized(): Promise<boolean> {
-    if (!(await readStoredValueSafely(HEALTH_KIT_TOKEN_KEY, StoredText))) return false;
+    // A stored text that does not read is no token: never a reason to open the page.
+    if (!(await loadStoredHealthKitToken())) return false;
     try {
       return (await healthKitApi.privacyStatus()) === PrivacyRecordStatus.authorized;
     } catch (error) {
