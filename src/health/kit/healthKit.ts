@@ -3,13 +3,11 @@
  * APIs, the data source, and the permission the app's prompt asks about ("去授权").
  */
 import { HealthKitAuthRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import { HttpError } from '../../net/http';
 import { devicePort } from '../../platform';
 import { settings } from '../../settings';
 import type { AccessToken } from '../models/healthKit';
-import { systemHealthDataHandleProvider } from '../systemHealthData';
 import { HEALTH_KIT_REST_PATH, HealthKitApi, HealthKitOAuthApi } from './healthKitApi';
 import { HealthKitClient } from './healthKitClient';
 import { HealthKitDataSource } from './healthKitData';
@@ -25,13 +23,21 @@ export async function showHealthKitLogin(extra: HealthKitAuthExtra = {}): Promis
   return (await new HealthKitAuthRoute({}, extra).push<boolean>()) === true;
 }
 
+let revocationListener: (() => void) | null = null;
+
+/**
+ * Hears an answer saying the grant was revoked (2) or the user never used the kit (3); the sync's
+ * container registers while it exists, so the header never creates one. Returns the remover.
+ */
+export function listenToHealthKitRevocation(listener: () => void): () => void {
+  revocationListener = listener;
+  return () => {
+    if (revocationListener === listener) revocationListener = null;
+  };
+}
+
 function onPrivacyHeader(status: PrivacyRecordStatus): void {
-  if (status === PrivacyRecordStatus.authorized) return;
-  const container = rootContainer();
-  // Only a sync that runs hears of a revoked grant; the header never creates one.
-  if (!container.exists(systemHealthDataHandleProvider)) return;
-  const notifier = container.notifier(systemHealthDataHandleProvider) as { onAuthRevoked?: () => void };
-  notifier.onAuthRevoked?.();
+  if (status !== PrivacyRecordStatus.authorized) revocationListener?.();
 }
 
 export const healthKitTokens: HealthKitTokens = new HealthKitTokens({
