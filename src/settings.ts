@@ -5,7 +5,8 @@
  */
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
-function setting(name: string, fallback: string): string {
+/** A build setting: the environment's value, else `fallback`. */
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -46,7 +47,7 @@ function bleBridgeUrlSetting(): string {
 const apiBaseUrl = apiBaseUrlSetting();
 
 /** The stand-in server's origin under a host alias of `*.localhost` (Chromium resolves those to the loopback). */
-function onAliasHost(alias: string): string {
+export function onAliasHost(alias: string): string {
   const url = new URL(apiBaseUrl);
   url.hostname = alias;
   return url.origin;
@@ -97,28 +98,6 @@ export const settings = {
   productWebHost: setting('VITE_PRODUCT_WEB_HOST', 'https://qy-web.localhost'),
   /** The host of the daily articles' pages, whose channel messages the article page hears (its subdomains too). */
   articleWebHost: setting('VITE_ARTICLE_WEB_HOST', 'qy-web.localhost'),
-  /**
-   * The cloud health kit: its OAuth host (authorize and token), REST host, the host of its pages
-   * (its privacy-management page), the scopes' address, the app's callback, and the app's two client ids
-   * and secret. The secret comes only from the build's environment (empty here; the stand-in server
-   * takes any) and is never logged.
-   */
-  healthKit: {
-    oauthBaseUrl: setting(
-      'VITE_HEALTH_KIT_OAUTH_BASE_URL',
-      `${onAliasHost('health-oauth.localhost')}/oauth2/v3`,
-    ),
-    restHost: setting('VITE_HEALTH_KIT_REST_HOST', onAliasHost('health-api.localhost')),
-    privacyPageUrl: `${setting('VITE_HEALTH_KIT_PAGE_HOST', onAliasHost('health-pages.localhost'))}/cch5/healthkit/link/pages/privacyManage.html`,
-    scopeBase: setting('VITE_HEALTH_KIT_SCOPE_BASE', 'https://www.huawei.com'),
-    callbackUrl: setting(
-      'VITE_HEALTH_KIT_CALLBACK_URL',
-      `${onAliasHost('qy-web.localhost')}/huawei/callback`,
-    ),
-    clientId: setting('VITE_HEALTH_KIT_CLIENT_ID', '100000001'),
-    privacyClientId: setting('VITE_HEALTH_KIT_PRIVACY_CLIENT_ID', '100000002'),
-    clientSecret: env.VITE_HEALTH_KIT_CLIENT_SECRET ?? '',
-  },
   /** The Android SDK level the browser build reports, for code that differs by Android version. */
   webAndroidSdkLevel: Number(setting('VITE_WEB_ANDROID_SDK_LEVEL', '33')),
   /** The user agreement and the privacy policy on the maker's web host; by default the stand-in server's pages. */

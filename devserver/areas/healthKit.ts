@@ -13,9 +13,9 @@
  * start_ms, end_ms, steps}], sleep: [{start_ms, end_ms, state}]} (lists replace the seeded points).
  * `GET /__dev/health-kit` reads the state (opinion, live tokens, revocations).
  */
+import { healthKitSettings } from '../../src/health/kit/healthKitSettings';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { settings } from '../../src/settings';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 
@@ -150,7 +150,7 @@ export function register(app: DevApp): void {
     const { client_id: clientId = '', redirect_uri: redirect = '', state: oauthState = '' } = query;
     if (!clientId || !redirect)
       throw new DevError(400, 'bad request', 'client_id and redirect_uri are required');
-    if (clientId === settings.healthKit.privacyClientId) {
+    if (clientId === healthKitSettings.privacyClientId) {
       return new RawAnswer('text/plain', Buffer.from(''), { status: 302, headers: { location: redirect } });
     }
     const code = `kit-code-${randomBytes(6).toString('hex')}`;
@@ -161,7 +161,7 @@ export function register(app: DevApp): void {
     return html(`<h1>华为账号</h1><a id="agree" href="${escapeAttribute(back.href)}">同意授权</a>`);
   });
 
-  app.route('GET', new URL(settings.healthKit.privacyPageUrl).pathname, () =>
+  app.route('GET', new URL(healthKitSettings.privacyPageUrl).pathname, () =>
     html(
       `<h1>健康数据授权管理</h1>
 <button id="agree" onclick="fetch('${OAUTH}/__consent', {method: 'POST'}).then(() => window.jsToAndroid.resultCodeProc(0))">同意</button>

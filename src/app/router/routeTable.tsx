@@ -322,7 +322,6 @@ const mainTree = pageRoute(r.MainRoute, {
 const HealthKitAuthPage = healthKitAuth('HealthKitAuthPage');
 
 const healthKitAuthRoute = pageRoute(r.HealthKitAuthRoute, {
-  name: '华为账号授权',
   build: (route) => <HealthKitAuthPage extra={route.extra} />,
 });
 

@@ -2,11 +2,11 @@
  * The cloud health kit for the whole process: one client, one token store, the REST and token
  * APIs, the data source, and the permission the app's prompt asks about ("去授权").
  */
+import { healthKitSettings } from './healthKitSettings';
 import { HealthKitAuthRoute } from '../../app/router/routes';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import { HttpError } from '../../net/http';
 import { devicePort } from '../../platform';
-import { settings } from '../../settings';
 import type { AccessToken } from '../models/healthKit';
 import { HEALTH_KIT_REST_PATH, HealthKitApi, HealthKitOAuthApi } from './healthKitApi';
 import { HealthKitClient } from './healthKitClient';
@@ -47,9 +47,9 @@ export const healthKitTokens: HealthKitTokens = new HealthKitTokens({
 });
 
 const healthKitClient: HealthKitClient = new HealthKitClient({
-  restBaseUrl: `${settings.healthKit.restHost}${HEALTH_KIT_REST_PATH}`,
-  oauthBaseUrl: settings.healthKit.oauthBaseUrl,
-  clientId: settings.healthKit.clientId,
+  restBaseUrl: `${healthKitSettings.restHost}${HEALTH_KIT_REST_PATH}`,
+  oauthBaseUrl: healthKitSettings.oauthBaseUrl,
+  clientId: healthKitSettings.clientId,
   appVersion: async () => (await devicePort().info()).appVersion,
   validToken: (): Promise<AccessToken> => healthKitTokens.validToken(),
   onPrivacyHeader,

@@ -1,8 +1,8 @@
 /** The cloud health kit's REST calls (sample sets, privacy records, consent) and its two token calls. */
+import { healthKitSettings } from './healthKitSettings';
 import type { PrivacyRecordStatus } from '../../models/enums/health';
 import { expected } from '../../models/readError';
 import { isJsonObject } from '../../models/schema';
-import { settings } from '../../settings';
 import {
   AccessToken,
   GroupResult,
@@ -22,7 +22,7 @@ function objectOf(json: unknown): Record<string, unknown> {
 export class HealthKitApi {
   constructor(
     private readonly client: HealthKitClient,
-    private readonly clientId: string = settings.healthKit.clientId,
+    private readonly clientId: string = healthKitSettings.clientId,
   ) {}
 
   async polymerize(query: SampleSetPolymerize): Promise<GroupResult> {
@@ -58,7 +58,7 @@ export class HealthKitApi {
 export class HealthKitOAuthApi {
   constructor(
     private readonly client: HealthKitClient,
-    private readonly registration = settings.healthKit,
+    private readonly registration = healthKitSettings,
   ) {}
 
   async exchangeCode(code: string): Promise<AccessToken> {

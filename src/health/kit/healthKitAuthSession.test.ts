@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { healthKitSettings } from './healthKitSettings';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
 import { toastStore } from '../../ui/overlay/toast';
 import { AccessToken } from '../models/healthKit';
 import { buildAuthorizeUrl, HealthKitAuthSession, isAddressOf } from './healthKitAuthSession';
@@ -30,7 +30,7 @@ let delivered: AccessToken[];
 let session: HealthKitAuthSession;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const callback = (query: string) => `${settings.healthKit.callbackUrl}?${query}`;
+const callback = (query: string) => `${healthKitSettings.callbackUrl}?${query}`;
 /** The state the session sent with its authorize address. */
 const sentState = () => new URL(platform.webView.last.loads[0]).searchParams.get('state')!;
 
@@ -54,7 +54,7 @@ describe('the authorisation page', () => {
   it('asks in the fields’ order with the three scopes, spaces as "+"', () => {
     const url = buildAuthorizeUrl('17', ['a b', 'c']);
     expect(url).toBe(
-      `${new URL(settings.healthKit.oauthBaseUrl).origin}/oauth2/v3/authorize?response_type=code&client_id=${settings.healthKit.clientId}&redirect_uri=${encodeURIComponent(settings.healthKit.callbackUrl)}&scope=a+b+c&state=17&access_type=offline`,
+      `${new URL(healthKitSettings.oauthBaseUrl).origin}/oauth2/v3/authorize?response_type=code&client_id=${healthKitSettings.clientId}&redirect_uri=${encodeURIComponent(healthKitSettings.callbackUrl)}&scope=a+b+c&state=17&access_type=offline`,
     );
     expect(new URL(platform.webView.last.loads[0]).searchParams.get('scope')?.split(' ')).toHaveLength(3);
   });
@@ -67,12 +67,12 @@ describe('the authorisation page', () => {
 
   it('stops a callback of another state or another page without exchanging it', async () => {
     expect(session.navigate(callback('code=c1&state=forged'))).toBe('prevent');
-    expect(session.navigate(`${settings.healthKit.callbackUrl}x?code=c1&state=${sentState()}`)).toBe(
+    expect(session.navigate(`${healthKitSettings.callbackUrl}x?code=c1&state=${sentState()}`)).toBe(
       'navigate',
     );
     await settle();
     expect(kit.exchanged).toEqual([]);
-    expect(isAddressOf('http://evil.example/huawei/callback', settings.healthKit.callbackUrl)).toBe(false);
+    expect(isAddressOf('http://evil.example/huawei/callback', healthKitSettings.callbackUrl)).toBe(false);
   });
 
   it('exchanges the code, delivers the token and closes with true for an authorised account', async () => {
@@ -101,7 +101,7 @@ describe('the authorisation page', () => {
       await vi.waitFor(() => expect(view.loads).toHaveLength(2));
       const consent = new URL(view.loads[1]).searchParams;
       expect([consent.get('client_id'), consent.get('state'), consent.get('display')]).toEqual([
-        settings.healthKit.privacyClientId,
+        healthKitSettings.privacyClientId,
         'zh-cn',
         'touch',
       ]);

@@ -3,9 +3,9 @@
  * its code (exchanged only with the state this page sent), the privacy check, and the consent page
  * whose result comes back on the "jsToAndroid" channel.
  */
+import { healthKitSettings } from './healthKitSettings';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import { webViewPort, type NavigationDecision, type WebViewController } from '../../platform/webview';
-import { settings } from '../../settings';
 import { showLoadingWhile } from '../../ui/overlay/loading';
 import { showToast } from '../../ui/overlay/toast';
 import type { AccessToken } from '../models/healthKit';
@@ -13,14 +13,14 @@ import { healthKitApi, healthKitOAuthApi, persistHealthKitToken } from './health
 import { healthKitScopes } from './healthKitScopes';
 import { describeFailure } from './healthKitToken';
 
-const authorizeEndpoint = () => `${new URL(settings.healthKit.oauthBaseUrl).origin}/oauth2/v3/authorize`;
+const authorizeEndpoint = () => `${new URL(healthKitSettings.oauthBaseUrl).origin}/oauth2/v3/authorize`;
 
 /** The authorize address: its fields in this order, spaces as "+". */
 export function buildAuthorizeUrl(state: string, scopes: readonly string[] = healthKitScopes): string {
   const query = new URLSearchParams([
     ['response_type', 'code'],
-    ['client_id', settings.healthKit.clientId],
-    ['redirect_uri', settings.healthKit.callbackUrl],
+    ['client_id', healthKitSettings.clientId],
+    ['redirect_uri', healthKitSettings.callbackUrl],
     ['scope', scopes.join(' ')],
     ['state', state],
     ['access_type', 'offline'],
@@ -31,8 +31,8 @@ export function buildAuthorizeUrl(state: string, scopes: readonly string[] = hea
 export function buildConsentUrl(): string {
   const query = new URLSearchParams([
     ['response_type', 'code'],
-    ['client_id', settings.healthKit.privacyClientId],
-    ['redirect_uri', settings.healthKit.privacyPageUrl],
+    ['client_id', healthKitSettings.privacyClientId],
+    ['redirect_uri', healthKitSettings.privacyPageUrl],
     ['state', 'zh-cn'],
     ['display', 'touch'],
     ['access_type', 'offline'],
@@ -98,7 +98,7 @@ export class HealthKitAuthSession {
   }
 
   navigate(url: string): NavigationDecision {
-    if (!isAddressOf(url, settings.healthKit.callbackUrl)) return 'navigate';
+    if (!isAddressOf(url, healthKitSettings.callbackUrl)) return 'navigate';
     const query = new URL(url).searchParams;
     const code = query.get('code');
     if (!code) return 'navigate';
@@ -112,7 +112,7 @@ export class HealthKitAuthSession {
 
   private pageFinished(url: string): void {
     this.host.loaded();
-    if (this.consentShown && isAddressOf(url, settings.healthKit.privacyPageUrl)) {
+    if (this.consentShown && isAddressOf(url, healthKitSettings.privacyPageUrl)) {
       void this.view?.runJavaScript(resultCodeBridge).catch((error: unknown) => {
         console.warn(`[HealthKitAuth] the result bridge failed: ${describeFailure(error)}`);
       });

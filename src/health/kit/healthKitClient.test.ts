@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { healthKitSettings } from './healthKitSettings';
 import { DevApp, startDevServer, type RunningDevServer } from '../../../devserver/app';
 import { register as registerHealthKit } from '../../../devserver/areas/healthKit';
 import { registerDevRoutes } from '../../../devserver/devRoutes';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import { installMemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
 import {
   AppStorage,
   StoredText,
@@ -42,7 +42,7 @@ const logged = async (path: string) =>
 /** A code as the stand-in's authorize page gives it after "同意授权". */
 async function authorizeCode(): Promise<string> {
   const page = await fetch(
-    `${server.url}/oauth2/v3/authorize?response_type=code&client_id=${settings.healthKit.clientId}&redirect_uri=${encodeURIComponent(settings.healthKit.callbackUrl)}&state=1`,
+    `${server.url}/oauth2/v3/authorize?response_type=code&client_id=${healthKitSettings.clientId}&redirect_uri=${encodeURIComponent(healthKitSettings.callbackUrl)}&state=1`,
   ).then((answer) => answer.text());
   return new URL(/href="([^"]+)"/.exec(page)![1].replace(/&amp;/g, '&')).searchParams.get('code')!;
 }
@@ -71,7 +71,7 @@ beforeEach(async () => {
   client = new HealthKitClient({
     restBaseUrl: `${server.url}${HEALTH_KIT_REST_PATH}`,
     oauthBaseUrl: `${server.url}/oauth2/v3`,
-    clientId: settings.healthKit.clientId,
+    clientId: healthKitSettings.clientId,
     appVersion: async () => '1.0.0',
     validToken: () => tokens.validToken(),
     onPrivacyHeader: (status) => privacy.push(status),
@@ -96,7 +96,7 @@ describe('the health kit token', () => {
     expect(exchange.body).toMatchObject({
       code,
       grant_type: 'authorization_code',
-      client_id: settings.healthKit.clientId,
+      client_id: healthKitSettings.clientId,
     });
     await expect(oauth.exchangeCode(code)).rejects.toThrow(/badStatus/);
   });
@@ -180,7 +180,7 @@ describe('the health kit REST calls', () => {
     const [call] = await logged(`${HEALTH_KIT_REST_PATH}/profile/privacyRecords`);
     expect(call.headers).toMatchObject({
       authorization: expect.stringMatching(/^Bearer kit-access-/),
-      'x-client-id': settings.healthKit.clientId,
+      'x-client-id': healthKitSettings.clientId,
       'x-version': '1.0.0',
     });
   });

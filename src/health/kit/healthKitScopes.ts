@@ -1,7 +1,7 @@
 /** The cloud health kit's scopes and the two data types the app reads. */
-import { settings } from '../../settings';
+import { healthKitSettings } from './healthKitSettings';
 
-const scope = (path: string) => `${settings.healthKit.scopeBase}${path}`;
+const scope = (path: string) => `${healthKitSettings.scopeBase}${path}`;
 
 /** The scopes the app asks for, in this order: steps, sleep, a month of history. */
 export const healthKitScopes = [
