@@ -19,6 +19,8 @@ export type Handler = (request: DevRequest) => unknown | Promise<unknown>;
 /** How raw bytes travel: at once, or in pieces a moment apart, with or without their length. */
 export interface RawDelivery {
   readonly status?: number;
+  /** Headers of the answer beside its type and length (an outside service's own). */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly pieces?: number;
   readonly pieceDelayMs?: number;
   /** False sends no content-length (chunked transfer). */
@@ -75,7 +77,9 @@ export class DevClock {
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
+  // "*" never covers Authorization: the health kit's stand-in needs it named.
+  'access-control-allow-headers': '*, authorization, x-client-id, x-version',
+  'access-control-expose-headers': 'x-health-app-privacy',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
@@ -254,9 +258,9 @@ export function withOwnOrigin(value: unknown, origin: string): unknown {
 }
 
 async function sendRaw(res: ServerResponse, { contentType, body, delivery }: RawAnswer): Promise<void> {
-  const { status = 200, pieces = 1, pieceDelayMs = 0, withLength = true } = delivery;
+  const { status = 200, pieces = 1, pieceDelayMs = 0, withLength = true, headers = {} } = delivery;
   const length = withLength ? { 'content-length': String(body.length) } : {};
-  res.writeHead(status, { 'content-type': contentType, ...length, ...CORS_HEADERS });
+  res.writeHead(status, { 'content-type': contentType, ...length, ...headers, ...CORS_HEADERS });
   const size = Math.ceil(body.length / pieces);
   for (let start = 0; start < body.length; start += size) {
     if (start > 0) await new Promise((resolve) => setTimeout(resolve, pieceDelayMs));

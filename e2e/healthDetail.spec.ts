@@ -155,7 +155,7 @@ test('the steps page pushed with this week starts on 周', async ({ page, reques
   await expect(page.getByTestId('range-header').getByText('步数', { exact: true })).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/06-2025/01/12');
   await expect(segment(page, '周')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('metric-body-stand-in')).toHaveAttribute('data-items', '7');
+  await expect(page.getByTestId('goal-days')).toHaveText(/\/7$/);
   const [ring] = await logged(request, RING);
   expect(ring.query).toMatchObject({ start_date: '20250106', end_date: '20250112', data_type: '1' });
 });

@@ -1,26 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { e2eApi } from '../playwright.config';
-import { signIn } from './signIn';
+import { chartTooltip, chooseScene, metricChart, onSceneDay, rangeTab } from './healthScenes';
 
 const heartPage = '/main/health_exercise/heart_rate_detail';
-/** Wednesday 2025-01-08 10:00 in Shanghai, the day of the heart-rate scenes. */
-const NOW = Date.UTC(2025, 0, 8, 2);
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
-const chart = (page: Page) => page.getByTestId('metric-chart');
-const tooltip = (page: Page) => chart(page).locator('[class*="tooltip"]');
-const segment = (page: Page, name: '日' | '周' | '月') => page.getByRole('tab', { name, exact: true });
+onSceneDay();
 
 async function openOn(page: Page, request: APIRequestContext, scene: string | null) {
-  await request.post(`${e2eApi}/__dev/sport/scene`, { data: { metric: 'heartRate', scene } });
+  await chooseScene(request, 'heartRate', scene);
   await page.goto(heartPage);
-  await expect(chart(page)).toBeVisible();
+  await expect(metricChart(page)).toBeVisible();
 }
 
 /** Puts a finger on the plot at x value `x` and value `y` (the plot's 0–95 by 0–180 for a day). */
 async function touchAt(page: Page, x: number, y: number, xMax = 95) {
-  const over = chart(page).locator('.u-over');
+  const over = metricChart(page).locator('.u-over');
   const box = (await over.boundingBox())!;
   const clientX = box.x + (x / xMax) * box.width;
   const clientY = box.y + box.height * (1 - y / 180);
@@ -35,7 +28,7 @@ async function touchAt(page: Page, x: number, y: number, xMax = 95) {
 
 /** The colour of the canvas pixel at a plot value. */
 async function pixelAt(page: Page, x: number, y: number, xMax = 95): Promise<number[]> {
-  return chart(page).evaluate(
+  return metricChart(page).evaluate(
     (root, { x, y, xMax }) => {
       const canvas = root.querySelector('canvas')!;
       const over = root.querySelector('.u-over') as HTMLElement;
@@ -48,23 +41,12 @@ async function pixelAt(page: Page, x: number, y: number, xMax = 95): Promise<num
   );
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: NOW } });
-  await page.clock.setFixedTime(NOW);
-  await signIn(page, request);
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
-  await request.post(`${e2eApi}/__dev/clock`, { data: { offset_ms: 0 } });
-});
-
 test('a day measured 00:00–03:00 and 14:00–15:00 draws two lines under the statistics and the about text', async ({
   page,
   request,
 }) => {
   await openOn(page, request, 'gaps');
-  await expect(chart(page)).toHaveAttribute('data-runs', '2');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '2');
   await expect(page.getByText('日统计')).toBeVisible();
   await expect(page.getByText('关于心率')).toBeVisible();
   await expect(page.getByText(/通常用"次\/分钟"表示/)).toBeVisible();
@@ -76,10 +58,10 @@ test('a single measured slot draws no segment, but a touch shows its value, time
   request,
 }) => {
   await openOn(page, request, 'singleSlot');
-  await expect(chart(page)).toHaveAttribute('data-runs', '1');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '1');
   await touchAt(page, 37, 72);
-  await expect(tooltip(page)).toBeVisible();
-  await expect(tooltip(page)).toHaveText('72次/分09:15');
+  await expect(chartTooltip(page)).toBeVisible();
+  await expect(chartTooltip(page)).toHaveText('72次/分09:15');
   // The dot in the line colour sits on the point.
   const [r, g, b] = await pixelAt(page, 37, 72);
   expect([r, g, b]).toEqual([255, 90, 95]);
@@ -89,8 +71,10 @@ test('a single measured slot draws no segment, but a touch shows its value, time
   expect(drawn.includes(true) && drawn.includes(false)).toBe(true);
   expect(await pixelAt(page, 30, 30)).toEqual([0, 0, 0, 0]);
 
-  await chart(page).locator('.u-over').dispatchEvent('pointerup', { pointerType: 'touch', bubbles: true });
-  await expect(tooltip(page)).toBeHidden();
+  await metricChart(page)
+    .locator('.u-over')
+    .dispatchEvent('pointerup', { pointerType: 'touch', bubbles: true });
+  await expect(chartTooltip(page)).toBeHidden();
 });
 
 test('a week with one day of zeros draws six bars 10 wide and keeps the weekday; a bar tells its range', async ({
@@ -98,9 +82,9 @@ test('a week with one day of zeros draws six bars 10 wide and keeps the weekday;
   request,
 }) => {
   await openOn(page, request, 'weekWithZeroDay');
-  await segment(page, '周').click();
-  await expect(chart(page)).toHaveAttribute('data-groups', '7');
-  await expect(chart(page)).toHaveAttribute('data-bar-width', '10');
+  await rangeTab(page, '周').click();
+  await expect(metricChart(page)).toHaveAttribute('data-groups', '7');
+  await expect(metricChart(page)).toHaveAttribute('data-bar-width', '10');
   // Thursday (3) has no bar, but the other days have theirs.
   const xMax = 6.5;
   const at = (x: number, y: number) => pixelAt(page, x + 0.5, y, xMax + 0.5);
@@ -108,14 +92,14 @@ test('a week with one day of zeros draws six bars 10 wide and keeps the weekday;
   expect((await at(2, 90))[3]).toBeGreaterThan(0);
 
   await touchAt(page, 2 + 0.5, 90, xMax + 0.5);
-  await expect(tooltip(page)).toHaveText('60-120次/分钟周三');
+  await expect(chartTooltip(page)).toHaveText('60-120次/分钟周三');
 
-  await segment(page, '月').click();
-  await expect(chart(page)).toHaveAttribute('data-bar-width', '5');
+  await rangeTab(page, '月').click();
+  await expect(metricChart(page)).toHaveAttribute('data-bar-width', '5');
 });
 
 test('statistics of −1 read "--次/分"', async ({ page, request }) => {
   await openOn(page, request, 'noStats');
   await expect(page.getByText('最低值').locator('xpath=preceding-sibling::div[1]')).toHaveText('--次/分');
-  await expect(chart(page)).toHaveAttribute('data-runs', '0');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '0');
 });

@@ -1,28 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { e2eApi } from '../playwright.config';
-import { signIn } from './signIn';
+import { chartTooltip, chooseScene, metricChart, onSceneDay, rangeTab } from './healthScenes';
 
 const sugarPage = '/main/health_exercise/blood_sugar_detail';
 const moodPage = '/main/health_exercise/mood_detail';
-/** Wednesday 2025-01-08 10:00 in Shanghai, the day of the scenes. */
-const NOW = Date.UTC(2025, 0, 8, 2);
 
-test.use({ timezoneId: 'Asia/Shanghai' });
-
-const chart = (page: Page) => page.getByTestId('metric-chart');
-const tooltip = (page: Page) => chart(page).locator('[class*="tooltip"]');
-const segment = (page: Page, name: '日' | '周' | '月') => page.getByRole('tab', { name, exact: true });
+onSceneDay();
 
 async function openOn(page: Page, request: APIRequestContext, path: string, metric: string, scene: string) {
-  await request.post(`${e2eApi}/__dev/sport/scene`, { data: { metric, scene } });
+  await chooseScene(request, metric, scene);
   await page.goto(path);
   await expect(page.getByTestId('metric-body')).toBeVisible();
 }
 
 /** A plot value (x, y) as a point of the page, from the chart's x range and its y range. */
 async function pointOf(page: Page, [x, y]: [number, number], xMax: number) {
-  const box = (await chart(page).locator('.u-over').boundingBox())!;
-  const [y0, y1] = (await chart(page).getAttribute('data-y-range'))!.split(',').map(Number);
+  const box = (await metricChart(page).locator('.u-over').boundingBox())!;
+  const [y0, y1] = (await metricChart(page).getAttribute('data-y-range'))!.split(',').map(Number);
   return {
     clientX: box.x + (x / xMax) * box.width,
     clientY: box.y + box.height * (1 - (y - y0) / (y1 - y0)),
@@ -31,7 +24,7 @@ async function pointOf(page: Page, [x, y]: [number, number], xMax: number) {
 
 async function touchAt(page: Page, at: [number, number], xMax: number) {
   const point = await pointOf(page, at, xMax);
-  await chart(page)
+  await metricChart(page)
     .locator('.u-over')
     .dispatchEvent('pointerdown', { ...point, pointerType: 'touch', buttons: 1 });
 }
@@ -39,7 +32,7 @@ async function touchAt(page: Page, at: [number, number], xMax: number) {
 /** The canvas colour (r, g, b, a) at a plot value. */
 async function pixelAt(page: Page, at: [number, number], xMax: number): Promise<number[]> {
   const { clientX, clientY } = await pointOf(page, at, xMax);
-  return chart(page).evaluate(
+  return metricChart(page).evaluate(
     (root, { clientX, clientY }) => {
       const canvas = root.querySelector('canvas')!;
       const box = canvas.getBoundingClientRect();
@@ -51,17 +44,6 @@ async function pixelAt(page: Page, at: [number, number], xMax: number): Promise<
   );
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: NOW } });
-  await page.clock.setFixedTime(NOW);
-  await signIn(page, request);
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
-  await request.post(`${e2eApi}/__dev/clock`, { data: { offset_ms: 0 } });
-});
-
 for (const [scene, value, color] of [
   ['flat30', 3, [255, 75, 75]],
   ['flat50', 5, [76, 175, 80]],
@@ -69,7 +51,7 @@ for (const [scene, value, color] of [
 ] as const) {
   test(`a flat blood-sugar line at ${value}.0 is drawn in its level's colour`, async ({ page, request }) => {
     await openOn(page, request, sugarPage, 'bloodSugar', scene);
-    await expect(chart(page)).toHaveAttribute('data-runs', '1');
+    await expect(metricChart(page)).toHaveAttribute('data-runs', '1');
     expect((await pixelAt(page, [48, value], 95)).slice(0, 3)).toEqual(color);
   });
 }
@@ -79,16 +61,16 @@ test('a blood-sugar day with a long gap draws two lines; the tooltip names the l
   request,
 }) => {
   await openOn(page, request, sugarPage, 'bloodSugar', 'longGap');
-  await expect(chart(page)).toHaveAttribute('data-runs', '2');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '2');
   await expect(page.getByTestId('chart-legend')).toHaveText('偏高正常偏低');
   await expect(page.getByText('正常:4.0-5.8 mmol/L')).toBeVisible();
   await touchAt(page, [5, 5], 95);
-  await expect(tooltip(page)).toHaveText('正常01:15');
+  await expect(chartTooltip(page)).toHaveText('正常01:15');
 });
 
 test('an empty blood-sugar day shows axes and the legend with no line', async ({ page, request }) => {
   await openOn(page, request, sugarPage, 'bloodSugar', 'empty');
-  await expect(chart(page)).toHaveAttribute('data-runs', '0');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '0');
   await expect(page.getByTestId('chart-legend')).toBeVisible();
 });
 
@@ -97,33 +79,31 @@ test('a blood-sugar week shows only the assessment with its medal and the about 
   request,
 }) => {
   await openOn(page, request, sugarPage, 'bloodSugar', 'assessment_high');
-  await segment(page, '周').click();
+  await rangeTab(page, '周').click();
   await expect(page.getByText('您本周血糖综合评估为')).toBeVisible();
   await expect(page.getByTestId('sugar-assessment').locator('img')).toHaveAttribute(
     'src',
     /bloodsugar_hight_medal\.webp/,
   );
-  await expect(chart(page)).toHaveCount(0);
+  await expect(metricChart(page)).toHaveCount(0);
   await expect(page.getByText('统计')).toHaveCount(0);
   await expect(page.getByText('关于血糖')).toBeVisible();
 
-  await request.post(`${e2eApi}/__dev/sport/scene`, {
-    data: { metric: 'bloodSugar', scene: 'assessment_noData' },
-  });
-  await segment(page, '月').click();
+  await chooseScene(request, 'bloodSugar', 'assessment_noData');
+  await rangeTab(page, '月').click();
   await expect(page.getByText('您本月血糖综合评估为')).toBeVisible();
   await expect(page.getByTestId('sugar-assessment').locator('img')).toHaveCount(0);
 });
 
 test('the mood week draws three runs with dots; the title stays 全天心情', async ({ page, request }) => {
   await openOn(page, request, moodPage, 'mood', 'week');
-  await segment(page, '周').click();
+  await rangeTab(page, '周').click();
   await expect(page.getByText('全天心情')).toBeVisible();
-  await expect(chart(page)).toHaveAttribute('data-runs', '3');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '3');
   // The single point of Sunday shows as a dot in the happy colour.
   expect((await pixelAt(page, [6, 4], 6)).slice(0, 3)).toEqual([254, 111, 22]);
   await expect(page.getByTestId('chart-legend')).toHaveText('难过不安平静不错愉悦');
-  await segment(page, '月').click();
+  await rangeTab(page, '月').click();
   await expect(page.getByText('全天心情')).toBeVisible();
 });
 
@@ -143,11 +123,11 @@ test('a touched sad point shows "难过" on the sad colour without guide or dot;
   request,
 }) => {
   await openOn(page, request, moodPage, 'mood', 'sadAndBeyond');
-  await expect(chart(page)).toHaveAttribute('data-runs', '1');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '1');
   const before = await pixelAt(page, [18, 2], 47);
   await touchAt(page, [18, 0], 47);
-  await expect(tooltip(page)).toHaveText('难过');
-  await expect(tooltip(page)).toHaveCSS('background-color', 'rgb(130, 141, 156)');
+  await expect(chartTooltip(page)).toHaveText('难过');
+  await expect(chartTooltip(page)).toHaveCSS('background-color', 'rgb(130, 141, 156)');
   expect(await pixelAt(page, [18, 2], 47)).toEqual(before);
 });
 
@@ -156,6 +136,6 @@ test('a mood list of only negative values shows the empty chart with its legend'
   request,
 }) => {
   await openOn(page, request, moodPage, 'mood', 'noData');
-  await expect(chart(page)).toHaveAttribute('data-runs', '0');
+  await expect(metricChart(page)).toHaveAttribute('data-runs', '0');
   await expect(page.getByTestId('chart-legend')).toBeVisible();
 });

@@ -5,7 +5,8 @@
  */
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 
-function setting(name: string, fallback: string): string {
+/** A build setting: the environment's value, else `fallback`. */
+export function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -44,6 +45,13 @@ function bleBridgeUrlSetting(): string {
 }
 
 const apiBaseUrl = apiBaseUrlSetting();
+
+/** The stand-in server's origin under a host alias of `*.localhost` (Chromium resolves those to the loopback). */
+export function onAliasHost(alias: string): string {
+  const url = new URL(apiBaseUrl);
+  url.hostname = alias;
+  return url.origin;
+}
 
 export const settings = {
   /** The browser's way to the stand-in server's simulated bands (a WebSocket address), or empty. */

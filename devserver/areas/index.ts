@@ -16,6 +16,7 @@ import { register as friendship } from './friendship';
 import { register as gift } from './gift';
 import { register as global } from './global';
 import { register as health } from './health';
+import { register as healthKit } from './healthKit';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
 import { register as placeholderMedia } from './placeholderMedia';
@@ -43,6 +44,7 @@ const areas: ((app: DevApp) => void)[] = [
   remind,
   defaultMedia,
   health,
+  healthKit,
   homeCards,
   evening,
   content,

@@ -115,6 +115,64 @@ function uploadListOf(body: unknown): unknown[] {
   return list;
 }
 
+export interface StepUpload {
+  date: number;
+  hour: number | null;
+  steps: number;
+  source: string;
+}
+
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The items of a step upload: {date int, hour 0..23 or null, steps, source}, or a bad-request error. */
+function stepItemsOf(body: unknown): { type: 'detail' | 'summary'; items: StepUpload[] } {
+  const type = (body as { fetch_data_type?: unknown } | undefined)?.fetch_data_type;
+  if (type !== 'detail' && type !== 'summary') {
+    throw new DevError(400, 'bad request', 'fetch_data_type is "detail" or "summary"');
+  }
+  const items = uploadListOf(body).map((raw) => {
+    const item = (raw ?? {}) as Record<string, unknown>;
+    const hourOk = item.hour === null || (isWhole(item.hour) && item.hour >= 0 && item.hour <= 23);
+    if (!isWhole(item.date) || !hourOk || !isWhole(item.steps) || typeof item.source !== 'string') {
+      throw new DevError(400, 'bad request', 'a step item is {date, hour 0..23 or null, steps, source}');
+    }
+    return { date: item.date, hour: item.hour as number | null, steps: item.steps, source: item.source };
+  });
+  return { type, items };
+}
+
+export interface SleepUpload {
+  start_ts: number;
+  end_ts: number;
+  sleep_status: number;
+}
+
+const sleepCodes = [2, 3, 4, 5, 130, 131, 132, 133];
+
+function sleepItemsOf(body: unknown): SleepUpload[] {
+  return uploadListOf(body).map((raw) => {
+    const item = (raw ?? {}) as Record<string, unknown>;
+    if (
+      !isWhole(item.start_ts) ||
+      !isWhole(item.end_ts) ||
+      !sleepCodes.includes(item.sleep_status as number)
+    ) {
+      throw new DevError(
+        400,
+        'bad request',
+        'a sleep item is {start_ts, end_ts, sleep_status 2..5 (+128 for a nap)}',
+      );
+    }
+    return { start_ts: item.start_ts, end_ts: item.end_ts, sleep_status: item.sleep_status as number };
+  });
+}
+
+/** Today's day number on the server's clock, in Shanghai. */
+const shanghaiDayNumber = (ms: number) => {
+  const day = new Date(ms + 8 * 3600 * 1000);
+  return day.getUTCFullYear() * 10000 + (day.getUTCMonth() + 1) * 100 + day.getUTCDate();
+};
+
 const detailReads = {
   '/detail/heart/rate': series.heartRate,
   '/detail/sleep': series.sleep,
@@ -150,6 +208,9 @@ const scenes = {
     ],
   },
   mood: { path: '/detail/mood', names: ['week', 'dayGaps', 'flatHappy', 'sadAndBeyond', 'noData'] },
+  sleep: { path: '/detail/sleep', names: ['night', 'emptyNight', 'zeroNight', 'week'] },
+  /** Steps, distance and calories alike. */
+  ring: { path: '/detail/thirds/ring', names: ['day', 'allZero', 'empty', 'week', 'month'] },
 } as const;
 type SceneMetric = keyof typeof scenes;
 
@@ -160,9 +221,18 @@ const readScene = (metric: SceneMetric, scene: string): unknown =>
 
 const seedOf = (path: string, range: DayRange, extra = '') => `${path}:${range.start}:${range.end}:${extra}`;
 
+/** A user's uploads, each kept once: steps by (date, hour, source) per fetch type, sleep by (start, end). */
 export interface SportUploads {
-  step: { fetch_data_type: unknown; list: unknown[] }[];
-  sleep: unknown[][];
+  step: Record<'detail' | 'summary', StepUpload[]>;
+  sleep: SleepUpload[];
+}
+
+function upsert<T>(kept: T[], items: readonly T[], sameKey: (a: T, b: T) => boolean): void {
+  for (const item of items) {
+    const index = kept.findIndex((other) => sameKey(other, item));
+    if (index >= 0) kept[index] = item;
+    else kept.push(item);
+  }
 }
 
 export function register(app: DevApp): void {
@@ -210,14 +280,24 @@ export function register(app: DevApp): void {
   });
   const goalsOfUser = (hashId: string) => goals.get(hashId) ?? fixtureGoals;
   const uploadsOf = (hashId: string) => {
-    const kept = uploads.get(hashId) ?? { step: [], sleep: [] };
+    const kept = uploads.get(hashId) ?? { step: { detail: [], summary: [] }, sleep: [] };
     uploads.set(hashId, kept);
     return kept;
   };
 
   app.route('GET', `${BASE}/home/info`, (request) => {
     const user = requireUser(request);
-    return { ...homeFixture, ...goalsOfUser(user.hashId), user_info: bodies.get(user.hashId) ?? noBodyInfo };
+    // The phone's uploaded hours of today add to the band's steps, so the rings follow an upload.
+    const today = shanghaiDayNumber(app.clock.now());
+    const uploaded = uploadsOf(user.hashId)
+      .step.detail.filter((item) => item.date === today)
+      .reduce((sum, item) => sum + item.steps, 0);
+    return {
+      ...homeFixture,
+      steps: homeFixture.steps + uploaded,
+      ...goalsOfUser(user.hashId),
+      user_info: bodies.get(user.hashId) ?? noBodyInfo,
+    };
   });
 
   for (const [path, answer] of Object.entries(detailReads)) {
@@ -234,6 +314,7 @@ export function register(app: DevApp): void {
     const range = series.dayRangeOf(request.query);
     const dataType = Number(request.query.data_type);
     if (![1, 2, 3].includes(dataType)) throw new DevError(400, 'bad request', 'data_type is 1, 2 or 3');
+    if (chosenScenes.has('/detail/thirds/ring')) return chosenScenes.get('/detail/thirds/ring');
     const random = series.seededRandom(seedOf('/detail/thirds/ring', range, String(dataType)));
     return series.thirdRing(range, dataType, goalsOfUser(user.hashId), random);
   });
@@ -246,17 +327,22 @@ export function register(app: DevApp): void {
 
   app.route('POST', `${BASE}/healthy/report/upload/step`, (request) => {
     const user = requireUser(request);
-    const body = request.body as { fetch_data_type?: unknown };
-    uploadsOf(user.hashId).step.push({
-      fetch_data_type: body?.fetch_data_type,
-      list: uploadListOf(request.body),
-    });
+    const { type, items } = stepItemsOf(request.body);
+    upsert(
+      uploadsOf(user.hashId).step[type],
+      items,
+      (a, b) => a.date === b.date && a.hour === b.hour && a.source === b.source,
+    );
     return null;
   });
 
   app.route('POST', `${BASE}/healthy/report/upload/sleep`, (request) => {
     const user = requireUser(request);
-    uploadsOf(user.hashId).sleep.push(uploadListOf(request.body));
+    upsert(
+      uploadsOf(user.hashId).sleep,
+      sleepItemsOf(request.body),
+      (a, b) => a.start_ts === b.start_ts && a.end_ts === b.end_ts,
+    );
     return null;
   });
 

@@ -141,7 +141,25 @@ export function mood(range: DayRange, random: Random) {
 }
 
 /** A night per day of the range, from about 23:00 before the last day to about 07:00 of it. */
+/**
+ * A day's night as its stage segments (from before midnight to the morning), or for a longer
+ * range one item a night with its hours asleep.
+ */
 export function sleep(range: DayRange, random: Random) {
+  if (range.days > 1) {
+    const list = slots(range, 1).map((timestamp) => {
+      const asleep = between(random, 300, 560) * 60;
+      return { timestamp, end_ts: timestamp + asleep, sleep_status: 2, sleep_duration: asleep };
+    });
+    const total = list.reduce((sum, item) => sum + item.sleep_duration, 0);
+    return {
+      start_ts: range.firstDay,
+      end_ts: range.firstDay + range.days * daySeconds,
+      sleep_duration: Math.round(total / range.days),
+      list,
+      score: between(random, 60, 95),
+    };
+  }
   const wake = range.firstDay + (range.days - 1) * daySeconds + 7 * 3600 - between(random, 0, 60) * 60;
   const startTs = range.firstDay - 3600 - between(random, 0, 60) * 60;
   const list: { timestamp: number; end_ts: number; sleep_status: number; sleep_duration: number }[] = [];

@@ -39,6 +39,8 @@ export interface QyTestHooks {
   sendMainChatText(text: string): Promise<boolean>;
   /** Until the health tab's weekly steps card opens the steps page on the current week. */
   openStepsOfThisWeek(): void;
+  /** Until the health tab's "去授权" asks for the cloud health kit: the prompt's answer. */
+  showHealthKitAuthDialog(): Promise<boolean>;
 }
 
 declare global {
@@ -64,5 +66,7 @@ export function installTestHooks(): void {
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
     sendMainChatText: (text) => sendMainChatText(text),
     openStepsOfThisWeek: () => void new StepDetailRoute({}, WeekRange.containing(new Date())).push(),
+    showHealthKitAuthDialog: async () =>
+      (await import('../health/kit/healthKitAuthDialog')).showHealthKitAuthDialog(),
   };
 }

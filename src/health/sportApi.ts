@@ -114,7 +114,10 @@ export class SportApi {
   }
 
   /** Uploads the phone's steps of one fetch kind (`fetch_data_type`). */
-  uploadStep(fetchDataType: number, items: readonly StepDataItem[]): Promise<DealResponse<unknown>> {
+  uploadStep(
+    fetchDataType: 'detail' | 'summary',
+    items: readonly StepDataItem[],
+  ): Promise<DealResponse<unknown>> {
     return apiRequest(
       {
         method: 'POST',

@@ -66,10 +66,17 @@ describe('sendHttpRequest', () => {
     expect((await sent({})).init).toEqual({ headerTimeoutMs: undefined });
   });
 
-  it('gives an answer of any 2xx status as text', async () => {
-    const { fetch } = recordingFetch(async () => new Response('{"a":1.0}', { status: 201 }));
+  it('gives an answer of any 2xx status as text, with its headers', async () => {
+    const { fetch } = recordingFetch(
+      async () => new Response('{"a":1.0}', { status: 201, headers: { 'X-Health-App-Privacy': '2' } }),
+    );
     const call = request();
-    expect(await sendHttpRequest(call, fetch)).toEqual({ status: 201, data: '{"a":1.0}', request: call });
+    expect(await sendHttpRequest(call, fetch)).toEqual({
+      status: 201,
+      headers: { 'content-type': 'text/plain;charset=UTF-8', 'x-health-app-privacy': '2' },
+      data: '{"a":1.0}',
+      request: call,
+    });
   });
 
   it('fails with the answer on a status outside 2xx', async () => {

@@ -34,6 +34,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The answer's headers, names in lower case (absent on answers made up without an exchange). */
+  headers?: Readonly<Record<string, string>>;
   /** The answer's text; the envelope once the response step has read it. */
   data: unknown;
   request: HttpRequest;
@@ -143,7 +145,9 @@ export async function sendHttpRequest(request: HttpRequest, fetch: HttpFetch): P
       console.warn(`[Http] ${request.path} answered more than ${MAX_ANSWER_BYTES} bytes; not read`);
       throw new HttpError('tooLarge', request);
     }
-    response = { status: answer.status, data: text, request };
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => (headers[name] = value));
+    response = { status: answer.status, headers, data: text, request };
   } catch (error) {
     if (error instanceof HttpError) throw error;
     throw new HttpError(failureKindOf(error), request, undefined, { cause: error });

@@ -25,6 +25,7 @@ const greetings = lazyPages(() => import('../../greetings/placeholderPages'));
 const health = lazyPages(() => import('../../health/placeholderPages'));
 const bodyInfo = lazyPages(() => import('../../health/body/BodyInfoFormPage'));
 const healthDetails = lazyPages(() => import('../../health/data/metricDetailPages'));
+const healthKitAuth = lazyPages(() => import('../../health/kit/HealthKitAuthPage'));
 const media = lazyPages(() => import('../../media/placeholderPages'));
 const web = lazyPages(() => import('../../web/WebViewPage'));
 const guide = lazyPages(() => import('../guide/NewUserGuidePage'));
@@ -318,9 +319,15 @@ const mainTree = pageRoute(r.MainRoute, {
   ],
 });
 
+const HealthKitAuthPage = healthKitAuth('HealthKitAuthPage');
+
+const healthKitAuthRoute = pageRoute(r.HealthKitAuthRoute, {
+  build: (route) => <HealthKitAuthPage extra={route.extra} />,
+});
+
 const maintainingRoute = pageRoute(r.MaintainingRoute, {
   build: (route) => <MaintainingPage desc={route.desc} />,
 });
 
 /** The top-level routes, in order. */
-export const appRoutes: readonly RouteNode[] = [maintainingRoute, mainTree, loginTree];
+export const appRoutes: readonly RouteNode[] = [maintainingRoute, mainTree, loginTree, healthKitAuthRoute];

@@ -111,6 +111,8 @@ export class BloodOxygenDetailRoute extends typedRoute('/main/health_exercise/bl
 export class BloodPressureDetailRoute extends typedRoute('/main/health_exercise/blood_pressure_detail', {}) {}
 export class BloodSugarDetailRoute extends typedRoute('/main/health_exercise/blood_sugar_detail', {}) {}
 export class MoodDetailRoute extends typedRoute('/main/health_exercise/mood_detail', {}) {}
+/** The cloud health kit's authorisation page; its extra carries where the new token goes. */
+export class HealthKitAuthRoute extends typedRoute('/health_kit_auth', {}) {}
 export class WebViewRoute extends typedRoute('/main/webview', {
   url: q.text('url'),
   title: q.textOr('title', ''),

@@ -4,19 +4,18 @@ import { MoodAssessmentStatus } from '../../models/enums/health';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import type { MoodItemVO, MoodVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
-import { chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';
+import { argbHex, chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { LineChartSpec, PlotGradient } from './chartSpec';
 import { MetricChart } from './MetricChart';
 import styles from './metricBody.module.css';
 
 const moods = MoodAssessmentStatus.values;
-const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The mood of a level; none for a level outside 0–4, which is shown as no data. */
 export const moodOf = (level: number) => moods[level] ?? null;
 
 const moodGradient: PlotGradient = moods.map(
-  (mood, i) => [i / (moods.length - 1), cssColor(mood.color)] as const,
+  (mood, i) => [i / (moods.length - 1), argbHex(mood.color)] as const,
 );
 
 const aboutText =
@@ -29,7 +28,7 @@ export const moodRuns = (items: readonly MoodItemVO[], kind: HealthDataTimeMenu,
 /** One curve for every range kind, coloured by the mood it passes, with a dot on every point. */
 export function moodSpec(items: readonly MoodItemVO[], kind: HealthDataTimeMenu): LineChartSpec {
   const xAxis = chartAxisFor(kind, firstItemDate(items[0]), false, 2);
-  const colorOf = (value: number) => cssColor(moodOf(Math.round(value))?.color ?? moods[0].color);
+  const colorOf = (value: number) => argbHex(moodOf(Math.round(value))?.color ?? moods[0].color);
   return {
     type: 'line',
     xAxis,
@@ -42,7 +41,7 @@ export function moodSpec(items: readonly MoodItemVO[], kind: HealthDataTimeMenu)
       icon: (value) => moodOf(Math.trunc(value))?.icon ?? null,
     },
     lines: moodRuns(items, kind, xAxis.maxX).map((run) => ({
-      color: cssColor(moods[2].color),
+      color: argbHex(moods[2].color),
       gradient: moodGradient,
       width: 5,
       fill: false,
@@ -74,7 +73,7 @@ export function MoodDetailBody({ value, kind }: { value: MoodVO; kind: HealthDat
         <ChartLegend
           gap="around"
           dotGap={6}
-          entries={moods.map((mood) => ({ color: cssColor(mood.color), text: mood.label }))}
+          entries={moods.map((mood) => ({ color: argbHex(mood.color), text: mood.label }))}
         />
       </section>
       <section className={styles.card} style={{ padding }}>

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activityAxisLabel,
+  activityAxisTop,
+  activityLabelSpace,
   ActivityChartState,
   buildActivityBarGroups,
   maxValue,
@@ -54,4 +57,48 @@ describe('the activity bar chart data', () => {
     chart.setItems([]);
     expect(chart.maxValue).toBe(0);
   });
+});
+
+describe('the activity value axis', () => {
+  it.each([
+    ['steps', 860, 900],
+    ['steps', 1000, 1000],
+    ['steps', 1001, 2000],
+    ['steps', 12345, 13000],
+    ['steps', 0, 30000],
+    ['distance', 0, 10],
+    ['calories', 0, 1000],
+    ['calories', -1, 1000],
+  ] as [ActivityMetric, number, number][])('puts the %s top of a maximum of %i at %i', (metric, max, top) => {
+    expect(activityAxisTop(metric, max)).toBe(top);
+  });
+
+  it.each([
+    ['steps', 900, 40],
+    ['steps', 1000, 50],
+    ['steps', 13000, 55],
+    ['distance', 900, 52],
+    ['calories', 2000, 62],
+    ['distance', 13000, 67],
+  ] as [ActivityMetric, number, number][])(
+    'reserves for the %s labels of top %i a width of %i',
+    (metric, top, space) => {
+      expect(activityLabelSpace(metric, top)).toBe(space);
+    },
+  );
+
+  it.each([
+    ['calories', 1000, 500, '500卡'],
+    ['distance', 900, 800, '800米'],
+    ['steps', 860, 500, '500'],
+    ['calories', 2500, 2500, '2.5千卡'],
+    ['distance', 1300, 1250, '1.3公里'],
+    ['steps', 12345, 12000, '12k'],
+    ['steps', 12345, 5000, '5k'],
+  ] as [ActivityMetric, number, number, string][])(
+    'labels a %s value (series maximum %i) of %i as %s',
+    (metric, seriesMax, value, label) => {
+      expect(activityAxisLabel(metric, seriesMax, value)).toBe(label);
+    },
+  );
 });

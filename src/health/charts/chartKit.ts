@@ -64,6 +64,9 @@ export function splitIntoRunsForRange<T>(
   return splitIntoRuns(items, skip, kind === HealthDataTimeMenu.day ? Math.trunc(lastX / 3) : 1);
 }
 
+/** The "#rrggbb" of a 0xAARRGGBB colour, its alpha left out. */
+export const argbHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 /** "--" for no data (a negative value), else the number. */
 export const statValueText = (value: number) => (value < 0 ? '--' : String(value));
 

@@ -27,6 +27,8 @@ export interface ValueAxisSpec {
   readonly size: number;
   /** A 16 × 16 picture in place of the label of a value, or null for none. */
   readonly icon?: (value: number) => string | null;
+  /** Which labelled values get a grid line; every one unless given. */
+  readonly gridAt?: (value: number) => boolean;
 }
 
 /** Colour stops (0 at the plot's bottom, 1 at its top) of a gradient laid over the whole plot. */
@@ -81,6 +83,8 @@ export interface BarChartSpec {
   readonly bars: readonly BarSeriesSpec[];
   /** The tooltip of a touched group's bar, or none. */
   readonly tooltip: (group: number, bar: number) => TooltipLine[] | null;
+  /** The plot's edges that get a border line: the top and the bottom unless given. */
+  readonly borders?: 'topAndBottom' | 'bottom';
 }
 
 export type ChartSpec = LineChartSpec | BarChartSpec;

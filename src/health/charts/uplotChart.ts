@@ -108,7 +108,11 @@ export function createMetricChart(
     ctx.save();
     ctx.strokeStyle = gridColor;
     ctx.lineWidth = pxRatio();
-    for (const y of [bbox.top, bbox.top + bbox.height]) {
+    const edges =
+      spec.type === 'bar' && spec.borders === 'bottom'
+        ? [bbox.top + bbox.height]
+        : [bbox.top, bbox.top + bbox.height];
+    for (const y of edges) {
       ctx.beginPath();
       ctx.moveTo(bbox.left, y);
       ctx.lineTo(bbox.left + bbox.width, y);
@@ -250,7 +254,13 @@ export function createMetricChart(
           font: axisFont,
           stroke: axisColor,
           ticks: { show: false },
-          grid: { show: true, stroke: gridColor, width: 1 },
+          grid: {
+            show: true,
+            stroke: gridColor,
+            width: 1,
+            filter: (_u, splits) =>
+              splits.map((value) => ((spec.yAxis.gridAt?.(value) ?? true) ? value : null)),
+          },
           splits: () => axisTicks(spec.yAxis.min, spec.yAxis.max, spec.yAxis.interval),
           values: (_u, splits) => splits.map((value) => spec.yAxis.label(value)),
         },

@@ -14,20 +14,23 @@ const activity = {
     trackingName: 'Bushu',
     route: '/main/health_exercise/step_detail',
     ringDataType: 1,
+    unit: '步',
   },
   distance: {
     title: '距离',
     trackingName: 'Juli',
     route: '/main/health_exercise/distance_detail',
     ringDataType: 2,
+    unit: '公里',
   },
   calories: {
     title: '卡路里',
     trackingName: 'Kaluli',
     route: '/main/health_exercise/calorie_detail',
     ringDataType: 3,
+    unit: '千卡',
   },
-} as const satisfies Record<string, HealthMetricKindInfo & { ringDataType: RingDataType }>;
+} as const satisfies Record<string, HealthMetricKindInfo & { ringDataType: RingDataType; unit: string }>;
 
 const vital = {
   heartRate: { title: '心率', trackingName: 'Xinlv', route: '/main/health_exercise/heart_rate_detail' },
@@ -63,3 +66,6 @@ export function healthMetricKindInfo(kind: HealthMetricKind): HealthMetricKindIn
 
 /** The `data_type` of the ring request. */
 export const ringDataTypeOf = (kind: ActivityMetricKind): RingDataType => activity[kind].ringDataType;
+
+/** The unit an activity amount is shown in: "步", "公里" or "千卡". */
+export const activityUnitOf = (kind: ActivityMetricKind): string => activity[kind].unit;

@@ -3,7 +3,6 @@
  * container family and body. The route table's loaders point here.
  */
 import { Fragment, type ReactElement } from 'react';
-import type { AsyncProvider } from '../../app/state';
 import { ringDataTypeOf, type ActivityMetricKind, type VitalMetricKind } from './healthMetricKind';
 import { HealthDetailPage, type HealthMetricConfig } from './HealthDetailPage';
 import { isDateRangeSelection, type DateRangeSelection } from './healthDate';
@@ -16,27 +15,16 @@ import {
   healthSportSleepProvider,
   healthSportThirdRingProvider,
 } from './healthMetricProviders';
-import { MetricBodyStandIn } from './MetricBodyStandIn';
+import { ActivityDetailSummary } from '../activity/ActivityDetailSummary';
+import type { SportThirdRingVO } from '../models/charts';
 import { BloodOxygenDetailBody } from '../charts/BloodOxygenDetailBody';
 import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
 import { BloodSugarDetailBody } from '../charts/BloodSugarDetailBody';
 import { MoodDetailBody } from '../charts/MoodDetailBody';
 import { HeartRateDetailBody } from '../charts/HeartRateDetailBody';
+import { SleepReportBody } from '../charts/SleepReportBody';
 
 const days = (range: DateRangeSelection) => [range.startDay, range.endDay] as const;
-
-type Listed = { readonly list: readonly unknown[] };
-
-function vitalConfig<T extends Listed>(
-  kind: VitalMetricKind,
-  family: (key: readonly [number, number]) => AsyncProvider<T>,
-): HealthMetricConfig<T> {
-  return {
-    kind,
-    providerFor: (range) => family(days(range)),
-    chartBuilder: (_range, value) => <MetricBodyStandIn kind={kind} itemCount={value.list.length} />,
-  };
-}
 
 const vitalPages: Record<VitalMetricKind, ReactElement> = {
   heartRate: (
@@ -48,7 +36,15 @@ const vitalPages: Record<VitalMetricKind, ReactElement> = {
       }}
     />
   ),
-  sleep: <HealthDetailPage config={vitalConfig('sleep', healthSportSleepProvider)} />,
+  sleep: (
+    <HealthDetailPage
+      config={{
+        kind: 'sleep',
+        providerFor: (range) => healthSportSleepProvider(days(range)),
+        chartBuilder: (range, value) => <SleepReportBody value={value} kind={range.kind} />,
+      }}
+    />
+  ),
   bloodOxygen: (
     <HealthDetailPage
       config={{
@@ -102,11 +98,11 @@ const activityKinds: Record<1 | 2 | 3, ActivityMetricKind> = { 1: 'steps', 2: 'd
  */
 export function ActivityDetailPage({ kind, range }: { kind: 1 | 2 | 3; range: unknown }) {
   const metric = activityKinds[kind];
-  const config: HealthMetricConfig<Listed> = {
+  const config: HealthMetricConfig<SportThirdRingVO> = {
     kind: metric,
     initialRange: isDateRangeSelection(range) ? range : undefined,
     providerFor: (r) => healthSportThirdRingProvider([r.startDay, r.endDay, ringDataTypeOf(metric)]),
-    chartBuilder: (_range, value) => <MetricBodyStandIn kind={metric} itemCount={value.list.length} />,
+    chartBuilder: (selected, value) => <ActivityDetailSummary kind={metric} value={value} range={selected} />,
   };
   return <HealthDetailPage key={metric} config={config} />;
 }

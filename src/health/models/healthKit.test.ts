@@ -144,11 +144,12 @@ describe('the health-kit queries', () => {
     );
   });
 
-  it('write the days of a daily query as day-number texts, in the time zone +0800', () => {
+  it('write the days of a daily query as day-number texts, with its time zone', () => {
     const query = SampleSetDailyPolymerize.create({
       startDay: PickerDate.create({ year: 2025, month: 1, day: 1 }),
       endDay: PickerDate.create({ year: 2025, month: 1, day: 8 }),
       dataTypes: ['com.huawei.continuous.steps.delta'],
+      timeZone: '+0800',
     });
     expect(query.toJson()).toEqual({
       startDay: '20250101',

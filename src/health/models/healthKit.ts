@@ -88,13 +88,21 @@ export const SampleSetPolymerize = valueObject('SampleSetPolymerize', {
 });
 export type SampleSetPolymerize = ValueOf<typeof SampleSetPolymerize>;
 
-/** The query of daily totals between two days, in the time zone "+0800". */
+/** The query of daily totals between two days, in a time zone such as "+0800". */
 export const SampleSetDailyPolymerize = valueObject('SampleSetDailyPolymerize', {
   startDay: field('startDay', dayNumberTextKind),
   endDay: field('endDay', dayNumberTextKind),
   dataTypes: list('dataTypes', textKind),
-  timeZone: constant('timeZone', textKind, '+0800'),
+  timeZone: text('timeZone'),
 });
+
+/** The phone's offset from UTC at `at` as "+0800" or "-0330", so that daily totals match the local dates. */
+export function localUtcOffsetText(at: Date): string {
+  const minutes = -at.getTimezoneOffset();
+  const whole = Math.abs(minutes);
+  const digits = `${String(Math.trunc(whole / 60)).padStart(2, '0')}${String(whole % 60).padStart(2, '0')}`;
+  return `${minutes < 0 ? '-' : '+'}${digits}`;
+}
 export type SampleSetDailyPolymerize = ValueOf<typeof SampleSetDailyPolymerize>;
 
 const INTEGER_TEXT = /^-?\d+$/;

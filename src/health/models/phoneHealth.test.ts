@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SleepStage } from '../../models/enums/health';
 import { Instant } from '../../models/kinds/instant';
 import { PickerDate } from '../../models/records/ui';
 import { stringifyServerJson } from '../../models/serverJson';
-import { SleepDataItem, StepDataItem, SystemHealthDataHandleState } from './phoneHealth';
+import { SleepDataItem, SleepSegmentStatus, StepDataItem, SystemHealthDataHandleState } from './phoneHealth';
 
 describe('the phone health uploads', () => {
   it.each([
@@ -19,13 +18,19 @@ describe('the phone health uploads', () => {
     expect(stringifyServerJson(item)).toBe(written);
   });
 
-  it('write a sleep segment in epoch milliseconds, a part of one rounded down', () => {
+  it.each([
+    [SleepSegmentStatus.deep, 3, 'SleepSegmentStatus.deep'],
+    [SleepSegmentStatus.lightNap, 130, 'SleepSegmentStatus.light(小睡)'],
+    [SleepSegmentStatus.medium, 5, 'SleepSegmentStatus.medium'],
+  ])('write a sleep segment in epoch seconds with the code of %s', (status, code, text) => {
     const item = SleepDataItem.create({
-      start: Instant.create({ microseconds: 1736300000123999 }),
+      start: Instant.create({ microseconds: 1736300000999999 }),
       end: Instant.create({ microseconds: 1736303600000000 }),
-      sleepStatus: SleepStage.deep,
+      sleepStatus: status,
     });
-    expect(item.toJson()).toEqual({ start_ts: 1736300000123, end_ts: 1736303600000, sleep_status: 'deep' });
+    expect(item.toJson()).toEqual({ start_ts: 1736300000, end_ts: 1736303600, sleep_status: code });
+    expect(String(status)).toBe(text);
+    expect(SleepDataItem.fromJson(item.toJson() as Record<string, unknown>).sleepStatus).toBe(status);
   });
 
   it('never show the iOS permission tip', () => {

@@ -28,8 +28,25 @@ export const MoodAssessmentStatus = enumeration('MoodAssessmentStatus', {
 });
 export type MoodAssessmentStatus = MemberOf<typeof MoodAssessmentStatus>;
 
-export const SleepStage = enumeration('SleepStage', { awake: {}, light: {}, medium: {}, deep: {} });
+/**
+ * Sleep stages with label, colour (0xAARRGGBB) and the top of the row their bars start from in the
+ * stage timeline (deep sleep in the first row, awake in the fourth).
+ */
+export const SleepStage = enumeration('SleepStage', {
+  awake: { label: '清醒', color: 0xff52e2ba, rowTop: 135 },
+  light: { label: '浅睡', color: 0xff3694eb, rowTop: 45 },
+  medium: { label: '快速眼动', color: 0xff88c6ff, rowTop: 90 },
+  deep: { label: '深睡', color: 0xff684fc6, rowTop: 0 },
+});
 export type SleepStage = MemberOf<typeof SleepStage>;
+
+/** The stage of a sleep segment's `sleep_status`: 3 deep, 4 awake, 5 REM, anything else (naps too) light. */
+export function sleepStageOfStatus(status: number): SleepStage {
+  if (status === 3) return SleepStage.deep;
+  if (status === 4) return SleepStage.awake;
+  if (status === 5) return SleepStage.medium;
+  return SleepStage.light;
+}
 
 /** The health kit account's privacy authorisation state. */
 export const PrivacyRecordStatus = enumeration('PrivacyRecordStatus', {

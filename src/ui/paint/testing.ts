@@ -43,11 +43,11 @@ const pathOps = [
   'roundRect',
   'closePath',
 ];
-const drawOps = ['fill', 'stroke', 'fillRect', 'strokeRect', 'clip', 'drawImage'];
+const drawOps = ['fill', 'stroke', 'fillRect', 'strokeRect', 'clip', 'drawImage', 'fillText'];
 const otherOps = ['save', 'restore', 'translate'];
 
 /**
- * A stand-in 2D context that logs path commands, fills, strokes and gradients, for checking a painter's
+ * A stand-in 2D context that logs path commands, fills, strokes, texts and gradients, for checking a painter's
  * geometry without a browser. It keeps only the transform's scale and translation.
  */
 export function recordingContext(scale = 1): {
@@ -65,6 +65,8 @@ export function recordingContext(scale = 1): {
       transform = { ...transform, a: transform.a * s };
       calls.push({ op: 'scale', args: [s] });
     },
+    // Every character 10 wide, so text layouts have known widths.
+    measureText: (text: string) => ({ width: text.length * 10 }),
     createLinearGradient: (...args: number[]) => new RecordedGradient('linear', args),
     createRadialGradient: (...args: number[]) => new RecordedGradient('radial', args),
     createConicGradient: (...args: number[]) => new RecordedGradient('conic', args),

@@ -71,7 +71,9 @@ export function PermissionGuideDialog({
 
   const askOrOpenSettings = async () => {
     const status = await permission.requester();
-    if (!finishWhenGranted(status)) await permissionsPort().openSettings(permission.settingsPage);
+    if (!finishWhenGranted(status) && permission.settingsPage !== null) {
+      await permissionsPort().openSettings(permission.settingsPage);
+    }
   };
 
   const cancel = () => {

@@ -14,7 +14,8 @@ export interface PermissionRequestConfig {
   readonly statusGetter: () => Promise<PermissionStatus>;
   readonly requester: () => Promise<PermissionStatus>;
   readonly grantedStatuses: ReadonlySet<PermissionStatus>;
-  readonly settingsPage: SettingsPage;
+  /** Where a refusal sends the user; null for a permission the phone's settings do not hold (the dialog stays). */
+  readonly settingsPage: SettingsPage | null;
 }
 
 /** The photo library's state as a permission status; a state not asked about yet is an error. */

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { HealthPersonalInfoRoute } from '../../app/router/routes';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { useContainer } from '../../app/state';
+import { AppImage } from '../../ui/image/AppImage';
+import { assetUrl } from '../../ui/assets';
+import { scaleToScreenWidth } from '../../ui/sizing';
+import { GoalSlider } from './GoalSlider';
+import { clampGoal, goalMetrics, saveHealthGoals, type GoalMetric, type GoalValues } from './healthGoals';
+import styles from './HealthGoalSheet.module.css';
+
+const px = (value: number) => `${scaleToScreenWidth(value)}px`;
+
+/**
+ * "设置健康目标": the three daily goals on sliders. "确定目标" saves them and closes with true; the
+ * close icon, the barrier or the personal-info row close it without a result.
+ */
+export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
+  const container = useContainer();
+  const close = useCloseEntry();
+  const [values, setValues] = useState<GoalValues>(() => ({
+    steps: clampGoal(goalMetrics[0], initial.steps),
+    distance: clampGoal(goalMetrics[1], initial.distance),
+    calories: clampGoal(goalMetrics[2], initial.calories),
+  }));
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      if (await saveHealthGoals(container, values)) close(true);
+    } finally {
+      setSaving(false);
+    }
+  };
+  const set = (metric: GoalMetric, value: number) =>
+    setValues((current) => ({ ...current, [metric]: value }));
+
+  return (
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-label="设置健康目标"
+      style={{
+        backgroundImage: `url(${assetUrl('assets/images/health_exercise/dialog_bg.webp')})`,
+        padding: `${px(20)} ${px(16)} ${px(30)}`,
+      }}
+    >
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>设置健康目标</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+          <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="fill" />
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.personalRow}
+        onClick={() => {
+          close();
+          void new HealthPersonalInfoRoute().push();
+        }}
+      >
+        <AppImage source="assets/images/health_exercise/personal_info_icon.webp" size={16} fit="contain" />
+        <span>完善个人信息，数据更精准</span>
+        <AppImage source="assets/images/svg/arrow_right.svg" size={12} color="#999999" />
+      </button>
+      {goalMetrics.map((info) => (
+        <section key={info.metric} className={styles.block} style={{ marginTop: px(24) }}>
+          <div className={styles.blockHead}>
+            <AppImage source={info.icon} size={20} fit="contain" />
+            <span className={styles.blockTitle}>{info.title}</span>
+            <span className={styles.blockValue} data-testid={`goal-${info.metric}`}>
+              {values[info.metric]}
+              <span className={styles.blockUnit}> {info.unit}</span>
+            </span>
+          </div>
+          <GoalSlider info={info} value={values[info.metric]} onChange={(value) => set(info.metric, value)} />
+          <div className={styles.bounds}>
+            <span>{info.min}</span>
+            <span>{info.max}</span>
+          </div>
+        </section>
+      ))}
+      <button
+        type="button"
+        className={styles.confirm}
+        style={{ marginTop: px(23) }}
+        disabled={saving}
+        onClick={() => void save()}
+      >
+        确定目标
+      </button>
+    </div>
+  );
+}
