@@ -56,6 +56,8 @@ test('an offered firmware downloads, goes to the band with a rising percent and 
   await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(0);
   const first = await shown();
   await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(first);
+  // The banner's pill shows the whole percent while the transfer runs.
+  await expect(banner).toHaveText(/发现手环新版本 v1\.2\.3\s*\d{1,2}%$/);
   await request.post(`${e2eApi}/__dev/band/configure`, { data: { mac: MAC, answerDelayMs: 0 } });
   await expect(dialog).toContainText('重新连接中...', { timeout: 15_000 });
   await expect(dialog).toContainText('升级成功', { timeout: 20_000 });
