@@ -151,8 +151,18 @@ describe('startUpgrade', () => {
     expect(page.stage).toBe(UpgradeStage.download);
   });
 
-  it('refuses a file that fails its check with "下载失败", sending the band nothing', async () => {
-    served = file.subarray(0, file.length - 1);
+  const flipped = Uint8Array.from(file, (b, i) => (i === 5000 ? b ^ 1 : b));
+  it.each([
+    ['a size off by one', () => (served = file.subarray(0, file.length - 1))],
+    ['one flipped byte', () => (served = flipped)],
+    ['an empty file', () => (served = new Uint8Array())],
+    ['no digest in the offer', () => setBand({ upgradeInfo: offerOf({ file_sha256: null }) })],
+    [
+      'an http address',
+      () => setBand({ upgradeInfo: offerOf({ upgrade_url: 'http://firmware.example/x.bin' }) }),
+    ],
+  ])('refuses %s with "下载失败", sending the band nothing', async (_case, arrange) => {
+    arrange();
     void page.startUpgrade();
     await settle();
     expect(page.stage).toBe(UpgradeStage.downloadFail);
