@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SportHomeInfoVO } from '../../src/models/records/health';
 import { parseServerJson } from '../../src/models/serverJson';
+import { simulatedFirmwareVersion } from '../../src/platform/ble/simulated-band/firmware';
 import { DevApp, startDevServer, type RunningDevServer } from '../app';
 import { registerDevRoutes } from '../devRoutes';
 import { register as registerAccount } from './account';
@@ -157,5 +159,48 @@ describe("the band's data uploads", () => {
     for (const body of uploads) codes.push((await call(upload, { token, body })).error.error_code);
     expect(codes).toEqual(uploads.map((u) => (u.data_type === 4 ? 500 : 0)));
     expect(Object.keys((await kept())!).sort()).toEqual(['1', '5', '6', '7', '8']);
+  });
+});
+
+describe('the band firmware offer', () => {
+  const info = '/api/dwapp/interface/sport/upgrade/info?firmware_version=';
+  const offerFor = async (version: string, token: string) =>
+    (await call(info + encodeURIComponent(version), { token })).data as Record<string, unknown> | null;
+
+  it('offers the latest firmware to older versions only, with a file of its size and digest', async () => {
+    const token = await login();
+    expect(await offerFor('v1.2.3', token)).toBeNull();
+    expect(await offerFor('v1.10.0', token)).toBeNull();
+    const offer = await offerFor('v1.2.0', token);
+    expect(offer).toMatchObject({ new_version: 'v1.2.3', upgrade_type: 'x03' });
+    const answer = await fetch(offer!.upgrade_url as string);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const file = new Uint8Array(await answer.arrayBuffer());
+    expect(Number(answer.headers.get('content-length'))).toBe(file.length);
+    expect(file.length).toBe(offer!.file_size);
+    expect(createHash('sha256').update(file).digest('hex')).toBe(offer!.file_sha256);
+    expect(simulatedFirmwareVersion([...file])).toEqual([1, 2, 3]);
+  });
+
+  it('serves the file cut short or altered when told, and goes back at a reset', async () => {
+    let token = await login();
+    const digestOf = async () => {
+      const offer = (await offerFor('v1.0.0', token))!;
+      const file = Buffer.from(await (await fetch(offer.upgrade_url as string)).arrayBuffer());
+      return { offer, file, digest: createHash('sha256').update(file).digest('hex') };
+    };
+    await call('/__dev/band/firmware', { body: { serve: 'truncated' } });
+    const cut = await digestOf();
+    expect(cut.file.length).toBe((cut.offer.file_size as number) - 100);
+    await call('/__dev/band/firmware', { body: { serve: 'altered', version: 'v2.0.0', type: 'bk' } });
+    const altered = await digestOf();
+    expect(altered.offer).toMatchObject({ new_version: 'v2.0.0', upgrade_type: 'bk' });
+    expect(altered.file.length).toBe(altered.offer.file_size);
+    expect(altered.digest).not.toBe(altered.offer.file_sha256);
+    server.app.reset();
+    token = await login();
+    const whole = await digestOf();
+    expect(whole.offer.new_version).toBe('v1.2.3');
+    expect(whole.digest).toBe(whole.offer.file_sha256);
   });
 });

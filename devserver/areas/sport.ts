@@ -1,10 +1,14 @@
 /**
  * Sport endpoints of the stand-in server: each user's health home summary (the fixture), whose
  * body data reads sex -1 until the user saves theirs and whose goals are the last ones set; the
- * metric series of any range (`sportSeries.ts`); the phone's uploads, kept for the tests.
+ * metric series of any range (`sportSeries.ts`); the phone's uploads, kept for the tests; the band
+ * firmware offer (the latest firmware, offered to older versions) and its file, which
+ * `/__dev/band/firmware` can change or serve cut short or altered.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { DevApp } from '../app';
+import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/firmware';
+import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import * as series from './sportSeries';
@@ -221,6 +225,61 @@ const readScene = (metric: SceneMetric, scene: string): unknown =>
 
 const seedOf = (path: string, range: DayRange, extra = '') => `${path}:${range.start}:${range.end}:${extra}`;
 
+/** The firmware the server offers, and how its file is served. */
+interface FirmwareOffer {
+  version: [number, number, number];
+  type: 'bk' | 'x03';
+  content: string;
+  /** The file as it should be, cut short by 100 bytes, or with one byte flipped. */
+  serve: 'whole' | 'truncated' | 'altered';
+}
+
+const FIRMWARE_FILES = '/__dev/files/band_firmware_';
+/** Three whole blocks after the header and a shorter one. */
+const FIRMWARE_LENGTH = 12 + 4096 * 3 + 700;
+
+const freshFirmwareOffer = (): FirmwareOffer => ({
+  version: [1, 2, 3],
+  type: 'x03',
+  content: '1.优化心率监测\n2.修复已知问题',
+  serve: 'whole',
+});
+
+const versionText = (version: readonly number[]) => `v${version.join('.')}`;
+
+/** "v1.2.3" as its three numbers, or null. */
+function versionOf(text: string): [number, number, number] | null {
+  const match = /^v?(\d+)\.(\d+)\.(\d+)$/.exec(text.trim());
+  return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null;
+}
+
+function isOlder(version: readonly number[], than: readonly number[]): boolean {
+  for (let i = 0; i < 3; i++) if (version[i] !== than[i]) return version[i]! < than[i]!;
+  return false;
+}
+
+function firmwareOfferOf(body: unknown, kept: FirmwareOffer): FirmwareOffer {
+  const { version, type, content, serve } = (body ?? {}) as Record<string, unknown>;
+  const next = { ...kept };
+  if (version !== undefined) {
+    const parsed = typeof version === 'string' ? versionOf(version) : null;
+    if (!parsed) throw new DevError(400, 'bad request', 'version is like "v1.2.3"');
+    next.version = parsed;
+  }
+  if (type !== undefined) {
+    if (type !== 'bk' && type !== 'x03') throw new DevError(400, 'bad request', 'type is "bk" or "x03"');
+    next.type = type;
+  }
+  if (content !== undefined) next.content = String(content);
+  if (serve !== undefined) {
+    if (serve !== 'whole' && serve !== 'truncated' && serve !== 'altered') {
+      throw new DevError(400, 'bad request', 'serve is "whole", "truncated" or "altered"');
+    }
+    next.serve = serve;
+  }
+  return next;
+}
+
 /** A user's uploads, each kept once: steps by (date, hour, source) per fetch type, sleep by (start, end). */
 export interface SportUploads {
   step: Record<'detail' | 'summary', StepUpload[]>;
@@ -366,6 +425,39 @@ export function register(app: DevApp): void {
 
   /** What the phone uploaded for one user: `?user_hash_id=`. */
   app.route('GET', '/__dev/sport/uploads', (request) => uploadsOf(request.query.user_hash_id ?? ''));
+
+  let firmware = freshFirmwareOffer();
+  app.onReset(() => (firmware = freshFirmwareOffer()));
+  const firmwareFile = () => Buffer.from(simulatedFirmwareImage(firmware.version, FIRMWARE_LENGTH));
+  const firmwareName = () => `${versionText(firmware.version)}_${firmware.type}.bin`;
+
+  app.route('GET', `${BASE}/upgrade/info`, (request) => {
+    requireUser(request);
+    const current = versionOf(request.query.firmware_version ?? '');
+    if (!current || !isOlder(current, firmware.version)) return null;
+    const file = firmwareFile();
+    return {
+      new_version: versionText(firmware.version),
+      upgrade_content: firmware.content,
+      upgrade_url: `http://${request.headers.host ?? '127.0.0.1'}${FIRMWARE_FILES}${firmwareName()}`,
+      upgrade_type: firmware.type,
+      file_size: file.length,
+      file_sha256: createHash('sha256').update(file).digest('hex'),
+    };
+  });
+  app.routePrefix('GET', FIRMWARE_FILES, (request) => {
+    if (request.path !== FIRMWARE_FILES + firmwareName())
+      return new RawAnswer('text/plain; charset=utf-8', Buffer.from('not found'), { status: 404 });
+    const file = firmwareFile();
+    if (firmware.serve === 'altered') file[file.length >> 1]! ^= 0xff;
+    const served = firmware.serve === 'truncated' ? file.subarray(0, file.length - 100) : file;
+    return new RawAnswer('application/octet-stream', served, { pieces: 4, pieceDelayMs: 150 });
+  });
+  /** `{ version?, type?, content?, serve? }`: the latest firmware and how its file is served. */
+  app.route('POST', '/__dev/band/firmware', ({ body }) => {
+    firmware = firmwareOfferOf(body, firmware);
+    return { version: versionText(firmware.version), type: firmware.type, serve: firmware.serve };
+  });
 
   app.route('POST', `${BASE}/user/info/set`, (request) => {
     const user = requireUser(request);

@@ -16,6 +16,33 @@ interface FirmwareConfig {
   readonly firmwareFailure: { index: number; status: number } | null;
 }
 
+/** The simulated firmware's header: "QYFW", then the three version numbers; the rest is zero. */
+const IMAGE_MAGIC = [0x51, 0x59, 0x46, 0x57];
+
+/**
+ * A firmware image the simulated band can install: its header names `version`, its body is the
+ * same bytes for the same version and length every time.
+ */
+export function simulatedFirmwareImage(
+  version: readonly [number, number, number],
+  length: number,
+): Uint8Array {
+  const image = new Uint8Array(length);
+  image.set([...IMAGE_MAGIC, ...version].slice(0, length));
+  let seed = (version[0] << 16) ^ (version[1] << 8) ^ version[2] ^ 0x9e3779b9;
+  for (let at = HEADER; at < length; at++) {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    image[at] = seed >>> 24;
+  }
+  return image;
+}
+
+/** The version a simulated firmware image names in its header, or null for any other file. */
+export function simulatedFirmwareVersion(file: readonly number[]): [number, number, number] | null {
+  if (file.length < HEADER || IMAGE_MAGIC.some((byte, i) => file[i] !== byte)) return null;
+  return [file[4]!, file[5]!, file[6]!];
+}
+
 export class FirmwareReceiver {
   /** The file as the band assembled it: the packets, or the header and the blocks. */
   received: number[] = [];

@@ -3,7 +3,10 @@
  * frames in GATT writes of MTU − 3 bytes and notifies its answers. The in-memory BLE port and the
  * stand-in server's BLE bridge both run on one host. Knobs: the adapter, the connect delay or
  * failure, the MTU, a services reset, a dropped link, a band without its notify characteristic.
+ * A band that took a whole firmware file restarts: it drops the link, cannot be reached for
+ * `restartMs`, and comes back running that firmware (the version its header names).
  */
+import { simulatedFirmwareVersion } from './firmware';
 import { SimulatedBand } from './simulatedBand';
 import type { SimulatedBandConfig } from './simulatedBand';
 
@@ -24,6 +27,10 @@ export interface HostedBand {
   withoutNotifyCharacteristic: boolean;
   connectDelayMs: number;
   connectFails: boolean;
+  /** How long the band is away while it restarts after a firmware upgrade. */
+  restartMs: number;
+  /** The band is restarting: it cannot be reached. */
+  restarting: boolean;
 }
 
 /** What the host tells its port: state changes, notifications, services resets. */
@@ -54,7 +61,10 @@ export class SimulatedBleHost {
       withoutNotifyCharacteristic: false,
       connectDelayMs: 0,
       connectFails: false,
+      restartMs: 1500,
+      restarting: false,
     };
+    band.firmware.installed = (file) => this.restartAfterInstall(mac, hosted, file);
     band.onNotify = (chunk) => {
       if (hosted.connected && hosted.notifying) this.emit((e) => e.notify(mac, chunk));
     };
@@ -92,7 +102,7 @@ export class SimulatedBleHost {
     if (this.adapter !== 'on') throw new Error('Bluetooth is off');
     if (!hosted) throw new Error(`No band at ${mac}`);
     if (hosted.connectDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, hosted.connectDelayMs));
-    if (hosted.connectFails) throw new Error(`The band at ${mac} did not connect`);
+    if (hosted.connectFails || hosted.restarting) throw new Error(`The band at ${mac} did not connect`);
     hosted.connected = true;
     hosted.mtu = Math.min(Math.max(23, mtu), hosted.maxMtu);
     this.emit((e) => e.connection(normalMac(mac), true));
@@ -104,6 +114,22 @@ export class SimulatedBleHost {
     hosted.connected = false;
     hosted.notifying = false;
     this.emit((e) => e.connection(normalMac(mac), false));
+  }
+
+  /** After the answer that ends the transfer has gone out: away, then back with the new firmware. */
+  private restartAfterInstall(mac: string, hosted: HostedBand, file: readonly number[]): void {
+    const { config } = hosted.band;
+    setTimeout(() => {
+      if (this.bands.get(mac) !== hosted) return;
+      hosted.restarting = true;
+      this.dropLink(mac);
+      setTimeout(() => {
+        const version = simulatedFirmwareVersion(file);
+        if (version) config.version = { ...config.version, version };
+        config.installedFirmware = [...file];
+        hosted.restarting = false;
+      }, hosted.restartMs);
+    }, config.answerDelayMs + 50);
   }
 
   resetServices(mac: string): void {
