@@ -68,10 +68,11 @@ test('a denied album shows its picture, the notice and "去开启", which opens 
   const notice = albumTab(page).getByTestId('album-no-access');
   const picture = notice.locator('img');
   await expect(picture).toHaveAttribute('src', /assets\/images\/new_customize\/gallery_denied\.webp$/);
-  expect(await picture.boundingBox()).toMatchObject({ width: 60, height: 60 });
+  // Measured once the tab has settled (the body cross-fades in).
+  await expect.poll(async () => (await picture.boundingBox())!).toMatchObject({ width: 60, height: 60 });
   await expect(notice.getByText('暂无素材，请开启手机相册权限')).toBeVisible();
   const open = notice.getByRole('button', { name: '去开启' });
-  expect(await open.boundingBox()).toMatchObject({ width: 140, height: 40 });
+  await expect.poll(async () => (await open.boundingBox())!).toMatchObject({ width: 140, height: 40 });
   await open.tap();
   await expect
     .poll(() => page.evaluate(() => window.__permissionsScenario?.openedSettings))

@@ -118,6 +118,8 @@ test('an upload without an address keeps the page open on its preview', async ({
   await page.waitForTimeout(800);
   await expect(page).toHaveURL(/photo_recognize/);
   await expect(preview(page)).toBeVisible();
+  // The held frame gives way to the live preview again.
+  await expect.poll(() => preview(page).evaluate((video: HTMLVideoElement) => video.paused)).toBe(false);
   expect(await chatSends(request)).toEqual([]);
 });
 
@@ -131,6 +133,39 @@ test('a failed upload is told and leaves the camera page open', async ({ page, r
   await expect(page).toHaveURL(/photo_recognize/);
   await expect(preview(page)).toBeVisible();
   expect(await chatSends(request)).toEqual([]);
+});
+
+test('a shot goes up under "app/user/image_records/" with the compressed picture’s size in its payload', async ({
+  page,
+  request,
+}) => {
+  await openCamera(page, '/main/photo_recognize');
+  await page.getByRole('button', { name: '拍照' }).tap();
+  await expect.poll(() => chatSends(request)).toHaveLength(1);
+  const [payload] = (await chatSends(request)) as {
+    file_url: string;
+    img_width: number;
+    img_height: number;
+  }[];
+  const [upload] = (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data as {
+    filePath: string;
+  }[];
+  expect(upload!.filePath).toBe('app/user/image_records/');
+  const size = await page.evaluate(async (url) => {
+    const picture = await createImageBitmap(await (await fetch(url)).blob());
+    return [picture.width, picture.height];
+  }, payload.file_url);
+  expect([payload.img_width, payload.img_height]).toEqual(size);
+});
+
+test('two quick shutter taps make one upload', async ({ page, request }) => {
+  await openCamera(page, '/main/photo_recognize');
+  await request.post(`${e2eApi}/__dev/script`, { data: { path: UPLOAD, delay_ms: 400 } });
+  const shutter = page.getByRole('button', { name: '拍照' });
+  await shutter.tap();
+  await shutter.tap({ force: true }).catch(() => {});
+  await expect(page).toHaveURL(/\/main$/);
+  expect(await uploads(request)).toHaveLength(1);
 });
 
 test('a quick swipe across the scenes selects only the last, 100 ms after it ends', async ({ page }) => {
