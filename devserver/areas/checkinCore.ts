@@ -19,6 +19,7 @@ import { EventHashId } from '../../src/models/enums/checkin';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, userByHashId, userOf, type DevUser } from './account';
+import { bandRemindFlagsOf } from './bandRemindFlags';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -286,8 +287,8 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
   });
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {
-    requireUser(request);
-    return fixture('reminderState');
+    const user = requireUser(request);
+    return { ...fixture('reminderState'), ...bandRemindFlagsOf(app).get(user.hashId) };
   });
 
   app.route('POST', `${BASE}/share/share_info/report`, (request) => {

@@ -1,10 +1,13 @@
 /**
- * The band's check-in reminders. A least container until the band's reminders land: the flags stay
- * off (they come from the server then), and no reminder is written to a band yet.
+ * The band's check-in reminders: whether the band reminds of the morning and of the evening
+ * check-in, read from the server's reminder status, and the switch of each. Writing the reminders
+ * into a band is not built yet: `syncToBand` reloads the flags and reports no write.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { checkinCoreApi } from '../checkin/coreApi';
+import { RemindBusiness } from '../models/enums/reminders';
 import { bool } from '../models/fields';
+import type { CheckInStatus } from '../models/records/checkin';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { trackEvent } from '../tracking';
@@ -19,28 +22,56 @@ export interface SyncToBandOptions {
   readonly silent?: boolean;
 }
 
-export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
-  build(): BindRemindState {
-    return BindRemindState.create({ evening: false, morning: false });
+/** A reminder reaches the band only while the user is subscribed to it and asked for the band. */
+export function bindRemindStateOf(status: CheckInStatus): BindRemindState {
+  return BindRemindState.create({
+    evening: status.eveningSub === true && status.eveningSyncToBand === true,
+    morning: status.morningSub === true && status.morningSyncToBand === true,
+  });
+}
+
+export class BindRemindSettingsNotifier extends AsyncNotifier<BindRemindState> {
+  /** The reminder status the flags were read from: the times and today's check-ins. */
+  status: CheckInStatus | undefined;
+
+  async build(): Promise<BindRemindState> {
+    const status = (await checkinCoreApi().getRemindTs()).requireData();
+    this.status = status;
+    return bindRemindStateOf(status);
   }
 
   /**
-   * Loads the reminder settings again and sends them to the connected band; true once the band
-   * took them.
+   * Reads the flags again and sends the reminders to the connected band; true once the band took
+   * them.
    */
   async syncToBand({ silent = false }: SyncToBandOptions = {}): Promise<boolean> {
-    await checkinCoreApi().getRemindTs();
+    this.ref.invalidateSelf();
     if (!bandWriterSlot.attached()) {
       trackEvent('sever_shouhuan_daka_shibai');
       if (!silent) console.info('[BindRemindSettings] syncToBand: the disconnected dialog is not built yet');
       return false;
     }
+    await this.future;
     console.info('[BindRemindSettings] syncToBand: writing the reminders to the band is not built yet');
     return false;
   }
+
+  /**
+   * Flips the band reminder of the morning (`checkin_morning`) or evening (`checkin_evening`)
+   * check-in on the server, then brings the band up to date. A refusal changes nothing.
+   */
+  async toggleBandReminder(business: RemindBusiness): Promise<void> {
+    const current = await this.future;
+    const morning = business === RemindBusiness.checkin_morning ? !current.morning : current.morning;
+    const evening = business === RemindBusiness.checkin_evening ? !current.evening : current.evening;
+    const { sportApi } = await import('../health/sportApi');
+    const answer = await sportApi().updateBandRemind(morning, evening);
+    if (answer.kind === 'failure') return;
+    await this.syncToBand();
+  }
 }
 
-export const bindRemindSettingsProvider = notifierProvider(
+export const bindRemindSettingsProvider = asyncNotifierProvider(
   'bindRemindSettingsProvider',
   () => new BindRemindSettingsNotifier(),
 );

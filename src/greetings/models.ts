@@ -108,6 +108,13 @@ export type PersnalSendGiftsResultVO = ValueOf<typeof PersnalSendGiftsResultVO>;
 export const RemindTime = valueObject('RemindTime', { hour: int(), minute: int() });
 export type RemindTime = ValueOf<typeof RemindTime>;
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "HH:mm": "07:05", and "24:00" for the end of the day. */
+export function remindTimeText(time: RemindTime): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
 const SECONDS_PER_HOUR = 3600;
 
 /** A reminder time as it travels: whole seconds since midnight (24:00 is 86400). */

@@ -77,7 +77,7 @@ const SearchUserPage = friends('SearchUserPage');
 const SystemMessagePage = friends('SystemMessagePage');
 const UserChatPage = friends('UserChatPage');
 const GiftsReceivedPage = greetings('GiftsReceivedPage');
-const HeartSignSettingsPage = greetings('HeartSignSettingsPage');
+const ReminderSettingsPage = greetings('ReminderSettingsPage');
 const ReceivedLikePage = greetings('ReceivedLikePage');
 const ActivityDetailPage = healthDetails('ActivityDetailPage');
 const VitalDetailPage = healthDetails('VitalDetailPage');
@@ -215,7 +215,7 @@ const mainTree = pageRoute(r.MainRoute, {
       children: [
         pageRoute(r.HeartSignSettingsRoute, {
           name: '心语签设置',
-          build: (route) => <HeartSignSettingsPage business={route.business} />,
+          build: (route) => <ReminderSettingsPage business={route.business} />,
         }),
       ],
     }),

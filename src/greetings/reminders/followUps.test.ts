@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../../app/state';
 import { checkinCoreApi } from '../../checkin/coreApi';
-import { ApiError, DealFailure } from '../../models/results';
+import { ApiError, DealFailure, DealResponse } from '../../models/results';
+import { CheckInStatus } from '../../models/records/checkin';
 import { RemindBusiness } from '../../models/enums/reminders';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../dailySubscribeDialog';
@@ -51,6 +52,9 @@ describe('the band step after a check-in', () => {
   it('with a band connected tracks no failure and claims no write it cannot make yet', async () => {
     const unlink = linkSimulatedBand(new SimulatedBand());
     onTestFinished(unlink);
+    vi.mocked(checkinCoreApi().getRemindTs).mockResolvedValue(
+      DealResponse.success(CheckInStatus.fromJson({ morning_sub: true }), 'CheckInStatus'),
+    );
     await runStep();
     expect(events()).toEqual([]);
     await expect(container.notifier(bindRemindSettingsProvider).syncToBand({ silent: true })).resolves.toBe(

@@ -16,6 +16,8 @@ export interface WheelProps {
   /** Scales a label down to the row's width when it is too wide. */
   readonly fitLabels?: boolean;
   readonly label: string;
+  /** `lines`: the centred row between two thin lines, the others faded; a grey band otherwise. */
+  readonly look?: 'band' | 'lines';
 }
 
 function FittedLabel({ text }: { text: string }) {
@@ -36,7 +38,15 @@ function FittedLabel({ text }: { text: string }) {
 }
 
 /** A scroll-snapping wheel of 40-high rows under a selection band; the centred row is magnified. */
-export function Wheel({ labels, controller, onSelected, onSettled, fitLabels = false, label }: WheelProps) {
+export function Wheel({
+  labels,
+  controller,
+  onSelected,
+  onSettled,
+  fitLabels = false,
+  label,
+  look = 'band',
+}: WheelProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const [centred, setCentred] = useState(controller.selectedItem);
   const report = useRef({ onSelected, onSettled, count: labels.length });
@@ -86,7 +96,7 @@ export function Wheel({ labels, controller, onSelected, onSettled, fitLabels = f
   }, [controller]);
 
   return (
-    <div className={styles.wheel}>
+    <div className={look === 'lines' ? `${styles.wheel} ${styles.lines}` : styles.wheel}>
       <div ref={rowsRef} className={styles.rows} role="listbox" aria-label={label}>
         <div className={styles.spacer} />
         {labels.map((text, index) => (
