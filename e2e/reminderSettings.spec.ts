@@ -28,6 +28,10 @@ async function open(page: Page) {
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
   await signIn(page, request);
+  // The heart sign page below this one makes no subscription offer of its own.
+  await page.addInitScript(() => {
+    localStorage.setItem('qy/default/heart_sign_subscribe_dialog_never_show_again', 'true');
+  });
 });
 
 test('the groups in the server’s order, and a switch sent half a second after the change', async ({
@@ -39,7 +43,7 @@ test('the groups in the server’s order, and a switch sent half a second after 
   const titles = await page.getByRole('heading', { level: 2 }).allTextContents();
   expect(titles).toEqual(['心语签', '早晚安问候', '星座运势']);
   await expect(row(page, 'checkin_morning')).toContainText('07:30');
-  await expect(row(page, 'heart_sign')).toContainText('智能提醒');
+  await expect(rowSwitch(page, 'heart_sign', '心语签')).toHaveAttribute('aria-checked', 'false');
 
   await page.clock.pauseAt(Date.now() + 1000);
   await rowSwitch(page, 'zodiac', '星座').tap();
@@ -78,16 +82,16 @@ test('with notifications denied, confirming a time keeps the sheet open and the 
     (window as TestWindow).__permissionsScenario = { statuses: { notification: 'denied' } };
   });
   await open(page);
-  await row(page, 'heart_sign').getByText('接收时间').tap();
+  await row(page, 'checkin_morning').getByText('接收时间').tap();
   const sheet = page.getByTestId('reminder-time-sheet');
-  await expect(sheet.getByText('晴友会根据你最近的平均打卡时间')).toBeVisible();
+  await expect(sheet.getByText('可选时间: 04:00-12:00')).toBeVisible();
   await sheet.getByRole('button', { name: '确定' }).tap();
   await page.getByRole('button', { name: '暂不开启' }).tap();
   await expect(page.getByText('收不到通知提醒')).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(row(page, 'heart_sign')).toContainText('智能提醒');
+  await expect(row(page, 'checkin_morning')).toContainText('07:30');
   expect(await posted(request, UPDATE)).toEqual([]);
 });
 

@@ -18,6 +18,7 @@ import { register as health } from './health';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
 import { register as placeholderMedia } from './placeholderMedia';
+import { register as heartSign } from './heartSign';
 import { register as remind } from './remind';
 import { register as space } from './space';
 import { register as sport } from './sport';
@@ -39,6 +40,7 @@ const areas: ((app: DevApp) => void)[] = [
   activity,
   space,
   remind,
+  heartSign,
   defaultMedia,
   health,
   homeCards,

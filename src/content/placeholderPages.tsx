@@ -27,10 +27,6 @@ export function FortuneDetailPage() {
   );
 }
 
-export function HeartSignPage() {
-  return <PlaceholderPage page="HeartSignPage" />;
-}
-
 export function NewsBoyPage() {
   return <PlaceholderPage page="NewsBoyPage" />;
 }

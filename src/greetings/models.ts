@@ -215,3 +215,23 @@ export const ReceivedGiftsPageVO = pageRecord('ReceivedGiftsPageVO', {
   integralNum: int('integral_num', { default: 0 }),
   giftNums: int('gift_nums', { default: 0 }),
 });
+
+/** One day's heart sign: its title line, text, day labels and picture. */
+export const HeartSignVO = valueObject('HeartSignVO', {
+  topic: text('topic'),
+  content: text('heart_sign'),
+  date: text('date'),
+  week: text('week'),
+  chineseDate: text('chinese_date'),
+  imageUrl: text('heart_img'),
+});
+export type HeartSignVO = ValueOf<typeof HeartSignVO>;
+
+/** The heart sign page: the companion's avatar, the QR code put on saved pictures, the signs. */
+export const HeartSignPageDetailVO = valueObject('HeartSignPageDetailVO', {
+  avatarImageUrl: text('role_avatar'),
+  qrcodeImageUrl: text('qrcode_img'),
+  heartSignList: list('heart_list', HeartSignVO),
+  subscribeStatus: enumOf('subscript_status', SubscribeStatus),
+});
+export type HeartSignPageDetailVO = ValueOf<typeof HeartSignPageDetailVO>;
