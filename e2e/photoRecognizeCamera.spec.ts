@@ -6,6 +6,7 @@ import type {} from '../src/app/testHooks';
 import { signIn } from './signIn';
 
 const UPLOAD = '/api/dwapp/interface/global/upload/file';
+const SEND = '/api/dwapp/interface/chat/send/msg';
 const LIBRARY = new URL('../devserver/fixtures/photoLibrary/files/', import.meta.url).pathname;
 
 // Chromium's fake camera, granted without a prompt: only this suite's browser has it.
@@ -21,26 +22,22 @@ test.use({
   },
 });
 
-/** The parameters of each "[Tracking] photo_click" line, and each payload the chat stand-in got. */
+/** The parameters of each "[Tracking] photo_click" line. */
 function logsOf(page: Page) {
   const clicks: Promise<unknown>[] = [];
-  const sent: Promise<unknown[]>[] = [];
   page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('[Tracking] photo_click')) clicks.push(message.args()[1]!.jsonValue());
-    if (text.startsWith('[PhotoRecognizeChat] open the chat and send')) {
-      sent.push(
-        Promise.all(
-          message
-            .args()
-            .slice(1)
-            .map((arg) => arg.jsonValue()),
-        ),
-      );
-    }
+    if (message.text().startsWith('[Tracking] photo_click')) clicks.push(message.args()[1]!.jsonValue());
   });
-  return { clicks: () => Promise.all(clicks), sent: () => Promise.all(sent) };
+  return { clicks: () => Promise.all(clicks) };
 }
+
+/** The bodies of the chat sends the stand-in server got. */
+const chatSends = async (request: APIRequestContext) =>
+  (
+    (await (await request.get(`${e2eApi}/__dev/requests?path=${SEND}`)).json()).data as {
+      body: Record<string, unknown>;
+    }[]
+  ).map(({ body }) => body);
 
 const uploads = async (request: APIRequestContext) =>
   (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data as { partName: string }[];
@@ -64,7 +61,7 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, request);
 });
 
-test('an unknown scene id selects the first; the shutter uploads the shot and the chat gets it 500 ms after closing', async ({
+test('an unknown scene id selects the first; the shutter uploads the shot and the AI chat gets it with its scene', async ({
   page,
   request,
 }) => {
@@ -77,12 +74,13 @@ test('an unknown scene id selects the first; the shutter uploads the shot and th
   await page.getByRole('button', { name: '拍照' }).tap();
   await expect(page.getByText('图片上传中')).toBeVisible();
   await expect(page).toHaveURL(/\/main$/);
-  // The chat gets it only later (500 ms after the close, which the unit test times).
-  expect(await logs.sent()).toEqual([]);
-  await expect.poll(logs.sent).toHaveLength(1);
-  const [[partner, payload]] = (await logs.sent()) as [[string, Record<string, unknown>]];
-  expect(partner).toBe('ai_photo_recognize');
-  expect(payload).toEqual({
+  // The chat comes up only later (500 ms after the close, which the unit test times).
+  expect(await chatSends(request)).toEqual([]);
+  await expect(page).toHaveURL(/\/main\/main_chat$/);
+  await expect.poll(() => chatSends(request)).toHaveLength(1);
+  const [sent] = await chatSends(request);
+  expect(sent).toMatchObject({
+    msg_type: 'img',
     file_url: expect.stringMatching(/\/__dev\/uploads\/.+\.jpg$/),
     img_width: expect.any(Number),
     img_height: expect.any(Number),
@@ -120,7 +118,19 @@ test('an upload without an address keeps the page open on its preview', async ({
   await page.waitForTimeout(800);
   await expect(page).toHaveURL(/photo_recognize/);
   await expect(preview(page)).toBeVisible();
-  expect(await logs.sent()).toEqual([]);
+  expect(await chatSends(request)).toEqual([]);
+});
+
+test('a failed upload is told and leaves the camera page open', async ({ page, request }) => {
+  await openCamera(page, '/main/photo_recognize');
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: UPLOAD, error_code: 500, error_name: '上传服务繁忙' },
+  });
+  await page.getByRole('button', { name: '拍照' }).tap();
+  await expect(page.getByTestId('toast')).toHaveText('上传服务繁忙');
+  await expect(page).toHaveURL(/photo_recognize/);
+  await expect(preview(page)).toBeVisible();
+  expect(await chatSends(request)).toEqual([]);
 });
 
 test('a quick swipe across the scenes selects only the last, 100 ms after it ends', async ({ page }) => {
@@ -192,7 +202,10 @@ test('a picture is turned by quarter turns on a canvas and written as JPEG', asy
   expect(lines[0]).toMatch(/^压缩前: \d+\.\d\dm, 压缩后: \d+\.\d\dm$/);
 });
 
-test('the chat camera sends no tracking and no scene, to its own partner', async ({ page }) => {
+test('the chat camera sends a plain picture into the AI chat, shown while it goes up, then stored', async ({
+  page,
+  request,
+}) => {
   const logs = logsOf(page);
   await page.goto('/test/kit/chat-camera');
   await page.getByText('打开聊天相机').tap();
@@ -200,11 +213,31 @@ test('the chat camera sends no tracking and no scene, to its own partner', async
   await expect
     .poll(() => preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth))
     .toBeGreaterThan(0);
+  // From now on, frame by frame: when the temporary picture is first and last drawn.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __sending: number[] }).__sending = seen;
+    const look = () => {
+      if (document.querySelector('[data-testid="message-item"][data-type="img_loading"]'))
+        seen.push(performance.now());
+      requestAnimationFrame(look);
+    };
+    look();
+  });
   await page.getByRole('button', { name: '拍照' }).tap();
-  await expect.poll(logs.sent).toHaveLength(1);
-  const [[partner, payload]] = (await logs.sent()) as [[string, Record<string, unknown>]];
-  expect(partner).toBe('kit_partner');
-  expect(Object.keys(payload).sort()).toEqual(['file_url', 'img_height', 'img_width']);
-  expect(await logs.clicks()).toEqual([]);
+  await expect(page.getByText('图片上传中')).toBeVisible();
   await expect(preview(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/main_chat$/);
+  const stored = page.locator('[data-testid="message-item"][data-type="img"][data-own="true"]').first();
+  await expect(stored).toBeVisible();
+  await expect(page.locator('[data-testid="message-item"][data-type="img_loading"]')).toHaveCount(0);
+  const shown = await page.evaluate(() => (window as unknown as { __sending: number[] }).__sending);
+  expect(shown.at(-1)! - shown[0]!).toBeGreaterThanOrEqual(550);
+  const [sent] = await chatSends(request);
+  expect(
+    Object.keys(sent!)
+      .filter((key) => key.startsWith('img') || key.startsWith('file') || key.startsWith('ai_'))
+      .sort(),
+  ).toEqual(['file_url', 'img_height', 'img_width']);
+  expect(await logs.clicks()).toEqual([]);
 });

@@ -10,11 +10,12 @@ const adReports = async (request: APIRequestContext) =>
 const drawJobs = async (request: APIRequestContext) =>
   (await (await request.get(`${e2eApi}/__dev/checkin/draw-jobs`)).json()).data;
 
-/** The chat's "AI_photo" action up to the choice of a template in the image dialog's stand-in. */
+/** The chat's "AI_wallpaper" action up to the send of the image tool as it opens. */
 async function chooseAiPicture(page: Page): Promise<void> {
   await page.getByTestId('inputter-menu-row').getByText('AI壁纸').tap();
-  await expect(page.getByText('待开发：AI生图（占位）')).toBeVisible();
-  await page.getByRole('button', { name: '占位模板' }).tap();
+  const tool = page.getByTestId('ai-image-tool');
+  await tool.getByRole('textbox').fill('一片海');
+  await tool.getByRole('button', { name: '发送' }).tap();
 }
 
 /** Watches the stand-in's video to the end. */
@@ -48,7 +49,7 @@ test('an AI picture of the main chat unlocks behind a rewarded video; within the
   await expect(page.getByText('正在生成图片')).toBeVisible();
   await expect(page.getByText('正在生成图片')).toHaveCount(0);
   expect(await adReports(request)).toEqual([{ scene: 'ad_scene_chat_ai_photo', extend_text: '{}' }]);
-  expect(await drawJobs(request)).toMatchObject([{ body: { tpl_id: 1, is_free: true } }]);
+  expect(await drawJobs(request)).toMatchObject([{ body: { tpl_id: 31, text: '一片海', is_free: true } }]);
 
   await chooseAiPicture(page);
   await watchVideo(page);

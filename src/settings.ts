@@ -142,6 +142,11 @@ export const settings = {
     activity_message: setting('VITE_PARTNER_ID_ACTIVITY_MESSAGE', 'dev_role_activity_message'),
     newspaper: setting('VITE_PARTNER_ID_NEWSPAPER', 'dev_role_newspaper'),
   },
+  /**
+   * The hosts (their subdomains too) a web page's share thumbnail may be downloaded from, comma
+   * separated: the maker's image hosts; by default the stand-in server's.
+   */
+  shareThumbnailHosts: setting('VITE_SHARE_THUMBNAIL_HOSTS', new URL(apiBaseUrl).hostname).split(','),
   /** The realtime speech recogniser's host (its path is "/api-ws/v1/inference"). */
   speechHost: setting('VITE_SPEECH_HOST', apiBaseUrl.replace(/^http/, 'ws')),
   /** The check-in card's material before any has loaded or after its load failed (on the maker's image host). */

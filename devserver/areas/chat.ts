@@ -67,14 +67,16 @@ function photoBusinesses(origin: string) {
 const wallpaperTemplates = wallpaperTemplatesJson as { list: { show_img: string }[] };
 
 export function register(app: DevApp): void {
-  // The AI wallpaper templates, their previews this server's own pictures.
+  // The AI wallpaper templates, their previews this server's own pictures; task 0 (no earlier
+  // task) has nothing to make again.
   app.route('GET', '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list', (request) => {
     requireUser(request);
-    wholeQuery(request.query, 'task_id', 0);
+    const taskId = wholeQuery(request.query, 'task_id', 0);
     const preview = `${requestOrigin(request)}/static/test/card_light_300x400.jpg`;
     return {
       ...wallpaperTemplates,
       list: wallpaperTemplates.list.map((item) => ({ ...item, show_img: preview })),
+      ...(taskId === 0 ? { remake_info: { text: '', tpl_id: 0 } } : {}),
     };
   });
 

@@ -1,7 +1,8 @@
 /**
  * The home's further cards on the stand-in server: the health-and-hour cards (card/list/v3), the
  * card's background music (23 tracks, paged by `page_num` from 0, 10 a page, with `has_next`;
- * no `page_num` is the first page), the companion's smart menu, and the notice red point.
+ * no `page_num` is the first page), the companion's smart menu (ten shortcut questions, one of them
+ * unreadable; `/__dev/script` makes it fail), and the notice red point.
  * `POST /__dev/notice/red-point` {friend_req} sets what the red point answers (false by default).
  * A new friend request reaches the app over the long connection: `POST /__dev/ws/push`
  * {frame: {code: 0, event: "has_new_friend_req"}}.
@@ -20,6 +21,27 @@ const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.event
 
 const fixture = (path: string): unknown =>
   JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8'));
+
+/**
+ * The companion's shortcut questions: ten items, the third without an icon and the ninth of an
+ * action type no app reads.
+ */
+function smartMenu(icon: string): unknown[] {
+  const asks = ['讲个笑话', '今天穿什么', '推荐一首歌', '早餐吃什么', '讲个故事', '夸夸我', '今日运势'];
+  const items: Record<string, unknown>[] = asks.map((text, index) => ({
+    id: `smart_${index + 1}`,
+    title: text,
+    ...(index === 2 ? {} : { icon }),
+    action_type: 0,
+    text,
+  }));
+  items.push(
+    { id: 'smart_8', title: '看天气', icon, action_type: 1, jump_path: '/main/weather', jump_type: 3 },
+    { id: 'smart_9', title: '读不懂的项', icon, action_type: 9 },
+    { id: 'smart_10', title: 'AI 写作', icon, action_type: 2, action_name: 'write_article' },
+  );
+  return items;
+}
 
 function requireEvent(value: string | undefined): void {
   if (!EVENTS.has(value ?? '')) throw new DevError(1, '未知的打卡时段');
@@ -51,17 +73,12 @@ export function register(app: DevApp): void {
     return { list, has_next: end < BG_AUDIO_TRACKS };
   });
 
-  app.route('GET', `${BASE}/home/smart/menu/list`, ({ query }) => {
+  app.route('GET', `${BASE}/home/smart/menu/list`, (request) => {
+    const { query } = request;
     requireEvent(query.event_hash_id);
     if (!query.role_hash_id) throw new DevError(400, '缺少参数 role_hash_id');
-    return {
-      list: [
-        { id: 1, title: '早安问候', icon: '', action_type: 0, send_msgs: ['早安'] },
-        { id: 2, title: '看天气', icon: '', action_type: 1, jump_path: '/main/weather' },
-        { id: 3, title: 'AI 写作', icon: '', action_type: 2, action_name: 'write_article' },
-      ],
-      has_next: false,
-    };
+    const icon = `${requestOrigin(request)}/static/default/medal.png`;
+    return { list: smartMenu(icon), has_next: false };
   });
 
   app.route('GET', '/api/dwapp/interface/notice/red/point', (request) => {

@@ -10,7 +10,8 @@
  * - "forged" ("冒名页"): the shim, then a hello that claims an address on the first web domain.
  * - "article" ("文章页"): links of five kinds (a web page, WeChat, an Android intent, a local file,
  *   a relative one) and "分享文章", which posts to the article channel "click_share".
- * - "bridge" ("桥接页"): buttons that post bridge actions; `window.__bridgePost(type, data, callId)`
+ * - "bridge" ("桥接页"): buttons that post bridge actions ("讲个笑话" asks for the AI companion's
+ *   chat with that text); `window.__bridgePost(type, data, callId)`
  *   posts any other. The result calls land in `window.__bridgeResults` and the visibility events
  *   in `window.__bridgeVisibility`, both also listed on the page; "读取Cookie" shows the cookies.
  *
@@ -56,6 +57,7 @@ const bridgeButtons: [string, string, unknown, string?][] = [
     },
   ],
   ['分享', 'share', undefined],
+  ['讲个笑话', 'toChatScene', { sceneId: settings.partnerServerIds.main, textMsg: '讲个笑话' }],
 ];
 
 const pages: Record<string, TestPage> = {

@@ -1,20 +1,13 @@
-/**
- * The cards of a conversation: its server menu, its shortcut cards, and the conversation chosen to
- * open. The shortcut cards are a least stand-in until the shortcut panel lands: the list is empty
- * and each build is counted in `chatGreetingCardsStandIn`, so a reload can be seen.
- */
+/** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
 import { futureFamily, Notifier, notifierProvider, select } from '../app/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
-import type { CustomMenuAction } from './menu/models';
 import { readChatMenuList, type ChatMenuAction } from './menu/models';
 
 /** The AI companion's conversation. */
 export const dawnlyChatSessionKey: ChatSessionKey = partnerAccounts.main;
-
-export const chatGreetingCardsStandIn = { shortcutBuilds: 0 };
 
 /**
  * The partner's menu for the current check-in period: asked again when the period's event id
@@ -32,12 +25,18 @@ export const chatMenuProvider = futureFamily(
   },
 );
 
+/**
+ * The partner's shortcut questions (the home page's smart menu), read as menu items and asked
+ * again when the period's event id changes; an unreadable item is skipped and logged.
+ */
 export const chatShortcutProvider = futureFamily(
   'chatShortcutProvider',
-  async (_ref, key: ChatSessionKey): Promise<readonly CustomMenuAction[]> => {
-    chatGreetingCardsStandIn.shortcutBuilds++;
-    console.info(`[ChatShortcut] build for ${key.id}: the chat is not built yet`);
-    return [];
+  async (ref, key: ChatSessionKey): Promise<readonly ChatMenuAction[]> => {
+    const eventHashId = ref.watch(select(eventHashProvider, (period) => period.eventHashId));
+    const page = (await chatApi().fetchHomeSmartMenuList(roleHashIdOf(key), eventHashId)).requireData();
+    return readChatMenuList(page.list, ({ index, reason }) =>
+      console.warn(`[ChatShortcut] shortcut item ${index} skipped: ${reason}`),
+    );
   },
 );
 

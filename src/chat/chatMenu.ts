@@ -1,7 +1,6 @@
 /**
- * What custom chat menu items run, and the chat tools they open. The tools are least stand-ins
- * until they land: each logs that it was asked; the writing sheet gives nothing, the image dialog
- * offers one placeholder template.
+ * What custom chat menu items run, and the chat tools they open. The writing sheet is a least
+ * stand-in until it lands: it logs that it was asked and gives nothing.
  */
 import type { AiDrawChoice } from './api';
 import type { CustomMenuAction } from './menu/models';
@@ -15,9 +14,15 @@ export async function showAiWritingSheet(icon: string, title: string): Promise<s
   return null;
 }
 
-/** The AI image dialog over the wallpaper templates: the user's choice, or none. */
-export async function showAiImageDialog(icon: string, title: string): Promise<AiDrawChoice | null> {
-  console.info('[ChatTools] showAiImageDialog: the image dialog is not built yet', { icon, title });
-  const { showAiImageDialogStandIn } = await import('./AiImageDialogStandIn');
-  return showAiImageDialogStandIn(title);
+/**
+ * The AI image tool over the templates of drawing task `taskId` (0: a new picture): the user's
+ * request, or none when it was closed.
+ */
+export async function showAiImageDialog(
+  icon: string,
+  title: string,
+  taskId = 0,
+): Promise<AiDrawChoice | null> {
+  const { openAiImageTool } = await import('./tools/openAiImageTool');
+  return openAiImageTool(icon, title, taskId);
 }

@@ -76,6 +76,7 @@ import {
   ImageMsgPayload,
   ImageTextMsgPayload,
   isPictureContent,
+  PhotoRecognizeMsgPayload,
   TextMsgPayload,
   type ChatContentPayload,
 } from './payloads';
@@ -84,6 +85,8 @@ import {
 export interface ChatPageHooks {
   /** Asked before a send; none or true lets it go on. */
   beforeSend?(): boolean | undefined | Promise<boolean | undefined>;
+  /** The input bar is about to hand a text to the conversation. */
+  onSend?(): void;
   onReplyStart?(): void;
   onReplyEnd?(): void;
 }
@@ -127,7 +130,8 @@ export const CHAT_BUSINESS_ID = 's_bid_chat';
 function localMessageOf(payload: ChatContentPayload): ChatMessageVO {
   if (payload instanceof TextMsgPayload) return localTextMessage(payload.msgText);
   if (payload instanceof ImageTextMsgPayload) return localImageLoadingMessage(payload.fileUrl, 120, 120);
-  if (payload instanceof ImageMsgPayload) return localImageLoadingMessage(payload.fileUrl);
+  if (payload instanceof ImageMsgPayload || payload instanceof PhotoRecognizeMsgPayload)
+    return localImageLoadingMessage(payload.fileUrl);
   return localLoadingMessage();
 }
 
@@ -310,6 +314,15 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   insertMessage(message: ChatMessageVO): Promise<DawnlyChatState> {
     return this.update((state) => withMessage(state, message));
+  }
+
+  /** Takes every message with this id out, as the input bar does with its waiting bubble. */
+  removeMessage(mid: bigint): Promise<DawnlyChatState> {
+    return this.update((state) =>
+      state.messageList.some((message) => message.mid === mid)
+        ? state.copyWith({ messageList: state.messageList.filter((message) => message.mid !== mid) })
+        : state,
+    );
   }
 
   insertMessageWithEffect(message: ChatMessageVO): Promise<DawnlyChatState> {

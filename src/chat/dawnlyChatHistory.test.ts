@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
@@ -6,7 +6,7 @@ import { signOutLocally, tokenProvider } from '../account/token';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
-import { chatGreetingCardsStandIn } from './chatGreetingCards';
+import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider, emptyChatState } from './dawnlyChat';
 import { refreshChatGreetingCards } from './mainChat';
@@ -88,11 +88,13 @@ describe('the first page and older pages', () => {
 });
 
 describe('refreshChatGreetingCards', () => {
-  it('reloads the companion’s menu and shortcut cards and asks no history', async () => {
-    const before = { ...chatGreetingCardsStandIn };
+  it('reloads the companion’s shortcut questions and asks no history', async () => {
+    const shortcuts = async () =>
+      (await loggedRequests(server, '/api/dwapp/interface/checkin/home/smart/menu/list')).length;
+    app.container.listen(chatShortcutProvider(dawnlyChatSessionKey), () => {});
+    await vi.waitFor(async () => expect(await shortcuts()).toBe(1));
     refreshChatGreetingCards();
-    await Promise.resolve();
+    await vi.waitFor(async () => expect(await shortcuts()).toBe(2));
     expect(await historyRequests()).toBe(0);
-    expect(chatGreetingCardsStandIn.shortcutBuilds).toBeGreaterThanOrEqual(before.shortcutBuilds);
   });
 });

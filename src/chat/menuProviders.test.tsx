@@ -2,12 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { register as chatMenuArea } from '../../devserver/areas/chatMenu';
+import { register as homeCardsArea } from '../../devserver/areas/homeCards';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { clockProvider } from '../app/main/clock';
 import { ProviderScope } from '../app/state';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
-import { dawnlyChatSessionKey, chatMenuProvider } from './chatGreetingCards';
+import { dawnlyChatSessionKey, chatMenuProvider, chatShortcutProvider } from './chatGreetingCards';
 import { hintTextMs } from './ChatHintCarousel';
 import { chatInputterCarouselTextProvider, currentChatInputterCarouselTextProvider } from './inputter';
 import { InputterHintCarousel } from './inputter/InputterHintCarousel';
@@ -18,10 +19,16 @@ const key = dawnlyChatSessionKey;
 
 let server: RunningDevServer;
 let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, chatMenuArea);
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (dev) => {
+    chatMenuArea(dev);
+    homeCardsArea(dev);
+  },
+);
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -60,6 +67,28 @@ describe('chatMenuProvider', () => {
     const events = (await loggedRequests(server, MENU)).map((request) => request.query.event_hash_id);
     expect(events).toHaveLength(2);
     expect(events[0]).not.toBe(events[1]);
+  });
+});
+
+describe('chatShortcutProvider', () => {
+  const SHORTCUTS = '/api/dwapp/interface/checkin/home/smart/menu/list';
+
+  it("reads the companion's shortcut questions but the unreadable one, for the current period", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const shortcuts = await app.container.read(chatShortcutProvider(key).future);
+    expect(shortcuts).toHaveLength(9);
+    expect(shortcuts[2]).toMatchObject({ title: '推荐一首歌', icon: null });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[ChatShortcut] shortcut item 8 skipped'));
+    const [request] = await loggedRequests(server, SHORTCUTS);
+    expect(request?.query).toMatchObject({
+      role_hash_id: 'dev_role_main',
+      event_hash_id: expect.any(String),
+    });
+  });
+
+  it('is in its error state after a failed answer', async () => {
+    await devCall(server, '/__dev/script', { path: SHORTCUTS, error_code: 500, error_name: '服务繁忙' });
+    await expect(app.container.read(chatShortcutProvider(key).future)).rejects.toThrow('服务繁忙');
   });
 });
 

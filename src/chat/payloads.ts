@@ -35,6 +35,15 @@ export const ImageMsgPayload = valueObject('ImageMsgPayload', {
 });
 export type ImageMsgPayload = ValueOf<typeof ImageMsgPayload>;
 
+/** A picture from the photo-recognition camera: it travels as "img", with the scene it was taken for. */
+export const PhotoRecognizeMsgPayload = valueObject('PhotoRecognizeMsgPayload', {
+  fileUrl: text('file_url'),
+  imgWidth: int('img_width'),
+  imgHeight: int('img_height'),
+  aiChatPhotoBusinessId: text('ai_chat_photo_business_id'),
+});
+export type PhotoRecognizeMsgPayload = ValueOf<typeof PhotoRecognizeMsgPayload>;
+
 export const VoiceMsgPayload = valueObject('VoiceMsgPayload', {
   fileUrl: text('file_url'),
   voiceDuration: int('voice_duration', { optional: true }),
@@ -81,6 +90,7 @@ export type ChatContentPayload =
   | TextMsgPayload
   | ImageTextMsgPayload
   | ImageMsgPayload
+  | PhotoRecognizeMsgPayload
   | VoiceMsgPayload
   | ShareCardMsgPayload
   | CareInviteMsgPayload;
@@ -132,7 +142,7 @@ export function chatContentFromJson(json: unknown): ChatContentPayload {
 export function chatContentType(payload: ChatContentPayload): string {
   if (payload instanceof TextMsgPayload) return 'text';
   if (payload instanceof ImageTextMsgPayload) return 'gift';
-  if (payload instanceof ImageMsgPayload) return 'img';
+  if (payload instanceof ImageMsgPayload || payload instanceof PhotoRecognizeMsgPayload) return 'img';
   if (payload instanceof VoiceMsgPayload) return 'voice';
   if (payload instanceof ShareCardMsgPayload) return 'share_card';
   return 'care_card';
@@ -141,8 +151,12 @@ export function chatContentType(payload: ChatContentPayload): string {
 /** Whether the content is a picture, which the conversation shows while it uploads. */
 export function isPictureContent(
   payload: ChatContentPayload,
-): payload is ImageMsgPayload | ImageTextMsgPayload {
-  return payload instanceof ImageMsgPayload || payload instanceof ImageTextMsgPayload;
+): payload is ImageMsgPayload | ImageTextMsgPayload | PhotoRecognizeMsgPayload {
+  return (
+    payload instanceof ImageMsgPayload ||
+    payload instanceof ImageTextMsgPayload ||
+    payload instanceof PhotoRecognizeMsgPayload
+  );
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CheckinRankRoute } from '../app/router/routes';
 import { HomeHelloMessageType } from '../models/enums/checkin';
-import { trackEvent } from '../tracking';
 import { greetingBubblePath } from './greetingBubble';
+import { openGreetingFromHomeCard } from './openGreetingFromHomeCard';
 import styles from './GreetingCardSwitcher.module.css';
 
 /** What the switcher reads of a greeting: its identity and whether a friend sent it. */
@@ -24,10 +23,7 @@ function canOpenRank(card: ShownCard<SwitchedGreeting>): boolean {
   return card.index > 0 && card.message.type === HomeHelloMessageType.friend;
 }
 
-function openRankFromCard(): void {
-  trackEvent('main_navigation_click', { click_type: 'friend_greeting', position: 'fullscreen_msg_card' });
-  void new CheckinRankRoute({ friendHashId: '' }).push();
-}
+const openRankFromCard = () => openGreetingFromHomeCard('fullscreen_msg_card');
 
 /** The card's box size, measured as it changes. */
 function useBoxSize() {

@@ -111,7 +111,7 @@ describe('WeChatShareTarget.shareWebPage', () => {
     expect(scene).toBe('timeline');
     expect(page!.title).toBe('早'.repeat(512));
     expect(page!.description).toBe('描'.repeat(1024));
-    expect([...page!.thumbnail.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...page!.thumbnail!.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('gives null and "没有安装微信" without WeChat', async () => {

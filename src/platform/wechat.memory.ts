@@ -126,7 +126,10 @@ export abstract class ScriptedWechat implements WechatPort {
 
   async shareWebPage(scene: WechatScene, page: WechatWebPage): Promise<boolean> {
     const { thumbnail, ...shown } = page;
-    return this.#share({ scene, kind: 'webPage', page }, { ...shown, thumbnailBytes: thumbnail.byteLength });
+    return this.#share(
+      { scene, kind: 'webPage', page },
+      { ...shown, thumbnailBytes: thumbnail?.byteLength ?? 0 },
+    );
   }
 
   #share(share: Omit<RecordedWechatShare, 'sent'>, logged: unknown): boolean {

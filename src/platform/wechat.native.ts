@@ -70,7 +70,7 @@ export function capgoWechat(load: () => Promise<CapacitorWechatPlugin>): WechatP
           link: url,
           title,
           description,
-          thumbUrl: `data:image/jpeg;base64,${bytesToBase64(thumbnail)}`,
+          ...(thumbnail ? { thumbUrl: `data:image/jpeg;base64,${bytesToBase64(thumbnail)}` } : {}),
         }),
       ),
   };

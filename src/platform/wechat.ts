@@ -26,12 +26,12 @@ export type WechatScene = 'session' | 'timeline';
 /** Which build of a mini program opens. */
 export type MiniProgramType = 'release' | 'test' | 'preview';
 
-/** A web page's card as WeChat shows it, its thumbnail as JPEG bytes. */
+/** A web page's card as WeChat shows it, its thumbnail as JPEG bytes (without one, WeChat's own). */
 export interface WechatWebPage {
   readonly url: string;
   readonly title: string;
   readonly description: string;
-  readonly thumbnail: Uint8Array;
+  readonly thumbnail?: Uint8Array;
 }
 
 /** The WeChat SDK. Each share or launch answers true when it went out to WeChat. */

@@ -2,7 +2,7 @@ import { logWechatShare, type WechatPort, type WechatWebPage } from './wechat';
 
 const loggedPage = ({ thumbnail, ...page }: WechatWebPage) => ({
   ...page,
-  thumbnailBytes: thumbnail.byteLength,
+  thumbnailBytes: thumbnail?.byteLength ?? 0,
 });
 
 /** A phone without WeChat: nothing registers, nothing goes out, no answer ever comes. */

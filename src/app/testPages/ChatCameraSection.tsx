@@ -1,7 +1,8 @@
 import { AppButton } from '../../ui/buttons/AppButton';
+import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
 import { openChatCamera } from '../../media/camera/ChatCameraPage';
 
-/** Opens the camera of one AI chat partner, as the chat page will. */
+/** Opens the AI companion's chat camera, as the chat's "拍照" entry does. */
 export default function ChatCameraSection() {
-  return <AppButton label="打开聊天相机" onPressed={() => void openChatCamera('kit_partner')} />;
+  return <AppButton label="打开聊天相机" onPressed={() => void openChatCamera(dawnlyChatSessionKey)} />;
 }

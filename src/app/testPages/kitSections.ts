@@ -20,6 +20,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'chat-toolbar', title: '聊天工具栏', load: () => import('./ChatToolBarSection') },
   { id: 'chat-bubbles', title: '聊天气泡', load: () => import('./ChatBubblesSection') },
   { id: 'chat-camera', title: '聊天相机', load: () => import('./ChatCameraSection') },
+  { id: 'chat-shortcuts', title: '快捷提问与AI生图', load: () => import('./ChatShortcutsSection') },
   { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
   { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },
   { id: 'card-editor-pieces', title: '贴纸视图', load: () => import('./CardEditorPiecesSection') },

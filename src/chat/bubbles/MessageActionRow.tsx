@@ -55,24 +55,17 @@ export interface MessagePlayButtonProps {
   readonly onTap?: Interceptor;
 }
 
-/**
- * The play icon while the message is not playing, a spinner while its sound loads, the voice
- * animation while it plays. Only a change of this message's own look rebuilds it.
- */
-export function MessagePlayButton({
+/** The button in one look: the play icon, a spinner while the sound loads, the voice animation while it plays. */
+function PlayButtonView({
   message,
-  chatKey,
-  loading,
-  useGivenLoading,
+  look,
   onTap,
-}: MessagePlayButtonProps) {
+}: {
+  message: ChatMessageVO;
+  look: boolean | null;
+  onTap?: Interceptor;
+}) {
   const actions = useChatMessageActions();
-  const key = chatKey ?? actions.chatKey;
-  const watched = useSelect(dawnlyChatProvider(key), (state) => {
-    const task = state.value?.playTask;
-    return task && task.mid === message.mid ? task.loading : null;
-  });
-  const look = useGivenLoading ? (loading ?? null) : watched;
   const prepare = useCallback(
     (animation: unknown) => recolourVoiceAnimation(animation, [grey / 255, grey / 255, grey / 255]),
     [],
@@ -107,6 +100,40 @@ export function MessagePlayButton({
       )}
     </button>
   );
+}
+
+/** The button following its conversation's play task. */
+function WatchingPlayButton({
+  message,
+  chatKey,
+  onTap,
+}: {
+  message: ChatMessageVO;
+  chatKey: ChatSessionKey;
+  onTap?: Interceptor;
+}) {
+  const look = useSelect(dawnlyChatProvider(chatKey), (state) => {
+    const task = state.value?.playTask;
+    return task && task.mid === message.mid ? task.loading : null;
+  });
+  return <PlayButtonView message={message} look={look} onTap={onTap} />;
+}
+
+/**
+ * The play icon while the message is not playing, a spinner while its sound loads, the voice
+ * animation while it plays. Only a change of this message's own look rebuilds it; with
+ * `useGivenLoading` the look is the caller's and no conversation is watched.
+ */
+export function MessagePlayButton({
+  message,
+  chatKey,
+  loading,
+  useGivenLoading,
+  onTap,
+}: MessagePlayButtonProps) {
+  const actions = useChatMessageActions();
+  if (useGivenLoading) return <PlayButtonView message={message} look={loading ?? null} onTap={onTap} />;
+  return <WatchingPlayButton message={message} chatKey={chatKey ?? actions.chatKey} onTap={onTap} />;
 }
 
 /** Copy and play under a message, 10 px below it, 24 px after each. */

@@ -21,6 +21,7 @@ import { TextBubble } from '../bubbles/TextBubble';
 import { UnsupportedMessageNotice } from '../bubbles/UnsupportedMessageNotice';
 import { waitingColorFor, WaitingIndicator } from '../bubbles/WaitingIndicator';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
+import { openAvatarHome, selectChatMessage } from '../chatPageTaps';
 import { isBuiltinPartner, roleHashIdOf } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import { chatInputterStyles, cssColor, decorationCss, textCss, type ChatDecoration } from '../inputter/style';
@@ -271,6 +272,23 @@ function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number })
   );
 }
 
+/** An avatar that opens its user's home page; it does not select the message. */
+function AvatarTap({ userHashId, children }: { userHashId: string | null; children: ReactNode }) {
+  return (
+    <span
+      className={styles.avatarTap}
+      role="button"
+      aria-label="查看主页"
+      onClick={(event) => {
+        event.stopPropagation();
+        openAvatarHome(userHashId);
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 export function MessageItem({ message }: { message: ChatMessageVO }) {
   const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
   const { chatKey } = useChatMessageActions();
@@ -316,16 +334,23 @@ export function MessageItem({ message }: { message: ChatMessageVO }) {
       data-own={own}
       data-mid={String(message.mid)}
       onClick={() => {
-        if (selectable && !own && message.mid >= 0n) {
-          void rootContainer().notifier(dawnlyChatProvider(chatKey)).setSelectedMid(message.mid);
-        }
+        if (selectable && !own)
+          selectChatMessage(rootContainer().notifier(dawnlyChatProvider(chatKey)), message);
       }}
     >
       {style.showAvatars ? (
         <div className={styles.avatarRow}>
-          {!own && <PartnerAvatar partnerId={partnerId} size={avatarSize} />}
+          {!own && (
+            <AvatarTap userHashId={partnerId}>
+              <PartnerAvatar partnerId={partnerId} size={avatarSize} />
+            </AvatarTap>
+          )}
           <div className={styles.grow}>{bubble}</div>
-          {own && <OwnAvatar size={avatarSize} />}
+          {own && (
+            <AvatarTap userHashId={null}>
+              <OwnAvatar size={avatarSize} />
+            </AvatarTap>
+          )}
         </div>
       ) : (
         bubble

@@ -5,12 +5,7 @@ import { userProvider } from '../../account/userState';
 import { CalendarRoute } from '../../app/router/routes';
 import { createContainer, type ProviderContainer } from '../../app/state';
 import { ChatApi } from '../../chat/api';
-import {
-  chatGreetingCardsStandIn,
-  chatMenuProvider,
-  chatShortcutProvider,
-  dawnlyChatSessionKey,
-} from '../../chat/chatGreetingCards';
+import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '../../storage';
@@ -42,14 +37,17 @@ async function watchChatCards() {
   const menuRequests = vi
     .spyOn(ChatApi.prototype, 'fetchChatMenuList')
     .mockRejectedValue(new Error('offline'));
+  const shortcutRequests = vi
+    .spyOn(ChatApi.prototype, 'fetchHomeSmartMenuList')
+    .mockRejectedValue(new Error('offline'));
   container.listen(chatMenuProvider(dawnlyChatSessionKey), () => {});
   container.listen(chatShortcutProvider(dawnlyChatSessionKey), () => {});
-  await container.read(chatShortcutProvider(dawnlyChatSessionKey).future);
+  await container.read(chatShortcutProvider(dawnlyChatSessionKey).future).catch(() => {});
   await container.read(chatMenuProvider(dawnlyChatSessionKey).future).catch(() => {});
-  const before = { ...chatGreetingCardsStandIn, menu: menuRequests.mock.calls.length };
+  const before = { menu: menuRequests.mock.calls.length, shortcut: shortcutRequests.mock.calls.length };
   return () => ({
     menu: menuRequests.mock.calls.length - before.menu,
-    shortcut: chatGreetingCardsStandIn.shortcutBuilds - before.shortcutBuilds,
+    shortcut: shortcutRequests.mock.calls.length - before.shortcut,
   });
 }
 

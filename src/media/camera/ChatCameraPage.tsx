@@ -1,50 +1,56 @@
-/** The camera of one AI chat partner: the recognition camera without scenes or tracking. */
-import { useCloseEntry } from '../../app/router/entryContext';
+/** The camera of one conversation: the recognition camera without scenes or tracking. */
 import { appNavigatorContext } from '../../app/router/navigatorKey';
+import type { ChatSessionKey } from '../../chat/chatSession';
+import { pickAndSendToChat } from '../../chat/entry/pickAndSendToChat';
 import { photoLibraryPort } from '../../platform/photoLibrary';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, shutterPicture, uploadAndSendToChat } from './cameraCapture';
+import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { quarterTurnsOf } from './captureOrientation';
 import { usePhotoCameraStart } from './photoCameraStart';
 import styles from './ChatCameraPage.module.css';
 
-export function ChatCameraPage({ partnerId }: { partnerId: string }) {
-  const close = useCloseEntry();
+export function ChatCameraPage({ chatKey }: { chatKey: ChatSessionKey }) {
+  const page = useCameraPageHandle();
   const { session, orientation, switchLens } = usePhotoCameraStart();
 
-  const capture = (picture: Blob, quarterTurns: number) =>
-    uploadAndSendToChat(picture, quarterTurns, null, close, partnerId, () => session?.resumePreview());
+  const capture = (picture: () => Promise<Blob>, quarterTurns: number) =>
+    pickAndSendToChat(picture, {
+      key: chatKey,
+      page,
+      quarterTurns,
+      onFailed: () => session?.resumePreview(),
+    });
 
   return (
     <CameraScreen
       session={session}
-      onClose={() => close()}
+      onClose={page.close}
       onSwitch={() => run(async () => void (session && (await switchLens())))}
       onShutter={() =>
         run(async () => {
-          if (session) await capture(await shutterPicture(session), quarterTurnsOf(orientation));
+          if (session) await capture(() => shutterPicture(session), quarterTurnsOf(orientation));
         })
       }
       onAlbum={() =>
         run(async () => {
           const picked = await pickSingleGalleryImage();
-          if (picked) await capture(await photoLibraryPort().originalFile(picked), 0);
+          if (picked) await capture(() => photoLibraryPort().originalFile(picked), 0);
         })
       }
     />
   );
 }
 
-/** Opens the partner's camera as a full-screen entry of the root stack, so back closes it. */
-export function openChatCamera(partnerId: string): Promise<unknown> {
+/** Opens the conversation's camera as a full-screen entry of the root stack, so back closes it. */
+export function openChatCamera(chatKey: ChatSessionKey): Promise<unknown> {
   return appNavigatorContext().pushPopup({
     modal: true,
     dialogKind: 'page',
     closingMs: 0,
     render: () => (
       <div className={styles.fullScreen}>
-        <ChatCameraPage partnerId={partnerId} />
+        <ChatCameraPage chatKey={chatKey} />
       </div>
     ),
   });

@@ -1,19 +1,19 @@
 /** The photo-recognition camera: pick a scene over the live preview, then shoot or pick a picture for the AI chat. */
 import { useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
 import { useWatch } from '../../app/state';
 import type { PhotoRecognizeBusinessVO } from '../../chat/models';
 import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
-import { photoRecognizePartnerId } from '../../chat/photoRecognizeChatStandIn';
+import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
+import { pickAndSendToChat } from '../../chat/entry/pickAndSendToChat';
 import { photoLibraryPort } from '../../platform/photoLibrary';
 import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, shutterPicture, uploadAndSendToChat } from './cameraCapture';
+import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { quarterTurnsOf } from './captureOrientation';
 import { PhotoBusinessCarousel } from './PhotoBusinessCarousel';
 import { usePhotoCameraStart } from './photoCameraStart';
-import { trackPhotoClick } from './recognitionUpload';
+import { toPhotoRecognizeMsgPayload, trackPhotoClick } from './recognitionUpload';
 import styles from './PhotoRecognizeCameraPage.module.css';
 
 const tipFadeMs = 333;
@@ -40,24 +40,28 @@ function PhotoBusinessTip({ describe }: { describe: string }) {
 }
 
 export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusinessId: string | undefined }) {
-  const close = useCloseEntry();
+  const page = useCameraPageHandle();
   const { session, orientation, switchLens } = usePhotoCameraStart();
   const { loaded, businesses, index, business, select } = useSelectedBusiness(selectedBusinessId);
   const type = business?.name;
 
-  /** Without a scene nothing is sent. */
-  const capture = async (picture: Blob, quarterTurns: number) => {
-    if (business)
-      await uploadAndSendToChat(picture, quarterTurns, business, close, photoRecognizePartnerId, () =>
-        session?.resumePreview(),
-      );
+  /** The AI companion gets the picture with its scene; without a scene nothing is sent. */
+  const capture = async (picture: () => Promise<Blob>, quarterTurns: number) => {
+    if (!business) return;
+    await pickAndSendToChat(picture, {
+      key: dawnlyChatSessionKey,
+      page,
+      quarterTurns,
+      onFailed: () => session?.resumePreview(),
+      toPayload: (image) => toPhotoRecognizeMsgPayload(image, business),
+    });
   };
 
   return (
     <CameraScreen
       session={session}
       onClose={() => {
-        close();
+        page.close();
         trackPhotoClick('close');
       }}
       onSwitch={() =>
@@ -69,14 +73,14 @@ export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusin
         run(async () => {
           if (!session) return;
           trackPhotoClick('photo', type);
-          await capture(await shutterPicture(session), quarterTurnsOf(orientation));
+          await capture(() => shutterPicture(session), quarterTurnsOf(orientation));
         })
       }
       onAlbum={() =>
         run(async () => {
           trackPhotoClick('picture', type);
           const picked = await pickSingleGalleryImage();
-          if (picked) await capture(await photoLibraryPort().originalFile(picked), 0);
+          if (picked) await capture(() => photoLibraryPort().originalFile(picked), 0);
         })
       }
       overPreview={

@@ -1,28 +1,18 @@
-/** The end of a capture on a camera page: upload, then the page closes and the chat gets the picture 500 ms later. */
-import type { PhotoRecognizeBusinessVO } from '../../chat/models';
+/** What the chat's camera pages share around a capture: the page handle, the still, and the step runner. */
+import { useEffect, useMemo, useRef } from 'react';
+import { useCloseEntry } from '../../app/router/entryContext';
+import type { CameraPageHandle } from '../../chat/entry/pickAndSendToChat';
 import type { CameraSession } from '../../platform/camera';
-import { openChatAndSendPhoto } from '../../chat/photoRecognizeChatStandIn';
-import { toPhotoRecognizeMsgPayload, uploadRecognitionPhoto } from './recognitionUpload';
 
-export const chatOpenDelayMs = 500;
-
-/** An upload without an address leaves the page open, its live preview running again (`resumePreview`). */
-export async function uploadAndSendToChat(
-  picture: Blob,
-  quarterTurns: number,
-  business: PhotoRecognizeBusinessVO | null,
-  close: () => void,
-  partnerId: string,
-  resumePreview: () => void = () => {},
-): Promise<void> {
-  const uploaded = await uploadRecognitionPhoto(picture, quarterTurns, () => {
-    console.info('[PhotoCamera] the upload failed, the preview goes on');
-    resumePreview();
-  });
-  const payload = toPhotoRecognizeMsgPayload(uploaded, business);
-  if (!payload) return;
-  close();
-  setTimeout(() => openChatAndSendPhoto(partnerId, payload), chatOpenDelayMs);
+/** The page as a capture sees it: whether it is still shown, and how it closes. */
+export function useCameraPageHandle(): CameraPageHandle {
+  const close = useCloseEntry();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return useMemo(() => ({ mounted: () => mounted.current, close: () => close() }), [close]);
 }
 
 /** A still of the session, after which its preview holds that frame while the picture goes up. */

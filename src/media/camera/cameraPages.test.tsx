@@ -9,23 +9,40 @@ import { typedRoute } from '../../app/router/typedRoute';
 import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
 import { PhotoRecognizeBusinessVO } from '../../chat/models';
 import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
-import { photoRecognizePartnerId, sentRecognitionPayloads } from '../../chat/photoRecognizeChatStandIn';
+import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
+import type { ChatSessionKey } from '../../chat/chatSession';
+import { afterCameraCloseMs } from '../../chat/entry/pickAndSendToChat';
+import { ImageMsgPayload, PhotoRecognizeMsgPayload, type ChatContentPayload } from '../../chat/payloads';
+import { UserAccountRef } from '../../friends/accountRefs';
 import { DealResponse } from '../../models/results';
 import { PagedList } from '../../models/pagedList';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import type * as GlobalApi from '../../app/global/globalApi';
-import { chatOpenDelayMs } from './cameraCapture';
 import { ChatCameraPage } from './ChatCameraPage';
 import { carouselSelectDebounceMs } from './PhotoBusinessCarousel';
 import { PhotoRecognizeCameraPage } from './PhotoRecognizeCameraPage';
 
-const uploads = vi.hoisted(() => ({ names: [] as string[], url: 'https://cdn/x.jpg' }));
+const uploads = vi.hoisted(() => ({
+  names: [] as string[],
+  url: 'https://cdn/x.jpg',
+  pending: undefined as Promise<string> | undefined,
+}));
 vi.mock('../../app/global/globalApi', async (original) => ({
   ...(await original<typeof GlobalApi>()),
   uploadUserImage: async (_bytes: Uint8Array, name: string) => {
     uploads.names.push(name);
-    return DealResponse.success({ url: uploads.url }, 'UploadedFileVO');
+    return DealResponse.success({ url: (await uploads.pending) ?? uploads.url }, 'UploadedFileVO');
+  },
+}));
+const chat = vi.hoisted(() => ({
+  sent: [] as { key: ChatSessionKey; payload: ChatContentPayload; delayMs: number | undefined }[],
+}));
+vi.mock('../../chat/entry/sendIntoChat', async (original) => ({
+  ...(await original<object>()),
+  sendIntoChat: async (key: ChatSessionKey, payload: ChatContentPayload, delayMs?: number) => {
+    chat.sent.push({ key, payload, delayMs });
+    return true;
   },
 }));
 vi.mock('./turnPicture', () => ({
@@ -72,7 +89,9 @@ function start(list: AsyncValue<PagedList<PhotoRecognizeBusinessVO>>, selectedBu
       pageRoute(RecognizeRoute, {
         build: () => <PhotoRecognizeCameraPage selectedBusinessId={selectedBusinessId} />,
       }),
-      pageRoute(ChatCameraRoute, { build: () => <ChatCameraPage partnerId="partner_7" /> }),
+      pageRoute(ChatCameraRoute, {
+        build: () => <ChatCameraPage chatKey={UserAccountRef.create({ id: 'partner_7' })} />,
+      }),
     ],
     initialLocation: '/home',
     redirect: () => undefined,
@@ -120,7 +139,8 @@ beforeEach(() => {
   platform.permissions.set('camera', 'granted');
   uploads.names.length = 0;
   uploads.url = 'https://cdn/x.jpg';
-  sentRecognitionPayloads.length = 0;
+  uploads.pending = undefined;
+  chat.sent.length = 0;
 });
 afterEach(() => {
   cleanup();
@@ -141,18 +161,19 @@ describe('PhotoRecognizeCameraPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(onTop()).toBe('/home');
     expect(platform.camera.preview).toEqual(['paused']);
-    await act(() => vi.advanceTimersByTimeAsync(chatOpenDelayMs - 400 - 1));
-    expect(sentRecognitionPayloads).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(afterCameraCloseMs - 400 - 1));
+    expect(chat.sent).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(sentRecognitionPayloads).toEqual([
+    expect(chat.sent).toEqual([
       {
-        partnerId: photoRecognizePartnerId,
-        payload: {
-          file_url: 'https://cdn/x.jpg',
-          img_width: 300,
-          img_height: 400,
-          ai_chat_photo_business_id: 'b1',
-        },
+        key: dawnlyChatSessionKey,
+        payload: PhotoRecognizeMsgPayload.create({
+          fileUrl: 'https://cdn/x.jpg',
+          imgWidth: 300,
+          imgHeight: 400,
+          aiChatPhotoBusinessId: 'b1',
+        }),
+        delayMs: afterCameraCloseMs,
       },
     ]);
   });
@@ -198,7 +219,7 @@ describe('PhotoRecognizeCameraPage', () => {
     await open('/recognize');
     await tap('拍照');
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect([onTop(), sentRecognitionPayloads]).toEqual(['/recognize', []]);
+    expect([onTop(), chat.sent]).toEqual(['/recognize', []]);
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
     // The shot's frame held during the upload, the live picture back after it failed.
     expect(platform.camera.preview).toEqual(['paused', 'resumed']);
@@ -215,7 +236,7 @@ describe('PhotoRecognizeCameraPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     await tap(button);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(sentRecognitionPayloads[0]!.payload.img_width).toBe(width);
+    expect((chat.sent[0]!.payload as PhotoRecognizeMsgPayload).imgWidth).toBe(width);
     if (button === '相册') expect(platform.photoLibrary.picks[0]!.albumName('Camera')).toBe('相机');
   });
 
@@ -235,13 +256,30 @@ describe('PhotoRecognizeCameraPage', () => {
   });
 });
 
-it('ChatCameraPage sends no tracking and no scene, to its own partner', async () => {
+it('ChatCameraPage sends a plain picture, without tracking, to its own conversation', async () => {
   start(listOf(businesses));
   await open('/chat_camera');
   await tap('拍照');
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(clicks()).toEqual([]);
-  expect(sentRecognitionPayloads).toEqual([
-    { partnerId: 'partner_7', payload: { file_url: 'https://cdn/x.jpg', img_width: 300, img_height: 400 } },
+  expect(chat.sent.map(({ key, payload }) => [key, payload])).toEqual([
+    [
+      UserAccountRef.create({ id: 'partner_7' }),
+      ImageMsgPayload.create({ fileUrl: 'https://cdn/x.jpg', imgWidth: 300, imgHeight: 400 }),
+    ],
   ]);
+});
+
+it('a page closed while its picture uploads sends nothing', async () => {
+  let answer: (url: string) => void = () => {};
+  uploads.pending = new Promise<string>((resolve) => (answer = resolve));
+  start(listOf(businesses));
+  await open('/chat_camera');
+  await tap('拍照');
+  const page = router.stack.find((entry) => entry.state.path === '/chat_camera')!;
+  act(() => router.remove(page.key));
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  answer('https://cdn/late.jpg');
+  await act(() => vi.advanceTimersByTimeAsync(2000));
+  expect([onTop(), chat.sent]).toEqual(['/home', []]);
 });

@@ -5,9 +5,13 @@ import type { AccelerometerSample } from '../../platform/motion';
 export const captureOrientations = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'] as const;
 export type CaptureOrientation = (typeof captureOrientations)[number];
 
-/** Quarter turns clockwise that make a shot taken so upright: −90° × the orientation's index. */
+/**
+ * Quarter turns clockwise that make a shot taken so upright: −90° × the orientation's index, the
+ * one rule of every camera page (landscape left −90°, landscape right −270°). The chat page's
+ * older table counted the other way round (landscape left 3, landscape right 1); it is not used.
+ */
 export function quarterTurnsOf(orientation: CaptureOrientation | null): number {
-  return orientation === null ? 0 : -captureOrientations.indexOf(orientation);
+  return orientation === null ? 0 : 0 - captureOrientations.indexOf(orientation);
 }
 
 /**

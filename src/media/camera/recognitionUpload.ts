@@ -1,7 +1,7 @@
 /** What the camera pages do with a picture: tracking, turning and uploading it, and the chat payload. */
 import { uploadUserImage } from '../../app/global/globalApi';
 import type { PhotoRecognizeBusinessVO } from '../../chat/models';
-import type { PhotoRecognizeMsgPayload } from '../../chat/photoRecognizeChatStandIn';
+import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '../../chat/payloads';
 import { trackEvent } from '../../tracking';
 import { precacheImage } from '../../ui/image/precacheImage';
 import { showLoadingWhile } from '../../ui/overlay/loading';
@@ -19,16 +19,16 @@ export function trackPhotoClick(clickType: string, type?: string): void {
 }
 
 /**
- * Turns (`quarterTurns`, 0 for album pictures), compresses and uploads the picture under
- * "图片上传中". Without a URL in the answer `onFailure` runs and nothing is answered.
+ * Under "图片上传中": gets the picture, turns it (`quarterTurns`, 0 for album pictures),
+ * compresses and uploads it. Without a URL in the answer `onFailure` runs and nothing is answered.
  */
 export function uploadRecognitionPhoto(
-  picture: Blob,
+  picture: () => Promise<Blob>,
   quarterTurns: number,
   onFailure: () => void,
 ): Promise<UploadedPhoto | null> {
   const upload = async (): Promise<UploadedPhoto | null> => {
-    const turned = await turnAndCompress(picture, quarterTurns);
+    const turned = await turnAndCompress(await picture(), quarterTurns);
     const bytes = new Uint8Array(await turned.blob.arrayBuffer());
     const answer = await uploadUserImage(bytes, `recording_${Math.floor(Date.now() / 1000)}`);
     const url = answer.dataOrNull?.url ?? '';
@@ -42,15 +42,15 @@ export function uploadRecognitionPhoto(
   return showLoadingWhile(upload, '图片上传中');
 }
 
+/** The recognition camera's content: the uploaded picture with the scene it was taken for. */
 export function toPhotoRecognizeMsgPayload(
-  uploaded: UploadedPhoto | null,
-  business: PhotoRecognizeBusinessVO | null,
-): PhotoRecognizeMsgPayload | null {
-  if (!uploaded) return null;
-  return {
-    file_url: uploaded.url,
-    img_width: uploaded.width,
-    img_height: uploaded.height,
-    ...(business ? { ai_chat_photo_business_id: business.businessId } : {}),
-  };
+  picture: ImageMsgPayload,
+  business: PhotoRecognizeBusinessVO,
+): PhotoRecognizeMsgPayload {
+  return PhotoRecognizeMsgPayload.create({
+    fileUrl: picture.fileUrl,
+    imgWidth: picture.imgWidth,
+    imgHeight: picture.imgHeight,
+    aiChatPhotoBusinessId: business.businessId,
+  });
 }

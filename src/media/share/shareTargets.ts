@@ -2,6 +2,7 @@
  * Where the user shares to: the album, WeChat (a chat or the timeline), a friend in the app, and
  * the short-video and lifestyle-notes apps. Each target has its icon, label and tracking key.
  */
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../../checkin/share_links';
 import { ShareWebParams } from '../../models/records/shell';
 import type { WechatScene } from '../../platform/wechat';
 import type { ShareTargetLike } from '../../ui/dialogs/LinkShareSheet';
@@ -15,6 +16,19 @@ import { shareToKuaishou } from './bridges/kuaishouShare';
 import type { ShareData } from './bridges/shareData';
 import { shareImageToXiaohongshu, shareVideoToXiaohongshu } from './bridges/xiaohongshuShare';
 import type { ShareMiniProgramParams } from './shareMiniProgramParams';
+import { downloadShareThumbnail } from './shareThumbnail';
+
+/** What a web page gives to share an AI greeting page. */
+export interface GreetingShareData {
+  /** The thumbnail's address. */
+  readonly thumbData?: string;
+  readonly url?: string;
+  readonly shareId?: string;
+  readonly title?: string;
+  readonly description?: string;
+}
+
+const greetingPagePath = '/app/cam/checkin-greeting';
 
 export type SocialShareKind = 'douyin' | 'ks' | 'xhs';
 
@@ -128,6 +142,28 @@ export class WeChatShareTarget implements CardShareTarget, VideoShareTarget {
     const { path } = await file.toLocalFile();
     if (!(await WeChatHelper.shareVideoFile(this.scene, path)))
       await WeChatHelper.shareImageFile(this.scene, path);
+  }
+
+  /**
+   * Shares an AI greeting page as a card: its own link, else the check-in greeting page with
+   * `channel` "share" and the share id; a thumbnail only from the maker's image hosts. Nothing
+   * without WeChat ("没有安装微信").
+   */
+  async shareGreetingPage({ thumbData, url, shareId, title, description }: GreetingShareData): Promise<void> {
+    if (!(await WeChatHelper.ensureInstalled())) return;
+    const thumbnail = thumbData ? await downloadShareThumbnail(thumbData) : null;
+    const link =
+      url ||
+      uriWithExtraQuery(shareUriFor(currentGlobalUserInfo(), greetingPagePath), {
+        channel: 'share',
+        ...(shareId ? { shareId } : {}),
+      }).href;
+    await WeChatHelper.shareWebPage(this.scene, {
+      url: link,
+      title: title || '来自晴友AI的问候',
+      description: description || '晴友AI的问候',
+      ...(thumbnail ? { thumbnail } : {}),
+    });
   }
 
   /**

@@ -409,6 +409,16 @@ describe('toChatScene refusals and the pushed page', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a raw message of an unknown kind fails the call and sends nothing', async () => {
+    vi.useFakeTimers();
+    const navigation = { stack: [], push: vi.fn(async () => undefined), replace: vi.fn(), go: vi.fn() };
+    rootNavigatorKey.current = navigation as unknown as RootNavigation;
+    send(host, { type: 'toChatScene', data: { sceneId: 'u1', rawMsg: { msg_type: 'news_card' }, delay: 0 } });
+    await vi.runAllTimersAsync();
+    expect(reports()).toContainEqual(expect.stringContaining('Unknown message type: news_card'));
+    expect([navigation.push.mock.calls, sent]).toEqual([[], []]);
+  });
+
   it.each(['share_card', 'care_card'])(
     'a %s from a page is refused and logged, nothing navigates',
     async (type) => {
