@@ -14,7 +14,7 @@ import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
 import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
 import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
 import { goToMainChat } from '../../chat/mainChat';
-import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
+import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
@@ -23,7 +23,6 @@ import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
 import { refreshHomePage } from './homeActions';
 import { HomeHeader } from './HomeHeader';
-import { buildHomeHelloItems } from './homeHelloItems';
 import styles from './HomePage.module.css';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
@@ -125,7 +124,7 @@ export function HomePage() {
             <HomeCardEditorEntry />
             <WeeklyLotteryCard />
             <div className={styles.feed}>
-              <HomeMessageFeed items={buildHomeHelloItems(info)} />
+              <GreetingFeedView />
             </div>
             <div className={styles.bottomGap} />
           </div>
