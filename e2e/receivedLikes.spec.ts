@@ -42,3 +42,20 @@ test("a failed like-back shows the server's message and leaves the row", async (
   await expect(page.getByTestId('toast')).toHaveText('今天点赞太多啦');
   await expect(second.getByTestId('like-back')).toHaveText('回赞');
 });
+
+test('the banner counts the new likes, and "全部回赞" returns them all and closes it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto('/main/recived_like');
+  const banner = page.getByTestId('new-likes-banner');
+  await expect(banner).toHaveAttribute('data-open', 'true');
+  await expect(banner).toContainText('哇哦，新收到了3个赞');
+  await banner.getByRole('button', { name: '全部回赞' }).tap();
+  await expect(page.getByTestId('toast')).toHaveText('❤️已给3人点赞!');
+  await expect(page.getByTestId('received-like').nth(1).getByTestId('like-back')).toHaveText('已赞');
+  await expect(banner).toHaveAttribute('data-open', 'false');
+  const replies = (await (await request.get(`${e2eApi}/__dev/checkin/like-all-replies`)).json()).data;
+  expect(replies).toHaveLength(1);
+});
