@@ -5,6 +5,7 @@
 import { useContainer, useNotifier, useWatch } from '../app/state';
 import { LikeBackButton } from '../checkin/rank/LikeBackButton';
 import { AppBar } from '../ui/AppBar';
+import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../ui/lists/loadMoreText';
 import { RefreshList } from '../ui/lists/RefreshList';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
@@ -63,6 +64,9 @@ function NewLikesBanner({ list }: { list: ReceivedLikeListNotifier }) {
   );
 }
 
+/** The classic footer's texts of this list. */
+const footerTexts: LoadMoreTexts = { ...LOAD_MORE_TEXTS, noMore: '没有更多内容了' };
+
 export function ReceivedLikePage() {
   const container = useContainer();
   const list = useNotifier(receivedLikeListProvider);
@@ -78,7 +82,7 @@ export function ReceivedLikePage() {
         <ProviderListenerView
           provider={receivedLikeListProvider}
           builder={(items) => (
-            <RefreshList onLoad={() => list.onLoad()} onRefresh={refresh}>
+            <RefreshList onLoad={() => list.onLoad()} onRefresh={refresh} texts={footerTexts}>
               {items.map((item, index) => (
                 <ReceivedLikeRow key={index} item={item} list={list} />
               ))}
