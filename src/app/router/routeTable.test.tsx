@@ -55,6 +55,7 @@ afterEach(cleanup);
 describe('the route table', () => {
   it('hands the reminder settings route’s business to the page, which names it in its first load', async () => {
     const { apiRequest } = await import('../../net/apiClient');
+    // The location loads the heart sign page and the reminder page above it, each on first use.
     act(() => void router.push('/main/heart_sign/settings?business=zodiac'));
     await screen.findByRole('heading', { name: '消息提醒' }, { timeout: 10_000 });
     await vi.waitFor(() =>
@@ -66,5 +67,5 @@ describe('the route table', () => {
         expect.anything(),
       ),
     );
-  });
+  }, 20_000);
 });
