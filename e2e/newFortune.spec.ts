@@ -18,6 +18,8 @@ test.beforeEach(async ({ page, request }, testInfo) => {
     (window as unknown as { __permissionsScenario: object }).__permissionsScenario = {
       photoLibrary: 'authorized',
     };
+    // The page's weekly subscription offer stays away from these flows.
+    localStorage.setItem('qy/default/zodiac_subscribe_dialog_never_show_again', 'true');
   });
   login = await signIn(page, request);
   if (!testInfo.title.startsWith('without a birthday')) await giveBirthday(request);

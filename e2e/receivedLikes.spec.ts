@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
@@ -41,4 +41,57 @@ test("a failed like-back shows the server's message and leaves the row", async (
   await second.getByTestId('like-back').tap();
   await expect(page.getByTestId('toast')).toHaveText('今天点赞太多啦');
   await expect(second.getByTestId('like-back')).toHaveText('回赞');
+});
+
+test('the banner counts the new likes, and "全部回赞" returns them all and closes it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto('/main/recived_like');
+  const banner = page.getByTestId('new-likes-banner');
+  await expect(banner).toHaveAttribute('data-open', 'true');
+  await expect(banner).toContainText('哇哦，新收到了3个赞');
+  await banner.getByRole('button', { name: '全部回赞' }).tap();
+  await expect(page.getByTestId('toast')).toHaveText('❤️已给3人点赞!');
+  await expect(page.getByTestId('received-like').nth(1).getByTestId('like-back')).toHaveText('已赞');
+  await expect(banner).toHaveAttribute('data-open', 'false');
+  const replies = (await (await request.get(`${e2eApi}/__dev/checkin/like-all-replies`)).json()).data;
+  expect(replies).toHaveLength(1);
+});
+
+const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('refresh-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+
+test('scrolling loads the next page by the answer’s cursor until "没有更多内容了"', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 25 } });
+  await signIn(page, request);
+  await page.goto('/main/recived_like');
+  const rows = page.getByTestId('received-like');
+  await expect(rows).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(25);
+  await expect(page.getByText('没有更多内容了')).toBeVisible();
+  const asked = (await (await request.get(`${e2eApi}/__dev/requests?path=${LIKES}`)).json()).data as {
+    query: Record<string, string>;
+  }[];
+  expect(asked.map((entry) => entry.query)).toEqual([{ page_size: '20' }, { page_size: '20', cursor: '20' }]);
+});
+
+test('a failed second page shows "加载失败" and keeps the rows', async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 25 } });
+  await signIn(page, request);
+  await page.goto('/main/recived_like');
+  const rows = page.getByTestId('received-like');
+  await expect(rows).toHaveCount(20);
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: LIKES, error_code: 1, error_name: '加载出错' },
+  });
+  await scrollToEnd(page);
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await expect(rows).toHaveCount(20);
 });

@@ -11,7 +11,8 @@
  * events on the N days up to yesterday), `jump_path` (of every check-in answer), `next_info`
  * (`ach_info`, `new_user_activity_info`, `activity_info`, `encourage_text` of the next info answer; without
  * `activity_info` that answer carries this week's seven days) and
- * `welcome_audio_status` (the `status` of the next voice answers, one each; then 0).
+ * `welcome_audio_status` (the `status` of the next voice answers, one each; then 0), `welcome_text`
+ * and `friend_greeting_list` (every info answer's greetings, any texts and times, until a reset).
  * `POST /__dev/checkin/record` {user_hash_id, event_hash_id} checks a user in now, as the app would.
  */
 import { readFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { EventHashId } from '../../src/models/enums/checkin';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, userByHashId, userOf, type DevUser } from './account';
+import { bandRemindFlagsOf } from './bandRemindFlags';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -96,6 +98,8 @@ interface Scenario {
   jumpPath: string | null;
   nextInfo: Record<string, unknown> | null;
   welcomeStatuses: number[];
+  /** The info's greetings when a test scripts them: the companion's text and the friends'. */
+  greetings: { welcome_text?: string; friend_greeting_list?: unknown[] };
 }
 
 const freshScenario = (): Scenario => ({
@@ -103,6 +107,7 @@ const freshScenario = (): Scenario => ({
   jumpPath: null,
   nextInfo: null,
   welcomeStatuses: [],
+  greetings: {},
 });
 
 function scenarioFrom(body: unknown, current: Scenario): Scenario {
@@ -127,6 +132,21 @@ function scenarioFrom(body: unknown, current: Scenario): Scenario {
       throw new DevError(400, 'welcome_audio_status must be a list of whole numbers');
     }
     next.welcomeStatuses = [...(statuses as number[])];
+  }
+  if ('welcome_text' in given) {
+    if (typeof given.welcome_text !== 'string') throw new DevError(400, 'welcome_text must be a text');
+    next.greetings = { ...next.greetings, welcome_text: given.welcome_text };
+  }
+  if ('friend_greeting_list' in given) {
+    const list = given.friend_greeting_list;
+    const isGreeting = (item: unknown) => {
+      const { ts, text } = (item ?? {}) as Record<string, unknown>;
+      return typeof ts === 'number' && typeof text === 'string';
+    };
+    if (!Array.isArray(list) || !list.every(isGreeting)) {
+      throw new DevError(400, 'friend_greeting_list must be a list of {ts, text, user_hash_id}');
+    }
+    next.greetings = { ...next.greetings, friend_greeting_list: list };
   }
   return next;
 }
@@ -259,6 +279,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
       ...takeNextInfoExtras(days, request),
+      ...scenario.greetings,
     };
   });
 
@@ -286,8 +307,8 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
   });
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {
-    requireUser(request);
-    return fixture('reminderState');
+    const user = requireUser(request);
+    return { ...fixture('reminderState'), ...bandRemindFlagsOf(app).get(user.hashId) };
   });
 
   app.route('POST', `${BASE}/share/share_info/report`, (request) => {

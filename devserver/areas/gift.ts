@@ -2,13 +2,30 @@
  * The gift area of the stand-in server: GET gift/receive/list {page_num, page_size} pages the
  * received gifts with the summary (`gift_nums`, `integral_num`) and `has_next`; a new user has
  * none. `POST /__dev/gift/received` {total, fields: "has_next" | "total" | "none"} seeds that many
- * for every user and sets which page fields travel.
+ * for every user and sets which page fields travel. GET gift/list answers the catalogue
+ * (`fixtures/greetings/giftsList.json`) with the user's balance (260 points to start); POST
+ * gift/give {gift_id, give_user_hash_id} takes the gift's cost from it and credits the receiver
+ * what the gift earns, or answers the error "积分不足" when the balance is short.
  */
+import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
+import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { pageSetting, seededPage, type PageFields } from './query';
 
 const GIFT_POINTS = 5;
+const START_BALANCE = 260;
+
+interface CatalogueGift {
+  id: number;
+  name: string;
+  img_url: string;
+  consume_integral?: number;
+  get_integral?: number;
+}
+
+const catalogue = (): { has_next: boolean; list: CatalogueGift[] } =>
+  JSON.parse(readFileSync(new URL('../fixtures/greetings/giftsList.json', import.meta.url), 'utf8'));
 
 function receivedGift(index: number) {
   return {
@@ -35,6 +52,39 @@ export function register(app: DevApp): void {
     received = { total: 0, fields: 'has_next' };
   });
   receivedTotals.set(app, () => received.total);
+  const balances = new Map<string, number>();
+  app.onReset(() => balances.clear());
+  const balanceOf = (hashId: string) => balances.get(hashId) ?? START_BALANCE;
+
+  app.route('GET', '/api/dwapp/interface/gift/list', (request) => {
+    const user = requireUser(request);
+    const { has_next, list } = catalogue();
+    return { has_next, integral_num: balanceOf(user.hashId), list };
+  });
+
+  app.route('POST', '/api/dwapp/interface/gift/give', (request) => {
+    const user = requireUser(request);
+    const { gift_id, give_user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    const gift = catalogue().list.find((item) => item.id === gift_id);
+    if (!gift || typeof give_user_hash_id !== 'string' || give_user_hash_id === '') {
+      throw new DevError(400, '参数错误', 'gift_id of the catalogue and give_user_hash_id');
+    }
+    const cost = gift.consume_integral ?? 0;
+    if (balanceOf(user.hashId) < cost) throw new DevError(1, '积分不足');
+    balances.set(user.hashId, balanceOf(user.hashId) - cost);
+    balances.set(give_user_hash_id, balanceOf(give_user_hash_id) + (gift.get_integral ?? 0));
+    return {
+      give_user_nickname: user.nickname,
+      give_user_avatar: user.avatar,
+      receive_user_nickname: give_user_hash_id,
+      receive_user_avatar: '',
+      gift_img_url: gift.img_url,
+      get_integral: gift.get_integral ?? 0,
+      gift_name: gift.name,
+      blessing: '送你一份心意',
+      qrcode_url: '/static/media/qrcode/gift_share.png',
+    };
+  });
 
   app.route('GET', '/api/dwapp/interface/gift/receive/list', (request) => {
     requireUser(request);

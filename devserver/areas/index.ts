@@ -20,6 +20,7 @@ import { register as healthKit } from './healthKit';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
 import { register as placeholderMedia } from './placeholderMedia';
+import { register as heartSign } from './heartSign';
 import { register as remind } from './remind';
 import { register as space } from './space';
 import { register as sport } from './sport';
@@ -42,6 +43,7 @@ const areas: ((app: DevApp) => void)[] = [
   activity,
   space,
   remind,
+  heartSign,
   defaultMedia,
   health,
   healthKit,

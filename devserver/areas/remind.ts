@@ -6,6 +6,7 @@
  * 0 or 1, time type 0, 1 or 2, and for type 2 alone `begin_time` and `end_time` in 0..86400) and
  * stores it for the next read; `/__dev/script` refuses it. `POST /__dev/remind/unreadable` adds a
  * window item without its begin time to the heart sign group, so the page cannot be read.
+ * `remindStatusOf` gives the other areas a user's status of one reminder (the heart sign's info).
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
@@ -48,23 +49,40 @@ function checkedItem(body: unknown): Item {
   return item;
 }
 
+const pagesOfApp = new WeakMap<DevApp, Map<string, Page>>();
+
+/** A user's reminder page on a stand-in app, from the fixture until the user changes it. */
+function pageOf(app: DevApp, hashId: string): Page {
+  let pages = pagesOfApp.get(app);
+  if (!pages) {
+    const created = new Map<string, Page>();
+    app.onReset(() => created.clear());
+    pagesOfApp.set(app, (pages = created));
+  }
+  let page = pages.get(hashId);
+  if (!page) pages.set(hashId, (page = startPage()));
+  return page;
+}
+
+/** The `subscript_status` a user's reminder of `business` holds: what the other areas answer with it. */
+export function remindStatusOf(app: DevApp, hashId: string, business: string): number {
+  for (const group of pageOf(app, hashId).remind_cfg_group) {
+    const item = group.remind_cfg_list.find((entry) => entry.business_id === business);
+    if (item) return item.subscript_status as number;
+  }
+  return 0;
+}
+
 export function register(app: DevApp): void {
-  const pages = new Map<string, Page>();
   const pageIds: (string | null)[] = [];
   let unreadable = false;
   app.onReset(() => {
-    pages.clear();
     pageIds.length = 0;
     unreadable = false;
   });
-  const pageOf = (hashId: string) => {
-    let page = pages.get(hashId);
-    if (!page) pages.set(hashId, (page = startPage()));
-    return page;
-  };
 
   app.route('GET', `${BASE}/sub/page/info/v2`, (request) => {
-    const page = pageOf(requireUser(request).hashId);
+    const page = pageOf(app, requireUser(request).hashId);
     pageIds.push(request.query.page_id ?? null);
     if (!unreadable) return page;
     const [first, ...rest] = page.remind_cfg_group;
@@ -75,7 +93,7 @@ export function register(app: DevApp): void {
   });
 
   app.route('POST', `${BASE}/sub/update`, (request) => {
-    const page = pageOf(requireUser(request).hashId);
+    const page = pageOf(app, requireUser(request).hashId);
     const item = checkedItem(request.body);
     for (const group of page.remind_cfg_group) {
       group.remind_cfg_list = group.remind_cfg_list.map((old) =>

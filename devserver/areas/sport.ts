@@ -11,6 +11,7 @@ import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/fi
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { bandRemindFlagsOf } from './bandRemindFlags';
 import * as series from './sportSeries';
 import type { DayRange, Goals } from './sportSeries';
 
@@ -327,6 +328,17 @@ export function register(app: DevApp): void {
       types: Object.fromEntries([...types].map(([type, days]) => [type, Object.fromEntries(days)])),
     })),
   );
+  app.route('POST', `${BASE}/band/remind/update`, (request) => {
+    const { morning_remind, evening_remind } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof morning_remind !== 'boolean' || typeof evening_remind !== 'boolean') {
+      throw new DevError(400, '参数错误', 'morning_remind and evening_remind are booleans');
+    }
+    bandRemindFlagsOf(app).set(requireUser(request).hashId, {
+      morning_sync_to_band: morning_remind,
+      evening_sync_to_band: evening_remind,
+    });
+    return null;
+  });
   const goals = new Map<string, Goals>();
   const uploads = new Map<string, SportUploads>();
   /** Named answers, by read path, that replace the made-up series for every range until a reset. */

@@ -1,10 +1,13 @@
 /**
- * The band's check-in reminders: whether the band reminds of each check-in, and the writing of the
+ * The band's check-in reminders: whether the band reminds of the morning and of the evening
+ * check-in, read from the server's reminder status, the switch of each, and the writing of the
  * coming week's reminders into the band.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
 import { checkinCoreApi } from '../checkin/coreApi';
+import { RemindBusiness } from '../models/enums/reminders';
 import { bool } from '../models/fields';
+import type { CheckInStatus } from '../models/records/checkin';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { trackEvent } from '../tracking';
@@ -20,17 +23,30 @@ export interface SyncToBandOptions {
   readonly silent?: boolean;
 }
 
-export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
-  build(): BindRemindState {
-    return BindRemindState.create({ evening: false, morning: false });
+/** A reminder reaches the band only while the user is subscribed to it and asked for the band. */
+export function bindRemindStateOf(status: CheckInStatus): BindRemindState {
+  return BindRemindState.create({
+    evening: status.eveningSub === true && status.eveningSyncToBand === true,
+    morning: status.morningSub === true && status.morningSyncToBand === true,
+  });
+}
+
+export class BindRemindSettingsNotifier extends AsyncNotifier<BindRemindState> {
+  /** The reminder status the flags were read from: the times and today's check-ins. */
+  status: CheckInStatus | undefined;
+
+  async build(): Promise<BindRemindState> {
+    const status = (await checkinCoreApi().getRemindTs()).requireData();
+    this.status = status;
+    return bindRemindStateOf(status);
   }
 
   /**
-   * Reads the reminder settings again and writes the coming week's reminders into the band; true
-   * once the band took them. Without a band: recorded, and unless silent the disconnected dialog.
+   * Reads the flags again and writes the coming week's reminders into the band; true once the
+   * band took them. Without a band: recorded, and unless silent the disconnected dialog.
    */
   async syncToBand({ silent = false }: SyncToBandOptions = {}): Promise<boolean> {
-    const reading = checkinCoreApi().getRemindTs();
+    this.ref.invalidateSelf();
     if (!bandWriterSlot.attached()) {
       trackEvent('sever_shouhuan_daka_shibai');
       if (!silent) {
@@ -39,15 +55,27 @@ export class BindRemindSettingsNotifier extends Notifier<BindRemindState> {
       }
       return false;
     }
-    const status = (await reading).requireData();
-    const { bandReminderFlagsOf, writeBandReminders } = await import('./sync/bandReminders');
-    const flags = bandReminderFlagsOf(status);
-    this.state = BindRemindState.create(flags);
-    return writeBandReminders(status, flags);
+    const flags = await this.future;
+    const { writeBandReminders } = await import('./sync/bandReminders');
+    return writeBandReminders(this.status!, flags);
+  }
+
+  /**
+   * Flips the band reminder of the morning (`checkin_morning`) or evening (`checkin_evening`)
+   * check-in on the server, then brings the band up to date. A refusal changes nothing.
+   */
+  async toggleBandReminder(business: RemindBusiness): Promise<void> {
+    const current = await this.future;
+    const morning = business === RemindBusiness.checkin_morning ? !current.morning : current.morning;
+    const evening = business === RemindBusiness.checkin_evening ? !current.evening : current.evening;
+    const { sportApi } = await import('../health/sportApi');
+    const answer = await sportApi().updateBandRemind(morning, evening);
+    if (answer.kind === 'failure') return;
+    await this.syncToBand();
   }
 }
 
-export const bindRemindSettingsProvider = notifierProvider(
+export const bindRemindSettingsProvider = asyncNotifierProvider(
   'bindRemindSettingsProvider',
   () => new BindRemindSettingsNotifier(),
 );

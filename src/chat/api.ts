@@ -257,6 +257,18 @@ export class ChatApi {
     );
   }
 
+  /** Puts `text` into the user's conversation with a built-in role, as that role. */
+  sendServerMessage(roleHashId: string, text: string): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/chat/server/send/msg',
+        data: { role_hash_id: roleHashId, msg_text: text },
+      },
+      rawData,
+    );
+  }
+
   /** The speech recogniser's temporary key. */
   fetchBailianKey(): Promise<DealResponse<BailianToken>> {
     return apiRequest(

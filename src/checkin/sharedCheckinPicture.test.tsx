@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
 import { setUpSignedInSuite } from '../account/testing';
@@ -24,6 +24,14 @@ setUpSignedInSuite((s, a) => {
 
 let detach: () => void;
 beforeEach(() => {
+  // The video view measures its box.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
   const router = new StackRouter({
     routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
     initialLocation: '/home',
@@ -36,12 +44,13 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   detach();
+  vi.unstubAllGlobals();
 });
 
-const popup = () => screen.queryByTestId('shared-checkin-picture');
+const popup = () => screen.queryByTestId('checkin-like-dialog');
 
 describe('openSharedCheckinPicture', () => {
-  it('shows a shared video (type 2) in video form', async () => {
+  it('shows a shared video (type 2) in video form, liked already', async () => {
     await devCall(server, '/__dev/script', {
       path: POP_INFO,
       raw_body: JSON.stringify({
@@ -58,8 +67,7 @@ describe('openSharedCheckinPicture', () => {
     });
     await act(() => openSharedCheckinPicture(SHARED_CHECKIN_ID));
     expect(popup()?.dataset.kind).toBe('video');
-    expect(popup()!.querySelector('video')!.getAttribute('src')).toBe('https://img.test/v.mp4');
-    expect(popup()!.textContent).toContain('friend_1');
+    expect(popup()!.textContent).toContain('点赞成功');
   });
 
   it('opens nothing for a failed request, and only the interceptor toasts', async () => {

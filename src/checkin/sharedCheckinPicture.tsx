@@ -1,5 +1,5 @@
-/** A link carrying a share id opens the shared check-in picture it names. */
-import { sharedPicturePropsOf, SharedCheckinPicturePopup } from '../friends/SharedCheckinPicturePopup';
+/** A link carrying a share id opens the like dialog of the shared check-in it names. */
+import { CheckinLikeDialog, checkinLikeDialogPropsOf } from '../greetings/likes/CheckinLikeDialog';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { checkinApi } from './api';
 
@@ -9,5 +9,5 @@ import { checkinApi } from './api';
  */
 export async function openSharedCheckinPicture(shareId: string): Promise<void> {
   const info = (await checkinApi().getSharePopInfo(shareId)).dataOrNull;
-  if (info) void showAppDialog(() => <SharedCheckinPicturePopup {...sharedPicturePropsOf(info)} />);
+  if (info) void showAppDialog(() => <CheckinLikeDialog {...checkinLikeDialogPropsOf(info)} />);
 }

@@ -1,4 +1,3 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { StarChartPage } from './fortune/StarChartPage';
 import { ZodiacProfileGate } from './fortune/ZodiacProfileGate';
 import { NewFortunePage as FortunePage } from './NewFortunePage';
@@ -21,10 +20,6 @@ export function FortuneDetailPage() {
       <StarChartPage />
     </ZodiacProfileGate>
   );
-}
-
-export function HeartSignPage() {
-  return <PlaceholderPage page="HeartSignPage" />;
 }
 
 export { NewsDetailPage } from './article/NewsDetailPage';

@@ -1,11 +1,15 @@
-/** The like button under a friend's check-in greeting in the chat: "点赞", or "已赞" once liked. */
+/**
+ * The like button under a friend's check-in greeting in the chat: "点赞", or "已赞" once liked,
+ * with the heart bursting as it turns liked. A liked check-in, or one whose like is on its way,
+ * is not liked again.
+ */
 import { useWatch } from '../app/state';
 import { IconLabelButton } from '../chat/bubbles/IconLabelButton';
 import { trackFriendChatClick } from '../friends/friendChatTracking';
 import { checkinLikedProvider } from '../friends/likes/checkinLiked';
 import { useTextScaleSlightly } from '../ui/textScale';
-import { likeCheckinAndCheer } from './likeCheckin';
-import { LikeHeartIcon } from './LikeHeartIcon';
+import { isLikeInFlight, likeCheckinAndCheer } from './likeCheckin';
+import { LikeBurst } from './likes/LikeBurst';
 import type { CheckinLikedMeta } from './models';
 
 export function CheckinGreetingLikeButton({ meta }: { meta: CheckinLikedMeta }) {
@@ -14,11 +18,12 @@ export function CheckinGreetingLikeButton({ meta }: { meta: CheckinLikedMeta }) 
   return (
     <IconLabelButton
       scale={scale}
-      icon={<LikeHeartIcon liked={liked} pulsing={false} animating={false} />}
+      icon={<LikeBurst liked={liked} size={24 * scale} durationMs={1000} />}
       label={liked ? '已赞' : '点赞'}
       color="#333333"
       onTap={() => {
         trackFriendChatClick('dianzan');
+        if (liked || isLikeInFlight(meta)) return;
         likeCheckinAndCheer(meta).catch((error: unknown) =>
           console.warn('[CheckinGreeting] the like failed', error),
         );

@@ -4,13 +4,35 @@ import { greetingBubblePath } from './greetingBubble';
 import { openGreetingFromHomeCard } from './openGreetingFromHomeCard';
 import styles from './GreetingCardSwitcher.module.css';
 
-/** What the switcher reads of a greeting: its identity and whether a friend sent it. */
+/** What the switcher reads of a greeting: its text, its identity and whether a friend sent it. */
 export interface SwitchedGreeting {
+  readonly text: string;
   readonly sortKey: number;
   readonly type: HomeHelloMessageType;
 }
 
 export const greetingSwitchMs = 3200;
+
+/** The part of a switch (1,940 of its 3,200 ms) during which the incoming card stays unseen. */
+const appearanceThreshold = Math.min(0.95, Math.max(0.05, 0.60625));
+
+/** How much of a card shows at the switch's point `t` (0 to 1): none up to the threshold, then rising linearly. */
+export function greetingAppearance(t: number): number {
+  if (t <= appearanceThreshold) return 0;
+  return Math.min(1, Math.max(0, (t - appearanceThreshold) / (1 - appearanceThreshold)));
+}
+
+/** How far (px) a card sits above its place at `t`: 6 at the start, none at the end. */
+export function greetingOffset(t: number): number {
+  return (1 - t) * 6;
+}
+
+/** The switch as keyframes: both curves are linear between these points, so the run is exact. */
+export const greetingKeyframes: Keyframe[] = [0, appearanceThreshold, 1].map((t) => ({
+  offset: t,
+  opacity: greetingAppearance(t),
+  transform: `translateY(${-greetingOffset(t)}px)`,
+}));
 
 interface ShownCard<M> {
   readonly key: string;
@@ -55,6 +77,16 @@ function BubbleCard({
 }) {
   const [ref, { width, height }] = useBoxSize();
   const clip = useMemo(() => `path('${greetingBubblePath(width, height)}')`, [width, height]);
+  // An incoming card runs the switch forwards, an outgoing one backwards from where it stands.
+  useLayoutEffect(() => {
+    const animation = ref.current?.animate?.(greetingKeyframes, {
+      duration: greetingSwitchMs,
+      easing: 'linear',
+      fill: 'both',
+      direction: leaving ? 'reverse' : 'normal',
+    });
+    return () => animation?.cancel();
+  }, [ref, leaving]);
   return (
     <div
       ref={ref}
@@ -70,8 +102,9 @@ function BubbleCard({
 }
 
 /**
- * One greeting at a time, clipped to a speech bubble; a new index or greeting cross-fades in over
- * 3.2 s above the outgoing card, both from the top-left corner. An empty list shows an empty box.
+ * One greeting at a time, clipped to a speech bubble; a new index or greeting comes in over 3.2 s
+ * above the outgoing card, both from the top-left corner: it drops 6 px into place, unseen for
+ * 1,940 ms, then fades in. An empty list shows an empty box.
  */
 export function GreetingCardSwitcher<M extends SwitchedGreeting>({
   messages,
@@ -86,7 +119,7 @@ export function GreetingCardSwitcher<M extends SwitchedGreeting>({
     if (messages.length === 0) return null;
     const clamped = Math.min(messages.length - 1, Math.max(0, Math.trunc(index)));
     const message = messages[clamped]!;
-    return { key: `${clamped}_${message.sortKey}`, index: clamped, message };
+    return { key: `${clamped}_${message.text}`, index: clamped, message };
   }, [messages, index]);
   const [outgoing, setOutgoing] = useState<readonly ShownCard<M>[]>([]);
   const shown = useRef(current);

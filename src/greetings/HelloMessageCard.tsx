@@ -17,7 +17,7 @@ import { HomeHelloMessageType } from '../models/enums/checkin';
 import { formatMessageTime } from '../ui/datetime/days';
 import { showToast } from '../ui/overlay/toast';
 import { scaleToScreenWidth } from '../ui/sizing';
-import type { HomeHelloMessageItem } from './HomeMessageFeed';
+import type { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
 import { openGreetingFromHomeCard } from './openGreetingFromHomeCard';
 import styles from './HelloMessageCard.module.css';
 
@@ -69,7 +69,9 @@ export function HelloMessageCard({ item, showTime, playLook, onPlay }: HelloMess
   return (
     <div data-testid="hello-message-card" data-type={item.type.name}>
       {showTime ? (
-        <div className={styles.time}>{formatMessageTime(item.time)}</div>
+        <div className={styles.time} data-testid="hello-time">
+          {formatMessageTime(item.time)}
+        </div>
       ) : (
         <div className={styles.gap} />
       )}
@@ -77,7 +79,7 @@ export function HelloMessageCard({ item, showTime, playLook, onPlay }: HelloMess
         className={styles.card}
         style={{ margin: `2px ${margin}px` }}
         role={friend ? 'button' : undefined}
-        onClick={friend ? () => openGreetingFromHomeCard('hello_msg_card', item.senderId) : undefined}
+        onClick={friend ? () => openGreetingFromHomeCard('hello_msg_card', item.senderHashId) : undefined}
       >
         <p className={styles.text}>{item.text}</p>
         <div className={styles.line} />

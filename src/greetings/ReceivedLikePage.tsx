@@ -1,14 +1,19 @@
-/** "/main/recived_like": the likes received on one's check-ins, each returnable one by one. */
-import { useNotifier } from '../app/state';
+/**
+ * "/main/recived_like": the likes received on one's check-ins, each returnable one by one, under
+ * the banner that counts the new ones and returns them all at once.
+ */
+import { useContainer, useNotifier, useWatch } from '../app/state';
 import { LikeBackButton } from '../checkin/rank/LikeBackButton';
 import { AppBar } from '../ui/AppBar';
+import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../ui/lists/loadMoreText';
 import { RefreshList } from '../ui/lists/RefreshList';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { UserAvatar } from '../ui/status/UserAvatar';
 import type { ReceivedLikeItem } from './models';
 import styles from './ReceivedLikePage.module.css';
-import { receivedLikeListProvider, type ReceivedLikeListNotifier } from './receivedLikes';
+import { AppImage } from '../ui/image/AppImage';
+import { newLikeNumProvider, receivedLikeListProvider, type ReceivedLikeListNotifier } from './receivedLikes';
 
 function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeListNotifier }) {
   const s = scaleToScreenWidth;
@@ -32,16 +37,52 @@ function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: Receive
   );
 }
 
+/** Open while there are new likes: "哇哦，新收到了" n "个赞" and "全部回赞". */
+function NewLikesBanner({ list }: { list: ReceivedLikeListNotifier }) {
+  const count = useWatch(newLikeNumProvider);
+  const s = scaleToScreenWidth;
+  const open = count >= 1;
+  return (
+    <div className={styles.banner} data-open={open} data-testid="new-likes-banner" aria-hidden={!open}>
+      <div className={styles.bannerClip}>
+        <div className={styles.bannerRow} style={{ padding: `${s(10)}px ${s(16)}px` }}>
+          <AppImage source="assets/images/rank/heart.webp" size={24} fit="contain" />
+          <span className={styles.bannerText}>
+            哇哦，新收到了<strong className={styles.bannerCount}>{count}</strong>个赞
+          </span>
+          <button
+            type="button"
+            className={styles.likeAll}
+            tabIndex={open ? 0 : -1}
+            onClick={() => void list.likeAllBack()}
+          >
+            全部回赞
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The classic footer's texts of this list. */
+const footerTexts: LoadMoreTexts = { ...LOAD_MORE_TEXTS, noMore: '没有更多内容了' };
+
 export function ReceivedLikePage() {
+  const container = useContainer();
   const list = useNotifier(receivedLikeListProvider);
+  const refresh = () => {
+    container.invalidate(receivedLikeListProvider);
+    return container.read(receivedLikeListProvider.future).catch(() => undefined);
+  };
   return (
     <div className={styles.page}>
       <AppBar title="收到的赞" />
+      <NewLikesBanner list={list} />
       <div className={styles.body}>
         <ProviderListenerView
           provider={receivedLikeListProvider}
           builder={(items) => (
-            <RefreshList onLoad={() => list.onLoad()}>
+            <RefreshList onLoad={() => list.onLoad()} onRefresh={refresh} texts={footerTexts}>
               {items.map((item, index) => (
                 <ReceivedLikeRow key={index} item={item} list={list} />
               ))}

@@ -5,7 +5,7 @@ import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
-import { ReceivedGiftsPageVO } from './models';
+import { GiftsListVO, PersnalSendGiftsResultVO, ReceivedGiftsPageVO } from './models';
 
 export type ReceivedGiftsPage = ReturnType<typeof readReceivedGiftsPage>;
 
@@ -15,6 +15,24 @@ const readReceivedGiftsPage = Object.assign(
 );
 
 export class GiftApi {
+  /** The gift catalogue with the user's point balance. */
+  getGiftList(): Promise<DealResponse<GiftsListVO>> {
+    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/gift/list' }, GiftsListVO.fromJson);
+  }
+
+  /** Gives `giftId` to the friend, paid with the user's points; the answer is the gift's share card. */
+  giveGift(giftId: number, friendHashId: string): Promise<DealResponse<PersnalSendGiftsResultVO>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: '/api/dwapp/interface/gift/give',
+        data: { gift_id: giftId, give_user_hash_id: friendHashId },
+        extra: { obviousWarning: true },
+      },
+      PersnalSendGiftsResultVO.fromJson,
+    );
+  }
+
   /** One page of the gifts the user received, with their summary; pages count from 0. */
   getReceivedGifts(pageNum: number): Promise<DealResponse<ReceivedGiftsPage>> {
     return apiRequest(

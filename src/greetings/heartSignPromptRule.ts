@@ -1,12 +1,13 @@
-/**
- * Whether the heart-sign page offers the daily heart-sign subscription (not subscribed, not
- * refused for good, not offered within 7 days). Stand-in until the heart-sign page lands: it
- * answers what `heartSignPromptRuleStandIn` holds (no by default; a test scripts it) and logs.
- */
-export const heartSignPromptRuleStandIn = { answer: false, asks: 0 };
+/** Whether the heart sign page may offer its daily subscription at all: not to a subscriber, nor after "不再提醒". */
+import { RemindBusiness, SubscribeStatus } from '../models/enums/reminders';
+import { readStoredValueSafely, StoredBool } from '../storage';
+import { neverShowAgainKey } from './dailySubscribeDialog';
+import type { HeartSignPageDetailVO } from './models';
 
-export async function shouldPromptHeartSignSubscription(): Promise<boolean> {
-  heartSignPromptRuleStandIn.asks++;
-  console.info('[HeartSign] shouldPromptHeartSignSubscription: the prompt rule is not built yet');
-  return heartSignPromptRuleStandIn.answer;
+export const heartSignPromptLastShowKey = 'heart_sign_subscribe_dialog_last_show_time';
+
+/** A failing read of the never-again flag counts as absent. */
+export function shouldPromptHeartSignSubscription(detail: HeartSignPageDetailVO): boolean {
+  if (detail.subscribeStatus === SubscribeStatus.subscribed) return false;
+  return readStoredValueSafely(neverShowAgainKey(RemindBusiness.heart_sign), StoredBool) !== true;
 }

@@ -1,31 +1,30 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, ProviderScope } from '../app/state';
 import { HomeHelloMessageType } from '../models/enums/checkin';
-import { TtsPlayStatus } from '../models/enums/chat';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
-import { TtsPlayer, ttsPlayProvider } from '../chat/volume';
 import { HomeHelloCard } from './HomeHelloCard';
-import { HomeMessageFeed, type HomeHelloMessageItem } from './HomeMessageFeed';
+import { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
+import { HelloMessageCard } from './HelloMessageCard';
 
-const welcome: HomeHelloMessageItem = {
+const welcome = HomeHelloMessageItem.create({
   text: '早上好，今天也要开心',
   time: new Date(),
   sortKey: -3,
   type: HomeHelloMessageType.welcome,
-  senderId: '',
-};
-const fromFriend: HomeHelloMessageItem = {
+  senderHashId: '',
+});
+const fromFriend = HomeHelloMessageItem.create({
   text: '一起打卡吧',
   time: new Date(),
   sortKey: -2,
   type: HomeHelloMessageType.friend,
-  senderId: 'friend_9',
-};
+  senderHashId: 'friend_9',
+});
 
 let platform: MemoryPlatform;
 let navigation: { stack: unknown[]; push: ReturnType<typeof vi.fn> };
@@ -49,7 +48,9 @@ afterEach(() => {
 const feed = () =>
   render(
     <ProviderScope container={container}>
-      <HomeMessageFeed items={[welcome, fromFriend]} />
+      {[welcome, fromFriend].map((item) => (
+        <HelloMessageCard key={item.sortKey} item={item} showTime={false} playLook={null} onPlay={() => {}} />
+      ))}
     </ProviderScope>,
   );
 const cards = () => screen.getAllByTestId('hello-message-card');
@@ -70,22 +71,6 @@ describe('HelloMessageCard', () => {
         params: { click_type: 'friend_greeting', position: 'hello_msg_card' },
       },
     ]);
-  });
-
-  it("play reads the card's text under its sort key, and a second tap stops it", () => {
-    const start = vi.spyOn(TtsPlayer, 'start').mockImplementation(() => {});
-    const append = vi.spyOn(TtsPlayer, 'appendText').mockImplementation(() => {});
-    vi.spyOn(TtsPlayer, 'finishText').mockImplementation(() => {});
-    const stop = vi.spyOn(TtsPlayer, 'stop').mockResolvedValue();
-    feed();
-    const play = () => cards()[1]!.querySelector<HTMLElement>('[data-testid="message-play"]')!;
-    fireEvent.click(play());
-    expect(start).toHaveBeenCalledWith('dev_role_main', '-2', 'feed');
-    expect(append).toHaveBeenCalledWith('一起打卡吧');
-    act(() => container.notifier(ttsPlayProvider).publish(TtsPlayStatus.playing, '-2'));
-    expect(play().dataset.state).toBe('playing');
-    fireEvent.click(play());
-    expect(stop).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Liking a friend's check-in: the like is posted and, on success, published through
  * `userPoolProvider`; then the friend's conversation gets the cheer text and the like picture,
- * sent by the app (is-system). The user pool's own like flow is still to come.
+ * sent by the app (is-system).
  */
 import { rootContainer } from '../app/startup/rootContainer';
 import type { ProviderContainer } from '../app/state';
@@ -45,16 +45,45 @@ async function cheer(friendHashId: string, container: ProviderContainer): Promis
   );
 }
 
-export async function likeCheckinAndCheer(
+/** The likes on their way, by check-in: a second tap joins the first instead of liking again. */
+const likesInFlight = new Map<string, Promise<DealResponse<unknown>>>();
+const keyOf = (meta: CheckinLikedMeta) => `${meta.event_hash_id}|${meta.friend_hash_id}|${meta.date_id}`;
+
+/**
+ * The one like of a friend's check-in: posted, published to every liked state of that check-in,
+ * then cheered in the friend's chat (not awaited: the like's answer comes first). While a like of
+ * the same check-in is on its way, another call gets that like's answer and sends nothing.
+ */
+export function likeCheckinAndCheer(
   meta: CheckinLikedMeta,
   container: ProviderContainer = rootContainer(),
+): Promise<DealResponse<unknown>> {
+  const key = keyOf(meta);
+  const running = likesInFlight.get(key);
+  if (running) return running;
+  const like = postLike(meta, container).finally(() => likesInFlight.delete(key));
+  likesInFlight.set(key, like);
+  return like;
+}
+
+async function postLike(
+  meta: CheckinLikedMeta,
+  container: ProviderContainer,
 ): Promise<DealResponse<unknown>> {
   const answer = await friendshipApi().likeCheckin(meta);
   if (answer.kind === 'success') {
     container.notifier(userPoolProvider).state = LikeChangedEvent.create({ meta, isLike: true });
-    void cheer(meta.friend_hash_id, container).catch((error: unknown) =>
-      console.warn('[LikeCheckin] the like picture was not sent', error),
-    );
+    // The cheers start once the like's answer has reached its caller.
+    setTimeout(() => {
+      cheer(meta.friend_hash_id, container).catch((error: unknown) =>
+        console.warn('[LikeCheckin] the like picture was not sent', error),
+      );
+    }, 0);
   }
   return answer;
+}
+
+/** Whether a like of this check-in is on its way. */
+export function isLikeInFlight(meta: CheckinLikedMeta): boolean {
+  return likesInFlight.has(keyOf(meta));
 }

@@ -108,6 +108,13 @@ export type PersnalSendGiftsResultVO = ValueOf<typeof PersnalSendGiftsResultVO>;
 export const RemindTime = valueObject('RemindTime', { hour: int(), minute: int() });
 export type RemindTime = ValueOf<typeof RemindTime>;
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "HH:mm": "07:05", and "24:00" for the end of the day. */
+export function remindTimeText(time: RemindTime): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
 const SECONDS_PER_HOUR = 3600;
 
 /** A reminder time as it travels: whole seconds since midnight (24:00 is 86400). */
@@ -208,3 +215,23 @@ export const ReceivedGiftsPageVO = pageRecord('ReceivedGiftsPageVO', {
   integralNum: int('integral_num', { default: 0 }),
   giftNums: int('gift_nums', { default: 0 }),
 });
+
+/** One day's heart sign: its title line, text, day labels and picture. */
+export const HeartSignVO = valueObject('HeartSignVO', {
+  topic: text('topic'),
+  content: text('heart_sign'),
+  date: text('date'),
+  week: text('week'),
+  chineseDate: text('chinese_date'),
+  imageUrl: text('heart_img'),
+});
+export type HeartSignVO = ValueOf<typeof HeartSignVO>;
+
+/** The heart sign page: the companion's avatar, the QR code put on saved pictures, the signs. */
+export const HeartSignPageDetailVO = valueObject('HeartSignPageDetailVO', {
+  avatarImageUrl: text('role_avatar'),
+  qrcodeImageUrl: text('qrcode_img'),
+  heartSignList: list('heart_list', HeartSignVO),
+  subscribeStatus: enumOf('subscript_status', SubscribeStatus),
+});
+export type HeartSignPageDetailVO = ValueOf<typeof HeartSignPageDetailVO>;

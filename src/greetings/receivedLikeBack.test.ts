@@ -6,12 +6,13 @@ import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
-import { ReceivedLikeItem, ReceivedLikePage } from './models';
-import { receivedLikeListProvider } from './receivedLikes';
+import { CheckinLikedMeta, LikeChangedEvent, ReceivedLikeItem, ReceivedLikePage } from './models';
+import { newLikeNumProvider, receivedLikeListProvider } from './receivedLikes';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
 const SEND = '/api/dwapp/interface/chat/send/msg';
+const ALL_REPLY = '/api/dwapp/interface/checkin/rank/like/all_reply';
 
 describe('ReceivedLikePage', () => {
   it('reads a page without list as empty and without has_next as none', () => {
@@ -100,5 +101,45 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(rows);
     expect(app.container.read(userPoolProvider)).toBeNull();
     expect(app.hooks.toasts).toEqual(['点赞失败']);
+  });
+
+  it('"全部回赞" marks the rows with a button liked and closes the banner 666 ms later; a refusal changes nothing', async () => {
+    app.container.listen(newLikeNumProvider, () => {});
+    const rows = await loaded();
+    expect(app.container.read(newLikeNumProvider)).toBe(3);
+    const list = app.container.notifier(receivedLikeListProvider);
+    await devCall(server, '/__dev/script', { path: ALL_REPLY, error_code: 1, error_name: '稍后再试' });
+    await list.likeAllBack();
+    expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(rows);
+    expect(app.container.read(newLikeNumProvider)).toBe(3);
+
+    const done = list.likeAllBack();
+    // (The toast "❤️已给3人点赞!" is checked in the browser test.)
+    await vi.waitFor(() =>
+      expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(
+        rows.map((row) => (row.showLikeButton ? row.copyWith({ isLiked: true }) : row)),
+      ),
+    );
+    // The banner stays until the rows have turned, then closes.
+    expect(app.container.read(newLikeNumProvider)).toBe(3);
+    await done;
+    expect(app.container.read(newLikeNumProvider)).toBe(0);
+  });
+
+  it('turns a row liked when its check-in is liked elsewhere, as from the friend chat', async () => {
+    const rows = await loaded();
+    const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
+    app.container.notifier(userPoolProvider).state = LikeChangedEvent.create({
+      meta: CheckinLikedMeta.create({
+        event_hash_id: item.eventHashId,
+        friend_hash_id: item.userHashId,
+        date_id: item.dateId,
+      }),
+      isLike: true,
+    });
+    const now = app.container.read(receivedLikeListProvider).requireValue;
+    expect(now.filter((row, index) => row.isLiked !== rows[index]!.isLiked)).toEqual([
+      item.copyWith({ isLiked: true }),
+    ]);
   });
 });

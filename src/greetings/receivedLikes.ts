@@ -6,8 +6,21 @@ import type { DealResponse } from '../models/results';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';
 import { appendPage } from '../models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
+import { userPoolProvider } from '../friends/userStates';
+import { showToast } from '../ui/overlay/toast';
 import { likeCheckinAndCheer } from './likeCheckin';
 import { CheckinLikedMeta, type ReceivedLikeItem } from './models';
+
+/** How long the banner takes to open or close. */
+export const bannerMs = 666;
+
+/** The key of a row's like-back: the friend's check-in. */
+const metaOf = (item: ReceivedLikeItem) =>
+  CheckinLikedMeta.create({
+    event_hash_id: item.eventHashId,
+    friend_hash_id: item.userHashId,
+    date_id: item.dateId,
+  });
 
 export class NewLikeNumNotifier extends Notifier<number> {
   build(): number {
@@ -25,6 +38,14 @@ export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLik
 
   async build(): Promise<readonly ReceivedLikeItem[]> {
     const ref = this.ref;
+    // A like made anywhere (the friend chat, a row here) shows on the rows of its check-in.
+    ref.listen(userPoolProvider, (_previous, event) => {
+      const rows = this.state.value;
+      if (!event || !rows) return;
+      this.setData(
+        rows.map((row) => (metaOf(row).equals(event.meta) ? row.copyWith({ isLiked: event.isLike }) : row)),
+      );
+    });
     const page = (await this.loadPage(null)).requireData();
     this.#advance(page, 0);
     // The likes seen here are the rank's too.
@@ -56,17 +77,33 @@ export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLik
     });
   }
 
-  /** Likes the friend's check-in back; on success the row reads liked. A failure leaves it. */
+  /**
+   * Likes the friend's check-in back; on success the row reads liked. A failure leaves it, and a
+   * row already liked sends nothing.
+   */
   async likeBack(item: ReceivedLikeItem): Promise<boolean> {
-    const meta = CheckinLikedMeta.create({
-      event_hash_id: item.eventHashId,
-      friend_hash_id: item.userHashId,
-      date_id: item.dateId,
-    });
-    if ((await likeCheckinAndCheer(meta)).kind !== 'success') return false;
+    if (item.isLiked) return false;
+    if ((await likeCheckinAndCheer(metaOf(item))).kind !== 'success') return false;
     const rows = this.state.value ?? [];
     this.setData(rows.map((row) => (row.equals(item) ? row.copyWith({ isLiked: true }) : row)));
     return true;
+  }
+
+  /**
+   * "全部回赞": every new like liked back in one request; the rows with a like-back button turn
+   * liked, and the banner closes 666 ms later. A refusal changes nothing.
+   */
+  async likeAllBack(): Promise<void> {
+    const root = rootContainer();
+    const count = root.read(newLikeNumProvider);
+    if ((await friendshipApi().likeAllBack()).kind !== 'success') return;
+    showToast(`❤️已给${count}人点赞!`);
+    const rows = this.state.value;
+    if (rows && this.ref.mounted) {
+      this.setData(rows.map((row) => (row.showLikeButton ? row.copyWith({ isLiked: true }) : row)));
+    }
+    await new Promise((resolve) => setTimeout(resolve, bannerMs));
+    if (root.exists(newLikeNumProvider)) root.notifier(newLikeNumProvider).state = 0;
   }
 
   #advance(page: ReceivedLikesPage, heldBefore: number): void {

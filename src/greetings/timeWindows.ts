@@ -9,3 +9,8 @@ export function isEveningWindow(time: Date): boolean {
   const hour = time.getHours();
   return hour >= 19 || hour <= 3;
 }
+
+/** Either window; 12:00 to 18:59 is in neither. */
+export function isCheckinWindow(time: Date): boolean {
+  return isMorningWindow(time) || isEveningWindow(time);
+}

@@ -64,6 +64,19 @@ export class SportApi {
     );
   }
 
+  /** Whether the band reminds of the morning and the evening check-in; a refusal is not shown. */
+  updateBandRemind(morningRemind: boolean, eveningRemind: boolean): Promise<DealResponse<unknown>> {
+    return apiRequest(
+      {
+        method: 'POST',
+        path: `${BASE}/band/remind/update`,
+        data: { morning_remind: morningRemind, evening_remind: eveningRemind },
+        extra: { obviousWarning: false },
+      },
+      rawData,
+    );
+  }
+
   /** The health home summary of the signed-in user. */
   getHomeInfo(): Promise<DealResponse<SportHomeInfoVO>> {
     return apiRequest({ method: 'GET', path: `${BASE}/home/info` }, SportHomeInfoVO.fromJson);

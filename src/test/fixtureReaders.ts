@@ -102,6 +102,8 @@ export const fixtureReaders: Record<string, Reader | ReadWith> = {
   'greetings/checkinFriendMsg': greetings.CheckinFriendMsgVO,
   'greetings/checkinFriendMsgItem': greetings.CheckinFriendMsgItemVO,
   'greetings/gift': greetings.GiftItemVO,
+  'greetings/heartSign': greetings.HeartSignVO,
+  'greetings/heartSignInfo': greetings.HeartSignPageDetailVO,
   'greetings/giftsList': greetings.GiftsListVO,
   'greetings/likedResult': greetings.LikedResultWrapper,
   'greetings/receivedGift': greetings.ReceivedGiftItemVO,

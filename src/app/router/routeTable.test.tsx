@@ -52,19 +52,20 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
-/** What the placeholder of `page`, opened at `location`, says it was given by its route. */
-async function shownDetails(location: string, page: string): Promise<string> {
-  act(() => void router.push(location));
-  const name = await screen.findByText(page);
-  return name.closest('[data-testid="placeholder"]')!.textContent!;
-}
-
 describe('the route table', () => {
-  it.each([['/main/heart_sign/settings?business=zodiac', 'HeartSignSettingsPage', ['"business": "zodiac"']]])(
-    '%s hands its values to the page it builds',
-    async (location, page, texts) => {
-      const details = await shownDetails(location, page);
-      for (const text of texts) expect(details).toContain(text);
-    },
-  );
+  it('hands the reminder settings route’s business to the page, which names it in its first load', async () => {
+    const { apiRequest } = await import('../../net/apiClient');
+    // The location loads the heart sign page and the reminder page above it, each on first use.
+    act(() => void router.push('/main/heart_sign/settings?business=zodiac'));
+    await screen.findByRole('heading', { name: '消息提醒' }, { timeout: 10_000 });
+    await vi.waitFor(() =>
+      expect(apiRequest).toHaveBeenCalledWith(
+        expect.objectContaining({
+          path: '/api/dwapp/interface/remind/sub/page/info/v2',
+          query: { page_id: 'RemindBusiness.zodiac' },
+        }),
+        expect.anything(),
+      ),
+    );
+  }, 20_000);
 });

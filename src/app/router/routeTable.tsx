@@ -61,7 +61,7 @@ const CalendarPage = checkin('CalendarPage');
 const CheckinRankPage = checkin('CheckinRankPage');
 const EveningCheckinPage = evening('EveningCheckinPage');
 const FortuneDetailPage = content('FortuneDetailPage');
-const HeartSignPage = content('HeartSignPage');
+const HeartSignPage = greetings('HeartSignPage');
 const NewFortunePage = content('NewFortunePage');
 const NewsBoyPage = content('NewsBoyPage');
 const NewsDetailPage = content('NewsDetailPage');
@@ -78,7 +78,7 @@ const SearchUserPage = friends('SearchUserPage');
 const SystemMessagePage = friends('SystemMessagePage');
 const UserChatPage = friends('UserChatPage');
 const GiftsReceivedPage = greetings('GiftsReceivedPage');
-const HeartSignSettingsPage = greetings('HeartSignSettingsPage');
+const ReminderSettingsPage = greetings('ReminderSettingsPage');
 const ReceivedLikePage = greetings('ReceivedLikePage');
 const ActivityDetailPage = healthDetails('ActivityDetailPage');
 const VitalDetailPage = healthDetails('VitalDetailPage');
@@ -216,7 +216,7 @@ const mainTree = pageRoute(r.MainRoute, {
       children: [
         pageRoute(r.HeartSignSettingsRoute, {
           name: '心语签设置',
-          build: (route) => <HeartSignSettingsPage business={route.business} />,
+          build: (route) => <ReminderSettingsPage business={route.business} />,
         }),
       ],
     }),

@@ -80,14 +80,6 @@ export function bandRemindersOf(
     .flatMap((kind) => remindersAt(kind.secondsOf(status), !kind.checkedIn(status), now, kind));
 }
 
-/** The flags as the server keeps them: a check-in reminded of and synced to the band. */
-export function bandReminderFlagsOf(status: CheckInStatus): BandReminderFlags {
-  return {
-    morning: status.morningSub === true && status.morningSyncToBand === true,
-    evening: status.eveningSub === true && status.eveningSyncToBand === true,
-  };
-}
-
 /**
  * Writes the reminders of `flags` into the attached band; true when the band took them. Each
  * kind's event is recorded once the band answered so.

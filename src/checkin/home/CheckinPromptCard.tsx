@@ -4,7 +4,7 @@
  */
 import { tokenProvider } from '../../account/token';
 import { useContainer, useWatch } from '../../app/state';
-import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
+import { FullscreenGreetingCard } from '../../greetings/feed/FullscreenGreetingCard';
 import { preferredBackgroundUrl, type CheckInUserInfoVO } from '../../models/records/checkin';
 import { AppImage } from '../../ui/image/AppImage';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
@@ -73,7 +73,7 @@ export function CheckinPromptCard({ info, onGreeting }: { info: CheckInUserInfoV
           </div>
           <div className={styles.feedRow} style={{ top: `calc(env(safe-area-inset-top, 0px) + ${s(51)}px)` }}>
             <div className={styles.feed}>
-              <HomeMessageFeed items={buildHomeHelloItems(info)} />
+              <FullscreenGreetingCard items={buildHomeHelloItems(info)} />
             </div>
             <div className={styles.date} data-testid="checkin-prompt-date">
               <div className={styles.monthDay}>{monthDayText(today)}</div>

@@ -14,7 +14,7 @@ import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
 import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
 import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
 import { goToMainChat } from '../../chat/mainChat';
-import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
+import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
@@ -24,7 +24,6 @@ import { CheckinPromptCard } from './CheckinPromptCard';
 import { refreshHomePage } from './homeActions';
 import { HomeHealthCells } from './HomeHealthCells';
 import { HomeHeader } from './HomeHeader';
-import { buildHomeHelloItems } from './homeHelloItems';
 import styles from './HomePage.module.css';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
@@ -127,7 +126,7 @@ export function HomePage() {
             <WeeklyLotteryCard />
             <HomeHealthCells />
             <div className={styles.feed}>
-              <HomeMessageFeed items={buildHomeHelloItems(info)} />
+              <GreetingFeedView />
             </div>
             <div className={styles.bottomGap} />
           </div>

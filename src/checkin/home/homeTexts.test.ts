@@ -73,7 +73,7 @@ describe('buildHomeHelloItems', () => {
       friendGreetingList: [greeting('a'), greeting('a', 'other'), greeting('R'), greeting(''), greeting('b')],
     });
     const items = buildHomeHelloItems(info, at(8));
-    expect(items.map((item) => [item.text, item.type, item.sortKey, item.senderId])).toEqual([
+    expect(items.map((item) => [item.text, item.type, item.sortKey, item.senderHashId])).toEqual([
       ['R', HomeHelloMessageType.welcome, -99777, ''],
       ['a', HomeHelloMessageType.friend, -99778, 'u_a'],
       ['b', HomeHelloMessageType.friend, -99779, 'u_b'],

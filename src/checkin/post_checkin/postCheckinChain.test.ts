@@ -5,7 +5,7 @@ import type { PostCheckinStep } from '../../app/launch/guarded';
 import { globalApi } from '../../app/global/globalApi';
 import { AsyncValue, type Ref } from '../../app/state';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { dailySubscribeDialogStandIn } from '../../greetings/dailySubscribeDialog';
+import { showDailySubscribeDialog } from '../../greetings/dailySubscribeDialog';
 import { CheckinPeriod } from '../../models/enums/checkin';
 import { SubscribeStatus } from '../../models/enums/reminders';
 import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
@@ -17,7 +17,11 @@ import { userCheckinInProgress } from './checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';
 import { bandWriterSlot } from '../../band/protocol/bandWriterSlot';
 
+vi.mock('../../greetings/dailySubscribeDialog', () => ({ showDailySubscribeDialog: vi.fn(async () => {}) }));
+
 const suite = setUpLaunchSuite();
+/** The businesses whose subscription dialog the chain offered. */
+const offered = () => vi.mocked(showDailySubscribeDialog).mock.calls.map(([business]) => business);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const failure = () => new DealFailure<never>(ApiError.create({ errorCode: 500 }), 'test');
 
@@ -68,7 +72,7 @@ beforeEach(() => {
   vi.spyOn(accountApi(), 'getWelcomeAudio').mockResolvedValue(failure());
   vi.spyOn(globalApi(), 'updateCity').mockResolvedValue(new DealSuccess(null, 'test'));
   vi.spyOn(checkinCoreApi(), 'getRemindTs').mockResolvedValue(failure());
-  dailySubscribeDialogStandIn.opened.length = 0;
+  vi.mocked(showDailySubscribeDialog).mockClear();
   userCheckinInProgress.set(false);
 });
 
@@ -103,7 +107,7 @@ describe('the steps after a check-in', () => {
     await chain;
     expect(suite.pages()).toEqual(['/main']);
     expect(suite.dialogs()).toBe(0);
-    expect(dailySubscribeDialogStandIn.opened).toHaveLength(1); // the other steps still run
+    expect(offered()).toHaveLength(1); // the other steps still run
   });
 
   it('from the home open the jump page and make the offers only once it is left', async () => {
@@ -113,13 +117,13 @@ describe('the steps after a check-in', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(suite.pages()).toEqual(['/main', '/main/calendar']);
     expect(suite.platform.permissions.requests).toEqual([]);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
+    expect(offered()).toEqual([]);
 
     suite.router.pop();
     await vi.runAllTimersAsync();
     await chain;
     expect(suite.platform.permissions.requests).toEqual([['location']]);
-    expect(dailySubscribeDialogStandIn.opened.map((o) => o.business.name)).toEqual(['checkin_morning']);
+    expect(offered().map((business) => business.name)).toEqual(['checkin_morning']);
     expect(suite.dialogs()).toBe(0);
     expect(suite.platform.crashReporter.sent).toEqual([]);
   });
@@ -130,7 +134,7 @@ describe('the steps after a check-in', () => {
     await vi.runAllTimersAsync();
     await chain;
     expect(suite.dialogs()).toBe(0);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
+    expect(offered()).toEqual([]);
     expect(suite.platform.permissions.requests).toEqual([['location']]);
   });
 });
@@ -172,26 +176,23 @@ describe('the offers after a check-in', () => {
     ['a subscribed user', { subscriptStatus: SubscribeStatus.subscribed }],
   ])('offer no reminder after %s', async (_case, changes) => {
     await runAt(new Date(2026, 11, 21, 8).getTime(), morningInfo(changes));
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
+    expect(offered()).toEqual([]);
   });
 
   it('offer the reminder of the card’s business at most once in 7 days, and never after "不再提醒"', async () => {
     const t0 = new Date(2026, 11, 21, 8).getTime();
     await runAt(t0);
     await runAt(t0 + 7 * DAY_MS);
-    expect(dailySubscribeDialogStandIn.opened).toHaveLength(1);
+    expect(offered()).toHaveLength(1);
     expect(stored('RemindBusiness.checkin_morning_subscribe_dialog_last_show_time')).toBe(t0);
 
     const evening = morningInfo({ checkinTs: Math.floor(new Date(2026, 11, 21, 21).getTime() / 1000) });
     await runAt(t0 + DAY_MS, evening);
-    expect(dailySubscribeDialogStandIn.opened.map((o) => o.business.name)).toEqual([
-      'checkin_morning',
-      'checkin_evening',
-    ]);
+    expect(offered().map((business) => business.name)).toEqual(['checkin_morning', 'checkin_evening']);
     expect(stored('RemindBusiness.checkin_evening_subscribe_dialog_last_show_time')).toBe(t0 + DAY_MS);
 
     await writeStoredValue(StoredBool, 'checkin_morning_subscribe_dialog_never_show_again', true);
     await runAt(t0 + 30 * DAY_MS);
-    expect(dailySubscribeDialogStandIn.opened).toHaveLength(2);
+    expect(offered()).toHaveLength(2);
   });
 });

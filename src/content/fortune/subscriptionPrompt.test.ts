@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../../greetings/dailySubscribeDialog';
+import { showDailySubscribeDialog, SubscribeDialogSource } from '../../greetings/dailySubscribeDialog';
 import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
 import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
 import {
@@ -18,6 +18,11 @@ import {
   zodiacDialogNeverAgainKey,
 } from './subscriptionPrompt';
 
+vi.mock('../../greetings/dailySubscribeDialog', async (original) => ({
+  ...(await original<object>()),
+  showDailySubscribeDialog: vi.fn(),
+}));
+
 const dayMs = 24 * 60 * 60 * 1000;
 const start = new Date(2027, 2, 1, 9).getTime();
 const unsubscribed = NewFortuneInfoVO.fromJson(fixture);
@@ -26,7 +31,7 @@ const subscribed = unsubscribed.copyWith({ subscriptStatus: SubscribeStatus.subs
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   replaceAppStorageForTests(await AppStorage.open(new MemoryStorageBackend()));
-  dailySubscribeDialogStandIn.opened.length = 0;
+  vi.mocked(showDailySubscribeDialog).mockReset();
   vi.useFakeTimers({ now: start, toFake: ['Date'] });
 });
 afterEach(() => {
@@ -35,14 +40,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const offers = () => dailySubscribeDialogStandIn.opened.length;
+const offers = () => vi.mocked(showDailySubscribeDialog).mock.calls.length;
 const at = (ms: number) => vi.setSystemTime(start + ms);
 
 describe('the zodiac subscription offer', () => {
   it('comes once, then again only more than 7 days after it was offered', async () => {
     await offerZodiacSubscription(unsubscribed);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([
-      { business: RemindBusiness.zodiac, source: SubscribeDialogSource.system },
+    expect(vi.mocked(showDailySubscribeDialog).mock.calls).toEqual([
+      [RemindBusiness.zodiac, SubscribeDialogSource.system],
     ]);
     expect(readStoredValueSafely(zodiacDialogLastShowKey, StoredInt)).toBe(start);
     at(dayMs);
@@ -57,9 +62,8 @@ describe('the zodiac subscription offer', () => {
 
   it('stores the time before the dialog shows', async () => {
     const stored: unknown[] = [];
-    vi.spyOn(dailySubscribeDialogStandIn.opened, 'push').mockImplementation(() => {
+    vi.mocked(showDailySubscribeDialog).mockImplementation(async () => {
       stored.push(readStoredValueSafely(zodiacDialogLastShowKey, StoredInt));
-      return 1;
     });
     await offerZodiacSubscription(unsubscribed);
     expect(stored).toEqual([start]);

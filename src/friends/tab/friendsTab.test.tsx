@@ -7,7 +7,7 @@ import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { ChatSessionInfo } from '../chatSessionInfo';
 import { friendRequestPreviewProvider, FriendRequestPreviewNotifier } from '../friendRequestPreview';
 import { CheckinImgShareInfoVO, FriendRequestInfo } from '../models';
-import { sharedPicturePropsOf } from '../SharedCheckinPicturePopup';
+import { checkinLikeDialogPropsOf } from '../../greetings/likes/CheckinLikeDialog';
 import { rowTimeText, tagChipText, unreadBadgeText } from './ConversationRow';
 import { FriendRequestPreviewBanner } from './FriendRequestPreviewBanner';
 
@@ -112,5 +112,5 @@ it.each([
     friend_hash_id: 'f',
     date_id: 20261226,
   });
-  expect(sharedPicturePropsOf(info).isVideo).toBe(isVideo);
+  expect(checkinLikeDialogPropsOf(info).isVideo).toBe(isVideo);
 });

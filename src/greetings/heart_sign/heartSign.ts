@@ -1,22 +1,20 @@
-/**
- * The heart sign's state. A least stand-in until the heart sign page lands: it holds only the
- * subscription status (unsubscribed at first) and records each `setSubscribeStatus`.
- */
-import { Notifier, notifierProvider } from '../../app/state';
-import { SubscribeStatus } from '../../models/enums/reminders';
+/** The heart sign page's detail: the companion, the QR code of saved pictures, the signs and the subscription. */
+import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import type { SubscribeStatus } from '../../models/enums/reminders';
+import type { HeartSignPageDetailVO } from '../models';
+import { heartSignApi } from './heartSignApi';
 
-export class HeartSignNotifier extends Notifier<{ subscribeStatus: SubscribeStatus }> {
-  readonly statusCalls: SubscribeStatus[] = [];
-
-  build() {
-    return { subscribeStatus: SubscribeStatus.unSubscribed };
+export class HeartSignNotifier extends AsyncNotifier<HeartSignPageDetailVO> {
+  async build(): Promise<HeartSignPageDetailVO> {
+    return (await heartSignApi().getInfo()).requireData();
   }
 
-  setSubscribeStatus(status: SubscribeStatus): void {
-    this.statusCalls.push(status);
-    console.info(`[HeartSign] setSubscribeStatus ${status.name}: the heart sign page is not built yet`);
-    if (this.state.subscribeStatus !== status) this.state = { subscribeStatus: status };
+  /** After a change of the heart sign reminder: the held detail takes the new status; an equal one changes nothing. */
+  async setSubscribeStatus(status: SubscribeStatus): Promise<void> {
+    if (this.state.value?.subscribeStatus === status) return;
+    const detail = await this.future;
+    if (detail.subscribeStatus !== status) this.setData(detail.copyWith({ subscribeStatus: status }));
   }
 }
 
-export const heartSignProvider = notifierProvider('heartSignProvider', () => new HeartSignNotifier());
+export const heartSignProvider = asyncNotifierProvider('heartSignProvider', () => new HeartSignNotifier());

@@ -1,13 +1,25 @@
+import { rootContainer } from '../../app/startup/rootContainer';
+import type { ProviderContainer } from '../../app/state';
 import { RemindBusiness } from '../../models/enums/reminders';
+import { runThrottledByStoredTime } from '../../ui/services/showIntervalPolicy';
 import { showDailySubscribeDialog } from '../dailySubscribeDialog';
-import { shouldPromptHeartSignSubscription } from '../heartSignPromptRule';
+import { heartSignProvider } from '../heart_sign/heartSign';
+import { heartSignPromptLastShowKey, shouldPromptHeartSignSubscription } from '../heartSignPromptRule';
+
+const weekMs = 7 * 24 * 60 * 60 * 1000;
 
 /**
- * The heart-sign page's offer of its daily subscription, when its rule says so. `isOnScreen` is
- * asked before and after the rule: a page that has closed opens nothing.
+ * The heart sign page's own offer of its daily subscription, at most once in 7 days (the time is
+ * stored before the dialog opens). `isOnScreen` is asked once the page's detail has loaded: a
+ * page that has closed opens nothing.
  */
-export async function promptHeartSignSubscription(isOnScreen: () => boolean): Promise<void> {
-  if (!isOnScreen()) return;
-  if (!(await shouldPromptHeartSignSubscription()) || !isOnScreen()) return;
-  await showDailySubscribeDialog(RemindBusiness.heart_sign);
+export async function promptHeartSignSubscription(
+  isOnScreen: () => boolean,
+  container: ProviderContainer = rootContainer(),
+): Promise<void> {
+  const detail = await container.read(heartSignProvider.future);
+  if (!isOnScreen() || !shouldPromptHeartSignSubscription(detail)) return;
+  await runThrottledByStoredTime(heartSignPromptLastShowKey, weekMs, () =>
+    showDailySubscribeDialog(RemindBusiness.heart_sign),
+  );
 }

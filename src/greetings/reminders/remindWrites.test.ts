@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '../../account/testing';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
@@ -18,10 +19,16 @@ const { subscribed, unSubscribed } = SubscribeStatus;
 
 let server: RunningDevServer;
 let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerRemind);
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (dev) => {
+    registerRemind(dev);
+    registerHeartSign(dev);
+  },
+);
 
 beforeEach(() => {
   replaceRootContainerForTests(app.container);
@@ -77,26 +84,28 @@ describe('updateRemindSubscription', () => {
   it('stores the item and brings the living states up to date', async () => {
     const sync = vi.spyOn(BindRemindSettingsNotifier.prototype, 'syncToBand').mockResolvedValue(true);
     await openSettings();
-    app.container.listen(bindRemindSettingsProvider, () => {});
+    app.container.listen(bindRemindSettingsProvider, () => {}, { onError: () => {} });
     app.container.listen(heartSignProvider, () => {});
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, unSubscribed))).toBe(true);
+    const heartSign = async () => (await app.container.read(heartSignProvider.future)).subscribeStatus;
+    expect(await heartSign()).toBe(unSubscribed);
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed))).toBe(true);
     expect(sync.mock.calls).toEqual([[{ silent: true }]]);
     const page = app.container.read(reminderSettingsProvider).requireValue;
-    expect(statusOf(page, RemindBusiness.heart_sign)).toBe(unSubscribed);
-    expect(app.container.read(heartSignProvider).subscribeStatus).toBe(unSubscribed);
+    expect(statusOf(page, RemindBusiness.heart_sign)).toBe(subscribed);
+    await vi.waitFor(async () => expect(await heartSign()).toBe(subscribed));
 
     app.container.invalidate(reminderSettingsProvider);
     const reloaded = await app.container.read(reminderSettingsProvider.future);
-    expect(statusOf(reloaded, RemindBusiness.heart_sign)).toBe(unSubscribed);
+    expect(statusOf(reloaded, RemindBusiness.heart_sign)).toBe(subscribed);
   });
 
   it('a zodiac update leaves the heart sign as it was and tells the zodiac fortune', async () => {
     app.container.listen(heartSignProvider, () => {});
-    app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
+    await app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
     app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
     const zodiac = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
     expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(true);
-    expect(app.container.read(heartSignProvider).subscribeStatus).toBe(subscribed);
+    expect(app.container.read(heartSignProvider).value?.subscribeStatus).toBe(subscribed);
     expect(zodiac.mock.calls).toEqual([[subscribed]]);
   });
 

@@ -26,7 +26,10 @@ export async function updateRemindSubscription(item: RemindConfigItem): Promise<
   if (container.exists(reminderSettingsProvider))
     container.notifier(reminderSettingsProvider).replaceItem(item);
   if (item.business_id === RemindBusiness.heart_sign && container.exists(heartSignProvider)) {
-    container.notifier(heartSignProvider).setSubscribeStatus(item.subscript_status);
+    void container
+      .notifier(heartSignProvider)
+      .setSubscribeStatus(item.subscript_status)
+      .catch((error: unknown) => console.warn('[ReminderSettings] the heart sign kept its status', error));
   }
   if (item.business_id === RemindBusiness.zodiac && container.exists(newFortuneProvider)) {
     void container.notifier(newFortuneProvider).updateSubscriptStatus(item.subscript_status);

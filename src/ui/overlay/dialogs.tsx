@@ -87,9 +87,13 @@ export function showOverlayDialog<R = unknown>(
 
 /**
  * Opens a modal bottom sheet on the root navigator: the page's whole width, it may take the whole
- * height, has no background of its own (the content draws it) and closes by a tap on the barrier.
+ * height, has no background of its own (the content draws it) and closes by a tap on the barrier
+ * (black at 54 % unless given).
  */
-export function pushBottomSheetRoute<R = unknown>(builder: () => ReactNode): Promise<R | undefined> {
+export function pushBottomSheetRoute<R = unknown>(
+  builder: () => ReactNode,
+  { barrierColor = 'rgba(0, 0, 0, 0.54)' }: { barrierColor?: string } = {},
+): Promise<R | undefined> {
   return appNavigatorContext().pushPopup<R>({
     modal: true,
     dialogKind: 'sheet',
@@ -97,7 +101,7 @@ export function pushBottomSheetRoute<R = unknown>(builder: () => ReactNode): Pro
     render: () => (
       <DialogLayer
         alignment={Alignment.bottomCenter}
-        barrierColor="rgba(0, 0, 0, 0.54)"
+        barrierColor={barrierColor}
         barrierDismissible
         transition="slideUp"
         durationMs={sheetMs}

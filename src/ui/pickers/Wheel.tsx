@@ -27,6 +27,8 @@ export interface WheelProps {
   /** Replaces the selection band's look (its fill and corners). */
   readonly bandStyle?: CSSProperties;
   readonly rowStyle?: CSSProperties;
+  /** `lines`: the centred row between two thin lines, the others faded; a grey band otherwise. */
+  readonly look?: 'band' | 'lines';
 }
 
 function FittedLabel({ text }: { text: string }) {
@@ -60,6 +62,7 @@ export function Wheel({
   loop = false,
   bandStyle,
   rowStyle,
+  look = 'band',
 }: WheelProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const copies = loop ? loopCopies : 1;
@@ -124,7 +127,7 @@ export function Wheel({
     labels.map((text, index) => ({ text, row: copy * labels.length + index })),
   ).flat();
   return (
-    <div className={styles.wheel}>
+    <div className={look === 'lines' ? `${styles.wheel} ${styles.lines}` : styles.wheel}>
       <div ref={rowsRef} className={styles.rows} role="listbox" aria-label={label}>
         <div className={styles.spacer} />
         {drawn.map(({ text, row }) => (

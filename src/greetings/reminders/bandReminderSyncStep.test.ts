@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../../app/state';
 import { checkinCoreApi } from '../../checkin/coreApi';
-import { ApiError, DealFailure } from '../../models/results';
-import { RemindBusiness } from '../../models/enums/reminders';
+import { ApiError, DealFailure, DealResponse } from '../../models/results';
+import { CheckInStatus } from '../../models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { dailySubscribeDialogStandIn, SubscribeDialogSource } from '../dailySubscribeDialog';
-import { heartSignPromptRuleStandIn } from '../heartSignPromptRule';
+import { showDailySubscribeDialog } from '../dailySubscribeDialog';
 import { BandProtocol } from '../../band/protocol/bandProtocol';
 import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
 import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
 import { BandReminderSyncStep } from './bandReminderSyncStep';
-import { promptHeartSignSubscription } from './heartSignPrompt';
+
+vi.mock('../dailySubscribeDialog', () => ({ showDailySubscribeDialog: vi.fn() }));
 
 let platform: MemoryPlatform;
 let container: ProviderContainer;
@@ -19,9 +19,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   platform = installMemoryPlatform();
   container = createContainer();
-  dailySubscribeDialogStandIn.opened.length = 0;
-  heartSignPromptRuleStandIn.answer = true;
-  heartSignPromptRuleStandIn.asks = 0;
   vi.spyOn(checkinCoreApi(), 'getRemindTs').mockResolvedValue(
     new DealFailure(ApiError.create({ errorCode: 500 }), 'CheckInStatus'),
   );
@@ -29,7 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   container.dispose();
-  heartSignPromptRuleStandIn.answer = false;
   vi.restoreAllMocks();
 });
 
@@ -43,42 +39,27 @@ describe('the band step after a check-in', () => {
     await runStep();
     expect(checkinCoreApi().getRemindTs).toHaveBeenCalledTimes(1); // the settings are reloaded first
     expect(platform.tracking.events).toEqual([{ name: 'sever_shouhuan_daka_shibai', params: {} }]);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
+    expect(showDailySubscribeDialog).not.toHaveBeenCalled();
     expect(console.info).not.toHaveBeenCalledWith(expect.stringContaining('dialog'));
+  });
+
+  it('with a band connected writes the list of the server’s flags', async () => {
+    const band = new SimulatedBand();
+    const unlink = linkSimulatedBand(band);
+    onTestFinished(unlink);
+    vi.mocked(checkinCoreApi().getRemindTs).mockResolvedValue(
+      DealResponse.success(CheckInStatus.fromJson({ morning_sub: true }), 'CheckInStatus'),
+    );
+    await runStep();
+    // Subscribed but not asked for on the band: an empty list clears the band's reminders.
+    expect(events()).toEqual([]);
+    expect(band.received.filter((c) => c.command === 59).map((c) => c.values.reminders)).toEqual([[]]);
   });
 
   it('with a band connected and the settings unreadable, tracks nothing and writes nothing', async () => {
     const band = new SimulatedBand();
-    const unlink = linkSimulatedBand(band);
-    onTestFinished(unlink);
+    onTestFinished(linkSimulatedBand(band));
     await expect(runStep()).rejects.toThrow();
     expect([events(), band.received]).toEqual([[], []]);
-  });
-});
-
-describe('the heart-sign subscription prompt', () => {
-  it('opens the heart-sign dialog of the app’s own asking while the page is on screen', async () => {
-    await promptHeartSignSubscription(() => true);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([
-      { business: RemindBusiness.heart_sign, source: SubscribeDialogSource.system },
-    ]);
-  });
-
-  it.each([
-    ['the rule says no', true, false],
-    ['the page has already closed', false, true],
-  ])('opens nothing when %s', async (_case, onScreen, answer) => {
-    heartSignPromptRuleStandIn.answer = answer;
-    await promptHeartSignSubscription(() => onScreen);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
-  });
-
-  it('opens nothing when the page closes while the rule is asked', async () => {
-    let onScreen = true;
-    const prompt = promptHeartSignSubscription(() => onScreen);
-    onScreen = false;
-    await prompt;
-    expect(heartSignPromptRuleStandIn.asks).toBe(1);
-    expect(dailySubscribeDialogStandIn.opened).toEqual([]);
   });
 });

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { createContainer } from '../../app/state';
+import { chatSenderFor } from '../../chat/chatSender';
+import { FriendshipApi } from '../../friends/api';
+import { DealResponse } from '../../models/results';
+import { showAppDialog } from '../../ui/overlay/dialogs';
+import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
+import { toastStore } from '../../ui/overlay/toast';
+import { CheckinLikeDialog, plusOneMs, type CheckinLikeDialogProps } from './CheckinLikeDialog';
+
+vi.mock('../../chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
+
+setUpDialogSuite();
+let post: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  replaceRootContainerForTests(createContainer());
+  // The video view measures its box.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.mocked(chatSenderFor).mockReturnValue(async () => true);
+  post = vi
+    .spyOn(FriendshipApi.prototype, 'likeCheckin')
+    .mockResolvedValue(DealResponse.success(null, 'dynamic'));
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const props = (isLiked = false, isVideo = false): CheckinLikeDialogProps => ({
+  url: 'https://img.test/p.jpg',
+  isVideo,
+  isLiked,
+  friendHashId: 'friend_1',
+  eventHashId: 'morning',
+  dateId: 20261227,
+});
+async function open(given: CheckinLikeDialogProps) {
+  act(() => void showAppDialog(() => <CheckinLikeDialog {...given} />));
+  await settle();
+}
+const plusOne = () => screen.getByText('+1');
+
+describe('the shared check-in’s like dialog', () => {
+  it('likes with "给TA点赞": "点赞成功" and a "+1" gone after a second; a second tap only says so', async () => {
+    await open(props());
+    fireEvent.click(screen.getByRole('button', { name: '给TA点赞' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '点赞成功' })).toBeTruthy();
+    expect(plusOne().getAttribute('aria-hidden')).toBe('false');
+    await act(() => vi.advanceTimersByTimeAsync(plusOneMs));
+    expect(plusOne().getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '点赞成功' }));
+    expect(toastStore.get()).toMatchObject({ text: '已经点过赞啦' });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed before the "+1" has gone, raises nothing', async () => {
+    await open(props());
+    fireEvent.click(screen.getByRole('button', { name: '给TA点赞' }));
+    await settle();
+    fireEvent.click(screen.getAllByRole('button', { name: '关闭' }).at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(plusOneMs + 500));
+    expect(screen.queryByTestId('checkin-like-dialog')).toBeNull();
+  });
+
+  it('shows a video (type 2) in the video view', async () => {
+    await open(props(true, true));
+    expect(screen.getByTestId('checkin-like-dialog').dataset.kind).toBe('video');
+    expect(screen.getByRole('button', { name: '点赞成功' })).toBeTruthy();
+  });
+});
