@@ -6,8 +6,12 @@
  * first; pages of 20) with the unread counts.
  *
  * Serves friendship/apply/info, friendship/info, friendship/care/info, friendship/care/list,
- * friendship/care/bright/popup/report and chat/conversation/list (clearing a conversation and its
- * red dot are the chat area's).
+ * friendship/care/interaction (the signed-in user's greeting: the pair's status for today and the
+ * period moves on, its count grows once), friendship/care/bright/popup/report and
+ * chat/conversation/list (clearing a conversation and its red dot are the chat area's). The chat
+ * area takes the history and the sends of a conversation with one of the world's users from here
+ * (`friendWorldOf`, `historyPage`): a send to someone who is not a friend is refused with 11103,
+ * and a stored one is pushed to the friend's own connections.
  *
  * Scripting (all reset by `/__dev/reset`):
  * - `POST /__dev/friendship/world` {users: [{user_hash_id, nickname?, avatar?, phone?}],
@@ -21,7 +25,8 @@
  *   "s_msg_send_one" to the signed-in user's socket; `POST /__dev/friendship/friend-greets`
  *   {from, period: "morning" | "evening"} does the same with the period's greeting
  *   (`chat_event_id` "morning_greeting" or "evening_greeting" in `msg_body`);
- * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came;
+ * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came, and
+ *   `GET /__dev/friendship/care/interactions` the care greetings reported;
  * - `POST /__dev/friendship/request` {from, desc?, status?} adds a received friend request and
  *   pushes "has_new_friend_req"; `GET /__dev/friendship/sent-requests` lists the requests sent;
  *   `POST /__dev/friendship/search-failure` {page_num} fails that page of the next user search once.
@@ -38,10 +43,11 @@ import { DevError } from '../envelope';
 import { pushToLogins } from '../wsHub';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
-import { personalPageFor } from './checkinLikes';
+import { likedCheckOf, personalPageFor } from './checkinLikes';
 import { wholeQuery } from './query';
 
 const FRIENDSHIP = '/api/dwapp/interface/friendship';
+const HISTORY_PAGE_SIZE = 20;
 const CHAT = '/api/dwapp/interface/chat';
 const CARE_LIMIT = 10;
 const MORNING = EventHashId.morning.eventHashId;
@@ -127,6 +133,8 @@ export class FriendWorld {
   /** A page number of the user search that fails once. */
   failingSearchPage: number | null = null;
   brightReports: BrightReport[] = [];
+  /** The care greetings reported (friendship/care/interaction), as they came. */
+  interactions: BrightReport[] = [];
   private nextMid = 80_001;
 
   constructor(private readonly app: DevApp) {}
@@ -142,6 +150,7 @@ export class FriendWorld {
     this.sentRequests = new Set();
     this.failingSearchPage = null;
     this.brightReports = [];
+    this.interactions = [];
     for (const id of ['friend_1', 'friend_2', 'friend_3']) {
       this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
       this.friendships.set(id, newFriendship({}));
@@ -171,6 +180,29 @@ export class FriendWorld {
     return pair.statuses.get(`${dateId}_${eventHashId}`) ?? pair.status;
   }
 
+  /** Whether `hashId` is one of the world's users, whose conversation is kept here. */
+  knows(hashId: string): boolean {
+    return this.users.has(hashId) || this.friendships.has(hashId);
+  }
+
+  /**
+   * A page of the conversation with `other`, newest first, as chat/history/list answers it: the
+   * messages older than `maxTs` (all for 0), 20 at most.
+   */
+  historyPage(me: DevUser, other: string, maxTs: number) {
+    claimSeeded(this, me);
+    const all = (this.messages.get(other) ?? []).toReversed();
+    const older = maxTs > 0 ? all.filter((message) => message.msg_ts < maxTs) : all;
+    const list = older.slice(0, HISTORY_PAGE_SIZE);
+    return {
+      max_ts: list.length > 0 ? list[list.length - 1].msg_ts : maxTs,
+      has_next: older.length > list.length,
+      message_list: list,
+      is_friend: this.friendships.has(other),
+      has_replied: true,
+    };
+  }
+
   /** Stores a message of the conversation with `other`; `fromOther` tells its direction. */
   store(
     me: string,
@@ -185,7 +217,8 @@ export class FriendWorld {
       to_user: fromOther ? me : other,
       msg_type: msgType,
       msg_body: JSON.stringify(body),
-      msg_ts: this.now(),
+      // Strictly later than the one before, so the history's time cursor never skips a message.
+      msg_ts: Math.max(this.now(), (this.messages.get(other)?.at(-1)?.msg_ts ?? 0) + 1),
       conversation_id: 90_000 + [...this.messages.keys()].indexOf(other) + 1,
       status: 0,
     };
@@ -196,14 +229,18 @@ export class FriendWorld {
     return message;
   }
 
-  /** Pushes a stored message to every connection signed in as someone other than its sender. */
+  /**
+   * Pushes a stored message to the connections of its recipient; a seeded or scripted one, whose
+   * recipient is whoever signs in, to every connection signed in as someone other than its sender.
+   */
   push(message: StoredMessage): number {
     const frame = { event: 's_msg_send_one', code: 0, msg: '', business_id: 's_bid_chat', data: message };
     return pushToLogins(
       this.app,
       (token) => {
         const user = userOfToken(token);
-        return user !== undefined && user.hashId !== message.from_user;
+        if (user === undefined || user.hashId === message.from_user) return false;
+        return message.to_user === '' || message.to_user === user.hashId;
       },
       frame,
     );
@@ -307,10 +344,14 @@ const objectsOf = (value: unknown, name: string): Record<string, unknown>[] => {
   });
 };
 
-function friendshipInfoOf(world: FriendWorld, hashId: string) {
+function friendshipInfoOf(world: FriendWorld, app: DevApp, me: DevUser, hashId: string) {
   const user = world.userOf(hashId);
   const friendship = world.friendships.get(hashId);
   if (!user) throw new DevError(1, '用户不存在');
+  // A check-in is liked as set up, or once the signed-in user liked it (checkin/rank/like).
+  const liked = (eventHashId: string, checkinTs: number) =>
+    checkinTs !== 0 &&
+    likedCheckOf(app)(me.hashId, eventHashId, hashId, dayIdOf(checkinDayOf(checkinTs * 1000)));
   const pair = world.care.get(hashId);
   const seats = world.care.size;
   return {
@@ -319,8 +360,10 @@ function friendshipInfoOf(world: FriendWorld, hashId: string) {
     remark_name: friendship?.remark ?? '',
     morning_checkin_ts: friendship?.morningCheckinTs ?? 0,
     evening_checkin_ts: friendship?.eveningCheckinTs ?? 0,
-    morning_is_liked: friendship?.morningIsLiked ?? false,
-    evening_is_liked: friendship?.eveningIsLiked ?? false,
+    morning_is_liked:
+      (friendship?.morningIsLiked ?? false) || liked(MORNING, friendship?.morningCheckinTs ?? 0),
+    evening_is_liked:
+      (friendship?.eveningIsLiked ?? false) || liked(EVENING, friendship?.eveningCheckinTs ?? 0),
     is_hide_checkin_time: false,
     morning_remind_status: friendship?.morningRemindStatus ?? 0,
     evening_remind_status: friendship?.eveningRemindStatus ?? 0,
@@ -401,8 +444,32 @@ function friendSends(world: FriendWorld, from: string, body: Record<string, unkn
   return { mid: message.mid, sent: world.push(message) };
 }
 
+const worlds = new WeakMap<DevApp, FriendWorld>();
+
+/** The friendship world of a stand-in app; none when the friendship area is not registered. */
+export function friendWorldOf(app: DevApp): FriendWorld | undefined {
+  return worlds.get(app);
+}
+
+/** The signed-in user's own greeting: neither → self, other → both; the count grows on the first. */
+function greet(world: FriendWorld, hashId: string, eventHashId: string) {
+  const pair = world.care.get(hashId);
+  if (!pair) throw new DevError(1, '你们还不是特别关心');
+  const key = `${world.todayId()}_${eventHashId}`;
+  const before = world.careStatusOf(hashId, eventHashId);
+  const after = before === 2 || before === 3 ? 3 : 1;
+  pair.statuses.set(key, after);
+  if (before !== after && after === 3) {
+    if (eventHashId === MORNING) pair.morningNums += 1;
+    else pair.eveningNums += 1;
+  }
+  world.interactions.push({ user_hash_id: hashId, event_hash_id: eventHashId, date_id: world.todayId() });
+  return { interaction_status: after, morning_nums: pair.morningNums, evening_nums: pair.eveningNums };
+}
+
 export function registerFriendWorld(app: DevApp): FriendWorld {
   const world = new FriendWorld(app);
+  worlds.set(app, world);
   app.onReset(() => world.reset());
   addUserLookup((hashId) => world.userOf(hashId));
   const signedIn = (request: DevRequest) => {
@@ -417,9 +484,9 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
   });
 
   app.route('GET', `${FRIENDSHIP}/info`, (request) => {
-    signedIn(request);
+    const me = signedIn(request);
     const hashId = request.query.user_hash_id ?? '';
-    return friendshipInfoOf(world, hashId);
+    return friendshipInfoOf(world, app, me, hashId);
   });
 
   app.route('GET', `${FRIENDSHIP}/care/info`, (request) => {
@@ -460,6 +527,15 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
       date_id: world.todayId(),
     });
     return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/interaction`, (request) => {
+    signedIn(request);
+    const { user_hash_id, event_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof user_hash_id !== 'string' || !EVENTS.has(event_hash_id as string)) {
+      throw new DevError(400, '参数错误');
+    }
+    return greet(world, user_hash_id, event_hash_id as string);
   });
 
   app.route('GET', `${CHAT}/conversation/list`, (request) => {
@@ -657,6 +733,7 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
   });
 
   app.route('GET', '/__dev/friendship/care/bright-reports', () => ({ reports: world.brightReports }));
+  app.route('GET', '/__dev/friendship/care/interactions', () => ({ interactions: world.interactions }));
 
   return world;
 }

@@ -9,12 +9,9 @@ export { PersonalInfosPage } from './home/PersonalInfosPage';
 export { FriendSettingsPage } from './settings/FriendSettingsPage';
 export { MyQrcodePage } from './qr/MyQrcodePage';
 export { ScanPage } from './qr/QrScanPage';
+export { UserChatPage } from './chat/UserChatPage';
 
 // Stand-ins until the friends, care and messages screens land.
-
-export function UserChatPage(props: { userHashId: string; extra: unknown }) {
-  return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
-}
 
 export function ContactFriendsPage() {
   return <PlaceholderPage page="ContactFriendsPage" />;
