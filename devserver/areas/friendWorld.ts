@@ -25,11 +25,18 @@
  *   "s_msg_send_one" to the signed-in user's socket; `POST /__dev/friendship/friend-greets`
  *   {from, period: "morning" | "evening"} does the same with the period's greeting
  *   (`chat_event_id` "morning_greeting" or "evening_greeting" in `msg_body`);
+ * - `POST /__dev/friendship/care-seats` {count, limit} sets the signed-in user's care seats;
+ *   `POST /__dev/friendship/care-invite` {from, expired?} issues a care invitation from that user
+ *   and pushes it as a care card of the conversation;
  * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came, and
  *   `GET /__dev/friendship/care/interactions` the care greetings reported;
  * - `POST /__dev/friendship/request` {from, desc?, status?} adds a received friend request and
  *   pushes "has_new_friend_req"; `GET /__dev/friendship/sent-requests` lists the requests sent;
  *   `POST /__dev/friendship/search-failure` {page_num} fails that page of the next user search once.
+ *
+ * friendship/care/invite issues codes (type 1 to a friend, type 2 a link for anyone), care/invite/info
+ * reads one as its opener sees it (own, expired, the relation in force), care/handle accepts one
+ * (a care pair with the inviter) and care/cancel ends a relation.
  *
  * friendship/req/list pages the requests received; friendship/attention accepts a pending request
  * of that user (a friendship with a first message) or records a sent one; friendship/search/user
@@ -112,6 +119,14 @@ export interface FriendRequest {
   status: number;
 }
 
+interface CareInvite {
+  /** Who invites: a world user, or "" for the signed-in user. */
+  from: string;
+  /** The invited world user; "" for a link anyone may open. */
+  to: string;
+  expired: boolean;
+}
+
 interface BrightReport {
   user_hash_id: string;
   event_hash_id: string;
@@ -135,6 +150,12 @@ export class FriendWorld {
   brightReports: BrightReport[] = [];
   /** The care greetings reported (friendship/care/interaction), as they came. */
   interactions: BrightReport[] = [];
+  /** The signed-in user's seats, when a test sets them; else the care pairs count against 10. */
+  careSeats: { count: number; limit: number } | null = null;
+  /** Care invitations by code. */
+  invites = new Map<string, CareInvite>();
+  /** Whether a test set the world up; the share list then lists its friends. */
+  configured = false;
   private nextMid = 80_001;
 
   constructor(private readonly app: DevApp) {}
@@ -151,6 +172,9 @@ export class FriendWorld {
     this.failingSearchPage = null;
     this.brightReports = [];
     this.interactions = [];
+    this.careSeats = null;
+    this.invites = new Map();
+    this.configured = false;
     for (const id of ['friend_1', 'friend_2', 'friend_3']) {
       this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
       this.friendships.set(id, newFriendship({}));
@@ -353,7 +377,7 @@ function friendshipInfoOf(world: FriendWorld, app: DevApp, me: DevUser, hashId: 
     checkinTs !== 0 &&
     likedCheckOf(app)(me.hashId, eventHashId, hashId, dayIdOf(checkinDayOf(checkinTs * 1000)));
   const pair = world.care.get(hashId);
-  const seats = world.care.size;
+  const seats = seatsOf(world);
   return {
     avatar: user.avatar,
     nickname: user.nickname,
@@ -371,8 +395,8 @@ function friendshipInfoOf(world: FriendWorld, app: DevApp, me: DevUser, hashId: 
     evening_checkin_num: 0,
     ip_address: friendship?.ipAddress ?? '',
     has_care_relation: pair !== undefined,
-    self_care_full: seats >= CARE_LIMIT,
-    self_care_count: seats,
+    self_care_full: seats.care_full,
+    self_care_count: seats.care_count,
     morning_greeting_num: pair?.morningNums ?? 0,
     evening_greeting_num: pair?.eveningNums ?? 0,
     is_follow: friendship?.isFollow ?? false,
@@ -418,7 +442,35 @@ function setWorld(world: FriendWorld, body: unknown): void {
     known(hashId);
     world.care.set(hashId, newCarePair(entry));
   }
+  world.configured = true;
   // The seeded messages belong to no signed-in user yet; they count as received, unread.
+}
+
+/** The signed-in user's seats: as a test set them, else one per care pair out of 10. */
+function seatsOf(world: FriendWorld) {
+  const { count, limit } = world.careSeats ?? { count: world.care.size, limit: CARE_LIMIT };
+  return { care_count: count, care_full: count >= limit, care_limit: limit };
+}
+
+function newInviteCode(world: FriendWorld): string {
+  return `care_invite_${world.invites.size + 1}`;
+}
+
+/** The invitation as the signed-in user opening it sees it; an unknown code is an error. */
+function inviteInfoOf(world: FriendWorld, me: DevUser, code: string) {
+  const invite = world.invites.get(code);
+  if (!invite) throw new DevError(1, '邀请不存在');
+  const otherHashId = invite.from === '' ? me.hashId : invite.from;
+  const other = invite.from === '' ? { nickname: me.nickname, avatar: me.avatar } : world.userOf(invite.from);
+  return {
+    has_care_relation: invite.from !== '' && world.care.has(invite.from),
+    self_is_full: seatsOf(world).care_full,
+    other_is_full: false,
+    other_avatar: other?.avatar ?? '',
+    other_nickname: other?.nickname ?? '',
+    invite_expired: invite.expired,
+    other_hash_id: otherHashId,
+  };
 }
 
 /** The signed-in user's side of each stored message: seeded ones have no recipient yet. */
@@ -491,7 +543,7 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
 
   app.route('GET', `${FRIENDSHIP}/care/info`, (request) => {
     signedIn(request);
-    return { care_count: world.care.size, care_full: world.care.size >= CARE_LIMIT, care_limit: CARE_LIMIT };
+    return seatsOf(world);
   });
 
   app.route('GET', `${FRIENDSHIP}/care/list`, (request) => {
@@ -659,6 +711,63 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     world.care.delete(hashId);
     world.sentRequests.delete(hashId);
     return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/invite`, (request) => {
+    signedIn(request);
+    const { invite_type, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (invite_type !== 1 && invite_type !== 2) throw new DevError(400, 'invite_type 应为 1 或 2');
+    if (typeof user_hash_id !== 'string') throw new DevError(400, '缺少参数 user_hash_id');
+    if (invite_type === 1 && !world.friendships.has(user_hash_id))
+      throw new DevError(1, '对方还不是你的好友');
+    if (invite_type === 2 && user_hash_id !== '') throw new DevError(400, '链接邀请不指定用户');
+    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
+    const code = newInviteCode(world);
+    world.invites.set(code, { from: '', to: user_hash_id, expired: false });
+    return { invite_code: code };
+  });
+
+  app.route('GET', `${FRIENDSHIP}/care/invite/info`, (request) => {
+    const me = signedIn(request);
+    return inviteInfoOf(world, me, request.query.invite_code ?? '');
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/handle`, (request) => {
+    signedIn(request);
+    const { invite_code, action } = (request.body ?? {}) as Record<string, unknown>;
+    if (action !== 1) throw new DevError(400, 'action 应为 1');
+    const invite = world.invites.get(typeof invite_code === 'string' ? invite_code : '');
+    if (!invite) throw new DevError(1, '邀请不存在');
+    if (invite.expired) throw new DevError(1, '邀请已失效');
+    if (invite.from === '') throw new DevError(1, '不能接受自己的邀请');
+    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
+    if (!world.care.has(invite.from)) world.care.set(invite.from, newCarePair({}));
+    return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/cancel`, (request) => {
+    const hashId = friendOf(request);
+    if (!world.care.delete(hashId)) throw new DevError(1, '你们还不是特别关心');
+    return null;
+  });
+
+  app.route('POST', '/__dev/friendship/care-seats', ({ body }) => {
+    const { count, limit } = (body ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(count) || !Number.isInteger(limit))
+      throw new DevError(400, 'count 和 limit 应为整数');
+    world.careSeats = { count: count as number, limit: limit as number };
+    return seatsOf(world);
+  });
+
+  app.route('POST', '/__dev/friendship/care-invite', ({ body }) => {
+    const from = requiredText(body, 'from');
+    const expired = (body as { expired?: unknown }).expired === true;
+    if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
+    const code = newInviteCode(world);
+    world.invites.set(code, { from, to: '', expired });
+    const card = { care_type: 'invite', invite_code: code, content: '【特别关心】我想和你一起互道早晚安' };
+    const message = world.store('', from, true, 'care_card', card);
+    return { invite_code: code, sent: world.push(message) };
   });
 
   app.route('POST', '/__dev/friendship/request', ({ body }) => {

@@ -1,6 +1,7 @@
 /**
- * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and page fields a test sets through `POST /__dev/friendship/share`
- * ({ total, fields: "has_next" | "total" | "none" }). The address-book contacts page the same way,
+ * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and
+ * page fields a test sets through `POST /__dev/friendship/share` ({ total, fields: "has_next" |
+ * "total" | "none" }); once a test has set up the friendship world, they are that world's friends. The address-book contacts page the same way,
  * set through `POST /__dev/friendship/contacts` ({ total, fields }). The friendships themselves,
  * special care and the conversations are the friendship world's (`friendWorld.ts`).
  */
@@ -32,7 +33,7 @@ function contact(index: number) {
 }
 
 export function register(app: DevApp): void {
-  registerFriendWorld(app);
+  const world = registerFriendWorld(app);
   let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
   let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };
   app.onReset(() => {
@@ -42,7 +43,17 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/share/list`, (request) => {
     requireUser(request);
-    return seededPage(request.query, share.total, share.fields, shareUser);
+    if (!world.configured) return seededPage(request.query, share.total, share.fields, shareUser);
+    const friends = [...world.friendships.entries()];
+    return seededPage(request.query, friends.length, 'total', (index) => {
+      const [hashId, friendship] = friends[index];
+      const user = world.userOf(hashId);
+      return {
+        user_hash_id: hashId,
+        avatar: user?.avatar ?? '',
+        nickname: friendship.remark || user?.nickname,
+      };
+    });
   });
 
   app.route('POST', '/__dev/friendship/share', ({ body }) => {

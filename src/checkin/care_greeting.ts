@@ -11,7 +11,7 @@ import { CalendarRoute } from '../app/router/routes';
 import { rootContainer } from '../app/startup/rootContainer';
 import type { AsyncProvider } from '../app/state';
 import { sendCareGreeting, showCareBothGreetedDialog } from '../friends/care/careGreeting';
-import { showCareOneTapGreetingDialog } from '../friends/care/CareOneTapGreetingDialog';
+import { showCareOneTapGreetingDialog } from '../friends/care/CheckinGreetPopup';
 import type { FriendshipCareListItemVO } from '../friends/models';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { ConfirmDialog } from '../ui/dialogs/ConfirmDialog';

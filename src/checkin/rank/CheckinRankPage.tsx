@@ -158,7 +158,7 @@ function CareBlock({
     shown.selectedTabs && !careStatusGuideClicked(shown.period) ? firstCareGuideRow(careList) : -1;
   const invite = (position: 'icon' | 'empty_state') => {
     trackEvent('friend_care', { click_type: 'invite_care', click_position: position });
-    sendCareInviteGuarded();
+    void sendCareInviteGuarded();
   };
   return (
     <section
