@@ -78,12 +78,39 @@ test('scrolling to the top loads the older pages, then shows the AI-content noti
   await expect(page.getByText('第1条：我想和晴友聊聊')).toBeAttached();
 });
 
-test('a failed first page shows the error view', async ({ page, request }) => {
+test('a failed first page shows the error view, and its retry loads the list', async ({ page, request }) => {
   await page.goto('/main');
   await request.post(`${e2eApi}/__dev/script`, {
     data: { path: HISTORY, error_code: 500, error_name: '服务繁忙', times: 100 },
   });
   await page.getByTestId('chat-inputter').getByRole('textbox').tap();
+  const asked = async () =>
+    ((await (await request.get(`${e2eApi}/__dev/requests?path=${HISTORY}`)).json()).data as unknown[]).length;
+  // The first try and the container's three retries.
+  await expect.poll(asked).toBe(4);
   await expect(page.getByTestId('load-error')).toBeVisible();
   await expect(page.getByTestId('message-list')).toHaveCount(0);
+  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HISTORY } });
+  await page.getByTestId('load-error').dispatchEvent('click');
+  await expect(page.getByTestId('message-list')).toBeVisible();
+  await expect(item(page, 'text').first()).toBeVisible();
+});
+
+test("the user's local message does not scroll the list; the server's copy does", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: '/api/dwapp/interface/chat/send/msg', delay_ms: 1500 },
+  });
+  await openFromHomeBar(page);
+  const list = page.getByTestId('message-list');
+  // A reversed list: 0 is its newest end, older messages lie above it.
+  await list.evaluate((element) => (element.scrollTop = -300));
+  await page.getByTestId('chat-bar').getByRole('textbox').fill('滚动吗');
+  await page.getByTestId('chat-bar').getByTestId('chat-send-button').tap();
+  await expect(page.locator('[data-testid="message-item"][data-mid="-9998"]')).toBeAttached();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeLessThan(-200);
+  await expect(page.locator('[data-testid="message-item"][data-mid="-9998"]')).toHaveCount(0);
+  await expect.poll(() => list.evaluate((element) => Math.round(element.scrollTop))).toBe(0);
 });

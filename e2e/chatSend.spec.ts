@@ -54,9 +54,13 @@ test('the deep-thinking chip answers with a thinking phase first', async ({ page
   await openMainChat(page, request);
   await page.getByTestId('inputter-menu-row').getByText('深度思考').tap();
   await send(page, '帮我想想');
-  await expect(item(page, 'thought_text').first()).toContainText('深度思考中');
-  await expect(item(page, 'thought_text').first()).toContainText('已深度思考');
-  await expect(item(page, 'thought_text').first()).toContainText('好的');
+  const thought = item(page, 'thought_text').first();
+  await expect(thought).toContainText('深度思考中');
+  // Streaming (at −9999) its section is open; loaded again it starts closed.
+  await expect(thought).toHaveAttribute('data-mid', '-9999');
+  await expect(thought.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'true');
+  await expect(thought).toContainText('已深度思考');
+  await expect(thought).toContainText('好的');
   const [request_] = (
     (await (await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/chat/send/msg`)).json())
       .data as {
@@ -64,6 +68,9 @@ test('the deep-thinking chip answers with a thinking phase first', async ({ page
     }[]
   ).slice(-1);
   expect(request_.body.chat_model).toBe('deepseek_r1');
+  await page.reload();
+  await expect(thought).toContainText('已深度思考');
+  await expect(thought.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
 });
 
 test('a refused send is told and leaves no temporary bubble; a send while answering is refused', async ({

@@ -26,6 +26,8 @@ export interface ChatInputRowLayoutProps {
   middle: ReactNode;
   trailing?: ReactNode;
   centerMiddle?: boolean;
+  /** The middle view takes all the width between the side views (it is not centred then). */
+  fillMiddle?: boolean;
   middleSpacing: number;
 }
 
@@ -35,6 +37,7 @@ export function ChatInputRowLayout({
   middle,
   trailing,
   centerMiddle = false,
+  fillMiddle = false,
   middleSpacing,
 }: ChatInputRowLayoutProps) {
   const row = useRef<HTMLDivElement>(null);
@@ -75,7 +78,7 @@ export function ChatInputRowLayout({
       <div className={styles.middleSlot} style={{ marginInline: middleSpacing }}>
         <div
           ref={middleBox}
-          className={styles.middle}
+          className={fillMiddle ? styles.middleFill : styles.middle}
           style={{ marginInlineStart: centerMiddle ? shift : 0 }}
         >
           {middle}

@@ -1,19 +1,19 @@
 /**
  * The body of a conversation page: the message list over the input bar, and for a built-in partner
  * the note that the content is made by AI. A friend's bar shows only once the friendship is known.
- * The bar's place holds the `ChatInputter` stand-in, with the server menu above it, until the bar lands.
+ * The page's delegate becomes the conversation's hooks: it may hold a question back and hears of answers.
  */
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useContainer, useSelect, useWatch } from '../app/state';
 import type { AccountRef } from '../friends/models';
 import { messageActionHandlers } from './bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from './bubbles/messageActions';
 import { ChatInputter } from './ChatInputter';
-import { ChatInputterScope, type ChatInputterHandle } from './chatInputterScope';
 import type { CustomMenuActionHandler } from './chatMenu';
 import { isBuiltinPartner } from './chatSession';
-import { dawnlyChatProvider } from './dawnlyChat';
-import { InputterMenuRow } from './inputter/InputterMenuRow';
+import { dawnlyChatProvider, noChatPageHooks, type ChatPageHooks } from './dawnlyChat';
+import type { ExpandedMenuItem, InputterLayout } from './inputter/items';
+import { useKeyboardHeight } from '../ui/services/toolSheetRoute';
 import type { ChatInputterStyle } from './inputter/style';
 import { ChatInputterStyleScope } from './inputter/styleScope';
 import { ChatViewSettingsContext } from './page/chatViewScope';
@@ -39,10 +39,32 @@ export interface ChatViewProps {
   isMainChat?: boolean;
   /** Without one, every question is sent. */
   delegate?: ChatPageDelegate;
+  /** The tiles of the panel under the bar; none, no expand button. */
+  expandedItems?: readonly ExpandedMenuItem[];
+  layout?: InputterLayout;
+  hintCarousel?: boolean;
+}
+
+/** The delegate as the conversation's hooks: asked before each send, told at the end of each answer. */
+function hooksOf(delegate: ChatPageDelegate | undefined): ChatPageHooks {
+  if (!delegate) return noChatPageHooks;
+  return { beforeSend: () => delegate.checkBeforeSend(), onReplyEnd: () => delegate.onAnswer() };
+}
+
+/** Hands the hooks to the conversation while the view shows, and the do-nothing ones after. */
+function useBoundHooks(account: AccountRef, hooks: ChatPageHooks) {
+  const container = useContainer();
+  useEffect(() => {
+    const notifier = container.notifier(dawnlyChatProvider(account));
+    notifier.hooks = hooks;
+    return () => {
+      if (notifier.hooks === hooks) notifier.hooks = noChatPageHooks;
+    };
+  }, [container, account, hooks]);
 }
 
 /** Focuses the bar 350 ms after the first frame when the view was opened asking for it; once. */
-function useFocusOnOpen(account: AccountRef, bar: React.RefObject<HTMLDivElement | null>) {
+function useFocusOnOpen(account: AccountRef, field: React.RefObject<HTMLInputElement | null>) {
   const container = useContainer();
   const requested = useWatch(chatFocusRequestProvider);
   const asked = useRef(requested !== null && requested.equals(account));
@@ -52,13 +74,13 @@ function useFocusOnOpen(account: AccountRef, bar: React.RefObject<HTMLDivElement
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       container.notifier(chatFocusRequestProvider).request(null);
-      timer = setTimeout(() => bar.current?.querySelector('input')?.focus(), focusAfterOpenMs);
+      timer = setTimeout(() => field.current?.focus(), focusAfterOpenMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [container, bar]);
+  }, [container, field]);
 }
 
 export function ChatView({
@@ -67,23 +89,20 @@ export function ChatView({
   actions,
   wrapper = (content) => content,
   isMainChat,
+  delegate,
+  expandedItems,
+  layout,
+  hintCarousel,
 }: ChatViewProps) {
   const container = useContainer();
   const handlers = useMemo(() => messageActionHandlers(container, account), [container, account]);
   const isFriend = useSelect(dawnlyChatProvider(account), (state) => state.value?.isFriend);
   const builtin = isBuiltinPartner(account);
-  const [focused, setFocused] = useState(false);
-  const bar = useRef<HTMLDivElement>(null);
-  useFocusOnOpen(account, bar);
-  const inputter = useMemo<ChatInputterHandle>(
-    () => ({
-      handleCustomEntry: (entry) => {
-        const run = actions.get(entry.actionName);
-        run?.(entry).catch((error: unknown) => console.warn('[ChatView] the custom action failed', error));
-      },
-    }),
-    [actions],
-  );
+  const keyboard = useKeyboardHeight();
+  const field = useRef<HTMLInputElement>(null);
+  const hooks = useMemo(() => hooksOf(delegate), [delegate]);
+  useBoundHooks(account, hooks);
+  useFocusOnOpen(account, field);
   const showBar = builtin || isFriend === true;
   return (
     <ChatInputterStyleScope style={inputterStyle}>
@@ -92,24 +111,30 @@ export function ChatView({
           <div className={styles.view} data-testid="chat-view" data-main-chat={isMainChat === true}>
             {wrapper(<MessageList chatKey={account} />)}
             {showBar && (
-              <ChatInputterScope inputter={inputter}>
-                <div ref={bar} data-testid="chat-bar">
-                  <InputterMenuRow chatKey={account} collapsed={false} fieldFocused={focused} />
-                  <ChatInputter
-                    inputterStyle={inputterStyle}
-                    focused={focused}
-                    onFocusChange={setFocused}
-                    onTap={() => {}}
-                  />
-                </div>
-              </ChatInputterScope>
+              <div data-testid="chat-bar">
+                <ChatInputter
+                  chatKey={account}
+                  inputRef={field}
+                  hooks={hooks}
+                  bottomGap={builtin ? 0 : undefined}
+                  showMenu
+                  customActions={actions}
+                  expandedItems={expandedItems}
+                  layout={layout}
+                  hintCarousel={hintCarousel}
+                  padding={inputterStyle.innerPadding}
+                  gap={inputterStyle.gap}
+                />
+              </div>
             )}
             {builtin && (
-              <div
-                className={styles.aiNote}
-                style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 12px)', minHeight: 9 }}
-              >
-                内容由 AI 生成
+              <div style={{ minHeight: keyboard + 9, flex: 'none' }}>
+                <div
+                  className={styles.aiNote}
+                  style={{ paddingBottom: 'max(env(safe-area-inset-bottom), 12px)' }}
+                >
+                  内容由 AI 生成
+                </div>
               </div>
             )}
           </div>

@@ -1,7 +1,6 @@
 /**
- * `ChatInputter.of`: the chat input bar around a view, found through React context. The bar
- * itself comes with the chat; until then `ChatInputterStandInScope` provides one whose handler of
- * custom tool-bar entries logs that it is not built and records the entries.
+ * `ChatInputter.of`: the chat input bar around a view, found through React context; the bar
+ * provides it to the views inside it (its menu row, its custom items).
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CustomMenuAction } from './menu/models';
@@ -29,16 +28,4 @@ export function ChatInputterScope({
   children: ReactNode;
 }) {
   return <ChatInputterContext value={inputter}>{children}</ChatInputterContext>;
-}
-
-export const chatInputterStandIn = {
-  customEntries: [] as CustomMenuAction[],
-  handleCustomEntry(entry: CustomMenuAction): void {
-    chatInputterStandIn.customEntries.push(entry);
-    console.info('[ChatInputter] handleCustomEntry: the input bar is not built yet', entry.title);
-  },
-};
-
-export function ChatInputterStandInScope({ children }: { children: ReactNode }) {
-  return <ChatInputterScope inputter={chatInputterStandIn}>{children}</ChatInputterScope>;
 }

@@ -84,6 +84,8 @@ import {
 export interface ChatPageHooks {
   /** Asked before a send; none or true lets it go on. */
   beforeSend?(): boolean | undefined | Promise<boolean | undefined>;
+  /** The input bar is about to hand a text to the conversation. */
+  onSend?(): void;
   onReplyStart?(): void;
   onReplyEnd?(): void;
 }
@@ -310,6 +312,15 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   insertMessage(message: ChatMessageVO): Promise<DawnlyChatState> {
     return this.update((state) => withMessage(state, message));
+  }
+
+  /** Takes every message with this id out, as the input bar does with its waiting bubble. */
+  removeMessage(mid: bigint): Promise<DawnlyChatState> {
+    return this.update((state) =>
+      state.messageList.some((message) => message.mid === mid)
+        ? state.copyWith({ messageList: state.messageList.filter((message) => message.mid !== mid) })
+        : state,
+    );
   }
 
   insertMessageWithEffect(message: ChatMessageVO): Promise<DawnlyChatState> {

@@ -13,6 +13,8 @@ import { MemoryLifecycle } from './lifecycle.memory';
 import { permissionsPort } from './permissions';
 import { MemoryPermissions } from './permissions.memory';
 import { notificationAccessPort } from './notificationAccess';
+import { speechRecognizerPort } from './speechRecognizer';
+import { MemorySpeechRecognizer } from './speechRecognizer.memory';
 import { MemoryNotificationAccess } from './notificationAccess.memory';
 import { urlLauncherPort } from './urlLauncher';
 import { MemoryUrlLauncher } from './urlLauncher.memory';
@@ -92,6 +94,7 @@ export function installMemoryPlatform() {
     tracking: new RecordingTracking(),
     permissions: new MemoryPermissions(),
     notificationAccess: new MemoryNotificationAccess(),
+    speechRecognizer: new MemorySpeechRecognizer(),
     urlLauncher: new MemoryUrlLauncher(),
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
@@ -134,6 +137,7 @@ export function installMemoryPlatform() {
   trackingPort.install(fakes.tracking);
   permissionsPort.install(fakes.permissions);
   notificationAccessPort.install(fakes.notificationAccess);
+  speechRecognizerPort.install(fakes.speechRecognizer);
   urlLauncherPort.install(fakes.urlLauncher);
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);

@@ -19,6 +19,8 @@ import { scriptedStarMax } from './starMax.scripted';
 import { scriptedShareBridges } from './share.scripted';
 import { hapticsPort, RecordingHaptics } from './haptics';
 import { pushPort } from './push';
+import { speechRecognizerPort } from './speechRecognizer';
+import { scriptedSpeechRecognizer } from './speechRecognizer.scripted';
 import { scriptedPush } from './push.scripted';
 
 /**
@@ -36,6 +38,7 @@ export function installScriptedPlatform(): void {
   starMaxPort.install(scriptedStarMax());
   hapticsPort.install(new RecordingHaptics());
   pushPort.install(scriptedPush());
+  speechRecognizerPort.install(scriptedSpeechRecognizer());
   qrScannerPort.install(
     scriptedQrScanner(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner)),
   );

@@ -23,6 +23,8 @@ import { permissionsPort } from './permissions';
 import { nativePermissions } from './permissions.native';
 import { webPermissions } from './permissions.web';
 import { notificationAccessPort } from './notificationAccess';
+import { speechRecognizerPort } from './speechRecognizer';
+import { RecordingSpeechRecognizer } from './speechRecognizer.recording';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { urlLauncherPort } from './urlLauncher';
 import { nativeUrlLauncher } from './urlLauncher.native';
@@ -124,6 +126,7 @@ export function installPlatform(kind: PlatformKind): void {
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
   permissionsPort.install(native ? nativePermissions : webPermissions);
   notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet
+  speechRecognizerPort.install(new RecordingSpeechRecognizer()); // no plug-in wraps the cloud recogniser's SDK
   urlLauncherPort.install(native ? nativeUrlLauncher : webUrlLauncher);
   appControlPort.install(native ? nativeAppControl : webAppControl);
   // Taken now, before the router replaces the address with its first page.

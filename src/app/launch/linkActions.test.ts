@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { UserNotifier } from '../../account/userState';
-import { microphonePermissionStandIn } from '../../chat/microphonePermission';
 import { EveningCheckinNotifier } from '../../checkin/evening/radio';
 import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
@@ -260,23 +259,23 @@ describe('a signed-in user opening a link from the main page', () => {
   });
 
   it('"permission" asks for what its type names', async () => {
-    const counts = () => [
-      vi.mocked(showNotificationPermissionDialog).mock.calls.length,
-      microphonePermissionStandIn.prompts,
-    ];
+    const counts = () => [vi.mocked(showNotificationPermissionDialog).mock.calls.length];
     const before = counts();
-    for (const type of ['push', 'microphone', 'contacts']) {
+    for (const type of ['push', 'contacts']) {
       await suite.open(`vovovuror://permission?type=${type}`);
     }
     expect(counts()).toEqual(before.map((count) => count + 1));
 
-    // Location and camera, not granted, show their guides.
+    // Location, camera and microphone, not granted, show their guides.
     void suite.handle('vovovuror://permission?type=location');
     await vi.advanceTimersByTimeAsync(0);
     expect(suite.dialogs()).toBe(1);
     void suite.handle('vovovuror://permission?type=camera');
     await vi.advanceTimersByTimeAsync(0);
     expect(suite.dialogs()).toBe(2);
+    void suite.handle('vovovuror://permission?type=microphone');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(suite.dialogs()).toBe(3);
   });
 
   it('"go-checkin" starts the check-in', async () => {

@@ -6,7 +6,6 @@
 import { openProfileByType, openUserHomeByHashId } from '../../account/profile/links';
 import { userProvider } from '../../account/userState';
 import { ensureLocationPermission } from '../../card_editor/locationPermission';
-import { requestMicrophonePermission } from '../../chat/microphonePermission';
 import { eveningCheckinProvider } from '../../checkin/evening/radio';
 import { openSharedCheckinPicture } from '../../checkin/sharedCheckinPicture';
 import { openCareInvitation } from '../../friends/careInvitation';
@@ -14,7 +13,7 @@ import { showNotificationPermissionDialog } from '../../greetings/notificationPe
 import { WeChatHelper, type MiniProgramType } from '../../media/weChatHelper';
 import { launchExternalUrl } from '../../platform/urlLauncher';
 import { showToast } from '../../ui/overlay/toast';
-import { requestCameraPermission } from '../permissions/permissionPrompts';
+import { requestCameraPermission, requestMicrophonePermission } from '../permissions/permissionPrompts';
 import { ensureLoggedIn } from '../router/guards';
 import { MainLinkHandler } from '../router/mainLinkHandler';
 import { appNavigatorContext } from '../router/navigatorKey';
@@ -129,7 +128,7 @@ const permissionPrompts = new Map<string | null, () => Promise<unknown>>([
   ['push', showNotificationPermissionDialog],
   ['location', ensureLocationPermission],
   ['camera', requestCameraPermission],
-  ['microphone', requestMicrophonePermission],
+  ['microphone', () => requestMicrophonePermission()],
 ]);
 
 /** The page of the user whose QR code opened the check-in guide. */

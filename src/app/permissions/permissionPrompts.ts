@@ -40,6 +40,20 @@ export function requestCameraPermission(): Promise<boolean> {
   });
 }
 
+/**
+ * Asks for the microphone, for talking to the companion; true when it may be used. `onGranted`
+ * runs first when it may.
+ */
+export async function requestMicrophonePermission(onGranted?: () => void): Promise<boolean> {
+  const granted = await requestPermissionWithGuide(new SystemPermission('microphone'), {
+    title: '请求获取麦克风权限',
+    body: '晴友早晚安需要访问你的麦克风, 录制音频用于和ai聊天',
+    titleImage: 'assets/images/permission/microphone_title_icon.webp',
+  });
+  if (granted) onGranted?.();
+  return granted;
+}
+
 /** Asks for the address book, to find friends who use the app; true when it may be read. */
 export function requestContactsPermission(): Promise<boolean> {
   return requestPermissionWithGuide(new SystemPermission('contacts'), {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import { ChatInputterStandInScope, chatInputterStandIn } from '../../chat/chatInputterScope';
+import { ChatInputter } from '../../chat/ChatInputter';
+import type { CustomMenuActionHandler } from '../../chat/chatMenu';
 import { lastSentPayloadOf } from '../../chat/lastSentPayloads';
 import { currentChatInputterCarouselTextProvider, modelSelectedProvider } from '../../chat/inputter';
-import { InputterHintCarousel } from '../../chat/inputter/InputterHintCarousel';
-import { InputterMenuRow } from '../../chat/inputter/InputterMenuRow';
+import { chatInputterStyle, chatInputterStyles } from '../../chat/inputter/style';
+import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
 import { CustomMenuAction } from '../../chat/menu/models';
 import { TextMsgPayload } from '../../chat/payloads';
 import { useWatch } from '../state';
@@ -19,6 +20,22 @@ const barDecoration = { color: 0xfff2f3f7 };
 const textStyle = { fontSize: 13, lineHeight: '18px', color: '#333333' };
 const iconSize = 16;
 const served = (path: string) => new URL(path, settings.apiBaseUrl).href;
+
+/** The bar of this page, labelled for the tests. */
+const barStyle = chatInputterStyle({ ...chatInputterStyles.default, hintText: '聊天输入' });
+
+/** The custom entries the bars of this page were handed. */
+const handledEntries: CustomMenuAction[] = [];
+const recordEntry: CustomMenuActionHandler = async (entry) => {
+  handledEntries.push(entry);
+};
+/** A handler for every action name. */
+class RecordingActions extends Map<string, CustomMenuActionHandler> {
+  override get(): CustomMenuActionHandler {
+    return recordEntry;
+  }
+}
+const recordingActions = new RecordingActions();
 
 const writePoem = CustomMenuAction.create({
   id: '5',
@@ -43,43 +60,28 @@ function CustomChip({ onTapped }: { onTapped: () => void }) {
   );
 }
 
-/** The companion's server menu above a hint field, and what its chips did. */
+/** The companion's real input bar with its server menu and hints, and what its chips did. */
 function MenuRowAndHints() {
-  const [focused, setFocused] = useState(false);
-  const [text, setText] = useState('');
   const hint = useWatch(currentChatInputterCarouselTextProvider(dawnlyChatSessionKey));
   const model = useWatch(modelSelectedProvider(dawnlyChatSessionKey));
   const [, refresh] = useState(0);
   return (
-    <ChatInputterStandInScope>
-      <div style={{ width: '100%' }} data-testid="menu-section">
-        <InputterMenuRow chatKey={dawnlyChatSessionKey} collapsed={false} fieldFocused={focused} />
-        <div style={{ position: 'relative', height: 40, background: '#fff' }}>
-          <input
-            aria-label="聊天输入"
-            value={text}
-            placeholder={focused ? hint : ''}
-            style={{ width: '100%', height: 40, boxSizing: 'border-box', padding: '0 12px' }}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onChange={(event) => setText(event.target.value)}
-          />
-          <InputterHintCarousel
-            chatKey={dawnlyChatSessionKey}
-            fontSize={14}
-            focused={focused}
-            empty={text === ''}
-          />
-        </div>
-        <p data-testid="current-hint">{hint}</p>
-        <p data-testid="selected-model">{model?.name ?? ''}</p>
-        <AppButton label="刷新记录" width={Infinity} onPressed={() => refresh((n) => n + 1)} />
-        <p data-testid="bar-entries">
-          {chatInputterStandIn.customEntries.map((entry) => entry.actionName).join('，')}
-        </p>
-        <p data-testid="sent-texts">{sentText(lastSentPayloadOf(dawnlyChatSessionKey))}</p>
-      </div>
-    </ChatInputterStandInScope>
+    <div style={{ width: '100%' }} data-testid="menu-section">
+      <ChatInputterStyleScope style={barStyle}>
+        <ChatInputter
+          chatKey={dawnlyChatSessionKey}
+          showMenu
+          hintCarousel
+          customActions={recordingActions}
+          bottomGap={0}
+        />
+      </ChatInputterStyleScope>
+      <p data-testid="current-hint">{hint}</p>
+      <p data-testid="selected-model">{model?.name ?? ''}</p>
+      <AppButton label="刷新记录" width={Infinity} onPressed={() => refresh((n) => n + 1)} />
+      <p data-testid="bar-entries">{handledEntries.map((entry) => entry.actionName).join('，')}</p>
+      <p data-testid="sent-texts">{sentText(lastSentPayloadOf(dawnlyChatSessionKey))}</p>
+    </div>
   );
 }
 
@@ -107,18 +109,28 @@ export default function ChatToolBarSection() {
       {chip('icon', 'menu_2', served('/static/default/medal.png'), '早安打卡')}
       {chip('model', 'menu_3', '', '深度思考', selected)}
       {chip('broken', 'menu_4', served('/__dev/icon/missing.png'), '看图说话')}
-      <ChatInputterStandInScope>
-        <div data-testid="chip-custom">
-          <CustomChip onTapped={count('custom')} />
-        </div>
-      </ChatInputterStandInScope>
+      <div data-testid="chip-custom" style={{ width: '100%' }}>
+        <ChatInputterStyleScope style={chatInputterStyles.default}>
+          <ChatInputter
+            chatKey={dawnlyChatSessionKey}
+            customActions={recordingActions}
+            layout={{
+              leading: null,
+              trailing: [
+                { kind: 'custom', key: 'poem', build: () => <CustomChip onTapped={count('custom')} /> },
+              ],
+            }}
+            bottomGap={0}
+          />
+        </ChatInputterStyleScope>
+      </div>
       <AppButton label="切换选中" width={Infinity} onPressed={() => setSelected((was) => !was)} />
       <p data-testid="chip-taps">
         {Object.entries(taps)
           .map(([key, n]) => `${key} ${n}`)
           .join('，')}
       </p>
-      <p data-testid="custom-entries">{chatInputterStandIn.customEntries.length}</p>
+      <p data-testid="custom-entries">{handledEntries.length}</p>
       <MenuRowAndHints />
     </div>
   );

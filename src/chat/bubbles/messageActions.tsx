@@ -38,6 +38,11 @@ export function ChatMessageActionsScope({
   return <ChatMessageActionsContext value={value}>{children}</ChatMessageActionsContext>;
 }
 
+/** Whether the calling view is inside a chat view (the input bar elsewhere opens the chat first). */
+export function useIsInChatView(): boolean {
+  return useContext(ChatMessageActionsContext) !== null;
+}
+
 /** The enclosing chat view's key and handlers; asking outside a chat view is a programming error. */
 export function useChatMessageActions(): ChatMessageActions {
   const actions = useContext(ChatMessageActionsContext);

@@ -2,14 +2,16 @@
  * The main page's first tab: the companion's header over the card column, covered by the greeting
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { routeToLoginFlow } from '../../account/loginFlow';
 import { tokenProvider } from '../../account/token';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
 import { ChatInputter } from '../../chat/ChatInputter';
-import { chatInputterStyles } from '../../chat/inputter/style';
+import { chatInputterStyles, homeCopyOf } from '../../chat/inputter/style';
+import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
+import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
 import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
 import { goToMainChat } from '../../chat/mainChat';
 import { HomeMessageFeed } from '../../greetings/HomeMessageFeed';
@@ -62,9 +64,16 @@ function replayResultPopups(): void {
   );
 }
 
+const homeBarHeight = (textScale: number) => textScale * 36 + 4;
+
 function HomeChatBar() {
   const container = useContainer();
   const [focused, setFocused] = useState(false);
+  const actions = useWatch(mainChatMenuMethodProvider);
+  const style = useMemo(
+    () => homeCopyOf(chatInputterStyles.home, [8, 0, focused ? 4 : 12, 0], homeBarHeight),
+    [focused],
+  );
   const openChat = () => {
     if (container.read(tokenProvider) === null) {
       void routeToLoginFlow();
@@ -77,12 +86,15 @@ function HomeChatBar() {
   };
   return (
     <div className={styles.chatBar}>
-      <ChatInputter
-        inputterStyle={chatInputterStyles.home}
-        focused={focused}
-        onFocusChange={setFocused}
-        onTap={openChat}
-      />
+      <ChatInputterStyleScope style={style}>
+        <ChatInputter
+          chatKey={dawnlyChatSessionKey}
+          customActions={actions}
+          hintCarousel
+          onTapOverride={openChat}
+          onFocusChange={setFocused}
+        />
+      </ChatInputterStyleScope>
     </div>
   );
 }

@@ -1,0 +1,29 @@
+import type { SpeechParams, SpeechRecognizerPort } from './speechRecognizer';
+
+const unavailable = -1;
+
+/**
+ * Stand-in for the cloud speech recogniser on the phone and in the browser: no well-kept plug-in
+ * wraps its SDK, so initialising fails (the bar then says "语音初始化失败") and nothing is
+ * recognised. Records the calls; never reports a recognition it did not make.
+ */
+export class RecordingSpeechRecognizer implements SpeechRecognizerPort {
+  readonly calls: string[] = [];
+
+  release = () => this.answer('release');
+  initialize = (_params: SpeechParams) => this.answer('initialize');
+  setParams = (_params: SpeechParams) => this.answer('setParams');
+  startDialog = (_params: SpeechParams) => this.answer('startDialog');
+  stopDialog = () => this.answer('stopDialog');
+  cancelDialog = () => this.answer('cancelDialog');
+
+  onEvent(): () => void {
+    return () => {};
+  }
+
+  private async answer(call: string): Promise<number> {
+    this.calls.push(call);
+    console.info(`[SpeechRecognizer] ${call}: the speech recogniser is not available in this build`);
+    return call === 'release' ? 0 : unavailable;
+  }
+}
