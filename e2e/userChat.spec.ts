@@ -105,6 +105,40 @@ test('the menu greeting sends its two messages without a waiting bubble, and the
   await expect(page.getByTestId('chat-view').getByText('好的', { exact: true })).toBeVisible();
 });
 
+test('a typed text stays in the chat and moves the row to the top of its group; the panel offers 拍照 and 相册', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/friendship/world`, {
+    data: {
+      users: [
+        { user_hash_id: 'b', nickname: '小北' },
+        { user_hash_id: 'c', nickname: '小西' },
+      ],
+      // c's message is the newer one, so c's row comes first.
+      friendships: [
+        { user_hash_id: 'b', messages: ['早呀'] },
+        { user_hash_id: 'c', messages: ['在的'] },
+      ],
+    },
+  });
+  await openChatWithB(page, request);
+  const bar = page.getByTestId('chat-bar');
+  await bar.getByRole('textbox').fill('在吗');
+  await bar.getByTestId('chat-send-button').tap();
+  await expect(page.getByTestId('chat-view').getByText('在吗', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('waiting-indicator')).toHaveCount(0);
+
+  await bar.getByRole('button', { name: '更多' }).tap();
+  await expect(bar.getByText('拍照')).toBeVisible();
+  await expect(bar.getByText('相册')).toBeVisible();
+
+  await page.goBack();
+  const friendRows = page.locator('[data-testid="conversation-row"]:is([data-key="b"], [data-key="c"])');
+  await expect(friendRows.first()).toHaveAttribute('data-key', 'b');
+  await expect(friendRows.first()).toContainText('在吗');
+});
+
 test('no longer a friend: a send shows the notice, whose link sends the friend request', async ({
   page,
   request,

@@ -11,6 +11,7 @@ import { assetUrl } from '../../ui/assets';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import { CareTimesBox, FriendChatTitle, FriendSettingsButton } from './FriendChatHeader';
+import { friendChatInputterLayout, friendChatMenuTiles } from './expandedMenu';
 import { friendChatActions, friendChatDelegate } from './friendChatActions';
 import { previewOf } from './userChatPreview';
 import styles from './UserChatPage.module.css';
@@ -20,6 +21,7 @@ const background = { backgroundImage: `url("${assetUrl('assets/images/mine/mine_
 export function UserChatPage({ userHashId, extra }: { userHashId: string; extra: unknown }) {
   const account = useMemo(() => UserAccountRef.create({ id: userHashId }), [userHashId]);
   const actions = useMemo(() => friendChatActions(account), [account]);
+  const menuTiles = useMemo(() => friendChatMenuTiles(account), [account]);
   const preview = useMemo(() => previewOf(extra), [extra]);
   const state = useWatch(friendshipInfoProvider(userHashId));
   const loaded = state.value ?? null;
@@ -38,6 +40,8 @@ export function UserChatPage({ userHashId, extra }: { userHashId: string; extra:
           inputterStyle={chatInputterStyles.friendChat}
           actions={actions}
           delegate={friendChatDelegate}
+          expandedItems={menuTiles}
+          layout={friendChatInputterLayout}
         />
       </div>
     </div>

@@ -1,18 +1,15 @@
 /** The tiles of the friend chat's expanded menu: a photo from the conversation's camera, or one from the album. */
 import { sendAlbumPictureToChat } from '../../chat/entry/sendAlbumPictureToChat';
+import type { ExpandedMenuItem, InputterLayout } from '../../chat/inputter/items';
 import { openChatCamera } from '../../media/camera/ChatCameraPage';
 import type { UserAccountRef } from '../models';
 
-/** One tile: its caption, its icon and what a tap does. */
-export interface FriendChatMenuTile {
-  readonly title: string;
-  readonly icon: string;
-  readonly onTap: () => void;
-}
+/** The friend chat's input bar: no leading item, the expand button at the end. */
+export const friendChatInputterLayout: InputterLayout = { leading: null, trailing: [{ kind: 'expand' }] };
 
 const logFailure = (what: string) => (error: unknown) => console.warn(`[FriendChat] ${what} failed`, error);
 
-export function friendChatMenuTiles(friend: UserAccountRef): readonly FriendChatMenuTile[] {
+export function friendChatMenuTiles(friend: UserAccountRef): readonly ExpandedMenuItem[] {
   return [
     {
       title: '拍照',
