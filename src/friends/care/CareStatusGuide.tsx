@@ -1,7 +1,7 @@
 /**
  * The care status guide of a special-care row: the friend's status icon on its disc and, while
- * the guide is shown, a bubble asking the user to greet, which a tap dismisses. Least stand-in
- * until the special-care pages land; the greeting itself is theirs.
+ * the guide is shown, a bubble asking the user to greet, which a tap (on it or on the icon)
+ * dismisses. Least stand-in of the rank guide's pulse and guide picture.
  */
 import type { EventHashId } from '../../models/enums/checkin';
 import type { FriendshipCareInteractionStatus } from '../../models/enums/friends';
@@ -36,8 +36,8 @@ export function CareStatusGuide({
         status={status}
         source="checkin_rank"
         size={24}
-        withBackground
-        onTap={() => console.info('[CareStatusGuide] the care greeting is not built yet')}
+        listStyle
+        onTapFirst={showGuide ? onDismiss : undefined}
       />
     </span>
   );

@@ -11,7 +11,8 @@ import type { FriendshipCareInteractionStatus } from '../../models/enums/friends
 import { showAppDialog } from '../../ui/overlay/dialogs';
 import { friendshipApi } from '../api';
 import { careDialogSteps, type CareDialogView } from './careDialogSteps';
-import { CareStatusIcon } from './CareStatusIcon';
+import { careStatusFor } from './careStatus';
+import { CareStatusImage } from './CareStatusImage';
 import styles from './CareSunMoonDialog.module.css';
 
 /** Reports the lit pair once; a success reloads the user's check-in info. */
@@ -48,12 +49,11 @@ function CareSunMoonDialog({ period, friendHashId, status }: CareSunMoonDialogPr
       data-testid="care-sun-moon-dialog"
       data-status={view?.shownStatus.name ?? ''}
     >
-      <CareStatusIcon
-        period={period}
-        friendHashId={friendHashId}
-        status={status}
-        source="care_dialog"
+      <CareStatusImage
+        status={view?.shownStatus ?? careStatusFor(period, status)}
         size={142}
+        highDefinition
+        signalSkippedHalf
       />
       <p className={styles.text}>你们今天互道了{period.name === 'night' ? '晚安' : '早安'}</p>
     </div>
