@@ -120,6 +120,15 @@ export const settings = {
     'VITE_CARD_SAVED_BACKGROUND_URL',
     `${apiBaseUrl}/static/default/card_saved_bg.webp`,
   ),
+  /** The rank row's guide pictures, inviting the first greeting of the morning or of the evening (on the maker's image host). */
+  careGuideMorningUrl: setting(
+    'VITE_CARE_GUIDE_MORNING_URL',
+    `${apiBaseUrl}/static/default/care_guide_morning.png`,
+  ),
+  careGuideEveningUrl: setting(
+    'VITE_CARE_GUIDE_EVENING_URL',
+    `${apiBaseUrl}/static/default/care_guide_evening.png`,
+  ),
   /** The care landing page's name after "/app/cam/": the invitation link and the greeting reminder open it. */
   careLandingPage: setting('VITE_CARE_LANDING_PAGE', 'request-special-care'),
   /** The WeChat cover of a care invitation and the one-tap greeting pop-up's background (on the maker's image host). */

@@ -8,12 +8,12 @@ const riseShare = 0.45;
 const easeOutCubic: Curve = [0.215, 0.61, 0.355, 1.0];
 const easeInCubic: Curve = [0.55, 0.055, 0.675, 0.19];
 
-/** The icon's scale `elapsedMs` after the pulse started. */
-export function carePulseScale(elapsedMs: number): number {
+/** The icon's scale `elapsedMs` after the pulse started, swelling to `peak`. */
+export function carePulseScale(elapsedMs: number, peak = carePulsePeakScale): number {
   const t = Math.min(Math.max(elapsedMs / carePulseDurationMs, 0), 1);
-  const swell = carePulsePeakScale - 1;
+  const swell = peak - 1;
   if (t <= riseShare) return 1 + swell * easedProgress(easeOutCubic, t / riseShare);
-  return carePulsePeakScale - swell * easedProgress(easeInCubic, (t - riseShare) / (1 - riseShare));
+  return peak - swell * easedProgress(easeInCubic, (t - riseShare) / (1 - riseShare));
 }
 
 /** Frames with their time stamps, injected so that tests drive them. */
@@ -31,17 +31,20 @@ export class CarePulse {
   constructor(
     private readonly onScale: (scale: number) => void,
     private readonly frames: FrameScheduler = browserFrames,
+    private readonly peak = carePulsePeakScale,
   ) {}
 
-  start(): void {
+  /** Runs the pulse from its start; `onEnd` runs once it has settled, unless a newer start or a stop came. */
+  start(onEnd?: () => void): void {
     const run = ++this.run;
     let startMs: number | undefined;
     const step = (timeMs: number) => {
       if (run !== this.run) return;
       startMs ??= timeMs;
       const elapsed = timeMs - startMs;
-      this.onScale(carePulseScale(elapsed));
+      this.onScale(carePulseScale(elapsed, this.peak));
       if (elapsed < carePulseDurationMs) this.frames(step);
+      else onEnd?.();
     };
     this.frames(step);
   }
