@@ -129,6 +129,15 @@ export const settings = {
     'VITE_CARE_GUIDE_EVENING_URL',
     `${apiBaseUrl}/static/default/care_guide_evening.png`,
   ),
+  /** The covers of the WeChat reminders to greet back, morning and evening (on the maker's image host). */
+  careReminderMorningCoverUrl: setting(
+    'VITE_CARE_REMINDER_MORNING_COVER_URL',
+    `${apiBaseUrl}/static/default/care_reminder_morning.png`,
+  ),
+  careReminderEveningCoverUrl: setting(
+    'VITE_CARE_REMINDER_EVENING_COVER_URL',
+    `${apiBaseUrl}/static/default/care_reminder_evening.png`,
+  ),
   /** The care landing page's name after "/app/cam/": the invitation link and the greeting reminder open it. */
   careLandingPage: setting('VITE_CARE_LANDING_PAGE', 'request-special-care'),
   /** The WeChat cover of a care invitation and the one-tap greeting pop-up's background (on the maker's image host). */

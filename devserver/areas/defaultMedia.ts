@@ -2,7 +2,8 @@
  * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
  * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar, the empty friend requests' picture, the care invitation's
  * WeChat cover the one-tap greeting pop-up's background
- * and the rank row's two care guide pictures.
+ * the rank row's two care guide pictures and
+ * the covers of the greeting reminders.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -37,6 +38,8 @@ const files: Record<string, () => RawAnswer> = {
   'checkin_greet_popup_bg.png': () => new RawAnswer('image/png', PNG),
   'care_guide_morning.png': () => new RawAnswer('image/png', PNG),
   'care_guide_evening.png': () => new RawAnswer('image/png', PNG),
+  'care_reminder_morning.png': () => new RawAnswer('image/png', PNG),
+  'care_reminder_evening.png': () => new RawAnswer('image/png', PNG),
 };
 
 export function register(app: DevApp): void {

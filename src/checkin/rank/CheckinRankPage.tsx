@@ -301,7 +301,7 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
     if (friend?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      void showCareSunMoonDialog({ period: pagePeriod, friendHashId, status: friend.interactionStatus });
+      void showCareSunMoonDialog({ period: pagePeriod, friendHashId });
     });
   }, [pageValue, friendHashId, pagePeriod]);
 

@@ -55,7 +55,7 @@ export async function tapCareStatus({
     return;
   }
   const { showCareSunMoonDialog } = await import('./CareSunMoonDialog');
-  await showCareSunMoonDialog({ period, friendHashId, status });
+  await showCareSunMoonDialog({ period, friendHashId });
 }
 
 export function CareStatusIcon({

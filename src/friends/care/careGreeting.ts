@@ -1,7 +1,7 @@
 /**
  * Greeting a special-care friend: the period's greeting message of the friend's chat menu goes
- * into their conversation, then the greeting is reported so the pair's status moves on. The
- * celebration when both have greeted is a recorded stand-in until the sun and moon dialog lands.
+ * into their conversation, then the greeting is reported so the pair's status moves on; when both
+ * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`).
  */
 import { rootContainer } from '../../app/startup/rootContainer';
 import { eventHashProvider } from '../../checkin/checkinSlot';
@@ -100,15 +100,4 @@ export async function sendCareGreeting(
   return { interaction, sent: true };
 }
 
-export const careGreetingStandIn = {
-  celebrations: [] as { period: CheckinPeriod; friend: CareFriend }[],
-};
-
-export async function showCareBothGreetedDialog(
-  period: CheckinPeriod,
-  _interaction: FriendshipCareInteractionResultVO | null,
-  friend: CareFriend,
-): Promise<void> {
-  careGreetingStandIn.celebrations.push({ period, friend });
-  console.info('[CareGreeting] showCareBothGreetedDialog: the celebration is not built yet');
-}
+export { showCareBothGreetedDialog } from './CareSunMoonDialog';

@@ -29,7 +29,7 @@ describe('a tap on the care status icon', () => {
     await tapCareStatus({ period: EventHashId.night, friendHashId: 'b', status, listStyle: true });
     expect(taps.greeted).toEqual(outcome === 'greet' ? [[{ userHashId: 'b' }, EventHashId.night, true]] : []);
     expect(taps.dialogs).toEqual(
-      outcome === 'dialog' ? [{ period: EventHashId.night, friendHashId: 'b', status }] : [],
+      outcome === 'dialog' ? [{ period: EventHashId.night, friendHashId: 'b' }] : [],
     );
     expect(platform.tracking.events).toEqual([
       {
