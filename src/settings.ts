@@ -138,6 +138,11 @@ export const settings = {
     'VITE_CARE_REMINDER_EVENING_COVER_URL',
     `${apiBaseUrl}/static/default/care_reminder_evening.png`,
   ),
+  /** The WeChat cover of an invitation to a contact who has not joined (on the maker's image host). */
+  contactInviteCoverUrl: setting(
+    'VITE_CONTACT_INVITE_COVER_URL',
+    `${apiBaseUrl}/static/default/contact_invite_cover.png`,
+  ),
   /** The care landing page's name after "/app/cam/": the invitation link and the greeting reminder open it. */
   careLandingPage: setting('VITE_CARE_LANDING_PAGE', 'request-special-care'),
   /** The WeChat cover of a care invitation and the one-tap greeting pop-up's background (on the maker's image host). */

@@ -3,7 +3,7 @@
  * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar, the empty friend requests' picture, the care invitation's
  * WeChat cover the one-tap greeting pop-up's background
  * the rank row's two care guide pictures and
- * the covers of the greeting reminders.
+ * the covers of the greeting reminders and of a contact's invitation.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -40,6 +40,7 @@ const files: Record<string, () => RawAnswer> = {
   'care_guide_evening.png': () => new RawAnswer('image/png', PNG),
   'care_reminder_morning.png': () => new RawAnswer('image/png', PNG),
   'care_reminder_evening.png': () => new RawAnswer('image/png', PNG),
+  'contact_invite_cover.png': () => new RawAnswer('image/png', PNG),
 };
 
 export function register(app: DevApp): void {

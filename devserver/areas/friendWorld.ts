@@ -119,6 +119,11 @@ export interface FriendRequest {
   status: number;
 }
 
+export interface UploadedContact {
+  name: string;
+  phone_list: string[];
+}
+
 interface CareInvite {
   /** Who invites: a world user, or "" for the signed-in user. */
   from: string;
@@ -156,6 +161,8 @@ export class FriendWorld {
   invites = new Map<string, CareInvite>();
   /** Whether a test set the world up; the share list then lists its friends. */
   configured = false;
+  /** The address book the signed-in user uploaded last, none before a first upload. */
+  uploadedContacts: UploadedContact[] | null = null;
   private nextMid = 80_001;
 
   constructor(private readonly app: DevApp) {}
@@ -175,6 +182,7 @@ export class FriendWorld {
     this.careSeats = null;
     this.invites = new Map();
     this.configured = false;
+    this.uploadedContacts = null;
     for (const id of ['friend_1', 'friend_2', 'friend_3']) {
       this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
       this.friendships.set(id, newFriendship({}));
@@ -202,6 +210,40 @@ export class FriendWorld {
     const pair = this.care.get(hashId);
     if (!pair) return 0;
     return pair.statuses.get(`${dateId}_${eventHashId}`) ?? pair.status;
+  }
+
+  /** Keeps an uploaded address book, checked entry by entry. */
+  matchContacts(_me: DevUser, list: UploadedContact[]): void {
+    for (const entry of list) {
+      if (
+        typeof entry?.name !== 'string' ||
+        !Array.isArray(entry.phone_list) ||
+        entry.phone_list.length === 0
+      ) {
+        throw new DevError(400, '每个联系人都要有 name 和 phone_list');
+      }
+    }
+    // An empty book leaves the list as it was (a test's seeded contacts).
+    if (list.length > 0) this.uploadedContacts = list;
+  }
+
+  /** The uploaded contacts as the list shows them: the world's users by number, the others not joined. */
+  matchedContacts(encipher: (phone: string) => string) {
+    return (this.uploadedContacts ?? []).map((entry) => {
+      const user = [...this.users.values()].find(
+        (one) => one.phone !== '' && entry.phone_list.includes(one.phone),
+      );
+      const phone = user?.phone ?? entry.phone_list[0]!;
+      return {
+        user_hash_id: user?.hashId ?? '',
+        name: entry.name,
+        nickname: user?.nickname ?? '',
+        account_status: user ? 1 : 0,
+        avatar: user?.avatar ?? '',
+        phone_num: encipher(phone),
+        follow_status: user && this.friendships.has(user.hashId) ? 2 : 0,
+      };
+    });
   }
 
   /** Whether `hashId` is one of the world's users, whose conversation is kept here. */

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
 export { SystemMessagePage } from './messages/SystemMessagePage';
 export { ActivityMessagePage } from './messages/ActivityMessagePage';
 export { FriendsTab } from './tab/FriendsTab';
@@ -10,9 +8,4 @@ export { FriendSettingsPage } from './settings/FriendSettingsPage';
 export { MyQrcodePage } from './qr/MyQrcodePage';
 export { ScanPage } from './qr/QrScanPage';
 export { UserChatPage } from './chat/UserChatPage';
-
-// Stand-ins until the friends, care and messages screens land.
-
-export function ContactFriendsPage() {
-  return <PlaceholderPage page="ContactFriendsPage" />;
-}
+export { ContactFriendsPage } from './contacts/ContactFriendsPage';

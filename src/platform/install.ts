@@ -36,6 +36,8 @@ import { appLinksPort } from './appLinks';
 import { nativeAppLinks } from './appLinks.native';
 import { webAppLinks } from './appLinks.web';
 import { clipboardPort } from './clipboard';
+import { contactsPort, webContacts } from './contacts';
+import { nativeContacts } from './contacts.native';
 import { hapticsPort } from './haptics';
 import { nativeHaptics } from './haptics.native';
 import { webHaptics } from './haptics.web';
@@ -132,6 +134,7 @@ export function installPlatform(kind: PlatformKind): void {
   // Taken now, before the router replaces the address with its first page.
   appLinksPort.install(native ? nativeAppLinks : webAppLinks(window.location.href));
   clipboardPort.install(native ? nativeClipboard : webClipboard);
+  contactsPort.install(native ? nativeContacts : webContacts);
   hapticsPort.install(native ? nativeHaptics : webHaptics);
   webViewPort.install(native ? nativeWebView : webWebView);
   // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).
