@@ -19,16 +19,5 @@ const byDisplayName = (a: PhoneContact, b: PhoneContact) => a.displayName.locale
 /** The contacts in the port's order. */
 export const sortedContacts = (contacts: readonly PhoneContact[]) => [...contacts].sort(byDisplayName);
 
-/** A test's address book; an empty one by default. */
-export class MemoryContacts implements ContactsPort {
-  contacts: readonly PhoneContact[] = [];
-  reads = 0;
-
-  async readAll(): Promise<readonly PhoneContact[]> {
-    this.reads++;
-    return sortedContacts(this.contacts);
-  }
-}
-
 /** A browser has no address book: a release web build reads an empty one. */
 export const webContacts: ContactsPort = { readAll: async () => [] };
