@@ -130,6 +130,40 @@ export const settings = {
     'VITE_CARD_SAVED_BACKGROUND_URL',
     `${apiBaseUrl}/static/default/card_saved_bg.webp`,
   ),
+  /** The rank row's guide pictures, inviting the first greeting of the morning or of the evening (on the maker's image host). */
+  careGuideMorningUrl: setting(
+    'VITE_CARE_GUIDE_MORNING_URL',
+    `${apiBaseUrl}/static/default/care_guide_morning.png`,
+  ),
+  careGuideEveningUrl: setting(
+    'VITE_CARE_GUIDE_EVENING_URL',
+    `${apiBaseUrl}/static/default/care_guide_evening.png`,
+  ),
+  /** The covers of the WeChat reminders to greet back, morning and evening (on the maker's image host). */
+  careReminderMorningCoverUrl: setting(
+    'VITE_CARE_REMINDER_MORNING_COVER_URL',
+    `${apiBaseUrl}/static/default/care_reminder_morning.png`,
+  ),
+  careReminderEveningCoverUrl: setting(
+    'VITE_CARE_REMINDER_EVENING_COVER_URL',
+    `${apiBaseUrl}/static/default/care_reminder_evening.png`,
+  ),
+  /** The WeChat cover of an invitation to a contact who has not joined (on the maker's image host). */
+  contactInviteCoverUrl: setting(
+    'VITE_CONTACT_INVITE_COVER_URL',
+    `${apiBaseUrl}/static/default/contact_invite_cover.png`,
+  ),
+  /** The care landing page's name after "/app/cam/": the invitation link and the greeting reminder open it. */
+  careLandingPage: setting('VITE_CARE_LANDING_PAGE', 'request-special-care'),
+  /** The WeChat cover of a care invitation and the one-tap greeting pop-up's background (on the maker's image host). */
+  careInviteCoverUrl: setting(
+    'VITE_CARE_INVITE_COVER_URL',
+    `${apiBaseUrl}/static/default/care_invite_cover.png`,
+  ),
+  checkinGreetPopupBackgroundUrl: setting(
+    'VITE_CHECKIN_GREET_POPUP_BG_URL',
+    `${apiBaseUrl}/static/default/checkin_greet_popup_bg.png`,
+  ),
   /** The avatar shown for a user without a record or a picture (on the maker's image host). */
   defaultAvatarUrl: setting('VITE_DEFAULT_AVATAR_URL', `${apiBaseUrl}/static/default/user_avatar.png`),
   /** The server's ids of the morning and the evening check-in event (32 letters and digits each). */

@@ -5,8 +5,9 @@
  * tool bar's click reports (menu/list/click/upload {menu_id}) are recorded and listed by
  * `GET /__dev/chat/menu-clicks`; `/__dev/script` can delay them. The photo-recognition scenes
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
- * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, the sends
- * and the partners' streamed answers `chatSend.ts`'s; conversation/clear empties one, and
+ * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, except those
+ * with a user of the friendship world, which that world keeps (`friendWorld.ts`); the sends and
+ * the partners' streamed answers are `chatSend.ts`'s; conversation/clear empties one, and
  * conversation/clear/red/dot is taken; "/static/chat/voice.wav" is a second of a 440 Hz tone;
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
  * friend's (every user's with that partner when no user is named). `POST /__dev/chat/showcase`
@@ -22,6 +23,8 @@ import { rewardedWithin } from './global';
 import { ChatHistoryStore, wireMessage } from './chatHistory';
 import { pushToToken } from '../wsHub';
 import { settings } from '../../src/settings';
+import { friendWorldOf } from './friendWorld';
+import { partnerOf } from './chatPartners';
 import { registerChatSend } from './chatSend';
 import { requestOrigin, wholeQuery } from './query';
 
@@ -199,7 +202,13 @@ export function register(app: DevApp): void {
     const user = requireUser(request);
     const role = request.query.role_hash_id ?? '';
     if (role === '') throw new DevError(400, 'role_hash_id 缺失');
-    return history.page(user.hashId, role, wholeQuery(request.query, 'max_ts', 0), requestOrigin(request));
+    const maxTs = wholeQuery(request.query, 'max_ts', 0);
+    const world = friendWorldOf(app);
+    if (world?.knows(role) && !partnerOf(role)) {
+      const page = world.historyPage(user, role, maxTs);
+      return { ...page, is_friend: page.is_friend && history.isFriend(user.hashId, role) };
+    }
+    return history.page(user.hashId, role, maxTs, requestOrigin(request));
   });
 
   app.route('POST', '/__dev/chat/showcase', ({ body }) => {

@@ -2,13 +2,17 @@
  * The chat's server menu and hint texts on the stand-in server. chat/menu/list gives one item of
  * each kind for any partner — a ready text, a jump, the "AI_wallpaper" picture action, a custom
  * item no bar handles, the "deepseek_r1" model chip — and one item the app cannot read
- * (action_type 4); `POST /__dev/chat/menu` {empty: true} leaves it empty. chat/banner/list gives
+ * (action_type 4); `POST /__dev/chat/menu` {empty: true} leaves it empty. A friend's conversation
+ * (any `role_hash_id` that is not a built-in partner) gets the friend menu instead: "send_gift",
+ * and a "send_msg" greeting of the asked period carrying two payloads, a text and a picture, both
+ * marked with the period's `chat_event_id`. chat/banner/list gives
  * three hints. Both need a signed-in user and a known check-in event; `/__dev/script` fails them.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
+import { partnerOf } from './chatPartners';
 
 const BASE = '/api/dwapp/interface/chat';
 const EVENTS = new Set(EventHashId.values.map((period) => period.eventHashId));
@@ -29,6 +33,36 @@ export const chatMenuItems = [
   { id: 'menu_broken', icon: '', title: '读不懂的项', action_type: 4 },
 ];
 
+/** A friend's menu for a check-in event: the gift, then the period's greeting. */
+export function friendMenuItems(eventHashId: string) {
+  const morning = eventHashId === EventHashId.morning.eventHashId;
+  const chatEventId = morning ? 'morning_greeting' : 'evening_greeting';
+  return [
+    { id: 'menu_gift', icon: '', title: '送礼物', action_type: 2, action_name: 'send_gift' },
+    {
+      id: 'menu_greeting',
+      icon: '',
+      title: morning ? '说早安' : '说晚安',
+      action_type: 2,
+      action_name: 'send_msg',
+      send_msgs: [
+        {
+          msg_type: 'text',
+          msg_text: morning ? '早安呀，今天也要元气满满' : '晚安呀，今晚好梦',
+          chat_event_id: chatEventId,
+        },
+        {
+          msg_type: 'img',
+          file_url: '/static/test/wide_1600x900.jpg',
+          img_width: 1600,
+          img_height: 900,
+          chat_event_id: chatEventId,
+        },
+      ],
+    },
+  ];
+}
+
 export const chatHints = ['今天过得怎么样？', '给我讲个睡前故事吧', '推荐一首好听的歌'];
 
 function requireQuery(query: Record<string, string>): void {
@@ -45,7 +79,8 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/menu/list`, (request) => {
     requireUser(request);
     requireQuery(request.query);
-    const list = empty ? [] : chatMenuItems;
+    const friend = !partnerOf(request.query.role_hash_id ?? '');
+    const list = empty ? [] : friend ? friendMenuItems(request.query.event_hash_id ?? '') : chatMenuItems;
     return { list, total: list.length, has_next: false };
   });
 

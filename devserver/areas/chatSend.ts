@@ -6,7 +6,9 @@
  * "thought_text": thinking (status 1), the end of the thinking (status 2 with its seconds), then the
  * answer. `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms} or the next failure
  * {error_code, error_name}; a conversation marked no longer a friend's answers 11103. Each answer of
- * the zodiac master lowers the user's questions left today (the zodiac area's count).
+ * the zodiac master lowers the user's questions left today (the zodiac area's count). A send to a
+ * user of the friendship world is stored there and pushed to that user's connections, and answers
+ * 11103 when the two are not friends.
  */
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
@@ -15,6 +17,7 @@ import { requireUser } from './account';
 import { partnerOf } from './chatPartners';
 import { consumeZodiacQuestion } from './zodiac';
 import { wireMessage, type ChatHistoryStore, type DevMessage } from './chatHistory';
+import { friendWorldOf } from './friendWorld';
 
 const BASE = '/api/dwapp/interface/chat';
 export const NOT_FRIEND = { code: 11103, name: '对方不是你的好友' } as const;
@@ -109,6 +112,15 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     if (!CONTENT_TYPES.has(type)) throw new DevError(400, `未知的 msg_type ${type}`);
     const script = replies[0]?.error_code !== undefined ? replies.shift()! : undefined;
     if (script) throw new DevError(script.error_code!, script.error_name ?? '发送失败');
+    const world = friendWorldOf(app);
+    if (world?.knows(role) && !partnerOf(role)) {
+      if (!world.friendships.has(role) || !history.isFriend(user.hashId, role)) {
+        throw new DevError(NOT_FRIEND.code, NOT_FRIEND.name);
+      }
+      const message = world.store(user.hashId, role, false, type, storedBody(type, body));
+      world.push(message);
+      return { message_list: [message] };
+    }
     if (!history.isFriend(user.hashId, role)) throw new DevError(NOT_FRIEND.code, NOT_FRIEND.name);
     const stored: DevMessage = {
       msg_type: type,

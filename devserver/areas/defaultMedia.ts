@@ -1,6 +1,9 @@
 /**
  * The app's default pictures and sound on the API host ("/static/default/…"): the signed-out
- * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar and the empty friend requests' picture.
+ * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar, the empty friend requests' picture, the care invitation's
+ * WeChat cover the one-tap greeting pop-up's background
+ * the rank row's two care guide pictures and
+ * the covers of the greeting reminders and of a contact's invitation.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -31,6 +34,13 @@ const files: Record<string, () => RawAnswer> = {
   'band_disconnect_guide.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
   'friend_request_empty.webp': () => new RawAnswer('image/webp', WEBP),
+  'care_invite_cover.png': () => new RawAnswer('image/png', PNG),
+  'checkin_greet_popup_bg.png': () => new RawAnswer('image/png', PNG),
+  'care_guide_morning.png': () => new RawAnswer('image/png', PNG),
+  'care_guide_evening.png': () => new RawAnswer('image/png', PNG),
+  'care_reminder_morning.png': () => new RawAnswer('image/png', PNG),
+  'care_reminder_evening.png': () => new RawAnswer('image/png', PNG),
+  'contact_invite_cover.png': () => new RawAnswer('image/png', PNG),
 };
 
 export function register(app: DevApp): void {

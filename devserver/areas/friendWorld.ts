@@ -6,8 +6,12 @@
  * first; pages of 20) with the unread counts.
  *
  * Serves friendship/apply/info, friendship/info, friendship/care/info, friendship/care/list,
- * friendship/care/bright/popup/report and chat/conversation/list (clearing a conversation and its
- * red dot are the chat area's).
+ * friendship/care/interaction (the signed-in user's greeting: the pair's status for today and the
+ * period moves on, its count grows once), friendship/care/bright/popup/report and
+ * chat/conversation/list (clearing a conversation and its red dot are the chat area's). The chat
+ * area takes the history and the sends of a conversation with one of the world's users from here
+ * (`friendWorldOf`, `historyPage`): a send to someone who is not a friend is refused with 11103,
+ * and a stored one is pushed to the friend's own connections.
  *
  * Scripting (all reset by `/__dev/reset`):
  * - `POST /__dev/friendship/world` {users: [{user_hash_id, nickname?, avatar?, phone?}],
@@ -21,10 +25,18 @@
  *   "s_msg_send_one" to the signed-in user's socket; `POST /__dev/friendship/friend-greets`
  *   {from, period: "morning" | "evening"} does the same with the period's greeting
  *   (`chat_event_id` "morning_greeting" or "evening_greeting" in `msg_body`);
- * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came;
+ * - `POST /__dev/friendship/care-seats` {count, limit} sets the signed-in user's care seats;
+ *   `POST /__dev/friendship/care-invite` {from, expired?} issues a care invitation from that user
+ *   and pushes it as a care card of the conversation;
+ * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came, and
+ *   `GET /__dev/friendship/care/interactions` the care greetings reported;
  * - `POST /__dev/friendship/request` {from, desc?, status?} adds a received friend request and
  *   pushes "has_new_friend_req"; `GET /__dev/friendship/sent-requests` lists the requests sent;
  *   `POST /__dev/friendship/search-failure` {page_num} fails that page of the next user search once.
+ *
+ * friendship/care/invite issues codes (type 1 to a friend, type 2 a link for anyone), care/invite/info
+ * reads one as its opener sees it (own, expired, the relation in force), care/handle accepts one
+ * (a care pair with the inviter) and care/cancel ends a relation.
  *
  * friendship/req/list pages the requests received; friendship/attention accepts a pending request
  * of that user (a friendship with a first message) or records a sent one; friendship/search/user
@@ -38,10 +50,11 @@ import { DevError } from '../envelope';
 import { pushToLogins } from '../wsHub';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
-import { personalPageFor } from './checkinLikes';
+import { likedCheckOf, personalPageFor } from './checkinLikes';
 import { wholeQuery } from './query';
 
 const FRIENDSHIP = '/api/dwapp/interface/friendship';
+const HISTORY_PAGE_SIZE = 20;
 const CHAT = '/api/dwapp/interface/chat';
 const CARE_LIMIT = 10;
 const MORNING = EventHashId.morning.eventHashId;
@@ -106,6 +119,19 @@ export interface FriendRequest {
   status: number;
 }
 
+export interface UploadedContact {
+  name: string;
+  phone_list: string[];
+}
+
+interface CareInvite {
+  /** Who invites: a world user, or "" for the signed-in user. */
+  from: string;
+  /** The invited world user; "" for a link anyone may open. */
+  to: string;
+  expired: boolean;
+}
+
 interface BrightReport {
   user_hash_id: string;
   event_hash_id: string;
@@ -127,6 +153,16 @@ export class FriendWorld {
   /** A page number of the user search that fails once. */
   failingSearchPage: number | null = null;
   brightReports: BrightReport[] = [];
+  /** The care greetings reported (friendship/care/interaction), as they came. */
+  interactions: BrightReport[] = [];
+  /** The signed-in user's seats, when a test sets them; else the care pairs count against 10. */
+  careSeats: { count: number; limit: number } | null = null;
+  /** Care invitations by code. */
+  invites = new Map<string, CareInvite>();
+  /** Whether a test set the world up; the share list then lists its friends. */
+  configured = false;
+  /** The address book the signed-in user uploaded last, none before a first upload. */
+  uploadedContacts: UploadedContact[] | null = null;
   private nextMid = 80_001;
 
   constructor(private readonly app: DevApp) {}
@@ -142,6 +178,11 @@ export class FriendWorld {
     this.sentRequests = new Set();
     this.failingSearchPage = null;
     this.brightReports = [];
+    this.interactions = [];
+    this.careSeats = null;
+    this.invites = new Map();
+    this.configured = false;
+    this.uploadedContacts = null;
     for (const id of ['friend_1', 'friend_2', 'friend_3']) {
       this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
       this.friendships.set(id, newFriendship({}));
@@ -171,6 +212,63 @@ export class FriendWorld {
     return pair.statuses.get(`${dateId}_${eventHashId}`) ?? pair.status;
   }
 
+  /** Keeps an uploaded address book, checked entry by entry. */
+  matchContacts(_me: DevUser, list: UploadedContact[]): void {
+    for (const entry of list) {
+      if (
+        typeof entry?.name !== 'string' ||
+        !Array.isArray(entry.phone_list) ||
+        entry.phone_list.length === 0
+      ) {
+        throw new DevError(400, '每个联系人都要有 name 和 phone_list');
+      }
+    }
+    // An empty book leaves the list as it was (a test's seeded contacts).
+    if (list.length > 0) this.uploadedContacts = list;
+  }
+
+  /** The uploaded contacts as the list shows them: the world's users by number, the others not joined. */
+  matchedContacts(encipher: (phone: string) => string) {
+    return (this.uploadedContacts ?? []).map((entry) => {
+      const user = [...this.users.values()].find(
+        (one) => one.phone !== '' && entry.phone_list.includes(one.phone),
+      );
+      const phone = user?.phone ?? entry.phone_list[0]!;
+      return {
+        user_hash_id: user?.hashId ?? '',
+        name: entry.name,
+        nickname: user?.nickname ?? '',
+        account_status: user ? 1 : 0,
+        avatar: user?.avatar ?? '',
+        phone_num: encipher(phone),
+        follow_status: user && this.friendships.has(user.hashId) ? 2 : 0,
+      };
+    });
+  }
+
+  /** Whether `hashId` is one of the world's users, whose conversation is kept here. */
+  knows(hashId: string): boolean {
+    return this.users.has(hashId) || this.friendships.has(hashId);
+  }
+
+  /**
+   * A page of the conversation with `other`, newest first, as chat/history/list answers it: the
+   * messages older than `maxTs` (all for 0), 20 at most.
+   */
+  historyPage(me: DevUser, other: string, maxTs: number) {
+    claimSeeded(this, me);
+    const all = (this.messages.get(other) ?? []).toReversed();
+    const older = maxTs > 0 ? all.filter((message) => message.msg_ts < maxTs) : all;
+    const list = older.slice(0, HISTORY_PAGE_SIZE);
+    return {
+      max_ts: list.length > 0 ? list[list.length - 1].msg_ts : maxTs,
+      has_next: older.length > list.length,
+      message_list: list,
+      is_friend: this.friendships.has(other),
+      has_replied: true,
+    };
+  }
+
   /** Stores a message of the conversation with `other`; `fromOther` tells its direction. */
   store(
     me: string,
@@ -185,7 +283,8 @@ export class FriendWorld {
       to_user: fromOther ? me : other,
       msg_type: msgType,
       msg_body: JSON.stringify(body),
-      msg_ts: this.now(),
+      // Strictly later than the one before, so the history's time cursor never skips a message.
+      msg_ts: Math.max(this.now(), (this.messages.get(other)?.at(-1)?.msg_ts ?? 0) + 1),
       conversation_id: 90_000 + [...this.messages.keys()].indexOf(other) + 1,
       status: 0,
     };
@@ -196,14 +295,18 @@ export class FriendWorld {
     return message;
   }
 
-  /** Pushes a stored message to every connection signed in as someone other than its sender. */
+  /**
+   * Pushes a stored message to the connections of its recipient; a seeded or scripted one, whose
+   * recipient is whoever signs in, to every connection signed in as someone other than its sender.
+   */
   push(message: StoredMessage): number {
     const frame = { event: 's_msg_send_one', code: 0, msg: '', business_id: 's_bid_chat', data: message };
     return pushToLogins(
       this.app,
       (token) => {
         const user = userOfToken(token);
-        return user !== undefined && user.hashId !== message.from_user;
+        if (user === undefined || user.hashId === message.from_user) return false;
+        return message.to_user === '' || message.to_user === user.hashId;
       },
       frame,
     );
@@ -307,20 +410,26 @@ const objectsOf = (value: unknown, name: string): Record<string, unknown>[] => {
   });
 };
 
-function friendshipInfoOf(world: FriendWorld, hashId: string) {
+function friendshipInfoOf(world: FriendWorld, app: DevApp, me: DevUser, hashId: string) {
   const user = world.userOf(hashId);
   const friendship = world.friendships.get(hashId);
   if (!user) throw new DevError(1, '用户不存在');
+  // A check-in is liked as set up, or once the signed-in user liked it (checkin/rank/like).
+  const liked = (eventHashId: string, checkinTs: number) =>
+    checkinTs !== 0 &&
+    likedCheckOf(app)(me.hashId, eventHashId, hashId, dayIdOf(checkinDayOf(checkinTs * 1000)));
   const pair = world.care.get(hashId);
-  const seats = world.care.size;
+  const seats = seatsOf(world);
   return {
     avatar: user.avatar,
     nickname: user.nickname,
     remark_name: friendship?.remark ?? '',
     morning_checkin_ts: friendship?.morningCheckinTs ?? 0,
     evening_checkin_ts: friendship?.eveningCheckinTs ?? 0,
-    morning_is_liked: friendship?.morningIsLiked ?? false,
-    evening_is_liked: friendship?.eveningIsLiked ?? false,
+    morning_is_liked:
+      (friendship?.morningIsLiked ?? false) || liked(MORNING, friendship?.morningCheckinTs ?? 0),
+    evening_is_liked:
+      (friendship?.eveningIsLiked ?? false) || liked(EVENING, friendship?.eveningCheckinTs ?? 0),
     is_hide_checkin_time: false,
     morning_remind_status: friendship?.morningRemindStatus ?? 0,
     evening_remind_status: friendship?.eveningRemindStatus ?? 0,
@@ -328,8 +437,8 @@ function friendshipInfoOf(world: FriendWorld, hashId: string) {
     evening_checkin_num: 0,
     ip_address: friendship?.ipAddress ?? '',
     has_care_relation: pair !== undefined,
-    self_care_full: seats >= CARE_LIMIT,
-    self_care_count: seats,
+    self_care_full: seats.care_full,
+    self_care_count: seats.care_count,
     morning_greeting_num: pair?.morningNums ?? 0,
     evening_greeting_num: pair?.eveningNums ?? 0,
     is_follow: friendship?.isFollow ?? false,
@@ -375,7 +484,35 @@ function setWorld(world: FriendWorld, body: unknown): void {
     known(hashId);
     world.care.set(hashId, newCarePair(entry));
   }
+  world.configured = true;
   // The seeded messages belong to no signed-in user yet; they count as received, unread.
+}
+
+/** The signed-in user's seats: as a test set them, else one per care pair out of 10. */
+function seatsOf(world: FriendWorld) {
+  const { count, limit } = world.careSeats ?? { count: world.care.size, limit: CARE_LIMIT };
+  return { care_count: count, care_full: count >= limit, care_limit: limit };
+}
+
+function newInviteCode(world: FriendWorld): string {
+  return `care_invite_${world.invites.size + 1}`;
+}
+
+/** The invitation as the signed-in user opening it sees it; an unknown code is an error. */
+function inviteInfoOf(world: FriendWorld, me: DevUser, code: string) {
+  const invite = world.invites.get(code);
+  if (!invite) throw new DevError(1, '邀请不存在');
+  const otherHashId = invite.from === '' ? me.hashId : invite.from;
+  const other = invite.from === '' ? { nickname: me.nickname, avatar: me.avatar } : world.userOf(invite.from);
+  return {
+    has_care_relation: invite.from !== '' && world.care.has(invite.from),
+    self_is_full: seatsOf(world).care_full,
+    other_is_full: false,
+    other_avatar: other?.avatar ?? '',
+    other_nickname: other?.nickname ?? '',
+    invite_expired: invite.expired,
+    other_hash_id: otherHashId,
+  };
 }
 
 /** The signed-in user's side of each stored message: seeded ones have no recipient yet. */
@@ -401,8 +538,32 @@ function friendSends(world: FriendWorld, from: string, body: Record<string, unkn
   return { mid: message.mid, sent: world.push(message) };
 }
 
+const worlds = new WeakMap<DevApp, FriendWorld>();
+
+/** The friendship world of a stand-in app; none when the friendship area is not registered. */
+export function friendWorldOf(app: DevApp): FriendWorld | undefined {
+  return worlds.get(app);
+}
+
+/** The signed-in user's own greeting: neither → self, other → both; the count grows on the first. */
+function greet(world: FriendWorld, hashId: string, eventHashId: string) {
+  const pair = world.care.get(hashId);
+  if (!pair) throw new DevError(1, '你们还不是特别关心');
+  const key = `${world.todayId()}_${eventHashId}`;
+  const before = world.careStatusOf(hashId, eventHashId);
+  const after = before === 2 || before === 3 ? 3 : 1;
+  pair.statuses.set(key, after);
+  if (before !== after && after === 3) {
+    if (eventHashId === MORNING) pair.morningNums += 1;
+    else pair.eveningNums += 1;
+  }
+  world.interactions.push({ user_hash_id: hashId, event_hash_id: eventHashId, date_id: world.todayId() });
+  return { interaction_status: after, morning_nums: pair.morningNums, evening_nums: pair.eveningNums };
+}
+
 export function registerFriendWorld(app: DevApp): FriendWorld {
   const world = new FriendWorld(app);
+  worlds.set(app, world);
   app.onReset(() => world.reset());
   addUserLookup((hashId) => world.userOf(hashId));
   const signedIn = (request: DevRequest) => {
@@ -417,14 +578,14 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
   });
 
   app.route('GET', `${FRIENDSHIP}/info`, (request) => {
-    signedIn(request);
+    const me = signedIn(request);
     const hashId = request.query.user_hash_id ?? '';
-    return friendshipInfoOf(world, hashId);
+    return friendshipInfoOf(world, app, me, hashId);
   });
 
   app.route('GET', `${FRIENDSHIP}/care/info`, (request) => {
     signedIn(request);
-    return { care_count: world.care.size, care_full: world.care.size >= CARE_LIMIT, care_limit: CARE_LIMIT };
+    return seatsOf(world);
   });
 
   app.route('GET', `${FRIENDSHIP}/care/list`, (request) => {
@@ -460,6 +621,15 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
       date_id: world.todayId(),
     });
     return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/interaction`, (request) => {
+    signedIn(request);
+    const { user_hash_id, event_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof user_hash_id !== 'string' || !EVENTS.has(event_hash_id as string)) {
+      throw new DevError(400, '参数错误');
+    }
+    return greet(world, user_hash_id, event_hash_id as string);
   });
 
   app.route('GET', `${CHAT}/conversation/list`, (request) => {
@@ -585,6 +755,63 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     return null;
   });
 
+  app.route('POST', `${FRIENDSHIP}/care/invite`, (request) => {
+    signedIn(request);
+    const { invite_type, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
+    if (invite_type !== 1 && invite_type !== 2) throw new DevError(400, 'invite_type 应为 1 或 2');
+    if (typeof user_hash_id !== 'string') throw new DevError(400, '缺少参数 user_hash_id');
+    if (invite_type === 1 && !world.friendships.has(user_hash_id))
+      throw new DevError(1, '对方还不是你的好友');
+    if (invite_type === 2 && user_hash_id !== '') throw new DevError(400, '链接邀请不指定用户');
+    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
+    const code = newInviteCode(world);
+    world.invites.set(code, { from: '', to: user_hash_id, expired: false });
+    return { invite_code: code };
+  });
+
+  app.route('GET', `${FRIENDSHIP}/care/invite/info`, (request) => {
+    const me = signedIn(request);
+    return inviteInfoOf(world, me, request.query.invite_code ?? '');
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/handle`, (request) => {
+    signedIn(request);
+    const { invite_code, action } = (request.body ?? {}) as Record<string, unknown>;
+    if (action !== 1) throw new DevError(400, 'action 应为 1');
+    const invite = world.invites.get(typeof invite_code === 'string' ? invite_code : '');
+    if (!invite) throw new DevError(1, '邀请不存在');
+    if (invite.expired) throw new DevError(1, '邀请已失效');
+    if (invite.from === '') throw new DevError(1, '不能接受自己的邀请');
+    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
+    if (!world.care.has(invite.from)) world.care.set(invite.from, newCarePair({}));
+    return null;
+  });
+
+  app.route('POST', `${FRIENDSHIP}/care/cancel`, (request) => {
+    const hashId = friendOf(request);
+    if (!world.care.delete(hashId)) throw new DevError(1, '你们还不是特别关心');
+    return null;
+  });
+
+  app.route('POST', '/__dev/friendship/care-seats', ({ body }) => {
+    const { count, limit } = (body ?? {}) as Record<string, unknown>;
+    if (!Number.isInteger(count) || !Number.isInteger(limit))
+      throw new DevError(400, 'count 和 limit 应为整数');
+    world.careSeats = { count: count as number, limit: limit as number };
+    return seatsOf(world);
+  });
+
+  app.route('POST', '/__dev/friendship/care-invite', ({ body }) => {
+    const from = requiredText(body, 'from');
+    const expired = (body as { expired?: unknown }).expired === true;
+    if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
+    const code = newInviteCode(world);
+    world.invites.set(code, { from, to: '', expired });
+    const card = { care_type: 'invite', invite_code: code, content: '【特别关心】我想和你一起互道早晚安' };
+    const message = world.store('', from, true, 'care_card', card);
+    return { invite_code: code, sent: world.push(message) };
+  });
+
   app.route('POST', '/__dev/friendship/request', ({ body }) => {
     const from = requiredText(body, 'from');
     const { desc, status } = (body ?? {}) as Record<string, unknown>;
@@ -657,6 +884,7 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
   });
 
   app.route('GET', '/__dev/friendship/care/bright-reports', () => ({ reports: world.brightReports }));
+  app.route('GET', '/__dev/friendship/care/interactions', () => ({ interactions: world.interactions }));
 
   return world;
 }

@@ -1,10 +1,17 @@
 /**
- * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and page fields a test sets through `POST /__dev/friendship/share`
- * ({ total, fields: "has_next" | "total" | "none" }). The address-book contacts page the same way,
- * set through `POST /__dev/friendship/contacts` ({ total, fields }). The friendships themselves,
+ * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and
+ * page fields a test sets through `POST /__dev/friendship/share` ({ total, fields: "has_next" |
+ * "total" | "none" }); once a test has set up the friendship world, they are that world's friends.
+ * The address-book contacts page the same way, set through `POST /__dev/friendship/contacts`
+ * ({ total, fields }), until the user uploads an address
+ * book (address/book/upload, its `data` deciphered with the app's key derivation, counted at
+ * `GET /__dev/friendship/contact-uploads`): the list then holds those contacts, the world's users
+ * matched by number, numbers enciphered for the asking user. The friendships themselves,
  * special care and the conversations are the friendship world's (`friendWorld.ts`).
  */
 import type { DevApp } from '../app';
+import { createAesCodec } from '../../src/account/aesCodec';
+import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { registerFriendWorld } from './friendWorld';
 import { pageSetting, seededPage, type PageFields } from './query';
@@ -32,7 +39,7 @@ function contact(index: number) {
 }
 
 export function register(app: DevApp): void {
-  registerFriendWorld(app);
+  const world = registerFriendWorld(app);
   let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
   let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };
   app.onReset(() => {
@@ -42,7 +49,17 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/share/list`, (request) => {
     requireUser(request);
-    return seededPage(request.query, share.total, share.fields, shareUser);
+    if (!world.configured) return seededPage(request.query, share.total, share.fields, shareUser);
+    const friends = [...world.friendships.entries()];
+    return seededPage(request.query, friends.length, 'total', (index) => {
+      const [hashId, friendship] = friends[index];
+      const user = world.userOf(hashId);
+      return {
+        user_hash_id: hashId,
+        avatar: user?.avatar ?? '',
+        nickname: friendship.remark || user?.nickname,
+      };
+    });
   });
 
   app.route('POST', '/__dev/friendship/share', ({ body }) => {
@@ -51,9 +68,37 @@ export function register(app: DevApp): void {
   });
 
   app.route('GET', `${BASE}/address/book/list`, (request) => {
-    requireUser(request);
-    return seededPage(request.query, contacts.total, contacts.fields, contact);
+    const user = requireUser(request);
+    if (world.uploadedContacts === null)
+      return seededPage(request.query, contacts.total, contacts.fields, contact);
+    const codec = createAesCodec({ token: request.headers.access_token ?? '', uuid: user.uuid });
+    const matched = world.matchedContacts((phone) => codec.encrypt(phone));
+    return seededPage(request.query, matched.length, 'total', (index) => matched[index]);
   });
+
+  // The app's cipher: AES-256-CBC, key MD5(uuid) as hex text, vector the first 16 hex digits of MD5(token).
+  let uploads = 0;
+  app.onReset(() => {
+    uploads = 0;
+  });
+  app.route('POST', `${BASE}/address/book/upload`, (request) => {
+    const user = requireUser(request);
+    const { data } = (request.body ?? {}) as { data?: unknown };
+    if (typeof data !== 'string' || data === '') throw new DevError(400, '缺少参数 data');
+    const token = request.headers.access_token ?? '';
+    let book: unknown;
+    try {
+      book = JSON.parse(createAesCodec({ token, uuid: user.uuid }).decrypt(data));
+    } catch {
+      throw new DevError(400, 'data 无法解密');
+    }
+    const list = (book as { list?: unknown }).list;
+    if (!Array.isArray(list)) throw new DevError(400, 'data 应为 {list: [...]}');
+    uploads++;
+    world.matchContacts(user, list as { name: string; phone_list: string[] }[]);
+    return null;
+  });
+  app.route('GET', '/__dev/friendship/contact-uploads', () => ({ uploads, last: world.uploadedContacts }));
 
   app.route('POST', '/__dev/friendship/contacts', ({ body }) => {
     contacts = pageSetting(body);

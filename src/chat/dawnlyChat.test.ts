@@ -105,6 +105,17 @@ describe('the list operations on ten messages', () => {
       [-9997n, ...mids(tenState)],
     ],
     [
+      'a second refused send, which keeps one notice',
+      friend,
+      false,
+      async (n) => {
+        const refused = ApiError.create({ errorCode: 11103, errorName: '对方不是你的好友' });
+        const once = await n.applySendFailure(ten, refused);
+        return n.applySendFailure(once.messageList, refused);
+      },
+      [-9997n, ...mids(tenState)],
+    ],
+    [
       'a failed send',
       friend,
       false,

@@ -11,8 +11,8 @@ import { CalendarRoute } from '../app/router/routes';
 import { rootContainer } from '../app/startup/rootContainer';
 import type { AsyncProvider } from '../app/state';
 import { sendCareGreeting, showCareBothGreetedDialog } from '../friends/care/careGreeting';
-import { showCareOneTapGreetingDialog } from '../friends/care/CareOneTapGreetingDialog';
-import type { FriendshipCareListItemVO } from '../friends/models';
+import { showCareOneTapGreetingDialog } from '../friends/care/CheckinGreetPopup';
+import type { CareFriend } from '../friends/care/careGreeting';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { ConfirmDialog } from '../ui/dialogs/ConfirmDialog';
 import { showAppDialog } from '../ui/overlay/dialogs';
@@ -38,11 +38,7 @@ async function hasMorningCheckin(): Promise<boolean> {
   return rootContainer().read(userProvider).value?.checkinInfo.isCheckin === true;
 }
 
-async function sendGreeting(
-  friend: FriendshipCareListItemVO,
-  period: CheckinPeriod,
-  celebrate: boolean,
-): Promise<boolean> {
+async function sendGreeting(friend: CareFriend, period: CheckinPeriod, celebrate: boolean): Promise<boolean> {
   const { sent, interaction } = await sendCareGreeting(friend, period);
   if (sent && celebrate) await showCareBothGreetedDialog(period, interaction, friend);
   return sent;
@@ -50,7 +46,7 @@ async function sendGreeting(
 
 /** True when the greeting was sent; otherwise the user is led to the morning check-in. */
 export async function greetCareFriend(
-  friend: FriendshipCareListItemVO,
+  friend: CareFriend,
   period: CheckinPeriod,
   celebrate: boolean,
 ): Promise<boolean> {
@@ -79,7 +75,7 @@ export function showMakeUpDialog(text: string): Promise<unknown> {
 
 /** The one-tap dialog; confirmed, the check-in runs with the greeting as its first step. */
 export async function checkinThenGreetCareFriend(
-  friend: FriendshipCareListItemVO,
+  friend: CareFriend,
   period: CheckinPeriod,
   celebrate: boolean,
 ): Promise<void> {

@@ -6,7 +6,7 @@ import { accountApi } from '../account/api';
 import { defaultSpaceUserInfo } from '../account/profile/models';
 import { userProvider, wireUserState } from '../account/userState';
 import { setUpLaunchSuite } from '../app/launch/testing';
-import { careGreetingStandIn } from '../friends/care/careGreeting';
+import type { CareFriend } from '../friends/care/careGreeting';
 import { FriendGreetingGate } from '../friends/care/friendGreetingGate';
 import { FriendshipCareListItemVO } from '../friends/models';
 import { CheckinPeriod } from '../models/enums/checkin';
@@ -17,6 +17,20 @@ import { greetCareFriend } from './care_greeting';
 import { checkinCoreApi } from './coreApi';
 import { CheckInDoResponseVO } from './models/checkinResult';
 import { runPostCheckinChain } from './post_checkin/postCheckinChain';
+
+/** The greetings sent, and whether the app had been used to check in when each went. */
+const greetings = vi.hoisted(() => ({
+  sent: [] as { friend: CareFriend; period: CheckinPeriod }[],
+  beforeCheckin: null as null | (() => void),
+}));
+vi.mock('../friends/care/careGreeting', async (original) => ({
+  ...(await original<object>()),
+  sendCareGreeting: async (friend: CareFriend, period: CheckinPeriod) => {
+    greetings.beforeCheckin?.();
+    greetings.sent.push({ friend, period });
+    return { interaction: null, sent: false };
+  },
+}));
 
 const suite = setUpLaunchSuite();
 const friend = FriendshipCareListItemVO.fromJson({
@@ -61,12 +75,10 @@ beforeEach(() => {
   vi.spyOn(checkinCoreApi(), 'doCheckin').mockResolvedValue(
     new DealSuccess(CheckInDoResponseVO.create({}), 'test'),
   );
-  careGreetingStandIn.sent.length = 0;
+  greetings.sent.length = 0;
   greetedBeforeChain = [];
-  vi.spyOn(careGreetingStandIn.sent, 'push').mockImplementation(function (this: unknown[], ...items) {
+  greetings.beforeCheckin = () =>
     greetedBeforeChain.push(readStoredValueSafely(usedAppKey, StoredBool) !== true);
-    return Array.prototype.push.apply(this, items);
-  });
   suite.container.listen(userProvider, () => {});
 });
 
@@ -78,7 +90,7 @@ describe('the care greeting and the morning check-in', () => {
   it('never needs a check-in in the evening', async () => {
     vi.setSystemTime(new Date(2026, 11, 21, 20));
     await expect(greetCareFriend(friend, CheckinPeriod.night, false)).resolves.toBe(false);
-    expect(careGreetingStandIn.sent.map((s) => s.period)).toEqual([CheckinPeriod.night]);
+    expect(greetings.sent.map((s) => s.period)).toEqual([CheckinPeriod.night]);
     expect(accountApi().getSpaceMyInfo).not.toHaveBeenCalled();
   });
 
@@ -99,7 +111,7 @@ describe('the care greeting and the morning check-in', () => {
     closeDialog(false);
     await settle();
     expect(checkinCoreApi().doCheckin).not.toHaveBeenCalled();
-    expect(careGreetingStandIn.sent).toEqual([]);
+    expect(greetings.sent).toEqual([]);
   });
 
   it('sends no greeting when the check-in fails', async () => {
@@ -108,7 +120,7 @@ describe('the care greeting and the morning check-in', () => {
     await settle();
     closeDialog(true);
     await settle();
-    expect(careGreetingStandIn.sent).toEqual([]);
+    expect(greetings.sent).toEqual([]);
   });
 
   it('at 14:00 shows the make-up dialog, not the one-tap check-in', async () => {
@@ -120,7 +132,7 @@ describe('the care greeting and the morning check-in', () => {
     closeDialog(); // stands in for "取消": nothing opens
     await settle();
     expect(suite.pages()).toEqual(['/main']);
-    expect(careGreetingStandIn.sent).toEqual([]);
+    expect(greetings.sent).toEqual([]);
   });
 
   it('makes one greeting of two quick taps on one friend', async () => {
@@ -129,9 +141,9 @@ describe('the care greeting and the morning check-in', () => {
     const second = FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false);
     expect(second).toBe(first);
     await first;
-    expect(careGreetingStandIn.sent).toHaveLength(1);
+    expect(greetings.sent).toHaveLength(1);
     await FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false);
-    expect(careGreetingStandIn.sent).toHaveLength(2);
+    expect(greetings.sent).toHaveLength(2);
   });
 
   it('greets when the profile failed to load but the record holds the morning check-in', async () => {
@@ -142,7 +154,7 @@ describe('the care greeting and the morning check-in', () => {
     suite.container.invalidate(userProvider);
     await suite.container.read(userProvider.future);
     await expect(greetCareFriend(friend, CheckinPeriod.morning, false)).resolves.toBe(false);
-    expect(careGreetingStandIn.sent).toHaveLength(1);
+    expect(greetings.sent).toHaveLength(1);
     expect(suite.dialogs()).toBe(0);
   });
 });

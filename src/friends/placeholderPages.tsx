@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
 export { SystemMessagePage } from './messages/SystemMessagePage';
 export { ActivityMessagePage } from './messages/ActivityMessagePage';
 export { FriendsTab } from './tab/FriendsTab';
@@ -9,13 +7,5 @@ export { PersonalInfosPage } from './home/PersonalInfosPage';
 export { FriendSettingsPage } from './settings/FriendSettingsPage';
 export { MyQrcodePage } from './qr/MyQrcodePage';
 export { ScanPage } from './qr/QrScanPage';
-
-// Stand-ins until the friends, care and messages screens land.
-
-export function UserChatPage(props: { userHashId: string; extra: unknown }) {
-  return <PlaceholderPage page="UserChatPage" details={{ userHashId: props.userHashId }} />;
-}
-
-export function ContactFriendsPage() {
-  return <PlaceholderPage page="ContactFriendsPage" />;
-}
+export { UserChatPage } from './chat/UserChatPage';
+export { ContactFriendsPage } from './contacts/ContactFriendsPage';

@@ -1,5 +1,4 @@
-/** Steps that hand a picture on between screens: a new photo to the picker, a picked picture to the chat, a picture to a friend. */
-import { openFriendPicker } from '../friends/FriendPickerPage';
+/** Steps that hand a picture on between screens: a new photo to the picker, a picked picture to the chat. */
 import { showToast } from '../ui/overlay/toast';
 import { renderImageToPng } from '../ui/services/renderImageToPng';
 import { openMaterialCamera } from './camera/MaterialCameraPage';
@@ -72,10 +71,4 @@ export async function uploadPickedPicture(
     return null;
   }
   return { media, url };
-}
-
-/** Opens the friend chooser with the picture's bytes; answers what the chooser closes with, or none when they cannot be read. */
-export async function sharePictureToFriend(media: MediaFile): Promise<unknown> {
-  const bytes = await orNone(() => media.readBytes(), 'the picture could not be read');
-  return bytes ? openFriendPicker(bytes) : null;
 }

@@ -23,6 +23,8 @@ import { MemoryAppControl } from './appControl.memory';
 import { appLinksPort } from './appLinks';
 import { MemoryAppLinks } from './appLinks.memory';
 import { clipboardPort } from './clipboard';
+import { contactsPort } from './contacts';
+import { MemoryContacts } from './contacts.memory';
 import { hapticsPort, RecordingHaptics } from './haptics';
 import { MemoryClipboard } from './clipboard.memory';
 import { webViewPort } from './webview';
@@ -99,6 +101,7 @@ export function installMemoryPlatform() {
     appControl: new MemoryAppControl(),
     appLinks: new MemoryAppLinks(),
     clipboard: new MemoryClipboard(),
+    contacts: new MemoryContacts(),
     haptics: new RecordingHaptics(),
     webView: new MemoryWebViewPort(),
     fileSystem,
@@ -142,6 +145,7 @@ export function installMemoryPlatform() {
   appControlPort.install(fakes.appControl);
   appLinksPort.install(fakes.appLinks);
   clipboardPort.install(fakes.clipboard);
+  contactsPort.install(fakes.contacts);
   hapticsPort.install(fakes.haptics);
   webViewPort.install(fakes.webView);
   ffmpegPort.install(fakes.ffmpeg);

@@ -1,4 +1,6 @@
 /** The phone's implementation of each port that differs from the browser's: its plug-ins. */
+import { contactsPort } from './contacts';
+import { nativeContacts } from './contacts.native';
 import { connectivityPort, devicePort, lifecyclePort, storageBackend } from '.';
 import { adsPort } from './ads';
 import { RecordingAds } from './ads.recording';
@@ -42,6 +44,7 @@ import { nativeWebView } from './webview.native';
 import { loadedOnFirstWechatCall, wechatPort } from './wechat';
 
 export function installNativePorts(): void {
+  contactsPort.install(nativeContacts);
   connectivityPort.install(nativeConnectivity);
   blePort.install(deferredBlePort(async () => new (await import('./ble.native')).NativeBle()));
   starMaxPort.install(nativeStarMaxStandIn); // the vendor's plug-in is not on npm

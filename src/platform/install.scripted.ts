@@ -1,3 +1,5 @@
+import { contactsPort } from './contacts';
+import { scriptedContacts } from './contacts.scripted';
 import { permissionsPort } from './permissions';
 import { scriptedPermissions } from './permissions.scripted';
 import { webPermissions } from './permissions.web';
@@ -30,6 +32,7 @@ import { scriptedPush } from './push.scripted';
  */
 export function installScriptedPlatform(): void {
   permissionsPort.install(scriptedPermissions(webPermissions));
+  contactsPort.install(scriptedContacts());
   notificationAccessPort.install(scriptedNotificationAccess(new RecordingNotificationAccess()));
   oneTapLoginPort.install(scriptedOneTapLogin());
   wechatPort.install(scriptedWechat());

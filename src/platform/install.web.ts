@@ -1,4 +1,5 @@
 /** The browser's implementation of each port that differs from the phone's. */
+import { contactsPort, webContacts } from './contacts';
 import { connectivityPort, devicePort, lifecyclePort, storageBackend } from '.';
 import { adsPort } from './ads';
 import { RecordingAds } from './ads.recording';
@@ -51,6 +52,7 @@ const adsStandIn =
 const fixturePhotos = import.meta.env.DEV ? await import('./photoLibrary.fixtures') : undefined;
 
 export function installWebPorts(): void {
+  contactsPort.install(webContacts);
   connectivityPort.install(webConnectivity);
   // The stand-in server's Bluetooth bridge where the build names one.
   blePort.install(

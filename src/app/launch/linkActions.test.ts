@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { UserNotifier } from '../../account/userState';
 import { EveningCheckinNotifier } from '../../checkin/evening/radio';
-import { careInvitationStandIn } from '../../friends/careInvitation';
 import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
@@ -17,6 +16,13 @@ import {
   WebViewRoute,
 } from '../router/routes';
 import { setUpLaunchSuite } from './testing';
+
+/** The invitation codes opened. */
+const openedCodes = vi.hoisted(() => [] as string[]);
+vi.mock('../../friends/careInvitation', async (original) => ({
+  ...(await original<object>()),
+  openCareInvitation: async (code: string) => void openedCodes.push(code),
+}));
 
 vi.mock('../../greetings/notificationPermission', () => ({
   showNotificationPermissionDialog: vi.fn(async () => true),
@@ -35,7 +41,7 @@ const toastText = () => {
 };
 
 beforeEach(() => {
-  careInvitationStandIn.openedCodes.length = 0;
+  openedCodes.length = 0;
   resetToasts();
 });
 
@@ -138,17 +144,17 @@ describe('a signed-in user opening a link from the main page', () => {
       const handled = suite.handle(`${cam}/x/request-special-care?code=C`);
       await vi.advanceTimersByTimeAsync(0);
       expect(suite.pages()).toEqual(['/main', rank]);
-      expect(careInvitationStandIn.openedCodes).toEqual([]);
+      expect(openedCodes).toEqual([]);
       await vi.advanceTimersByTimeAsync(20);
       await handled;
-      expect(careInvitationStandIn.openedCodes).toEqual(['C']);
+      expect(openedCodes).toEqual(['C']);
     });
 
     it('with a code while the rank page is on top opens the invitation at once', async () => {
       void suite.router.push(rank);
       const handled = suite.handle(`${cam}/request-special-care?code=C`);
       await vi.advanceTimersByTimeAsync(0);
-      expect(careInvitationStandIn.openedCodes).toEqual(['C']);
+      expect(openedCodes).toEqual(['C']);
       await handled;
       expect(suite.pages()).toEqual(['/main', rank]);
     });
@@ -158,14 +164,14 @@ describe('a signed-in user opening a link from the main page', () => {
       expect(suite.pages()).toEqual(['/main', rank]);
       await suite.open(`${cam}/request-special-care?code=`);
       expect(suite.pages()).toEqual(['/main', rank]);
-      expect(careInvitationStandIn.openedCodes).toEqual([]);
+      expect(openedCodes).toEqual([]);
     });
 
     it('a rank page of one friend is not the one the invitation opens on', async () => {
       void suite.router.push(new CheckinRankRoute({ friendHashId: 'f1' }).location());
       await suite.open(`${cam}/request-special-care?code=C`);
       expect(suite.pages()).toHaveLength(3);
-      expect(careInvitationStandIn.openedCodes).toEqual(['C']);
+      expect(openedCodes).toEqual(['C']);
     });
   });
 

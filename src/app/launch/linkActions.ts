@@ -23,6 +23,7 @@ import { rootContainer } from '../startup/rootContainer';
 import { isUserCardLink, openUserFromAppLink } from '../../friends/qr/openUserFromAppLink';
 import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from './appLink';
 import { runGuarded } from './guarded';
+import { settings } from '../../settings';
 
 interface LinkAction {
   readonly name: string;
@@ -218,7 +219,7 @@ const linkActions = {
     },
     { name: 'send-gifts', needsLogin: true, run: (link) => openUserHomeByHashId(link.searchParams) },
     { name: 'checkin-app-guidev3', needsLogin: true, run: (link) => openGuideSharer(link) },
-    { name: 'request-special-care', needsLogin: true, run: (link) => openCareLanding(link.searchParams) },
+    { name: settings.careLandingPage, needsLogin: true, run: (link) => openCareLanding(link.searchParams) },
     {
       name: 'go-checkin',
       needsLogin: true,

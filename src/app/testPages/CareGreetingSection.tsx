@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showMakeUpDialog } from '../../checkin/care_greeting';
-import { showCareOneTapGreetingDialog } from '../../friends/care/CareOneTapGreetingDialog';
+import { showCareOneTapGreetingDialog } from '../../friends/care/CheckinGreetPopup';
 import { AppButton } from '../../ui/buttons/AppButton';
 
 /** The care greeting's dialogs, which the care pages open once they land. */

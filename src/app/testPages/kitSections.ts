@@ -22,6 +22,7 @@ export const kitSections: readonly KitSection[] = [
   { id: 'chat-camera', title: '聊天相机', load: () => import('./ChatCameraSection') },
   { id: 'chat-shortcuts', title: '快捷提问与AI生图', load: () => import('./ChatShortcutsSection') },
   { id: 'care-greeting', title: '特别关心问候', load: () => import('./CareGreetingSection') },
+  { id: 'friend-share', title: '私信好友', load: () => import('./FriendShareSection') },
   { id: 'checkin-popups', title: '打卡结果弹窗', load: () => import('./CheckinPopupsSection') },
   { id: 'card-editor-pieces', title: '贴纸视图', load: () => import('./CardEditorPiecesSection') },
   { id: 'card-layouts', title: '打卡卡片版式', load: () => import('./CardLayoutsSection') },

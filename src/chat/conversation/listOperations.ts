@@ -7,7 +7,7 @@ import { int64Kind } from '../../models/kinds';
 import { printValue } from '../../models/printing';
 import type { ApiError } from '../../models/results';
 import type { ChatHistoryVO, ChatMessageVO, DawnlyChatState } from '../models';
-import { notFriendTipMessage, PENDING_MID } from './placeholders';
+import { NOT_FRIEND_TIP_MID, notFriendTipMessage, PENDING_MID } from './placeholders';
 
 /** The error of a send to someone who is no longer a friend. */
 export const NOT_FRIEND_ERROR_CODE = 11103;
@@ -47,7 +47,9 @@ export function withSendResult(
  */
 export function withSendFailure(state: DawnlyChatState, before: List, error: ApiError): DawnlyChatState {
   if (error.errorCode === NOT_FRIEND_ERROR_CODE) {
-    return state.copyWith({ isFriend: false, messageList: [notFriendTipMessage(), ...before] });
+    // One notice however many sends were refused.
+    const rest = before.filter((message) => message.mid !== NOT_FRIEND_TIP_MID);
+    return state.copyWith({ isFriend: false, messageList: [notFriendTipMessage(), ...rest] });
   }
   return state.copyWith({ messageList: before });
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '../../app/state';
-import { careInvitationStandIn } from '../../friends/careInvitation';
 import { FriendshipCareListItemVO, partnerAccounts } from '../../friends/models';
 import { CareType } from '../../models/enums/friends';
 import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
@@ -14,6 +13,13 @@ import * as mainChat from '../mainChat';
 import { TextMsgPayload } from '../payloads';
 import { careCardTap, performChatMenuAction } from './menuActions';
 import { CustomMenuAction, ModelSelectMenuAction, SendTextMenuAction } from './models';
+
+/** The invitation codes opened. */
+const openedCodes = vi.hoisted(() => [] as string[]);
+vi.mock('../../friends/careInvitation', async (original) => ({
+  ...(await original<object>()),
+  openCareInvitation: async (code: string) => void openedCodes.push(code),
+}));
 
 const key = partnerAccounts.main;
 let container: ProviderContainer;
@@ -29,7 +35,7 @@ beforeEach(() => {
     sent.push(payload);
     return true;
   });
-  careInvitationStandIn.openedCodes.length = 0;
+  openedCodes.length = 0;
 });
 afterEach(() => resetToasts());
 
@@ -90,10 +96,10 @@ describe('careCardTap', () => {
   it('the user\'s own invitation says it was received; a received one opens with "" without a code', async () => {
     await careCardTap({ careType: CareType.invite, inviteCode: 'c1' }, true, friend);
     expect(toastStore.get()).toMatchObject({ text: '对方已收到邀请' });
-    expect(careInvitationStandIn.openedCodes).toEqual([]);
+    expect(openedCodes).toEqual([]);
 
     await careCardTap({ careType: CareType.invite, inviteCode: null }, false, friend);
-    expect(careInvitationStandIn.openedCodes).toEqual(['']);
+    expect(openedCodes).toEqual(['']);
     expect(platform.tracking.events.filter((e) => e.name === 'friend_care').map((e) => e.params)).toEqual([
       { click_type: 'care_card', care_type: 'invite' },
       { click_type: 'care_card', care_type: 'invite' },

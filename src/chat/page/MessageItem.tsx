@@ -46,6 +46,7 @@ import {
   WallpaperMenuVO,
   type ChatMessageVO,
 } from '../models';
+import { NotFriendNotice } from '../../friends/chat/NotFriendNotice';
 import { isOwnMessage } from './messageSide';
 import {
   answerTypingMs,
@@ -109,9 +110,7 @@ function useContent(
   if (body instanceof EmptyMessageBody) return null;
   if (body instanceof NotFriendTipBody) {
     return {
-      view: (
-        <div className={styles.notFriendTip}>Ta还不是你的好友。请先发送好友申请，对方通过后，才能聊天。</div>
-      ),
+      view: <NotFriendNotice userHashId={partnerId} />,
     };
   }
   if (body instanceof HeartSignMessageVO) {

@@ -158,7 +158,7 @@ function CareBlock({
     shown.selectedTabs && !careStatusGuideClicked(shown.period) ? firstCareGuideRow(careList) : -1;
   const invite = (position: 'icon' | 'empty_state') => {
     trackEvent('friend_care', { click_type: 'invite_care', click_position: position });
-    sendCareInviteGuarded();
+    void sendCareInviteGuarded();
   };
   return (
     <section
@@ -301,7 +301,7 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
     if (friend?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      void showCareSunMoonDialog({ period: pagePeriod, friendHashId, status: friend.interactionStatus });
+      void showCareSunMoonDialog({ period: pagePeriod, friendHashId });
     });
   }, [pageValue, friendHashId, pagePeriod]);
 

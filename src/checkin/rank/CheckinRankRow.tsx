@@ -1,6 +1,6 @@
 import { useContainer } from '../../app/state';
 import { PersonalInfosRoute } from '../../app/router/routes';
-import { CareStatusGuide } from '../../friends/care/CareStatusGuide';
+import { FriendCardAnimation } from '../../friends/care/FriendCardAnimation';
 import type { FriendshipCareListItemVO } from '../../friends/models';
 import { CheckinPeriod } from '../../models/enums/checkin';
 import type { CheckinRankVOModal } from '../../models/records/checkin';
@@ -114,12 +114,12 @@ export function CheckinRankRow(props: CheckinRankRowProps) {
       {props.rank ? (
         <LikeButton row={props.rank} period={period} />
       ) : (
-        <CareStatusGuide
-          showGuide={props.showGuide}
+        <FriendCardAnimation
+          highlighted={props.showGuide}
           period={period}
-          status={props.care.interactionStatus}
+          interactionStatus={props.care.interactionStatus}
           friendHashId={props.care.userHashId}
-          onDismiss={props.onDismissGuide}
+          onGuideTap={props.onDismissGuide}
         />
       )}
     </div>

@@ -1,47 +1,61 @@
 /**
- * The special-care status icon: the sun or moon picture of the pair's state, optionally on its
- * tinted disc. Least form until the special-care pages land: the lit picture rises from the
- * bottom by the state's fill (no wave), over `CareStatusIconState`'s shown status.
+ * The special-care status icon of a friend for one period, in the conversation list, the check-in
+ * rank (list style: on its tinted disc, which pulses as the light rises) and the chat header (the
+ * picture alone). It plays the change from what this place showed last; a tap greets the friend
+ * when the user has not, and opens the sun/moon dialog when the user has.
  */
-import { useEffect, useState } from 'react';
-import type { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, type FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import { useEffect, useRef, useState } from 'react';
+import { EventHashId } from '../../models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import { trackEvent } from '../../tracking';
 import { AppImage } from '../../ui/image/AppImage';
-import { careStatusFor, isFullCareStatus, isHalfCareStatus } from './careStatus';
+import { CarePulse } from './carePulse';
+import { careStatusFor } from './careStatus';
 import { CareStatusIconState } from './careStatusIcon';
+import { CareStatusImage } from './CareStatusImage';
+import { FriendGreetingGate } from './friendGreetingGate';
 import type { CareStatusSource } from './lastSeenCareStatus';
 import styles from './CareStatusIcon.module.css';
 
 const isNightStatus = (status: CareStatus) =>
   status === CareStatus.night || status === CareStatus.nightHalf || status === CareStatus.nightFull;
 
-const pictures = {
-  morning: {
-    base: 'assets/images/friend/care_status_morning.png',
-    lit: 'assets/images/friend/care_status_morning_full.png',
-  },
-  night: {
-    base: 'assets/images/friend/care_status_night.png',
-    lit: 'assets/images/friend/care_status_night_full.png',
-  },
-};
-
-function picturesOf(status: CareStatus) {
-  return {
-    ...pictures[isNightStatus(status) ? 'night' : 'morning'],
-    fill: isFullCareStatus(status) ? 1 : isHalfCareStatus(status) ? 0.49 : 0,
-  };
-}
-
 export interface CareStatusIconProps {
   period: EventHashId;
   friendHashId: string;
-  status: FriendshipCareInteractionStatus;
+  /** None while it is not known: the icon shows what it saw last and takes no tap. */
+  status: FriendshipCareInteractionStatus | null;
   source: CareStatusSource;
   size: number;
-  /** The 36 × 36 disc under the picture, pale blue at night and pale yellow in the morning. */
-  withBackground?: boolean;
-  onTap?: () => void;
+  /** The list style: the tinted 36 × 36 disc that pulses; the chat header's icon is the picture alone. */
+  listStyle?: boolean;
+  /** Runs before the icon's own tap. */
+  onTapFirst?: () => void;
+}
+
+/** The icon's tap: logged, then the greeting when the user has not greeted, else the dialog. */
+export async function tapCareStatus({
+  period,
+  friendHashId,
+  status,
+  listStyle,
+}: Pick<CareStatusIconProps, 'period' | 'friendHashId' | 'status' | 'listStyle'>): Promise<void> {
+  if (status === null) return;
+  trackEvent('friend_care', {
+    click_type: 'status_click',
+    status: status.name,
+    position: listStyle ? 'sessionItem' : 'chat_page',
+    hello_type: period === EventHashId.night ? 'evening' : 'morning',
+  });
+  if (
+    status === FriendshipCareInteractionStatus.neither ||
+    status === FriendshipCareInteractionStatus.otherInteracted
+  ) {
+    await FriendGreetingGate.greetOnce({ userHashId: friendHashId }, period, true);
+    return;
+  }
+  const { showCareSunMoonDialog } = await import('./CareSunMoonDialog');
+  await showCareSunMoonDialog({ period, friendHashId });
 }
 
 export function CareStatusIcon({
@@ -50,38 +64,61 @@ export function CareStatusIcon({
   status,
   source,
   size,
-  withBackground,
-  onTap,
+  listStyle = false,
+  onTapFirst,
 }: CareStatusIconProps) {
-  const [shown, setShown] = useState<CareStatus>(() => careStatusFor(period, status));
+  const [shown, setShown] = useState<CareStatus>(() =>
+    careStatusFor(period, status ?? FriendshipCareInteractionStatus.neither),
+  );
+  const [scale, setScale] = useState(1);
+  const pulse = useRef<CarePulse | null>(null);
+  useEffect(() => {
+    const made = new CarePulse(setScale);
+    pulse.current = made;
+    return () => made.stop();
+  }, []);
   // A new status plays its change from what this place showed last; a dropped icon stops its steps.
   useEffect(() => {
     const state = new CareStatusIconState({ period, friendHashId, source }, status, setShown);
     return () => state.dispose();
   }, [period, friendHashId, source, status]);
-  const { base, lit, fill } = picturesOf(shown);
+  const replay = listStyle ? () => pulse.current?.start() : undefined;
+  const tap = () => {
+    onTapFirst?.();
+    tapCareStatus({ period, friendHashId, status, listStyle }).catch((error: unknown) =>
+      console.warn('[CareStatusIcon] the tap failed', error),
+    );
+  };
   return (
     <span
-      className={styles.icon}
+      className={listStyle ? `${styles.icon} ${styles.listIcon}` : styles.icon}
       data-testid="care-status-icon"
       data-status={shown.name}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      role="button"
+      aria-label={isNightStatus(shown) ? '晚安' : '早安'}
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
     >
-      {withBackground && (
+      {listStyle && (
         <span
           className={styles.disc}
-          style={{ backgroundColor: isNightStatus(shown) ? 'rgb(226, 239, 255)' : 'rgb(255, 245, 212)' }}
+          style={{
+            backgroundColor: isNightStatus(shown) ? 'rgb(226, 239, 255)' : 'rgb(255, 245, 212)',
+            transform: `scale(${scale})`,
+          }}
         >
           <AppImage source="assets/images/friend/care_status_bg.svg" size={36} fit="contain" />
         </span>
       )}
-      <span className={styles.picture} style={{ width: size, height: size }}>
-        <AppImage source={base} size={size} fit="contain" />
-        <span className={styles.lit} style={{ clipPath: `inset(${(1 - fill) * 100}% 0 0 0)` }}>
-          <AppImage source={lit} size={size} fit="contain" />
-        </span>
-      </span>
+      <CareStatusImage
+        status={shown}
+        size={size}
+        signalSkippedHalf={!listStyle}
+        onLevelUp={replay}
+        onFull={replay}
+      />
     </span>
   );
 }

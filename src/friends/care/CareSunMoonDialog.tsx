@@ -1,69 +1,313 @@
 /**
- * The special-care sun and moon dialog over `careDialogSteps`. Least stand-in until the
- * special-care pages land: the pair's picture, lit when both have greeted, whose first lit
- * showing is reported (no error toast) and then reloads the check-in info.
+ * The special-care sun and moon of one friend and period: the big picture lit by who has greeted,
+ * both avatars, the number of mutual greetings, the hint or the greeting about to go, and the
+ * main button (greet, remind, or close). It follows the friend's info while it is open; once both
+ * have greeted it celebrates and tells the server, once per opened dialog.
  */
-import { useEffect, useState } from 'react';
-import { rootContainer } from '../../app/startup/rootContainer';
+import { useEffect, useRef, useState } from 'react';
 import { userProvider } from '../../account/userState';
-import type { EventHashId } from '../../models/enums/checkin';
-import type { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '../../app/router/entryContext';
+import { rootContainer } from '../../app/startup/rootContainer';
+import { useContainer, useSelect, useWatch } from '../../app/state';
+import { currentGlobalUserInfo } from '../../checkin/share_links';
+import { chatSenderFor } from '../../chat/chatSender';
+import { CareInviteMsgPayload } from '../../chat/payloads';
+import { ShareSheet } from '../../media/share/ShareSheet';
+import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
+import { EventHashId } from '../../models/enums/checkin';
+import { CareType, FriendshipCareInteractionStatus, type CareStatus } from '../../models/enums/friends';
+import type { FriendshipInfoVO } from '../../models/records/user';
+import { trackEvent } from '../../tracking';
+import { assetUrl } from '../../ui/assets';
+import { AppImage } from '../../ui/image/AppImage';
+import { pushBottomSheetRoute, showAppDialog } from '../../ui/overlay/dialogs';
+import { showLoadingWhile } from '../../ui/overlay/loading';
+import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
+import { LoadErrorView } from '../../ui/status/LoadErrorView';
 import { friendshipApi } from '../api';
-import { careDialogSteps, type CareDialogView } from './careDialogSteps';
-import { CareStatusIcon } from './CareStatusIcon';
+import { friendshipInfoProvider } from '../friendshipInfo';
+import { UserAccountRef, type FriendshipCareInteractionResultVO } from '../models';
+import { showShareSuccessBar } from '../share/shareSuccessBar';
+import { careDialogSteps, type CareDialogSteps } from './careDialogSteps';
+import {
+  buildCareReminderWebCard,
+  careDialogHint,
+  careDialogMainAction,
+  careDialogMainLabel,
+  greetingWordOf,
+} from './careDialogTexts';
+import type { CareFriend } from './careGreeting';
+import { CarePulse } from './carePulse';
+import { isFullCareStatus } from './careStatus';
+import { CareStatusImage } from './CareStatusImage';
+import { FriendGreetingGate } from './friendGreetingGate';
 import styles from './CareSunMoonDialog.module.css';
 
-/** Reports the lit pair once; a success reloads the user's check-in info. */
-export async function reportCareBright(userHashId: string, period: EventHashId): Promise<void> {
+export interface CareSunMoonDialogProps {
+  period: EventHashId;
+  friendHashId: string;
+}
+
+/** What one opened dialog remembers outside its view: whether its own controls closed it. */
+class DialogSession {
+  handled = false;
+
+  markHandled(): void {
+    this.handled = true;
+  }
+}
+
+const isNight = (period: EventHashId) => period === EventHashId.night;
+
+/** The period's status of the pair, count and greeting of a friend info. */
+function periodFieldsOf(info: FriendshipInfoVO, period: EventHashId) {
+  return isNight(period)
+    ? { status: info.eveningInteractionStatus, count: info.eveningGreetingNum }
+    : { status: info.morningInteractionStatus, count: info.morningGreetingNum };
+}
+
+export function logCareDialogEvent(
+  clickType: string,
+  status: FriendshipCareInteractionStatus | null,
+  period: EventHashId,
+): void {
+  trackEvent('friend_care', {
+    click_type: clickType,
+    ...(status ? { status: status.name } : {}),
+    hello_type: isNight(period) ? 'evening' : 'morning',
+  });
+}
+
+/** Tells the server the pair's picture showed lit; a success reloads the check-in info. A failure is let go. */
+export async function reportBrightOnce(userHashId: string, period: EventHashId): Promise<void> {
   const answer = await friendshipApi().reportCareBrightPopup(userHashId, period.eventHashId);
   if (answer.kind === 'success') await rootContainer().notifier(userProvider).refreshCheckinInfo();
 }
 
-interface CareSunMoonDialogProps {
-  period: EventHashId;
-  friendHashId: string;
-  status: FriendshipCareInteractionStatus;
+function AvatarDisc({ url, lit }: { url: string; lit: boolean }) {
+  return (
+    <span
+      className={lit ? `${styles.disc} ${styles.lit}` : styles.disc}
+      data-lit={lit}
+      data-testid="care-avatar-disc"
+    >
+      {url !== '' && <AppImage source={url} size={40} fit="cover" borderRadius="50%" />}
+    </span>
+  );
 }
 
-function CareSunMoonDialog({ period, friendHashId, status }: CareSunMoonDialogProps) {
-  const [view, setView] = useState<CareDialogView | null>(null);
+const remindTargets = [new WeChatShareTarget('session'), new FriendMessageTarget()] as const;
+
+function DialogBody({
+  info,
+  period,
+  friendHashId,
+  session,
+}: {
+  info: FriendshipInfoVO;
+  period: EventHashId;
+  friendHashId: string;
+  session: DialogSession;
+}) {
+  const close = useCloseEntry();
+  const ownAvatar = useSelect(userProvider, (user) => user.value?.userInfo.avatar ?? '');
+  const { status, count } = periodFieldsOf(info, period);
+  const [shown, setShown] = useState<CareStatus | null>(null);
+  const [celebrating, setCelebrating] = useState(false);
+  const [scale, setScale] = useState(1);
+  const mounted = useRef(true);
+  const pulse = useRef<CarePulse | null>(null);
+  const steps = useRef<CareDialogSteps | null>(null);
   useEffect(() => {
-    let shown = true;
-    const steps = careDialogSteps({
+    mounted.current = true;
+    const made = new CarePulse(setScale, undefined, 1.14, 500);
+    pulse.current = made;
+    return () => {
+      mounted.current = false;
+      made.stop();
+    };
+  }, []);
+  // Each status the info gives plays against what this dialog saw last; both greeted is reported once.
+  useEffect(() => {
+    steps.current = careDialogSteps({
       period,
       friendHashId,
-      isShown: () => shown,
-      onView: setView,
-      onBothGreeted: () => void reportCareBright(friendHashId, period),
+      isShown: () => mounted.current,
+      onView: (view) => {
+        setShown(view.shownStatus);
+        setCelebrating(view.full);
+      },
+      onBothGreeted: () =>
+        void reportBrightOnce(friendHashId, period).catch((error: unknown) =>
+          console.warn('[CareSunMoonDialog] the bright report failed', error),
+        ),
     });
-    steps.refreshStatus(status);
-    return () => {
-      shown = false;
-    };
-  }, [period, friendHashId, status]);
+  }, [period, friendHashId]);
+  useEffect(() => steps.current?.refreshStatus(status), [status]);
+
+  const startCelebration = () => {
+    if (!mounted.current || pulse.current?.running) return;
+    setCelebrating(true);
+    pulse.current?.start();
+  };
+  const closeHandled = () => {
+    session.markHandled();
+    close();
+  };
+  const word = greetingWordOf(period);
+  const remind = async () => {
+    const target = await pushBottomSheetRoute<(typeof remindTargets)[number]>(() => (
+      <ShareSheet targets={remindTargets} title={`提醒TA说${word}`} />
+    ));
+    if (!target || !mounted.current) return;
+    if (target instanceof WeChatShareTarget) {
+      logCareDialogEvent('share_wechat_care', status, period);
+      const card = buildCareReminderWebCard(
+        period,
+        { nickname: info.nickname, ownAvatar, friendAvatar: info.avatar, greetingNums: count },
+        currentGlobalUserInfo(),
+      );
+      await target.shareCard(card);
+      return;
+    }
+    logCareDialogEvent('share_friend_message_care', status, period);
+    const careType = isNight(period) ? CareType.evening : CareType.morning;
+    const sent = await showLoadingWhile(() =>
+      chatSenderFor(UserAccountRef.create({ id: friendHashId }))(CareInviteMsgPayload.of(careType, null)),
+    );
+    if (!sent) return;
+    showShareSuccessBar(friendHashId, `已发送${word}提醒`);
+    if (mounted.current) closeHandled();
+  };
+  const onMainButton = () => {
+    logCareDialogEvent('dialog_click', status, period);
+    const action = careDialogMainAction(status);
+    const run =
+      action === 'remind'
+        ? remind()
+        : action === 'greet'
+          ? FriendGreetingGate.greetOnce({ userHashId: friendHashId }, period, false).then(() => {})
+          : Promise.resolve(closeHandled());
+    run.catch((error: unknown) => console.warn('[CareSunMoonDialog] the main button failed', error));
+  };
+  const friendLit =
+    status === FriendshipCareInteractionStatus.otherInteracted ||
+    status === FriendshipCareInteractionStatus.bothInteracted;
+  const ownLit =
+    status === FriendshipCareInteractionStatus.selfInteracted ||
+    status === FriendshipCareInteractionStatus.bothInteracted;
+  const showBubble = careDialogMainAction(status) === 'greet' && info.greetingText !== '';
+  const full = shown !== null && isFullCareStatus(shown);
+  return (
+    <>
+      {shown !== null && (
+        <span className={styles.picture} style={{ transform: `translateX(-50%) scale(${scale})` }}>
+          <CareStatusImage
+            status={shown}
+            size={142}
+            highDefinition
+            signalSkippedHalf
+            onFull={startCelebration}
+          />
+        </span>
+      )}
+      <span className={styles.avatars}>
+        <AvatarDisc url={info.avatar} lit={friendLit} />
+        <AvatarDisc url={ownAvatar} lit={ownLit} />
+      </span>
+      <div className={styles.content}>
+        <span
+          className={styles.count}
+          data-testid="care-greeting-count"
+          data-celebrating={celebrating && full}
+          style={{ transform: `scale(${scale})` }}
+        >
+          {count}
+        </span>
+        {showBubble ? (
+          <div className={styles.bubble} data-testid="care-greeting-bubble">
+            <AvatarDisc url={ownAvatar} lit />
+            <span className={styles.bubbleText}>{info.greetingText}</span>
+          </div>
+        ) : (
+          <p className={styles.hint} data-testid="care-dialog-hint">
+            {careDialogHint(shown, period)}
+          </p>
+        )}
+        <button type="button" className={styles.main} onClick={onMainButton}>
+          {careDialogMainLabel(status, period)}
+        </button>
+      </div>
+    </>
+  );
+}
+
+export function CareSunMoonDialog({
+  period,
+  friendHashId,
+  session,
+}: CareSunMoonDialogProps & { session: DialogSession }) {
+  const container = useContainer();
+  const close = useCloseEntry();
+  const member = friendshipInfoProvider(friendHashId);
+  const state = useWatch(member);
+  const info = state.value;
+  const closeWithLog = () => {
+    session.markHandled();
+    const status = info ? periodFieldsOf(info, period).status : null;
+    logCareDialogEvent('close_dialog', status, period);
+    close();
+  };
+  const body = state.hasError ? (
+    <div className={styles.errorBox}>
+      <LoadErrorView
+        showPicture={false}
+        message={String(state.error)}
+        onTap={() => container.invalidate(member)}
+      />
+    </div>
+  ) : info ? (
+    <DialogBody info={info} period={period} friendHashId={friendHashId} session={session} />
+  ) : (
+    <CommonLoadingView />
+  );
   return (
     <div
-      className={styles.card}
+      className={isNight(period) ? `${styles.card} ${styles.night}` : styles.card}
+      style={{
+        backgroundImage: `url("${assetUrl('assets/images/friend/care_status_night_bg.png')}"), linear-gradient(${isNight(period) ? '#1f3a8a' : '#fff1c2'}, #fff)`,
+      }}
       data-testid="care-sun-moon-dialog"
-      data-status={view?.shownStatus.name ?? ''}
+      data-period={period.name}
     >
-      <CareStatusIcon
-        period={period}
-        friendHashId={friendHashId}
-        status={status}
-        source="care_dialog"
-        size={142}
-      />
-      <p className={styles.text}>你们今天互道了{period.name === 'night' ? '晚安' : '早安'}</p>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={closeWithLog}>
+        <AppImage source="assets/images/svg/close.svg" size={24} fit="contain" />
+      </button>
+      {body}
     </div>
   );
 }
 
-/** Opens the dialog over an 80 % black mask. */
-export function showCareSunMoonDialog(props: CareSunMoonDialogProps): Promise<unknown> {
-  return showAppDialog(() => <CareSunMoonDialog {...props} />, {
-    alignment: { x: 0, y: 0 },
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
-  });
+/** Shows the dialog over a black barrier at 80 %; a close by the barrier or back is logged too. */
+export async function showCareSunMoonDialog({ period, friendHashId }: CareSunMoonDialogProps): Promise<void> {
+  const session = new DialogSession();
+  await showAppDialog(
+    () => <CareSunMoonDialog period={period} friendHashId={friendHashId} session={session} />,
+    {
+      barrierColor: 'rgba(0, 0, 0, 0.8)',
+    },
+  );
+  if (session.handled) return;
+  const info = rootContainer().read(friendshipInfoProvider(friendHashId)).value;
+  logCareDialogEvent('close_dialog', info ? periodFieldsOf(info, period).status : null, period);
+}
+
+/** After a greeting: the dialog, only when the greeting left both sides greeted. */
+export async function showCareBothGreetedDialog(
+  period: EventHashId,
+  interaction: FriendshipCareInteractionResultVO | null,
+  friend: CareFriend,
+): Promise<void> {
+  if (interaction?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
+  await showCareSunMoonDialog({ period, friendHashId: friend.userHashId });
 }

@@ -1,37 +1,103 @@
 /**
- * Sending a special-care greeting and the celebration when both sides have greeted. Stand-ins
- * until the care interactions land: each call is recorded in `careGreetingStandIn` and logged;
- * nothing is posted, and a greeting counts as sent only when a test sets `answer`.
+ * Greeting a special-care friend: the period's greeting message of the friend's chat menu goes
+ * into their conversation, then the greeting is reported so the pair's status moves on; when both
+ * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`).
  */
+import { rootContainer } from '../../app/startup/rootContainer';
+import { eventHashProvider } from '../../checkin/checkinSlot';
+import { chatApi } from '../../chat/api';
+import { chatMenuProvider } from '../../chat/chatGreetingCards';
+import { chatSenderFor } from '../../chat/chatSender';
+import { CustomMenuAction, readChatMenuList, type ChatMenuAction } from '../../chat/menu/models';
+import type { ChatContentPayload } from '../../chat/payloads';
 import type { CheckinPeriod } from '../../models/enums/checkin';
-import type { FriendshipCareInteractionResultVO, FriendshipCareListItemVO } from '../models';
+import { friendshipApi } from '../api';
+import { friendshipCareEventHubProvider } from '../careLists';
+import { friendshipInfoProvider } from '../friendshipInfo';
+import { UserAccountRef, type FriendshipCareInteractionResultVO } from '../models';
+
+/** The friend greeted: anything that names the friend by user hash id. */
+export interface CareFriend {
+  readonly userHashId: string;
+}
 
 export interface CareGreetingResult {
-  /** The care interaction after sending; none when nothing was sent. */
+  /** The care interaction after sending; none when nothing was sent or the report failed. */
   readonly interaction: FriendshipCareInteractionResultVO | null;
   readonly sent: boolean;
 }
 
-export const careGreetingStandIn = {
-  sent: [] as { friend: FriendshipCareListItemVO; period: CheckinPeriod }[],
-  celebrations: [] as { period: CheckinPeriod; friend: FriendshipCareListItemVO }[],
-  answer: { interaction: null, sent: false } as CareGreetingResult,
-};
+const greetingEvents = new Set(['morning_greeting', 'evening_greeting']);
 
+/** Whether a payload is a greeting, whatever its kind. */
+export function isGreetingPayload(payload: ChatContentPayload): boolean {
+  return 'chatEventId' in payload && greetingEvents.has(payload.chatEventId ?? '');
+}
+
+/** The first greeting payload of the last custom item that carries one. */
+export function greetingPayloadOf(menu: readonly ChatMenuAction[]): ChatContentPayload | null {
+  let found: ChatContentPayload | null = null;
+  for (const item of menu) {
+    if (!(item instanceof CustomMenuAction)) continue;
+    found = (item.sendMsgs ?? []).find(isGreetingPayload) ?? found;
+  }
+  return found;
+}
+
+/** The friend's menu of the period: the held one for the current period, else asked for. */
+async function menuFor(friend: UserAccountRef, period: CheckinPeriod): Promise<readonly ChatMenuAction[]> {
+  const root = rootContainer();
+  if (root.read(eventHashProvider).eventHashId === period.eventHashId) {
+    return root.read(chatMenuProvider(friend).future);
+  }
+  const page = (await chatApi().fetchChatMenuList(friend.id, period.eventHashId)).requireData();
+  return readChatMenuList(page.list, ({ index, reason }) =>
+    console.warn(`[CareGreeting] menu item ${index} skipped: ${reason}`),
+  );
+}
+
+/**
+ * Tells the server the user greeted; on success the care hub names the friend, so the care lists
+ * and the friend's info reload. A failure answers none and shows nothing.
+ */
+export async function reportCareInteraction(
+  period: CheckinPeriod,
+  friendHashId: string,
+  greetingText: string | null = null,
+): Promise<FriendshipCareInteractionResultVO | null> {
+  const answer = await friendshipApi().careInteract(friendHashId, period.eventHashId, greetingText);
+  if (answer.kind !== 'success') {
+    console.warn('[CareGreeting] the care greeting was not reported', answer.message);
+    return null;
+  }
+  rootContainer().notifier(friendshipCareEventHubProvider).notify(friendHashId);
+  return answer.data;
+}
+
+/** The greeting text of the friend's info, only while a live info has one. */
+function liveGreetingText(friendHashId: string): string | null {
+  const info = friendshipInfoProvider(friendHashId);
+  const root = rootContainer();
+  if (!root.exists(info)) return null;
+  return root.read(info).value?.greetingText ?? null;
+}
+
+/** Sends the period's greeting and reports it; nothing is reported when nothing went. */
 export async function sendCareGreeting(
-  friend: FriendshipCareListItemVO,
+  friend: CareFriend,
   period: CheckinPeriod,
 ): Promise<CareGreetingResult> {
-  careGreetingStandIn.sent.push({ friend, period });
-  console.info('[CareGreeting] sendCareGreeting: the care greeting is not built yet');
-  return careGreetingStandIn.answer;
+  const account = UserAccountRef.create({ id: friend.userHashId });
+  const payload = greetingPayloadOf(await menuFor(account, period));
+  if (payload === null) return { interaction: null, sent: false };
+  const sent = await chatSenderFor(account)(payload);
+  if (!sent) return { interaction: null, sent: false };
+  const interaction = await reportCareInteraction(
+    period,
+    friend.userHashId,
+    liveGreetingText(friend.userHashId),
+  );
+  return { interaction, sent: true };
 }
 
-export async function showCareBothGreetedDialog(
-  period: CheckinPeriod,
-  _interaction: FriendshipCareInteractionResultVO | null,
-  friend: FriendshipCareListItemVO,
-): Promise<void> {
-  careGreetingStandIn.celebrations.push({ period, friend });
-  console.info('[CareGreeting] showCareBothGreetedDialog: the celebration is not built yet');
-}
+export { showCareBothGreetedDialog } from './CareSunMoonDialog';

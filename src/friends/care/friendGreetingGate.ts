@@ -1,13 +1,13 @@
 /** Repeated taps on one friend's greeting share the greeting in flight. */
 import { greetCareFriend } from '../../checkin/care_greeting';
 import type { CheckinPeriod } from '../../models/enums/checkin';
-import type { FriendshipCareListItemVO } from '../models';
+import type { CareFriend } from './careGreeting';
 
 const pending = new Map<string, Promise<boolean>>();
 
 export const FriendGreetingGate = {
   /** Greets `friend` for `period` unless that greeting is already in flight; true when sent. */
-  greetOnce(friend: FriendshipCareListItemVO, period: CheckinPeriod, celebrate: boolean): Promise<boolean> {
+  greetOnce(friend: CareFriend, period: CheckinPeriod, celebrate: boolean): Promise<boolean> {
     const key = `${friend.userHashId}_${period.eventHashId}`;
     let greeting = pending.get(key);
     if (!greeting) {

@@ -20,6 +20,18 @@ describe('the last-seen care status', () => {
     expect(readLastSeenCareStatus('session_list', EventHashId.night, 'f1')).toBe(Interaction.neither);
   });
 
+  it('keeps both entries of two icons writing in one turn, also once the writes reach the store', async () => {
+    writeLastSeenCareStatus('session_list', EventHashId.morning, 'f1', Interaction.selfInteracted);
+    writeLastSeenCareStatus('session_list', EventHashId.morning, 'f2', Interaction.bothInteracted);
+    expect([read('f1'), read('f2')]).toEqual([Interaction.selfInteracted, Interaction.bothInteracted]);
+    await vi.waitFor(() =>
+      expect(JSON.parse(suite.platform.storage.raw('default').get(key) as string)).toEqual({
+        dateId: today,
+        users: { f1: 1, f2: 3 },
+      }),
+    );
+  });
+
   it("keeps the day's other friends and starts over on a new check-in day", async () => {
     await storedText(JSON.stringify({ dateId: today, users: { f2: 3 } }));
     writeLastSeenCareStatus('session_list', EventHashId.morning, 'f1', Interaction.selfInteracted);

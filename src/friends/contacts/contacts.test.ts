@@ -1,10 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../../account/testing';
 import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
 import { friendshipInfoProvider } from '../friendshipInfo';
-import { contactsProvider } from './contacts';
+import { dawnlyAESProvider } from '../../account/aesProvider';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { signOutLocally, tokenProvider } from '../../account/token';
+import type { PhoneContact } from '../../platform/contacts';
+import { readStoredValueSafely, StoredInt } from '../../storage';
+import { contactsProvider, uploadContactsDateKey } from './contacts';
+import { maskPhone } from './maskPhone';
 
 const BOOK = '/api/dwapp/interface/friendship/address/book/list';
 
@@ -15,6 +21,7 @@ describe('address book and friendship info against the stand-in server', () => {
     server = s;
     app = a;
   }, registerFriendship);
+  beforeEach(() => app.platform.permissions.set('contacts', 'granted'));
 
   const contacts = async (total: number, fields: 'has_next' | 'total' | 'none') => {
     await devCall(server, '/__dev/friendship/contacts', { total, fields });
@@ -69,4 +76,94 @@ describe('address book and friendship info against the stand-in server', () => {
     const state = app.container.read(friendshipInfoProvider('stranger'));
     expect([state.hasError, state.value]).toEqual([true, undefined]);
   });
+});
+
+const UPLOAD = '/api/dwapp/interface/friendship/address/book/upload';
+
+describe('the daily address-book upload', () => {
+  let server: RunningDevServer;
+  let app: NetFixture;
+  setUpSignedInSuite((s, a) => {
+    server = s;
+    app = a;
+  }, registerFriendship);
+  beforeEach(() => {
+    // The numbers decipher with the signed-in user's key, read through the root container.
+    replaceRootContainerForTests(app.container);
+    app.platform.permissions.set('contacts', 'granted');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 23, 59) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    replaceRootContainerForTests(undefined);
+  });
+
+  const numbered = (n: number): PhoneContact[] =>
+    Array.from({ length: n }, (_, i) => ({
+      displayName: `a${String(i).padStart(4, '0')}`,
+      phones: [`1380000${i}`],
+    }));
+  /** Builds the list afresh, as a visit to the page does. */
+  const visit = async () => {
+    app.container.invalidate(contactsProvider);
+    app.container.listen(contactsProvider, () => {});
+    return app.container.read(contactsProvider.future);
+  };
+  const uploads = async () => {
+    const codec = app.container.read(dawnlyAESProvider)!;
+    return (await loggedRequests(server, UPLOAD)).map(
+      (r) => JSON.parse(codec.decrypt((r.body as { data: string }).data)) as { list: { name: string }[] },
+    );
+  };
+
+  it('sends the first 2000 contacts with numbers in the reader’s order, once a calendar day', async () => {
+    app.platform.contacts.contacts = [{ displayName: '0 no number', phones: [] }, ...numbered(2500)];
+    await visit();
+    const [sent] = await uploads();
+    expect(sent!.list).toHaveLength(2000);
+    expect(sent!.list[0]).toEqual({ name: 'a0000', phone_list: ['13800000'] });
+    expect(sent!.list.at(-1)!.name).toBe('a1999');
+    expect(readStoredValueSafely(uploadContactsDateKey, StoredInt)).toBe(Date.now());
+
+    await visit();
+    expect(await uploads()).toHaveLength(1);
+    expect(await loggedRequests(server, BOOK)).toHaveLength(2);
+
+    vi.setSystemTime(new Date(2026, 11, 28, 0, 1));
+    await visit();
+    expect(await uploads()).toHaveLength(2);
+  });
+
+  it('sends an address book without numbers empty, and again at the next visit', async () => {
+    app.platform.contacts.contacts = [{ displayName: '张三', phones: [] }];
+    await visit();
+    await visit();
+    expect((await uploads()).map((sent) => sent.list)).toEqual([[], []]);
+    expect(readStoredValueSafely(uploadContactsDateKey, StoredInt)).toBeUndefined();
+  });
+
+  it('is empty signed out, with no request', async () => {
+    await signOutLocally(app.container.notifier(tokenProvider));
+    await expect(visit()).resolves.toEqual([]);
+    expect(await loggedRequests(server, BOOK)).toHaveLength(0);
+  });
+
+  it('lists what the server matched, the numbers deciphered, and never prints them', async () => {
+    app.platform.contacts.contacts = [{ displayName: '李四', phones: ['+8613812345678'] }];
+    const [row] = await visit();
+    expect(row!.phone).toBe('+8613812345678');
+    expect(row!.accountStatus).toBe(0);
+    expect(maskPhone(row!.phone)).toBe('138****5678');
+    expect(String(row)).not.toContain('13812345678');
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['+8613812345678', '138****5678'],
+    ['123456789012', '1234****9012'],
+    ['12345678', '123****8'],
+    ['12345', '****5'],
+    ['', ''],
+  ])('%j shows as %j', (phone, masked) => expect(maskPhone(phone)).toBe(masked));
 });

@@ -82,7 +82,9 @@ function Header({
             aria-label="特别关心"
             data-star={flags.careStar}
             onClick={() =>
-              flags.careStar === 'light' ? void showCancelCareDialog(userHashId) : sendCareInviteGuarded()
+              void (flags.careStar === 'light'
+                ? showCancelCareDialog(userHashId)
+                : sendCareInviteGuarded(userHashId))
             }
           >
             <AppImage

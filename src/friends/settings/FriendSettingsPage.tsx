@@ -124,8 +124,8 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
   };
   const careSwitch = (on: boolean) => {
     track('care_switch', on);
-    if (on) sendCareInviteGuarded();
-    else void showCancelCareDialog(userHashId);
+    if (on) void sendCareInviteGuarded(userHashId, shown);
+    else void showCancelCareDialog(userHashId, shown);
   };
   const remindSwitch = async (period: 'morning' | 'evening', on: boolean) => {
     track(`${period}_remind_switch`, on);

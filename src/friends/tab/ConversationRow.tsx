@@ -119,6 +119,7 @@ export const ConversationRow = memo(function ConversationRow({
           status={care.interactionStatus}
           source="session_list"
           size={CARE_ICON_SIZE}
+          listStyle
         />
       )}
     </div>

@@ -57,9 +57,6 @@ export interface VideoShareTarget extends MediaShareTarget {
 export const isVideoShareTarget = (target: MediaShareTarget): target is VideoShareTarget =>
   'shareCardMedia' in target;
 
-/** Sending to a friend in the app is not built yet: what it was given is recorded and logged. */
-export const friendMessageStandIn = { cards: [] as ShareMiniProgramParams[] };
-
 /** Sends the card, or a picture, as a message to a friend the user picks in the app. */
 export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
   readonly type = 'friend_message';
@@ -67,14 +64,15 @@ export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
   readonly icon = 'assets/images/third_party/friend.png';
   readonly filledIcon = 'assets/images/third_party/friend_filled.png';
 
+  /** The card to a friend the user picks and confirms. */
   async shareCard(card: ShareMiniProgramParams): Promise<void> {
-    friendMessageStandIn.cards.push(card);
-    console.info('[ShareTarget] friend_message: the friend picker is not built yet, nothing was sent');
+    const { shareCardToFriend } = await import('../../friends/share/friendShare');
+    await shareCardToFriend(card);
   }
 
   /** The picture to a friend the user picks. */
   async shareMedia(file: MediaFile): Promise<void> {
-    const { sharePictureToFriend } = await import('../handover');
+    const { sharePictureToFriend } = await import('../../friends/share/friendShare');
     await sharePictureToFriend(file);
   }
 }

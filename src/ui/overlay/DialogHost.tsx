@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { loadingStore } from './loading';
+import { snackBarStore } from './snackBar';
 import { useStoreValue } from './store';
 import { overlayMaskColor, overlayTimings } from './timings';
 import { toastStore } from './toast';
@@ -7,12 +8,24 @@ import styles from './DialogHost.module.css';
 
 const hostStyle = { '--qy-overlay-ms': `${overlayTimings.animationMs}ms` } as CSSProperties;
 
-/** The layer above every page where the loading indicator and toasts show. */
+/** The layer above every page where the loading indicator, the snack bar and toasts show. */
 export function DialogHost() {
   const loading = useStoreValue(loadingStore);
   const toast = useStoreValue(toastStore);
+  const snackBar = useStoreValue(snackBarStore);
   return (
     <div className={styles.host} style={hostStyle}>
+      {snackBar !== null && (
+        <div
+          key={snackBar.id}
+          className={styles.snackBar}
+          role="button"
+          data-testid="snack-bar"
+          onClick={snackBar.onTap}
+        >
+          {snackBar.content}
+        </div>
+      )}
       {loading.phase !== 'hidden' && (
         <div
           className={loading.phase === 'leaving' ? `${styles.mask} ${styles.leaving}` : styles.mask}

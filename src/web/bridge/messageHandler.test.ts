@@ -6,13 +6,19 @@ import { createContainer } from '../../app/state';
 import { DawnlyChatNotifier } from '../../chat/dawnlyChat';
 import type { ChatContentPayload } from '../../chat/payloads';
 import { TextMsgPayload } from '../../chat/payloads';
-import { friendMessageStandIn } from '../../media/share/shareTargets';
+import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
 import { UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { isLoadingShowing } from '../../ui/overlay/loading';
 import { resetToasts, toastStore } from '../../ui/overlay/toast';
 import type { TitleBarChange, WebPageBridgeHost } from './host';
 import { handleJsBridgeMessage, redactedMessage } from './messageHandler';
+
+/** The cards handed to the friend share, which opens its picker in the app. */
+const friendCards = vi.hoisted(() => [] as ShareMiniProgramParams[]);
+vi.mock('../../friends/share/friendShare', () => ({
+  shareCardToFriend: async (card: ShareMiniProgramParams) => void friendCards.push(card),
+}));
 
 // Node has no Web Worker: the decoder runs in the test's thread, as the worker would run it.
 vi.mock('./base64ImageWorker', async () => {
@@ -77,7 +83,7 @@ beforeEach(() => {
   replaceRootContainerForTests(createContainer());
   resetToasts();
   host = fakeHost();
-  friendMessageStandIn.cards.length = 0;
+  friendCards.length = 0;
   sent.length = 0;
   vi.spyOn(DawnlyChatNotifier.prototype, 'sendMessage').mockImplementation(async function (
     this: DawnlyChatNotifier,
@@ -268,8 +274,8 @@ describe('sharing', () => {
     send(host, { type: 'shareToFriendMessage' });
     send(host, { type: 'shareToWechatTimeline' });
     await settle();
-    expect(friendMessageStandIn.cards.map(({ link }) => link)).toEqual([pageUrl]);
-    expect(friendMessageStandIn.cards[0]).toMatchObject({
+    expect(friendCards.map(({ link }) => link)).toEqual([pageUrl]);
+    expect(friendCards[0]).toMatchObject({
       title: '早安卡片',
       description: '一起早起',
       enabled: true,

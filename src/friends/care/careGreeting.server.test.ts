@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerChat } from '../../../devserver/areas/chat';
+import { register as registerChatMenu } from '../../../devserver/areas/chatMenu';
+import { register as registerFriendship } from '../../../devserver/areas/friendship';
+import { setUpSignedInSuite } from '../../account/testing';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { eventHashProvider } from '../../checkin/checkinSlot';
+import { CustomMenuAction, SendTextMenuAction } from '../../chat/menu/models';
+import { ImageMsgPayload, TextMsgPayload } from '../../chat/payloads';
+import { CheckinPeriod } from '../../models/enums/checkin';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { friendshipCareEventHubProvider } from '../careLists';
+import { friendshipInfoProvider } from '../friendshipInfo';
+import { greetingPayloadOf, sendCareGreeting } from './careGreeting';
+
+const MENU = '/api/dwapp/interface/chat/menu/list';
+const SEND = '/api/dwapp/interface/chat/send/msg';
+const INTERACTION = '/api/dwapp/interface/friendship/care/interaction';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (dev) => {
+    registerChat(dev);
+    registerChatMenu(dev);
+    registerFriendship(dev);
+  },
+);
+let hub: (string | undefined)[];
+beforeEach(async () => {
+  replaceRootContainerForTests(app.container);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await devCall(server, '/__dev/friendship/world', {
+    users: [{ user_hash_id: 'b' }],
+    friendships: [{ user_hash_id: 'b' }],
+    care: [{ user_hash_id: 'b', status: 2 }],
+  });
+  hub = [];
+  app.container.listen(friendshipCareEventHubProvider, (_, next) => hub.push(next?.friendHashId));
+});
+afterEach(() => {
+  app.container.dispose();
+  replaceRootContainerForTests(undefined);
+});
+
+const friend = { userHashId: 'b' };
+const text = (msgText: string, chatEventId: string | null) =>
+  TextMsgPayload.create({ msgText, chatEventId, prompt: null });
+const custom = (sendMsgs: readonly (TextMsgPayload | ImageMsgPayload)[] | null) =>
+  CustomMenuAction.create({
+    id: null,
+    icon: null,
+    title: '问候',
+    roleHashId: null,
+    actionName: 'send_msg',
+    sendMsgs,
+  });
+
+describe('greetingPayloadOf', () => {
+  it('takes the first greeting payload of the last custom item that has one', () => {
+    const second = text('晚安', 'evening_greeting');
+    const picture = ImageMsgPayload.create({
+      fileUrl: 'u',
+      imgWidth: 1,
+      imgHeight: 1,
+      chatEventId: 'morning_greeting',
+    });
+    const menu = [
+      custom([text('早安', 'morning_greeting')]),
+      SendTextMenuAction.create({
+        id: null,
+        icon: null,
+        title: '讲个笑话',
+        roleHashId: null,
+        text: '讲个笑话',
+      }),
+      custom([text('你好', null), second, picture]),
+      custom(null),
+      custom([text('再见', null)]),
+    ];
+    expect(greetingPayloadOf(menu)).toBe(second);
+    expect(greetingPayloadOf([custom([text('你好', null)])])).toBeNull();
+  });
+});
+
+describe('sendCareGreeting', () => {
+  const current = () => app.container.read(eventHashProvider);
+
+  it('sends the period’s greeting and reports it without a text when no info of the friend lives', async () => {
+    await expect(sendCareGreeting(friend, current())).resolves.toMatchObject({
+      sent: true,
+      interaction: { interactionStatus: { name: 'bothInteracted' } },
+    });
+    const [send] = await loggedRequests(server, SEND);
+    expect(send.body).toMatchObject({ role_hash_id: 'b', msg_type: 'text' });
+    const [report] = await loggedRequests(server, INTERACTION);
+    expect(report.body).toEqual({ user_hash_id: 'b', event_hash_id: current().eventHashId });
+    expect(hub).toEqual(['b']);
+  });
+
+  it('reports the live info’s greeting text', async () => {
+    app.container.listen(friendshipInfoProvider('b'), () => {});
+    await app.container.read(friendshipInfoProvider('b').future);
+    await sendCareGreeting(friend, current());
+    const [report] = await loggedRequests(server, INTERACTION);
+    expect(report.body).toMatchObject({ greeting_text: '早安呀，今天也要开心' });
+  });
+
+  it('asks the menu of a past period instead of the held one', async () => {
+    const other = current() === CheckinPeriod.night ? CheckinPeriod.morning : CheckinPeriod.night;
+    await sendCareGreeting(friend, other);
+    const asked = (await loggedRequests(server, MENU)).map((r) => r.query.event_hash_id);
+    expect(asked).toEqual([other.eventHashId]);
+  });
+
+  it('reports nothing after a failed send, and keeps "sent" without a hub notice after a failed report', async () => {
+    await devCall(server, '/__dev/script', { path: SEND, error_code: 500, error_name: '服务繁忙' });
+    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: false });
+    expect(await loggedRequests(server, INTERACTION)).toHaveLength(0);
+
+    await devCall(server, '/__dev/script', {
+      path: INTERACTION,
+      error_code: 500,
+      error_name: '服务繁忙',
+      times: 4,
+    });
+    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: true });
+    expect(hub).toEqual([]);
+  });
+
+  it('sends nothing when the menu has no greeting', async () => {
+    await devCall(server, '/__dev/chat/menu', { empty: true });
+    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: false });
+    expect(await loggedRequests(server, SEND)).toHaveLength(0);
+  });
+});

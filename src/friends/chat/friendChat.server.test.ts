@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerChat } from '../../../devserver/areas/chat';
+import { register as registerFriendship } from '../../../devserver/areas/friendship';
+import { setUpSignedInSuite } from '../../account/testing';
+import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { dawnlyChatProvider } from '../../chat/dawnlyChat';
+import { CustomMenuAction } from '../../chat/menu/models';
+import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '../../chat/payloads';
+import type { TextMessageVO } from '../../chat/models';
+import { CheckinPeriod } from '../../models/enums/checkin';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { friendshipCareEventHubProvider } from '../careLists';
+import { friendshipInfoProvider } from '../friendshipInfo';
+import { UserAccountRef } from '../models';
+import type { CareTimeTile } from './chatHeader';
+import { sendChatActionMessages } from './friendChatActions';
+import { likeFriendCheckin } from './likeFriendCheckin';
+import { sendFriendRequestFromNotice } from './NotFriendNotice';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+
+const SEND = '/api/dwapp/interface/chat/send/msg';
+const INTERACTION = '/api/dwapp/interface/friendship/care/interaction';
+
+let server: RunningDevServer;
+let app: NetFixture;
+setUpSignedInSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  (dev) => {
+    registerChat(dev);
+    registerFriendship(dev);
+  },
+);
+beforeEach(() => {
+  replaceRootContainerForTests(app.container);
+  toasts.length = 0;
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  app.container.dispose();
+  replaceRootContainerForTests(undefined);
+});
+
+const friend = UserAccountRef.create({ id: 'b' });
+const world = (friendship: Record<string, unknown> = {}, care = true) =>
+  devCall(server, '/__dev/friendship/world', {
+    users: [{ user_hash_id: 'b', nickname: '小北' }],
+    friendships: [{ user_hash_id: 'b', ...friendship }],
+    care: care ? [{ user_hash_id: 'b', status: 2 }] : [],
+  });
+const conversation = async () => {
+  app.container.listen(dawnlyChatProvider(friend), () => {});
+  const chat = app.container.notifier(dawnlyChatProvider(friend));
+  await chat.future;
+  return chat;
+};
+const item = (sendMsgs: readonly ChatContentPayload[] | null) =>
+  CustomMenuAction.create({
+    id: 'm',
+    icon: null,
+    title: '说早安',
+    type: undefined,
+    roleHashId: null,
+    actionName: 'send_msg',
+    sendMsgs,
+  });
+const greeting = (text: string, chatEventId: string | null) =>
+  TextMsgPayload.create({ msgText: text, chatEventId, prompt: null });
+
+describe('a friend conversation on the stand-in server', () => {
+  it('shows what the friend said, takes a send without waiting, and gets the reply live', async () => {
+    await world({ messages: ['早呀'] });
+    const chat = await conversation();
+    expect((chat.state.requireValue.messageList[0].msgBody as TextMessageVO).text).toBe('早呀');
+    expect(chat.state.requireValue.isFriend).toBe(true);
+
+    await expect(chat.sendMessage(greeting('在吗', null))).resolves.toBe(true);
+    const afterSend = chat.state.requireValue.messageList;
+    expect(afterSend.every((message) => message.mid > 0n)).toBe(true);
+    expect((afterSend[0].msgBody as TextMessageVO).text).toBe('在吗');
+
+    await vi.waitFor(async () => {
+      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      expect(connections.some((c) => c.open)).toBe(true);
+    });
+    await devCall(server, '/__dev/friendship/friend-sends', { from: 'b', text: '好的' });
+    await vi.waitFor(() =>
+      expect((chat.state.requireValue.messageList[0].msgBody as TextMessageVO).text).toBe('好的'),
+    );
+  });
+
+  it('is refused with the notice once the two are no longer friends', async () => {
+    await devCall(server, '/__dev/friendship/world', { users: [{ user_hash_id: 'b' }] });
+    const chat = await conversation();
+    expect(chat.state.requireValue.isFriend).toBe(false);
+    await expect(chat.sendMessage(greeting('在吗', null))).resolves.toBe(false);
+    const [send] = await loggedRequests(server, SEND);
+    expect(send.error_code).toBe(11103);
+  });
+});
+
+describe('sendChatActionMessages', () => {
+  it('toasts "服务器数据异常" for an item without payloads and sends nothing', async () => {
+    await world();
+    await sendChatActionMessages(friend, item(null), app.container);
+    await sendChatActionMessages(friend, item([]), app.container);
+    expect(toasts).toEqual(['服务器数据异常', '服务器数据异常']);
+    expect(await loggedRequests(server, SEND)).toHaveLength(0);
+  });
+
+  it('sends the payloads in order and reports each greeting that went, even after a failed one', async () => {
+    await world();
+    await conversation();
+    const hub: unknown[] = [];
+    app.container.listen(friendshipCareEventHubProvider, (_, next) => hub.push(next?.friendHashId));
+    await devCall(server, '/__dev/script', { path: SEND, error_code: 500, error_name: '服务繁忙' });
+    const picture = ImageMsgPayload.create({
+      fileUrl: `${server.url}/static/test/wide_1600x900.jpg`,
+      imgWidth: 1600,
+      imgHeight: 900,
+      chatEventId: 'morning_greeting',
+    });
+    await sendChatActionMessages(
+      friend,
+      item([
+        greeting('早安', 'morning_greeting'),
+        picture,
+        greeting('晚安', 'evening_greeting'),
+        greeting('你好', null),
+      ]),
+      app.container,
+    );
+    const sends = await loggedRequests(server, SEND);
+    expect(sends.map((r) => [(r.body as { msg_type: string }).msg_type, r.error_code])).toEqual([
+      ['text', 500],
+      ['img', 0],
+      ['text', 0],
+      ['text', 0],
+    ]);
+    const reports = await loggedRequests(server, INTERACTION);
+    expect(reports.map((r) => r.body)).toEqual([
+      { user_hash_id: 'b', event_hash_id: CheckinPeriod.morning.eventHashId },
+      { user_hash_id: 'b', event_hash_id: CheckinPeriod.night.eventHashId },
+    ]);
+    expect(hub).toEqual(['b', 'b']);
+  });
+});
+
+describe('the header like', () => {
+  const tile = (changes: Partial<CareTimeTile>): CareTimeTile => ({
+    period: CheckinPeriod.morning,
+    icon: '',
+    label: '今日醒来',
+    // 03:30 local time still belongs to the check-in day before.
+    seconds: new Date(2026, 11, 27, 3, 30).getTime() / 1000,
+    liked: false,
+    ...changes,
+  });
+  const LIKE = '/api/dwapp/interface/checkin/rank/like';
+
+  it('of a liked tile only says a like stays', async () => {
+    await likeFriendCheckin(tile({ liked: true }), 'b', app.container);
+    expect(toasts).toEqual(['点赞之后不可取消哦～']);
+    expect(await loggedRequests(server, LIKE)).toHaveLength(0);
+    expect(app.platform.tracking.events).toEqual([]);
+  });
+
+  it('likes the tile’s check-in of its check-in day, logs it, cheers and reloads the header', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await world({ morning_checkin_ts: 1 });
+    app.container.listen(friendshipInfoProvider('b'), () => {});
+    await app.container.read(friendshipInfoProvider('b').future);
+    await likeFriendCheckin(tile({}), 'b', app.container);
+    const [like] = await loggedRequests(server, LIKE);
+    expect(like.body).toMatchObject({
+      event_hash_id: CheckinPeriod.morning.eventHashId,
+      friend_hash_id: 'b',
+      date_id: 20261226,
+    });
+    expect(app.platform.tracking.events).toContainEqual({
+      name: 'haoyouliaotian_click',
+      params: { click_type: 'care_like', event_hash_id: CheckinPeriod.morning.eventHashId },
+    });
+    await app.container.read(friendshipInfoProvider('b').future);
+    expect(await loggedRequests(server, '/api/dwapp/interface/friendship/info')).toHaveLength(2);
+    // The cheer goes into the friend's conversation through the real send.
+    await vi.waitFor(async () => {
+      const [cheer] = await loggedRequests(server, SEND);
+      expect(cheer?.body).toMatchObject({
+        role_hash_id: 'b',
+        is_system: true,
+        msg_text: '你真的很棒，给你点赞',
+      });
+    });
+  });
+});
+
+describe('the friend request of the not-a-friend notice', () => {
+  it('follows the user and toasts; a refused one changes nothing', async () => {
+    await sendFriendRequestFromNotice('b', app.container);
+    expect(toasts).toEqual(['已发送好友申请']);
+    await devCall(server, '/__dev/script', {
+      path: '/api/dwapp/interface/friendship/attention',
+      error_code: 1,
+      error_name: '不能添加',
+    });
+    await sendFriendRequestFromNotice('b', app.container);
+    expect(toasts).toEqual(['已发送好友申请']);
+    const requests = await loggedRequests(server, '/api/dwapp/interface/friendship/attention');
+    expect(requests.map((r) => r.body)).toEqual([
+      { user_hash_id: 'b', follow_type: 0 },
+      { user_hash_id: 'b', follow_type: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * Sending what the share sheet shares to one friend the user picks: a picture (confirmed, uploaded
+ * and sent under "发送中...", the picker staying open after a failure) or a card (confirmed in the
+ * picker, then sent). Both end with the success bar.
+ */
+import { useCallback } from 'react';
+import { chatSenderFor } from '../../chat/chatSender';
+import { ImageMsgPayload, ShareCardMsgPayload } from '../../chat/payloads';
+import type { MediaFile } from '../../media/mediaFile';
+import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
+import { JumpTypeEnum } from '../../models/enums/shell';
+import type { ShareUserVo } from '../../models/records/user';
+import { clampGraphemes } from '../../ui/graphemes';
+import { showLoadingWhile } from '../../ui/overlay/loading';
+import { showToast } from '../../ui/overlay/toast';
+import { UserAccountRef } from '../models';
+import { openFriendPicker } from './FriendPickerPage';
+import type { FriendPickerHandle } from './pickerHandle';
+import { ShareCardPreview } from './ShareCardPreview';
+import { showShareConfirm } from './ShareConfirmSheet';
+import { showShareSuccessBar } from './shareSuccessBar';
+import styles from './share.module.css';
+
+export const USER_DATA_ERROR = '用户数据错误';
+export const SEND_FAILED_TOAST = '请检查网络后再试';
+/** A card's description is cut to this many characters. */
+export const CARD_CONTENT_MAX = 200;
+
+/** The chat message of a shared card; a card without a link kind opens in the app. */
+export function cardMessageOf(card: ShareMiniProgramParams): ShareCardMsgPayload {
+  return ShareCardMsgPayload.create({
+    title: card.title,
+    content: clampGraphemes(card.description, CARD_CONTENT_MAX),
+    cover: card.imageUrl,
+    appUserName: '',
+    jumpPath: card.link,
+    jumpType: card.jumpType === JumpTypeEnum.none ? JumpTypeEnum.app : card.jumpType,
+  });
+}
+
+/** The width and height of a picture's bytes. */
+export function pictureSizeOf(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return new Promise<{ width: number; height: number }>((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
+    picture.onerror = () => reject(new Error('the shared picture cannot be decoded'));
+    picture.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
+
+function PicturePreview({ bytes }: { bytes: Uint8Array }) {
+  // The picture's address lives as long as the element that shows it.
+  const show = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
+  return (
+    <div className={styles.picturePreview}>
+      <img ref={show} alt="分享的图片" className={styles.picture} />
+    </div>
+  );
+}
+
+/** Uploads and sends the picture; true when it reached the friend's conversation. */
+async function sendPicture(media: MediaFile, bytes: Uint8Array, friendHashId: string): Promise<boolean> {
+  const url = await media.upload().catch((error: unknown) => {
+    console.warn('[FriendShare] the picture was not uploaded', error);
+    return null;
+  });
+  if (!url) return false;
+  const { width, height } = await pictureSizeOf(bytes);
+  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }));
+  return send(ImageMsgPayload.create({ fileUrl: url, imgWidth: width, imgHeight: height }));
+}
+
+async function pictureChosen(
+  media: MediaFile,
+  bytes: Uint8Array,
+  picker: FriendPickerHandle,
+  friend: ShareUserVo,
+): Promise<void> {
+  const confirmed = await showShareConfirm(<PicturePreview bytes={bytes} />, friend, true);
+  if (!picker.isMounted() || !confirmed) return;
+  const friendHashId = friend.userHashId;
+  if (!friendHashId) {
+    showToast(USER_DATA_ERROR);
+    return;
+  }
+  const sent = await showLoadingWhile(
+    () =>
+      sendPicture(media, bytes, friendHashId).catch((error: unknown) => {
+        console.warn('[FriendShare] the picture was not sent', error);
+        return false;
+      }),
+    '发送中...',
+  );
+  if (!sent) {
+    showToast(SEND_FAILED_TOAST);
+    return;
+  }
+  if (picker.isMounted()) picker.close(friend);
+  showShareSuccessBar(friendHashId);
+}
+
+/**
+ * Opens the picker for the picture; answers the friend it went to, none when the picker closed
+ * without one or the picture cannot be read (then no picker opens).
+ */
+export async function sharePictureToFriend(media: MediaFile): Promise<ShareUserVo | undefined> {
+  const bytes = await media.readBytes().catch((error: unknown) => {
+    console.warn('[FriendShare] the picture could not be read', error);
+    return null;
+  });
+  if (!bytes) return undefined;
+  return openFriendPicker((picker, friend) => pictureChosen(media, bytes, picker, friend));
+}
+
+/**
+ * Opens the picker for the card and sends it to the friend confirmed there: true when sent, false
+ * when not, none when the picker closed without a friend.
+ */
+export async function shareCardToFriend(card: ShareMiniProgramParams): Promise<boolean | undefined> {
+  const preview = (
+    <ShareCardPreview title={card.title} description={card.description} cover={card.imageUrl} />
+  );
+  const friend = await openFriendPicker(async (picker, chosen) => {
+    const confirmed = await showShareConfirm(preview, chosen, false);
+    if (picker.isMounted() && confirmed) picker.close(chosen);
+  });
+  if (!friend) return undefined;
+  const friendHashId = friend.userHashId;
+  if (!friendHashId) {
+    showToast(USER_DATA_ERROR);
+    return false;
+  }
+  const sent = await chatSenderFor(UserAccountRef.create({ id: friendHashId }))(cardMessageOf(card));
+  if (sent) showShareSuccessBar(friendHashId);
+  return sent;
+}
