@@ -52,8 +52,14 @@ test('the white-noise tab opens with its tiles, and a tap plays the HLS album wi
     .locator('[style*="pure_fortune_bg.webp"]')
     .evaluate((element) => getComputedStyle(element).backgroundImage);
   expect(background).toContain('assets/images/main/pure_fortune_bg.webp');
-  // The end of the first page is on screen, so the list goes on loading to its last page.
-  await expect(tiles(page)).toHaveCount(20);
+  // Pages load while the end of the list is near the screen; scrolling down brings the rest.
+  await expect(tiles(page)).not.toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await tiles(page).last().scrollIntoViewIfNeeded();
+      return tiles(page).count();
+    })
+    .toBe(20);
   expect(await page.locator('[data-columns]').getAttribute('data-columns')).toBe('2');
 
   // Even albums play the HLS rendition (through media source extensions). The evening page lies

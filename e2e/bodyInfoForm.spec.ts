@@ -214,9 +214,10 @@ test.describe('saving', () => {
     expect(JSON.stringify(saved!.body)).toBe('{"sex":0,"age":30,"height":165,"weight":50}');
     expect(await Promise.all(tracked)).toEqual([{ click_type: 'save' }]);
     await expect.poll(async () => (await logged(request, homePath)).length).toBe(2);
+    // The connection's synchronisation wrote the stand-in body first; the save writes the user's.
     await expect
-      .poll(() => bandUserInfo(request))
-      .toEqual([{ command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } }]);
+      .poll(async () => (await bandUserInfo(request)).at(-1))
+      .toEqual({ command: 9, values: { sex: 0, age: 30, height: 165, weight: 50 } });
   });
 
   test('with no band connected the save still succeeds, silently', async ({ page, request }) => {

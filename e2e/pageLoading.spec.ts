@@ -54,13 +54,14 @@ test('a page loads its code when first opened and keeps it; a fast load shows no
 test('a page whose code is slow shows a loading state until it arrives', async ({ page }) => {
   await openMainOnMineTab(page);
   await page.route('**/assets/*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
 
   await loginButton(page).tap();
   await expect(page.getByTestId('page-loading')).toBeVisible();
-  await expect(loginHeading(page)).toBeVisible();
+  // A page's chunk names its imports as it loads, so each level of them waits its own delay.
+  await expect(loginHeading(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('page-loading')).toHaveCount(0);
 });
 
