@@ -49,3 +49,30 @@ test('binding a band synchronises it: the histories reach the server and the ban
   };
   expect(Object.keys(uploads[0]?.types ?? {}).length).toBeGreaterThan(0);
 });
+
+test('“手环提醒” on the reminder page writes the new list into the band', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('qy/default/heart_sign_subscribe_dialog_never_show_again', 'true');
+  });
+  await page.goto(connectPath);
+  await expect(page.getByText('配对成功')).toBeVisible();
+  const reminderLists = async () => {
+    const { data } = (await (await request.get(`${e2eApi}/__dev/band/received?mac=${MAC}`)).json()) as {
+      data: Received[];
+    };
+    return data.filter((c) => c.command === 59).map((c) => c.values.reminders ?? []);
+  };
+  // The binding's synchronisation writes the morning list first.
+  await expect.poll(async () => (await reminderLists()).length).toBeGreaterThan(0);
+  const before = (await reminderLists()).length;
+
+  await page.goto('/main/heart_sign/settings?business=heart_sign');
+  const evening = page.getByTestId('reminder-row-checkin_evening').getByRole('switch', { name: '手环提醒' });
+  await expect(evening).toHaveAttribute('aria-checked', 'false');
+  await evening.tap();
+  await expect.poll(async () => (await reminderLists()).length).toBeGreaterThan(before);
+  const latest = (await reminderLists()).at(-1)!;
+  // The evening group comes first, then the morning one.
+  expect(latest[0]!.remindType).toBe(1);
+  expect(latest.at(-1)!.remindType).toBe(2);
+});
