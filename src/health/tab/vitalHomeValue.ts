@@ -2,6 +2,7 @@
 import { MoodAssessmentStatus } from '../../models/enums/health';
 import type { SportHomeInfoVO } from '../../models/records/health';
 import type { VitalMetricKind } from '../data/healthMetricKind';
+import { isSportMetricPresent } from '../sportPresence';
 
 /** A number in the large style, then its unit in the small grey one; or the mood's picture and label. */
 export type HomeValueText =
@@ -24,21 +25,10 @@ export function moodOf(mood: number): MoodAssessmentStatus | undefined {
   return Number.isInteger(mood) && mood >= 0 ? MoodAssessmentStatus.values[mood] : undefined;
 }
 
+/** A negative value is none; a mood must also be one of the scale's five. */
 export function hasHomeData(kind: VitalMetricKind, summary: SportHomeInfoVO): boolean {
-  switch (kind) {
-    case 'heartRate':
-      return summary.heartRate >= 0;
-    case 'sleep':
-      return summary.sleepDuration >= 0;
-    case 'bloodOxygen':
-      return summary.bloodOxygen >= 0;
-    case 'bloodPressure':
-      return summary.ss >= 0 && summary.fz >= 0;
-    case 'bloodSugar':
-      return summary.bloodSugar >= 0;
-    case 'mood':
-      return moodOf(summary.mood) !== undefined;
-  }
+  if (kind === 'mood') return moodOf(summary.mood) !== undefined;
+  return isSportMetricPresent(summary, kind === 'sleep' ? 'sleepDuration' : kind);
 }
 
 const amount = (...parts: { number: string; unit: string }[]): HomeValueText => ({ kind: 'amount', parts });
