@@ -101,7 +101,11 @@ describe('band chip', () => {
   });
 
   it('is red at 20 % and below, green above, red without a level', () => {
-    expect([batteryColor(20), batteryColor(21), batteryColor(null)]).toEqual(['#ff3f34', '#00c700', '#ff3f34']);
+    expect([batteryColor(20), batteryColor(21), batteryColor(null)]).toEqual([
+      '#ff3f34',
+      '#00c700',
+      '#ff3f34',
+    ]);
   });
 });
 
@@ -109,7 +113,9 @@ describe('sleep score pie', () => {
   const info = (values: Record<string, number | undefined>) => SleepInfo.create(values);
 
   it('orders the stages deep, REM, awake, light and leaves a stage of 0 out', () => {
-    const slices = sleepStageSlices(info({ score: 80, deepSleepRatio: 20, lightSleepRatio: 50, awakeRatio: 0, remRatio: 30 }));
+    const slices = sleepStageSlices(
+      info({ score: 80, deepSleepRatio: 20, lightSleepRatio: 50, awakeRatio: 0, remRatio: 30 }),
+    );
     expect(slices.map((slice) => [slice.name, slice.ratio, slice.color])).toEqual([
       ['深睡', 20, 0xff684fc6],
       ['快速眼动', 30, 0xff88c6ff],
@@ -118,7 +124,9 @@ describe('sleep score pie', () => {
   });
 
   it('has no slices and no score for ratios of 0 or a score of 0', () => {
-    const none = sleepStageSlices(info({ score: 80, deepSleepRatio: 0, lightSleepRatio: 0, awakeRatio: 0, remRatio: 0 }));
+    const none = sleepStageSlices(
+      info({ score: 80, deepSleepRatio: 0, lightSleepRatio: 0, awakeRatio: 0, remRatio: 0 }),
+    );
     expect(none).toEqual([]);
     expect(pieHasNoScore(none, 80)).toBe(true);
     expect(pieHasNoScore(sleepStageSlices(info({ deepSleepRatio: 100 })), 0)).toBe(true);
@@ -149,7 +157,10 @@ describe('sleep score pie', () => {
       a!.left < b!.right && b!.left < a!.right && a!.top < b!.bottom && b!.top < a!.bottom;
     expect(overlap(deep.label, rem.label)).toBe(false);
     const middle = rem.start + rem.sweep / 2;
-    const centreAngle = Math.atan2((rem.label!.top + rem.label!.bottom) / 2 - 40, (rem.label!.left + rem.label!.right) / 2 - 40);
+    const centreAngle = Math.atan2(
+      (rem.label!.top + rem.label!.bottom) / 2 - 40,
+      (rem.label!.left + rem.label!.right) / 2 - 40,
+    );
     expect(centreAngle).toBeGreaterThan(middle);
 
     // Labels as large as the canvas never find a free place after the first.

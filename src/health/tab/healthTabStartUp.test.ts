@@ -13,7 +13,8 @@ const calls: string[] = [];
 let onTop = true;
 
 vi.mock('../../tracking', () => ({
-  trackEvent: (name: string, params: Record<string, string>) => calls.push(`${name} ${JSON.stringify(params)}`),
+  trackEvent: (name: string, params: Record<string, string>) =>
+    calls.push(`${name} ${JSON.stringify(params)}`),
 }));
 vi.mock('../../app/main/bandConnectionWatcher', () => ({ healthPageOnTop: () => onTop }));
 
@@ -33,9 +34,13 @@ beforeEach(() => {
   calls.length = 0;
   onTop = true;
   const record = (name: string) => () => void calls.push(name);
-  vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockImplementation(async () => record('startPhoneListeners')());
+  vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockImplementation(async () =>
+    record('startPhoneListeners')(),
+  );
   vi.spyOn(BleBandNotifier.prototype, 'syncBandData').mockImplementation(record('syncBandData'));
-  vi.spyOn(BleBandNotifier.prototype, 'bandDiyEntryCheck').mockImplementation(async () => record('bandDiyEntryCheck')());
+  vi.spyOn(BleBandNotifier.prototype, 'bandDiyEntryCheck').mockImplementation(async () =>
+    record('bandDiyEntryCheck')(),
+  );
   vi.spyOn(SystemHealthDataNotifier.prototype, 'syncIfAuthorized').mockImplementation(async () =>
     record('syncIfAuthorized')(),
   );
@@ -47,7 +52,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const hooks = () => ({ isShown: () => true, showReconnectSheet: vi.fn(() => void calls.push('reconnect sheet')) });
+const hooks = () => ({
+  isShown: () => true,
+  showReconnectSheet: vi.fn(() => void calls.push('reconnect sheet')),
+});
 
 describe('the health tab start-up', () => {
   it('runs its steps in order, the band sync after the next frame for a connected band', async () => {
