@@ -35,8 +35,6 @@ export interface QyTestHooks {
   pcmSamplesFed(): number;
   /** Sends a text to the AI companion as the chat's send does, until the input bar sends. */
   sendMainChatText(text: string): Promise<boolean>;
-  /** Until the health tab's "去授权" asks for the cloud health kit: the prompt's answer. */
-  showHealthKitAuthDialog(): Promise<boolean>;
 }
 
 declare global {
@@ -61,7 +59,5 @@ export function installTestHooks(): void {
     spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
     sendMainChatText: (text) => sendMainChatText(text),
-    showHealthKitAuthDialog: async () =>
-      (await import('../health/kit/healthKitAuthDialog')).showHealthKitAuthDialog(),
   };
 }
