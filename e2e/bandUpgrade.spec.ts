@@ -29,6 +29,9 @@ async function openOffer(page: Page, request: APIRequestContext) {
   await page.goto(connectPath);
   await expect(page.getByText('配对成功')).toBeVisible();
   await page.goto('/main/health_exercise');
+  // Right after a binding the tab asks once for the body data the band needs.
+  await expect(page.getByText('请填写如下信息')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
   const banner = page.getByTestId('band-upgrade-banner');
   await expect(banner).toHaveText(/发现手环新版本 v1\.2\.3\s*立即升级/, { timeout: 15_000 });
   await expect(banner).toHaveCSS('background-color', 'rgb(255, 63, 52)');

@@ -148,10 +148,12 @@ test('an answer missing a required key shows the error view, never a half page',
   await expect(page.getByTestId('metric-body')).toHaveCount(0);
 });
 
-test('the steps page pushed with this week starts on 周', async ({ page, request }) => {
-  await page.goto('/main');
-  await page.waitForFunction(() => window.__qyTest !== undefined);
-  await page.evaluate(() => window.__qyTest!.openStepsOfThisWeek());
+test("the health tab's weekly steps card opens the steps page on this week, 周 selected", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/main/health_exercise');
+  await page.getByTestId('weekly-steps').getByText('AI·步数').tap();
   await expect(page.getByTestId('range-header').getByText('步数', { exact: true })).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/06-2025/01/12');
   await expect(segment(page, '周')).toHaveAttribute('aria-selected', 'true');

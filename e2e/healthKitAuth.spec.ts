@@ -5,27 +5,16 @@ import { signIn } from './signIn';
 const frame = (page: Page) => page.frameLocator('[data-testid="health-kit-web-view"] iframe');
 const kit = (data: Record<string, unknown>) => ({ data });
 
-/** Opens the prompt through the test entry; its answer lands in `window.__kitAnswer`. */
+/** Opens the prompt from the health tab's "去授权", then the authorisation page from the prompt's. */
 async function openPrompt(page: Page) {
-  await page.goto('/main');
-  await page.waitForFunction(() => window.__qyTest !== undefined);
-  await page.evaluate(() => {
-    void window.__qyTest!.showHealthKitAuthDialog().then((answer) => {
-      (window as unknown as { __kitAnswer: boolean }).__kitAnswer = answer;
-    });
-  });
-  await expect(page.getByText('获取手机健康数据')).toBeVisible();
-  await expect(page.getByText('AI全面分析健康问题，助力健康生活!')).toBeVisible();
-  await page.getByRole('button', { name: '去授权' }).click();
+  await page.goto('/main/health_exercise');
+  await page.getByTestId('setup-card').getByRole('button', { name: '去授权' }).tap();
+  await expect(page.getByRole('heading', { name: '获取手机健康数据' })).toBeVisible();
+  await expect(page.locator('p').getByText('AI全面分析健康问题，助力健康生活!')).toBeVisible();
+  // The prompt's own "去授权", over the tab's.
+  await page.getByRole('button', { name: '去授权' }).last().click();
   await expect(page.getByText('华为账号授权')).toBeVisible();
 }
-
-const answer = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __kitAnswer?: boolean }).__kitAnswer)
-    .then(() => page.evaluate(() => (window as unknown as { __kitAnswer: boolean }).__kitAnswer));
-const answerFalse = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { __kitAnswer?: boolean }).__kitAnswer === false);
 
 test.beforeEach(async ({ page, request }) => {
   await signIn(page, request);
@@ -44,7 +33,7 @@ test('an unconsented account goes through the consent page, and "同意" grants 
   await frame(page).getByText('同意授权').click();
   await expect(frame(page).getByText('健康数据授权管理')).toBeVisible();
   await frame(page).getByRole('button', { name: '同意', exact: true }).click();
-  expect(await answer(page)).toBe(true);
+  await expect(page.getByTestId('toast')).toHaveText('授权成功');
   await expect(page.getByText('华为账号授权')).toHaveCount(0);
   const state = await (await request.get(`${e2eApi}/__dev/health-kit`)).json();
   expect(state.data).toMatchObject({ opinion: 1, tokens: 1 });
@@ -53,13 +42,15 @@ test('an unconsented account goes through the consent page, and "同意" grants 
   ).toBe(true);
 });
 
-test('back from the authorisation page answers false', async ({ page }) => {
+test('back from the authorisation page and "暂不授权" grant nothing', async ({ page }) => {
   await openPrompt(page);
   await expect(frame(page).getByText('同意授权')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('华为账号授权')).toHaveCount(0);
   await page.getByRole('button', { name: '暂不授权' }).click();
-  await answerFalse(page);
+  await expect(page.getByRole('heading', { name: '获取手机健康数据' })).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('setup-card').getByRole('button', { name: '去授权' })).toBeVisible();
 });
 
 test('a refused code exchange shows its toast, stores nothing, and the page stays until left', async ({

@@ -14,8 +14,6 @@ import { partnerAccounts } from '../friends/models';
 import { pcmOutputStats } from '../platform/pcmOutput.web';
 import { webViewHarness, type WebViewHarness } from '../platform/webview.harness';
 import { turnAndCompress, type TurnedPicture } from '../media/camera/turnPicture';
-import { WeekRange } from '../health/data/healthDate';
-import { StepDetailRoute } from './router/routes';
 
 export interface QyTestHooks {
   /** Until the main page's "permission" link action asks for the camera. */
@@ -37,10 +35,6 @@ export interface QyTestHooks {
   pcmSamplesFed(): number;
   /** Sends a text to the AI companion as the chat's send does, until the input bar sends. */
   sendMainChatText(text: string): Promise<boolean>;
-  /** Until the health tab's weekly steps card opens the steps page on the current week. */
-  openStepsOfThisWeek(): void;
-  /** Until the health tab's "去授权" asks for the cloud health kit: the prompt's answer. */
-  showHealthKitAuthDialog(): Promise<boolean>;
 }
 
 declare global {
@@ -65,8 +59,5 @@ export function installTestHooks(): void {
     spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
     sendMainChatText: (text) => sendMainChatText(text),
-    openStepsOfThisWeek: () => void new StepDetailRoute({}, WeekRange.containing(new Date())).push(),
-    showHealthKitAuthDialog: async () =>
-      (await import('../health/kit/healthKitAuthDialog')).showHealthKitAuthDialog(),
   };
 }

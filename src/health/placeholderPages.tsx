@@ -1,12 +1,2 @@
-import { BandUpgradeBanner } from '../band/upgrade/BandUpgradeBanner';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
-// Stand-ins until the health screens land.
-
-export function HealthExercisePage() {
-  return (
-    <PlaceholderPage page="HealthExercisePage">
-      <BandUpgradeBanner />
-    </PlaceholderPage>
-  );
-}
+// The health tab, loaded with the health feature's pages.
+export { HealthExercisePage } from './tab/HealthExercisePage';

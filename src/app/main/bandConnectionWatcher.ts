@@ -24,7 +24,7 @@ const bandStatus = select(bleBandDeviceProvider, (band) => band.status);
 const track = (params: Record<string, string>) => trackEvent('main_navigation_click', params);
 
 /** The health page shows the link's state itself; nothing is reported over it. */
-function healthPageOnTop(): boolean {
+export function healthPageOnTop(): boolean {
   const top = appNavigatorContext().stack.findLast((entry) => !entry.popup);
   return top?.state.matchedPath === HealthExerciseRoute.path;
 }

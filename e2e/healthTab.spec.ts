@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { e2eApi } from '../playwright.config';
+import { signIn } from './signIn';
+
+const MAC = 'A1:B2:C3:D4:E5:F6';
+const connectPath = `/main/health_exercise/connect_device?device=${encodeURIComponent('A1B2C3D4E5F6 晴友手环Q7')}`;
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await page.addInitScript(() => {
+    (window as { __permissionsScenario?: object }).__permissionsScenario = {
+      statuses: { bluetoothConnect: 'granted' },
+    };
+  });
+  await signIn(page, request);
+});
+
+test('unpaired: the add-band card, the sleep card, this week’s steps and the five vital cards', async ({
+  page,
+}) => {
+  await page.goto('/main/health_exercise');
+  await expect(page.getByTestId('band-chip')).toBeEmpty();
+  await expect(page.getByTestId('activity-rings-card')).toHaveCount(0);
+  await expect(page.getByTestId('sleep-card')).toContainText('睡眠统计');
+  await expect(page.getByTestId('sleep-remark')).toContainText('本周你有 2 天按时早晚安打卡');
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-slices', '深睡,快速眼动,清醒,浅睡');
+  await expect(page.getByTestId('weekly-steps')).toContainText('AI·步数');
+  await expect(page.getByTestId('weekly-steps').getByTestId('metric-chart')).toBeVisible();
+  const vital = (kind: string) => page.getByTestId(`vital-${kind}`);
+  await expect(vital('heartRate')).toHaveText(/心率.*72次\/分/);
+  await expect(vital('bloodOxygen')).toHaveText(/血氧饱和度.*98%/);
+  await expect(vital('bloodPressure')).toHaveText(/血压.*118\/76毫米汞柱/);
+  await expect(vital('bloodSugar')).toHaveText(/血糖.*0\.5mmol\/L/);
+  await expect(vital('mood')).toHaveText(/心情.*不错/);
+  await expect(page.getByText('消息通知')).toBeVisible();
+
+  await page.getByTestId('weekly-steps').getByText('多走路，健康快乐不迷路！').tap();
+  await expect(page).toHaveURL(/\/main\/health_exercise\/step_detail$/);
+  await expect(page.getByRole('tab', { name: '周' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('unreadable answers: each card shows its own error, a retry reloads it, the others stay', async ({
+  page,
+  request,
+}) => {
+  for (const path of [
+    '/api/dwapp/interface/checkin/sleep/stat/info',
+    '/api/dwapp/interface/sport/detail/thirds/ring',
+  ]) {
+    await request.post(`${e2eApi}/__dev/script`, { data: { path, raw_body: 'not json' } });
+  }
+  await page.goto('/main/health_exercise');
+  await expect(page.getByTestId('sleep-reload')).toHaveText('点击重新加载');
+  const steps = page.getByTestId('weekly-steps');
+  await expect(steps.getByTestId('load-error')).toContainText('点击重新加载');
+  await expect(page.getByTestId('vital-heartRate')).toContainText('72次/分');
+
+  await page.getByTestId('sleep-reload').tap();
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
+  await steps.getByTestId('load-error').tap();
+  await expect(steps.getByTestId('metric-chart')).toBeVisible();
+  await expect(page).toHaveURL(/\/main\/health_exercise$/);
+});
+
+test('a paired band: the chip follows the link and its battery; a drop opens the device dialog once', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/band/configure`, { data: { mac: MAC, battery: 55 } });
+  await page.goto(connectPath);
+  await expect(page.getByText('配对成功')).toBeVisible();
+  await page.goto('/main/health_exercise');
+  // Right after a binding the tab asks once for the body data the band needs.
+  await expect(page.getByText('请填写如下信息')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  const chip = page.getByTestId('band-chip');
+  await expect(chip).toContainText('已连接');
+  await expect(chip).toContainText('55%');
+  await expect(page.getByTestId('activity-rings-card')).toBeVisible();
+
+  await request.post(`${e2eApi}/__dev/band/drop`, { data: { mac: MAC } });
+  // The band is still in reach, so the link may come back at once; the dialog opened once either way.
+  await expect(page.getByTestId('band-device-dialog')).toHaveCount(1);
+});

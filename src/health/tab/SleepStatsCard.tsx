@@ -1,0 +1,91 @@
+/** The health tab's "睡眠统计": the server's remark, the last days' sleep strip and yesterday's score pie. */
+import type { MouseEvent, ReactNode } from 'react';
+import { tokenProvider } from '../../account/tokenState';
+import { SleepDetailRoute } from '../../app/router/routes';
+import { useContainer, useSelect } from '../../app/state';
+import { bleBandDeviceProvider } from '../../band/bleBand';
+import { HomeWeekStrip } from '../../checkin/sleep/HomeWeekStrip';
+import { sleepSummaryChartProvider } from '../../checkin/sleep/sleepSummaryChart';
+import { BleBandPairStatus } from '../../models/enums/band';
+import { AppImage } from '../../ui/image/AppImage';
+import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { SleepScorePie } from './SleepScorePie';
+import styles from './healthTab.module.css';
+
+const bodyHeight = 100;
+
+export function SleepStatsCard() {
+  const signedIn = useSelect(tokenProvider, (token) => token !== null);
+  return signedIn ? <SignedInSleepCard /> : <SleepCardFrame content="" hasScore={false} />;
+}
+
+function SignedInSleepCard() {
+  const container = useContainer();
+  const content = useSelect(sleepSummaryChartProvider, (summary) => summary.value?.content ?? '');
+  const sleepInfo = useSelect(sleepSummaryChartProvider, (summary) => summary.value?.sleepInfo ?? undefined);
+  const failed = useSelect(sleepSummaryChartProvider, (summary) => summary.hasError);
+  const bandPaired = useSelect(bleBandDeviceProvider, (band) => band.pairStatus === BleBandPairStatus.paired);
+  const hasScore = (sleepInfo?.score ?? 0) > 0;
+  const reload = (event: MouseEvent) => {
+    event.stopPropagation();
+    container.invalidate(sleepSummaryChartProvider);
+  };
+  return (
+    <SleepCardFrame content={content} hasScore={hasScore}>
+      {failed ? (
+        <div
+          className={styles.sleepBody}
+          style={{ height: bodyHeight }}
+          onClick={reload}
+          data-testid="sleep-reload"
+        >
+          点击重新加载
+        </div>
+      ) : (
+        <div className={styles.sleepBody} style={{ height: bodyHeight }}>
+          <div className={styles.sleepStrip}>
+            <HomeWeekStrip height={bodyHeight} barWidth={11} tapToCalendar />
+          </div>
+          {(hasScore || bandPaired) && <SleepScorePie innerRatio={0.6} height={bodyHeight} />}
+        </div>
+      )}
+    </SleepCardFrame>
+  );
+}
+
+function SleepCardFrame({
+  content,
+  hasScore,
+  children,
+}: {
+  content: string;
+  hasScore: boolean;
+  children?: ReactNode;
+}) {
+  const open = () => void new SleepDetailRoute().push();
+  return (
+    <section className={styles.card} style={{ borderRadius: s(12) }} onClick={open} data-testid="sleep-card">
+      <div className={styles.sleepHead}>
+        <AppImage source="assets/images/health_exercise/sleep_icon.webp" size={s(20)} fit="contain" />
+        {!hasScore && content !== '' ? (
+          <span className={styles.sleepRemarkAlone} data-testid="sleep-remark">
+            {content}
+          </span>
+        ) : (
+          <>
+            <span className={styles.cardTitle}>睡眠统计</span>
+            {content !== '' && (
+              <>
+                <span className={styles.divider} />
+                <span className={styles.sleepRemark} data-testid="sleep-remark">
+                  {content}
+                </span>
+              </>
+            )}
+          </>
+        )}
+      </div>
+      {children}
+    </section>
+  );
+}
