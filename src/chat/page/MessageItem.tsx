@@ -57,6 +57,7 @@ import {
   WallpaperPictureView,
 } from './messageViews';
 import styles from './page.module.css';
+import { ZodiacCardBubble } from '../../content/fortune/ZodiacCardBubble';
 import { NewsCardView } from '../../content/news/NewsCardView';
 
 interface Content {
@@ -118,7 +119,11 @@ function useContent(
     return { view: <PendingCard name="心语卡片" text={body.topic} />, narrow: true, framed: true };
   }
   if (body instanceof FortuneMessageVO) {
-    return { view: <PendingCard name="星座卡片" text={body.topic ?? ''} />, narrow: true, framed: true };
+    return {
+      view: <ZodiacCardBubble message={message} messageId={message.mid} body={body} />,
+      narrow: true,
+      framed: true,
+    };
   }
   if (body instanceof ImageMessageVO) {
     const view = (
