@@ -242,7 +242,9 @@ function useContent(
     ) : (
       <TextBubble text={body.text} textStyle={textStyle} message={message} />
     );
-    return { view, padded: true, framed: true, narrow: !isBuiltinPartner(chatKey), selectable: true };
+    // A tap selects a text only in a built-in partner's chat.
+    const builtin = isBuiltinPartner(chatKey);
+    return { view, padded: true, framed: true, narrow: !builtin, selectable: builtin };
   }
   return {
     view: <UnsupportedMessageNotice textStyle={textStyle} message={message} />,
