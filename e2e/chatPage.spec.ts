@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import type {} from '../src/platform/wechat.scripted';
 import { signIn } from './signIn';
 
 const HISTORY = '/api/dwapp/interface/chat/history/list';
@@ -113,4 +114,27 @@ test("the user's local message does not scroll the list; the server's copy does"
   expect(await list.evaluate((element) => element.scrollTop)).toBeLessThan(-200);
   await expect(page.locator('[data-testid="message-item"][data-mid="-9998"]')).toHaveCount(0);
   await expect.poll(() => list.evaluate((element) => Math.round(element.scrollTop))).toBe(0);
+});
+
+test('the zodiac card shows its fortune with 0 scores and shares its picture to the WeChat timeline', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.__wechatScenario = { installed: true };
+  });
+  const shares: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[Share] wechat')) shares.push(message.text());
+  });
+  await openFromHomeBar(page);
+  const card = item(page, 'zodiac_card').getByTestId('zodiac-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('白羊座今日运势');
+  await expect(card).toContainText('宜出行');
+  await expect(card.getByText('0', { exact: true })).toHaveCount(4);
+  for (const name of ['复制', '保存', '分享到朋友圈'])
+    await expect(card.getByRole('button', { name })).toBeVisible();
+  await card.getByRole('button', { name: '分享到朋友圈' }).tap();
+  await expect.poll(() => shares.length).toBe(1);
+  expect(shares[0]).toMatch(/^\[Share\] wechatTimeline: {"path":"[^"]+"}, handed to the scripted WeChat$/);
 });

@@ -51,6 +51,11 @@ test('a random sound plays; play and pause toggle and are logged with the state 
   await page.goto('/main/evening_checkin?tag-id=2');
   await expect(page.getByText(/^助眠音[1-4]$/)).toBeVisible();
   await expect.poll(() => playedTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  // The album's picture darkens to the page's colour from 88 % of the height down.
+  await expect(page.getByTestId('evening-background-shade')).toHaveCSS(
+    'background-image',
+    'linear-gradient(rgba(43, 46, 62, 0) 0%, rgb(25, 29, 46) 88%)',
+  );
 
   await expect(playButton(page).locator('img')).toHaveAttribute('src', /album\/pause\.svg$/);
   await playButton(page).tap();

@@ -120,6 +120,8 @@ export const settings = {
     'VITE_BAND_NOTICE_GUIDE_URL',
     `${apiBaseUrl}/static/default/band_notice_guide.gif`,
   ),
+  /** The looping picture over a chat card that is still being built (on the maker's image host). */
+  cardLoadingGifUrl: setting('VITE_CARD_LOADING_GIF_URL', `${apiBaseUrl}/static/default/card_loading.gif`),
   /** The animated guide of the band's pairing help sheet (on the maker's image host). */
   bandPairingGuideUrl: setting(
     'VITE_BAND_PAIRING_GUIDE_URL',

@@ -120,7 +120,11 @@ function showcase(): { msg_type: string; body: Record<string, unknown>; mine: bo
         heart_img: tall,
       },
     },
-    { msg_type: 'zodiac_card', body: { topic: '白羊座今日运势', today_message: '宜出行' } },
+    // A card without scores: its gauge and bars show 0.
+    {
+      msg_type: 'zodiac_card',
+      body: { topic: '白羊座今日运势', today_message: '宜出行', date: '12-17', zodiac_img: wide },
+    },
     { msg_type: 'img', body: { path: tall, width: 600, height: 800 } },
     { msg_type: 'img', body: { path: wide, width: 1600, height: 900 }, mine: true },
     { msg_type: 'gift', body: { path: wide, width: 1600, height: 900 } },

@@ -32,6 +32,7 @@ const files: Record<string, () => RawAnswer> = {
   'band_pairing_guide.gif': () => new RawAnswer('image/gif', GIF),
   'like_cheer.png': () => new RawAnswer('image/png', PNG),
   'band_disconnect_guide.gif': () => new RawAnswer('image/gif', GIF),
+  'card_loading.gif': () => new RawAnswer('image/gif', GIF),
   'welcome_bgm.mp3': () => new RawAnswer('audio/mpeg', MP3()),
   'friend_request_empty.webp': () => new RawAnswer('image/webp', WEBP),
   'care_invite_cover.png': () => new RawAnswer('image/png', PNG),

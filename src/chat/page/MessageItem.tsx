@@ -58,6 +58,7 @@ import {
   WallpaperPictureView,
 } from './messageViews';
 import styles from './page.module.css';
+import { ZodiacCardBubble } from '../../content/fortune/ZodiacCardBubble';
 import { NewsCardView } from '../../content/news/NewsCardView';
 
 interface Content {
@@ -117,7 +118,11 @@ function useContent(
     return { view: <PendingCard name="心语卡片" text={body.topic} />, narrow: true, framed: true };
   }
   if (body instanceof FortuneMessageVO) {
-    return { view: <PendingCard name="星座卡片" text={body.topic ?? ''} />, narrow: true, framed: true };
+    return {
+      view: <ZodiacCardBubble message={message} messageId={message.mid} body={body} />,
+      narrow: true,
+      framed: true,
+    };
   }
   if (body instanceof ImageMessageVO) {
     const view = (
@@ -236,7 +241,9 @@ function useContent(
     ) : (
       <TextBubble text={body.text} textStyle={textStyle} message={message} />
     );
-    return { view, padded: true, framed: true, narrow: !isBuiltinPartner(chatKey), selectable: true };
+    // A tap selects a text only in a built-in partner's chat.
+    const builtin = isBuiltinPartner(chatKey);
+    return { view, padded: true, framed: true, narrow: !builtin, selectable: builtin };
   }
   return {
     view: <UnsupportedMessageNotice textStyle={textStyle} message={message} />,

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { partnerAccounts } from '../../friends/models';
+import { partnerAccounts, UserAccountRef } from '../../friends/models';
 import { installMemoryPlatform } from '../../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
+import { roleHashIdOf } from '../chatSession';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../dawnlyChat';
 import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../models';
 import { MessageItem } from './MessageItem';
@@ -71,5 +72,37 @@ describe('the typing effect', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(container.read(dawnlyChatProvider(key)).value?.selectedMid).toBe(42n);
     expect(screen.getByTestId('message-actions')).toBeTruthy();
+  });
+});
+
+describe('a tap on a text', () => {
+  const friend = UserAccountRef.create({ id: 'friend_1' });
+  const textFrom = (fromUser: string) =>
+    ChatMessageVO.create({
+      msgType: 'text',
+      msgBody: TextMessageVO.create({ text: '早上好呀！' }),
+      fromUser,
+      toUser: 'me',
+      mid: 43n,
+      msgTs: new Date(1_766_000_000_000),
+    });
+
+  it.each([
+    ['selects it in a built-in partner’s chat', key, 43n],
+    ['changes nothing in a friend’s chat', friend, null],
+  ])('%s', async (_, chatKey, selected) => {
+    vi.useFakeTimers();
+    container.listen(dawnlyChatProvider(chatKey), () => {});
+    await container.read(dawnlyChatProvider(chatKey).future);
+    render(
+      <ProviderScope container={container}>
+        <ChatMessageActionsScope value={{ chatKey, handlers: messageActionHandlers(container, chatKey) }}>
+          <MessageItem message={textFrom(roleHashIdOf(chatKey))} />
+        </ChatMessageActionsScope>
+      </ProviderScope>,
+    );
+    fireEvent.click(screen.getByText('早上好呀！'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(container.read(dawnlyChatProvider(chatKey)).value?.selectedMid ?? null).toBe(selected);
   });
 });

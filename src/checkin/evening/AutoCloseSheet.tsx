@@ -41,10 +41,16 @@ export function AutoCloseOptionTile({ strategy }: { strategy: AutoCloseStrategy 
   );
 }
 
+/** The empty cells that fill the last row up, so every tile keeps one width. */
+export function emptyCellsAfter(tiles: number, columns: number): number {
+  return (columns - (tiles % columns)) % columns;
+}
+
 export function AutoCloseSheet() {
   const radio = useNotifier(eveningCheckinProvider);
   const strategy = useStrategy();
   const textScale = useTextScale();
+  const columns = textScale <= 1.2 ? 4 : 3;
   const on = strategy !== null;
   return (
     <div className={styles.sheet}>
@@ -62,13 +68,17 @@ export function AutoCloseSheet() {
       <div
         className={styles.grid}
         style={{
-          gridTemplateColumns: `repeat(${textScale <= 1.2 ? 4 : 3}, minmax(0, 1fr))`,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           columnGap: 5 * textScale,
           rowGap: 8 * textScale,
+          paddingBottom: 8 * textScale,
         }}
       >
         {options.map((option) => (
           <AutoCloseOptionTile key={labelOf(option)} strategy={option} />
+        ))}
+        {Array.from({ length: emptyCellsAfter(options.length, columns) }, (_, index) => (
+          <span key={index} data-testid="auto-close-empty-cell" />
         ))}
       </div>
     </div>

@@ -54,6 +54,7 @@ function EveningBackground() {
           <VideoPlayerView videoUrl={video} muted videoFit="cover" />
         </span>
       )}
+      <span className={`${styles.layer} ${styles.shade}`} data-testid="evening-background-shade" />
     </div>
   );
 }

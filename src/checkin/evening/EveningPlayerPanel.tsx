@@ -13,6 +13,9 @@ import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
 import { nowPerSecondProvider } from '../../ui/timeDisplay';
 import type { EveningAudioTagCardVO } from '../models';
 import { AutoCloseSheet } from './AutoCloseSheet';
+import { PlayerIconButton } from './PlayerIconButton';
+import { ScrollingLineText } from './ScrollingLineText';
+import { scaleToScreenWidth as w } from '../../ui/sizing';
 import styles from './EveningCheckinPage.module.css';
 import { useCurrentAlbumType, useRadioPlaying, useTogglePlay } from './eveningRadioHooks';
 import { RadioSeekBar } from './RadioSeekBar';
@@ -64,8 +67,14 @@ function AlbumTexts() {
   const desc = useSelect(eveningCheckinProvider, (radio) => radio.value?.currentAlbum?.desc ?? '');
   return (
     <div className={styles.texts}>
-      <div className={styles.name}>{name}</div>
-      <div className={styles.desc}>{desc}</div>
+      <ScrollingLineText
+        text={name}
+        style={{ fontSize: w(22), lineHeight: 1.36, fontWeight: 600, color: '#fff' }}
+      />
+      <ScrollingLineText
+        text={desc}
+        style={{ fontSize: w(14), lineHeight: 1.57, color: 'rgb(255 255 255 / 80%)' }}
+      />
     </div>
   );
 }
@@ -80,16 +89,15 @@ function Countdown({ endTime }: { endTime: Date }) {
 function TimerEntry() {
   const endTime = useSelect(eveningCheckinProvider, (radio) => radio.value?.timer?.endTime.getTime() ?? null);
   return (
-    <button
-      type="button"
-      className={styles.entry}
-      onClick={() => void pushBottomSheetRoute(() => <AutoCloseSheet />)}
-    >
-      <AppImage source="assets/images/album/timer.svg" size={28} fit="contain" />
-      <span className={styles.timerLabel} data-testid="evening-timer-label">
-        {endTime === null ? '定时' : <Countdown endTime={new Date(endTime)} />}
-      </span>
-    </button>
+    <PlayerIconButton
+      icon={<AppImage source="assets/images/album/timer.svg" size={24} fit="contain" />}
+      labelView={
+        <span data-testid="evening-timer-label">
+          {endTime === null ? '定时' : <Countdown endTime={new Date(endTime)} />}
+        </span>
+      }
+      onTap={() => void pushBottomSheetRoute(() => <AutoCloseSheet />)}
+    />
   );
 }
 
@@ -106,13 +114,16 @@ function TagEntry({ card }: { card: EveningAudioTagCardVO }) {
     void new AllAlbumRoute({ initTagId: card.id }).push();
   };
   return (
-    <button type="button" className={styles.entry} onClick={open}>
-      <span className={styles.entryIcon}>
-        <AppImage source={card.icon} size={28} fit="contain" />
-        {card.id === 2 && <RedDot name={card.name} />}
-      </span>
-      <span className={styles.entryLabel}>{card.name}</span>
-    </button>
+    <PlayerIconButton
+      icon={
+        <>
+          <AppImage source={card.icon} size={28} fit="contain" />
+          {card.id === 2 && <RedDot name={card.name} />}
+        </>
+      }
+      label={card.name}
+      onTap={open}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
 /**
  * The after-duration countdown. The stopping timer is made at once, so a cancel right after an arm
  * always finds it; only the shown end time waits for the next frame, and a cancel in between keeps
- * that late write from happening.
+ * that late write from happening. The end time is kept too: a web view suspends its timers in the
+ * background, so on a return to the foreground `stopIfDue` ends a countdown whose time has passed.
  */
 import type { Duration } from '../../models/duration';
 import { AutoCloseTimer } from '../models';
@@ -12,6 +13,7 @@ export const nextAnimationFrame: FrameScheduler = (run) => void requestAnimation
 
 export class AutoCloseCountdown {
   #timer: ReturnType<typeof setTimeout> | null = null;
+  #endsAtMs = 0;
   #generation = 0;
 
   constructor(
@@ -30,13 +32,24 @@ export class AutoCloseCountdown {
     const generation = this.#generation;
     const ms = duration.microseconds / 1000;
     const endTime = new Date(Date.now() + ms);
-    this.#timer = setTimeout(() => {
-      this.#timer = null;
-      this.onEnd();
-    }, ms);
+    this.#endsAtMs = endTime.getTime();
+    this.#timer = setTimeout(() => this.#end(), ms);
     this.afterFrame(() => {
       if (generation === this.#generation) this.show(AutoCloseTimer.create({ endTime }));
     });
+  }
+
+  /** Ends a running countdown at once when its end time has passed (its timer was held up). */
+  stopIfDue(nowMs: number = Date.now()): void {
+    if (this.#timer !== null && nowMs >= this.#endsAtMs) {
+      clearTimeout(this.#timer);
+      this.#end();
+    }
+  }
+
+  #end(): void {
+    this.#timer = null;
+    this.onEnd();
   }
 
   cancel(): void {

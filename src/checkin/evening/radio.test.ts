@@ -214,6 +214,25 @@ describe('auto-close timers', () => {
     expect(player().playing).toBe(false);
   });
 
+  it('stops on the return to the foreground once the end passed while the timers were held up', async () => {
+    const radio = await start();
+    stack.push(page('/main/evening_checkin'));
+    await radio.playAlbum([sound(1)]);
+    await radio.setAutoCloseStrategy(minutes(30));
+    // In the background the web view runs no timers: the clock moves, the countdown's timer does not fire.
+    vi.setSystemTime(Date.now() + 29 * 60_000);
+    platform.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player().playing).toBe(true);
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    platform.lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player().playing).toBe(true);
+    platform.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([player().playing, player().state]).toEqual([false, 'stopped']);
+  });
+
   it('with on-end, rests paused at the start of the transition once story A ends', async () => {
     const radio = await start({ stored: { type: 'onEnd' } });
     await radio.playAlbum([story(1), story(2)]);

@@ -22,7 +22,7 @@ import { newsBotApi } from '../../content/api';
 import { durationOf, formatDurationChinese } from '../../models/duration';
 import { AudioPlayerType, AudioPlayState } from '../../models/enums/chat';
 import { EveningAudioType } from '../../models/enums/checkin';
-import type { StoredJson } from '../../platform';
+import { lifecyclePort, type StoredJson } from '../../platform';
 import { audioPort, type AudioPlayer, type PlayerState, type SequenceState } from '../../platform/audio';
 import { readStoredValue, StorageKey, StoredMap, writeStoredValue } from '../../storage';
 import { articlePlayPositionProvider } from '../articlePlayPosition';
@@ -119,6 +119,9 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
     const unsubscribers = [
       player.subscribePlayerState((state) => this.#onPlayerState(state)),
       player.subscribeSequenceState((state) => this.#onSequenceState(state)),
+      lifecyclePort().subscribe((state) => {
+        if (state === 'resumed') this.#countdown.stopIfDue();
+      }),
     ];
     ref.onDispose(() => {
       player.pause();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { EntryAnimation } from '../../app/router/entryAnimation';
 import { useIsLeaving, useStackEntry } from '../../app/router/entryContext';
 import { useRouter } from '../../app/router/RouterView';
@@ -28,6 +28,11 @@ export interface DialogLayerProps {
   readonly durationMs: number;
   /** The content takes the page's whole width (a bottom sheet); else its own. */
   readonly fullWidth?: boolean;
+  /**
+   * Touches outside the content reach what lies below; a press there still closes the dialog
+   * (when the barrier is dismissible).
+   */
+  readonly passThrough?: boolean;
   readonly children: ReactNode;
 }
 
@@ -51,6 +56,7 @@ export function DialogLayer({
   transition,
   durationMs,
   fullWidth = false,
+  passThrough = false,
   children,
 }: DialogLayerProps) {
   const router = useRouter();
@@ -79,7 +85,19 @@ export function DialogLayer({
     return () => window.removeEventListener('keydown', onKey);
   }, [router, entry.key]);
 
+  const contentRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!passThrough || !barrierDismissible) return;
+    const onPress = (event: PointerEvent) => {
+      if (event.target instanceof Node && contentRef.current?.contains(event.target)) return;
+      if (router.stack[router.stack.length - 1]?.key === entry.key) router.maybePop();
+    };
+    window.addEventListener('pointerdown', onPress, true);
+    return () => window.removeEventListener('pointerdown', onPress, true);
+  }, [passThrough, barrierDismissible, router, entry.key]);
+
   const layerClasses = [styles.layer];
+  if (passThrough) layerClasses.push(styles.passThrough);
   if (leaving) layerClasses.push(driven ? styles.gone : styles.leaving);
   const layer = (
     <>
@@ -94,6 +112,7 @@ export function DialogLayer({
       />
       <div className={driven ? styles.page : `${styles.page} ${styles[transition]}`}>
         <div
+          ref={contentRef}
           className={styles.content}
           style={fullWidth ? { ...alignedStyle(alignment), width: '100%' } : alignedStyle(alignment)}
           onClick={(event) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Alignment } from '../alignment';
-import { showOverlayDialog } from './dialogs';
+import { showOverlayDialog, type OverlayDialogOptions } from './dialogs';
 
 export interface AnchorPoint {
   readonly x: number;
@@ -16,10 +16,12 @@ const topLeft: Alignment = { x: -1, y: -1 };
 export function showAttachedDialog<R = unknown>(
   builder: () => ReactNode,
   anchor: AnchorPoint,
+  options: Pick<OverlayDialogOptions, 'maskColor' | 'passThrough'> = {},
 ): Promise<R | undefined> {
   return showOverlayDialog<R>(
     () => <div style={{ marginLeft: anchor.x, marginTop: anchor.y }}>{builder()}</div>,
     {
+      ...options,
       alignment: topLeft,
       kind: 'attached',
     },

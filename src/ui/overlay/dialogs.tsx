@@ -55,6 +55,10 @@ export interface OverlayDialogOptions {
   /** Whether a tap on the mask closes the dialog; yes by default. */
   maskDismissible?: boolean;
   kind?: 'custom' | 'attached';
+  /** Black at 46 % by default. */
+  maskColor?: string;
+  /** Touches outside the dialog reach what lies below (and close it). */
+  passThrough?: boolean;
 }
 
 /**
@@ -74,10 +78,11 @@ export function showOverlayDialog<R = unknown>(
     render: () => (
       <DialogLayer
         alignment={alignment}
-        barrierColor={overlayMaskColor}
+        barrierColor={options.maskColor ?? overlayMaskColor}
         barrierDismissible={options.maskDismissible ?? true}
         transition={transitionFor(alignment)}
         durationMs={overlayTimings.animationMs}
+        passThrough={options.passThrough}
       >
         {builder()}
       </DialogLayer>

@@ -1,0 +1,80 @@
+/**
+ * The day's fortune as a chat card: the fortune picture at the chat card's sizes, a divider, and
+ * copy, play, save and WeChat Moments, under the card loading overlay while it is being built.
+ */
+import { useEffect, useRef } from 'react';
+import { useWatch } from '../../app/state';
+import { userProvider } from '../../account/userState';
+import { CopyMessageAction, MessagePlayButton } from '../../chat/bubbles/MessageActionRow';
+import { cssColor } from '../../chat/inputter/style';
+import { useChatInputterStyleOf } from '../../chat/inputter/styleScope';
+import type { ChatMessageVO, FortuneMessageVO } from '../../chat/models';
+import { AppImage } from '../../ui/image/AppImage';
+import { CardLoadingOverlay, cardLoadingPlaceholder } from '../cards/CardLoadingOverlay';
+import { fortuneShareLink } from '../fortuneShareImage';
+import { fortunePictureContent } from '../models';
+import { FortunePictureView } from './FortunePictureView';
+import { saveZodiacCardPicture, shareZodiacCardToTimeline, trackZodiacCardClick } from './zodiacCardActions';
+import styles from './ZodiacCardBubble.module.css';
+
+const defaultDivider = 'rgb(238, 238, 238)';
+// The app's one (light) theme: its text colour at 60 %.
+const saveIconColour = '#00000099';
+
+function useMountedCheck(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return () => mounted.current;
+}
+
+export function ZodiacCardBubble({
+  message,
+  messageId,
+  body,
+}: {
+  message: ChatMessageVO;
+  messageId: bigint;
+  body: FortuneMessageVO;
+}) {
+  const style = useChatInputterStyleOf();
+  const signedIn = useWatch(userProvider).value !== undefined;
+  const isMounted = useMountedCheck();
+  const content = fortunePictureContent(body);
+  const divider = style ? cssColor(style.dividerColour) : defaultDivider;
+  return (
+    <CardLoadingOverlay messageId={messageId} placeholder={cardLoadingPlaceholder}>
+      <div className={styles.card} data-testid="zodiac-card">
+        <FortunePictureView
+          content={content}
+          sizes="chatCard"
+          picture={<AppImage source={content.pictureUrl} fit="cover" />}
+          link={signedIn ? fortuneShareLink() : null}
+        />
+        <div className={styles.divider} style={{ background: divider }} />
+        <div className={styles.actions}>
+          <CopyMessageAction message={message} onTap={(copy) => (trackZodiacCardClick('fuzhi'), copy())} />
+          <MessagePlayButton message={message} onTap={(play) => (trackZodiacCardClick('bofang'), play())} />
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="保存"
+            onClick={() => void saveZodiacCardPicture(isMounted, content)}
+          >
+            <AppImage source="assets/images/chat/save.svg" size={24} color={saveIconColour} />
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="分享到朋友圈"
+            onClick={() => void shareZodiacCardToTimeline(isMounted, content)}
+          >
+            <AppImage source="assets/images/chat/wechat_timeline.svg" size={24} />
+          </button>
+        </div>
+      </div>
+    </CardLoadingOverlay>
+  );
+}
