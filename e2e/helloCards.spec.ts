@@ -1,15 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { chromiumPath } from './chromium';
+import { EventHashId } from '../src/models/enums/checkin';
 import { signIn } from './signIn';
+
+/** 2026-03-18 08:00 in Shanghai. */
+const MORNING = Date.UTC(2026, 2, 18, 0);
 import { recordEvents, recordedEvents } from './trackedEvents';
 
 test.use({
   launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
 });
 
-// The prompt over the home shows the feed until the period is checked in.
-const cards = (page: Page) => page.getByTestId('checkin-prompt').getByTestId('hello-message-card');
+// The home's greeting feed draws each hello message as a card.
+const cards = (page: Page) => page.getByTestId('greeting-feed').getByTestId('hello-message-card');
 const welcome = (page: Page) => cards(page).and(page.locator('[data-type="welcome"]'));
 const friend = (page: Page) => cards(page).and(page.locator('[data-type="friend"]')).first();
 
@@ -20,11 +24,23 @@ const receivedFrames = async (request: APIRequestContext) =>
     }[]
   ).flatMap((connection) => connection.received);
 
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/clock`, { data: { offset_ms: 0 } });
+});
+
 test.beforeEach(async ({ page, request, context }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await recordEvents(page, 'main_navigation_click');
-  await signIn(page, request);
+  // Checked in, the prompt is gone and the home's feed takes taps.
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: MORNING } });
+  await page.clock.install({ time: MORNING });
+  const login = await signIn(page, request);
+  await request.post(`${e2eApi}/__dev/checkin/record`, {
+    data: { user_hash_id: login.user_hash_id, event_hash_id: EventHashId.morning.eventHashId },
+  });
   await page.goto('/main');
   await expect(welcome(page)).toBeVisible();
 });
