@@ -76,3 +76,26 @@ test('“手环提醒” on the reminder page writes the new list into the band'
   expect(latest[0]!.remindType).toBe(1);
   expect(latest.at(-1)!.remindType).toBe(2);
 });
+
+test('the health tab synchronises a connected band: its histories reach the server and the tab reads its summary again', async ({
+  page,
+  request,
+}) => {
+  await page.goto(connectPath);
+  await expect(page.getByText('配对成功')).toBeVisible();
+  const times = async (path: string) =>
+    (
+      (await (await request.get(`${e2eApi}/__dev/requests?path=${path}`)).json()).data as { at: number }[]
+    ).map((entry) => entry.at);
+  const uploads = () => times('/api/dwapp/interface/sport/band/data/upload');
+  const summaries = () => times('/api/dwapp/interface/sport/home/info');
+  await page.goto('/main/health_exercise');
+  const opened = Date.now();
+  // Right after a binding the tab asks once for the body data the band needs.
+  await expect(page.getByText('请填写如下信息')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
+  // The tab's own synchronisation uploads the band's days, then the summary is read again.
+  await expect.poll(async () => (await uploads()).filter((at) => at >= opened).length).toBeGreaterThan(0);
+  const uploaded = Math.max(...(await uploads()));
+  await expect.poll(async () => (await summaries()).some((at) => at >= uploaded)).toBe(true);
+});

@@ -3,7 +3,7 @@
  * 6.2 s. A new list with other greetings starts again at the first; an equal list (a rebuild of
  * the same greetings) keeps its place and its timer.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GreetingCardSwitcher } from '../GreetingCardSwitcher';
 import { HomeHelloCard } from '../HomeHelloCard';
 import { sameHelloItems, type HomeHelloMessageItem } from './homeHelloMessageItem';
@@ -13,26 +13,29 @@ export const switchEveryMs = 6200;
 
 /** The list as last taken: an equal new list keeps this one, so nothing restarts. */
 function useStableItems(items: readonly HomeHelloMessageItem[]): readonly HomeHelloMessageItem[] {
-  const kept = useRef(items);
-  if (!sameHelloItems(kept.current, items)) kept.current = items;
-  return kept.current;
+  const [kept, setKept] = useState(items);
+  if (kept !== items && !sameHelloItems(kept, items)) {
+    setKept(items);
+    return items;
+  }
+  return kept;
 }
 
 export function FullscreenGreetingCard({ items }: { items: readonly HomeHelloMessageItem[] }) {
   const list = useStableItems(items);
   const [shown, setShown] = useState({ list, index: 0 });
   const index = shown.list === list ? shown.index : 0;
-  const count = useRef(list.length);
-  count.current = list.length;
 
   useEffect(() => {
-    setShown({ list, index: 0 });
     if (list.length <= 1) return;
     let live = true;
     let periodic: ReturnType<typeof setInterval> | undefined;
     const advance = () => {
-      if (!live || count.current <= 1) return false;
-      setShown((current) => ({ list, index: (current.index + 1) % list.length }));
+      if (!live) return false;
+      setShown((current) => ({
+        list,
+        index: ((current.list === list ? current.index : 0) + 1) % list.length,
+      }));
       return true;
     };
     const first = setTimeout(() => {
