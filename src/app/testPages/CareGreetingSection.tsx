@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showMakeUpDialog } from '../../checkin/care_greeting';
+import { showMakeUpDialog } from '../../friends/care/careGreetingCheckin';
 import { showCareOneTapGreetingDialog } from '../../friends/care/CheckinGreetPopup';
 import { AppButton } from '../../ui/buttons/AppButton';
 

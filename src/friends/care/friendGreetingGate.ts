@@ -1,5 +1,5 @@
 /** Repeated taps on one friend's greeting share the greeting in flight. */
-import { greetCareFriend } from '../../checkin/care_greeting';
+import { greetCareFriend } from './careGreetingCheckin';
 import type { CheckinPeriod } from '../../models/enums/checkin';
 import type { CareFriend } from './careGreeting';
 

@@ -2,28 +2,28 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountApi } from '../account/api';
-import { defaultSpaceUserInfo } from '../account/profile/models';
-import { userProvider, wireUserState } from '../account/userState';
-import { setUpLaunchSuite } from '../app/launch/testing';
-import type { CareFriend } from '../friends/care/careGreeting';
-import { FriendGreetingGate } from '../friends/care/friendGreetingGate';
-import { FriendshipCareListItemVO } from '../friends/models';
-import { CheckinPeriod } from '../models/enums/checkin';
-import { defaultCheckInUserInfo } from '../models/records/checkin';
-import { ApiError, DealFailure, DealSuccess } from '../models/results';
-import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '../storage';
-import { greetCareFriend } from './care_greeting';
-import { checkinCoreApi } from './coreApi';
-import { CheckInDoResponseVO } from './models/checkinResult';
-import { runPostCheckinChain } from './post_checkin/postCheckinChain';
+import { accountApi } from '../../account/api';
+import { defaultSpaceUserInfo } from '../../account/profile/models';
+import { userProvider, wireUserState } from '../../account/userState';
+import { setUpLaunchSuite } from '../../app/launch/testing';
+import type { CareFriend } from './careGreeting';
+import { FriendGreetingGate } from './friendGreetingGate';
+import { FriendshipCareListItemVO } from '../models';
+import { CheckinPeriod } from '../../models/enums/checkin';
+import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { ApiError, DealFailure, DealSuccess } from '../../models/results';
+import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '../../storage';
+import { greetCareFriend } from './careGreetingCheckin';
+import { checkinCoreApi } from '../../checkin/coreApi';
+import { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
+import { runPostCheckinChain } from '../../checkin/post_checkin/postCheckinChain';
 
 /** The greetings sent, and whether the app had been used to check in when each went. */
 const greetings = vi.hoisted(() => ({
   sent: [] as { friend: CareFriend; period: CheckinPeriod }[],
   beforeCheckin: null as null | (() => void),
 }));
-vi.mock('../friends/care/careGreeting', async (original) => ({
+vi.mock('./careGreeting', async (original) => ({
   ...(await original<object>()),
   sendCareGreeting: async (friend: CareFriend, period: CheckinPeriod) => {
     greetings.beforeCheckin?.();
