@@ -213,7 +213,8 @@ test.describe('saving', () => {
     const [saved] = await logged(request, savePath);
     expect(JSON.stringify(saved!.body)).toBe('{"sex":0,"age":30,"height":165,"weight":50}');
     expect(await Promise.all(tracked)).toEqual([{ click_type: 'save' }]);
-    await expect.poll(async () => (await logged(request, homePath)).length).toBe(2);
+    // The save reloads the summary; the health tab's synchronisation of the band may read it again.
+    await expect.poll(async () => (await logged(request, homePath)).length).toBeGreaterThanOrEqual(2);
     // The connection's synchronisation wrote the stand-in body first; the save writes the user's.
     await expect
       .poll(async () => (await bandUserInfo(request)).at(-1))

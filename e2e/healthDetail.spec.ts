@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
+// The page's own chart: the health tab below it draws one in its weekly steps card.
+const chart = (page: Page) => page.getByTestId('metric-body').getByTestId('metric-chart');
+
 const SPORT = '/api/dwapp/interface/sport';
 const HEART = `${SPORT}/detail/heart/rate`;
 const RING = `${SPORT}/detail/thirds/ring`;
@@ -38,13 +41,13 @@ test('the heart-rate page opens on today, switches kinds and starts each kind on
   await page.goto(heartPage);
   await expect(page.getByTestId('range-header').getByText('心率', { exact: true })).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/08');
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
   expect(days(await logged(request, HEART))).toEqual(['20250108-20250108']);
   await expect(segment(page, '日')).toHaveAttribute('aria-selected', 'true');
 
   await segment(page, '周').click();
   await expect(label(page)).toHaveText('2025/01/06-2025/01/12');
-  await expect(page.getByTestId('metric-chart')).toHaveAttribute('data-groups', '7');
+  await expect(chart(page)).toHaveAttribute('data-groups', '7');
 
   // Another day first, then back to 日: today again.
   await page.getByTestId('range-header').click();
@@ -55,7 +58,7 @@ test('the heart-rate page opens on today, switches kinds and starts each kind on
   await expect(label(page)).toHaveText('2025/01/01-2025/01/31');
   await segment(page, '日').click();
   await expect(label(page)).toHaveText('2025/01/08');
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
   // The day was dropped while the week and the month were shown, so it is asked again.
   expect(days(await logged(request, HEART))).toEqual([
     '20250108-20250108',
@@ -71,7 +74,7 @@ test('the range picker picks a day, and neither leaving it nor the week shown se
   request,
 }) => {
   await page.goto(heartPage);
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
 
   await page.getByTestId('range-header').click();
   await expect(picker(page).getByText('历史数据')).toBeVisible();
@@ -89,7 +92,7 @@ test('the range picker picks a day, and neither leaving it nor the week shown se
   await picker(page).locator('[data-day="20250103"]').click();
   await expect(picker(page)).toHaveCount(0);
   await expect(label(page)).toHaveText('2025/01/03');
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
   expect(days(await logged(request, HEART)).at(-1)).toBe('20250103-20250103');
 
   await page.getByTestId('range-header').click();
@@ -98,14 +101,14 @@ test('the range picker picks a day, and neither leaving it nor the week shown se
   await expect(label(page)).toHaveText('2025/01/03');
 
   await segment(page, '周').click();
-  await expect(page.getByTestId('metric-chart')).toHaveAttribute('data-groups', '7');
+  await expect(chart(page)).toHaveAttribute('data-groups', '7');
   const before = (await logged(request, HEART)).length;
   await page.getByTestId('range-header').click();
   await expect(picker(page).getByText('本周')).toBeVisible();
   await picker(page).locator('[data-day="20250109"]').click();
   await expect(picker(page)).toHaveCount(0);
   await expect(label(page)).toHaveText('2025/01/06-2025/01/12');
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
   expect((await logged(request, HEART)).length).toBe(before);
 });
 
@@ -129,7 +132,7 @@ test('a failure shows its text with the retry, keeps the range, and the retry lo
 
   await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HEART } });
   await page.getByText('点击重新加载').click();
-  await expect(page.getByTestId('metric-chart')).toBeVisible();
+  await expect(chart(page)).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/08');
 });
 

@@ -44,7 +44,8 @@ export async function openOnScene(
   await expect(page.getByTestId('metric-body')).toBeVisible();
 }
 
-export const metricChart = (page: Page) => page.getByTestId('metric-chart');
+// The page's own chart: the health tab below it draws a chart of its own in the weekly steps card.
+export const metricChart = (page: Page) => page.getByTestId('metric-body').getByTestId('metric-chart');
 export const chartTooltip = (page: Page) => metricChart(page).locator('[class*="tooltip"]');
 export const rangeTab = (page: Page, name: '日' | '周' | '月') =>
   page.getByRole('tab', { name, exact: true });
