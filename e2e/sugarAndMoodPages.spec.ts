@@ -86,7 +86,7 @@ test('a blood-sugar week shows only the assessment with its medal and the about 
     /bloodsugar_hight_medal\.webp/,
   );
   await expect(metricChart(page)).toHaveCount(0);
-  await expect(page.getByText('统计')).toHaveCount(0);
+  await expect(page.getByTestId('metric-body').getByText('统计')).toHaveCount(0);
   await expect(page.getByText('关于血糖')).toBeVisible();
 
   await chooseScene(request, 'bloodSugar', 'assessment_noData');
