@@ -5,7 +5,7 @@ import { E2E_SERVER_PORT_OFFSET } from './src/settings';
 
 // Every worker has a stand-in server and an app of its own, so no test sees another's state: worker
 // k's server listens at the first port + k, and its app E2E_SERVER_PORT_OFFSET ports below.
-const workers = Number(process.env.E2E_WORKERS ?? 2);
+const workers = Number(process.env.E2E_WORKERS ?? 3);
 const firstDevserverPort = Number(process.env.E2E_DEVSERVER_PORT ?? 18787);
 const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const devserverPort = firstDevserverPort + slot;

@@ -22,7 +22,9 @@ export interface HealthTabStartUpHooks {
 /** Starts the tab's flow; the returned function ends the link watch and any sync not yet started. */
 export function startHealthTab(container: ProviderContainer, hooks: HealthTabStartUpHooks): () => void {
   const band = container.notifier(bleBandDeviceProvider);
-  void band.startPhoneListeners();
+  // Built under a page of the band's own (the connect page opened by a link), the tab leaves that
+  // page's listeners, with its own action on the adapter, in place.
+  if (healthPageOnTop()) void band.startPhoneListeners();
   let frame: number | undefined;
   if (container.read(bleBandDeviceProvider).status === BleBandStatus.connected) {
     frame = requestAnimationFrame(() => band.syncBandData());
@@ -30,7 +32,8 @@ export function startHealthTab(container: ProviderContainer, hooks: HealthTabSta
   void container.notifier(systemHealthDataHandleProvider).syncIfAuthorized();
   const paired = container.read(bleBandDeviceProvider).pairStatus === BleBandPairStatus.paired;
   trackEvent('yundongjiankang_exposure', { type: paired ? 'Yes' : 'no' });
-  void band.bandDiyEntryCheck(hooks.isShown).catch((error: unknown) => {
+  // Under another page (the connect page after a binding) the body-data page waits for a later visit.
+  void band.bandDiyEntryCheck(() => hooks.isShown() && healthPageOnTop()).catch((error: unknown) => {
     console.warn('[HealthTab] the body data check failed', error);
   });
   const watch = container.listen(bandStatus, (previous, next) => {
