@@ -33,9 +33,11 @@ export function startHealthTab(container: ProviderContainer, hooks: HealthTabSta
   const paired = container.read(bleBandDeviceProvider).pairStatus === BleBandPairStatus.paired;
   trackEvent('yundongjiankang_exposure', { type: paired ? 'Yes' : 'no' });
   // Under another page (the connect page after a binding) the body-data page waits for a later visit.
-  void band.bandDiyEntryCheck(() => hooks.isShown() && healthPageOnTop()).catch((error: unknown) => {
-    console.warn('[HealthTab] the body data check failed', error);
-  });
+  void band
+    .bandDiyEntryCheck(() => hooks.isShown() && healthPageOnTop())
+    .catch((error: unknown) => {
+      console.warn('[HealthTab] the body data check failed', error);
+    });
   const watch = container.listen(bandStatus, (previous, next) => {
     if (previous === next || next !== BleBandStatus.disconnected) return;
     if (container.read(bleBandDeviceProvider).pairStatus !== BleBandPairStatus.paired) return;
