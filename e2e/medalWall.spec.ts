@@ -253,7 +253,8 @@ test.describe('the medal tabs', () => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await signIn(page, request);
-      await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, raw_body: answer } });
+      // Both tabs ask the same path, in either order: each gets the answer.
+      await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, raw_body: answer, times: 2 } });
       await page.goto('/main/medal_wall');
       await expect(checkinTab(page).getByText('暂无勋章')).toBeVisible();
       expect(errors).toEqual([]);
