@@ -10,7 +10,7 @@ import { HealthDataTimeMenu } from '../src/models/enums/health';
 import { DayChartAxis } from '../src/health/charts/chartAxes';
 import { splitIntoRunsForRange } from '../src/health/charts/chartKit';
 import { lineSeriesData, specAt, touchedLines } from '../src/health/charts/chartData';
-import type { LineChartSpec } from '../src/health/charts/chartSpec';
+import type { LineChartSpec } from '../src/health/charts/chartOptions';
 
 interface Reading {
   readonly timestamp: number;

@@ -11,7 +11,7 @@ import {
   maxValue,
 } from './activityChartData';
 import { argbHex, chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
-import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartSpec';
+import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
 
 const valuesOf = (items: readonly SportThirdRingItemVO[]) => items.map((item) => ({ value: item.nums }));

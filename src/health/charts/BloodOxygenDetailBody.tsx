@@ -5,7 +5,7 @@ import type { OxygenSaturationItemVO, OxygenSaturationVO } from '../models/chart
 import { DayChartAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate, statValueText } from './chartKit';
-import type { BarChartSpec, ValueAxisSpec } from './chartSpec';
+import type { BarChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import { MetricStatsRow } from './MetricStatsRow';
 import styles from './metricBody.module.css';

@@ -12,7 +12,7 @@ import {
   splitIntoRunsForRange,
   statValueText,
 } from './chartKit';
-import type { BarChartSpec, LineChartSpec, LineSpec } from './chartSpec';
+import type { BarChartSpec, LineChartSpec, LineSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import { MetricStatsRow } from './MetricStatsRow';
 import styles from './metricBody.module.css';

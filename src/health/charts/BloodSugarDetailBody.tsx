@@ -6,7 +6,7 @@ import { scaleToScreenWidth } from '../../ui/sizing';
 import type { BloodSugarItemVO, BloodSugarVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
-import type { LineChartSpec, PlotGradient } from './chartSpec';
+import type { LineChartSpec, PlotGradient } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import styles from './metricBody.module.css';
 

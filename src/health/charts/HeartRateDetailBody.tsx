@@ -10,7 +10,7 @@ import {
   splitIntoRunsForRange,
   statValueText,
 } from './chartKit';
-import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartSpec';
+import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import { MetricStatsRow } from './MetricStatsRow';
 import styles from './metricBody.module.css';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ChartSpec } from './chartSpec';
+import type { ChartSpec } from './chartOptions';
 import { healthChartShouldRepaint } from './repaintRules';
 import { createMetricChart, type MetricChartHandle } from './uplotChart';
 import styles from './MetricChart.module.css';

@@ -5,7 +5,7 @@ import { scaleToScreenWidth } from '../../ui/sizing';
 import type { MoodItemVO, MoodVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { argbHex, chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';
-import type { LineChartSpec, PlotGradient } from './chartSpec';
+import type { LineChartSpec, PlotGradient } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import styles from './metricBody.module.css';
 

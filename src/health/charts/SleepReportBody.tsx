@@ -3,7 +3,7 @@ import { HealthDataTimeMenu } from '../../models/enums/health';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import type { SleepItemVO, SleepVO } from '../models/charts';
 import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
-import type { BarChartSpec } from './chartSpec';
+import type { BarChartSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
 import { SleepStageChart } from './SleepStageChart';
 import styles from './metricBody.module.css';

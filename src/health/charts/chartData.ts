@@ -1,5 +1,5 @@
 /** The adapter's data path apart from the drawing library: aligned arrays, touches and change frames. */
-import type { BarChartSpec, ChartSpec, LineChartSpec } from './chartSpec';
+import type { BarChartSpec, ChartSpec, LineChartSpec } from './chartOptions';
 import { nearestPoint, touchedGroup, tweenValues } from './chartKit';
 
 /** x = 0 … the last slot (or the last item, when a list runs past the axis), one array per line. */

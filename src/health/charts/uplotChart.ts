@@ -8,7 +8,14 @@ import 'uplot/dist/uPlot.min.css';
 import { labelledValues, axisTicks } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';
-import type { BarChartSpec, ChartSpec, LineChartSpec, LineSpec, TooltipLine, TooltipSpan } from './chartSpec';
+import type {
+  BarChartSpec,
+  ChartSpec,
+  LineChartSpec,
+  LineSpec,
+  TooltipLine,
+  TooltipSpan,
+} from './chartOptions';
 import styles from './MetricChart.module.css';
 
 const axisFont = '10px sans-serif';
