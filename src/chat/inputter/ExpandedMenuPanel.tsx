@@ -3,13 +3,11 @@ import { useTextScale } from '../../ui/textScale';
 import type { ExpandedMenuItem } from './items';
 import styles from './inputter.module.css';
 
-const iconFolder = 'assets/images/friend/chat_expanded_menu_icon';
-
 /** The two tiles of a conversation's panel: the camera ("拍照") and the album ("相册"). */
 export function cameraAndAlbumItems(onCamera: () => void, onAlbum: () => void): ExpandedMenuItem[] {
   return [
-    { title: '拍照', icon: `${iconFolder}/photo.svg`, onTap: onCamera },
-    { title: '相册', icon: `${iconFolder}/image.svg`, onTap: onAlbum },
+    { title: '拍照', icon: 'assets/images/friend/chat_expanded_menu_icon/photo.svg', onTap: onCamera },
+    { title: '相册', icon: 'assets/images/friend/chat_expanded_menu_icon/image.svg', onTap: onAlbum },
   ];
 }
 

@@ -9,8 +9,6 @@ import { formatActivityValue } from '../data/activityValue';
 import { healthMetricKindInfo, type ActivityMetricKind } from '../data/healthMetricKind';
 import styles from './healthTab.module.css';
 
-const dir = 'assets/images/health_exercise/';
-
 /** A metric's value text: steps as they are, distance and calories with one decimal at most; -1 stays "-1". */
 export function activityValueText(kind: ActivityMetricKind, value: number): string {
   if (kind === 'steps' || value < 0) return String(value);
@@ -25,14 +23,24 @@ export function activityGoalText(kind: ActivityMetricKind, goal: number): string
 
 export function ActivityRingsCard({ summary }: { summary: SportHomeInfoVO }) {
   const items: { kind: ActivityMetricKind; icon: string; value: number; goal: number }[] = [
-    { kind: 'steps', icon: `${dir}step_icon.webp`, value: summary.steps, goal: summary.goalSteps },
+    {
+      kind: 'steps',
+      icon: 'assets/images/health_exercise/step_icon.webp',
+      value: summary.steps,
+      goal: summary.goalSteps,
+    },
     {
       kind: 'distance',
-      icon: `${dir}distance_icon.webp`,
+      icon: 'assets/images/health_exercise/distance_icon.webp',
       value: summary.distance,
       goal: summary.goalDistance,
     },
-    { kind: 'calories', icon: `${dir}calorie_icon.webp`, value: summary.calorie, goal: summary.goalCalorie },
+    {
+      kind: 'calories',
+      icon: 'assets/images/health_exercise/calorie_icon.webp',
+      value: summary.calorie,
+      goal: summary.goalCalorie,
+    },
   ];
   return (
     <section className={`${styles.card} ${styles.ringsCard}`} data-testid="activity-rings-card">

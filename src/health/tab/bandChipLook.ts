@@ -4,7 +4,6 @@ import type { BleBandState } from '../../band/models';
 
 export const chipRed = '#ff3f34';
 export const chipBlue = '#0079f5';
-const dir = 'assets/images/health_exercise/';
 
 export interface BandChipLook {
   readonly icon: string;
@@ -19,16 +18,16 @@ export interface BandChipLook {
 export function bandChipLook(band: BleBandState): BandChipLook | null {
   if (band.pairStatus !== BleBandPairStatus.paired) return null;
   if (band.status === BleBandStatus.connecting) {
-    return { icon: `${dir}status_connecting.svg`, tint: chipBlue, text: '连接中' };
+    return { icon: 'assets/images/health_exercise/status_connecting.svg', tint: chipBlue, text: '连接中' };
   }
   if (band.status !== BleBandStatus.connected) {
-    return { icon: `${dir}status_connecting.svg`, tint: chipRed, text: '重新连接' };
+    return { icon: 'assets/images/health_exercise/status_connecting.svg', tint: chipRed, text: '重新连接' };
   }
   if (band.syncStatus === BleBandSyncStatus.syncing) {
-    return { icon: `${dir}status_syncing.svg`, tint: chipBlue, text: '数据同步中' };
+    return { icon: 'assets/images/health_exercise/status_syncing.svg', tint: chipBlue, text: '数据同步中' };
   }
   return {
-    icon: `${dir}bluetooth_icon.webp`,
+    icon: 'assets/images/health_exercise/bluetooth_icon.webp',
     text: '已连接',
     battery: band.power ? (band.power.power ?? null) : undefined,
   };

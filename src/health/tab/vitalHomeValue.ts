@@ -9,15 +9,13 @@ export type HomeValueText =
   | { readonly kind: 'amount'; readonly parts: readonly { number: string; unit: string }[] }
   | { readonly kind: 'mood'; readonly picture: string; readonly label: string };
 
-const dir = 'assets/images/health_exercise/';
-
 export const vitalHomeIcon: Record<VitalMetricKind, string> = {
-  heartRate: `${dir}heartrate_icon.webp`,
-  sleep: `${dir}sleep_icon.webp`,
-  bloodOxygen: `${dir}O2_icon.webp`,
-  bloodPressure: `${dir}temperature_icon.webp`,
-  bloodSugar: `${dir}bloodsugar_icon.webp`,
-  mood: `${dir}mood_icon.webp`,
+  heartRate: 'assets/images/health_exercise/heartrate_icon.webp',
+  sleep: 'assets/images/health_exercise/sleep_icon.webp',
+  bloodOxygen: 'assets/images/health_exercise/O2_icon.webp',
+  bloodPressure: 'assets/images/health_exercise/temperature_icon.webp',
+  bloodSugar: 'assets/images/health_exercise/bloodsugar_icon.webp',
+  mood: 'assets/images/health_exercise/mood_icon.webp',
 };
 
 /** The mood at its index, or none for a value the scale does not hold (negative or above 4). */
@@ -64,7 +62,7 @@ export function homeValueText(kind: VitalMetricKind, summary: SportHomeInfoVO): 
       });
     case 'mood': {
       const mood = moodOf(summary.mood)!;
-      return { kind: 'mood', picture: `${dir}${mood.name}_icon.webp`, label: mood.label };
+      return { kind: 'mood', picture: mood.icon, label: mood.label };
     }
   }
 }
