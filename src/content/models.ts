@@ -4,6 +4,7 @@
  * never equal to each other: `ScoreInfoVO` and `ScoreInfoVo`, `TodayAlmanacVO` and
  * `FortuneAlmanacDetailVO`, `ArticleItem` and `Article`, `RealTimeWeatherVO` and `RealTimeWeather`.
  */
+import type { FortuneMessageVO } from '../chat/models';
 import { bool, dateTimeMillis, enumOf, int, list, nested, text } from '../models/fields';
 import { SubscribeStatus } from '../models/enums/reminders';
 import { listKind, nullable, textKind } from '../models/kinds';
@@ -73,19 +74,6 @@ export const NewFortuneInfoVO = valueObject('NewFortuneInfoVO', {
   subscriptStatus: enumOf('subscript_status', SubscribeStatus),
 });
 export type NewFortuneInfoVO = ValueOf<typeof NewFortuneInfoVO>;
-
-/** The body of a zodiac card message in the chat; every key may be absent. */
-export const FortuneMessageVO = valueObject('FortuneMessageVO', {
-  topic: text('topic', { optional: true }),
-  todayMessage: text('today_message', { optional: true }),
-  date: text('date', { optional: true }),
-  zodiacImg: text('zodiac_img', { optional: true }),
-  scoreComprehensive: int('score_comprehensive', { optional: true }),
-  scoreCareer: int('score_career', { optional: true }),
-  scoreEmotional: int('score_emotional', { optional: true }),
-  scoreWealth: int('score_wealth', { optional: true }),
-});
-export type FortuneMessageVO = ValueOf<typeof FortuneMessageVO>;
 
 /** The one line a zodiac card message shows where the chat lists messages as text. */
 export function summaryText(message: FortuneMessageVO): string {

@@ -3,7 +3,8 @@ import { createContainer, type ProviderContainer } from '../../app/state';
 import { checkinCoreApi } from '../../checkin/coreApi';
 import { SubscribeStatus } from '../../models/enums/reminders';
 import { ApiError, DealFailure, DealResponse } from '../../models/results';
-import { FortuneMessageVO, fortunePictureContent, NewFortuneInfoVO, summaryText } from '../models';
+import { FortuneMessageVO } from '../../chat/models';
+import { fortunePictureContent, NewFortuneInfoVO, summaryText } from '../models';
 import { newFortuneProvider } from '../newFortune';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 
