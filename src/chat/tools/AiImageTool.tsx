@@ -20,6 +20,7 @@ import {
   type AiImageToolForm,
 } from './aiImageToolState';
 import { OptionPicker } from './OptionPicker';
+import { ToolHeader } from './ToolHeader';
 import styles from './tools.module.css';
 
 export const aiImagePromptHint = '请输入图片的风格及要求';
@@ -105,18 +106,7 @@ export function AiImageTool({ icon, title, templates, inputterStyle }: AiImageTo
           boxShadow: `0 0 10px ${cssColor(inputterStyle.boxShadowColour)}`,
         }}
       >
-        <div className={styles.toolHeader}>
-          {icon !== '' && <AppImage source={icon} size={16} />}
-          <span className={styles.toolTitle}>{title}</span>
-          <button type="button" className={styles.toolClose} aria-label="关闭" onClick={() => close()}>
-            <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
-          </button>
-        </div>
+        <ToolHeader icon={icon} title={title} onClose={() => close()} />
         <div className={styles.toolLabel} style={{ marginTop: 20 }}>
           图片风格
         </div>

@@ -17,6 +17,7 @@ import {
   type AiWritingModel,
 } from './aiWriting';
 import { OptionPicker } from './OptionPicker';
+import { ToolHeader } from './ToolHeader';
 import styles from './tools.module.css';
 
 function RequirementPicker<K extends string>({
@@ -58,18 +59,7 @@ export function AiWritingSheet({ icon, title }: { icon: string; title: string })
       style={{ padding: scaleToScreenWidth(16) }}
       data-testid="ai-writing-sheet"
     >
-      <div className={styles.toolHeader}>
-        {icon !== '' && <AppImage source={icon} size={16} />}
-        <span className={styles.toolTitle}>{title}</span>
-        <button type="button" className={styles.toolClose} aria-label="关闭" onClick={() => close()}>
-          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            />
-          </svg>
-        </button>
-      </div>
+      <ToolHeader icon={icon} title={title} onClose={() => close()} />
       <div className={styles.topicRow} style={{ marginTop: scaleToScreenWidth(12) }}>
         <textarea
           className={styles.topicField}
