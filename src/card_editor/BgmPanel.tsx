@@ -115,7 +115,7 @@ function TrackRow({ tracks }: { tracks: readonly CheckinBgmVO[] }) {
       tracks.length > 0 && <span className={styles.noMore}>{'没\n有\n更\n多\n了'}</span>
     );
   return (
-    <RefreshList axis="horizontal" className={styles.row} onLoad={() => list.onLoad()} footer={footer}>
+    <RefreshList axis="horizontal" className={styles.row} onLoad={() => list.loadMore()} footer={footer}>
       <TrackTile music={null} selected={chosen === null} />
       {tracks.map((music) => (
         <TrackTile key={music.id} music={music} selected={chosen?.id === music.id} />

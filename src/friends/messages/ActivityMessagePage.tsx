@@ -45,7 +45,7 @@ export function ActivityMessagePage() {
             messages.length === 0 ? (
               <MessagesEmptyView picture="assets/images/main/empty_activity.webp" text="暂无活动消息" />
             ) : (
-              <RefreshList onLoad={() => notifier.onLoad()}>
+              <RefreshList onLoad={() => notifier.loadMore()}>
                 {messages.map((message, index) => (
                   <ActivityMessageRow key={index} message={message} />
                 ))}

@@ -30,9 +30,9 @@ describe('activityMessageListProvider against the stand-in server', () => {
     expect(shown()).toHaveLength(20);
     expect(shown()[2]?.imgUrl).toBeNull();
     expect(shown()[3]?.link).toBeNull();
-    await expect(list.onLoad()).resolves.toBe('success');
-    await expect(list.onLoad()).resolves.toBe('noMore');
-    await expect(list.onLoad()).resolves.toBe('noMore');
+    await expect(list.loadMore()).resolves.toBe('success');
+    await expect(list.loadMore()).resolves.toBe('noMore');
+    await expect(list.loadMore()).resolves.toBe('noMore');
     expect(shown()).toHaveLength(45);
     const asked = (await loggedRequests(server, LIST)).map((r) => [r.query.page_num, r.query.page_size]);
     expect(asked).toEqual([
@@ -50,7 +50,7 @@ describe('activityMessageListProvider against the stand-in server', () => {
       data: { list: [{ msg_ts: 'x' }] },
     };
     await devCall(server, '/__dev/script', { path: LIST, raw_body: JSON.stringify(bad) });
-    await expect(list.onLoad()).resolves.toBe('fail');
+    await expect(list.loadMore()).resolves.toBe('fail');
     expect([shown().length, list.pageIndex]).toEqual([20, 0]);
   });
 
