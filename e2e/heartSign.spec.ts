@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { retryUntilLoaded } from './retries';
 import { signIn } from './signIn';
 
 const INFO = '/api/dwapp/interface/heart/info';
@@ -91,8 +92,7 @@ test('an unreadable detail shows the error view, and its retry loads the page', 
   await page.goto('/main/heart_sign');
   await expect(page.getByTestId('load-error')).toBeVisible();
   await request.post(`${e2eApi}/__dev/heart/info`, { data: { subscript_status: 1 } });
-  await page.getByTestId('load-error').tap();
-  await expect(page.getByTestId('chat-view')).toBeVisible();
+  await retryUntilLoaded(page.getByTestId('load-error'), page.getByTestId('chat-view'));
   await expect(page.getByRole('button', { name: '订阅' })).toHaveCount(0);
 });
 

@@ -31,9 +31,15 @@ test.describe('signed out', () => {
     request,
   }) => {
     await existingUser(request, '13800138000');
+    // The loading overlay may come and go before a poll could see it, so the page notes it.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('加载中...')) sessionStorage.setItem('sawLoading', '1');
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto('/main/mine/setting');
-    await expect(page.getByText('加载中...')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('sawLoading'))).toBe('1');
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect(page.getByText('未注册的手机号验证通过后将自动注册')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { retryUntilLoaded } from './retries';
 import { signIn } from './signIn';
 
 const pagePath = '/main/system_message';
@@ -129,11 +130,12 @@ test('a failed first page shows the load-error view, and its retry loads the lis
   page,
   request,
 }) => {
-  await script(request, { error_code: 500, error_name: '服务繁忙' });
+  await script(request, { error_code: 500, error_name: '服务繁忙', times: 100 });
   await page.goto(pagePath);
   const retry = screen(page).getByTestId('load-error');
   await expect(retry).toContainText('点击重新加载');
   await expect(rows(page)).toHaveCount(0);
-  await retry.click();
+  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: listPath } });
+  await retryUntilLoaded(retry, rows(page).first());
   await expect(rows(page)).toHaveCount(20);
 });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { e2eApi } from '../playwright.config';
 import type {} from '../src/platform/permissions.scripted';
 import type {} from '../src/platform/wechat.scripted';
+import { retriesSpent, retryUntilLoaded } from './retries';
 import { signIn } from './signIn';
 
 const CITY = '/api/dwapp/interface/global/city/update';
@@ -104,7 +105,7 @@ test('a failed weather shows the retry, which loads it again', async ({ page, re
   await page.goto('/main/weather');
   await expect(page.getByText('点击重新加载')).toBeVisible();
   await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: DETAIL } });
-  await page.getByText('点击重新加载').tap();
+  await retryUntilLoaded(page.getByText('点击重新加载'), page.getByTestId('weather-condition'));
   await expect(page.getByTestId('weather-condition')).toHaveText('晴 -2/6°C');
 });
 
@@ -129,6 +130,7 @@ test('with the location denied the retry still loads the weather', async ({ page
     data: { path: DETAIL, error_code: 500, error_name: '服务繁忙', times: 100 },
   });
   await page.goto('/main/weather');
+  await retriesSpent(request, DETAIL);
   await expect(page.getByText('点击重新加载')).toBeVisible();
   await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: DETAIL } });
   await page.getByText('点击重新加载').tap();
