@@ -96,7 +96,21 @@ test('the auto-close sheet: 30 minutes count down, the chosen tile wears the pri
 
 test('the frame: share and camera buttons in the bar, a story whose long title scrolls over its seek bar', async ({
   page,
+  request,
 }) => {
+  const story = {
+    id: 7005,
+    title: '晚安故事5：月亮升起来以后，小熊在森林里一颗一颗地数着星星睡着了',
+    content: '第5个睡前故事',
+    audio_url: `${e2eApi}/static/media/story_1.mp3`,
+    bg_img: `${e2eApi}/static/default/story_bg.webp`,
+  };
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: ARTICLES,
+      raw_body: JSON.stringify({ error: { error_code: 0, error_name: '' }, data: { list: [story] } }),
+    },
+  });
   await page.goto('/main/evening_checkin?article-id=7005');
   const bar = page.getByRole('banner');
   await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();

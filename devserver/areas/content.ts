@@ -1,8 +1,8 @@
 /**
  * News-brief endpoints of the stand-in server: a news card's audio list (two stories for the news
- * bot's card of the day, none for any other), 30 seeded articles read aloud (the fifth with a long
- * title), served by cursor ("c_" and the index of the next article; the first page holds 12, later
- * ones 10, the last has no cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`.
+ * bot's card of the day, none for any other), 30 seeded articles read aloud, served by cursor
+ * ("c_" and the index of the next article; the first page holds 12, later ones 10, the last has no
+ * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`.
  *
  * The push subscription: GET sub/info answers the voices (the first selected), the categories and,
  * once the user saved one, `sub_cfg`; POST sub/info/save takes exactly `timbre_id` (a listed voice),
@@ -22,17 +22,13 @@ const FIRST_PAGE = 12;
 const LATER_PAGE = 10;
 const FIRST_ID = 7001;
 
-/** The fifth article's title is too long for one line of the evening player. */
-const articleTitle = (index: number) =>
-  index === 4 ? '晚安故事5：月亮升起来以后，小熊在森林里一颗一颗地数着星星睡着了' : `晚安故事${index + 1}`;
-
 const storyUrl = (request: DevRequest, index: number) =>
   `${requestOrigin(request)}/static/media/story_${(index % 2) + 1}.mp3`;
 
 function articleItem(request: DevRequest, index: number) {
   return {
     id: FIRST_ID + index,
-    title: articleTitle(index),
+    title: `晚安故事${index + 1}`,
     tag_name: '故事',
     tag_color: '#6C7BFF',
     content: `第${index + 1}个睡前故事`,
@@ -67,7 +63,7 @@ function articleDetail(request: DevRequest) {
   if (index < 0 || index >= ARTICLES) throw new DevError(1, '文章不存在');
   return {
     id: FIRST_ID + index,
-    title: articleTitle(index),
+    title: `晚安故事${index + 1}`,
     content: `<p>第${index + 1}个睡前故事&nbsp;</p>\\n<p>晚安。</p>`,
     date: '2026-12-26',
     tag: '故事',
