@@ -81,16 +81,66 @@ test('the auto-close sheet: 30 minutes count down, the chosen tile wears the pri
   await thirty.tap();
   await page.clock.runFor(1000);
   await expect(timerLabel(page)).toHaveText('29:59');
-  await expect(thirty).toHaveCSS('background-color', 'rgb(255, 204, 60)');
+  // The evening theme's gold.
+  await expect(thirty).toHaveCSS('background-color', 'rgb(218, 168, 22)');
   await expect(page.getByRole('button', { name: '15分钟', exact: true })).not.toHaveCSS(
     'background-color',
-    'rgb(255, 204, 60)',
+    'rgb(218, 168, 22)',
   );
   for (const label of ['1小时', '2小时', '自动停止'])
     await expect(page.getByRole('button', { name: label })).toBeVisible();
 
   await page.getByRole('switch', { name: '定时关闭' }).tap();
   await expect(timerLabel(page)).toHaveText('定时');
+});
+
+test('the frame: share and camera buttons in the bar, a story whose long title scrolls over its seek bar', async ({
+  page,
+  request,
+}) => {
+  const story = {
+    id: 7005,
+    title: '晚安故事5：月亮升起来以后，小熊在森林里一颗一颗地数着星星睡着了',
+    content: '第5个睡前故事',
+    audio_url: `${e2eApi}/static/media/story_1.mp3`,
+    bg_img: `${e2eApi}/static/default/story_bg.webp`,
+  };
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: ARTICLES,
+      raw_body: JSON.stringify({ error: { error_code: 0, error_name: '' }, data: { list: [story] } }),
+    },
+  });
+  await page.goto('/main/evening_checkin?article-id=7005');
+  const bar = page.getByRole('banner');
+  await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '拍照识别' })).toBeVisible();
+
+  const title = page.getByTestId('scrolling-line').filter({ hasText: '小熊在森林里' });
+  await expect(title).toBeVisible();
+  await expect(title).toHaveCSS('animation-iteration-count', 'infinite');
+  await expect(page.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '故事唱片' })).toBeVisible();
+});
+
+test('"1小时" counts down from "01:00:00", and is still chosen after a reload', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/main/evening_checkin?tag-id=2');
+  await expect.poll(() => playedTime(page), { timeout: 10_000 }).toBeGreaterThan(0);
+  await timerLabel(page).tap();
+  await page.getByRole('button', { name: '1小时', exact: true }).tap();
+  await expect(timerLabel(page)).toHaveText('01:00:00');
+  await page.clock.runFor(1000);
+  await expect(timerLabel(page)).toHaveText('59:59');
+
+  await page.reload();
+  await expect(playButton(page)).toBeVisible();
+  await timerLabel(page).tap();
+  await expect(page.getByRole('button', { name: '1小时', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('switch', { name: '定时关闭' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the sleep-sound entry wears a red dot until it is first opened', async ({ page }) => {

@@ -14,6 +14,8 @@
 //   -frames:v 1, H.264 baseline without SEI, and VP8);
 // - blank.ttf, also used for .otf: a TrueType font whose only glyph is .notdef and whose cmap maps no
 //   character, so text set in it falls through to the next font of its stack.
+// - playing_animation.json: the evening player's animation in the form the app recolours, four
+//   rings "圈1" … "圈4" each stroked by a two-stop gradient "渐变描边 1" (that of "圈2" keyframed).
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -64,7 +66,13 @@ export function referencedAssets(src) {
   return [...found].sort();
 }
 
+/** Placeholders of one asset each, whose code reads more than an empty file of their type holds. */
+const ownPlaceholders = {
+  'assets/images/album/playing_animation.json': committed('playing_animation.json'),
+};
+
 function placeholderFor(path) {
+  if (path in ownPlaceholders) return ownPlaceholders[path];
   const type = path.slice(path.lastIndexOf('.') + 1);
   return type === 'json' && !dataJson.test(path) ? placeholders.lottie : placeholders[type];
 }

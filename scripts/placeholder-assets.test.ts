@@ -48,6 +48,18 @@ describe('writePlaceholders', () => {
     expect(isAnimation(files['assets/json/lottie/playing.json']!)).toBe(true);
     expect(isAnimation(files['assets/images/album/playing_animation.json']!)).toBe(true);
     expect(JSON.parse(files['assets/json/settings.json']!.toString())).toEqual({});
+    // The evening player recolours the gradient strokes of four named rings.
+    const rings = JSON.parse(files['assets/images/album/playing_animation.json']!.toString()) as {
+      layers: { nm: string; shapes: { it: { nm: string; ty: string }[] }[] }[];
+    };
+    expect(
+      rings.layers.map((layer) => [layer.nm, layer.shapes[0]!.it.find((shape) => shape.ty === 'gs')?.nm]),
+    ).toEqual([
+      ['圈1', '渐变描边 1'],
+      ['圈2', '渐变描边 1'],
+      ['圈3', '渐变描边 1'],
+      ['圈4', '渐变描边 1'],
+    ]);
   });
 
   it('lists each placeholder it writes in the ignore list of public/assets, and no real asset', () => {

@@ -4,6 +4,7 @@ import { durationOf, formatDurationChinese } from '../../models/duration';
 import { useTextScale } from '../../ui/textScale';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '../models';
 import styles from './AutoCloseSheet.module.css';
+import { eveningThemeStyle } from './eveningTheme';
 import { eveningCheckinProvider } from './radio';
 
 const afterMinutes = (minutes: number) =>
@@ -53,7 +54,7 @@ export function AutoCloseSheet() {
   const columns = textScale <= 1.2 ? 4 : 3;
   const on = strategy !== null;
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} style={eveningThemeStyle}>
       <div className={styles.header}>
         <span className={styles.title}>定时关闭</span>
         <button

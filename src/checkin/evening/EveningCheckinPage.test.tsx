@@ -21,6 +21,7 @@ import { newsAdvSettingProvider } from '../../content/newsAdvSetting';
 import { NewsAdvConfigVO } from '../../content/models';
 import { showShareSheet } from '../../media/share/showShareSheet';
 import { stubShareThumbnails } from '../../media/share/shareTesting';
+import { durationOf } from '../../models/duration';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { AlbumType } from '../../models/enums/eveningAudio';
 import { defaultCheckInUserInfo } from '../../models/records/checkin';
@@ -30,7 +31,7 @@ import type { MemoryAudioPlayer } from '../../platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { settings } from '../../settings';
-import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
+import { AutoCloseAfterDuration, EveningAudioRcmdVO, EveningAudioVO } from '../models';
 import { eveningAudioApiProvider, type EveningAudioApi } from './api';
 import { EveningCheckinPage } from './EveningCheckinPage';
 import { eveningShareCard, shareEveningAlbum } from './eveningShare';
@@ -324,10 +325,28 @@ describe('the screen', () => {
     expect(player().seeks.at(-1)).toEqual({ positionMs: 30_500, index: undefined });
 
     act(() => player().finishItem());
-    const bar = screen.getByRole('slider', { hidden: true }).closest('[data-transition]')!;
-    expect([
-      bar.getAttribute('data-transition'),
-      (screen.getByRole('slider', { hidden: true }) as HTMLInputElement).disabled,
-    ]).toEqual(['true', true]);
+    const bar = screen.getByRole('slider', { name: '播放进度', hidden: true }).closest('[data-transition]')!;
+    expect([bar.getAttribute('data-transition'), bar.hasAttribute('inert')]).toEqual(['true', true]);
+  });
+
+  it.each([
+    ['"定时" without a countdown', null, 0, '定时'],
+    ['"29:59" one second into 30 minutes', 30, 1000, '29:59'],
+    ['"02:00:00" at the start of 2 hours', 120, 0, '02:00:00'],
+    ['"01:59:59" a second later', 120, 1000, '01:59:59'],
+  ])('labels the timer button %s', async (_, minutes, elapsedMs, label) => {
+    vi.setSystemTime(new Date(2026, 11, 27, 21, 0));
+    await setUp();
+    await radio().playAlbum(sounds);
+    showPage();
+    await settle();
+    // The countdown starts on a whole second, as the clock's ticks do.
+    await act(() => vi.advanceTimersByTimeAsync(1000 - (Date.now() % 1000)));
+    if (minutes !== null)
+      await act(() =>
+        radio().setAutoCloseStrategy(AutoCloseAfterDuration.create({ duration: durationOf({ minutes }) })),
+      );
+    await act(() => vi.advanceTimersByTimeAsync(20 + elapsedMs));
+    expect(screen.getByTestId('evening-timer-label').textContent).toBe(label);
   });
 });

@@ -3,6 +3,7 @@
  * video, and the radio's controls.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { PhotoRecognizeButton } from '../../app/main/PhotoRecognizeButton';
 import { useContainer, useSelect } from '../../app/state';
 import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
@@ -13,6 +14,7 @@ import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
 import styles from './EveningCheckinPage.module.css';
 import { EveningPlayerPanel } from './EveningPlayerPanel';
 import { shareEveningAlbum } from './eveningShare';
+import { eveningThemeStyle } from './eveningTheme';
 import { eveningCheckinProvider, type EveningRequests } from './radio';
 
 /**
@@ -109,9 +111,9 @@ export function EveningCheckinPage({
 }) {
   useOpeningStep({ tagId, articleId });
   useScreenWidth();
-  const unit = { '--evening-unit': `${scaleToScreenWidth(1)}px` } as CSSProperties;
+  const style = { ...eveningThemeStyle, '--evening-unit': `${scaleToScreenWidth(1)}px` } as CSSProperties;
   return (
-    <div className={styles.page} style={unit}>
+    <div className={styles.page} style={style} data-status-bar="light">
       <EveningBackground />
       <div className={styles.frame}>
         <AppBar
@@ -120,6 +122,7 @@ export function EveningCheckinPage({
           actions={
             <>
               <ShareButton />
+              <PhotoRecognizeButton />
               <span className={styles.barGap} />
             </>
           }

@@ -7,11 +7,11 @@ import { formatDurationClock } from '../../media/format';
 import { durationOf } from '../../models/duration';
 import { EveningAudioType } from '../../models/enums/checkin';
 import { trackEvent } from '../../tracking';
-import { LottieView } from '../../ui/animation/LottieView';
 import { AppImage } from '../../ui/image/AppImage';
 import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
 import { nowPerSecondProvider } from '../../ui/timeDisplay';
 import type { EveningAudioTagCardVO } from '../models';
+import { AlbumPlayingAnimation } from './AlbumPlayingAnimation';
 import { AutoCloseSheet } from './AutoCloseSheet';
 import { PlayerIconButton } from './PlayerIconButton';
 import { ScrollingLineText } from './ScrollingLineText';
@@ -47,12 +47,7 @@ function StoryDisc() {
   const avatar = settings.value ? selectedVoiceAvatar(settings.value) : null;
   return (
     <button type="button" className={styles.disc} aria-label="故事唱片" onClick={toggle}>
-      <LottieView
-        asset="assets/images/album/playing_animation.json"
-        label="播放动画"
-        className={styles.discAnimation}
-        style={{ opacity: playing ? 1 : 0 }}
-      />
+      <AlbumPlayingAnimation className={styles.discAnimation} style={{ opacity: playing ? 1 : 0 }} />
       {avatar !== null && (
         <span className={styles.discAvatar}>
           <AppImage source={avatar} width={Infinity} height={Infinity} fit="cover" borderRadius="50%" />
@@ -79,11 +74,14 @@ function AlbumTexts() {
   );
 }
 
-/** The time left, redrawn every second; mounted only while a countdown runs. */
+/**
+ * The time left in whole seconds, rounded up (a 2-hour countdown starts at "02:00:00" and shows
+ * "00:00" only at its end), redrawn every second; mounted only while a countdown runs.
+ */
 function Countdown({ endTime }: { endTime: Date }) {
   const now = useWatch(nowPerSecondProvider);
-  const left = Math.max(0, endTime.getTime() - now.getTime());
-  return <>{formatDurationClock(durationOf({ milliseconds: left }))}</>;
+  const seconds = Math.ceil(Math.max(0, endTime.getTime() - now.getTime()) / 1000);
+  return <>{formatDurationClock(durationOf({ seconds }))}</>;
 }
 
 function TimerEntry() {

@@ -1,17 +1,15 @@
 /**
- * The radio's seek bar: the buffered track under a slider of the position. While dragged it shows
- * the dragged value and seeks on release, to whole milliseconds. The time row under it unfolds
- * while dragging, and while the radio rests paused on a story whose progress has arrived.
+ * The radio's seek bar: the radio player's progress on the shared audio seek bar. Its times show
+ * while the radio rests paused on a story whose progress has arrived; over a transition the bar is
+ * dimmed and cannot be touched.
  */
 import { useState, useSyncExternalStore } from 'react';
 import { useNotifier } from '../../app/state';
-import { formatDurationClock } from '../../media/format';
 import { durationOf } from '../../models/duration';
+import { AudioSeekBar } from '../../ui/AudioSeekBar';
 import styles from './EveningCheckinPage.module.css';
 import { useRadioPlaying } from './eveningRadioHooks';
 import { eveningCheckinProvider } from './radio';
-
-const clock = (ms: number) => formatDurationClock(durationOf({ milliseconds: ms }));
 
 function useRadioProgress() {
   const player = useNotifier(eveningCheckinProvider).player;
@@ -36,45 +34,15 @@ export function RadioSeekBar({ transition }: { transition: boolean }) {
   const progress = useRadioProgress();
   const playing = useRadioPlaying();
   const player = useNotifier(eveningCheckinProvider).player;
-  const [dragged, setDragged] = useState<number | null>(null);
-  const duration = progress.durationMs;
-  const shown = dragged ?? Math.min(progress.positionMs, duration);
-  const timesOpen = dragged !== null || (!playing && progress.arrived && !transition);
-  const release = () => {
-    if (dragged === null) return;
-    void player.seek(Math.round(dragged));
-    setDragged(null);
-  };
   return (
-    <div className={styles.seekBar} data-transition={transition} aria-hidden={transition}>
-      <div className={styles.track}>
-        <div
-          className={styles.buffered}
-          style={{
-            width: duration > 0 ? `${(Math.min(progress.bufferedMs, duration) / duration) * 100}%` : 0,
-          }}
-        />
-        <input
-          type="range"
-          className={styles.slider}
-          aria-label="播放进度"
-          min={0}
-          max={duration}
-          step={1}
-          value={shown}
-          disabled={transition}
-          onChange={(event) => setDragged(Number(event.currentTarget.value))}
-          onPointerUp={release}
-          onKeyUp={release}
-          onTouchEnd={release}
-        />
-      </div>
-      <div className={styles.times} data-open={timesOpen}>
-        <div className={styles.timesRow}>
-          <span>{clock(shown)}</span>
-          <span>{clock(duration)}</span>
-        </div>
-      </div>
+    <div className={styles.seekBar} data-transition={transition} inert={transition}>
+      <AudioSeekBar
+        duration={durationOf({ milliseconds: progress.durationMs })}
+        position={durationOf({ milliseconds: progress.positionMs })}
+        buffered={durationOf({ milliseconds: progress.bufferedMs })}
+        showTimes={!playing && progress.arrived && !transition}
+        onSeek={(position) => void player.seek(position.microseconds / 1000)}
+      />
     </div>
   );
 }

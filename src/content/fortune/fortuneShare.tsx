@@ -4,10 +4,8 @@ import { useCloseEntry } from '../../app/router/entryContext';
 import { rootContainer } from '../../app/startup/rootContainer';
 import { MediaFile } from '../../media/mediaFile';
 import { fortuneImageName, saveImageAfterAd } from '../../media/saveImageAfterAd';
-import { ShareSheet } from '../../media/share/ShareSheet';
+import { showShareSheet } from '../../media/share/showShareSheet';
 import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '../../media/share/shareTargets';
-import { trackEvent } from '../../tracking';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import { fortunePictureContent } from '../models';
 import { newFortuneProvider } from '../newFortune';
@@ -31,7 +29,8 @@ export function fortuneShareTargets(): ShareTarget[] {
   return [directSave, saveWithoutQr, new WeChatShareTarget('timeline')];
 }
 
-function FortuneShareSheet({ bytes, targets }: { bytes: Uint8Array; targets: readonly ShareTarget[] }) {
+/** The picture above the share panel; a tap beside it closes the sheet, and it scrolls when taller than its room. */
+function FortuneSharePreview({ bytes }: { bytes: Uint8Array }) {
   const close = useCloseEntry();
   const showPicture = useCallback(
     (image: HTMLImageElement | null) => {
@@ -43,36 +42,18 @@ function FortuneShareSheet({ bytes, targets }: { bytes: Uint8Array; targets: rea
     [bytes],
   );
   return (
-    <div className={styles.sheet}>
-      {/* A tap beside the picture closes the sheet; the picture scrolls when taller than its room. */}
-      <div
-        className={styles.previewArea}
-        onClick={(event) => event.target === event.currentTarget && close()}
-      >
-        <div className={styles.preview}>
-          <img ref={showPicture} className={styles.picture} alt="星座运势分享图" />
-        </div>
+    <div className={styles.previewArea} onClick={(event) => event.target === event.currentTarget && close()}>
+      <div className={styles.preview}>
+        <img ref={showPicture} className={styles.picture} alt="星座运势分享图" />
       </div>
-      <ShareSheet targets={targets} />
     </div>
   );
 }
 
-/** The share panel opened from "fortune", the picture above it; both opening and choice are tracked. */
-async function showFortuneShareSheet(bytes: Uint8Array): Promise<ShareTarget | undefined> {
-  const targets = fortuneShareTargets();
-  trackEvent('share', { click_type: 'open_share_sheet', from: 'fortune' });
-  const target = await pushBottomSheetRoute<ShareTarget>(() => (
-    <FortuneShareSheet bytes={bytes} targets={targets} />
-  ));
-  if (target) trackEvent('share', { share_type: target.type, from: 'fortune' });
-  return target;
-}
-
 /**
  * Shares the fortune held now: its picture with the QR code (the kept one when it is of this
- * fortune), then the save chosen or the picture as "星座运势" + today to the target. A picture that
- * cannot be made ends the share with a log line only.
+ * fortune), then the save chosen or the picture as "星座运势" + today to the target; nothing once
+ * the page has gone. A picture that cannot be made ends the share with a log line only.
  */
 export async function shareFortune(isMounted: () => boolean): Promise<void> {
   const info = rootContainer().read(newFortuneProvider).value;
@@ -85,8 +66,13 @@ export async function shareFortune(isMounted: () => boolean): Promise<void> {
     console.warn('[FortuneShare] the share picture was not made', error);
     return;
   }
-  const target = await showFortuneShareSheet(bytes);
-  if (!target) return;
+  if (!isMounted()) return;
+  const target = await showShareSheet(
+    'fortune',
+    fortuneShareTargets(),
+    <FortuneSharePreview bytes={bytes} />,
+  );
+  if (!target || !isMounted()) return;
   if (target === directSave) return saveImageAfterAd(isMounted, true, { content });
   if (target === saveWithoutQr) return saveImageAfterAd(isMounted, false, { content });
   await (target as MediaShareTarget).shareMedia(MediaFile.fromImageBytes(bytes, fortuneImageName()));

@@ -178,3 +178,24 @@ describe('Xiaohongshu', () => {
     expect(methods('qy_share_xiaohongshu')).not.toContain('share');
   });
 });
+
+describe('the short-video share targets', () => {
+  it.each([
+    ['douyin', 'flu_dy_dw', 'isAppSupportShare', '没有安装抖音或抖音版本不支持分享'],
+    ['ks', 'qy_share_kuaishou', 'isAppInstalled', '没有安装快手'],
+  ] as const)(
+    '%s toasts and shares nothing without its app, and passes the share option through with it',
+    async (kind, channel, check, missing) => {
+      bridges().answers.set('file_provider.getUriForFilePath', 'content://qy.files/tmp/card.jpg');
+      const target = new SocialAppShareTarget(kind);
+      await target.shareMedia(picture(), { title: 'T' });
+      expect([toast(), methods(channel)]).toEqual([missing, kind === 'douyin' ? ['init', check] : [check]]);
+
+      resetToasts();
+      bridges().answers.set(`${channel}.${check}`, '1');
+      await target.shareCardMedia(picture(), { title: 'T', hashtags: ['A'] });
+      expect(toast()).toBeUndefined();
+      expect(argumentOf(channel, 'share')).toMatchObject({ type: 'image', title: 'T', hashtags: ['A'] });
+    },
+  );
+});
