@@ -14,7 +14,6 @@ import {
   type HeartSignCardContext,
 } from './heartSignCapture';
 import type { HeartSignContent } from './HeartSignPicture';
-import { showHeartSignSaveSheet } from './HeartSignSaveSheet';
 import styles from './HeartSignPage.module.css';
 
 // The app's one (light) theme: its text colour at 60 %.
@@ -49,6 +48,7 @@ export async function chooseHeartSignSave(
   sign: HeartSignContent,
   context: HeartSignCardContext,
 ): Promise<void> {
+  const { showHeartSignSaveSheet } = await import('./HeartSignSaveSheet');
   const withQrcode = await showHeartSignSaveSheet();
   if (withQrcode === undefined || !context.isMounted()) return;
   if (withQrcode) {

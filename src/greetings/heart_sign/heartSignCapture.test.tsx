@@ -9,6 +9,8 @@ import { toastStore } from '../../ui/overlay/toast';
 import { HeartSignVO } from '../models';
 import { captureHeartSignPicture, HeartSignPageContext, type HeartSignPageState } from './heartSignCapture';
 import { HeartSignSaveAction, HeartSignTimelineShareAction } from './HeartSignSaveAction';
+// Loaded ahead, as a first tap would have loaded it, so the sheet opens within one settle.
+import './HeartSignSaveSheet';
 
 vi.mock('../../ads/rewardAds', async (original) => ({
   ...(await original<object>()),
