@@ -1,14 +1,13 @@
 /**
  * The heart sign companion's posts into its conversation on the stand-in server. GET
  * heart/today/sign posts today's sign (the first of heart/info's list) as a "heart_card" over the
- * long connection of the asking login; heart/random/text/send/msg posts the next sign of
- * `fixtures/greetings/heartSignRandom.json` in turn. Both are kept in the conversation's history.
+ * long connection of the asking login; heart/random/text/send/msg posts the next of `randomSigns` in
+ * turn. Both are kept in the conversation's history.
  * `POST /__dev/heart/cards` {user_hash_id, kinds?: ["heart_card" | "zodiac_card", …]} posts those
  * cards (both when left out) into that user's conversation, to each of their open connections.
  * How far a card is built is the app's own count once the card has arrived.
  */
 import infoJson from '../fixtures/greetings/heartSignInfo.json';
-import randomJson from '../fixtures/greetings/heartSignRandom.json';
 import { settings } from '../../src/settings';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
@@ -21,6 +20,26 @@ const BASE = '/api/dwapp/interface/heart';
 const ROLE = settings.partnerServerIds.heart_sign;
 const KINDS = ['heart_card', 'zodiac_card'] as const;
 type CardKind = (typeof KINDS)[number];
+
+/** The random signs, in turn; the second has no picture. */
+const randomSigns = [
+  {
+    topic: '把心放宽，路就宽了',
+    heart_sign: '不必事事都有答案，允许自己慢一点，也是一种温柔。',
+    date: '2026/12/26',
+    week: '星期六',
+    chinese_date: '冬月初七',
+    heart_img: '/static/media/cover/heart_sign_2.png',
+  },
+  {
+    topic: '今天也值得被好好对待',
+    heart_sign: '给自己泡一杯热茶，把烦恼放在窗外，晚风会替你带走它们。',
+    date: '2026/12/25',
+    week: '星期五',
+    chinese_date: '冬月初六',
+    heart_img: '',
+  },
+];
 
 /** A sign as a card body, its pictures at this server. */
 const cardBody = (sign: Record<string, unknown>) => ({
@@ -86,7 +105,7 @@ export function registerHeartSignChat(app: DevApp, history: ChatHistoryStore): v
   );
 
   app.route('GET', `${BASE}/random/text/send/msg`, (request) => {
-    const sign = randomJson[nextRandom % randomJson.length]!;
+    const sign = randomSigns[nextRandom % randomSigns.length]!;
     nextRandom += 1;
     return postToAsker(request, cardBody(sign));
   });
