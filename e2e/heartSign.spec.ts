@@ -105,3 +105,56 @@ test('the settings icon opens the heart sign’s reminder settings', async ({ pa
   const pageIds = (await (await request.get(`${e2eApi}/__dev/remind/page_ids`)).json()).data;
   expect(pageIds).toEqual(['RemindBusiness.heart_sign']);
 });
+
+test.describe('the heart card', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('qy/default/heart_sign_subscribe_dialog_never_show_again', 'true');
+    });
+  });
+
+  test('builds to its percentage, then shows; “直接保存” saves it as “心语签” + its date', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openPage(page);
+    // The card counts up 3 every 50 ms from its arrival: with the clock held, 19 steps make 57.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.getByTestId('chat-tool-bar-menu').filter({ hasText: '今日心语' }).tap();
+    const card = page.locator('[data-testid="message-item"][data-type="heart_card"]').last();
+    const loading = card.getByTestId('card-loading');
+    await expect(loading.getByText('0%')).toBeVisible();
+    await page.clock.runFor(950);
+    await expect(loading.getByText('57%')).toBeVisible();
+    await expect(card.getByTestId('heart-sign-picture')).toBeHidden();
+    await page.clock.resume();
+    await expect(loading).toHaveAttribute('data-loading', 'false');
+    await expect(card.getByTestId('heart-sign-picture')).toBeVisible();
+    await expect(card).toContainText('慢慢来，一切都来得及');
+    await expect(card.getByText('扫描二维码，每日一句正能量')).toBeVisible();
+
+    await card.getByRole('button', { name: '保存' }).tap();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '直接保存' }).tap();
+    expect((await download).suggestedFilename()).toBe('心语签20261227.png');
+    await expect(page.getByTestId('toast')).toHaveText('图片保存成功');
+  });
+
+  test('a long press on a text offers “复制”, whose tap copies it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openPage(page);
+    const text = page.getByText('第44条：心语在这里陪着你');
+    const box = (await text.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + 10, y: box.y + 5 }],
+    });
+    const menu = page.getByTestId('chat-copy-menu');
+    await expect(menu).toHaveText('复制');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await menu.tap();
+    await expect(menu).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第44条：心语在这里陪着你');
+  });
+});

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HeartSignMessageVO } from '../../src/chat/models';
+import { ChatMessageVO, FortuneMessageVO, normalizeChatMessageJson } from '../../src/chat/models';
 import { FriendRequestInfo } from '../../src/friends/models';
 import { MainCardItemV2VO } from '../../src/checkin/models/homeCards';
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -154,5 +156,42 @@ describe('the user lookup by hash id', () => {
       '好友2',
     );
     expect((await call(`${LOOKUP}nobody`, { token })).error.error_code).toBe(1);
+  });
+});
+
+describe('the heart sign companion', () => {
+  const HISTORY = '/api/dwapp/interface/chat/history/list?role_hash_id=dev_role_heart_sign&max_ts=0';
+  const newest = async (token: string) => {
+    const page = (await call(HISTORY, { token })).data as { message_list: unknown[] };
+    return page.message_list.map((wire) => ChatMessageVO.fromJson(normalizeChatMessageJson(wire)));
+  };
+
+  it('posts today’s sign, the random ones in turn and the scripted cards into its conversation', async () => {
+    const { token, user_hash_id } = (await call('/__dev/login', { body: {} })).data as {
+      token: string;
+      user_hash_id: string;
+    };
+    await call('/api/dwapp/interface/heart/today/sign', { token });
+    await call('/api/dwapp/interface/heart/random/text/send/msg', { token });
+    await call('/api/dwapp/interface/heart/random/text/send/msg', { token });
+    const cards = { user_hash_id, kinds: ['zodiac_card'] };
+    expect((await call('/__dev/heart/cards', { body: cards })).error.error_code).toBe(0);
+    const [zodiac, second, first, today] = await newest(token);
+    expect(zodiac!.msgBody).toBeInstanceOf(FortuneMessageVO);
+    expect([today, first, second].map((message) => (message!.msgBody as HeartSignMessageVO).date)).toEqual([
+      '2026/12/27',
+      '2026/12/26',
+      '2026/12/25',
+    ]);
+    expect((today!.msgBody as HeartSignMessageVO).imageUrl).toMatch(/^http:\/\/.+\/static\/media\/cover\//);
+    expect((second!.msgBody as HeartSignMessageVO).imageUrl).toBe('');
+    expect(today!.fromUser).toBe('dev_role_heart_sign');
+  });
+
+  it.each([
+    ['no user', { kinds: ['heart_card'] }],
+    ['an unknown kind', { user_hash_id: 'x', kinds: ['text'] }],
+  ])('refuses scripted cards for %s', async (_case, body) => {
+    expect((await call('/__dev/heart/cards', { body })).error.error_code).not.toBe(0);
   });
 });

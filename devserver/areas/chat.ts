@@ -7,7 +7,8 @@
  * (ai/photo/business/list) are three, or none after `POST /__dev/chat/photo-business` {empty: true}.
  * Each user's conversations (history/list, by `role_hash_id`) are `chatHistory.ts`'s, except those
  * with a user of the friendship world, which that world keeps (`friendWorld.ts`); the sends and
- * the partners' streamed answers are `chatSend.ts`'s; conversation/clear empties one, and
+ * the partners' streamed answers are `chatSend.ts`'s, the heart sign companion's cards
+ * `heartSignChat.ts`'s; conversation/clear empties one, and
  * conversation/clear/red/dot is taken; "/static/chat/voice.wav" is a second of a 440 Hz tone;
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
  * friend's (every user's with that partner when no user is named). `POST /__dev/chat/showcase`
@@ -26,6 +27,7 @@ import { settings } from '../../src/settings';
 import { friendWorldOf } from './friendWorld';
 import { partnerOf } from './chatPartners';
 import { registerChatSend } from './chatSend';
+import { registerHeartSignChat } from './heartSignChat';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/chat';
@@ -164,6 +166,7 @@ export function register(app: DevApp): void {
   const history = new ChatHistoryStore();
   registerChatSend(app, history);
   registerDrawJobs(app, history, remakes);
+  registerHeartSignChat(app, history);
   app.onReset(() => {
     history.reset();
     menuClicks.splice(0);

@@ -5,10 +5,12 @@
  * (action_type 4); `POST /__dev/chat/menu` {empty: true} leaves it empty. A friend's conversation
  * (any `role_hash_id` that is not a built-in partner) gets the friend menu instead: "send_gift",
  * and a "send_msg" greeting of the asked period carrying two payloads, a text and a picture, both
- * marked with the period's `chat_event_id`. chat/banner/list gives
+ * marked with the period's `chat_event_id`. The heart sign companion's menu starts with "今日心语"
+ * (today_heart_sign) and "换一句" (send_random_heart). chat/banner/list gives
  * three hints. Both need a signed-in user and a known check-in event; `/__dev/script` fails them.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
+import { settings } from '../../src/settings';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
@@ -63,6 +65,12 @@ export function friendMenuItems(eventHashId: string) {
   ];
 }
 
+/** The heart sign companion's own actions, before the common items. */
+export const heartSignMenuItems = [
+  { id: 'menu_today_heart', icon: '', title: '今日心语', action_type: 2, action_name: 'today_heart_sign' },
+  { id: 'menu_random_heart', icon: '', title: '换一句', action_type: 2, action_name: 'send_random_heart' },
+];
+
 export const chatHints = ['今天过得怎么样？', '给我讲个睡前故事吧', '推荐一首好听的歌'];
 
 function requireQuery(query: Record<string, string>): void {
@@ -79,8 +87,13 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/menu/list`, (request) => {
     requireUser(request);
     requireQuery(request.query);
-    const friend = !partnerOf(request.query.role_hash_id ?? '');
-    const list = empty ? [] : friend ? friendMenuItems(request.query.event_hash_id ?? '') : chatMenuItems;
+    const role = request.query.role_hash_id ?? '';
+    const friend = !partnerOf(role);
+    const partnerItems =
+      role === settings.partnerServerIds.heart_sign
+        ? [...heartSignMenuItems, ...chatMenuItems]
+        : chatMenuItems;
+    const list = empty ? [] : friend ? friendMenuItems(request.query.event_hash_id ?? '') : partnerItems;
     return { list, total: list.length, has_next: false };
   });
 

@@ -3,9 +3,9 @@
  * heartSignInfo.json` with the `subscript_status` of the user's heart sign reminder (so a
  * subscription through remind/sub/update shows here); `POST /__dev/heart/info` {subscript_status}
  * answers every later info with that value instead (2, or null to leave the key out) until a
- * reset. heart/today/sign and heart/random/text/send/msg only ask for a post into the companion's
- * conversation and are recorded in the request log. POST chat/server/send/msg records the text under its
- * role (`GET /__dev/chat/server-messages`).
+ * reset. heart/today/sign and heart/random/text/send/msg post a card into the companion's
+ * conversation (`heartSignChat.ts`, which has the conversations). POST chat/server/send/msg records
+ * the text under its role (`GET /__dev/chat/server-messages`).
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
@@ -33,16 +33,6 @@ export function register(app: DevApp): void {
     if (scriptedStatus.value === null) delete info.subscript_status;
     else info.subscript_status = scriptedStatus.value;
     return info;
-  });
-
-  app.route('GET', `${BASE}/today/sign`, (request) => {
-    requireUser(request);
-    return null;
-  });
-
-  app.route('GET', `${BASE}/random/text/send/msg`, (request) => {
-    requireUser(request);
-    return null;
   });
 
   app.route('POST', '/api/dwapp/interface/chat/server/send/msg', (request) => {

@@ -59,6 +59,7 @@ import {
 } from './messageViews';
 import styles from './page.module.css';
 import { ZodiacCardBubble } from '../../content/fortune/ZodiacCardBubble';
+import { HeartSignCardBubble } from '../../greetings/heart_sign/HeartSignCardBubble';
 import { NewsCardView } from '../../content/news/NewsCardView';
 
 interface Content {
@@ -71,15 +72,6 @@ interface Content {
 }
 
 const withoutFill = ({ shadow }: ChatDecoration): ChatDecoration => ({ shadow });
-
-/** Stands for a card another part of the app draws; it says which. */
-function PendingCard({ name, text }: { name: string; text: string }) {
-  return (
-    <div className={styles.standIn} data-testid="pending-card">
-      {`[${name}，待接入] ${text}`}
-    </div>
-  );
-}
 
 function TextContent({
   message,
@@ -115,7 +107,11 @@ function useContent(
     };
   }
   if (body instanceof HeartSignMessageVO) {
-    return { view: <PendingCard name="心语卡片" text={body.topic} />, narrow: true, framed: true };
+    return {
+      view: <HeartSignCardBubble message={message} messageId={message.mid} body={body} />,
+      narrow: true,
+      framed: true,
+    };
   }
   if (body instanceof FortuneMessageVO) {
     return {

@@ -16,12 +16,11 @@ import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
 import { precacheImage } from '../../ui/image/precacheImage';
 import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import type { HeartSignPageDetailVO } from '../models';
 import { promptHeartSignSubscription } from '../reminders/heartSignPrompt';
 import { heartSignProvider } from './heartSign';
 import { heartSignApi } from './heartSignApi';
 import { HeartSignHeader } from './HeartSignHeader';
-import { HeartSignPageContext, type HeartSignPageState } from './heartSignPicture';
+import { HeartSignPageContext, type HeartSignPageState } from './heartSignCapture';
 import styles from './HeartSignPage.module.css';
 
 /** The conversation's named actions; their answers come as messages, a failure only as its toast. */
@@ -56,10 +55,10 @@ function useSubscriptionPrompt(): void {
   }, []);
 }
 
-function HeartSignBody({ detail }: { detail: HeartSignPageDetailVO }) {
+function HeartSignBody() {
   return (
     <div className={styles.content}>
-      <HeartSignHeader detail={detail} />
+      <HeartSignHeader />
       <ChatView
         account={partnerAccounts.heart_sign}
         inputterStyle={chatInputterStyles.heartSign}
@@ -99,10 +98,7 @@ export function HeartSignPage() {
         </div>
         <AppBar title="心语签vu" transparent actions={actions} />
         <div className={styles.body}>
-          <ProviderListenerView
-            provider={heartSignProvider}
-            builder={(detail) => <HeartSignBody detail={detail} />}
-          />
+          <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
         </div>
       </div>
     </HeartSignPageContext>

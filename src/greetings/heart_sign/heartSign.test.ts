@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '../../account/testing';
@@ -24,6 +25,7 @@ setUpSignedInSuite(
   (dev) => {
     registerRemind(dev);
     registerHeartSign(dev);
+    registerChat(dev);
   },
 );
 beforeEach(() => replaceRootContainerForTests(app.container));

@@ -49,7 +49,7 @@ describe('saveImageWithLoading', () => {
     await vi.advanceTimersByTimeAsync(300);
     await save;
     expect(suite.platform.album.saved.map(({ name }) => name)).toEqual(['心语签20261227.png']);
-    expect(suite.platform.capture.captures[0]!.html).not.toContain('<img');
+    expect(suite.platform.capture.captures[0]!.html).not.toContain('heart-sign-qr-row');
 
     await saveImageWithLoading(async () => new Uint8Array(), sign);
     expect(suite.platform.album.saved).toHaveLength(1);

@@ -1,41 +1,30 @@
 /**
- * Saving a heart sign as a picture: its view laid out 375 wide off screen and captured at pixel
- * ratio 2, saved as "心语签" + its date. The picture's own look belongs to the daily content; until
- * it lands a least view of the sign's texts stands in (`HeartSignShareCard`).
+ * Saving a heart sign as a picture: `HeartSignPicture` at its poster sizes on white, laid out 375
+ * wide off screen and captured at pixel ratio 2, saved as "心语签" + its date.
  */
-import type { HeartSignVO } from '../../greetings/models';
+import {
+  heartSignFontFamilies,
+  HeartSignPicture,
+  type HeartSignContent,
+} from '../../greetings/heart_sign/HeartSignPicture';
 import { captureOffScreen } from '../../ui/capture/captureOffScreen';
 import { showLoadingWhile } from '../../ui/overlay/loading';
 import { saveImageToAlbum } from '../saveImageToAlbum';
-import styles from './heartSignSave.module.css';
-
-/** Stand-in look of the captured sign: its day, title and text, and the QR code when given. */
-export function HeartSignShareCard({ sign, qrcode }: { sign: HeartSignVO; qrcode: string | null }) {
-  return (
-    <div className={styles.card} data-testid="heart-sign-share-card">
-      <p className={styles.date}>
-        {sign.date} {sign.week} {sign.chineseDate}
-      </p>
-      <h2 className={styles.title}>{sign.topic}</h2>
-      <p className={styles.text}>{sign.content}</p>
-      {qrcode ? <img className={styles.qrcode} src={qrcode} alt="" /> : null}
-    </div>
-  );
-}
 
 const shareImageWidth = 375;
 
 /** The sign as PNG bytes, 750 pixels wide; none (empty bytes) once its card has gone. */
 export async function captureShareImage(
   isMounted: () => boolean,
-  sign: HeartSignVO,
+  sign: HeartSignContent,
   qrcode: string | null,
 ): Promise<Uint8Array> {
   if (!isMounted()) return new Uint8Array();
-  return captureOffScreen(<HeartSignShareCard sign={sign} qrcode={qrcode} />, {
+  return captureOffScreen(<HeartSignPicture sign={sign} whiteBackground poster qrcode={qrcode} />, {
     width: shareImageWidth,
     pixelRatio: 2,
     settleMs: 300,
+    fontFamilies: heartSignFontFamilies,
   });
 }
 
@@ -52,7 +41,7 @@ export function heartSignFileName(date: string): string {
 /** Captures and saves the sign under "正在保存图片"; empty bytes save nothing. */
 export async function saveImageWithLoading(
   capture: () => Promise<Uint8Array>,
-  sign: HeartSignVO,
+  sign: HeartSignContent,
   successText = '图片保存成功',
 ): Promise<void> {
   await showLoadingWhile(async () => {
