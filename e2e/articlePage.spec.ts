@@ -47,18 +47,104 @@ test('the article gets the insets with room for the share bar, and hands other a
   await expect(article(page).locator('h1')).toHaveText('第一页');
 });
 
-test("a foreign host's article opens outside the app; only the article host's page reaches the channels", async ({
+test("a foreign host's article opens outside the app: no frame, so no channel and no cookie", async ({
   page,
 }) => {
-  const handled = articleLog(page, 'click_share:');
   const outside = articleLog(page, 'opening an article outside');
   await page.goto(articleLocation(testPageUrl(foreignHost, 'article')));
   await expect.poll(() => outside).toHaveLength(1);
   await expect(page.getByTestId('news-detail-page').locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '分享', exact: true })).toHaveCount(0);
+});
 
-  await page.goto(articleLocation(testPageUrl(allowedHost, 'article')));
-  await article(page).getByRole('button', { name: '分享文章' }).click();
-  await expect.poll(() => handled).toHaveLength(1);
+/** What the article page kept of the app's scripts: play states and following article lists. */
+interface ArticleRecord {
+  playState: string[];
+  moreLists: { list: { id: number }[]; hasNext: boolean }[];
+}
+const articleRecord = async (page: Page) =>
+  (await webFrame(page, articleFrame)).evaluate(
+    () => (window as unknown as { __article: ArticleRecord }).__article,
+  );
+const articleFrame = '[data-testid="news-detail-page"] iframe';
+
+test('the article page carries the version, shows the share button and bar, gets the following articles and the insets', async ({
+  page,
+}) => {
+  await page.goto(articleLocation(testPageUrl(allowedHost, 'article', '?id=7001')));
+  await expect(article(page).locator('h1')).toHaveText('文章页');
+  expect((await webFrame(page, articleFrame)).url()).toMatch(/[?&]app_version=[^-&]+(&|$)/);
+  await expect(page.getByRole('button', { name: '分享', exact: true })).toBeVisible();
+  const bar = page.getByTestId('article-share-bar');
+  await expect(bar.getByRole('button', { name: '私信好友' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '发朋友圈' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '微信好友' })).toBeVisible();
+
+  // The first page of the seeded list holds 7001 to 7012; the page gets those after 7001.
+  await expect
+    .poll(async () => (await articleRecord(page)).moreLists.at(-1))
+    .toEqual({ list: expect.any(Array), hasNext: true });
+  const following = (await articleRecord(page)).moreLists.at(-1)!.list.map((item) => item.id);
+  expect(following).toEqual(Array.from({ length: 11 }, (_, i) => 7002 + i));
+
+  const frame = await webFrame(page, articleFrame);
+  const insets = () =>
+    frame.evaluate(() =>
+      ['top', 'bottom', 'left', 'right'].map((side) =>
+        document.documentElement.style.getPropertyValue(`--safe-area-inset-${side}`),
+      ),
+    );
+  await expect.poll(insets).toEqual(['0.0px', '100.0px', '0.0px', '0.0px']);
+
+  await article(page).getByRole('button', { name: '收起分享栏' }).click();
+  await expect(bar).toHaveCSS('opacity', '0');
+  await article(page).getByRole('button', { name: '展开分享栏' }).click();
+  await expect(bar).toHaveCSS('opacity', '1');
+
+  await article(page).getByRole('button', { name: '查看图片' }).click();
+  const dialog = page.getByTestId('article-image-dialog');
+  await expect(dialog.getByRole('button', { name: '保存' })).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).tap();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: '分享', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '朋友圈', exact: true })).toBeVisible();
+});
+
+test('play_news plays the article on the radio, then pauses and resumes it; the page mirrors each', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { __played: HTMLMediaElement[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+  const radioPlays = () =>
+    page.evaluate(() => {
+      const played = (window as unknown as { __played: HTMLMediaElement[] }).__played;
+      return played.some((element) => !element.paused);
+    });
+  await page.goto(articleLocation(testPageUrl(allowedHost, 'article', '?id=7001')));
+  await expect(page.getByTestId('article-share-bar')).toBeVisible();
+  await expect.poll(async () => (await articleRecord(page)).playState).toEqual(['pause']);
+
+  const playButton = article(page).getByRole('button', { name: '播放文章' });
+  await playButton.click();
+  await expect.poll(radioPlays, { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await articleRecord(page)).playState.at(-1)).toBe('play');
+
+  await playButton.click();
+  await expect.poll(radioPlays).toBe(false);
+  await expect.poll(async () => (await articleRecord(page)).playState.at(-1)).toBe('pause');
+
+  await playButton.click();
+  await expect.poll(radioPlays).toBe(true);
+  await expect.poll(async () => (await articleRecord(page)).playState.at(-1)).toBe('play');
 });
 
 test('without an address the article page loads nothing and shows its back button', async ({ page }) => {

@@ -210,6 +210,16 @@ export const settings = {
     'VITE_DEFAULT_STORY_BG_URL',
     `${apiBaseUrl}/static/default/story_bg.webp`,
   ),
+  /** The reading page's picture of an article played on the radio that reported no cover (on the maker's image host). */
+  defaultArticleCoverUrl: setting(
+    'VITE_DEFAULT_ARTICLE_COVER_URL',
+    `${apiBaseUrl}/static/default/article_cover.png`,
+  ),
+  /** The reading page's share thumbnail of an article that reported no cover (on the maker's image host). */
+  defaultArticleShareThumbnailUrl: setting(
+    'VITE_DEFAULT_ARTICLE_SHARE_THUMBNAIL_URL',
+    `${apiBaseUrl}/static/default/article_share_thumbnail.png`,
+  ),
   /** The pictures of the empty friend requests and of the empty address book (on the maker's image host). */
   friendRequestEmptyPictureUrl: setting(
     'VITE_FRIEND_REQUEST_EMPTY_URL',

@@ -2,7 +2,8 @@
  * News-brief endpoints of the stand-in server: a news card's audio list (two stories for the news
  * bot's card of the day, none for any other), 30 seeded articles read aloud, served by cursor
  * ("c_" and the index of the next article; the first page holds 12, later ones 10, the last has no
- * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`.
+ * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`;
+ * each opens the article test page (`webPages.ts`) on the article host, which reports that article.
  *
  * The push subscription: GET sub/info answers the voices (the first selected), the categories and,
  * once the user saved one, `sub_cfg`; POST sub/info/save takes exactly `timbre_id` (a listed voice),
@@ -14,6 +15,7 @@ import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import { NEWS_CARD_MID } from './chatHistory';
+import { settings } from '../../src/settings';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/article/bot/app';
@@ -22,8 +24,8 @@ const FIRST_PAGE = 12;
 const LATER_PAGE = 10;
 const FIRST_ID = 7001;
 
-const storyUrl = (request: DevRequest, index: number) =>
-  `${requestOrigin(request)}/static/media/story_${(index % 2) + 1}.mp3`;
+const storyUrlAt = (origin: string, index: number) => `${origin}/static/media/story_${(index % 2) + 1}.mp3`;
+const storyUrl = (request: DevRequest, index: number) => storyUrlAt(requestOrigin(request), index);
 
 function articleItem(request: DevRequest, index: number) {
   return {
@@ -37,7 +39,7 @@ function articleItem(request: DevRequest, index: number) {
       index % 3 === 2
         ? [1, 2, 3].map((n) => `${requestOrigin(request)}/static/media/cover/article_${index}_${n}.png`)
         : [`${requestOrigin(request)}/static/default/story_bg.webp`],
-    jump_url: `${requestOrigin(request)}/__dev/web/plain?article=${FIRST_ID + index}`,
+    jump_url: articlePageAddress(request, FIRST_ID + index),
     audio_url: storyUrl(request, index),
     bg_img: `${requestOrigin(request)}/static/default/story_bg.webp`,
   };
@@ -59,17 +61,30 @@ function articlePage(request: DevRequest) {
 }
 
 function articleDetail(request: DevRequest) {
-  const index = wholeQuery(request.query, 'id', 0) - FIRST_ID;
-  if (index < 0 || index >= ARTICLES) throw new DevError(1, '文章不存在');
+  const detail = articleDetailOf(requestOrigin(request), wholeQuery(request.query, 'id', 0));
+  if (!detail) throw new DevError(1, '文章不存在');
+  return detail;
+}
+
+/** The seeded article `id` as its page reports it, with addresses at `origin`; none for another id. */
+export function articleDetailOf(origin: string, id: number) {
+  const index = id - FIRST_ID;
+  if (!Number.isInteger(index) || index < 0 || index >= ARTICLES) return null;
   return {
-    id: FIRST_ID + index,
+    id,
     title: `晚安故事${index + 1}`,
     content: `<p>第${index + 1}个睡前故事&nbsp;</p>\\n<p>晚安。</p>`,
     date: '2026-12-26',
     tag: '故事',
-    audio_url: storyUrl(request, index),
-    cover_img: `${requestOrigin(request)}/static/default/story_bg.webp`,
+    audio_url: storyUrlAt(origin, index),
+    cover_img: `${origin}/static/default/story_bg.webp`,
   };
+}
+
+/** The reading page of article `id`: the article test page on the article host, at this server's port. */
+function articlePageAddress(request: DevRequest, id: number): string {
+  const port = /:(\d+)$/.exec(request.headers.host ?? '')?.[1] ?? '80';
+  return `http://${settings.articleWebHost}:${port}/__dev/web/article?id=${id}`;
 }
 
 interface Voice {

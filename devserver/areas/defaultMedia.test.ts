@@ -27,6 +27,8 @@ describe('the default media', () => {
     ['card avatar', defaultCheckInUserInfo.avatar, 'image/png'],
     ['welcome music', defaultCheckInUserInfo.welcomeBgmUrl, 'audio/mpeg'],
     ['default user avatar', settings.defaultAvatarUrl, 'image/png'],
+    ['default article cover', settings.defaultArticleCoverUrl, 'image/png'],
+    ['default article share thumbnail', settings.defaultArticleShareThumbnailUrl, 'image/png'],
   ])('serves the %s without a signature', async (_name, address, type) => {
     const response = await fetch(served(address));
     expect(response.status).toBe(200);

@@ -3,7 +3,8 @@
  * check-in card's background, QR code, the "制作完成" page's background, the story background, avatar and welcome music, the default user avatar, the empty friend requests' picture, the care invitation's
  * WeChat cover the one-tap greeting pop-up's background
  * the rank row's two care guide pictures and
- * the covers of the greeting reminders and of a contact's invitation.
+ * the covers of the greeting reminders and of a contact's invitation, and the reading page's
+ * default article cover and share thumbnail.
  * Each is a tiny placeholder of its type, so the defaults are never broken links.
  */
 import { readFileSync } from 'node:fs';
@@ -42,6 +43,8 @@ const files: Record<string, () => RawAnswer> = {
   'care_reminder_morning.png': () => new RawAnswer('image/png', PNG),
   'care_reminder_evening.png': () => new RawAnswer('image/png', PNG),
   'contact_invite_cover.png': () => new RawAnswer('image/png', PNG),
+  'article_cover.png': () => new RawAnswer('image/png', PNG),
+  'article_share_thumbnail.png': () => new RawAnswer('image/png', PNG),
 };
 
 export function register(app: DevApp): void {

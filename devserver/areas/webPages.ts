@@ -9,7 +9,7 @@
  * - "plain" ("无桥页"): no shim.
  * - "forged" ("冒名页"): the shim, then a hello that claims an address on the first web domain.
  * - "article" ("文章页"): links of five kinds (a web page, WeChat, an Android intent, a local file,
- *   a relative one) and "分享文章", which posts to the article channel "click_share".
+ *   a relative one), and the reading page's side of the article channels (`articleScript`).
  * - "bridge" ("桥接页"): buttons that post bridge actions ("讲个笑话" asks for the AI companion's
  *   chat with that text); `window.__bridgePost(type, data, callId)`
  *   posts any other. The result calls land in `window.__bridgeResults` and the visibility events
@@ -21,10 +21,16 @@ import { readFileSync } from 'node:fs';
 import { settings } from '../../src/settings';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
+import { articleDetailOf } from './content';
 
 export const foreignWebHost = 'foreign.localhost';
 
 const shim = readFileSync(new URL('./webPageShim.js', import.meta.url), 'utf8');
+
+interface PageRequest {
+  origin: string;
+  query: Record<string, string>;
+}
 
 interface TestPage {
   title: string;
@@ -33,10 +39,12 @@ interface TestPage {
   links: Record<string, (port: string) => string>;
   /** A file input; its picks are listed on the page. */
   fileInput?: { accept: string; multiple: boolean };
-  /** A script of the page's own. */
-  script?: string;
+  /** A script of the page's own, or one made for the request (its origin and query). */
+  script?: string | ((request: PageRequest) => string);
   /** The lists the bridge page fills: result calls, visibility events, cookies. */
   bridgeLists?: boolean;
+  /** The lists the article page fills: the play states and the following articles it was given. */
+  articleLists?: boolean;
 }
 
 // A page of another site posing as one of the web domains.
@@ -85,12 +93,70 @@ const pages: Record<string, TestPage> = {
       本地文件: () => 'file:///etc/hosts',
       相对链接: () => 'second',
     },
-    script: `const share = document.createElement('button');
-share.textContent = '分享文章';
-share.onclick = () => window.click_share.postMessage('{"article_id":1}');
-document.body.append(share);`,
+    script: articleScript,
+    articleLists: true,
   },
 };
+
+/** The article channels' buttons: label, channel, message (for the article shown). */
+const articleButtons = (detail: ArticleDetail, port: string): [string, string, string][] => [
+  ['播放文章', 'play_news', detail.audio_url],
+  ['下一篇', 'click_next_article', ''],
+  ['加载更多', 'load_more', ''],
+  ['分享朋友圈', 'click_share', 'share_timeline'],
+  ['收起分享栏', 'next_opacity', '1'],
+  ['展开分享栏', 'next_opacity', '0'],
+  ['查看图片', 'click_article_img', detail.cover_img],
+  ['图片链接', 'click_article_img_href', `http://${settings.webDomains[0]}:${port}/__dev/web/first`],
+  [
+    '换一篇',
+    'redirect_article',
+    `http://${settings.articleWebHost}:${port}/__dev/web/article?id=${detail.id + 1}`,
+  ],
+];
+
+type ArticleDetail = NonNullable<ReturnType<typeof articleDetailOf>>;
+
+/**
+ * The reading page's side of the article channels: once the app gave the page its channels it
+ * reports that it finished loading, its cover and its article (`?id=`, the first seeded one by
+ * default); the buttons post the other channels. What the app sends back is kept in
+ * `window.__article` ({ playState: [...], moreLists: [...] }) and shown on the page.
+ */
+function articleScript({ origin, query }: PageRequest): string {
+  const port = new URL(origin).port;
+  const detail = articleDetailOf(origin, Number(query.id ?? 7001)) ?? articleDetailOf(origin, 7001)!;
+  return `window.__article = { playState: [], moreLists: [] };
+const shown = (id, text) => {
+  const entry = document.createElement('li');
+  entry.textContent = text;
+  document.getElementById(id).append(entry);
+};
+window.handlePlay = () => { window.__article.playState.push('play'); shown('play-state', 'play'); };
+window.handlePause = () => { window.__article.playState.push('pause'); shown('play-state', 'pause'); };
+window.setMoreArticleList = (more) => {
+  window.__article.moreLists.push(more);
+  shown('more-lists', more.list.map((article) => article.id).join(',') + (more.hasNext ? ' …' : ''));
+};
+const post = (channel, message) => window[channel].postMessage(message);
+for (const [label, channel, message] of ${JSON.stringify(articleButtons(detail, port))}) {
+  const button = document.createElement('button');
+  button.textContent = label;
+  button.onclick = () => post(channel, message);
+  document.body.append(button);
+}
+const report = () => {
+  if (!window.article_detail) return false;
+  post('loading_finish', '');
+  post('cover_img', ${JSON.stringify(detail.cover_img)});
+  post('article_detail', ${JSON.stringify(JSON.stringify(detail))});
+  return true;
+};
+if (!report()) {
+  const waiting = new MutationObserver(() => report() && waiting.disconnect());
+  waiting.observe(document.documentElement, { attributes: true, attributeFilter: ['data-qy-channels'] });
+}`;
+}
 
 function bridgeScript(): string {
   return `window.__bridgeResults = [];
@@ -138,10 +204,11 @@ const listPicks = `document.getElementById('file').addEventListener('change', (e
   }));
 });`;
 
-function html(page: TestPage, port: string): string {
+function html(page: TestPage, port: string, request: PageRequest): string {
   const links = Object.entries(page.links)
     .map(([text, href]) => `<p><a href="${escapeHtml(href(port))}">${text}</a></p>`)
     .join('');
+  const script = typeof page.script === 'function' ? page.script(request) : page.script;
   const input = page.fileInput
     ? `<input id="file" type="file" accept="${page.fileInput.accept}"${page.fileInput.multiple ? ' multiple' : ''}>` +
       `<ul id="picked"></ul><script>${listPicks}</script>`
@@ -149,7 +216,7 @@ function html(page: TestPage, port: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>${page.withShim ? `<script>${shim}</script>` : ''}</head>
-<body><h1>${page.title}</h1>${links}${input}${page.bridgeLists ? '<ul id="results"></ul><ul id="visibility"></ul><p id="cookies"></p>' : ''}${page.script ? `<script>${page.script}</script>` : ''}</body></html>`;
+<body><h1>${page.title}</h1>${links}${input}${page.bridgeLists ? '<ul id="results"></ul><ul id="visibility"></ul><p id="cookies"></p>' : ''}${page.articleLists ? '<ol id="play-state"></ol><ol id="more-lists"></ol>' : ''}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
 export function register(app: DevApp): void {
@@ -159,6 +226,7 @@ export function register(app: DevApp): void {
     const delay = Number(query.delay_ms ?? 0);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const port = /:(\d+)$/.exec(headers.host ?? '')?.[1] ?? '80';
-    return new RawAnswer('text/html; charset=utf-8', Buffer.from(html(page, port)));
+    const origin = `http://${headers.host ?? '127.0.0.1'}`;
+    return new RawAnswer('text/html; charset=utf-8', Buffer.from(html(page, port, { origin, query })));
   });
 }

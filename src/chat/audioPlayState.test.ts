@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createContainer, type ProviderContainer } from '../app/state';
 import { AudioPlayerType, AudioPlayState } from '../models/enums/chat';
+import { EveningAudioType } from '../models/enums/checkin';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';
 import type { PlayerState } from '../platform/audio';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -83,5 +84,23 @@ describe('the play-state families', () => {
     expect(container.read(article)).toBe(AudioPlayState.loading);
     await radio.resume();
     expect(container.read(article)).toBe(AudioPlayState.play);
+  });
+
+  it("follow the radio's story item of an article, not the transition clip after it", async () => {
+    const article = singleArticlePlayStatusProvider(5);
+    container.listen(article, () => {});
+    const item = (type: EveningAudioType) => ({ id: 5, type });
+    await AudioPlayerManager.setSources(
+      radio,
+      [
+        { url: 'https://x/a.mp3', tag: item(EveningAudioType.story) },
+        { url: 'https://x/t.mp3', tag: item(EveningAudioType.transition) },
+      ],
+      0,
+    );
+    await radio.resume();
+    expect(container.read(article)).toBe(AudioPlayState.play);
+    await radio.seek(0, 1);
+    expect(container.read(article)).toBe(AudioPlayState.pause);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { Notifier, notifierFamily } from '../app/state';
 import { AudioPlayerType, AudioPlayState } from '../models/enums/chat';
+import { EveningAudioType } from '../models/enums/checkin';
 import type { PlayerState } from '../platform/audio';
 import { AudioPlayerManager } from './audioPlayerManager';
 
@@ -73,9 +74,17 @@ class NewsPlayStatusNotifier extends PlayStatusNotifier<string> {
 
 class ArticlePlayStatusNotifier extends PlayStatusNotifier<number> {
   protected readonly type = AudioPlayerType.radio;
+  /** The article's own tag, or the radio's story item of it (not the transition clip after it). */
   protected tagTest(tag: unknown): boolean {
-    return tag === this.arg || tag === String(this.arg);
+    if (tag === this.arg || tag === String(this.arg)) return true;
+    return isStoryItemOf(tag, this.arg);
   }
+}
+
+function isStoryItemOf(tag: unknown, articleId: number): boolean {
+  if (typeof tag !== 'object' || tag === null) return false;
+  const item = tag as { id?: unknown; type?: unknown };
+  return item.type === EveningAudioType.story && item.id === articleId;
 }
 
 /** The news card's play state, keyed "newsBoy" + the card's message id (the start of its sources' tags). */

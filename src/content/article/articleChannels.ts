@@ -1,7 +1,5 @@
-/**
- * The article page's JavaScript channels. Their handlers belong to the article screen, which is
- * not built yet: until then each message is recorded in `articleChannelStandIn` and logged.
- */
+/** The reading page's JavaScript channels, registered in this order, and what each message does. */
+import type { ReadingPage } from './readingPage';
 
 export const articleChannelNames = [
   'loading_finish',
@@ -20,9 +18,22 @@ export const articleChannelNames = [
 
 export type ArticleChannel = (typeof articleChannelNames)[number];
 
-export const articleChannelStandIn = { received: [] as { channel: ArticleChannel; message: string }[] };
-
-export function handleArticleChannel(channel: ArticleChannel, message: string): void {
-  articleChannelStandIn.received.push({ channel, message });
-  console.info(`[ArticlePage] ${channel}: the article screen's handler is not built yet`);
-}
+/** Each channel's action on the page for one message text. */
+export const articleChannelActions: Record<
+  ArticleChannel,
+  (page: ReadingPage, message: string) => void | Promise<void>
+> = {
+  loading_finish: (page) => page.onLoadingFinish(),
+  cover_img: (page, image) => page.setCoverImage(image),
+  next_opacity: (page, offset) => page.moveShareBar(offset),
+  click_share: (page, message) => page.shareFromPage(message),
+  load_more: (page) => page.loadMoreArticles(),
+  click_next_article: (page) => page.openNextArticle(),
+  redirect_article: (page, url) => page.openArticle(url),
+  article_detail: (page, json) => page.onArticleDetail(json),
+  play_news: (page, audioUrl) => page.playArticle(audioUrl),
+  click_article_img: (page, image) => page.openImage(image),
+  click_article_img_href: (page, link) => page.openImageLink(link),
+  // The page tells its version; the app has nothing to do with it.
+  app_version: () => {},
+};

@@ -19,6 +19,11 @@ describe('the article addresses', () => {
     ['https://c.example/a?app_version=3.2.1', null, 'https://c.example/a?app_version=3.2.1&isShare=true'],
     ['https://c.example/a', null, 'https://c.example/a?isShare=true'],
     ['https://c.example/a', 'https://s.example/read', 'https://s.example/read?isShare=true'],
+    [
+      'https://c.example/a?id=9&from=page',
+      'https://s.example/read?from=app&x=1',
+      'https://s.example/read?from=page&x=1&id=9&isShare=true',
+    ],
   ])('shares %s (share address %s) as %s', (pageUri, shareUrl, link) => {
     expect(articleShareLink(pageUri, shareUrl)).toBe(link);
   });

@@ -17,25 +17,22 @@ export function articlePageUri(url: string, addQueryVersion: boolean, appVersion
 }
 
 /**
- * The shared link: the page's share address with the loaded page's query appended, else the
- * loaded page itself, marked `isShare=true` as a query parameter (so a base without a query gets
- * "?isShare=true").
+ * The shared link: the user's article share address with the loaded page's query merged into it
+ * (the page's value wins on a key both have), else the loaded page itself; marked `isShare=true`
+ * as a query parameter, so a base without a query gets "?isShare=true".
  */
 export function articleShareLink(pageUri: string, shareArticleUrl: string | null): string {
-  let base = pageUri;
-  if (shareArticleUrl) {
-    const query = queryOf(pageUri);
-    base =
-      query === ''
-        ? shareArticleUrl
-        : `${shareArticleUrl}${shareArticleUrl.includes('?') ? '&' : '?'}${query}`;
-  }
+  const base = shareArticleUrl ? withQueryOf(shareArticleUrl, pageUri) : pageUri;
   return `${base}${base.includes('?') ? '&' : '?'}isShare=true`;
 }
 
-function queryOf(url: string): string {
-  const start = url.indexOf('?');
-  if (start < 0) return '';
-  const end = url.indexOf('#', start);
-  return url.slice(start + 1, end < 0 ? undefined : end);
+/** `url` with the query parameters of `from` set on it, each in the place of its namesake. */
+function withQueryOf(url: string, from: string): string {
+  try {
+    const merged = new URL(url);
+    for (const [key, value] of new URL(from).searchParams) merged.searchParams.set(key, value);
+    return merged.href;
+  } catch {
+    return url;
+  }
 }

@@ -5,7 +5,7 @@ import { createContainer } from '../../app/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
 import type { MemoryWebView } from '../../platform/webview.memory';
 import { settings } from '../../settings';
-import { articleChannelNames, articleChannelStandIn } from './articleChannels';
+import { articleChannelNames } from './articleChannels';
 import { ArticlePageSession } from './articlePageSession';
 
 const cookies = vi.hoisted(() => ({ writeJsBridgeCookies: vi.fn() }));
@@ -27,7 +27,6 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   replaceRootContainerForTests(createContainer());
   cookies.writeJsBridgeCookies.mockClear();
-  articleChannelStandIn.received.length = 0;
 });
 
 describe('ArticlePageSession', () => {
@@ -79,9 +78,9 @@ describe('ArticlePageSession', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     // The app's other web host loads in the view, but its page is not an article.
     view.followLink('https://qy-activity.localhost/page');
-    view.postFromPage('click_share', '{"article_id":1}');
+    view.postFromPage('cover_img', 'https://img.example.cn/other.png');
     await vi.waitFor(() => expect(console.info).toHaveBeenCalledOnce());
-    expect(articleChannelStandIn.received).toEqual([]);
+    expect(session.page.coverImage).toBeNull();
   });
 
   it('gives the finished page the insets, the bottom one with room for the share bar', async () => {
@@ -122,12 +121,21 @@ describe('ArticlePageSession', () => {
 
   it("hands a channel message on only while the article host's page is shown", async () => {
     const view = await startedSession();
-    view.postFromPage('click_share', 'from the article');
+    view.postFromPage('cover_img', 'https://img.example.cn/article.png');
     view.followLink('https://qy-activity.localhost/page');
-    view.postFromPage('click_share', 'from elsewhere');
-    await vi.waitFor(() => expect(articleChannelStandIn.received).toHaveLength(1));
-    await Promise.resolve();
-    expect(articleChannelStandIn.received).toEqual([{ channel: 'click_share', message: 'from the article' }]);
+    view.postFromPage('cover_img', 'https://img.example.cn/elsewhere.png');
+    await vi.waitFor(() => expect(session.page.coverImage).toBe('https://img.example.cn/article.png'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(session.page.coverImage).toBe('https://img.example.cn/article.png');
+  });
+
+  it('passes changed insets to a page that has finished loading, and only changed ones', async () => {
+    const view = await startedSession();
+    await vi.waitFor(() => expect(view.documentScripts).toHaveLength(1));
+    session.setInsets({ top: 24, bottom: 34, left: 0, right: 0 });
+    session.setInsets({ top: 24, bottom: 0, left: 0, right: 0 });
+    expect(view.documentScripts).toHaveLength(2);
+    expect(view.documentScripts[1]).toContain("'--safe-area-inset-bottom', '100.0px'");
   });
 
   it('on release disposes the share bar animation and closes the open subscription with the one it wraps', async () => {

@@ -12,16 +12,12 @@ import { settings } from '../../settings';
 import { AnimationController } from '../../ui/lifecycle/animationController';
 import { hostOf, isHostOf } from '../../web/allowedHosts';
 import { writeJsBridgeCookies } from '../../web/bridge/cookies';
-import { noInsets, safeAreaInsetsScript, type Insets } from '../../web/safeArea';
-import { articleChannelNames, handleArticleChannel, type ArticleChannel } from './articleChannels';
+import { noInsets, safeAreaInsetsScript, sameInsets, type Insets } from '../../web/safeArea';
+import { NewsDetailRoute } from '../../app/router/routes';
+import { articleChannelActions, articleChannelNames, type ArticleChannel } from './articleChannels';
 import { articlePageUri } from './articleLinks';
 import { articleNavigation } from './navigationPolicy';
-
-/** A subscription the page opens by hand, and the one it wraps when it wraps one. */
-export interface ManualSubscription {
-  close(): void;
-  readonly wrapped?: { close(): void };
-}
+import { ReadingPage, type ManualSubscription, type ReadingPageHost } from './readingPage';
 
 /** The article leaves room for the share bar over the bottom of the screen. */
 const shareBarRoom = 100;
@@ -31,12 +27,15 @@ const shareBarAnimationMs = 300;
 const logFailure = (what: string) => (error: unknown) => console.warn(`[ArticlePage] ${what} failed`, error);
 
 /** The article page's web view from set-up to release: its links, channels and insets. */
-export class ArticlePageSession {
+export class ArticlePageSession implements ReadingPageHost {
   readonly shareBarAnimation = new AnimationController(shareBarAnimationMs);
+  /** The article shown and what the page's channels do. */
+  readonly page = new ReadingPage(this);
   private view: WebViewController | undefined;
   private subscription: ManualSubscription | undefined;
   private insets: Insets = noInsets;
   private mounted = true;
+  private pageFinished = false;
 
   /** The address loaded, once known (`url` with the app version when asked for). */
   pageUri = '';
@@ -70,7 +69,10 @@ export class ArticlePageSession {
     const { appVersion } = await devicePort().info();
     this.pageUri = articlePageUri(this.url, this.addQueryVersion, appVersion);
     const view = await webViewPort().create({
-      onPageFinished: () => this.passInsets(),
+      onPageFinished: () => {
+        this.pageFinished = true;
+        this.passInsets();
+      },
       onNavigationRequest: (url) => this.navigate(url),
     });
     if (!this.mounted) {
@@ -88,18 +90,43 @@ export class ArticlePageSession {
     if (this.pageUri && this.mounted) await view.loadRequest(this.pageUri);
   }
 
+  /** The screen's padding; a change reaches a page that has finished loading at once. */
   setInsets(insets: Insets): void {
+    const changed = !sameInsets(insets, this.insets);
     this.insets = insets;
+    if (changed && this.pageFinished) this.passInsets();
   }
 
-  /** Keeps one subscription open until the page goes; a new one closes the last. */
-  holdSubscription(subscription: ManualSubscription): void {
+  /** The page's own place in the app. */
+  get location(): string {
+    return new NewsDetailRoute({
+      url: this.url === '' ? undefined : this.url,
+      addQueryVersion: this.addQueryVersion,
+    }).location();
+  }
+
+  get shown(): boolean {
+    return this.mounted;
+  }
+
+  /** Keeps one subscription open until the page goes; a new one, or none, closes the last. */
+  holdSubscription(subscription?: ManualSubscription): void {
     this.closeSubscription();
     this.subscription = subscription;
   }
 
+  runScript(script: string, what: string): void {
+    if (!this.mounted || !this.view) return;
+    this.view.runJavaScript(script).catch(logFailure(`passing ${what}`));
+  }
+
+  async pageTitle(): Promise<string | undefined> {
+    return this.view?.title();
+  }
+
   release(): void {
     this.mounted = false;
+    this.page.release();
     this.shareBarAnimation.dispose();
     this.closeSubscription();
     this.view?.dispose();
@@ -126,9 +153,10 @@ export class ArticlePageSession {
   }
 
   private passInsets(): void {
-    if (!this.mounted || !this.view) return;
-    const script = safeAreaInsetsScript({ ...this.insets, bottom: this.insets.bottom + shareBarRoom });
-    this.view.runJavaScript(script).catch(logFailure('passing the insets'));
+    this.runScript(
+      safeAreaInsetsScript({ ...this.insets, bottom: this.insets.bottom + shareBarRoom }),
+      'the insets',
+    );
   }
 
   /** Only the article host's https pages speak to the page; any other page's message is dropped. */
@@ -138,6 +166,10 @@ export class ArticlePageSession {
       console.info(`[ArticlePage] dropped a ${channel} message of a page outside the article host`);
       return;
     }
-    handleArticleChannel(channel, message);
+    try {
+      await articleChannelActions[channel](this.page, message);
+    } catch (error) {
+      console.warn(`[ArticlePage] the ${channel} message failed`, error);
+    }
   }
 }
