@@ -21,26 +21,12 @@ const iconColour = '#00000099';
 
 /** Without the QR code only once the rewarded ad has rewarded and closed; a failing ad grants the save all the same. */
 async function saveWithoutQrcode(save: () => Promise<void>): Promise<void> {
-  const [{ adFailedRewardToast, showRewardAdWithCallbacks }, { RewardAdRequest }, { adScenes }] =
-    await Promise.all([
-      import('../../ads/rewardAds'),
-      import('../../ads/requests'),
-      import('../../ads/scenes'),
-    ]);
-  let rewarded = false;
-  await showRewardAdWithCallbacks(RewardAdRequest.create(adScenes.heartSignNoQrCode), {
-    onRewardVerified: () => void (rewarded = true),
-    onRewardArrived: () => {},
-    onClose: () => {
-      if (!rewarded) return;
-      rewarded = false;
-      void save();
-    },
-    onFail: () => {
-      showToast(adFailedRewardToast);
-      void save();
-    },
-  });
+  const [{ rewardedOnClose }, { RewardAdRequest }, { adScenes }] = await Promise.all([
+    import('../../ads/rewardedOnClose'),
+    import('../../ads/requests'),
+    import('../../ads/scenes'),
+  ]);
+  if (await rewardedOnClose(RewardAdRequest.create(adScenes.heartSignNoQrCode))) await save();
 }
 
 /** The sheet, then the chosen save; nothing for a dismissed sheet or a page that has closed. */
