@@ -70,7 +70,9 @@ test('scrolling loads the next page by the answer’s cursor until "没有更多
 }) => {
   await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 25 } });
   await signIn(page, request);
+  const firstPage = page.waitForResponse((answer) => answer.url().includes(LIKES));
   await page.goto('/main/recived_like');
+  const { cursor } = (await (await firstPage).json()).data as { cursor: string };
   const rows = page.getByTestId('received-like');
   await expect(rows).toHaveCount(20);
   await scrollToEnd(page);
@@ -79,7 +81,7 @@ test('scrolling loads the next page by the answer’s cursor until "没有更多
   const asked = (await (await request.get(`${e2eApi}/__dev/requests?path=${LIKES}`)).json()).data as {
     query: Record<string, string>;
   }[];
-  expect(asked.map((entry) => entry.query)).toEqual([{ page_size: '20' }, { page_size: '20', cursor: '20' }]);
+  expect(asked.map((entry) => entry.query)).toEqual([{ page_size: '20' }, { page_size: '20', cursor }]);
 });
 
 test('a failed second page shows "加载失败" and keeps the rows', async ({ page, request }) => {

@@ -5,7 +5,6 @@
  * so the app's paging ends on the second page. A row is liked once the user has liked it. The
  * master row is the user's own check-in of the day: its time, its place among the friends who
  * checked in earlier, and the user's check-in count; no time and no place before it.
- * POST checkin/rank/like/all_reply (likes every received like back) is recorded.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
@@ -60,11 +59,6 @@ function rankRow(row: Row, liked: boolean, likes: number, welcomeText: string) {
 }
 
 export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
-  let likeAllReplies: string[] = [];
-  app.onReset(() => {
-    likeAllReplies = [];
-  });
-
   app.route('GET', `${BASE}/rank/list`, (request) => {
     const user: DevUser = requireUser(request);
     const eventHashId = request.query.event_hash_id ?? '';
@@ -111,11 +105,4 @@ export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
       has_next: end < RANK_FRIENDS,
     };
   });
-
-  app.route('POST', `${BASE}/rank/like/all_reply`, (request) => {
-    likeAllReplies.push(requireUser(request).hashId);
-    return null;
-  });
-
-  app.route('GET', '/__dev/checkin/like-all-replies', () => likeAllReplies);
 }
