@@ -58,6 +58,10 @@ test('the banner counts the new likes, and "全部回赞" returns them all and c
   await expect(banner).toHaveAttribute('data-open', 'false');
   const replies = (await (await request.get(`${e2eApi}/__dev/checkin/like-all-replies`)).json()).data;
   expect(replies).toHaveLength(1);
+  // The server kept it: no new likes now, so the banner stays closed, and the rows read liked.
+  await page.reload();
+  await expect(page.getByTestId('received-like').nth(1).getByTestId('like-back')).toHaveText('已赞');
+  await expect(banner).toHaveAttribute('data-open', 'false');
 });
 
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
