@@ -12,6 +12,7 @@ import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
 import type { CheckinLikes } from './checkinLikes';
+import { opaqueCursor, pageSizeOf } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
 const NEW_LIKE_NUMS = 3;
@@ -33,20 +34,7 @@ function likedBackCheckin(index: number) {
   };
 }
 
-const cursorText = (offset: number) => Buffer.from(`likes:${offset}`).toString('base64url');
-
-function offsetOf(cursor: string | undefined): number {
-  if (cursor === undefined || cursor === '') return 0;
-  const match = /^likes:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
-  if (!match) throw new DevError(400, '游标无效');
-  return Number(match[1]);
-}
-
-function pageSizeOf(text: string | undefined): number {
-  const size = Number(text ?? 20);
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new DevError(400, '分页参数错误');
-  return size;
-}
+const likesCursor = opaqueCursor('likes');
 
 function likeSetting(body: unknown): { count: number; omit: Set<string> } {
   const { count, omit = [] } = (body ?? {}) as { count?: unknown; omit?: unknown };
@@ -74,8 +62,8 @@ export function registerReceivedLikes(app: DevApp, likes: CheckinLikes): void {
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
     const user = requireUser(request);
     const count = setting.count;
-    const start = Math.min(offsetOf(request.query.cursor), count);
-    const end = Math.min(start + pageSizeOf(request.query.page_size), count);
+    const start = Math.min(likesCursor.offsetOf(request.query.cursor), count);
+    const end = Math.min(start + pageSizeOf(request.query.page_size, 20), count);
     const list = Array.from({ length: end - start }, (_, i) => {
       const index = start + i;
       const checkin = likedBackCheckin(index);
@@ -94,7 +82,7 @@ export function registerReceivedLikes(app: DevApp, likes: CheckinLikes): void {
       ...(setting.omit.has('total') ? {} : { total: count }),
       ...(setting.omit.has('has_next') ? {} : { has_next: end < count }),
       list,
-      cursor: cursorText(end),
+      cursor: likesCursor.text(end),
       new_like_nums: likeAllReplies.includes(user.hashId) ? 0 : Math.min(NEW_LIKE_NUMS, count),
     };
   });
