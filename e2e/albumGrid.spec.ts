@@ -64,7 +64,7 @@ test('scrolling towards the end loads the next page', async ({ page }) => {
   await scroller.evaluate((element) => element.scrollTo({ top: 1500 }));
   await expect(cells(page)).toHaveCount(161);
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(cells(page)).toHaveCount(167);
+  await expect(cells(page)).toHaveCount(168);
 });
 
 test('tapping a badge numbers the tile "1"', async ({ page }) => {

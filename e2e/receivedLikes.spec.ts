@@ -58,6 +58,10 @@ test('the banner counts the new likes, and "全部回赞" returns them all and c
   await expect(banner).toHaveAttribute('data-open', 'false');
   const replies = (await (await request.get(`${e2eApi}/__dev/checkin/like-all-replies`)).json()).data;
   expect(replies).toHaveLength(1);
+  // The server kept it: no new likes now, so the banner stays closed, and the rows read liked.
+  await page.reload();
+  await expect(page.getByTestId('received-like').nth(1).getByTestId('like-back')).toHaveText('已赞');
+  await expect(banner).toHaveAttribute('data-open', 'false');
 });
 
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
@@ -70,7 +74,9 @@ test('scrolling loads the next page by the answer’s cursor until "没有更多
 }) => {
   await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 25 } });
   await signIn(page, request);
+  const firstPage = page.waitForResponse((answer) => answer.url().includes(LIKES));
   await page.goto('/main/recived_like');
+  const { cursor } = (await (await firstPage).json()).data as { cursor: string };
   const rows = page.getByTestId('received-like');
   await expect(rows).toHaveCount(20);
   await scrollToEnd(page);
@@ -79,7 +85,7 @@ test('scrolling loads the next page by the answer’s cursor until "没有更多
   const asked = (await (await request.get(`${e2eApi}/__dev/requests?path=${LIKES}`)).json()).data as {
     query: Record<string, string>;
   }[];
-  expect(asked.map((entry) => entry.query)).toEqual([{ page_size: '20' }, { page_size: '20', cursor: '20' }]);
+  expect(asked.map((entry) => entry.query)).toEqual([{ page_size: '20' }, { page_size: '20', cursor }]);
 });
 
 test('a failed second page shows "加载失败" and keeps the rows', async ({ page, request }) => {

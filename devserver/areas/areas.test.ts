@@ -67,21 +67,87 @@ describe('the check-in, friendship and chat areas', () => {
     ).toBe(1);
   });
 
-  it('page the received likes a test seeded by cursor, none for a new user, for a signed-in user only', async () => {
+  it('page the received likes a test seeded behind an opaque cursor, none for a new user, for a signed-in user only', async () => {
     const path = '/api/dwapp/interface/checkin/rank/like/list?page_size=20';
     expect((await call(path)).error.error_code).toBe(101);
     const token = await login();
     expect((await call(`${path}&cursor=`, { token })).data).toMatchObject({ total: 0, list: [] });
     await call('/__dev/checkin/received-likes', { body: { count: 45 } });
-    const pages: { list: unknown[]; cursor: string; has_next: boolean }[] = [];
+    const pages: { list: unknown[]; cursor: string; has_next: boolean; total: number }[] = [];
     let cursor = '';
     do {
       const page = (await call(`${path}&cursor=${cursor}`, { token })).data as (typeof pages)[number];
       pages.push(page);
       cursor = page.cursor;
     } while (pages[pages.length - 1]!.has_next);
-    expect(pages.map((page) => page.list.length)).toEqual([20, 20, 5]);
-    expect(pages.map((page) => page.cursor)).toEqual(['20', '40', '45']);
+    expect(pages.map((page) => [page.list.length, page.total])).toEqual([
+      [20, 45],
+      [20, 45],
+      [5, 45],
+    ]);
+    // The cursor is the server's own: not the offset, and an offset in its place is refused.
+    expect(pages.map((page) => page.cursor)).not.toContain('20');
+    expect((await call(`${path}&cursor=20`, { token })).error.error_code).toBe(400);
+  });
+
+  it.each([
+    [['has_next'], ['total']],
+    [['total'], ['has_next']],
+    [['has_next', 'total'], []],
+  ])('leave out %j of the received likes when a test asks', async (omit, kept) => {
+    const token = await login();
+    await call('/__dev/checkin/received-likes', { body: { count: 25, omit } });
+    const page = (await call('/api/dwapp/interface/checkin/rank/like/list?page_size=20', { token }))
+      .data as Record<string, unknown>;
+    expect(['has_next', 'total'].filter((field) => field in page)).toEqual(kept);
+  });
+
+  it('like every received like back with all_reply, after which none is new', async () => {
+    const token = await login();
+    await call('/__dev/checkin/received-likes', { body: { count: 25 } });
+    const path = '/api/dwapp/interface/checkin/rank/like/list?page_size=20';
+    type Row = { is_liked: boolean; show_like_btn: boolean; user_hash_id: string; date_id: number };
+    const before = (await call(path, { token })).data as { list: Row[]; new_like_nums: number };
+    expect(before.new_like_nums).toBe(3);
+    expect(before.list.some((row) => !row.is_liked)).toBe(true);
+    expect(
+      (await call('/api/dwapp/interface/checkin/rank/like/all_reply', { token, body: {} })).error.error_code,
+    ).toBe(0);
+    const after = (await call(path, { token })).data as typeof before;
+    expect([after.new_like_nums, after.list.every((row) => row.is_liked)]).toEqual([0, true]);
+    // The likes are in the one store: the like of a returned check-in is a repeat.
+    const [row] = after.list.filter((item) => item.show_like_btn);
+    const like = {
+      type: 1,
+      event_hash_id: EventHashId.morning.eventHashId,
+      friend_hash_id: row!.user_hash_id,
+      date_id: row!.date_id,
+    };
+    expect(
+      (await call('/api/dwapp/interface/checkin/rank/like', { token, body: like })).error.error_code,
+    ).toBe(1);
+    // Another user's likes stay new.
+    expect(((await call(path, { token: await login() })).data as typeof before).new_like_nums).toBe(3);
+  });
+
+  it('answer the interaction info of each period with its own leader, noon with the morning’s', async () => {
+    const token = await login();
+    const leader = async (eventHashId: string) => {
+      const answer = await call(`/api/dwapp/interface/checkin/interact/info?event_hash_id=${eventHashId}`, {
+        token,
+      });
+      return [
+        answer.error.error_code,
+        (answer.data as { first_rank_avatar?: string } | null)?.first_rank_avatar,
+      ];
+    };
+    const [morning, noon, night] = await Promise.all(
+      [EventHashId.morning, EventHashId.noon, EventHashId.night].map((period) => leader(period.eventHashId)),
+    );
+    expect(noon).toEqual(morning);
+    expect(night![0]).toBe(0);
+    expect(night![1]).not.toBe(morning![1]);
+    expect((await leader('x'))[0]).toBe(1);
   });
 
   it('answer the friend-request preview with the count a test set', async () => {

@@ -1,9 +1,9 @@
 /**
  * Check-in endpoints of the stand-in server: the check-in itself (`checkinCore.ts`), the home card
  * list (also signed out: the app loads it before any login), the likes received on one's
- * check-ins in cursor pages, the sleep summary of the recent days (an unsorted fixture with every
+ * check-ins (`receivedLikes.ts`), the sleep summary of the recent days (an unsorted fixture with every
  * day status, also signed out), the likes of friends' check-ins (`checkinLikes.ts`), the
- * friends' rank and the like-back of all received likes (`checkinRank.ts`), the medal total and the medal
+ * friends' rank (`checkinRank.ts`), the medal total and the medal
  * wall (`checkinMedals.ts`), the material search (`checkinMaterialSearch.ts`), and 23
  * seeded card texts in pages by `page_num`.
  */
@@ -17,6 +17,7 @@ import { registerCheckinLikes } from './checkinLikes';
 import { registerCheckinRank } from './checkinRank';
 import { registerMedals } from './checkinMedals';
 import { registerMaterialSearch } from './checkinMaterialSearch';
+import { registerReceivedLikes } from './receivedLikes';
 import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -34,42 +35,6 @@ const cardListsByEvent = new Map<string, string>([
   [EventHashId.night.eventHashId, 'night'],
 ]);
 
-const NEW_LIKE_NUMS = 3;
-
-const receivedLikeCounts = new WeakMap<DevApp, () => number>();
-
-/** How many likes each user has received, for the profile: none unless a test seeds them. */
-export function receivedLikeCountOf(app: DevApp): number {
-  return receivedLikeCounts.get(app)?.() ?? 0;
-}
-
-/** The seeded likes received: ten partners, liking in turn. */
-function receivedLike(index: number) {
-  return {
-    user_hash_id: `like_user_${index % 10}`,
-    nickname: `晴友${100 + (index % 10)}`,
-    avatar: '',
-    content: '给你点了个赞',
-    is_liked: index % 3 === 0,
-    event_hash_id: EventHashId.morning.eventHashId,
-    date_id: 20241221 - Math.floor(index / 10),
-    show_like_btn: index % 3 !== 0,
-  };
-}
-
-function pageSizeOf(text: string | undefined): number {
-  const size = Number(text ?? 20);
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new DevError(400, '分页参数错误');
-  return size;
-}
-
-function cursorOf(text: string | undefined): number {
-  if (text === undefined || text === '') return 0;
-  const cursor = Number(text);
-  if (!Number.isInteger(cursor) || cursor < 0) throw new DevError(400, '游标无效');
-  return cursor;
-}
-
 const SOUP_TEXTS = 23;
 
 /** The card texts of a period (for a picture when `img_id` is given), from page `page_num` (0 first). */
@@ -86,20 +51,9 @@ export function register(app: DevApp): void {
   // `POST /__dev/checkin/achievement` {fail: true} fails the medal total until a reset.
   let achievementFails = false;
   let soupFields: PageFields = 'has_next';
-  // `POST /__dev/checkin/received-likes` {count}: every user has received that many likes (none at first).
-  let likeCount = 0;
   app.onReset(() => {
     achievementFails = false;
     soupFields = 'has_next';
-    likeCount = 0;
-  });
-  receivedLikeCounts.set(app, () => likeCount);
-
-  app.route('POST', '/__dev/checkin/received-likes', ({ body }) => {
-    const count = (body as { count?: unknown } | undefined)?.count;
-    if (!Number.isInteger(count) || (count as number) < 0) throw new DevError(400, 'count must be ≥ 0');
-    likeCount = count as number;
-    return null;
   });
 
   const medals = registerMedals(app);
@@ -115,7 +69,9 @@ export function register(app: DevApp): void {
   });
 
   registerMaterialSearch(app);
-  registerCheckinRank(app, registerCheckinLikes(app));
+  const likes = registerCheckinLikes(app);
+  registerCheckinRank(app, likes.isLiked);
+  registerReceivedLikes(app, likes);
   registerCheckinCore(app, { shareId: SHARED_CHECKIN_ID, popInfo: () => fixture('friends/checkinImgShare') });
 
   // The fortune card tells whether the signed-in user's profile gives a zodiac sign: a birthday.
@@ -135,20 +91,6 @@ export function register(app: DevApp): void {
 
   // Also signed out: the app loads the summary whatever the login.
   app.route('GET', `${BASE}/sleep/stat/info`, () => fixture('sleepSummary'));
-
-  app.route('GET', `${BASE}/rank/like/list`, (request) => {
-    requireUser(request);
-    const size = pageSizeOf(request.query.page_size);
-    const start = Math.min(cursorOf(request.query.cursor), likeCount);
-    const end = Math.min(start + size, likeCount);
-    return {
-      total: likeCount,
-      has_next: end < likeCount,
-      list: Array.from({ length: end - start }, (_, i) => receivedLike(start + i)),
-      cursor: String(end),
-      new_like_nums: Math.min(NEW_LIKE_NUMS, likeCount),
-    };
-  });
 
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {
     requireUser(request);

@@ -302,8 +302,9 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
 
   app.route('GET', `${BASE}/interact/info`, (request) => {
     requireUser(request);
-    eventOf(request.query.event_hash_id);
-    return fixture('greetings/checkinFriendMsg');
+    // Each period has its own leader and interactions; noon asks with the morning's id.
+    const morning = isMorning(eventOf(request.query.event_hash_id));
+    return fixture(morning ? 'greetings/checkinFriendMsg' : 'greetings/checkinFriendMsgNight');
   });
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {

@@ -29,7 +29,8 @@ const personalPage = (): PersonalPage =>
 const likeKey = (eventHashId: string, friendHashId: string, dateId: number) =>
   `${eventHashId}|${friendHashId}|${dateId}`;
 
-function likeKeyOf(body: unknown): string {
+/** The liked check-in of a like's body: its event, owner and day. */
+function likedCheckinOf(body: unknown): [eventHashId: string, friendHashId: string, dateId: number] {
   const { type, event_hash_id, friend_hash_id, date_id } = (body ?? {}) as Record<string, unknown>;
   if (type !== 1) throw new DevError(400, '参数 type 应为 1');
   if (typeof event_hash_id !== 'string' || !EVENTS.has(event_hash_id))
@@ -37,7 +38,7 @@ function likeKeyOf(body: unknown): string {
   if (typeof friend_hash_id !== 'string' || friend_hash_id === '')
     throw new DevError(400, '缺少参数 friend_hash_id');
   if (!Number.isInteger(date_id)) throw new DevError(400, '参数 date_id 类型错误');
-  return likeKey(event_hash_id, friend_hash_id, date_id as number);
+  return [event_hash_id, friend_hash_id, date_id as number];
 }
 
 /** Whether a user has liked a friend's check-in of an event and day. */
@@ -48,7 +49,13 @@ export type LikedCheck = (
   dateId: number,
 ) => boolean;
 
-export function registerCheckinLikes(app: DevApp): LikedCheck {
+/** The likes store: `isLiked` reads it, `like` records a like (true when it is a new one). */
+export interface CheckinLikes {
+  readonly isLiked: LikedCheck;
+  readonly like: (...args: Parameters<LikedCheck>) => boolean;
+}
+
+export function registerCheckinLikes(app: DevApp): CheckinLikes {
   /** The liked check-ins of each liking user. */
   let likes = new Map<string, Set<string>>();
   app.onReset(() => {
@@ -56,12 +63,19 @@ export function registerCheckinLikes(app: DevApp): LikedCheck {
   });
   const likedBy = (userHashId: string) => likes.get(userHashId) ?? new Set<string>();
 
+  const isLiked: LikedCheck = (userHashId, eventHashId, friendHashId, dateId) =>
+    likedBy(userHashId).has(likeKey(eventHashId, friendHashId, dateId));
+  likedChecks.set(app, isLiked);
+  const like: CheckinLikes['like'] = (userHashId, eventHashId, friendHashId, dateId) => {
+    if (isLiked(userHashId, eventHashId, friendHashId, dateId)) return false;
+    likes.set(userHashId, likedBy(userHashId).add(likeKey(eventHashId, friendHashId, dateId)));
+    return true;
+  };
+
   app.route('POST', LIKE_PATH, (request) => {
     const user = requireUser(request);
-    const key = likeKeyOf(request.body);
-    const liked = likedBy(user.hashId);
-    if (liked.has(key)) throw new DevError(1, '已经点过赞了');
-    likes.set(user.hashId, liked.add(key));
+    // A repeated like of the same check-in is refused with code 1.
+    if (!like(user.hashId, ...likedCheckinOf(request.body))) throw new DevError(1, '已经点过赞了');
     return null;
   });
 
@@ -71,13 +85,10 @@ export function registerCheckinLikes(app: DevApp): LikedCheck {
     if (!EVENTS.has(event_hash_id) || friend_hash_id === '' || !/^\d{8}$/.test(date_id)) {
       throw new DevError(400, '参数错误');
     }
-    return { is_liked: likedBy(user.hashId).has(likeKey(event_hash_id, friend_hash_id, Number(date_id))) };
+    return { is_liked: isLiked(user.hashId, event_hash_id, friend_hash_id, Number(date_id)) };
   });
 
-  const check: LikedCheck = (userHashId, eventHashId, friendHashId, dateId) =>
-    likedBy(userHashId).has(likeKey(eventHashId, friendHashId, dateId));
-  likedChecks.set(app, check);
-  return check;
+  return { isLiked, like };
 }
 
 const likedChecks = new WeakMap<DevApp, LikedCheck>();

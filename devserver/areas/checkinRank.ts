@@ -5,7 +5,6 @@
  * so the app's paging ends on the second page. A row is liked once the user has liked it. The
  * master row is the user's own check-in of the day: its time, its place among the friends who
  * checked in earlier, and the user's check-in count; no time and no place before it.
- * POST checkin/rank/like/all_reply (likes every received like back) is recorded.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
@@ -13,6 +12,7 @@ import { DevError } from '../envelope';
 import { requireUser, type DevUser } from './account';
 import { checkinDayOf, checkinStoreOf, dayIdOf, seededCheckinTs } from './checkinCore';
 import type { LikedCheck } from './checkinLikes';
+import { opaqueCursor, pageSizeOf } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
 export const RANK_FRIENDS = 30;
@@ -21,20 +21,7 @@ const NOT_CHECKED_IN = 20;
 
 const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
 
-const cursorText = (offset: number) => Buffer.from(`rank:${offset}`).toString('base64url');
-
-function offsetOf(cursor: string | undefined): number {
-  if (cursor === undefined || cursor === '') return 0;
-  const match = /^rank:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString());
-  if (!match) throw new DevError(400, '游标无效');
-  return Number(match[1]);
-}
-
-function pageSizeOf(text: string | undefined): number {
-  const size = Number(text ?? 15);
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new DevError(400, '分页参数错误');
-  return size;
-}
+const rankCursor = opaqueCursor('rank');
 
 interface Row {
   user_hash_id: string;
@@ -60,17 +47,12 @@ function rankRow(row: Row, liked: boolean, likes: number, welcomeText: string) {
 }
 
 export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
-  let likeAllReplies: string[] = [];
-  app.onReset(() => {
-    likeAllReplies = [];
-  });
-
   app.route('GET', `${BASE}/rank/list`, (request) => {
     const user: DevUser = requireUser(request);
     const eventHashId = request.query.event_hash_id ?? '';
     if (!EVENTS.has(eventHashId)) throw new DevError(1, '未知的打卡时段');
-    const start = offsetOf(request.query.cursor);
-    const size = pageSizeOf(request.query.page_size);
+    const start = rankCursor.offsetOf(request.query.cursor);
+    const size = pageSizeOf(request.query.page_size, 15);
     const day = checkinDayOf(app.clock.now());
     const dateId = dayIdOf(day);
     const firstTs = seededCheckinTs(day, eventHashId) - 3600;
@@ -107,15 +89,8 @@ export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
           '今天也要加油',
         ),
       ),
-      cursor: cursorText(end),
+      cursor: rankCursor.text(end),
       has_next: end < RANK_FRIENDS,
     };
   });
-
-  app.route('POST', `${BASE}/rank/like/all_reply`, (request) => {
-    likeAllReplies.push(requireUser(request).hashId);
-    return null;
-  });
-
-  app.route('GET', '/__dev/checkin/like-all-replies', () => likeAllReplies);
 }

@@ -25,7 +25,12 @@ const states: readonly PhotoLibraryState[] = [
   'authorized',
   'limited',
 ];
-const types: Record<string, string> = { jpg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4' };
+const types: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  mp4: 'video/mp4',
+};
 
 export function register(app: DevApp): void {
   let state: PhotoLibraryState = 'authorized';

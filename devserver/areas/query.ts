@@ -21,6 +21,29 @@ export function seededPageItems<T>(
   return Array.from({ length: Math.max(0, end - start) }, (_, i) => item(start + i));
 }
 
+/** A `page_size` of 1 to 100 from the query, `fallback` when absent, or a bad-request error. */
+export function pageSizeOf(text: string | undefined, fallback: number): number {
+  const size = Number(text ?? fallback);
+  if (!Number.isInteger(size) || size < 1 || size > 100) throw new DevError(400, '分页参数错误');
+  return size;
+}
+
+/**
+ * A list's opaque cursor: the offset of the next item under the list's own name, in Base64; a
+ * cursor of another list or a bare offset is refused with a bad-request error.
+ */
+export function opaqueCursor(name: string) {
+  return {
+    text: (offset: number) => Buffer.from(`${name}:${offset}`).toString('base64url'),
+    offsetOf(cursor: string | undefined): number {
+      if (cursor === undefined || cursor === '') return 0;
+      const match = new RegExp(`^${name}:(\\d+)$`).exec(Buffer.from(cursor, 'base64url').toString());
+      if (!match) throw new DevError(400, '游标无效');
+      return Number(match[1]);
+    },
+  };
+}
+
 /** The address the request reached, for links back to this server's files. */
 export const requestOrigin = (request: DevRequest) => `http://${request.headers.host ?? '127.0.0.1'}`;
 

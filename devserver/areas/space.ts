@@ -12,7 +12,7 @@ import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { EventHashId } from '../../src/models/enums/checkin';
 import { requireUser, userByHashId, type DevUser } from './account';
-import { receivedLikeCountOf } from './checkin';
+import { receivedLikeCountOf } from './receivedLikes';
 import { checkinStoreOf } from './checkinCore';
 import { medalCountOf } from './checkinMedals';
 import { RANK_FRIENDS } from './checkinRank';

@@ -53,15 +53,43 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     return app.container.read(receivedLikeListProvider.future);
   };
 
-  it('pages on by cursor until the last page', async () => {
+  it('pages on by the cursor each answer gave until the last page', async () => {
     const first = await loaded();
     const list = app.container.notifier(receivedLikeListProvider);
+    const given = [list.cursor];
     expect(first).toHaveLength(20);
     expect(await list.onLoad()).toBe('success');
+    given.push(list.cursor);
     expect(await list.onLoad()).toBe('noMore'); // 45 likes: the third page is the last
     expect(app.container.read(receivedLikeListProvider).requireValue).toHaveLength(45);
     expect(await list.onLoad()).toBe('noMore');
-    expect((await loggedRequests(server, LIKES)).map((r) => r.query.cursor)).toEqual([undefined, '20', '40']);
+    expect((await loggedRequests(server, LIKES)).map((r) => r.query.cursor)).toEqual([undefined, ...given]);
+  });
+
+  it.each([
+    [
+      'without has_next or total: a full page asks again, 19 end the list',
+      39,
+      ['has_next', 'total'],
+      ['noMore'],
+      39,
+    ],
+    [
+      'without has_next: held plus the page reaching total ends the list',
+      45,
+      ['has_next'],
+      ['success', 'noMore'],
+      45,
+    ],
+  ])('%s', async (_case, count, omit, results, held) => {
+    await devCall(server, '/__dev/checkin/received-likes', { count, omit });
+    await loaded();
+    const list = app.container.notifier(receivedLikeListProvider);
+    expect(list.hasMore).toBe(true);
+    const seen = [];
+    for (const _ of results) seen.push(await list.onLoad());
+    expect([seen, app.container.read(receivedLikeListProvider).requireValue.length]).toEqual([results, held]);
+    expect(await list.onLoad()).toBe('noMore');
   });
 
   it("likes a row back with the item's meta, marks it liked, publishes and cheers the friend", async () => {
@@ -123,6 +151,16 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     // The banner stays until the rows have turned, then closes.
     expect(app.container.read(newLikeNumProvider)).toBe(3);
     await done;
+    expect(app.container.read(newLikeNumProvider)).toBe(0);
+  });
+
+  it('"全部回赞" is kept by the server: the list loaded afresh shows every row liked and no new likes', async () => {
+    app.container.listen(newLikeNumProvider, () => {});
+    await loaded();
+    await app.container.notifier(receivedLikeListProvider).likeAllBack();
+    app.container.invalidate(receivedLikeListProvider);
+    const again = await app.container.read(receivedLikeListProvider.future);
+    expect(again.every((row) => row.isLiked)).toBe(true);
     expect(app.container.read(newLikeNumProvider)).toBe(0);
   });
 

@@ -76,6 +76,15 @@ export const fixtureAssets: readonly FixtureAsset[] = [
     height: 32,
   },
   ...Array.from({ length: 150 }, (_, i) => bulkPhoto(i + 1)),
+  // The QR card of the stand-in world's user "u9".
+  {
+    ...photo(0),
+    id: 'card_u9',
+    file: 'card_u9.png',
+    album: 'Recent',
+    mimeType: 'image/png',
+    size: 3038,
+  },
 ];
 
 /** "Recent" holds every asset, "Camera" those taken with the camera. */

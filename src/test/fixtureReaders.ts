@@ -100,6 +100,7 @@ export const fixtureReaders: Record<string, Reader | ReadWith> = {
   'friends/spaceUserGift': friends.GiftInfo,
   'friends/spaceUserGifts': friends.SpaceUserGiftInfoVO,
   'greetings/checkinFriendMsg': greetings.CheckinFriendMsgVO,
+  'greetings/checkinFriendMsgNight': greetings.CheckinFriendMsgVO,
   'greetings/checkinFriendMsgItem': greetings.CheckinFriendMsgItemVO,
   'greetings/gift': greetings.GiftItemVO,
   'greetings/heartSign': greetings.HeartSignVO,

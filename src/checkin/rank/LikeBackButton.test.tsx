@@ -29,16 +29,18 @@ describe('LikeBackButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('likes back with a tap and bursts once it succeeded; a liked row sends nothing', async () => {
+  it('likes back with a tap; the heart bursts once the row shows liked, however it turned; a liked row sends nothing', async () => {
     const onLikeBack = vi.fn(async () => true);
     const { rerender } = render(<LikeBackButton item={item(true, false)} onLikeBack={onLikeBack} />);
     expect(screen.getByTestId('like-back').textContent).toBe('回赞');
     await act(async () => fireEvent.click(screen.getByTestId('like-back')));
     expect(onLikeBack).toHaveBeenCalledWith(item(true, false));
+    expect(screen.queryByTestId('like-burst-spray')).toBeNull();
     rerender(<LikeBackButton item={item(true, true)} onLikeBack={onLikeBack} />);
     expect(screen.getByTestId('like-back').textContent).toBe('已赞');
-    expect(screen.getByTestId('like-back-heart').querySelectorAll('span').length).toBeGreaterThan(1);
+    expect(screen.getByTestId('like-burst-spray')).toBeTruthy();
     fireEvent.click(screen.getByTestId('like-back'));
     expect(onLikeBack).toHaveBeenCalledTimes(1);
   });
+
 });

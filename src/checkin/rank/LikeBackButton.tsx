@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { LikeBurst } from '../../greetings/likes/LikeBurst';
 import type { ReceivedLikeItem } from '../../greetings/models';
-import { settings } from '../../settings';
-import { AppImage } from '../../ui/image/AppImage';
 import styles from './LikeBackButton.module.css';
 
 export interface LikeBackButtonProps {
@@ -10,29 +9,11 @@ export interface LikeBackButtonProps {
   onLikeBack: (item: ReceivedLikeItem) => Promise<boolean>;
 }
 
-const BUBBLES = ['amber', 'orange', 'deepOrange'] as const;
-
-/** The 30 px heart; once a like-back succeeds it bursts (bubbles and a circle, within 1 s). */
-function AnimatedHeart({ liked, bursting }: { liked: boolean; bursting: boolean }) {
-  return (
-    <span className={styles.heart} data-testid="like-back-heart" data-liked={liked}>
-      {bursting && <span className={styles.circle} />}
-      {bursting &&
-        BUBBLES.flatMap((colour) =>
-          [0, 1].map((i) => <span key={`${colour}${i}`} className={`${styles.bubble} ${styles[colour]}`} />),
-        )}
-      <AppImage
-        source={liked ? settings.likeHeart.likedUrl : settings.likeHeart.unlikedUrl}
-        size={30}
-        fit="contain"
-      />
-    </span>
-  );
-}
-
-/** The end of a received-likes row: "已赞", or the heart with "回赞" that likes the friend back. */
+/**
+ * The end of a received-likes row: "已赞", or the 30 px like heart with "回赞" that likes the friend
+ * back. The heart bursts whenever the row turns liked: by this tap, "全部回赞" or a like elsewhere.
+ */
 export function LikeBackButton({ item, onLikeBack }: LikeBackButtonProps) {
-  const [bursting, setBursting] = useState(false);
   const pending = useRef(false);
   if (!item.showLikeButton) {
     return item.isLiked ? <span className={styles.label}>已赞</span> : null;
@@ -41,14 +22,14 @@ export function LikeBackButton({ item, onLikeBack }: LikeBackButtonProps) {
     if (item.isLiked || pending.current) return;
     pending.current = true;
     try {
-      if (await onLikeBack(item)) setBursting(true);
+      await onLikeBack(item);
     } finally {
       pending.current = false;
     }
   };
   return (
     <button type="button" className={styles.button} data-testid="like-back" onClick={() => void likeBack()}>
-      <AnimatedHeart liked={item.isLiked} bursting={bursting} />
+      <LikeBurst liked={item.isLiked} size={30} durationMs={1000} />
       <span className={styles.label}>{item.isLiked ? '已赞' : '回赞'}</span>
     </button>
   );

@@ -142,6 +142,19 @@ describe('the daily address-book upload', () => {
     expect(readStoredValueSafely(uploadContactsDateKey, StoredInt)).toBeUndefined();
   });
 
+  it('stores no date after a failed upload, fails the build, and uploads again on the retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    app.platform.contacts.contacts = numbered(3);
+    await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 500, error_name: '服务繁忙' });
+    await expect(visit()).rejects.toThrow('上传通讯录失败');
+    expect(readStoredValueSafely(uploadContactsDateKey, StoredInt)).toBeUndefined();
+    expect(await loggedRequests(server, BOOK)).toHaveLength(0);
+
+    await expect(visit()).resolves.toHaveLength(3);
+    expect((await uploads()).map((sent) => sent.list.length)).toEqual([3, 3]);
+    expect(readStoredValueSafely(uploadContactsDateKey, StoredInt)).toBe(Date.now());
+  });
+
   it('is empty signed out, with no request', async () => {
     await signOutLocally(app.container.notifier(tokenProvider));
     await expect(visit()).resolves.toEqual([]);

@@ -129,8 +129,8 @@ describe('paging', () => {
     await startGrid();
     await reveal(68);
     await reveal(148);
-    expect(cells()).toHaveLength(167);
-    await reveal(...Array.from({ length: 167 }, (_, i) => i));
+    expect(cells()).toHaveLength(168);
+    await reveal(...Array.from({ length: 168 }, (_, i) => i));
     expect(platform.photoLibrary.pageRequests).toEqual(['Recent/0', 'Recent/1', 'Recent/2']);
   });
 
