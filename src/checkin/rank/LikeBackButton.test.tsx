@@ -42,5 +42,4 @@ describe('LikeBackButton', () => {
     fireEvent.click(screen.getByTestId('like-back'));
     expect(onLikeBack).toHaveBeenCalledTimes(1);
   });
-
 });
