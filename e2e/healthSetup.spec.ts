@@ -12,6 +12,11 @@ import { signIn } from './signIn';
 
 type Access = 'unknown' | false | true;
 
+/** The stand-in's home summary. */
+const homeFixture = JSON.parse(
+  readFileSync(new URL('../devserver/fixtures/sportHome.json', import.meta.url), 'utf8'),
+) as { steps: number; ad_banner: Record<string, unknown> };
+
 const MAC = 'A1:B2:C3:D4:E5:F6';
 const frame = (page: Page) => page.frameLocator('[data-testid="health-kit-web-view"] iframe');
 const kit = (request: APIRequestContext, data: Record<string, unknown>) =>
@@ -155,6 +160,30 @@ test.describe('the set-up block', () => {
     });
   }
 
+  test('an unreadable summary shows its error with a retry; a banner without picture shows nothing', async ({
+    page,
+    request,
+  }) => {
+    const home = '/api/dwapp/interface/sport/home/info';
+    const noPicture = {
+      error: { error_code: 0, error_name: '', error_detail: '' },
+      data: { ...homeFixture, ad_banner: { ...homeFixture.ad_banner, img: '' } },
+    };
+    await request.post(`${e2eApi}/__dev/script`, { data: { path: home, raw_body: 'not json' } });
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: home, raw_body: JSON.stringify(noPicture), times: 10 },
+    });
+    await page.goto('/main/health_exercise');
+    await expect(page.getByText('点击重新加载')).toBeVisible();
+    await expect(page.getByTestId('sleep-card')).toHaveCount(0);
+    await expect(page.getByTestId('notice-row')).toBeVisible();
+
+    await page.getByText('点击重新加载').tap();
+    await expect(setupCard(page, '获取华为运动健康数据')).toBeVisible();
+    await expect(page.getByTestId('sleep-card')).toBeVisible();
+    await expect(page.getByTestId('health-ad')).toHaveCount(0);
+  });
+
   test('paired, access refused: the phone health card under the rings', async ({ page, request }) => {
     await openTab(page, request, true, false);
     const card = page.getByTestId('phone-health-card');
@@ -169,21 +198,20 @@ test.describe('the set-up block', () => {
 
 test.describe('from "去授权" to the rings', () => {
   onSceneDay();
-  const homeSteps = (
-    JSON.parse(readFileSync(new URL('../devserver/fixtures/sportHome.json', import.meta.url), 'utf8')) as {
-      steps: number;
-    }
-  ).steps;
 
   test('authorising uploads the phone’s steps and sleep, and a paired band’s rings show the steps', async ({
     page,
     request,
   }) => {
     await grantBluetooth(page);
+    const clicks = trackedClicks(page);
     await kit(request, { opinion: 2 });
     await page.goto('/main/health_exercise');
     await setupCard(page, '获取华为运动健康数据').getByRole('button', { name: '去授权' }).tap();
+    await expect(page.getByRole('heading', { name: '获取手机健康数据' })).toBeVisible();
+    // The prompt's own "去授权", over the tab's.
     await page.getByRole('button', { name: '去授权' }).last().click();
+    await expect(page.getByText('华为账号授权')).toBeVisible();
     await frame(page).getByText('同意授权').click();
     await frame(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('授权成功');
@@ -203,9 +231,10 @@ test.describe('from "去授权" to the rings', () => {
     await storePairing(page);
     await page.reload();
     const stepItem = page.getByTestId('ring-item-steps');
-    await expect(stepItem).toContainText(`${homeSteps + today}/`);
+    await expect(stepItem).toContainText(`${homeFixture.steps + today}/`);
     await stepItem.tap();
     await expect(page).toHaveURL(/\/main\/health_exercise\/step_detail$/);
     await expect(page.getByRole('tab', { name: '日', exact: true })).toHaveAttribute('aria-selected', 'true');
+    expect(await Promise.all(clicks)).toEqual([{ click_type: 'xitongquanxian' }, { click_type: 'Bushu' }]);
   });
 });
