@@ -165,6 +165,23 @@ describe('a sync against the stand-in server', () => {
     },
   );
 
+  it('removes the token and opens the page after "确定" also when the revocation is refused; the run fails', async () => {
+    where.regrant = true;
+    const { HealthKitPermission } = await kit();
+    vi.spyOn(HealthKitPermission, 'request').mockImplementation(() => new Promise<boolean>(() => {}));
+    const { healthKitSettings } = await import('./kit/healthKitSettings');
+    expect(await granted()).toBe(true);
+    await kitScript({
+      unauthorized_types: [SLEEP_TYPE],
+      unauthorized: [`/consents/${healthKitSettings.clientId}`],
+    });
+
+    await expect(notifier().syncAll()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(HealthKitPermission.request).toHaveBeenCalledTimes(1);
+    expect(await readStoredValue('huawei_access_token', StoredText)).toBeUndefined();
+    expect(await granted()).toBe(false);
+  });
+
   it('opens no dialog for a 401 on steps when the sleep fetch then finds nothing', async () => {
     await kitScript({ unauthorized_types: ['com.huawei.continuous.steps.delta'], sleep: [] });
     await notifier().syncAll();
