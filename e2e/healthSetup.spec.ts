@@ -62,6 +62,12 @@ const grantBluetooth = (page: Page) =>
 const STEP_UPLOAD = '/api/dwapp/interface/sport/healthy/report/upload/step';
 const SLEEP_UPLOAD = '/api/dwapp/interface/sport/healthy/report/upload/sleep';
 
+/** An answer whose data are of another shape. */
+const UNREADABLE = JSON.stringify({
+  error: { error_code: 0, error_name: '', error_detail: '' },
+  data: 'unreadable',
+});
+
 /** The bodies the stand-in server logged for a path. */
 async function loggedBodies(request: APIRequestContext, path: string) {
   const logged = (await (await request.get(`${e2eApi}/__dev/requests?path=${path}`)).json()).data as {
@@ -169,7 +175,8 @@ test.describe('the set-up block', () => {
       error: { error_code: 0, error_name: '', error_detail: '' },
       data: { ...homeFixture, ad_banner: { ...homeFixture.ad_banner, img: '' } },
     };
-    await request.post(`${e2eApi}/__dev/script`, { data: { path: home, raw_body: 'not json' } });
+    // Data of another shape are not retried by themselves; the reads after the first have no banner picture.
+    await request.post(`${e2eApi}/__dev/script`, { data: { path: home, raw_body: UNREADABLE } });
     await request.post(`${e2eApi}/__dev/script`, {
       data: { path: home, raw_body: JSON.stringify(noPicture), times: 10 },
     });
