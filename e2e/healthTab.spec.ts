@@ -44,11 +44,16 @@ test('unreadable answers: each card shows its own error, a retry reloads it, the
   page,
   request,
 }) => {
+  // Data of another shape are not retried by themselves: each error stays until its tap.
+  const unreadable = JSON.stringify({
+    error: { error_code: 0, error_name: '', error_detail: '' },
+    data: 'unreadable',
+  });
   for (const path of [
     '/api/dwapp/interface/checkin/sleep/stat/info',
     '/api/dwapp/interface/sport/detail/thirds/ring',
   ]) {
-    await request.post(`${e2eApi}/__dev/script`, { data: { path, raw_body: 'not json' } });
+    await request.post(`${e2eApi}/__dev/script`, { data: { path, raw_body: unreadable } });
   }
   await page.goto('/main/health_exercise');
   await expect(page.getByTestId('sleep-reload')).toHaveText('点击重新加载');

@@ -8,10 +8,14 @@
  * points are kept per collector and filtered by the query's window, with nanoseconds written exactly.
  *
  * `POST /__dev/health-kit` scripts it: {opinion: 1 | 2 | 3, privacy_header: "2" (sent on every
- * REST answer), privacy_delay_ms, expires_in, omit_refresh_token, fail_token: true,
- * unauthorized: ["/profile/privacyRecords", …] (a 401 per path, once each), steps: [{collector,
- * start_ms, end_ms, steps}], sleep: [{start_ms, end_ms, state}]} (lists replace the seeded points).
- * `GET /__dev/health-kit` reads the state (opinion, live tokens, revocations).
+ * REST answer), privacy_delay_ms (0 or a reset answers the held ones at once), expires_in,
+ * omit_refresh_token, fail_token: true, unauthorized: ["/profile/privacyRecords", …] (a 401 per
+ * path, once each), unauthorized_types: ["com.huawei.continuous.sleep.fragment", …] (a 401 per
+ * polymerised data type, once each), steps: [{collector, start_ms, end_ms, steps}], sleep:
+ * [{start_ms, end_ms, state}]} (lists replace the seeded points).
+ * `GET /__dev/health-kit` reads the state (opinion, live tokens, revocations);
+ * `POST /__dev/health-kit/token` issues a live token as the token endpoint writes it, for a test
+ * that starts with access granted.
  */
 import { healthKitSettings } from '../../src/health/kit/healthKitSettings';
 import { randomBytes } from 'node:crypto';
@@ -50,6 +54,7 @@ interface KitState {
   omitRefreshToken: boolean;
   failToken: boolean;
   unauthorized: string[];
+  unauthorizedTypes: string[];
   codes: Map<string, { clientId: string; redirect: string }>;
   tokens: Token[];
   steps: StepPoint[] | null;
@@ -64,6 +69,7 @@ const freshState = (): KitState => ({
   omitRefreshToken: false,
   failToken: false,
   unauthorized: [],
+  unauthorizedTypes: [],
   codes: new Map(),
   tokens: [],
   steps: null,
@@ -125,9 +131,22 @@ const nanos = (ms: number) => `${BigInt(ms) * 1_000_000n}`;
 
 export function register(app: DevApp): void {
   let state = freshState();
+  /** The privacy answers held back by `privacy_delay_ms`, each ending its wait. */
+  const held = new Set<() => void>();
   app.onReset(() => {
     state = freshState();
+    for (const release of held) release();
   });
+  const holdPrivacyAnswer = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
 
   const issue = (): Record<string, unknown> => {
     const token: Token = {
@@ -194,12 +213,20 @@ export function register(app: DevApp): void {
     return json({ error: 'unsupported_grant_type' }, 400);
   });
 
+  const dataTypeOf = (body: unknown) =>
+    ((body as { polymerizeWith?: { dataTypeName?: unknown }[] })?.polymerizeWith ?? [])[0]?.dataTypeName;
+
   /** The live token of a REST call, or its 401 answer. */
   const authorize = (request: DevRequest): RawAnswer | null => {
     const path = request.path.slice(REST.length);
     const scripted = state.unauthorized.indexOf(path);
     if (scripted >= 0) {
       state.unauthorized.splice(scripted, 1);
+      return json({ error: 'scripted 401' }, 401);
+    }
+    const type = state.unauthorizedTypes.indexOf(dataTypeOf(request.body) as string);
+    if (type >= 0) {
+      state.unauthorizedTypes.splice(type, 1);
       return json({ error: 'scripted 401' }, 401);
     }
     const bearer = (request.headers.authorization ?? '').replace(/^Bearer /, '');
@@ -218,8 +245,6 @@ export function register(app: DevApp): void {
     }
     return [startTime, endTime] as const;
   };
-  const dataTypeOf = (body: unknown) =>
-    ((body as { polymerizeWith?: { dataTypeName?: unknown }[] })?.polymerizeWith ?? [])[0]?.dataTypeName;
 
   const stepPoint = (point: StepPoint) =>
     `{"startTime":${nanos(point.start_ms)},"endTime":${nanos(point.end_ms)},"dataTypeName":"com.huawei.continuous.steps.delta","originalDataCollectorId":"${point.collector}","value":[{"fieldName":"steps","integerValue":${point.steps}}]}`;
@@ -290,7 +315,7 @@ export function register(app: DevApp): void {
   app.route('GET', `${REST}/profile/privacyRecords`, async (request) => {
     const refused = authorize(request);
     if (refused) return refused;
-    if (state.privacyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.privacyDelayMs));
+    if (state.privacyDelayMs > 0) await holdPrivacyAnswer(state.privacyDelayMs);
     return json([{ opinion: state.opinion }], 200, privacyHeaders());
   });
 
@@ -311,15 +336,22 @@ export function register(app: DevApp): void {
     }
     if ('privacy_header' in script)
       state.privacyHeader = script.privacy_header === null ? null : String(script.privacy_header);
-    if (typeof script.privacy_delay_ms === 'number') state.privacyDelayMs = script.privacy_delay_ms;
+    if (typeof script.privacy_delay_ms === 'number') {
+      state.privacyDelayMs = script.privacy_delay_ms;
+      if (state.privacyDelayMs === 0) for (const release of held) release();
+    }
     if (typeof script.expires_in === 'number') state.expiresIn = script.expires_in;
     if (typeof script.omit_refresh_token === 'boolean') state.omitRefreshToken = script.omit_refresh_token;
     if (typeof script.fail_token === 'boolean') state.failToken = script.fail_token;
     if (Array.isArray(script.unauthorized)) state.unauthorized.push(...(script.unauthorized as string[]));
+    if (Array.isArray(script.unauthorized_types))
+      state.unauthorizedTypes.push(...(script.unauthorized_types as string[]));
     if (Array.isArray(script.steps)) state.steps = script.steps as StepPoint[];
     if (Array.isArray(script.sleep)) state.sleep = script.sleep as SleepPoint[];
     return null;
   });
+
+  app.route('POST', '/__dev/health-kit/token', () => issue());
 
   app.route('GET', '/__dev/health-kit', () => ({
     opinion: state.opinion,

@@ -162,6 +162,82 @@ describe("the band's data uploads", () => {
   });
 });
 
+describe("the phone's health uploads", () => {
+  const step = '/api/dwapp/interface/sport/healthy/report/upload/step';
+  const sleep = '/api/dwapp/interface/sport/healthy/report/upload/sleep';
+  const signIn = async () =>
+    (await call('/__dev/login', { body: {} })).data as { token: string; user_hash_id: string };
+  const kept = async (hashId: string) =>
+    (await call(`/__dev/sport/uploads?user_hash_id=${hashId}`)).data as {
+      step: Record<'detail' | 'summary', { date: number; hour: number | null; steps: number }[]>;
+      sleep: { start_ts: number; sleep_status: number }[];
+    };
+  // Today in Shanghai, the stand-in's day.
+  const shanghai = new Date(Date.now() + 8 * 3600 * 1000);
+  const today =
+    shanghai.getUTCFullYear() * 10000 + (shanghai.getUTCMonth() + 1) * 100 + shanghai.getUTCDate();
+  const item = (hour: number | null, steps: number, date = today, source = 'phone') => ({
+    date,
+    hour,
+    steps,
+    source,
+  });
+
+  it("keeps steps by (date, hour, source) per fetch type, and adds only today's detail to the home steps", async () => {
+    const { token, user_hash_id } = await signIn();
+    const before = SportHomeInfoVO.fromJson((await call(home, { token })).data).steps;
+    const upload = (fetch_data_type: string, list: unknown[]) =>
+      call(step, { token, body: { fetch_data_type, list } });
+    await upload('detail', [item(9, 100), item(10, 50), item(10, 7, today, 'watch'), item(9, 900, 20200101)]);
+    // The same hour again replaces the one kept.
+    await upload('detail', [item(10, 60)]);
+    await upload('summary', [item(null, 5000)]);
+    const { step: steps } = await kept(user_hash_id);
+    expect(steps.detail.map((each) => each.steps)).toEqual([100, 60, 7, 900]);
+    expect(steps.summary).toHaveLength(1);
+    expect(SportHomeInfoVO.fromJson((await call(home, { token })).data).steps).toBe(before + 167);
+  });
+
+  it('keeps sleep by (start, end), a nap with its code', async () => {
+    const { token, user_hash_id } = await signIn();
+    const segment = (start_ts: number, sleep_status: number) => ({
+      start_ts,
+      end_ts: start_ts + 600,
+      sleep_status,
+    });
+    await call(sleep, { token, body: { list: [segment(1000, 2), segment(2000, 131)] } });
+    await call(sleep, { token, body: { list: [segment(1000, 4)] } });
+    expect((await kept(user_hash_id)).sleep.map((each) => each.sleep_status)).toEqual([4, 131]);
+  });
+
+  it.each([
+    [step, 'no fetch type', { list: [item(1, 1)] }],
+    [step, 'a fetch type of "hourly"', { fetch_data_type: 'hourly', list: [item(1, 1)] }],
+    [step, 'no list', { fetch_data_type: 'detail' }],
+    [step, 'hour 24', { fetch_data_type: 'detail', list: [item(24, 1)] }],
+    [step, 'a date text', { fetch_data_type: 'detail', list: [{ ...item(1, 1), date: '20250108' }] }],
+    [step, 'steps of 1.5', { fetch_data_type: 'detail', list: [item(1, 1.5)] }],
+    [step, 'no source', { fetch_data_type: 'summary', list: [{ date: today, hour: null, steps: 1 }] }],
+    [sleep, 'status 1', { list: [{ start_ts: 1, end_ts: 2, sleep_status: 1 }] }],
+    [sleep, 'status 128 alone', { list: [{ start_ts: 1, end_ts: 2, sleep_status: 128 }] }],
+    [sleep, 'status 6', { list: [{ start_ts: 1, end_ts: 2, sleep_status: 6 }] }],
+    [sleep, 'times in text', { list: [{ start_ts: '1', end_ts: 2, sleep_status: 2 }] }],
+  ])('%s refuses %s and keeps nothing of the call', async (path, _case, body) => {
+    const { token, user_hash_id } = await signIn();
+    // A valid item before the bad one: the call is refused whole.
+    const list = [...((body as { list?: unknown[] }).list ?? [])];
+    const valid = path === step ? item(5, 5) : { start_ts: 50, end_ts: 60, sleep_status: 3 };
+    const sent = 'list' in body ? { ...body, list: [valid, ...list] } : body;
+    expect((await call(path, { token, body: sent })).error.error_code).toBe(400);
+    const { step: steps, sleep: segments } = await kept(user_hash_id);
+    expect([...steps.detail, ...steps.summary, ...segments]).toEqual([]);
+  });
+
+  it('asks for a login', async () => {
+    expect((await call(step, { body: { fetch_data_type: 'detail', list: [] } })).error.error_code).toBe(101);
+  });
+});
+
 describe('the band firmware offer', () => {
   const info = '/api/dwapp/interface/sport/upgrade/info?firmware_version=';
   const offerFor = async (version: string, token: string) =>

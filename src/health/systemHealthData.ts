@@ -67,18 +67,29 @@ export class SystemHealthDataNotifier extends AsyncNotifier<SystemHealthDataHand
 
   /**
    * A refused token (401) of the kit: the regrant dialog; "确定" revokes the consent and opens the
-   * authorisation page again. The token goes either way and access counts as not granted, so the
-   * background triggers neither fail again and again nor open the page by themselves.
+   * authorisation page again. The token goes either way (also when the revocation fails) and access
+   * counts as not granted, so the background triggers neither fail again and again nor open the
+   * page by themselves.
    */
   private async handleSyncFailure(label: string, error: unknown): Promise<void> {
     if (!(error instanceof HttpError) || error.response?.status !== 401) return;
     const kit = await healthKit();
     const { showHealthPermissionRegrantDialog } = await import('./kit/HealthPermissionRegrantDialog');
     const again = (await showHealthPermissionRegrantDialog(`获取${label}数据失败`)) === true;
-    if (again) await kit.healthKitApi.revokeConsent();
+    // The refused token is often refused for the revocation too: the token goes all the same and
+    // the page opens as asked; the revocation's error then fails the run.
+    let failedRevocation: { error: unknown } | null = null;
+    if (again) {
+      try {
+        await kit.healthKitApi.revokeConsent();
+      } catch (revocationError) {
+        failedRevocation = { error: revocationError };
+      }
+    }
     await kit.clearHealthKitToken();
     this.setData(state(false));
     if (again) void kit.HealthKitPermission.request();
+    if (failedRevocation) throw failedRevocation.error;
   }
 
   /** The prompt and, once access is granted, the page; the answer becomes the state. */
