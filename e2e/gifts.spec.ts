@@ -131,3 +131,35 @@ test('"我的礼物" without gifts says so, and "回赠" opens the giver’s pag
   await rows(page).first().getByRole('button', { name: '回赠' }).tap();
   await expect(page).toHaveURL(/\/main\/mine\/personal_infos\?user-hash-id=friend_1$/);
 });
+
+test('a gift from the friend’s page is drawn as its 600 × 800 poster, saved as "礼物分享" + today', async ({
+  page,
+  request,
+}) => {
+  await dev(request, 'friendship/world', {
+    users: [{ user_hash_id: 'pal', nickname: '老朋友' }],
+    friendships: [{ user_hash_id: 'pal', messages: ['早上好'] }],
+  });
+  await signIn(page, request);
+  await page.goto('/main');
+  await page.goto('/main/mine/personal_infos?user-hash-id=pal');
+  await page.getByRole('button', { name: '送Ta礼物' }).tap();
+  await page.getByTestId('send-gift-sheet').getByRole('button', { name: '赠送' }).tap();
+  const poster = page.getByTestId('gift-poster-header').locator('img');
+  await expect(poster).toBeVisible({ timeout: 15_000 });
+  expect(
+    await poster.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]),
+  ).toEqual([600, 800]);
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.locator('button:not([aria-label])')).toHaveText(['保存图片', '微信好友']);
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '保存图片' }).tap();
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+  });
+  expect((await download).suggestedFilename()).toBe(`礼物分享${today}.png`);
+  expect((await logged(request, GIVE)).map((r) => r.body)).toEqual([
+    { gift_id: 3, give_user_hash_id: 'pal' },
+  ]);
+});
