@@ -84,6 +84,8 @@ export const settings = {
   lifestyleNotesAppKey: setting('VITE_LIFESTYLE_NOTES_APP_KEY', '00000000000000000000000000000000'),
   /** The app's id at WeChat; share links of WeChat start with it. */
   weChatAppId: setting('VITE_WECHAT_APP_ID', 'wxdev0000000000000'),
+  /** The points mall's WeChat mini program (its original id at WeChat). */
+  pointsMallMiniProgramId: setting('VITE_POINTS_MALL_MINI_PROGRAM_ID', 'gh_dev_points_mall'),
   /** The app's key at the push service (24 hexadecimal digits). */
   pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
   /** Distribution channel used until the environment asset names one. */

@@ -75,6 +75,26 @@ export function addUserLookup(
   otherUserLookups.push(lookup);
 }
 
+/**
+ * Another user's public name and picture (the default picture when they have none): the signed-in
+ * users, the partners, the seeded friends and "friend_<n>"; none for an unknown id.
+ */
+export function publicProfileOf(
+  hashId: string,
+  origin: string,
+): { nickname: string; avatar: string } | undefined {
+  const avatar = `${origin}/static/default/user_avatar.png`;
+  const known = state.users.find((u) => u.hashId === hashId);
+  if (known) return { nickname: known.nickname, avatar: known.avatar || avatar };
+  const partner = partnerOf(hashId);
+  if (partner) return { nickname: partner.nickname, avatar };
+  const other = otherUserLookups.map((lookup) => lookup(hashId)).find((found) => found !== undefined);
+  if (other) return { nickname: other.nickname, avatar: other.avatar || avatar };
+  const friend = /^friend_(\d+)$/.exec(hashId);
+  if (friend) return { nickname: `好友${friend[1]}`, avatar };
+  return undefined;
+}
+
 /** The user a token was issued to, if any. */
 export function userOfToken(token: string): DevUser | undefined {
   return state.tokens.get(token);
@@ -280,17 +300,9 @@ export function register(app: DevApp): void {
   // Another user's public name and picture: the signed-in users, the seeded friends and the partners.
   app.route('GET', `${BASE}/user/base/info/by/hash`, (request) => {
     requireUser(request);
-    const id = request.query.user_hash_id ?? '';
-    const avatar = `${requestOrigin(request)}/static/default/user_avatar.png`;
-    const known = state.users.find((u) => u.hashId === id);
-    if (known) return { nickname: known.nickname, avatar: known.avatar || avatar };
-    const partner = partnerOf(id);
-    if (partner) return { nickname: partner.nickname, avatar };
-    const other = otherUserLookups.map((lookup) => lookup(id)).find((found) => found !== undefined);
-    if (other) return { nickname: other.nickname, avatar: other.avatar || avatar };
-    const friend = /^friend_(\d+)$/.exec(id);
-    if (friend) return { nickname: `好友${friend[1]}`, avatar };
-    throw new DevError(1, '用户不存在');
+    const profile = publicProfileOf(request.query.user_hash_id ?? '', requestOrigin(request));
+    if (!profile) throw new DevError(1, '用户不存在');
+    return profile;
   });
   app.route('GET', '/api/dwapp/interface/global/user/data', (request) =>
     globalUserData(requireUser(request)),

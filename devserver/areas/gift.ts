@@ -6,12 +6,13 @@
  * (`fixtures/greetings/giftsList.json`) with the user's balance (260 points to start); POST
  * gift/give {gift_id, give_user_hash_id} takes the gift's cost from it and credits the receiver
  * what the gift earns, or answers the error "积分不足" when the balance is short.
+ * `POST /__dev/gift/balance` {integral_num} gives every user that balance instead.
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
-import { pageSetting, seededPage, type PageFields } from './query';
+import { publicProfileOf, requireUser } from './account';
+import { pageSetting, requestOrigin, seededPage, type PageFields } from './query';
 
 const GIFT_POINTS = 5;
 const START_BALANCE = 260;
@@ -53,8 +54,12 @@ export function register(app: DevApp): void {
   });
   receivedTotals.set(app, () => received.total);
   const balances = new Map<string, number>();
-  app.onReset(() => balances.clear());
-  const balanceOf = (hashId: string) => balances.get(hashId) ?? START_BALANCE;
+  let startBalance = START_BALANCE;
+  app.onReset(() => {
+    balances.clear();
+    startBalance = START_BALANCE;
+  });
+  const balanceOf = (hashId: string) => balances.get(hashId) ?? startBalance;
 
   app.route('GET', '/api/dwapp/interface/gift/list', (request) => {
     const user = requireUser(request);
@@ -69,15 +74,17 @@ export function register(app: DevApp): void {
     if (!gift || typeof give_user_hash_id !== 'string' || give_user_hash_id === '') {
       throw new DevError(400, '参数错误', 'gift_id of the catalogue and give_user_hash_id');
     }
+    const receiver = publicProfileOf(give_user_hash_id, requestOrigin(request));
+    if (!receiver) throw new DevError(1, '用户不存在');
     const cost = gift.consume_integral ?? 0;
     if (balanceOf(user.hashId) < cost) throw new DevError(1, '积分不足');
     balances.set(user.hashId, balanceOf(user.hashId) - cost);
     balances.set(give_user_hash_id, balanceOf(give_user_hash_id) + (gift.get_integral ?? 0));
     return {
       give_user_nickname: user.nickname,
-      give_user_avatar: user.avatar,
-      receive_user_nickname: give_user_hash_id,
-      receive_user_avatar: '',
+      give_user_avatar: publicProfileOf(user.hashId, requestOrigin(request))?.avatar ?? '',
+      receive_user_nickname: receiver.nickname,
+      receive_user_avatar: receiver.avatar,
       gift_img_url: gift.img_url,
       get_integral: gift.get_integral ?? 0,
       gift_name: gift.name,
@@ -93,6 +100,16 @@ export function register(app: DevApp): void {
       gift_nums: received.total,
       integral_num: received.total * GIFT_POINTS,
     };
+  });
+
+  app.route('POST', '/__dev/gift/balance', ({ body }) => {
+    const { integral_num } = (body ?? {}) as { integral_num?: unknown };
+    if (typeof integral_num !== 'number' || !Number.isInteger(integral_num) || integral_num < 0) {
+      throw new DevError(400, 'bad balance', 'give a whole integral_num of 0 or more');
+    }
+    balances.clear();
+    startBalance = integral_num;
+    return { integral_num };
   });
 
   app.route('POST', '/__dev/gift/received', ({ body }) => {

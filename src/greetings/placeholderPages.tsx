@@ -1,11 +1,4 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
-
-// Stand-ins until the greetings, gifts and reminder screens land.
-
+export { GiftsReceivedPage } from './gifts/GiftsReceivedPage';
 export { HeartSignPage } from './heart_sign/HeartSignPage';
 export { ReceivedLikePage } from './ReceivedLikePage';
 export { ReminderSettingsPage } from './reminders/ReminderSettingsPage';
-
-export function GiftsReceivedPage() {
-  return <PlaceholderPage page="GiftsReceivedPage" />;
-}

@@ -8,7 +8,7 @@ import { checkinRankProvider } from '../../checkin/rank/checkinRank';
 import type { GiftInfo } from '../../friends/giftModels';
 import { giftApi, type ReceivedGiftsPage } from '../../greetings/giftApi';
 import { appendPage } from '../../models/pagedList';
-import { hasMoreAfter, LIST_PAGE_SIZE } from '../../ui/lists/pagedList';
+import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
 import { giftReceivedProvider } from '../giftReceived';
 
 export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]> {
@@ -24,10 +24,21 @@ export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]
   }
 
   /** Loads the next page and appends it; a failure keeps the gifts, the page number and the flag. */
-  async loadMore(): Promise<void> {
+  async loadNextPage(): Promise<void> {
     const held = this.state.value ?? [];
     const page = await this.loadPage(this.nextPage, held.length);
     this.setData(appendPage(held, page));
+  }
+
+  /** The list footer's load: "no more" without a request once the end is known, else the next page's fate. */
+  onLoadMore(): Promise<LoadMoreResult> {
+    return runLoadMore({
+      owner: this,
+      hasMore: this.hasMore,
+      tag: 'GiftsReceivedList',
+      fetch: () => this.loadNextPage(),
+      commit: () => this.hasMore,
+    });
   }
 
   /**

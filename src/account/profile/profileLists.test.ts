@@ -43,8 +43,8 @@ describe('giftsReceivedListProvider against the stand-in server', () => {
     expect(app.container.read(giftReceivedProvider)).toEqual({ giftNums: 45, integralNum: 225 });
     const list = app.container.notifier(giftsReceivedListProvider);
     expect([list.hasMore, list.nextPage]).toEqual([true, 1]);
-    await list.loadMore();
-    await list.loadMore();
+    expect(await list.onLoadMore()).toBe('success');
+    expect(await list.onLoadMore()).toBe('noMore');
     expect(app.container.read(giftsReceivedListProvider).requireValue).toHaveLength(45);
     expect(list.hasMore).toBe(false);
     expect((await loggedRequests(server, GIFTS)).map((r) => [r.query.page_num, r.query.page_size])).toEqual([
@@ -61,6 +61,28 @@ describe('giftsReceivedListProvider against the stand-in server', () => {
     await devCall(server, '/__dev/gift/received', { total, fields: 'none' });
     await load();
     expect(app.container.notifier(giftsReceivedListProvider).hasMore).toBe(more);
+  });
+
+  it('pages by total alone while fewer than it are held', async () => {
+    await devCall(server, '/__dev/gift/received', { total: 45, fields: 'total' });
+    await load();
+    const list = app.container.notifier(giftsReceivedListProvider);
+    expect(list.hasMore).toBe(true);
+    expect(await list.onLoadMore()).toBe('success');
+    expect(await list.onLoadMore()).toBe('noMore');
+    expect(await list.onLoadMore()).toBe('noMore');
+    expect(await loggedRequests(server, GIFTS)).toHaveLength(3);
+  });
+
+  it('asks a failed page again and keeps what it holds', async () => {
+    await load();
+    const list = app.container.notifier(giftsReceivedListProvider);
+    await devCall(server, '/__dev/script', { path: GIFTS, error_code: 500, error_name: '服务繁忙' });
+    expect(await list.onLoadMore()).toBe('fail');
+    expect(app.container.read(giftsReceivedListProvider).requireValue).toHaveLength(20);
+    expect(await list.onLoadMore()).toBe('success');
+    expect(app.container.read(giftsReceivedListProvider).requireValue).toHaveLength(40);
+    expect((await loggedRequests(server, GIFTS)).map((r) => r.query.page_num)).toEqual(['0', '1', '1']);
   });
 
   it('fails the load on a failure answer and keeps the summary', async () => {

@@ -9,38 +9,24 @@ import { userProvider } from '../../account/userState';
 import { useCloseEntry } from '../../app/router/entryContext';
 import { rootContainer } from '../../app/startup/rootContainer';
 import { useContainer, useSelect, useWatch } from '../../app/state';
-import { currentGlobalUserInfo } from '../../checkin/share_links';
-import { chatSenderFor } from '../../chat/chatSender';
-import { CareInviteMsgPayload } from '../../chat/payloads';
-import { ShareSheet } from '../../media/share/ShareSheet';
-import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
 import { EventHashId } from '../../models/enums/checkin';
-import { CareType, FriendshipCareInteractionStatus, type CareStatus } from '../../models/enums/friends';
+import { FriendshipCareInteractionStatus, type CareStatus } from '../../models/enums/friends';
 import type { FriendshipInfoVO } from '../../models/records/user';
-import { trackEvent } from '../../tracking';
 import { assetUrl } from '../../ui/assets';
 import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute, showAppDialog } from '../../ui/overlay/dialogs';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { showAppDialog } from '../../ui/overlay/dialogs';
 import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
 import { LoadErrorView } from '../../ui/status/LoadErrorView';
 import { friendshipApi } from '../api';
 import { friendshipInfoProvider } from '../friendshipInfo';
-import { UserAccountRef, type FriendshipCareInteractionResultVO } from '../models';
-import { showShareSuccessBar } from '../share/shareSuccessBar';
+import type { FriendshipCareInteractionResultVO } from '../models';
 import { careDialogSteps, type CareDialogSteps } from './careDialogSteps';
-import {
-  buildCareReminderWebCard,
-  careDialogHint,
-  careDialogMainAction,
-  careDialogMainLabel,
-  greetingWordOf,
-} from './careDialogTexts';
+import { careDialogMainAction, logCareDialogEvent } from './careDialogMainAction';
+import { careDialogHint, careDialogMainKind, careDialogMainLabel } from './careDialogTexts';
 import type { CareFriend } from './careGreeting';
 import { CarePulse } from './carePulse';
 import { isFullCareStatus } from './careStatus';
 import { CareStatusImage } from './CareStatusImage';
-import { FriendGreetingGate } from './friendGreetingGate';
 import styles from './CareSunMoonDialog.module.css';
 
 export interface CareSunMoonDialogProps {
@@ -66,18 +52,6 @@ function periodFieldsOf(info: FriendshipInfoVO, period: EventHashId) {
     : { status: info.morningInteractionStatus, count: info.morningGreetingNum };
 }
 
-export function logCareDialogEvent(
-  clickType: string,
-  status: FriendshipCareInteractionStatus | null,
-  period: EventHashId,
-): void {
-  trackEvent('friend_care', {
-    click_type: clickType,
-    ...(status ? { status: status.name } : {}),
-    hello_type: isNight(period) ? 'evening' : 'morning',
-  });
-}
-
 /** Tells the server the pair's picture showed lit; a success reloads the check-in info. A failure is let go. */
 export async function reportBrightOnce(userHashId: string, period: EventHashId): Promise<void> {
   const answer = await friendshipApi().reportCareBrightPopup(userHashId, period.eventHashId);
@@ -95,8 +69,6 @@ function AvatarDisc({ url, lit }: { url: string; lit: boolean }) {
     </span>
   );
 }
-
-const remindTargets = [new WeChatShareTarget('session'), new FriendMessageTarget()] as const;
 
 function DialogBody({
   info,
@@ -154,49 +126,25 @@ function DialogBody({
     session.markHandled();
     close();
   };
-  const word = greetingWordOf(period);
-  const remind = async () => {
-    const target = await pushBottomSheetRoute<(typeof remindTargets)[number]>(() => (
-      <ShareSheet targets={remindTargets} title={`提醒TA说${word}`} />
-    ));
-    if (!target || !mounted.current) return;
-    if (target instanceof WeChatShareTarget) {
-      logCareDialogEvent('share_wechat_care', status, period);
-      const card = buildCareReminderWebCard(
-        period,
-        { nickname: info.nickname, ownAvatar, friendAvatar: info.avatar, greetingNums: count },
-        currentGlobalUserInfo(),
-      );
-      await target.shareCard(card);
-      return;
-    }
-    logCareDialogEvent('share_friend_message_care', status, period);
-    const careType = isNight(period) ? CareType.evening : CareType.morning;
-    const sent = await showLoadingWhile(() =>
-      chatSenderFor(UserAccountRef.create({ id: friendHashId }))(CareInviteMsgPayload.of(careType, null)),
-    );
-    if (!sent) return;
-    showShareSuccessBar(friendHashId, `已发送${word}提醒`);
-    if (mounted.current) closeHandled();
-  };
-  const onMainButton = () => {
-    logCareDialogEvent('dialog_click', status, period);
-    const action = careDialogMainAction(status);
-    const run =
-      action === 'remind'
-        ? remind()
-        : action === 'greet'
-          ? FriendGreetingGate.greetOnce({ userHashId: friendHashId }, period, false).then(() => {})
-          : Promise.resolve(closeHandled());
-    run.catch((error: unknown) => console.warn('[CareSunMoonDialog] the main button failed', error));
-  };
+  const onMainButton = () =>
+    void careDialogMainAction({
+      period,
+      status,
+      friendHashId,
+      nickname: info.nickname,
+      friendAvatar: info.avatar,
+      ownAvatar,
+      greetingNums: count,
+      isShown: () => mounted.current,
+      close: closeHandled,
+    }).catch((error: unknown) => console.warn('[CareSunMoonDialog] the main button failed', error));
   const friendLit =
     status === FriendshipCareInteractionStatus.otherInteracted ||
     status === FriendshipCareInteractionStatus.bothInteracted;
   const ownLit =
     status === FriendshipCareInteractionStatus.selfInteracted ||
     status === FriendshipCareInteractionStatus.bothInteracted;
-  const showBubble = careDialogMainAction(status) === 'greet' && info.greetingText !== '';
+  const showBubble = careDialogMainKind(status) === 'greet' && info.greetingText !== '';
   const full = shown !== null && isFullCareStatus(shown);
   return (
     <>

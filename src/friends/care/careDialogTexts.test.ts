@@ -7,6 +7,8 @@ describe('the sun/moon dialog’s texts', () => {
   it.each([
     [Interaction.selfInteracted, EventHashId.morning, '提醒TA说早安'],
     [Interaction.selfInteracted, EventHashId.noon, '提醒TA说早安'],
+    [Interaction.selfInteracted, EventHashId.night, '提醒TA说晚安'],
+    [Interaction.neither, EventHashId.noon, '和TA说早安'],
     [Interaction.neither, EventHashId.night, '和TA说晚安'],
     [Interaction.otherInteracted, EventHashId.night, '和TA说晚安'],
     [Interaction.bothInteracted, EventHashId.morning, '知道了'],

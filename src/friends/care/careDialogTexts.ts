@@ -18,9 +18,9 @@ export function careDialogHint(shown: CareStatus | null, period: EventHashId): s
 }
 
 /** What the main button does: remind the friend, greet the friend, or close. */
-export type CareDialogMainAction = 'remind' | 'greet' | 'close';
+export type CareDialogMainKind = 'remind' | 'greet' | 'close';
 
-export function careDialogMainAction(status: FriendshipCareInteractionStatus | null): CareDialogMainAction {
+export function careDialogMainKind(status: FriendshipCareInteractionStatus | null): CareDialogMainKind {
   if (status === FriendshipCareInteractionStatus.selfInteracted) return 'remind';
   if (
     status === FriendshipCareInteractionStatus.neither ||
@@ -34,7 +34,7 @@ export function careDialogMainLabel(
   status: FriendshipCareInteractionStatus | null,
   period: EventHashId,
 ): string {
-  const action = careDialogMainAction(status);
+  const action = careDialogMainKind(status);
   if (action === 'remind') return `提醒TA说${greetingWordOf(period)}`;
   if (action === 'greet') return `和TA说${greetingWordOf(period)}`;
   return '知道了';

@@ -14,12 +14,24 @@ import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import type { CareTimeTile } from './chatHeader';
+import type * as PrecacheModule from '../../ui/image/precacheImage';
 import { sendChatActionMessages } from './friendChatActions';
 import { likeFriendCheckin } from './likeFriendCheckin';
 import { sendFriendRequestFromNotice } from './NotFriendNotice';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+const steps = vi.hoisted(() => [] as string[]);
+vi.mock('../../ui/image/precacheImage', async (importOriginal) => {
+  const actual = await importOriginal<typeof PrecacheModule>();
+  return {
+    ...actual,
+    precacheImage: async (url: string) => {
+      steps.push(`cache ${url.split('/').pop()}`);
+      return actual.precacheImage(url);
+    },
+  };
+});
 
 const SEND = '/api/dwapp/interface/chat/send/msg';
 const INTERACTION = '/api/dwapp/interface/friendship/care/interaction';
@@ -148,6 +160,39 @@ describe('sendChatActionMessages', () => {
       { user_hash_id: 'b', event_hash_id: CheckinPeriod.night.eventHashId },
     ]);
     expect(hub).toEqual(['b', 'b']);
+  });
+});
+
+describe('sendChatActionMessages, step by step', () => {
+  it('sends one payload at a time, caches a picture before it, and greets after a greeting went', async () => {
+    await world();
+    const chat = await conversation();
+    steps.length = 0;
+    app.container.listen(friendshipCareEventHubProvider, () => steps.push('greeted'));
+    const send = chat.sendMessage.bind(chat);
+    let sending = 0;
+    vi.spyOn(chat, 'sendMessage').mockImplementation(async (payload) => {
+      sending += 1;
+      steps.push(
+        sending === 1 ? `send ${payload instanceof ImageMsgPayload ? 'picture' : 'text'}` : 'overlap',
+      );
+      const sent = await send(payload);
+      sending -= 1;
+      return sent;
+    });
+    const picture = ImageMsgPayload.create({
+      fileUrl: `${server.url}/static/test/wide_1600x900.jpg`,
+      imgWidth: 1600,
+      imgHeight: 900,
+    });
+    await sendChatActionMessages(
+      friend,
+      item([picture, greeting('晚安', 'evening_greeting'), greeting('你好', null)]),
+      app.container,
+    );
+    expect(steps).toEqual(['cache wide_1600x900.jpg', 'send picture', 'send text', 'greeted', 'send text']);
+    const [report] = await loggedRequests(server, INTERACTION);
+    expect(report.body).toEqual({ user_hash_id: 'b', event_hash_id: CheckinPeriod.night.eventHashId });
   });
 });
 

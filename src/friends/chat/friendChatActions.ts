@@ -9,7 +9,7 @@ import type { CustomMenuActionHandler } from '../../chat/chatMenu';
 import { dawnlyChatProvider } from '../../chat/dawnlyChat';
 import type { CustomMenuAction } from '../../chat/menu/models';
 import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '../../chat/payloads';
-import { sendGiftToFriend } from '../../greetings/sendGift';
+import { sendGiftToFriend } from '../../greetings/gifts/sendGift';
 import { CheckinPeriod } from '../../models/enums/checkin';
 import { precacheImage } from '../../ui/image/precacheImage';
 import { showToast } from '../../ui/overlay/toast';
@@ -85,7 +85,7 @@ export function friendChatActions(
   container?: ProviderContainer,
 ): ReadonlyMap<string, CustomMenuActionHandler> {
   return new Map<string, CustomMenuActionHandler>([
-    ['send_gift', async () => void (await sendGiftToFriend(friend.id))],
+    ['send_gift', async () => void (await sendGiftToFriend(friend.id, container))],
     ['send_msg', (item) => sendChatActionMessages(friend, item, container)],
   ]);
 }

@@ -2,7 +2,7 @@
  * "/main/mine/personal_infos": a user as others see them, with the friend request, the care star,
  * the private message and the gift, each offered by the viewer's relation to the user.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { personalInfosProvider } from '../../account/profile/personalInfos';
 import { MedalBadge } from '../../account/profile/cards/MedalBadge';
 import { PersonalReceivedGiftsCard } from '../../account/profile/cards/ReceivedGiftsCard';
@@ -125,10 +125,12 @@ function Body({
   record,
   props,
   isSelf,
+  isShown,
 }: {
   record: PersonalInfoVO;
   props: PersonalInfosPageProps;
   isSelf: boolean;
+  isShown: () => boolean;
 }) {
   const close = useCloseEntry();
   const flags = homePageFlags(record, isSelf);
@@ -154,7 +156,7 @@ function Body({
           <button
             type="button"
             className={styles.giftButton}
-            onClick={() => shareGiftPoster(props.userHashId)}
+            onClick={() => void shareGiftPoster({ userHashId: props.userHashId, isMounted: isShown })}
           >
             送Ta礼物
           </button>
@@ -173,16 +175,25 @@ export function PersonalInfosPage(props: PersonalInfosPageProps) {
   const state = useWatch(member);
   const ownHashId = useSelect(userProvider, (user) => user.value?.userInfo.userHashId ?? '');
   const isSelf = ownHashId === userHashId;
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = () => shown.current;
   // Asked to give a gift: the gift flow starts once the record has loaded, never after a failure.
   useEffect(() => {
     if (!showSendGift) return;
-    let shown = true;
+    let asked = true;
+    const isMounted = () => asked;
     container.read(member.future).then(
-      () => shown && shareGiftPoster(userHashId),
+      () => asked && void shareGiftPoster({ userHashId, isMounted }),
       () => {},
     );
     return () => {
-      shown = false;
+      asked = false;
     };
   }, [container, member, showSendGift, userHashId]);
   const record = state.value;
@@ -207,7 +218,7 @@ export function PersonalInfosPage(props: PersonalInfosPageProps) {
       {state.hasError && state.isLoading === false ? (
         <LoadErrorView showPicture={false} onTap={() => container.invalidate(member)} />
       ) : record ? (
-        <Body record={record} props={props} isSelf={isSelf} />
+        <Body record={record} props={props} isSelf={isSelf} isShown={isShown} />
       ) : (
         <CommonLoadingView />
       )}

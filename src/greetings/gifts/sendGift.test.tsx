@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { personalInfosProvider } from '../../account/profile/personalInfos';
+import { replaceRootContainerForTests, rootContainer } from '../../app/startup/rootContainer';
 import { createContainer } from '../../app/state';
 import { chatSenderFor } from '../../chat/chatSender';
 import type { ChatContentPayload } from '../../chat/payloads';
@@ -68,6 +69,7 @@ const events = () => suite.platform.tracking.events.filter((event) => event.name
 
 describe('giving a gift', () => {
   it('shows the balance and the first gift’s cost; "赠送" gives it and sends the text, then the picture', async () => {
+    const invalidate = vi.spyOn(rootContainer(), 'invalidate');
     const { result } = await start();
     const sheet = screen.getByTestId('send-gift-sheet');
     expect(sheet.textContent).toContain('15积分');
@@ -85,6 +87,9 @@ describe('giving a gift', () => {
       { msg_text: '送你玫瑰', file_url: 'https://img.test/rose.png', img_width: 96, img_height: 64 },
     ]);
     await expect(result).resolves.toMatchObject({ giftName: '玫瑰' });
+    expect(invalidate.mock.calls.map(([member]) => member.name)).toEqual([
+      personalInfosProvider('friend_1').name,
+    ]);
   });
 
   it('gives nothing when the sheet is dismissed', async () => {
@@ -96,16 +101,19 @@ describe('giving a gift', () => {
     expect(sent).toEqual([]);
   });
 
-  it('after a refused give tracks, sends and answers nothing', async () => {
+  it('still asks for a gift above the balance; the refusal tracks, sends, reloads and answers nothing', async () => {
     give.mockResolvedValue(failure);
+    const invalidate = vi.spyOn(rootContainer(), 'invalidate');
     const { result } = await start();
     fireEvent.click(screen.getByRole('option', { name: /热茶/ }));
+    fireEvent.click(screen.getByRole('option', { name: /玫瑰/ }));
     fireEvent.click(screen.getByRole('button', { name: '赠送' }));
     await settle();
     await expect(result).resolves.toBeNull();
-    expect(give.mock.calls).toEqual([[5, 'friend_1']]);
+    expect(give.mock.calls).toEqual([[3, 'friend_1']]);
     expect(events().map((event) => event.params)).toEqual([{ click_type: 'quedingzengsong' }]);
     expect(sent).toEqual([]);
+    expect(invalidate).not.toHaveBeenCalled();
   });
 
   it('sends only the text when the gift’s picture cannot load', async () => {

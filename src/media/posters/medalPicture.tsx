@@ -1,11 +1,11 @@
 /** A medal the user earned as a 375 × 375 picture: its background, the user's head and the date, and the QR code. */
 import { checkinCoreApi } from '../../checkin/coreApi';
 import type { AchievementDrawInfoVO } from '../../checkin/models/achievements';
-import { captureOffScreen } from '../../ui/capture/captureOffScreen';
 import { formatDateTime } from '../../ui/datetime/formatDateTime';
 import { showToast } from '../../ui/overlay/toast';
 import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
 import styles from './medalPicture.module.css';
+import { capturePoster, pictureObjectUrl } from './posterCapture';
 
 const size = 375;
 
@@ -14,8 +14,6 @@ export function medalDateText({ checkTs, overNums }: AchievementDrawInfoVO): str
   const date = formatDateTime(new Date(checkTs * 1000), 'YYYY年MM月DD日获得');
   return overNums === '' ? date : `${date}\n${overNums}`;
 }
-
-const objectUrl = (bytes: Uint8Array) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 
 function MedalPicture({
   info,
@@ -52,14 +50,9 @@ export async function renderMedalPicture(achHash: string): Promise<Uint8Array | 
     showToast('图片加载失败');
     return null;
   }
-  const pictures = loaded.map((bytes) => objectUrl(bytes!)) as [string, string, string];
+  const pictures = loaded.map((bytes) => pictureObjectUrl(bytes!)) as [string, string, string];
   try {
-    return await captureOffScreen(<MedalPicture info={info} pictures={pictures} />, {
-      width: size,
-      height: size,
-      pixelRatio: 2,
-      settleMs: 300,
-    });
+    return await capturePoster(<MedalPicture info={info} pictures={pictures} />, size, size);
   } finally {
     pictures.forEach((url) => URL.revokeObjectURL(url));
   }
