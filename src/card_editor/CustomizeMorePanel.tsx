@@ -66,7 +66,6 @@ function SwitchRowView({
   );
 }
 
-/** Picks, crops and sets a picture of one's own as the watermark; any step without a result changes nothing. */
 const conversionFailed = '图片转换失败';
 
 /** The picked picture as the user cropped it; none when a step was left, or the file is no picture (told). */
@@ -82,7 +81,10 @@ async function croppedWatermark(): Promise<Blob | null> {
   }
 }
 
-/** After the ad: pick, crop and encode a picture, written to a local file that becomes the watermark. */
+/**
+ * After the ad: a picked picture, cropped, encoded and written to a local file, becomes the
+ * watermark; any step without a result changes nothing.
+ */
 async function changeOwnWatermark(container: ProviderContainer) {
   if (!(await unlock(container, 'customWatermark', adScenes.customWatermark))) return;
   const cropped = await croppedWatermark();
@@ -107,7 +109,7 @@ function OwnWatermarkRow() {
       disabled={!enabled}
       onClick={() =>
         void changeOwnWatermark(container).catch((error: unknown) => {
-          console.warn('[CustomizeMore] the own watermark could not be written', error);
+          console.warn('[CustomizeMore] the own watermark was not changed', error);
           showToast(conversionFailed);
         })
       }
