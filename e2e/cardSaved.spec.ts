@@ -116,3 +116,85 @@ test('a failed card save shows "保存失败", and "重新保存" stores the car
     expect.objectContaining({ img_id: 7, img_url: expect.stringContaining('/static/default/checkin_bg') }),
   ]);
 });
+
+test('the "制作完成" layout: title and home icon, the 28-point gaps, two equal WeChat buttons and the targets spread out', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: '制作完成（图片）' }).tap();
+  const made = page.getByTestId('card-saved-page');
+  const title = made.getByText('制作完成', { exact: true });
+  await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.65)');
+  await expect(title).toHaveCSS('font-size', '14px');
+  await expect(title).toHaveCSS('font-weight', '500');
+  // Measured once the page has slid in.
+  const home = made.getByRole('button', { name: '首页' });
+  await expect
+    .poll(async () => {
+      const icon = (await home.boundingBox())!;
+      return [icon.width, icon.height, 375 - (icon.x + icon.width)];
+    })
+    .toEqual([24, 24, 16]);
+
+  const preview = made.getByTestId('card-saved-preview');
+  const box = (await preview.boundingBox())!;
+  const bar = (await made.locator('header').boundingBox())!;
+  expect([box.x, box.width, box.y - (bar.y + bar.height)]).toEqual([16, 343, 28]);
+  await expect(preview).toHaveCSS('border-radius', '8px');
+  await expect(preview.locator('img')).toHaveCSS('object-fit', 'contain');
+
+  const session = made.getByRole('button', { name: '发给好友' });
+  const timeline = made.getByRole('button', { name: '发朋友圈' });
+  const [a, b] = [(await session.boundingBox())!, (await timeline.boundingBox())!];
+  expect(a.y - (box.y + box.height)).toBeCloseTo(28, 0);
+  expect([a.height, b.height, a.width, a.x, b.x - (a.x + a.width), b.x + b.width]).toEqual([
+    44,
+    44,
+    b.width,
+    16,
+    16,
+    359,
+  ]);
+  await expect(session).toHaveCSS('background-color', 'rgb(0, 200, 0)');
+  await expect(session).toHaveCSS('font-size', '16px');
+  await expect(session).toHaveCSS('font-weight', '700');
+  await expect(timeline).toHaveCSS('color', 'rgba(0, 0, 0, 0.85)');
+  for (const button of [session, timeline]) {
+    const icon = (await button.locator('img').boundingBox())!;
+    expect([icon.width, icon.height]).toEqual([28, 28]);
+  }
+
+  // The further targets: 28 points below, each a 44-point filled icon 4 above its 12-point label, evenly spread.
+  const targets = made.locator('button').filter({ hasText: /^(存手机|抖音|快手|小红书|私信好友)$/ });
+  const count = await targets.count();
+  expect(count).toBeGreaterThan(1);
+  const centres: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const target = targets.nth(i);
+    const icon = (await target.locator('img').boundingBox())!;
+    const label = (await target.locator('> span').last().boundingBox())!;
+    expect([icon.width, icon.height]).toEqual([44, 44]);
+    expect(icon.y - (a.y + a.height)).toBeCloseTo(28, 0);
+    expect(label.y - (icon.y + icon.height)).toBeCloseTo(4, 0);
+    await expect(target.locator('> span').last()).toHaveCSS('font-size', '12px');
+    await expect(target).toHaveCSS('color', 'rgba(0, 0, 0, 0.85)');
+    centres.push(icon.x + icon.width / 2);
+  }
+  const steps = centres.slice(1).map((centre, i) => centre - centres[i]!);
+  for (const step of steps) expect(step).toBeCloseTo(steps[0]!, 0);
+  // Spread across the width: as far from each side as half a step.
+  expect(centres[0]! - 16).toBeCloseTo(steps[0]! / 2, 0);
+});
+
+test('a made video covers its preview box', async ({ page }) => {
+  await page.getByRole('button', { name: '制作完成（视频）' }).tap();
+  const preview = page.getByTestId('card-saved-preview');
+  const surface = preview.getByTestId('video-surface');
+  await expect(surface).toBeAttached();
+  const box = (await preview.boundingBox())!;
+  const drawn = (await surface.boundingBox())!;
+  // Covering: the video's own shape, as large as the box on one side and past it on the other.
+  const overhang = [box.x - drawn.x, box.y - drawn.y, drawn.width - box.width, drawn.height - box.height];
+  for (const side of overhang) expect(side).toBeGreaterThanOrEqual(-0.5);
+  expect(Math.min(drawn.width - box.width, drawn.height - box.height)).toBeCloseTo(0, 0);
+  expect(Math.max(drawn.width - box.width, drawn.height - box.height)).toBeGreaterThan(1);
+});

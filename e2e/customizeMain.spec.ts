@@ -78,10 +78,11 @@ test('removing the last asset prompts for one and opens the picker; the card ask
   await expect(page).toHaveURL(/\/main\/new_customize$/);
 });
 
-test('a failing check-in shows the retry view in the card place, while the menu stays', async ({
+test('a failing check-in still opens the editor: the default card in its place, the menu usable', async ({
   page,
   request,
 }) => {
+  // The user state answers the default check-in on a failure, so the card's selection still loads.
   await request.post(`${e2eApi}/__dev/script`, {
     data: {
       path: '/api/dwapp/interface/checkin/info/v2',
@@ -91,7 +92,10 @@ test('a failing check-in shows the retry view in the card place, while the menu 
     },
   });
   await page.goto('/main/new_customize');
-  await expect(page.getByRole('button', { name: '换图', exact: true })).toBeVisible();
+  await expect(card(page).locator('[data-checkin-card]')).toBeVisible();
+  await expect(page.getByTestId('editor-asset-tile')).toHaveCount(1);
+  await page.getByRole('button', { name: '版式', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/new_customize\/layout$/);
 });
 
 test('换图 puts the single picker’s material in the edited asset’s place; a cancelled pick changes nothing', async ({
@@ -145,4 +149,85 @@ test('a video card keeps playing the same video while the card flies to a sub-pa
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.goBack();
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+test.describe('a card of several assets', () => {
+  const strip = (page: Page) => page.getByTestId('customize-main-page').getByTestId('asset-strip');
+  const tiles = (page: Page) => strip(page).getByTestId('editor-asset-tile');
+  const order = (page: Page) => tiles(page).evaluateAll((held) => held.map((tile) => tile.dataset.asset));
+  const materials = (page: Page) => page.getByRole('region', { name: '图片' }).getByTestId('asset-tile');
+
+  /** Through the add tile, the multiple picker adds the materials at `indexes` after the card's assets. */
+  async function addMaterials(page: Page, indexes: readonly number[]) {
+    const held = await tiles(page).count();
+    // The strip marks its fixed add tile's place aria-disabled, which Playwright reads as a disabled button.
+    await strip(page).getByRole('button', { name: '添加素材' }).tap({ force: true });
+    await expect(materials(page)).toHaveCount(20);
+    const ids = await Promise.all(indexes.map((i) => materials(page).nth(i).getAttribute('data-asset')));
+    for (const i of indexes) await materials(page).nth(i).getByTestId('badge-tap-area').tap();
+    await page.getByRole('button', { name: `确定(${held + indexes.length})` }).tap();
+    await expect(page).toHaveURL(/\/main\/new_customize$/);
+    await expect(tiles(page)).toHaveCount(held + indexes.length);
+    return ids as string[];
+  }
+
+  test('with 8 assets the add tile is the ninth item, and with 9 it is gone', async ({ page }) => {
+    await openEditor(page);
+    await addMaterials(page, [0, 1, 2, 3, 4, 5, 6]);
+    const items = strip(page).getByRole('listitem');
+    await expect(items).toHaveCount(9);
+    await expect(items.nth(8).getByRole('button', { name: '添加素材' })).toBeAttached();
+
+    await addMaterials(page, [7]);
+    await expect(items).toHaveCount(9);
+    await expect(strip(page).getByRole('button', { name: '添加素材' })).toHaveCount(0);
+  });
+
+  test('a long press drags the first asset to the third place; 换图 on the second replaces it alone', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    const own = (await tiles(page).first().getAttribute('data-asset'))!;
+    const [a, b] = await addMaterials(page, [0, 1]);
+    await expect.poll(() => order(page)).toEqual([own, a, b]);
+
+    // A finger held on the first tile past the long press, slid onto the third and lifted.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0 }],
+      });
+    const from = (await tiles(page).nth(0).boundingBox())!;
+    const to = (await tiles(page).nth(2).boundingBox())!;
+    const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+    const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
+    await touch('touchStart', start.x, start.y);
+    await expect(strip(page).locator('[data-dragging]')).toHaveCount(1);
+    for (let i = 1; i <= 12; i++) {
+      await touch('touchMove', start.x + ((end.x - start.x) * i) / 12, start.y);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await touch('touchEnd', end.x, end.y);
+    await expect.poll(() => order(page)).toEqual([a, b, own]);
+    await expect(
+      strip(page).getByRole('listitem').last().getByRole('button', { name: '添加素材' }),
+    ).toBeAttached();
+
+    // 换图 on the second asset: a cancelled pick changes nothing, a material takes its place alone.
+    await strip(page).getByRole('button', { name: '编辑第2个' }).tap();
+    await expect(tiles(page).nth(1)).toHaveAttribute('data-editing', 'true');
+    await page.getByRole('button', { name: '换图', exact: true }).tap();
+    await expect(page).toHaveURL(/\/main\/single_assets_picker$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main\/new_customize$/);
+    expect(await order(page)).toEqual([a, b, own]);
+
+    await page.getByRole('button', { name: '换图', exact: true }).tap();
+    const material = materials(page).nth(5);
+    const picked = (await material.getAttribute('data-asset'))!;
+    await material.getByTestId('badge-tap-area').tap();
+    await expect(page).toHaveURL(/\/main\/new_customize$/);
+    await expect.poll(() => order(page)).toEqual([a, picked, own]);
+  });
 });

@@ -148,6 +148,8 @@ test('更换个人水印: after the ad, a picked and cropped picture is the card
   await page.getByRole('button', { name: '更换个人水印' }).tap();
   await runAd(page, '完成');
   await expect(crop).toBeVisible();
+  // The shared crop step, which may pick another picture.
+  await expect(crop.getByRole('button', { name: '换一张' })).toBeVisible();
   await crop.getByRole('button', { name: '确定' }).tap();
   await expect(crop).toHaveCount(0);
   await expect(watermark).toHaveAttribute('src', /^blob:/);
@@ -170,5 +172,22 @@ test('更换个人水印: after the ad, a picked and cropped picture is the card
     'aria-pressed',
     'true',
   );
+  await expect(watermark).toHaveAttribute('src', own!);
+});
+
+test('更换个人水印 with a chosen file that is no picture says "图片转换失败" and keeps the watermark', async ({
+  page,
+}) => {
+  await openMore(page);
+  const watermark = node(page, 'qrcodeUrl').locator('img');
+  await expect(watermark).toHaveAttribute('src', /watermark_white/);
+  const own = await watermark.getAttribute('src');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换个人水印' }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
+  await expect(page.getByTestId('toast')).toHaveText('图片转换失败');
+  await expect(page.getByTestId('image-crop-page')).toHaveCount(0);
   await expect(watermark).toHaveAttribute('src', own!);
 });

@@ -26,6 +26,7 @@ import { currentEditingAssetProvider } from './currentEditingAsset';
 import { trackModifyEventClick } from './customizeTracking';
 import { CardSlotRoom } from './CardSlotRoom';
 import { mainSlotCurve } from './EditingAssetHost';
+import { usePromptOnEmptySelection } from './emptySelectionPrompt';
 import { promptAddAtLeastOneAsset } from './promptAddAtLeastOneAsset';
 import { addButtonPulseProvider, PulseHighlight } from './PulseHighlight';
 import { addButtonPulse, pulseDurationMs } from './pulseHighlight';
@@ -141,6 +142,7 @@ export function CustomizeMainPage() {
   const navigator = useNavigator();
   const s = useTextScaleSlightly();
   useCustomizeMainPageState();
+  usePromptOnEmptySelection();
   const video = useWatch(readCardIsVideo);
   return (
     <div className={styles.page} data-testid="customize-main-page">

@@ -9,6 +9,8 @@ import { MediaFile } from '../media/mediaFile';
 import { pickSingleGalleryImage } from '../media/pickSingleGalleryImage';
 import { CheckinVisibleElement } from '../models/enums/cardEditor';
 import type { AdRewardMeta } from '../models/records/shell';
+import { UndecodablePictureError } from '../platform/photoLibrary';
+import { showToast } from '../ui/overlay/toast';
 import { cropPickedPicture, encodeUiImagePng } from '../media/cropPickedPicture';
 import { assetUrl } from '../ui/assets';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
@@ -64,18 +66,34 @@ function SwitchRowView({
   );
 }
 
-/** Picks, crops and sets a picture of one's own as the watermark; any step without a result changes nothing. */
+const conversionFailed = '图片转换失败';
+
+/** The picked picture as the user cropped it; none when a step was left, or the file is no picture (told). */
+async function croppedWatermark(): Promise<Blob | null> {
+  const picked = await pickSingleGalleryImage();
+  if (!picked) return null;
+  try {
+    return await cropPickedPicture(picked);
+  } catch (error) {
+    console.warn('[CustomizeMore] the picked picture could not be cropped', error);
+    if (error instanceof UndecodablePictureError) showToast(conversionFailed);
+    return null;
+  }
+}
+
+/**
+ * After the ad: a picked picture, cropped, encoded and written to a local file, becomes the
+ * watermark; any step without a result changes nothing.
+ */
 async function changeOwnWatermark(container: ProviderContainer) {
   if (!(await unlock(container, 'customWatermark', adScenes.customWatermark))) return;
-  const picked = await pickSingleGalleryImage();
-  if (!picked) return;
-  const cropped = await cropPickedPicture(picked).catch((error: unknown) => {
-    console.warn('[CustomizeMore] the picked picture could not be cropped', error);
-    return null;
-  });
+  const cropped = await croppedWatermark();
   if (!cropped) return;
   const png = await encodeUiImagePng(cropped);
-  if (!png) return;
+  if (!png) {
+    showToast(conversionFailed);
+    return;
+  }
   const file = await MediaFile.fromImageBytes(png, undefined, 'png').toLocalFile();
   const address = file.content ? URL.createObjectURL(file.content) : file.path;
   container.notifier(checkinMoreModifyProvider).setCustomWatermarkImage(address);
@@ -89,7 +107,12 @@ function OwnWatermarkRow() {
       type="button"
       className={styles.row}
       disabled={!enabled}
-      onClick={() => void changeOwnWatermark(container)}
+      onClick={() =>
+        void changeOwnWatermark(container).catch((error: unknown) => {
+          console.warn('[CustomizeMore] the own watermark was not changed', error);
+          showToast(conversionFailed);
+        })
+      }
     >
       <img src={assetUrl('assets/images/new_customize/modify/refresh.svg')} alt="" width={24} height={24} />
       <span className={styles.label}>更换个人水印</span>

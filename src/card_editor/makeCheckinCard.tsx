@@ -33,7 +33,7 @@ import { addButtonPulseProvider } from './PulseHighlight';
 import { saveMadeCard } from './saveMadeCard';
 import { selectedAssetsProvider } from './selectedAssets';
 import { showCardMadeSheet } from './showCardMadeSheet';
-import { showVideoProgressDialog } from './VideoProgressDialog';
+import { progressCloseDelayMs, showVideoProgressDialog } from './VideoProgressDialog';
 
 type Container = Pick<ProviderContainer, 'read' | 'notifier' | 'invalidate'>;
 
@@ -112,6 +112,8 @@ async function makeVideoCard(
     rate: 0.06 / assets.length,
     aspectRatio: cardWidth / 500,
   });
+  // The page's close runs out before the sheet comes.
+  await new Promise((resolve) => setTimeout(resolve, progressCloseDelayMs));
   return made ?? null;
 }
 

@@ -76,7 +76,7 @@ describe('buildCheckinCardView', () => {
     expect(card.info.soup).toBe('原来的文案');
     expect(card.overlay).toHaveLength(1);
     expect(card.showBackground).toBe(true);
-    expect(card.fitToParent).toBe(false);
+    expect(card.fitToParent).toBe(true);
   });
 
   it('leaves the stickers out when asked, and passes the background flag on', async () => {

@@ -55,10 +55,11 @@ export async function buildCheckinCardView(
   const { isLightBackground } = await ref.read(chosenLayoutDocumentProvider.future);
   const watermark = watermarkPicture(more, checkinInfo, isLightBackground);
   const source = backgroundSourceOf(background);
-  // Ahead of the card, so it draws complete at once; a picture that fails does not stop it.
-  await precacheImage(source);
-  await precacheImage(watermark);
   const stickers = withoutStickers || !asset ? [] : (ref.read(assetConfigProvider(asset)).stickers ?? []);
+  // Ahead of the card, so it draws complete at once; a picture that fails does not stop it.
+  await Promise.all(
+    [source, watermark, ...stickers.map((sticker) => sticker.sticker.stickerUrl)].map(precacheImage),
+  );
   return {
     info,
     hiddenIds,
@@ -74,7 +75,8 @@ export async function buildCheckinCardView(
     )),
     backgroundBuilder: pictureBuilder(source, 'cover'),
     showBackground,
-    fitToParent: false,
+    // The layout's own size scaled to the box the card is captured in (750 wide for a picture card).
+    fitToParent: true,
     // A catalogue font is registered under its name and its regular style.
     fontFamily: font ? `${font.fontName}-Regular` : undefined,
     textColor,

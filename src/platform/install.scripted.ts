@@ -1,4 +1,6 @@
 import { contactsPort } from './contacts';
+import { ffmpegPort } from './ffmpeg';
+import { scriptedFfmpeg } from './ffmpeg.scripted';
 import { scriptedContacts } from './contacts.scripted';
 import { permissionsPort } from './permissions';
 import { scriptedPermissions } from './permissions.scripted';
@@ -42,6 +44,8 @@ export function installScriptedPlatform(): void {
   hapticsPort.install(new RecordingHaptics());
   pushPort.install(scriptedPush());
   speechRecognizerPort.install(scriptedSpeechRecognizer());
+  // The real WebAssembly runner unless the test scripts a made video.
+  ffmpegPort.install(scriptedFfmpeg(ffmpegPort()));
   qrScannerPort.install(
     scriptedQrScanner(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner)),
   );
