@@ -1,3 +1,4 @@
+import type {} from '../src/platform/wechat.scripted';
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
@@ -68,9 +69,12 @@ const articleRecord = async (page: Page) =>
   );
 const articleFrame = '[data-testid="news-detail-page"] iframe';
 
-test('the article page carries the version, shows the share button and bar, gets the following articles and the insets', async ({
+test('the article page carries the version, gets the following articles and the insets, and its share button shares the article to the chosen target', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    window.__wechatScenario = { installed: true };
+  });
   await page.goto(articleLocation(testPageUrl(allowedHost, 'article', '?id=7001')));
   await expect(article(page).locator('h1')).toHaveText('文章页');
   expect((await webFrame(page, articleFrame)).url()).toMatch(/[?&]app_version=[^-&]+(&|$)/);
@@ -107,8 +111,16 @@ test('the article page carries the version, shows the share button and bar, gets
   await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);
 
+  const shares: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[Share] wechatTimeline')) shares.push(message.text());
+  });
   await page.getByRole('button', { name: '分享', exact: true }).tap();
-  await expect(page.getByRole('button', { name: '朋友圈', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '朋友圈', exact: true }).tap();
+  // The chosen target gets the page's own article.
+  await expect.poll(() => shares.length).toBe(1);
+  expect(shares[0]).toContain('"title":"');
+  expect(shares[0]).toMatch(/id=7001/);
 });
 
 test('play_news plays the article on the radio, then pauses and resumes it; the page mirrors each', async ({
