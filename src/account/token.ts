@@ -22,7 +22,7 @@ import {
 import { setUserUniqueId } from '../tracking/userUniqueId';
 import { LoginChangedError } from '../net/signInterceptor';
 import { setWebCookie } from '../web/cookies';
-import { accountApi, LOGIN_CHECK_PATH } from './api';
+import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { withToken, type LoginLike } from './models';
 import { userAccessTokenKey, uuidKey, type TokenNotifier } from './tokenState';
 
@@ -148,7 +148,8 @@ async function refreshAccessToken(notifier: TokenNotifier, startedWith: string):
  */
 async function checkedToken(): Promise<string | undefined> {
   try {
-    const answer = await accountApi().loginCheck();
+    // The account API loads with the first check: most starts have a token that has not expired.
+    const answer = await (await import('./api')).accountApi().loginCheck();
     if (answer.kind === 'failure') return undefined;
     if (answer.data.token !== '') return answer.data.token;
     console.warn('[Token] the login check answered an empty token; requests go on with the old token');
