@@ -23,7 +23,7 @@ import { setUserUniqueId } from '../tracking/userUniqueId';
 import { LoginChangedError } from '../net/signInterceptor';
 import { setWebCookie } from '../web/cookies';
 import { LOGIN_CHECK_PATH } from './loginCheckPath';
-import { withToken, type LoginLike } from './models';
+import { withToken, type LoginLike } from './loginResult';
 import { userAccessTokenKey, uuidKey, type TokenNotifier } from './tokenState';
 
 export { TokenNotifier, tokenProvider, userAccessTokenKey, uuidKey } from './tokenState';
