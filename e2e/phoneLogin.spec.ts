@@ -31,8 +31,16 @@ test.describe('signed out', () => {
     request,
   }) => {
     await existingUser(request, '13800138000');
+    // The one-tap login's code is held until the loading it shows behind has been seen.
+    let releaseOneTap!: () => void;
+    const oneTapHeld = new Promise<void>((resolve) => (releaseOneTap = resolve));
+    await page.route(/\/oneTapLoginService-[^/]+\.js$/, async (route) => {
+      await oneTapHeld;
+      await route.continue();
+    });
     await page.goto('/main/mine/setting');
     await expect(page.getByText('加载中...')).toBeVisible();
+    releaseOneTap();
     await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
     await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
     await expect(page.getByText('未注册的手机号验证通过后将自动注册')).toBeVisible();
