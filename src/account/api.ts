@@ -21,10 +21,11 @@ import type { ReplenishCardNumVO } from '../checkin/calendar/models';
 import type { GreetingAudioVO } from '../checkin/models/greetingAudio';
 import type { SpaceUserInfoVO } from './profile/models';
 import type { PersonalInfoUpdateBody } from './profile/editor/personalInfoBody';
+import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
 const BASE = '/api/dwapp/interface/account';
-export const LOGIN_CHECK_PATH = `${BASE}/login/check`;
+export { LOGIN_CHECK_PATH };
 
 /** 0 for a login code, 1 for a binding code. */
 export type CaptchaType = 0 | 1;

@@ -3,7 +3,8 @@
  *
  * `LoginLike` is what a login is to the rest of the app: a token and a uuid. The login answers
  * `PhoneLoginVO` and `OauthLoginVO` carry both (the server sends the uuid as `huoshan_uuid`), so
- * they may be stored and held as the login unchanged.
+ * they may be stored and held as the login unchanged. The stored login has a module of its own
+ * (`loginResult.ts`), which the token loads at start without the answer models.
  */
 import { VerifySdkType } from '../models/enums/account';
 import { expected } from '../models/readError';
@@ -12,21 +13,7 @@ import type { Kind } from '../models/kinds';
 import { bool, enumOf, field, int, text } from '../models/fields';
 import { valueObject, type ValueOf } from '../models/valueObject';
 
-export interface LoginLike {
-  readonly token: string;
-  readonly uuid: string;
-}
-
-export const LoginResult = valueObject('LoginResult', {
-  token: text('token'),
-  uuid: text('uuid'),
-});
-export type LoginResult = ValueOf<typeof LoginResult>;
-
-/** A copy of the login with a new token and the same uuid. */
-export function withToken(login: LoginLike, token: string): LoginResult {
-  return LoginResult.create({ token, uuid: login.uuid });
-}
+export { LoginResult, withToken, type LoginLike } from './loginResult';
 
 /** Login or binding with a verification code. */
 export const PhoneWithCaptchaLogin = valueObject('PhoneWithCaptchaLogin', {

@@ -22,8 +22,9 @@ import {
 import { setUserUniqueId } from '../tracking/userUniqueId';
 import { LoginChangedError } from '../net/signInterceptor';
 import { setWebCookie } from '../web/cookies';
-import { accountApi, LOGIN_CHECK_PATH } from './api';
-import { withToken, type LoginLike } from './models';
+import type { AccountApi } from './api';
+import { LOGIN_CHECK_PATH } from './loginCheckPath';
+import { withToken, type LoginLike } from './loginResult';
 import { userAccessTokenKey, uuidKey, type TokenNotifier } from './tokenState';
 
 export { TokenNotifier, tokenProvider, userAccessTokenKey, uuidKey } from './tokenState';
@@ -131,7 +132,10 @@ export function ensureAccessToken(notifier: TokenNotifier, request: { path: stri
  * login changed during the check (a sign-out, another login), the waiting requests are not sent.
  */
 async function refreshAccessToken(notifier: TokenNotifier, startedWith: string): Promise<string> {
-  const fresh = await checkedToken();
+  const api = await loadAccountApi();
+  // Signed out or in anew while the API loaded: a check sent now would carry another login.
+  if (notifier.state?.token !== startedWith) throw new LoginChangedError();
+  const fresh = api ? await checkedToken(api) : undefined;
   if (notifier.state?.token !== startedWith) throw new LoginChangedError();
   if (fresh === undefined) {
     failedCheckAt.set(notifier, Date.now());
@@ -142,13 +146,23 @@ async function refreshAccessToken(notifier: TokenNotifier, startedWith: string):
   return fresh;
 }
 
+/** The account API loads with the first check: most starts have a token that has not expired. */
+async function loadAccountApi(): Promise<AccountApi | undefined> {
+  try {
+    return (await import('./api')).accountApi();
+  } catch (error) {
+    console.warn('[Token] the account API did not load; requests go on with the old token', error);
+    return undefined;
+  }
+}
+
 /**
  * The token of a login check; none when it failed. An answer that cannot be read, or that carries
  * an empty token (which every later request would be refused with), is a failed check too.
  */
-async function checkedToken(): Promise<string | undefined> {
+async function checkedToken(api: AccountApi): Promise<string | undefined> {
   try {
-    const answer = await accountApi().loginCheck();
+    const answer = await api.loginCheck();
     if (answer.kind === 'failure') return undefined;
     if (answer.data.token !== '') return answer.data.token;
     console.warn('[Token] the login check answered an empty token; requests go on with the old token');

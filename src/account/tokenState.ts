@@ -4,7 +4,7 @@
  */
 import { Notifier, notifierProvider } from '../app/state';
 import { readStoredValueSafely, StorageKey, StoredText } from '../storage';
-import { LoginResult, type LoginLike } from './models';
+import { LoginResult, type LoginLike } from './loginResult';
 
 export const userAccessTokenKey = new StorageKey('user_access_token');
 export const uuidKey = new StorageKey('uuid');

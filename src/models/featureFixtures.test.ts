@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { featureFixtures as fixtures, fixtureReaders as readers, readerOf } from '../test/fixtureReaders';
-import { fixtureJson } from '../test/fixtures';
-import { parseServerJson, stringifyServerJson } from './serverJson';
+import { fixtureJson, parseFixtureText } from '../test/fixtures';
+import { stringifyServerJson } from './serverJson';
 
 describe('fixtures of the features', () => {
   it('has a class for every fixture and a fixture for every class', () => {
@@ -12,7 +12,7 @@ describe('fixtures of the features', () => {
     const { reader: Class, options } = readerOf(name);
     const first = Class.fromJson(fixtureJson(name, options));
     const written = stringifyServerJson(first);
-    const second = Class.fromJson(parseServerJson(written, options));
+    const second = Class.fromJson(parseFixtureText(written, options));
     expect(second.equals(first)).toBe(true);
     expect(second.hashCode).toBe(first.hashCode);
     expect(stringifyServerJson(second)).toBe(written);

@@ -4,11 +4,13 @@
 // (`bench/serverJson.bench.ts`).
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { parseFixtureText } from '../test/fixtures';
 import { featureFixtures, readerOf } from '../test/fixtureReaders';
 import { jsonKind, mapKind, MAX_FREE_JSON_DEPTH } from './kinds';
 import { printValue, PRINT_LIMIT } from './printing';
 import { ModelReadError } from './readError';
 import { parseServerJson } from './serverJson';
+import { parseServerJsonAsWritten } from './serverJsonAsWritten';
 
 const MUTATIONS = 3000;
 /** The nesting of the dedicated cases; the fuzzing nests less, to stay quick. */
@@ -102,10 +104,10 @@ describe('the readers fuzzed with mutations of the fixtures', () => {
       const path = random.pick(fixture.places);
       const text = mutated(fixture.json, path, random.pick(replacements)(random), random.below(4) === 0);
       try {
-        const read = fixture.reader.fromJson(parseServerJson(text, fixture.options));
+        const read = fixture.reader.fromJson(parseFixtureText(text, fixture.options));
         expect(String(read).length).toBeGreaterThan(0);
         // Comparing and hashing walk what was read too (an expiry read twice may differ: no verdict here).
-        read.equals(fixture.reader.fromJson(parseServerJson(text, fixture.options)));
+        read.equals(fixture.reader.fromJson(parseFixtureText(text, fixture.options)));
         expect(typeof read.hashCode).toBe('number');
       } catch (error) {
         if (error instanceof ModelReadError) failedReads++;
@@ -138,7 +140,7 @@ describe('answers nested 100,000 levels deep', () => {
   });
 
   it('fail as a read error when read with their reals as written', () => {
-    expect(() => parseServerJson(deepList, { realsAsWritten: true })).toThrow(ModelReadError);
+    expect(() => parseServerJsonAsWritten(deepList)).toThrow(ModelReadError);
   });
 
   it('print cut at a fixed depth and length', () => {

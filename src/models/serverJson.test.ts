@@ -8,6 +8,7 @@ import {
   realText,
   stringifyServerJson,
 } from './serverJson';
+import { parseServerJsonAsWritten } from './serverJsonAsWritten';
 
 describe('parseServerJson', () => {
   it.each([
@@ -61,8 +62,8 @@ describe('parseServerJson', () => {
   });
 });
 
-describe('parseServerJson with reals as written', () => {
-  const asWritten = (text: string) => (parseServerJson(text, { realsAsWritten: true }) as { a: unknown }).a;
+describe('parseServerJsonAsWritten', () => {
+  const asWritten = (text: string) => (parseServerJsonAsWritten(text) as { a: unknown }).a;
 
   it.each([
     ['a whole real', '{"a":5.0}', new LosslessNumber('5.0')],
@@ -77,14 +78,15 @@ describe('parseServerJson with reals as written', () => {
 
   it('writes a real back as it was written, and leaves the default reading as it was', () => {
     const text = '{"a":[5.0,5,0.1,{"b":-0.0}],"c":"x"}';
-    expect(stringifyServerJson(parseServerJson(text, { realsAsWritten: true }))).toBe(text);
+    expect(stringifyServerJson(parseServerJsonAsWritten(text))).toBe(text);
     expect(parseServerJson(text)).toEqual({ a: [5, 5, 0.1, { b: -0 }], c: 'x' });
   });
 
   it('keeps the last duplicate key and a "__proto__" key as data', () => {
-    const value = parseServerJson('{"a":1.5,"a":2.5,"__proto__":{"x":1}}', {
-      realsAsWritten: true,
-    }) as Record<string, unknown>;
+    const value = parseServerJsonAsWritten('{"a":1.5,"a":2.5,"__proto__":{"x":1}}') as Record<
+      string,
+      unknown
+    >;
     expect(value.a).toEqual(new LosslessNumber('2.5'));
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.hasOwn(value, '__proto__')).toBe(true);

@@ -22,32 +22,21 @@
  * cannot write these values (bigint throws, a LosslessNumber becomes an object): use
  * `stringifyServerJson`, which also accepts value objects directly.
  *
- * The option `realsAsWritten` keeps what a plain number loses: whether "5" or "5.0" was written.
- * Every number written with a fraction or an exponent then reads as a `LosslessNumber` of its text
- * (which the number kinds accept), integers as above. It takes the slower exact reader, so only the
- * answers that need it ask for it: those of the cloud health kit, whose sample values are told
- * apart by it.
+ * `parseServerJsonAsWritten` (its own module, so the exact reader loads only with the answers that
+ * need it) keeps what a plain number loses: whether "5" or "5.0" was written.
  */
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
-import { ModelReadError } from './readError';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 const INTEGER_TEXT = /^-?\d+$/;
 const SIXTEEN_DIGITS = /\d{16}/;
 
 export type JsonNumberKind = 'int' | 'int64' | 'real';
 
-export interface ServerJsonOptions {
-  /** Read a number written with a fraction or an exponent as a `LosslessNumber` of its text. */
-  readonly realsAsWritten?: boolean;
-}
-
 /**
- * The value of a JSON text. A text that is not JSON fails with the parser's `SyntaxError`; one
- * nested too deeply for the exact reader fails with a `ModelReadError`. Every path is linear in
- * the text's length, so no answer can hold the reader up for long.
+ * The value of a JSON text. A text that is not JSON fails with the parser's `SyntaxError`. Every
+ * path is linear in the text's length, so no answer can hold the reader up for long.
  */
-export function parseServerJson(text: string, options?: ServerJsonOptions): unknown {
-  if (options?.realsAsWritten) return parseLossless(text, true);
+export function parseServerJson(text: string): unknown {
   if (!SIXTEEN_DIGITS.test(text)) return JSON.parse(text);
   if (!HAS_MARK.test(text)) {
     const quick = markNumberLikeRuns(text);
@@ -173,27 +162,6 @@ function isKeyAt(text: string, at: number): boolean {
   let i = at;
   while (text.charCodeAt(i) <= 32 && i < text.length) i++;
   return text.charCodeAt(i) === COLON;
-}
-
-/**
- * The exact reader, for the answers read with their reals as written. It recurses, so a text
- * nested too deeply fails here as a read error rather than as the runtime's stack overflow.
- */
-function parseLossless(text: string, realsAsWritten = false): unknown {
-  try {
-    return parse(text, null, {
-      parseNumber: (digits) => {
-        const isInteger = INTEGER_TEXT.test(digits);
-        if (!isInteger && realsAsWritten) return new LosslessNumber(digits);
-        const value = Number(digits);
-        return isInteger && !Number.isSafeInteger(value) ? BigInt(digits) : value;
-      },
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  } catch (error) {
-    if (error instanceof RangeError) throw new ModelReadError('', '', 'the JSON text is nested too deeply');
-    throw error;
-  }
 }
 
 /** A value of the marked text: DEL and digits are an integer, two DELs a string that opened with one. */

@@ -29,7 +29,7 @@ import { createApiClient, replaceApiClientForTests, type ApiClient } from './api
 import { isOffline } from './offline';
 import type { ResponseHooks } from './responseInterceptor';
 import { signInterceptorDeps, type SignableRequest } from './signInterceptor';
-import { replaceSocketDepsForTests } from './socket/socketNotifier';
+import { replaceSocketDepsForTests } from './socket/socketDeps';
 
 /** The stand-in server with the parts the network layer talks to; `extend` adds test-only routes. */
 export async function startNetDevServer(extend?: (app: DevApp) => void): Promise<RunningDevServer> {

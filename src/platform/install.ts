@@ -1,6 +1,6 @@
 import { crashReporterPort, trackingPort } from '.';
 import { audioPort } from './audio';
-import { webAudio } from './audio.web';
+import { loadedOnFirstPlayer } from './audio.deferred';
 import { RecordingAudioSession, audioSessionPort } from './audioSession';
 import { cameraPort, loadedOnFirstCamera } from './camera';
 import { capturePort, loadedOnFirstCapture } from './capture';
@@ -52,7 +52,8 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
       : unavailableFfmpeg,
   );
   audioSessionPort.install(new RecordingAudioSession()); // no plug-in offers one
-  audioPort.install(webAudio); // HTML audio plays in the phone's web view too
+  // HTML audio plays in the phone's web view too; it loads with the first player.
+  audioPort.install(loadedOnFirstPlayer(async () => (await import('./audio.web')).webAudio));
   // Web Audio plays raw samples in the phone's web view too, so no plug-in is needed.
   pcmOutputPort.install(loadedOnFirstSetup(async () => (await import('./pcmOutput.web')).webPcmOutput));
   videoPlayerPort.install(webVideoPlayer); // so does HTML video

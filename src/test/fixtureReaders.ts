@@ -11,12 +11,11 @@ import * as friends from '../friends/models';
 import * as greetings from '../greetings/models';
 import * as health from '../health/models';
 import type { Hashable } from '../models/equality';
-import type { ServerJsonOptions } from '../models/serverJson';
-import { fixtureNames } from './fixtures';
+import { fixtureNames, type FixtureReadOptions } from './fixtures';
 
 export type Reader = { readonly fromJson: (json: unknown) => Hashable };
 /** A class whose answers are read with an option, as its API reads them. */
-export type ReadWith = { readonly reader: Reader; readonly options: ServerJsonOptions };
+export type ReadWith = { readonly reader: Reader; readonly options: FixtureReadOptions };
 
 /** The cloud health kit's answers keep their reals as written. */
 const healthKit = (reader: Reader): ReadWith => ({ reader, options: { realsAsWritten: true } });

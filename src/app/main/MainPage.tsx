@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { tokenProvider } from '../../account/token';
-import { friendRedDotProvider } from '../../friends/friendRedDot';
 import { usePlayConditions } from '../../ui/lifecycle/playConditions';
 import { LoginPromptView } from '../../account/LoginPromptView';
 import { scaleToScreenWidth } from '../../ui/sizing';
@@ -13,6 +12,7 @@ import { mainProvider } from './mainState';
 import { mainTabController } from './mainTabController';
 import { MainTabBar } from './MainTabBar';
 import { MainTabPager } from './MainTabPager';
+import { loadFriendTabDot } from './tabBadges';
 import styles from './MainPage.module.css';
 
 /**
@@ -56,8 +56,16 @@ export function MainPage() {
   const signedIn = useWatch(tokenProvider) !== null;
 
   useLayoutEffect(trackTabChanges, []);
-  // Back on top, or back in the foreground: the friends' red dot may have changed meanwhile.
-  usePlayConditions({ onVisible: () => container.invalidate(friendRedDotProvider), onHidden: () => {} });
+  // Back on top, or back in the foreground: the friends' red dot may have changed meanwhile. It is
+  // watched only with a login, and its module loads with the tab bar's dot.
+  const refreshFriendRedDot = () => {
+    if (!signedIn) return;
+    loadFriendTabDot().then(
+      (dot) => dot.refreshFriendRedDot(container),
+      (error: unknown) => console.warn('[MainPage] the friends tab dot failed to load', error),
+    );
+  };
+  usePlayConditions({ onVisible: refreshFriendRedDot, onHidden: () => {} });
   useEffect(() => listenBackButton(router), [router]);
   useEffect(() => {
     container.read(mainProvider);

@@ -14,6 +14,11 @@ export function FriendTabDot({ children }: { children: ReactNode }) {
   return <RedDot visible={unread || (redDot.status === 'data' && redDot.value === true)}>{children}</RedDot>;
 }
 
+/** Asks for the friends' red dot again; nothing while it is not watched. */
+export function refreshFriendRedDot(container: ProviderContainer): void {
+  container.invalidate(friendRedDotProvider);
+}
+
 /** Scrolls the shown conversation list to its first unread row; nothing without a list. */
 export function scrollFriendsToFirstUnread(container: ProviderContainer): void {
   const { position } = conversationListScrollController;

@@ -44,7 +44,9 @@ describe('mainProvider', () => {
     vi.useRealTimers();
   });
 
+  /** The state once the list asked for has landed; the first read starts the build's load. */
   const loaded = async () => {
+    container.read(mainProvider);
     await vi.advanceTimersByTimeAsync(0);
     return container.read(mainProvider);
   };

@@ -1,5 +1,4 @@
 import { tokenProvider } from '../../account/token';
-import { checkinCoreApi } from '../../checkin/coreApi';
 import { checkinDayAndPeriodProvider, eventHashProvider } from '../../checkin/checkinSlot';
 import { FortuneCardExtraVO, MainCardItemV2VO } from '../../checkin/models/homeCards';
 import type { EventHashId } from '../../models/enums/checkin';
@@ -23,6 +22,9 @@ export function fortuneHasZodiac(state: MainState): boolean | null {
   }
   return null;
 }
+
+/** The check-in API and its readers load with the first list, not with the first frame. */
+const loadCheckinCoreApi = async () => (await import('../../checkin/coreApi')).checkinCoreApi();
 
 const emptyMainState = MainState.create({ list: [], mainCardType: null });
 
@@ -59,8 +61,12 @@ export class MainNotifier extends Notifier<MainState> {
    */
   async refreshHomeCardList(period: EventHashId = this.ref.read(eventHashProvider)): Promise<void> {
     const ref = this.ref;
+    const api = await loadCheckinCoreApi().catch((error: unknown) => {
+      console.warn('[MainNotifier] the check-in API did not load; the list stays', error);
+    });
+    if (!api) return;
     try {
-      const answer = await checkinCoreApi().getHomeCardListV2(period.eventHashId);
+      const answer = await api.getHomeCardListV2(period.eventHashId);
       if (answer.kind === 'success' && ref.mounted) {
         this.state = MainState.create({ list: answer.data.list, mainCardType: null });
       }

@@ -10,9 +10,7 @@ import { appRouter } from '../router/appRouter';
 import { syncWithBrowserHistory } from '../router/historySync';
 import { RouterView } from '../router/RouterView';
 import { connectivityProvider } from '../startup/connectivity';
-import { runStartFlow } from '../startup/startFlow';
 import { useWatch } from '../state';
-import { watchForegroundReturns } from './foregroundReturns';
 import { lightTheme, themeVariables } from './theme';
 import styles from './AppRoot.module.css';
 
@@ -46,7 +44,8 @@ const themeStyle = themeVariables(lightTheme);
 /**
  * The app's root view: the router's pages in the app's light theme, the clamped text scale around
  * them and the overlay host above them. Its first frame starts the start flow; once the launch
- * handling is ready, every return to the foreground checks the clipboard.
+ * handling is ready, every return to the foreground checks the clipboard. Both load after the
+ * first frame, with the launch handling they share.
  */
 export function AppRoot() {
   // Keeps the connectivity stream alive for the whole app.
@@ -59,17 +58,24 @@ export function AppRoot() {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
     let mounted = true;
+    let stopWatching: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      runStartFlow(() => mounted).catch((error: unknown) =>
-        console.error('[AppRoot] start flow failed', error),
+      import('../startup/startFlow')
+        .then(({ runStartFlow }) => runStartFlow(() => mounted))
+        .catch((error: unknown) => console.error('[AppRoot] start flow failed', error));
+      import('./foregroundReturns').then(
+        ({ watchForegroundReturns }) => {
+          if (mounted) stopWatching = watchForegroundReturns();
+        },
+        (error: unknown) => console.error('[AppRoot] the foreground returns are not watched', error),
       );
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopWatching?.();
     };
   }, []);
-  useEffect(() => watchForegroundReturns(), []);
 
   const style = { ...themeStyle, '--qy-text-scale': textScale.textScale } as CSSProperties;
   return (

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenProvider } from '../../account/token';
+import { apiRequest } from '../../net/apiClient';
 import { installMemoryPlatform } from '../../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { replaceRootContainerForTests } from '../startup/rootContainer';
@@ -54,7 +55,6 @@ afterEach(cleanup);
 
 describe('the route table', () => {
   it('hands the reminder settings route’s business to the page, which names it in its first load', async () => {
-    const { apiRequest } = await import('../../net/apiClient');
     // The location loads the heart sign page and the reminder page above it, each on first use.
     act(() => void router.push('/main/heart_sign/settings?business=zodiac'));
     await screen.findByRole('heading', { name: '消息提醒' }, { timeout: 10_000 });

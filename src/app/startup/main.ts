@@ -6,7 +6,7 @@ import { startBindPhoneFlow } from '../../account/loginFlow';
 import { registerStarMaxAppApi } from '../../band/starMaxApi';
 import { storeShareSdkSettings } from '../../media/shareSdkSettings';
 import { assignApiClient } from '../../net/apiClient';
-import { assignSocketDeps } from '../../net/socket/socketNotifier';
+import { assignSocketDeps } from '../../net/socket/socketDeps';
 import { detectPlatform, installPlatform } from '../../platform/install';
 import { assignAppStorage, initAppStorage } from '../../storage';
 import { AppRoot } from '../root/AppRoot';

@@ -9,7 +9,7 @@ import { clearBufferingMessageCache } from '../../friends/assemblingMessages';
 import { createApiClient, type ApiClient, type ApiClientOptions } from '../../net/apiClient';
 import { isOffline } from '../../net/offline';
 import { signInterceptorDeps } from '../../net/signInterceptor';
-import type { SocketDeps } from '../../net/socket/socketNotifier';
+import type { SocketDeps } from '../../net/socket/socketDeps';
 import { settings } from '../../settings';
 import { showToast } from '../../ui/overlay';
 import { rootNavigatorKey } from '../router/navigatorKey';

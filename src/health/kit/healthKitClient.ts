@@ -5,7 +5,8 @@
  * "x-health-app-privacy" header is reported to the listener.
  */
 import { sendHttpRequest, type HttpFetch, type HttpMethod, type HttpResponse } from '../../net/http';
-import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
+import { stringifyServerJson } from '../../models/serverJson';
+import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
 import { PrivacyRecordStatus } from '../../models/enums/health';
 import type { AccessToken } from '../models/healthKit';
 
@@ -26,7 +27,7 @@ export interface HealthKitClientOptions {
 function answerJson(response: HttpResponse): unknown {
   const text = typeof response.data === 'string' ? response.data : '';
   if (text.trim() === '') throw new Error(`[HealthKit] ${response.request.path} answered no data`);
-  return parseServerJson(text, { realsAsWritten: true });
+  return parseServerJsonAsWritten(text);
 }
 
 /** The status a privacy header value reads as; none for another number or a text. */

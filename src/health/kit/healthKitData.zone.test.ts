@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { parseServerJson } from '../../models/serverJson';
+import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
 import { GroupResult, type SampleSetDailyPolymerize, type SampleSetPolymerize } from '../models/healthKit';
 import { SleepSegmentStatus } from '../models/phoneHealth';
 import type { HealthKitApi } from './healthKitApi';
@@ -10,7 +10,7 @@ import { flattenStepGroups, HealthKitDataSource, sleepItemsOf } from './healthKi
 const ms = (hour: number, minute = 0, second = 0) => Date.UTC(2025, 0, 7, hour - 8, minute, second);
 const ns = (at: number) => `${BigInt(at) * 1_000_000n}`;
 const answer = (text: string) =>
-  GroupResult.fromJson(parseServerJson(text, { realsAsWritten: true }) as Record<string, unknown>);
+  GroupResult.fromJson(parseServerJsonAsWritten(text) as Record<string, unknown>);
 
 const stepPoint = (collector: string, value: string) =>
   `{"startTime":${ns(ms(10))},"endTime":${ns(ms(10, 30))},"dataTypeName":"d","originalDataCollectorId":"${collector}","value":[${value}]}`;

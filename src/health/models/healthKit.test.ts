@@ -3,6 +3,7 @@ import { Instant } from '../../models/kinds/instant';
 import { ModelReadError } from '../../models/readError';
 import { PickerDate } from '../../models/records/ui';
 import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
+import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
 import { fixtureJson } from '../../test/fixtures';
 import {
   AccessToken,
@@ -16,7 +17,7 @@ import {
   Value,
 } from './healthKit';
 
-const asTheKitWrites = (text: string) => parseServerJson(text, { realsAsWritten: true });
+const asTheKitWrites = (text: string) => parseServerJsonAsWritten(text);
 
 describe('a sample value', () => {
   it.each([

@@ -2,7 +2,7 @@
  * The records of the cloud health kit, an outside service: its token, its privacy answer, the
  * queries the app sends and the sample sets it answers with.
  *
- * Its answers must be read with `parseServerJson(text, { realsAsWritten: true })`: a sample value
+ * Its answers must be read with `parseServerJsonAsWritten(text)`: a sample value
  * is real only when it was written with a fraction or an exponent (5.0, not 5), and its nanosecond
  * times are beyond a plain number.
  */

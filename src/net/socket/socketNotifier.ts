@@ -18,7 +18,6 @@ import {
   BroadcastController,
   StreamNotifier,
   streamNotifierProvider,
-  type Listenable,
   type Ref,
   type Stream,
 } from '../../app/state';
@@ -37,6 +36,7 @@ import { socketPort, type SocketChannel } from '../../platform/socket';
 import { apiClient } from '../apiClient';
 import { appValues } from '../appValues';
 import { isOffline } from '../offline';
+import { socketDeps, type SocketDeps } from './socketDeps';
 import { SPOKEN_ANSWER_EVENTS, WsResponse } from './wsResponse';
 
 export const SOCKET_PATH = '/ws/long/conn';
@@ -55,33 +55,6 @@ export const MAX_FRAME_CHARS = 1024 * 1024;
 
 /** Debug output: a release build writes none of it. */
 const debug: (line: string) => void = import.meta.env.DEV ? (line) => console.debug(line) : () => {};
-
-/** What the long connection takes from the app around it; start-up assigns it once. */
-export interface SocketDeps {
-  /** The signed-in login, whose token the connection carries; none closes the connection. */
-  login: Listenable<{ readonly token: string } | null>;
-  /** The distribution channel, one of the connection values. */
-  channel(): string;
-  /** Runs on every failure or end of a connection, before any reconnection. */
-  onConnectionLost(ref: Ref): void;
-}
-
-let assignedDeps: SocketDeps | undefined;
-
-export function assignSocketDeps(deps: SocketDeps): void {
-  if (assignedDeps) throw new Error('socket deps are assigned twice');
-  assignedDeps = deps;
-}
-
-/** Tests wire each case to its own login. */
-export function replaceSocketDepsForTests(deps: SocketDeps | undefined): void {
-  assignedDeps = deps;
-}
-
-function socketDeps(): SocketDeps {
-  if (!assignedDeps) throw new Error('socketProvider is built before start-up assigned its deps');
-  return assignedDeps;
-}
 
 /** The socket address on the API host: ws(s)://host/ws/long/conn. */
 export function socketEndpoint(apiBaseUrl: string): string {

@@ -1,0 +1,2 @@
+/** The login check, which refreshes the token: it is signed with the token there is, expired or not. */
+export const LOGIN_CHECK_PATH = '/api/dwapp/interface/account/login/check';
