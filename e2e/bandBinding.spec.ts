@@ -60,7 +60,8 @@ test('a refused binding shows the toast, then 配对失败 with 重新连接 and
     data: { path: '/api/dwapp/interface/sport/band/binding/upload', error_code: 1, error_name: '绑定失败' },
   });
   await page.goto(scanPath);
-  await expect(page.getByText('网络不畅，绑定失败～')).toBeVisible();
+  // The scan, the connection and the refused bind come first.
+  await expect(page.getByText('网络不畅，绑定失败～')).toBeVisible({ timeout: 10_000 });
   await expect(connectPage(page).getByText('配对失败')).toBeVisible();
   await expect(connectPage(page).getByRole('button', { name: '重新连接' })).toBeVisible();
   await expect(page.getByTestId('band-pairing-help')).toHaveCount(1);

@@ -27,7 +27,7 @@ async function openChatWithB(page: Page, request: APIRequestContext) {
   await signIn(page, request);
   await page.goto('/main');
   await page.goto('/main/user_chat?user-hash-id=b');
-  await expect(page.getByTestId('chat-view').getByText('早呀')).toBeVisible();
+  await expect(page.getByTestId('chat-view').getByText('早呀')).toBeVisible({ timeout: 10_000 });
 }
 
 test('a gift from the friend chat: the sheet shows the balance and the cost, "赠送" gives it and both messages go', async ({

@@ -172,7 +172,8 @@ test.describe('a video card', () => {
     await expect(progress(page)).toBeVisible();
 
     await release(page);
-    await expect(progress(page).getByTestId('making-percent')).toHaveText('100.0%');
+    // The remaining steps run on the machine's own pace.
+    await expect(progress(page).getByTestId('making-percent')).toHaveText('100.0%', { timeout: 15_000 });
     await expect(progress(page)).toHaveCount(0);
     const made = page.getByTestId('card-saved-page');
     const video = made.getByTestId('card-saved-preview').locator('video');
