@@ -149,6 +149,12 @@ test('the sleep-sound entry wears a red dot until it is first opened', async ({ 
   const dot = page.getByTestId('evening-red-dot');
   await expect(dot).toHaveCount(1);
   await expect(dot).toHaveCSS('background-color', 'rgb(228, 63, 71)');
+  // The 28-point tag icon fits the 44-point box inside its padding of 10.
+  const iconBox = page.getByRole('button', { name: '助眠音', exact: true }).getByTestId('player-icon-box');
+  const [box, icon] = await Promise.all([iconBox.boundingBox(), iconBox.locator('img').boundingBox()]);
+  expect([box!.width, box!.height, icon!.width, icon!.height, icon!.x - box!.x]).toEqual([
+    44, 44, 24, 24, 10,
+  ]);
 
   await page.getByRole('button', { name: '助眠音', exact: true }).tap();
   await expect(page).toHaveURL(/\/main\/evening_checkin\/all_album\?init-tag-id=2$/);

@@ -272,6 +272,16 @@ describe('opening', () => {
     await settle();
     expect([recommendations, value().currentAlbum]).toEqual([1, sounds[1]]);
   });
+
+  it('opened for an article while another album plays, re-initialises the radio after the first frame', async () => {
+    await setUp();
+    await radio().playAlbum(sounds, 0);
+    const start = vi.spyOn(radio(), 'startRadio').mockResolvedValue();
+    showPage({ articleId: 5 });
+    expect(start).not.toHaveBeenCalled();
+    await settle();
+    expect([start.mock.calls.length, radio().hasPendingRequest]).toEqual([1, true]);
+  });
 });
 
 describe('the screen', () => {

@@ -179,6 +179,18 @@ describe('the share bar', () => {
     expect(bar.value).toBeCloseTo(after300);
   });
 
+  it('next_opacity 1 from half way still slides over the whole 300 ms', async () => {
+    await open();
+    const bar = session.shareBarAnimation;
+    await post('next_opacity', '0.5');
+    await post('next_opacity', '1');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bar.value).toBeGreaterThan(0.5);
+    expect(bar.value).toBeLessThan(1);
+    await vi.advanceTimersByTimeAsync(120);
+    expect(bar.value).toBe(1);
+  });
+
   it('next_opacity 0 slides the bar back in, and text that is no number leaves it', async () => {
     await open();
     const bar = session.shareBarAnimation;

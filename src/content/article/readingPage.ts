@@ -103,7 +103,8 @@ export class ReadingPage {
 
   /**
    * next_opacity: how far the share bar moves out, 0 to 1 (clamped). Exactly 0 or 1 slides it
-   * in or out; anything between jumps there; text that is no number is ignored.
+   * in or out over 300 ms, from wherever it stands; anything between jumps there; text that is no
+   * number is ignored.
    */
   moveShareBar(message: string): void {
     const trimmed = message.trim();
@@ -111,8 +112,7 @@ export class ReadingPage {
     if (Number.isNaN(parsed)) return;
     const target = Math.min(1, Math.max(0, parsed));
     const bar = this.host.shareBarAnimation;
-    if (target === 1) bar.forward();
-    else if (target === 0) bar.reverse();
+    if (target === 0 || target === 1) bar.animateTo(target);
     else bar.jumpTo(target);
   }
 

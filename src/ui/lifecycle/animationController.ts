@@ -32,6 +32,16 @@ export class AnimationController extends FrameAnimatedValue {
     this.run(0, 'reverse', 'dismissed');
   }
 
+  /** Runs to `target` over the whole duration, however little of the way is left. */
+  animateTo(target: 0 | 1): void {
+    this.runTo(
+      target,
+      this.durationMs,
+      target === 1 ? 'forward' : 'reverse',
+      target === 1 ? 'completed' : 'dismissed',
+    );
+  }
+
   /** Back to 0 at once. */
   reset(): void {
     this.jumpTo(0);
