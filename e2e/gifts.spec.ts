@@ -162,4 +162,11 @@ test('a gift from the friend’s page is drawn as its 600 × 800 poster, saved a
   expect((await logged(request, GIVE)).map((r) => r.body)).toEqual([
     { gift_id: 3, give_user_hash_id: 'pal' },
   ]);
+  // The page reloaded after the give: the friend's gifts count it, and its tile comes first.
+  const personal = page.getByTestId('personal-infos-page');
+  await expect(personal.getByTestId('gift-count')).toHaveText('共3份礼物');
+  await expect(personal.getByTestId('gift-tile').first().locator('img').first()).toHaveAttribute(
+    'src',
+    /rose\.png$/,
+  );
 });
