@@ -113,3 +113,26 @@ test('a failed friend info shows the error box in the dialog, and its tap recove
   await dialog.getByText('点击重新加载').tap();
   await expect(dialog.getByRole('button', { name: '知道了' })).toBeVisible();
 });
+
+test('the dialog’s "提醒TA说早安" reminds by friend message: the care card goes, the bar says so and the dialog closes', async ({
+  page,
+  request,
+}) => {
+  const icon = await openFriendsTab(page, request, 1);
+  await icon.tap();
+  const dialog = page.getByTestId('care-sun-moon-dialog');
+  await dialog.getByRole('button', { name: '提醒TA说早安' }).tap();
+  const panel = page.getByTestId('share-sheet');
+  await expect(panel).toContainText('提醒TA说早安');
+  const sentBefore = await requested(request, SEND);
+  await panel.getByRole('button', { name: '私信好友' }).tap();
+  await expect(page.getByText('已发送早安提醒')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const sent = (await (await request.get(`${e2eApi}/__dev/requests?path=${SEND}`)).json()).data as {
+    body: Record<string, unknown>;
+  }[];
+  expect(sent).toHaveLength(sentBefore + 1);
+  expect(sent.at(-1)!.body).toMatchObject({ msg_type: 'care_card', is_system: false });
+  expect(JSON.stringify(sent.at(-1)!.body)).toContain('morning');
+  await expect(page.getByText('去聊天')).toBeVisible();
+});

@@ -121,6 +121,22 @@ test('"我的礼物" shows the totals and pages on at the end; a failed page 1 i
   ]);
 });
 
+test('"我的礼物" whose first page fails shows the error box, and its tap loads the gifts', async ({
+  page,
+  request,
+}) => {
+  await dev(request, 'gift/received', { total: 3, fields: 'has_next' });
+  await dev(request, 'script', { path: RECEIVED, error_code: 500, error_name: '服务繁忙', times: 4 });
+  await signIn(page, request);
+  await page.goto('/main');
+  await page.goto('/main/mine/gifts_list');
+  const retry = giftsPage(page).getByText('点击重新加载');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await retry.tap();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(giftsPage(page).getByTestId('gifts-summary')).toHaveText('3份 | 晴友积分+15');
+});
+
 test('"我的礼物" without gifts says so, and "回赠" opens the giver’s page', async ({ page, request }) => {
   await openGifts(page, request, 0);
   await expect(giftsPage(page).getByText('暂未收到任何礼物')).toBeVisible();
@@ -162,4 +178,11 @@ test('a gift from the friend’s page is drawn as its 600 × 800 poster, saved a
   expect((await logged(request, GIVE)).map((r) => r.body)).toEqual([
     { gift_id: 3, give_user_hash_id: 'pal' },
   ]);
+  // The page reloaded after the give: the friend's gifts count it, and its tile comes first.
+  const personal = page.getByTestId('personal-infos-page');
+  await expect(personal.getByTestId('gift-count')).toHaveText('共3份礼物');
+  await expect(personal.getByTestId('gift-tile').first().locator('img').first()).toHaveAttribute(
+    'src',
+    /rose\.png$/,
+  );
 });

@@ -12,6 +12,7 @@ import { register as registerAccount } from './account';
 import { register as registerChat } from './chat';
 import { register as registerCheckin } from './checkin';
 import { register as registerFriendship } from './friendship';
+import { register as registerGift } from './gift';
 import { register as registerGlobal } from './global';
 
 let server: RunningDevServer;
@@ -19,7 +20,14 @@ let server: RunningDevServer;
 beforeAll(async () => {
   const app = new DevApp();
   registerDevRoutes(app);
-  for (const register of [registerAccount, registerCheckin, registerFriendship, registerChat, registerGlobal])
+  for (const register of [
+    registerAccount,
+    registerCheckin,
+    registerFriendship,
+    registerChat,
+    registerGlobal,
+    registerGift,
+  ])
     register(app);
   server = await startDevServer(app);
 });
@@ -207,6 +215,36 @@ describe('likes of friends check-ins', () => {
     ['a day id as text', { ...evening, date_id: '20260709' }],
   ])('refuses a like with %s', async (_case, body) => {
     expect((await call(LIKE, { token: await login(), body })).error.error_code).not.toBe(0);
+  });
+});
+
+describe('a gift given', () => {
+  type Gifts = { gift_nums: number; gift_list: { user_hash_id: string; gift_img_url: string }[] };
+  const giftsOf = async (token: string) =>
+    (
+      (await call('/api/dwapp/interface/space/personal/homepage?user_hash_id=friend_1', { token })).data as {
+        receive_gift_info: Gifts;
+      }
+    ).receive_gift_info;
+
+  it('shows first among the receiver’s gifts on their personal page, counted in, until a reset', async () => {
+    const { token, user_hash_id: me } = (await call('/__dev/login', { body: {} })).data as {
+      token: string;
+      user_hash_id: string;
+    };
+    const before = await giftsOf(token);
+    const given = await call('/api/dwapp/interface/gift/give', {
+      token,
+      body: { gift_id: 3, give_user_hash_id: 'friend_1' },
+    });
+    expect(given.error.error_code).toBe(0);
+    const after = await giftsOf(token);
+    expect(after.gift_nums).toBe(before.gift_nums + 1);
+    expect(after.gift_list[0]).toMatchObject({ user_hash_id: me });
+    expect(after.gift_list[0]!.gift_img_url).toMatch(/\/static\/media\/icon\/rose\.png$/);
+    expect(after.gift_list.slice(1)).toEqual(before.gift_list);
+    server.app.reset();
+    expect((await giftsOf(await login())).gift_nums).toBe(before.gift_nums);
   });
 });
 

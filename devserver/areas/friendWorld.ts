@@ -41,7 +41,8 @@
  * friendship/req/list pages the requests received; friendship/attention accepts a pending request
  * of that user (a friendship with a first message) or records a sent one; friendship/search/user
  * matches `filter` against the nicknames and phone numbers of the world's users; the personal home
- * page (space/personal/homepage) shows the relation (follow, mutual, care) over its fixture;
+ * page (space/personal/homepage) shows the relation (follow, mutual, care) and the gifts given to
+ * that user over its fixture;
  * friendship/remark/update, notice/set and delete/friend change the friendship.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -51,6 +52,7 @@ import { pushToLogins } from '../wsHub';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
 import { likedCheckOf, personalPageFor } from './checkinLikes';
+import { withGiftsGivenTo } from './gift';
 import { wholeQuery } from './query';
 
 const FRIENDSHIP = '/api/dwapp/interface/friendship';
@@ -710,6 +712,11 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     return {
       ...page,
       user_info: { ...(page.user_info as object), nickname: user.nickname, avatar: user.avatar },
+      receive_gift_info: withGiftsGivenTo(
+        app,
+        hashId,
+        page.receive_gift_info as { gift_nums: number; gift_list: unknown[] },
+      ),
       is_follow: friendship?.isFollow === true || world.sentRequests.has(hashId),
       is_mutual: friendship?.isFollow === true,
       care_info: { has_care_relation: world.care.has(hashId) },

@@ -5,7 +5,8 @@
  * for every user and sets which page fields travel. GET gift/list answers the catalogue
  * (`fixtures/greetings/giftsList.json`) with the user's balance (260 points to start); POST
  * gift/give {gift_id, give_user_hash_id} takes the gift's cost from it and credits the receiver
- * what the gift earns, or answers the error "积分不足" when the balance is short.
+ * what the gift earns, or answers the error "积分不足" when the balance is short; the receiver's
+ * personal page (`withGiftsGivenTo`) then shows the gift first among its received ones.
  * `POST /__dev/gift/balance` {integral_num} gives every user that balance instead.
  */
 import { readFileSync } from 'node:fs';
@@ -41,6 +42,22 @@ function receivedGift(index: number) {
 
 const receivedTotals = new WeakMap<DevApp, () => number>();
 
+type GivenGift = ReturnType<typeof receivedGift>;
+const givenGifts = new WeakMap<DevApp, Map<string, GivenGift[]>>();
+
+/**
+ * A personal page's received gifts with the gifts given to that user since the last reset in
+ * front, newest first, and counted in.
+ */
+export function withGiftsGivenTo(
+  app: DevApp,
+  hashId: string,
+  gifts: { gift_nums: number; gift_list: unknown[] },
+): { gift_nums: number; gift_list: unknown[] } {
+  const given = givenGifts.get(app)?.get(hashId) ?? [];
+  return { gift_nums: gifts.gift_nums + given.length, gift_list: [...given, ...gifts.gift_list] };
+}
+
 /** The gifts each user has received, newest first, as many as `count`: for the profile. */
 export function receivedGiftsOf(app: DevApp, count: number) {
   const total = receivedTotals.get(app)?.() ?? 0;
@@ -60,6 +77,9 @@ export function register(app: DevApp): void {
     startBalance = START_BALANCE;
   });
   const balanceOf = (hashId: string) => balances.get(hashId) ?? startBalance;
+  const given = new Map<string, GivenGift[]>();
+  givenGifts.set(app, given);
+  app.onReset(() => given.clear());
 
   app.route('GET', '/api/dwapp/interface/gift/list', (request) => {
     const user = requireUser(request);
@@ -80,9 +100,21 @@ export function register(app: DevApp): void {
     if (balanceOf(user.hashId) < cost) throw new DevError(1, '积分不足');
     balances.set(user.hashId, balanceOf(user.hashId) - cost);
     balances.set(give_user_hash_id, balanceOf(give_user_hash_id) + (gift.get_integral ?? 0));
+    const giver = publicProfileOf(user.hashId, requestOrigin(request));
+    given.set(give_user_hash_id, [
+      {
+        user_hash_id: user.hashId,
+        nickname: user.nickname,
+        avatar: giver?.avatar ?? '',
+        give_gift_ts: Math.floor(app.clock.now() / 1000),
+        gift_img_url: gift.img_url,
+        get_integral: gift.get_integral ?? 0,
+      },
+      ...(given.get(give_user_hash_id) ?? []),
+    ]);
     return {
       give_user_nickname: user.nickname,
-      give_user_avatar: publicProfileOf(user.hashId, requestOrigin(request))?.avatar ?? '',
+      give_user_avatar: giver?.avatar ?? '',
       receive_user_nickname: receiver.nickname,
       receive_user_avatar: receiver.avatar,
       gift_img_url: gift.img_url,

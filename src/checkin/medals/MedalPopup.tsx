@@ -5,6 +5,7 @@ import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { showMedalShareDialog } from '../../media/medalShareDialog';
 import { buttonLabelTopPadding } from '../../ui/buttonLabelPadding';
 import { AppImage } from '../../ui/image/AppImage';
+import { useIsMounted } from '../../ui/lifecycle/isMounted';
 import { Alignment } from '../../ui/alignment';
 import { HeroTarget, useAnimationValue } from '../../ui/hero/HeroFlight';
 import { DialogLayer, type PageTransition } from '../../ui/overlay/DialogLayer';
@@ -45,6 +46,7 @@ const medalPopupTransition: PageTransition = (layer, { animation }) => (
 
 function MedalButton({ medal }: { medal: Medal | undefined }) {
   const textScaleSlightly = useTextScaleSlightly();
+  const isMounted = useIsMounted();
   const earned = medal !== undefined && isAchievementEarned(medal);
   const label = earned ? '分享' : '待解锁';
   return (
@@ -55,7 +57,7 @@ function MedalButton({ medal }: { medal: Medal | undefined }) {
       onClick={(event) => {
         // The page's tap closes the popup; the button's must not.
         event.stopPropagation();
-        if (earned) void showMedalShareDialog(medal.achHash);
+        if (earned) void showMedalShareDialog(medal.achHash, isMounted);
         else showToast(medal?.achDesc ?? '');
       }}
     >

@@ -139,6 +139,18 @@ describe('other controls', () => {
     expect(shown.result()).toBe('open');
   });
 
+  it('tells the share whether the popup is still shown, so a picture drawn after it closed offers no sheet', async () => {
+    await open();
+    await advance(firstFrameMs + 500);
+    await tap('分享');
+    const isMounted = vi.mocked(showMedalShareDialog).mock.calls[0]?.[1];
+    expect(isMounted?.()).toBe(true);
+    await tap('关闭');
+    await advance(400);
+    expect(shown.result()).toBe(true);
+    expect(isMounted?.()).toBe(false);
+  });
+
   it('shows only the name when the description is empty', async () => {
     await open(medal.copyWith({ achDesc: '' }));
     expect(screen.getByTestId('achievement-texts').textContent).toBe('早起达人');

@@ -6,6 +6,7 @@ import type { AchievementItemInfoVO } from '../../models/records/checkin';
 import { assetUrl } from '../../ui/assets';
 import { buttonLabelTopPadding } from '../../ui/buttonLabelPadding';
 import { AppImage } from '../../ui/image/AppImage';
+import { useIsMounted } from '../../ui/lifecycle/isMounted';
 import { useTextScaleSlightly } from '../../ui/textScale';
 import styles from './AchievementPopup.module.css';
 import { flowerBurstKeyframes, flowerBurstMs } from './flowerBurst';
@@ -39,6 +40,7 @@ const shareLabel = '分享';
 /** Announces a medal the check-in earned; closes with `true` after the celebration or from the close icon. */
 export function AchievementPopup({ medal }: AchievementPopupProps) {
   const close = useCloseEntry();
+  const isMounted = useIsMounted();
   const timers = usePopupTimers();
   const [entrance, setEntrance] = useState(hidden);
   const [celebration, setCelebration] = useState(calm);
@@ -85,7 +87,7 @@ export function AchievementPopup({ medal }: AchievementPopupProps) {
     if (entrance.interactive) close(true);
   };
   const share = () => {
-    if (entrance.interactive) void showMedalShareDialog(medal.achHash);
+    if (entrance.interactive) void showMedalShareDialog(medal.achHash, isMounted);
   };
   const grow = (on: boolean) => ({ transform: `scale(${on ? 1 : 0.2})` });
   const starScale = { transform: `scale(${entrance.stars ? 1 : 0})` };

@@ -133,6 +133,15 @@ describe('giving a gift', () => {
     expect(screen.queryByTestId('send-gift-sheet')).toBeNull();
   });
 
+  it('lays the sheet out from the 375-wide design on a wider screen', async () => {
+    vi.stubGlobal('innerWidth', 750);
+    await start();
+    const grid = screen.getByRole('listbox');
+    expect([grid.style.maxHeight, grid.style.gap]).toEqual(['600px', '16px']);
+    const give = screen.getByRole('button', { name: '赠送' });
+    expect([give.style.width, give.style.height]).toEqual(['160px', '56px']);
+  });
+
   it('shows an empty catalogue with its balance and no gift to give', async () => {
     vi.mocked(GiftApi.prototype.getGiftList).mockResolvedValue(
       DealResponse.success(GiftsListVO.fromJson({}), 'GiftsListVO'),

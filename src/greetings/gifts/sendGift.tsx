@@ -62,12 +62,17 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
       <div className={styles.header}>
         <span className={styles.title}>送礼物</span>
         <span className={styles.balance}>
-          <AppImage source="assets/images/mine/integral_icon.webp" size={16} fit="contain" />
+          <AppImage source="assets/images/mine/integral_icon.webp" size={w(16)} fit="contain" />
           <span className={styles.points}>{points}</span>积分
         </span>
       </div>
       {gifts.length > 0 && (
-        <div className={styles.grid} role="listbox" aria-label="礼物">
+        <div
+          className={styles.grid}
+          role="listbox"
+          aria-label="礼物"
+          style={{ gap: w(8), maxHeight: w(300) }}
+        >
           {gifts.map((item, index) => (
             <button
               key={`${index}:${item.id}`}
@@ -80,7 +85,7 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
               <span
                 className={index === selected && popping ? `${styles.picture} ${styles.pop}` : styles.picture}
               >
-                <AppImage source={item.imgUrl} size={48} fit="contain" />
+                <AppImage source={item.imgUrl} size={w(48)} fit="contain" />
               </span>
               <span className={styles.name}>{item.name}</span>
               <span className={styles.cost}>{item.consumeIntegral}积分</span>
@@ -94,7 +99,13 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
             消耗{gift.consumeIntegral}积分，收到礼物的好友将会获得{gift.getIntegral}积分
           </span>
         )}
-        <button type="button" className={styles.give} disabled={!gift} onClick={give}>
+        <button
+          type="button"
+          className={styles.give}
+          style={{ width: w(80), height: w(28), borderRadius: w(14) }}
+          disabled={!gift}
+          onClick={give}
+        >
           赠送
         </button>
       </div>

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { useCloseEntry } from '../../app/router/entryContext';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
+import { shutterPicture } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { usePhotoCameraStart } from './photoCameraStart';
 import styles from './MaterialCameraPage.module.css';
@@ -20,7 +21,7 @@ export function MaterialCameraPage() {
   // Both act only on an initialised camera.
   const shoot = () => {
     if (!session) return;
-    session.takePicture().then(
+    shutterPicture(session).then(
       (picture) => mounted.current && close(picture),
       (error: unknown) => console.warn('[MaterialCamera] the picture was not taken', error),
     );

@@ -1,4 +1,4 @@
-/** What the chat's camera pages share around a capture: the page handle, the still, and the step runner. */
+/** What the camera pages share around a capture: the page handle, the still, and the step runner. */
 import { useEffect, useMemo, useRef } from 'react';
 import { useCloseEntry } from '../../app/router/entryContext';
 import type { CameraPageHandle } from '../../chat/entry/pickAndSendToChat';

@@ -72,6 +72,7 @@ describe('the take-photo tile', () => {
     await tapTile();
     expect(platform.camera.opened).toHaveLength(1);
     await tapCamera('拍照');
+    expect(platform.camera.preview).toEqual(['paused']);
     expect(crops.asked).toEqual([{ picture: platform.camera.picture, aspectRatio: 0.75 }]);
     expect(chosen()).toHaveLength(1);
     expect(chosen()[0]).toBeInstanceOf(CameraFileAsset);
