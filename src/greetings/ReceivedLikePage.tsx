@@ -18,21 +18,19 @@ import { newLikeNumProvider, receivedLikeListProvider, type ReceivedLikeListNoti
 function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeListNotifier }) {
   const s = scaleToScreenWidth;
   return (
-    <article
-      className={styles.row}
-      data-testid="received-like"
-      style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}
-    >
-      <UserAvatar user={item} size={s(44)} />
+    <article className={styles.row} data-testid="received-like" style={{ padding: `${s(16)}px`, gap: s(12) }}>
+      <UserAvatar user={item} size={s(40)} />
       <div className={styles.texts} style={{ gap: s(4) }}>
-        <span className={styles.nickname} style={{ fontSize: s(15) }}>
+        <span className={styles.nickname} style={{ fontSize: s(14) }}>
           {item.nickname}
         </span>
-        <p className={styles.content} style={{ fontSize: s(13) }}>
+        <p className={styles.content} style={{ fontSize: s(12) }}>
           {item.content}
         </p>
       </div>
-      <LikeBackButton item={item} onLikeBack={(liked) => list.likeBack(liked)} />
+      <div className={styles.likeBack} style={{ maxWidth: s(100) }}>
+        <LikeBackButton item={item} onLikeBack={(liked) => list.likeBack(liked)} />
+      </div>
     </article>
   );
 }
