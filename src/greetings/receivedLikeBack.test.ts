@@ -92,6 +92,18 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     expect(await list.onLoad()).toBe('noMore');
   });
 
+  it('without has_next, a refresh with 40 shown counts only its own first page against total', async () => {
+    await devCall(server, '/__dev/checkin/received-likes', { count: 45, omit: ['has_next'] });
+    await loaded();
+    const list = () => app.container.notifier(receivedLikeListProvider);
+    expect(await list().onLoad()).toBe('success');
+    expect(app.container.read(receivedLikeListProvider).requireValue).toHaveLength(40);
+    app.container.invalidate(receivedLikeListProvider);
+    expect(await app.container.read(receivedLikeListProvider.future)).toHaveLength(20);
+    expect(list().hasMore).toBe(true);
+    expect(await list().onLoad()).toBe('success');
+  });
+
   it("likes a row back with the item's meta, marks it liked, publishes and cheers the friend", async () => {
     const rows = await loaded();
     const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
