@@ -13,9 +13,9 @@ import { UserAvatar } from '../ui/status/UserAvatar';
 import type { ReceivedLikeItem } from './models';
 import styles from './ReceivedLikePage.module.css';
 import { AppImage } from '../ui/image/AppImage';
-import { newLikeNumProvider, receivedLikeListProvider, type ReceivedLikeListNotifier } from './receivedLikes';
+import { newLikeNumProvider, receivedLikeProvider, type ReceivedLikeNotifier } from './receivedLikes';
 
-function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeListNotifier }) {
+function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeNotifier }) {
   const s = scaleToScreenWidth;
   return (
     <article className={styles.row} data-testid="received-like" style={{ padding: `${s(16)}px`, gap: s(12) }}>
@@ -36,7 +36,7 @@ function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: Receive
 }
 
 /** Open while there are new likes: "哇哦，新收到了" n "个赞" and "全部回赞". */
-function NewLikesBanner({ list }: { list: ReceivedLikeListNotifier }) {
+function NewLikesBanner({ list }: { list: ReceivedLikeNotifier }) {
   const count = useWatch(newLikeNumProvider);
   const s = scaleToScreenWidth;
   const open = count >= 1;
@@ -67,10 +67,10 @@ const footerTexts: LoadMoreTexts = { ...LOAD_MORE_TEXTS, noMore: '没有更多�
 
 export function ReceivedLikePage() {
   const container = useContainer();
-  const list = useNotifier(receivedLikeListProvider);
+  const list = useNotifier(receivedLikeProvider);
   const refresh = () => {
-    container.invalidate(receivedLikeListProvider);
-    return container.read(receivedLikeListProvider.future).catch(() => undefined);
+    container.invalidate(receivedLikeProvider);
+    return container.read(receivedLikeProvider.future).catch(() => undefined);
   };
   return (
     <div className={styles.page}>
@@ -78,9 +78,9 @@ export function ReceivedLikePage() {
       <NewLikesBanner list={list} />
       <div className={styles.body}>
         <ProviderListenerView
-          provider={receivedLikeListProvider}
+          provider={receivedLikeProvider}
           builder={(items) => (
-            <RefreshList onLoad={() => list.onLoad()} onRefresh={refresh} texts={footerTexts}>
+            <RefreshList onLoad={() => list.loadMore()} onRefresh={refresh} texts={footerTexts}>
               {items.map((item, index) => (
                 <ReceivedLikeRow key={index} item={item} list={list} />
               ))}
