@@ -61,10 +61,12 @@ describe('the shared check-in’s like dialog', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('bursts the heart with red bubbles at the tap, while the like is on its way', async () => {
+  it('shows a filled white heart that bursts with red bubbles at the tap, while the like is on its way', async () => {
     let answer!: (value: DealResponse<null>) => void;
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open(props());
+    // Before: a filled white heart on the red button.
+    expect(screen.getByTestId('like-burst').querySelector('path')!.getAttribute('fill')).toBe('#ffffff');
     fireEvent.click(screen.getByRole('button', { name: '给TA点赞' }));
     await settle();
     const paint = (circle: Element) =>

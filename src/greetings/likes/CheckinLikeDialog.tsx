@@ -102,6 +102,7 @@ export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
               durationMs={700}
               color={isLiked ? likeRed : '#ffffff'}
               idleColor="#ffffff"
+              idleFilled
               bubbleColor={likeRed}
             />
             {isLiked ? '点赞成功' : '给TA点赞'}

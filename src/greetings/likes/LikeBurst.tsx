@@ -16,6 +16,8 @@ export interface LikeBurstProps {
   readonly idleColor?: string;
   /** The ring's and bubbles' colour; the heart's own by default. */
   readonly bubbleColor?: string;
+  /** The heart filled with `idleColor` while not liked, instead of outlined. */
+  readonly idleFilled?: boolean;
 }
 
 const heartPath =
@@ -40,6 +42,7 @@ export function LikeBurst({
   color = '#ff4d5e',
   idleColor = '#999999',
   bubbleColor = color,
+  idleFilled = false,
 }: LikeBurstProps) {
   const run = useBurst(liked);
   const style = { width: size, height: size, '--like-burst-ms': `${durationMs}ms` } as CSSProperties;
@@ -72,9 +75,9 @@ export function LikeBurst({
       >
         <path
           d={heartPath}
-          fill={liked ? color : 'none'}
+          fill={liked ? color : idleFilled ? idleColor : 'none'}
           stroke={liked ? color : idleColor}
-          strokeWidth={liked ? 0 : 1.8}
+          strokeWidth={liked || idleFilled ? 0 : 1.8}
         />
       </svg>
     </span>
