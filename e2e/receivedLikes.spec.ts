@@ -25,6 +25,20 @@ test('the received likes list the friends and return a like with "回赞"', asyn
   const second = rows.nth(1);
   await expect(second).toContainText('晴友101');
   await expect(second.getByTestId('like-back')).toHaveText('回赞');
+  // At the design's 375 wide: 16 around the row, a 40 avatar, the name 14 semi-bold, the line 12.
+  expect(
+    await second.evaluate((row) => {
+      const [avatar, texts] = Array.from(row.children);
+      const [name, line] = Array.from(texts!.children).map((element) => getComputedStyle(element));
+      return {
+        padding: getComputedStyle(row).padding,
+        avatar: avatar!.getBoundingClientRect().width,
+        name: [name!.fontSize, name!.fontWeight],
+        line: line!.fontSize,
+        control: row.querySelector('[data-testid="like-back"]')!.getBoundingClientRect().width <= 100,
+      };
+    }),
+  ).toEqual({ padding: '16px', avatar: 40, name: ['14px', '600'], line: '12px', control: true });
 
   await second.getByTestId('like-back').tap();
   await expect(second.getByTestId('like-back')).toHaveText('已赞');

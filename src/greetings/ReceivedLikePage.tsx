@@ -13,32 +13,30 @@ import { UserAvatar } from '../ui/status/UserAvatar';
 import type { ReceivedLikeItem } from './models';
 import styles from './ReceivedLikePage.module.css';
 import { AppImage } from '../ui/image/AppImage';
-import { newLikeNumProvider, receivedLikeListProvider, type ReceivedLikeListNotifier } from './receivedLikes';
+import { newLikeNumProvider, receivedLikeProvider, type ReceivedLikeNotifier } from './receivedLikes';
 
-function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeListNotifier }) {
+function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeNotifier }) {
   const s = scaleToScreenWidth;
   return (
-    <article
-      className={styles.row}
-      data-testid="received-like"
-      style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}
-    >
-      <UserAvatar user={item} size={s(44)} />
+    <article className={styles.row} data-testid="received-like" style={{ padding: `${s(16)}px`, gap: s(12) }}>
+      <UserAvatar user={item} size={s(40)} />
       <div className={styles.texts} style={{ gap: s(4) }}>
-        <span className={styles.nickname} style={{ fontSize: s(15) }}>
+        <span className={styles.nickname} style={{ fontSize: s(14) }}>
           {item.nickname}
         </span>
-        <p className={styles.content} style={{ fontSize: s(13) }}>
+        <p className={styles.content} style={{ fontSize: s(12) }}>
           {item.content}
         </p>
       </div>
-      <LikeBackButton item={item} onLikeBack={(liked) => list.likeBack(liked)} />
+      <div className={styles.likeBack} style={{ maxWidth: s(100) }}>
+        <LikeBackButton item={item} onLikeBack={(liked) => list.likeBack(liked)} />
+      </div>
     </article>
   );
 }
 
 /** Open while there are new likes: "哇哦，新收到了" n "个赞" and "全部回赞". */
-function NewLikesBanner({ list }: { list: ReceivedLikeListNotifier }) {
+function NewLikesBanner({ list }: { list: ReceivedLikeNotifier }) {
   const count = useWatch(newLikeNumProvider);
   const s = scaleToScreenWidth;
   const open = count >= 1;
@@ -69,10 +67,10 @@ const footerTexts: LoadMoreTexts = { ...LOAD_MORE_TEXTS, noMore: '没有更多�
 
 export function ReceivedLikePage() {
   const container = useContainer();
-  const list = useNotifier(receivedLikeListProvider);
+  const list = useNotifier(receivedLikeProvider);
   const refresh = () => {
-    container.invalidate(receivedLikeListProvider);
-    return container.read(receivedLikeListProvider.future).catch(() => undefined);
+    container.invalidate(receivedLikeProvider);
+    return container.read(receivedLikeProvider.future).catch(() => undefined);
   };
   return (
     <div className={styles.page}>
@@ -80,9 +78,9 @@ export function ReceivedLikePage() {
       <NewLikesBanner list={list} />
       <div className={styles.body}>
         <ProviderListenerView
-          provider={receivedLikeListProvider}
+          provider={receivedLikeProvider}
           builder={(items) => (
-            <RefreshList onLoad={() => list.onLoad()} onRefresh={refresh} texts={footerTexts}>
+            <RefreshList onLoad={() => list.loadMore()} onRefresh={refresh} texts={footerTexts}>
               {items.map((item, index) => (
                 <ReceivedLikeRow key={index} item={item} list={list} />
               ))}

@@ -7,7 +7,7 @@ import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { CheckinLikedMeta, LikeChangedEvent, ReceivedLikeItem, ReceivedLikePage } from './models';
-import { newLikeNumProvider, receivedLikeListProvider } from './receivedLikes';
+import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
@@ -21,7 +21,7 @@ describe('ReceivedLikePage', () => {
   });
 });
 
-describe('ReceivedLikeListNotifier against the stand-in server', () => {
+describe('ReceivedLikeNotifier against the stand-in server', () => {
   let server: RunningDevServer;
   let app: NetFixture;
   setUpSignedInSuite((s, a) => {
@@ -48,21 +48,21 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const loaded = async () => {
-    app.container.listen(receivedLikeListProvider, () => {});
+    app.container.listen(receivedLikeProvider, () => {});
     app.container.listen(userPoolProvider, () => {});
-    return app.container.read(receivedLikeListProvider.future);
+    return app.container.read(receivedLikeProvider.future);
   };
 
   it('pages on by the cursor each answer gave until the last page', async () => {
     const first = await loaded();
-    const list = app.container.notifier(receivedLikeListProvider);
+    const list = app.container.notifier(receivedLikeProvider);
     const given = [list.cursor];
     expect(first).toHaveLength(20);
-    expect(await list.onLoad()).toBe('success');
+    expect(await list.loadMore()).toBe('success');
     given.push(list.cursor);
-    expect(await list.onLoad()).toBe('noMore'); // 45 likes: the third page is the last
-    expect(app.container.read(receivedLikeListProvider).requireValue).toHaveLength(45);
-    expect(await list.onLoad()).toBe('noMore');
+    expect(await list.loadMore()).toBe('noMore'); // 45 likes: the third page is the last
+    expect(app.container.read(receivedLikeProvider).requireValue).toHaveLength(45);
+    expect(await list.loadMore()).toBe('noMore');
     expect((await loggedRequests(server, LIKES)).map((r) => r.query.cursor)).toEqual([undefined, ...given]);
   });
 
@@ -84,23 +84,35 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   ])('%s', async (_case, count, omit, results, held) => {
     await devCall(server, '/__dev/checkin/received-likes', { count, omit });
     await loaded();
-    const list = app.container.notifier(receivedLikeListProvider);
-    expect(list.hasMore).toBe(true);
+    const list = app.container.notifier(receivedLikeProvider);
+    expect(list.hasNext).toBe(true);
     const seen = [];
-    for (const _ of results) seen.push(await list.onLoad());
-    expect([seen, app.container.read(receivedLikeListProvider).requireValue.length]).toEqual([results, held]);
-    expect(await list.onLoad()).toBe('noMore');
+    for (const _ of results) seen.push(await list.loadMore());
+    expect([seen, app.container.read(receivedLikeProvider).requireValue.length]).toEqual([results, held]);
+    expect(await list.loadMore()).toBe('noMore');
+  });
+
+  it('without has_next, a refresh with 40 shown counts only its own first page against total', async () => {
+    await devCall(server, '/__dev/checkin/received-likes', { count: 45, omit: ['has_next'] });
+    await loaded();
+    const list = () => app.container.notifier(receivedLikeProvider);
+    expect(await list().loadMore()).toBe('success');
+    expect(app.container.read(receivedLikeProvider).requireValue).toHaveLength(40);
+    app.container.invalidate(receivedLikeProvider);
+    expect(await app.container.read(receivedLikeProvider.future)).toHaveLength(20);
+    expect(list().hasNext).toBe(true);
+    expect(await list().loadMore()).toBe('success');
   });
 
   it("likes a row back with the item's meta, marks it liked, publishes and cheers the friend", async () => {
     const rows = await loaded();
     const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
-    const list = app.container.notifier(receivedLikeListProvider);
+    const list = app.container.notifier(receivedLikeProvider);
     expect(await list.likeBack(item)).toBe(true);
     expect((await loggedRequests(server, LIKE)).map((r) => r.body)).toEqual([
       { type: 1, event_hash_id: item.eventHashId, friend_hash_id: item.userHashId, date_id: item.dateId },
     ]);
-    const after = app.container.read(receivedLikeListProvider).requireValue;
+    const after = app.container.read(receivedLikeProvider).requireValue;
     expect(after[rows.indexOf(item)].isLiked).toBe(true);
     expect(app.container.read(userPoolProvider)?.meta.friend_hash_id).toBe(item.userHashId);
     await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
@@ -125,8 +137,8 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     const rows = await loaded();
     const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;
     await devCall(server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
-    expect(await app.container.notifier(receivedLikeListProvider).likeBack(item)).toBe(false);
-    expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(rows);
+    expect(await app.container.notifier(receivedLikeProvider).likeBack(item)).toBe(false);
+    expect(app.container.read(receivedLikeProvider).requireValue).toEqual(rows);
     expect(app.container.read(userPoolProvider)).toBeNull();
     expect(app.hooks.toasts).toEqual(['点赞失败']);
   });
@@ -135,16 +147,16 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
     app.container.listen(newLikeNumProvider, () => {});
     const rows = await loaded();
     expect(app.container.read(newLikeNumProvider)).toBe(3);
-    const list = app.container.notifier(receivedLikeListProvider);
+    const list = app.container.notifier(receivedLikeProvider);
     await devCall(server, '/__dev/script', { path: ALL_REPLY, error_code: 1, error_name: '稍后再试' });
     await list.likeAllBack();
-    expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(rows);
+    expect(app.container.read(receivedLikeProvider).requireValue).toEqual(rows);
     expect(app.container.read(newLikeNumProvider)).toBe(3);
 
     const done = list.likeAllBack();
     // (The toast "❤️已给3人点赞!" is checked in the browser test.)
     await vi.waitFor(() =>
-      expect(app.container.read(receivedLikeListProvider).requireValue).toEqual(
+      expect(app.container.read(receivedLikeProvider).requireValue).toEqual(
         rows.map((row) => (row.showLikeButton ? row.copyWith({ isLiked: true }) : row)),
       ),
     );
@@ -157,9 +169,9 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
   it('"全部回赞" is kept by the server: the list loaded afresh shows every row liked and no new likes', async () => {
     app.container.listen(newLikeNumProvider, () => {});
     await loaded();
-    await app.container.notifier(receivedLikeListProvider).likeAllBack();
-    app.container.invalidate(receivedLikeListProvider);
-    const again = await app.container.read(receivedLikeListProvider.future);
+    await app.container.notifier(receivedLikeProvider).likeAllBack();
+    app.container.invalidate(receivedLikeProvider);
+    const again = await app.container.read(receivedLikeProvider.future);
     expect(again.every((row) => row.isLiked)).toBe(true);
     expect(app.container.read(newLikeNumProvider)).toBe(0);
   });
@@ -175,7 +187,7 @@ describe('ReceivedLikeListNotifier against the stand-in server', () => {
       }),
       isLike: true,
     });
-    const now = app.container.read(receivedLikeListProvider).requireValue;
+    const now = app.container.read(receivedLikeProvider).requireValue;
     expect(now.filter((row, index) => row.isLiked !== rows[index]!.isLiked)).toEqual([
       item.copyWith({ isLiked: true }),
     ]);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { devCall, setUpNetSuite, type NetFixture } from '../net/testing';
 import type { RunningDevServer } from '../../devserver/app';
-import { newLikeNumProvider, receivedLikeListProvider } from './receivedLikes';
+import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
 
 let server: RunningDevServer;
 let app: NetFixture;
@@ -19,7 +19,7 @@ const page = (cursor: string, newLikeNums: number, list: unknown[] = []) => ({
   data: { total: 30, has_next: true, list, cursor, new_like_nums: newLikeNums },
 });
 
-describe('ReceivedLikeListNotifier.loadPage', () => {
+describe('ReceivedLikeNotifier.loadPage', () => {
   it('sets the count of new likes from a loaded page only; every answer reaches the caller', async () => {
     app.container.listen(newLikeNumProvider, () => {});
     await devCall(server, '/__dev/script', {
@@ -27,9 +27,9 @@ describe('ReceivedLikeListNotifier.loadPage', () => {
       raw_body: JSON.stringify(page('20', 4)),
       times: 2,
     });
-    app.container.listen(receivedLikeListProvider, () => {});
-    await app.container.read(receivedLikeListProvider.future);
-    const loader = app.container.notifier(receivedLikeListProvider);
+    app.container.listen(receivedLikeProvider, () => {});
+    await app.container.read(receivedLikeProvider.future);
+    const loader = app.container.notifier(receivedLikeProvider);
 
     const loaded = await loader.loadPage('20');
     expect(loaded.requireData().cursor).toBe('20');

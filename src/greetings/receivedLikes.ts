@@ -32,9 +32,9 @@ export class NewLikeNumNotifier extends Notifier<number> {
 export const newLikeNumProvider = notifierProvider('newLikeNumProvider', () => new NewLikeNumNotifier());
 
 /** The list of received likes, from its first page on, with the like-back of one row. */
-export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLikeItem[]> {
+export class ReceivedLikeNotifier extends AsyncNotifier<readonly ReceivedLikeItem[]> {
   cursor: string | null = null;
-  hasMore = true;
+  hasNext = true;
 
   async build(): Promise<readonly ReceivedLikeItem[]> {
     const ref = this.ref;
@@ -62,17 +62,17 @@ export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLik
   }
 
   /** The list's load callback; a failure keeps the rows and the cursor. */
-  onLoad(): Promise<LoadMoreResult> {
+  loadMore(): Promise<LoadMoreResult> {
     return runLoadMore({
       owner: this,
-      hasMore: this.hasMore,
-      tag: 'ReceivedLikeList',
+      hasMore: this.hasNext,
+      tag: 'ReceivedLike',
       fetch: async () => (await this.loadPage(this.cursor)).requireData(),
       commit: (page) => {
         const held = this.state.value ?? [];
         this.setData(appendPage(held, page));
         this.#advance(page, held.length);
-        return this.hasMore;
+        return this.hasNext;
       },
     });
   }
@@ -108,11 +108,11 @@ export class ReceivedLikeListNotifier extends AsyncNotifier<readonly ReceivedLik
 
   #advance(page: ReceivedLikesPage, heldBefore: number): void {
     this.cursor = page.cursor;
-    this.hasMore = hasMoreAfter(page, heldBefore);
+    this.hasNext = hasMoreAfter(page, heldBefore);
   }
 }
 
-export const receivedLikeListProvider = asyncNotifierProvider(
-  'receivedLikeListProvider',
-  () => new ReceivedLikeListNotifier(),
+export const receivedLikeProvider = asyncNotifierProvider(
+  'receivedLikeProvider',
+  () => new ReceivedLikeNotifier(),
 );

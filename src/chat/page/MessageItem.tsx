@@ -6,7 +6,7 @@ import { defaultNickname, userProvider } from '../../account/userState';
 import { friendshipInfoProvider } from '../../friends/friendshipInfo';
 import { FriendshipCareListItemVO } from '../../friends/models';
 import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { CheckinGreetingLikeButton } from '../../greetings/CheckinGreetingLikeButton';
+import { CheckinLikeButton } from '../../greetings/CheckinLikeButton';
 import { CheckinLikedMeta } from '../../greetings/models';
 import { settings } from '../../settings';
 import { UserAvatar } from '../../ui/status/UserAvatar';
@@ -200,7 +200,7 @@ function useContent(
   }
   if (body instanceof CheckinGreetingVO) {
     const like = isBuiltinPartner(chatKey) ? undefined : (
-      <CheckinGreetingLikeButton
+      <CheckinLikeButton
         meta={CheckinLikedMeta.create({
           event_hash_id: body.eventHashId,
           friend_hash_id: partnerId,

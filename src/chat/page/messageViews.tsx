@@ -170,7 +170,7 @@ function BoundedPicture({
   );
 }
 
-/** A check-in greeting's picture; a friend's carries the like button beneath (see `CheckinGreetingLike`). */
+/** A check-in greeting's picture; a friend's carries the like button beneath (`CheckinLikeButton`). */
 export function CheckinGreetingCard({
   mid,
   body,

@@ -12,7 +12,7 @@ import type { ChatMessageVO, FortuneMessageVO } from '../../chat/models';
 import { AppImage } from '../../ui/image/AppImage';
 import { CardLoadingOverlay, cardLoadingPlaceholder } from '../cards/CardLoadingOverlay';
 import { fortuneShareLink } from '../fortuneShareImage';
-import { fortunePictureContent } from '../models';
+import { fortunePictureContent, type FortunePictureContent } from '../models';
 import { FortunePictureView } from './FortunePictureView';
 import { saveZodiacCardPicture, shareZodiacCardToTimeline, trackZodiacCardClick } from './zodiacCardActions';
 import styles from './ZodiacCardBubble.module.css';
@@ -30,6 +30,19 @@ function useMountedCheck(): () => boolean {
   return () => mounted.current;
 }
 
+/** The fortune picture at the chat card's sizes; its QR code only while the user state has a value. */
+export function ZodiacCardContent({ content }: { content: FortunePictureContent }) {
+  const signedIn = useWatch(userProvider).value !== undefined;
+  return (
+    <FortunePictureView
+      content={content}
+      sizes="chatCard"
+      picture={<AppImage source={content.pictureUrl} fit="cover" />}
+      link={signedIn ? fortuneShareLink() : null}
+    />
+  );
+}
+
 export function ZodiacCardBubble({
   message,
   messageId,
@@ -40,19 +53,13 @@ export function ZodiacCardBubble({
   body: FortuneMessageVO;
 }) {
   const style = useChatInputterStyleOf();
-  const signedIn = useWatch(userProvider).value !== undefined;
   const isMounted = useMountedCheck();
   const content = fortunePictureContent(body);
   const divider = style ? cssColor(style.dividerColour) : defaultDivider;
   return (
     <CardLoadingOverlay messageId={messageId} placeholder={cardLoadingPlaceholder}>
       <div className={styles.card} data-testid="zodiac-card">
-        <FortunePictureView
-          content={content}
-          sizes="chatCard"
-          picture={<AppImage source={content.pictureUrl} fit="cover" />}
-          link={signedIn ? fortuneShareLink() : null}
-        />
+        <ZodiacCardContent content={content} />
         <div className={styles.divider} style={{ background: divider }} />
         <div className={styles.actions}>
           <CopyMessageAction message={message} onTap={(copy) => (trackZodiacCardClick('fuzhi'), copy())} />

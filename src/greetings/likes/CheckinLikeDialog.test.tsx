@@ -61,6 +61,23 @@ describe('the shared check-in’s like dialog', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a filled white heart that bursts with red bubbles at the tap, while the like is on its way', async () => {
+    let answer!: (value: DealResponse<null>) => void;
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open(props());
+    // Before: a filled white heart on the red button.
+    expect(screen.getByTestId('like-burst').querySelector('path')!.getAttribute('fill')).toBe('#ffffff');
+    fireEvent.click(screen.getByRole('button', { name: '给TA点赞' }));
+    await settle();
+    const paint = (circle: Element) =>
+      circle.getAttribute('fill') === 'none' ? circle.getAttribute('stroke') : circle.getAttribute('fill');
+    const spray = screen.getByTestId('like-burst-spray');
+    expect([...spray.querySelectorAll('circle')].map(paint)).toEqual(Array(8).fill('#ff4d5e'));
+    expect(screen.getByRole('button', { name: '给TA点赞' })).toBeTruthy();
+    answer(DealResponse.success(null, 'dynamic'));
+    await settle();
+  });
+
   it('closed before the "+1" has gone, raises nothing', async () => {
     await open(props());
     fireEvent.click(screen.getByRole('button', { name: '给TA点赞' }));

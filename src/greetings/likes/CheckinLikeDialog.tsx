@@ -36,6 +36,7 @@ export function checkinLikeDialogPropsOf(info: CheckinImgShareInfoVO): CheckinLi
 }
 
 export const plusOneMs = 1000;
+const likeRed = '#ff4d5e';
 
 export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
   const close = useCloseEntry();
@@ -99,8 +100,10 @@ export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
               liked={heartLiked}
               size={24}
               durationMs={700}
-              color={isLiked ? '#ff4d5e' : '#ffffff'}
+              color={isLiked ? likeRed : '#ffffff'}
               idleColor="#ffffff"
+              idleFilled
+              bubbleColor={likeRed}
             />
             {isLiked ? '点赞成功' : '给TA点赞'}
           </button>

@@ -14,6 +14,10 @@ export interface LikeBurstProps {
   readonly color?: string;
   /** The heart's colour while not liked. */
   readonly idleColor?: string;
+  /** The ring's and bubbles' colour; the heart's own by default. */
+  readonly bubbleColor?: string;
+  /** The heart filled with `idleColor` while not liked, instead of outlined. */
+  readonly idleFilled?: boolean;
 }
 
 const heartPath =
@@ -37,6 +41,8 @@ export function LikeBurst({
   durationMs,
   color = '#ff4d5e',
   idleColor = '#999999',
+  bubbleColor = color,
+  idleFilled = false,
 }: LikeBurstProps) {
   const run = useBurst(liked);
   const style = { width: size, height: size, '--like-burst-ms': `${durationMs}ms` } as CSSProperties;
@@ -50,13 +56,13 @@ export function LikeBurst({
     >
       {run > 0 && (
         <svg key={run} className={styles.spray} viewBox="-24 -24 48 48" data-testid="like-burst-spray">
-          <circle className={styles.ring} r="9.6" fill="none" stroke={color} />
+          <circle className={styles.ring} r="9.6" fill="none" stroke={bubbleColor} />
           {bubbles.map((angle) => (
             <circle
               key={angle}
               className={styles.bubble}
               r="1.6"
-              fill={color}
+              fill={bubbleColor}
               style={{ '--like-bubble-angle': `${angle}deg` } as CSSProperties}
             />
           ))}
@@ -69,9 +75,9 @@ export function LikeBurst({
       >
         <path
           d={heartPath}
-          fill={liked ? color : 'none'}
+          fill={liked ? color : idleFilled ? idleColor : 'none'}
           stroke={liked ? color : idleColor}
-          strokeWidth={liked ? 0 : 1.8}
+          strokeWidth={liked || idleFilled ? 0 : 1.8}
         />
       </svg>
     </span>

@@ -10,7 +10,7 @@ import { checkinLikedProvider } from '../../friends/likes/checkinLiked';
 import { userPoolProvider } from '../../friends/userStates';
 import { ApiError, DealResponse } from '../../models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { CheckinGreetingLikeButton } from '../CheckinGreetingLikeButton';
+import { CheckinLikeButton } from '../CheckinLikeButton';
 import { likeCheckinAndCheer } from '../likeCheckin';
 import { CheckinLikedMeta, LikedResultWrapper } from '../models';
 
@@ -100,7 +100,7 @@ describe('the chat’s like button', () => {
   const show = () =>
     render(
       <ProviderScope container={container}>
-        <CheckinGreetingLikeButton meta={meta()} />
+        <CheckinLikeButton meta={meta()} />
       </ProviderScope>,
     );
 

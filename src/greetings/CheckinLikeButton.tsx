@@ -12,7 +12,7 @@ import { isLikeInFlight, likeCheckinAndCheer } from './likeCheckin';
 import { LikeBurst } from './likes/LikeBurst';
 import type { CheckinLikedMeta } from './models';
 
-export function CheckinGreetingLikeButton({ meta }: { meta: CheckinLikedMeta }) {
+export function CheckinLikeButton({ meta }: { meta: CheckinLikedMeta }) {
   const liked = useWatch(checkinLikedProvider(meta)).value === true;
   const scale = useTextScaleSlightly();
   return (
