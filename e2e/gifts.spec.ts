@@ -14,9 +14,12 @@ const logged = async (request: APIRequestContext, path: string) =>
     query: Record<string, string>;
   }[];
 
-test.afterEach(async ({ request }) => {
+// Each worker's stand-in server is shared by the files it runs: start from its first state, and leave it so.
+const reset = async ({ request }: { request: APIRequestContext }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
-});
+};
+test.beforeEach(reset);
+test.afterEach(reset);
 
 /** B is the user's friend; the chat with B is open with its server menu. */
 async function openChatWithB(page: Page, request: APIRequestContext) {
