@@ -55,7 +55,7 @@ test('a new steps goal is saved, the sheet closes, the summary reloads and the g
   await expect(goalCard(page)).toContainText('/30000步');
   await expect(goalCard(page)).toContainText('差28000步就达成目标了');
   const [goal] = await requestsTo(request, GOAL);
-  expect(goal).toMatchObject({ body: { steps: 30000, distance: 6000, calorie: 100000 } });
+  expect(goal).toMatchObject({ body: { steps: 30000, distance: 6000, calorie: 300000 } });
   expect((await requestsTo(request, HOME)).length).toBeGreaterThan(homeReads);
 });
 

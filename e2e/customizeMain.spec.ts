@@ -32,6 +32,12 @@ test('the live card shows the check-in in the 3:4 slot, above the strip of one a
   const strip = page.getByTestId('asset-strip');
   await expect(strip.getByTestId('editor-asset-tile')).toHaveCount(1);
   await expect(strip.getByRole('button', { name: '添加素材' })).toBeVisible();
+  // The tiles are squares as high as the strip, so the selection frame shows whole.
+  const band = (await strip.boundingBox())!;
+  for (const tile of [strip.getByTestId('editor-asset-tile'), strip.getByRole('listitem').last()]) {
+    const { y, width, height } = (await tile.boundingBox())!;
+    expect([y, width, height]).toEqual([band.y, band.height, band.height]);
+  }
   for (const label of ['换图', '换文字', '版式', '贴纸', '更多']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }

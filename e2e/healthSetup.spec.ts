@@ -198,6 +198,8 @@ test.describe('the set-up block', () => {
     await expect(card).toContainText('AI全面分析健康问题，助力健康生活!');
     await expect(card.getByRole('button', { name: '去授权' })).toBeVisible();
     expect((await card.boundingBox())!.y).toBeGreaterThan((await rings(page).boundingBox())!.y);
+    // The summary's calories are in 卡: 215 千卡 of a 300 千卡 goal.
+    await expect(page.getByTestId('ring-item-calories')).toContainText('215/300千卡');
     await expect(page.getByTestId('setup-card')).toHaveCount(0);
     await expect(page.getByTestId('health-ad')).toHaveCount(0);
   });

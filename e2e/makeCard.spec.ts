@@ -126,11 +126,14 @@ test.describe('a video card', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript((video) => {
       window.__ffmpegScenario = { video, held: true, probeSeconds: 30 };
-      // What the picture layer showed when the making page first drew it.
+      // What the picture layer showed when the making page first drew it, and whether the page
+      // ever showed 100.0% (only for the moment before it closes).
       new MutationObserver(() => {
         const layer = document.querySelector<HTMLElement>('[data-testid="making-pictures"]');
         if (layer && !('firstShown' in window)) Object.assign(window, { firstShown: layer.dataset.shown });
-      }).observe(document, { childList: true, subtree: true, attributes: true });
+        const percent = document.querySelector('[data-testid="making-percent"]')?.textContent;
+        if (percent === '100.0%') Object.assign(window, { showedFull: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     }, `${e2eApi}/static/media/video/made.mp4`);
   });
 
@@ -173,8 +176,8 @@ test.describe('a video card', () => {
 
     await release(page);
     // The remaining steps run on the machine's own pace.
-    await expect(progress(page).getByTestId('making-percent')).toHaveText('100.0%', { timeout: 15_000 });
-    await expect(progress(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0, { timeout: 15_000 });
+    expect(await page.evaluate(() => 'showedFull' in window)).toBe(true);
     const made = page.getByTestId('card-saved-page');
     const video = made.getByTestId('card-saved-preview').locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(2, 0);

@@ -40,6 +40,8 @@ function SortableItem({ id, fixed, children }: { id: string; fixed: boolean; chi
   });
   const style: CSSProperties = {
     flex: 'none',
+    // The tiles are squares as high as the strip.
+    height: '100%',
     transform: transform
       ? `translate3d(${transform.x}px, 0, 0) scale(${isDragging ? 1.1 : 1})`
       : isDragging

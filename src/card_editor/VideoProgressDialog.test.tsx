@@ -78,6 +78,22 @@ describe('the making page', () => {
     expect(screen.queryByTestId('video-progress')).toBeNull();
   });
 
+  it('ends a move within its time of the change, also when the first frame comes late', async () => {
+    const { job } = openPage(0.06);
+    await advance(390);
+    expect(percent()).toBe('6.0%');
+    const nextFrame = window.requestAnimationFrame;
+    let late = true;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
+      if (!late) return nextFrame(step);
+      late = false;
+      return setTimeout(() => step(performance.now()), 120) as unknown as number;
+    });
+    await act(async () => job.resolve(MediaFile.fromVideoFile({ path: '/tmp/v.mp4' })));
+    await advance(200);
+    expect(percent()).toBe('100.0%');
+  });
+
   it('with a tiny rate still grows by 0.01 a tick', async () => {
     openPage(0.000001);
     await advance(390);

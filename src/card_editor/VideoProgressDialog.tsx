@@ -46,11 +46,12 @@ function useMovingFraction(target: number, random: () => number): number {
     const from = shownRef.current;
     if (from === target) return;
     const duration = fractionMoveMs(random);
-    let start: number | undefined;
+    // Timed from the change, not from the first frame: a late frame catches up rather than
+    // pushing the end past the page's close.
+    const start = performance.now();
     let frame = 0;
     const step = (now: number) => {
-      start ??= now;
-      const share = Math.min(1, (now - start) / duration);
+      const share = Math.min(1, Math.max(0, (now - start) / duration));
       shownRef.current = from + (target - from) * share;
       setShown(shownRef.current);
       if (share < 1) frame = requestAnimationFrame(step);

@@ -23,6 +23,7 @@ import { assetConfigProvider } from './assetConfig';
 import { readCardIsVideo } from './currentAssetType';
 import { logCustomizeEvent } from './customizeTracking';
 import {
+  checkinLayoutCodableWidgetProvider,
   currentAspectRatioValueProvider,
   selectedCheckinBgmProvider,
   selectedCheckinSoupProvider,
@@ -67,7 +68,9 @@ async function captureCard(
 
 /** The picture card, 750 logical pixels wide at ratio 3, under "正在生成...". */
 async function makePictureCard(container: Container, asset: SelectedAsset): Promise<MediaFile> {
-  const ratio = (await container.read(currentAspectRatioValueProvider.future)) || 1;
+  // The layout root's own proportions; square when it leaves either side open.
+  const { width, height } = (await container.read(checkinLayoutCodableWidgetProvider.future)).decoration;
+  const ratio = width && height ? width / height : 1;
   const bytes = await showLoadingWhile(
     () => captureCard(container, asset, { width: 750, height: 750 / ratio, pixelRatio: 3, forVideo: false }),
     '正在生成...',
@@ -110,7 +113,7 @@ async function makeVideoCard(
     background: assets[0]!.picture().catch(() => null),
     job,
     rate: 0.06 / assets.length,
-    aspectRatio: cardWidth / 500,
+    aspectRatio: await container.read(currentAspectRatioValueProvider.future),
   });
   // The page's close runs out before the sheet comes.
   await new Promise((resolve) => setTimeout(resolve, progressCloseDelayMs));
@@ -150,9 +153,11 @@ export async function makeCheckinCard(container: Container): Promise<void> {
   const { checkinInfo } = await container.read(userProvider.future);
   const soup = await container.read(selectedCheckinSoupProvider.future);
   const first = assets[0]!;
-  await showCardMadeSheet(made, checkinInfo.copyWith({ soup }), {
+  // A card left without a text keeps the record's own soup.
+  await showCardMadeSheet(made, soup ? checkinInfo.copyWith({ soup }) : checkinInfo, {
     targets: isVideo ? videoTargets() : pictureTargets(),
-    aspectRatio: isVideo ? 0.75 : (await container.read(currentAspectRatioValueProvider.future)) || 1,
+    // A picture shows whole in the sheet's square box; a video fills a 3:4 one.
+    aspectRatio: isVideo ? 0.75 : undefined,
     onTap: (target) => logCustomizeEvent('save', { is_video: isVideo, share_type: target.label }),
     save: () => saveMadeCard(container, first),
   });

@@ -77,7 +77,7 @@ export function useDisplayPicture(asset: SelectedAsset): string | undefined {
 
 /**
  * The asset's display picture (an album entry's 200 × 200 JPEG thumbnail), covering its box and,
- * unless told otherwise, fading in as it loads.
+ * unless told otherwise, fading in as it loads (shown at once when the browser holds it decoded).
  */
 export function AssetPicture({ asset, fadeIn = true }: { asset: SelectedAsset; fadeIn?: boolean }) {
   const url = useDisplayPicture(asset);
@@ -90,6 +90,9 @@ export function AssetPicture({ asset, fadeIn = true }: { asset: SelectedAsset; f
       src={url}
       alt=""
       draggable={false}
+      ref={(img) => {
+        if (img?.complete && img.naturalWidth > 0) setLoaded(true);
+      }}
       onLoad={() => setLoaded(true)}
     />
   );

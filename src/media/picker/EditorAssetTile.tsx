@@ -6,7 +6,6 @@ import { AssetThumbnail } from '../../card_editor/AssetThumbnail';
 import { currentEditingAssetProvider } from '../../card_editor/currentEditingAsset';
 import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
 import { SelectionFrame } from '../../card_editor/SelectionFrame';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
 import { useTextScaleSlightly } from '../../ui/textScale';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
@@ -62,7 +61,7 @@ export const EditorAssetTile = memo(function EditorAssetTile({
   return (
     <div
       className={styles.tile}
-      style={{ width: w(64), height: w(64) }}
+      style={{ height: '100%', aspectRatio: '1' }}
       data-testid="editor-asset-tile"
       data-asset={asset.id}
       data-editing={editing}
