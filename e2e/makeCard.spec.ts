@@ -169,6 +169,11 @@ test.describe('a video card', () => {
     await expect(pictures).toHaveAttribute('data-shown', 'true');
     expect(await page.evaluate(() => (window as unknown as { firstShown: string }).firstShown)).toBe('false');
     await expect(pictures).toHaveCSS('animation-duration', '0.333s');
+    // The percentage stands slightly above the middle: its top at 47 % of the room the frame leaves it.
+    const frame = (await progress(page).getByTestId('making-frame').boundingBox())!;
+    const label = (await progress(page).getByTestId('making-percent').boundingBox())!;
+    expect(label.y - frame.y).toBeCloseTo(0.47 * (frame.height - label.height), 0);
+    expect(label.x + label.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
     await expect(pictures.locator('img')).toHaveCount(2);
     // The system back leaves the page open.
     await page.goBack();
