@@ -3,11 +3,13 @@ import { appNavigatorContext } from '../../app/router/navigatorKey';
 import type { SportHomeInfoVO } from '../../models/records/health';
 import { trackEvent } from '../../tracking';
 import { AppImage } from '../../ui/image/AppImage';
+import { scaleToScreenWidth as s } from '../../ui/sizing';
 import { EditGoalButton } from '../activity/EditGoalButton';
 import { ActivityRings, ringProgress } from '../charts/ActivityRings';
 import { formatActivityValue } from '../data/activityValue';
 import { healthMetricKindInfo, type ActivityMetricKind } from '../data/healthMetricKind';
 import styles from './healthTab.module.css';
+import { healthUnitStyle } from './healthUnit';
 
 /** A metric's value text: steps as they are, distance and calories with one decimal at most; -1 stays "-1". */
 export function activityValueText(kind: ActivityMetricKind, value: number): string {
@@ -43,7 +45,11 @@ export function ActivityRingsCard({ summary }: { summary: SportHomeInfoVO }) {
     },
   ];
   return (
-    <section className={`${styles.card} ${styles.ringsCard}`} data-testid="activity-rings-card">
+    <section
+      className={`${styles.card} ${styles.ringsCard}`}
+      style={healthUnitStyle()}
+      data-testid="activity-rings-card"
+    >
       <div className={styles.ringItems}>
         {items.map((item) => (
           <ActivityStatItem key={item.kind} {...item} />
@@ -77,7 +83,7 @@ function ActivityStatItem({
   return (
     <button type="button" className={styles.statItem} onClick={open} data-testid={`ring-item-${kind}`}>
       <span className={styles.statHead}>
-        <AppImage source={icon} size={16} fit="contain" />
+        <AppImage source={icon} size={s(16)} fit="contain" />
         <span className={styles.statTitle}>{info.title}</span>
       </span>
       {text === '-1' ? (

@@ -9,8 +9,10 @@ import { RawJumpable } from '../../media/rawJumpable';
 import type { AdBanner } from '../../models/records/health';
 import { trackEvent } from '../../tracking';
 import { AppImage } from '../../ui/image/AppImage';
+import { scaleToScreenWidth as s } from '../../ui/sizing';
 import { systemHealthDataHandleProvider } from '../systemHealthData';
 import styles from './healthTab.module.css';
+import { healthUnitStyle } from './healthUnit';
 
 /** The block for (band paired, access granted or not yet known). */
 export type SetupBlock = 'addBand' | 'authorise' | 'bind' | 'phoneHealth' | 'none';
@@ -34,10 +36,11 @@ export function HealthSetupBlock({ bandPaired, banner }: { bandPaired: boolean; 
           <button
             type="button"
             className={styles.addBand}
+            style={healthUnitStyle()}
             onClick={openBandScanFromHealth}
             data-testid="add-band"
           >
-            <AppImage source="assets/images/health_exercise/scan_icon.webp" size={20} fit="contain" />
+            <AppImage source="assets/images/health_exercise/scan_icon.webp" size={s(20)} fit="contain" />
             添加手环 分析睡眠质量
           </button>
           <HealthAdBanner banner={banner} />
@@ -46,7 +49,7 @@ export function HealthSetupBlock({ bandPaired, banner }: { bandPaired: boolean; 
     case 'authorise':
       return (
         <>
-          <div className={styles.setupRow}>
+          <div className={styles.setupRow} style={healthUnitStyle()}>
             <HealthSetupCard
               title="获取华为运动健康数据"
               subtitle="AI全面分析健康问题，助力健康生活!"
@@ -76,7 +79,11 @@ export function HealthSetupBlock({ bandPaired, banner }: { bandPaired: boolean; 
       );
     case 'phoneHealth':
       return (
-        <div className={`${styles.card} ${styles.phoneHealth}`} data-testid="phone-health-card">
+        <div
+          className={`${styles.card} ${styles.phoneHealth}`}
+          style={healthUnitStyle()}
+          data-testid="phone-health-card"
+        >
           <span className={styles.phoneHealthText}>
             <span className={styles.setupTitle}>获取手机健康数据</span>
             <span className={styles.setupSubtitle}>AI全面分析健康问题，助力健康生活!</span>
@@ -103,10 +110,11 @@ function HealthAdBanner({ banner }: { banner: AdBanner }) {
     <button
       type="button"
       className={styles.adBanner}
+      style={healthUnitStyle()}
       onClick={() => openAdTarget(banner)}
       data-testid="health-ad"
     >
-      <AppImage source={banner.img} width={Infinity} height={84} fit="cover" borderRadius={12} />
+      <AppImage source={banner.img} width={Infinity} height={s(84)} fit="cover" borderRadius={s(12)} />
     </button>
   );
 }
@@ -121,7 +129,7 @@ function HealthSetupCard({
   button: ReactNode;
 }) {
   return (
-    <div className={`${styles.card} ${styles.setupCard}`} data-testid="setup-card">
+    <div className={`${styles.card} ${styles.setupCard}`} style={healthUnitStyle()} data-testid="setup-card">
       <span className={styles.setupTitle}>{title}</span>
       <span className={styles.setupSubtitle}>{subtitle}</span>
       <span className={styles.setupButton}>{button}</span>
