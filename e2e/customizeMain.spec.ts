@@ -157,6 +157,48 @@ test('a video card keeps playing the same video while the card flies to a sub-pa
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
+test('the bars leave under a page pushed over the editor and come back when it is popped', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const editor = page.getByTestId('customize-main-page');
+  const bars = {
+    top: editor.locator('header'),
+    strip: editor.getByTestId('asset-strip').locator('xpath=..'),
+    menu: editor.locator('nav'),
+  };
+  const look = () =>
+    Promise.all(
+      Object.values(bars).map((bar) =>
+        bar.evaluate((element) => {
+          const style = getComputedStyle(element);
+          const height = element.getBoundingClientRect().height;
+          const moved = new DOMMatrixReadOnly(style.transform).m42;
+          return { opacity: style.opacity, factor: Math.round((moved / height) * 10) / 10 };
+        }),
+      ),
+    );
+  await expect.poll(look).toEqual([
+    { opacity: '1', factor: 0 },
+    { opacity: '1', factor: 0 },
+    { opacity: '1', factor: 0 },
+  ]);
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await expect(page).toHaveURL(/\/main\/single_assets_picker$/);
+  // Faded out, the top bar moved up by its height, the strip down by its height and the menu by 1.2 of its own.
+  await expect.poll(look).toEqual([
+    { opacity: '0', factor: -1 },
+    { opacity: '0', factor: 1 },
+    { opacity: '0', factor: 1.2 },
+  ]);
+  await page.goBack();
+  await expect.poll(look).toEqual([
+    { opacity: '1', factor: 0 },
+    { opacity: '1', factor: 0 },
+    { opacity: '1', factor: 0 },
+  ]);
+});
+
 test.describe('a card of several assets', () => {
   const strip = (page: Page) => page.getByTestId('customize-main-page').getByTestId('asset-strip');
   const tiles = (page: Page) => strip(page).getByTestId('editor-asset-tile');

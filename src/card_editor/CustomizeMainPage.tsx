@@ -2,8 +2,9 @@
  * The card editor's main page: the live card's slot, the strip of the card's assets with its add
  * tile, and the menu 换图 换文字 版式 贴纸 更多.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MakeCardButton } from './MakeCardButton';
+import { useIsCovered } from '../app/router/entryContext';
 import { useNavigator } from '../app/router/RouterView';
 import {
   AssetsPickerRoute,
@@ -144,9 +145,15 @@ export function CustomizeMainPage() {
   useCustomizeMainPageState();
   usePromptOnEmptySelection();
   const video = useWatch(readCardIsVideo);
+  const covered = useIsCovered();
+  // Under a page pushed over the editor the top bar leaves upwards, the strip and the menu downwards.
+  const followsCover = (className: string, factor: number, style?: CSSProperties) => ({
+    className: `${className} ${styles.followsCover}${covered ? ` ${styles.away}` : ''}`,
+    style: { ...style, '--away-factor': factor } as CSSProperties,
+  });
   return (
     <div className={styles.page} data-testid="customize-main-page">
-      <header className={styles.topBar}>
+      <header {...followsCover(styles.topBar, -1)}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
           <img src={assetUrl('assets/images/new_customize/back.svg')} alt="" width={44} height={44} />
         </button>
@@ -157,11 +164,11 @@ export function CustomizeMainPage() {
       </header>
       <div className={styles.middle}>
         <CardSlotRoom className={styles.cardRoom} curve={mainSlotCurve} />
-        <div className={styles.strip} style={{ height: 56 * s }}>
+        <div {...followsCover(styles.strip, 1, { height: 56 * s })}>
           <EditorAssetStrip />
         </div>
       </div>
-      <nav className={styles.menu}>
+      <nav {...followsCover(styles.menu, 1.2)}>
         {menu.map((item) => (
           <button
             key={item.label}

@@ -86,6 +86,7 @@ export function EditingAssetHost({ overlay, children }: { overlay: ReactNode; ch
         close: (result) => router.remove(slotEntry.key, result),
         animatingIn: false,
         coverLeaving: false,
+        covered: false,
       },
     [router, slotEntry],
   );

@@ -165,6 +165,7 @@ function EntryView({
           close: (result) => router.remove(entry.key, result),
           animatingIn,
           coverLeaving: coverLeaving && !leaving,
+          covered,
         }}
       >
         <EntryErrorBoundary entry={entry} router={router}>

@@ -12,6 +12,8 @@ export interface EntryPlace {
   readonly animatingIn: boolean;
   /** True while a page above this one slides out. */
   readonly coverLeaving: boolean;
+  /** True while a page is pushed over this one (from the start of its slide-in). */
+  readonly covered: boolean;
 }
 
 export const EntryContext = createContext<EntryPlace | undefined>(undefined);
@@ -38,6 +40,11 @@ export function useRouteState(): RouteState {
 /** True while this view's page or dialog plays its closing animation. */
 export function useIsLeaving(): boolean {
   return useContext(EntryContext)?.leaving ?? false;
+}
+
+/** Whether a page lies over this view's page; a popup over it does not count. */
+export function useIsCovered(): boolean {
+  return useContext(EntryContext)?.covered ?? false;
 }
 
 /** Whether this view's page is moving: sliding in, or uncovered by a page sliding out above it. */

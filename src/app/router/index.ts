@@ -13,7 +13,7 @@ export { RedirectException } from './redirectException';
 export { loginFreeLocations, routeRedirector } from './redirect';
 export { pickerNavigatorKey, appRoutes } from './routeTable';
 export { RouterView, useNavigator, useRouter } from './RouterView';
-export { useCloseEntry, useIsLeaving, useRouteState, useStackEntry } from './entryContext';
+export { useCloseEntry, useIsCovered, useIsLeaving, useRouteState, useStackEntry } from './entryContext';
 export { syncWithBrowserHistory } from './historySync';
 export { TypedRoute, typedRoute } from './typedRoute';
 export { q } from './queryCodec';
