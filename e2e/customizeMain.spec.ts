@@ -220,6 +220,8 @@ test.describe('a card of several assets', () => {
     await page.getByRole('button', { name: `确定(${held + indexes.length})` }).tap();
     await expect(page).toHaveURL(/\/main\/new_customize$/);
     await expect(tiles(page)).toHaveCount(held + indexes.length);
+    // The strip comes back up as the picker leaves; its tiles stand still once it is in place.
+    await expect(strip(page).locator('xpath=..')).toHaveCSS('transform', 'none');
     return ids as string[];
   }
 
