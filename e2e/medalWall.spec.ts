@@ -238,7 +238,8 @@ const popup = (page: Page) => page.getByTestId('medal-popup');
 test.describe('the medal tabs', () => {
   test('show a spinner while the list loads, then the groups', async ({ page, request }) => {
     await signIn(page, request);
-    await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, delay_ms: 1500 } });
+    // Both tabs ask the same path, in either order: each answer is held.
+    await request.post(`${e2eApi}/__dev/script`, { data: { path: LIST, delay_ms: 1500, times: 2 } });
     await page.goto('/main/medal_wall');
     await expect(checkinTab(page).getByRole('progressbar')).toBeVisible();
     await expect(group(page, '早安勋章')).toBeVisible();

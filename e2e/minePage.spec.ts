@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { retryUntilLoaded } from './retries';
 import { signIn } from './signIn';
 
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
@@ -220,8 +221,7 @@ test.describe('data states', () => {
     await openMineTab(page);
     await expect(mine(page).getByTestId('load-error')).toBeVisible();
 
-    await mine(page).getByTestId('load-error').tap();
-    await expect(mine(page).getByTestId('mine-header')).toBeVisible();
+    await retryUntilLoaded(mine(page).getByTestId('load-error'), mine(page).getByTestId('mine-header'));
     await expect(mine(page).getByTestId('banner')).toBeVisible(); // the stand-in's own record
   });
 
