@@ -6,8 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useWatch } from '../../app/state';
 import { userProvider } from '../../account/userState';
 import { CopyMessageAction, MessagePlayButton } from '../../chat/bubbles/MessageActionRow';
-import { cssColor } from '../../chat/inputter/style';
-import { useChatInputterStyleOf } from '../../chat/inputter/styleScope';
+import { CardActionBar } from '../../chat/bubbles/CardActionBar';
 import type { ChatMessageVO, FortuneMessageVO } from '../../chat/models';
 import { AppImage } from '../../ui/image/AppImage';
 import { CardLoadingOverlay, cardLoadingPlaceholder } from '../cards/CardLoadingOverlay';
@@ -17,7 +16,6 @@ import { FortunePictureView } from './FortunePictureView';
 import { saveZodiacCardPicture, shareZodiacCardToTimeline, trackZodiacCardClick } from './zodiacCardActions';
 import styles from './ZodiacCardBubble.module.css';
 
-const defaultDivider = 'rgb(238, 238, 238)';
 // The app's one (light) theme: its text colour at 60 %.
 const saveIconColour = '#00000099';
 
@@ -52,16 +50,13 @@ export function ZodiacCardBubble({
   messageId: bigint;
   body: FortuneMessageVO;
 }) {
-  const style = useChatInputterStyleOf();
   const isMounted = useMountedCheck();
   const content = fortunePictureContent(body);
-  const divider = style ? cssColor(style.dividerColour) : defaultDivider;
   return (
     <CardLoadingOverlay messageId={messageId} placeholder={cardLoadingPlaceholder}>
       <div className={styles.card} data-testid="zodiac-card">
         <ZodiacCardContent content={content} />
-        <div className={styles.divider} style={{ background: divider }} />
-        <div className={styles.actions}>
+        <CardActionBar>
           <CopyMessageAction message={message} onTap={(copy) => (trackZodiacCardClick('fuzhi'), copy())} />
           <MessagePlayButton message={message} onTap={(play) => (trackZodiacCardClick('bofang'), play())} />
           <button
@@ -80,7 +75,7 @@ export function ZodiacCardBubble({
           >
             <AppImage source="assets/images/chat/wechat_timeline.svg" size={24} />
           </button>
-        </div>
+        </CardActionBar>
       </div>
     </CardLoadingOverlay>
   );

@@ -5,8 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { CopyMessageAction, MessagePlayButton } from '../../chat/bubbles/MessageActionRow';
-import { cssColor } from '../../chat/inputter/style';
-import { useChatInputterStyleOf } from '../../chat/inputter/styleScope';
+import { CardActionBar } from '../../chat/bubbles/CardActionBar';
 import type { ChatMessageVO, HeartSignMessageVO } from '../../chat/models';
 import { CardLoadingOverlay, cardLoadingPlaceholder } from '../../content/cards/CardLoadingOverlay';
 import { useMeasuredSize } from '../../ui/layout/useMeasuredSizes';
@@ -17,7 +16,6 @@ import styles from './HeartSignCardBubble.module.css';
 
 /** The width the card's picture is laid out at before it is scaled to the bubble. */
 export const heartCardLayoutWidth = 315;
-const defaultDivider = 'rgb(238, 238, 238)';
 
 /** `children` laid out `heartCardLayoutWidth` wide, scaled with its proportions to the width it is given. */
 function FittedToWidth({ children }: { children: ReactNode }) {
@@ -39,22 +37,19 @@ export function HeartSignCardBubble({
   messageId: bigint;
   body: HeartSignMessageVO;
 }) {
-  const style = useChatInputterStyleOf();
   const qrcode = useReadyPageQrcode();
-  const divider = style ? cssColor(style.dividerColour) : defaultDivider;
   return (
     <CardLoadingOverlay messageId={messageId} placeholder={cardLoadingPlaceholder}>
       <div className={styles.card} data-testid="heart-card">
         <FittedToWidth>
           <HeartSignPicture sign={body} whiteBackground={false} poster={false} qrcode={qrcode} />
         </FittedToWidth>
-        <div className={styles.divider} style={{ background: divider }} />
-        <div className={styles.actions}>
+        <CardActionBar>
           <CopyMessageAction message={message} />
           <MessagePlayButton message={message} />
           <HeartSignSaveAction sign={body} />
           <HeartSignTimelineShareAction sign={body} />
-        </div>
+        </CardActionBar>
       </div>
     </CardLoadingOverlay>
   );
