@@ -62,7 +62,25 @@ test('the video preview fades in over its cover once ready; the greeting prompt 
     .poll(() => page.getByTestId('looping-video').evaluate((video) => video.style.opacity))
     .toBe('1');
   const prompt = page.getByTestId('home-greeting-prompt');
-  const scale = () => prompt.evaluate((element) => element.style.transform);
+  const scale = () => prompt.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  // The swell runs from 1 to 1.08 and back every 800 ms, over and over.
+  const swell = await prompt.evaluate((element) => {
+    const [animation] = element.getAnimations() as CSSAnimation[];
+    const timing = animation?.effect?.getComputedTiming();
+    return {
+      name: animation?.animationName,
+      duration: timing?.duration,
+      iterations: timing?.iterations,
+      direction: timing?.direction,
+    };
+  });
+  expect(swell).toEqual({
+    name: expect.stringContaining('swell'),
+    duration: 800,
+    iterations: Infinity,
+    direction: 'alternate',
+  });
   const first = await scale();
-  await expect.poll(scale).not.toBe(first);
+  await expect.poll(scale).not.toBeCloseTo(first, 3);
+  await expect.poll(scale).toBeGreaterThan(1.06);
 });

@@ -10,7 +10,10 @@ import type { HttpRequest } from './http';
 import { forEachParam, isParamMap } from './paramText';
 import { queryEntries } from './query';
 
-/** The signing code (and its hash library) loads with the first request, not with the app. */
+/**
+ * The signing code (and its hash library) is not part of the app's first code: it starts loading
+ * with the interceptor, beside the first render, so the first request need not wait for it.
+ */
 const loadSigning = () => import('./signing');
 
 /**
@@ -94,7 +97,10 @@ export class SignInterceptor {
   /** Set once the privacy consent was given; before it, the values are computed per request. */
   private cachedCommon: CommonValues | undefined;
 
-  constructor(private readonly deps: SignInterceptorDeps) {}
+  constructor(private readonly deps: SignInterceptorDeps) {
+    // A failed load is loaded again, and reported, by the first request.
+    loadSigning().catch(() => undefined);
+  }
 
   async commonParams(): Promise<CommonValues> {
     if (this.cachedCommon) return this.cachedCommon;

@@ -1,7 +1,9 @@
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+// Built with the first use: building one loads the locale's break rules, which a start need not wait for.
+let segmenter: Intl.Segmenter | undefined;
 
 /** The user-perceived characters of `text` (grapheme clusters: an emoji with its modifiers is one). */
 export function graphemesOf(text: string): string[] {
+  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 

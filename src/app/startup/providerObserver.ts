@@ -11,6 +11,9 @@ import { rootContainer } from './rootContainer';
 
 const TAG = '[ProviderObserver] ';
 
+/** The observer's lines are debug output: a release build writes none of them. */
+const debug: (line: string) => void = import.meta.env.DEV ? (line) => console.debug(line) : () => {};
+
 /**
  * Logs the life of every container, and remembers the async notifier containers that ever failed:
  * each time the connection comes back they are all invalidated, so they load again.
@@ -26,24 +29,24 @@ export class AppProviderObserver implements ProviderObserver {
   }
 
   onCreate(provider: AnyProvider): void {
-    console.debug(`${TAG}${provider.name} 被创建`);
+    debug(`${TAG}${provider.name} 被创建`);
   }
 
   onFail(provider: AnyProvider, error: unknown, stackTrace: string): void {
     const passedOn = error instanceof ProviderException;
-    console.debug(`${TAG}${provider.name} ${passedOn} threw ${String(error)} at ${stackTrace}`);
+    debug(`${TAG}${provider.name} ${passedOn} threw ${String(error)} at ${stackTrace}`);
     if (provider.kind === 'asyncNotifier') this.failedProviders.add(provider.family ?? provider);
   }
 
   onDispose(provider: AnyProvider): void {
-    console.debug(`${TAG}${provider.name} 被销毁`);
+    debug(`${TAG}${provider.name} 被销毁`);
   }
 
   private listenToConnectivity(container: ProviderContainer): void {
     this.connectivityListener = container.listen(isConnectedProvider, (was, connected) => {
       if (!connected || was === true) return;
       const entries = [...this.failedProviders];
-      console.debug(`${TAG}刷新所有失败的provider: \n${entries.map((entry) => entry.name).join('\n')}`);
+      debug(`${TAG}刷新所有失败的provider: \n${entries.map((entry) => entry.name).join('\n')}`);
       for (const entry of entries) container.invalidate(entry);
     });
   }

@@ -1,12 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
+import { graphemesOf } from '../graphemes';
 import { useMultilineTextState } from '../viewStates/multilineText';
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The user-perceived characters of `text`, in order. */
-export function characters(text: string): string[] {
-  return Array.from(graphemes.segment(text), (piece) => piece.segment);
-}
 
 /** The gap between columns: the line height's extra share of the font size, and never under 2. */
 export function columnGap(fontSize: number | undefined, lineHeight: number | undefined): number {
@@ -27,7 +21,7 @@ export interface MultilineTextProps {
  */
 export function MultilineText({ text, style = {} }: MultilineTextProps) {
   const lines = useMultilineTextState(text);
-  const columns = useMemo(() => lines.map(characters), [lines]);
+  const columns = useMemo(() => lines.map(graphemesOf), [lines]);
   const gap = columnGap(style.fontSize, style.lineHeight);
   const columnStyle: CSSProperties = {
     ...style,

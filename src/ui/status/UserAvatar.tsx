@@ -1,3 +1,4 @@
+import { graphemesOf } from '../graphemes';
 import { AppImage } from '../image/AppImage';
 import styles from './status.module.css';
 
@@ -8,11 +9,7 @@ export interface AvatarUser {
 
 /** The first user-perceived character of a nickname, or "?" for an empty one. */
 export function nicknameInitial(nickname: string): string {
-  const first = new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    .segment(nickname)
-    [Symbol.iterator]()
-    .next();
-  return first.done ? '?' : first.value.segment;
+  return graphemesOf(nickname)[0] ?? '?';
 }
 
 /** A round avatar; without a picture (or when it cannot load) the nickname's initial on grey. */
