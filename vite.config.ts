@@ -17,7 +17,16 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
-  // The phone loads every chunk from its own storage, so a page's chunks load as they are named; no
-  // preload list of every page's dependencies rides in the entry.
-  build: { sourcemap: 'hidden', modulePreload: false },
+  // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
+  // the entry. The home is the exception: every start draws it, and fetching its many chunks at
+  // once, instead of level by level as each names the next, brings its first frame and its data
+  // calls earlier.
+  build: {
+    sourcemap: 'hidden',
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)HomePage-[^/]*\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
+  },
 });

@@ -7,6 +7,19 @@ import type { ProviderContainer } from '../app/state';
 import type * as UserStateModule from './userState';
 
 let userState: typeof UserStateModule | undefined;
+let loading: Promise<typeof UserStateModule> | undefined;
+
+/**
+ * Loads the record's module once. The start asks for it with its first step, so the record's
+ * first requests go out as the first render begins; a failed load is tried again by the next call.
+ */
+export function loadUserStateModule(): Promise<typeof UserStateModule> {
+  loading ??= import('./userState').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
 
 /**
  * Loads the record's module, hands it what it reaches only through the app's start, and starts
@@ -16,7 +29,7 @@ export async function startCurrentUser(
   container: ProviderContainer,
   wiring: UserStateModule.UserStateWiring,
 ): Promise<void> {
-  userState = await import('./userState');
+  userState = await loadUserStateModule();
   userState.wireUserState(wiring);
   container.read(userState.userProvider);
 }

@@ -95,6 +95,22 @@ describe('GreetingCardSwitcher', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it('stands the first card at once, also after an empty list, and switches in only a card that takes another’s place', () => {
+    const animate = vi.fn(() => ({ cancel() {} }));
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    const runsIn = () =>
+      animate.mock.calls
+        .map((call) => (call as unknown[])[1] as KeyframeAnimationOptions)
+        .filter((run) => run.direction === 'normal');
+    const { update } = show([welcome], 0);
+    update([], 0);
+    update([friend(1)], 0);
+    expect(runsIn()).toEqual([]);
+    update([friend(1), friend(2)], 1);
+    expect(runsIn()).toEqual([expect.objectContaining({ duration: greetingSwitchMs, easing: 'linear' })]);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
   it('keeps the card when the list is rebuilt with the same greetings', () => {
     const { update } = show([welcome, friend(1)], 1);
     update([{ ...welcome }, { ...friend(1) }], 1);

@@ -69,16 +69,21 @@ function useBoxSize() {
 function BubbleCard({
   tappable,
   leaving,
+  switchesIn,
   children,
 }: {
   tappable: boolean;
   leaving: boolean;
+  /** Whether the card came in over another one; fixed when it is first shown. */
+  switchesIn: boolean;
   children: ReactNode;
 }) {
   const [ref, { width, height }] = useBoxSize();
   const clip = useMemo(() => `path('${greetingBubblePath(width, height)}')`, [width, height]);
+  const [runsSwitchIn] = useState(switchesIn);
   // An incoming card runs the switch forwards, an outgoing one backwards from where it stands.
   useLayoutEffect(() => {
+    if (!leaving && !runsSwitchIn) return;
     const animation = ref.current?.animate?.(greetingKeyframes, {
       duration: greetingSwitchMs,
       easing: 'linear',
@@ -86,7 +91,7 @@ function BubbleCard({
       direction: leaving ? 'reverse' : 'normal',
     });
     return () => animation?.cancel();
-  }, [ref, leaving]);
+  }, [ref, leaving, runsSwitchIn]);
   return (
     <div
       ref={ref}
@@ -104,7 +109,8 @@ function BubbleCard({
 /**
  * One greeting at a time, clipped to a speech bubble; a new index or greeting comes in over 3.2 s
  * above the outgoing card, both from the top-left corner: it drops 6 px into place, unseen for
- * 1,940 ms, then fades in. An empty list shows an empty box.
+ * 1,940 ms, then fades in. An empty list shows an empty box, and the first card after it stands at
+ * once: only a card that takes another's place switches in.
  */
 export function GreetingCardSwitcher<M extends SwitchedGreeting>({
   messages,
@@ -122,6 +128,12 @@ export function GreetingCardSwitcher<M extends SwitchedGreeting>({
     return { key: `${clamped}_${message.text}`, index: clamped, message };
   }, [messages, index]);
   const [outgoing, setOutgoing] = useState<readonly ShownCard<M>[]>([]);
+  const [rendered, setRendered] = useState(current);
+  const [switchesIn, setSwitchesIn] = useState(false);
+  if (rendered?.key !== current?.key) {
+    setRendered(current);
+    setSwitchesIn(rendered !== null);
+  }
   const shown = useRef(current);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -146,12 +158,12 @@ export function GreetingCardSwitcher<M extends SwitchedGreeting>({
   return (
     <div className={styles.switcher}>
       {outgoing.map((card) => (
-        <BubbleCard key={card.key} tappable={false} leaving>
+        <BubbleCard key={card.key} tappable={false} leaving switchesIn>
           {renderCard(card.message)}
         </BubbleCard>
       ))}
       {current && (
-        <BubbleCard key={current.key} tappable={canOpenRank(current)} leaving={false}>
+        <BubbleCard key={current.key} tappable={canOpenRank(current)} leaving={false} switchesIn={switchesIn}>
           {renderCard(current.message)}
         </BubbleCard>
       )}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startCurrentUser } from '../../account/currentUser';
+import { loadUserStateModule, startCurrentUser } from '../../account/currentUser';
 import type { RunPostCheckinChain } from '../../account/userState';
 import { startBindPhoneFlow } from '../../account/loginFlow';
 import { registerStarMaxAppApi } from '../../band/starMaxApi';
@@ -47,6 +47,8 @@ export function appRunner(element: HTMLElement): void {
  * level, Bluetooth options, edge-to-edge bars, portrait lock) live in the native project.
  */
 export async function main(element: HTMLElement): Promise<void> {
+  // Fetched beside the steps before the first render; `appRunner` reports a failure.
+  loadUserStateModule().catch(() => undefined);
   await installPlatform(detectPlatform());
   await loadEnvChannel();
   storeShareSdkSettings();
