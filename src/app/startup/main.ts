@@ -49,8 +49,8 @@ export function appRunner(element: HTMLElement): void {
 export async function main(element: HTMLElement): Promise<void> {
   // Fetched beside the steps before the first render; `appRunner` reports a failure.
   loadUserStateModule().catch(() => undefined);
-  await installPlatform(detectPlatform());
-  await loadEnvChannel();
+  // The environment asset is read beside the ports' loading: neither needs the other.
+  await Promise.all([installPlatform(detectPlatform()), loadEnvChannel()]);
   storeShareSdkSettings();
   registerStarMaxAppApi();
   const [client, storage] = await Promise.all([initApiClient(), initAppStorage()]);
