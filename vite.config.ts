@@ -18,15 +18,17 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry. The home is the exception: every start draws it, and fetching its many chunks at
-  // once, instead of level by level as each names the next, brings its first frame and its data
-  // calls earlier.
+  // the entry. The home and the browser's ports are the exceptions: every start loads them, and
+  // fetching their chunks at once, instead of level by level as each names the next, brings the
+  // first frame and the data calls earlier.
   build: {
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps) =>
-        /(^|\/)HomePage-[^/]*\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        /(^|\/)(HomePage|install\.web)-[^/]*\.js$/.test(filename)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
   },
 });

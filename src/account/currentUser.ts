@@ -3,23 +3,17 @@
  * route's code (`startCurrentUser`), which has no room for its classes; until it is there no
  * record is loaded, so the answers are those of a record still loading.
  */
+import { importOnce } from '../app/lazy';
 import type { ProviderContainer } from '../app/state';
 import type * as UserStateModule from './userState';
 
 let userState: typeof UserStateModule | undefined;
-let loading: Promise<typeof UserStateModule> | undefined;
 
 /**
- * Loads the record's module once. The start asks for it with its first step, so the record's
- * first requests go out as the first render begins; a failed load is tried again by the next call.
+ * The record's module. The start asks for it with its first step, so the record's first requests go
+ * out as the first render begins.
  */
-export function loadUserStateModule(): Promise<typeof UserStateModule> {
-  loading ??= import('./userState').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadUserStateModule = importOnce(() => import('./userState'));
 
 /**
  * Loads the record's module, hands it what it reaches only through the app's start, and starts

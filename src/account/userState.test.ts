@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
+import { soupOf } from '../../devserver/areas/checkinCore';
 import type { AsyncValue } from '../app/state';
+import { currentCheckinPeriod } from '../checkin/period';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { settings } from '../settings';
@@ -99,7 +101,8 @@ describe('userProvider following the login', () => {
     for (const path of [USER_INFO, GLOBAL_DATA, CHECKIN_INFO]) {
       expect(paths.filter((p) => p === path)).toHaveLength(1);
     }
-    expect(state.checkinInfo.soup).toBe('清晨的第一缕阳光，是写给努力的你的情书。');
+    // The info is the current period's, morning or evening by the clock.
+    expect(state.checkinInfo.soup).toBe(soupOf(currentCheckinPeriod(new Date()).eventHashId).soup);
     expect(readSignedInUserHashId(app.container)).toBe(state.userInfo.userHashId);
     expect(readBoundPhone(app.container)).toBe(true);
 

@@ -3,6 +3,7 @@
  * `time_offset`) and the common values that describe the app and, after the privacy consent,
  * the device. A header the caller set itself wins over both.
  */
+import { importOnce } from '../app/lazy';
 import { devicePort, type DeviceInfo } from '../platform';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../storage';
 import { appValues } from './appValues';
@@ -11,10 +12,11 @@ import { forEachParam, isParamMap } from './paramText';
 import { queryEntries } from './query';
 
 /**
- * The signing code (and its hash library) is not part of the app's first code: it starts loading
- * with the interceptor, beside the first render, so the first request need not wait for it.
+ * The signing code (and its hash library) is not part of the app's first code. It is asked for when
+ * this module is evaluated, beside the start's first steps, and every request awaits that one load.
  */
-const loadSigning = () => import('./signing');
+const loadSigning = importOnce(() => import('./signing'));
+loadSigning().catch(() => undefined); // the first request reports a failed load, and loads again
 
 /**
  * The login changed (a sign-out, another login) while the request waited for its token: it is not
@@ -97,10 +99,7 @@ export class SignInterceptor {
   /** Set once the privacy consent was given; before it, the values are computed per request. */
   private cachedCommon: CommonValues | undefined;
 
-  constructor(private readonly deps: SignInterceptorDeps) {
-    // A failed load is loaded again, and reported, by the first request.
-    loadSigning().catch(() => undefined);
-  }
+  constructor(private readonly deps: SignInterceptorDeps) {}
 
   async commonParams(): Promise<CommonValues> {
     if (this.cachedCommon) return this.cachedCommon;

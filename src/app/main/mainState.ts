@@ -6,6 +6,7 @@ import { list, text } from '../../models/fields';
 import { valueObject, type ValueOf } from '../../models/valueObject';
 import { connectivityProvider, isConnected } from '../startup/connectivity';
 import { reportUncaughtError } from '../startup/crashReporter';
+import { importOnce } from '../lazy';
 import { Notifier, notifierProvider, select } from '../state';
 
 /** The home card list of the current period and the tag of the home audio item playing now. */
@@ -24,7 +25,8 @@ export function fortuneHasZodiac(state: MainState): boolean | null {
 }
 
 /** The check-in API and its readers load with the first list, not with the first frame. */
-const loadCheckinCoreApi = async () => (await import('../../checkin/coreApi')).checkinCoreApi();
+const loadCoreApiModule = importOnce(() => import('../../checkin/coreApi'));
+const loadCheckinCoreApi = async () => (await loadCoreApiModule()).checkinCoreApi();
 
 const emptyMainState = MainState.create({ list: [], mainCardType: null });
 
