@@ -6,7 +6,8 @@
  * goes quiet), and where the time before the paint goes: the time to the document's first byte, the
  * entry script's download and evaluation (up to the mark "qy:entry-evaluated" of src/main.tsx),
  * the first answer of the stand-in server, the first frame, and which element the largest paint
- * was. It reports figures and never judges them.
+ * was; and the largest paint inside the main page, when a pop-up or the new-user guide drawn over
+ * the home made the page's. It reports figures and never judges them.
  *
  *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults)
  */
@@ -36,6 +37,12 @@ interface Breakdown {
   firstApiPath: string | undefined;
   firstPaintMs: number | undefined;
   lcpElement: string | undefined;
+  /**
+   * The largest paint inside the main page, and its element: the home itself, apart from a start
+   * pop-up or the new-user guide drawn over it later, which may make the page's largest paint.
+   */
+  homeLcpMs: number | undefined;
+  homeLcpElement: string | undefined;
 }
 
 interface PageFigures {
@@ -51,6 +58,8 @@ declare global {
     __benchTasks?: { start: number; duration: number }[];
     __benchLcp?: number;
     __benchLcpElement?: string;
+    __benchHomeLcp?: number;
+    __benchHomeLcpElement?: string;
   }
 }
 
@@ -108,6 +117,10 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
           ? `picture ${new URL(paint.url).pathname}`
           : `text "${(element?.textContent ?? '').trim().slice(0, 16)}"`;
         window.__benchLcpElement = `${name} ${what}`;
+        if (element?.closest('[data-testid="main-page"]')) {
+          window.__benchHomeLcp = paint.startTime;
+          window.__benchHomeLcpElement = window.__benchLcpElement;
+        }
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
@@ -146,6 +159,8 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
         firstApiPath: firstApi && new URL(firstApi.name).pathname,
         firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime,
         lcpElement: window.__benchLcpElement,
+        homeLcpMs: window.__benchHomeLcp,
+        homeLcpElement: window.__benchHomeLcpElement,
       },
     };
   }, devserver.url);
@@ -166,7 +181,10 @@ function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
   return (
     `TTFB ${ms(b.ttfbMs)}, entry script loaded ${ms(b.entryLoadedMs)} and evaluated ${ms(b.entryEvaluatedMs)}${evaluation}, ` +
     `first API answer ${ms(b.firstApiMs)}${b.firstApiPath ? ` (${b.firstApiPath})` : ''}, ` +
-    `first frame ${ms(b.firstPaintMs)}, LCP ${ms(lcpMs)} on ${b.lcpElement ?? 'nothing'}`
+    `first frame ${ms(b.firstPaintMs)}, LCP ${ms(lcpMs)} on ${b.lcpElement ?? 'nothing'}` +
+    (b.homeLcpMs !== lcpMs
+      ? `; the home's largest paint ${ms(b.homeLcpMs)} on ${b.homeLcpElement ?? 'nothing'}`
+      : '')
   );
 }
 
@@ -193,11 +211,15 @@ try {
     for (let run = 0; run < runs; run++)
       figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`, visitor));
     const lcps = figures.flatMap((f) => (f.lcpMs === undefined ? [] : [f.lcpMs]));
+    const homeLcps = figures.flatMap((f) =>
+      f.breakdown.homeLcpMs === undefined ? [] : [f.breakdown.homeLcpMs],
+    );
     const tbts = figures.map((f) => f.tbtMs);
     const beforePaint = figures.map((f) => f.blockingBeforePaintMs);
     console.info(
       `[bench:web] "/main", ${visitor}, at 375 × 812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs}: ` +
         `LCP ${ms(lcps.length ? median(lcps) : undefined)}, TBT ${ms(median(tbts))} ` +
+        `(the home's own largest paint ${ms(homeLcps.length ? median(homeLcps) : undefined)}) ` +
         `(blocking before the first paint ${ms(median(beforePaint))})`,
     );
     console.info(

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { soupOf } from '../devserver/areas/checkinCore';
 import { e2eApi } from '../playwright.config';
+import { currentCheckinPeriod } from '../src/checkin/period';
 import { signIn } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
 
@@ -21,8 +23,9 @@ test('the live card shows the check-in in the 3:4 slot, above the strip of one a
 }) => {
   await openEditor(page);
   const layer = card(page);
+  // The day's text of the current period, morning or evening by the clock.
   await expect(layer.locator('[data-card-id="soup"]')).toHaveText(
-    '清晨的第一缕阳光，\n是写给努力的你的情书。',
+    soupOf(currentCheckinPeriod(new Date()).eventHashId).soup_list.join('\n'),
   );
   await expect(layer.locator('[data-card-id="avatar"]')).toBeAttached();
   await expect(layer.locator('[data-card-id="time"]')).toHaveText(/^\d\d:\d\d$/);
