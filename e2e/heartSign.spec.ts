@@ -67,6 +67,8 @@ test('“订阅” subscribes at once, “开启通知” sets 10 to 11 o’cloc
 }) => {
   await openPage(page);
   await closeDialog(page);
+  // The offer fades out before "订阅" brings the notification dialog of the same look.
+  await expect(dialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: '订阅' }).tap();
   await expect(page.getByText('订阅成功')).toBeVisible();
   await expect(dialog(page)).toContainText('开启每日通知');
