@@ -1,13 +1,63 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** The modules every start imports at once, though not statically: the home and the browser's ports. */
+const startImports = /(^|\/)src\/(checkin\/home\/HomePage\.tsx|platform\/install\.web\.ts)$/;
+
+/**
+ * Names the chunks of the start imports and their styles in index.html, so the browser fetches
+ * them while the entry loads: without a link appended by the entry for each (about 110, 0.3 s of
+ * main thread at 4× slowdown), and without the home's import waiting for its style sheets' loads.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'qy:preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = chunks.find((chunk) => chunk.isEntry)!;
+        const seen = new Set([entry.fileName]);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (chunk: OutputChunk) => {
+          if (seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          scripts.push(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(byName.get(imported)!);
+        };
+        for (const chunk of chunks)
+          if (chunk.facadeModuleId && startImports.test(chunk.facadeModuleId)) visit(chunk);
+        const link = (rel: string, fileName: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + fileName },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((fileName) => link('stylesheet', fileName)),
+          ...scripts.map((fileName) => link('modulepreload', fileName)),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
@@ -25,10 +75,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)(HomePage|install\.web)-[^/]*\.js$/.test(filename)
-          ? deps
-          : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (_filename, deps) => deps.filter((dep) => dep.endsWith('.css')),
     },
   },
 });

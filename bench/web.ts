@@ -11,7 +11,7 @@
  *
  *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults)
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
@@ -63,10 +63,13 @@ declare global {
   }
 }
 
-/** What the app's storage holds before the load: nothing (a first start), or a returning user's start. */
+/**
+ * What the phone holds before the load: nothing (a first start), or what a returning user's earlier
+ * starts left there (two run unmeasured before the measured one, in the same browser profile).
+ */
 type Visitor = 'first start' | 'returning, signed in';
 
-/** Stores what a returning user's phone holds: the consent, the guide seen, and a fresh login. */
+/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
 async function returningUserStorage(): Promise<Record<string, unknown>> {
   const answer = await fetch(`${devserver.url}/__dev/login`, { method: 'POST', body: '{}' });
   const login = ((await answer.json()) as { data: { token: string; uuid: string } }).data;
@@ -79,20 +82,21 @@ async function returningUserStorage(): Promise<Record<string, unknown>> {
   };
 }
 
+/** Waits until no long task has started for `QUIET_MS` (at most 20 s). */
+async function waitForQuiet(page: Page): Promise<void> {
+  const taskCount = () => page.evaluate(() => window.__benchTasks!.length);
+  let seen = await taskCount();
+  for (let waited = 0; waited < 20_000; waited += QUIET_MS) {
+    await page.waitForTimeout(QUIET_MS);
+    const now = await taskCount();
+    if (now === seen) break;
+    seen = now;
+  }
+}
+
 async function loadMain(browser: Browser, url: string, visitor: Visitor): Promise<PageFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
   const page = await context.newPage();
-  if (visitor === 'returning, signed in') {
-    await page.addInitScript(
-      (values) => {
-        if (window !== window.top) return;
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-      },
-      await returningUserStorage(),
-    );
-  }
-  const devtools = await context.newCDPSession(page);
-  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
     window.__benchTasks = [];
     new PerformanceObserver((list) => {
@@ -124,15 +128,26 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  const taskCount = () => page.evaluate(() => window.__benchTasks!.length);
-  let seen = await taskCount();
-  for (let waited = 0; waited < 20_000; waited += QUIET_MS) {
-    await page.waitForTimeout(QUIET_MS);
-    const now = await taskCount();
-    if (now === seen) break;
-    seen = now;
+  if (visitor === 'returning, signed in') {
+    await page.addInitScript(
+      (values) => {
+        if (window !== window.top) return;
+        for (const [key, value] of Object.entries(values))
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+      },
+      await returningUserStorage(),
+    );
+    // The earlier starts: they store what the next one finds (the record's copy, the pop-ups seen
+    // today), and the browser keeps the compiled code from the second start on.
+    for (let start = 0; start < 2; start++) {
+      await page.goto(url, { waitUntil: 'networkidle' });
+      await waitForQuiet(page);
+    }
   }
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await waitForQuiet(page);
   const {
     fcp,
     tasks: longTasks,

@@ -1,5 +1,6 @@
 // Builds the app as a release and checks what it ships:
-// - the JS that index.html loads at start is at most 135 kB gzip;
+// - the first route's JS (the entry and the browser's ports, with their static imports) is at most
+//   140 kB gzip;
 // - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
 //   test switches add). A build with the switches must hold the same markers, or the search
 //   would prove nothing.
@@ -9,7 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, firstRouteJs, kilobytes, testSwitches } from './appBuild';
 
-const FIRST_ROUTE_BUDGET_BYTES = 135_000;
+const FIRST_ROUTE_BUDGET_BYTES = 140_000;
 
 /**
  * Text that only browser-test helpers hold: scenario names of scripted ports, the test entries,

@@ -7,6 +7,7 @@ import { trackEvent } from '../../tracking';
 import { lazyPages } from '../router/lazyPages';
 import { useRouter } from '../router/RouterView';
 import { useContainer, useWatch } from '../state';
+import { importOnce } from '../lazy';
 import { listenBackButton } from './backButton';
 import { mainProvider } from './mainState';
 import { mainTabController } from './mainTabController';
@@ -15,22 +16,22 @@ import { MainTabPager } from './MainTabPager';
 import { loadFriendTabDot } from './tabBadges';
 import styles from './MainPage.module.css';
 
-/**
- * The home is the first screen of every start (the main page is the bottom of every stack), so its
- * code starts loading with the entry instead of after the first render; a failed load is loaded
- * again by the next opening.
- */
-const importHome = () => import('../../checkin/home/HomePage');
-let homeModule: ReturnType<typeof importHome> | undefined = importHome();
-homeModule.catch(() => undefined); // the page reports a failure when it shows
-function loadHomeModule() {
-  const module = homeModule ?? importHome();
-  homeModule = undefined;
-  return module;
-}
+// The tabs' screens load with their features' modules. The home is the first screen of every start
+// (the main page is the bottom of every stack), so its code loads with the entry.
+const loadHomeModule = importOnce(() => import('../../checkin/home/HomePage'));
+const HomePage = lazyPages(loadHomeModule, { startNow: true })('HomePage');
+const ignore = () => undefined;
 
-// The tabs' screens load with their features' modules; the first paint needs only the frame.
-const HomePage = lazyPages(loadHomeModule)('HomePage');
+/**
+ * Settles once the home's code has arrived or failed, or after `maxMs`: the first frame waits for
+ * it, so that a start draws the home at once rather than a frame of `PageLoading` before it.
+ */
+export function homeCodeSettled(maxMs: number): Promise<void> {
+  return Promise.race([
+    loadHomeModule().then(ignore, ignore),
+    new Promise<void>((resolve) => setTimeout(resolve, maxMs)),
+  ]);
+}
 const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
 const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
 const startBandCheck = () => import('./bandConnectionWatcher');

@@ -110,6 +110,17 @@ describe('RouterView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a page whose load starts at once draws in its first render once its code is there', async () => {
+    const load = vi.fn(async () => ({ StartPage: () => <p>start page</p> }));
+    const StartPage = lazyPages(load, { startNow: true })('StartPage');
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+
+    render(<StartPage />);
+    expect(screen.getByText('start page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a page whose code fails to load shows the error page, and opening it again loads again', async () => {
     const platform = installMemoryPlatform();
     vi.spyOn(console, 'error').mockImplementation(() => {});

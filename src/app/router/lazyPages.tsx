@@ -14,8 +14,14 @@ type ComponentName<M> = {
  * `PageLoadFailed`, which loads again on a tap or once the connection is back; any other failed
  * load reaches the page's error boundary. The next opening loads again. This is not `React.lazy`: React holds the content of
  * a suspended boundary back for 300 ms after its fallback showed, so every first opening would wait.
+ *
+ * `startNow` loads the module at once, for a page every start shows: arrived before its first
+ * render, the page draws in the first frame instead of after a frame of `PageLoading`.
  */
-export function lazyPages<M>(load: () => Promise<M>): <K extends ComponentName<M>>(name: K) => M[K] {
+export function lazyPages<M>(
+  load: () => Promise<M>,
+  { startNow = false } = {},
+): <K extends ComponentName<M>>(name: K) => M[K] {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const loadOnce = () =>
@@ -26,6 +32,8 @@ export function lazyPages<M>(load: () => Promise<M>): <K extends ComponentName<M
         throw error;
       },
     ));
+  // The page reports a failure when it shows, and loads again then.
+  if (startNow) loadOnce().catch(() => undefined);
 
   return (name) => {
     function LazyPage(props: object) {

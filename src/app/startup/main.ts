@@ -9,6 +9,7 @@ import { assignApiClient } from '../../net/apiClient';
 import { assignSocketDeps } from '../../net/socket/socketDeps';
 import { detectPlatform, installPlatform } from '../../platform/install';
 import { assignAppStorage, initAppStorage } from '../../storage';
+import { homeCodeSettled } from '../main/MainPage';
 import { AppRoot } from '../root/AppRoot';
 import { SplashGate } from '../splash/SplashGate';
 import { createContainer, ProviderScope } from '../state';
@@ -26,14 +27,21 @@ const testHooks = import.meta.env.VITE_TEST_PAGES ? await import('../testHooks')
 const runPostCheckinChain: RunPostCheckinChain = async (...args) =>
   (await import('../../checkin/post_checkin/postCheckinChain')).runPostCheckinChain(...args);
 
-/** Creates the root container and hands React the root view inside it. */
-export function appRunner(element: HTMLElement): void {
+/** The longest the first frame waits for the home's code; after that it draws the page's loading. */
+const homeCodeWaitMs = 1000;
+
+/**
+ * Creates the root container, starts the user's record and hands React the root view once the
+ * home's code is there.
+ */
+export async function appRunner(element: HTMLElement): Promise<void> {
   const observer = new AppProviderObserver();
   const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
   assignRootContainer(container);
   void startCurrentUser(container, { startBindPhoneFlow, runPostCheckinChain }).catch((error: unknown) =>
     console.error('[Main] the current user record failed to start', error),
   );
+  await homeCodeSettled(homeCodeWaitMs);
   createRoot(element, {
     onUncaughtError: reportUncaughtError,
     onRecoverableError: reportUncaughtError,
@@ -59,7 +67,7 @@ export async function main(element: HTMLElement): Promise<void> {
   assignAppStorage(storage);
   startCrashReporter();
   testHooks?.installTestHooks();
-  appRunner(element);
+  await appRunner(element);
   // Loaded apart: the first route does not carry it.
   void import('../../media/checkinVideo/sweepMadeFiles')
     .then(({ sweepMadeVideoFiles }) => sweepMadeVideoFiles())
