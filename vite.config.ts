@@ -68,9 +68,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry. The home and the browser's ports are the exceptions: every start loads them, and
-  // fetching their chunks at once, instead of level by level as each names the next, brings the
-  // first frame and the data calls earlier.
+  // the entry; index.html names those of the start imports (`preloadStartChunks`).
   build: {
     sourcemap: 'hidden',
     modulePreload: {

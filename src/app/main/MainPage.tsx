@@ -19,7 +19,9 @@ import styles from './MainPage.module.css';
 // The tabs' screens load with their features' modules. The home is the first screen of every start
 // (the main page is the bottom of every stack), so its code loads with the entry.
 const loadHomeModule = importOnce(() => import('../../checkin/home/HomePage'));
-const HomePage = lazyPages(loadHomeModule, { startNow: true })('HomePage');
+const homePages = lazyPages(loadHomeModule);
+homePages.preload();
+const HomePage = homePages('HomePage');
 const ignore = () => undefined;
 
 /**

@@ -110,9 +110,11 @@ describe('RouterView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a page whose load starts at once draws in its first render once its code is there', async () => {
+  it('a preloaded page draws in its first render once its code is there', async () => {
     const load = vi.fn(async () => ({ StartPage: () => <p>start page</p> }));
-    const StartPage = lazyPages(load, { startNow: true })('StartPage');
+    const pages = lazyPages(load);
+    pages.preload();
+    const StartPage = pages('StartPage');
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {});
 

@@ -2,6 +2,12 @@ import { createElement, useCallback, useEffect, useState, type ComponentType } f
 import { isPageFetchFailure, PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
 
+/** The pages of a module by their export names, and the load of the module ahead of them. */
+export interface LazyPages<M> {
+  <K extends ComponentName<M>>(name: K): M[K];
+  preload(): void;
+}
+
 /** The names of a module's exports that are components. */
 type ComponentName<M> = {
   [K in keyof M]: M[K] extends ComponentType<never> ? K : never;
@@ -15,13 +21,11 @@ type ComponentName<M> = {
  * load reaches the page's error boundary. The next opening loads again. This is not `React.lazy`: React holds the content of
  * a suspended boundary back for 300 ms after its fallback showed, so every first opening would wait.
  *
- * `startNow` loads the module at once, for a page every start shows: arrived before its first
- * render, the page draws in the first frame instead of after a frame of `PageLoading`.
+ * `preload()` loads the module before any of its pages is drawn, for a page a start is about to
+ * show: arrived before its first render, the page draws at once instead of after a frame of
+ * `PageLoading`. A failed preload is reported by the page when it shows, and loaded again then.
  */
-export function lazyPages<M>(
-  load: () => Promise<M>,
-  { startNow = false } = {},
-): <K extends ComponentName<M>>(name: K) => M[K] {
+export function lazyPages<M>(load: () => Promise<M>): LazyPages<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
   const loadOnce = () =>
@@ -32,10 +36,8 @@ export function lazyPages<M>(
         throw error;
       },
     ));
-  // The page reports a failure when it shows, and loads again then.
-  if (startNow) loadOnce().catch(() => undefined);
 
-  return (name) => {
+  const pages = <K extends ComponentName<M>>(name: K): M[K] => {
     function LazyPage(props: object) {
       const [failure, setFailure] = useState<{ error: unknown }>();
       const [, setArrived] = useState(false);
@@ -63,6 +65,7 @@ export function lazyPages<M>(
       if (!loaded) return <PageLoading />;
       return createElement(loaded[name] as ComponentType<object>, props);
     }
-    return LazyPage as M[typeof name];
+    return LazyPage as M[K];
   };
+  return Object.assign(pages, { preload: () => void loadOnce().catch(() => undefined) });
 }
