@@ -356,7 +356,8 @@ describe('the screen', () => {
       await act(() =>
         radio().setAutoCloseStrategy(AutoCloseAfterDuration.create({ duration: durationOf({ minutes }) })),
       );
-    await act(() => vi.advanceTimersByTimeAsync(20 + elapsedMs));
+    // The timer shows from the next animation frame, which the fake clock runs up to 16 ms later.
+    await act(() => vi.advanceTimersByTimeAsync(40 + elapsedMs));
     expect(screen.getByTestId('evening-timer-label').textContent).toBe(label);
   });
 });
