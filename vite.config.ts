@@ -7,18 +7,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-/** The modules every start imports at once, though not statically: the home and the browser's ports. */
-const startImports = /(^|\/)src\/(checkin\/home\/HomePage\.tsx|platform\/install\.web\.ts)$/;
+/** The browser's ports: every start imports them before its first frame, though not statically. */
+const portsModule = /(^|\/)src\/platform\/install\.web\.ts$/;
+/** The home: every start imports it, and its first frame waits for it. */
+const homeModule = /(^|\/)src\/checkin\/home\/HomePage\.tsx$/;
 
 /**
- * Names the chunks of the start imports and their styles in index.html, so the browser fetches
- * them while the entry loads: without a link appended by the entry for each (about 110, 0.3 s of
- * main thread at 4× slowdown), and without the home's import waiting for its style sheets' loads.
+ * Names in index.html the ports' chunks (part of the first route) and the home's style sheets, so
+ * the browser fetches them while the entry loads: the ports without a link appended by the entry
+ * for each, and the home's import without waiting for its style sheets' loads. The home's own
+ * chunks stay out of index.html, off the first route: its import's preload list fetches them.
  */
-function preloadStartChunks(): Plugin {
+function preloadStartFiles(): Plugin {
   let base = '/';
   return {
-    name: 'qy:preload-start-chunks',
+    name: 'qy:preload-start-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -30,18 +33,21 @@ function preloadStartChunks(): Plugin {
         const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const entry = chunks.find((chunk) => chunk.isEntry)!;
-        const seen = new Set([entry.fileName]);
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (chunk: OutputChunk) => {
-          if (seen.has(chunk.fileName)) return;
-          seen.add(chunk.fileName);
-          scripts.push(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(byName.get(imported)!);
+        /** The chunks `start` loads with its static imports, beyond the entry's. */
+        const graphOf = (start: RegExp) => {
+          const found = new Set<OutputChunk>();
+          const visit = (chunk: OutputChunk) => {
+            if (chunk === entry || found.has(chunk)) return;
+            found.add(chunk);
+            for (const imported of chunk.imports) visit(byName.get(imported)!);
+          };
+          for (const chunk of chunks)
+            if (chunk.facadeModuleId && start.test(chunk.facadeModuleId)) visit(chunk);
+          return [...found];
         };
-        for (const chunk of chunks)
-          if (chunk.facadeModuleId && startImports.test(chunk.facadeModuleId)) visit(chunk);
+        const styles = new Set(
+          graphOf(homeModule).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+        );
         const link = (rel: string, fileName: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: base + fileName },
@@ -49,7 +55,7 @@ function preloadStartChunks(): Plugin {
         });
         return [
           ...[...styles].map((fileName) => link('stylesheet', fileName)),
-          ...scripts.map((fileName) => link('modulepreload', fileName)),
+          ...graphOf(portsModule).map((chunk) => link('modulepreload', chunk.fileName)),
         ];
       },
     },
@@ -57,7 +63,7 @@ function preloadStartChunks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartFiles()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
@@ -68,12 +74,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry; index.html names those of the start imports (`preloadStartChunks`).
+  // the entry. The home's is the exception: every start loads it, and fetching its ~90 chunks at
+  // once, instead of level by level as each names the next, draws the first frame earlier.
   build: {
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_filename, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)HomePage-[^/]*\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
   },
 });

@@ -38,9 +38,21 @@ export interface SizedFile {
   gzipBytes: number;
 }
 
+/** The built files that index.html names in its scripts and module preloads. */
+function scriptsNamedBy(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags.flatMap((tag) => {
+    const isScript = tag.startsWith('<script') || /\brel="modulepreload"/.test(tag);
+    const address = /\b(?:src|href)="\/?([^"]+\.js)"/.exec(tag)?.[1];
+    return isScript && address ? [address] : [];
+  });
+}
+
 /**
- * The JS that index.html loads at start: the entry chunk and the browser's platform ports, with
- * their static imports, transitively. Other dynamic imports load later and are left out.
+ * The JS that index.html loads at start: the entry chunk, every script index.html names, and the
+ * browser's platform ports, with their static imports, transitively. Other dynamic imports load
+ * later and are left out.
  */
 export function firstRouteJs(outDir: string): SizedFile[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
@@ -56,6 +68,12 @@ export function firstRouteJs(outDir: string): SizedFile[] {
     for (const imported of manifest[key]!.imports ?? []) visit(imported);
   };
   visit('index.html');
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  for (const file of scriptsNamedBy(outDir)) {
+    const key = keyOfFile.get(file);
+    if (!key) throw new Error(`${outDir}: index.html names ${file}, which the manifest does not hold`);
+    visit(key);
+  }
   for (const module of startModules) {
     if (!manifest[module]) throw new Error(`${outDir}: the manifest has no chunk for ${module}`);
     visit(module);
