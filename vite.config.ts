@@ -2,21 +2,17 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { homeChunkFile, homeModule, portsModule, startChunkGroup } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-/** The browser's ports: every start imports them before its first frame, though not statically. */
-const portsModule = /(^|\/)src\/platform\/install\.web\.ts$/;
-/** The home: every start imports it, and its first frame waits for it. */
-const homeModule = /(^|\/)src\/checkin\/home\/HomePage\.tsx$/;
-
 /**
  * Names in index.html the ports' chunks (part of the first route) and the home's style sheets, so
  * the browser fetches them while the entry loads: the ports without a link appended by the entry
  * for each, and the home's import without waiting for its style sheets' loads. The home's own
- * chunks stay out of index.html, off the first route: its import's preload list fetches them.
+ * chunk stays out of index.html, off the first route: its import's preload list fetches it.
  */
 function preloadStartFiles(): Plugin {
   let base = '/';
@@ -32,19 +28,25 @@ function preloadStartFiles(): Plugin {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const entry = chunks.find((chunk) => chunk.isEntry)!;
-        /** The chunks `start` loads with its static imports, beyond the entry's. */
-        const graphOf = (start: RegExp) => {
+        /** The chunks `from` loads with its static imports, `from` included, but none of `named`. */
+        const graph = (from: OutputChunk | undefined, named = new Set<OutputChunk>()) => {
           const found = new Set<OutputChunk>();
           const visit = (chunk: OutputChunk) => {
-            if (chunk === entry || found.has(chunk)) return;
+            if (named.has(chunk) || found.has(chunk)) return;
             found.add(chunk);
             for (const imported of chunk.imports) visit(byName.get(imported)!);
           };
-          for (const chunk of chunks)
-            if (chunk.facadeModuleId && start.test(chunk.facadeModuleId)) visit(chunk);
-          return [...found];
+          if (from) visit(from);
+          return found;
         };
+        // Vite names the entry's chunks already.
+        const entry = graph(chunks.find((chunk) => chunk.isEntry));
+        const graphOf = (module: string) => [
+          ...graph(
+            chunks.find((chunk) => chunk.moduleIds.includes(module)),
+            entry,
+          ),
+        ];
         const styles = new Set(
           graphOf(homeModule).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
         );
@@ -74,14 +76,23 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry. The home's is the exception: every start loads it, and fetching its ~90 chunks at
-  // once, instead of level by level as each names the next, draws the first frame earlier.
+  // the entry. index.html's and the home's are the exceptions: every start loads them, and fetching
+  // their chunks at once, instead of level by level as each names the next, draws the first frame
+  // earlier.
   build: {
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)HomePage-[^/]*\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'html' || homeChunkFile.test(filename)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
+    },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [startChunkGroup()] } },
+      // The start's chunks hold, on purpose, modules that other modules of the start import
+      // dynamically; such an import loads nothing, and the check would report each.
+      checks: { ineffectiveDynamicImport: false },
     },
   },
 });

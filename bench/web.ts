@@ -29,7 +29,7 @@ const QUIET_MS = 3000;
 /** Where the time before the largest paint went, in ms from the navigation's start. */
 interface Breakdown {
   ttfbMs: number;
-  /** The entry script's download finished, and its evaluation (with its static imports) ended. */
+  /** The entry's chunks were downloaded, and its evaluation (with its static imports) ended. */
   entryLoadedMs: number | undefined;
   entryEvaluatedMs: number | undefined;
   /** The first answer of the stand-in server, and its path. */
@@ -156,9 +156,10 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
   } = await page.evaluate((api) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const entry = resources.find(
-      (r) => r.initiatorType === 'script' && /\/assets\/index-[^/]+\.js$/.test(r.name),
-    );
+    // The entry chunk holds only src/main.tsx; its code is in the start chunk.
+    const entryLoaded = resources
+      .filter((r) => /\/assets\/(index|start)-[^/]+\.js$/.test(r.name))
+      .reduce<number | undefined>((latest, r) => Math.max(latest ?? 0, r.responseEnd), undefined);
     const firstApi = resources
       .filter((r) => r.name.startsWith(api) && new URL(r.name).pathname.startsWith('/api/'))
       .sort((a, b) => a.responseEnd - b.responseEnd)[0];
@@ -168,7 +169,7 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
       lcp: window.__benchLcp,
       breakdown: {
         ttfbMs: navigation.responseStart,
-        entryLoadedMs: entry?.responseEnd,
+        entryLoadedMs: entryLoaded,
         entryEvaluatedMs: performance.getEntriesByName('qy:entry-evaluated')[0]?.startTime,
         firstApiMs: firstApi?.responseEnd,
         firstApiPath: firstApi && new URL(firstApi.name).pathname,
@@ -219,8 +220,8 @@ try {
   const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
   console.info(`[bench:web] first-route JS: ${kilobytes(firstRoute)} kB gzip in ${files.length} file(s)`);
 
-  // The home as it starts every day; then the first start, where the new-user guide's entry
-  // animation covers the home and makes the largest paint.
+  // The home as it starts every day; then the first start, where the new-user guide comes over the
+  // home right after its first frame.
   for (const visitor of ['returning, signed in', 'first start'] as const) {
     const figures: PageFigures[] = [];
     for (let run = 0; run < runs; run++)

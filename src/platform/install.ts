@@ -24,9 +24,6 @@ import { LoggingTracking } from './tracking.recording';
 import { videoPlayerPort } from './videoPlayer';
 import { webVideoPlayer } from './videoPlayer.web';
 
-// A browser-test build waits here for the scripted phone-only ports; a release build drops the import.
-const scripted = import.meta.env.VITE_E2E_STANDINS ? await import('./install.scripted') : undefined;
-
 export type PlatformKind = 'native' | 'web';
 
 export function detectPlatform(): PlatformKind {
@@ -38,6 +35,8 @@ export function detectPlatform(): PlatformKind {
  * with it, so neither start carries the other's. Tests use `installMemoryPlatform`.
  */
 export async function installPlatform(kind: PlatformKind): Promise<void> {
+  // A browser-test build adds the scripted phone-only ports; a release build drops the import.
+  const scripted = import.meta.env.VITE_E2E_STANDINS ? import('./install.scripted') : undefined;
   if (kind === 'native') (await import('./install.native')).installNativePorts();
   else (await import('./install.web')).installWebPorts();
   crashReporterPort.install(createSentryCrashReporter());
@@ -69,5 +68,5 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
     loadedOnFirstFont(async () => new (await import('./fontLoader.web')).WebFontLoader()),
   );
   sharePort.install(new RecordingShareBridges()); // the bridges' native halves are the app's own, not built here
-  scripted?.installScriptedPlatform();
+  (await scripted)?.installScriptedPlatform();
 }

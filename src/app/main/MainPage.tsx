@@ -7,7 +7,6 @@ import { trackEvent } from '../../tracking';
 import { lazyPages } from '../router/lazyPages';
 import { useRouter } from '../router/RouterView';
 import { useContainer, useWatch } from '../state';
-import { importOnce } from '../lazy';
 import { listenBackButton } from './backButton';
 import { mainProvider } from './mainState';
 import { mainTabController } from './mainTabController';
@@ -18,22 +17,15 @@ import styles from './MainPage.module.css';
 
 // The tabs' screens load with their features' modules. The home is the first screen of every start
 // (the main page is the bottom of every stack), so its code loads with the entry.
-const loadHomeModule = importOnce(() => import('../../checkin/home/HomePage'));
-const homePages = lazyPages(loadHomeModule);
-homePages.preload();
+const homePages = lazyPages(() => import('../../checkin/home/HomePage'));
+void homePages.preload();
 const HomePage = homePages('HomePage');
-const ignore = () => undefined;
 
 /**
- * Settles once the home's code has arrived or failed, or after `maxMs`: the first frame waits for
- * it, so that a start draws the home at once rather than a frame of `PageLoading` before it.
+ * Loads the home's code; settles once it arrived or failed. The first frame waits for it, so that
+ * a start draws the home at once rather than a frame of `PageLoading` before it.
  */
-export function homeCodeSettled(maxMs: number): Promise<void> {
-  return Promise.race([
-    loadHomeModule().then(ignore, ignore),
-    new Promise<void>((resolve) => setTimeout(resolve, maxMs)),
-  ]);
-}
+export const loadHomeCode = () => homePages.preload();
 const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
 const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
 const startBandCheck = () => import('./bandConnectionWatcher');

@@ -6,6 +6,7 @@ import {
   textScaleDataFor,
   type MediaQueryCacheData,
 } from '../../ui/textScale';
+import { importOnce } from '../lazy';
 import { appRouter } from '../router/appRouter';
 import { syncWithBrowserHistory } from '../router/historySync';
 import { RouterView } from '../router/RouterView';
@@ -41,6 +42,9 @@ function currentMetrics(): MediaQueryCacheData {
 
 const themeStyle = themeVariables(lightTheme);
 
+/** The start flow's code; the start loads it with the home's. */
+export const loadStartFlow = importOnce(() => import('../startup/startFlow'));
+
 /**
  * The app's root view: the router's pages in the app's light theme, the clamped text scale around
  * them and the overlay host above them. Its first frame starts the start flow; once the launch
@@ -60,7 +64,7 @@ export function AppRoot() {
     let mounted = true;
     let stopWatching: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      import('../startup/startFlow')
+      loadStartFlow()
         .then(({ runStartFlow }) => runStartFlow(() => mounted))
         .catch((error: unknown) => console.error('[AppRoot] start flow failed', error));
       import('./foregroundReturns').then(

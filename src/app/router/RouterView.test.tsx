@@ -113,10 +113,10 @@ describe('RouterView', () => {
   it('a preloaded page draws in its first render once its code is there', async () => {
     const load = vi.fn(async () => ({ StartPage: () => <p>start page</p> }));
     const pages = lazyPages(load);
-    pages.preload();
+    const preloaded = pages.preload();
     const StartPage = pages('StartPage');
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {});
+    await act(() => preloaded);
 
     render(<StartPage />);
     expect(screen.getByText('start page')).toBeTruthy();

@@ -12,10 +12,17 @@ import { appRoutes } from './routeTable';
 import { MainRoute } from './routes';
 import { StackRouter, type RedirectState } from './stackRouter';
 import { withTrackingPageObserver } from './trackingPageObserver';
+import type * as TestPages from '../testPages/testRoutes';
 
-// Browser-test builds add the test pages under "/test", open without a login; a release build
-// drops this import.
-const testPages = import.meta.env.VITE_TEST_PAGES ? await import('../testPages/testRoutes') : undefined;
+let testPages: typeof TestPages | undefined;
+
+/**
+ * Browser-test builds add the test pages under "/test", open without a login: the start loads them
+ * before the router is built. A release build drops the import.
+ */
+export async function loadTestPages(): Promise<void> {
+  if (import.meta.env.VITE_TEST_PAGES) testPages = await import('../testPages/testRoutes');
+}
 
 /** The redirect hook: an unknown location ends on the error page, any other goes to `routeRedirector`. */
 export function appRedirect(container: ProviderContainer, state: RedirectState): string | undefined {

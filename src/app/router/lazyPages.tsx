@@ -5,7 +5,8 @@ import { PageLoading } from './PageLoading';
 /** The pages of a module by their export names, and the load of the module ahead of them. */
 export interface LazyPages<M> {
   <K extends ComponentName<M>>(name: K): M[K];
-  preload(): void;
+  /** Settles, never failing, once the module arrived or failed. */
+  preload(): Promise<void>;
 }
 
 /** The names of a module's exports that are components. */
@@ -67,5 +68,6 @@ export function lazyPages<M>(load: () => Promise<M>): LazyPages<M> {
     }
     return LazyPage as M[K];
   };
-  return Object.assign(pages, { preload: () => void loadOnce().catch(() => undefined) });
+  const ignore = () => undefined;
+  return Object.assign(pages, { preload: () => loadOnce().then(ignore, ignore) });
 }

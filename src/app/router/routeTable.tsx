@@ -29,6 +29,8 @@ const healthKitAuth = lazyPages(() => import('../../health/kit/HealthKitAuthPage
 const media = lazyPages(() => import('../../media/placeholderPages'));
 const web = lazyPages(() => import('../../web/WebViewPage'));
 const guide = lazyPages(() => import('../guide/NewUserGuidePage'));
+/** Loads the guide page's code; settles once it arrived or failed. */
+export const preloadNewUserGuidePage = () => guide.preload();
 const maintaining = lazyPages(() => import('./MaintainingPage'));
 const mainChat = lazyPages(() => import('../main/MainChatPage'));
 

@@ -9,8 +9,11 @@ import { assignApiClient } from '../../net/apiClient';
 import { assignSocketDeps } from '../../net/socket/socketDeps';
 import { detectPlatform, installPlatform } from '../../platform/install';
 import { assignAppStorage, initAppStorage } from '../../storage';
-import { homeCodeSettled } from '../main/MainPage';
-import { AppRoot } from '../root/AppRoot';
+import { isNewUserGuideDue } from '../guide/guideDue';
+import { loadHomeCode } from '../main/MainPage';
+import { AppRoot, loadStartFlow } from '../root/AppRoot';
+import { loadTestPages } from '../router/appRouter';
+import { preloadNewUserGuidePage } from '../router/routeTable';
 import { SplashGate } from '../splash/SplashGate';
 import { createContainer, ProviderScope } from '../state';
 import { reportUncaughtError, startCrashReporter } from './crashReporter';
@@ -20,19 +23,31 @@ import { AppProviderObserver } from './providerObserver';
 import { providerRetryPolicy } from './retryPolicy';
 import { assignRootContainer } from './rootContainer';
 
-// Browser-test builds add the test entries (`window.__qyTest`); a release build drops this import.
-const testHooks = import.meta.env.VITE_TEST_PAGES ? await import('../testHooks') : undefined;
-
 /** The steps after a check-in reach most features; they load with the first check-in. */
 const runPostCheckinChain: RunPostCheckinChain = async (...args) =>
   (await import('../../checkin/post_checkin/postCheckinChain')).runPostCheckinChain(...args);
 
-/** The longest the first frame waits for the home's code; after that it draws the page's loading. */
-const homeCodeWaitMs = 1000;
+/** The longest the first frame waits for the start's code; after that it draws the page's loading. */
+const startCodeWaitMs = 1000;
+
+/**
+ * Loads the code of the first frame and of the steps right after it, together: the home, the start
+ * flow and, on a first visit, the guide's page, which the flow pushes over the home. Settles once
+ * all arrived or failed, or after `startCodeWaitMs`. The first frame waits for it: an import made
+ * only after that frame waits its turn behind the start's other work, often for most of a second.
+ */
+function startCodeSettled(): Promise<unknown> {
+  const code = Promise.all([
+    loadHomeCode(),
+    loadStartFlow().catch(() => undefined),
+    isNewUserGuideDue() ? preloadNewUserGuidePage() : undefined,
+  ]);
+  return Promise.race([code, new Promise((resolve) => setTimeout(resolve, startCodeWaitMs))]);
+}
 
 /**
  * Creates the root container, starts the user's record and hands React the root view once the
- * home's code is there.
+ * start's code is there.
  */
 export async function appRunner(element: HTMLElement): Promise<void> {
   const observer = new AppProviderObserver();
@@ -41,7 +56,7 @@ export async function appRunner(element: HTMLElement): Promise<void> {
   void startCurrentUser(container, { startBindPhoneFlow, runPostCheckinChain }).catch((error: unknown) =>
     console.error('[Main] the current user record failed to start', error),
   );
-  await homeCodeSettled(homeCodeWaitMs);
+  await startCodeSettled();
   createRoot(element, {
     onUncaughtError: reportUncaughtError,
     onRecoverableError: reportUncaughtError,
@@ -55,8 +70,9 @@ export async function appRunner(element: HTMLElement): Promise<void> {
  * level, Bluetooth options, edge-to-edge bars, portrait lock) live in the native project.
  */
 export async function main(element: HTMLElement): Promise<void> {
-  // Fetched beside the steps before the first render; `appRunner` reports a failure.
+  // Fetched beside the steps before the first render; `appRunner` and AppRoot report a failure.
   loadUserStateModule().catch(() => undefined);
+  loadStartFlow().catch(() => undefined);
   // The environment asset is read beside the ports' loading: neither needs the other.
   await Promise.all([installPlatform(detectPlatform()), loadEnvChannel()]);
   storeShareSdkSettings();
@@ -66,7 +82,12 @@ export async function main(element: HTMLElement): Promise<void> {
   assignSocketDeps(appSocketDeps());
   assignAppStorage(storage);
   startCrashReporter();
-  testHooks?.installTestHooks();
+  // Browser-test builds add the test pages and entries (`window.__qyTest`); a release build drops
+  // their imports.
+  if (import.meta.env.VITE_TEST_PAGES) {
+    await loadTestPages();
+    (await import('../testHooks')).installTestHooks();
+  }
   await appRunner(element);
   // Loaded apart: the first route does not carry it.
   void import('../../media/checkinVideo/sweepMadeFiles')

@@ -5,12 +5,12 @@
  * the consent; a declined or pending consent leaves the rest of this process's flow undone.
  */
 import { createElement } from 'react';
-import { hasLoginCredentials } from '../../account/token';
 import { audioSessionPort, type AudioSessionConfiguration } from '../../platform/audioSession';
-import { isPrivacyAuthKey, isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '../../storage';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../../storage';
 import { showAppDialog } from '../../ui/overlay/dialogs';
 import { AppEventDelegate } from '../launch/appEventDelegate';
 import { startAppLinkListening } from '../launch/appLinkListening';
+import { isNewUserGuideDue } from '../guide/guideDue';
 import { NewUserGuideRoute } from '../router/routes';
 
 /** Voice and spoken answers: playing and recording, through Bluetooth or the speaker. */
@@ -59,7 +59,7 @@ export async function runStartFlow(mounted: () => boolean = () => true): Promise
 }
 
 async function showGuideOnFirstVisit(mounted: () => boolean): Promise<void> {
-  if (readStoredValueSafely(isShowNewUserGuideKey, StoredBool) !== undefined || hasLoginCredentials()) return;
+  if (!isNewUserGuideDue()) return;
   await nextFrame();
   if (mounted()) await new NewUserGuideRoute().push();
 }
