@@ -157,9 +157,9 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     // The entry chunk holds only src/main.tsx; its code is in the start chunk.
-    const entryLoaded = resources
+    const entryEnds = resources
       .filter((r) => /\/assets\/(index|start)-[^/]+\.js$/.test(r.name))
-      .reduce<number | undefined>((latest, r) => Math.max(latest ?? 0, r.responseEnd), undefined);
+      .map((r) => r.responseEnd);
     const firstApi = resources
       .filter((r) => r.name.startsWith(api) && new URL(r.name).pathname.startsWith('/api/'))
       .sort((a, b) => a.responseEnd - b.responseEnd)[0];
@@ -169,7 +169,7 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
       lcp: window.__benchLcp,
       breakdown: {
         ttfbMs: navigation.responseStart,
-        entryLoadedMs: entryLoaded,
+        entryLoadedMs: entryEnds.length ? Math.max(...entryEnds) : undefined,
         entryEvaluatedMs: performance.getEntriesByName('qy:entry-evaluated')[0]?.startTime,
         firstApiMs: firstApi?.responseEnd,
         firstApiPath: firstApi && new URL(firstApi.name).pathname,
