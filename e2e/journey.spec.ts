@@ -6,10 +6,11 @@ import { signIn } from './signIn';
 /**
  * A newcomer's first morning, through the real screens only: the first start, the phone login, the
  * home, the morning check-in with its pop-ups and the saved picture, the calendar with a make-up
- * card, the friends' rank, the evening page's timer sheet, the profile and its editor, the settings
- * and the sign-out. Every number shown is the newcomer's own (streak 1, the cards counted down in
- * the calendar and the profile alike); the walk fails on any 404 of the stand-in server, any
- * console error and any picture that did not load.
+ * card, the friends' rank, the evening page's timer sheet, the friends tab, the profile and its
+ * editor, the settings and the sign-out. Every number shown is the newcomer's own (streak 1, the
+ * cards counted down in the calendar and the profile alike); the walk fails on any 404 of the
+ * stand-in server, any console error, any picture that did not load and any picture too small to
+ * be seen.
  */
 
 /** Sunday 27 December 2026, 08:00 in Shanghai. */
@@ -59,6 +60,26 @@ async function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
+/** Every loaded picture in view drawn smaller than 8 × 8 CSS pixels, which no one can make out. */
+async function tinyPictures(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((image) => {
+        if (image.naturalWidth === 0) return false;
+        const box = image.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return (
+          inView && image.checkVisibility({ opacityProperty: true }) && (box.width < 8 || box.height < 8)
+        );
+      })
+      .map((image) => {
+        const box = image.getBoundingClientRect();
+        return `${image.currentSrc} (${box.width} × ${box.height})`;
+      }),
+  );
+}
+
 /** The stand-in server's answers with a 404 envelope (an unknown path). */
 async function standInNotFound(page: Page): Promise<string[]> {
   const log = (await (await page.request.get(`${e2eApi}/__dev/requests`)).json()).data as {
@@ -83,6 +104,7 @@ test('a newcomer walks through the first morning, and every screen shows what th
   });
   const checkpoint = async (where: string) => {
     expect(await brokenPictures(page), `pictures at ${where}`).toEqual([]);
+    expect(await tinyPictures(page), `pictures too small to see at ${where}`).toEqual([]);
     expect(faults, `faults by ${where}`).toEqual([]);
   };
 
@@ -159,8 +181,13 @@ test('a newcomer walks through the first morning, and every screen shows what th
   await expect(page.getByTestId('evening-timer-label')).toHaveText(/^\d\d:\d\d$/);
   await checkpoint('the evening page');
 
-  // Profile: the same card count as the calendar, the newcomer's own counts.
+  // The friends tab's header buttons.
   await page.goto('/main');
+  await tab(page, '好友').tap();
+  await expect(page.getByRole('button', { name: '好友动态' })).toBeInViewport();
+  await checkpoint('the friends tab');
+
+  // Profile: the same card count as the calendar, the newcomer's own counts.
   await tab(page, '我的').tap();
   await expect(mine(page).getByTestId('mine-counts')).toHaveText(/^30好友0获赞$/);
   await expect(mine(page).getByText('1张补签卡')).toBeVisible();

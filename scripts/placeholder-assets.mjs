@@ -1,9 +1,10 @@
 // Writes a small valid placeholder under public/ for every asset path that the app's code names
 // ("assets/images/…/x.webp", "assets/media/x.mp3", …), so that no picture, sound, video, font or
-// animation is a broken link before the real one arrives. Files that exist already (real assets,
-// earlier placeholders) are left alone, except that a placeholder this script wrote before is
-// brought up to date. Each placeholder written is listed in public/assets/.gitignore,
-// so git never offers one for a commit while a real asset put beside them shows up as usual.
+// animation is a broken link before the real one arrives. A picture says what it stands for (see
+// placeholder-pictures.mjs). Real assets are left alone; a placeholder this script wrote before is
+// brought up to date unless a real asset took its place. Each placeholder written is listed in
+// public/assets/.gitignore, so git never offers one for a commit while a real asset shows up as
+// usual; public/assets/.placeholders.json holds a digest of each, which tells them from real ones.
 //
 //   node scripts/placeholder-assets.mjs [--root <project folder>]
 //
@@ -16,23 +17,15 @@
 //   character, so text set in it falls through to the next font of its stack.
 // - playing_animation.json: the evening player's animation in the form the app recolours, four
 //   rings "圈1" … "圈4" each stroked by a two-stop gradient "渐变描边 1" (that of "圈2" keyframed).
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pictureLook, renderPicture, statedSizes } from './placeholder-pictures.mjs';
 
 const committed = (name) => readFileSync(fileURLToPath(new URL(`placeholders/${name}`, import.meta.url)));
 
-// Pictures are a mid-tone grey (#6b7684), so white text set on a placeholder background stays readable.
 const placeholders = {
-  png: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAABAAAAAQBPJcTWAAAAEElEQVR4nGPIKmkBIgYIBQAmXgWJa3O98gAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-  gif: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
-  webp: Buffer.from('UklGRh4AAABXRUJQVlA4TBEAAAAvAUAAAAdQu661sP+BiOh/AAA=', 'base64'),
-  svg: Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="4" fill="#e8e8e8" stroke="#c8c8c8"/></svg>\n',
-  ),
   json: Buffer.from('{}\n'),
   mp3: committed('silent.mp3'),
   mp4: committed('blank.mp4'),
@@ -44,6 +37,7 @@ const placeholders = {
   ),
 };
 
+const pictureType = /\.(png|webp|gif|svg)$/;
 const assetPath = /assets\/[A-Za-z0-9_\-/.]+?\.(webp|png|svg|gif|json|mp3|mp4|webm|otf|ttf)(?![A-Za-z0-9_])/g;
 /** JSON right under assets/json/ is data (env.json); any other JSON asset is an animation. */
 const dataJson = /^assets\/json\/[^/]+\.json$/;
@@ -66,11 +60,26 @@ export function referencedAssets(src) {
   return [...found].sort();
 }
 
+/** The placeholder's bytes of each asset path named under `src`. */
+async function placeholdersOf(src) {
+  const sizes = statedSizes([...sourceFiles(src)], assetPath);
+  return Promise.all(
+    referencedAssets(src).map(async (path) => {
+      const type = path.slice(path.lastIndexOf('.') + 1);
+      const bytes = pictureType.test(path)
+        ? await renderPicture(pictureLook(path, sizes.get(path)), type)
+        : placeholderFor(path);
+      return { path, bytes };
+    }),
+  );
+}
+
 /** Placeholders of one asset each, whose code reads more than an empty file of their type holds. */
 const ownPlaceholders = {
   'assets/images/album/playing_animation.json': committed('playing_animation.json'),
 };
 
+/** The placeholder of an asset other than a picture. */
 function placeholderFor(path) {
   if (path in ownPlaceholders) return ownPlaceholders[path];
   const type = path.slice(path.lastIndexOf('.') + 1);
@@ -100,24 +109,43 @@ export function builtAssetNames(root) {
   return places;
 }
 
-/** Writes the missing placeholders; returns the paths written. */
-export function writePlaceholders(root) {
+const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Writes the missing placeholders and brings this script's earlier ones up to date; returns the
+ * paths written. A file is this script's own while it still has the digest recorded when it was
+ * written (or, written before digests were kept, while it is listed); any other is a real asset,
+ * left alone and dropped from the lists.
+ */
+export async function writePlaceholders(root) {
   const written = [];
-  const ours = new Set(listedPlaceholders(root));
-  for (const path of referencedAssets(join(root, 'src'))) {
+  const real = [];
+  const listed = new Set(listedPlaceholders(root));
+  const digests = recordedDigests(root);
+  for (const { path, bytes } of await placeholdersOf(join(root, 'src'))) {
     const target = join(root, 'public', path);
-    const bytes = placeholderFor(path);
-    if (existsSync(target) && (!ours.has(listEntry(root, target)) || readFileSync(target).equals(bytes)))
-      continue;
+    const entry = listEntry(root, target);
+    if (existsSync(target)) {
+      const present = readFileSync(target);
+      const ours = entry in digests ? digests[entry] === digest(present) : listed.has(entry);
+      if (!ours) {
+        if (listed.has(entry) || entry in digests) real.push(entry);
+        continue;
+      }
+      if (present.equals(bytes)) continue;
+    }
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
+    digests[entry] = digest(bytes);
     written.push(relative(root, target));
   }
-  if (written.length > 0) ignorePlaceholders(root, written);
+  for (const entry of real) delete digests[entry];
+  if (written.length > 0 || real.length > 0) updateLists(root, written, real, digests);
   return written;
 }
 
 const listFileOf = (root) => join(root, 'public', 'assets', '.gitignore');
+const digestFileOf = (root) => join(root, 'public', 'assets', '.placeholders.json');
 /** The entry of public/assets/.gitignore for a file under public/assets. */
 const listEntry = (root, file) => `/${relative(join(root, 'public', 'assets'), file)}`;
 
@@ -127,22 +155,34 @@ function listedPlaceholders(root) {
   return existsSync(listFile) ? readFileSync(listFile, 'utf8').split('\n').filter(Boolean) : [];
 }
 
-/** Adds the written placeholders (project paths) and the list itself to public/assets/.gitignore. */
-function ignorePlaceholders(root, written) {
-  const listed = listedPlaceholders(root);
+/** The digest of each placeholder written so far, by its list entry. */
+function recordedDigests(root) {
+  const file = digestFileOf(root);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
+
+/**
+ * Adds the written placeholders (project paths) and the lists themselves to public/assets/.gitignore,
+ * drops the entries of real assets found in a placeholder's place, and records the digests.
+ */
+function updateLists(root, written, real, digests) {
   const entries = new Set([
     '# Placeholders written by scripts/placeholder-assets.mjs',
     '/.gitignore',
-    ...listed,
+    '/.placeholders.json',
+    ...listedPlaceholders(root),
   ]);
   for (const path of written) entries.add(listEntry(root, join(root, path)));
+  for (const entry of real) entries.delete(entry);
   writeFileSync(listFileOf(root), `${[...entries].join('\n')}\n`);
+  const sorted = Object.fromEntries(Object.entries(digests).sort(([a], [b]) => a.localeCompare(b)));
+  writeFileSync(digestFileOf(root), `${JSON.stringify(sorted, null, 1)}\n`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const rootFlag = process.argv.indexOf('--root');
   const root = rootFlag >= 0 ? process.argv[rootFlag + 1] : process.cwd();
-  const written = writePlaceholders(root);
+  const written = await writePlaceholders(root);
   console.info(`[placeholder-assets] ${written.length} placeholder(s) written`);
   for (const place of builtAssetNames(root))
     console.warn(`[placeholder-assets] ${place} builds an asset name from pieces; spell each name whole`);
