@@ -187,11 +187,14 @@ function labelSvg(name, width, height) {
   return `<text font-family="${family}" font-size="${size}" fill="${INK}" text-anchor="middle" dominant-baseline="central">${tspans}</text>`;
 }
 
-/** The SVG of a placeholder picture. */
-export function pictureSvg(look) {
+/**
+ * The SVG of a placeholder picture. A `translucent` ground lets the label or glyph show through
+ * where the app tints the picture by its alpha (an SVG drawn as a mask).
+ */
+export function pictureSvg(look, { translucent = false } = {}) {
   const { width, height, glyph } = look;
   const frame =
-    `<rect width="${width}" height="${height}" fill="${look.background ? BACKGROUND_GROUND : GROUND}"/>` +
+    `<rect width="${width}" height="${height}" fill="${look.background ? BACKGROUND_GROUND : GROUND}"${translucent ? ' fill-opacity="0.45"' : ''}/>` +
     `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" fill="none" stroke="${EDGE}"/>`;
   let body;
   if (glyph) {
@@ -209,15 +212,17 @@ export function pictureSvg(look) {
 
 /** The bytes of a placeholder picture of `type` (png, webp, gif or svg). */
 export async function renderPicture(look, type) {
+  if (type === 'svg') return Buffer.from(pictureSvg(look, { translucent: true }));
   const svg = pictureSvg(look);
-  if (type === 'svg') return Buffer.from(svg);
   const image = sharp(Buffer.from(svg));
   if (type === 'png') return image.png({ compressionLevel: 9 }).toBuffer();
   if (type === 'webp') return image.webp({ lossless: true }).toBuffer();
   return image.gif().toBuffer();
 }
 
-const sizeWord = (word) => new RegExp(`\\b${word}\\s*[=:]\\s*\\{?\\s*(?:s\\(\\s*)?(\\d+(?:\\.\\d+)?)\\b`);
+/** `word={24}`, `word: 24` or the same through a scaling call (`word={s(24)}`). */
+const sizeWord = (word) =>
+  new RegExp(`\\b${word}\\s*[=:]\\s*\\{?\\s*(?:[A-Za-z_]\\w*\\(\\s*)?(\\d+(?:\\.\\d+)?)\\b`);
 
 /** The width and height stated in a piece of code, if it states them. */
 function sizeIn(code) {
