@@ -5,6 +5,7 @@
  */
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { imageUrl } from '../../ui/assets';
 import { labelledValues, axisTicks } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';
@@ -188,7 +189,7 @@ export function createMetricChart(
       if (!picture) {
         picture = new Image();
         picture.onload = () => u.redraw(false, false);
-        picture.src = source;
+        picture.src = imageUrl(source);
         pictures.set(source, picture);
       }
       if (!picture.complete || picture.naturalWidth === 0) continue;
