@@ -86,7 +86,7 @@ test('the header picture lies behind the tabs, the window and the care title', a
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('header > span') === null,
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
-    expect(hit, await target.textContent()).toBe(true);
+    expect(hit, (await target.textContent()) ?? '').toBe(true);
   }
 });
 
