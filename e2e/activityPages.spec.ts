@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { metricChart, onSceneDay, openOnScene, rangeTab, requestsTo } from './healthScenes';
@@ -5,6 +6,7 @@ import { metricChart, onSceneDay, openOnScene, rangeTab, requestsTo } from './he
 const stepsPage = '/main/health_exercise/step_detail';
 const HOME = '/api/dwapp/interface/sport/home/info';
 const GOAL = '/api/dwapp/interface/sport/goal/set';
+const RING = '/api/dwapp/interface/sport/detail/thirds/ring';
 
 onSceneDay();
 
@@ -107,4 +109,21 @@ test('an unreadable summary leaves the goal button disabled', async ({ page, req
   await expect(goalCard(page).getByRole('button', { name: '修改目标' })).toBeDisabled();
   await expect(goalCard(page)).toContainText('/8000步');
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a calorie month whose maximum sits just above a spacing label leaves that label out', async ({
+  page,
+  request,
+}) => {
+  // The month's scene with one day of 413 千卡: the axis runs to 413 千卡 with a label every 100 千卡.
+  const month = JSON.parse(
+    readFileSync(new URL('../devserver/fixtures/health/scenes/ring/month.json', import.meta.url), 'utf8'),
+  ) as { list: { nums: number }[] };
+  month.list[3]!.nums = 413_000;
+  const body = JSON.stringify({ error: { error_code: 0, error_name: '', error_detail: '' }, data: month });
+  await request.post(`${e2eApi}/__dev/script`, { data: { path: RING, raw_body: body, times: 100 } });
+  await page.goto('/main/health_exercise/calorie_detail');
+  await rangeTab(page, '月').tap();
+  await expect(metricChart(page)).toHaveAttribute('data-y-range', '0,413000');
+  await expect(metricChart(page)).toHaveAttribute('data-y-labels', '0千卡,100千卡,200千卡,300千卡,413千卡');
 });

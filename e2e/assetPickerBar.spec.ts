@@ -21,8 +21,7 @@ async function requests(page: Page, path: string): Promise<{ query: Record<strin
 /** From the editor's add tile, with the card's own asset taken out of the bar. */
 async function openPickerFromEditor(page: Page) {
   await page.goto('/main/new_customize');
-  // The strip marks its fixed add tile's place aria-disabled, which Playwright reads as a disabled button.
-  await page.getByRole('button', { name: '添加素材' }).tap({ force: true });
+  await page.getByRole('button', { name: '添加素材' }).tap();
   await expect(pictureTiles(page)).toHaveCount(20);
   await bar(page).getByRole('button', { name: '移除第1个' }).tap();
   await expect(bar(page)).toHaveAttribute('data-open', 'false');

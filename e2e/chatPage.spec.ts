@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import type {} from '../src/platform/wechat.scripted';
-import { retryUntilLoaded } from './retries';
+import { RETRIED, retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const HISTORY = '/api/dwapp/interface/chat/history/list';
@@ -88,8 +88,13 @@ test('a failed first page shows the error view, and its retry loads the list', a
   await page.getByTestId('chat-inputter').getByRole('textbox').tap();
   await expect(page.getByTestId('load-error')).toBeVisible();
   await expect(page.getByTestId('message-list')).toHaveCount(0);
-  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HISTORY } });
-  await retryUntilLoaded(page.getByTestId('load-error'), page.getByTestId('message-list'));
+  await retryLoads(request, {
+    path: HISTORY,
+    attempts: RETRIED,
+    retry: page.getByTestId('load-error'),
+    loaded: page.getByTestId('message-list'),
+    lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HISTORY } }),
+  });
   await expect(item(page, 'text').first()).toBeVisible();
 });
 

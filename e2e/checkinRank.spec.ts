@@ -69,6 +69,27 @@ test('opens on the evening tab at 21:00 and on the morning tab at noon', async (
   await expect(page.getByTestId('rank-window')).toHaveText('早安时间 04:00-12:00');
 });
 
+test('the header picture lies behind the tabs, the window and the care title', async ({ page, request }) => {
+  await careFriends(request, [1]);
+  await openAt(page, request, 9);
+  await expect(page.getByTestId('rank-window')).toHaveText('早安时间 04:00-12:00');
+  const picture = page.locator('header:has(+ div [data-testid="rank-window"]) > span');
+  // Hit testing follows the paint order once the picture takes hits itself.
+  await picture.evaluate((element) => (element.style.pointerEvents = 'auto'));
+  for (const target of [
+    tab(page, '早安'),
+    page.getByTestId('rank-window'),
+    page.getByText('特别关心', { exact: true }),
+  ]) {
+    const box = (await target.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('header > span') === null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit, (await target.textContent()) ?? '').toBe(true);
+  }
+});
+
 test('a tab switch logs one tab_click once it settles and keeps the page data while the other rank loads', async ({
   page,
   request,

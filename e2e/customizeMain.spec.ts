@@ -211,10 +211,9 @@ test.describe('a card of several assets', () => {
   /** Through the add tile, the multiple picker adds the materials at `indexes` after the card's assets. */
   async function addMaterials(page: Page, indexes: readonly number[]) {
     const held = await tiles(page).count();
-    // The strip marks its fixed add tile's place aria-disabled, which Playwright reads as a disabled button.
     // A tap while the strip still settles from the last return can be lost, so it is tried until the picker opens.
     await expect(async () => {
-      await strip(page).getByRole('button', { name: '添加素材' }).tap({ force: true, timeout: 1000 });
+      await strip(page).getByRole('button', { name: '添加素材' }).tap({ timeout: 1000 });
       await expect(page).toHaveURL(/\/main\/assets_picker$/, { timeout: 3000 });
     }).toPass();
     await expect(materials(page)).toHaveCount(20);

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
+import { Touches } from './touches';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -159,4 +160,20 @@ test('a sticker added from the panel turns with its handle, which stays hit; a t
   await page.touchscreen.tap(card.x + 8, card.y + 8);
   await expect(page).toHaveURL(/\/main\/new_customize$/);
   await expect(sticker.getByRole('button', { name: '删除贴纸' })).toHaveCount(0);
+});
+
+test('a finger dragging the handle 50 px right in many small moves makes the sticker 1.5 times larger', async ({
+  page,
+}) => {
+  await openStickers(page);
+  await cell(page, 101).tap();
+  const sticker = placed(page);
+  await sticker.getByRole('img', { name: '贴纸' }).tap();
+  const box = (await sticker.getByRole('button', { name: '旋转缩放' }).locator('img').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const touches = new Touches(await page.context().newCDPSession(page));
+  await touches.gesture([[x, y]], [[x + 50, y]], 25);
+  await expect
+    .poll(() => sticker.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a))
+    .toBeCloseTo(1.5, 6);
 });

@@ -16,6 +16,10 @@ async function friendB(request: APIRequestContext) {
 const sends = async (request: APIRequestContext) =>
   ((await (await request.get(`${e2eApi}/__dev/requests?path=${SEND}`)).json()).data as unknown[]).length;
 
+const LOOKUP = '/api/dwapp/interface/account/user/base/info/by/hash';
+const lookups = async (request: APIRequestContext) =>
+  ((await (await request.get(`${e2eApi}/__dev/requests?path=${LOOKUP}`)).json()).data as unknown[]).length;
+
 const picker = (page: Page) => page.getByTestId('friend-picker');
 const friendRow = (page: Page) => picker(page).getByTestId('share-friend-row').filter({ hasText: '小北' });
 
@@ -53,6 +57,43 @@ test('a picture goes to the friend confirmed; "取消" keeps the picker; the bar
   await bar.tap();
   await expect(page).toHaveURL(/\/main\/user_chat\?user-hash-id=b$/);
   await expect(page.getByTestId('chat-view').locator('img[src*="/static/"]').first()).toBeVisible();
+});
+
+test("a picture to a friend without a conversation row asks for the row's name without a toast", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${e2eApi}/__dev/friendship/world`, {
+    data: { users: [{ user_hash_id: 'n', nickname: '小南' }], friendships: [{ user_hash_id: 'n' }] },
+  });
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: LOOKUP, error_code: 1, error_name: '用户不存在' },
+  });
+  // Every toast text the page shows.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  // The friends tab holds the conversation list, which makes the new row.
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '好友', exact: true }).tap();
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible();
+  await page.evaluate(() => window.__qyTest!.push('/test/kit/friend-share'));
+  await page.getByRole('button', { name: '分享图片' }).tap();
+  await picker(page).getByTestId('share-friend-row').filter({ hasText: '小南' }).tap();
+  const lookedUp = page.waitForResponse((response) => response.url().includes(LOOKUP));
+  await page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByTestId('snack-bar')).toContainText('分享成功');
+  await lookedUp;
+  // Back on the list, the new row is there, long after the answer was read.
+  await page.evaluate(() => window.__qyTest!.pop());
+  await expect(page.locator('[data-testid="conversation-row"][data-key="n"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([]);
+  expect(await lookups(request)).toBe(1);
 });
 
 test('a failed send says "请检查网络后再试" and leaves the picker open', async ({ page, request }) => {

@@ -128,6 +128,19 @@ test('a care friend’s row comes first with the gold ring and the care icon, an
   await expect(row(page, 'main').getByTestId('tag-chip')).toHaveCount(0);
 });
 
+test('the double-hours row names the double hour of the clock', async ({ page, request }) => {
+  // 12:30 in Shanghai is in 午时.
+  const noon = Date.UTC(2025, 0, 8, 4, 30);
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: noon } });
+  await page.clock.setFixedTime(noon);
+  try {
+    await openFriendsTab(page, request);
+    await expect(rows(page).filter({ hasText: '十二时辰' })).toContainText('此刻是午时');
+  } finally {
+    await request.post(`${e2eApi}/__dev/clock`, { data: { offset_ms: 0 } });
+  }
+});
+
 test('a new friend request shows the dot on "添加好友"', async ({ page, request }) => {
   await openFriendsTab(page, request);
   const add = page.getByRole('button', { name: '添加好友' });

@@ -136,6 +136,23 @@ test('a failure shows its text with the retry, keeps the range, and the retry lo
   await expect(label(page)).toHaveText('2025/01/08');
 });
 
+test('a failure the app made itself shows its Chinese text, never its internal name', async ({
+  page,
+  request,
+}) => {
+  for (const [script, text, name] of [
+    [{ raw_body: '<html>busy</html>' }, '服务器响应错误', 'serverError'],
+    [{ raw_body: '', http_status: 503 }, '服务器响应错误', 'serverError'],
+  ] as const) {
+    await request.post(`${e2eApi}/__dev/script`, { data: { path: HEART, times: 100, ...script } });
+    await page.goto(heartPage);
+    await expect(page.getByText('点击重新加载')).toBeVisible();
+    await expect(page.getByTestId('load-error')).toContainText(text);
+    await expect(page.getByTestId('load-error')).not.toContainText(name);
+    await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HEART } });
+  }
+});
+
 test('an answer missing a required key shows the error view, never a half page', async ({
   page,
   request,

@@ -88,3 +88,20 @@ test('a paired band: the chip follows the link and its battery; a drop opens the
   // The band is still in reach, so the link may come back at once; the dialog opened once either way.
   await expect(page.getByTestId('band-device-dialog')).toHaveCount(1);
 });
+
+test("at 375 px the sleep card keeps the longest night's caption below the remark and its pie in the card", async ({
+  page,
+}) => {
+  await page.goto('/main/health_exercise');
+  const card = page.getByTestId('sleep-card');
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
+  const remark = (await page.getByTestId('sleep-remark').boundingBox())!;
+  const caption = (await card.getByText('8h', { exact: true }).boundingBox())!;
+  expect(caption.y).toBeGreaterThanOrEqual(remark.y + remark.height);
+  // The pie paints over its whole box, inside the card, so the labels around the ring have room.
+  const box = (await page.getByTestId('sleep-pie').boundingBox())!;
+  const canvas = (await page.getByTestId('sleep-pie').locator('canvas').boundingBox())!;
+  const frame = (await card.boundingBox())!;
+  expect(canvas).toEqual(box);
+  expect(canvas.x + canvas.width).toBeLessThanOrEqual(frame.x + frame.width);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryUntilLoaded } from './retries';
+import { retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const INFO = '/api/dwapp/interface/heart/info';
@@ -93,8 +93,13 @@ test('an unreadable detail shows the error view, and its retry loads the page', 
   await request.post(`${e2eApi}/__dev/heart/info`, { data: { subscript_status: 2 } });
   await page.goto('/main/heart_sign');
   await expect(page.getByTestId('load-error')).toBeVisible();
-  await request.post(`${e2eApi}/__dev/heart/info`, { data: { subscript_status: 1 } });
-  await retryUntilLoaded(page.getByTestId('load-error'), page.getByTestId('chat-view'));
+  await retryLoads(request, {
+    path: INFO,
+    attempts: 1, // an unreadable detail is not retried
+    retry: page.getByTestId('load-error'),
+    loaded: page.getByTestId('chat-view'),
+    lift: () => request.post(`${e2eApi}/__dev/heart/info`, { data: { subscript_status: 1 } }),
+  });
   await expect(page.getByRole('button', { name: '订阅' })).toHaveCount(0);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryUntilLoaded } from './retries';
+import { retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
@@ -221,7 +221,13 @@ test.describe('data states', () => {
     await openMineTab(page);
     await expect(mine(page).getByTestId('load-error')).toBeVisible();
 
-    await retryUntilLoaded(mine(page).getByTestId('load-error'), mine(page).getByTestId('mine-header'));
+    await retryLoads(request, {
+      path: MY_INFO,
+      attempts: 1, // an unreadable record is not retried
+      retry: mine(page).getByTestId('load-error'),
+      loaded: mine(page).getByTestId('mine-header'),
+      lift: async () => {}, // the scripted answer was for the first load alone
+    });
     await expect(mine(page).getByTestId('banner')).toBeVisible(); // the stand-in's own record
   });
 

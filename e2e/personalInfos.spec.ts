@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { RETRIED, retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const HOMEPAGE = '/api/dwapp/interface/space/personal/homepage';
 const NOTICE = '/api/dwapp/interface/friendship/notice/set';
 /** A failure the app's retries (three) do not get past. */
-const RETRIED = 4;
 
 const dev = (request: APIRequestContext, path: string, data: unknown) =>
   request.post(`${e2eApi}/__dev/${path}`, { data });
@@ -105,7 +105,12 @@ test('clearing the chat empties it; deleting the friend goes back to "添加好�
 test('a failed home page shows the retry view, and a tap loads the page', async ({ page, request }) => {
   await dev(request, 'script', { path: HOMEPAGE, error_code: 500, error_name: '服务繁忙', times: RETRIED });
   await openHome(page, request, 'stranger');
-  await expect(page.getByTestId('load-error')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('load-error').tap();
+  await retryLoads(request, {
+    path: HOMEPAGE,
+    attempts: RETRIED,
+    retry: page.getByTestId('load-error'),
+    loaded: page.getByTestId('home-name'),
+    lift: async () => {}, // the script ends with the container's last retry
+  });
   await expect(page.getByTestId('home-name')).toHaveText('陌生人');
 });

@@ -202,7 +202,9 @@ test('the city sheet replaces the place, and a save sends the six keys in order'
   );
   await pickerSheet(page).getByRole('button', { name: '确定' }).click();
   await expect(pickerSheet(page)).toHaveCount(0);
-  await expect(row(page, '出生地')).toHaveText(`出生地${names[1]}${names[2]}`);
+  // The sheet opens on Beijing, whose city level is the placeholder "市辖区": the row names Beijing.
+  expect(names).toEqual(['北京市', '市辖区', '东城区']);
+  await expect(row(page, '出生地')).toHaveText('出生地北京市东城区');
 
   // The refreshes answer late: the toast shows before them.
   for (const path of [USER_INFO_PATH, CHECKIN_INFO_PATH]) {

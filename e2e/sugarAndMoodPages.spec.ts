@@ -107,6 +107,20 @@ test('the mood week draws three runs with dots; the title stays 全天心情', a
   await expect(page.getByText('全天心情')).toBeVisible();
 });
 
+test("the mood axis loads its icons from the app's assets, not beside the page's location", async ({
+  page,
+  request,
+}) => {
+  const icons: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('_icon.webp'))
+      icons.push(`${new URL(response.url()).pathname} ${response.headers()['content-type']}`);
+  });
+  await openOn(page, request, moodPage, 'mood', 'flatHappy');
+  await expect.poll(() => icons).toContain('/assets/images/health_exercise/sad_icon.webp image/webp');
+  expect(icons.filter((icon) => icon.startsWith('/main/'))).toEqual([]);
+});
+
 test('a mood line at level 4 is drawn in the happy colour', async ({ page, request }) => {
   await openOn(page, request, moodPage, 'mood', 'flatHappy');
   // Just under the top edge, clear of the border line.

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryUntilLoaded } from './retries';
+import { RETRIED, retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const pagePath = '/main/system_message';
@@ -135,7 +135,12 @@ test('a failed first page shows the load-error view, and its retry loads the lis
   const retry = screen(page).getByTestId('load-error');
   await expect(retry).toContainText('点击重新加载');
   await expect(rows(page)).toHaveCount(0);
-  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: listPath } });
-  await retryUntilLoaded(retry, rows(page).first());
+  await retryLoads(request, {
+    path: listPath,
+    attempts: RETRIED,
+    retry,
+    loaded: rows(page).first(),
+    lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: listPath } }),
+  });
   await expect(rows(page)).toHaveCount(20);
 });

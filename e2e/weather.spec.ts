@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { e2eApi } from '../playwright.config';
 import type {} from '../src/platform/permissions.scripted';
 import type {} from '../src/platform/wechat.scripted';
-import { retriesSpent, retryUntilLoaded } from './retries';
+import { RETRIED, retriesSpent, retryLoads } from './retries';
 import { signIn } from './signIn';
 
 const CITY = '/api/dwapp/interface/global/city/update';
@@ -104,8 +104,13 @@ test('a failed weather shows the retry, which loads it again', async ({ page, re
   });
   await page.goto('/main/weather');
   await expect(page.getByText('点击重新加载')).toBeVisible();
-  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: DETAIL } });
-  await retryUntilLoaded(page.getByText('点击重新加载'), page.getByTestId('weather-condition'));
+  await retryLoads(request, {
+    path: DETAIL,
+    attempts: RETRIED,
+    retry: page.getByText('点击重新加载'),
+    loaded: page.getByTestId('weather-condition'),
+    lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: DETAIL } }),
+  });
   await expect(page.getByTestId('weather-condition')).toHaveText('晴 -2/6°C');
 });
 

@@ -48,6 +48,7 @@
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
+import { chineseCalendarAt } from '../lunarTexts';
 import { pushToLogins } from '../wsHub';
 import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
 import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
@@ -67,7 +68,7 @@ const EVENTS = new Set([MORNING, EVENING]);
 export const PARTNER_ROWS = [
   ['dev_role_main', '晴友', '早上好，今天也要元气满满'],
   ['dev_role_evening_checkin', '晚安电台', '今晚的电台已更新'],
-  ['dev_role_shichen', '十二时辰', '此刻是辰时'],
+  ['dev_role_shichen', '十二时辰', ''], // "此刻是…时" by the server clock
   ['dev_role_wenzhang', '美文', '【美文】秋日的午后'],
   ['dev_role_health', '健康运动', '今天走了多少步？'],
   ['dev_role_fortune', '今日运势', '今日运势'],
@@ -320,12 +321,13 @@ export class FriendWorld {
       .filter((other) => (this.messages.get(other)?.length ?? 0) > 0)
       .sort((a, b) => this.messages.get(b)!.at(-1)!.mid - this.messages.get(a)!.at(-1)!.mid)
       .map((other) => this.friendRow(me, other));
+    const doubleHour = chineseCalendarAt(this.app.clock.now()).hour;
     const partnerRows = PARTNER_ROWS.map(([id, nickname, lastMsg], i) => ({
       user_hash_id: id,
       nickname,
       avatar: '',
       last_ts: 0,
-      last_msg: lastMsg,
+      last_msg: id === 'dev_role_shichen' ? `此刻是${doubleHour}` : lastMsg,
       un_read_num: i === 0 ? 1 : 0,
       is_system: true,
       is_care: false,

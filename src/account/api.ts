@@ -157,9 +157,15 @@ export class AccountApi {
   }
 
   /** Another user's public nickname and avatar, by user hash id. */
+  /** Asked without the error toast: its caller fills in a row's name and falls back quietly. */
   userBaseInfoByHash(userHashId: string): Promise<DealResponse<RawUserInfoVO>> {
     return apiRequest(
-      { method: 'GET', path: `${BASE}/user/base/info/by/hash`, query: { user_hash_id: userHashId } },
+      {
+        method: 'GET',
+        path: `${BASE}/user/base/info/by/hash`,
+        query: { user_hash_id: userHashId },
+        extra: { obviousWarning: false },
+      },
       RawUserInfoVO.fromJson,
     );
   }

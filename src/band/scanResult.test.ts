@@ -18,4 +18,19 @@ describe('a scanned band', () => {
     expect([...cleaned]).toHaveLength(BAND_NAME_MAX);
     expect(cleanBandName('👨‍👩‍👧 家')).toBe('👨‍👩‍👧 家');
   });
+
+  it('takes a name without the bidirectional embeddings, overrides and isolates', () => {
+    const controls = [
+      '\u202a',
+      '\u202b',
+      '\u202c',
+      '\u202d',
+      '\u202e',
+      '\u2066',
+      '\u2067',
+      '\u2068',
+      '\u2069',
+    ];
+    expect(cleanBandName(`手${controls.join('')}环`)).toBe('手环');
+  });
 });

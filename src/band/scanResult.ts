@@ -9,14 +9,19 @@ export const bandQrCodePattern = /^([0-9A-Fa-f]{2}){6} .*/;
 /** The longest band name the app takes, in characters as shown. */
 export const BAND_NAME_MAX = 32;
 
-/** A band name from outside (a QR code): control characters removed, cut to 32 characters. */
+/**
+ * A band name from outside (a QR code): control characters and the bidirectional embeddings,
+ * overrides and isolates (which could show the name, and what follows it, reversed) removed, cut
+ * to 32 characters.
+ */
 export function cleanBandName(name: string): string {
   // eslint-disable-next-line no-control-regex
-  return clampGraphemes(name.replace(/[\u0000-\u001f\u007f-\u009f]/g, ''), BAND_NAME_MAX);
+  const cleaned = name.replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g, '');
+  return clampGraphemes(cleaned, BAND_NAME_MAX);
 }
 
-/** The scanned text with its name cleaned: the MAC digits, a space, the name. */
-function cleanedCode(code: string): string {
+/** A scanned band code with its name cleaned: the MAC digits, a space, the name. */
+export function cleanedBandCode(code: string): string {
   const space = code.indexOf(' ');
   return `${code.slice(0, space)} ${cleanBandName(code.slice(space + 1))}`;
 }
@@ -39,7 +44,7 @@ export class BandScanResults {
     if (code !== '' && bandQrCodePattern.test(code)) {
       console.debug(`[BandScan] 扫码结果：${code},匹配成功`);
       showToast('扫码成功');
-      new ConnectDeviceRoute({ device: cleanedCode(code) }).pushReplacement();
+      new ConnectDeviceRoute({ device: cleanedBandCode(code) }).pushReplacement();
       void hapticsPort().impact('light');
       this.stopScanner();
       return;

@@ -56,8 +56,8 @@ function SortableItem({ id, fixed, children }: { id: string; fixed: boolean; chi
       ref={setNodeRef}
       style={style}
       data-dragging={isDragging || undefined}
-      {...attributes}
-      {...listeners}
+      // A fixed item is only a place: it says nothing of dragging, so its button stays enabled.
+      {...(fixed ? { role: 'listitem' } : { ...attributes, ...listeners })}
     >
       {children}
     </div>

@@ -29,7 +29,7 @@ export function StickerGestureView({
 }: StickerGestureViewProps) {
   const [current, setCurrent] = useState(matrix);
   const [debouncer] = useState(() => new Debouncer(stickerReportDelayMs));
-  const last = useRef<ScreenPoint | null>(null);
+  const handlePress = useRef<{ point: ScreenPoint; matrix: Matrix4 } | null>(null);
   const latest = useRef(current);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   const change = (next: Matrix4) => {
@@ -38,13 +38,14 @@ export function StickerGestureView({
     debouncer.run(() => onChanged(latest.current));
   };
   const gesture = useRef<StickerGestureSteps | null>(null);
+  // The handle's step applies to the whole movement since the press, so many small moves scale
+  // as much as one move of the same length.
   const handleMoved = (point: ScreenPoint) => {
-    const from = last.current ?? point;
-    last.current = point;
-    change(handleStep(latest.current, point.x - from.x, point.y - from.y));
+    const press = handlePress.current;
+    if (press) change(handleStep(press.matrix, point.x - press.point.x, point.y - press.point.y));
   };
   const handleDown = (point: ScreenPoint) => {
-    last.current = point;
+    handlePress.current = { point, matrix: latest.current };
     onSelect();
   };
   const gestureStart = (focal: ScreenPoint) => {

@@ -1,5 +1,4 @@
 import { settings } from '../settings';
-import { assetUrl } from '../ui/assets';
 import { AppImage } from '../ui/image/AppImage';
 import { precacheImage } from '../ui/image/precacheImage';
 import styles from './LikeHeartIcon.module.css';
@@ -17,7 +16,7 @@ const heartUrl = (liked: boolean) => (liked ? settings.likeHeart.likedUrl : sett
 /** Loads both heart pictures ahead, so that a tap swaps them without a blank frame; failures only delay them. */
 export function precacheLikeHeartImages(): void {
   for (const url of [settings.likeHeart.likedUrl, settings.likeHeart.unlikedUrl]) {
-    void precacheImage(url.startsWith('assets/') ? assetUrl(url) : url);
+    void precacheImage(url);
   }
 }
 

@@ -12,6 +12,7 @@ import { UserAccountRef } from '../friends/models';
 import { userPoolProvider } from '../friends/userStates';
 import type { DealResponse } from '../models/results';
 import { settings } from '../settings';
+import { imageUrl } from '../ui/assets';
 import { LikeChangedEvent, type CheckinLikedMeta } from './models';
 
 export const likeCheerText = '你真的很棒，给你点赞';
@@ -23,7 +24,7 @@ export function measurePicture(url: string): Promise<{ width: number; height: nu
     const picture = new Image();
     picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
     picture.onerror = () => reject(new Error(`the picture cannot be loaded: ${url}`));
-    picture.src = url;
+    picture.src = imageUrl(url);
   });
 }
 

@@ -10,6 +10,7 @@
  * - an answer with an HTTP error status and no envelope of its own is a bad response, and so is
  *   one too large to read (without a status, so 400).
  */
+import type { ApiError } from '../models/results';
 import type { HttpError } from './http';
 
 export type TransportFailureKind =
@@ -31,6 +32,20 @@ const failureTable: Record<Exclude<TransportFailureKind, 'badResponse'>, ApiErro
   connectionError: { error_code: 500, error_name: 'connectionError', error_detail: '网络连接错误' },
   unknown: { error_code: 500, error_name: 'unknownError', error_detail: '未知错误' },
 };
+
+/** The names of the failures the app makes itself; they name a kind of fault, not a text for the user. */
+const appMadeFailureNames: ReadonlySet<string> = new Set([
+  ...Object.values(failureTable).map((failure) => failure.error_name),
+  'serverError',
+]);
+
+/**
+ * What a failure says to the user: a failure the app made itself (no answer, an unreadable answer)
+ * by its Chinese text, as its toast says it; the server's own error as its name and code, "服务繁忙(500)".
+ */
+export function failureText(error: ApiError): string {
+  return appMadeFailureNames.has(error.errorName) ? error.errorDetail : error.toString();
+}
 
 /** A bad response without an error record of its own: its HTTP status, 400 when there is none. */
 export function serverErrorJson(status: number | undefined): ApiErrorJson {

@@ -19,7 +19,7 @@ declare global {
 
 class ScenarioShareBridges extends RecordingShareBridges {
   constructor() {
-    super((key) => scenarioOf('__shareScenario').answers?.[key]);
+    super((key) => scenarioOf('__shareScenario').answers?.[key], true);
   }
 
   override async call(...args: Parameters<RecordingShareBridges['call']>): Promise<string | null> {

@@ -4,6 +4,7 @@
  * argument and answers a text ("1" means yes) or none.
  */
 import { portSlot } from './slot';
+import { keepsStandInCalls } from './standInCalls';
 
 /** The bridges' channel names, agreed with the native side. */
 export const shareChannels = {
@@ -47,19 +48,22 @@ export function logShareCall({ channel, method, argument }: ShareCall, answer: s
 }
 
 /**
- * Bridges that record every call and answer from `answerOf` (keyed "channel.method"), else as no
- * outside app were there. The phone keeps these until the native halves of the bridges exist: no
- * availability question is ever answered "1", so every share ends at its toast.
+ * Bridges that log every call (and, where `keepsCalls`, record it in `calls`) and answer from
+ * `answerOf` (keyed "channel.method"), else as no outside app were there. The phone keeps these
+ * until the native halves of the bridges exist: no availability question is ever answered "1", so
+ * every share ends at its toast.
  */
 export class RecordingShareBridges implements SharePort {
+  readonly calls: ShareCall[] = [];
+
   constructor(
     private readonly answerOf: (key: string) => ScriptedShareAnswer | undefined = () => undefined,
-    readonly calls: ShareCall[] = [],
+    private readonly keepsCalls = keepsStandInCalls,
   ) {}
 
   async call(channel: ShareChannel, method: string, argument?: unknown): Promise<string | null> {
     const call: ShareCall = argument === undefined ? { channel, method } : { channel, method, argument };
-    this.calls.push(call);
+    if (this.keepsCalls) this.calls.push(call);
     const scripted = this.answerOf(`${channel}.${method}`);
     if (scripted !== null && typeof scripted === 'object') {
       logShareCall(call, null);
@@ -74,5 +78,5 @@ export class RecordingShareBridges implements SharePort {
 /** Test double: `answers` scripts the calls by "channel.method"; `calls` records them. */
 export function memoryShareBridges(): RecordingShareBridges & { answers: Map<string, ScriptedShareAnswer> } {
   const answers = new Map<string, ScriptedShareAnswer>();
-  return Object.assign(new RecordingShareBridges((key) => answers.get(key)), { answers });
+  return Object.assign(new RecordingShareBridges((key) => answers.get(key), true), { answers });
 }

@@ -1,14 +1,17 @@
 import type { SpeechParams, SpeechRecognizerPort } from './speechRecognizer';
+import { keepsStandInCalls } from './standInCalls';
 
 const unavailable = -1;
 
 /**
  * Stand-in for the cloud speech recogniser on the phone and in the browser: no well-kept plug-in
  * wraps its SDK, so initialising fails (the bar then says "语音初始化失败") and nothing is
- * recognised. Records the calls; never reports a recognition it did not make.
+ * recognised. Where `keepsCalls`, records the calls; never reports a recognition it did not make.
  */
 export class RecordingSpeechRecognizer implements SpeechRecognizerPort {
   readonly calls: string[] = [];
+
+  constructor(private readonly keepsCalls = keepsStandInCalls) {}
 
   release = () => this.answer('release');
   initialize = (_params: SpeechParams) => this.answer('initialize');
@@ -22,7 +25,7 @@ export class RecordingSpeechRecognizer implements SpeechRecognizerPort {
   }
 
   private async answer(call: string): Promise<number> {
-    this.calls.push(call);
+    if (this.keepsCalls) this.calls.push(call);
     console.info(`[SpeechRecognizer] ${call}: the speech recogniser is not available in this build`);
     return call === 'release' ? 0 : unavailable;
   }

@@ -131,6 +131,11 @@ describe('hostile links, signed in', () => {
       `vovovuror://toApp?url=${enc('intent://x#Intent;scheme=a;end')}`,
       nothing,
     ],
+    [
+      '"toApp" with an Android app address',
+      `vovovuror://toApp?url=${enc('android-app://com.example/https/example.cn/#Intent;end')}`,
+      nothing,
+    ],
     ['"toApp" with a data address', `vovovuror://toApp?url=${enc('data:text/html,x')}`, nothing],
     ['"toApp" with script', `vovovuror://toApp?url=${enc(script)}`, nothing],
     ['"toApp" with a local file', `vovovuror://toApp?url=${enc('file:///sdcard/a.apk')}`, nothing],

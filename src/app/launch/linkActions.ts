@@ -42,10 +42,11 @@ const topRoute = (): TypedRoute | undefined =>
 
 /**
  * Schemes that open local files, other apps' content, script, or a page made of the link's own
- * text, rather than a web page or an app; "intent:" could start any component of any app.
+ * text, rather than a web page or an app; "intent:" and "android-app:" could start any component of any app.
  */
 const refusedLaunchSchemes = new Set([
   'intent',
+  'android-app',
   'data',
   'javascript',
   'vbscript',

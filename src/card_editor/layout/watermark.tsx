@@ -1,5 +1,5 @@
 import { isMorning, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { assetUrl } from '../../ui/assets';
+import { imageUrl } from '../../ui/assets';
 import type { SlotBuilder } from './cardScope';
 
 export const dayWatermark = 'assets/images/new_customize/watermark_white.png';
@@ -33,7 +33,7 @@ export function watermarkPicture(
 
 /** The picture `source` (an asset, a file or an address) filling its slot, whatever address the slot holds. */
 export function pictureBuilder(source: string, fit: 'contain' | 'cover' = 'contain'): SlotBuilder {
-  const src = source.startsWith('assets/') ? assetUrl(source) : source;
+  const src = imageUrl(source);
   return () => (
     <img src={src} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }} />
   );

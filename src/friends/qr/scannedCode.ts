@@ -1,4 +1,5 @@
-/** What a scanned text is: a user's card link, a smart band's code, or neither. */
+/** What a scanned text is: a user's card link, a smart band's code (its name cleaned), or neither. */
+import { cleanedBandCode } from '../../band/scanResult';
 import { settings } from '../../settings';
 
 export type ScannedCode =
@@ -25,6 +26,6 @@ export function recognizeScannedCode(text: string): ScannedCode {
   }
   const userHashId = url?.searchParams.get('qr_uhi');
   if (url && userHashId && isMakerSubdomain(url.hostname)) return { kind: 'user', userHashId };
-  if (BAND_CODE.test(text)) return { kind: 'band', device: text };
+  if (BAND_CODE.test(text)) return { kind: 'band', device: cleanedBandCode(text) };
   return { kind: 'other' };
 }

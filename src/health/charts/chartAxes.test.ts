@@ -5,6 +5,7 @@ import {
   IntegerValueAxis,
   labelledValues,
   MonthChartAxis,
+  valueAxisLabels,
   WeekChartAxis,
   type ChartAxis,
 } from './chartAxes';
@@ -76,5 +77,27 @@ describe('chart axes', () => {
     const axis = new IntegerValueAxis();
     expect(axisTicks(0, 180, axis.interval).map((v) => axis.label(v))).toEqual(['0', '60', '120', '180']);
     expect(axisTicks(0, 29, 14.5)).toEqual([0, 14.5, 29]);
+  });
+});
+
+describe('valueAxisLabels', () => {
+  const axis = { min: 0, max: 413, label: (value: number) => `${value}千卡` };
+  it.each([
+    [
+      'a maximum close above the last spacing label leaves that label out',
+      150,
+      ['0千卡', '100千卡', '200千卡', '300千卡', '', '413千卡'],
+    ],
+    [
+      'a plot tall enough keeps every label',
+      600,
+      ['0千卡', '100千卡', '200千卡', '300千卡', '400千卡', '413千卡'],
+    ],
+  ])('%s', (_case, height, labels) => {
+    expect(valueAxisLabels(axisTicks(0, 413, 100), axis, height)).toEqual(labels);
+  });
+
+  it('never leaves out the minimum', () => {
+    expect(valueAxisLabels([0, 5], { min: 0, max: 5, label: String }, 10)).toEqual(['0', '5']);
   });
 });

@@ -13,6 +13,28 @@ export function axisTicks(min: number, max: number, interval: number): number[] 
   return ticks;
 }
 
+/** The height a left-axis label takes (its type is 10 high), in CSS pixels. */
+export const valueLabelHeightPx = 12;
+
+/**
+ * The left-axis labels of `ticks` on a plot `plotHeight` CSS pixels high. The maximum is always
+ * labelled; when its label would overlap the label of the spacing tick below it, that one is left
+ * out (its grid line stays).
+ */
+export function valueAxisLabels(
+  ticks: readonly number[],
+  { min, max, label }: { min: number; max: number; label(value: number): string },
+  plotHeight: number,
+): string[] {
+  const labels = ticks.map((value) => label(value));
+  const below = ticks.length - 2;
+  if (below >= 1 && ticks[ticks.length - 1] === max && max > min) {
+    const gap = ((max - ticks[below]!) / (max - min)) * plotHeight;
+    if (gap < valueLabelHeightPx) labels[below] = '';
+  }
+  return labels;
+}
+
 export interface ChartAxis {
   readonly minX: number;
   readonly maxX: number;

@@ -5,7 +5,8 @@
  */
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { labelledValues, axisTicks } from './chartAxes';
+import { imageUrl } from '../../ui/assets';
+import { labelledValues, axisTicks, valueAxisLabels } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';
 import type {
@@ -188,7 +189,7 @@ export function createMetricChart(
       if (!picture) {
         picture = new Image();
         picture.onload = () => u.redraw(false, false);
-        picture.src = source;
+        picture.src = imageUrl(source);
         pictures.set(source, picture);
       }
       if (!picture.complete || picture.naturalWidth === 0) continue;
@@ -269,7 +270,12 @@ export function createMetricChart(
               splits.map((value) => ((spec.yAxis.gridAt?.(value) ?? true) ? value : null)),
           },
           splits: () => axisTicks(spec.yAxis.min, spec.yAxis.max, spec.yAxis.interval),
-          values: (_u, splits) => splits.map((value) => spec.yAxis.label(value)),
+          values: (u, splits) => {
+            const labels = valueAxisLabels(splits, spec.yAxis, u.bbox.height / pxRatio());
+            // The labels drawn, which depend on the plot's height, for the browser tests to read.
+            root.dataset.yLabels = labels.filter((label) => label !== '').join(',');
+            return labels;
+          },
         },
       ],
       hooks: {

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useContainer, useWatch, type AsyncProvider, type AsyncValue } from '../../app/state';
 import { HealthDataTimeMenu } from '../../models/enums/health';
+import { ApiError } from '../../models/results';
+import { failureText } from '../../net/transportFailure';
 import { AppBar } from '../../ui/AppBar';
 import { AppImage } from '../../ui/image/AppImage';
 import { scaleToScreenWidth } from '../../ui/sizing';
@@ -24,9 +26,10 @@ const px = (value: number) => `${scaleToScreenWidth(value)}px`;
 
 const segments = [HealthDataTimeMenu.day, HealthDataTimeMenu.week, HealthDataTimeMenu.month];
 
-/** The text a failed load shows: a server error as "name(code)", anything else by its message. */
+/** The text a failed load shows: an `ApiError` by `failureText`, anything else by its message. */
 export function loadErrorText(error: unknown): string {
-  return error instanceof Error && !('errorCode' in error) ? error.message : String(error);
+  if (error instanceof ApiError) return failureText(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**

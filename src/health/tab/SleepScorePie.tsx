@@ -35,13 +35,15 @@ export class SleepScoreRingPainter implements Painter {
     readonly progress: number,
     readonly labelOpacity: number,
     readonly innerRatio: number,
+    /** The ring's side; the rest of the painted area holds the labels. */
+    readonly ringSide: number,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
     if (!hasArea(size)) return;
     const cx = size.width / 2;
     const cy = size.height / 2;
-    const outer = Math.min(size.width, size.height) / 2;
+    const outer = Math.min(this.ringSide, size.width, size.height) / 2;
     const inner = this.innerRatio * outer;
     ctx.fillStyle = argb(0x08000000);
     ctx.beginPath();
@@ -56,6 +58,7 @@ export class SleepScoreRingPainter implements Painter {
     };
     for (const { slice, start, sweep, label } of layOutPie(this.segments, this.progress, {
       ...size,
+      radius: outer,
       labelSize,
     })) {
       ctx.fillStyle = argb(slice.color);
@@ -160,11 +163,10 @@ export function SleepScorePie({ innerRatio, height }: { innerRatio: number; heig
       data-slices={slices.map((slice) => slice.name).join(',')}
       data-score={pieHasNoScore(slices, score) ? '暂无得分' : score}
     >
-      <div style={{ width: s(80), height: s(80) }}>
-        <CallbackPainter
-          painter={new SleepScoreRingPainter(score, slices, sleepInfo, progress, labelValue, innerRatio)}
-        />
-      </div>
+      {/* The canvas covers the whole box, so that the labels around the ring are not cut. */}
+      <CallbackPainter
+        painter={new SleepScoreRingPainter(score, slices, sleepInfo, progress, labelValue, innerRatio, s(80))}
+      />
     </div>
   );
 }

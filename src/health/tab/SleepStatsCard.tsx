@@ -13,6 +13,11 @@ import { SleepScorePie } from './SleepScorePie';
 import styles from './healthTab.module.css';
 
 const bodyHeight = 100;
+/**
+ * The longest night's bar takes the strip's column but 15, so its caption (a line of 9 and the gap
+ * of 4) stands above the column: this room keeps it clear of the remark's second line.
+ */
+const captionRoom = 15;
 
 export function SleepStatsCard() {
   const signedIn = useSelect(tokenProvider, (token) => token !== null);
@@ -42,7 +47,7 @@ function SignedInSleepCard() {
           点击重新加载
         </div>
       ) : (
-        <div className={styles.sleepBody} style={{ height: bodyHeight }}>
+        <div className={styles.sleepBody} style={{ height: bodyHeight, paddingTop: s(captionRoom) }}>
           <div className={styles.sleepStrip}>
             <HomeWeekStrip height={bodyHeight} barWidth={11} tapToCalendar />
           </div>

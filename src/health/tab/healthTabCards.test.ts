@@ -132,7 +132,8 @@ describe('sleep score pie', () => {
     expect(pieHasNoScore(sleepStageSlices(info({ deepSleepRatio: 100 })), 0)).toBe(true);
   });
 
-  const geometry = { width: 80, height: 80, labelSize: () => ({ width: 30, height: 19 }) };
+  // A ring of radius 40 in the middle of an area with room for its labels.
+  const geometry = { width: 160, height: 160, radius: 40, labelSize: () => ({ width: 30, height: 19 }) };
 
   it('sweeps from the top clockwise by ratio and progress, labels only once whole', () => {
     const slices = sleepStageSlices(info({ deepSleepRatio: 25, lightSleepRatio: 75 }));
@@ -146,8 +147,8 @@ describe('sleep score pie', () => {
     // The first label sits at 1.4 R on its middle angle (45° past the top).
     const first = whole[0].label!;
     const angle = -Math.PI / 4;
-    expect((first.left + first.right) / 2).toBeCloseTo(40 + 56 * Math.cos(angle));
-    expect((first.top + first.bottom) / 2).toBeCloseTo(40 + 56 * Math.sin(angle));
+    expect((first.left + first.right) / 2).toBeCloseTo(80 + 56 * Math.cos(angle));
+    expect((first.top + first.bottom) / 2).toBeCloseTo(80 + 56 * Math.sin(angle));
   });
 
   it('moves the label of a small neighbour clockwise until free, and drops it after 11 tries', () => {
@@ -158,8 +159,8 @@ describe('sleep score pie', () => {
     expect(overlap(deep.label, rem.label)).toBe(false);
     const middle = rem.start + rem.sweep / 2;
     const centreAngle = Math.atan2(
-      (rem.label!.top + rem.label!.bottom) / 2 - 40,
-      (rem.label!.left + rem.label!.right) / 2 - 40,
+      (rem.label!.top + rem.label!.bottom) / 2 - 80,
+      (rem.label!.left + rem.label!.right) / 2 - 80,
     );
     expect(centreAngle).toBeGreaterThan(middle);
 
@@ -167,6 +168,21 @@ describe('sleep score pie', () => {
     const huge = { ...geometry, labelSize: () => ({ width: 400, height: 400 }) };
     const placed = layOutPie(small, 1, huge);
     expect(placed.map((slice) => slice.label !== undefined)).toEqual([true, false, false]);
+  });
+
+  it("keeps every label inside the painted area, as the card's 123 × 100 box with its ring of 80", () => {
+    const night = sleepStageSlices(
+      info({ deepSleepRatio: 25, remRatio: 20, awakeRatio: 5, lightSleepRatio: 50 }),
+    );
+    const box = { width: 123, height: 100, radius: 40, labelSize: () => ({ width: 36, height: 19 }) };
+    const labels = layOutPie(night, 1, box).map((slice) => slice.label!);
+    expect(labels).toHaveLength(4);
+    for (const label of labels) {
+      expect(label.left).toBeGreaterThanOrEqual(0);
+      expect(label.top).toBeGreaterThanOrEqual(0);
+      expect(label.right).toBeLessThanOrEqual(123);
+      expect(label.bottom).toBeLessThanOrEqual(100);
+    }
   });
 
   it('grows once a calendar day, shows whole later that day, and does nothing without a score', () => {

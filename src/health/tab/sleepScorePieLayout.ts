@@ -43,9 +43,12 @@ export interface PlacedSlice {
   readonly label?: Rect;
 }
 
+/** The area the pie is painted in, the ring centred in it. */
 export interface PieGeometry {
   readonly width: number;
   readonly height: number;
+  /** The ring's outer radius; half the area's shorter side when not given. */
+  readonly radius?: number;
   /** The size of a slice's label text. */
   readonly labelSize: (slice: SleepStageSlice) => { width: number; height: number };
 }
@@ -55,7 +58,8 @@ const maxLabelTries = 11;
 /**
  * The slices from the top clockwise, each `ratio` % of the turn times `progress`; labels only once
  * the ring is whole, at 1.4 R on the slice's middle angle or, where that overlaps an earlier label,
- * at θ + 0.1 + 0.05 t for try t, up to 11 tries.
+ * at θ + 0.1 + 0.05 t for try t, up to 11 tries. A label is moved inside the area where it would
+ * reach past its edge, so that none is cut.
  */
 export function layOutPie(
   slices: readonly SleepStageSlice[],
@@ -64,7 +68,8 @@ export function layOutPie(
 ): PlacedSlice[] {
   const cx = geometry.width / 2;
   const cy = geometry.height / 2;
-  const radius = Math.min(geometry.width, geometry.height) / 2;
+  const radius = geometry.radius ?? Math.min(geometry.width, geometry.height) / 2;
+  const inside = (low: number, size: number, room: number) => Math.max(0, Math.min(low, room - size));
   const placed: Rect[] = [];
   const labelAt = (slice: SleepStageSlice, angle: number): Rect | undefined => {
     const size = geometry.labelSize(slice);
@@ -72,12 +77,9 @@ export function layOutPie(
     for (let attempt = 0; attempt < maxLabelTries; attempt++) {
       const x = cx + 1.4 * radius * Math.cos(theta);
       const y = cy + 1.4 * radius * Math.sin(theta);
-      const rect = {
-        left: x - size.width / 2,
-        top: y - size.height / 2,
-        right: x + size.width / 2,
-        bottom: y + size.height / 2,
-      };
+      const left = inside(x - size.width / 2, size.width, geometry.width);
+      const top = inside(y - size.height / 2, size.height, geometry.height);
+      const rect = { left, top, right: left + size.width, bottom: top + size.height };
       if (!placed.some((other) => overlaps(rect, other))) {
         placed.push(rect);
         return rect;

@@ -1,7 +1,7 @@
 import { phoneFileSrc } from '../../platform/phoneShell';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../alignment';
-import { assetUrl } from '../assets';
+import { assetUrl, imageUrl } from '../assets';
 import { FadeInView } from '../motion/FadeInView';
 import styles from './AppImage.module.css';
 import { cssStringContent } from './cssString';
@@ -119,7 +119,7 @@ export function AppImage(props: AppImageProps) {
 }
 
 function VectorPicture({ source, color, style }: { source: string; color?: string; style: CSSProperties }) {
-  const url = source.startsWith('http') ? source : assetUrl(source);
+  const url = imageUrl(source);
   if (!color) return <img className={styles.picture} style={style} src={url} alt="" />;
   const mask = `url("${cssStringContent(url)}") center / ${style.objectFit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
   return <span className={styles.tinted} style={{ backgroundColor: color, mask, WebkitMask: mask }} />;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { precacheImageWithin } from './precacheImage';
+import { precacheImage, precacheImageWithin } from './precacheImage';
 
 /** A picture loader whose loads end only when the test says so. */
 class HeldImage {
@@ -34,5 +34,21 @@ describe('precacheImageWithin', () => {
     const quick = precacheImageWithin('https://fast.example/bg.webp', 2000);
     HeldImage.loads.at(-1)!.onload!();
     await expect(quick).resolves.toBe(true);
+  });
+});
+
+describe('precacheImage', () => {
+  it.each([
+    // An asset's path loads from the app's base, whatever page asks for it.
+    ['assets/images/new_customize/watermark_white.png', '/assets/images/new_customize/watermark_white.png'],
+    ['https://cdn.example/bg.webp', 'https://cdn.example/bg.webp'],
+    ['blob:https://app.example/1', 'blob:https://app.example/1'],
+  ])('loads %s from %s', async (source, address) => {
+    vi.stubGlobal('Image', HeldImage);
+    const loaded = precacheImage(source);
+    const image = HeldImage.loads.at(-1)!;
+    expect(image.src).toBe(address);
+    image.onload!();
+    await expect(loaded).resolves.toBe(true);
   });
 });

@@ -2,6 +2,7 @@
  * Loads a network picture into the browser's caches ahead of the screen that shows it, with
  * `AppImage`'s retries, so that the screen draws it at once.
  */
+import { imageUrl } from '../assets';
 import { networkRetries, networkRetryDelayMs } from './networkRetry';
 
 function loadOnce(url: string): Promise<boolean> {
@@ -9,7 +10,7 @@ function loadOnce(url: string): Promise<boolean> {
     const image = new Image();
     image.onload = () => resolve(true);
     image.onerror = () => resolve(false);
-    image.src = url;
+    image.src = imageUrl(url);
   });
 }
 
@@ -24,7 +25,7 @@ export function precacheImageWithin(url: string, ms: number): Promise<boolean> {
   ]);
 }
 
-/** True once the picture has loaded; false after the last try failed (never throws). */
+/** True once the picture (an address or an app asset's path) has loaded; false after the last try failed (never throws). */
 export async function precacheImage(url: string): Promise<boolean> {
   // Outside a browser (Node, where unit tests render pages) there is no picture loader.
   if (typeof Image === 'undefined') return false;

@@ -1,3 +1,5 @@
+import { imageUrl } from '../assets';
+
 export interface PngImageData {
   readonly bytes: Uint8Array;
   readonly width: number;
@@ -10,7 +12,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
     image.crossOrigin = 'anonymous';
     image.onload = () => resolve(image);
     image.onerror = () => reject(new Error(`The picture could not be loaded: ${url}`));
-    image.src = url;
+    image.src = imageUrl(url);
   });
 }
 

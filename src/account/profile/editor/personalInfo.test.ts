@@ -94,6 +94,9 @@ describe('the display of the fields', () => {
     [['广东省', '深圳市', '南山区'], '深圳市南山区'],
     [['广东省', '深圳市'], '深圳市'],
     [['北京市'], '北京市'],
+    [['北京市', '市辖区', '东城区'], '北京市东城区'],
+    [['重庆市', '县', '城口县'], '重庆市城口县'],
+    [['河南省', '省直辖县级行政区划', '济源市'], '河南省济源市'],
   ])('birth place %j shows %s', (place, text) => expect(birthPlaceText(place)).toBe(text));
 
   it.each([

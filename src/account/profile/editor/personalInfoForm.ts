@@ -49,10 +49,18 @@ export function birthTimeText(birthTime: number): string | null {
   return `${hours}时${minutes}分`;
 }
 
-/** City and area ("深圳市南山区"); a single stored name shows itself; null for none. */
+/** The city levels of the region list that only hold a province's own districts and counties. */
+const placeholderCities = new Set(['市辖区', '县', '省直辖县级行政区划', '自治区直辖县级行政区划']);
+
+/**
+ * City and area ("深圳市南山区"); where the city level is a placeholder, the province stands for
+ * it ("北京市东城区", not "市辖区东城区"); a single stored name shows itself; null for none.
+ */
 export function birthPlaceText(place: readonly string[]): string | null {
   if (place.length === 0) return null;
-  return place.length === 1 ? place[0] : place.slice(1, 3).join('');
+  if (place.length === 1) return place[0];
+  const [province, city, area = ''] = place as readonly [string, string, string?];
+  return (placeholderCities.has(city) ? province : city) + area;
 }
 
 /** The first check a save fails, as its toast; null when the form may be saved. The nickname is not trimmed. */
