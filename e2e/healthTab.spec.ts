@@ -19,6 +19,18 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   page,
 }) => {
   await page.goto('/main/health_exercise');
+  // The frame: the title picture over the tab's background picture, and the notice row's icon.
+  const title = page.getByTestId('health-tab').locator('header img').first();
+  await expect(title).toHaveAttribute('src', /assets\/images\/health_exercise\/health_title\.webp$/);
+  expect(await title.boundingBox()).toMatchObject({ width: 82, height: 24 });
+  await expect(page.getByTestId('health-tab')).toHaveCSS(
+    'background-image',
+    /assets\/images\/health_exercise\/health_bg\.webp/,
+  );
+  await expect(page.getByTestId('notice-row').locator('img')).toHaveAttribute(
+    'src',
+    /assets\/images\/health_exercise\/msg_notice\.svg$/,
+  );
   await expect(page.getByTestId('band-chip')).toBeEmpty();
   await expect(page.getByTestId('activity-rings-card')).toHaveCount(0);
   await expect(page.getByTestId('sleep-card')).toContainText('睡眠统计');
