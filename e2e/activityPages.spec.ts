@@ -80,6 +80,30 @@ test('a refused save keeps the sheet open with the error toast; the close icon r
   expect((await requestsTo(request, HOME)).length).toBe(homeReads);
 });
 
+test('"确定目标" stays enabled while saving, one request per tap; "完善个人信息" goes to its page in place of the stack', async ({
+  page,
+  request,
+}) => {
+  await openOnScene(page, request, stepsPage, 'ring', 'day');
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: GOAL, error_code: 500, error_name: '目标保存失败', delay_ms: 800, times: 2 },
+  });
+  await goalCard(page).getByRole('button', { name: '修改目标' }).click();
+  const confirm = sheet(page).getByRole('button', { name: '确定目标' });
+  await confirm.tap();
+  await expect(confirm).toBeEnabled();
+  await confirm.tap();
+  await expect.poll(async () => (await requestsTo(request, GOAL)).length).toBe(2);
+  await expect(sheet(page)).toBeVisible();
+
+  await sheet(page)
+    .getByRole('button', { name: /完善个人信息/ })
+    .tap();
+  await expect(page).toHaveURL(/\/main\/health_exercise\/persnal_info$/);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator(`[data-route="${stepsPage}"]`)).toHaveCount(0);
+});
+
 test('the week shows the statistics block instead of the goal card', async ({ page, request }) => {
   await openOnScene(page, request, stepsPage, 'ring', 'week');
   await rangeTab(page, '周').click();

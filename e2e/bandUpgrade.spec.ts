@@ -16,9 +16,13 @@ const received = async (request: APIRequestContext) =>
 const firmwareCommands = async (request: APIRequestContext) =>
   (await received(request)).filter(({ command }) => [106, 107, 115].includes(command));
 
-/** A bound band on v1.2.0, connected on the health tab, which shows the offer of v1.2.3. */
-async function openOffer(page: Page, request: APIRequestContext) {
+/**
+ * A bound band on v1.2.0, connected on the health tab, which shows the offer of v1.2.3 (`firmware`
+ * scripts the offer and its file).
+ */
+async function openOffer(page: Page, request: APIRequestContext, firmware: object = {}) {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await request.post(`${e2eApi}/__dev/band/firmware`, { data: firmware });
   await request.post(`${e2eApi}/__dev/band/configure`, { data: { mac: MAC, version: olderVersion } });
   await page.addInitScript(() => {
     (window as { __permissionsScenario?: object }).__permissionsScenario = {
@@ -79,9 +83,11 @@ test('an offered firmware downloads, goes to the band with a rising percent and 
     .toEqual({ firmware_version: 'v1.2.3' });
 });
 
-test('a file cut short gives 下载失败 and the band is sent nothing', async ({ page, request }) => {
-  const { dialog } = await openOffer(page, request);
-  await request.post(`${e2eApi}/__dev/band/firmware`, { data: { serve: 'truncated' } });
+test('a file cut short of the size its offer names gives 下载失败 and the band is sent nothing', async ({
+  page,
+  request,
+}) => {
+  const { dialog } = await openOffer(page, request, { serve: 'truncated', checked: true });
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog).toContainText('下载失败');
   await expect(dialog.getByRole('button', { name: '重新下载' })).toBeVisible();

@@ -80,6 +80,41 @@ test('a locked switch: the ad skipped changes nothing; finished it changes, and 
   await expect(video(page)).toHaveCount(0);
 });
 
+test('a switch whose ad_lock is null asks for the ad as a locked one does; false asks for none', async ({
+  page,
+  request,
+}) => {
+  const item = (adLock: boolean | null) => ({ is_show: true, ad_lock: adLock });
+  const data = {
+    checkin_nums: item(false),
+    checkin_ts: item(false),
+    avatar: item(null),
+    qrcode: item(null),
+    watermark: item(null),
+    custom_qrcode: item(null),
+    custom_watermark: item(null),
+  };
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: {
+      path: '/api/dwapp/interface/checkin/custom/material/switch/config',
+      raw_body: JSON.stringify({ error: { error_code: 0, error_name: '', error_detail: '' }, data }),
+    },
+  });
+  await openMore(page);
+  const watermark = page.getByRole('switch', { name: '水印' });
+  await watermark.tap();
+  await runAd(page, '跳过');
+  await expect(watermark).toBeChecked();
+  await page.getByRole('button', { name: '更换个人水印' }).tap();
+  await runAd(page, '跳过');
+  // 头像 has no ad scene, and 问候天数 is unlocked: both change at once.
+  for (const name of ['头像', '问候天数']) {
+    await page.getByRole('switch', { name }).tap();
+    await expect(page.getByRole('switch', { name })).not.toBeChecked();
+  }
+  await expect(video(page)).toHaveCount(0);
+});
+
 test('with the switch config failing, the rows show and no switch changes', async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/script`, {
     data: {

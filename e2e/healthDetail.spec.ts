@@ -26,6 +26,11 @@ const picker = (page: Page) => page.getByTestId('health-range-picker');
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: NOW } });
   await page.clock.setFixedTime(NOW);
+  // Nearby devices are allowed, so the health tab asks for nothing over what these tests look at.
+  await page.addInitScript(() => {
+    const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+    ((scope.__permissionsScenario ??= {}).statuses ??= {}).bluetoothConnect ??= 'granted';
+  });
   await signIn(page, request);
 });
 

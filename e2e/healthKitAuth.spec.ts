@@ -17,6 +17,11 @@ async function openPrompt(page: Page) {
 }
 
 test.beforeEach(async ({ page, request }) => {
+  // Nearby devices are allowed, so the health tab asks for nothing over what these tests look at.
+  await page.addInitScript(() => {
+    const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+    ((scope.__permissionsScenario ??= {}).statuses ??= {}).bluetoothConnect ??= 'granted';
+  });
   await signIn(page, request);
 });
 

@@ -112,8 +112,14 @@ test.describe('the set-up block', () => {
     await expect(setupCard(page, '绑定晴友手环')).toBeVisible();
     await expect(page.getByTestId('add-band')).toHaveCount(0);
     await expect(page.getByTestId('health-ad')).toHaveCount(0);
-    // "去购买" opens the banner's target, a web page.
-    await setupCard(page, '绑定晴友手环').getByRole('button', { name: '去购买' }).tap();
+    // "去购买" is blue beside the yellow "去绑定", and opens the banner's target, a web page.
+    const buy = setupCard(page, '绑定晴友手环').getByRole('button', { name: '去购买' });
+    await expect(buy).toHaveCSS('background-image', /linear-gradient/);
+    await expect(setupCard(page, '绑定晴友手环').getByRole('button', { name: '去绑定' })).toHaveCSS(
+      'background-color',
+      'rgb(255, 216, 77)',
+    );
+    await buy.tap();
     await expect(page).toHaveURL(/\/main\/webview\?url=[^&]*__dev%2Fweb%2Fplain/);
     expect(await Promise.all(clicks)).toEqual([{ click_type: 'goumai' }]);
   });

@@ -19,6 +19,18 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   page,
 }) => {
   await page.goto('/main/health_exercise');
+  // The frame: the title picture over the tab's background picture, and the notice row's icon.
+  const title = page.getByTestId('health-tab').locator('header img').first();
+  await expect(title).toHaveAttribute('src', /assets\/images\/health_exercise\/health_title\.webp$/);
+  expect(await title.boundingBox()).toMatchObject({ width: 82, height: 24 });
+  await expect(page.getByTestId('health-tab')).toHaveCSS(
+    'background-image',
+    /assets\/images\/health_exercise\/health_bg\.webp/,
+  );
+  await expect(page.getByTestId('notice-row').locator('img')).toHaveAttribute(
+    'src',
+    /assets\/images\/health_exercise\/msg_notice\.svg$/,
+  );
   await expect(page.getByTestId('band-chip')).toBeEmpty();
   await expect(page.getByTestId('activity-rings-card')).toHaveCount(0);
   await expect(page.getByTestId('sleep-card')).toContainText('睡眠统计');
@@ -38,6 +50,43 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   await page.getByTestId('weekly-steps').getByText('多走路，健康快乐不迷路！').tap();
   await expect(page).toHaveURL(/\/main\/health_exercise\/step_detail$/);
   await expect(page.getByRole('tab', { name: '周' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('on Android 12+ the tab asks for nearby devices through the app’s prompt; the band’s phone side starts only once granted', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const scope = window as {
+      __permissionsScenario?: object;
+      __notificationAccessScenario?: object;
+      __starMaxScenario?: { calls?: string[] };
+    };
+    scope.__permissionsScenario = {
+      statuses: { bluetoothConnect: 'denied' },
+      answers: { bluetoothConnect: 'granted' },
+    };
+    scope.__notificationAccessScenario = { granted: true };
+  });
+  const musicReports = () =>
+    page.evaluate(
+      () =>
+        (window as { __starMaxScenario?: { calls?: string[] } }).__starMaxScenario?.calls?.filter((call) =>
+          call.endsWith('StarMaxHostApi.startListeningMusicChange'),
+        ).length ?? 0,
+    );
+  const prompt = page.getByRole('dialog').filter({ hasText: '连接附近设备' });
+
+  await page.goto('/main/health_exercise');
+  await expect(prompt).toContainText('用于搜索身边可绑定的智能设备');
+  await prompt.getByRole('button', { name: '取消' }).tap();
+  await expect(prompt).toHaveCount(0);
+  expect(await musicReports()).toBe(0);
+
+  // Refused, it asks again on the next opening; granted, the phone side starts.
+  await page.reload();
+  await prompt.getByRole('button', { name: '去设置' }).tap();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(musicReports).toBe(1);
 });
 
 test('unreadable answers: each card shows its own error, a retry reloads it, the others stay', async ({

@@ -93,6 +93,21 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
+  test('once the login ends its pages leave the history: back from home after skipping WeChat leaves the app', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await logInByPhone(page, request, '13700137000');
+    await expect(page).toHaveURL(/\/login\/bind_wechat\?/);
+    await page.getByRole('button', { name: '跳过，先逛逛' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page).toHaveURL(/\/main$/);
+    await expect(page.locator('[data-route^="/login"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('the terms: refused, dismissed, toggled by the lead text, a link, the keyboard, a new visit', async ({
     page,
   }) => {

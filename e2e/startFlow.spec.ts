@@ -137,6 +137,38 @@ test('start without a login closes the guide and opens the login', async ({ page
   await expect(guide(page)).toHaveCount(0);
 });
 
+test('a signed-out start whose requests answer "not logged in" stays on the guide and "/main"', async ({
+  page,
+  request,
+}) => {
+  const notLoggedIn = { path: CHECKIN_INFO, error_code: 101, error_name: '账号未登录', times: 5 };
+  await request.post(`${e2eApi}/__dev/script`, { data: notLoggedIn });
+  const unsigned = consoleTimes(page, `[ResponseInterceptor] ${CHECKIN_INFO} is not logged in`);
+  await page.goto('/main');
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  // The start's load and the refresh after "同意" both answered.
+  await expect.poll(() => unsigned.length).toBe(2);
+  await expect(guide(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: '一起遇见更好的自己' })).toBeVisible();
+  await expect(page.locator('[data-route^="/login"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/new_user_guide$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.locator('[data-route^="/login"]')).toHaveCount(0);
+});
+
+test('a reload on the guide shows one guide: back goes to "/main"', async ({ page }) => {
+  await page.goto('/main');
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page).toHaveURL(/\/main\/new_user_guide$/);
+  await page.reload();
+  await expect(guide(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(guide(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '晴友', exact: true })).toBeVisible();
+});
+
 test('a signed-in user never sees the guide', async ({ page, request }) => {
   await signIn(page, request);
   await page.addInitScript(() => localStorage.removeItem('qy/WhiteLabel/dirodire:is_show_new_user_guide'));

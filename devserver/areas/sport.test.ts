@@ -243,10 +243,17 @@ describe('the band firmware offer', () => {
   const offerFor = async (version: string, token: string) =>
     (await call(info + encodeURIComponent(version), { token })).data as Record<string, unknown> | null;
 
-  it('offers the latest firmware to older versions only, with a file of its size and digest', async () => {
+  it('offers the latest firmware to older versions only with four keys, and its size and digest when told', async () => {
     const token = await login();
     expect(await offerFor('v1.2.3', token)).toBeNull();
     expect(await offerFor('v1.10.0', token)).toBeNull();
+    expect(Object.keys((await offerFor('v1.2.0', token))!)).toEqual([
+      'new_version',
+      'upgrade_content',
+      'upgrade_url',
+      'upgrade_type',
+    ]);
+    await call('/__dev/band/firmware', { body: { checked: true } });
     const offer = await offerFor('v1.2.0', token);
     expect(offer).toMatchObject({ new_version: 'v1.2.3', upgrade_type: 'x03' });
     const answer = await fetch(offer!.upgrade_url as string);
@@ -265,7 +272,7 @@ describe('the band firmware offer', () => {
       const file = Buffer.from(await (await fetch(offer.upgrade_url as string)).arrayBuffer());
       return { offer, file, digest: createHash('sha256').update(file).digest('hex') };
     };
-    await call('/__dev/band/firmware', { body: { serve: 'truncated' } });
+    await call('/__dev/band/firmware', { body: { serve: 'truncated', checked: true } });
     const cut = await digestOf();
     expect(cut.file.length).toBe((cut.offer.file_size as number) - 100);
     await call('/__dev/band/firmware', { body: { serve: 'altered', version: 'v2.0.0', type: 'bk' } });
@@ -275,6 +282,7 @@ describe('the band firmware offer', () => {
     expect(altered.digest).not.toBe(altered.offer.file_sha256);
     server.app.reset();
     token = await login();
+    await call('/__dev/band/firmware', { body: { checked: true } });
     const whole = await digestOf();
     expect(whole.offer.new_version).toBe('v1.2.3');
     expect(whole.digest).toBe(whole.offer.file_sha256);

@@ -233,6 +233,8 @@ interface FirmwareOffer {
   content: string;
   /** The file as it should be, cut short by 100 bytes, or with one byte flipped. */
   serve: 'whole' | 'truncated' | 'altered';
+  /** Whether the offer carries `file_size` and `file_sha256`; the maker's offer has neither. */
+  checked: boolean;
 }
 
 const FIRMWARE_FILES = '/__dev/files/band_firmware_';
@@ -244,6 +246,7 @@ const freshFirmwareOffer = (): FirmwareOffer => ({
   type: 'x03',
   content: '1.优化心率监测\n2.修复已知问题',
   serve: 'whole',
+  checked: false,
 });
 
 const versionText = (version: readonly number[]) => `v${version.join('.')}`;
@@ -260,7 +263,7 @@ function isOlder(version: readonly number[], than: readonly number[]): boolean {
 }
 
 function firmwareOfferOf(body: unknown, kept: FirmwareOffer): FirmwareOffer {
-  const { version, type, content, serve } = (body ?? {}) as Record<string, unknown>;
+  const { version, type, content, serve, checked } = (body ?? {}) as Record<string, unknown>;
   const next = { ...kept };
   if (version !== undefined) {
     const parsed = typeof version === 'string' ? versionOf(version) : null;
@@ -277,6 +280,10 @@ function firmwareOfferOf(body: unknown, kept: FirmwareOffer): FirmwareOffer {
       throw new DevError(400, 'bad request', 'serve is "whole", "truncated" or "altered"');
     }
     next.serve = serve;
+  }
+  if (checked !== undefined) {
+    if (typeof checked !== 'boolean') throw new DevError(400, 'bad request', 'checked is true or false');
+    next.checked = checked;
   }
   return next;
 }
@@ -448,14 +455,14 @@ export function register(app: DevApp): void {
     const current = versionOf(request.query.firmware_version ?? '');
     if (!current || !isOlder(current, firmware.version)) return null;
     const file = firmwareFile();
-    return {
+    const offer = {
       new_version: versionText(firmware.version),
       upgrade_content: firmware.content,
       upgrade_url: `http://${request.headers.host ?? '127.0.0.1'}${FIRMWARE_FILES}${firmwareName()}`,
       upgrade_type: firmware.type,
-      file_size: file.length,
-      file_sha256: createHash('sha256').update(file).digest('hex'),
     };
+    if (!firmware.checked) return offer;
+    return { ...offer, file_size: file.length, file_sha256: createHash('sha256').update(file).digest('hex') };
   });
   app.routePrefix('GET', FIRMWARE_FILES, (request) => {
     if (request.path !== FIRMWARE_FILES + firmwareName())
@@ -465,10 +472,14 @@ export function register(app: DevApp): void {
     const served = firmware.serve === 'truncated' ? file.subarray(0, file.length - 100) : file;
     return new RawAnswer('application/octet-stream', served, { pieces: 4, pieceDelayMs: 150 });
   });
-  /** `{ version?, type?, content?, serve? }`: the latest firmware and how its file is served. */
+  /**
+   * `{ version?, type?, content?, serve?, checked? }`: the latest firmware, how its file is served,
+   * and whether the offer names the file's size and digest besides its four keys.
+   */
   app.route('POST', '/__dev/band/firmware', ({ body }) => {
     firmware = firmwareOfferOf(body, firmware);
-    return { version: versionText(firmware.version), type: firmware.type, serve: firmware.serve };
+    const { type, serve, checked } = firmware;
+    return { version: versionText(firmware.version), type, serve, checked };
   });
 
   app.route('POST', `${BASE}/user/info/set`, (request) => {

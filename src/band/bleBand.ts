@@ -3,7 +3,7 @@
  * stored pairing on every login change, and the owner of the band's subscriptions.
  */
 import { tokenProvider } from '../account/token';
-import { ensureBluetoothConnectPermission } from '../app/permissions/bluetoothConnect';
+import { requestBluetoothPermission } from '../app/permissions/permissionPrompts';
 import { HealthPersonalInfoRoute } from '../app/router/routes';
 import { Notifier, notifierProvider } from '../app/state';
 import { BandUpgradeType, BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
@@ -130,11 +130,12 @@ export class BleBandNotifier extends Notifier<BleBandState> {
   /**
    * Starts the phone side of the band: notification forwarding, the band's music buttons, the
    * phone's music reports when notification access is granted, and the reaction to the Bluetooth
-   * adapter (on: `onAdapterOn`, else reconnect the paired band; off: disconnected). Nothing starts
-   * without the Bluetooth-connect permission. Starting again replaces each subscription.
+   * adapter (on: `onAdapterOn`, else reconnect the paired band; off: disconnected). From Android 12
+   * on, the Bluetooth-connect permission is asked for through the app's prompt first, and nothing
+   * starts without it. Starting again replaces each subscription.
    */
   async startPhoneListeners(onAdapterOn?: () => void): Promise<void> {
-    if (!(await ensureBluetoothConnectPermission())) return;
+    if (!(await requestBluetoothPermission())) return;
     const [{ startNotificationForwarding }, { listenBandMusicControl }, { StarMaxHostApi }] =
       await loadPhoneSide();
     await startNotificationForwarding(() => this.state.status);

@@ -18,6 +18,16 @@ import { messageTypeForPackage } from './noticeForwarding';
 import { BandProtocol } from './protocol/bandProtocol';
 import { BandBleTransport } from './protocol/bleTransport';
 
+/** The app's permission prompt: what its dialog answers, and how often it was shown. */
+const guide = vi.hoisted(() => ({ answer: false, shown: 0 }));
+vi.mock('../ui/permissions/PermissionGuideDialog', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showPermissionGuideDialog: async () => {
+    guide.shown++;
+    return guide.answer;
+  },
+}));
+
 const MAC = 'A1:B2:C3:D4:E5:F6';
 let platform: MemoryPlatform;
 let container: ProviderContainer;
@@ -109,20 +119,18 @@ describe('the switches', () => {
 });
 
 describe('starting the phone listeners', () => {
-  it('subscribes nothing when the Bluetooth permission is refused at SDK 31', async () => {
-    platform.device.value = { ...platform.device.value, androidSdkLevel: 31 };
+  it.each([
+    ['refused at SDK 31: asks through the prompt, which is refused, and starts nothing', 31, false, 1, 0],
+    ['not held at SDK 31: asks through the prompt, which grants it, and starts', 31, true, 1, 1],
+    ['below SDK 31: counts as granted without asking', 30, false, 0, 1],
+  ])('the Bluetooth permission %s', async (_case, sdk, answer, shown, started) => {
+    platform.device.value = { ...platform.device.value, androidSdkLevel: sdk };
     platform.permissions.set('bluetoothConnect', 'denied');
-    const initialisations = platform.notificationAccess.initialisations;
-    await container.notifier(bleBandDeviceProvider).startPhoneListeners();
-    expect(platform.notificationAccess.initialisations).toBe(initialisations);
-  });
-
-  it('counts the permission as granted below SDK 31, without asking', async () => {
-    platform.device.value = { ...platform.device.value, androidSdkLevel: 30 };
-    platform.permissions.set('bluetoothConnect', 'denied');
+    Object.assign(guide, { answer, shown: 0 });
     const initialisations = platform.notificationAccess.initialisations;
     await container.notifier(bleBandDeviceProvider).startPhoneListeners(() => {});
-    expect(platform.notificationAccess.initialisations).toBe(initialisations + 1);
+    expect(guide.shown).toBe(shown);
+    expect(platform.notificationAccess.initialisations).toBe(initialisations + started);
   });
 
   it('carries on when the listener service fails, as no access', async () => {

@@ -22,13 +22,10 @@ import {
 } from './moreModify';
 import styles from './CustomizeMorePanel.module.css';
 
-/**
- * A null `ad_lock` asks for no ad here, as the app's unlock rule reads it (the server sends a
- * boolean in practice).
- */
+/** Only an `ad_lock` of false frees a switch of the ad; a null one locks it as true does. */
 async function unlock(container: ProviderContainer, key: MoreModifyItemKey, scene: AdRewardMeta | null) {
   const item = container.read(checkinMoreModifyMetaProvider).value?.[key];
-  return unlockByAd(item, scene, () =>
+  return unlockByAd(item && { adLock: item.adLock !== false }, scene, () =>
     container
       .notifier(checkinMoreModifyMetaProvider)
       .updateItem(key, (held: CheckinMoreModifyItemData) => held.copyWith({ adLock: false })),

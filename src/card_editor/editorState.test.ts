@@ -24,12 +24,30 @@ class HeldUser extends UserNotifier {
 }
 
 describe('selectedCheckinSoupProvider', () => {
-  it("starts at the record's soup lines, read once: a later user state changes nothing", async () => {
+  const setUp = () => {
     const container = createContainer({ overrides: [userProvider.overrideWith(() => new HeldUser())] });
     container.listen(selectedCheckinSoupProvider, () => {});
-    expect(await container.read(selectedCheckinSoupProvider.future)).toBe('a\nb');
+    return container;
+  };
+  const soup = (container: ReturnType<typeof setUp>) => container.read(selectedCheckinSoupProvider.future);
+
+  it("follows the record's soup lines whenever they change", async () => {
+    const container = setUp();
+    expect(await soup(container)).toBe('a\nb');
     container.notifier(userProvider).state = AsyncValue.data(stateWith(null));
     await Promise.resolve();
-    expect(await container.read(selectedCheckinSoupProvider.future)).toBe('a\nb');
+    expect(await soup(container)).toBe('早安\n世界');
+  });
+
+  it.each([
+    ['a text of their own', '我的话'],
+    ['no text', ''],
+  ])('keeps %s the user chose when the lines change', async (_case, text) => {
+    const container = setUp();
+    await soup(container);
+    await container.notifier(selectedCheckinSoupProvider).set(text);
+    container.notifier(userProvider).state = AsyncValue.data(stateWith(['c']));
+    await Promise.resolve();
+    expect(await soup(container)).toBe(text);
   });
 });

@@ -21,15 +21,28 @@ import { editorEventHashId } from './editorEventHash';
 import { readLayoutDocument, type LayoutNode } from './layout/layoutNode';
 import type { CheckinBgmVO, CheckinFont, LayoutTemplate } from './models';
 
-/** The soup text chosen in the editor: at first the record's soup lines, read once. */
+/** The soup lines of the user's check-in info; none while the user state has no value. */
+const recordSoupLines = select(userProvider, (user) =>
+  user.value === undefined ? undefined : soupLines(user.value.checkinInfo),
+);
+
+/**
+ * The soup text chosen in the editor: the record's soup lines, built again whenever they change
+ * (a saved card refreshes the check-in info), until the user chooses a text of their own, which
+ * then stays for the rest of the visit.
+ */
 export class SelectedCheckinSoup extends AsyncNotifier<string> {
+  #chosen: string | undefined;
+
   async build(): Promise<string> {
-    // Read, not watched: a later user state must not replace what the user chose.
-    return soupLines((await this.ref.read(userProvider.future)).checkinInfo);
+    const lines = this.ref.watch(recordSoupLines);
+    if (this.#chosen !== undefined) return this.#chosen;
+    return lines ?? soupLines((await this.ref.read(userProvider.future)).checkinInfo);
   }
 
   /** The card text the user chose; "" for none. */
   async set(text: string): Promise<void> {
+    this.#chosen = text;
     await this.update(() => text);
   }
 }

@@ -1,4 +1,4 @@
-// Stand-ins until the check-in screens land.
+// The check-in pages, loaded with the first of them.
 
 export { CalendarPage } from './calendar/CalendarPage';
 

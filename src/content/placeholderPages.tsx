@@ -2,7 +2,7 @@ import { StarChartPage } from './fortune/StarChartPage';
 import { ZodiacProfileGate } from './fortune/ZodiacProfileGate';
 import { NewFortunePage as FortunePage } from './NewFortunePage';
 
-// Stand-ins until the daily content screens land.
+// The daily content pages, loaded with the first of them.
 
 /** The zodiac fortune, once the profile gives a zodiac sign. */
 export function NewFortunePage() {

@@ -118,17 +118,19 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
   }
 
   /**
-   * One page; page 0 starts the rows afresh and recounts the care and built-in rows. A row that a
-   * newer message touched meanwhile keeps its later state.
+   * One page; page 0 starts the rows afresh, failed or not (no stale row counts as unread), and
+   * recounts the care and built-in rows. A row that a newer message touched meanwhile keeps its
+   * later state.
    */
   private async fetchPage(pageNum: number): Promise<PagedList<ChatSessionInfo>> {
-    const answer = chatApi().fetchConversationList(pageNum);
+    const request = chatApi().fetchConversationList(pageNum);
     if (hasRootContainer()) void rootContainer().notifier(socketProvider).checkReconnect('会话列表');
-    const page = (await answer).requireData();
+    const answer = await request;
     const held = new FamilyKeyMap<AccountRef, ChatSessionInfo | null>();
     for (const [key, row] of this.sessions) held.set(key, row);
+    if (pageNum === 0) this.sessions.clear();
+    const page = answer.requireData();
     if (pageNum === 0) {
-      this.sessions.clear();
       this.careCount = page.list.filter((row) => row.isCare).length;
       this.builtinCount = page.list.filter((row) => !row.isCare && countsAsBuiltInRow(row)).length;
     }

@@ -121,6 +121,15 @@ describe('loading the conversation list', () => {
     expect(container.read(chatSessionListProvider).hasError).toBe(true);
   });
 
+  it('a failed reload of the first page drops the rows it held: no stale row counts as unread', async () => {
+    const { list } = await loaded(...firstPage());
+    expect(list.hasUnreadSession).toBe(true);
+    pages.mockResolvedValueOnce(failure());
+    await expect(list.refresh()).rejects.toThrow();
+    expect(list.hasUnreadSession).toBe(false);
+    expect(list.sessionOf(user('f1'))).toBeUndefined();
+  });
+
   it('reloads on a return after more than 10 s away, not after 9 s', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 26, 9, 0) });
     await loaded(...firstPage());

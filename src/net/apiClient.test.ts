@@ -4,7 +4,14 @@ import { real, text } from '../models/fields';
 import type { DealResponse } from '../models/results';
 import { valueObject } from '../models/valueObject';
 import { apiRequest, combineBaseUrls, rawData } from './apiClient';
-import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from './testing';
+import {
+  devCall,
+  freshNetFixture,
+  loggedRequests,
+  startNetDevServer,
+  testLoginProvider,
+  type NetFixture,
+} from './testing';
 
 const ECHO = '/api/dwapp/interface/test/echo';
 const Measure = valueObject('Measure', { name: text('name'), weight: real('weight') });
@@ -133,6 +140,7 @@ describe('transport failures and bad answers', () => {
   });
 
   it('an HTTP error carrying an envelope is an ordinary failure: toast and lost login as for any answer', async () => {
+    app.container.notifier(testLoginProvider).state = { token: 'dev-token-echo' };
     await devCall(server, '/__dev/script', {
       path: ECHO,
       http_status: 401,

@@ -23,17 +23,17 @@ function setUp({ offline = false } = {}) {
   return { interceptor: new ResponseInterceptor(hooks), seen, endFlow: () => endFlow() };
 }
 
-const request = (extra?: RequestExtra): HttpRequest => ({
+const request = (extra?: RequestExtra, token = 'token'): HttpRequest => ({
   method: 'GET',
   baseUrl: 'http://x',
   path: '/p',
-  headers: {},
+  headers: { access_token: token },
   extra,
 });
 
-function answer(error: Record<string, unknown>, extra?: RequestExtra): HttpResponse {
+function answer(error: Record<string, unknown>, extra?: RequestExtra, token?: string): HttpResponse {
   const body = JSON.stringify({ error: { error_code: 0, error_name: '', ...error }, data: { ok: true } });
-  return { data: body, status: 200, request: request(extra) };
+  return { data: body, status: 200, request: request(extra, token) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,6 +103,17 @@ describe('ResponseInterceptor.onResponse', () => {
     await settle();
     await interceptor.onResponse(answer({ error_code: 401, error_name: '账号未登录' }));
     expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([4, 2, ['账号未登录']]);
+  });
+
+  it('starts no login flow and signs nothing out for a request sent without a login', async () => {
+    const { interceptor, seen } = setUp();
+    for (const error of [
+      { error_code: 101 },
+      { error_code: 302 },
+      { error_code: 401, error_name: '账号未登录' },
+    ])
+      await interceptor.onResponse(answer(error, undefined, ''));
+    expect([seen.signOuts, seen.loginFlows, seen.toasts]).toEqual([0, 0, ['账号未登录']]);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The response interceptor: reads every answer's envelope and reacts for the whole app. A
  * maintenance answer opens the maintenance page, a lost login signs out and starts one login
- * flow, an error answer shows its message as a toast unless the request asked for silence.
+ * flow (only for a request that was sent with a login: one sent signed out starts nothing, the
+ * user's own action that needs a login does), an error answer shows its message as a toast unless the request asked for silence.
  * Transport failures become ordinary answers (HTTP status 200) carrying an error record, without
  * re-login; an HTTP error whose body is an error envelope is handled like any other answer.
  *
@@ -38,6 +39,11 @@ export function warnsObviously(request: Pick<HttpRequest, 'extra'>): boolean {
   return typeof option === 'boolean' ? option : option.value;
 }
 
+/** Whether the request went out with a login's token (the signing step adds an empty one when signed out). */
+function sentWithLogin(request: HttpRequest): boolean {
+  return (request.headers.access_token ?? '') !== '';
+}
+
 export class ResponseInterceptor {
   private pendingLoginFlow: Promise<unknown> | undefined;
   private lastFailureToastAt = Number.NEGATIVE_INFINITY;
@@ -47,7 +53,7 @@ export class ResponseInterceptor {
   readonly onResponse = async (response: HttpResponse): Promise<HttpResponse> => {
     const envelope = envelopeOf(response.data);
     if (envelope) {
-      await this.react(envelope.error, warnsObviously(response.request));
+      await this.react(envelope.error, response.request);
       return { ...response, data: envelope };
     }
     console.warn(`[ResponseInterceptor] ${response.request.path} answered without a readable error object`);
@@ -75,11 +81,15 @@ export class ResponseInterceptor {
     if (warnsObviously(request)) this.toastFailure(serverErrorEnvelope(undefined).error.errorDetail);
   };
 
-  private async react(error: ApiError, obviousWarning: boolean): Promise<void> {
+  private async react(error: ApiError, request: HttpRequest): Promise<void> {
     const code = error.errorCode;
     if (code === MAINTENANCE_CODE) this.hooks.openMaintenance(error.errorName);
-    if (LOST_LOGIN_CODES.has(code) || error.errorName === LOST_LOGIN_NAME) await this.loginLost();
-    if (obviousWarning && (code > 399 || code === 1)) this.toastFailure(error.errorName);
+    if (LOST_LOGIN_CODES.has(code) || error.errorName === LOST_LOGIN_NAME) {
+      if (sentWithLogin(request)) await this.loginLost();
+      else
+        console.info(`[ResponseInterceptor] ${request.path} is not logged in; it was sent without a login`);
+    }
+    if (warnsObviously(request) && (code > 399 || code === 1)) this.toastFailure(error.errorName);
   }
 
   private toastFailure(text: string): void {

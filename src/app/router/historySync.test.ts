@@ -58,6 +58,21 @@ describe('the browser history follows the stack', () => {
     expect(url()).toBe('/detail');
   });
 
+  it("a go replaces the old stack's entries: back from it leaves what the stack replaced", async () => {
+    const router = start('/home');
+    void router.push('/detail');
+    void router.push('/home/list');
+    router.go('/detail');
+    await nextPop();
+    expect(url()).toBe('/detail');
+    expect(window.history.state.qyStack.index).toBe(0);
+    void router.push('/home/list');
+    router.go('/home');
+    await nextPop();
+    expect(url()).toBe('/home');
+    expect(window.history.state.qyStack.index).toBe(0);
+  });
+
   it('a location naming another host opens without being written to the address bar', () => {
     const router = new StackRouter({
       routes,

@@ -8,6 +8,7 @@ interface HistoryState {
 
 type Step =
   | { kind: 'push' | 'replace'; stack: SnapshotEntry[]; url: string | undefined }
+  | { kind: 'reset'; count: number; stack: SnapshotEntry[]; url: string | undefined }
   | { kind: 'back'; count: number };
 
 function storedOf(state: unknown): HistoryState[typeof stateKey] | undefined {
@@ -53,7 +54,16 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
   const pump = () => {
     while (!awaitingPop && steps.length > 0) {
       const step = steps.shift()!;
-      if (step.kind !== 'back') {
+      if (step.kind === 'reset') {
+        // A new stack replaces the entries of the old one, down to its bottom page's (or to the
+        // first of ours, when a link opened the app deeper): back from it leaves what it replaced.
+        steps.unshift({ kind: 'replace', stack: step.stack, url: step.url });
+        const count = Math.min(step.count, index);
+        if (count > 0) {
+          awaitingPop = true;
+          history.go(-count);
+        }
+      } else if (step.kind !== 'back') {
         write(step.kind, step.stack, step.url);
       } else if (index >= step.count) {
         // Our own earlier entries are there to go back to.
@@ -69,6 +79,8 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
   const follow = (action: HistoryAction) => {
     if (action.kind === 'none') return;
     if (action.kind === 'back') steps.push({ kind: 'back', count: action.count });
+    else if (action.kind === 'reset')
+      steps.push({ kind: 'reset', count: action.count, stack: router.snapshot(), url: urlOf(router, win) });
     else steps.push({ kind: action.kind, stack: router.snapshot(), url: urlOf(router, win) });
     pump();
   };

@@ -29,7 +29,12 @@ export interface RouterOptions {
 
 /** How the browser history follows a change of the stack. */
 export type HistoryAction =
-  { kind: 'push' } | { kind: 'replace' } | { kind: 'back'; count: number } | { kind: 'none' };
+  | { kind: 'push' }
+  | { kind: 'replace' }
+  | { kind: 'back'; count: number }
+  /** The whole stack was replaced: the entries of the `count` pages above the old bottom one leave too. */
+  | { kind: 'reset'; count: number }
+  | { kind: 'none' };
 
 /** One entry of a stack as the browser history keeps it. */
 export interface SnapshotEntry {
@@ -130,7 +135,7 @@ export class StackRouter implements RootNavigation {
   }
 
   go(location: string, extra?: unknown): void {
-    this.navigate('go', location, extra, { kind: 'push' });
+    this.navigate('go', location, extra, 'reset');
   }
 
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
@@ -264,7 +269,7 @@ export class StackRouter implements RootNavigation {
       const resolution = this.resolve(top.state.uri);
       const wasError = top.def === undefined;
       if (resolution.uri === top.state.uri && (resolution.kind === 'error') === wasError) return;
-      this.apply('go', resolution, undefined, { kind: 'replace' });
+      this.apply('go', resolution, undefined, { kind: 'reset', count: this.entries.length - 1 });
     });
   }
 
@@ -318,10 +323,15 @@ export class StackRouter implements RootNavigation {
     kind: NavigationKind,
     location: string,
     extra: unknown,
-    history: HistoryAction,
+    history: HistoryAction | 'reset',
     settle?: (result: unknown) => void,
   ): void {
-    this.serialised(() => this.apply(kind, this.resolve(location), extra, history, settle));
+    this.serialised(() => {
+      // Counted when the step runs: a queued navigation may have changed the stack meanwhile.
+      const action: HistoryAction =
+        history === 'reset' ? { kind: 'reset', count: this.entries.length - 1 } : history;
+      this.apply(kind, this.resolve(location), extra, action, settle);
+    });
   }
 
   /** Navigations asked for while one runs (from a redirect or an observer) run after it. */

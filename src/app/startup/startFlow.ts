@@ -11,6 +11,7 @@ import { showAppDialog } from '../../ui/overlay/dialogs';
 import { AppEventDelegate } from '../launch/appEventDelegate';
 import { startAppLinkListening } from '../launch/appLinkListening';
 import { isNewUserGuideDue } from '../guide/guideDue';
+import { appNavigatorContext } from '../router/navigatorKey';
 import { NewUserGuideRoute } from '../router/routes';
 
 /** Voice and spoken answers: playing and recording, through Bluetooth or the speaker. */
@@ -58,10 +59,14 @@ export async function runStartFlow(mounted: () => boolean = () => true): Promise
   void AppEventDelegate.start().catch(logFailure('event delegate start'));
 }
 
+/** Whether the stack already holds the guide: a reload on it builds it again from the address. */
+const guideOnStack = () =>
+  appNavigatorContext().stack.some((entry) => entry.route instanceof NewUserGuideRoute);
+
 async function showGuideOnFirstVisit(mounted: () => boolean): Promise<void> {
   if (!isNewUserGuideDue()) return;
   await nextFrame();
-  if (mounted()) await new NewUserGuideRoute().push();
+  if (mounted() && !guideOnStack()) await new NewUserGuideRoute().push();
 }
 
 /** Lets a test run the flow again, as a new process would. */

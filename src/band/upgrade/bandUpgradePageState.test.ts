@@ -156,7 +156,10 @@ describe('startUpgrade', () => {
     ['a size off by one', () => (served = file.subarray(0, file.length - 1))],
     ['one flipped byte', () => (served = flipped)],
     ['an empty file', () => (served = new Uint8Array())],
-    ['no digest in the offer', () => setBand({ upgradeInfo: offerOf({ file_sha256: null }) })],
+    [
+      'no size in the offer and no Content-Length',
+      () => setBand({ upgradeInfo: offerOf({ file_size: null, file_sha256: null }) }),
+    ],
     [
       'an http address',
       () => setBand({ upgradeInfo: offerOf({ upgrade_url: 'http://firmware.example/x.bin' }) }),

@@ -14,14 +14,35 @@ const offer = (changes: Record<string, unknown> = {}) =>
     file_sha256: bytesToHex(sha256(file)),
     ...changes,
   });
-const serve = (body: Uint8Array, status = 200) =>
-  (async () => new Response(body as Uint8Array<ArrayBuffer>, { status })) as unknown as typeof fetch;
+/** Serves `body`, with a Content-Length of `length` (none when null). */
+const serve = (body: Uint8Array, status = 200, length: number | null = null) =>
+  (async () =>
+    new Response(body as Uint8Array<ArrayBuffer>, {
+      status,
+      headers: length === null ? {} : { 'content-length': String(length) },
+    })) as unknown as typeof fetch;
+/** The offer as the maker's server gives it: no size and no digest. */
+const bareOffer = (changes: Record<string, unknown> = {}) =>
+  offer({ file_size: null, file_sha256: null, ...changes });
 const flipped = Uint8Array.from(file, (b, i) => (i === 100 ? b ^ 1 : b));
 
 describe('the firmware file', () => {
   it('downloads with progress and passes its checks', async () => {
     const progress: number[] = [];
     await expect(downloadFirmware(offer(), (p) => progress.push(p), serve(file))).resolves.toEqual(file);
+    expect(progress.at(-1)).toBe(100);
+  });
+
+  it.each([
+    ['no size and no digest, as Content-Length says', bareOffer(), file.length],
+    ['a digest and no size', bareOffer({ file_sha256: bytesToHex(sha256(file)) }), file.length],
+    ['a bk file of 5 bytes', bareOffer({ upgrade_type: 'bk' }), 5],
+  ])('takes an offer with %s', async (_, given, length) => {
+    const body = file.subarray(0, length);
+    const progress: number[] = [];
+    await expect(downloadFirmware(given, (p) => progress.push(p), serve(body, 200, length))).resolves.toEqual(
+      body,
+    );
     expect(progress.at(-1)).toBe(100);
   });
 
@@ -33,7 +54,15 @@ describe('the firmware file', () => {
       offer({ file_size: 0, file_sha256: bytesToHex(sha256(new Uint8Array())) }),
       serve(new Uint8Array()),
     ],
-    ['no digest', offer({ file_sha256: null }), serve(file)],
+    ['a longer file than Content-Length without a size', bareOffer(), serve(file, 200, file.length - 1)],
+    ['no size and no Content-Length', bareOffer(), serve(file)],
+    ['no size and an empty file', bareOffer(), serve(new Uint8Array(), 200, 0)],
+    ['no size and an x03 file shorter than its header', bareOffer(), serve(file.subarray(0, 11), 200, 11)],
+    [
+      'a digest that differs, without a size',
+      bareOffer({ file_sha256: 'ab'.repeat(32) }),
+      serve(file, 200, file.length),
+    ],
     ['an http address', offer({ upgrade_url: 'http://firmware.example/x03.bin' }), serve(file)],
     ['an error page', offer(), serve(new TextEncoder().encode('<html>502</html>'), 502)],
     [

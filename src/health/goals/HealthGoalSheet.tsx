@@ -13,7 +13,8 @@ const px = (value: number) => `${scaleToScreenWidth(value)}px`;
 
 /**
  * "设置健康目标": the three daily goals on sliders. "确定目标" saves them and closes with true; the
- * close icon, the barrier or the personal-info row close it without a result.
+ * close icon and the barrier close it without a result; the personal-info row goes to that page,
+ * in place of the whole stack.
  */
 export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
   const container = useContainer();
@@ -23,15 +24,9 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
     distance: clampGoal(goalMetrics[1], initial.distance),
     calories: clampGoal(goalMetrics[2], initial.calories),
   }));
-  const [saving, setSaving] = useState(false);
-
+  // Each tap saves on its own, also while an earlier save is under way.
   const save = async () => {
-    setSaving(true);
-    try {
-      if (await saveHealthGoals(container, values)) close(true);
-    } finally {
-      setSaving(false);
-    }
+    if (await saveHealthGoals(container, values)) close(true);
   };
   const set = (metric: GoalMetric, value: number) =>
     setValues((current) => ({ ...current, [metric]: value }));
@@ -52,14 +47,7 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
           <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="fill" />
         </button>
       </div>
-      <button
-        type="button"
-        className={styles.personalRow}
-        onClick={() => {
-          close();
-          void new HealthPersonalInfoRoute().push();
-        }}
-      >
+      <button type="button" className={styles.personalRow} onClick={() => new HealthPersonalInfoRoute().go()}>
         <AppImage source="assets/images/health_exercise/personal_info_icon.webp" size={16} fit="contain" />
         <span>完善个人信息，数据更精准</span>
         <AppImage source="assets/images/svg/arrow_right.svg" size={12} color="#999999" />
@@ -85,7 +73,6 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
         type="button"
         className={styles.confirm}
         style={{ marginTop: px(23) }}
-        disabled={saving}
         onClick={() => void save()}
       >
         确定目标

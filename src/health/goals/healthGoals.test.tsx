@@ -138,16 +138,19 @@ describe('the goal sheet', () => {
     );
   });
 
-  it('sends one request for a double tap while saving', async () => {
-    let finish!: () => void;
-    answer = () => new Promise((resolve) => (finish = () => resolve(DealResponse.success(null, 'dynamic'))));
+  it('stays enabled while saving: each tap sends its own request', async () => {
+    const finishes: (() => void)[] = [];
+    answer = () =>
+      new Promise((resolve) => finishes.push(() => resolve(DealResponse.success(null, 'dynamic'))));
     await open({ steps: 8000, distance: 5, calories: 300 });
     const confirm = screen.getByRole('button', { name: '确定目标' });
     fireEvent.click(confirm);
+    await act(async () => {});
+    expect((confirm as HTMLButtonElement).disabled).toBe(false);
     fireEvent.click(confirm);
     await act(async () => {});
-    expect(sent).toHaveLength(1);
-    finish();
+    expect(sent).toHaveLength(2);
+    finishes.forEach((finish) => finish());
     expect(await result).toBe(true);
   });
 

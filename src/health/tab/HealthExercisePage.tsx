@@ -10,6 +10,7 @@ import { bleBandDeviceProvider } from '../../band/bleBand';
 import { BandUpgradeBanner } from '../../band/upgrade/BandUpgradeBanner';
 import { BleBandPairStatus } from '../../models/enums/band';
 import { AppBar } from '../../ui/AppBar';
+import { assetUrl } from '../../ui/assets';
 import { AppImage } from '../../ui/image/AppImage';
 import { LoadErrorView } from '../../ui/status/LoadErrorView';
 import statusStyles from '../../ui/status/status.module.css';
@@ -22,6 +23,10 @@ import { SleepStatsCard } from './SleepStatsCard';
 import { VitalMetricGrid } from './VitalMetricGrid';
 import { WeeklyStepsCard } from './WeeklyStepsCard';
 import styles from './healthTab.module.css';
+
+const pageBackground = {
+  backgroundImage: `url(${assetUrl('assets/images/health_exercise/health_bg.webp')})`,
+};
 
 export function HealthExercisePage() {
   const container = useContainer();
@@ -44,13 +49,14 @@ export function HealthExercisePage() {
   const summary = useWatch(healthSportHomeInfoProvider);
 
   return (
-    <div className={styles.page} data-testid="health-tab">
+    <div className={styles.page} style={pageBackground} data-testid="health-tab">
       <AppBar
+        transparent
         title={
           <AppImage
-            source="assets/images/health_exercise/title_icon.webp"
-            width={88}
-            height={22}
+            source="assets/images/health_exercise/health_title.webp"
+            width={82}
+            height={24}
             fit="contain"
           />
         }
@@ -85,6 +91,7 @@ export function HealthExercisePage() {
           onClick={() => void new BandNotificationSettingRoute().push()}
           data-testid="notice-row"
         >
+          <AppImage source="assets/images/health_exercise/msg_notice.svg" size={20} fit="contain" />
           <span>消息通知</span>
           <span className={styles.arrow}>›</span>
         </button>

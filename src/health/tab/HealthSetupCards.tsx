@@ -71,7 +71,7 @@ export function HealthSetupBlock({ bandPaired, banner }: { bandPaired: boolean; 
           subtitle="精准记录运动数据，随时随地健康自测"
           button={
             <span className={styles.pillPair}>
-              <BindPill text="去购买" onTap={() => openAdTarget(banner)} />
+              <BindPill text="去购买" onTap={() => openAdTarget(banner)} blue />
               <BindPill text="去绑定" onTap={openBandScanFromHealth} />
             </span>
           }
@@ -139,15 +139,20 @@ function HealthSetupCard({
 
 function AuthorisePill({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={`${styles.pill} ${styles.authorisePill}`} onClick={onTap}>
+    <button type="button" className={`${styles.pill} ${styles.bluePill}`} onClick={onTap}>
       去授权
     </button>
   );
 }
 
-function BindPill({ text, onTap }: { text: string; onTap: () => void }) {
+/** "去绑定" is yellow; "去购买" has the blue gradient of "去授权". */
+function BindPill({ text, onTap, blue = false }: { text: string; onTap: () => void; blue?: boolean }) {
   return (
-    <button type="button" className={`${styles.pill} ${styles.bindPill}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.pill} ${blue ? styles.bluePill : styles.bindPill}`}
+      onClick={onTap}
+    >
       {text}
     </button>
   );

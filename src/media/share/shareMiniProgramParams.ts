@@ -1,9 +1,6 @@
 import { JumpTypeEnum } from '../../models/enums/shell';
 
-/**
- * A share card: what a web page sets to be shared. Least form until the share feature lands,
- * which adds the mini program's fields.
- */
+/** A share card: what a web page or a page of the app offers to share, opening as `jumpType` says. */
 export interface ShareMiniProgramParams {
   readonly link: string;
   readonly title: string;
