@@ -1,12 +1,15 @@
 /**
  * A week of minute data of all seven band histories (about 70 000 samples) converted and merged
- * into upload bodies, against a plain loop that copies the same samples into objects: the
- * converters should stay within 5× of it.
+ * into upload bodies, against a plain loop that copies the same samples into objects. Each sample
+ * becomes one `DataItem` value object and its JSON, and those alone (the floor row: a `DataItem`
+ * made and written per sample, nothing filtered or merged) cost several plain copies already, so
+ * the goal is the converters within 1.5× the floor row (once 5× the plain copy).
  */
 import { bench, describe } from 'vitest';
 import { HistoryType } from '../src/models/enums/band';
 import type { BandHistory } from '../src/band/protocol/commands';
 import * as m from '../src/band/protocol/messages';
+import { DataItem } from '../src/band/models';
 import { BandHistoryConverter } from '../src/band/sync/historyConverters';
 import { liveSampleOf } from '../src/band/sync/syncBandData';
 
@@ -58,11 +61,22 @@ const live = liveSampleOf(
   new Date(2026, 2, 7, 10, 31),
 );
 
-describe(`a week of the seven band histories, ${samples.length} samples`, () => {
+describe(`a week of the seven band histories, ${samples.length} samples (goal: the converters within 1.5× the floor)`, () => {
   bench('baseline: copy every sample into a plain object', () => {
     const copies: Record<string, number>[] = [];
     for (const sample of samples)
       copies.push({ hour: sample.hour!, minute: sample.minute!, value: sample.value ?? sample.steps ?? 0 });
+  });
+  bench('floor: a DataItem made and written as JSON per sample', () => {
+    const written: unknown[] = [];
+    for (const sample of samples) {
+      const item = DataItem.create({
+        hour: sample.hour!,
+        minute: sample.minute!,
+        heartRate: sample.value ?? 0,
+      });
+      written.push(item.toJson());
+    }
   });
   bench('convert and merge into the upload bodies', () => {
     for (const [type, list] of histories) BandHistoryConverter.forType(type, live).convert(list).toJson();

@@ -16,7 +16,7 @@ import { preview } from 'vite';
 import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
-import { buildApp, firstRouteJs, kilobytes } from '../scripts/appBuild';
+import { buildApp, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 18797);
@@ -219,6 +219,11 @@ try {
   const files = firstRouteJs(outDir);
   const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
   console.info(`[bench:web] first-route JS: ${kilobytes(firstRoute)} kB gzip in ${files.length} file(s)`);
+  const frameFiles = firstFrameJs(outDir);
+  const firstFrame = frameFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
+  console.info(
+    `[bench:web] JS before the first frame: ${kilobytes(firstFrame)} kB gzip in ${frameFiles.length} file(s) (goal: at most 180 kB)`,
+  );
 
   // The home as it starts every day; then the first start, where the new-user guide comes over the
   // home right after its first frame.

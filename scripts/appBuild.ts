@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { homeChunkFile, userChunkFile } from './startChunks';
 
 /** The switches of the browser-test build; a release build never has them. */
 export const testSwitches = ['VITE_E2E_STANDINS', 'VITE_TEST_PAGES'] as const;
@@ -55,6 +56,22 @@ function scriptsNamedBy(outDir: string): string[] {
  * later and are left out.
  */
 export function firstRouteJs(outDir: string): SizedFile[] {
+  return startJs(outDir, []);
+}
+
+/** The chunks the first frame waits for beside the first route: the home's and the user's. */
+const firstFrameChunkFiles = [homeChunkFile, userChunkFile];
+
+/**
+ * The JS the first frame of the home waits for: the first route, and the home's and the user's
+ * chunks, which the entry imports at once, with their static imports, transitively.
+ */
+export function firstFrameJs(outDir: string): SizedFile[] {
+  return startJs(outDir, firstFrameChunkFiles);
+}
+
+/** The first route's JS, and the chunks whose files match one of `chunkFiles`, with their imports. */
+function startJs(outDir: string, chunkFiles: readonly RegExp[]): SizedFile[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -77,6 +94,11 @@ export function firstRouteJs(outDir: string): SizedFile[] {
   for (const module of startModules) {
     if (!manifest[module]) throw new Error(`${outDir}: the manifest has no chunk for ${module}`);
     visit(module);
+  }
+  for (const pattern of chunkFiles) {
+    const key = [...keyOfFile].find(([file]) => pattern.test(file))?.[1];
+    if (!key) throw new Error(`${outDir}: the manifest has no chunk like ${String(pattern)}`);
+    visit(key);
   }
   return [...seen].map((key) => {
     const file = manifest[key]!.file;

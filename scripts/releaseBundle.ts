@@ -1,6 +1,7 @@
 // Builds the app as a release and checks what it ships:
 // - the first route's JS (the entry and the browser's ports, with their static imports) is at most
-//   140 kB gzip;
+//   140 kB gzip, and all the JS the home's first frame waits for (the first route and the home's
+//   and the user's chunks) at most 234 kB;
 // - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
 //   test switches add). A build with the switches must hold the same markers, or the search
 //   would prove nothing.
@@ -8,9 +9,11 @@
 //   tsx scripts/releaseBundle.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, firstRouteJs, kilobytes, testSwitches } from './appBuild';
+import { buildApp, firstFrameJs, firstRouteJs, kilobytes, testSwitches } from './appBuild';
 
 const FIRST_ROUTE_BUDGET_BYTES = 140_000;
+/** The first frame's JS as it was measured (227.2 kB), and 3 % over it. */
+const FIRST_FRAME_BUDGET_BYTES = 234_000;
 
 /**
  * Text that only browser-test helpers hold: scenario names of scripted ports, the test entries,
@@ -51,6 +54,15 @@ console.info(
 );
 if (total > FIRST_ROUTE_BUDGET_BYTES) {
   failures.push(`the first route loads ${kilobytes(total)} kB gzip of JS, above the budget`);
+}
+
+const frameFiles = firstFrameJs(releaseDir);
+const frameTotal = frameFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
+console.info(
+  `[release-bundle] before the first frame: ${kilobytes(frameTotal)} kB gzip in ${frameFiles.length} files (budget ${kilobytes(FIRST_FRAME_BUDGET_BYTES)} kB)`,
+);
+if (frameTotal > FIRST_FRAME_BUDGET_BYTES) {
+  failures.push(`the first frame waits for ${kilobytes(frameTotal)} kB gzip of JS, above the budget`);
 }
 
 // A release build names no Bluetooth bridge, so the browser loads none of its code at start.

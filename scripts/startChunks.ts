@@ -76,3 +76,5 @@ export function startChunkGroup(): CodeSplittingGroup {
 
 /** The home chunk's built file. */
 export const homeChunkFile = /(^|\/)home-[^/]*\.js$/;
+/** The user chunk's built file. */
+export const userChunkFile = /(^|\/)user-[^/]*\.js$/;

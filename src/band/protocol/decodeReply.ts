@@ -434,6 +434,14 @@ export function crcFailure(): m.Reply {
 /** The type bytes the decoder table knows (decoded or logged). */
 export const knownBandTypes: ReadonlySet<number> = new Set(decoders.keys());
 
+/** A copy of `buffer`'s bytes from `start` up to `end`, as unsigned bytes. */
+function payloadBytes(buffer: ArrayLike<number>, start: number, end: number): Uint8Array {
+  if (buffer instanceof Uint8Array) return buffer.slice(start, end);
+  const bytes = new Uint8Array(Math.max(0, end - start));
+  for (let i = 0; i < bytes.length; i++) bytes[i] = buffer[start + i] & 0xff;
+  return bytes;
+}
+
 /**
  * Decodes a frame buffer whose CRC matched: under 4 bytes gives nothing; the payload runs for the
  * announced length, cut at the buffer's end.
@@ -441,10 +449,7 @@ export const knownBandTypes: ReadonlySet<number> = new Set(decoders.keys());
 export function decodeReply(buffer: ArrayLike<number>, held: HeldHistory): BandAnswer | undefined {
   if (buffer.length < 4) return undefined;
   const length = readBandInt(buffer, 2, 2);
-  const bytes = Uint8Array.from(
-    Array.prototype.slice.call(buffer, 4, 4 + length) as number[],
-    (b) => b & 0xff,
-  );
+  const bytes = payloadBytes(buffer, 4, Math.min(4 + length, buffer.length));
   const type = buffer[1] & 0xff;
   const decoder = decoders.get(type);
   if (!decoder) return reply(0, 'Failure');

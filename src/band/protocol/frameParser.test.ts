@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BandCrc16 } from './crc16';
-import { BandFrameParser, STALE_PARTIAL_FRAME_MS } from './frameParser';
+import { BandFrameParser, LONGEST_BAND_PAYLOAD, STALE_PARTIAL_FRAME_MS } from './frameParser';
 import type { DecodedFrame } from './frameParser';
-import { bandFrame, historyPayload } from './testFrames';
+import { bandFrame, chunks, historyPayload } from './testFrames';
 
 let now = 0;
 let parser: BandFrameParser;
@@ -67,6 +67,40 @@ describe('BandFrameParser.feed', () => {
     parser.feed(bandFrame(0x86, new Array<number>(40).fill(0)).slice(0, 10));
     now += STALE_PARTIAL_FRAME_MS + 1;
     expect(types(parser.feed(power))).toEqual(['Power']);
+  });
+
+  describe('a frame whose length byte overstates its size', () => {
+    /** A power answer whose length field claims `claimed` payload bytes; its CRC covers only 2. */
+    const overstated = (claimed: number) => {
+      const frame = [...power];
+      frame[2] = claimed & 0xff;
+      frame[3] = claimed >> 8;
+      return frame;
+    };
+    const tenGoodFrames = () => {
+      const decoded: string[] = [];
+      for (let n = 0; n < 5; n++) {
+        decoded.push(...types(parser.feed(power)));
+        // A longer frame split over 20-byte chunks: only its first chunk starts with 0xDA.
+        for (const chunk of chunks(bandFrame(0x86, [0, 0x40, ...new Array<number>(40).fill(7)]), 20)) {
+          decoded.push(...types(parser.feed(chunk)));
+        }
+        now += 10;
+      }
+      return decoded;
+    };
+
+    it.each([
+      ['under the longest reply', 300],
+      ['beyond the longest reply', LONGEST_BAND_PAYLOAD + 1],
+    ])('blocks none of the 10 good frames after it (%s)', (_, claimed) => {
+      parser.feed(overstated(claimed));
+      expect(tenGoodFrames().filter((type) => type === 'Power')).toHaveLength(10);
+    });
+
+    it('is reported as a failed check as soon as its length is beyond the longest reply', () => {
+      expect(printed(parser.feed(overstated(0x7fff)))).toEqual(['Reply(status: 0, type: CrcFailure)']);
+    });
   });
 
   it('survives seeded random chunks and still decodes a clean frame afterwards', () => {

@@ -2,25 +2,32 @@
  * Turns the band's notification chunks back into frames. Frames are found by their length field:
  * once the buffer holds the 6 + n bytes a frame announces, its CRC is checked; a good frame is
  * decoded and removed, and the rest is parsed again, so a frame split over chunks, two frames in one
- * chunk, or a continuation chunk that happens to start with 0xDA all decode. A bad CRC drops bytes
- * up to the next 0xDA. Nothing here throws on band input.
+ * chunk, or a continuation chunk that happens to start with 0xDA all decode. A bad CRC, or a length
+ * beyond the longest reply, drops bytes up to the next 0xDA. A chunk that starts with 0xDA while a
+ * frame is still waiting is also tried as a frame of its own: when it completes one with a good
+ * CRC first, the waiting bytes were no frame and are dropped. Nothing here throws on band input.
  */
 import { BandCrc16 } from './crc16';
 import { crcFailure, decodeReply } from './decodeReply';
 import type { BandAnswer } from './decodeReply';
+import { BAND_FRAME_START } from './frame';
+import { HeldHistory } from './histories';
 
 /** A checked frame's type byte and what it decoded to. */
 export interface DecodedFrame {
   readonly type: number;
   readonly message: BandAnswer;
 }
-import { BAND_FRAME_START } from './frame';
-import { HeldHistory } from './histories';
 
 /** A partial frame older than this is given up when a chunk that starts a frame arrives. */
 export const STALE_PARTIAL_FRAME_MS = 2000;
 
 const FRAME_OVERHEAD = 6;
+/**
+ * The longest payload a band reply carries: a day of step records at one a minute (1440 records
+ * of 6 bytes) after the history's 7-byte header. A longer announced length is no frame.
+ */
+export const LONGEST_BAND_PAYLOAD = 7 + 1440 * 6;
 
 export class BandFrameParser {
   readonly start = BAND_FRAME_START;
@@ -31,6 +38,8 @@ export class BandFrameParser {
   private head = 0;
   private tail = 0;
   private bufferSince = 0;
+  /** Where chunks that started with 0xDA began behind a waiting frame, oldest first. */
+  private chunkStarts: number[] = [];
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -43,34 +52,30 @@ export class BandFrameParser {
     const answers: DecodedFrame[] = [];
     if (chunk.length === 0) return answers;
     const waiting = this.tail > this.head;
-    if (
-      waiting &&
-      (chunk[0] & 0xff) === BAND_FRAME_START &&
-      this.now() - this.bufferSince > STALE_PARTIAL_FRAME_MS
-    ) {
-      this.head = this.tail = 0;
-    }
+    const startsFrame = (chunk[0] & 0xff) === BAND_FRAME_START;
+    if (waiting && startsFrame && this.now() - this.bufferSince > STALE_PARTIAL_FRAME_MS) this.clear();
     if (this.tail === this.head) this.bufferSince = this.now();
     this.append(chunk);
+    if (waiting && startsFrame && this.tail - chunk.length > this.head) {
+      this.chunkStarts.push(this.tail - chunk.length);
+    }
 
     for (;;) {
       this.skipToFrameStart(this.head);
       const { bytes, head } = this;
       if (this.tail - head < 4) break;
       const size = FRAME_OVERHEAD + (bytes[head + 2] | ((bytes[head + 3] & 0x7f) << 8));
-      if (this.tail - head < size) break;
-      const crc = BandCrc16.compute(bytes, head, head + size - 2);
-      if ((crc & 0xff) !== bytes[head + size - 2] || crc >> 8 !== bytes[head + size - 1]) {
+      if (
+        size > FRAME_OVERHEAD + LONGEST_BAND_PAYLOAD ||
+        (this.tail - head >= size && !this.checks(head, size))
+      ) {
         answers.push({ type: bytes[head + 1], message: crcFailure() });
         // Not a frame after all: look for the next start byte past this one.
         this.skipToFrameStart(head + 1);
         continue;
       }
-      const frame = bytes.slice(head, head + size);
-      this.head = head + size;
-      this.bufferSince = this.now();
-      const message = decodeReply(frame, this.heldHistory);
-      if (message !== undefined) answers.push({ type: frame[1], message });
+      if (this.tail - head < size && !this.takeFrameAtChunkStart()) break;
+      this.decodeAtHead(answers);
     }
     return answers;
   }
@@ -78,6 +83,61 @@ export class BandFrameParser {
   /** Forgets the parts of an interrupted history transfer. */
   resetHeldHistory(): void {
     this.heldHistory.reset();
+  }
+
+  /** Whether the `size` bytes from `at` end with their own CRC. */
+  private checks(at: number, size: number): boolean {
+    const crc = BandCrc16.compute(this.bytes, at, at + size - 2);
+    return (crc & 0xff) === this.bytes[at + size - 2] && crc >> 8 === this.bytes[at + size - 1];
+  }
+
+  /** The size the frame at `at` announces, or 0 while its length field has not all arrived. */
+  private announcedSize(at: number): number {
+    if (this.tail - at < 4) return 0;
+    return FRAME_OVERHEAD + (this.bytes[at + 2] | ((this.bytes[at + 3] & 0x7f) << 8));
+  }
+
+  /**
+   * Moves the head to the first later chunk start that holds a whole frame with a good CRC; false
+   * when none does yet. Starts that can no longer be a frame are forgotten.
+   */
+  private takeFrameAtChunkStart(): boolean {
+    const starts = this.chunkStarts;
+    for (let i = 0; i < starts.length; i++) {
+      const at = starts[i];
+      const size = this.announcedSize(at);
+      if (size === 0 || this.tail - at < size) continue;
+      if (size <= FRAME_OVERHEAD + LONGEST_BAND_PAYLOAD && this.checks(at, size)) {
+        this.head = at;
+        starts.splice(0, i + 1);
+        return true;
+      }
+      starts.splice(i--, 1);
+    }
+    return false;
+  }
+
+  /** Decodes the checked frame at the head and moves past it. */
+  private decodeAtHead(answers: DecodedFrame[]): void {
+    const { bytes, head } = this;
+    const frame = bytes.subarray(head, head + this.announcedSize(head));
+    this.head = head + frame.length;
+    this.bufferSince = this.now();
+    this.forgetChunkStartsBefore(this.head);
+    const message = decodeReply(frame, this.heldHistory);
+    if (message !== undefined) answers.push({ type: frame[1], message });
+  }
+
+  private forgetChunkStartsBefore(at: number): void {
+    const starts = this.chunkStarts;
+    let kept = 0;
+    while (kept < starts.length && starts[kept] < at) kept++;
+    if (kept > 0) starts.splice(0, kept);
+  }
+
+  private clear(): void {
+    this.head = this.tail = 0;
+    this.chunkStarts.length = 0;
   }
 
   private append(chunk: ArrayLike<number>): void {
@@ -88,16 +148,21 @@ export class BandFrameParser {
         needed > this.bytes.length ? new Uint8Array(Math.max(needed, this.bytes.length * 2)) : this.bytes;
       room.set(this.bytes.subarray(this.head, this.tail), 0);
       this.bytes = room;
+      for (let i = 0; i < this.chunkStarts.length; i++) this.chunkStarts[i] -= this.head;
       this.head = 0;
       this.tail = waiting;
     }
-    for (let i = 0; i < chunk.length; i++) this.bytes[this.tail + i] = chunk[i] & 0xff;
+    // Typed-array set keeps the low 8 bits of each value, as the band's bytes are.
+    this.bytes.set(chunk, this.tail);
     this.tail += chunk.length;
   }
 
   private skipToFrameStart(from: number): void {
     const at = this.bytes.subarray(0, this.tail).indexOf(BAND_FRAME_START, from);
-    if (at < 0) this.head = this.tail = 0;
-    else this.head = at;
+    if (at < 0) this.clear();
+    else {
+      this.head = at;
+      this.forgetChunkStartsBefore(at + 1);
+    }
   }
 }

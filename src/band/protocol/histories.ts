@@ -68,7 +68,7 @@ export function valueHistory(type: ValueHistoryType) {
     for (let k = 0, n = sampleCount(message, p); k < n; k++) {
       const t = k * step;
       data.push(
-        m.HistoryData.create({ hour: Math.trunc(t / 60), minute: t % 60, value: p.ubyte255(DATA_START + k) }),
+        m.HistoryData.adopt({ hour: Math.trunc(t / 60), minute: t % 60, value: p.ubyte255(DATA_START + k) }),
       );
     }
     return message;
@@ -83,7 +83,7 @@ export function sleepHistory(p: Payload): m.SleepHistory {
   for (let k = 0, n = sampleCount(message, p); k < n; k++) {
     const t = k * step;
     data.push(
-      m.SleepStatus.create({ hour: Math.trunc(t / 60), minute: t % 60, status: p.ubyte255(DATA_START + k) }),
+      m.SleepStatus.adopt({ hour: Math.trunc(t / 60), minute: t % 60, status: p.ubyte255(DATA_START + k) }),
     );
   }
   return message;
@@ -111,9 +111,9 @@ export function stepHistory(p: Payload): m.StepHistory {
     if (kind === 1) {
       const calorie = p.le(9 + r, 2);
       const distance = p.le(11 + r, 2);
-      message.steps.push(m.Step.create({ hour, minute, dataType: 1, steps: value, calorie, distance }));
+      message.steps.push(m.Step.adopt({ hour, minute, dataType: 1, steps: value, calorie, distance }));
     } else if (kind === 2) {
-      message.sleeps.push(m.Sleep.create({ hour, minute, dataType: 2, sleepStatus: value }));
+      message.sleeps.push(m.Sleep.adopt({ hour, minute, dataType: 2, sleepStatus: value }));
     }
   }
   return message;
@@ -151,7 +151,7 @@ export function bloodPressureHistory(
     const { hour, minute } = clock(i * step);
     const ss = bytes[2 * i] === 255 ? 0 : bytes[2 * i];
     const fz = bytes[2 * i + 1] === 255 ? 0 : bytes[2 * i + 1];
-    message.data.push(m.BloodPressureData.create({ hour, minute, ss, fz }));
+    message.data.push(m.BloodPressureData.adopt({ hour, minute, ss, fz }));
   }
   message.hasNext = false;
   return message;

@@ -49,6 +49,11 @@ export interface MessageClass<F extends Fields> {
   readonly fullName: string;
   readonly fields: F;
   create(init?: Partial<FieldValues<F>>): BandMessage<F>;
+  /**
+   * A message holding `values` itself, not a copy: for a fresh object literal that nothing else
+   * keeps, as the decoders' many history samples are (a copy per sample doubles their cost).
+   */
+  adopt(values: Partial<FieldValues<F>>): BandMessage<F>;
   fromJson(json: unknown): BandMessage<F>;
   /** The message as a value-object field kind (its JSON is the proto3 JSON form). */
   readonly kind: Kind<BandMessage<F>>;
@@ -217,7 +222,10 @@ export function defineMessage<const F extends Fields>(typeName: string, fields: 
   }
 
   class Instance {
-    [HELD]: Record<string, unknown> = {};
+    declare readonly [HELD]: Record<string, unknown>;
+    constructor(values: Record<string, unknown>) {
+      this[HELD] = values;
+    }
   }
   Object.setPrototypeOf(Instance.prototype, prototype);
 
@@ -226,9 +234,10 @@ export function defineMessage<const F extends Fields>(typeName: string, fields: 
     fullName: `${BAND_MESSAGE_PACKAGE}.${typeName}`,
     fields,
     create(init) {
-      const message = new Instance() as unknown as BandMessage<F> & Held;
-      if (init) for (const name in init) message[HELD][name] = init[name];
-      return message;
+      return new Instance(init ? { ...init } : {}) as unknown as BandMessage<F>;
+    },
+    adopt(values) {
+      return new Instance(values) as unknown as BandMessage<F>;
     },
     fromJson(json) {
       const message = type.create();
