@@ -1,4 +1,5 @@
 /** The phone's implementation of each port that differs from the browser's: its plug-ins. */
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
 import { contactsPort } from './contacts';
 import { nativeContacts } from './contacts.native';
 import { connectivityPort, devicePort, lifecyclePort, storageBackend } from '.';
@@ -35,6 +36,8 @@ import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { pushPort } from './push';
 import { RecordingPush } from './push.native';
+import { speechRecognizerPort } from './speechRecognizer';
+import { pluginSpeechRecognizer } from './speechRecognizer.native';
 import { nativeStarMaxStandIn, starMaxPort } from './starMax';
 import { nativeStorageBackend } from './storageBackend.native';
 import { urlLauncherPort } from './urlLauncher';
@@ -73,6 +76,7 @@ export function installNativePorts(): void {
   );
   keyboardPort.install(nativeKeyboard());
   oneTapLoginPort.install(nativeOneTapLoginStandIn); // the carrier SDK has no plug-in yet
+  speechRecognizerPort.install(pluginSpeechRecognizer(SpeechRecognition)); // on the device
   wechatPort.install(loadedOnFirstWechatCall(async () => (await import('./wechat.native')).nativeWechat));
   albumPort.install(loadedOnFirstSave(async () => (await import('./album.native')).nativeAlbum));
   photoLibraryPort.install(

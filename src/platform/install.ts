@@ -9,8 +9,6 @@ import { ffmpegPort, loadedOnFirstJob, unavailableFfmpeg } from './ffmpeg';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { motionPort } from './motion';
 import { pluginMotion } from './motion.plugin';
-import { speechRecognizerPort } from './speechRecognizer';
-import { RecordingSpeechRecognizer } from './speechRecognizer.recording';
 import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { loadedOnFirstSetup, pcmOutputPort } from './pcmOutput';
@@ -43,7 +41,6 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
   trackingPort.install(new LoggingTracking());
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
   notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet
-  speechRecognizerPort.install(new RecordingSpeechRecognizer()); // no plug-in wraps the cloud recogniser's SDK
   // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).
   ffmpegPort.install(
     typeof WebAssembly === 'object' && typeof Worker === 'function'
