@@ -36,6 +36,7 @@ import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { pushPort } from './push';
 import { RecordingPush } from './push.native';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { speechRecognizerPort } from './speechRecognizer';
 import { pluginSpeechRecognizer } from './speechRecognizer.native';
 import { nativeStarMaxStandIn, starMaxPort } from './starMax';
@@ -77,6 +78,10 @@ export function installNativePorts(): void {
   keyboardPort.install(nativeKeyboard());
   oneTapLoginPort.install(nativeOneTapLoginStandIn); // the carrier SDK has no plug-in yet
   speechRecognizerPort.install(pluginSpeechRecognizer(SpeechRecognition)); // on the device
+  // ML Kit's scanner; its plug-in loads with the first scanner.
+  qrScannerPort.install(
+    loadedOnFirstScanner(async () => (await import('./qrScanner.native')).nativeQrScanner),
+  );
   wechatPort.install(loadedOnFirstWechatCall(async () => (await import('./wechat.native')).nativeWechat));
   albumPort.install(loadedOnFirstSave(async () => (await import('./album.native')).nativeAlbum));
   photoLibraryPort.install(

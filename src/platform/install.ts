@@ -13,7 +13,6 @@ import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { loadedOnFirstSetup, pcmOutputPort } from './pcmOutput';
 import { inPhoneShell } from './phoneShell';
-import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { pluginScreenOrientation, screenOrientationPort } from './screenOrientation';
 import { RecordingShareBridges, sharePort } from './share';
 import { socketPort } from './socket';
@@ -53,8 +52,6 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
   // Web Audio plays raw samples in the phone's web view too, so no plug-in is needed.
   pcmOutputPort.install(loadedOnFirstSetup(async () => (await import('./pcmOutput.web')).webPcmOutput));
   videoPlayerPort.install(webVideoPlayer); // so does HTML video
-  // The phone's web view opens the camera through getUserMedia too, until the ML Kit scanner plug-in is added.
-  qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
   // The phone's web view opens its cameras through getUserMedia too.
   cameraPort.install(loadedOnFirstCamera(async () => (await import('./camera.web')).webCamera));
   motionPort.install(pluginMotion);

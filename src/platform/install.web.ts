@@ -34,6 +34,7 @@ import { webPermissions } from './permissions.web';
 import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { pushPort } from './push';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { webPush } from './push.web';
 import { speechRecognizerPort } from './speechRecognizer';
 import { RecordingSpeechRecognizer } from './speechRecognizer.recording';
@@ -87,6 +88,8 @@ export function installWebPorts(): void {
   keyboardPort.install(webKeyboard());
   oneTapLoginPort.install(webOneTapLogin);
   wechatPort.install(webWechat);
+  // The camera through getUserMedia, its frames read by jsQR.
+  qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
   // The browser's own recogniser where it has one; else the cloud form's stand-in, which refuses.
   const recognition = browserRecognitionConstructor();
   speechRecognizerPort.install(
