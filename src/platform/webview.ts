@@ -47,8 +47,14 @@ export function refusedLoad(url: string): Error {
 // ("*.localhost"), which browsers count as secure too. A development build (`npm start`) allows the
 // same for the stand-in server's own port; a release build drops both allowances.
 const loopbackCountsAsSecure = Boolean(import.meta.env.VITE_E2E_STANDINS);
-const standInPort = import.meta.env.DEV ? new URL(settings.apiBaseUrl).port : undefined;
 const loopbackHost = /^(localhost|.+\.localhost|127\.0\.0\.1)$/i;
+const standInPort = import.meta.env.DEV ? loopbackPortOf(settings.apiBaseUrl) : undefined;
+
+/** The port of a loopback address; none for an address of another machine. */
+function loopbackPortOf(url: string): string | undefined {
+  const address = new URL(url);
+  return loopbackHost.test(address.hostname) ? address.port : undefined;
+}
 
 /** Whether a page at `address` comes over http from this machine and a build allows that. */
 function isAllowedLoopbackPage(address: URL): boolean {
