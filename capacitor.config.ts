@@ -1,6 +1,6 @@
 /**
- * Capacitor packaging of the web build for Android. The CLI is not a dependency of this project
- * (its current version needs a newer Node); see the README for adding the Android project.
+ * Capacitor packaging of the web build for Android: the project in `android/`, whose plug-ins
+ * `npm run android:sync` wires in (Capacitor's CLI, run under Node 22 or newer).
  */
 const config = {
   appId: 'com.dawnly.app',

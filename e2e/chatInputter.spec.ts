@@ -198,3 +198,46 @@ test('the home bar opens the main chat, and a hold there sends into it', async (
   await expect(page).toHaveURL(/\/main\/main_chat$/);
   await expect(ownTexts(page).first()).toContainText(SPOKEN);
 });
+
+test("the browser's own recogniser: a hold sends what it recognised", async ({ page, request }) => {
+  // A browser recogniser that hears SPOKEN once started and ends when stopped.
+  await page.addInitScript((spoken) => {
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      onstart: (() => void) | null = null;
+      onresult: ((event: object) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        (window as { __recognitionLanguage?: string }).__recognitionLanguage = this.lang;
+        setTimeout(() => this.onstart?.(), 10);
+        setTimeout(() => {
+          this.onresult?.({ resultIndex: 0, results: [{ isFinal: false, 0: { transcript: '明天' } }] });
+          this.onresult?.({ resultIndex: 0, results: [{ isFinal: true, 0: { transcript: spoken } }] });
+        }, 100);
+      }
+      stop() {
+        setTimeout(() => this.onend?.(), 50);
+      }
+      abort() {}
+    }
+    Object.assign(window, { webkitSpeechRecognition: ScriptedRecognition, SpeechRecognition: undefined });
+    window.__permissionsScenario = { statuses: { microphone: 'granted' } };
+  }, SPOKEN);
+  await openMainChat(page, request);
+  const before = await ownTexts(page).count();
+  const { cdp } = await fingerOnBox(page);
+  await expect(hint(page)).toHaveText('松开发送 上滑取消');
+  await page.waitForTimeout(700);
+  await lift(cdp);
+  await expect(ownTexts(page)).toHaveCount(before + 1);
+  await expect(ownTexts(page).first()).toContainText(SPOKEN);
+  expect(
+    await page.evaluate(() => (window as { __recognitionLanguage?: string }).__recognitionLanguage),
+  ).toBe('zh-CN');
+  const keyRequests = await (
+    await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/global/bailian/key`)
+  ).json();
+  expect(keyRequests.data).toEqual([]);
+});

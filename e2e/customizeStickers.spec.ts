@@ -116,6 +116,45 @@ test.describe('a weather sticker', () => {
     await expect(cell(page, 103).getByText('获取位置')).toHaveCount(0);
   });
 
+  test('with the location allowed but no fix, the tap gives up after 15 s and adds nothing', async ({
+    page,
+    request,
+  }) => {
+    // A browser that never finds a position: only its time-out, when asked for one, answers.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = (_found, failed, options) => {
+        if (options?.timeout === undefined || !failed) return;
+        setTimeout(
+          () =>
+            failed({
+              code: 3,
+              message: 'Timeout expired',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+            }),
+          options.timeout,
+        );
+      };
+      window.__permissionsScenario = { statuses: { location: 'granted' } };
+    });
+    const givenUp: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[CardEditor] no position for the weather sticker'))
+        givenUp.push(message.text());
+    });
+    await page.clock.install();
+    await openStickers(page);
+    await cell(page, 103).tap();
+    await page.clock.runFor(14_000);
+    expect(givenUp).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => givenUp.length).toBe(1);
+    await expect(placed(page)).toHaveCount(0);
+    await expect(cell(page, 103).getByText('获取位置')).toBeVisible();
+    expect(await requestsTo(request, CITY_UPDATE)).toEqual([]);
+  });
+
   test('with the location refused adds nothing and keeps its overlay', async ({ page, request }) => {
     await page.addInitScript(() => {
       window.__permissionsScenario = { statuses: { location: 'denied' } };

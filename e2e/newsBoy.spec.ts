@@ -34,6 +34,18 @@ test("a news card plays the brief: the server's audio list, and the playing pict
   await expect(playButton.locator('img')).toHaveAttribute('src', /news_playing\.webp$/);
 });
 
+test('a news item opens in the reading page, not outside the app', async ({ page }) => {
+  const outside: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[ArticlePage] opening an article outside')) outside.push(message.text());
+  });
+  await card(page).getByTestId('news-item').first().tap();
+  await expect(page).toHaveURL(/\/main\/newspaper_boy\/news_detail\?url=/);
+  const reading = page.frameLocator('[data-testid="news-detail-page"] iframe');
+  await expect(reading.locator('h1')).toHaveText('无桥页');
+  expect(outside).toEqual([]);
+});
+
 test('the sheet saves the second voice with the push on at 08:15', async ({ page, request }) => {
   await card(page).getByRole('button', { name: '高级订阅' }).tap();
   const sheet = page.getByTestId('news-subscription-sheet');

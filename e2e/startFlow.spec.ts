@@ -78,6 +78,32 @@ test('a first start opens the guide, then the consent; links, the refresh and th
   await expect(guide(page)).toBeVisible();
 });
 
+test('after "同意" with the microphone allowed, the cloud recogniser asks for no key and the guide stays', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const scope = window as { __permissionsScenario?: { statuses?: Record<string, string> } };
+    (scope.__permissionsScenario ??= {}).statuses!.microphone = 'granted';
+    // The scripted recogniser stands for the cloud one, which starts with the server's key.
+    (window as { __speechScenario?: object }).__speechScenario = {};
+  });
+  await page.goto('/');
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent(page)).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as { __speechScenario?: { calls?: string[] } }).__speechScenario?.calls),
+    )
+    .toContain('initialize');
+  const keyRequests = await (
+    await request.get(`${e2eApi}/__dev/requests?path=/api/dwapp/interface/global/bailian/key`)
+  ).json();
+  expect(keyRequests.data).toEqual([]);
+  await expect(guide(page)).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+});
+
 test('"不同意并退出" only sends the app away; back and a tap outside leave the consent open', async ({
   page,
 }) => {

@@ -5,6 +5,8 @@
 import { spawn } from 'node:child_process';
 
 const devserverPort = process.env.DEVSERVER_PORT ?? '8787';
+/** The band log service's port above the stand-in server's (`BAND_LOG_PORT_OFFSET` of the settings). */
+const BAND_LOG_PORT_OFFSET = 2000;
 const appPort = process.env.APP_PORT ?? '5173';
 const env = {
   ...process.env,
@@ -14,6 +16,9 @@ const env = {
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || `http://127.0.0.1:${devserverPort}`,
   // The browser reaches the stand-in server's simulated bands through its Bluetooth bridge.
   VITE_BLE_BRIDGE_URL: process.env.VITE_BLE_BRIDGE_URL || `ws://127.0.0.1:${devserverPort}/ble/bridge`,
+  // Its band log service listens 2000 ports above it.
+  VITE_BAND_LOG_BASE_URL:
+    process.env.VITE_BAND_LOG_BASE_URL || `http://127.0.0.1:${Number(devserverPort) + BAND_LOG_PORT_OFFSET}`,
 };
 /** A child that stays deaf to a stop this long is killed. */
 const STOP_GRACE_MS = 5000;

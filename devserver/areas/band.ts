@@ -3,14 +3,16 @@
  * "/ble/bridge" speaks the bridge messages (calls with ids, events), and `/__dev/band/…` lets tests
  * create and configure bands, switch the adapter, drop a link, make it unreachable, silence commands, reset services,
  * refuse pairing and read what a band received. `/__dev/reset` puts every band back to the fixture.
+ * `GET /__dev/band/qr.png` is the picture of the code the fixture band shows, to scan from an album.
  */
+import QRCode from 'qrcode';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { fromHex, toHex } from '../../src/platform/ble/bridgeMessages';
 import type { BleBridgeCall, BleBridgeMessage } from '../../src/platform/ble/bridgeMessages';
 import { BAND_NOTIFY_CHARACTERISTIC, SimulatedBleHost } from '../../src/platform/ble/simulated-band/host';
 import type { SimulatedAdapterState } from '../../src/platform/ble/simulated-band/host';
 import type { SimulatedBandConfig } from '../../src/platform/ble/simulated-band/simulatedBand';
-import type { DevApp } from '../app';
+import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 
 export const BLE_BRIDGE_PATH = '/ble/bridge';
@@ -22,6 +24,11 @@ export const FIXTURE_BAND: Partial<SimulatedBandConfig> = {
   battery: 87,
   validDates: [],
 };
+
+/** What a band's QR code reads: its MAC address as twelve hex digits, a space, its name. */
+export function bandCodeText({ mac, name }: Partial<SimulatedBandConfig>): string {
+  return `${mac?.replaceAll(':', '')} ${name}`;
+}
 
 type Body = Record<string, unknown> | undefined;
 
@@ -127,6 +134,16 @@ export function register(app: DevApp): void {
     if (!band) throw new DevError(404, 'no band', 'create it with POST /__dev/band/bands');
     return band;
   };
+
+  app.route(
+    'GET',
+    '/__dev/band/qr.png',
+    async () =>
+      new RawAnswer(
+        'image/png',
+        await QRCode.toBuffer(bandCodeText(FIXTURE_BAND), { width: 480, margin: 4 }),
+      ),
+  );
 
   /** Creates or replaces a band: `{ mac, name?, battery?, charging?, validDates?, answerDelayMs?, … }`. */
   app.route('POST', '/__dev/band/bands', ({ body }) => {

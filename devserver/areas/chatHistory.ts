@@ -6,6 +6,7 @@
  * (0 for the newest page).
  */
 import { COMPANION_ID, partnerOf } from './chatPartners';
+import { settings } from '../../src/settings';
 
 export interface DevMessage {
   msg_type: string;
@@ -89,9 +90,22 @@ export class ChatHistoryStore {
   }
 }
 
-/** A message as the server sends it: the body as JSON text, "{origin}" replaced by this server's. */
+/**
+ * A message as the server sends it: the body as JSON text, "{origin}" replaced by this server's and
+ * "{articleOrigin}" by this server's under the article host.
+ */
 export function wireMessage({ body, ...message }: DevMessage, origin = '') {
-  return { ...message, msg_body: JSON.stringify(body).replaceAll('{origin}', origin) };
+  const articleOrigin = origin === '' ? '' : originOnHost(origin, settings.articleWebHost);
+  const text = JSON.stringify(body)
+    .replaceAll('{origin}', origin)
+    .replaceAll('{articleOrigin}', articleOrigin);
+  return { ...message, msg_body: text };
+}
+
+function originOnHost(origin: string, host: string): string {
+  const url = new URL(origin);
+  url.hostname = host;
+  return url.origin;
 }
 
 const tall = '{origin}/static/test/tall_600x800.jpg';
@@ -179,9 +193,9 @@ function newsCard(userId: string): DevMessage {
       title: '今日早报',
       audio_url: '{origin}/static/media/story_1.mp3',
       news_list: [
-        { id: 1, title: '冬至将至，各地迎来降温', tag: '天气', web_url: '{origin}/__dev/web/plain' },
-        { id: 2, title: '早睡早起，冬季养生三件事', tag: '养生', web_url: '{origin}/__dev/web/plain' },
-        { id: 3, title: '城市夜跑路线推荐', tag: '运动', web_url: '{origin}/__dev/web/plain' },
+        { id: 1, title: '冬至将至，各地迎来降温', tag: '天气', web_url: '{articleOrigin}/__dev/web/plain' },
+        { id: 2, title: '早睡早起，冬季养生三件事', tag: '养生', web_url: '{articleOrigin}/__dev/web/plain' },
+        { id: 3, title: '城市夜跑路线推荐', tag: '运动', web_url: '{articleOrigin}/__dev/web/plain' },
       ],
     },
     from_user: NEWS_BOT_ID,

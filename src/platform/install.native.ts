@@ -1,4 +1,5 @@
 /** The phone's implementation of each port that differs from the browser's: its plug-ins. */
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
 import { contactsPort } from './contacts';
 import { nativeContacts } from './contacts.native';
 import { connectivityPort, devicePort, lifecyclePort, storageBackend } from '.';
@@ -35,6 +36,9 @@ import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { pushPort } from './push';
 import { RecordingPush } from './push.native';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
+import { speechRecognizerPort } from './speechRecognizer';
+import { pluginSpeechRecognizer } from './speechRecognizer.native';
 import { nativeStarMaxStandIn, starMaxPort } from './starMax';
 import { nativeStorageBackend } from './storageBackend.native';
 import { urlLauncherPort } from './urlLauncher';
@@ -73,6 +77,11 @@ export function installNativePorts(): void {
   );
   keyboardPort.install(nativeKeyboard());
   oneTapLoginPort.install(nativeOneTapLoginStandIn); // the carrier SDK has no plug-in yet
+  speechRecognizerPort.install(pluginSpeechRecognizer(SpeechRecognition)); // on the device
+  // ML Kit's scanner; its plug-in loads with the first scanner.
+  qrScannerPort.install(
+    loadedOnFirstScanner(async () => (await import('./qrScanner.native')).nativeQrScanner),
+  );
   wechatPort.install(loadedOnFirstWechatCall(async () => (await import('./wechat.native')).nativeWechat));
   albumPort.install(loadedOnFirstSave(async () => (await import('./album.native')).nativeAlbum));
   photoLibraryPort.install(

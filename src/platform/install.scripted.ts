@@ -43,7 +43,8 @@ export function installScriptedPlatform(): void {
   starMaxPort.install(scriptedStarMax());
   hapticsPort.install(new RecordingHaptics());
   pushPort.install(scriptedPush());
-  speechRecognizerPort.install(scriptedSpeechRecognizer());
+  // A test that scripts the recogniser gets the script; any other keeps the browser's form.
+  if (window.__speechScenario) speechRecognizerPort.install(scriptedSpeechRecognizer());
   // The real WebAssembly runner unless the test scripts a made video.
   ffmpegPort.install(scriptedFfmpeg(ffmpegPort()));
   qrScannerPort.install(

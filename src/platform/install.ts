@@ -9,13 +9,10 @@ import { ffmpegPort, loadedOnFirstJob, unavailableFfmpeg } from './ffmpeg';
 import { fontLoaderPort, loadedOnFirstFont } from './fontLoader';
 import { motionPort } from './motion';
 import { pluginMotion } from './motion.plugin';
-import { speechRecognizerPort } from './speechRecognizer';
-import { RecordingSpeechRecognizer } from './speechRecognizer.recording';
 import { notificationAccessPort } from './notificationAccess';
 import { RecordingNotificationAccess } from './notificationAccess.recording';
 import { loadedOnFirstSetup, pcmOutputPort } from './pcmOutput';
 import { inPhoneShell } from './phoneShell';
-import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { pluginScreenOrientation, screenOrientationPort } from './screenOrientation';
 import { RecordingShareBridges, sharePort } from './share';
 import { socketPort } from './socket';
@@ -43,7 +40,6 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
   trackingPort.install(new LoggingTracking());
   socketPort.install(webSocketPort); // the phone's web view cannot send WebSocket headers either
   notificationAccessPort.install(new RecordingNotificationAccess()); // no plug-in offers it yet
-  speechRecognizerPort.install(new RecordingSpeechRecognizer()); // no plug-in wraps the cloud recogniser's SDK
   // FFmpeg compiled to WebAssembly, in the browser and the phone's web view alike (no well-kept native plug-in).
   ffmpegPort.install(
     typeof WebAssembly === 'object' && typeof Worker === 'function'
@@ -56,8 +52,6 @@ export async function installPlatform(kind: PlatformKind): Promise<void> {
   // Web Audio plays raw samples in the phone's web view too, so no plug-in is needed.
   pcmOutputPort.install(loadedOnFirstSetup(async () => (await import('./pcmOutput.web')).webPcmOutput));
   videoPlayerPort.install(webVideoPlayer); // so does HTML video
-  // The phone's web view opens the camera through getUserMedia too, until the ML Kit scanner plug-in is added.
-  qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
   // The phone's web view opens its cameras through getUserMedia too.
   cameraPort.install(loadedOnFirstCamera(async () => (await import('./camera.web')).webCamera));
   motionPort.install(pluginMotion);

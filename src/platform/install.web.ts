@@ -34,7 +34,11 @@ import { webPermissions } from './permissions.web';
 import { loadedOnFirstUse, photoLibraryPort } from './photoLibrary';
 import { loadedOnFirstPick, picturePickerPort } from './picturePicker';
 import { pushPort } from './push';
+import { loadedOnFirstScanner, qrScannerPort } from './qrScanner';
 import { webPush } from './push.web';
+import { speechRecognizerPort } from './speechRecognizer';
+import { RecordingSpeechRecognizer } from './speechRecognizer.recording';
+import { browserRecognitionConstructor, webSpeechRecognizer } from './speechRecognizer.webSpeech';
 import { starMaxPort, webStarMax } from './starMax';
 import { webStorageBackend } from './storageBackend.web';
 import { urlLauncherPort } from './urlLauncher';
@@ -48,8 +52,6 @@ import { settings } from '../settings';
 // Development and browser-test builds show the ad stand-in's overlays; a release build drops it.
 const adsStandIn =
   import.meta.env.DEV || import.meta.env.VITE_E2E_STANDINS ? await import('./ads.overlay') : undefined;
-// `npm start` browses the stand-in server's fixture library; a release build drops it.
-const fixturePhotos = import.meta.env.DEV ? await import('./photoLibrary.fixtures') : undefined;
 
 export function installWebPorts(): void {
   contactsPort.install(webContacts);
@@ -86,9 +88,16 @@ export function installWebPorts(): void {
   keyboardPort.install(webKeyboard());
   oneTapLoginPort.install(webOneTapLogin);
   wechatPort.install(webWechat);
+  // The camera through getUserMedia, its frames read by jsQR.
+  qrScannerPort.install(loadedOnFirstScanner(async () => (await import('./qrScanner.web')).webQrScanner));
+  // The browser's own recogniser where it has one; else the cloud form's stand-in, which refuses.
+  const recognition = browserRecognitionConstructor();
+  speechRecognizerPort.install(
+    recognition ? webSpeechRecognizer(recognition) : new RecordingSpeechRecognizer(),
+  );
   albumPort.install(loadedOnFirstSave(async () => (await import('./album.web')).webAlbum));
+  // The browser's own file chooser, in development too; browser tests may script the fixture library.
   photoLibraryPort.install(
-    fixturePhotos?.createFixturePhotoLibrary() ??
-      loadedOnFirstUse(async () => (await import('./photoLibrary.web')).webPhotoLibrary, true),
+    loadedOnFirstUse(async () => (await import('./photoLibrary.web')).webPhotoLibrary, true),
   );
 }

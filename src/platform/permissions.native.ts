@@ -5,7 +5,7 @@ import type {
   SystemPermissionName,
 } from './permissions';
 import type { PluginState } from './permissions.plugins';
-import { webPermissions } from './permissions.web';
+import { browserPermissions } from './permissions.web';
 
 const plugins = () => import('./permissions.plugins');
 
@@ -39,18 +39,18 @@ async function pluginOf(permission: SystemPermissionName) {
   return plugin;
 }
 
-/** The phone's permissions through the plug-ins; the microphone and Bluetooth keep the web view's answer. */
+/** The phone's permissions through the plug-ins; Bluetooth keeps the web view's answer. */
 export const nativePermissions: PermissionsPort = {
   async status(permission) {
     const plugin = await pluginOf(permission);
-    return plugin ? statusOf(await plugin.check()) : webPermissions.status(permission);
+    return plugin ? statusOf(await plugin.check()) : browserPermissions.status(permission);
   },
   async request(permissions) {
     const answer: Partial<Record<SystemPermissionName, PermissionStatus>> = {};
     for (const permission of permissions) {
       const plugin = await pluginOf(permission);
       if (plugin) answer[permission] = statusOf(await plugin.request());
-      else Object.assign(answer, await webPermissions.request([permission]));
+      else Object.assign(answer, await browserPermissions.request([permission]));
     }
     return answer;
   },

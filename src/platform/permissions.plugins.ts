@@ -2,6 +2,7 @@
 // first call, so the plug-ins stay out of the first route.
 import { Contacts } from '@capacitor-community/contacts';
 import { Camera } from '@capacitor/camera';
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -36,6 +37,11 @@ export const pluginPermissions: Partial<Record<SystemPermissionName, PluginPermi
   notification: {
     check: async () => (await PushNotifications.checkPermissions()).receive,
     request: async () => (await PushNotifications.requestPermissions()).receive,
+  },
+  // The microphone is the speech recogniser's: on Android its state is RECORD_AUDIO's.
+  microphone: {
+    check: async () => (await SpeechRecognition.checkPermissions()).speechRecognition,
+    request: async () => (await SpeechRecognition.requestPermissions()).speechRecognition,
   },
   contacts: {
     check: async () => (await Contacts.checkPermissions()).contacts,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webPermissions } from './permissions.web';
+import { browserPermissions, webPermissions } from './permissions.web';
 
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
@@ -32,4 +32,20 @@ describe('the browser location prompt', () => {
     vi.stubGlobal('navigator', {});
     await expect(webPermissions.request(['location'])).resolves.toEqual({ location: 'denied' });
   });
+});
+
+describe('Bluetooth in the browser', () => {
+  it.each(['bluetoothScan', 'bluetoothConnect'] as const)(
+    '%s reads and asks granted: the browser asks per device when it connects',
+    async (permission) => {
+      vi.stubGlobal('navigator', {});
+      await expect(webPermissions.status(permission)).resolves.toBe('granted');
+      await expect(webPermissions.request([permission, 'location'])).resolves.toEqual({
+        [permission]: 'granted',
+        location: 'denied',
+      });
+      // The phone's web view has no such permission: what a phone without a plug-in for it reads.
+      await expect(browserPermissions.status(permission)).resolves.toBe('denied');
+    },
+  );
 });

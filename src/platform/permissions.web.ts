@@ -56,11 +56,12 @@ async function ask(permission: SystemPermissionName): Promise<PermissionStatus> 
 }
 
 /**
- * The browser's permissions. Pictures come through the file picker, which needs no permission;
- * the photo library's access follows what the user has chosen there. A browser has no settings
- * page to open, so that step does nothing.
+ * The browser's own answers, which the phone's web view gives too where no plug-in answers (it has
+ * no Bluetooth permission: denied). Pictures come through the file picker, which needs no
+ * permission; the photo library's access follows what the user has chosen there. A browser has no
+ * settings page to open, so that step does nothing.
  */
-export const webPermissions: PermissionsPort = {
+export const browserPermissions: PermissionsPort = {
   status: queryStatus,
   async request(permissions) {
     const answer: Partial<Record<SystemPermissionName, PermissionStatus>> = {};
@@ -72,5 +73,22 @@ export const webPermissions: PermissionsPort = {
   requestPhotoLibrary: () => photoLibraryPort().requestAccess(),
   openSettings: async (page) => {
     console.info(`[Permissions] no settings page in the browser: ${page}`);
+  },
+};
+
+const isBluetooth = (permission: SystemPermissionName) =>
+  permission === 'bluetoothScan' || permission === 'bluetoothConnect';
+
+/**
+ * The web platform's permissions: the browser's, with the nearby-devices permissions granted, since
+ * a browser asks for Bluetooth per device when a connection is made.
+ */
+export const webPermissions: PermissionsPort = {
+  ...browserPermissions,
+  status: async (permission) => (isBluetooth(permission) ? 'granted' : browserPermissions.status(permission)),
+  async request(permissions) {
+    const answer = await browserPermissions.request(permissions.filter((name) => !isBluetooth(name)));
+    for (const permission of permissions) if (isBluetooth(permission)) answer[permission] = 'granted';
+    return answer;
   },
 };

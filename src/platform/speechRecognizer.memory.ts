@@ -16,6 +16,8 @@ type Operation = 'release' | 'initialize' | 'setParams' | 'startDialog' | 'stopD
 export class MemorySpeechRecognizer implements SpeechRecognizerPort {
   readonly calls: { operation: Operation; params?: SpeechParams }[] = [];
   readonly codes: Partial<Record<Operation, number>> = {};
+  /** The cloud form by default; a test turns it off to stand for a device or browser recogniser. */
+  needsSpeechKey = true;
   /** Whether `stopDialog` answers with COMPLETE at once; a test turns it off to send a late one. */
   completeOnStop = true;
   private readonly events = new SpeechEventStream();

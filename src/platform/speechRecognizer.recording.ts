@@ -4,11 +4,12 @@ import { keepsStandInCalls } from './standInCalls';
 const unavailable = -1;
 
 /**
- * Stand-in for the cloud speech recogniser on the phone and in the browser: no well-kept plug-in
- * wraps its SDK, so initialising fails (the bar then says "语音初始化失败") and nothing is
- * recognised. Where `keepsCalls`, records the calls; never reports a recognition it did not make.
+ * Stand-in for the cloud speech recogniser, in a browser without a recogniser of its own: no
+ * well-kept plug-in wraps the cloud SDK, so initialising fails (the bar then says "语音初始化失败")
+ * and nothing is recognised. Where `keepsCalls`, records the calls; never reports a recognition it did not make.
  */
 export class RecordingSpeechRecognizer implements SpeechRecognizerPort {
+  readonly needsSpeechKey = true;
   readonly calls: string[] = [];
 
   constructor(private readonly keepsCalls = keepsStandInCalls) {}

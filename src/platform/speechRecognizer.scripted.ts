@@ -46,6 +46,7 @@ export function scriptedSpeechRecognizer(): SpeechRecognizerPort {
     return code;
   };
   return {
+    needsSpeechKey: true,
     release: () => record('release'),
     initialize: () => record('initialize', scenario().initCode ?? 0),
     setParams: () => record('setParams'),

@@ -17,10 +17,13 @@ export interface SpeechEvent {
 export type SpeechParams = Readonly<Record<string, unknown>>;
 
 /**
- * The cloud speech recogniser's client on the phone: every operation answers an integer code,
- * 0 for success, and the recognition reports through the event stream.
+ * A speech recogniser: the cloud recogniser's client, the phone's own or the browser's. Every
+ * operation answers an integer code, 0 for success, and the recognition reports through the event
+ * stream in the cloud recogniser's events.
  */
 export interface SpeechRecognizerPort {
+  /** Whether a recognition starts with the server's temporary key (`{ apikey }`): the cloud form only. */
+  readonly needsSpeechKey: boolean;
   release(): Promise<number>;
   initialize(params: SpeechParams): Promise<number>;
   setParams(params: SpeechParams): Promise<number>;

@@ -1,3 +1,4 @@
+import { settings } from '../settings';
 import { portSlot } from './slot';
 import { schemeOf } from './urlLauncher';
 
@@ -43,9 +44,23 @@ export function refusedLoad(url: string): Error {
 }
 
 // Browser-test builds serve the stand-in server's test pages over plain http on loopback hosts
-// ("*.localhost"), which browsers count as secure too; a release build drops the allowance.
+// ("*.localhost"), which browsers count as secure too. A development build (`npm start`) allows the
+// same for the stand-in server's own port; a release build drops both allowances.
 const loopbackCountsAsSecure = Boolean(import.meta.env.VITE_E2E_STANDINS);
 const loopbackHost = /^(localhost|.+\.localhost|127\.0\.0\.1)$/i;
+const standInPort = import.meta.env.DEV ? loopbackPortOf(settings.apiBaseUrl) : undefined;
+
+/** The port of a loopback address; none for an address of another machine. */
+function loopbackPortOf(url: string): string | undefined {
+  const address = new URL(url);
+  return loopbackHost.test(address.hostname) ? address.port : undefined;
+}
+
+/** Whether a page at `address` comes over http from this machine and a build allows that. */
+function isAllowedLoopbackPage(address: URL): boolean {
+  if (address.protocol !== 'http:' || !loopbackHost.test(address.hostname)) return false;
+  return loopbackCountsAsSecure || (standInPort !== undefined && address.port === standInPort);
+}
 
 /**
  * Whether the page at `url` came over a channel nobody on the way can read or change: https. Only
@@ -58,8 +73,7 @@ export function isSecurePage(url: string | undefined): boolean {
   } catch {
     return false;
   }
-  if (address.protocol === 'https:') return true;
-  return loopbackCountsAsSecure && address.protocol === 'http:' && loopbackHost.test(address.hostname);
+  return address.protocol === 'https:' || isAllowedLoopbackPage(address);
 }
 
 /** Whether a page at `url` receives `cookie`: its domain, its path, and https for a secure one. */

@@ -1,17 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '../../account/testing';
-import { devCall, loggedRequests } from '../../net/testing';
+import { signOutLocally, tokenProvider } from '../../account/token';
+import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { speechRecognizerPort } from '../../platform/speechRecognizer';
+import { MemorySpeechRecognizer } from '../../platform/speechRecognizer.memory';
 import { BailianToken } from '../models';
 import { SpeechKeyCache, speechKey } from './speechKey';
 import { speechInitParams, speechRecognitionParams, startWithSpeechKey } from './speechParams';
+import { SpeechRecognizer } from './speechRecognizer';
 
 const KEY = '/api/dwapp/interface/global/bailian/key';
 
 let server: RunningDevServer;
-setUpSignedInSuite((s) => {
+let fixture: NetFixture;
+setUpSignedInSuite((s, app) => {
   server = s;
+  fixture = app;
 });
+
+/** A recogniser over a fresh memory engine: the cloud form, or one of the device or browser. */
+function recognizerOver(needsSpeechKey: boolean) {
+  const engine = new MemorySpeechRecognizer();
+  engine.needsSpeechKey = needsSpeechKey;
+  speechRecognizerPort.install(engine);
+  return { engine, recognizer: new SpeechRecognizer() };
+}
 
 describe('the speech key', () => {
   it('is reused for its validity less a minute, then fetched again', async () => {
@@ -38,6 +52,16 @@ describe('the speech key', () => {
     expect(await cache.fetchSpeechKey()).toBe('');
   });
 
+  it('is not asked for without a login, so the server never answers "not logged in"', async () => {
+    await signOutLocally(fixture.container.notifier(tokenProvider));
+    expect(await new SpeechKeyCache().fetchSpeechKey()).toBe('');
+    const { engine, recognizer } = recognizerOver(true);
+    expect(await recognizer.ensureInitialized()).toBe(true);
+    expect(await recognizer.startDialog()).toBe(-688);
+    expect(engine.count('startDialog')).toBe(0);
+    expect(await loggedRequests(server, KEY)).toHaveLength(0);
+  });
+
   it('never prints the key', () => {
     const token = BailianToken.fromJson({ temporary_api_key: 'sk-secret', expire_ts: 300 });
     expect(String(token)).toBe('BailianToken(temporaryApiKey: ***, expireTs: 300)');
@@ -53,6 +77,19 @@ describe('starting a recognition', () => {
     speechKey['validUntil'] = 0;
     await expect(startWithSpeechKey(startDialog)).resolves.toBe(-688);
     expect(startDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('the cloud form fetches the key ahead at initialisation; a device or browser recogniser never does', async () => {
+    const cloud = recognizerOver(true);
+    await cloud.recognizer.ensureInitialized();
+    await expect.poll(() => loggedRequests(server, KEY)).toHaveLength(1);
+    speechKey['validUntil'] = 0;
+
+    const device = recognizerOver(false);
+    expect(await device.recognizer.ensureInitialized()).toBe(true);
+    expect(await device.recognizer.startDialog()).toBe(0);
+    expect(device.engine.calls.find((call) => call.operation === 'startDialog')?.params).toEqual({});
+    expect(await loggedRequests(server, KEY)).toHaveLength(1);
   });
 
   it('sets up with the stored device id on the speech host', () => {

@@ -3,6 +3,7 @@
  * valid. It is fetched again 60 s before its validity ends, so that a key taken near its end cannot
  * run out during a recording (at most 60 s). The key never reaches a log.
  */
+import { hasLoginCredentials } from '../../account/token';
 import { chatApi } from '../api';
 
 /** A recording lasts at most this long: a key must stay valid at least that much longer. */
@@ -16,8 +17,12 @@ export class SpeechKeyCache {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The key, from the cache while it is valid beyond the margin; "" when none could be fetched. */
+  /**
+   * The key, from the cache while it is valid beyond the margin; "" when none could be fetched.
+   * Without a login it is not asked for: the server would only answer "not logged in".
+   */
   async fetchSpeechKey(): Promise<string> {
+    if (!hasLoginCredentials()) return '';
     if (this.apiKey !== '' && this.now() < this.validUntil - SPEECH_KEY_MARGIN_MS) return this.apiKey;
     const answer = await chatApi().fetchBailianKey();
     if (answer.kind === 'failure') return '';

@@ -1,6 +1,7 @@
 /**
- * The app's one speech recogniser over the phone's recogniser port: initialised once (again after a
- * failed attempt), started with the temporary key, stopped or cancelled; its events pass through.
+ * The app's one speech recogniser over the recogniser port: initialised once (again after a failed
+ * attempt), started (the cloud form with the temporary key), stopped or cancelled; its events pass
+ * through. A device or browser recogniser needs no key, so none is fetched for it.
  */
 import { speechRecognizerPort, type SpeechEvent } from '../../platform/speechRecognizer';
 import { speechKey } from './speechKey';
@@ -28,13 +29,16 @@ export class SpeechRecognizer {
     await port.release();
     const code = await port.initialize(speechInitParams());
     await port.setParams(speechRecognitionParams);
-    void speechKey.fetchSpeechKey();
+    // The cloud form's key is fetched ahead for the first recording.
+    if (code === 0 && port.needsSpeechKey) void speechKey.fetchSpeechKey();
     return code === 0;
   }
 
-  /** Starts a recognition; its code, −688 without a key (the recogniser is then not asked). */
+  /** Starts a recognition; its code, −688 when the cloud form has no key (the recogniser is then not asked). */
   startDialog(): Promise<number> {
-    return startWithSpeechKey((params) => speechRecognizerPort().startDialog(params));
+    const port = speechRecognizerPort();
+    if (!port.needsSpeechKey) return port.startDialog({});
+    return startWithSpeechKey((params) => port.startDialog(params));
   }
 
   async stopDialog(): Promise<boolean> {

@@ -1,0 +1,6 @@
+package com.dawnly.app.wxapi;
+
+import ee.forgr.plugin.capacitor_wechat.WechatResponseActivity;
+
+/** Receives WeChat's answers for the WeChat plug-in. */
+public class WXEntryActivity extends WechatResponseActivity {}
