@@ -141,13 +141,15 @@ const head = (msgTs = 1_766_000_100_000) =>
     msg_ts: msgTs,
     um_id: 1,
   });
-const piece = (body: Record<string, unknown>, msgType = 'text') =>
+/** Pieces count up, as the server numbers them. */
+let lastSeq = 0;
+const piece = (body: Record<string, unknown>, msgType = 'text', seq = ++lastSeq) =>
   frame(SocketEvent.s_msg_reply_body, {
     is_finished: false,
     msg_body: JSON.stringify(body),
     msg_ts: 1,
     msg_type: msgType,
-    seq: 0,
+    seq,
     um_id: 1,
   });
 const tail = (mid: number | bigint) => frame(SocketEvent.s_msg_reply_tail, { mid, um_id: 1 });
