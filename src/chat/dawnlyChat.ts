@@ -605,9 +605,10 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
    */
   private replyForPiece(beforePage: boolean): ChatMessageVO | null {
     if (this.streamingMessage) return this.streamingMessage;
+    if (beforePage) return null;
     const resumable = this.resumable;
     this.resumable = null;
-    if (beforePage || !resumable || this.state.requireValue.messageList[0] !== resumable) return null;
+    if (!resumable || this.state.requireValue.messageList[0] !== resumable) return null;
     this.streamingMessage = resumable;
     this.lastSeq = null;
     this.replyTyped = false;
