@@ -72,6 +72,22 @@ test('the writing item turns topic and genre into one instruction, sent as the u
   await expect(page.getByTestId('message-item').first()).toContainText('秋晨微凉');
 });
 
+test("the main chat's input bar holds the shortcut button; its panel's writing item opens the writing tool", async ({
+  page,
+}) => {
+  await openMainChat(page);
+  const button = page.getByTestId('chat-bar').getByTestId('shortcut-button');
+  await expect(button.locator('img')).toHaveAttribute('src', /\/assets\/images\/chat\/shortcut_button\.gif$/);
+  // Typing gives its place to the send button.
+  await page.getByTestId('chat-bar').getByRole('textbox').fill('你好');
+  await expect(button).toHaveCount(0);
+  await page.getByTestId('chat-bar').getByRole('textbox').fill('');
+  await button.tap();
+  await page.getByTestId('shortcut-panel').getByTestId('shortcut-item').filter({ hasText: 'AI 写作' }).tap();
+  await expect(page.getByTestId('shortcut-panel')).toHaveCount(0);
+  await expect(page.getByTestId('ai-writing-sheet')).toBeVisible();
+});
+
 test('a watched ad draws the picture: "正在生成图片", a wallpaper arrives, its redo opens pre-filled and its save saves', async ({
   page,
   request,
