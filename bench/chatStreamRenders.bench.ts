@@ -110,11 +110,10 @@ act(() =>
     createElement(
       ProviderScope,
       { container },
-      createElement(
-        ChatMessageActionsScope,
-        { value: { chatKey: key, handlers: messageActionHandlers(container, key) } },
-        createElement(Rows),
-      ),
+      createElement(ChatMessageActionsScope, {
+        value: { chatKey: key, handlers: messageActionHandlers(container, key) },
+        children: createElement(Rows),
+      }),
     ),
   ),
 );
