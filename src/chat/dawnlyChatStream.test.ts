@@ -15,7 +15,12 @@ import { devCall, type NetFixture } from '../net/testing';
 import { roleHashIdOf } from './chatSession';
 import { PENDING_MID, REPLY_CUT_OFF_TEXT } from './conversation/placeholders';
 import { dawnlyChatProvider } from './dawnlyChat';
-import { ReplyCutOffBody, TextMessageVO, type ChatMessageVO } from './models';
+import { ReplyCutOffBody, TextMessageVO, ThoughtTextMessageVO, type ChatMessageVO } from './models';
+import { TtsPlayer } from './volume';
+
+// Whether an answer is read aloud as it streams (the page on top, the voice on): off unless a test says.
+const reading = vi.hoisted(() => ({ aloud: false }));
+vi.mock('./conversation/readAloud', () => ({ shouldReadAloud: () => reading.aloud }));
 
 let server: RunningDevServer;
 let app: NetFixture;
@@ -34,6 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  reading.aloud = false;
   app.container.dispose();
   replaceRootContainerForTests(undefined);
 });
@@ -64,12 +70,12 @@ const frame = (event: string, data: Record<string, unknown>) => ({
 });
 const head = (msgTs: number) =>
   frame('s_msg_reply_head', { msg_type: 'text', to_user: 'me', mid: -9999, msg_ts: msgTs, um_id: 1 });
-const piece = (text: string, seq: number) =>
+const piece = (text: string, seq: number, msgType = 'text', body: Record<string, unknown> = { text }) =>
   frame('s_msg_reply_body', {
     is_finished: false,
-    msg_body: JSON.stringify({ text }),
+    msg_body: JSON.stringify(body),
     msg_ts: 1,
-    msg_type: 'text',
+    msg_type: msgType,
     seq,
     um_id: 1,
   });
@@ -161,5 +167,40 @@ describe('a connection lost mid-answer', () => {
     expect(messages()[2]).toBe(cutOff);
     expect(messages().filter((m) => m.msgBody instanceof ReplyCutOffBody)).toHaveLength(1);
     expect(messages().some((m) => m.mid === 600n || m.mid === PENDING_MID)).toBe(false);
+  });
+});
+
+describe('reading aloud', () => {
+  it('a thought answer is not read as it streams, so its play button reads its answer text', async () => {
+    const calls: string[] = [];
+    vi.spyOn(TtsPlayer, 'start').mockImplementation(
+      (speaker, tag) => void calls.push(`start ${speaker} ${tag ?? null}`),
+    );
+    vi.spyOn(TtsPlayer, 'appendText').mockImplementation((text) => void calls.push(`text ${text}`));
+    vi.spyOn(TtsPlayer, 'finishText').mockImplementation(() => void calls.push('finish'));
+    vi.spyOn(TtsPlayer, 'stop').mockImplementation(async () => void calls.push('stop'));
+    vi.spyOn(TtsPlayer, 'tagReading').mockImplementation((tag) => void calls.push(`tag ${tag}`));
+    reading.aloud = true;
+    const chat = await open();
+    await push(
+      frame('s_msg_reply_head', {
+        msg_type: 'thought_text',
+        to_user: 'me',
+        mid: -9999,
+        msg_ts: TS,
+        um_id: 1,
+      }),
+      piece('', 0, 'thought_text', { thinking_status: 1, thinking: '想想' }),
+      piece('', 1, 'thought_text', { thinking_status: 2, text: '好的，' }),
+      piece('', 2, 'thought_text', { thinking_status: 2, text: '这就来' }),
+      tail(512),
+    );
+    await settled(() => expect(messages()[0]?.mid).toBe(512n));
+    expect(calls).toEqual([`start ${companion} null`, 'stop']);
+    const answer = messages()[0]!;
+    expect((answer.msgBody as ThoughtTextMessageVO).text).toBe('好的，这就来');
+    calls.length = 0;
+    await chat.playMessage(answer);
+    expect(calls).toEqual([`start ${companion} 512`, 'text 好的，这就来', 'finish']);
   });
 });
