@@ -229,6 +229,17 @@ describe('sendMessage', () => {
     expect(chat.state.value?.isFriend).toBe(false);
   });
 
+  it('fails a send whose answer cannot be read: its bubbles go and the conversation takes sends again', async () => {
+    const chat = conversation();
+    answers.push(() => Promise.reject(new TypeError('the answer is of another shape')));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(chat.sendMessage(text('你好'))).resolves.toBe(false);
+    expect(mids()).toEqual([2n, 1n]);
+    expect(chat.awaitingReply).toBe(false);
+    answers.push(success(stored(3n, '再试')));
+    await expect(chat.sendMessage(text('再试'))).resolves.toBe(true);
+  });
+
   it('keeps a failing picture on screen for 600 ms', async () => {
     vi.useFakeTimers();
     const chat = conversation(friend);

@@ -171,6 +171,18 @@ describe('a connection lost mid-answer', () => {
   });
 });
 
+describe('a frame too long to read', () => {
+  it('ends the current answer as cut off, keeping what came', async () => {
+    await open();
+    await push(head(TS), piece('开头', 0));
+    await settled(() => expect(textOf(messages()[0])).toBe('开头'));
+    await push(piece('长'.repeat(400_000), 1));
+    await vi.waitFor(() => expect(messages()[0]?.msgBody).toBeInstanceOf(ReplyCutOffBody));
+    expect(textOf(messages()[1])).toBe('开头');
+    expect(app.container.notifier(provider).streamingMessage).toBeNull();
+  });
+});
+
 describe('reading aloud', () => {
   it('a thought answer is not read as it streams, so its play button reads its answer text', async () => {
     const calls: string[] = [];
