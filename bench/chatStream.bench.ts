@@ -2,7 +2,8 @@
  * A streamed answer applied by the conversation: one head, then N body frames of 8 characters,
  * into a conversation of 200 messages, for N = 500 and 4,000, queued then drained and one at a
  * time. The time per frame at 4,000 should stay within 1.5 times that at 500 (no queue take, list
- * scan or text flattening that grows with the answer).
+ * scan or text flattening that grows with the answer). Then an answer of 8 MB in 9 pieces: no piece
+ * may take over 50 ms to apply (the slowest is printed).
  */
 import { bench, describe } from 'vitest';
 import { LoginResult } from '../src/account/models';
@@ -91,6 +92,51 @@ async function stream(frames: number, drainedAtOnce: boolean): Promise<void> {
   }
   container.dispose();
 }
+
+const hugePiece = (seq: number) =>
+  frame(SocketEvent.s_msg_reply_body, {
+    is_finished: seq === 8,
+    msg_body: JSON.stringify({ text: 'a'.repeat(Math.floor((8 * 1024 * 1024) / 9)) }),
+    msg_ts: 1,
+    msg_type: 'text',
+    seq,
+    um_id: 1,
+  });
+const hugePieces = Array.from({ length: 9 }, (_, seq) => hugePiece(seq));
+let slowestHugePieceMs = 0;
+
+async function streamHuge(): Promise<void> {
+  const container = createContainer({
+    overrides: [
+      dawnlyChatProvider.overrideWith(() => new Conversation()),
+      tokenProvider.overrideWithValue(LoginResult.create({ token: 't', uuid: 'u' })),
+      socketProvider.overrideWith(() => new QuietSocket() as never),
+    ],
+  });
+  replaceRootContainerForTests(container);
+  container.listen(dawnlyChatProvider(key), () => {});
+  const chat = container.notifier(dawnlyChatProvider(key));
+  await chat.future;
+  chat.onSocketFrame(head);
+  await chat.drainSocketFrames();
+  for (const piece of hugePieces) {
+    const started = performance.now();
+    chat.onSocketFrame(piece);
+    await chat.drainSocketFrames();
+    slowestHugePieceMs = Math.max(slowestHugePieceMs, performance.now() - started);
+  }
+  container.dispose();
+}
+
+describe('an answer of 8 MB in 9 pieces into 200 messages', () => {
+  bench('9 pieces of 0.9 MB', streamHuge, {
+    iterations: 5,
+    teardown: () => {
+      console.log(`[bench] the slowest of the 9 pieces took ${slowestHugePieceMs.toFixed(1)} ms`);
+      if (slowestHugePieceMs > 50) console.warn('[bench] a piece of the 8 MB answer took over 50 ms');
+    },
+  });
+});
 
 describe('a streamed answer into 200 messages', () => {
   for (const frames of [500, 4_000]) {

@@ -34,8 +34,9 @@ function stream(parts: number): DawnlyChatState {
   let streaming = message(PENDING_MID, LoadingMessageVO.create({}));
   let state = DawnlyChatState.create({ maxTs: 0n, hasNext: false, messageList: [streaming, ...older] });
   for (let i = 0; i < parts; i++) {
+    const previous = streaming;
     streaming = streaming.copyWith({ msgBody: mergeReplyBody(streaming.msgBody, part) });
-    state = withStreamingMessage(state, streaming);
+    state = withStreamingMessage(state, previous, streaming);
   }
   return state;
 }

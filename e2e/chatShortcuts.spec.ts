@@ -6,7 +6,7 @@ import { recordEvents, recordedEvents } from './trackedEvents';
 
 const SHORTCUTS = '/api/dwapp/interface/checkin/home/smart/menu/list';
 const TEMPLATES = '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list';
-const firstSeven = ['讲个笑话', '今天穿什么', '推荐一首歌', '早餐吃什么', '讲个故事', '夸夸我', '今日运势'];
+const firstSeven = ['讲个笑话', '今天穿什么', '推荐一首歌', '早餐吃什么', '讲个故事', '夸夸我', 'AI 写作'];
 
 const panel = (page: Page) => page.getByTestId('shortcut-panel');
 const items = (page: Page) => page.getByTestId('shortcut-item');

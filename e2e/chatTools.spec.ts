@@ -72,6 +72,22 @@ test('the writing item turns topic and genre into one instruction, sent as the u
   await expect(page.getByTestId('message-item').first()).toContainText('秋晨微凉');
 });
 
+test("the main chat's input bar holds the shortcut button; its panel's writing item opens the writing tool", async ({
+  page,
+}) => {
+  await openMainChat(page);
+  const button = page.getByTestId('chat-bar').getByTestId('shortcut-button');
+  await expect(button.locator('img')).toHaveAttribute('src', /\/assets\/images\/chat\/shortcut_button\.gif$/);
+  // Typing gives its place to the send button.
+  await page.getByTestId('chat-bar').getByRole('textbox').fill('你好');
+  await expect(button).toHaveCount(0);
+  await page.getByTestId('chat-bar').getByRole('textbox').fill('');
+  await button.tap();
+  await page.getByTestId('shortcut-panel').getByTestId('shortcut-item').filter({ hasText: 'AI 写作' }).tap();
+  await expect(page.getByTestId('shortcut-panel')).toHaveCount(0);
+  await expect(page.getByTestId('ai-writing-sheet')).toBeVisible();
+});
+
 test('a watched ad draws the picture: "正在生成图片", a wallpaper arrives, its redo opens pre-filled and its save saves', async ({
   page,
   request,
@@ -99,4 +115,50 @@ test('an ad not watched creates no job', async ({ page, request }) => {
   await drawPicture(page, false);
   await expect(page.getByText('正在生成图片')).toHaveCount(0);
   expect(await drawJobs(request)).toEqual([]);
+});
+
+test("a wallpaper that arrives while the friends tab shows is summed up in the companion's row as a picture", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '好友', exact: true }).tap();
+  const companionRow = page.locator('[data-testid="conversation-row"][data-key="main"]');
+  await expect(companionRow).toBeVisible();
+  await expect
+    .poll(async () =>
+      ((await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]).some(
+        (c) => c.open,
+      ),
+    )
+    .toBe(true);
+  const wallpaper = (content: string, mid: number) => ({
+    event: 's_msg_send_one_no_typing_effect',
+    code: 0,
+    msg: '',
+    business_id: 's_bid_chat',
+    data: {
+      msg_type: 'wallpaper_menu',
+      msg_body: JSON.stringify({
+        content,
+        task_id: 1,
+        img_url: `${e2eApi}/static/test/tall_600x800.jpg`,
+        width: 600,
+        height: 800,
+        menu_list: [],
+        menu_horizontal: false,
+      }),
+      from_user: 'dev_role_main',
+      to_user: 'me',
+      mid,
+      msg_ts: Date.now(),
+      conversation_id: 1,
+      status: 0,
+    },
+  });
+  await request.post(`${e2eApi}/__dev/ws/push`, { data: { frame: wallpaper('为你画好了壁纸', 91) } });
+  await expect(companionRow).toContainText('为你画好了壁纸');
+  await request.post(`${e2eApi}/__dev/ws/push`, { data: { frame: wallpaper('', 92) } });
+  await expect(companionRow).toContainText('[图片]');
+  await expect(companionRow).not.toContainText('不支持的消息类型');
 });

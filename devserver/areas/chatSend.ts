@@ -4,8 +4,10 @@
  * the user's long connection: "s_msg_reply_head" (mid −9999), body pieces and "s_msg_reply_tail"
  * with the answer's stored id, 40 ms apart; with `chat_model` "deepseek_r1" the pieces are
  * "thought_text": thinking (status 1), the end of the thinking (status 2 with its seconds), then the
- * answer. `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms} or the next failure
- * {error_code, error_name}; a conversation marked no longer a friend's answers 11103. Each answer of
+ * answer. The answer is in the history from its head on, growing with each piece.
+ * `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms} or the next failure
+ * {error_code, error_name}, and `GET /__dev/chat/reply` tells how many answers are streaming; a
+ * conversation marked no longer a friend's answers 11103. Each answer of
  * the zodiac master lowers the user's questions left today (the zodiac area's count). A send to a
  * user of the friendship world is stored there and pushed to that user's connections, and answers
  * 11103 when the two are not friends.
@@ -87,13 +89,26 @@ function replyPieces(script: ReplyScript, asked: string): string[] {
   );
 }
 
+/** A stored answer's body with one more piece: texts and thinking joined, the thinking's state taken. */
+function grownBody(body: Record<string, unknown>, piece: Record<string, unknown>): Record<string, unknown> {
+  const joined = (key: string) =>
+    `${(body[key] as string | undefined) ?? ''}${(piece[key] as string | undefined) ?? ''}`;
+  return 'thinking_status' in piece
+    ? { ...body, ...piece, text: joined('text'), thinking: joined('thinking') }
+    : { ...body, text: joined('text') };
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
   let replies: ReplyScript[] = [];
+  /** Answers whose tail is still to come. */
+  let streaming = 0;
   app.onReset(() => {
     replies = [];
   });
+
+  app.route('GET', '/__dev/chat/reply', () => ({ streaming }));
 
   app.route('POST', '/__dev/chat/reply', ({ body }) => {
     replies.push((body ?? {}) as ReplyScript);
@@ -135,7 +150,14 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     history.add(user.hashId, role, stored);
     if (partnerOf(role)) {
       const asked = typeof body.msg_text === 'string' ? body.msg_text : '';
-      void streamReply(request, role, asked, body.chat_model === 'deepseek_r1', replies.shift() ?? {});
+      streaming++;
+      void streamReply(
+        request,
+        role,
+        asked,
+        body.chat_model === 'deepseek_r1',
+        replies.shift() ?? {},
+      ).finally(() => streaming--);
     }
     return { message_list: [wireMessage(stored)] };
   });
@@ -162,6 +184,18 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     const type = thinking ? 'thought_text' : 'text';
     const startedAt = app.clock.now();
     await wait(gap);
+    // Stored from its head on and grown with each piece, so a history page shows it half streamed.
+    const answer: DevMessage = {
+      msg_type: type,
+      body: thinking ? { text: '', thinking_status: 1, thinking: '' } : { text: '' },
+      from_user: role,
+      to_user: user.hashId,
+      mid: history.newMid(),
+      msg_ts: startedAt,
+      conversation_id: 1,
+      status: 0,
+    };
+    history.add(user.hashId, role, answer);
     push('s_msg_reply_head', {
       msg_type: type,
       msg_body: JSON.stringify({ text: '' }),
@@ -183,6 +217,7 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     for (const piece of pieces) bodies.push(thinking ? { text: piece, thinking_status: 2 } : { text: piece });
     for (const [seq, piece] of bodies.entries()) {
       await wait(gap);
+      answer.body = grownBody(answer.body, piece);
       push('s_msg_reply_body', {
         is_finished: seq === bodies.length - 1,
         msg_body: JSON.stringify(piece),
@@ -193,24 +228,6 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
       });
     }
     await wait(gap);
-    const answer: DevMessage = {
-      msg_type: type,
-      body: thinking
-        ? {
-            text: pieces.join(''),
-            thinking_status: 2,
-            thinking_elapsed_secs: 2,
-            thinking: '嗯，用户在问我，我想想怎么回答。',
-          }
-        : { text: pieces.join('') },
-      from_user: role,
-      to_user: user.hashId,
-      mid: history.newMid(),
-      msg_ts: startedAt,
-      conversation_id: 1,
-      status: 0,
-    };
-    history.add(user.hashId, role, answer);
     if (role === ZODIAC_MASTER) consumeZodiacQuestion(user.hashId);
     push('s_msg_reply_tail', { mid: answer.mid, um_id: umId });
   }

@@ -26,22 +26,25 @@ const fixture = (path: string): unknown =>
   JSON.parse(readFileSync(new URL(`../fixtures/${path}.json`, import.meta.url), 'utf8'));
 
 /**
- * The companion's shortcut questions: ten items, the third without an icon and the ninth of an
- * action type no app reads.
+ * The companion's shortcut questions: ten items, the third without an icon, the seventh the
+ * writing tool and the ninth of an action type no app reads.
  */
 function smartMenu(icon: string): unknown[] {
-  const asks = ['讲个笑话', '今天穿什么', '推荐一首歌', '早餐吃什么', '讲个故事', '夸夸我', '今日运势'];
-  const items: Record<string, unknown>[] = asks.map((text, index) => ({
+  const asks = ['讲个笑话', '今天穿什么', '推荐一首歌', '早餐吃什么', '讲个故事', '夸夸我'];
+  const ask = (text: string, index: number) => ({
     id: `smart_${index + 1}`,
     title: text,
     ...(index === 2 ? {} : { icon }),
     action_type: 0,
     text,
-  }));
+  });
+  const items: Record<string, unknown>[] = asks.map(ask);
+  // The writing tool among the panel's first seven, so that it can be reached there.
   items.push(
+    { id: 'smart_10', title: 'AI 写作', icon, action_type: 2, action_name: 'write_article' },
     { id: 'smart_8', title: '看天气', icon, action_type: 1, jump_path: '/main/weather', jump_type: 3 },
     { id: 'smart_9', title: '读不懂的项', icon, action_type: 9 },
-    { id: 'smart_10', title: 'AI 写作', icon, action_type: 2, action_name: 'write_article' },
+    ask('今日运势', 6),
   );
   return items;
 }

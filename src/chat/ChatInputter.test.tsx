@@ -29,7 +29,8 @@ vi.mock('./mainChat', async (original) => ({
 
 const key = partnerAccounts.main;
 let steps: string[];
-let answer: boolean;
+/** What a send answers; an error is thrown. */
+let answer: boolean | Error;
 
 /** The conversation as the bar sees it: each send recorded, allowed and answered with `answer`. */
 class RecordingChat extends DawnlyChatNotifier {
@@ -40,6 +41,7 @@ class RecordingChat extends DawnlyChatNotifier {
   override async sendMessage(payload: ChatContentPayload, options: SendOptions = {}): Promise<boolean> {
     steps.push(`send:${payload instanceof TextMsgPayload ? payload.msgText : '?'}`);
     options.beforeSend?.();
+    if (answer instanceof Error) throw answer;
     return answer;
   }
 }
@@ -123,8 +125,10 @@ describe('sending', () => {
   it.each([
     [true, ''],
     [false, '晚安'],
+    [new Error('the send failed'), '晚安'],
   ])('a send answered %s leaves the field with %j', async (ok, left) => {
     answer = ok;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     showBar();
     type('晚安');
     await pressSend();

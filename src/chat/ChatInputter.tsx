@@ -195,18 +195,22 @@ export function ChatInputter({
     const message = typed === '' && shownHint !== '' ? shownHint : typed;
     hooks.onSend?.();
     let cleared = '';
-    const sent = await sendFromInputter(chatKey, TextMsgPayload.create({ msgText: message }), {
-      insideChatPage: inChatPage,
-      container,
-      beforeSend: () => {
-        cleared = currentText.current;
-        setText('');
-        currentText.current = '';
-        dropFocus();
-      },
-    });
-    // A refused or failed send gives the typed text back, unless something new was typed meanwhile.
-    if (!sent && cleared !== '' && currentText.current === '') setText(cleared);
+    let sent = false;
+    try {
+      sent = await sendFromInputter(chatKey, TextMsgPayload.create({ msgText: message }), {
+        insideChatPage: inChatPage,
+        container,
+        beforeSend: () => {
+          cleared = currentText.current;
+          setText('');
+          currentText.current = '';
+          dropFocus();
+        },
+      });
+    } finally {
+      // A refused or failed send gives the typed text back, unless something new was typed meanwhile.
+      if (!sent && cleared !== '' && currentText.current === '') setText(cleared);
+    }
   };
   const sendNow = (typed: string) => {
     send(typed).catch((error: unknown) => console.warn('[ChatInputter] the send failed', error));

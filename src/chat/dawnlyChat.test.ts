@@ -14,6 +14,7 @@ import { chatSenderFor } from './chatSender';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { shouldReadAloud } from './conversation/readAloud';
 import { LOCAL_MID, localTextMessage, PENDING_MID } from './conversation/placeholders';
+import { withStreamingMessage, withTailMid } from './conversation/listOperations';
 import { DawnlyChatNotifier, dawnlyChatProvider } from './dawnlyChat';
 import { ChatMessageVO, DawnlyChatState, SendMsgVO, TextMessageVO } from './models';
 import { TextMsgPayload } from './payloads';
@@ -137,32 +138,29 @@ describe('the list operations on ten messages', () => {
     expect(mids(await notifier.removeAnswerPlaceholders())).toEqual([LOCAL_MID, ...mids(tenState)]);
   });
 
-  it('changes only the effect when the streamed message is not in the list', async () => {
-    const notifier = conversation(main);
-    notifier.streamingMessage = message(PENDING_MID);
-    const next = await notifier.replaceStreamingMessage();
+  it('changes only the effect when the streamed message is not in the list', () => {
+    const next = withStreamingMessage(tenState, message(PENDING_MID), message(PENDING_MID));
     expect(next.messageList).toBe(tenState.messageList);
     expect(next.effectMid).toBe(PENDING_MID);
   });
 
-  it('gives every pending message the tail’s 64-bit id, and the effect too', async () => {
-    const notifier = conversation(main);
-    await notifier.insertMessage(message(PENDING_MID));
-    await notifier.insertMessage(message(PENDING_MID));
-    const tail = parseServerJson('{"mid":9007199254740993}');
-    const next = await notifier.applyTailMid(tail);
-    expect(mids(next).slice(0, 2)).toEqual([9007199254740993n, 9007199254740993n]);
+  it('gives the current answer the tail’s 64-bit id, and the effect too; another pending message keeps its id', () => {
+    const earlier = message(PENDING_MID);
+    const current = message(PENDING_MID);
+    const state = tenState.copyWith({ messageList: [current, earlier, ...ten] });
+    const next = withTailMid(state, current, parseServerJson('{"mid":9007199254740993}'));
+    expect(mids(next).slice(0, 2)).toEqual([9007199254740993n, PENDING_MID]);
+    expect(next.messageList[1]).toBe(earlier);
     expect(next.effectMid).toBe(9007199254740993n);
     expect(next.messageList.slice(2)).toEqual(ten);
   });
 
-  it('fails a tail without a whole-number id while a pending message waits, and keeps the state', async () => {
-    const notifier = conversation(main);
-    const before = await notifier.insertMessage(message(PENDING_MID));
-    await expect(notifier.applyTailMid({ mid: 'x' })).rejects.toThrow(
+  it('fails a tail without a whole-number id', () => {
+    const current = message(PENDING_MID);
+    const state = tenState.copyWith({ messageList: [current, ...ten] });
+    expect(() => withTailMid(state, current, { mid: 'x' })).toThrow(
       'a tail frame without a whole-number mid',
     );
-    expect(notifier.state.value).toBe(before);
   });
 
   it('changes only the selection when selecting or clearing the effect without one', async () => {

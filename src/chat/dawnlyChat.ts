@@ -9,6 +9,11 @@
  * `sendMessage` shows the user's message (and, for a built-in partner, the waiting bubble) at once,
  * posts it, and swaps in what the server stored. The answer streams in over the long connection:
  * the conversation's chat frames are queued and applied one at a time, never while a send runs.
+ * Pieces go into the one current answer (the head's), and a repeated piece is left out. An answer
+ * half streamed when the conversation is built goes on from the buffering cache's copy, or, after a
+ * reload, from the history page's. An answer given up (the connection lost, a minute without a
+ * frame, a frame too long to read) stays as it was under an id of its own with a notice that it
+ * was cut off; once the connection is back the newest history page puts the stored answer there.
  */
 import { routeToLoginFlow } from '../account/loginFlow';
 import { tokenProvider } from '../account/token';
@@ -16,7 +21,9 @@ import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
 import { rootContainer } from '../app/startup/rootContainer';
 import { AudioPlayState, SocketEvent, TtsPlayStatus } from '../models/enums/chat';
 import type { ApiError } from '../models/results';
-import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';
+import { listenSocketEvents, socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
+import { assemblingMessagesProvider } from '../friends/assemblingMessages';
+import { bufferingMessageCacheProvider } from '../friends/bufferingMessageCache';
 import type { WsResponse } from '../net/socket/wsResponse';
 import { trackEvent } from '../tracking';
 import { precacheImageWithin } from '../ui/image/precacheImage';
@@ -33,12 +40,15 @@ import {
 } from './chatSession';
 import { FrameQueue } from './conversation/frameQueue';
 import {
+  isSameAnswer,
+  withCutOffReply,
   withHistoryPage,
   withMessage,
   withoutAnswerPlaceholders,
   withSendFailure,
   withSendResult,
   withSendStart,
+  withStoredAnswers,
   withStreamingMessage,
   withTailMid,
   tailMidOf,
@@ -48,7 +58,9 @@ import {
   localImageLoadingMessage,
   localLoadingMessage,
   localTextMessage,
+  nextCutOffMids,
   notFriendTipMessage,
+  replyCutOffMessage,
 } from './conversation/placeholders';
 import { shouldReadAloud } from './conversation/readAloud';
 import { modelSelectedProvider } from './inputter';
@@ -67,6 +79,7 @@ import {
   PlayTask,
   ReplyBodyVO,
   TextMessageVO,
+  ThoughtTextMessageVO,
   type ChatAudioState,
   type TtsPlayState,
 } from './models';
@@ -100,6 +113,8 @@ export const emptyChatState = DawnlyChatState.create({ maxTs: 0n, hasNext: false
 export interface QueuedChatFrame {
   readonly event: SocketEvent;
   readonly data: Readonly<Record<string, unknown>>;
+  /** It came before the first history page, which already holds what it brought to a stored answer. */
+  readonly beforePage?: boolean;
 }
 
 /** How long a reply is waited for without a frame before the conversation takes sends again. */
@@ -146,6 +161,14 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   hooks: ChatPageHooks = noChatPageHooks;
   /** The answer being streamed, none between answers. */
   streamingMessage: ChatMessageVO | null = null;
+  /** The `seq` of the last piece applied to the current answer; none before its first piece. */
+  private lastSeq: bigint | null = null;
+  /** Whether the current answer types out (it does unless it was taken up from the history). */
+  private replyTyped = true;
+  /** The history's newest message, which a first piece with no answer current goes on (after a reload). */
+  private resumable: ChatMessageVO | null = null;
+  /** Answers cut off, waiting for their stored form once the connection is back. */
+  private readonly cutOff = new Set<bigint>();
   /** Frames waiting to be applied, oldest first. */
   protected readonly frameQueue = new FrameQueue<QueuedChatFrame>();
   /** Sends run one after another. */
@@ -172,9 +195,11 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     this.followPlayers();
     if (!ref.watch(tokenProvider)) return emptyChatState;
     listenSocketEvents(ref, (frame) => this.onSocketFrame(frame));
+    // The answer half streamed now; the frames from here on are queued and apply after it.
+    ref.listen(bufferingMessageCacheProvider, () => {});
+    const buffered = ref.read(assemblingMessagesProvider).get(this.key) ?? null;
     const socket = rootContainer().notifier(socketProvider);
-    // The rest of an answer that streamed on a lost connection never comes.
-    ref.onDispose(socket.onConnectionLost(() => this.giveUpReply('the connection was lost')));
+    this.followConnection(socket);
     void socket.checkReconnect('dawnlyChat');
     // Frames that came while the page loaded apply once it is there.
     void this.future.then(
@@ -184,14 +209,61 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
     if (answer.kind === 'failure') throw answer.message;
     const page = answer.data;
-    const messages = page.isFriend ? page.messageList : [notFriendTipMessage(), ...page.messageList];
+    let messages = page.messageList;
+    let effectMid: bigint | null = null;
+    if (buffered) {
+      const { message, lastSeq } = buffered;
+      const current =
+        lastSeq === null
+          ? message.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) })
+          : message;
+      this.streamingMessage = current;
+      this.lastSeq = lastSeq;
+      this.replyTyped = true;
+      effectMid = current.mid;
+      messages = [current, ...messages.filter((stored) => !isSameAnswer(stored, current))];
+    } else {
+      this.resumable = this.resumableOf(messages[0]);
+    }
     return DawnlyChatState.create({
       maxTs: page.maxTs,
       hasNext: page.hasNext,
-      messageList: messages,
+      messageList: page.isFriend ? messages : [notFriendTipMessage(), ...messages],
+      effectMid,
       playTask: this.lastPlayTask,
       isFriend: page.isFriend,
     });
+  }
+
+  /** A text answer of the partner that later pieces may go on. */
+  private resumableOf(newest: ChatMessageVO | undefined): ChatMessageVO | null {
+    if (!newest || newest.fromUser !== roleHashIdOf(this.key)) return null;
+    const body = newest.msgBody;
+    return body instanceof TextMessageVO || body instanceof ThoughtTextMessageVO ? newest : null;
+  }
+
+  /**
+   * The rest of an answer that streamed on a lost connection never comes, nor that of an answer
+   * whose frame was too long to read; once a connection opens, cut-off answers are looked up.
+   */
+  private followConnection(socket: SocketNotifier): void {
+    this.ref.onDispose(socket.onConnectionLost(() => this.giveUpReply('the connection was lost')));
+    this.ref.onDispose(socket.onFrameTooLong(() => this.giveUpReply('a frame was too long to read')));
+    this.ref.onDispose(socket.onConnected(() => void this.restoreCutOffAnswers()));
+  }
+
+  /** Puts the stored form of the cut-off answers in their place, from the newest history page, once. */
+  private async restoreCutOffAnswers(): Promise<void> {
+    if (this.cutOff.size === 0 || !this.state.hasValue) return;
+    const mids = new Set(this.cutOff);
+    this.cutOff.clear();
+    const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
+    if (answer.kind === 'failure') {
+      console.warn('[DawnlyChat] the cut-off answers were not looked up', answer.message);
+      return;
+    }
+    if (!this.ref.mounted) return;
+    await this.update((state) => withStoredAnswers(state, answer.data.messageList, mids));
   }
 
   /** The play task follows the spoken answer and the chat voice; both stop with the conversation. */
@@ -206,6 +278,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private onDispose(): void {
     this.hooks = noChatPageHooks;
     this.streamingMessage = null;
+    this.lastSeq = null;
+    this.resumable = null;
+    this.cutOff.clear();
     this.frameQueue.clear();
     clearTimeout(this.silence);
     if (this.readingAloud || this.playsHere()) void TtsPlayer.stop();
@@ -335,14 +410,6 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     );
   }
 
-  replaceStreamingMessage(): Promise<DawnlyChatState> {
-    return this.update((state) => withStreamingMessage(state, this.streamingMessage));
-  }
-
-  applyTailMid(data: unknown): Promise<DawnlyChatState> {
-    return this.update((state) => withTailMid(state, data));
-  }
-
   appendHistoryPage(page: Parameters<typeof withHistoryPage>[1]): Promise<DawnlyChatState> {
     return this.update((state) => withHistoryPage(state, page));
   }
@@ -391,9 +458,14 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     await rootContainer().notifier(socketProvider).checkReconnect('sendMessage');
     const local = localMessageOf(payload);
     this.busy = true;
+    this.resumable = null;
+    let placeholder: ChatMessageVO | null = null;
+    // The list as it is now without this send's own temporary messages.
+    const rest = () =>
+      this.state.requireValue.messageList.filter((message) => message !== local && message !== placeholder);
     try {
       this.awaitingReply = isBuiltinPartner(this.key);
-      const placeholder = this.awaitingReply ? this.answerPlaceholder() : null;
+      placeholder = this.awaitingReply ? this.answerPlaceholder() : null;
       const before = this.state.requireValue.messageList;
       await this.update((state) => withSendStart(state, before, local, placeholder));
       if (this.awaitingReply) this.watchSilence();
@@ -407,9 +479,6 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         request,
         isPictureContent(payload) ? new Promise((resolve) => setTimeout(resolve, PICTURE_SEND_MIN_MS)) : null,
       ]);
-      // The list as it is now without this send's own temporary messages.
-      const rest = () =>
-        this.state.requireValue.messageList.filter((message) => message !== local && message !== placeholder);
       if (answer.kind === 'failure') {
         this.awaitingReply = false;
         await this.applySendFailure(rest(), answer.message);
@@ -422,9 +491,14 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       await this.applySendResult(rest(), returned);
       return true;
     } catch (error) {
+      // An answer that could not be read is a failed send (its toast came with the request).
+      console.warn('[DawnlyChat] the send failed', error);
       this.awaitingReply = false;
-      await this.update(withoutAnswerPlaceholders).catch(() => {});
-      throw error;
+      clearTimeout(this.silence);
+      await this.update((state) => withoutAnswerPlaceholders(state.copyWith({ messageList: rest() }))).catch(
+        () => {},
+      );
+      return false;
     } finally {
       this.busy = false;
       void this.drainSocketFrames();
@@ -437,16 +511,31 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     this.silence = setTimeout(() => this.giveUpReply('no answer frame for 60 s'), REPLY_SILENCE_MS);
   }
 
-  /** Ends the wait for a reply and the answer streaming, so the conversation takes sends again. */
+  /**
+   * Ends the wait for a reply and the answer streaming, so the conversation takes sends again. What
+   * came of the answer stays under an id of its own, with the notice that it was cut off.
+   */
   private giveUpReply(reason: string): void {
     if (!this.awaitingReply && this.streamingMessage === null) return;
     console.warn(`[DawnlyChat] ${reason}: the reply is given up`);
     clearTimeout(this.silence);
+    const current = this.streamingMessage;
     this.awaitingReply = false;
     this.streamingMessage = null;
+    this.lastSeq = null;
     if (this.readingAloud) TtsPlayer.finishText();
     this.readingAloud = false;
-    if (this.ref.mounted) void this.removeAnswerPlaceholders().catch(() => {});
+    if (!this.ref.mounted || !this.state.hasValue) return;
+    const mids = nextCutOffMids();
+    this.cutOff.add(mids.answer);
+    const notice = replyCutOffMessage(mids.notice, roleHashIdOf(this.key), current?.msgTs ?? new Date());
+    void this.update((state) =>
+      withCutOffReply(withoutAnswerPlaceholders(state), current, mids.answer, notice),
+    )
+      .then(() => {
+        if (rootContainer().notifier(socketProvider).isConnected) return this.restoreCutOffAnswers();
+      })
+      .catch((error: unknown) => console.warn('[DawnlyChat] the cut-off answer was not marked', error));
   }
 
   /** Keeps the long connection's chat frames of this conversation, and applies them in order. */
@@ -454,7 +543,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     if (frame.businessId !== CHAT_BUSINESS_ID || !isRecord(frame.data)) return;
     const from = frame.data.from_user;
     if (typeof from !== 'string' || !chatSessionKeyOf(from).equals(this.key)) return;
-    this.frameQueue.push({ event: frame.event, data: frame.data });
+    this.frameQueue.push({ event: frame.event, data: frame.data, beforePage: !this.state.hasValue });
     void this.drainSocketFrames();
   }
 
@@ -481,7 +570,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       } catch (error) {
         console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
       } finally {
-        if (frame.event === SocketEvent.s_msg_reply_tail) this.streamingMessage = null;
+        if (frame.event === SocketEvent.s_msg_reply_tail) this.endReply();
         if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
         this.busy = false;
       }
@@ -496,7 +585,37 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     await this.removeAnswerPlaceholders();
   }
 
-  private async applyFrame({ event, data }: QueuedChatFrame): Promise<void> {
+  /** Ends the reading of the current answer, which then is never stored under its id. */
+  private stopReadingAloud(): void {
+    this.readingAloud = false;
+    void TtsPlayer.stop();
+  }
+
+  /** The current answer is over. */
+  private endReply(): void {
+    this.streamingMessage = null;
+    this.lastSeq = null;
+    this.replyTyped = true;
+  }
+
+  /**
+   * The answer a piece goes into: the current one, else, for the first piece after the history
+   * page came, that page's newest message while it is still the newest (an answer that streamed on
+   * while the app reloaded), shown as it grows.
+   */
+  private replyForPiece(beforePage: boolean): ChatMessageVO | null {
+    if (this.streamingMessage) return this.streamingMessage;
+    if (beforePage) return null;
+    const resumable = this.resumable;
+    this.resumable = null;
+    if (!resumable || this.state.requireValue.messageList[0] !== resumable) return null;
+    this.streamingMessage = resumable;
+    this.lastSeq = null;
+    this.replyTyped = false;
+    return resumable;
+  }
+
+  private async applyFrame({ event, data, beforePage = false }: QueuedChatFrame): Promise<void> {
     const speaker = roleHashIdOf(this.key);
     switch (event) {
       case SocketEvent.s_msg_send_one_no_typing_effect:
@@ -517,6 +636,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       }
       case SocketEvent.s_msg_reply_head: {
         const head = readMessage(data);
+        this.resumable = null;
         this.hooks.onReplyStart?.();
         if (shouldReadAloud(this.key)) {
           this.readingAloud = true;
@@ -525,35 +645,52 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         const placeholder = head.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) });
         if (this.streamingMessage?.msgTs.getTime() === placeholder.msgTs.getTime()) return;
         this.streamingMessage = placeholder;
+        this.lastSeq = null;
+        this.replyTyped = true;
         await this.insertStreamingMessage();
         return;
       }
       case SocketEvent.s_msg_reply_body: {
-        const current = this.streamingMessage;
+        const current = this.replyForPiece(beforePage);
         if (!current) return;
         const part = ReplyBodyVO.fromJson(data);
-        if (this.readingAloud && part.msgBody instanceof TextMessageVO)
-          TtsPlayer.appendText(part.msgBody.text);
-        this.streamingMessage = current.copyWith({
+        // A piece sent again: the same answer already has it.
+        if (this.lastSeq !== null && part.seq <= this.lastSeq) return;
+        if (this.readingAloud) {
+          // Only a plain text is read as it streams; any other answer is read by its play button.
+          if (part.msgBody instanceof TextMessageVO) TtsPlayer.appendText(part.msgBody.text);
+          else this.stopReadingAloud();
+        }
+        const next = current.copyWith({
           msgType: part.msgType,
           msgBody: mergeReplyBody(current.msgBody, part.msgBody),
         });
-        await this.replaceStreamingMessage();
+        this.lastSeq = part.seq;
+        this.streamingMessage = next;
+        await this.update((state) => withStreamingMessage(state, current, next, this.replyTyped));
         return;
       }
       case SocketEvent.s_msg_reply_tail: {
         this.hooks.onReplyEnd?.();
-        if (this.readingAloud) {
+        const current = this.streamingMessage;
+        const read = this.readingAloud;
+        if (read) {
           this.readingAloud = false;
           TtsPlayer.finishText();
         }
-        await this.applyTailMid(data);
-        const mid = tailMidOf(data);
-        rootContainer()
-          .notifier(ttsPlayProvider)
-          .setSpokenAnswerTag(mid === null ? null : String(mid));
+        // A tail of no current answer (one given up, or begun before the app was) changes nothing.
+        if (!current) return;
+        const typed = this.replyTyped;
+        await this.update((state) => withTailMid(state, current, data, typed));
+        const mid = tailMidOf(data)!;
+        rootContainer().notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
         // The answer read as it streamed is stored under its id, so its play button replays it.
-        if (mid !== null) TtsPlayer.tagReading(String(mid));
+        if (read) TtsPlayer.tagReading(String(mid));
+        // One taken up from the history may have missed pieces: its stored form is the whole answer.
+        if (!typed) {
+          this.cutOff.add(mid);
+          void this.restoreCutOffAnswers();
+        }
         return;
       }
       default:

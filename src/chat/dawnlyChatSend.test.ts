@@ -141,13 +141,15 @@ const head = (msgTs = 1_766_000_100_000) =>
     msg_ts: msgTs,
     um_id: 1,
   });
-const piece = (body: Record<string, unknown>, msgType = 'text') =>
+/** Pieces count up, as the server numbers them. */
+let lastSeq = 0;
+const piece = (body: Record<string, unknown>, msgType = 'text', seq = ++lastSeq) =>
   frame(SocketEvent.s_msg_reply_body, {
     is_finished: false,
     msg_body: JSON.stringify(body),
     msg_ts: 1,
     msg_type: msgType,
-    seq: 0,
+    seq,
     um_id: 1,
   });
 const tail = (mid: number | bigint) => frame(SocketEvent.s_msg_reply_tail, { mid, um_id: 1 });
@@ -225,6 +227,17 @@ describe('sendMessage', () => {
     await expect(chat.sendMessage(text('b'))).resolves.toBe(false);
     expect(mids(friend)).toEqual([-9997n, 2n, 1n]);
     expect(chat.state.value?.isFriend).toBe(false);
+  });
+
+  it('fails a send whose answer cannot be read: its bubbles go and the conversation takes sends again', async () => {
+    const chat = conversation();
+    answers.push(() => Promise.reject(new TypeError('the answer is of another shape')));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(chat.sendMessage(text('你好'))).resolves.toBe(false);
+    expect(mids()).toEqual([2n, 1n]);
+    expect(chat.awaitingReply).toBe(false);
+    answers.push(success(stored(3n, '再试')));
+    await expect(chat.sendMessage(text('再试'))).resolves.toBe(true);
   });
 
   it('keeps a failing picture on screen for 600 ms', async () => {

@@ -215,6 +215,11 @@ export const NotFriendTipBody = valueObject('NotFriendTipBody', {});
 export type NotFriendTipBody = ValueOf<typeof NotFriendTipBody>;
 export const notFriendTipBody: NotFriendTipBody = NotFriendTipBody.create({});
 
+/** The notice that an answer was cut off (local only); one shared instance. */
+export const ReplyCutOffBody = valueObject('ReplyCutOffBody', {});
+export type ReplyCutOffBody = ValueOf<typeof ReplyCutOffBody>;
+export const replyCutOffBody: ReplyCutOffBody = ReplyCutOffBody.create({});
+
 export type ChatMessageBody =
   | TextMessageVO
   | ThoughtTextMessageVO
@@ -232,7 +237,8 @@ export type ChatMessageBody =
   | CareMessageVO
   | EmptyMessageBody
   | ImageLoadingBody
-  | NotFriendTipBody;
+  | NotFriendTipBody
+  | ReplyCutOffBody;
 
 /** The server's body kinds by `msg_type`, in the order they are compared. */
 const bodyClasses: readonly (readonly [string, { readonly fromJson: (json: unknown) => ChatMessageBody }])[] =

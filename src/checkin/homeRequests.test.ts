@@ -33,7 +33,7 @@ describe('the home requests against the stand-in server', () => {
     const health = (await checkinCoreApi().getHomeCardListV3()).requireData();
     expect(health.shiChenInfo?.jumpPath).toBe('/main/shichen');
     const menu = (await chatApi().fetchHomeSmartMenuList('main', morning)).requireData();
-    expect(menu.list.map((item) => item.action_type)).toEqual([0, 0, 0, 0, 0, 0, 0, 1, 9, 2]);
+    expect(menu.list.map((item) => item.action_type)).toEqual([0, 0, 0, 0, 0, 0, 2, 1, 9, 0]);
     expect((await globalApi().getRedPoint()).requireData().friendReq).toBe(false);
     await devCall(server, '/__dev/notice/red-point', { friend_req: true });
     expect((await globalApi().getRedPoint()).requireData().friendReq).toBe(true);

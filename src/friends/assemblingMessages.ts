@@ -7,9 +7,15 @@ import { FamilyKeyMap, provider, type Ref } from '../app/state';
 import type { ChatMessageVO } from '../chat/models';
 import type { AccountRef } from './accountRefs';
 
+/** An answer so far: the head's message grown by its pieces, and the `seq` of the last piece (none yet: null). */
+export interface AssemblingAnswer {
+  readonly message: ChatMessageVO;
+  readonly lastSeq: bigint | null;
+}
+
 export const assemblingMessagesProvider = provider(
   'assemblingMessagesProvider',
-  () => new FamilyKeyMap<AccountRef, ChatMessageVO>(),
+  () => new FamilyKeyMap<AccountRef, AssemblingAnswer>(),
 );
 
 /** Drops every half-assembled message; the long connection calls it when it is lost. */

@@ -1,7 +1,9 @@
 /**
  * Streamed answers assembled for the conversation list: a head starts a conversation's message,
- * each body piece grows it, and the tail hands the whole message on as (key, message). A lost
- * connection drops what was half assembled.
+ * each body piece grows it (a repeated piece, whose `seq` is not above the last one's, is left out),
+ * and the tail hands the whole message on as (key, message). It lives as long as the app, so an
+ * answer goes on assembling while no chat page is open, and a conversation opened mid-answer starts
+ * from it. A lost connection drops what was half assembled.
  */
 import {
   BroadcastController,
@@ -15,7 +17,7 @@ import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } 
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';
-import { assemblingMessagesProvider } from './assemblingMessages';
+import { assemblingMessagesProvider, type AssemblingAnswer } from './assemblingMessages';
 import { CHAT_BUSINESS_ID } from './chatFrames';
 import type { AccountRef } from './models';
 
@@ -50,27 +52,36 @@ export class BufferingMessageCacheNotifier extends StreamNotifier<BufferedMessag
   }
 
   private apply(
-    assembling: FamilyKeyMap<AccountRef, ChatMessageVO>,
+    assembling: FamilyKeyMap<AccountRef, AssemblingAnswer>,
     key: AccountRef,
     frame: WsResponse,
     finished: BroadcastController<BufferedMessage>,
   ): void {
     switch (frame.event) {
       case SocketEvent.s_msg_reply_head:
-        assembling.set(key, ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data)));
+        assembling.set(key, {
+          message: ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data)),
+          lastSeq: null,
+        });
         return;
       case SocketEvent.s_msg_reply_body: {
-        const message = assembling.get(key);
-        if (message === undefined) return;
+        const answer = assembling.get(key);
+        if (answer === undefined) return;
         const part = ReplyBodyVO.fromJson(frame.data);
-        assembling.set(key, message.copyWith({ msgBody: mergeReplyBody(message.msgBody, part.msgBody) }));
+        if (answer.lastSeq !== null && part.seq <= answer.lastSeq) return;
+        const body =
+          answer.lastSeq === null ? part.msgBody : mergeReplyBody(answer.message.msgBody, part.msgBody);
+        assembling.set(key, {
+          message: answer.message.copyWith({ msgType: part.msgType, msgBody: body }),
+          lastSeq: part.seq,
+        });
         return;
       }
       case SocketEvent.s_msg_reply_tail: {
-        const message = assembling.get(key);
-        if (message === undefined) return;
+        const answer = assembling.get(key);
+        if (answer === undefined) return;
         assembling.delete(key);
-        finished.add([key, message]);
+        finished.add([key, answer.message]);
         return;
       }
       default:
@@ -84,4 +95,5 @@ export { clearBufferingMessageCache } from './assemblingMessages';
 export const bufferingMessageCacheProvider = streamNotifierProvider(
   'bufferingMessageCacheProvider',
   () => new BufferingMessageCacheNotifier(),
+  { keepAlive: true },
 );

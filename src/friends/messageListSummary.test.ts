@@ -66,6 +66,23 @@ describe('messageListSummary', () => {
       '[图片]',
     ],
     ['gift', body({ msg_type: 'gift', path: 'a', width: 1, height: 1 }), '[图片]'],
+    ...(['', '你的壁纸'] as const).map(
+      (content) =>
+        [
+          `AI wallpaper ${content === '' ? 'without' : 'with'} content`,
+          body({
+            msg_type: 'wallpaper_menu',
+            content,
+            task_id: 1,
+            img_url: 'a',
+            width: 1,
+            height: 1,
+            menu_list: [],
+            menu_horizontal: false,
+          }),
+          content || '[图片]',
+        ] as [string, ChatMessageBody, string],
+    ),
     ['picture being sent', ImageLoadingBody.create({ path: 'a' }), '[图片发送中...]'],
     ['not-friend tip', notFriendTipBody, '对方不是您的好友'],
     ['news', body({ msg_type: 'news_card', title: '早报' }), '早报'],

@@ -41,8 +41,10 @@ export function messageListSummary(body: ChatMessageBody): string {
       return '[消息加载中...]';
     case 'FortuneMessageVO':
       return fields.todayMessage || '今日运势';
+    // An AI picture or wallpaper comes as a picture with the actions under it.
     case 'ImageMessageVO':
     case 'GiftMessageVO':
+    case 'WallpaperMenuVO':
       return fields.content || '[图片]';
     case 'ImageLoadingBody':
       return '[图片发送中...]';

@@ -49,3 +49,39 @@ describe('Bluetooth in the browser', () => {
     },
   );
 });
+
+describe('the browser notification prompt', () => {
+  /** A browser whose notification permission is `permission` and whose prompt answers `choice`. */
+  function browserNotifications(permission: NotificationPermission, choice: NotificationPermission) {
+    const prompt = vi.fn(async () => {
+      notification.permission = choice;
+      return choice;
+    });
+    const notification = { permission, requestPermission: prompt };
+    vi.stubGlobal('Notification', notification);
+    return prompt;
+  }
+
+  it.each([
+    ['allowed', 'granted', 'granted'],
+    ['blocked', 'denied', 'permanentlyDenied'],
+    ['dismissed', 'default', 'denied'],
+  ] as const)(
+    'stands in for the settings while not yet answered: %s reads %s',
+    async (_case, choice, status) => {
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const prompt = browserNotifications('default', choice);
+      await expect(webPermissions.status('notification')).resolves.toBe('denied');
+      await webPermissions.openSettings('notification');
+      expect(prompt).toHaveBeenCalledTimes(1);
+      await expect(webPermissions.status('notification')).resolves.toBe(status);
+    },
+  );
+
+  it('is not shown again once the user has blocked notifications', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const prompt = browserNotifications('denied', 'denied');
+    await webPermissions.openSettings('notification');
+    expect(prompt).not.toHaveBeenCalled();
+  });
+});

@@ -14,6 +14,8 @@ function statusOf(state: PermissionState | NotificationPermission): PermissionSt
 }
 
 async function queryStatus(permission: SystemPermissionName): Promise<PermissionStatus> {
+  if (permission === 'notification' && typeof Notification !== 'undefined')
+    return statusOf(Notification.permission);
   const name = browserNames[permission];
   if (!name || !navigator.permissions) return 'denied';
   try {
@@ -59,7 +61,8 @@ async function ask(permission: SystemPermissionName): Promise<PermissionStatus> 
  * The browser's own answers, which the phone's web view gives too where no plug-in answers (it has
  * no Bluetooth permission: denied). Pictures come through the file picker, which needs no
  * permission; the photo library's access follows what the user has chosen there. A browser has no
- * settings page to open, so that step does nothing.
+ * settings page to open: for notifications its own prompt stands in while it may still be shown, and
+ * otherwise that step does nothing.
  */
 export const browserPermissions: PermissionsPort = {
   status: queryStatus,
@@ -72,6 +75,16 @@ export const browserPermissions: PermissionsPort = {
   photoLibraryState: () => photoLibraryPort().accessState(),
   requestPhotoLibrary: () => photoLibraryPort().requestAccess(),
   openSettings: async (page) => {
+    if (
+      page === 'notification' &&
+      typeof Notification !== 'undefined' &&
+      Notification.permission === 'default'
+    ) {
+      console.info(
+        `[Permissions] the browser asks for notifications: ${await Notification.requestPermission()}`,
+      );
+      return;
+    }
     console.info(`[Permissions] no settings page in the browser: ${page}`);
   },
 };

@@ -1,4 +1,6 @@
 import { ChatView } from '../../chat/ChatView';
+import type { InputterLayout } from '../../chat/inputter/items';
+import { shortcutInputterItem } from '../../chat/shortcuts/ShortcutButton';
 import { defaultChatInputterStyle } from '../../chat/inputter/style';
 import { partnerAccounts } from '../../friends/models';
 import { AppBar } from '../../ui/AppBar';
@@ -11,6 +13,12 @@ import styles from './MainChatPage.module.css';
 import { PhotoRecognizeButton } from './PhotoRecognizeButton';
 
 const background = { backgroundImage: `url("${assetUrl('assets/images/main/main_bg.webp')}")` };
+
+/** The voice switch before the field, the shortcut button after it (the send button's place while typing). */
+const mainChatInputterLayout: InputterLayout = Object.freeze({
+  leading: { kind: 'voiceSwitch' } as const,
+  trailing: [shortcutInputterItem(32)],
+});
 
 /** The conversation with the AI companion, under the companion's picture, which closes the page. */
 export function MainChatPage() {
@@ -33,6 +41,7 @@ export function MainChatPage() {
         inputterStyle={defaultChatInputterStyle}
         actions={actions}
         isMainChat
+        layout={mainChatInputterLayout}
         wrapper={(content) => (
           <div className={styles.wrapper}>
             <button type="button" className={styles.companion} aria-label="关闭" onClick={() => close()}>

@@ -6,8 +6,8 @@
 import { int64Kind } from '../../models/kinds';
 import { printValue } from '../../models/printing';
 import type { ApiError } from '../../models/results';
-import type { ChatHistoryVO, ChatMessageVO, DawnlyChatState } from '../models';
-import { NOT_FRIEND_TIP_MID, notFriendTipMessage, PENDING_MID } from './placeholders';
+import { LoadingMessageVO, type ChatHistoryVO, type ChatMessageVO, type DawnlyChatState } from '../models';
+import { NOT_FRIEND_TIP_MID, notFriendTipMessage } from './placeholders';
 
 /** The error of a send to someone who is no longer a friend. */
 export const NOT_FRIEND_ERROR_CODE = 11103;
@@ -61,17 +61,28 @@ export function withMessage(state: DawnlyChatState, message: ChatMessageVO, effe
   });
 }
 
-/** Puts the streamed message in place of every message with its id; it types out under −9999. */
+/** The list with the message `previous` (by identity) replaced by `next`; unchanged when it is gone. */
+function replaced(list: List, previous: ChatMessageVO, next: ChatMessageVO | null): List | null {
+  const index = list.indexOf(previous);
+  if (index < 0) return null;
+  const copy = list.slice();
+  if (next) copy[index] = next;
+  else copy.splice(index, 1);
+  return copy;
+}
+
+/**
+ * Puts the grown answer in place of the one it grew from. A streamed answer types out under its
+ * own id (−9999 until the tail); one taken up from the history (`typed` false) shows as it grows.
+ */
 export function withStreamingMessage(
   state: DawnlyChatState,
-  streaming: ChatMessageVO | null,
+  previous: ChatMessageVO,
+  next: ChatMessageVO,
+  typed = true,
 ): DawnlyChatState {
-  if (!streaming) return state.copyWith({ effectMid: PENDING_MID });
-  const mid = streaming.mid;
-  const messageList = state.messageList.some((message) => message.mid === mid)
-    ? state.messageList.map((message) => (message.mid === mid ? streaming : message))
-    : state.messageList;
-  return state.copyWith({ effectMid: PENDING_MID, messageList });
+  const messageList = replaced(state.messageList, previous, next) ?? state.messageList;
+  return state.copyWith({ messageList, ...(typed ? { effectMid: next.mid } : {}) });
 }
 
 /** The tail frame's `mid` as an id, none when it holds no whole number. */
@@ -82,22 +93,61 @@ export function tailMidOf(data: unknown): bigint | null {
   return null;
 }
 
-/** Gives every −9999 message the tail's id and moves the typing effect to it. */
-export function withTailMid(state: DawnlyChatState, data: unknown): DawnlyChatState {
+/** Gives the current answer the tail's id; the typing effect goes with it when the answer was typed. */
+export function withTailMid(
+  state: DawnlyChatState,
+  current: ChatMessageVO,
+  data: unknown,
+  typed = true,
+): DawnlyChatState {
   const mid = tailMidOf(data);
-  const pending = state.messageList.some((message) => message.mid === PENDING_MID);
-  if (mid === null) {
-    if (pending) throw new TypeError(`a tail frame without a whole-number mid: ${printValue(data ?? null)}`);
-    return state.copyWith({ effectMid: null });
-  }
-  return state.copyWith({
-    effectMid: mid,
-    messageList: pending
-      ? state.messageList.map((message) =>
-          message.mid === PENDING_MID ? message.copyWith({ mid }) : message,
-        )
-      : state.messageList,
+  if (mid === null)
+    throw new TypeError(`a tail frame without a whole-number mid: ${printValue(data ?? null)}`);
+  const messageList = replaced(state.messageList, current, current.copyWith({ mid })) ?? state.messageList;
+  return state.copyWith({ messageList, ...(typed ? { effectMid: mid } : {}) });
+}
+
+/**
+ * An answer given up: what came of it stays, under an id of its own that no later frame names,
+ * with the notice that it was cut off above it (newer). An answer that never showed text goes,
+ * and only the notice stays.
+ */
+export function withCutOffReply(
+  state: DawnlyChatState,
+  current: ChatMessageVO | null,
+  cutOffMid: bigint,
+  notice: ChatMessageVO,
+): DawnlyChatState {
+  const list = state.messageList;
+  const kept =
+    current && !(current.msgBody instanceof LoadingMessageVO) ? current.copyWith({ mid: cutOffMid }) : null;
+  const index = current ? list.indexOf(current) : -1;
+  if (index < 0) return state.copyWith({ messageList: [notice, ...list] });
+  const messageList = [...list.slice(0, index), notice, ...(kept ? [kept] : []), ...list.slice(index + 1)];
+  const effectMid = state.effectMid === current!.mid && kept ? cutOffMid : state.effectMid;
+  return state.copyWith({ messageList, effectMid });
+}
+
+/** Whether two messages are the same answer: one sender, one time. */
+export function isSameAnswer(a: ChatMessageVO, b: ChatMessageVO): boolean {
+  return a.fromUser === b.fromUser && a.msgTs.getTime() === b.msgTs.getTime();
+}
+
+/** Each message named by `mids` that the page holds in its stored form is replaced by that form. */
+export function withStoredAnswers(
+  state: DawnlyChatState,
+  stored: List,
+  mids: ReadonlySet<bigint>,
+): DawnlyChatState {
+  let changed = false;
+  const messageList = state.messageList.map((message) => {
+    if (!mids.has(message.mid)) return message;
+    const found = stored.find((candidate) => isSameAnswer(candidate, message));
+    if (!found) return message;
+    changed = true;
+    return found;
   });
+  return changed ? state.copyWith({ messageList }) : state;
 }
 
 export function withHistoryPage(state: DawnlyChatState, page: ChatHistoryVO): DawnlyChatState {

@@ -1,6 +1,7 @@
 /**
  * The local messages a conversation shows before the server has them: the answer placeholder
- * (−9999), the user's own message being sent (−9998) and the not-friend tip (−9997).
+ * (−9999), the user's own message being sent (−9998), the not-friend tip (−9997), and an answer
+ * cut off with its notice (each pair an id of its own from −10000 down).
  */
 import { partnerAccounts } from '../../friends/models';
 import { roleHashIdOf } from '../chatSession';
@@ -9,6 +10,7 @@ import {
   ImageLoadingBody,
   LoadingMessageVO,
   notFriendTipBody,
+  replyCutOffBody,
   TextMessageVO,
   type ChatMessageBody,
 } from '../models';
@@ -18,6 +20,16 @@ export const PENDING_MID = -9999n;
 /** The user's own message until the server returns it. */
 export const LOCAL_MID = -9998n;
 export const NOT_FRIEND_TIP_MID = -9997n;
+
+/** What a cut-off answer's notice says. */
+export const REPLY_CUT_OFF_TEXT = '回答中断了，请重新提问';
+let lastCutOffMid = -9_999n;
+
+/** A fresh id for a cut-off answer and one for its notice, each used once in the app's life. */
+export function nextCutOffMids(): { readonly answer: bigint; readonly notice: bigint } {
+  lastCutOffMid -= 2n;
+  return { answer: lastCutOffMid - 1n, notice: lastCutOffMid };
+}
 
 function localMessage(
   msgType: string,
@@ -55,4 +67,16 @@ export function localImageLoadingMessage(
 
 export function notFriendTipMessage(): ChatMessageVO {
   return localMessage('not_friend_tip', notFriendTipBody, '', '', NOT_FRIEND_TIP_MID);
+}
+
+/** The notice under a cut-off answer, of the answer's time so that no time row comes between. */
+export function replyCutOffMessage(mid: bigint, partnerId: string, msgTs: Date): ChatMessageVO {
+  return ChatMessageVO.create({
+    msgType: 'reply_cut_off',
+    msgBody: replyCutOffBody,
+    fromUser: partnerId,
+    toUser: '',
+    mid,
+    msgTs,
+  });
 }

@@ -1,5 +1,5 @@
 /** One message of a conversation: its bubble or card on its side, the action row when selected, avatars by style. */
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useContainer, useSelect, useWatch } from '../../app/state';
 import { rootContainer } from '../../app/startup/rootContainer';
 import { defaultNickname, userProvider } from '../../account/userState';
@@ -289,7 +289,8 @@ function AvatarTap({ userHashId, children }: { userHashId: string | null; childr
   );
 }
 
-export function MessageItem({ message }: { message: ChatMessageVO }) {
+/** Drawn again only when its message object changes or what it selects from the state does. */
+export const MessageItem = memo(function MessageItem({ message }: { message: ChatMessageVO }) {
   const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
   const { chatKey } = useChatMessageActions();
   const partnerId = roleHashIdOf(chatKey);
@@ -357,4 +358,4 @@ export function MessageItem({ message }: { message: ChatMessageVO }) {
       )}
     </div>
   );
-}
+});

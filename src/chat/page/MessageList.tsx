@@ -8,7 +8,8 @@ import { AiContentNotice } from '../bubbles/AiContentNotice';
 import { MessageReveal } from '../bubbles/MessageReveal';
 import { isBuiltinPartner, type ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import type { ChatMessageVO } from '../models';
+import { REPLY_CUT_OFF_TEXT } from '../conversation/placeholders';
+import { ReplyCutOffBody, type ChatMessageVO } from '../models';
 import { showsTimeRow } from './messageSide';
 import { MessageItem } from './MessageItem';
 import styles from './page.module.css';
@@ -61,7 +62,14 @@ function OlderPagesLoader({ chatKey, hasNext }: { chatKey: ChatSessionKey; hasNe
 
 function Entries({ messages }: { messages: readonly ChatMessageVO[] }) {
   return messages.map((message, index) => {
-    const item = <MessageItem message={message} />;
+    const item =
+      message.msgBody instanceof ReplyCutOffBody ? (
+        <p className={styles.cutOffNotice} data-testid="reply-cut-off">
+          {REPLY_CUT_OFF_TEXT}
+        </p>
+      ) : (
+        <MessageItem message={message} />
+      );
     return (
       <div key={String(message.mid)} data-testid="message-entry">
         {showsTimeRow(messages, index) && (

@@ -36,7 +36,9 @@ export function useInEffect(mid: bigint): boolean {
 
 /**
  * A message's text typed out, one character per interval, going on from where it was when shown
- * again. By default the end of a stored message clears the effect and selects it 300 ms later.
+ * again. The progress belongs to the message (its sender and time), not to its id, so an answer
+ * that takes its stored id at its tail types on where it was. By default the end of a stored
+ * message clears the effect and selects it 300 ms later.
  */
 export function TypewriterMessageText({
   intervalMs,
@@ -44,12 +46,15 @@ export function TypewriterMessageText({
   text,
   textStyle,
   onFinished,
+  part = 'text',
 }: {
   intervalMs: number;
   message: ChatMessageVO;
   text: string;
   textStyle: CSSProperties;
   onFinished?: () => void;
+  /** Which of the message's texts this is, each typed apart: its text or its thinking. */
+  part?: 'text' | 'thinking';
 }) {
   const container = useContainer();
   const { chatKey } = useChatMessageActions();
@@ -61,7 +66,7 @@ export function TypewriterMessageText({
   };
   return (
     <TypewriterText
-      progressKey={`chat_${String(message.mid)}_${message.msgTs.getTime()}`}
+      progressKey={`chat_${message.fromUser}_${message.msgTs.getTime()}_${part}`}
       text={text}
       intervalMs={intervalMs}
       onFinished={onFinished ?? finishedDefault}
@@ -126,6 +131,7 @@ export function ThoughtAnswerView({
                 text={body.thinkingText}
                 textStyle={thinkingStyle}
                 onFinished={() => {}}
+                part="thinking"
               />
             </ThinkingWindow>
           ) : (

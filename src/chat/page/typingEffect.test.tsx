@@ -9,6 +9,7 @@ import { AppStorage, replaceAppStorageForTests } from '../../storage';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { roleHashIdOf } from '../chatSession';
+import { PENDING_MID } from '../conversation/placeholders';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../dawnlyChat';
 import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../models';
 import { MessageItem } from './MessageItem';
@@ -72,6 +73,52 @@ describe('the typing effect', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(container.read(dawnlyChatProvider(key)).value?.selectedMid).toBe(42n);
     expect(screen.getByTestId('message-actions')).toBeTruthy();
+  });
+});
+
+describe('a streamed answer', () => {
+  const at = new Date(1_766_000_500_000);
+  const streamed = (mid: bigint, text: string) =>
+    ChatMessageVO.create({
+      msgType: 'text',
+      msgBody: TextMessageVO.create({ text }),
+      fromUser: 'dev_role_main',
+      toUser: 'me',
+      mid,
+      msgTs: at,
+    });
+  const shown = () => screen.getByTestId('message-item').textContent ?? '';
+
+  it('types on as pieces arrive and, drawn anew under its stored id at the tail, goes on where it was', async () => {
+    vi.useFakeTimers();
+    const conversation = container.notifier(dawnlyChatProvider(key));
+    const growing = streamed(PENDING_MID, '今天天气');
+    await act(() => conversation.insertMessage(growing));
+    await act(() => conversation.update((state) => state.copyWith({ effectMid: PENDING_MID })));
+    const view = draw(growing);
+    await act(() => vi.advanceTimersByTimeAsync(240));
+    expect(shown()).toBe('今天天');
+    const lengths = [shown().length];
+    view.rerender(
+      <ProviderScope container={container}>
+        <ChatMessageActionsScope value={{ chatKey: key, handlers: messageActionHandlers(container, key) }}>
+          <MessageItem message={streamed(PENDING_MID, '今天天气晴朗')} />
+        </ChatMessageActionsScope>
+      </ProviderScope>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(80));
+    lengths.push(shown().length);
+    // The tail: the row is drawn again under the stored id, and the effect moves to it.
+    view.unmount();
+    await act(() => conversation.update((state) => state.copyWith({ effectMid: 512n })));
+    draw(streamed(512n, '今天天气晴朗'));
+    lengths.push(shown().length);
+    for (let i = 0; i < 4; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(80));
+      lengths.push(shown().length);
+    }
+    expect(shown()).toBe('今天天气晴朗');
+    expect(lengths).toEqual([3, 4, 4, 5, 6, 6, 6]);
   });
 });
 

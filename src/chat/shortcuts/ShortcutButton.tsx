@@ -2,6 +2,7 @@
  * The animated shortcut button of the input bar: it opens the AI companion's shortcut questions
  * over the page, and a tapped question runs in the conversation.
  */
+import type { ChatInputterItem } from '../inputter/items';
 import { useRef } from 'react';
 import { ensureLoggedIn } from '../../app/router/guards';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
@@ -102,4 +103,9 @@ export function ShortcutButton({ size = 40 }: { size?: number }) {
       <AppImage source="assets/images/chat/shortcut_button.gif" size={size} />
     </button>
   );
+}
+
+/** The shortcut button as a custom item of the chat input bar, at `size`. */
+export function shortcutInputterItem(size?: number): ChatInputterItem {
+  return { kind: 'custom', key: 'shortcut', build: () => <ShortcutButton size={size} /> };
 }

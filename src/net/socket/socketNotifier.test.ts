@@ -333,6 +333,20 @@ describe('reconnection pace', () => {
         c.end();
       },
     ],
+    [
+      'sends an error frame of code 401, then ends',
+      (c: ScriptedConnection) => {
+        c.message(JSON.stringify({ event: 's_msg_reply_body', code: 401, msg: 'token expired' }));
+        c.end();
+      },
+    ],
+    [
+      'sends a frame of an event nobody knows, then ends',
+      (c: ScriptedConnection) => {
+        c.message(JSON.stringify({ event: 'brand_new_event', code: 0, msg: '' }));
+        c.end();
+      },
+    ],
   ])(
     'a connection that %s is a failure: waits of 1, 3, 6 and 12 s, stretched by up to a half, then of 60 to 120 s',
     async (_name, behave) => {
@@ -365,7 +379,66 @@ describe('reconnection pace', () => {
   );
 });
 
+describe('a lost connection', () => {
+  it('is let go at once: a send while it is down writes nothing and says so; the next connection takes sends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const written: string[] = [];
+    const closes: number[] = [];
+    const record = scriptedTransport(() => {});
+    const install = socketPort();
+    socketPort.install({
+      connect(url, values) {
+        const channel = install.connect(url, values);
+        return {
+          ...channel,
+          send: (text: string) => {
+            if (closes.length === record.starts.length) throw new Error('written to a closed socket');
+            written.push(text);
+          },
+          close: () => {
+            closes.push(record.starts.length);
+            channel.close();
+          },
+        };
+      },
+    });
+    signIn();
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket().send('c_tts_start')).toBe(true);
+    record.current!.end();
+    expect(socket().send('c_tts_text')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(record.starts).toHaveLength(2);
+    expect(socket().send('c_tts_finish_text')).toBe(true);
+    expect(written.map((text) => JSON.parse(text).event)).toEqual(['c_tts_start', 'c_tts_finish_text']);
+  });
+});
+
 describe('bad frames', () => {
+  it.each([
+    ['an ASCII frame just under a megabyte is read', 'a'.repeat(1024 * 1024 - 200), 1],
+    ['a CJK frame of 400,000 characters (1.2 MB in UTF-8) is dropped', '晴'.repeat(400_000), 0],
+  ])('%s, and the size is counted in UTF-8 bytes', async (_name, text, read) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seen: WsResponse[] = [];
+    const consumer = valueProvider('socketSizeConsumerProvider', (ref) => {
+      listenSocketEvents(ref, (event) => seen.push(event));
+      return null;
+    });
+    const record = scriptedTransport(() => {});
+    signIn();
+    app.container.listen(consumer, () => {});
+    app.container.listen(socketProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    let tooLong = 0;
+    socket().onFrameTooLong(() => tooLong++);
+    record.current!.message(JSON.stringify({ event: 's_msg_reply_body', code: 0, msg: text }));
+    expect(seen).toHaveLength(read);
+    expect(tooLong).toBe(1 - read);
+  });
+
   it('are warned of once per connection per minute, with the count of those between', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

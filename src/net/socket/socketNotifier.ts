@@ -7,11 +7,12 @@
  * four times in a row, after 1 s, 3 s, 6 s and 12 s, each stretched at random by up to a half;
  * then it keeps trying every 60 to 120 s, so a long outage does not leave it closed. A failed host
  * lookup skips the quick attempts, and in the background nothing is tried. A connection resets the
- * count only once it has proved itself, by staying open 10 s or delivering a readable frame: a
- * server that accepts and at once closes must not get a storm of attempts. A return to the
+ * count only once it has proved itself, by staying open 10 s or delivering a frame of code 0 that
+ * passes the filter: a server that accepts, sends an error and closes must not get a storm of
+ * attempts. A lost connection is let go at once, so nothing is written to a closed socket. A return to the
  * foreground, and the network coming back, check the connection at once.
  *
- * A frame over a million characters is dropped unread, and bad frames are reported (crash
+ * A frame over a megabyte (in UTF-8) is dropped unread, and its listeners are told, and bad frames are reported (crash
  * reporter and warning) at most once per connection per minute, with the count of those between.
  */
 import {
@@ -50,8 +51,26 @@ const SLOW_RETRY_MS = 60_000;
 const PROVEN_AFTER_MS = 10_000;
 /** Bad frames of one connection are reported at most once in this time. */
 const BAD_FRAME_REPORT_INTERVAL_MS = 60_000;
-/** The longest frame read; a longer one is dropped before it is parsed. */
+/** The longest frame read, in UTF-8 bytes; a longer one is dropped before it is parsed. */
 export const MAX_FRAME_CHARS = 1024 * 1024;
+
+/** The UTF-8 length of a text, counted without encoding it; stops once it passes `limit`. */
+export function utf8LengthWithin(text: string, limit: number): number {
+  if (text.length > limit) return text.length;
+  if (text.length * 3 <= limit) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one code point of four bytes.
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /** Debug output: a release build writes none of it. */
 const debug: (line: string) => void = import.meta.env.DEV ? (line) => console.debug(line) : () => {};
@@ -95,6 +114,10 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   private badFrames: { reportedAt?: number; since: number } = { since: 0 };
   /** Told of every failure or end of a connection (a streamed answer on it will not go on). */
   private readonly lostListeners = new Set<() => void>();
+  /** Told of every connection that opens. */
+  private readonly connectedListeners = new Set<() => void>();
+  /** Told of every frame dropped for its size (it may have been part of a streamed answer). */
+  private readonly tooLongListeners = new Set<() => void>();
   status: SocketConnectStatus = SocketConnectStatus.none;
   autoReconnect = true;
   attempts = 0;
@@ -164,12 +187,12 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       this.subscription = channel.subscribe({
         message: (data) => this.onMessage(data),
         error: (error) => {
-          this.stopListening();
+          this.letGo(channel!);
           this.status = SocketConnectStatus.connectError;
           void this.onSocketError(error);
         },
         done: () => {
-          this.stopListening();
+          this.letGo(channel!);
           this.status = SocketConnectStatus.closed;
           void this.onSocketError('完成');
         },
@@ -178,6 +201,7 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       this.badFrames = { since: 0 };
       this.provenTimer = setTimeout(() => this.proven(), PROVEN_AFTER_MS);
       debug(`${this.channelLabel} 连接成功`);
+      for (const listener of [...this.connectedListeners]) listener();
     } catch (error) {
       // A channel closed or replaced while it was opening failed on purpose.
       if (channel !== undefined && this.channel !== channel) return;
@@ -195,10 +219,11 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
 
   private onMessage(frame: string | Uint8Array): void {
     if (typeof frame !== 'string') return;
-    if (frame.length > MAX_FRAME_CHARS) {
+    if (utf8LengthWithin(frame, MAX_FRAME_CHARS) > MAX_FRAME_CHARS) {
       this.dropFrame(
         new RangeError(`a long-connection frame of ${frame.length} characters is too long to read`),
       );
+      for (const listener of [...this.tooLongListeners]) listener();
       return;
     }
     try {
@@ -209,9 +234,10 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       const fields = json as Record<string, unknown>;
       if (fields.msg == null && fields.error != null) fields.msg = fields.error;
       const response = WsResponse.fromJson(fields);
-      this.proven();
       const passes = response.code === 0 || SPOKEN_ANSWER_EVENTS.has(response.event);
-      if (passes && response.event !== SocketEvent.unknown) this.controller.add(response);
+      if (!passes || response.event === SocketEvent.unknown) return;
+      if (response.code === 0) this.proven();
+      this.controller.add(response);
     } catch (error) {
       // A bad frame fails only its own handling; the connection stays.
       this.dropFrame(error);
@@ -243,6 +269,30 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
   onConnectionLost(listener: () => void): () => void {
     this.lostListeners.add(listener);
     return () => this.lostListeners.delete(listener);
+  }
+
+  /** Hears every connection that opens until the returned step. */
+  onConnected(listener: () => void): () => void {
+    this.connectedListeners.add(listener);
+    return () => this.connectedListeners.delete(listener);
+  }
+
+  /** Hears every frame dropped for its size until the returned step. */
+  onFrameTooLong(listener: () => void): () => void {
+    this.tooLongListeners.add(listener);
+    return () => this.tooLongListeners.delete(listener);
+  }
+
+  get isConnected(): boolean {
+    return this.status === SocketConnectStatus.connected && this.channel !== null;
+  }
+
+  /** A connection that ended is let go, so that no send reaches it. */
+  private letGo(channel: SocketChannel): void {
+    this.stopListening();
+    if (this.channel !== channel) return;
+    this.channel = null;
+    channel.close();
   }
 
   private async onSocketError(error: unknown): Promise<void> {
@@ -283,11 +333,11 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
     this.provenTimer = undefined;
   }
 
-  /** Sends one event; dropped when there is no connection. */
-  send(event: string, data?: unknown): void {
-    if (!this.channel) {
+  /** Sends one event; false when it could not be written (there is no open connection). */
+  send(event: string, data?: unknown): boolean {
+    if (!this.channel || this.status !== SocketConnectStatus.connected) {
       debug(`[socket] send 跳过: 未连接 (event=${event})`);
-      return;
+      return false;
     }
     try {
       const frame: Record<string, unknown> = { event };
@@ -295,10 +345,12 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       const text = JSON.stringify(frame);
       this.channel.send(text);
       debug(`[socket] send event=${event} payload=${text}`);
+      return true;
     } catch (error) {
       debug(
         `[socket] send 异常 event=${event} error=${errorText(error)}\n${error instanceof Error ? error.stack : ''}`,
       );
+      return false;
     }
   }
 

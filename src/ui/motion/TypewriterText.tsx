@@ -1,10 +1,20 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
-/** How many characters each reply has revealed; kept for the page's life so a reply shown again resumes. */
+/**
+ * How far each reply has been revealed, in UTF-16 code units; kept for the page's life so a reply
+ * shown again (or drawn anew under another id) resumes.
+ */
 const typedProgress = new Map<unknown, number>();
 
+/** The offset after the code point at `offset`: one code unit on, or two for a surrogate pair. */
+export function nextCodePointOffset(text: string, offset: number): number {
+  const code = text.codePointAt(offset);
+  if (code === undefined) return offset;
+  return offset + (code > 0xffff ? 2 : 1);
+}
+
 export interface TypewriterTextProps {
-  /** Names the reply whose progress is kept, e.g. its message id. */
+  /** Names the reply whose progress is kept: what stays the same while the reply grows. */
   progressKey: unknown;
   text: string;
   intervalMs: number;
@@ -16,7 +26,8 @@ export interface TypewriterTextProps {
 /**
  * Reveals `text` one code point per tick, from where this key last stopped. A new text continues a
  * running timer; after a finished text it types on from the shown length. Each tick renders only
- * this view. An empty text or an interval of 0 or less finishes at once.
+ * this view and costs the same however long the text is. An empty text or an interval of 0 or less
+ * finishes at once.
  */
 export function TypewriterText({
   progressKey,
@@ -26,43 +37,36 @@ export function TypewriterText({
   style,
   className,
 }: TypewriterTextProps) {
-  const [shown, setShown] = useState(() =>
-    Array.from(text)
-      .slice(0, typedProgress.get(progressKey) ?? 0)
-      .join(''),
-  );
-  const latest = useRef({ text, shown, progressKey, intervalMs, onFinished });
-  const index = useRef(Array.from(shown).length);
+  const [shown, setShown] = useState(() => Math.min(typedProgress.get(progressKey) ?? 0, text.length));
+  const latest = useRef({ text, progressKey, intervalMs, onFinished });
+  const offset = useRef(shown);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const started = useRef(false);
   useEffect(() => {
-    latest.current = { text, shown, progressKey, intervalMs, onFinished };
+    latest.current = { text, progressKey, intervalMs, onFinished };
   });
 
   useEffect(() => {
-    const stop = () => {
-      clearInterval(timer.current);
-      timer.current = undefined;
+    const reveal = (next: number) => {
+      offset.current = next;
+      typedProgress.set(latest.current.progressKey, next);
+      setShown(next);
     };
     const finish = () => {
-      stop();
+      clearInterval(timer.current);
+      timer.current = undefined;
       latest.current.onFinished?.();
-      setShown(latest.current.text);
+      reveal(Math.max(offset.current, latest.current.text.length));
     };
     const tick = () => {
-      const characters = Array.from(latest.current.text);
-      const next = characters[index.current];
-      if (next === undefined) return finish();
-      index.current += 1;
-      typedProgress.set(latest.current.progressKey, index.current);
-      setShown((before) => before + next);
+      const next = nextCodePointOffset(latest.current.text, offset.current);
+      if (next === offset.current) return finish();
+      reveal(next);
     };
     // A running timer simply types on with the new text.
     if (timer.current !== undefined) return;
-    if (started.current) index.current = Array.from(latest.current.shown).length;
-    started.current = true;
     if (latest.current.intervalMs <= 0 || text === '') finish();
-    else timer.current = setInterval(tick, latest.current.intervalMs);
+    else if (offset.current < text.length) timer.current = setInterval(tick, latest.current.intervalMs);
+    else finish();
   }, [text]);
 
   useEffect(
@@ -75,7 +79,7 @@ export function TypewriterText({
 
   return (
     <span className={className} style={style}>
-      {shown}
+      {text.slice(0, shown)}
     </span>
   );
 }

@@ -73,6 +73,8 @@ export function PermissionGuideDialog({
     const status = await permission.requester();
     if (!finishWhenGranted(status) && permission.settingsPage !== null) {
       await permissionsPort().openSettings(permission.settingsPage);
+      // Where the settings answer at once (a browser's own prompt), their answer counts now.
+      finishWhenGranted(await permission.statusGetter());
     }
   };
 
