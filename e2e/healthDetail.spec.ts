@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { RETRIED, retryLoads } from './retries';
 import { signIn } from './signIn';
 
 // The page's own chart: the health tab below it draws one in its weekly steps card.
@@ -124,20 +125,28 @@ test('a failure shows its text with the retry, keeps the range, and the retry lo
   await request.post(`${e2eApi}/__dev/script`, {
     data: { path: HEART, error_code: 500, error_name: '服务繁忙', times: 100 },
   });
-  await page.goto(heartPage);
+  // Opened from the running app, whose connection is known, so that the container retries each load.
+  await page.goto('/main/health_exercise');
+  await expect(page.getByTestId('sleep-card')).toBeVisible();
+  await page.evaluate((path) => window.__qyTest!.push(path), heartPage);
   await expect(page.getByText('服务繁忙(500)')).toBeVisible();
   await expect(page.getByText('点击重新加载')).toBeVisible();
   await expect(label(page)).toHaveText('2025/01/08');
 
   // A retry that fails again keeps the failure shown, never a blank page.
-  const before = (await logged(request, HEART)).length;
+  const asked = async () => (await logged(request, HEART)).length;
+  await expect.poll(asked).toBe(RETRIED);
   await page.getByText('点击重新加载').click();
-  await expect.poll(async () => (await logged(request, HEART)).length).toBeGreaterThan(before);
+  await expect.poll(asked).toBeGreaterThan(RETRIED);
   await expect(page.getByText('服务繁忙(500)')).toBeVisible();
 
-  await request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HEART } });
-  await page.getByText('点击重新加载').click();
-  await expect(chart(page)).toBeVisible();
+  await retryLoads(request, {
+    path: HEART,
+    attempts: 2 * RETRIED,
+    retry: page.getByText('点击重新加载'),
+    loaded: chart(page),
+    lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HEART } }),
+  });
   await expect(label(page)).toHaveText('2025/01/08');
 });
 

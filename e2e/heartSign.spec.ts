@@ -91,7 +91,10 @@ test('“订阅” subscribes at once, “开启通知” sets 10 to 11 o’cloc
 
 test('an unreadable detail shows the error view, and its retry loads the page', async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/heart/info`, { data: { subscript_status: 2 } });
-  await page.goto('/main/heart_sign');
+  // Opened from the running app, so that the page's load alone asks for the detail.
+  await page.goto('/main');
+  await expect(page.getByRole('tab', { name: '好友', exact: true })).toBeVisible();
+  await page.evaluate(() => window.__qyTest!.push('/main/heart_sign'));
   await expect(page.getByTestId('load-error')).toBeVisible();
   await retryLoads(request, {
     path: INFO,
