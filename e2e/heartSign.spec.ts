@@ -25,6 +25,7 @@ async function openPage(page: Page) {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await request.post(`${e2eApi}/__dev/chat/seeded-history`, { data: { on: true } });
   await signIn(page, request);
 });
 

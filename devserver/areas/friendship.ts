@@ -1,7 +1,7 @@
 /**
  * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and
  * page fields a test sets through `POST /__dev/friendship/share` ({ total, fields: "has_next" |
- * "total" | "none" }); once a test has set up the friendship world, they are that world's friends.
+ * "total" | "none" }); once the user has friends, they are the user's friends.
  * The address-book contacts page the same way, set through `POST /__dev/friendship/contacts`
  * ({ total, fields }), until the user uploads an address
  * book (address/book/upload, its `data` deciphered with the app's key derivation, counted at
@@ -13,7 +13,7 @@ import type { DevApp } from '../app';
 import { createAesCodec } from '../../src/account/aesCodec';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
-import { registerFriendWorld } from './friendWorld';
+import { registerFriendWorld } from './friendWorldRoutes';
 import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/friendship';
@@ -48,9 +48,9 @@ export function register(app: DevApp): void {
   });
 
   app.route('GET', `${BASE}/share/list`, (request) => {
-    requireUser(request);
-    if (!world.configured) return seededPage(request.query, share.total, share.fields, shareUser);
-    const friends = [...world.friendships.entries()];
+    const me = requireUser(request);
+    const friends = [...world.socialOf(me.hashId).friendships.entries()];
+    if (friends.length === 0) return seededPage(request.query, share.total, share.fields, shareUser);
     return seededPage(request.query, friends.length, 'total', (index) => {
       const [hashId, friendship] = friends[index];
       const user = world.userOf(hashId);
@@ -69,10 +69,10 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/address/book/list`, (request) => {
     const user = requireUser(request);
-    if (world.uploadedContacts === null)
+    if (world.socialOf(user.hashId).uploadedContacts === null)
       return seededPage(request.query, contacts.total, contacts.fields, contact);
     const codec = createAesCodec({ token: request.headers.access_token ?? '', uuid: user.uuid });
-    const matched = world.matchedContacts((phone) => codec.encrypt(phone));
+    const matched = world.matchedContacts(user, (phone) => codec.encrypt(phone));
     return seededPage(request.query, matched.length, 'total', (index) => matched[index]);
   });
 
@@ -98,7 +98,10 @@ export function register(app: DevApp): void {
     world.matchContacts(user, list as { name: string; phone_list: string[] }[]);
     return null;
   });
-  app.route('GET', '/__dev/friendship/contact-uploads', () => ({ uploads, last: world.uploadedContacts }));
+  app.route('GET', '/__dev/friendship/contact-uploads', (request) => ({
+    uploads,
+    last: world.socialOf(world.scriptedAccount(request.query)).uploadedContacts,
+  }));
 
   app.route('POST', '/__dev/friendship/contacts', ({ body }) => {
     contacts = pageSetting(body);

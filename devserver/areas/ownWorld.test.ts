@@ -62,7 +62,7 @@ describe('a user of the stand-in server', () => {
     at('08:00');
     const { token } = await newUser();
     expect(await ownRecord(token)).toEqual({
-      statistics: { morning_nums: 0, friend_nums: 30, like_nums: 0, achievement_nums: 0 },
+      statistics: { morning_nums: 0, friend_nums: 0, like_nums: 0, achievement_nums: 0 },
       cards: [2, 2],
       gifts: 0,
       morningStreak: 0,
