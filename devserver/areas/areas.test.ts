@@ -140,6 +140,7 @@ describe('the check-in, friendship and chat areas', () => {
 
   it('answer the interaction info of each period with its own leader, noon with the morning’s', async () => {
     const token = await login();
+    await call('/__dev/checkin/interactions', { body: { fixture: true } });
     const leader = async (eventHashId: string) => {
       const answer = await call(`/api/dwapp/interface/checkin/interact/info?event_hash_id=${eventHashId}`, {
         token,

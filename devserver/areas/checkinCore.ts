@@ -21,6 +21,9 @@ import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, userByHashId, userOf, type DevUser } from './account';
 import { bandRemindFlagsOf } from './bandRemindFlags';
+import { interactionsOf } from './checkinInteractions';
+import { friendWorldOf } from './friendWorld';
+import { requestOrigin } from './query';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -279,6 +282,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
       ...takeNextInfoExtras(days, request),
+      friend_greeting_list: user ? friendWorldOf(app)?.greetingsTo(user.hashId, eventHashId) ?? [] : [],
       ...scenario.greetings,
     };
   });
@@ -300,11 +304,23 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     return null;
   });
 
+  let fixedInteractions = false;
+  app.onReset(() => {
+    fixedInteractions = false;
+  });
+  app.route('POST', '/__dev/checkin/interactions', ({ body }) => {
+    fixedInteractions = (body as { fixture?: unknown } | undefined)?.fixture === true;
+    return null;
+  });
   app.route('GET', `${BASE}/interact/info`, (request) => {
-    requireUser(request);
+    const user = requireUser(request);
     // Each period has its own leader and interactions; noon asks with the morning's id.
     const morning = isMorning(eventOf(request.query.event_hash_id));
-    return fixture(morning ? 'greetings/checkinFriendMsg' : 'greetings/checkinFriendMsgNight');
+    if (fixedInteractions) {
+      return fixture(morning ? 'greetings/checkinFriendMsg' : 'greetings/checkinFriendMsgNight');
+    }
+    const eventHashId = morning ? EventHashId.morning.eventHashId : EventHashId.night.eventHashId;
+    return interactionsOf(app, user, eventHashId, requestOrigin(request));
   });
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {

@@ -187,6 +187,15 @@ describe('the accounts of the friendship world', () => {
     expect(received.list.map((item: Data) => item.user_hash_id)).toEqual([a.user_hash_id]);
     const likes = await call(`${API}/checkin/rank/like/list`, b.token);
     expect(likes.list.map((item: Data) => item.user_hash_id)).toEqual([a.user_hash_id]);
+    const interactions = await call(`${API}/checkin/interact/info?event_hash_id=${MORNING}`, b.token);
+    const kinds = interactions.interact_list.map((item: Data) => [item.user_hash_id, item.interact_type]);
+    expect(kinds.toSorted()).toEqual([
+      [a.user_hash_id, 1],
+      [a.user_hash_id, 2],
+    ]);
+    expect(
+      (await call(`${API}/checkin/interact/info?event_hash_id=${MORNING}`, c.token)).interact_list,
+    ).toEqual([]);
     const page = await call(`${API}/space/personal/homepage?user_hash_id=${b.user_hash_id}`, a.token);
     expect(page).toMatchObject({
       user_info: { nickname: '阿乙' },

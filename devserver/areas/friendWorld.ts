@@ -577,6 +577,22 @@ export class FriendWorld {
     };
   }
 
+  /** Today's greetings of the period from the account's friends, as the check-in info lists them. */
+  greetingsTo(me: string, eventHashId: string): { ts: number; text: string; user_hash_id: string }[] {
+    const chatEventId = eventHashId === MORNING ? 'morning_greeting' : 'evening_greeting';
+    const today = checkinDayOf(this.now());
+    return [...this.conversations.values()]
+      .flat()
+      .filter((message) => message.to_user === me && checkinDayOf(message.msg_ts) === today)
+      .map((message) => ({ message, body: JSON.parse(message.msg_body) as Record<string, unknown> }))
+      .filter(({ message, body }) => message.msg_type === 'text' && body.chat_event_id === chatEventId)
+      .map(({ message, body }) => ({
+        ts: Math.floor(message.msg_ts / 1000),
+        text: String(body.text ?? ''),
+        user_hash_id: message.from_user,
+      }));
+  }
+
   /** The friend's check-in of today for the period: a signed-up account's own, a fixture's as set. */
   checkinTsOf(me: string, friend: string, eventHashId: string): number {
     const account = accountOf(friend);

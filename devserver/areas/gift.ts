@@ -59,6 +59,11 @@ export function withGiftsGivenTo(
   return { gift_nums: gifts.gift_nums + given.length, gift_list: [...given, ...gifts.gift_list] };
 }
 
+/** The gifts given to a user since the last reset, newest first. */
+export function giftsGivenTo(app: DevApp, hashId: string): readonly GivenGift[] {
+  return givenGifts.get(app)?.get(hashId) ?? [];
+}
+
 /** The gifts a user has received, newest first, as many as `count`: those given, then a test's. */
 export function receivedGiftsOf(app: DevApp, hashId: string, count: number) {
   const given = givenGifts.get(app)?.get(hashId) ?? [];
