@@ -282,7 +282,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
       ...takeNextInfoExtras(days, request),
-      friend_greeting_list: user ? friendWorldOf(app)?.greetingsTo(user.hashId, eventHashId) ?? [] : [],
+      friend_greeting_list: user ? (friendWorldOf(app)?.greetingsTo(user.hashId, eventHashId) ?? []) : [],
       ...scenario.greetings,
     };
   });
