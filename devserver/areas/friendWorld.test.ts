@@ -206,6 +206,22 @@ describe('the accounts of the friendship world', () => {
     expect(await figures(c)).toEqual(nobody);
   });
 
+  it('shares only to friends, each an account whose name the base info answers', async () => {
+    const a = await newAccount('阿甲', '13900000001');
+    const b = await newAccount('阿乙', '13900000002');
+    const shareList = async (me: Account) =>
+      (await call(`${API}/friendship/share/list?page_num=0&page_size=20`, me.token)).list;
+    expect(await shareList(a)).toEqual([]);
+    await befriend(a, b);
+    const [friend] = await shareList(a);
+    expect(friend).toMatchObject({ user_hash_id: b.user_hash_id, nickname: '阿乙' });
+    const info = await call(
+      `${API}/account/user/base/info/by/hash?user_hash_id=${friend.user_hash_id}`,
+      a.token,
+    );
+    expect(info.nickname).toBe('阿乙');
+  });
+
   it('scripts the account a route names, else the one that signed up last', async () => {
     const a = await newAccount('阿甲', '13900000001');
     const b = await newAccount('阿乙', '13900000002');

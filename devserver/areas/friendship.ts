@@ -1,7 +1,8 @@
 /**
- * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and
- * page fields a test sets through `POST /__dev/friendship/share` ({ total, fields: "has_next" |
- * "total" | "none" }); once the user has friends, they are the user's friends.
+ * Friendship endpoints of the stand-in server: the pages of friends to share to, the user's friends
+ * of the friendship world; `POST /__dev/friendship/share` ({ total, fields: "has_next" | "total" |
+ * "none" }) makes that many fixture users friends of the scripted account and sets which page
+ * fields travel.
  * The address-book contacts page the same way, set through `POST /__dev/friendship/contacts`
  * ({ total, fields }), until the user uploads an address
  * book (address/book/upload, its `data` deciphered with the app's key derivation, counted at
@@ -18,14 +19,6 @@ import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/friendship';
 
-function shareUser(index: number) {
-  return {
-    user_hash_id: `share_friend_${index}`,
-    avatar: `/static/media/avatar/share_${index}.png`,
-    nickname: `好友${index + 1}`,
-  };
-}
-
 function contact(index: number) {
   return {
     user_hash_id: `contact_${index}`,
@@ -40,19 +33,18 @@ function contact(index: number) {
 
 export function register(app: DevApp): void {
   const world = registerFriendWorld(app);
-  let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
+  let shareFields: PageFields = 'total';
   let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };
   app.onReset(() => {
-    share = { total: 45, fields: 'total' };
+    shareFields = 'total';
     contacts = { total: 39, fields: 'none' };
   });
 
   app.route('GET', `${BASE}/share/list`, (request) => {
     const me = requireUser(request);
     const friends = [...world.socialOf(me.hashId).friendships.entries()];
-    if (friends.length === 0) return seededPage(request.query, share.total, share.fields, shareUser);
-    return seededPage(request.query, friends.length, 'total', (index) => {
-      const [hashId, friendship] = friends[index];
+    return seededPage(request.query, friends.length, shareFields, (index) => {
+      const [hashId, friendship] = friends[index]!;
       const user = world.userOf(hashId);
       return {
         user_hash_id: hashId,
@@ -62,9 +54,22 @@ export function register(app: DevApp): void {
     });
   });
 
-  app.route('POST', '/__dev/friendship/share', ({ body }) => {
-    share = pageSetting(body);
-    return share;
+  // Makes `total` fixture users "share_friend_<i>" ("分享好友1" …) friends of the scripted account.
+  app.route('POST', '/__dev/friendship/share', (request) => {
+    const { total, fields } = pageSetting(request.body);
+    const me = world.scriptedAccount(request.body as Record<string, unknown>);
+    for (let i = 0; i < total; i++) {
+      const hashId = `share_friend_${i}`;
+      world.addUser({
+        hashId,
+        nickname: `分享好友${i + 1}`,
+        avatar: `/static/media/avatar/share_${i}.png`,
+        phone: '',
+      });
+      world.befriend(me, hashId);
+    }
+    shareFields = fields;
+    return { total, fields };
   });
 
   app.route('GET', `${BASE}/address/book/list`, (request) => {
