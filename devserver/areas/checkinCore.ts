@@ -24,6 +24,7 @@ import { bandRemindFlagsOf } from './bandRemindFlags';
 import { interactionsOf } from './checkinInteractions';
 import { friendWorldOf } from './friendWorld';
 import { requestOrigin } from './query';
+import { checkinRemindersOf } from './remind';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -325,7 +326,11 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {
     const user = requireUser(request);
-    return { ...fixture('reminderState'), ...bandRemindFlagsOf(app).get(user.hashId) };
+    return {
+      ...fixture('reminderState'),
+      ...checkinRemindersOf(app, user.hashId),
+      ...bandRemindFlagsOf(app).get(user.hashId),
+    };
   });
 
   app.route('POST', `${BASE}/share/share_info/report`, (request) => {

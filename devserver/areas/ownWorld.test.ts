@@ -122,6 +122,25 @@ describe('a user of the stand-in server', () => {
   });
 });
 
+describe('the check-in reminders', () => {
+  it('tell the home the times the reminder settings hold, also once changed', async () => {
+    const { token } = await newUser();
+    const times = async () => {
+      const state = await call(`${API}/checkin/remind/ts`, token);
+      return [state.morning_remind_ts, state.morning_sub];
+    };
+    expect(await times()).toEqual([27000, true]);
+    await call(`${API}/remind/sub/update`, token, {
+      business_id: 'checkin_morning',
+      subscript_status: 0,
+      remind_time_type: 2,
+      begin_time: 25200,
+      end_time: 0,
+    });
+    expect(await times()).toEqual([25200, false]);
+  });
+});
+
 describe('the verification code', () => {
   it('is told on the console of npm start with the number it went to, and logs in', async () => {
     const lines: string[] = [];
