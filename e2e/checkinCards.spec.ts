@@ -18,6 +18,7 @@ test.describe('sleep week strip', () => {
     request,
   }) => {
     await signIn(page, request);
+    await request.post(`${e2eApi}/__dev/checkin/sleep-stat`, { data: { fixture: true } });
     await recordEvents(page, 'main_navigation_click');
     await page.goto('/test/kit/week-strip');
 

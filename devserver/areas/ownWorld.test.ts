@@ -122,6 +122,25 @@ describe('a user of the stand-in server', () => {
   });
 });
 
+describe('the sleep summary of the week', () => {
+  it('holds the days from Monday to today from the user’s own check-ins', async () => {
+    at('08:00'); // a Sunday: the week's seventh day
+    const { token } = await newUser();
+    const week = async () => call(`${API}/checkin/sleep/stat/info`, token);
+    const fresh = await week();
+    expect(fresh.checkin_info_list.map((day: Data) => day.date_id)).toEqual([
+      20261221, 20261222, 20261223, 20261224, 20261225, 20261226, 20261227,
+    ]);
+    expect(new Set(fresh.checkin_info_list.map((day: Data) => day.status))).toEqual(new Set([1]));
+    expect(fresh.content).toMatch(/^本周你有 0 天按时早晚安打卡/);
+
+    await call(`${API}/checkin/do`, token, { event_hash_id: MORNING });
+    const after = await week();
+    expect(after.checkin_info_list.at(-1)).toMatchObject({ status: 4, sleep_duration: 0 });
+    expect(after.checkin_info_list[0].status).toBe(1);
+  });
+});
+
 describe('the check-in reminders', () => {
   it('tell the home the times the reminder settings hold, also once changed', async () => {
     const { token } = await newUser();
