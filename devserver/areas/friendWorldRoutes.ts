@@ -463,7 +463,8 @@ function registerScripts(app: DevApp, world: FriendWorld, target: (request: DevR
       typeof desc === 'string' ? desc : undefined,
       Number.isInteger(status) ? (status as number) : 0,
     );
-    return { req_id: world.socialOf(me).requests[0]!.reqId };
+    const received = world.socialOf(me).requests.find((item) => item.from === from);
+    return { req_id: received?.reqId ?? null };
   });
 
   app.route('POST', '/__dev/friendship/search-failure', ({ body }) => {
