@@ -183,6 +183,13 @@ function sharedPictureOf(user: DevUser, body: unknown): SharedPicture {
 }
 
 /** `fixed` answers the pop-up of one seeded share id besides the ones reported here. */
+/** The home's reminder line: the morning reminder's time, from the reminder settings; none when off. */
+function remindTextOf(reminders: { morning_remind_ts?: unknown; morning_sub?: boolean }): string {
+  if (!reminders.morning_sub || typeof reminders.morning_remind_ts !== 'number') return '';
+  const minutes = Math.floor(reminders.morning_remind_ts / 60);
+  return `明早 ${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')} 我会准时叫醒你`;
+}
+
 export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popInfo: () => unknown }): void {
   /** By user hash id, by event id: the check-in time (seconds) of each counted day. */
   let checkins = new Map<string, Map<string, Map<number, number>>>();
@@ -284,6 +291,7 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       avatar: user?.avatar ?? '',
       ...takeNextInfoExtras(days, request),
       friend_greeting_list: user ? (friendWorldOf(app)?.greetingsTo(user.hashId, eventHashId) ?? []) : [],
+      ...(user ? { remind_text: remindTextOf(checkinRemindersOf(app, user.hashId)) } : {}),
       ...scenario.greetings,
     };
   });

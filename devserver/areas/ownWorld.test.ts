@@ -146,9 +146,10 @@ describe('the check-in reminders', () => {
     const { token } = await newUser();
     const times = async () => {
       const state = await call(`${API}/checkin/remind/ts`, token);
-      return [state.morning_remind_ts, state.morning_sub];
+      const info = await call(`${API}/checkin/info/v2?event_hash_id=${MORNING}`, token);
+      return [state.morning_remind_ts, state.morning_sub, info.remind_text];
     };
-    expect(await times()).toEqual([27000, true]);
+    expect(await times()).toEqual([27000, true, '明早 7:30 我会准时叫醒你']);
     await call(`${API}/remind/sub/update`, token, {
       business_id: 'checkin_morning',
       subscript_status: 0,
@@ -156,7 +157,7 @@ describe('the check-in reminders', () => {
       begin_time: 25200,
       end_time: 0,
     });
-    expect(await times()).toEqual([25200, false]);
+    expect(await times()).toEqual([25200, false, '']);
   });
 });
 
