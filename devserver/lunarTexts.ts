@@ -116,3 +116,26 @@ export function chineseCalendarAt(ms: number) {
 export function shanghaiShichenIndex(ms: number): number {
   return Math.floor((shanghaiFields(ms).hour + 1) / 2) % 12;
 }
+
+/** The Shanghai wall hour (0 to 23) of an instant. */
+export function shanghaiHourOf(ms: number): number {
+  return shanghaiFields(ms).hour;
+}
+
+/** The solar term that falls on the day ("冬至"), or null. */
+export function solarTermOf(day: CalendarDay): string | null {
+  return solarOf(day).getLunar().getJieQi() || null;
+}
+
+/** "星期一" … "星期日". */
+export function weekDayOf(day: CalendarDay): string {
+  return `星期${solarOf(day).getWeekInChinese()}`;
+}
+
+/** "2026/12/28" and "12-28". */
+export function slashDate({ year, month, day }: CalendarDay): string {
+  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+}
+export function shortDate({ month, day }: CalendarDay): string {
+  return `${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}

@@ -28,6 +28,10 @@ async function openAddFriend(page: Page, request: APIRequestContext, dot = false
   await expect(page.getByRole('heading', { name: '添加朋友' })).toBeVisible();
 }
 
+// The world's scripts name no account: they go to the one that signs up next, so none is left from before.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });

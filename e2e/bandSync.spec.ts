@@ -40,9 +40,9 @@ test('binding a band synchronises it: the histories reach the server and the ban
     data: Received[];
   };
   const reminders = received.find((c) => c.command === 59)!.values.reminders!;
-  // The stand-in server keeps the morning reminder at 07:00 on the band, already checked in today.
+  // The morning reminder of the reminder settings, 07:30, goes on the band; already checked in today.
   expect(reminders).toHaveLength(6);
-  expect(reminders.every((r) => r.hour === 7 && r.minute === 0 && r.remindType === 2)).toBe(true);
+  expect(reminders.every((r) => r.hour === 7 && r.minute === 30 && r.remindType === 2)).toBe(true);
   expect(reminders[0]!.content).toBe('早起打卡：快来开启新的一天吧~');
   const { data: uploads } = (await (await request.get(`${e2eApi}/__dev/band/uploads`)).json()) as {
     data: { types: Record<string, unknown> }[];

@@ -38,6 +38,10 @@ async function openFriendsTab(page: Page, request: APIRequestContext, status = 2
   return icon;
 }
 
+// The world's scripts name no account: they go to the one that signs up next, so none is left from before.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });

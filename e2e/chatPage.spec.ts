@@ -9,6 +9,7 @@ const HISTORY = '/api/dwapp/interface/chat/history/list';
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
   await request.post(`${e2eApi}/__dev/chat/showcase`, { data: { on: true } });
+  await request.post(`${e2eApi}/__dev/chat/seeded-history`, { data: { on: true } });
   await signIn(page, request);
 });
 

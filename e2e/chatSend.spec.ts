@@ -9,6 +9,7 @@ test.use({
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await request.post(`${e2eApi}/__dev/chat/seeded-history`, { data: { on: true } });
   await signIn(page, request);
 });
 

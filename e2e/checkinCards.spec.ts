@@ -18,6 +18,7 @@ test.describe('sleep week strip', () => {
     request,
   }) => {
     await signIn(page, request);
+    await request.post(`${e2eApi}/__dev/checkin/sleep-stat`, { data: { fixture: true } });
     await recordEvents(page, 'main_navigation_click');
     await page.goto('/test/kit/week-strip');
 
@@ -57,6 +58,7 @@ test.describe('sleep week strip', () => {
 
   test('a new-user day offers no tap', async ({ page, request }) => {
     await signIn(page, request);
+    await request.post(`${e2eApi}/__dev/checkin/sleep-stat`, { data: { fixture: true } });
     await page.goto('/test/kit/week-strip');
     await expect(stripDay(page, 20260708)).not.toHaveAttribute('role', 'button');
     await expect(stripDay(page, 20260709)).toHaveAttribute('role', 'button');

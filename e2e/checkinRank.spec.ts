@@ -22,6 +22,7 @@ async function openAt(
   await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: at(hour) } });
   await page.clock.setFixedTime(at(hour));
   const login = await signIn(page, request);
+  await request.post(`${e2eApi}/__dev/friendship/rank-friends`, { data: { count: 30 } });
   if (checkedIn) {
     // The user has checked in within the window open at that hour.
     const event_hash_id =

@@ -43,6 +43,10 @@ async function drag(page: Page, from: number, to: number) {
   await touch('touchEnd');
 }
 
+// The world's scripts name no account: they go to the one that signs up next, so none is left from before.
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
 test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });

@@ -49,7 +49,7 @@ test('the prompt’s header card moves on after 3 s, then 6.2 s later, with its 
   page,
 }) => {
   await page.goto('/main');
-  await expect(headerCard(page)).toHaveText('明早 7:00 我会准时叫醒你');
+  await expect(headerCard(page)).toHaveText('明早 7:30 我会准时叫醒你');
   // From here the page's time moves only when the test says so; the first switch is due within 3 s.
   await page.clock.pauseAt(MORNING + 60_000);
   let waited = 0;

@@ -34,7 +34,8 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   await expect(page.getByTestId('band-chip')).toBeEmpty();
   await expect(page.getByTestId('activity-rings-card')).toHaveCount(0);
   await expect(page.getByTestId('sleep-card')).toContainText('睡眠统计');
-  await expect(page.getByTestId('sleep-remark')).toContainText('本周你有 2 天按时早晚安打卡');
+  // A new account has no check-in this week.
+  await expect(page.getByTestId('sleep-remark')).toContainText('本周你有 0 天按时早晚安打卡');
   await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
   await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-slices', '深睡,快速眼动,清醒,浅睡');
   await expect(page.getByTestId('weekly-steps')).toContainText('AI·步数');
@@ -43,7 +44,7 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   await expect(vital('heartRate')).toHaveText(/心率.*72次\/分/);
   await expect(vital('bloodOxygen')).toHaveText(/血氧饱和度.*98%/);
   await expect(vital('bloodPressure')).toHaveText(/血压.*118\/76毫米汞柱/);
-  await expect(vital('bloodSugar')).toHaveText(/血糖.*0\.5mmol\/L/);
+  await expect(vital('bloodSugar')).toHaveText(/血糖.*5\.2mmol\/L/);
   await expect(vital('mood')).toHaveText(/心情.*不错/);
   await expect(page.getByText('消息通知')).toBeVisible();
 

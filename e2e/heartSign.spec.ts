@@ -25,6 +25,7 @@ async function openPage(page: Page) {
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+  await request.post(`${e2eApi}/__dev/chat/seeded-history`, { data: { on: true } });
   await signIn(page, request);
 });
 
@@ -146,7 +147,9 @@ test.describe('the heart card', () => {
     await card.getByRole('button', { name: '保存' }).tap();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '直接保存' }).tap();
-    expect((await download).suggestedFilename()).toBe('心语签20261227.png');
+    // Today's sign is dated the server's day in Shanghai.
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
+    expect((await download).suggestedFilename()).toBe(`心语签${today}.png`);
     await expect(page.getByTestId('toast')).toHaveText('图片保存成功');
   });
 

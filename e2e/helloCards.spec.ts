@@ -37,6 +37,18 @@ test.beforeEach(async ({ page, request, context }) => {
   // Checked in, the prompt is gone and the home's feed takes taps.
   await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: MORNING } });
   await page.clock.install({ time: MORNING });
+  // One friend's greeting this morning.
+  await request.post(`${e2eApi}/__dev/checkin/scenario`, {
+    data: {
+      friend_greeting_list: [
+        {
+          ts: MORNING / 1000 - 600,
+          text: '早安呀，今天也要元气满满！',
+          user_hash_id: 'f3a9c2d18b7e4f60a1c5d2e9b8f7a6c3',
+        },
+      ],
+    },
+  });
   const login = await signIn(page, request);
   await request.post(`${e2eApi}/__dev/checkin/record`, {
     data: { user_hash_id: login.user_hash_id, event_hash_id: EventHashId.morning.eventHashId },

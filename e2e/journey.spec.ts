@@ -189,7 +189,7 @@ test('a newcomer walks through the first morning, and every screen shows what th
 
   // Profile: the same card count as the calendar, the newcomer's own counts.
   await tab(page, '我的').tap();
-  await expect(mine(page).getByTestId('mine-counts')).toHaveText(/^30好友0获赞$/);
+  await expect(mine(page).getByTestId('mine-counts')).toHaveText(/^0好友0获赞$/);
   await expect(mine(page).getByText('1张补签卡')).toBeVisible();
   await expect(mine(page).getByTestId('medal-badge')).toHaveText('1勋章');
 

@@ -39,7 +39,7 @@ async function openWeather(page: Page) {
 test('the page shows the conditions, the advice, the indices and both forecasts', async ({ page }) => {
   await openWeather(page);
   await expect(page.getByRole('button', { name: '更新位置：杭州' })).toBeVisible();
-  await expect(page.getByTestId('weather-reminder')).toHaveText('今天冬至，记得吃饺子，出门注意保暖哦');
+  await expect(page.getByTestId('weather-reminder')).toHaveText(/，出门注意保暖哦$/);
   const cells = page.getByTestId('weather-index');
   await expect(cells).toHaveText(['寒冷穿衣', '弱紫外线', '较不宜运动', '适宜洗车']);
   // Equal cells across the card.

@@ -95,6 +95,28 @@ export function publicProfileOf(
   return undefined;
 }
 
+/** The accounts signed up since the last reset, oldest first. */
+export function accounts(): readonly DevUser[] {
+  return state.users;
+}
+
+/** The account of a hash id, if there is one. */
+export function accountOf(hashId: string): DevUser | undefined {
+  return state.users.find((u) => u.hashId === hashId);
+}
+
+/** The account whose bound phone is `phone`, if any. */
+export function accountOfPhone(phone: string): DevUser | undefined {
+  return state.users.find((u) => u.phone === phone);
+}
+
+const newAccountListeners: ((user: DevUser) => void)[] = [];
+
+/** Calls `listener` with every account signed up from now on. */
+export function onNewAccount(listener: (user: DevUser) => void): void {
+  newAccountListeners.push(listener);
+}
+
 /** The user a token was issued to, if any. */
 export function userOfToken(token: string): DevUser | undefined {
   return state.tokens.get(token);
@@ -138,6 +160,7 @@ function newUser(fields: Partial<DevUser>): DevUser {
     ...fields,
   };
   state.users.push(user);
+  for (const listener of newAccountListeners) listener(user);
   return user;
 }
 

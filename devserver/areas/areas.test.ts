@@ -140,6 +140,7 @@ describe('the check-in, friendship and chat areas', () => {
 
   it('answer the interaction info of each period with its own leader, noon with the morning’s', async () => {
     const token = await login();
+    await call('/__dev/checkin/interactions', { body: { fixture: true } });
     const leader = async (eventHashId: string) => {
       const answer = await call(`/api/dwapp/interface/checkin/interact/info?event_hash_id=${eventHashId}`, {
         token,
@@ -271,6 +272,7 @@ describe('the heart sign companion', () => {
   };
 
   it('posts today’s sign, the random ones in turn and the scripted cards into its conversation', async () => {
+    server.app.clock.offsetMs = Date.parse('2026-12-28T11:10:00+08:00') - Date.now();
     const { token, user_hash_id } = (await call('/__dev/login', { body: {} })).data as {
       token: string;
       user_hash_id: string;
@@ -283,7 +285,7 @@ describe('the heart sign companion', () => {
     const [zodiac, second, first, today] = await newest(token);
     expect(zodiac!.msgBody).toBeInstanceOf(FortuneMessageVO);
     expect([today, first, second].map((message) => (message!.msgBody as HeartSignMessageVO).date)).toEqual([
-      '2026/12/27',
+      '2026/12/28',
       '2026/12/26',
       '2026/12/25',
     ]);

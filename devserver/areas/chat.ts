@@ -13,13 +13,14 @@
  * `POST /__dev/chat/friend` {role_hash_id, is_friend, user_hash_id?} marks one as no longer a
  * friend's (every user's with that partner when no user is named). `POST /__dev/chat/showcase`
  * {on: true} starts the companion's conversations (those not yet asked) with one message of each
- * kind and an unknown one, 60 s and 59 s apart at the newest end.
+ * kind and an unknown one, 60 s and 59 s apart at the newest end; `POST /__dev/chat/seeded-history`
+ * {on: true} starts every conversation not yet asked with 45 texts (`chatHistory.ts`).
  */
 import wallpaperTemplatesJson from '../fixtures/chat/wallpaperTemplates.json';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { toneWav } from '../ttsResponder';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
+import { accounts, requireUser } from './account';
 import { rewardedWithin } from './global';
 import { ChatHistoryStore, wireMessage } from './chatHistory';
 import { pushToToken } from '../wsHub';
@@ -163,7 +164,7 @@ export function register(app: DevApp): void {
 
   const menuClicks: string[] = [];
   let emptyBusinesses = false;
-  const history = new ChatHistoryStore();
+  const history = new ChatHistoryStore(() => app.clock.now());
   registerChatSend(app, history);
   registerDrawJobs(app, history, remakes);
   registerHeartSignChat(app, history);
@@ -208,10 +209,18 @@ export function register(app: DevApp): void {
     const maxTs = wholeQuery(request.query, 'max_ts', 0);
     const world = friendWorldOf(app);
     if (world?.knows(role) && !partnerOf(role)) {
-      const page = world.historyPage(user, role, maxTs);
+      const page = world.historyPage(user.hashId, role, maxTs);
+      world.markRead(user.hashId, role);
       return { ...page, is_friend: page.is_friend && history.isFriend(user.hashId, role) };
     }
     return history.page(user.hashId, role, maxTs, requestOrigin(request));
+  });
+
+  app.route('POST', '/__dev/chat/seeded-history', ({ body }) => {
+    const { on } = (body ?? {}) as { on?: unknown };
+    if (typeof on !== 'boolean') throw new DevError(400, 'bad request', 'give a boolean on');
+    history.seededHistory = on;
+    return { on };
   });
 
   app.route('POST', '/__dev/chat/showcase', ({ body }) => {
@@ -245,7 +254,16 @@ export function register(app: DevApp): void {
     if (typeof role_hash_id !== 'string' || typeof is_friend !== 'boolean') {
       throw new DevError(400, 'bad request', 'give role_hash_id and a boolean is_friend');
     }
-    history.setFriend(typeof user_hash_id === 'string' ? user_hash_id : undefined, role_hash_id, is_friend);
+    const user = typeof user_hash_id === 'string' ? user_hash_id : undefined;
+    history.setFriend(user, role_hash_id, is_friend);
+    // With an account of the world the friendship itself ends or comes back, for both sides.
+    const world = friendWorldOf(app);
+    if (world?.knows(role_hash_id) && !partnerOf(role_hash_id)) {
+      for (const account of user ? [user] : accounts().map((one) => one.hashId)) {
+        if (is_friend) world.befriend(account, role_hash_id);
+        else world.unfriend(account, role_hash_id);
+      }
+    }
     return { role_hash_id, is_friend };
   });
 

@@ -1,7 +1,8 @@
 /**
  * The conversations of the stand-in server, per signed-in user and partner (`role_hash_id`): each
- * starts with 45 seeded messages, newest first, and takes the messages the user sends and the
- * answers given. Message ids start above 2^53, so they travel only as exact digits. History pages
+ * starts empty (the news bot's with its card of the day), or with 45 seeded messages, newest
+ * first, when a test asks for them (`POST /__dev/chat/seeded-history` {on: true}), and takes the
+ * messages the user sends and the answers given. Message ids start above 2^53, so they travel only as exact digits. History pages
  * hold 20 messages; the cursor `max_ts` is the time of the oldest message of the previous page
  * (0 for the newest page).
  */
@@ -32,9 +33,15 @@ export class ChatHistoryStore {
   private nextMid = FIRST_MID + BigInt(SEEDED_MESSAGES);
   /** Whether the companion's conversations start with one message of each kind (`POST /__dev/chat/showcase`). */
   showcase = false;
+  /** Whether conversations start with 45 seeded messages. */
+  seededHistory = false;
+
+  /** `now` is the server clock's time in milliseconds. */
+  constructor(private readonly now: () => number) {}
 
   reset(): void {
     this.showcase = false;
+    this.seededHistory = false;
     this.conversations.clear();
     this.notFriends.clear();
     this.nextMid = FIRST_MID + BigInt(SEEDED_MESSAGES);
@@ -49,7 +56,11 @@ export class ChatHistoryStore {
     const key = `${userId}|${roleId}`;
     let messages = this.conversations.get(key);
     if (!messages) {
-      messages = seeded(userId, roleId, this.showcase);
+      messages = seeded(userId, roleId, {
+        showcase: this.showcase,
+        texts: this.seededHistory,
+        now: this.now(),
+      });
       this.conversations.set(key, messages);
     }
     return messages;
@@ -186,7 +197,7 @@ const NEWS_BOT_ID = 'dev_role_newspaper';
 /** The news bot's card of the day: its audio list is the content area's (`newsCardAudio`). */
 export const NEWS_CARD_MID = FIRST_MID + 2_000n;
 
-function newsCard(userId: string): DevMessage {
+function newsCard(userId: string, now: number): DevMessage {
   return {
     msg_type: 'news_card',
     body: {
@@ -201,15 +212,19 @@ function newsCard(userId: string): DevMessage {
     from_user: NEWS_BOT_ID,
     to_user: userId,
     mid: NEWS_CARD_MID,
-    msg_ts: SEED_NEWEST_TS + 60_000,
+    msg_ts: now,
     conversation_id: 3,
     status: 0,
   };
 }
 
-function seeded(userId: string, roleId: string, withShowcase: boolean): DevMessage[] {
+function seeded(
+  userId: string,
+  roleId: string,
+  options: { showcase: boolean; texts: boolean; now: number },
+): DevMessage[] {
   const partner = partnerOf(roleId)?.nickname ?? '好友';
-  const texts: DevMessage[] = Array.from({ length: SEEDED_MESSAGES }, (_, index) => {
+  const texts: DevMessage[] = Array.from({ length: options.texts ? SEEDED_MESSAGES : 0 }, (_, index) => {
     const number = SEEDED_MESSAGES - index;
     const mine = number % 2 === 1;
     const text = mine ? `第${number}条：我想和${partner}聊聊` : `第${number}条：${partner}在这里陪着你`;
@@ -224,8 +239,8 @@ function seeded(userId: string, roleId: string, withShowcase: boolean): DevMessa
       status: 0,
     };
   });
-  if (roleId === NEWS_BOT_ID) return [newsCard(userId), ...texts];
-  if (roleId !== COMPANION_ID || !withShowcase) return texts;
+  if (roleId === NEWS_BOT_ID) return [newsCard(userId, options.now), ...texts];
+  if (roleId !== COMPANION_ID || !options.showcase) return texts;
   const kinds = showcase();
   let ts = SEED_NEWEST_TS + kinds.length * 120_000;
   const newest = kinds.map(({ msg_type, body, mine }, index): DevMessage => {

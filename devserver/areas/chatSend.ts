@@ -129,10 +129,10 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     if (script) throw new DevError(script.error_code!, script.error_name ?? '发送失败');
     const world = friendWorldOf(app);
     if (world?.knows(role) && !partnerOf(role)) {
-      if (!world.friendships.has(role) || !history.isFriend(user.hashId, role)) {
+      if (!world.isFriend(user.hashId, role) || !history.isFriend(user.hashId, role)) {
         throw new DevError(NOT_FRIEND.code, NOT_FRIEND.name);
       }
-      const message = world.store(user.hashId, role, false, type, storedBody(type, body));
+      const message = world.store(user.hashId, role, type, storedBody(type, body));
       world.push(message);
       return { message_list: [message] };
     }

@@ -1,8 +1,9 @@
 /**
  * Check-in endpoints of the stand-in server: the check-in itself (`checkinCore.ts`), the home card
  * list (also signed out: the app loads it before any login), the likes received on one's
- * check-ins (`receivedLikes.ts`), the sleep summary of the recent days (an unsorted fixture with every
- * day status, also signed out), the likes of friends' check-ins (`checkinLikes.ts`), the
+ * check-ins (`receivedLikes.ts`), the sleep summary of this week (`sleepStat.ts`; signed out, or
+ * after `POST /__dev/checkin/sleep-stat` {fixture: true}, an unsorted fixture with every day
+ * status), the likes of friends' check-ins (`checkinLikes.ts`), the
  * friends' rank (`checkinRank.ts`), the medal total and the medal
  * wall (`checkinMedals.ts`), the material search (`checkinMaterialSearch.ts`), and 23
  * seeded card texts in pages by `page_num`.
@@ -18,6 +19,7 @@ import { registerCheckinRank } from './checkinRank';
 import { registerMedals } from './checkinMedals';
 import { registerMaterialSearch } from './checkinMaterialSearch';
 import { registerReceivedLikes } from './receivedLikes';
+import { weekSleepOf } from './sleepStat';
 import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -89,8 +91,21 @@ export function register(app: DevApp): void {
     return page;
   });
 
-  // Also signed out: the app loads the summary whatever the login.
-  app.route('GET', `${BASE}/sleep/stat/info`, () => fixture('sleepSummary'));
+  // Also signed out: the app loads the summary whatever the login; signed out, or when a test
+  // asks (`POST /__dev/checkin/sleep-stat` {fixture: true}), the fixture.
+  let sleepFixture = false;
+  app.onReset(() => {
+    sleepFixture = false;
+  });
+  app.route('POST', '/__dev/checkin/sleep-stat', ({ body }) => {
+    sleepFixture = (body as { fixture?: unknown } | undefined)?.fixture === true;
+    return null;
+  });
+  app.route('GET', `${BASE}/sleep/stat/info`, (request) => {
+    const summary = fixture('sleepSummary') as { sleep_info: unknown };
+    const user = userOf(request);
+    return user && !sleepFixture ? weekSleepOf(app, user, summary.sleep_info) : summary;
+  });
 
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {
     requireUser(request);

@@ -21,6 +21,10 @@ import { RawAnswer, type DevApp, type DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, userByHashId, userOf, type DevUser } from './account';
 import { bandRemindFlagsOf } from './bandRemindFlags';
+import { interactionsOf } from './checkinInteractions';
+import { friendWorldOf } from './friendWorld';
+import { requestOrigin } from './query';
+import { checkinRemindersOf } from './remind';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
 const BASE = '/api/dwapp/interface/checkin';
@@ -179,6 +183,13 @@ function sharedPictureOf(user: DevUser, body: unknown): SharedPicture {
 }
 
 /** `fixed` answers the pop-up of one seeded share id besides the ones reported here. */
+/** The home's reminder line: the morning reminder's time, from the reminder settings; none when off. */
+function remindTextOf(reminders: { morning_remind_ts?: unknown; morning_sub?: boolean }): string {
+  if (!reminders.morning_sub || typeof reminders.morning_remind_ts !== 'number') return '';
+  const minutes = Math.floor(reminders.morning_remind_ts / 60);
+  return `明早 ${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')} 我会准时叫醒你`;
+}
+
 export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popInfo: () => unknown }): void {
   /** By user hash id, by event id: the check-in time (seconds) of each counted day. */
   let checkins = new Map<string, Map<string, Map<number, number>>>();
@@ -279,6 +290,8 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
       nickname: user?.nickname ?? '',
       avatar: user?.avatar ?? '',
       ...takeNextInfoExtras(days, request),
+      friend_greeting_list: user ? (friendWorldOf(app)?.greetingsTo(user.hashId, eventHashId) ?? []) : [],
+      ...(user ? { remind_text: remindTextOf(checkinRemindersOf(app, user.hashId)) } : {}),
       ...scenario.greetings,
     };
   });
@@ -300,16 +313,32 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     return null;
   });
 
+  let fixedInteractions = false;
+  app.onReset(() => {
+    fixedInteractions = false;
+  });
+  app.route('POST', '/__dev/checkin/interactions', ({ body }) => {
+    fixedInteractions = (body as { fixture?: unknown } | undefined)?.fixture === true;
+    return null;
+  });
   app.route('GET', `${BASE}/interact/info`, (request) => {
-    requireUser(request);
+    const user = requireUser(request);
     // Each period has its own leader and interactions; noon asks with the morning's id.
     const morning = isMorning(eventOf(request.query.event_hash_id));
-    return fixture(morning ? 'greetings/checkinFriendMsg' : 'greetings/checkinFriendMsgNight');
+    if (fixedInteractions) {
+      return fixture(morning ? 'greetings/checkinFriendMsg' : 'greetings/checkinFriendMsgNight');
+    }
+    const eventHashId = morning ? EventHashId.morning.eventHashId : EventHashId.night.eventHashId;
+    return interactionsOf(app, user, eventHashId, requestOrigin(request));
   });
 
   app.route('GET', `${BASE}/remind/ts`, (request) => {
     const user = requireUser(request);
-    return { ...fixture('reminderState'), ...bandRemindFlagsOf(app).get(user.hashId) };
+    return {
+      ...fixture('reminderState'),
+      ...checkinRemindersOf(app, user.hashId),
+      ...bandRemindFlagsOf(app).get(user.hashId),
+    };
   });
 
   app.route('POST', `${BASE}/share/share_info/report`, (request) => {

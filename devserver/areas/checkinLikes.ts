@@ -2,8 +2,8 @@
  * Likes of friends' check-ins on the stand-in server: POST checkin/rank/like {type: 1,
  * event_hash_id, friend_hash_id, date_id} is recorded per liking user, and a second like of the
  * same check-in is an error; GET space/is/liked/status answers it back. `personalPageFor` gives the
- * personal page fixture with its two check-ins marked liked once the asking user has liked them
- * (the friendship world serves the page).
+ * personal page fixture of a fixture user with its two check-ins marked liked once the asking user
+ * has liked them (`personalPage.ts` serves the page).
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -49,17 +49,32 @@ export type LikedCheck = (
   dateId: number,
 ) => boolean;
 
-/** The likes store: `isLiked` reads it, `like` records a like (true when it is a new one). */
+/** A like given: who liked whose check-in of which event and day, and when (seconds). */
+export interface GivenLike {
+  liker: string;
+  eventHashId: string;
+  owner: string;
+  dateId: number;
+  ts: number;
+}
+
+/**
+ * The likes store: `isLiked` reads it, `like` records a like (true when it is a new one),
+ * `receivedBy` lists the likes on a user's check-ins, newest first.
+ */
 export interface CheckinLikes {
   readonly isLiked: LikedCheck;
   readonly like: (...args: Parameters<LikedCheck>) => boolean;
+  readonly receivedBy: (owner: string) => GivenLike[];
 }
 
 export function registerCheckinLikes(app: DevApp): CheckinLikes {
   /** The liked check-ins of each liking user. */
   let likes = new Map<string, Set<string>>();
+  let given: GivenLike[] = [];
   app.onReset(() => {
     likes = new Map();
+    given = [];
   });
   const likedBy = (userHashId: string) => likes.get(userHashId) ?? new Set<string>();
 
@@ -69,8 +84,12 @@ export function registerCheckinLikes(app: DevApp): CheckinLikes {
   const like: CheckinLikes['like'] = (userHashId, eventHashId, friendHashId, dateId) => {
     if (isLiked(userHashId, eventHashId, friendHashId, dateId)) return false;
     likes.set(userHashId, likedBy(userHashId).add(likeKey(eventHashId, friendHashId, dateId)));
+    const ts = Math.floor(app.clock.now() / 1000);
+    given.unshift({ liker: userHashId, eventHashId, owner: friendHashId, dateId, ts });
     return true;
   };
+  const receivedBy = (owner: string) => given.filter((item) => item.owner === owner);
+  likeStores.set(app, { isLiked, like, receivedBy });
 
   app.route('POST', LIKE_PATH, (request) => {
     const user = requireUser(request);
@@ -88,7 +107,14 @@ export function registerCheckinLikes(app: DevApp): CheckinLikes {
     return { is_liked: isLiked(user.hashId, event_hash_id, friend_hash_id, Number(date_id)) };
   });
 
-  return { isLiked, like };
+  return { isLiked, like, receivedBy };
+}
+
+const likeStores = new WeakMap<DevApp, CheckinLikes>();
+
+/** The likes given on `app`'s stand-in server, none before the store loads. */
+export function likesOf(app: DevApp): CheckinLikes | undefined {
+  return likeStores.get(app);
 }
 
 const likedChecks = new WeakMap<DevApp, LikedCheck>();

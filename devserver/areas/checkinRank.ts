@@ -1,23 +1,21 @@
 /**
  * The friends' check-in rank on the stand-in server: GET checkin/rank/list {event_hash_id,
- * cursor, page_size} answers the asking user's master row and 30 friends of the current
- * check-in day in pages (15 by default) behind an opaque cursor. Friend 21 has not checked in,
- * so the app's paging ends on the second page. A row is liked once the user has liked it. The
- * master row is the user's own check-in of the day: its time, its place among the friends who
- * checked in earlier, and the user's check-in count; no time and no place before it.
+ * cursor, page_size} answers the asking user's master row and its friends (the friendship world's)
+ * for the current check-in day in pages (15 by default) behind an opaque cursor: those who checked
+ * in, earliest first, then the others. A row is liked once the user has liked it. The master row
+ * is the user's own check-in of the day: its time, its place among the friends who checked in
+ * earlier, and the user's check-in count; no time and no place before it.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
 import { requireUser, type DevUser } from './account';
-import { checkinDayOf, checkinStoreOf, dayIdOf, seededCheckinTs } from './checkinCore';
+import { checkinDayOf, checkinStoreOf, dayIdOf } from './checkinCore';
 import type { LikedCheck } from './checkinLikes';
+import { friendWorldOf } from './friendWorld';
 import { opaqueCursor, pageSizeOf } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
-export const RANK_FRIENDS = 30;
-/** The friend (by index) who has not checked in yet. */
-const NOT_CHECKED_IN = 20;
 
 const EVENTS = new Set([EventHashId.morning.eventHashId, EventHashId.night.eventHashId]);
 
@@ -55,23 +53,29 @@ export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
     const size = pageSizeOf(request.query.page_size, 15);
     const day = checkinDayOf(app.clock.now());
     const dateId = dayIdOf(day);
-    const firstTs = seededCheckinTs(day, eventHashId) - 3600;
     const days = checkinStoreOf(app).daysOf(user, eventHashId);
     const ownTs = days.get(day) ?? 0;
-    const friendTs = (index: number) => (index === NOT_CHECKED_IN ? 0 : firstTs + index * 60);
-    /** Friends who checked in before the user; the user's place follows them. */
-    const ahead = Array.from({ length: RANK_FRIENDS }, (_, i) => friendTs(i)).filter(
-      (ts) => ts !== 0 && ownTs !== 0 && ts < ownTs,
-    ).length;
-    const friend = (index: number): Row => ({
-      user_hash_id: `friend_${index + 1}`,
-      nickname: `好友${index + 1}`,
-      avatar: '',
-      checkin_ts: friendTs(index),
-      rank: index + 1 + (ownTs !== 0 && index >= ahead ? 1 : 0),
+    const world = friendWorldOf(app);
+    const friends = [...(world?.socialOf(user.hashId).friendships.keys() ?? [])].map((hashId) => {
+      const friend = world!.userOf(hashId);
+      return {
+        user_hash_id: hashId,
+        nickname: friend?.nickname ?? hashId,
+        avatar: friend?.avatar ?? '',
+        checkin_ts: world!.checkinTsOf(user.hashId, hashId, eventHashId),
+      };
     });
-    const end = Math.min(RANK_FRIENDS, start + size);
-    const rows = Array.from({ length: Math.max(0, end - start) }, (_, i) => friend(start + i));
+    const checkedIn = friends
+      .filter((row) => row.checkin_ts !== 0)
+      .sort((a, b) => a.checkin_ts - b.checkin_ts);
+    const ordered = [...checkedIn, ...friends.filter((row) => row.checkin_ts === 0)];
+    /** Friends who checked in before the user; the user's place follows them. */
+    const ahead = ownTs === 0 ? 0 : checkedIn.filter((row) => row.checkin_ts < ownTs).length;
+    const end = Math.min(ordered.length, start + size);
+    const rows: Row[] = ordered.slice(start, end).map((row, i) => {
+      const index = start + i;
+      return { ...row, rank: index + 1 + (ownTs !== 0 && index >= ahead ? 1 : 0) };
+    });
     const master: Row = {
       user_hash_id: user.hashId,
       nickname: user.nickname,
@@ -90,7 +94,7 @@ export function registerCheckinRank(app: DevApp, isLiked: LikedCheck): void {
         ),
       ),
       cursor: rankCursor.text(end),
-      has_next: end < RANK_FRIENDS,
+      has_next: end < ordered.length,
     };
   });
 }

@@ -1,68 +1,39 @@
 /**
- * The friendship world of the stand-in server: the other users, their friendships with whoever is
- * signed in, the special-care pairs with an interaction status per check-in day and period, and the
- * chat messages between the signed-in user and each friend, from which the conversation list is
- * built (care friends first, then the built-in partners, then other friends, each most recent
- * first; pages of 20) with the unread counts.
- *
- * Serves friendship/apply/info, friendship/info, friendship/care/info, friendship/care/list,
- * friendship/care/interaction (the signed-in user's greeting: the pair's status for today and the
- * period moves on, its count grows once), friendship/care/bright/popup/report and
- * chat/conversation/list (clearing a conversation and its red dot are the chat area's). The chat
- * area takes the history and the sends of a conversation with one of the world's users from here
- * (`friendWorldOf`, `historyPage`): a send to someone who is not a friend is refused with 11103,
- * and a stored one is pushed to the friend's own connections.
- *
- * Scripting (all reset by `/__dev/reset`):
- * - `POST /__dev/friendship/world` {users: [{user_hash_id, nickname?, avatar?, phone?}],
- *   friendships: [{user_hash_id, remark?, is_follow?, morning_checkin_ts?, evening_checkin_ts?,
- *   morning_is_liked?, evening_is_liked?, ip_address?, messages?: [text, …]}], care: [{user_hash_id,
- *   status?, statuses?: {"<date id>_<event hash id>": code}, morning_nums?, evening_nums?,
- *   checked_in?}]} replaces the world;
- * - `POST /__dev/friendship/care` {friends: [{status, checked_in}]} makes care friends "care_1", …;
- * - `POST /__dev/friendship/apply` {nums} sets the pending friend requests;
- * - `POST /__dev/friendship/friend-sends` {from, text} stores a friend's text and pushes
- *   "s_msg_send_one" to the signed-in user's socket; `POST /__dev/friendship/friend-greets`
- *   {from, period: "morning" | "evening"} does the same with the period's greeting
- *   (`chat_event_id` "morning_greeting" or "evening_greeting" in `msg_body`);
- * - `POST /__dev/friendship/care-seats` {count, limit} sets the signed-in user's care seats;
- *   `POST /__dev/friendship/care-invite` {from, expired?} issues a care invitation from that user
- *   and pushes it as a care card of the conversation;
- * - `GET /__dev/friendship/care/bright-reports` lists the bright reports as they came, and
- *   `GET /__dev/friendship/care/interactions` the care greetings reported;
- * - `POST /__dev/friendship/request` {from, desc?, status?} adds a received friend request and
- *   pushes "has_new_friend_req"; `GET /__dev/friendship/sent-requests` lists the requests sent;
- *   `POST /__dev/friendship/search-failure` {page_num} fails that page of the next user search once.
- *
- * friendship/care/invite issues codes (type 1 to a friend, type 2 a link for anyone), care/invite/info
- * reads one as its opener sees it (own, expired, the relation in force), care/handle accepts one
- * (a care pair with the inviter) and care/cancel ends a relation.
- *
- * friendship/req/list pages the requests received; friendship/attention accepts a pending request
- * of that user (a friendship with a first message) or records a sent one; friendship/search/user
- * matches `filter` against the nicknames and phone numbers of the world's users; the personal home
- * page (space/personal/homepage) shows the relation (follow, mutual, care) and the gifts given to
- * that user over its fixture;
- * friendship/remark/update, notice/set and delete/friend change the friendship.
+ * The store of the friendship world (its routes are `friendWorldRoutes.ts`): every account of the
+ * stand-in server, keyed by user hash id, with its own friendships, requests, care pairs, unread
+ * counts and seats, and the conversations of each pair of accounts. What is between two accounts
+ * is kept for both: a friendship and a care pair have a side for each, a conversation is one list.
  */
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
 import { chineseCalendarAt } from '../lunarTexts';
 import { pushToLogins } from '../wsHub';
-import { addUserLookup, requireUser, userOfToken, type DevUser } from './account';
-import { checkinDayOf, dayIdOf, seededCheckinTs } from './checkinCore';
-import { likedCheckOf, personalPageFor } from './checkinLikes';
-import { withGiftsGivenTo } from './gift';
-import { wholeQuery } from './query';
+import {
+  accountOf,
+  accountOfPhone,
+  accounts,
+  addUserLookup,
+  onNewAccount,
+  requireUser,
+  userOfToken,
+  type DevUser,
+} from './account';
+import { checkinDayOf, checkinStoreOf, dayIdOf, seededCheckinTs } from './checkinCore';
 
-const FRIENDSHIP = '/api/dwapp/interface/friendship';
+export const FRIENDSHIP = '/api/dwapp/interface/friendship';
 const HISTORY_PAGE_SIZE = 20;
-const CHAT = '/api/dwapp/interface/chat';
-const CARE_LIMIT = 10;
-const MORNING = EventHashId.morning.eventHashId;
-const EVENING = EventHashId.night.eventHashId;
-const EVENTS = new Set([MORNING, EVENING]);
+export const CARE_LIMIT = 10;
+export const MORNING = EventHashId.morning.eventHashId;
+export const EVENING = EventHashId.night.eventHashId;
+export const EVENTS = new Set([MORNING, EVENING]);
+/** The fixture users "friend_1" … made at start-up: other people a new account can find. */
+const FIXTURE_FRIENDS = 30;
+/** Where a script's state waits until the first account signs up. */
+const NEXT_ACCOUNT = '~next';
+/** The text an acceptance sends the requester. */
+export const ACCEPTED_TEXT = '我通过了你的好友申请，现在我们可以开始聊天了';
+export const DEFAULT_REQUEST_TEXT = '我想加你为好友';
 
 /** The built-in partners' server ids in the app's table order, with the row each shows. */
 export const PARTNER_ROWS = [
@@ -82,6 +53,7 @@ export interface WorldUser {
   phone: string;
 }
 
+/** One side's view of a friendship: its remark and reminders, and a fixture friend's check-ins. */
 export interface Friendship {
   remark: string;
   isFollow: boolean;
@@ -94,12 +66,14 @@ export interface Friendship {
   eveningRemindStatus: number;
 }
 
+/** One side's view of a care pair: 1 I greeted, 2 the other did, 3 both, 0 neither. */
 export interface CarePair {
   /** The status of any (day, period) without its own. */
   status: number;
   statuses: Map<string, number>;
   morningNums: number;
   eveningNums: number;
+  /** Whether a fixture friend counts as checked in today. */
   checkedIn: boolean;
 }
 
@@ -128,9 +102,8 @@ export interface UploadedContact {
 }
 
 interface CareInvite {
-  /** Who invites: a world user, or "" for the signed-in user. */
   from: string;
-  /** The invited world user; "" for a link anyone may open. */
+  /** The invited account; "" for a link anyone may open. */
   to: string;
   expired: boolean;
 }
@@ -139,56 +112,110 @@ interface BrightReport {
   user_hash_id: string;
   event_hash_id: string;
   date_id: number;
+  /** Who reported or greeted. */
+  by: string;
 }
+
+/** What one account holds of the world. */
+export class Social {
+  friendships = new Map<string, Friendship>();
+  care = new Map<string, CarePair>();
+  unread = new Map<string, number>();
+  /** Requests received, newest first. */
+  requests: FriendRequest[] = [];
+  sentRequests = new Set<string>();
+  /** The request banner's count when a test sets it; else the pending requests. */
+  scriptedApplyNums: number | null = null;
+  /** The seats when a test sets them; else the care pairs count against 10. */
+  careSeats: { count: number; limit: number } | null = null;
+  /** The address book uploaded last, none before a first upload. */
+  uploadedContacts: UploadedContact[] | null = null;
+}
+
+export function newFriendship(fields: Record<string, unknown> = {}): Friendship {
+  const num = (key: string) => (typeof fields[key] === 'number' ? (fields[key] as number) : 0);
+  const flag = (key: string, fallback: boolean) =>
+    typeof fields[key] === 'boolean' ? (fields[key] as boolean) : fallback;
+  return {
+    remark: typeof fields.remark === 'string' ? fields.remark : '',
+    isFollow: flag('is_follow', true),
+    morningCheckinTs: num('morning_checkin_ts'),
+    eveningCheckinTs: num('evening_checkin_ts'),
+    morningIsLiked: flag('morning_is_liked', false),
+    eveningIsLiked: flag('evening_is_liked', false),
+    ipAddress: typeof fields.ip_address === 'string' ? fields.ip_address : '',
+    morningRemindStatus: num('morning_remind_status'),
+    eveningRemindStatus: num('evening_remind_status'),
+  };
+}
+
+/** A care pair as a test sets it up (12 and 5 greetings unless told), or a new one with none. */
+export function newCarePair(fields: Record<string, unknown> | null): CarePair {
+  const given = fields ?? {};
+  const num = (key: string, fallback: number) =>
+    Number.isInteger(given[key]) ? (given[key] as number) : fallback;
+  const statuses = new Map<string, number>();
+  for (const [key, code] of Object.entries((given.statuses ?? {}) as Record<string, unknown>)) {
+    if (!Number.isInteger(code)) throw new DevError(400, 'statuses 的值应为整数');
+    statuses.set(key, code as number);
+  }
+  return {
+    status: num('status', 0),
+    statuses,
+    morningNums: num('morning_nums', fields ? 12 : 0),
+    eveningNums: num('evening_nums', fields ? 5 : 0),
+    checkedIn: given.checked_in === true,
+  };
+}
+
+/** The same status seen from the other side: "I greeted" becomes "the other did". */
+const mirrored = (status: number) => (status === 1 ? 2 : status === 2 ? 1 : status);
+
+function mirroredPair(pair: CarePair): CarePair {
+  return {
+    ...pair,
+    status: mirrored(pair.status),
+    statuses: new Map([...pair.statuses].map(([key, code]) => [key, mirrored(code)])),
+    checkedIn: false,
+  };
+}
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
 
 /** The whole world; one per stand-in server, emptied by a reset. */
 export class FriendWorld {
+  /** The fixture accounts; the signed-up ones are the account area's. */
   users = new Map<string, WorldUser>();
-  friendships = new Map<string, Friendship>();
-  care = new Map<string, CarePair>();
-  /** The messages between the signed-in user and each other user, oldest first. */
-  messages = new Map<string, StoredMessage[]>();
-  unread = new Map<string, number>();
-  pendingRequests = 0;
-  /** Requests received, newest first; requests sent, by user. */
-  requests: FriendRequest[] = [];
-  sentRequests = new Set<string>();
+  socials = new Map<string, Social>();
+  /** The messages of each pair of accounts, oldest first. */
+  conversations = new Map<string, StoredMessage[]>();
   /** A page number of the user search that fails once. */
   failingSearchPage: number | null = null;
   brightReports: BrightReport[] = [];
   /** The care greetings reported (friendship/care/interaction), as they came. */
   interactions: BrightReport[] = [];
-  /** The signed-in user's seats, when a test sets them; else the care pairs count against 10. */
-  careSeats: { count: number; limit: number } | null = null;
   /** Care invitations by code. */
   invites = new Map<string, CareInvite>();
-  /** Whether a test set the world up; the share list then lists its friends. */
-  configured = false;
-  /** The address book the signed-in user uploaded last, none before a first upload. */
-  uploadedContacts: UploadedContact[] | null = null;
+  private conversationIds = new Map<string, number>();
   private nextMid = 80_001;
+  private nextReqId = 1;
 
-  constructor(private readonly app: DevApp) {}
+  constructor(private readonly app: DevApp) {
+    this.reset();
+  }
 
   reset(): void {
     this.users = new Map();
-    this.friendships = new Map();
-    this.care = new Map();
-    this.messages = new Map();
-    this.unread = new Map();
-    this.pendingRequests = 0;
-    this.requests = [];
-    this.sentRequests = new Set();
+    this.socials = new Map();
+    this.conversations = new Map();
+    this.conversationIds = new Map();
     this.failingSearchPage = null;
     this.brightReports = [];
     this.interactions = [];
-    this.careSeats = null;
     this.invites = new Map();
-    this.configured = false;
-    this.uploadedContacts = null;
-    for (const id of ['friend_1', 'friend_2', 'friend_3']) {
-      this.addUser({ hashId: id, nickname: `好友${id.slice(-1)}`, avatar: '', phone: '' });
-      this.friendships.set(id, newFriendship({}));
+    this.nextReqId = 1;
+    for (let n = 1; n <= FIXTURE_FRIENDS; n++) {
+      this.addUser({ hashId: `friend_${n}`, nickname: `好友${n}`, avatar: '', phone: '' });
     }
   }
 
@@ -196,8 +223,81 @@ export class FriendWorld {
     this.users.set(user.hashId, user);
   }
 
+  /** A fixture user of that id, made with the id as its name when there is none and no account has it. */
+  ensureUser(hashId: string): void {
+    if (!this.userOf(hashId)) this.addUser({ hashId, nickname: hashId, avatar: '', phone: '' });
+  }
+
+  /** Any account: a signed-up one or a fixture user. */
   userOf(hashId: string): WorldUser | undefined {
+    const account = accountOf(hashId);
+    if (account) {
+      return { hashId, nickname: account.nickname, avatar: account.avatar, phone: account.phone ?? '' };
+    }
     return this.users.get(hashId);
+  }
+
+  /** Every account, signed-up ones first. */
+  allUsers(): WorldUser[] {
+    return [...accounts().map((account) => this.userOf(account.hashId)!), ...this.users.values()];
+  }
+
+  socialOf(hashId: string): Social {
+    let social = this.socials.get(hashId);
+    if (!social) this.socials.set(hashId, (social = new Social()));
+    return social;
+  }
+
+  /** The account a script names (`user_hash_id` or `phone`), else the one that signed up last. */
+  scriptedAccount(fields: Record<string, unknown> | undefined): string {
+    const named = fields?.user_hash_id;
+    if (typeof named === 'string' && named !== '') return named;
+    if (typeof fields?.phone === 'string') {
+      const account = accountOfPhone(fields.phone);
+      if (!account) throw new DevError(404, 'no account has that phone');
+      return account.hashId;
+    }
+    return accounts().at(-1)?.hashId ?? NEXT_ACCOUNT;
+  }
+
+  /** Gives a script's state kept for the next account to `hashId`, the account that signed up. */
+  claimScripted(hashId: string): void {
+    if (this.socials.has(NEXT_ACCOUNT)) this.rename(NEXT_ACCOUNT, hashId);
+  }
+
+  private rename(from: string, to: string): void {
+    const swap = (id: string) => (id === from ? to : id);
+    const rekey = <V>(map: Map<string, V>) => new Map([...map].map(([key, value]) => [swap(key), value]));
+    const social = this.socials.get(from)!;
+    this.socials.delete(from);
+    this.socials.set(to, social);
+    for (const each of this.socials.values()) {
+      each.friendships = rekey(each.friendships);
+      each.care = rekey(each.care);
+      each.unread = rekey(each.unread);
+      each.sentRequests = new Set([...each.sentRequests].map(swap));
+      for (const request of each.requests) request.from = swap(request.from);
+    }
+    const conversations = new Map<string, StoredMessage[]>();
+    for (const [key, list] of this.conversations) {
+      const [a, b] = key.split('|');
+      for (const message of list) {
+        message.from_user = swap(message.from_user);
+        message.to_user = swap(message.to_user);
+      }
+      conversations.set(pairKey(swap(a!), swap(b!)), list);
+    }
+    this.conversations = conversations;
+    this.conversationIds = new Map(
+      [...this.conversationIds].map(([key, id]) => {
+        const [a, b] = key.split('|');
+        return [pairKey(swap(a!), swap(b!)), id];
+      }),
+    );
+    for (const invite of this.invites.values()) {
+      invite.from = swap(invite.from);
+      invite.to = swap(invite.to);
+    }
   }
 
   now(): number {
@@ -209,14 +309,133 @@ export class FriendWorld {
     return dayIdOf(checkinDayOf(this.now()));
   }
 
-  careStatusOf(hashId: string, eventHashId: string, dateId = this.todayId()): number {
-    const pair = this.care.get(hashId);
+  isFriend(me: string, other: string): boolean {
+    return this.socials.get(me)?.friendships.has(other) === true;
+  }
+
+  /** Makes two accounts friends, each side with its own view (`mine` is `me`'s view of `other`). */
+  befriend(me: string, other: string, mine: Friendship = newFriendship()): void {
+    this.socialOf(me).friendships.set(other, mine);
+    if (!this.socialOf(other).friendships.has(me)) this.socialOf(other).friendships.set(me, newFriendship());
+    for (const [a, b] of [
+      [me, other],
+      [other, me],
+    ] as const) {
+      this.socialOf(a).sentRequests.delete(b);
+      for (const request of this.socialOf(a).requests) if (request.from === b) request.status = 3;
+    }
+  }
+
+  /** Ends a friendship and its care pair on both sides. */
+  unfriend(me: string, other: string): boolean {
+    const had = this.isFriend(me, other);
+    for (const [a, b] of [
+      [me, other],
+      [other, me],
+    ] as const) {
+      const social = this.socialOf(a);
+      social.friendships.delete(b);
+      social.care.delete(b);
+      social.sentRequests.delete(b);
+    }
+    return had;
+  }
+
+  /** Makes two accounts a care pair; `mine` is `me`'s view, the other side sees it mirrored. */
+  pairCare(me: string, other: string, mine: CarePair): void {
+    this.socialOf(me).care.set(other, mine);
+    this.socialOf(other).care.set(me, mirroredPair(mine));
+  }
+
+  endCare(me: string, other: string): boolean {
+    const had = this.socialOf(me).care.delete(other);
+    this.socialOf(other).care.delete(me);
+    return had;
+  }
+
+  careStatusOf(me: string, other: string, eventHashId: string, dateId = this.todayId()): number {
+    const pair = this.socials.get(me)?.care.get(other);
     if (!pair) return 0;
     return pair.statuses.get(`${dateId}_${eventHashId}`) ?? pair.status;
   }
 
+  /** `me` greets `other` for the period today: both sides' statuses move on, the count once both did. */
+  greet(me: string, other: string, eventHashId: string) {
+    const mine = this.socials.get(me)?.care.get(other);
+    const theirs = this.socials.get(other)?.care.get(me);
+    if (!mine || !theirs) throw new DevError(1, '你们还不是特别关心');
+    const key = `${this.todayId()}_${eventHashId}`;
+    const before = this.careStatusOf(me, other, eventHashId);
+    const after = before === 2 || before === 3 ? 3 : 1;
+    mine.statuses.set(key, after);
+    theirs.statuses.set(key, mirrored(after));
+    if (before !== after && after === 3) {
+      for (const pair of [mine, theirs]) {
+        if (eventHashId === MORNING) pair.morningNums += 1;
+        else pair.eveningNums += 1;
+      }
+    }
+    return { interaction_status: after, morning_nums: mine.morningNums, evening_nums: mine.eveningNums };
+  }
+
+  /** The account's seats: as a test set them, else one per care pair out of 10. */
+  seatsOf(hashId: string) {
+    const social = this.socialOf(hashId);
+    const { count, limit } = social.careSeats ?? { count: social.care.size, limit: CARE_LIMIT };
+    return { care_count: count, care_full: count >= limit, care_limit: limit };
+  }
+
+  /**
+   * A friend request from `from` to `to`: accepted at once when `to` had asked `from` already;
+   * else it waits among `to`'s requests, pushed to `to`'s connections. Answers whether the two
+   * are now friends.
+   */
+  request(from: string, to: string, desc = DEFAULT_REQUEST_TEXT, status = 0): boolean {
+    if (from === to) throw new DevError(1, '不能添加自己为好友');
+    if (this.isFriend(from, to)) return true;
+    const theirs = this.socialOf(from).requests.find((item) => item.from === to && item.status === 0);
+    if (theirs) {
+      this.accept(from, to);
+      return true;
+    }
+    const social = this.socialOf(to);
+    social.requests = social.requests.filter((item) => !(item.from === from && item.status === 0));
+    social.requests.unshift({ reqId: this.nextReqId++, from, desc, status });
+    this.socialOf(from).sentRequests.add(to);
+    this.pushTo(to, { event: 'has_new_friend_req', code: 0, msg: '', business_id: '' });
+    return false;
+  }
+
+  /**
+   * `me` accepts the pending request of `from`: the two become friends, the request's words open
+   * their conversation and `me` tells `from` that it went through, each pushed to its recipient.
+   */
+  accept(me: string, from: string): void {
+    const pending = this.socialOf(me).requests.find((item) => item.from === from && item.status === 0);
+    if (!pending) throw new DevError(1, '好友申请不存在');
+    this.befriend(me, from);
+    this.push(this.store(from, me, 'text', { text: pending.desc || DEFAULT_REQUEST_TEXT }));
+    this.push(this.store(me, from, 'text', { text: ACCEPTED_TEXT }));
+  }
+
+  /** The count and avatars of the request banner. */
+  applyInfoOf(hashId: string) {
+    const social = this.socialOf(hashId);
+    const pending = social.requests.filter((item) => item.status === 0);
+    const nums = social.scriptedApplyNums ?? pending.length;
+    const avatars =
+      social.scriptedApplyNums === null
+        ? pending.map((item) => this.userOf(item.from)?.avatar || '/static/default/user_avatar.png')
+        : Array.from({ length: nums }, (_, i) => `/static/media/avatar/req_${i}.png`);
+    return {
+      avatars: avatars.slice(0, 4),
+      nums,
+      text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',
+    };
+  }
+
   /** Keeps an uploaded address book, checked entry by entry. */
-  matchContacts(_me: DevUser, list: UploadedContact[]): void {
+  matchContacts(me: DevUser, list: UploadedContact[]): void {
     for (const entry of list) {
       if (
         typeof entry?.name !== 'string' ||
@@ -227,14 +446,14 @@ export class FriendWorld {
       }
     }
     // An empty book leaves the list as it was (a test's seeded contacts).
-    if (list.length > 0) this.uploadedContacts = list;
+    if (list.length > 0) this.socialOf(me.hashId).uploadedContacts = list;
   }
 
-  /** The uploaded contacts as the list shows them: the world's users by number, the others not joined. */
-  matchedContacts(encipher: (phone: string) => string) {
-    return (this.uploadedContacts ?? []).map((entry) => {
-      const user = [...this.users.values()].find(
-        (one) => one.phone !== '' && entry.phone_list.includes(one.phone),
+  /** The uploaded contacts as the list shows them: accounts by number, the others not joined. */
+  matchedContacts(me: DevUser, encipher: (phone: string) => string) {
+    return (this.socialOf(me.hashId).uploadedContacts ?? []).map((entry) => {
+      const user = this.allUsers().find(
+        (one) => one.hashId !== me.hashId && one.phone !== '' && entry.phone_list.includes(one.phone),
       );
       const phone = user?.phone ?? entry.phone_list[0]!;
       return {
@@ -244,82 +463,85 @@ export class FriendWorld {
         account_status: user ? 1 : 0,
         avatar: user?.avatar ?? '',
         phone_num: encipher(phone),
-        follow_status: user && this.friendships.has(user.hashId) ? 2 : 0,
+        follow_status: user && this.isFriend(me.hashId, user.hashId) ? 2 : 0,
       };
     });
   }
 
-  /** Whether `hashId` is one of the world's users, whose conversation is kept here. */
+  /** Whether `hashId` is an account of the world, whose conversations are kept here. */
   knows(hashId: string): boolean {
-    return this.users.has(hashId) || this.friendships.has(hashId);
+    return this.userOf(hashId) !== undefined;
+  }
+
+  private conversation(a: string, b: string): StoredMessage[] {
+    return this.conversations.get(pairKey(a, b)) ?? [];
   }
 
   /**
-   * A page of the conversation with `other`, newest first, as chat/history/list answers it: the
-   * messages older than `maxTs` (all for 0), 20 at most.
+   * A page of the conversation of `me` with `other`, newest first, as chat/history/list answers
+   * it: the messages older than `maxTs` (all for 0), 20 at most.
    */
-  historyPage(me: DevUser, other: string, maxTs: number) {
-    claimSeeded(this, me);
-    const all = (this.messages.get(other) ?? []).toReversed();
+  historyPage(me: string, other: string, maxTs: number) {
+    const all = this.conversation(me, other).toReversed();
     const older = maxTs > 0 ? all.filter((message) => message.msg_ts < maxTs) : all;
     const list = older.slice(0, HISTORY_PAGE_SIZE);
     return {
       max_ts: list.length > 0 ? list[list.length - 1].msg_ts : maxTs,
       has_next: older.length > list.length,
       message_list: list,
-      is_friend: this.friendships.has(other),
+      is_friend: this.isFriend(me, other),
       has_replied: true,
     };
   }
 
-  /** Stores a message of the conversation with `other`; `fromOther` tells its direction. */
-  store(
-    me: string,
-    other: string,
-    fromOther: boolean,
-    msgType: string,
-    body: Record<string, unknown>,
-  ): StoredMessage {
+  /** Stores a message from one account to another, unread for the recipient. */
+  store(from: string, to: string, msgType: string, body: Record<string, unknown>): StoredMessage {
+    const key = pairKey(from, to);
+    const list = this.conversations.get(key) ?? [];
+    if (!this.conversationIds.has(key)) this.conversationIds.set(key, 90_000 + this.conversationIds.size + 1);
     const message: StoredMessage = {
       mid: this.nextMid++,
-      from_user: fromOther ? other : me,
-      to_user: fromOther ? me : other,
+      from_user: from,
+      to_user: to,
       msg_type: msgType,
       msg_body: JSON.stringify(body),
       // Strictly later than the one before, so the history's time cursor never skips a message.
-      msg_ts: Math.max(this.now(), (this.messages.get(other)?.at(-1)?.msg_ts ?? 0) + 1),
-      conversation_id: 90_000 + [...this.messages.keys()].indexOf(other) + 1,
+      msg_ts: Math.max(this.now(), (list.at(-1)?.msg_ts ?? 0) + 1),
+      conversation_id: this.conversationIds.get(key)!,
       status: 0,
     };
-    const list = this.messages.get(other) ?? [];
     list.push(message);
-    this.messages.set(other, list);
-    if (fromOther) this.unread.set(other, (this.unread.get(other) ?? 0) + 1);
+    this.conversations.set(key, list);
+    const unread = this.socialOf(to).unread;
+    unread.set(from, (unread.get(from) ?? 0) + 1);
     return message;
   }
 
-  /**
-   * Pushes a stored message to the connections of its recipient; a seeded or scripted one, whose
-   * recipient is whoever signs in, to every connection signed in as someone other than its sender.
-   */
+  /** Pushes a stored message to its recipient's open connections; answers how many got it. */
   push(message: StoredMessage): number {
     const frame = { event: 's_msg_send_one', code: 0, msg: '', business_id: 's_bid_chat', data: message };
-    return pushToLogins(
-      this.app,
-      (token) => {
-        const user = userOfToken(token);
-        if (user === undefined || user.hashId === message.from_user) return false;
-        return message.to_user === '' || message.to_user === user.hashId;
-      },
-      frame,
-    );
+    return this.pushTo(message.to_user, frame);
   }
 
-  /** The conversation rows of a user: care friends, the built-in partners, then other friends. */
-  conversationRows(me: DevUser): Record<string, unknown>[] {
-    const friendRows = [...this.messages.keys()]
-      .filter((other) => (this.messages.get(other)?.length ?? 0) > 0)
-      .sort((a, b) => this.messages.get(b)!.at(-1)!.mid - this.messages.get(a)!.at(-1)!.mid)
+  /** Sends a frame to every open connection of an account. */
+  pushTo(hashId: string, frame: unknown): number {
+    return pushToLogins(this.app, (token) => userOfToken(token)?.hashId === hashId, frame);
+  }
+
+  /** Opening a conversation reads it. */
+  markRead(me: string, other: string): void {
+    this.socialOf(me).unread.delete(other);
+  }
+
+  /** The conversation rows of an account: care friends, the built-in partners, then the others. */
+  conversationRows(me: string): Record<string, unknown>[] {
+    const others = [...this.conversations.keys()]
+      .map((key) => key.split('|'))
+      .filter((pair) => pair.includes(me))
+      .map(([a, b]) => (a === me ? b! : a!))
+      .filter((other) => this.conversation(me, other).length > 0 && other !== me);
+    const friendRows = others
+      .sort((a, b) => this.conversation(me, b).at(-1)!.mid - this.conversation(me, a).at(-1)!.mid)
       .map((other) => this.friendRow(me, other));
     const doubleHour = chineseCalendarAt(this.app.clock.now()).hour;
     const partnerRows = PARTNER_ROWS.map(([id, nickname, lastMsg], i) => ({
@@ -340,206 +562,61 @@ export class FriendWorld {
     ];
   }
 
-  private friendRow(_me: DevUser, other: string) {
+  private friendRow(me: string, other: string) {
     const user = this.userOf(other);
-    const last = this.messages.get(other)!.at(-1)!;
-    const friendship = this.friendships.get(other);
+    const last = this.conversation(me, other).at(-1)!;
+    const social = this.socialOf(me);
     return {
       user_hash_id: other,
-      nickname: friendship?.remark || user?.nickname || '',
+      nickname: social.friendships.get(other)?.remark || user?.nickname || '',
       avatar: user?.avatar ?? '',
       last_ts: last.msg_ts,
       last_msg: summaryOf(last),
-      un_read_num: this.unread.get(other) ?? 0,
+      un_read_num: social.unread.get(other) ?? 0,
       is_system: false,
-      is_care: this.care.has(other),
+      is_care: social.care.has(other),
       tag: '',
     };
+  }
+
+  /** Today's greetings of the period from the account's friends, as the check-in info lists them. */
+  greetingsTo(me: string, eventHashId: string): { ts: number; text: string; user_hash_id: string }[] {
+    const chatEventId = eventHashId === MORNING ? 'morning_greeting' : 'evening_greeting';
+    const today = checkinDayOf(this.now());
+    return [...this.conversations.values()]
+      .flat()
+      .filter((message) => message.to_user === me && checkinDayOf(message.msg_ts) === today)
+      .map((message) => ({ message, body: JSON.parse(message.msg_body) as Record<string, unknown> }))
+      .filter(({ message, body }) => message.msg_type === 'text' && body.chat_event_id === chatEventId)
+      .map(({ message, body }) => ({
+        ts: Math.floor(message.msg_ts / 1000),
+        text: String(body.text ?? ''),
+        user_hash_id: message.from_user,
+      }));
+  }
+
+  /** The friend's check-in of today for the period: a signed-up account's own, a fixture's as set. */
+  checkinTsOf(me: string, friend: string, eventHashId: string): number {
+    const account = accountOf(friend);
+    if (account) {
+      const store = checkinStoreOf(this.app);
+      return store.daysOf(account, eventHashId).get(store.today()) ?? 0;
+    }
+    const friendship = this.socials.get(me)?.friendships.get(friend);
+    const scripted = eventHashId === MORNING ? friendship?.morningCheckinTs : friendship?.eveningCheckinTs;
+    if (scripted) return scripted;
+    const pair = this.socials.get(me)?.care.get(friend);
+    return pair?.checkedIn ? seededCheckinTs(checkinDayOf(this.now()), eventHashId) : 0;
   }
 }
 
 function summaryOf(message: StoredMessage): string {
   const body = JSON.parse(message.msg_body) as Record<string, unknown>;
   if (message.msg_type === 'text') return String(body.text ?? '');
-  if (message.msg_type === 'image') return String(body.content || '[图片]');
+  if (message.msg_type === 'image' || message.msg_type === 'img') return String(body.content || '[图片]');
+  if (message.msg_type === 'care_card') return '[特别关心]';
+  if (message.msg_type === 'gift') return String(body.content || '[礼物]');
   return '不支持的消息类型';
-}
-
-function newFriendship(fields: Record<string, unknown>): Friendship {
-  const num = (key: string) => (typeof fields[key] === 'number' ? (fields[key] as number) : 0);
-  const flag = (key: string, fallback: boolean) =>
-    typeof fields[key] === 'boolean' ? (fields[key] as boolean) : fallback;
-  return {
-    remark: typeof fields.remark === 'string' ? fields.remark : '',
-    isFollow: flag('is_follow', true),
-    morningCheckinTs: num('morning_checkin_ts'),
-    eveningCheckinTs: num('evening_checkin_ts'),
-    morningIsLiked: flag('morning_is_liked', false),
-    eveningIsLiked: flag('evening_is_liked', false),
-    ipAddress: typeof fields.ip_address === 'string' ? fields.ip_address : '',
-    morningRemindStatus: num('morning_remind_status'),
-    eveningRemindStatus: num('evening_remind_status'),
-  };
-}
-
-function newCarePair(fields: Record<string, unknown>): CarePair {
-  const num = (key: string, fallback: number) =>
-    Number.isInteger(fields[key]) ? (fields[key] as number) : fallback;
-  const statuses = new Map<string, number>();
-  for (const [key, code] of Object.entries((fields.statuses ?? {}) as Record<string, unknown>)) {
-    if (!Number.isInteger(code)) throw new DevError(400, 'statuses 的值应为整数');
-    statuses.set(key, code as number);
-  }
-  return {
-    status: num('status', 0),
-    statuses,
-    morningNums: num('morning_nums', 12),
-    eveningNums: num('evening_nums', 5),
-    checkedIn: fields.checked_in === true,
-  };
-}
-
-const objectsOf = (value: unknown, name: string): Record<string, unknown>[] => {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new DevError(400, `${name} 应为列表`);
-  return value.map((item) => {
-    if (
-      typeof item !== 'object' ||
-      item === null ||
-      typeof (item as { user_hash_id?: unknown }).user_hash_id !== 'string'
-    ) {
-      throw new DevError(400, `${name} 的每一项都要有 user_hash_id`);
-    }
-    return item as Record<string, unknown>;
-  });
-};
-
-function friendshipInfoOf(world: FriendWorld, app: DevApp, me: DevUser, hashId: string) {
-  const user = world.userOf(hashId);
-  const friendship = world.friendships.get(hashId);
-  if (!user) throw new DevError(1, '用户不存在');
-  // A check-in is liked as set up, or once the signed-in user liked it (checkin/rank/like).
-  const liked = (eventHashId: string, checkinTs: number) =>
-    checkinTs !== 0 &&
-    likedCheckOf(app)(me.hashId, eventHashId, hashId, dayIdOf(checkinDayOf(checkinTs * 1000)));
-  const pair = world.care.get(hashId);
-  const seats = seatsOf(world);
-  return {
-    avatar: user.avatar,
-    nickname: user.nickname,
-    remark_name: friendship?.remark ?? '',
-    morning_checkin_ts: friendship?.morningCheckinTs ?? 0,
-    evening_checkin_ts: friendship?.eveningCheckinTs ?? 0,
-    morning_is_liked:
-      (friendship?.morningIsLiked ?? false) || liked(MORNING, friendship?.morningCheckinTs ?? 0),
-    evening_is_liked:
-      (friendship?.eveningIsLiked ?? false) || liked(EVENING, friendship?.eveningCheckinTs ?? 0),
-    is_hide_checkin_time: false,
-    morning_remind_status: friendship?.morningRemindStatus ?? 0,
-    evening_remind_status: friendship?.eveningRemindStatus ?? 0,
-    morning_checkin_num: 0,
-    evening_checkin_num: 0,
-    ip_address: friendship?.ipAddress ?? '',
-    has_care_relation: pair !== undefined,
-    self_care_full: seats.care_full,
-    self_care_count: seats.care_count,
-    morning_greeting_num: pair?.morningNums ?? 0,
-    evening_greeting_num: pair?.eveningNums ?? 0,
-    is_follow: friendship?.isFollow ?? false,
-    greeting_text: pair ? '早安呀，今天也要开心' : '',
-    morning_interaction_status: world.careStatusOf(hashId, MORNING),
-    evening_interaction_status: world.careStatusOf(hashId, EVENING),
-  };
-}
-
-function applyInfo(nums: number) {
-  return {
-    avatars: Array.from({ length: Math.min(nums, 4) }, (_, i) => `/static/media/avatar/req_${i}.png`),
-    nums,
-    text: nums > 0 ? `${nums}位朋友想添加你为好友` : '',
-  };
-}
-
-function setWorld(world: FriendWorld, body: unknown): void {
-  const { users, friendships, care } = (body ?? {}) as Record<string, unknown>;
-  world.reset();
-  world.friendships.clear();
-  for (const user of objectsOf(users, 'users')) {
-    const hashId = user.user_hash_id as string;
-    world.addUser({
-      hashId,
-      nickname: typeof user.nickname === 'string' ? user.nickname : hashId,
-      avatar: typeof user.avatar === 'string' ? user.avatar : '',
-      phone: typeof user.phone === 'string' ? user.phone : '',
-    });
-  }
-  const known = (hashId: string) => {
-    if (!world.userOf(hashId)) world.addUser({ hashId, nickname: hashId, avatar: '', phone: '' });
-  };
-  for (const entry of objectsOf(friendships, 'friendships')) {
-    const hashId = entry.user_hash_id as string;
-    known(hashId);
-    world.friendships.set(hashId, newFriendship(entry));
-    const texts = Array.isArray(entry.messages) ? entry.messages : [];
-    for (const text of texts) world.store('', hashId, true, 'text', { text: String(text) });
-  }
-  for (const entry of objectsOf(care, 'care')) {
-    const hashId = entry.user_hash_id as string;
-    known(hashId);
-    world.care.set(hashId, newCarePair(entry));
-  }
-  world.configured = true;
-  // The seeded messages belong to no signed-in user yet; they count as received, unread.
-}
-
-/** The signed-in user's seats: as a test set them, else one per care pair out of 10. */
-function seatsOf(world: FriendWorld) {
-  const { count, limit } = world.careSeats ?? { count: world.care.size, limit: CARE_LIMIT };
-  return { care_count: count, care_full: count >= limit, care_limit: limit };
-}
-
-function newInviteCode(world: FriendWorld): string {
-  return `care_invite_${world.invites.size + 1}`;
-}
-
-/** The invitation as the signed-in user opening it sees it; an unknown code is an error. */
-function inviteInfoOf(world: FriendWorld, me: DevUser, code: string) {
-  const invite = world.invites.get(code);
-  if (!invite) throw new DevError(1, '邀请不存在');
-  const otherHashId = invite.from === '' ? me.hashId : invite.from;
-  const other = invite.from === '' ? { nickname: me.nickname, avatar: me.avatar } : world.userOf(invite.from);
-  return {
-    has_care_relation: invite.from !== '' && world.care.has(invite.from),
-    self_is_full: seatsOf(world).care_full,
-    other_is_full: false,
-    other_avatar: other?.avatar ?? '',
-    other_nickname: other?.nickname ?? '',
-    invite_expired: invite.expired,
-    other_hash_id: otherHashId,
-  };
-}
-
-/** The signed-in user's side of each stored message: seeded ones have no recipient yet. */
-function claimSeeded(world: FriendWorld, me: DevUser): void {
-  for (const list of world.messages.values()) {
-    for (const message of list) {
-      if (message.to_user === '') message.to_user = me.hashId;
-      if (message.from_user === '') message.from_user = me.hashId;
-    }
-  }
-}
-
-function requiredText(body: unknown, key: string): string {
-  const value = (body as Record<string, unknown> | undefined)?.[key];
-  if (typeof value !== 'string' || value === '') throw new DevError(400, `缺少参数 ${key}`);
-  return value;
-}
-
-/** The friend's message to the signed-in user: stored, then pushed to that user's socket. */
-function friendSends(world: FriendWorld, from: string, body: Record<string, unknown>) {
-  if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
-  const message = world.store('', from, true, 'text', body);
-  return { mid: message.mid, sent: world.push(message) };
 }
 
 const worlds = new WeakMap<DevApp, FriendWorld>();
@@ -549,351 +626,17 @@ export function friendWorldOf(app: DevApp): FriendWorld | undefined {
   return worlds.get(app);
 }
 
-/** The signed-in user's own greeting: neither → self, other → both; the count grows on the first. */
-function greet(world: FriendWorld, hashId: string, eventHashId: string) {
-  const pair = world.care.get(hashId);
-  if (!pair) throw new DevError(1, '你们还不是特别关心');
-  const key = `${world.todayId()}_${eventHashId}`;
-  const before = world.careStatusOf(hashId, eventHashId);
-  const after = before === 2 || before === 3 ? 3 : 1;
-  pair.statuses.set(key, after);
-  if (before !== after && after === 3) {
-    if (eventHashId === MORNING) pair.morningNums += 1;
-    else pair.eveningNums += 1;
-  }
-  world.interactions.push({ user_hash_id: hashId, event_hash_id: eventHashId, date_id: world.todayId() });
-  return { interaction_status: after, morning_nums: pair.morningNums, evening_nums: pair.eveningNums };
-}
-
-export function registerFriendWorld(app: DevApp): FriendWorld {
+/** Makes the world of an app, its fixture users known to the account area's lookups. */
+export function createFriendWorld(app: DevApp): FriendWorld {
   const world = new FriendWorld(app);
   worlds.set(app, world);
   app.onReset(() => world.reset());
-  addUserLookup((hashId) => world.userOf(hashId));
-  const signedIn = (request: DevRequest) => {
-    const me = requireUser(request);
-    claimSeeded(world, me);
-    return me;
-  };
-
-  app.route('GET', `${FRIENDSHIP}/apply/info`, (request) => {
-    signedIn(request);
-    return applyInfo(world.pendingRequests);
-  });
-
-  app.route('GET', `${FRIENDSHIP}/info`, (request) => {
-    const me = signedIn(request);
-    const hashId = request.query.user_hash_id ?? '';
-    return friendshipInfoOf(world, app, me, hashId);
-  });
-
-  app.route('GET', `${FRIENDSHIP}/care/info`, (request) => {
-    signedIn(request);
-    return seatsOf(world);
-  });
-
-  app.route('GET', `${FRIENDSHIP}/care/list`, (request) => {
-    signedIn(request);
-    const eventHashId = request.query.event_hash_id ?? '';
-    if (!EVENTS.has(eventHashId)) throw new DevError(1, '未知的打卡时段');
-    const checkinTs = seededCheckinTs(checkinDayOf(app.clock.now()), eventHashId);
-    const list = [...world.care.entries()].map(([hashId, pair], i) => {
-      const user = world.userOf(hashId);
-      return {
-        user_hash_id: hashId,
-        nickname: user?.nickname ?? hashId,
-        avatar: user?.avatar ?? '',
-        morning_nums: pair.morningNums,
-        evening_nums: pair.eveningNums,
-        interaction_status: world.careStatusOf(hashId, eventHashId),
-        checkin_ts: pair.checkedIn ? checkinTs + i * 60 : 0,
-        is_checkin: pair.checkedIn,
-      };
-    });
-    return { total: list.length, has_next: false, list };
-  });
-
-  app.route('POST', `${FRIENDSHIP}/care/bright/popup/report`, (request) => {
-    signedIn(request);
-    const { user_hash_id, event_hash_id } = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof user_hash_id !== 'string' || !EVENTS.has(event_hash_id as string)) {
-      throw new DevError(400, '参数错误');
-    }
-    world.brightReports.push({
-      user_hash_id,
-      event_hash_id: event_hash_id as string,
-      date_id: world.todayId(),
-    });
-    return null;
-  });
-
-  app.route('POST', `${FRIENDSHIP}/care/interaction`, (request) => {
-    signedIn(request);
-    const { user_hash_id, event_hash_id } = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof user_hash_id !== 'string' || !EVENTS.has(event_hash_id as string)) {
-      throw new DevError(400, '参数错误');
-    }
-    return greet(world, user_hash_id, event_hash_id as string);
-  });
-
-  app.route('GET', `${CHAT}/conversation/list`, (request) => {
-    const me = signedIn(request);
-    const rows = world.conversationRows(me);
-    const size = wholeQuery(request.query, 'page_size', 1);
-    const start = wholeQuery(request.query, 'page_num', 0) * size;
-    const list = rows.slice(start, start + size);
-    return { total: rows.length, has_next: start + list.length < rows.length, list };
-  });
-
-  app.route('GET', `${FRIENDSHIP}/req/list`, (request) => {
-    signedIn(request);
-    const size = wholeQuery(request.query, 'page_size', 1);
-    const start = wholeQuery(request.query, 'page_num', 0) * size;
-    const list = world.requests.slice(start, start + size).map((item) => {
-      const user = world.userOf(item.from);
-      return {
-        req_id: item.reqId,
-        user_hash_id: item.from,
-        avatar: user?.avatar ?? '',
-        nickname: user?.nickname ?? item.from,
-        desc: item.desc,
-        status: item.status,
-      };
-    });
-    return { total: world.requests.length, list };
-  });
-
-  app.route('POST', `${FRIENDSHIP}/attention`, (request) => {
-    signedIn(request);
-    const { user_hash_id, follow_type } = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof user_hash_id !== 'string' || user_hash_id === '' || follow_type !== 0) {
-      throw new DevError(400, '参数错误');
-    }
-    const pending = world.requests.find((item) => item.from === user_hash_id && item.status === 0);
-    if (pending) {
-      pending.status = 3;
-      world.friendships.set(user_hash_id, newFriendship({}));
-      world.store('', user_hash_id, true, 'text', { text: '我们已经是好友啦，一起互道早晚安吧' });
-    } else {
-      world.sentRequests.add(user_hash_id);
-    }
-    return null;
-  });
-
-  app.route('GET', `${FRIENDSHIP}/search/user`, (request) => {
-    signedIn(request);
-    const filter = (request.query.filter ?? '').trim();
-    if (filter === '') throw new DevError(400, '缺少参数 filter');
-    const size = wholeQuery(request.query, 'page_size', 1);
-    const pageNum = wholeQuery(request.query, 'page_num', 0);
-    if (pageNum === world.failingSearchPage) {
-      world.failingSearchPage = null;
-      throw new DevError(500, '服务繁忙');
-    }
-    const start = pageNum * size;
-    const found = [...world.users.values()].filter(
-      (user) => user.nickname.includes(filter) || (user.phone !== '' && user.phone.includes(filter)),
-    );
-    const list = found.slice(start, start + size).map((user) => ({
-      user_hash_id: user.hashId,
-      nickname: user.nickname,
-      avatar: user.avatar,
-      follow_status: world.friendships.get(user.hashId)?.isFollow ? 2 : 0,
-    }));
-    return { total: found.length, list };
-  });
-
-  app.route('GET', '/api/dwapp/interface/space/personal/homepage', (request) => {
-    const me = signedIn(request);
-    const hashId = request.query.user_hash_id ?? '';
-    if (hashId === '') throw new DevError(400, '缺少参数 user_hash_id');
-    const user = hashId === me.hashId ? { nickname: me.nickname, avatar: me.avatar } : world.userOf(hashId);
-    if (!user) throw new DevError(1, '用户不存在');
-    const friendship = world.friendships.get(hashId);
-    const page = personalPageFor(app, me.hashId, hashId);
-    return {
-      ...page,
-      user_info: { ...(page.user_info as object), nickname: user.nickname, avatar: user.avatar },
-      receive_gift_info: withGiftsGivenTo(
-        app,
-        hashId,
-        page.receive_gift_info as { gift_nums: number; gift_list: unknown[] },
-      ),
-      is_follow: friendship?.isFollow === true || world.sentRequests.has(hashId),
-      is_mutual: friendship?.isFollow === true,
-      care_info: { has_care_relation: world.care.has(hashId) },
-    };
-  });
-
-  const friendOf = (request: DevRequest) => {
-    signedIn(request);
-    const hashId = (request.body as { user_hash_id?: unknown } | undefined)?.user_hash_id;
-    if (typeof hashId !== 'string' || hashId === '') throw new DevError(400, '缺少参数 user_hash_id');
-    return hashId;
-  };
-
-  app.route('POST', `${FRIENDSHIP}/remark/update`, (request) => {
-    const hashId = friendOf(request);
-    const remark = (request.body as { remark?: unknown }).remark;
-    if (typeof remark !== 'string') throw new DevError(400, '缺少参数 remark');
-    const friendship = world.friendships.get(hashId);
-    if (!friendship) throw new DevError(1, '对方还不是你的好友');
-    friendship.remark = remark;
-    return null;
-  });
-
-  app.route('POST', `${FRIENDSHIP}/notice/set`, (request) => {
-    const hashId = friendOf(request);
-    const { event_hash_id, is_notice } = request.body as Record<string, unknown>;
-    if (!EVENTS.has(event_hash_id as string) || (is_notice !== 0 && is_notice !== 1)) {
-      throw new DevError(400, '参数错误');
-    }
-    const friendship = world.friendships.get(hashId);
-    if (!friendship) throw new DevError(1, '对方还不是你的好友');
-    const status = is_notice === 1 ? 1 : 2;
-    if (event_hash_id === MORNING) friendship.morningRemindStatus = status;
-    else friendship.eveningRemindStatus = status;
-    return null;
-  });
-
-  app.route('POST', `${FRIENDSHIP}/delete/friend`, (request) => {
-    const hashId = friendOf(request);
-    if (!world.friendships.delete(hashId)) throw new DevError(1, '对方还不是你的好友');
-    world.care.delete(hashId);
-    world.sentRequests.delete(hashId);
-    return null;
-  });
-
-  app.route('POST', `${FRIENDSHIP}/care/invite`, (request) => {
-    signedIn(request);
-    const { invite_type, user_hash_id } = (request.body ?? {}) as Record<string, unknown>;
-    if (invite_type !== 1 && invite_type !== 2) throw new DevError(400, 'invite_type 应为 1 或 2');
-    if (typeof user_hash_id !== 'string') throw new DevError(400, '缺少参数 user_hash_id');
-    if (invite_type === 1 && !world.friendships.has(user_hash_id))
-      throw new DevError(1, '对方还不是你的好友');
-    if (invite_type === 2 && user_hash_id !== '') throw new DevError(400, '链接邀请不指定用户');
-    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
-    const code = newInviteCode(world);
-    world.invites.set(code, { from: '', to: user_hash_id, expired: false });
-    return { invite_code: code };
-  });
-
-  app.route('GET', `${FRIENDSHIP}/care/invite/info`, (request) => {
-    const me = signedIn(request);
-    return inviteInfoOf(world, me, request.query.invite_code ?? '');
-  });
-
-  app.route('POST', `${FRIENDSHIP}/care/handle`, (request) => {
-    signedIn(request);
-    const { invite_code, action } = (request.body ?? {}) as Record<string, unknown>;
-    if (action !== 1) throw new DevError(400, 'action 应为 1');
-    const invite = world.invites.get(typeof invite_code === 'string' ? invite_code : '');
-    if (!invite) throw new DevError(1, '邀请不存在');
-    if (invite.expired) throw new DevError(1, '邀请已失效');
-    if (invite.from === '') throw new DevError(1, '不能接受自己的邀请');
-    if (seatsOf(world).care_full) throw new DevError(1, '我的特别关心人数已达上限');
-    if (!world.care.has(invite.from)) world.care.set(invite.from, newCarePair({}));
-    return null;
-  });
-
-  app.route('POST', `${FRIENDSHIP}/care/cancel`, (request) => {
-    const hashId = friendOf(request);
-    if (!world.care.delete(hashId)) throw new DevError(1, '你们还不是特别关心');
-    return null;
-  });
-
-  app.route('POST', '/__dev/friendship/care-seats', ({ body }) => {
-    const { count, limit } = (body ?? {}) as Record<string, unknown>;
-    if (!Number.isInteger(count) || !Number.isInteger(limit))
-      throw new DevError(400, 'count 和 limit 应为整数');
-    world.careSeats = { count: count as number, limit: limit as number };
-    return seatsOf(world);
-  });
-
-  app.route('POST', '/__dev/friendship/care-invite', ({ body }) => {
-    const from = requiredText(body, 'from');
-    const expired = (body as { expired?: unknown }).expired === true;
-    if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
-    const code = newInviteCode(world);
-    world.invites.set(code, { from, to: '', expired });
-    const card = { care_type: 'invite', invite_code: code, content: '【特别关心】我想和你一起互道早晚安' };
-    const message = world.store('', from, true, 'care_card', card);
-    return { invite_code: code, sent: world.push(message) };
-  });
-
-  app.route('POST', '/__dev/friendship/request', ({ body }) => {
-    const from = requiredText(body, 'from');
-    const { desc, status } = (body ?? {}) as Record<string, unknown>;
-    if (!world.userOf(from)) world.addUser({ hashId: from, nickname: from, avatar: '', phone: '' });
-    const reqId = world.requests.reduce((top, item) => Math.max(top, item.reqId), 0) + 1;
-    world.requests.unshift({
-      reqId,
-      from,
-      desc: typeof desc === 'string' ? desc : '我想加你为好友',
-      status: Number.isInteger(status) ? (status as number) : 0,
-    });
-    const frame = { event: 'has_new_friend_req', code: 0, msg: '', business_id: '' };
-    return { req_id: reqId, sent: pushToLogins(app, (token) => userOfToken(token) !== undefined, frame) };
-  });
-
-  app.route('POST', '/__dev/friendship/search-failure', ({ body }) => {
-    const pageNum = (body as { page_num?: unknown } | undefined)?.page_num;
-    if (!Number.isInteger(pageNum)) throw new DevError(400, 'page_num 应为整数');
-    world.failingSearchPage = pageNum as number;
-    return null;
-  });
-
-  app.route('GET', '/__dev/friendship/sent-requests', () => ({ users: [...world.sentRequests] }));
-
-  app.route('POST', '/__dev/friendship/world', ({ body }) => {
-    setWorld(world, body);
-    return { users: world.users.size, friendships: world.friendships.size, care: world.care.size };
-  });
-
-  app.route('POST', '/__dev/friendship/care', ({ body }) => {
-    const friends = (body as { friends?: unknown } | undefined)?.friends;
-    if (!Array.isArray(friends)) throw new DevError(400, 'friends 应为列表');
-    world.care.clear();
-    friends.forEach((friend: Record<string, unknown>, i) => {
-      if (!Number.isInteger(friend.status)) throw new DevError(400, 'status 应为整数');
-      const hashId = `care_${i + 1}`;
-      world.addUser({ hashId, nickname: `关心${i + 1}`, avatar: '', phone: '' });
-      world.care.set(hashId, newCarePair({ ...friend, morning_nums: 12 + i, evening_nums: 5 + i }));
-    });
-    return null;
-  });
-
-  app.route('POST', '/__dev/friendship/apply', ({ body }) => {
-    const { nums } = (body ?? {}) as { nums?: unknown };
-    if (typeof nums !== 'number' || !Number.isInteger(nums) || nums < 0) {
-      throw new DevError(400, 'bad request', 'give a whole number nums');
-    }
-    world.pendingRequests = nums;
-    return applyInfo(nums);
-  });
-
-  app.route('POST', '/__dev/friendship/friend-sends', ({ body }) =>
-    friendSends(world, requiredText(body, 'from'), { text: requiredText(body, 'text') }),
-  );
-
-  app.route('POST', '/__dev/friendship/friend-greets', ({ body }) => {
-    const period = requiredText(body, 'period');
-    if (period !== 'morning' && period !== 'evening')
-      throw new DevError(400, 'period 应为 morning 或 evening');
-    const from = requiredText(body, 'from');
-    const event = period === 'morning' ? MORNING : EVENING;
-    const pair = world.care.get(from);
-    if (pair) {
-      const key = `${world.todayId()}_${event}`;
-      const before = world.careStatusOf(from, event);
-      pair.statuses.set(key, before === 1 || before === 3 ? 3 : 2);
-    }
-    const text = period === 'morning' ? '早安呀' : '晚安呀';
-    return friendSends(world, from, { text, chat_event_id: `${period}_greeting` });
-  });
-
-  app.route('GET', '/__dev/friendship/care/bright-reports', () => ({ reports: world.brightReports }));
-  app.route('GET', '/__dev/friendship/care/interactions', () => ({ interactions: world.interactions }));
-
+  addUserLookup((hashId) => world.users.get(hashId));
+  onNewAccount((user) => world.claimScripted(user.hashId));
   return world;
+}
+
+/** The signed-in account of a request. */
+export function signedIn(request: DevRequest): DevUser {
+  return requireUser(request);
 }

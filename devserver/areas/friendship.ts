@@ -1,7 +1,8 @@
 /**
- * Friendship endpoints of the stand-in server: the pages of friends to share to, whose number and
- * page fields a test sets through `POST /__dev/friendship/share` ({ total, fields: "has_next" |
- * "total" | "none" }); once a test has set up the friendship world, they are that world's friends.
+ * Friendship endpoints of the stand-in server: the pages of friends to share to, the user's friends
+ * of the friendship world; `POST /__dev/friendship/share` ({ total, fields: "has_next" | "total" |
+ * "none" }) makes that many fixture users friends of the scripted account and sets which page
+ * fields travel.
  * The address-book contacts page the same way, set through `POST /__dev/friendship/contacts`
  * ({ total, fields }), until the user uploads an address
  * book (address/book/upload, its `data` deciphered with the app's key derivation, counted at
@@ -13,18 +14,10 @@ import type { DevApp } from '../app';
 import { createAesCodec } from '../../src/account/aesCodec';
 import { DevError } from '../envelope';
 import { requireUser } from './account';
-import { registerFriendWorld } from './friendWorld';
+import { registerFriendWorld } from './friendWorldRoutes';
 import { pageSetting, seededPage, type PageFields } from './query';
 
 const BASE = '/api/dwapp/interface/friendship';
-
-function shareUser(index: number) {
-  return {
-    user_hash_id: `share_friend_${index}`,
-    avatar: `/static/media/avatar/share_${index}.png`,
-    nickname: `好友${index + 1}`,
-  };
-}
 
 function contact(index: number) {
   return {
@@ -40,19 +33,18 @@ function contact(index: number) {
 
 export function register(app: DevApp): void {
   const world = registerFriendWorld(app);
-  let share: { total: number; fields: PageFields } = { total: 45, fields: 'total' };
+  let shareFields: PageFields = 'total';
   let contacts: { total: number; fields: PageFields } = { total: 39, fields: 'none' };
   app.onReset(() => {
-    share = { total: 45, fields: 'total' };
+    shareFields = 'total';
     contacts = { total: 39, fields: 'none' };
   });
 
   app.route('GET', `${BASE}/share/list`, (request) => {
-    requireUser(request);
-    if (!world.configured) return seededPage(request.query, share.total, share.fields, shareUser);
-    const friends = [...world.friendships.entries()];
-    return seededPage(request.query, friends.length, 'total', (index) => {
-      const [hashId, friendship] = friends[index];
+    const me = requireUser(request);
+    const friends = [...world.socialOf(me.hashId).friendships.entries()];
+    return seededPage(request.query, friends.length, shareFields, (index) => {
+      const [hashId, friendship] = friends[index]!;
       const user = world.userOf(hashId);
       return {
         user_hash_id: hashId,
@@ -62,17 +54,30 @@ export function register(app: DevApp): void {
     });
   });
 
-  app.route('POST', '/__dev/friendship/share', ({ body }) => {
-    share = pageSetting(body);
-    return share;
+  // Makes `total` fixture users "share_friend_<i>" ("分享好友1" …) friends of the scripted account.
+  app.route('POST', '/__dev/friendship/share', (request) => {
+    const { total, fields } = pageSetting(request.body);
+    const me = world.scriptedAccount(request.body as Record<string, unknown>);
+    for (let i = 0; i < total; i++) {
+      const hashId = `share_friend_${i}`;
+      world.addUser({
+        hashId,
+        nickname: `分享好友${i + 1}`,
+        avatar: `/static/media/avatar/share_${i}.png`,
+        phone: '',
+      });
+      world.befriend(me, hashId);
+    }
+    shareFields = fields;
+    return { total, fields };
   });
 
   app.route('GET', `${BASE}/address/book/list`, (request) => {
     const user = requireUser(request);
-    if (world.uploadedContacts === null)
+    if (world.socialOf(user.hashId).uploadedContacts === null)
       return seededPage(request.query, contacts.total, contacts.fields, contact);
     const codec = createAesCodec({ token: request.headers.access_token ?? '', uuid: user.uuid });
-    const matched = world.matchedContacts((phone) => codec.encrypt(phone));
+    const matched = world.matchedContacts(user, (phone) => codec.encrypt(phone));
     return seededPage(request.query, matched.length, 'total', (index) => matched[index]);
   });
 
@@ -98,7 +103,10 @@ export function register(app: DevApp): void {
     world.matchContacts(user, list as { name: string; phone_list: string[] }[]);
     return null;
   });
-  app.route('GET', '/__dev/friendship/contact-uploads', () => ({ uploads, last: world.uploadedContacts }));
+  app.route('GET', '/__dev/friendship/contact-uploads', (request) => ({
+    uploads,
+    last: world.socialOf(world.scriptedAccount(request.query)).uploadedContacts,
+  }));
 
   app.route('POST', '/__dev/friendship/contacts', ({ body }) => {
     contacts = pageSetting(body);

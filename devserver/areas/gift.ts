@@ -1,8 +1,9 @@
 /**
  * The gift area of the stand-in server: GET gift/receive/list {page_num, page_size} pages the
- * received gifts with the summary (`gift_nums`, `integral_num`) and `has_next`; a new user has
- * none. `POST /__dev/gift/received` {total, fields: "has_next" | "total" | "none"} seeds that many
- * for every user and sets which page fields travel. GET gift/list answers the catalogue
+ * received gifts (those given to the user, newest first) with the summary (`gift_nums`,
+ * `integral_num`) and `has_next`; a new user has none. `POST /__dev/gift/received` {total, fields:
+ * "has_next" | "total" | "none"} seeds that many more for every user and sets which page fields
+ * travel. GET gift/list answers the catalogue
  * (`fixtures/greetings/giftsList.json`) with the user's balance (260 points to start); POST
  * gift/give {gift_id, give_user_hash_id} takes the gift's cost from it and credits the receiver
  * what the gift earns, or answers the error "积分不足" when the balance is short; the receiver's
@@ -58,10 +59,20 @@ export function withGiftsGivenTo(
   return { gift_nums: gifts.gift_nums + given.length, gift_list: [...given, ...gifts.gift_list] };
 }
 
-/** The gifts each user has received, newest first, as many as `count`: for the profile. */
-export function receivedGiftsOf(app: DevApp, count: number) {
-  const total = receivedTotals.get(app)?.() ?? 0;
-  return { total, list: Array.from({ length: Math.min(count, total) }, (_, i) => receivedGift(i)) };
+/** The gifts given to a user since the last reset, newest first. */
+export function giftsGivenTo(app: DevApp, hashId: string): readonly GivenGift[] {
+  return givenGifts.get(app)?.get(hashId) ?? [];
+}
+
+/** The gifts a user has received, newest first, as many as `count`: those given, then a test's. */
+export function receivedGiftsOf(app: DevApp, hashId: string, count: number) {
+  const given = givenGifts.get(app)?.get(hashId) ?? [];
+  const seeded = receivedTotals.get(app)?.() ?? 0;
+  const list = [
+    ...given.slice(0, count),
+    ...Array.from({ length: Math.max(0, Math.min(count - given.length, seeded)) }, (_, i) => receivedGift(i)),
+  ];
+  return { total: given.length + seeded, list };
 }
 
 export function register(app: DevApp): void {
@@ -126,11 +137,14 @@ export function register(app: DevApp): void {
   });
 
   app.route('GET', '/api/dwapp/interface/gift/receive/list', (request) => {
-    requireUser(request);
+    const user = requireUser(request);
+    const mine = given.get(user.hashId) ?? [];
+    const total = mine.length + received.total;
+    const giftOf = (index: number) => mine[index] ?? receivedGift(index - mine.length);
     return {
-      ...seededPage(request.query, received.total, received.fields, receivedGift),
-      gift_nums: received.total,
-      integral_num: received.total * GIFT_POINTS,
+      ...seededPage(request.query, total, received.fields, giftOf),
+      gift_nums: total,
+      integral_num: mine.reduce((sum, gift) => sum + gift.get_integral, 0) + received.total * GIFT_POINTS,
     };
   });
 

@@ -45,7 +45,9 @@ export function register(app: DevApp): void {
     const now = app.clock.now();
     const hour = hours[shanghaiShichenIndex(now)]!;
     return {
-      real_time_weather: switches.emptyWeather ? emptyWeather : weatherOf(user.hashId).real_time_weather,
+      real_time_weather: switches.emptyWeather
+        ? emptyWeather
+        : weatherOf(user.hashId, app.clock.now()).real_time_weather,
       chinese_calendar: chineseCalendarAt(now),
       tag_list: hour.tag_list,
       suggestion: hour.suggestion,

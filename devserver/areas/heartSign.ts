@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
+import { chineseDate, shanghaiDayOf, slashDate, weekDayOf } from '../lunarTexts';
 import { requireUser } from './account';
 import { remindStatusOf } from './remind';
 
@@ -28,7 +29,18 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/info`, (request) => {
     const user = requireUser(request);
-    const info = { ...infoFixture(), subscript_status: remindStatusOf(app, user.hashId, 'heart_sign') };
+    const fixture = infoFixture() as { heart_list: Record<string, unknown>[] };
+    const today = shanghaiDayOf(app.clock.now());
+    const info: Record<string, unknown> = {
+      ...fixture,
+      // Today's sign is of the clock's day.
+      heart_list: fixture.heart_list.map((sign, i) =>
+        i === 0
+          ? { ...sign, date: slashDate(today), week: weekDayOf(today), chinese_date: chineseDate(today) }
+          : sign,
+      ),
+      subscript_status: remindStatusOf(app, user.hashId, 'heart_sign'),
+    };
     if (!scriptedStatus) return info;
     if (scriptedStatus.value === null) delete info.subscript_status;
     else info.subscript_status = scriptedStatus.value;

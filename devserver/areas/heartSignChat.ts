@@ -1,6 +1,6 @@
 /**
  * The heart sign companion's posts into its conversation on the stand-in server. GET
- * heart/today/sign posts today's sign (the first of heart/info's list) as a "heart_card" over the
+ * heart/today/sign posts today's sign (the first of heart/info's list, dated the clock's day) as a "heart_card" over the
  * long connection of the asking login; heart/random/text/send/msg posts the next of `randomSigns` in
  * turn. Both are kept in the conversation's history.
  * `POST /__dev/heart/cards` {user_hash_id, kinds?: ["heart_card" | "zodiac_card", …]} posts those
@@ -11,6 +11,7 @@ import infoJson from '../fixtures/greetings/heartSignInfo.json';
 import { settings } from '../../src/settings';
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
+import { chineseDate, shanghaiDayOf, shortDate, slashDate, weekDayOf } from '../lunarTexts';
 import { pushToLogins } from '../wsHub';
 import { requireUser, userByHashId, userOfToken } from './account';
 import { wireMessage, type ChatHistoryStore, type DevMessage } from './chatHistory';
@@ -47,10 +48,21 @@ const cardBody = (sign: Record<string, unknown>) => ({
   heart_img: sign.heart_img === '' ? '' : `{origin}${String(sign.heart_img)}`,
 });
 
-const zodiacBody = () => ({
+/** Today's sign, dated the clock's day. */
+const todayBody = (now: number) => {
+  const today = shanghaiDayOf(now);
+  return cardBody({
+    ...infoJson.heart_list[0]!,
+    date: slashDate(today),
+    week: weekDayOf(today),
+    chinese_date: chineseDate(today),
+  });
+};
+
+const zodiacBody = (now: number) => ({
   topic: '白羊座今日运势',
   today_message: '心情明朗，适合与朋友小聚',
-  date: '12-27',
+  date: shortDate(shanghaiDayOf(now)),
   zodiac_img: '{origin}/static/test/wide_1600x900.jpg',
   score_comprehensive: 86,
   score_career: 80,
@@ -100,9 +112,7 @@ export function registerHeartSignChat(app: DevApp, history: ChatHistoryStore): v
     return null;
   };
 
-  app.route('GET', `${BASE}/today/sign`, (request) =>
-    postToAsker(request, cardBody(infoJson.heart_list[0]!)),
-  );
+  app.route('GET', `${BASE}/today/sign`, (request) => postToAsker(request, todayBody(app.clock.now())));
 
   app.route('GET', `${BASE}/random/text/send/msg`, (request) => {
     const sign = randomSigns[nextRandom % randomSigns.length]!;
@@ -123,7 +133,8 @@ export function registerHeartSignChat(app: DevApp, history: ChatHistoryStore): v
     const theirs = (token: string) => userOfToken(token)?.hashId === user.hashId;
     let delivered = 0;
     for (const kind of kinds as CardKind[]) {
-      const body = kind === 'heart_card' ? cardBody(infoJson.heart_list[0]!) : zodiacBody();
+      const now = app.clock.now();
+      const body = kind === 'heart_card' ? todayBody(now) : zodiacBody(now);
       delivered += post(request, user.hashId, kind, body, theirs);
     }
     return { delivered };

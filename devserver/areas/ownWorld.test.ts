@@ -62,7 +62,7 @@ describe('a user of the stand-in server', () => {
     at('08:00');
     const { token } = await newUser();
     expect(await ownRecord(token)).toEqual({
-      statistics: { morning_nums: 0, friend_nums: 30, like_nums: 0, achievement_nums: 0 },
+      statistics: { morning_nums: 0, friend_nums: 0, like_nums: 0, achievement_nums: 0 },
       cards: [2, 2],
       gifts: 0,
       morningStreak: 0,
@@ -119,6 +119,45 @@ describe('a user of the stand-in server', () => {
       token,
     );
     expect(calendar.checkin_list[0].evening_soup).toBe(night.soup);
+  });
+});
+
+describe('the sleep summary of the week', () => {
+  it('holds the days from Monday to today from the user’s own check-ins', async () => {
+    at('08:00'); // a Sunday: the week's seventh day
+    const { token } = await newUser();
+    const week = async () => call(`${API}/checkin/sleep/stat/info`, token);
+    const fresh = await week();
+    expect(fresh.checkin_info_list.map((day: Data) => day.date_id)).toEqual([
+      20261221, 20261222, 20261223, 20261224, 20261225, 20261226, 20261227,
+    ]);
+    expect(new Set(fresh.checkin_info_list.map((day: Data) => day.status))).toEqual(new Set([1]));
+    expect(fresh.content).toMatch(/^本周你有 0 天按时早晚安打卡/);
+
+    await call(`${API}/checkin/do`, token, { event_hash_id: MORNING });
+    const after = await week();
+    expect(after.checkin_info_list.at(-1)).toMatchObject({ status: 4, sleep_duration: 0 });
+    expect(after.checkin_info_list[0].status).toBe(1);
+  });
+});
+
+describe('the check-in reminders', () => {
+  it('tell the home the times the reminder settings hold, also once changed', async () => {
+    const { token } = await newUser();
+    const times = async () => {
+      const state = await call(`${API}/checkin/remind/ts`, token);
+      const info = await call(`${API}/checkin/info/v2?event_hash_id=${MORNING}`, token);
+      return [state.morning_remind_ts, state.morning_sub, info.remind_text];
+    };
+    expect(await times()).toEqual([27000, true, '明早 7:30 我会准时叫醒你']);
+    await call(`${API}/remind/sub/update`, token, {
+      business_id: 'checkin_morning',
+      subscript_status: 0,
+      remind_time_type: 2,
+      begin_time: 25200,
+      end_time: 0,
+    });
+    expect(await times()).toEqual([25200, false, '']);
   });
 });
 

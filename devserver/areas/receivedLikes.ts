@@ -1,7 +1,8 @@
 /**
- * The likes each user has received on their check-ins, on the stand-in server. None until
- * `POST /__dev/checkin/received-likes` {count, omit?: ["has_next" | "total"]} gives every user
- * `count` likes from ten partners in turn (`omit` leaves those page fields out of the answers).
+ * The likes each user has received on their check-ins, on the stand-in server: those its friends
+ * gave (newest first, each new), then `count` more from ten partners in turn once
+ * `POST /__dev/checkin/received-likes` {count, omit?: ["has_next" | "total"]} seeds them for every
+ * user (`omit` leaves those page fields out of the answers).
  * GET checkin/rank/like/list pages them behind an opaque cursor with 3 new likes; a row is liked
  * back once the user has liked that partner's check-in (the likes store of `checkinLikes.ts`).
  * POST checkin/rank/like/all_reply likes every received like back in that store, after which the
@@ -10,19 +11,19 @@
 import { EventHashId } from '../../src/models/enums/checkin';
 import type { DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
-import type { CheckinLikes } from './checkinLikes';
+import { publicProfileOf, requireUser } from './account';
+import type { CheckinLikes, GivenLike } from './checkinLikes';
 import { opaqueCursor, pageSizeOf } from './query';
 
 const BASE = '/api/dwapp/interface/checkin';
 const NEW_LIKE_NUMS = 3;
 const PAGE_FIELDS = new Set(['has_next', 'total']);
 
-const receivedLikeCounts = new WeakMap<DevApp, () => number>();
+const receivedLikeCounts = new WeakMap<DevApp, (hashId: string) => number>();
 
-/** How many likes each user has received, for the profile: none unless a test seeds them. */
-export function receivedLikeCountOf(app: DevApp): number {
-  return receivedLikeCounts.get(app)?.() ?? 0;
+/** How many likes a user has received, for the profile: its friends' and those a test seeds. */
+export function receivedLikeCountOf(app: DevApp, hashId: string): number {
+  return receivedLikeCounts.get(app)?.(hashId) ?? 0;
 }
 
 /** The partner's check-in that the received like `index` is liked back on. */
@@ -52,7 +53,7 @@ export function registerReceivedLikes(app: DevApp, likes: CheckinLikes): void {
     setting = { count: 0, omit: new Set() };
     likeAllReplies = [];
   });
-  receivedLikeCounts.set(app, () => setting.count);
+  receivedLikeCounts.set(app, (hashId) => likes.receivedBy(hashId).length + setting.count);
 
   app.route('POST', '/__dev/checkin/received-likes', ({ body }) => {
     setting = likeSetting(body);
@@ -61,12 +62,14 @@ export function registerReceivedLikes(app: DevApp, likes: CheckinLikes): void {
 
   app.route('GET', `${BASE}/rank/like/list`, (request) => {
     const user = requireUser(request);
-    const count = setting.count;
+    const real = likes.receivedBy(user.hashId);
+    const count = real.length + setting.count;
     const start = Math.min(likesCursor.offsetOf(request.query.cursor), count);
     const end = Math.min(start + pageSizeOf(request.query.page_size, 20), count);
     const list = Array.from({ length: end - start }, (_, i) => {
       const index = start + i;
-      const checkin = likedBackCheckin(index);
+      if (index < real.length) return realLikeRow(real[index]!, user.hashId);
+      const checkin = likedBackCheckin(index - real.length);
       return {
         ...checkin,
         nickname: `晴友${100 + (index % 10)}`,
@@ -83,9 +86,26 @@ export function registerReceivedLikes(app: DevApp, likes: CheckinLikes): void {
       ...(setting.omit.has('has_next') ? {} : { has_next: end < count }),
       list,
       cursor: likesCursor.text(end),
-      new_like_nums: likeAllReplies.includes(user.hashId) ? 0 : Math.min(NEW_LIKE_NUMS, count),
+      new_like_nums: likeAllReplies.includes(user.hashId)
+        ? 0
+        : Math.min(NEW_LIKE_NUMS, setting.count) + real.length,
     };
   });
+
+  /** A friend's like of the user's check-in, liked back on that friend's check-in of the day. */
+  const realLikeRow = (given: GivenLike, me: string) => {
+    const liker = publicProfileOf(given.liker, '');
+    return {
+      user_hash_id: given.liker,
+      event_hash_id: given.eventHashId,
+      date_id: given.dateId,
+      nickname: liker?.nickname ?? '',
+      avatar: liker?.avatar ?? '',
+      content: '给你点了个赞',
+      is_liked: likes.isLiked(me, given.eventHashId, given.liker, given.dateId),
+      show_like_btn: true,
+    };
+  };
 
   app.route('POST', `${BASE}/rank/like/all_reply`, (request) => {
     const user = requireUser(request);

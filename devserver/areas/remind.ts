@@ -6,7 +6,8 @@
  * 0 or 1, time type 0, 1 or 2, and for type 2 alone `begin_time` and `end_time` in 0..86400) and
  * stores it for the next read; `/__dev/script` refuses it. `POST /__dev/remind/unreadable` adds a
  * window item without its begin time to the heart sign group, so the page cannot be read.
- * `remindStatusOf` gives the other areas a user's status of one reminder (the heart sign's info).
+ * `remindStatusOf` gives the other areas a user's status of one reminder (the heart sign's info),
+ * `checkinRemindersOf` the check-in reminders' times (checkin/remind/ts).
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
@@ -62,6 +63,32 @@ function pageOf(app: DevApp, hashId: string): Page {
   let page = pages.get(hashId);
   if (!page) pages.set(hashId, (page = startPage()));
   return page;
+}
+
+/** A user's reminder item of `business`, if the page has one. */
+function itemOf(app: DevApp, hashId: string, business: string): Item | undefined {
+  for (const group of pageOf(app, hashId).remind_cfg_group) {
+    const item = group.remind_cfg_list.find((entry) => entry.business_id === business);
+    if (item) return item;
+  }
+  return undefined;
+}
+
+/**
+ * The check-in reminders as checkin/remind/ts tells them: each period's time (seconds of the day)
+ * and whether it is on, from the same items the reminder page shows.
+ */
+export function checkinRemindersOf(app: DevApp, hashId: string) {
+  const morning = itemOf(app, hashId, 'checkin_morning');
+  const evening = itemOf(app, hashId, 'checkin_evening');
+  return {
+    ...(morning
+      ? { morning_remind_ts: morning.begin_time, morning_sub: morning.subscript_status === 1 }
+      : {}),
+    ...(evening
+      ? { evening_remind_ts: evening.begin_time, evening_sub: evening.subscript_status === 1 }
+      : {}),
+  };
 }
 
 /** The `subscript_status` a user's reminder of `business` holds: what the other areas answer with it. */

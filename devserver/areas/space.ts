@@ -1,7 +1,7 @@
 /**
  * The profile area of the stand-in server: GET space/myinfo answers the signed-in user's profile
  * record, every count derived from what the user did (check-ins and make-up cards, medals, likes
- * and gifts received) and the friends of the rank page. `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
+ * and gifts received, friends). `POST /__dev/space/myinfo` with `{data}` sets the data of the next answer, as it is
  * (also a malformed one), for one request. POST space/update/info stores the personal
  * information on the user; `POST /__dev/space/profile` {user_hash_id, …the same keys} sets it for
  * a test and `GET /__dev/space/profile?user_hash_id=` reads it back. POST space/set/push/switch
@@ -15,7 +15,7 @@ import { requireUser, userByHashId, type DevUser } from './account';
 import { receivedLikeCountOf } from './receivedLikes';
 import { checkinStoreOf } from './checkinCore';
 import { medalCountOf } from './checkinMedals';
-import { RANK_FRIENDS } from './checkinRank';
+import { friendWorldOf } from './friendWorld';
 import { receivedGiftsOf } from './gift';
 import { replenishCards } from './replenishCards';
 
@@ -71,49 +71,64 @@ const NIGHT = EventHashId.night.eventHashId;
 /** The profile shows the newest gifts received, up to this many. */
 const PROFILE_GIFTS = 3;
 
+/** Today's check-in of a period: done (2) with its time, else not yet (4), and the streak. */
+function checkinDetail(app: DevApp, user: DevUser, eventHashId: string) {
+  const store = checkinStoreOf(app);
+  const ts = store.daysOf(user, eventHashId).get(store.today());
+  return {
+    checkin_ts: ts ?? 0,
+    can_replenish: false,
+    checkin_nums: store.streakOf(user, eventHashId),
+    checkin_img: '',
+    is_liked: false,
+    status: ts === undefined ? 4 : 2,
+  };
+}
+
+/**
+ * An account's own figures, as its profile and its personal page show them: its morning
+ * check-ins, friends, likes and medals, today's two check-ins and the newest gifts received.
+ */
+export function figuresOf(app: DevApp, user: DevUser) {
+  const gifts = receivedGiftsOf(app, user.hashId, PROFILE_GIFTS);
+  return {
+    statistics_info: {
+      morning_nums: checkinStoreOf(app).daysOf(user, MORNING).size,
+      friend_nums: friendWorldOf(app)?.socialOf(user.hashId).friendships.size ?? 0,
+      like_nums: receivedLikeCountOf(app, user.hashId),
+      achievement_nums: medalCountOf(app).totalOf(user),
+    },
+    gift_info: { gift_nums: gifts.total, gift_list: gifts.list },
+    checkin_info_new: {
+      morning_checkin_info: checkinDetail(app, user, MORNING),
+      evening_checkin_info: checkinDetail(app, user, NIGHT),
+    },
+  };
+}
+
 export function register(app: DevApp): void {
   const cards = replenishCards(app);
 
-  /** Today's check-in of a period: done (2) with its time, else not yet (4), and the streak. */
-  function checkinDetail(user: DevUser, eventHashId: string) {
-    const store = checkinStoreOf(app);
-    const ts = store.daysOf(user, eventHashId).get(store.today());
-    return {
-      checkin_ts: ts ?? 0,
-      can_replenish: false,
-      checkin_nums: store.streakOf(user, eventHashId),
-      checkin_img: '',
-      is_liked: false,
-      status: ts === undefined ? 4 : 2,
-    };
-  }
-
   function myInfo(user: DevUser, pushSwitchStatus: number) {
     const store = checkinStoreOf(app);
-    const mornings = store.daysOf(user, MORNING).size;
     const evenings = store.daysOf(user, NIGHT).size;
     const cardNums = cards.of(user.hashId);
-    const gifts = receivedGiftsOf(app, PROFILE_GIFTS);
+    const figures = figuresOf(app, user);
     return {
       // An empty avatar is none: the app shows its default picture.
       user_info: {
         ...personalInfoOf(user),
         avatar: user.avatar === '' ? null : user.avatar,
       },
-      checkin_info: { morning_nums: mornings, evening_nums: evenings, replenish_card_nums: cardNums },
-      app_setting: { push_switch_status: pushSwitchStatus },
-      statistics_info: {
-        morning_nums: mornings,
-        friend_nums: RANK_FRIENDS,
-        like_nums: receivedLikeCountOf(app),
-        achievement_nums: medalCountOf(app).totalOf(user),
-      },
-      gift_info: { gift_nums: gifts.total, gift_list: gifts.list },
-      checkin_info_new: {
+      checkin_info: {
+        morning_nums: figures.statistics_info.morning_nums,
+        evening_nums: evenings,
         replenish_card_nums: cardNums,
-        morning_checkin_info: checkinDetail(user, MORNING),
-        evening_checkin_info: checkinDetail(user, NIGHT),
       },
+      app_setting: { push_switch_status: pushSwitchStatus },
+      statistics_info: figures.statistics_info,
+      gift_info: figures.gift_info,
+      checkin_info_new: { replenish_card_nums: cardNums, ...figures.checkin_info_new },
       invite_activity_config: null,
       banner_list: [{ img_url: '', link: 'https://qy-activity.localhost/' }],
     };

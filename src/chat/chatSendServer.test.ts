@@ -29,9 +29,10 @@ setUpSignedInSuite(
     registerFriendship(app);
   },
 );
-beforeEach(() => {
+beforeEach(async () => {
   replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  await devCall(server, '/__dev/friendship/world', { friendships: [{ user_hash_id: 'friend_1' }] });
 });
 afterEach(() => {
   app.container.dispose();

@@ -20,7 +20,10 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerChat);
-beforeEach(() => replaceRootContainerForTests(app.container));
+beforeEach(async () => {
+  replaceRootContainerForTests(app.container);
+  await devCall(server, '/__dev/chat/seeded-history', { on: true });
+});
 afterEach(() => {
   app.container.dispose();
   replaceRootContainerForTests(undefined);

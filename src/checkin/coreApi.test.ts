@@ -24,6 +24,7 @@ const WELCOME_AUDIO = '/api/dwapp/interface/checkin/welcome/audio';
 
 describe('CheckinCoreApi', () => {
   it('reads the friends’ interactions and the reminder state', async () => {
+    await devCall(server, '/__dev/checkin/interactions', { fixture: true });
     const interact = (await checkinCoreApi().getInteractInfo(morning)).requireData();
     expect(interact.interactList.length).toBeGreaterThan(0);
     expect(String(interact)).toMatch(

@@ -34,7 +34,7 @@ describe('FriendShareListNotifier against the stand-in server', () => {
     });
     expect(await notifier.loadMore()).toBe('noMore');
     expect([held().length, notifier.pageIndex, notifier.hasMore]).toEqual([45, 2, false]);
-    expect(held()[44]!.nickname).toBe('好友45');
+    expect(held()[44]!.nickname).toBe('分享好友45');
     expect(await notifier.loadMore()).toBe('noMore');
     expect(await pagesAsked()).toEqual(['0', '1', '2']);
   });

@@ -29,8 +29,8 @@ describe('mineProvider against the stand-in server', () => {
   it("loads the user's profile record and keeps it visible while it reloads", async () => {
     await watched();
     const mine = await app.container.read(mineProvider.future);
-    // The friends of the rank page; the user's own counts are what it did: nothing yet.
-    expect(mine.statisticsInfo.friendNums).toBe(30);
+    // The user's own counts are what it did: nothing yet.
+    expect(mine.statisticsInfo.friendNums).toBe(0);
     expect(mine.statisticsInfo.likeNums).toBe(0);
     expect(mine.bannerList).toHaveLength(1);
     app.container.invalidate(mineProvider);

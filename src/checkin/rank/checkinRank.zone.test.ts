@@ -96,6 +96,8 @@ describe('checkinRankProvider against the stand-in server', () => {
     server = s;
   }, registerFriendship);
   beforeEach(async () => {
+    // Thirty friends, the 21st not checked in yet.
+    await devCall(server, '/__dev/friendship/rank-friends', { count: 30 });
     container = createContainer({ overrides: [userProvider.overrideWith(() => new HeldUser())] });
     replaceRootContainerForTests(container);
     // The user state is there before the rank, as in the app, where it is kept alive.
@@ -188,8 +190,8 @@ describe('checkinRankProvider against the stand-in server', () => {
         ['', '29'],
       ]),
     );
-    // 29 rows asked; the friend who has not checked in is left out.
-    await vi.waitFor(() => expect(container.read(morning).requireValue.response.rankList).toHaveLength(28));
+    // 29 rows asked, all checked in: the friend who has not comes last, on the 30th row.
+    await vi.waitFor(() => expect(container.read(morning).requireValue.response.rankList).toHaveLength(29));
 
     user.state = AsyncValue.data(userState(false));
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -37,6 +37,7 @@ describe('sleepSummaryChartProvider against the stand-in server', () => {
   });
 
   it("reads the fixture's unknown status 7 as none and keeps the rest of the summary", async () => {
+    await devCall(server, '/__dev/checkin/sleep-stat', { fixture: true });
     const summary = await app.container.read(sleepSummaryChartProvider.future);
     const days = summary.checkinInfoList ?? [];
     expect(days.map((day) => day.dateId)).toEqual([

@@ -247,6 +247,7 @@ describe('the header like', () => {
 
 describe('the friend request of the not-a-friend notice', () => {
   it('follows the user and toasts; a refused one changes nothing', async () => {
+    await devCall(server, '/__dev/friendship/world', { users: [{ user_hash_id: 'b', nickname: '小北' }] });
     await sendFriendRequestFromNotice('b', app.container);
     expect(toasts).toEqual(['已发送好友申请']);
     await devCall(server, '/__dev/script', {

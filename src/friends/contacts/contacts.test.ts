@@ -63,6 +63,7 @@ describe('address book and friendship info against the stand-in server', () => {
   });
 
   it('holds the friendship info of a known friend', async () => {
+    await devCall(server, '/__dev/friendship/world', { friendships: [{ user_hash_id: 'friend_2' }] });
     app.container.listen(friendshipInfoProvider('friend_2'), () => {});
     const info = await app.container.read(friendshipInfoProvider('friend_2').future);
     expect([info.nickname, info.isFollow]).toEqual(['好友2', true]);

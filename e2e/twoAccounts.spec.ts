@@ -1,0 +1,167 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { EventHashId } from '../src/models/enums/checkin';
+import { e2eApi } from '../playwright.config';
+import { phone } from './phone';
+import { signIn } from './signIn';
+
+/** Two brand-new accounts, each in a browser profile of its own. */
+interface Person {
+  page: Page;
+  hashId: string;
+  phone: string;
+  nickname: string;
+}
+
+const A = { phone: '13911110001', nickname: '阿甲' };
+const B = { phone: '13911110002', nickname: '阿乙' };
+
+async function person(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Person> {
+  const context = await browser.newContext({
+    ...phone,
+    baseURL: test.info().project.use.baseURL,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const login = await signIn(page, request, who);
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '好友', exact: true }).tap();
+  await expect(page.getByTestId('friends-tab')).toBeInViewport();
+  return { page, hashId: login.user_hash_id, ...who };
+}
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="conversation-row"][data-key="${id}"]`);
+const chatView = (page: Page) => page.getByTestId('chat-view');
+
+/** Both sockets are open, so a push reaches each at once. */
+const socketsOpen = (request: APIRequestContext, count: number) =>
+  expect
+    .poll(
+      async () =>
+        (
+          (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]
+        ).filter((c) => c.open).length,
+    )
+    .toBeGreaterThanOrEqual(count);
+
+async function send(page: Page, text: string) {
+  const bar = page.getByTestId('chat-bar');
+  await bar.getByRole('textbox').fill(text);
+  await bar.getByTestId('chat-send-button').tap();
+  await expect(chatView(page).getByText(text, { exact: true })).toBeVisible();
+}
+
+async function openChat(me: Person, other: Person) {
+  await row(me.page, other.hashId).tap();
+  await expect(me.page).toHaveURL(new RegExp(`/main/user_chat\\?user-hash-id=${other.hashId}$`));
+  await expect(chatView(me.page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+test.afterEach(async ({ request }) => {
+  await request.post(`${e2eApi}/__dev/reset`, { data: {} });
+});
+
+test('two new accounts find each other, become friends, chat, care, like and give a gift', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const a = await person(browser, request, A);
+  const b = await person(browser, request, B);
+  await socketsOpen(request, 2);
+
+  // A finds B by phone number and asks.
+  await a.page.getByRole('button', { name: '添加好友' }).tap();
+  await a.page.getByRole('button', { name: '搜索添加' }).tap();
+  await a.page.getByPlaceholder('搜索用户昵称/手机号').fill(B.phone);
+  await a.page.getByRole('button', { name: '搜索', exact: true }).tap();
+  const found = a.page.getByTestId('search-results').getByTestId('user-row');
+  await expect(found).toHaveCount(1);
+  await expect(found).toContainText(B.nickname);
+  await found.getByRole('button', { name: '加好友' }).tap();
+  await expect(a.page.getByText('已发送好友申请')).toBeVisible();
+
+  // B's tab shows the request at once; B accepts it.
+  await expect(b.page.getByTestId('friend-request-banner')).toHaveText('1位朋友想添加你为好友');
+  await b.page.getByRole('button', { name: '添加好友' }).tap();
+  const request_ = b.page
+    .getByTestId('friend-requests')
+    .getByTestId('user-row')
+    .filter({ hasText: A.nickname });
+  await request_.getByRole('button', { name: '通过' }).tap();
+  await expect(b.page.getByText('已通过好友申请')).toBeVisible();
+  await b.page.getByRole('button', { name: '返回' }).tap();
+
+  // Each sees the other in the conversation list without a refresh; nobody is their own friend.
+  await a.page.getByRole('button', { name: '返回' }).tap();
+  await a.page.getByRole('button', { name: '返回' }).tap();
+  await expect(row(a.page, b.hashId)).toContainText(B.nickname, { timeout: 5_000 });
+  await expect(row(b.page, a.hashId)).toContainText(A.nickname, { timeout: 5_000 });
+  await expect(row(a.page, a.hashId)).toHaveCount(0);
+
+  // Messages both ways.
+  await openChat(a, b);
+  await openChat(b, a);
+  await send(a.page, '在吗');
+  await expect(chatView(b.page).getByText('在吗', { exact: true })).toBeVisible();
+  await send(b.page, '在的');
+  await expect(chatView(a.page).getByText('在的', { exact: true })).toBeVisible();
+  await expect(chatView(a.page).getByText('Ta还不是你的好友', { exact: false })).toHaveCount(0);
+
+  // A invites B to special care from the friend settings; B agrees on the card.
+  await a.page.getByRole('button', { name: '好友设置' }).tap();
+  await a.page.getByRole('switch', { name: '设为特别关心' }).tap();
+  await a.page.getByRole('button', { name: '发出邀请' }).tap();
+  await a.page.getByRole('button', { name: '私信好友' }).tap();
+  await a.page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
+  await expect(a.page.getByText('已发送特别关心邀请')).toBeVisible();
+  await b.page.getByTestId('care-card').last().tap();
+  const dialog = b.page.getByTestId('care-invite-dialog');
+  await expect(dialog).toContainText(`${A.nickname} 想成为你的特别关心`);
+  await dialog.getByRole('button', { name: '同意' }).tap();
+  await expect(dialog).toContainText('特别关心成功');
+  await dialog.getByRole('button', { name: '好的' }).tap();
+
+  // One greeting each, from the chat menu of a care friend: the count starts at what they did.
+  await b.page.getByRole('button', { name: '返回' }).tap();
+  await expect(row(b.page, a.hashId).getByTestId('care-ring')).toHaveCount(1);
+  await a.page.getByRole('button', { name: '返回' }).tap();
+  await a.page.getByRole('button', { name: '返回' }).tap();
+  for (const [me, other] of [
+    [a, b],
+    [b, a],
+  ] as const) {
+    await openChat(me, other);
+    await me.page.getByRole('button', { name: /说[早晚]安/ }).tap();
+    await expect(
+      chatView(me.page)
+        .getByText(/早安呀|晚安呀/)
+        .first(),
+    ).toBeVisible();
+  }
+  // B checks in; A likes it on 好友动态, and the cheer reaches B.
+  const shanghaiHour = (new Date().getUTCHours() + 8) % 24;
+  const event = shanghaiHour >= 19 || shanghaiHour < 4 ? EventHashId.night : EventHashId.morning;
+  await request.post(`${e2eApi}/__dev/checkin/record`, {
+    data: { user_hash_id: b.hashId, event_hash_id: event.eventHashId },
+  });
+  await a.page.goBack();
+  await a.page.getByRole('button', { name: '好友动态' }).tap();
+  // The care block counts the one day both greeted.
+  await expect(a.page.getByTestId('care-row').filter({ hasText: B.nickname })).toContainText(
+    /互道[早晚]安 1天/,
+  );
+  const rankRow = a.page.getByTestId('rank-row').filter({ hasText: B.nickname });
+  await rankRow.getByTestId('rank-like').tap();
+  await expect(rankRow.getByTestId('rank-like')).toHaveAttribute('data-liked', 'true');
+  await expect(chatView(b.page).getByText('你真的很棒，给你点赞')).toBeVisible();
+
+  // A gives B a gift from the chat; it reaches B's chat.
+  await a.page.goBack();
+  await openChat(a, b);
+  await a.page.getByRole('button', { name: '送礼物' }).tap();
+  await a.page.getByTestId('send-gift-sheet').getByRole('button', { name: '赠送' }).tap();
+  await expect(chatView(b.page).getByText('你真的很棒，送你个礼物')).toBeVisible();
+});
