@@ -6,86 +6,25 @@
  * may take over 50 ms to apply (the slowest is printed).
  */
 import { bench, describe } from 'vitest';
-import { LoginResult } from '../src/account/models';
-import { tokenProvider } from '../src/account/token';
-import { replaceRootContainerForTests } from '../src/app/startup/rootContainer';
-import { BroadcastController, createContainer, StreamNotifier } from '../src/app/state';
-import { roleHashIdOf } from '../src/chat/chatSession';
-import { DawnlyChatNotifier, dawnlyChatProvider } from '../src/chat/dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../src/chat/models';
-import { partnerAccounts } from '../src/friends/models';
-import { SocketEvent } from '../src/models/enums/chat';
-import { socketProvider } from '../src/net/socket/socketNotifier';
-import { WsResponse } from '../src/net/socket/wsResponse';
-import { installMemoryPlatform } from '../src/platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../src/storage';
+import { answerHead as head, answerPiece, loadedMessages, openConversation } from './chatConversation';
 
-const key = partnerAccounts.main;
-const from = roleHashIdOf(key);
-const older = Array.from({ length: 200 }, (_, i) =>
-  ChatMessageVO.create({
-    msgType: 'text',
-    msgBody: TextMessageVO.create({ text: `第${i}条` }),
-    fromUser: from,
-    toUser: 'me',
-    mid: BigInt(200 - i),
-    msgTs: new Date(1_766_000_000_000 - i * 60_000),
-  }),
-);
-
-class Conversation extends DawnlyChatNotifier {
-  override async build(): Promise<DawnlyChatState> {
-    return DawnlyChatState.create({ maxTs: 0n, hasNext: false, messageList: older, isFriend: true });
-  }
-}
-class QuietSocket extends StreamNotifier<WsResponse> {
-  build() {
-    return new BroadcastController<WsResponse>().stream;
-  }
-}
-
-const frame = (event: SocketEvent, data: Record<string, unknown>) =>
-  WsResponse.create({
-    event,
-    code: 0,
-    msg: '',
-    data: { from_user: from, ...data },
-    businessId: 's_bid_chat',
-  });
-const head = frame(SocketEvent.s_msg_reply_head, { msg_type: 'text', to_user: 'me', mid: -9999, msg_ts: 1 });
-const body = frame(SocketEvent.s_msg_reply_body, {
-  is_finished: false,
-  msg_body: JSON.stringify({ text: '今天天气真不错' }),
-  msg_ts: 1,
-  msg_type: 'text',
-  seq: 0,
-  um_id: 1,
-});
-
-replaceAppStorageForTests(await AppStorage.open(installMemoryPlatform().storage));
+const older = loadedMessages(200, false);
+/** `count` body frames of 8 characters, each with the next `seq` (a repeated `seq` is dropped). */
+const bodies = (count: number) => Array.from({ length: count }, (_, i) => answerPiece('今天天气真不错', i));
+const bodiesOf = new Map([500, 4_000].map((count) => [count, bodies(count)]));
 
 async function stream(frames: number, drainedAtOnce: boolean): Promise<void> {
-  const container = createContainer({
-    overrides: [
-      dawnlyChatProvider.overrideWith(() => new Conversation()),
-      tokenProvider.overrideWithValue(LoginResult.create({ token: 't', uuid: 'u' })),
-      socketProvider.overrideWith(() => new QuietSocket() as never),
-    ],
-  });
-  replaceRootContainerForTests(container);
-  container.listen(dawnlyChatProvider(key), () => {});
-  const chat = container.notifier(dawnlyChatProvider(key));
-  await chat.future;
+  const { container, chat } = await openConversation(older);
   if (drainedAtOnce) {
     chat.busy = true;
     chat.onSocketFrame(head);
-    for (let i = 0; i < frames; i++) chat.onSocketFrame(body);
+    for (const body of bodiesOf.get(frames)!) chat.onSocketFrame(body);
     chat.busy = false;
     await chat.drainSocketFrames();
   } else {
     chat.onSocketFrame(head);
     await chat.drainSocketFrames();
-    for (let i = 0; i < frames; i++) {
+    for (const body of bodiesOf.get(frames)!) {
       chat.onSocketFrame(body);
       await chat.drainSocketFrames();
     }
@@ -93,30 +32,12 @@ async function stream(frames: number, drainedAtOnce: boolean): Promise<void> {
   container.dispose();
 }
 
-const hugePiece = (seq: number) =>
-  frame(SocketEvent.s_msg_reply_body, {
-    is_finished: seq === 8,
-    msg_body: JSON.stringify({ text: 'a'.repeat(Math.floor((8 * 1024 * 1024) / 9)) }),
-    msg_ts: 1,
-    msg_type: 'text',
-    seq,
-    um_id: 1,
-  });
-const hugePieces = Array.from({ length: 9 }, (_, seq) => hugePiece(seq));
+const hugeText = 'a'.repeat(Math.floor((8 * 1024 * 1024) / 9));
+const hugePieces = Array.from({ length: 9 }, (_, seq) => answerPiece(hugeText, seq, seq === 8));
 let slowestHugePieceMs = 0;
 
 async function streamHuge(): Promise<void> {
-  const container = createContainer({
-    overrides: [
-      dawnlyChatProvider.overrideWith(() => new Conversation()),
-      tokenProvider.overrideWithValue(LoginResult.create({ token: 't', uuid: 'u' })),
-      socketProvider.overrideWith(() => new QuietSocket() as never),
-    ],
-  });
-  replaceRootContainerForTests(container);
-  container.listen(dawnlyChatProvider(key), () => {});
-  const chat = container.notifier(dawnlyChatProvider(key));
-  await chat.future;
+  const { container, chat } = await openConversation(older);
   chat.onSocketFrame(head);
   await chat.drainSocketFrames();
   for (const piece of hugePieces) {

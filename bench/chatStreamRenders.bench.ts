@@ -8,86 +8,25 @@
 import { act, createElement, type FunctionComponent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { LoginResult } from '../src/account/models';
-import { tokenProvider } from '../src/account/token';
-import { replaceRootContainerForTests } from '../src/app/startup/rootContainer';
-import {
-  BroadcastController,
-  createContainer,
-  ProviderScope,
-  StreamNotifier,
-  useSelect,
-} from '../src/app/state';
+import { ProviderScope, useSelect } from '../src/app/state';
 import { messageActionHandlers } from '../src/chat/bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../src/chat/bubbles/messageActions';
-import { roleHashIdOf } from '../src/chat/chatSession';
-import { DawnlyChatNotifier, dawnlyChatProvider } from '../src/chat/dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../src/chat/models';
+import { dawnlyChatProvider } from '../src/chat/dawnlyChat';
+import type { ChatMessageVO } from '../src/chat/models';
 import { MessageItem } from '../src/chat/page/MessageItem';
-import { partnerAccounts } from '../src/friends/models';
-import { SocketEvent } from '../src/models/enums/chat';
-import { socketProvider } from '../src/net/socket/socketNotifier';
-import { WsResponse } from '../src/net/socket/wsResponse';
-import { installMemoryPlatform } from '../src/platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../src/storage';
+import {
+  answerHead,
+  answerPiece,
+  chatKey as key,
+  loadedMessages,
+  openConversation,
+} from './chatConversation';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const key = partnerAccounts.main;
-const from = roleHashIdOf(key);
-const loaded = Array.from({ length: 2000 }, (_, i) =>
-  ChatMessageVO.create({
-    msgType: 'text',
-    msgBody: TextMessageVO.create({ text: `第${i}条` }),
-    fromUser: i % 2 === 0 ? from : 'me',
-    toUser: i % 2 === 0 ? 'me' : from,
-    mid: BigInt(2000 - i),
-    msgTs: new Date(1_766_000_000_000 - i * 60_000),
-  }),
-);
-
-class Conversation extends DawnlyChatNotifier {
-  override async build(): Promise<DawnlyChatState> {
-    return DawnlyChatState.create({ maxTs: 0n, hasNext: false, messageList: loaded, isFriend: true });
-  }
-}
-class QuietSocket extends StreamNotifier<WsResponse> {
-  build() {
-    return new BroadcastController<WsResponse>().stream;
-  }
-}
-
-const frame = (event: SocketEvent, data: Record<string, unknown>) =>
-  WsResponse.create({
-    event,
-    code: 0,
-    msg: '',
-    data: { from_user: from, ...data },
-    businessId: 's_bid_chat',
-  });
 let seq = 0;
-const piece = () =>
-  frame(SocketEvent.s_msg_reply_body, {
-    is_finished: false,
-    msg_body: JSON.stringify({ text: '今天天气' }),
-    msg_ts: 1,
-    msg_type: 'text',
-    seq: seq++,
-    um_id: 1,
-  });
-
-replaceAppStorageForTests(await AppStorage.open(installMemoryPlatform().storage));
-const container = createContainer({
-  overrides: [
-    dawnlyChatProvider.overrideWith(() => new Conversation()),
-    tokenProvider.overrideWithValue(LoginResult.create({ token: 't', uuid: 'u' })),
-    socketProvider.overrideWith(() => new QuietSocket() as never),
-  ],
-});
-replaceRootContainerForTests(container);
-container.listen(dawnlyChatProvider(key), () => {});
-const chat = container.notifier(dawnlyChatProvider(key));
-await chat.future;
+const piece = () => answerPiece('今天天气', seq++);
+const { container, chat } = await openConversation(loadedMessages(2000, true));
 
 /** Draws of each row by its message id (−9999 for the answer while it streams). */
 const draws = new Map<string, number>();
@@ -117,9 +56,7 @@ act(() =>
     ),
   ),
 );
-chat.onSocketFrame(
-  frame(SocketEvent.s_msg_reply_head, { msg_type: 'text', to_user: 'me', mid: -9999, msg_ts: 1 }),
-);
+chat.onSocketFrame(answerHead);
 await act(() => chat.drainSocketFrames());
 draws.clear();
 
