@@ -10,7 +10,7 @@ import { AppImage } from '../../ui/image/AppImage';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { HomeGreetingPrompt } from '../HomeGreetingPrompt';
-import { onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
+import { loadHomeActions } from './loadHomeActions';
 import { dawnlyHeadPicture, GreetingVoiceSwitch } from './HomeHeader';
 import { buildHomeHelloItems } from './homeHelloItems';
 import styles from './CheckinPromptCard.module.css';
@@ -35,7 +35,9 @@ function PromptButton({ info }: { info: CheckInUserInfoVO }) {
         <button
           type="button"
           className={styles.button}
-          onClick={() => void onHomeCheckinButtonTap(container, checkInMode)}
+          onClick={() =>
+            void loadHomeActions().then((actions) => actions.onHomeCheckinButtonTap(container, checkInMode))
+          }
           data-testid="checkin-prompt-button"
         >
           <span className={styles.label}>{checkinPromptLabel(loggedIn, info, now)}</span>
@@ -62,7 +64,7 @@ export function CheckinPromptCard({ info, onGreeting }: { info: CheckInUserInfoV
       <PullToRefresh
         className={styles.scroll}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 50px)"
-        onRefresh={() => refreshHomePage(container)}
+        onRefresh={() => loadHomeActions().then((actions) => actions.refreshHomePage(container))}
       >
         <div className={styles.content}>
           <div className={styles.head}>

@@ -75,7 +75,8 @@ describe('HomePage', () => {
     await act(() => writeStoredValue(StoredBool, isPrivacyAuthKey, true));
     expect(screen.queryByTestId('chat-inputter')).toBeNull();
     await nextFrame();
-    expect(screen.getByTestId('chat-inputter')).toBeTruthy();
+    // Its code loads with the consent, after the first frame.
+    expect(await screen.findByTestId('chat-inputter', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the voice switch toggles its icon', async () => {

@@ -2,37 +2,31 @@
  * The main page's first tab: the companion's header over the card column, covered by the greeting
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
-import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
-import { ChatInputter } from '../../chat/ChatInputter';
-import { chatInputterStyles, homeCopyOf } from '../../chat/inputter/style';
-import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
-import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
-import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
-import { goToMainChat } from '../../chat/mainChat';
-import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
-import { refreshHomePage } from './homeActions';
+import { loadHomeActions } from './loadHomeActions';
 import { HomeHealthCells } from './HomeHealthCells';
 import { HomeHeader } from './HomeHeader';
 import styles from './HomePage.module.css';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
-/** Whether the chat bar shows: from the frame after the privacy consent is (or was already) stored. */
+/**
+ * Whether the chat bar shows: from the frame after the privacy consent is (or was already) stored.
+ * Its code starts loading with the consent.
+ */
 function useShowChatBar(): boolean {
   const [show, setShow] = useState(false);
   useEffect(() => {
     let frame = 0;
     const showNextFrame = () => {
+      void loadChatBar();
       frame = requestAnimationFrame(() => setShow(true));
     };
     if (readStoredValueSafely(isPrivacyAuthKey, StoredBool) === true) {
@@ -52,10 +46,19 @@ function useShowChatBar(): boolean {
   return show;
 }
 
+// The chat's own code loads with the first greeting, not with the home.
 function greet(): void {
   trackEvent('main_navigation_click', { click_type: 'greeting' });
-  void goToMainChat();
+  void import('../../chat/mainChat').then(({ goToMainChat }) => goToMainChat());
 }
+
+// The greeting feed lies below the cards, out of the first frame: it loads after it, with its
+// reading aloud and the message actions of its cards.
+const GreetingFeedView = lazy(() =>
+  import('../../greetings/feed/GreetingFeedView').then(({ GreetingFeedView }) => ({
+    default: GreetingFeedView,
+  })),
+);
 
 // The popups load with the first long press, not with the home.
 function replayResultPopups(): void {
@@ -64,46 +67,25 @@ function replayResultPopups(): void {
   );
 }
 
-const homeBarHeight = (textScale: number) => textScale * 36 + 4;
-
-function HomeChatBar() {
-  const container = useContainer();
-  const [focused, setFocused] = useState(false);
-  const actions = useWatch(mainChatMenuMethodProvider);
-  const style = useMemo(
-    () => homeCopyOf(chatInputterStyles.home, [8, 0, focused ? 4 : 12, 0], homeBarHeight),
-    [focused],
-  );
-  const openChat = () => {
-    if (container.read(tokenProvider) === null) {
-      void routeToLoginFlow();
-      return;
-    }
-    trackEvent('main_navigation_click', { click_type: 'chat_input' });
-    container.notifier(selectedConversationProvider).select(dawnlyChatSessionKey);
-    container.notifier(chatFocusRequestProvider).request(dawnlyChatSessionKey);
-    void goToMainChat();
-  };
-  return (
-    <div className={styles.chatBar}>
-      <ChatInputterStyleScope style={style}>
-        <ChatInputter
-          chatKey={dawnlyChatSessionKey}
-          customActions={actions}
-          hintCarousel
-          onTapOverride={openChat}
-          onFocusChange={setFocused}
-        />
-      </ChatInputterStyleScope>
-    </div>
-  );
-}
+// The chat bar's code (the inputter, its menu and what the menu opens) is not part of the first
+// frame: it loads once the bar is to show.
+const loadChatBar = () =>
+  import('./HomeChatBar').catch((error: unknown) => {
+    console.warn('[HomePage] the chat bar could not be loaded', error);
+    return { HomeChatBar: () => null };
+  });
+const HomeChatBar = lazy(() => loadChatBar().then(({ HomeChatBar }) => ({ default: HomeChatBar })));
 
 export function HomePage() {
   const container = useContainer();
   const info = useWatch(checkinInfoOrDefault);
   const showChatBar = useShowChatBar();
   const column = useRef<HTMLDivElement>(null);
+
+  // Loaded after the first frame, so a tap or pull rarely waits for them.
+  useEffect(() => {
+    void loadHomeActions();
+  }, []);
 
   // The fresh card comes into view as the prompt goes.
   useEffect(() => {
@@ -119,21 +101,30 @@ export function HomePage() {
     <div className={styles.page} data-testid="home-page">
       <HomeHeader onGreeting={greet} onLongPress={replayResultPopups} />
       <div className={styles.body}>
-        <PullToRefresh className={styles.scroll} onRefresh={() => refreshHomePage(container)}>
+        <PullToRefresh
+          className={styles.scroll}
+          onRefresh={() => loadHomeActions().then((actions) => actions.refreshHomePage(container))}
+        >
           <div className={styles.column} ref={column}>
             <div className={styles.topGap} />
             <HomeCardEditorEntry />
             <WeeklyLotteryCard />
             <HomeHealthCells />
             <div className={styles.feed}>
-              <GreetingFeedView />
+              <Suspense fallback={null}>
+                <GreetingFeedView />
+              </Suspense>
             </div>
             <div className={styles.bottomGap} />
           </div>
         </PullToRefresh>
       </div>
       {!info.isCheckin && <CheckinPromptCard info={info} onGreeting={greet} />}
-      {showChatBar && <HomeChatBar />}
+      {showChatBar && (
+        <Suspense fallback={null}>
+          <HomeChatBar />
+        </Suspense>
+      )}
     </div>
   );
 }
