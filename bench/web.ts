@@ -17,6 +17,7 @@ import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
 import { buildApp, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
+import { currentCheckinPeriod } from '../src/checkin/period';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 18797);
@@ -60,6 +61,7 @@ declare global {
     __benchLcpElement?: string;
     __benchHomeLcp?: number;
     __benchHomeLcpElement?: string;
+    __benchSound?: SoundTimes;
   }
 }
 
@@ -69,10 +71,21 @@ declare global {
  */
 type Visitor = 'first start' | 'returning, signed in';
 
-/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
-async function returningUserStorage(): Promise<Record<string, unknown>> {
+interface DevLogin {
+  token: string;
+  uuid: string;
+  user_hash_id: string;
+}
+
+/** A new user of the stand-in server. */
+async function devLogin(): Promise<DevLogin> {
   const answer = await fetch(`${devserver.url}/__dev/login`, { method: 'POST', body: '{}' });
-  const login = ((await answer.json()) as { data: { token: string; uuid: string } }).data;
+  return ((await answer.json()) as { data: DevLogin }).data;
+}
+
+/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
+async function returningUserStorage(login?: DevLogin): Promise<Record<string, unknown>> {
+  login ??= await devLogin();
   return {
     'qy/default/dirodire:isPrivacyAuth': true,
     'qy/WhiteLabel/dirodire:is_show_new_user_guide': true,
@@ -188,6 +201,89 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
   return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
 }
 
+/** In ms of the page's clock: the first audio chunk's arrival, its first feed, its scheduled sound. */
+interface SoundTimes {
+  chunkAt?: number;
+  fedAt?: number;
+  audibleAt?: number;
+  /** The output's own latency as the context reports it, and whether it was running. */
+  outputLatencyMs?: number;
+  running?: boolean;
+}
+
+/**
+ * One tap on the welcome card's play button of a user checked in for the period, on a started
+ * home: the first "s_tts_chunk" frame's arrival (heard before the app's own listener) and the
+ * scheduled start of the first buffer played after it (the call's time plus its delay on the
+ * context's clock).
+ */
+async function firstSound(browser: Browser, url: string, slowdown: number): Promise<SoundTimes> {
+  const login = await devLogin();
+  await fetch(`${devserver.url}/__dev/checkin/record`, {
+    method: 'POST',
+    body: JSON.stringify({
+      user_hash_id: login.user_hash_id,
+      event_hash_id: currentCheckinPeriod(new Date()).eventHashId,
+    }),
+  });
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (values) => {
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(values))
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+      const times: SoundTimes = {};
+      window.__benchSound = times;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', (event: MessageEvent) => {
+            const at = performance.now();
+            if (times.chunkAt !== undefined) return;
+            const text =
+              typeof event.data === 'string'
+                ? event.data
+                : new TextDecoder().decode(event.data as ArrayBuffer);
+            if (text.includes('"s_tts_chunk"')) times.chunkAt = at;
+          });
+        }
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, when = 0, ...rest) {
+        if (times.chunkAt !== undefined && times.fedAt === undefined) {
+          const audio = this.context as AudioContext;
+          times.fedAt = performance.now();
+          times.audibleAt = times.fedAt + Math.max(0, when - audio.currentTime) * 1000;
+          times.outputLatencyMs = (audio.outputLatency ?? audio.baseLatency ?? 0) * 1000;
+          times.running = audio.state === 'running';
+        }
+        return start.call(this, when, ...(rest as [number?, number?]));
+      };
+    },
+    await returningUserStorage(login),
+  );
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const play = page
+    .getByTestId('greeting-feed')
+    .locator('[data-testid="hello-message-card"][data-type="welcome"]')
+    .getByTestId('message-play');
+  await play.waitFor({ timeout: 30_000 });
+  await waitForQuiet(page);
+  if (slowdown > 1) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await play.tap();
+  await page.waitForFunction(() => window.__benchSound?.audibleAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const times = await page.evaluate(() => window.__benchSound!);
+  await context.close();
+  return times;
+}
+
 /** One run's breakdown as a line. */
 function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
   const evaluation =
@@ -214,7 +310,11 @@ const app = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+// The spoken answer's context starts after the tap's handling: no gesture rule may hold it.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 try {
   const files = firstRouteJs(outDir);
   const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
@@ -248,6 +348,26 @@ try {
         `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
     );
     figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+  }
+
+  // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.
+  for (const slowdown of [CPU_SLOWDOWN, 1]) {
+    const sounds: SoundTimes[] = [];
+    for (let run = 0; run < runs; run++)
+      sounds.push(await firstSound(browser, `http://127.0.0.1:${appPort}/main`, slowdown));
+    const latencies = sounds.map((t) => t.audibleAt! - t.chunkAt!);
+    const feeds = sounds.map((t) => t.fedAt! - t.chunkAt!);
+    console.info(
+      `[bench:web] first audible sample after the first audio chunk, ${slowdown}× CPU, median of ${runs}: ` +
+        `${ms(median(latencies))} (goal: at most 100 ms); of it, to the first buffer's feed ${ms(median(feeds))}`,
+    );
+    console.info(
+      `[bench:web]   runs: ${latencies.map(ms).join(' / ')}; the output's own latency ` +
+        `${sounds.map((t) => ms(t.outputLatencyMs)).join(' / ')}` +
+        (sounds.every((t) => t.running)
+          ? ''
+          : ' (a context was not running: its figure is its scheduled start)'),
+    );
   }
 } finally {
   await browser.close();

@@ -7,6 +7,7 @@ import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
+import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
@@ -51,14 +52,6 @@ function greet(): void {
   trackEvent('main_navigation_click', { click_type: 'greeting' });
   void import('../../chat/mainChat').then(({ goToMainChat }) => goToMainChat());
 }
-
-// The greeting feed lies below the cards, out of the first frame: it loads after it, with its
-// reading aloud and the message actions of its cards.
-const GreetingFeedView = lazy(() =>
-  import('../../greetings/feed/GreetingFeedView').then(({ GreetingFeedView }) => ({
-    default: GreetingFeedView,
-  })),
-);
 
 // The popups load with the first long press, not with the home.
 function replayResultPopups(): void {
@@ -111,9 +104,7 @@ export function HomePage() {
             <WeeklyLotteryCard />
             <HomeHealthCells />
             <div className={styles.feed}>
-              <Suspense fallback={null}>
-                <GreetingFeedView />
-              </Suspense>
+              <GreetingFeedView />
             </div>
             <div className={styles.bottomGap} />
           </div>
