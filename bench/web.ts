@@ -107,15 +107,20 @@ async function waitForQuiet(page: Page): Promise<void> {
   }
 }
 
+/** Keeps the page's long tasks in `window.__benchTasks` (an init script). */
+function observeLongTasks(): void {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 async function loadMain(browser: Browser, url: string, visitor: Visitor): Promise<PageFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
   const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
   await page.addInitScript(() => {
-    window.__benchTasks = [];
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries())
-        window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
-    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const paint of list.getEntries() as (PerformanceEntry & { element?: Element; url?: string })[]) {
         window.__benchLcp = paint.startTime;
@@ -228,6 +233,7 @@ async function firstSound(browser: Browser, url: string, slowdown: number): Prom
   });
   const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
   const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
   await page.addInitScript(
     (values) => {
       if (window !== window.top) return;

@@ -2,7 +2,7 @@
  * The main page's first tab: the companion's header over the card column, covered by the greeting
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
@@ -20,14 +20,13 @@ import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
 /**
  * Whether the chat bar shows: from the frame after the privacy consent is (or was already) stored.
- * Its code starts loading with the consent.
+ * Its code loads then, after the home's first frame.
  */
 function useShowChatBar(): boolean {
   const [show, setShow] = useState(false);
   useEffect(() => {
     let frame = 0;
     const showNextFrame = () => {
-      void loadChatBar();
       frame = requestAnimationFrame(() => setShow(true));
     };
     if (readStoredValueSafely(isPrivacyAuthKey, StoredBool) === true) {
@@ -62,12 +61,15 @@ function replayResultPopups(): void {
 
 // The chat bar's code (the inputter, its menu and what the menu opens) is not part of the first
 // frame: it loads once the bar is to show.
-const loadChatBar = () =>
-  import('./HomeChatBar').catch((error: unknown) => {
+async function loadChatBar(): Promise<{ default: ComponentType }> {
+  try {
+    return { default: (await import('./HomeChatBar')).HomeChatBar };
+  } catch (error) {
     console.warn('[HomePage] the chat bar could not be loaded', error);
-    return { HomeChatBar: () => null };
-  });
-const HomeChatBar = lazy(() => loadChatBar().then(({ HomeChatBar }) => ({ default: HomeChatBar })));
+    return { default: () => null };
+  }
+}
+const HomeChatBar = lazy(loadChatBar);
 
 export function HomePage() {
   const container = useContainer();
@@ -77,7 +79,8 @@ export function HomePage() {
 
   // Loaded after the first frame, so a tap or pull rarely waits for them.
   useEffect(() => {
-    void loadHomeActions();
+    const frame = requestAnimationFrame(() => void loadHomeActions());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   // The fresh card comes into view as the prompt goes.
