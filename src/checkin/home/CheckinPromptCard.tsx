@@ -10,7 +10,7 @@ import { AppImage } from '../../ui/image/AppImage';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { scaleToScreenWidth } from '../../ui/sizing';
 import { HomeGreetingPrompt } from '../HomeGreetingPrompt';
-import { loadHomeActions } from './loadHomeActions';
+import { onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
 import { dawnlyHeadPicture, GreetingVoiceSwitch } from './HomeHeader';
 import { buildHomeHelloItems } from './homeHelloItems';
 import styles from './CheckinPromptCard.module.css';
@@ -35,9 +35,7 @@ function PromptButton({ info }: { info: CheckInUserInfoVO }) {
         <button
           type="button"
           className={styles.button}
-          onClick={() =>
-            void loadHomeActions().then((actions) => actions.onHomeCheckinButtonTap(container, checkInMode))
-          }
+          onClick={() => void onHomeCheckinButtonTap(container, checkInMode)}
           data-testid="checkin-prompt-button"
         >
           <span className={styles.label}>{checkinPromptLabel(loggedIn, info, now)}</span>
@@ -64,7 +62,7 @@ export function CheckinPromptCard({ info, onGreeting }: { info: CheckInUserInfoV
       <PullToRefresh
         className={styles.scroll}
         indicatorTop="calc(env(safe-area-inset-top, 0px) + 50px)"
-        onRefresh={() => loadHomeActions().then((actions) => actions.refreshHomePage(container))}
+        onRefresh={() => refreshHomePage(container)}
       >
         <div className={styles.content}>
           <div className={styles.head}>

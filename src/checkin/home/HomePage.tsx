@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
-import { loadHomeActions } from './loadHomeActions';
+import { refreshHomePage } from './homeActions';
 import { HomeHealthCells } from './HomeHealthCells';
 import { HomeHeader } from './HomeHeader';
 import styles from './HomePage.module.css';
@@ -77,12 +77,6 @@ export function HomePage() {
   const showChatBar = useShowChatBar();
   const column = useRef<HTMLDivElement>(null);
 
-  // Loaded after the first frame, so a tap or pull rarely waits for them.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void loadHomeActions());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   // The fresh card comes into view as the prompt goes.
   useEffect(() => {
     const subscription = container.listen(checkinInfoOrDefault, (previous, next) => {
@@ -97,10 +91,7 @@ export function HomePage() {
     <div className={styles.page} data-testid="home-page">
       <HomeHeader onGreeting={greet} onLongPress={replayResultPopups} />
       <div className={styles.body}>
-        <PullToRefresh
-          className={styles.scroll}
-          onRefresh={() => loadHomeActions().then((actions) => actions.refreshHomePage(container))}
-        >
+        <PullToRefresh className={styles.scroll} onRefresh={() => refreshHomePage(container)}>
           <div className={styles.column} ref={column}>
             <div className={styles.topGap} />
             <HomeCardEditorEntry />
