@@ -7,9 +7,14 @@
  * entry script's download and evaluation (up to the mark "qy:entry-evaluated" of src/main.tsx),
  * the first answer of the stand-in server, the first frame, and which element the largest paint
  * was; and the largest paint inside the main page, when a pop-up or the new-user guide drawn over
- * the home made the page's. It reports figures and never judges them.
+ * the home made the page's. Then, on the home of a user checked in for the period, it taps the
+ * welcome card's play button and measures the time from the spoken answer's first audio chunk
+ * reaching the page to its first sample's play time (its scheduled start plus the output's own
+ * latency; goal: at most 100 ms), with the slowdown and without. It reports figures and never
+ * judges them.
  *
- *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults)
+ *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults;
+ *                        BENCH_PARTS=start or =sound for one of the two measures)
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
@@ -20,6 +25,7 @@ import { buildApp, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appB
 import { currentCheckinPeriod } from '../src/checkin/period';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound').split(','));
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 18797);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14183);
 const outDir = 'node_modules/.cache/bench-web';
@@ -270,13 +276,17 @@ async function firstSound(browser: Browser, url: string, slowdown: number): Prom
     },
     await returningUserStorage(login),
   );
-  await page.goto(url, { waitUntil: 'networkidle' });
+  // Three starts: the first two store what the third, the measured one, finds (the record's copy
+  // and the pop-ups seen today, which would cover the home).
+  for (let start = 0; start < 3; start++) {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await waitForQuiet(page);
+  }
   const play = page
     .getByTestId('greeting-feed')
     .locator('[data-testid="hello-message-card"][data-type="welcome"]')
     .getByTestId('message-play');
   await play.waitFor({ timeout: 30_000 });
-  await waitForQuiet(page);
   if (slowdown > 1) {
     const devtools = await context.newCDPSession(page);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -333,7 +343,7 @@ try {
 
   // The home as it starts every day; then the first start, where the new-user guide comes over the
   // home right after its first frame.
-  for (const visitor of ['returning, signed in', 'first start'] as const) {
+  for (const visitor of parts.has('start') ? (['returning, signed in', 'first start'] as const) : []) {
     const figures: PageFigures[] = [];
     for (let run = 0; run < runs; run++)
       figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`, visitor));
@@ -357,15 +367,18 @@ try {
   }
 
   // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.
-  for (const slowdown of [CPU_SLOWDOWN, 1]) {
+  for (const slowdown of parts.has('sound') ? [CPU_SLOWDOWN, 1] : []) {
     const sounds: SoundTimes[] = [];
     for (let run = 0; run < runs; run++)
       sounds.push(await firstSound(browser, `http://127.0.0.1:${appPort}/main`, slowdown));
-    const latencies = sounds.map((t) => t.audibleAt! - t.chunkAt!);
+    // Heard once the output has played it out: its scheduled start plus the output's own latency.
+    const latencies = sounds.map((t) => t.audibleAt! - t.chunkAt! + (t.outputLatencyMs ?? 0));
+    const scheduled = sounds.map((t) => t.audibleAt! - t.chunkAt!);
     const feeds = sounds.map((t) => t.fedAt! - t.chunkAt!);
     console.info(
       `[bench:web] first audible sample after the first audio chunk, ${slowdown}× CPU, median of ${runs}: ` +
-        `${ms(median(latencies))} (goal: at most 100 ms); of it, to the first buffer's feed ${ms(median(feeds))}`,
+        `${ms(median(latencies))} (goal: at most 100 ms); of it, the app to the first buffer's feed ` +
+        `${ms(median(feeds))}, to its scheduled start ${ms(median(scheduled))}, the rest the output's own latency`,
     );
     console.info(
       `[bench:web]   runs: ${latencies.map(ms).join(' / ')}; the output's own latency ` +
