@@ -7,9 +7,14 @@
  * entry script's download and evaluation (up to the mark "qy:entry-evaluated" of src/main.tsx),
  * the first answer of the stand-in server, the first frame, and which element the largest paint
  * was; and the largest paint inside the main page, when a pop-up or the new-user guide drawn over
- * the home made the page's. It reports figures and never judges them.
+ * the home made the page's. Then, on the home of a user checked in for the period, it taps the
+ * welcome card's play button and measures the time from the spoken answer's first audio chunk
+ * reaching the page to its first sample's play time (its scheduled start plus the output's own
+ * latency; goal: at most 100 ms), with the slowdown and without. It reports figures and never
+ * judges them.
  *
- *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults)
+ *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults;
+ *                        BENCH_PARTS=start or =sound for one of the two measures)
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
@@ -17,8 +22,10 @@ import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
 import { buildApp, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
+import { currentCheckinPeriod } from '../src/checkin/period';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound').split(','));
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 18797);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 14183);
 const outDir = 'node_modules/.cache/bench-web';
@@ -60,6 +67,7 @@ declare global {
     __benchLcpElement?: string;
     __benchHomeLcp?: number;
     __benchHomeLcpElement?: string;
+    __benchSound?: SoundTimes;
   }
 }
 
@@ -69,10 +77,21 @@ declare global {
  */
 type Visitor = 'first start' | 'returning, signed in';
 
-/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
-async function returningUserStorage(): Promise<Record<string, unknown>> {
+interface DevLogin {
+  token: string;
+  uuid: string;
+  user_hash_id: string;
+}
+
+/** A new user of the stand-in server. */
+async function devLogin(): Promise<DevLogin> {
   const answer = await fetch(`${devserver.url}/__dev/login`, { method: 'POST', body: '{}' });
-  const login = ((await answer.json()) as { data: { token: string; uuid: string } }).data;
+  return ((await answer.json()) as { data: DevLogin }).data;
+}
+
+/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
+async function returningUserStorage(login?: DevLogin): Promise<Record<string, unknown>> {
+  login ??= await devLogin();
   return {
     'qy/default/dirodire:isPrivacyAuth': true,
     'qy/WhiteLabel/dirodire:is_show_new_user_guide': true,
@@ -94,15 +113,20 @@ async function waitForQuiet(page: Page): Promise<void> {
   }
 }
 
+/** Keeps the page's long tasks in `window.__benchTasks` (an init script). */
+function observeLongTasks(): void {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 async function loadMain(browser: Browser, url: string, visitor: Visitor): Promise<PageFigures> {
   const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
   const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
   await page.addInitScript(() => {
-    window.__benchTasks = [];
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries())
-        window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
-    }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
       for (const paint of list.getEntries() as (PerformanceEntry & { element?: Element; url?: string })[]) {
         window.__benchLcp = paint.startTime;
@@ -188,6 +212,94 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
   return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
 }
 
+/** In ms of the page's clock: the first audio chunk's arrival, its first feed, its scheduled sound. */
+interface SoundTimes {
+  chunkAt?: number;
+  fedAt?: number;
+  audibleAt?: number;
+  /** The output's own latency as the context reports it, and whether it was running. */
+  outputLatencyMs?: number;
+  running?: boolean;
+}
+
+/**
+ * One tap on the welcome card's play button of a user checked in for the period, on a started
+ * home: the first "s_tts_chunk" frame's arrival (heard before the app's own listener) and the
+ * scheduled start of the first buffer played after it (the call's time plus its delay on the
+ * context's clock).
+ */
+async function firstSound(browser: Browser, url: string, slowdown: number): Promise<SoundTimes> {
+  const login = await devLogin();
+  await fetch(`${devserver.url}/__dev/checkin/record`, {
+    method: 'POST',
+    body: JSON.stringify({
+      user_hash_id: login.user_hash_id,
+      event_hash_id: currentCheckinPeriod(new Date()).eventHashId,
+    }),
+  });
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(observeLongTasks);
+  await page.addInitScript(
+    (values) => {
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(values))
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+      const times: SoundTimes = {};
+      window.__benchSound = times;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', (event: MessageEvent) => {
+            const at = performance.now();
+            if (times.chunkAt !== undefined) return;
+            const text =
+              typeof event.data === 'string'
+                ? event.data
+                : new TextDecoder().decode(event.data as ArrayBuffer);
+            if (text.includes('"s_tts_chunk"')) times.chunkAt = at;
+          });
+        }
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, when = 0, ...rest) {
+        if (times.chunkAt !== undefined && times.fedAt === undefined) {
+          const audio = this.context as AudioContext;
+          times.fedAt = performance.now();
+          times.audibleAt = times.fedAt + Math.max(0, when - audio.currentTime) * 1000;
+          times.outputLatencyMs = (audio.outputLatency ?? audio.baseLatency ?? 0) * 1000;
+          times.running = audio.state === 'running';
+        }
+        return start.call(this, when, ...(rest as [number?, number?]));
+      };
+    },
+    await returningUserStorage(login),
+  );
+  // Three starts: the first two store what the third, the measured one, finds (the record's copy
+  // and the pop-ups seen today, which would cover the home).
+  for (let start = 0; start < 3; start++) {
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await waitForQuiet(page);
+  }
+  const play = page
+    .getByTestId('greeting-feed')
+    .locator('[data-testid="hello-message-card"][data-type="welcome"]')
+    .getByTestId('message-play');
+  await play.waitFor({ timeout: 30_000 });
+  if (slowdown > 1) {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await play.tap();
+  await page.waitForFunction(() => window.__benchSound?.audibleAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const times = await page.evaluate(() => window.__benchSound!);
+  await context.close();
+  return times;
+}
+
 /** One run's breakdown as a line. */
 function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
   const evaluation =
@@ -214,7 +326,11 @@ const app = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+// The spoken answer's context starts after the tap's handling: no gesture rule may hold it.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 try {
   const files = firstRouteJs(outDir);
   const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
@@ -227,7 +343,7 @@ try {
 
   // The home as it starts every day; then the first start, where the new-user guide comes over the
   // home right after its first frame.
-  for (const visitor of ['returning, signed in', 'first start'] as const) {
+  for (const visitor of parts.has('start') ? (['returning, signed in', 'first start'] as const) : []) {
     const figures: PageFigures[] = [];
     for (let run = 0; run < runs; run++)
       figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`, visitor));
@@ -248,6 +364,29 @@ try {
         `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
     );
     figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+  }
+
+  // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.
+  for (const slowdown of parts.has('sound') ? [CPU_SLOWDOWN, 1] : []) {
+    const sounds: SoundTimes[] = [];
+    for (let run = 0; run < runs; run++)
+      sounds.push(await firstSound(browser, `http://127.0.0.1:${appPort}/main`, slowdown));
+    // Heard once the output has played it out: its scheduled start plus the output's own latency.
+    const latencies = sounds.map((t) => t.audibleAt! - t.chunkAt! + (t.outputLatencyMs ?? 0));
+    const scheduled = sounds.map((t) => t.audibleAt! - t.chunkAt!);
+    const feeds = sounds.map((t) => t.fedAt! - t.chunkAt!);
+    console.info(
+      `[bench:web] first audible sample after the first audio chunk, ${slowdown}× CPU, median of ${runs}: ` +
+        `${ms(median(latencies))} (goal: at most 100 ms); of it, the app to the first buffer's feed ` +
+        `${ms(median(feeds))}, to its scheduled start ${ms(median(scheduled))}, the rest the output's own latency`,
+    );
+    console.info(
+      `[bench:web]   runs: ${latencies.map(ms).join(' / ')}; the output's own latency ` +
+        `${sounds.map((t) => ms(t.outputLatencyMs)).join(' / ')}` +
+        (sounds.every((t) => t.running)
+          ? ''
+          : ' (a context was not running: its figure is its scheduled start)'),
+    );
   }
 } finally {
   await browser.close();

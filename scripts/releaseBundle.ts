@@ -1,7 +1,7 @@
 // Builds the app as a release and checks what it ships:
 // - the first route's JS (the entry and the browser's ports, with their static imports) is at most
 //   140 kB gzip, and all the JS the home's first frame waits for (the first route and the home's
-//   and the user's chunks) at most 234 kB;
+//   and the user's chunks) at most 174 kB;
 // - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
 //   test switches add). A build with the switches must hold the same markers, or the search
 //   would prove nothing.
@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import { buildApp, firstFrameJs, firstRouteJs, kilobytes, testSwitches } from './appBuild';
 
 const FIRST_ROUTE_BUDGET_BYTES = 140_000;
-/** The first frame's JS as it was measured (227.2 kB), and 3 % over it. */
-const FIRST_FRAME_BUDGET_BYTES = 234_000;
+/** The first frame's JS as it was measured (169.2 kB), and 3 % over it. */
+const FIRST_FRAME_BUDGET_BYTES = 174_000;
 
 /**
  * Text that only browser-test helpers hold: scenario names of scripted ports, the test entries,

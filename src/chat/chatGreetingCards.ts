@@ -1,5 +1,6 @@
 /** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
-import { futureFamily, Notifier, notifierProvider, select } from '../app/state';
+import { rootContainer } from '../app/startup/rootContainer';
+import { futureFamily, Notifier, notifierProvider, select, type ProviderContainer } from '../app/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';
@@ -39,6 +40,15 @@ export const chatShortcutProvider = futureFamily(
     );
   },
 );
+
+/** Reloads a conversation's menu cards, then its shortcut cards (the AI companion's by default). */
+export function refreshChatGreetingCards(
+  key: ChatSessionKey = dawnlyChatSessionKey,
+  container: ProviderContainer = rootContainer(),
+): void {
+  container.invalidate(chatMenuProvider(key));
+  container.invalidate(chatShortcutProvider(key));
+}
 
 export class SelectedConversationNotifier extends Notifier<ChatSessionKey | null> {
   build(): ChatSessionKey | null {

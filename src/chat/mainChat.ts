@@ -6,10 +6,12 @@ import { isPageAt } from '../app/router/guards';
 import { appNavigatorContext } from '../app/router/navigatorKey';
 import { rootContainer } from '../app/startup/rootContainer';
 import type { ProviderContainer } from '../app/state';
-import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
+import { dawnlyChatSessionKey } from './chatGreetingCards';
 import { chatRouteOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
 import { TextMsgPayload } from './payloads';
+
+export { refreshChatGreetingCards } from './chatGreetingCards';
 
 /** How long a freshly pushed chat page is given before a message is sent into it. */
 export const chatPageSettleMs = 1000;
@@ -43,13 +45,4 @@ export function sendMainChatText(
   return container
     .notifier(dawnlyChatProvider(dawnlyChatSessionKey))
     .sendMessage(TextMsgPayload.create({ msgText: text }));
-}
-
-/** Reloads a conversation's menu cards, then its shortcut cards (the AI companion's by default). */
-export function refreshChatGreetingCards(
-  key: ChatSessionKey = dawnlyChatSessionKey,
-  container: ProviderContainer = rootContainer(),
-): void {
-  container.invalidate(chatMenuProvider(key));
-  container.invalidate(chatShortcutProvider(key));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
 import { replaceRootContainerForTests } from '../app/startup/rootContainer';
 import { createContainer, ProviderScope } from '../app/state';
@@ -56,10 +56,15 @@ const feed = () =>
 const cards = () => screen.getAllByTestId('hello-message-card');
 
 describe('HelloMessageCard', () => {
+  // Copy and play's code, loaded here once, so no test waits for its transform.
+  beforeAll(() => import('./HelloMessageActions'), 60_000);
+
   it('a welcome card copies exactly its text and opens nothing; a friend card opens the rank at that friend', async () => {
     feed();
     fireEvent.click(cards()[0]!.querySelector('p')!);
     expect(navigation.push).not.toHaveBeenCalled();
+    // Copy and play load after the card's text.
+    await screen.findAllByLabelText('复制', undefined, { timeout: 10_000 });
     fireEvent.click(cards()[0]!.querySelector('[aria-label="复制"]')!);
     await vi.waitFor(async () => expect(await platform.clipboard.readText()).toBe('早上好，今天也要开心'));
     expect(toastStore.get()).toMatchObject({ text: '复制成功' });

@@ -60,20 +60,21 @@ describe('the home health cells', () => {
     else expect([...row!.children].map((cell) => cell.textContent)).toEqual(texts);
   });
 
-  it('opens an app location through the link dispatch and a web address in the web page', () => {
+  it('opens an app location through the link dispatch and a web address in the web page', async () => {
     show(card(shichen, activity));
     fireEvent.click(screen.getByTestId('health-cell-shichen'));
     fireEvent.click(screen.getByTestId('health-cell-activity'));
-    expect(launched).toEqual(['/main/shichen']);
+    await vi.waitFor(() => expect(launched).toEqual(['/main/shichen']));
     expect(webPages).toEqual([
       `/main/webview?url=${encodeURIComponent('https://qy-activity.localhost/winter')}`,
     ]);
   });
 
-  it('takes no tap on a cell that leads nowhere', () => {
+  it('takes no tap on a cell that leads nowhere', async () => {
     show(card(shichen.copyWith({ jumpPath: null }), null));
     expect(screen.getByTestId('health-cell-shichen').tagName).toBe('DIV');
     fireEvent.click(screen.getByTestId('health-cell-shichen'));
+    await import('../../app/launch/appEventDelegate');
     expect(launched).toEqual([]);
   });
 });

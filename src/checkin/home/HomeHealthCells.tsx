@@ -4,7 +4,6 @@
  * an error and before the first answer the row is not drawn either. A reload keeps the last cells.
  */
 import { parseAppLink, isHttpUrl } from '../../app/launch/appLink';
-import { AppEventDelegate } from '../../app/launch/appEventDelegate';
 import { WebViewRoute } from '../../app/router/routes';
 import { useWatch } from '../../app/state';
 import { AppBeLaunchedSource } from '../../models/enums/shell';
@@ -13,13 +12,18 @@ import type { Info } from '../models/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import styles from './HomeHealthCells.module.css';
 
-/** Opens where a cell leads: an app location through the link dispatch, another web address in the in-app web page. */
+/**
+ * Opens where a cell leads: an app location through the link dispatch (loaded with the first tap,
+ * as it reaches the start pop-ups), another web address in the in-app web page.
+ */
 export function openHealthCellLink(jumpPath: string): void {
   if (isHttpUrl(jumpPath) && parseAppLink(jumpPath) === undefined) {
     void new WebViewRoute({ url: jumpPath, title: '' }).push();
     return;
   }
-  void AppEventDelegate.handleLaunch(jumpPath, AppBeLaunchedSource.urlScheme);
+  void import('../../app/launch/appEventDelegate').then(({ AppEventDelegate }) =>
+    AppEventDelegate.handleLaunch(jumpPath, AppBeLaunchedSource.urlScheme),
+  );
 }
 
 function HealthCell({ info, name }: { info: Info; name: string }) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { userProvider } from '../../account/userState';
 import { ProviderScope } from '../../app/state';
 import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
@@ -68,6 +68,9 @@ function showHome(info: CheckInUserInfoVO) {
 }
 
 describe('HomePage', () => {
+  // The chat bar's code loads with the consent; loaded here once, no test waits for its transform.
+  beforeAll(() => import('./HomeChatBar'), 60_000);
+
   it('shows the chat bar from the frame after the privacy consent is stored', async () => {
     showHome(checkedInAt(new Date()));
     await nextFrame();
@@ -75,7 +78,7 @@ describe('HomePage', () => {
     await act(() => writeStoredValue(StoredBool, isPrivacyAuthKey, true));
     expect(screen.queryByTestId('chat-inputter')).toBeNull();
     await nextFrame();
-    expect(screen.getByTestId('chat-inputter')).toBeTruthy();
+    expect(await screen.findByTestId('chat-inputter', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the voice switch toggles its icon', async () => {

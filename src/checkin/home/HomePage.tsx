@@ -2,21 +2,12 @@
  * The main page's first tab: the companion's header over the card column, covered by the greeting
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
-import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
-import { ChatInputter } from '../../chat/ChatInputter';
-import { chatInputterStyles, homeCopyOf } from '../../chat/inputter/style';
-import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
-import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
-import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
-import { goToMainChat } from '../../chat/mainChat';
-import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
+import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
@@ -27,7 +18,10 @@ import { HomeHeader } from './HomeHeader';
 import styles from './HomePage.module.css';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
-/** Whether the chat bar shows: from the frame after the privacy consent is (or was already) stored. */
+/**
+ * Whether the chat bar shows: from the frame after the privacy consent is (or was already) stored.
+ * Its code loads then, after the home's first frame.
+ */
 function useShowChatBar(): boolean {
   const [show, setShow] = useState(false);
   useEffect(() => {
@@ -52,9 +46,10 @@ function useShowChatBar(): boolean {
   return show;
 }
 
+// The chat's own code loads with the first greeting, not with the home.
 function greet(): void {
   trackEvent('main_navigation_click', { click_type: 'greeting' });
-  void goToMainChat();
+  void import('../../chat/mainChat').then(({ goToMainChat }) => goToMainChat());
 }
 
 // The popups load with the first long press, not with the home.
@@ -64,40 +59,17 @@ function replayResultPopups(): void {
   );
 }
 
-const homeBarHeight = (textScale: number) => textScale * 36 + 4;
-
-function HomeChatBar() {
-  const container = useContainer();
-  const [focused, setFocused] = useState(false);
-  const actions = useWatch(mainChatMenuMethodProvider);
-  const style = useMemo(
-    () => homeCopyOf(chatInputterStyles.home, [8, 0, focused ? 4 : 12, 0], homeBarHeight),
-    [focused],
-  );
-  const openChat = () => {
-    if (container.read(tokenProvider) === null) {
-      void routeToLoginFlow();
-      return;
-    }
-    trackEvent('main_navigation_click', { click_type: 'chat_input' });
-    container.notifier(selectedConversationProvider).select(dawnlyChatSessionKey);
-    container.notifier(chatFocusRequestProvider).request(dawnlyChatSessionKey);
-    void goToMainChat();
-  };
-  return (
-    <div className={styles.chatBar}>
-      <ChatInputterStyleScope style={style}>
-        <ChatInputter
-          chatKey={dawnlyChatSessionKey}
-          customActions={actions}
-          hintCarousel
-          onTapOverride={openChat}
-          onFocusChange={setFocused}
-        />
-      </ChatInputterStyleScope>
-    </div>
-  );
+// The chat bar's code (the inputter, its menu and what the menu opens) is not part of the first
+// frame: it loads once the bar is to show.
+async function loadChatBar(): Promise<{ default: ComponentType }> {
+  try {
+    return { default: (await import('./HomeChatBar')).HomeChatBar };
+  } catch (error) {
+    console.warn('[HomePage] the chat bar could not be loaded', error);
+    return { default: () => null };
+  }
 }
+const HomeChatBar = lazy(loadChatBar);
 
 export function HomePage() {
   const container = useContainer();
@@ -133,7 +105,11 @@ export function HomePage() {
         </PullToRefresh>
       </div>
       {!info.isCheckin && <CheckinPromptCard info={info} onGreeting={greet} />}
-      {showChatBar && <HomeChatBar />}
+      {showChatBar && (
+        <Suspense fallback={null}>
+          <HomeChatBar />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -126,6 +126,8 @@ describe('refreshHomePage', () => {
     let ended = false;
     void refreshHomePage(container).then(() => (ended = true));
     expect(user.refreshes).toBe(1);
+    // The companion cards' code comes with a dynamic import (loaded already by this test).
+    await vi.advanceTimersByTimeAsync(0);
     expect(invalidated).toEqual([
       String(sleepSummaryChartProvider),
       String(homeHealthCellProvider),

@@ -4,14 +4,24 @@ import { tokenProvider } from '../../account/token';
 import { userProvider } from '../../account/userState';
 import { CalendarRoute } from '../../app/router/routes';
 import type { ProviderContainer } from '../../app/state';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import { refreshChatGreetingCards } from '../../chat/mainChat';
 import { trackEvent } from '../../tracking';
 import { articleListProvider } from '../evening/articleList';
 import { currentCheckinPeriod } from '../period';
 import { userCheckinInProgress } from '../post_checkin/checkinInProgress';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { homeHealthCellProvider } from './homeHealthCell';
+
+/**
+ * Reloads the companion's menu and shortcut cards. Their code (with the account readers it
+ * names) is not part of the home's first frame, so it is loaded here, on the first reload.
+ */
+function reloadCompanionCards(container: ProviderContainer): void {
+  import('../../chat/chatGreetingCards').then(
+    ({ dawnlyChatSessionKey, refreshChatGreetingCards }) =>
+      refreshChatGreetingCards(dawnlyChatSessionKey, container),
+    (error: unknown) => console.warn('[HomePage] the companion cards could not be reloaded', error),
+  );
+}
 
 /** The pull's indicator stays this long, whatever the reloads are doing. */
 export const homeRefreshMs = 1000;
@@ -25,7 +35,7 @@ export async function checkinFromHome(container: ProviderContainer): Promise<boo
   try {
     return await container.notifier(userProvider).doCheckin();
   } finally {
-    refreshChatGreetingCards(dawnlyChatSessionKey, container);
+    reloadCompanionCards(container);
   }
 }
 
@@ -60,6 +70,6 @@ export async function refreshHomePage(container: ProviderContainer): Promise<voi
     .refreshCheckinInfo({ period: currentCheckinPeriod(new Date()) })
     .catch((error: unknown) => console.warn('[HomePage] the check-in info could not be refreshed', error));
   container.invalidate(articleListProvider);
-  refreshChatGreetingCards(dawnlyChatSessionKey, container);
+  reloadCompanionCards(container);
   await new Promise((resolve) => setTimeout(resolve, homeRefreshMs));
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
 import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
@@ -58,13 +58,16 @@ const feed = () =>
 const cards = () => screen.queryAllByTestId('hello-message-card');
 
 describe('GreetingFeedView', () => {
+  // The cards' buttons' code, loaded here once, so no test waits for its transform.
+  beforeAll(() => import('../HelloMessageActions'), 60_000);
+
   it('draws nothing without greetings', () => {
     holdInfo('', [[1_766_300_000, '']]);
     feed();
     expect(screen.queryByTestId('greeting-feed')).toBeNull();
   });
 
-  it('reads a row under its sort key, follows the player, and a second tap stops it', () => {
+  it('reads a row under its sort key, follows the player, and a second tap stops it', async () => {
     const start = vi.spyOn(TtsPlayer, 'start').mockImplementation(() => {});
     const append = vi.spyOn(TtsPlayer, 'appendText').mockImplementation(() => {});
     vi.spyOn(TtsPlayer, 'finishText').mockImplementation(() => {});
@@ -72,9 +75,11 @@ describe('GreetingFeedView', () => {
     holdInfo('早上好', [[1_766_300_000, '一起打卡吧']]);
     feed();
     expect(cards().map((card) => card.dataset.type)).toEqual(['friend', 'welcome']);
+    // The cards' buttons load after their text.
+    await screen.findAllByTestId('message-play', undefined, { timeout: 10_000 });
     const play = () => cards()[0]!.querySelector<HTMLElement>('[data-testid="message-play"]')!;
     fireEvent.click(play());
-    expect(start).toHaveBeenCalledWith('dev_role_main', '-99888', 'feed');
+    await vi.waitFor(() => expect(start).toHaveBeenCalledWith('dev_role_main', '-99888', 'feed'));
     expect(append).toHaveBeenCalledWith('一起打卡吧');
     // The header card's reading (another list's key) leaves the row as it was.
     act(() => container.notifier(ttsPlayProvider).publish(TtsPlayStatus.playing, '-99777'));

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { userProvider } from '../../account/userState';
 import { useContainer, useSelect } from '../../app/state';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
 import { roleHashIdOf } from '../../chat/chatSession';
 import { TtsPlayer, ttsPlayProvider } from '../../chat/volume';
 import { TtsPlayStatus } from '../../models/enums/chat';
@@ -39,9 +38,13 @@ export function GreetingFeedView() {
         return;
       }
       setPlay({ key: item.sortKey, loading: true });
-      TtsPlayer.start(roleHashIdOf(dawnlyChatSessionKey), String(item.sortKey), 'feed');
-      TtsPlayer.appendText(item.text);
-      TtsPlayer.finishText();
+      // The companion's conversation (and the account readers it names) is off the first frame;
+      // the card's play button loaded it already.
+      void import('../../chat/chatGreetingCards').then(({ dawnlyChatSessionKey }) => {
+        TtsPlayer.start(roleHashIdOf(dawnlyChatSessionKey), String(item.sortKey), 'feed');
+        TtsPlayer.appendText(item.text);
+        TtsPlayer.finishText();
+      });
     },
     [container],
   );
