@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { RETRIED, retryLoads } from './retries';
+import { retryLoads, spent } from './retries';
 import { signIn } from './signIn';
 
 // The page's own chart: the health tab below it draws one in its weekly steps card.
@@ -135,14 +135,15 @@ test('a failure shows its text with the retry, keeps the range, and the retry lo
 
   // A retry that fails again keeps the failure shown, never a blank page.
   const asked = async () => (await logged(request, HEART)).length;
-  await expect.poll(asked).toBe(RETRIED);
+  await spent(asked, 1, true);
+  const failedLoad = await asked();
   await page.getByText('点击重新加载').click();
-  await expect.poll(asked).toBeGreaterThan(RETRIED);
+  await expect.poll(asked).toBeGreaterThan(failedLoad);
   await expect(page.getByText('服务繁忙(500)')).toBeVisible();
 
   await retryLoads(request, {
     path: HEART,
-    attempts: 2 * RETRIED,
+    attempts: failedLoad + 1,
     retry: page.getByText('点击重新加载'),
     loaded: chart(page),
     lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: HEART } }),

@@ -103,14 +103,14 @@ test('clearing the chat empties it; deleting the friend goes back to "添加好�
 });
 
 test('a failed home page shows the retry view, and a tap loads the page', async ({ page, request }) => {
-  await dev(request, 'script', { path: HOMEPAGE, error_code: 500, error_name: '服务繁忙', times: RETRIED });
+  await dev(request, 'script', { path: HOMEPAGE, error_code: 500, error_name: '服务繁忙', times: 100 });
   await openHome(page, request, 'stranger');
   await retryLoads(request, {
     path: HOMEPAGE,
     attempts: RETRIED,
     retry: page.getByTestId('load-error'),
     loaded: page.getByTestId('home-name'),
-    lift: async () => {}, // the script ends with the container's last retry
+    lift: () => dev(request, 'script/clear', { path: HOMEPAGE }),
   });
   await expect(page.getByTestId('home-name')).toHaveText('陌生人');
 });

@@ -7,7 +7,10 @@ export const RETRIED = 4;
 export interface RetryCase {
   /** The path whose failure the error view shows. */
   readonly path: string;
-  /** The requests of `path` the failed load makes: the first try and the container's own retries. */
+  /**
+   * The requests of `path` the failed load makes at least: the first try and the container's own
+   * retries (a rebuild of the page's state while it fails starts the retries again).
+   */
   readonly attempts: number;
   readonly retry: Locator;
   readonly loaded: Locator;
@@ -15,21 +18,50 @@ export interface RetryCase {
   readonly lift: () => Promise<unknown>;
 }
 
+/** How long the request count of a failed load must stand still before it counts as spent. */
+const QUIET_MS = 1_500;
+
 /**
- * Proves that the error view's retry loads the page: once the failed load has made its `attempts`
- * requests, the failure is lifted; no request comes and the error view stays without a tap, and
- * the one tap makes the one request that loads the page.
+ * Waits until a failing load has made at least `attempts` requests and, where the container
+ * retries it (by default, more than one attempt), then no more for `QUIET_MS`: a rebuild of the page's state
+ * while it fails starts the container's retries again.
+ */
+export async function spent(
+  asked: () => Promise<number>,
+  attempts: number,
+  retried = attempts > 1,
+): Promise<void> {
+  await expect.poll(asked).toBeGreaterThanOrEqual(attempts);
+  if (!retried) return;
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await asked();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [QUIET_MS], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Proves that the error view's retry loads the page: once the failed load has spent its requests,
+ * the failure is lifted; the error view stays with no new request, and the one tap makes the one
+ * request that loads the page.
  */
 export async function retryLoads(request: APIRequestContext, failed: RetryCase): Promise<void> {
   const asked = async () => (await requestsOf(request, failed.path)).length;
   await expect(failed.retry).toBeVisible();
-  await expect.poll(asked).toBe(failed.attempts);
+  await spent(asked, failed.attempts);
   await failed.lift();
+  const before = await asked();
   await expect(failed.retry).toBeVisible();
-  expect(await asked()).toBe(failed.attempts);
   await failed.retry.tap();
   await expect(failed.loaded).toBeVisible();
-  expect(await asked()).toBe(failed.attempts + 1);
+  expect(await asked()).toBe(before + 1);
 }
 
 /**
