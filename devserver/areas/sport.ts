@@ -372,10 +372,10 @@ export function register(app: DevApp): void {
   };
   keepTodayHealth(app, todayOf);
 
-  app.route('GET', `${BASE}/home/info`, (request) => {
-    const user = requireUser(request);
-    const today = [todayOf(user.hashId)];
-    const goalsNow = goalsOfUser(user.hashId);
+  /** The account's home summary: today's figures so far, the last measured of each vital. */
+  const homeOf = (hashId: string) => {
+    const today = [todayOf(hashId)];
+    const goalsNow = goalsOfUser(hashId);
     const latest = (values: readonly number[], none = 0) => [...values].reverse().find((v) => v > none) ?? -1;
     const pressure = [...today[0]!.bloodPressure].reverse().find((item) => item.ss > 0);
     const mood = [...today[0]!.mood].reverse().find((level) => level >= 0) ?? -1;
@@ -393,9 +393,12 @@ export function register(app: DevApp): void {
       blood_sugar: latest(today[0]!.bloodSugar),
       mood,
       ...goalsNow,
-      user_info: bodies.get(user.hashId) ?? noBodyInfo,
+      user_info: bodies.get(hashId) ?? noBodyInfo,
     };
-  });
+  };
+  app.route('GET', `${BASE}/home/info`, (request) => homeOf(requireUser(request).hashId));
+  /** What one account's home summary answers now: `?user_hash_id=`, for tests to compare pages with. */
+  app.route('GET', '/__dev/sport/home', (request) => homeOf(request.query.user_hash_id ?? ''));
 
   for (const [path, answer] of Object.entries(detailReads)) {
     app.route('GET', `${BASE}${path}`, (request) => {
