@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/firmware';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
+import { accounts, requireUser } from './account';
 import { bandRemindFlagsOf } from './bandRemindFlags';
 import { DAY_SECONDS, healthDayOf, keepTodayHealth, midnightOf, type HealthDay } from './healthDays';
 import * as series from './sportSeries';
@@ -397,8 +397,13 @@ export function register(app: DevApp): void {
     };
   };
   app.route('GET', `${BASE}/home/info`, (request) => homeOf(requireUser(request).hashId));
-  /** What one account's home summary answers now: `?user_hash_id=`, for tests to compare pages with. */
-  app.route('GET', '/__dev/sport/home', (request) => homeOf(request.query.user_hash_id ?? ''));
+  /**
+   * What one account's home summary answers now, for tests to compare pages with: `?user_hash_id=`,
+   * else the account that signed up last.
+   */
+  app.route('GET', '/__dev/sport/home', (request) =>
+    homeOf(request.query.user_hash_id ?? accounts().at(-1)?.hashId ?? ''),
+  );
 
   for (const [path, answer] of Object.entries(detailReads)) {
     app.route('GET', `${BASE}${path}`, (request) => {
