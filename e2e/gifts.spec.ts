@@ -18,7 +18,11 @@ const logged = async (request: APIRequestContext, path: string) =>
 const reset = async ({ request }: { request: APIRequestContext }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 };
-test.beforeEach(reset);
+test.beforeEach(async ({ request }) => {
+  await reset({ request });
+  // Points to spend, as a new user earns them at the new-user activity's check-ins.
+  await request.post(`${e2eApi}/__dev/gift/balance`, { data: { integral_num: 260 } });
+});
 test.afterEach(reset);
 
 /** B is the user's friend; the chat with B is open with its server menu. */

@@ -7,12 +7,17 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { formatActivityValue } from '../src/health/data/activityValue';
 import { onSceneDay } from './healthScenes';
 import { signIn } from './signIn';
 
 type Access = 'unknown' | false | true;
 
 /** The stand-in's home summary. */
+/** Today's figures of the account that signed up last. */
+const todayFigures = async (request: APIRequestContext) =>
+  (await (await request.get(`${e2eApi}/__dev/sport/home`)).json()).data as { steps: number; calorie: number };
+
 const homeFixture = JSON.parse(
   readFileSync(new URL('../devserver/fixtures/sportHome.json', import.meta.url), 'utf8'),
 ) as { steps: number; ad_banner: Record<string, unknown> };
@@ -204,8 +209,11 @@ test.describe('the set-up block', () => {
     await expect(card).toContainText('AI全面分析健康问题，助力健康生活!');
     await expect(card.getByRole('button', { name: '去授权' })).toBeVisible();
     expect((await card.boundingBox())!.y).toBeGreaterThan((await rings(page).boundingBox())!.y);
-    // The summary's calories are in 卡: 215 千卡 of a 300 千卡 goal.
-    await expect(page.getByTestId('ring-item-calories')).toContainText('215/300千卡');
+    // The summary's calories are in 卡, shown in 千卡 of a 300 千卡 goal.
+    const { calorie } = await todayFigures(request);
+    await expect(page.getByTestId('ring-item-calories')).toContainText(
+      `${formatActivityValue('calories', calorie, 1)}/300千卡`,
+    );
     await expect(page.getByTestId('setup-card')).toHaveCount(0);
     await expect(page.getByTestId('health-ad')).toHaveCount(0);
   });
@@ -246,7 +254,10 @@ test.describe('from "去授权" to the rings', () => {
     await storePairing(page);
     await page.reload();
     const stepItem = page.getByTestId('ring-item-steps');
-    await expect(stepItem).toContainText(`${homeFixture.steps + today}/`);
+    // The uploaded hours are the day's, with the band's hours besides.
+    const { steps } = await todayFigures(request);
+    expect(steps).toBeGreaterThanOrEqual(today);
+    await expect(stepItem).toContainText(`${steps}/`);
     await stepItem.tap();
     await expect(page).toHaveURL(/\/main\/health_exercise\/step_detail$/);
     await expect(page.getByRole('tab', { name: '日', exact: true })).toHaveAttribute('aria-selected', 'true');

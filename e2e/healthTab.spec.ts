@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { signIn } from './signIn';
+import { signIn, type DevLogin } from './signIn';
 
 const MAC = 'A1:B2:C3:D4:E5:F6';
 const connectPath = `/main/health_exercise/connect_device?device=${encodeURIComponent('A1B2C3D4E5F6 晴友手环Q7')}`;
@@ -12,12 +12,24 @@ test.beforeEach(async ({ page, request }) => {
       statuses: { bluetoothConnect: 'granted' },
     };
   });
-  await signIn(page, request);
+  login = await signIn(page, request);
 });
+
+let login: DevLogin;
+/** The account's own figures of today, as its home summary answers them. */
+const homeFigures = async (request: APIRequestContext) =>
+  (await (await request.get(`${e2eApi}/__dev/sport/home?user_hash_id=${login.user_hash_id}`)).json())
+    .data as Record<string, number>;
+const moodWords = ['难过', '不安', '平静', '不错', '愉悦'];
+/** A score of the night, and its stages in the pie's order (light sleep always among them). */
+const seededScore = /^(6[2-9]|[7-9]\d)$/;
+const seededSlices = /^(深睡,)?(快速眼动,)?(清醒,)?浅睡$/;
 
 test('unpaired: the add-band card, the sleep card, this week’s steps and the five vital cards', async ({
   page,
+  request,
 }) => {
+  const figures = await homeFigures(request);
   await page.goto('/main/health_exercise');
   // The frame: the title picture over the tab's background picture, and the notice row's icon.
   const title = page.getByTestId('health-tab').locator('header img').first();
@@ -36,16 +48,17 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   await expect(page.getByTestId('sleep-card')).toContainText('睡眠统计');
   // A new account has no check-in this week.
   await expect(page.getByTestId('sleep-remark')).toContainText('本周你有 0 天按时早晚安打卡');
-  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
-  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-slices', '深睡,快速眼动,清醒,浅睡');
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', seededScore);
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-slices', seededSlices);
   await expect(page.getByTestId('weekly-steps')).toContainText('AI·步数');
   await expect(page.getByTestId('weekly-steps').getByTestId('metric-chart')).toBeVisible();
   const vital = (kind: string) => page.getByTestId(`vital-${kind}`);
-  await expect(vital('heartRate')).toHaveText(/心率.*72次\/分/);
-  await expect(vital('bloodOxygen')).toHaveText(/血氧饱和度.*98%/);
-  await expect(vital('bloodPressure')).toHaveText(/血压.*118\/76毫米汞柱/);
-  await expect(vital('bloodSugar')).toHaveText(/血糖.*5\.2mmol\/L/);
-  await expect(vital('mood')).toHaveText(/心情.*不错/);
+  // The account's own samples of today, in their units (blood sugar in tenths of mmol/L).
+  await expect(vital('heartRate')).toContainText(`${figures.heart_rate}次/分`);
+  await expect(vital('bloodOxygen')).toContainText(`${figures.blood_oxygen}%`);
+  await expect(vital('bloodPressure')).toContainText(`${figures.ss}/${figures.fz}毫米汞柱`);
+  await expect(vital('bloodSugar')).toContainText(`${(figures.blood_sugar! / 10).toFixed(1)}mmol/L`);
+  await expect(vital('mood')).toContainText(moodWords[figures.mood!]!);
   await expect(page.getByText('消息通知')).toBeVisible();
 
   await page.getByTestId('weekly-steps').getByText('多走路，健康快乐不迷路！').tap();
@@ -109,10 +122,12 @@ test('unreadable answers: each card shows its own error, a retry reloads it, the
   await expect(page.getByTestId('sleep-reload')).toHaveText('点击重新加载');
   const steps = page.getByTestId('weekly-steps');
   await expect(steps.getByTestId('load-error')).toContainText('点击重新加载');
-  await expect(page.getByTestId('vital-heartRate')).toContainText('72次/分');
+  await expect(page.getByTestId('vital-heartRate')).toContainText(
+    `${(await homeFigures(request)).heart_rate}次/分`,
+  );
 
   await page.getByTestId('sleep-reload').tap();
-  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');
+  await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', seededScore);
   await steps.getByTestId('load-error').tap();
   await expect(steps.getByTestId('metric-chart')).toBeVisible();
   await expect(page).toHaveURL(/\/main\/health_exercise$/);
@@ -141,7 +156,10 @@ test('a paired band: the chip follows the link and its battery; a drop opens the
 
 test("at 375 px the sleep card keeps the longest night's caption below the remark and its pie in the card", async ({
   page,
+  request,
 }) => {
+  // A week of nights between check-ins, the longest of 8 hours.
+  await request.post(`${e2eApi}/__dev/checkin/sleep-stat`, { data: { fixture: true } });
   await page.goto('/main/health_exercise');
   const card = page.getByTestId('sleep-card');
   await expect(page.getByTestId('sleep-pie')).toHaveAttribute('data-score', '82');

@@ -160,7 +160,8 @@ test.fixme('two new accounts find each other, become friends, chat, care, like a
   await expect(rankRow.getByTestId('rank-like')).toHaveAttribute('data-liked', 'true');
   await expect(chatView(b.page).getByText('你真的很棒，给你点赞')).toBeVisible();
 
-  // A gives B a gift from the chat; it reaches B's chat.
+  // A gives B a gift from the chat, with points a new-user check-in earned; it reaches B's chat.
+  await request.post(`${e2eApi}/__dev/gift/balance`, { data: { integral_num: 30 } });
   await a.page.goBack();
   await openChat(a, b);
   await a.page.getByRole('button', { name: '送礼物' }).tap();

@@ -234,6 +234,7 @@ describe('a gift given', () => {
       user_hash_id: string;
     };
     const before = await giftsOf(token);
+    await call('/__dev/gift/balance', { body: { integral_num: 100 } });
     const given = await call('/api/dwapp/interface/gift/give', {
       token,
       body: { gift_id: 3, give_user_hash_id: 'friend_1' },

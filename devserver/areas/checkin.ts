@@ -19,6 +19,7 @@ import { registerCheckinRank } from './checkinRank';
 import { registerMedals } from './checkinMedals';
 import { registerMaterialSearch } from './checkinMaterialSearch';
 import { registerReceivedLikes } from './receivedLikes';
+import { sleepInfoOf, todayHealthOf } from './healthDays';
 import { weekSleepOf } from './sleepStat';
 import { pageSetting, seededPage, type PageFields } from './query';
 
@@ -104,7 +105,10 @@ export function register(app: DevApp): void {
   app.route('GET', `${BASE}/sleep/stat/info`, (request) => {
     const summary = fixture('sleepSummary') as { sleep_info: unknown };
     const user = userOf(request);
-    return user && !sleepFixture ? weekSleepOf(app, user, summary.sleep_info) : summary;
+    if (!user || sleepFixture) return summary;
+    // Last night's score and stages, from the same samples as the sleep page.
+    const today = todayHealthOf(app, user.hashId);
+    return weekSleepOf(app, user, today ? sleepInfoOf(today) : summary.sleep_info);
   });
 
   app.route('GET', `${BASE}/custom/soup/list`, (request) => {

@@ -24,6 +24,7 @@ import { bandRemindFlagsOf } from './bandRemindFlags';
 import { interactionsOf } from './checkinInteractions';
 import { friendWorldOf } from './friendWorld';
 import { requestOrigin } from './query';
+import { creditPoints } from './gift';
 import { checkinRemindersOf } from './remind';
 import { registerCheckinCalendar, type CheckinStore } from './checkinCalendar';
 
@@ -265,6 +266,10 @@ export function registerCheckinCore(app: DevApp, fixed: { shareId: string; popIn
     const extras = scenario.nextInfo;
     scenario.nextInfo = null;
     if (!extras) return {};
+    // The points the new-user pop-up announces are the user's to spend.
+    const points = (extras.new_user_activity_info as { integral?: unknown } | null | undefined)?.integral;
+    const user = userOf(request);
+    if (user && typeof points === 'number' && points > 0) creditPoints(app, user.hashId, Math.trunc(points));
     return 'activity_info' in extras ? extras : { ...extras, activity_info: weekActivity(days, request) };
   }
 

@@ -175,6 +175,8 @@ describe('the accounts of the friendship world', () => {
       friend_hash_id: b.user_hash_id,
       date_id: dateId,
     });
+    // Points to spend, as a new-user check-in would have earned.
+    await call('/__dev/gift/balance', '', { integral_num: 100 });
     const [gift] = (await call(`${API}/gift/list`, a.token)).list;
     const before = (await call(`${API}/gift/list`, a.token)).integral_num;
     await call(`${API}/gift/give`, a.token, { gift_id: gift.id, give_user_hash_id: b.user_hash_id });

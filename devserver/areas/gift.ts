@@ -4,7 +4,8 @@
  * `integral_num`) and `has_next`; a new user has none. `POST /__dev/gift/received` {total, fields:
  * "has_next" | "total" | "none"} seeds that many more for every user and sets which page fields
  * travel. GET gift/list answers the catalogue
- * (`fixtures/greetings/giftsList.json`) with the user's balance (260 points to start); POST
+ * (`fixtures/greetings/giftsList.json`) with the user's balance (none to start, then the points
+ * of the new-user activity's check-in pop-ups, `creditPoints`, and of the gifts received); POST
  * gift/give {gift_id, give_user_hash_id} takes the gift's cost from it and credits the receiver
  * what the gift earns, or answers the error "积分不足" when the balance is short; the receiver's
  * personal page (`withGiftsGivenTo`) then shows the gift first among its received ones.
@@ -17,7 +18,7 @@ import { publicProfileOf, requireUser } from './account';
 import { pageSetting, requestOrigin, seededPage, type PageFields } from './query';
 
 const GIFT_POINTS = 5;
-const START_BALANCE = 260;
+const START_BALANCE = 0;
 
 interface CatalogueGift {
   id: number;
@@ -75,6 +76,13 @@ export function receivedGiftsOf(app: DevApp, hashId: string, count: number) {
   return { total: given.length + seeded, list };
 }
 
+const crediting = new WeakMap<DevApp, (hashId: string, points: number) => void>();
+
+/** Adds points to a user's balance: those a check-in's new-user pop-up announced. */
+export function creditPoints(app: DevApp, hashId: string, points: number): void {
+  crediting.get(app)?.(hashId, points);
+}
+
 export function register(app: DevApp): void {
   let received: { total: number; fields: PageFields } = { total: 0, fields: 'has_next' };
   app.onReset(() => {
@@ -88,6 +96,7 @@ export function register(app: DevApp): void {
     startBalance = START_BALANCE;
   });
   const balanceOf = (hashId: string) => balances.get(hashId) ?? startBalance;
+  crediting.set(app, (hashId, points) => balances.set(hashId, balanceOf(hashId) + points));
   const given = new Map<string, GivenGift[]>();
   givenGifts.set(app, given);
   app.onReset(() => given.clear());

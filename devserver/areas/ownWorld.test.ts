@@ -180,3 +180,29 @@ describe('the verification code', () => {
     }
   });
 });
+
+describe('a new user’s points', () => {
+  const balance = async (token: string) => (await call(`${API}/gift/list`, token)).integral_num as number;
+
+  it('start at none, grow by what the new-user pop-up announced, and stay spent', async () => {
+    const me = await newUser();
+    const friend = await newUser();
+    expect(await balance(me.token)).toBe(0);
+    await expect(
+      call(`${API}/gift/give`, me.token, { gift_id: 3, give_user_hash_id: friend.user_hash_id }),
+    ).rejects.toThrow('积分不足');
+
+    const popUp = { new_user_activity_info: { title: '恭喜获得30正能量', integral: 30 } };
+    await call('/__dev/checkin/scenario', '', { next_info: popUp });
+    const info = await call(`${API}/checkin/info/v2?event_hash_id=${MORNING}`, me.token);
+    expect(info.new_user_activity_info.integral).toBe(30);
+    expect(await balance(me.token)).toBe(30);
+
+    await call(`${API}/gift/give`, me.token, { gift_id: 3, give_user_hash_id: friend.user_hash_id });
+    expect(await balance(me.token)).toBe(10);
+    expect(await balance(me.token)).toBe(10);
+    // The friend earns the gift's points; a third user has none.
+    expect(await balance(friend.token)).toBe(10);
+    expect(await balance((await newUser()).token)).toBe(0);
+  });
+});

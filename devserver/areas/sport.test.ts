@@ -183,9 +183,20 @@ describe("the phone's health uploads", () => {
     source,
   });
 
-  it("keeps steps by (date, hour, source) per fetch type, and adds only today's detail to the home steps", async () => {
+  it("keeps steps by (date, hour, source) per fetch type, and today's uploaded hours are the home's", async () => {
     const { token, user_hash_id } = await signIn();
-    const before = SportHomeInfoVO.fromJson((await call(home, { token })).data).steps;
+    const ring = async () =>
+      (
+        (
+          await call(
+            `/api/dwapp/interface/sport/detail/thirds/ring?start_date=${today}&end_date=${today}&data_type=1`,
+            {
+              token,
+            },
+          )
+        ).data as { list: { nums: number }[] }
+      ).list.map((each) => each.nums);
+    const before = await ring();
     const upload = (fetch_data_type: string, list: unknown[]) =>
       call(step, { token, body: { fetch_data_type, list } });
     await upload('detail', [item(9, 100), item(10, 50), item(10, 7, today, 'watch'), item(9, 900, 20200101)]);
@@ -195,7 +206,13 @@ describe("the phone's health uploads", () => {
     const { step: steps } = await kept(user_hash_id);
     expect(steps.detail.map((each) => each.steps)).toEqual([100, 60, 7, 900]);
     expect(steps.summary).toHaveLength(1);
-    expect(SportHomeInfoVO.fromJson((await call(home, { token })).data).steps).toBe(before + 167);
+    const after = await ring();
+    expect([after[9], after[10]]).toEqual([100, 67]);
+    expect(after.filter((_, hour) => hour !== 9 && hour !== 10)).toEqual(
+      before.filter((_, hour) => hour !== 9 && hour !== 10),
+    );
+    const sum = after.reduce((a, b) => a + b, 0);
+    expect(SportHomeInfoVO.fromJson((await call(home, { token })).data).steps).toBe(sum);
   });
 
   it('keeps sleep by (start, end), a nap with its code', async () => {
@@ -286,5 +303,80 @@ describe('the band firmware offer', () => {
     const whole = await digestOf();
     expect(whole.offer.new_version).toBe('v1.2.3');
     expect(whole.digest).toBe(whole.offer.file_sha256);
+  });
+});
+
+describe("an account's health days", () => {
+  // Monday 2026-12-28 10:50 in Shanghai.
+  const now = Date.UTC(2026, 11, 28, 2, 50);
+  const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
+    (
+      await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
+        token,
+      })
+    ).data as Record<string, unknown> & { list: Record<string, number>[] };
+  const signedIn = async () => {
+    await call('/__dev/clock', { body: { now_ms: now } });
+    return login();
+  };
+
+  it('answer the home, the day, the week and the month with the same figures of the day', async () => {
+    const token = await signedIn();
+    const info = SportHomeInfoVO.fromJson((await call(home, { token })).data);
+    for (const [type, figure] of [
+      [1, info.steps],
+      [2, info.distance],
+      [3, info.calorie],
+    ] as const) {
+      const ring = `thirds/ring`;
+      const day = await detail(token, ring, 20261228, 20261228, `&data_type=${type}`);
+      const week = await detail(token, ring, 20261228, 20270103, `&data_type=${type}`);
+      const month = await detail(token, ring, 20261201, 20261231, `&data_type=${type}`);
+      expect([day.total, week.list[0]!.nums, month.list[27]!.nums]).toEqual([figure, figure, figure]);
+      // No step after 10:50, nothing on the days to come.
+      expect(day.list.slice(11).every((hour) => hour.nums === 0)).toBe(true);
+      expect(week.list.slice(1).every((each) => each.nums === 0)).toBe(true);
+    }
+    expect(info.steps).toBeGreaterThan(0);
+
+    const night = await detail(token, 'sleep', 20261228, 20261228);
+    const nights = await detail(token, 'sleep', 20261222, 20261228);
+    expect(info.sleepDuration).toBe(night.sleep_duration);
+    expect(nights.list[6]!.sleep_duration).toBe(night.sleep_duration);
+    expect(night.score).toBeGreaterThan(0);
+
+    const heart = await detail(token, 'heart/rate', 20261228, 20261228);
+    expect(heart.list).toHaveLength(96);
+    // 10:45 is the last quarter hour begun.
+    expect(heart.list.slice(44).every((slot) => slot.heart_rate === 0)).toBe(true);
+    expect(info.heartRate).toBe([...heart.list].reverse().find((slot) => slot.heart_rate > 0)!.heart_rate);
+
+    const sugar = await detail(token, 'blood/sugar', 20261228, 20261228);
+    expect(sugar.list).toHaveLength(96);
+    const measured = sugar.list.filter((slot) => slot.blood_sugar > 0).map((slot) => slot.blood_sugar);
+    // Tenths of mmol/L.
+    expect(Math.min(...measured)).toBeGreaterThanOrEqual(40);
+    expect(Math.max(...measured)).toBeLessThanOrEqual(70);
+    expect(info.bloodSugar).toBe(measured.at(-1));
+  });
+
+  it('are each account own, and keep the night the phone uploaded', async () => {
+    const token = await signedIn();
+    const other = await login();
+    const steps = async (who: string) =>
+      (await detail(who, 'thirds/ring', 20261201, 20261227, '&data_type=1')).list;
+    expect(await steps(token)).not.toEqual(await steps(other));
+
+    const at = (hour: number) => Date.UTC(2026, 11, 27, hour - 8) / 1000;
+    const list = [
+      { start_ts: at(23), end_ts: at(26), sleep_status: 3 },
+      { start_ts: at(26), end_ts: at(30), sleep_status: 2 },
+      { start_ts: at(14), end_ts: at(15), sleep_status: 130 },
+    ];
+    await call('/api/dwapp/interface/sport/healthy/report/upload/sleep', { token, body: { list } });
+    const night = await detail(token, 'sleep', 20261228, 20261228);
+    expect(night.list.map((segment) => segment.sleep_status)).toEqual([3, 2]);
+    expect(night.sleep_duration).toBe(7 * 3600);
+    expect(SportHomeInfoVO.fromJson((await call(home, { token })).data).sleepDuration).toBe(7 * 3600);
   });
 });

@@ -10,8 +10,9 @@ import { readFileSync } from 'node:fs';
 import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/firmware';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
-import { requireUser } from './account';
+import { accounts, requireUser } from './account';
 import { bandRemindFlagsOf } from './bandRemindFlags';
+import { DAY_SECONDS, healthDayOf, keepTodayHealth, midnightOf, type HealthDay } from './healthDays';
 import * as series from './sportSeries';
 import type { DayRange, Goals } from './sportSeries';
 
@@ -172,12 +173,6 @@ function sleepItemsOf(body: unknown): SleepUpload[] {
   });
 }
 
-/** Today's day number on the server's clock, in Shanghai. */
-const shanghaiDayNumber = (ms: number) => {
-  const day = new Date(ms + 8 * 3600 * 1000);
-  return day.getUTCFullYear() * 10000 + (day.getUTCMonth() + 1) * 100 + day.getUTCDate();
-};
-
 const detailReads = {
   '/detail/heart/rate': series.heartRate,
   '/detail/sleep': series.sleep,
@@ -185,7 +180,7 @@ const detailReads = {
   '/detail/blood/pressure': series.bloodPressure,
   '/detail/blood/sugar': series.bloodSugar,
   '/detail/mood': series.mood,
-} satisfies Record<string, (range: DayRange, random: () => number) => unknown>;
+} satisfies Record<string, (days: readonly HealthDay[]) => unknown>;
 
 /** The named answers of `fixtures/health/scenes/<metric>/` and the read each one replaces. */
 const scenes = {
@@ -223,8 +218,6 @@ const readScene = (metric: SceneMetric, scene: string): unknown =>
   JSON.parse(
     readFileSync(new URL(`../fixtures/health/scenes/${metric}/${scene}.json`, import.meta.url), 'utf8'),
   );
-
-const seedOf = (path: string, range: DayRange, extra = '') => `${path}:${range.start}:${range.end}:${extra}`;
 
 /** The firmware the server offers, and how its file is served. */
 interface FirmwareOffer {
@@ -363,27 +356,61 @@ export function register(app: DevApp): void {
     return kept;
   };
 
-  app.route('GET', `${BASE}/home/info`, (request) => {
-    const user = requireUser(request);
-    // The phone's uploaded hours of today add to the band's steps, so the rings follow an upload.
-    const today = shanghaiDayNumber(app.clock.now());
-    const uploaded = uploadsOf(user.hashId)
-      .step.detail.filter((item) => item.date === today)
-      .reduce((sum, item) => sum + item.steps, 0);
+  /** The account's days of a range, as known now. */
+  const daysOf = (hashId: string, range: DayRange): HealthDay[] => {
+    const now = Math.floor(app.clock.now() / 1000);
+    const kept = uploadsOf(hashId);
+    const dayUploads = { stepHours: kept.step.detail, sleep: kept.sleep };
+    return Array.from({ length: range.days }, (_, i) =>
+      healthDayOf(hashId, range.firstDay + i * DAY_SECONDS, now, dayUploads),
+    );
+  };
+  /** The account's day holding the server's now. */
+  const todayOf = (hashId: string): HealthDay => {
+    const start = midnightOf(Math.floor(app.clock.now() / 1000));
+    return daysOf(hashId, { start: 0, end: 0, firstDay: start, days: 1 })[0]!;
+  };
+  keepTodayHealth(app, todayOf);
+
+  /** The account's home summary: today's figures so far, the last measured of each vital. */
+  const homeOf = (hashId: string) => {
+    const today = [todayOf(hashId)];
+    const goalsNow = goalsOfUser(hashId);
+    const latest = (values: readonly number[], none = 0) => [...values].reverse().find((v) => v > none) ?? -1;
+    const pressure = [...today[0]!.bloodPressure].reverse().find((item) => item.ss > 0);
+    const mood = [...today[0]!.mood].reverse().find((level) => level >= 0) ?? -1;
+    const sleep = series.sleep(today);
     return {
       ...homeFixture,
-      steps: homeFixture.steps + uploaded,
-      ...goalsOfUser(user.hashId),
-      user_info: bodies.get(user.hashId) ?? noBodyInfo,
+      steps: series.thirdRing(today, 1, goalsNow).total,
+      distance: series.thirdRing(today, 2, goalsNow).total,
+      calorie: series.thirdRing(today, 3, goalsNow).total,
+      heart_rate: latest(today[0]!.heartRate),
+      sleep_duration: sleep.list.length ? sleep.sleep_duration : -1,
+      blood_oxygen: latest(today[0]!.bloodOxygen),
+      ss: pressure?.ss ?? -1,
+      fz: pressure?.fz ?? -1,
+      blood_sugar: latest(today[0]!.bloodSugar),
+      mood,
+      ...goalsNow,
+      user_info: bodies.get(hashId) ?? noBodyInfo,
     };
-  });
+  };
+  app.route('GET', `${BASE}/home/info`, (request) => homeOf(requireUser(request).hashId));
+  /**
+   * What one account's home summary answers now, for tests to compare pages with: `?user_hash_id=`,
+   * else the account that signed up last.
+   */
+  app.route('GET', '/__dev/sport/home', (request) =>
+    homeOf(request.query.user_hash_id ?? accounts().at(-1)?.hashId ?? ''),
+  );
 
   for (const [path, answer] of Object.entries(detailReads)) {
     app.route('GET', `${BASE}${path}`, (request) => {
-      requireUser(request);
+      const user = requireUser(request);
       const range = series.dayRangeOf(request.query);
       if (chosenScenes.has(path)) return chosenScenes.get(path);
-      return answer(range, series.seededRandom(seedOf(path, range)));
+      return answer(daysOf(user.hashId, range));
     });
   }
 
@@ -393,8 +420,7 @@ export function register(app: DevApp): void {
     const dataType = Number(request.query.data_type);
     if (![1, 2, 3].includes(dataType)) throw new DevError(400, 'bad request', 'data_type is 1, 2 or 3');
     if (chosenScenes.has('/detail/thirds/ring')) return chosenScenes.get('/detail/thirds/ring');
-    const random = series.seededRandom(seedOf('/detail/thirds/ring', range, String(dataType)));
-    return series.thirdRing(range, dataType, goalsOfUser(user.hashId), random);
+    return series.thirdRing(daysOf(user.hashId, range), dataType, goalsOfUser(user.hashId));
   });
 
   app.route('POST', `${BASE}/goal/set`, (request) => {

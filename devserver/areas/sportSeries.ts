@@ -1,10 +1,12 @@
 /**
- * The stand-in sport service's metric series: answers made up from a seed of the request (path,
- * days, data type), so a repeated request gets an equal answer. Days are calendar days of
- * Asia/Shanghai (UTC+8, no summer time). A day holds 96 heart-rate and blood-pressure slots, 24
- * ring, oxygen and blood-sugar hours and 48 mood half-hours; a week 7 days; a month one per day.
+ * The stand-in sport service's metric series, read from the account's days (`healthDays.ts`), so
+ * the day, week and month views and the home summary agree. Days are calendar days of
+ * Asia/Shanghai (UTC+8, no summer time). A day holds 96 heart-rate, blood-pressure and
+ * blood-sugar quarter hours, 24 ring and oxygen hours and 48 mood half-hours; a longer range one
+ * item a day.
  */
 import { DevError } from '../envelope';
+import { asleepOf, type HealthDay } from './healthDays';
 
 const shanghaiOffsetS = 8 * 3600;
 const daySeconds = 86400;
@@ -53,19 +55,6 @@ export function seededRandom(seed: string): () => number {
   };
 }
 
-type Random = () => number;
-const between = (random: Random, low: number, high: number) => low + Math.floor(random() * (high - low + 1));
-
-/** The item timestamps: `perDay` slots of a single day, or one a day over a longer range. */
-function slots(range: DayRange, perDay: number): number[] {
-  if (range.days > 1) return Array.from({ length: range.days }, (_, i) => range.firstDay + i * daySeconds);
-  const step = daySeconds / perDay;
-  return Array.from({ length: perDay }, (_, i) => range.firstDay + i * step);
-}
-
-/** Whether a slot holds a measurement: whole days always do; a day's slots have gaps. */
-const measured = (range: DayRange, random: Random) => range.days > 1 || random() > 0.25;
-
 const stats = (values: number[]) =>
   values.length === 0
     ? { min: -1, max: -1, average: -1 }
@@ -75,39 +64,76 @@ const stats = (values: number[]) =>
         average: Math.round(values.reduce((a, b) => a + b, 0) / values.length),
       };
 
-export function heartRate(range: DayRange, random: Random) {
-  const list = slots(range, 96).map((timestamp) => {
-    if (!measured(range, random)) return { timestamp, heart_rate: 0, heart_rate_max: 0 };
-    const low = between(random, 55, 80);
-    return {
-      timestamp,
-      heart_rate: low,
-      heart_rate_max: range.days > 1 ? low + between(random, 20, 50) : low,
-    };
-  });
+const measuredOf = (values: readonly number[]) => values.filter((value) => value > 0);
+const averageOf = (values: readonly number[]) =>
+  values.length ? Math.round(values.reduce((a, b) => a + b, 0) / values.length) : 0;
+
+/** The items of a day's `slots` (one per `count` of the day), or one a day of a longer range. */
+function itemsOf<T>(
+  days: readonly HealthDay[],
+  count: number,
+  slot: (day: HealthDay, index: number) => T,
+  whole: (day: HealthDay) => T,
+) {
+  if (days.length > 1) return days.map((day) => ({ timestamp: day.start, ...whole(day) }));
+  const day = days[0]!;
+  return Array.from({ length: count }, (_, index) => ({
+    timestamp: day.start + (index * 86400) / count,
+    ...slot(day, index),
+  }));
+}
+
+export function heartRate(days: readonly HealthDay[]) {
+  const list = itemsOf(
+    days,
+    96,
+    (day, index) => ({ heart_rate: day.heartRate[index]!, heart_rate_max: day.heartRate[index]! }),
+    (day) => {
+      const taken = measuredOf(day.heartRate);
+      return taken.length
+        ? { heart_rate: Math.min(...taken), heart_rate_max: Math.max(...taken) }
+        : { heart_rate: 0, heart_rate_max: 0 };
+    },
+  );
   const values = list.flatMap((item) => (item.heart_rate > 0 ? [item.heart_rate, item.heart_rate_max] : []));
   return { ...stats(values), list };
 }
 
-export function bloodOxygen(range: DayRange, random: Random) {
-  const list = slots(range, 24).map((timestamp) => {
-    if (!measured(range, random)) return { timestamp, blood_oxygen: 0, min: 0, max: 0 };
-    const min = between(random, 87, 96);
-    const max = Math.min(100, min + between(random, 0, 5));
-    return { timestamp, blood_oxygen: between(random, min, max), min, max };
-  });
+export function bloodOxygen(days: readonly HealthDay[]) {
+  const list = itemsOf(
+    days,
+    24,
+    (day, index) => {
+      const value = day.bloodOxygen[index]!;
+      return { blood_oxygen: value, min: value, max: value };
+    },
+    (day) => {
+      const taken = measuredOf(day.bloodOxygen);
+      return taken.length
+        ? { blood_oxygen: averageOf(taken), min: Math.min(...taken), max: Math.max(...taken) }
+        : { blood_oxygen: 0, min: 0, max: 0 };
+    },
+  );
   const values = list.flatMap((item) => (item.blood_oxygen > 0 ? [item.min, item.max] : []));
   return { ...stats(values), list };
 }
 
-export function bloodPressure(range: DayRange, random: Random) {
-  const list = slots(range, 96).map((timestamp) => {
-    if (!measured(range, random)) return { timestamp, ss: 0, ss_max: 0, fz: 0, fz_max: 0 };
-    const ss = between(random, 105, 130);
-    const fz = between(random, 65, 85);
-    const spread = range.days > 1 ? 12 : 0;
-    return { timestamp, ss, ss_max: ss + spread, fz, fz_max: fz + spread };
-  });
+export function bloodPressure(days: readonly HealthDay[]) {
+  const list = itemsOf(
+    days,
+    96,
+    (day, index) => {
+      const { ss, fz } = day.bloodPressure[index]!;
+      return { ss, ss_max: ss, fz, fz_max: fz };
+    },
+    (day) => {
+      const taken = day.bloodPressure.filter((item) => item.ss > 0);
+      if (!taken.length) return { ss: 0, ss_max: 0, fz: 0, fz_max: 0 };
+      const ss = taken.map((item) => item.ss);
+      const fz = taken.map((item) => item.fz);
+      return { ss: Math.min(...ss), ss_max: Math.max(...ss), fz: Math.min(...fz), fz_max: Math.max(...fz) };
+    },
+  );
   const taken = list.filter((item) => item.ss > 0);
   const average = (pick: (item: (typeof taken)[number]) => number) =>
     taken.length ? Math.round(taken.reduce((sum, item) => sum + pick(item), 0) / taken.length) : -1;
@@ -120,63 +146,65 @@ export function bloodPressure(range: DayRange, random: Random) {
   };
 }
 
-export function bloodSugar(range: DayRange, random: Random) {
-  const list = slots(range, 24).map((timestamp) => ({
-    timestamp,
-    blood_sugar: measured(range, random) ? between(random, 42, 78) : 0,
-  }));
-  const taken = list.filter((item) => item.blood_sugar > 0).map((item) => item.blood_sugar);
+/** Blood sugar in tenths of mmol/L: below 4.0 low, above 5.8 high. */
+export function bloodSugar(days: readonly HealthDay[]) {
+  const list = itemsOf(
+    days,
+    96,
+    (day, index) => ({ blood_sugar: day.bloodSugar[index]! }),
+    (day) => ({ blood_sugar: averageOf(measuredOf(day.bloodSugar)) }),
+  );
+  const taken = measuredOf(list.map((item) => item.blood_sugar));
   const average = taken.length ? taken.reduce((a, b) => a + b, 0) / taken.length : -1;
-  const assessment = average < 0 ? -1 : average < 39 ? 0 : average > 61 ? 2 : 1;
+  const assessment = average < 0 ? -1 : average < 40 ? 0 : average > 58 ? 2 : 1;
   return { blood_sugar_assessment: assessment, list };
 }
 
-export function mood(range: DayRange, random: Random) {
+export function mood(days: readonly HealthDay[]) {
   return {
-    list: slots(range, 48).map((timestamp) => ({
-      timestamp,
-      mood: measured(range, random) ? between(random, 0, 4) : -1,
-    })),
+    list: itemsOf(
+      days,
+      48,
+      (day, index) => ({ mood: day.mood[index]! }),
+      (day) => {
+        const given = day.mood.filter((value) => value >= 0);
+        return { mood: given.length ? averageOf(given) : -1 };
+      },
+    ),
   };
 }
 
-/** A night per day of the range, from about 23:00 before the last day to about 07:00 of it. */
 /**
  * A day's night as its stage segments (from before midnight to the morning), or for a longer
- * range one item a night with its hours asleep.
+ * range one item a night with its seconds asleep; the score of the night, or the nights' average.
  */
-export function sleep(range: DayRange, random: Random) {
-  if (range.days > 1) {
-    const list = slots(range, 1).map((timestamp) => {
-      const asleep = between(random, 300, 560) * 60;
-      return { timestamp, end_ts: timestamp + asleep, sleep_status: 2, sleep_duration: asleep };
+export function sleep(days: readonly HealthDay[]) {
+  if (days.length > 1) {
+    const list = days.map((day) => {
+      const asleep = asleepOf(day.night);
+      return { timestamp: day.start, end_ts: day.start + asleep, sleep_status: 2, sleep_duration: asleep };
     });
-    const total = list.reduce((sum, item) => sum + item.sleep_duration, 0);
+    const slept = days.filter((day) => day.night.length > 0);
+    const first = days[0]!.start;
     return {
-      start_ts: range.firstDay,
-      end_ts: range.firstDay + range.days * daySeconds,
-      sleep_duration: Math.round(total / range.days),
+      start_ts: first,
+      end_ts: first + days.length * 86400,
+      sleep_duration: slept.length
+        ? Math.round(slept.reduce((sum, day) => sum + asleepOf(day.night), 0) / slept.length)
+        : 0,
       list,
-      score: between(random, 60, 95),
+      score: averageOf(slept.map((day) => day.score)),
     };
   }
-  const wake = range.firstDay + (range.days - 1) * daySeconds + 7 * 3600 - between(random, 0, 60) * 60;
-  const startTs = range.firstDay - 3600 - between(random, 0, 60) * 60;
-  const list: { timestamp: number; end_ts: number; sleep_status: number; sleep_duration: number }[] = [];
-  for (let at = startTs; at < wake;) {
-    const length = Math.min(between(random, 20, 70) * 60, wake - at);
-    list.push({
-      timestamp: at,
-      end_ts: at + length,
-      sleep_status: [2, 3, 5, 2, 4][between(random, 0, 4)],
-      sleep_duration: length,
-    });
-    at += length;
-  }
-  const asleep = list
-    .filter((item) => item.sleep_status !== 4)
-    .reduce((sum, item) => sum + item.sleep_duration, 0);
-  return { start_ts: startTs, end_ts: wake, sleep_duration: asleep, list, score: between(random, 60, 95) };
+  const day = days[0]!;
+  const night = day.night;
+  return {
+    start_ts: night.length ? night[0]!.timestamp : day.start,
+    end_ts: night.length ? night[night.length - 1]!.end_ts : day.start,
+    sleep_duration: asleepOf(night),
+    list: night,
+    score: day.score,
+  };
 }
 
 export interface Goals {
@@ -185,21 +213,27 @@ export interface Goals {
   goal_calorie: number;
 }
 
+/** Metres and small calories walked with `steps`. */
+export const distanceOf = (steps: number) => Math.round(steps * 0.65);
+export const calorieOf = (steps: number) => steps * 34;
+
 /** Steps (1), distance in metres (2) or small calories (3), hourly for a day, daily otherwise. */
-export function thirdRing(range: DayRange, dataType: number, goals: Goals, random: Random) {
-  const goal = [goals.goal_steps, goals.goal_distance, goals.goal_calorie][dataType - 1];
-  const dailyTop = goal * 1.4;
-  const list = slots(range, 24).map((timestamp, index) => {
-    const active = range.days > 1 || (index >= 7 && index <= 22);
-    const nums = active ? Math.round(random() * (range.days > 1 ? dailyTop : dailyTop / 8)) : 0;
-    return { timestamp, nums };
-  });
-  const total = list.reduce((sum, item) => sum + item.nums, 0);
-  const dayTotals = range.days > 1 ? list.map((item) => item.nums) : [total];
+export function thirdRing(days: readonly HealthDay[], dataType: number, goals: Goals) {
+  const goal = [goals.goal_steps, goals.goal_distance, goals.goal_calorie][dataType - 1]!;
+  const of = (steps: number) => [steps, distanceOf(steps), calorieOf(steps)][dataType - 1]!;
+  const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+  const list = itemsOf(
+    days,
+    24,
+    (day, index) => ({ nums: of(day.steps[index]!) }),
+    (day) => ({ nums: sum(day.steps.map(of)) }),
+  );
+  const total = sum(list.map((item) => item.nums));
+  const dayTotals = days.map((day) => sum(day.steps.map(of)));
   return {
     total,
     goal,
-    average_daily: Math.round(total / range.days),
+    average_daily: Math.round(total / days.length),
     complete_goal_days: dayTotals.filter((nums) => nums >= goal).length,
     ...goals,
     list,
