@@ -31,6 +31,12 @@ describe('the gift catalogue', () => {
   });
 
   it('comes with the balance, and a give takes its cost from it', async () => {
+    // A new account has no points: give it some to spend.
+    await fetch(`${server.url}/__dev/gift/balance`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ integral_num: 260 }),
+    });
     const before = (await giftApi().getGiftList()).requireData();
     const rose = before.list[0]!;
     const given = (await giftApi().giveGift(rose.id, 'friend_1')).requireData();
