@@ -63,8 +63,9 @@ test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });
 
-// Fails on the merged app: after the care invitation goes out through 私信好友, A's back button
-// no longer leads from the friend chat to the conversation list. Kept as the walk to mend.
+// Fails at the care step: once A's invitation has gone out through 私信好友, A's stack holds a
+// second page of the friend chat, so two chat views stand after the next row tap. Kept as the walk
+// to mend.
 test.fixme('two new accounts find each other, become friends, chat, care, like and give a gift', async ({
   browser,
   request,
