@@ -217,7 +217,15 @@ test.describe('data states', () => {
     request,
   }) => {
     await signIn(page, request);
-    await scriptMyInfo(request, myInfo({ banner_list: [{ img_url: picture('x') }] }));
+    // Every load gets the unreadable record until it is lifted (the tab also loads again when the
+    // network comes back).
+    const unreadable = {
+      error: { error_code: 0, error_name: '', error_detail: '' },
+      data: myInfo({ banner_list: [{ img_url: picture('x') }] }),
+    };
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: MY_INFO, raw_body: JSON.stringify(unreadable), times: 100 },
+    });
     await openMineTab(page);
     await expect(mine(page).getByTestId('load-error')).toBeVisible();
 
@@ -226,7 +234,7 @@ test.describe('data states', () => {
       attempts: 1, // an unreadable record is not retried
       retry: mine(page).getByTestId('load-error'),
       loaded: mine(page).getByTestId('mine-header'),
-      lift: async () => {}, // the scripted answer was for the first load alone
+      lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: MY_INFO } }),
     });
     await expect(mine(page).getByTestId('banner')).toBeVisible(); // the stand-in's own record
   });
