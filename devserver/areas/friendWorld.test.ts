@@ -1,35 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventHashId } from '../../src/models/enums/checkin';
-import { DevApp, startDevServer, type RunningDevServer } from '../app';
-import { registerDevRoutes } from '../devRoutes';
-import { registerAreas } from '.';
+import { startWorldServer, type Data } from './worldTesting';
 
 const API = '/api/dwapp/interface';
 const MORNING = EventHashId.morning.eventHashId;
 
-let server: RunningDevServer;
-beforeAll(async () => {
-  const app = new DevApp();
-  registerDevRoutes(app);
-  registerAreas(app);
-  server = await startDevServer(app);
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any;
-
-async function call(path: string, token: string, body?: unknown): Promise<Data> {
-  const response = await fetch(server.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { access_token: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { error: { error_code: number; error_name: string }; data: Data };
-  if (answer.error.error_code !== 0) throw new Error(`${path}: ${answer.error.error_name}`);
-  return answer.data;
-}
+const world = startWorldServer();
+const { call } = world;
 
 interface Account {
   token: string;

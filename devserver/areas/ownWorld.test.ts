@@ -1,41 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventHashId } from '../../src/models/enums/checkin';
-import { DevApp, startDevServer, type RunningDevServer } from '../app';
-import { registerDevRoutes } from '../devRoutes';
-import { registerAreas } from '.';
+import { startWorldServer, type Data } from './worldTesting';
 
 const API = '/api/dwapp/interface';
 const MORNING = EventHashId.morning.eventHashId;
 const NIGHT = EventHashId.night.eventHashId;
 
-let server: RunningDevServer;
-beforeAll(async () => {
-  const app = new DevApp();
-  registerDevRoutes(app);
-  registerAreas(app);
-  server = await startDevServer(app);
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
-
-/** An answer's data, read field by field as the checks need. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any;
-
-async function call(path: string, token: string, body?: unknown): Promise<Data> {
-  const response = await fetch(server.url + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { access_token: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { error: { error_code: number; error_name: string }; data: Data };
-  if (answer.error.error_code !== 0) throw new Error(`${path}: ${answer.error.error_name}`);
-  return answer.data;
-}
+const world = startWorldServer();
+const { call } = world;
 
 /** Sets the server's clock to a Shanghai time of 2026-12-27 (UTC+8). */
 const at = (hhmm: string) =>
-  (server.app.clock.offsetMs = Date.parse(`2026-12-27T${hhmm}:00+08:00`) - Date.now());
+  (world.server().app.clock.offsetMs = Date.parse(`2026-12-27T${hhmm}:00+08:00`) - Date.now());
 
 const newUser = async () => (await call('/__dev/login', '', {})) as { token: string; user_hash_id: string };
 
@@ -164,7 +140,7 @@ describe('the check-in reminders', () => {
 describe('the verification code', () => {
   it('is told on the console of npm start with the number it went to, and logs in', async () => {
     const lines: string[] = [];
-    server.app.notice = (line) => lines.push(line);
+    world.server().app.notice = (line) => lines.push(line);
     try {
       await call(`${API}/account/phone/captcha?phone=13800138000&phone_code=86&captcha_type=0`, '');
       expect(lines).toEqual([expect.stringMatching(/^\[devserver\] 验证码 \d{4} → \+86 13800138000$/)]);
@@ -176,7 +152,7 @@ describe('the verification code', () => {
       });
       expect(login.is_new_user).toBe(true);
     } finally {
-      server.app.notice = () => {};
+      world.server().app.notice = () => {};
     }
   });
 });
