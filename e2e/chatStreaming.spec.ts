@@ -33,6 +33,8 @@ async function openedConnections(request: APIRequestContext): Promise<number> {
 async function enterChat(page: Page, request: APIRequestContext) {
   await page.getByTestId('chat-inputter').first().getByRole('textbox').tap();
   await expect(page).toHaveURL(/\/main\/main_chat$/);
+  // A chat page left a moment ago may still be sliding out beside the new one.
+  await expect(page.getByTestId('message-list')).toHaveCount(1);
   await expect(page.getByTestId('message-list')).toBeVisible();
   await expect.poll(() => openedConnections(request)).toBeGreaterThan(0);
 }

@@ -37,8 +37,10 @@ test("the home shows the hour's and the activity's cells, and the next hour's te
     /^未时 13:00-15:00小肠经当令，宜多喝水/,
   );
   await expect(cells(page).getByTestId('health-cell-activity')).toHaveText(/^冬日早起挑战/);
-  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: BEFORE_SHEN + 25_000 } });
-  await page.clock.runFor(25_000);
+  // Just past the boundary: a longer jump of the page's clock would pass the new list's request
+  // timeout while the request is on its way, and its retry would be a third request.
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: BEFORE_SHEN + 20_500 } });
+  await page.clock.runFor(20_500);
   await expect(cells(page).getByTestId('health-cell-shichen')).toHaveText(
     /^申时 15:00-17:00膀胱经当令，宜运动/,
   );
