@@ -53,6 +53,8 @@ async function send(page: Page, text: string) {
 async function openChat(me: Person, other: Person) {
   await row(me.page, other.hashId).tap();
   await expect(me.page).toHaveURL(new RegExp(`/main/user_chat\\?user-hash-id=${other.hashId}$`));
+  // A chat page left a moment ago may still be sliding out beside the new one.
+  await expect(chatView(me.page)).toHaveCount(1);
   await expect(chatView(me.page)).toBeVisible();
 }
 
@@ -63,10 +65,7 @@ test.afterEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });
 
-// Fails at the care step: once A's invitation has gone out through 私信好友, A's stack holds a
-// second page of the friend chat, so two chat views stand after the next row tap. Kept as the walk
-// to mend.
-test.fixme('two new accounts find each other, become friends, chat, care, like and give a gift', async ({
+test('two new accounts find each other, become friends, chat, care, like and give a gift', async ({
   browser,
   request,
 }) => {
@@ -161,7 +160,7 @@ test.fixme('two new accounts find each other, become friends, chat, care, like a
   await expect(rankRow.getByTestId('rank-like')).toHaveAttribute('data-liked', 'true');
   await expect(chatView(b.page).getByText('你真的很棒，给你点赞')).toBeVisible();
 
-  // A gives B a gift from the chat, with points a new-user check-in earned; it reaches B's chat.
+  // A gives B a gift from the chat, with points the stand-in hands out; it reaches B's chat.
   await request.post(`${e2eApi}/__dev/gift/balance`, { data: { integral_num: 30 } });
   await a.page.goBack();
   await openChat(a, b);
