@@ -78,6 +78,10 @@ test.describe('signed out', () => {
       '《隐私协议》',
       '《中国移动认证服务条款》',
     ]);
+    // The login answers late, so its loading text stands long enough to be seen.
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: `${accountPath}/phone/login`, delay_ms: 1500, times: 1 },
+    });
     await termsDialog(page).getByRole('button', { name: '同意并登录' }).tap();
     await expect(page.getByText('登录中...')).toBeVisible();
     await expect(page).toHaveURL(/\/main$/);
