@@ -229,6 +229,7 @@ export function healthDayOf(seed: string, start: number, now: number, uploads: D
     score: night.length > 0 ? seeded.score : 0,
   };
 }
+
 /** Seconds asleep in a night: every stage but awake. */
 export const asleepOf = (night: readonly SleepSegment[]) =>
   night
