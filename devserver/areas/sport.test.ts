@@ -32,6 +32,15 @@ async function call(path: string, { token = '', body }: { token?: string; body?:
 
 const login = async () => ((await call('/__dev/login', { body: {} })).data as { token: string }).token;
 const home = '/api/dwapp/interface/sport/home/info';
+/** Monday 2026-12-28 10:50 in Shanghai. */
+const now = Date.UTC(2026, 11, 28, 2, 50);
+/** A detail read of the sport service, as `token`'s. */
+const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
+  (
+    await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
+      token,
+    })
+  ).data as Record<string, unknown> & { list: Record<string, number>[] };
 const set = '/api/dwapp/interface/sport/user/info/set';
 
 describe('the sport area', () => {
@@ -307,14 +316,6 @@ describe('the band firmware offer', () => {
 });
 
 describe("an account's health days", () => {
-  // Monday 2026-12-28 10:50 in Shanghai.
-  const now = Date.UTC(2026, 11, 28, 2, 50);
-  const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
-    (
-      await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
-        token,
-      })
-    ).data as Record<string, unknown> & { list: Record<string, number>[] };
   const signedIn = async () => {
     await call('/__dev/clock', { body: { now_ms: now } });
     return login();
@@ -382,15 +383,7 @@ describe("an account's health days", () => {
 });
 
 describe("the band's uploads in the account's days", () => {
-  // Monday 2026-12-28 10:50 in Shanghai.
-  const now = Date.UTC(2026, 11, 28, 2, 50);
   const upload = '/api/dwapp/interface/sport/band/data/upload';
-  const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
-    (
-      await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
-        token,
-      })
-    ).data as Record<string, unknown> & { list: Record<string, number>[] };
   const band = (data_type: number, day: number, list: Record<string, number>[], interval = 5) => ({
     data_type,
     mac_addr: 'A1:B2:C3:D4:E5:F6',
@@ -507,8 +500,6 @@ describe("the band's uploads in the account's days", () => {
 });
 
 describe("the phone's daily step totals", () => {
-  // Monday 2026-12-28 10:50 in Shanghai.
-  const now = Date.UTC(2026, 11, 28, 2, 50);
   const step = '/api/dwapp/interface/sport/healthy/report/upload/step';
   const hours = async (token: string, date: number) =>
     (
