@@ -154,6 +154,43 @@ test('a paired band: the chip follows the link and its battery; a drop opens the
   await expect(page.getByTestId('band-device-dialog')).toHaveCount(1);
 });
 
+// The band's times and days are the phone's: Shanghai's, as the stand-in reads them.
+test.describe('in Shanghai', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+
+  test('what the band measured is what the health tab and the heart-rate day page show', async ({
+    page,
+    request,
+  }) => {
+    // Today the band measured 150 at midnight, nothing else stored, and reads 131 now: beyond any made-up figure.
+    const heartRate = { interval: 5, data: Array.from({ length: 288 }, (_, k) => (k === 0 ? 150 : 0)) };
+    await request.post(`${e2eApi}/__dev/band/configure`, {
+      data: {
+        mac: MAC,
+        validDates: [today()],
+        histories: { [today()]: { heartRate } },
+        healthDetail: { totalSteps: 6400, totalHeat: 210, totalDistance: 4300, currentHeartRate: 131 },
+      },
+    });
+    await page.goto(connectPath);
+    await expect(page.getByText('配对成功')).toBeVisible();
+    await page.goto('/main/health_exercise');
+    await expect(page.getByText('请填写如下信息')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+
+    // The tab's synchronisation (a chain of band requests) uploads the band's day; the tab reads its summary again.
+    const vital = page.getByTestId('vital-heartRate');
+    await expect(vital).toContainText('131次/分', { timeout: 15_000 });
+    expect((await homeFigures(request)).heart_rate).toBe(131);
+
+    await vital.tap();
+    await expect(page).toHaveURL(/\/main\/health_exercise\/heart_rate_detail/);
+    const stat = (label: string) => page.getByText(label).locator('xpath=preceding-sibling::div[1]');
+    await expect(stat('最高值')).toHaveText('150次/分');
+  });
+});
+
 test("at 375 px the sleep card keeps the longest night's caption below the remark and its pie in the card", async ({
   page,
   request,

@@ -28,6 +28,11 @@ test("a news card plays the brief: the server's audio list, and the playing pict
 }) => {
   await expect(page.getByRole('heading', { name: '晴友早知道' })).toBeVisible();
   await expect(card(page).getByTestId('news-item')).toHaveCount(3);
+  // The brief is the server's day's: its first story names the day.
+  const today = new Date(Date.now() + 8 * 3600_000);
+  await expect(card(page).getByTestId('news-item').first()).toContainText(
+    `${today.getUTCMonth() + 1}月${today.getUTCDate()}日星期`,
+  );
   await card(page).getByRole('button', { name: '播放' }).tap();
   await expect.poll(async () => (await logged(request, `${BOT}/audio/list`)).length).toBe(1);
   const playButton = card(page).getByRole('button', { name: '暂停' });

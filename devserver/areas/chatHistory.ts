@@ -6,7 +6,9 @@
  * hold 20 messages; the cursor `max_ts` is the time of the oldest message of the previous page
  * (0 for the newest page).
  */
+import { shanghaiDayOf } from '../lunarTexts';
 import { COMPANION_ID, partnerOf } from './chatPartners';
+import { newsStoriesOf } from './newsOfDay';
 import { settings } from '../../src/settings';
 
 export interface DevMessage {
@@ -194,7 +196,10 @@ function showcase(): { msg_type: string; body: Record<string, unknown>; mine: bo
 const showcaseGapsMs = [60_000, 59_000];
 
 const NEWS_BOT_ID = 'dev_role_newspaper';
-/** The news bot's card of the day: its audio list is the content area's (`newsCardAudio`). */
+/**
+ * The news bot's card of the day the conversation began (its stories that day's): its audio list
+ * is the content area's (`newsCardAudio`).
+ */
 export const NEWS_CARD_MID = FIRST_MID + 2_000n;
 
 function newsCard(userId: string, now: number): DevMessage {
@@ -203,11 +208,10 @@ function newsCard(userId: string, now: number): DevMessage {
     body: {
       title: '今日早报',
       audio_url: '{origin}/static/media/story_1.mp3',
-      news_list: [
-        { id: 1, title: '冬至将至，各地迎来降温', tag: '天气', web_url: '{articleOrigin}/__dev/web/plain' },
-        { id: 2, title: '早睡早起，冬季养生三件事', tag: '养生', web_url: '{articleOrigin}/__dev/web/plain' },
-        { id: 3, title: '城市夜跑路线推荐', tag: '运动', web_url: '{articleOrigin}/__dev/web/plain' },
-      ],
+      news_list: newsStoriesOf(shanghaiDayOf(now)).map((story) => ({
+        ...story,
+        web_url: '{articleOrigin}/__dev/web/plain',
+      })),
     },
     from_user: NEWS_BOT_ID,
     to_user: userId,

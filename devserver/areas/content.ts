@@ -2,7 +2,8 @@
  * News-brief endpoints of the stand-in server: a news card's audio list (two stories for the news
  * bot's card of the day, none for any other), 30 seeded articles read aloud, served by cursor
  * ("c_" and the index of the next article; the first page holds 12, later ones 10, the last has no
- * cursor), and an article's detail by `id`. The articles play the MP3 stories of `fixtures/media/`;
+ * cursor), and an article's detail by `id`, dated by the server clock (the first article today,
+ * each next one a day earlier). The articles play the MP3 stories of `fixtures/media/`;
  * each opens the article test page (`webPages.ts`) on the article host, which reports that article.
  *
  * The push subscription: GET sub/info answers the voices (the first selected), the categories and,
@@ -13,6 +14,7 @@
  */
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
+import { addDays, shanghaiDayOf } from '../lunarTexts';
 import { requireUser } from './account';
 import { NEWS_CARD_MID } from './chatHistory';
 import { settings } from '../../src/settings';
@@ -60,21 +62,30 @@ function articlePage(request: DevRequest) {
   return end < ARTICLES ? { list, has_next: true, cursor: `c_${end}` } : { list, has_next: false };
 }
 
-function articleDetail(request: DevRequest) {
-  const detail = articleDetailOf(requestOrigin(request), wholeQuery(request.query, 'id', 0));
+function articleDetail(request: DevRequest, nowMs: number) {
+  const detail = articleDetailOf(requestOrigin(request), wholeQuery(request.query, 'id', 0), nowMs);
   if (!detail) throw new DevError(1, '文章不存在');
   return detail;
 }
 
-/** The seeded article `id` as its page reports it, with addresses at `origin`; none for another id. */
-export function articleDetailOf(origin: string, id: number) {
+/** "2026-12-28": the article at `index` is dated `index` days before the day of `nowMs`, newest first. */
+function articleDate(nowMs: number, index: number): string {
+  const { year, month, day } = addDays(shanghaiDayOf(nowMs), -index);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * The seeded article `id` as its page reports it at `nowMs` (the server clock), with addresses at
+ * `origin`; none for another id.
+ */
+export function articleDetailOf(origin: string, id: number, nowMs: number) {
   const index = id - FIRST_ID;
   if (!Number.isInteger(index) || index < 0 || index >= ARTICLES) return null;
   return {
     id,
     title: `晚安故事${index + 1}`,
     content: `<p>第${index + 1}个睡前故事&nbsp;</p>\\n<p>晚安。</p>`,
-    date: '2026-12-26',
+    date: articleDate(nowMs, index),
     tag: '故事',
     audio_url: storyUrlAt(origin, index),
     cover_img: `${origin}/static/default/story_bg.webp`,
@@ -194,6 +205,6 @@ export function register(app: DevApp): void {
 
   app.route('GET', `${BASE}/info`, (request) => {
     requireUser(request);
-    return articleDetail(request);
+    return articleDetail(request, app.clock.now());
   });
 }

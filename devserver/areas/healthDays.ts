@@ -2,10 +2,14 @@
  * Each account's health samples, one day at a time: made up once from a seed of the account and
  * the day, so every read of a day (the home summary, the day, week and month series) sees the
  * same figures, then cut at the server's clock (a slot that has not begun holds no measurement,
- * the current hour's steps only its part gone by). What the phone uploaded for the day replaces
- * the made-up hours and night. Days are calendar days of Asia/Shanghai (UTC+8).
+ * the current hour's steps only its part gone by). What was measured replaces what was made up:
+ * a slot the band uploaded (`bandSamples.ts`) holds the band's value; an hour without it the
+ * phone's uploaded hour; a day with neither but the phone's daily total shows that total, spread
+ * over the hours gone by. The night is the band's, else the phone's, else made up. Days are
+ * calendar days of Asia/Shanghai (UTC+8).
  */
 import type { DevApp } from '../app';
+import type { BandReadings } from './bandSamples';
 import { seededRandom } from './sportSeries';
 
 export const DAY_SECONDS = 86400;
@@ -24,6 +28,10 @@ export interface HealthDay {
   start: number;
   /** Steps of each hour. */
   steps: number[];
+  /** Metres walked in each hour. */
+  distance: number[];
+  /** Small calories burnt in each hour. */
+  calorie: number[];
   /** Beats per minute of each quarter hour, 0 when none was measured. */
   heartRate: number[];
   /** Percent of each hour, 0 when none was measured. */
@@ -40,11 +48,20 @@ export interface HealthDay {
   score: number;
 }
 
-/** The phone's uploads a day reads: hourly steps by source, and sleep segments. */
+/**
+ * What a day reads of the account's uploads: the phone's hourly steps and daily totals (by
+ * source) and sleep segments, and what the band measured on that day.
+ */
 export interface DayUploads {
   stepHours: readonly { date: number; hour: number | null; steps: number }[];
+  stepTotals: readonly { date: number; hour: number | null; steps: number }[];
   sleep: readonly { start_ts: number; end_ts: number; sleep_status: number }[];
+  band: BandReadings;
 }
+
+/** Metres and small calories walked with `steps`, where no device measured them. */
+export const distanceOf = (steps: number) => Math.round(steps * 0.65);
+export const calorieOf = (steps: number) => steps * 34;
 
 type Random = () => number;
 const between = (random: Random, low: number, high: number) => low + Math.floor(random() * (high - low + 1));
@@ -84,7 +101,7 @@ function seededNight(random: Random, start: number): { night: SleepSegment[]; sc
 }
 
 /** The segments cut at `now`: none begun later, the one under way ending at `now`. */
-const nightUntil = (night: SleepSegment[], now: number) =>
+export const nightUntil = (night: SleepSegment[], now: number) =>
   night
     .filter((segment) => segment.timestamp < now)
     .map((segment) =>
@@ -107,10 +124,48 @@ function uploadedNight(uploads: DayUploads, start: number): SleepSegment[] {
     }));
 }
 
+/** The steps of each hour uploaded for day number `date`, the sources added, by hour. */
+function uploadedHoursOf(items: DayUploads['stepHours'], date: number): Map<number, number> {
+  const hours = new Map<number, number>();
+  for (const item of items) {
+    if (item.date !== date || item.hour === null) continue;
+    hours.set(item.hour, (hours.get(item.hour) ?? 0) + item.steps);
+  }
+  return hours;
+}
+
+/** The phone's daily total of day number `date`, the sources added; null when none was uploaded. */
+function uploadedTotalOf(items: DayUploads['stepTotals'], date: number): number | null {
+  const ofDay = items.filter((item) => item.date === date);
+  return ofDay.length > 0 ? ofDay.reduce((sum, item) => sum + item.steps, 0) : null;
+}
+
+/**
+ * `total` shared out in proportion to `weights` (evenly over `evenly` slots when they weigh
+ * nothing), each share whole and the shares adding up to `total` exactly.
+ */
+export function spreadExactly(total: number, weights: readonly number[], evenly: number): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const shares = sum > 0 ? weights : weights.map((_, slot) => (slot < evenly ? 1 : 0));
+  const weight = sum > 0 ? sum : evenly;
+  if (weight === 0) return weights.map(() => 0);
+  const exact = shares.map((share) => (total * share) / weight);
+  const spread = exact.map(Math.floor);
+  let left = total - spread.reduce((a, b) => a + b, 0);
+  const byRemainder = exact.map((value, slot) => ({ slot, rest: value - Math.floor(value) }));
+  byRemainder.sort((a, b) => b.rest - a.rest || a.slot - b.slot);
+  for (const { slot } of byRemainder) {
+    if (left <= 0) break;
+    spread[slot]! += 1;
+    left -= 1;
+  }
+  return spread;
+}
+
 /** The day beginning at `start` of the account seeded `seed`, as known at `now` (epoch seconds). */
 export function healthDayOf(seed: string, start: number, now: number, uploads: DayUploads): HealthDay {
   const random = seededRandom(`${seed}:${dayNumberOf(start)}`);
-  const steps = Array.from({ length: 24 }, (_, hour) => {
+  const drawnSteps = Array.from({ length: 24 }, (_, hour) => {
     const drawn = between(random, 0, 1100);
     return hour >= 7 && hour <= 22 ? drawn : 0;
   });
@@ -130,26 +185,45 @@ export function healthDayOf(seed: string, start: number, now: number, uploads: D
   const seeded = seededNight(random, start);
 
   const begun = (slot: number, length: number) => start + slot * length <= now;
+  const { band } = uploads;
   const date = dayNumberOf(start);
-  const uploadedHours = new Map<number, number>();
-  for (const item of uploads.stepHours) {
-    if (item.date !== date || item.hour === null) continue;
-    uploadedHours.set(item.hour, (uploadedHours.get(item.hour) ?? 0) + item.steps);
-  }
+  const madeUpSteps = drawnSteps.map((drawn, hour) => {
+    const gone = Math.min(1, Math.max(0, (now - (start + hour * HOUR)) / HOUR));
+    return Math.floor(drawn * gone);
+  });
+  const phoneHours = uploadedHoursOf(uploads.stepHours, date);
+  const phoneTotal = uploadedTotalOf(uploads.stepTotals, date);
+  const hoursBegun = drawnSteps.filter((_, hour) => begun(hour, HOUR)).length;
+  // A day known only by the phone's daily total: that total over the hours gone by.
+  const unmeasured =
+    phoneTotal !== null && phoneHours.size === 0 && band.steps.size === 0
+      ? spreadExactly(phoneTotal, madeUpSteps, hoursBegun)
+      : madeUpSteps;
+  const hourly = unmeasured.map((made, hour) => {
+    const measured = band.steps.get(hour);
+    if (measured) return measured;
+    const steps = phoneHours.get(hour) ?? made;
+    return { steps, distance: distanceOf(steps), calorie: calorieOf(steps) };
+  });
+
   const uploadedSleep = uploadedNight(uploads, start);
-  const night = uploadedSleep.length > 0 ? uploadedSleep : nightUntil(seeded.night, now);
+  const night =
+    band.night.length > 0
+      ? band.night
+      : uploadedSleep.length > 0
+        ? uploadedSleep
+        : nightUntil(seeded.night, now);
+  const measuredOr = <T>(values: T[], measured: Map<number, T>, length: number, none: T) =>
+    values.map((value, slot) => measured.get(slot) ?? (begun(slot, length) ? value : none));
   return {
     start,
-    steps: steps.map((drawn, hour) => {
-      const uploaded = uploadedHours.get(hour);
-      if (uploaded !== undefined) return uploaded;
-      const gone = Math.min(1, Math.max(0, (now - (start + hour * HOUR)) / HOUR));
-      return Math.floor(drawn * gone);
-    }),
-    heartRate: heartRate.map((value, slot) => (begun(slot, QUARTER) ? value : 0)),
-    bloodOxygen: bloodOxygen.map((value, slot) => (begun(slot, HOUR) ? value : 0)),
-    bloodPressure: bloodPressure.map((value, slot) => (begun(slot, QUARTER) ? value : { ss: 0, fz: 0 })),
-    bloodSugar: bloodSugar.map((value, slot) => (begun(slot, QUARTER) ? value : 0)),
+    steps: hourly.map((hour) => hour.steps),
+    distance: hourly.map((hour) => hour.distance),
+    calorie: hourly.map((hour) => hour.calorie),
+    heartRate: measuredOr(heartRate, band.heartRate, QUARTER, 0),
+    bloodOxygen: measuredOr(bloodOxygen, band.bloodOxygen, HOUR, 0),
+    bloodPressure: measuredOr(bloodPressure, band.bloodPressure, QUARTER, { ss: 0, fz: 0 }),
+    bloodSugar: measuredOr(bloodSugar, band.bloodSugar, QUARTER, 0),
     mood: mood.map((value, slot) => (begun(slot, HOUR / 2) ? value : -1)),
     night,
     score: night.length > 0 ? seeded.score : 0,

@@ -32,6 +32,15 @@ async function call(path: string, { token = '', body }: { token?: string; body?:
 
 const login = async () => ((await call('/__dev/login', { body: {} })).data as { token: string }).token;
 const home = '/api/dwapp/interface/sport/home/info';
+/** Monday 2026-12-28 10:50 in Shanghai. */
+const now = Date.UTC(2026, 11, 28, 2, 50);
+/** A detail read of the sport service, as `token`'s. */
+const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
+  (
+    await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
+      token,
+    })
+  ).data as Record<string, unknown> & { list: Record<string, number>[] };
 const set = '/api/dwapp/interface/sport/user/info/set';
 
 describe('the sport area', () => {
@@ -307,14 +316,6 @@ describe('the band firmware offer', () => {
 });
 
 describe("an account's health days", () => {
-  // Monday 2026-12-28 10:50 in Shanghai.
-  const now = Date.UTC(2026, 11, 28, 2, 50);
-  const detail = async (token: string, path: string, start: number, end: number, extra = '') =>
-    (
-      await call(`/api/dwapp/interface/sport/detail/${path}?start_date=${start}&end_date=${end}${extra}`, {
-        token,
-      })
-    ).data as Record<string, unknown> & { list: Record<string, number>[] };
   const signedIn = async () => {
     await call('/__dev/clock', { body: { now_ms: now } });
     return login();
@@ -378,5 +379,168 @@ describe("an account's health days", () => {
     expect(night.list.map((segment) => segment.sleep_status)).toEqual([3, 2]);
     expect(night.sleep_duration).toBe(7 * 3600);
     expect(SportHomeInfoVO.fromJson((await call(home, { token })).data).sleepDuration).toBe(7 * 3600);
+  });
+});
+
+describe("the band's uploads in the account's days", () => {
+  const upload = '/api/dwapp/interface/sport/band/data/upload';
+  const band = (data_type: number, day: number, list: Record<string, number>[], interval = 5) => ({
+    data_type,
+    mac_addr: 'A1:B2:C3:D4:E5:F6',
+    interval,
+    list: [{ year: 2026, month: 12, day, list }],
+  });
+  /** Everything one account's pages read of the 28th, its week and its month. */
+  const answers = async (token: string) => {
+    const reads: unknown[] = [(await call(home, { token })).data];
+    for (const path of ['heart/rate', 'blood/oxygen', 'blood/pressure', 'blood/sugar', 'sleep']) {
+      for (const [start, end] of [
+        [20261228, 20261228],
+        [20261228, 20270103],
+        [20261201, 20261231],
+      ])
+        reads.push(await detail(token, path, start!, end!));
+    }
+    for (const type of [1, 2, 3])
+      reads.push(await detail(token, 'thirds/ring', 20261201, 20261231, `&data_type=${type}`));
+    return reads;
+  };
+  const bandUploads = [
+    band(1, 28, [{ hour: 0, minute: 0, steps: 3000, calorie: 120, distance: 2100 }], 15),
+    band(4, 28, [
+      { hour: 8, minute: 0, heart_rate: 150 },
+      { hour: 8, minute: 5, heart_rate: 153 },
+      // Later than the clock: not yet measured.
+      { hour: 11, minute: 30, heart_rate: 140 },
+    ]),
+    band(5, 28, [{ hour: 9, minute: 0, ss: 141, fz: 95 }], 30),
+    band(6, 28, [
+      { hour: 9, minute: 10, blood_oxygen: 90 },
+      { hour: 9, minute: 40, blood_oxygen: 91 },
+    ]),
+    band(9, 28, [{ hour: 9, minute: 15, blood_sugar: 88 }]),
+    band(7, 27, [
+      { hour: 23, minute: 0, sleep_status: 3 },
+      { hour: 23, minute: 5, sleep_status: 3 },
+    ]),
+    band(7, 28, [
+      { hour: 0, minute: 0, sleep_status: 4 },
+      { hour: 6, minute: 0, sleep_status: 5 },
+    ]),
+  ];
+
+  it("show each sample in its slot of that account's day, week and month, and change no other account", async () => {
+    await call('/__dev/clock', { body: { now_ms: now } });
+    const [token, other] = [await login(), await login()];
+    const before = await answers(token);
+    const othersBefore = await answers(other);
+    for (const body of bandUploads) expect((await call(upload, { token, body })).error.error_code).toBe(0);
+    expect(await answers(other)).toEqual(othersBefore);
+    expect(await answers(token)).not.toEqual(before);
+
+    const day = (path: string, extra = '') => detail(token, path, 20261228, 20261228, extra);
+    const slots = {
+      heart: (await day('heart/rate')).list,
+      oxygen: (await day('blood/oxygen')).list,
+      pressure: (await day('blood/pressure')).list,
+      sugar: (await day('blood/sugar')).list,
+      steps: (await day('thirds/ring', '&data_type=1')).list,
+      distance: (await day('thirds/ring', '&data_type=2')).list,
+      calorie: (await day('thirds/ring', '&data_type=3')).list,
+    };
+    expect([
+      // 08:00 and 08:05 share a quarter hour: their average.
+      slots.heart[32]!.heart_rate,
+      slots.heart[46]!.heart_rate,
+      slots.oxygen[9]!.blood_oxygen,
+      [slots.pressure[36]!.ss, slots.pressure[36]!.fz],
+      slots.sugar[37]!.blood_sugar,
+      // The band's kilocalories in small calories, its metres as they came.
+      [slots.steps[0]!.nums, slots.distance[0]!.nums, slots.calorie[0]!.nums],
+    ]).toEqual([152, 0, 91, [141, 95], 88, [3000, 2100, 120000]]);
+
+    const info = SportHomeInfoVO.fromJson((await call(home, { token })).data);
+    for (const [type, figure] of [
+      [1, info.steps],
+      [2, info.distance],
+      [3, info.calorie],
+    ] as const) {
+      const week = await detail(token, 'thirds/ring', 20261228, 20270103, `&data_type=${type}`);
+      const month = await detail(token, 'thirds/ring', 20261201, 20261231, `&data_type=${type}`);
+      expect([week.list[0]!.nums, month.list[27]!.nums]).toEqual([figure, figure]);
+    }
+    const week = await detail(token, 'heart/rate', 20261228, 20270103);
+    expect(week.list[0]!.heart_rate_max).toBe(152);
+    const sugarMonth = await detail(token, 'blood/sugar', 20261201, 20261231);
+    expect(sugarMonth.list[27]!.blood_sugar).toBe(
+      Math.round(
+        slots.sugar.filter((s) => s.blood_sugar > 0).reduce((sum, s) => sum + s.blood_sugar, 0) /
+          slots.sugar.filter((s) => s.blood_sugar > 0).length,
+      ),
+    );
+
+    // The night is the band's: runs of one stage, each sample lasting the band's interval.
+    const night = await day('sleep');
+    expect(night.list.map((s) => [s.sleep_status, s.sleep_duration / 60])).toEqual([
+      [3, 10],
+      [4, 5],
+      [5, 5],
+    ]);
+    expect([info.sleepDuration, night.sleep_duration]).toEqual([900, 900]);
+  });
+
+  it('refuses a sample at an hour or minute that is none', async () => {
+    const token = await login();
+    for (const sample of [
+      { hour: 24, minute: 0, heart_rate: 70 },
+      { hour: 8, minute: 60, heart_rate: 70 },
+    ])
+      expect((await call(upload, { token, body: band(4, 28, [sample]) })).error.error_code).toBe(400);
+  });
+});
+
+describe("the phone's daily step totals", () => {
+  const step = '/api/dwapp/interface/sport/healthy/report/upload/step';
+  const hours = async (token: string, date: number) =>
+    (
+      (
+        await call(
+          `/api/dwapp/interface/sport/detail/thirds/ring?start_date=${date}&end_date=${date}&data_type=1`,
+          { token },
+        )
+      ).data as { list: { nums: number }[] }
+    ).list.map((hour) => hour.nums);
+  const total = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  const summary = (date: number, steps: number, source = 'phone') => ({ date, hour: null, steps, source });
+
+  it('make a day with no hourly detail show the sources’ total, spread over the hours gone by', async () => {
+    await call('/__dev/clock', { body: { now_ms: now } });
+    const token = await login();
+    const untouched = await hours(token, 20261226);
+    const list = [
+      summary(20261227, 5003),
+      summary(20261227, 1234, 'watch'),
+      summary(20261228, 777),
+      summary(20261226, 9999),
+      summary(20261229, 4000),
+    ];
+    await call(step, { token, body: { fetch_data_type: 'summary', list } });
+    // The 26th has hourly detail too: its hours hold, the total is not read.
+    await call(step, {
+      token,
+      body: { fetch_data_type: 'detail', list: [{ date: 20261226, hour: 9, steps: 10, source: 'phone' }] },
+    });
+
+    const yesterday = await hours(token, 20261227);
+    expect(total(yesterday)).toBe(6237);
+    // Where the day had no made-up steps, the total puts none.
+    expect(yesterday.slice(0, 7).every((steps) => steps === 0)).toBe(true);
+    const today = await hours(token, 20261228);
+    expect(total(today)).toBe(777);
+    expect(today.slice(11).every((steps) => steps === 0)).toBe(true);
+    expect(total(await hours(token, 20261229))).toBe(0);
+    const detailed = await hours(token, 20261226);
+    expect(detailed[9]).toBe(10);
+    expect(detailed.filter((_, hour) => hour !== 9)).toEqual(untouched.filter((_, hour) => hour !== 9));
   });
 });

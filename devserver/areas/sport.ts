@@ -1,8 +1,8 @@
 /**
  * Sport endpoints of the stand-in server: each user's health home summary (the fixture), whose
  * body data reads sex -1 until the user saves theirs and whose goals are the last ones set; the
- * metric series of any range (`sportSeries.ts`); the phone's uploads, kept for the tests; the band
- * firmware offer (the latest firmware, offered to older versions) and its file, which
+ * metric series of any range (`sportSeries.ts`) over the account's days (`healthDays.ts`), which
+ * read what the phone and the band uploaded (`bandSamples.ts`); the band firmware offer (the latest firmware, offered to older versions) and its file, which
  * `/__dev/band/firmware` can change or serve cut short or altered.
  */
 import { createHash } from 'node:crypto';
@@ -11,6 +11,7 @@ import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/fi
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 import { accounts, requireUser } from './account';
+import { bandReadingsOf, bandUploadOf, keepBandUpload, type BandUploads } from './bandSamples';
 import { bandRemindFlagsOf } from './bandRemindFlags';
 import { DAY_SECONDS, healthDayOf, keepTodayHealth, midnightOf, type HealthDay } from './healthDays';
 import * as series from './sportSeries';
@@ -44,47 +45,6 @@ interface BandBinding {
   user: string;
   mac_addr: string;
   band_name: string;
-}
-
-/** The `data_type`s of the band's uploads: 1 steps, 4–9 heart rate … blood sugar. */
-const bandDataTypes = new Set([1, 4, 5, 6, 7, 8, 9]);
-
-/** One uploaded sample, keyed by its day and minute. */
-type BandSample = Record<string, number>;
-
-/** The samples of a band/data/upload body by day ("YYYY-MM-DD"), or a bad-request error. */
-function bandUploadOf(body: unknown): { dataType: number; days: Map<string, BandSample[]> } {
-  const { data_type, mac_addr, interval, list } = (body ?? {}) as Record<string, unknown>;
-  const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
-  if (!whole(data_type) || !bandDataTypes.has(data_type as number)) {
-    throw new DevError(400, '参数错误', 'data_type is 1 or 4–9');
-  }
-  if (typeof mac_addr !== 'string' || !whole(interval) || !Array.isArray(list)) {
-    throw new DevError(400, '参数错误', 'mac_addr is a text, interval a whole number, list a list of days');
-  }
-  const days = new Map<string, BandSample[]>();
-  for (const entry of list as Record<string, unknown>[]) {
-    const { year, month, day, list: samples } = entry ?? {};
-    if (![year, month, day].every(whole) || !Array.isArray(samples)) {
-      throw new DevError(400, '参数错误', 'a day has year, month, day and a list of samples');
-    }
-    for (const sample of samples as Record<string, unknown>[]) {
-      const values = Object.values(sample ?? {});
-      if (!whole(sample?.hour) || !whole(sample?.minute) || !values.every(whole)) {
-        throw new DevError(400, '参数错误', 'a sample has hour, minute and whole numbers only');
-      }
-    }
-    const key = `${String(year)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-    days.set(key, samples as BandSample[]);
-  }
-  return { dataType: data_type as number, days };
-}
-
-/** Stored samples with the uploaded ones: a minute uploaded again replaces the one kept. */
-function mergedSamples(kept: BandSample[], uploaded: BandSample[]): BandSample[] {
-  const byMinute = new Map(kept.map((s) => [s.hour! * 60 + s.minute!, s]));
-  for (const sample of uploaded) byMinute.set(sample.hour! * 60 + sample.minute!, sample);
-  return [...byMinute.entries()].sort(([a], [b]) => a - b).map(([, s]) => s);
 }
 
 function bandBindingOf(user: string, body: unknown): BandBinding {
@@ -309,23 +269,28 @@ export function register(app: DevApp): void {
   });
   app.route('GET', '/__dev/band/bindings', () => bindings);
 
-  /** User → data_type → day → samples. */
-  const bandData = new Map<string, Map<number, Map<string, BandSample[]>>>();
+  /** Each account's band uploads. */
+  const bandData = new Map<string, BandUploads>();
   app.onReset(() => bandData.clear());
+  const bandDataOf = (hashId: string) => bandData.get(hashId) ?? new Map();
   app.route('POST', `${BASE}/band/data/upload`, (request) => {
     const user = requireUser(request).hashId;
-    const { dataType, days } = bandUploadOf(request.body);
-    const ofUser = bandData.get(user) ?? new Map<number, Map<string, BandSample[]>>();
-    bandData.set(user, ofUser);
-    const ofType = ofUser.get(dataType) ?? new Map<string, BandSample[]>();
-    ofUser.set(dataType, ofType);
-    for (const [day, samples] of days) ofType.set(day, mergedSamples(ofType.get(day) ?? [], samples));
+    const upload = bandUploadOf(request.body);
+    const kept = bandDataOf(user);
+    bandData.set(user, kept);
+    keepBandUpload(kept, upload);
     return null;
   });
+  /** The samples kept, by account, data type and day. */
   app.route('GET', '/__dev/band/uploads', () =>
     [...bandData].map(([user, types]) => ({
       user,
-      types: Object.fromEntries([...types].map(([type, days]) => [type, Object.fromEntries(days)])),
+      types: Object.fromEntries(
+        [...types].map(([type, days]) => [
+          type,
+          Object.fromEntries([...days].map(([day, { samples }]) => [day, samples])),
+        ]),
+      ),
     })),
   );
   app.route('POST', `${BASE}/band/remind/update`, (request) => {
@@ -360,10 +325,16 @@ export function register(app: DevApp): void {
   const daysOf = (hashId: string, range: DayRange): HealthDay[] => {
     const now = Math.floor(app.clock.now() / 1000);
     const kept = uploadsOf(hashId);
-    const dayUploads = { stepHours: kept.step.detail, sleep: kept.sleep };
-    return Array.from({ length: range.days }, (_, i) =>
-      healthDayOf(hashId, range.firstDay + i * DAY_SECONDS, now, dayUploads),
-    );
+    const band = bandDataOf(hashId);
+    return Array.from({ length: range.days }, (_, i) => {
+      const start = range.firstDay + i * DAY_SECONDS;
+      return healthDayOf(hashId, start, now, {
+        stepHours: kept.step.detail,
+        stepTotals: kept.step.summary,
+        sleep: kept.sleep,
+        band: bandReadingsOf(band, start, now),
+      });
+    });
   };
   /** The account's day holding the server's now. */
   const todayOf = (hashId: string): HealthDay => {

@@ -213,23 +213,19 @@ export interface Goals {
   goal_calorie: number;
 }
 
-/** Metres and small calories walked with `steps`. */
-export const distanceOf = (steps: number) => Math.round(steps * 0.65);
-export const calorieOf = (steps: number) => steps * 34;
-
 /** Steps (1), distance in metres (2) or small calories (3), hourly for a day, daily otherwise. */
 export function thirdRing(days: readonly HealthDay[], dataType: number, goals: Goals) {
   const goal = [goals.goal_steps, goals.goal_distance, goals.goal_calorie][dataType - 1]!;
-  const of = (steps: number) => [steps, distanceOf(steps), calorieOf(steps)][dataType - 1]!;
+  const hoursOf = (day: HealthDay) => [day.steps, day.distance, day.calorie][dataType - 1]!;
   const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
   const list = itemsOf(
     days,
     24,
-    (day, index) => ({ nums: of(day.steps[index]!) }),
-    (day) => ({ nums: sum(day.steps.map(of)) }),
+    (day, index) => ({ nums: hoursOf(day)[index]! }),
+    (day) => ({ nums: sum(hoursOf(day)) }),
   );
   const total = sum(list.map((item) => item.nums));
-  const dayTotals = days.map((day) => sum(day.steps.map(of)));
+  const dayTotals = days.map((day) => sum(hoursOf(day)));
   return {
     total,
     goal,

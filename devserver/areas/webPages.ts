@@ -30,6 +30,8 @@ const shim = readFileSync(new URL('./webPageShim.js', import.meta.url), 'utf8');
 interface PageRequest {
   origin: string;
   query: Record<string, string>;
+  /** The server clock, in milliseconds. */
+  now: number;
 }
 
 interface TestPage {
@@ -123,9 +125,10 @@ type ArticleDetail = NonNullable<ReturnType<typeof articleDetailOf>>;
  * default); the buttons post the other channels. What the app sends back is kept in
  * `window.__article` ({ playState: [...], moreLists: [...] }) and shown on the page.
  */
-function articleScript({ origin, query }: PageRequest): string {
+function articleScript({ origin, query, now }: PageRequest): string {
   const port = new URL(origin).port;
-  const detail = articleDetailOf(origin, Number(query.id ?? 7001)) ?? articleDetailOf(origin, 7001)!;
+  const detail =
+    articleDetailOf(origin, Number(query.id ?? 7001), now) ?? articleDetailOf(origin, 7001, now)!;
   return `window.__article = { playState: [], moreLists: [] };
 const shown = (id, text) => {
   const entry = document.createElement('li');
@@ -227,6 +230,9 @@ export function register(app: DevApp): void {
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const port = /:(\d+)$/.exec(headers.host ?? '')?.[1] ?? '80';
     const origin = `http://${headers.host ?? '127.0.0.1'}`;
-    return new RawAnswer('text/html; charset=utf-8', Buffer.from(html(page, port, { origin, query })));
+    return new RawAnswer(
+      'text/html; charset=utf-8',
+      Buffer.from(html(page, port, { origin, query, now: app.clock.now() })),
+    );
   });
 }
