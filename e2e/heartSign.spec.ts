@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryLoads } from './retries';
+import { retryLoads, untilConnectionKnown } from './retries';
 import { signIn } from './signIn';
 
 const INFO = '/api/dwapp/interface/heart/info';
@@ -95,6 +95,7 @@ test('an unreadable detail shows the error view, and its retry loads the page', 
   // Opened from the running app, so that the page's load alone asks for the detail.
   await page.goto('/main');
   await expect(page.getByRole('tab', { name: '好友', exact: true })).toBeVisible();
+  await untilConnectionKnown(page);
   await page.evaluate(() => window.__qyTest!.push('/main/heart_sign'));
   await expect(page.getByTestId('load-error')).toBeVisible();
   await retryLoads(request, {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryLoads } from './retries';
+import { retryLoads, untilConnectionKnown } from './retries';
 import { signIn } from './signIn';
 
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
@@ -212,9 +212,7 @@ test.describe('data states', () => {
     await expect(mine(page).getByTestId('load-error')).toHaveCount(0);
   });
 
-  // In full runs the tab loads again beside the tap (one request more than the tap's), or a layer
-  // over the page takes the tap; passes alone. Kept as the case to mend.
-  test.fixme('a banner without its link gives the error view, whose retry fetches again', async ({
+  test('a banner without its link gives the error view, whose retry fetches again', async ({
     page,
     request,
   }) => {
@@ -228,7 +226,9 @@ test.describe('data states', () => {
     await request.post(`${e2eApi}/__dev/script`, {
       data: { path: MY_INFO, raw_body: JSON.stringify(unreadable), times: 100 },
     });
-    await openMineTab(page);
+    await page.goto('/main');
+    await untilConnectionKnown(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).tap();
     await expect(mine(page).getByTestId('load-error')).toBeVisible();
 
     await retryLoads(request, {

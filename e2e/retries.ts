@@ -1,8 +1,18 @@
-import { expect, type APIRequestContext, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { requestsOf } from './phoneLogin';
 
 /** A failure the container's own retries (three after the first try) do not get past. */
 export const RETRIED = 4;
+
+/**
+ * Waits until the app knows its connection. Its first connectivity report (a second after the
+ * start) loads again every async notifier container that failed before it, so a failure that is
+ * not retried (one attempt) is made after this: else that report may load the page in place of
+ * the tap.
+ */
+export async function untilConnectionKnown(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__qyTest?.connectionKnown() === true)).toBe(true);
+}
 
 export interface RetryCase {
   /** The path whose failure the error view shows. */

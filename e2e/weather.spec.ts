@@ -98,7 +98,14 @@ test('"分享给好友" shows the 750 × 640 poster and shares it to Moments', a
   expect(shares[0]).toMatch(/^\[Share\] wechatTimeline: .*"path":"[^"]+\.png"/);
 });
 
-test('a failed weather shows the retry, which loads it again', async ({ page, request }) => {
+test('a failed weather shows the retry, which loads it again', async ({ page, request, context }) => {
+  // No position: the retry's location refresh, which loads the weather once more after a city
+  // upload, ends without one, so the tap's reload is its one request.
+  await context.setGeolocation(null);
+  const weatherLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[Weather]')) weatherLines.push(message.text());
+  });
   await request.post(`${e2eApi}/__dev/script`, {
     data: { path: DETAIL, error_code: 500, error_name: '服务繁忙', times: 100 },
   });
@@ -112,6 +119,8 @@ test('a failed weather shows the retry, which loads it again', async ({ page, re
     lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: DETAIL } }),
   });
   await expect(page.getByTestId('weather-condition')).toHaveText('晴 -2/6°C');
+  await expect.poll(() => weatherLines).toContain('[Weather] no position to report');
+  expect(await logged(request, CITY)).toEqual([]);
 });
 
 test('an index icon that cannot load opens no share sheet', async ({ page, request }) => {

@@ -6,6 +6,7 @@
 import { startBindPhoneFlow } from '../account/loginFlow';
 import { requestCameraPermission } from './permissions/permissionPrompts';
 import { appNavigatorContext } from './router/navigatorKey';
+import { connectivityProvider } from './startup/connectivity';
 import { rootContainer } from './startup/rootContainer';
 import { roleHashIdOf } from '../chat/chatSession';
 import { sendMainChatText } from '../chat/mainChat';
@@ -35,6 +36,11 @@ export interface QyTestHooks {
   pcmSamplesFed(): number;
   /** Sends a text to the AI companion as the chat's send does, until the input bar sends. */
   sendMainChatText(text: string): Promise<boolean>;
+  /**
+   * Whether the first connectivity report has passed (a second after the start). A connected one
+   * loads every async notifier container that failed before it again.
+   */
+  connectionKnown(): boolean;
 }
 
 declare global {
@@ -59,5 +65,6 @@ export function installTestHooks(): void {
     spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
     sendMainChatText: (text) => sendMainChatText(text),
+    connectionKnown: () => rootContainer().read(connectivityProvider).hasValue,
   };
 }
