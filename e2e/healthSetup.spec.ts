@@ -254,10 +254,15 @@ test.describe('from "去授权" to the rings', () => {
     await storePairing(page);
     await page.reload();
     const stepItem = page.getByTestId('ring-item-steps');
-    // The uploaded hours are the day's, with the band's hours besides.
-    const { steps } = await todayFigures(request);
-    expect(steps).toBeGreaterThanOrEqual(today);
-    await expect(stepItem).toContainText(`${steps}/`);
+    // The uploaded hours are the day's, with the band's hours besides; the band's own upload may
+    // land after the tab's first read, so the ring and the server agree once both settle.
+    await expect
+      .poll(async () => {
+        const { steps } = await todayFigures(request);
+        const shown = /(\d+)\//.exec((await stepItem.textContent()) ?? '')?.[1];
+        return steps >= today && shown === String(steps);
+      })
+      .toBe(true);
     await stepItem.tap();
     await expect(page).toHaveURL(/\/main\/health_exercise\/step_detail$/);
     await expect(page.getByRole('tab', { name: '日', exact: true })).toHaveAttribute('aria-selected', 'true');
