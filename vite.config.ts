@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { homeChunkFile, homeModule, portsModule, startChunkGroup } from './scripts/startChunks.ts';
+import {
+  compileHintOf,
+  homeChunkFile,
+  homeModule,
+  portsModule,
+  startChunkGroup,
+} from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,6 +70,12 @@ function preloadStartFiles(): Plugin {
   };
 }
 
+/**
+ * The chunks whose code a start waits for before its first frame: the home's, and on a first start
+ * the start flow's and the new-user guide's, which the flow pushes over the home right after it.
+ */
+const startWaitsFor = [homeChunkFile, /(^|\/)startFlow-[^/]*\.js$/, /(^|\/)NewUserGuidePage-[^/]*\.js$/];
+
 export default defineConfig({
   plugins: [react(), preloadStartFiles()],
   define: {
@@ -76,20 +88,20 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry. index.html's and the home's are the exceptions: every start loads them, and fetching
-  // their chunks at once, instead of level by level as each names the next, draws the first frame
-  // earlier.
+  // the entry. index.html's and those of the chunks the first frame waits for are the exceptions:
+  // every start loads them, and fetching their chunks at once, instead of level by level as each
+  // names the next, draws the first frame earlier.
   build: {
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || homeChunkFile.test(filename)
+        hostType === 'html' || startWaitsFor.some((file) => file.test(filename))
           ? deps
           : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [startChunkGroup()] } },
+      output: { codeSplitting: { groups: [startChunkGroup()] }, postBanner: compileHintOf },
       // The start's chunks hold, on purpose, modules that other modules of the start import
       // dynamically; such an import loads nothing, and the check would report each.
       checks: { ineffectiveDynamicImport: false },
