@@ -28,6 +28,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
 import { buildApp, checkOutRevision, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
 import { currentCheckinPeriod } from '../src/checkin/period';
+import { traceMainThread, type MainThreadSplit } from './mainThread';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound').split(','));
@@ -221,6 +222,20 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
   return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
 }
 
+/** One more first start, traced: where its main thread's time before the first paint went. */
+async function tracedFirstStart(browser: Browser, url: string): Promise<MainThreadSplit> {
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const stop = await traceMainThread(devtools);
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+  const split = await stop();
+  await context.close();
+  return split;
+}
+
 /** In ms of the page's clock: the first audio chunk's arrival, its first feed, its scheduled sound. */
 interface SoundTimes {
   chunkAt?: number;
@@ -325,8 +340,11 @@ function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
   );
 }
 
-/** The figures of one build's starts of one kind, with their medians and each run's breakdown. */
-function reportStarts(build: Measured, visitor: Visitor, figures: PageFigures[]): void {
+/**
+ * Prints the figures of one build's starts of one kind, with their medians and each run's breakdown;
+ * returns the median LCP.
+ */
+function reportStarts(build: Measured, visitor: Visitor, figures: PageFigures[]): number | undefined {
   const present = (values: (number | undefined)[]) => values.filter((v): v is number => v !== undefined);
   const medianOf = (values: (number | undefined)[]) => {
     const known = present(values);
@@ -379,6 +397,7 @@ function reportStarts(build: Measured, visitor: Visitor, figures: PageFigures[])
       `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
   );
   figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+  return medianOf(lcps);
 }
 
 /** A port no one listens on now. */
@@ -451,7 +470,22 @@ try {
     for (let run = 0; run < runs; run++)
       for (const [index, build] of builds.entries())
         figures[index]!.push(await loadMain(browser, build.url, visitor));
-    for (const [index, build] of builds.entries()) reportStarts(build, visitor, figures[index]!);
+    const lcps = builds.map((build, index) => reportStarts(build, visitor, figures[index]!));
+    if (visitor === 'first start')
+      for (const build of builds) {
+        const t = await tracedFirstStart(browser, build.url);
+        console.info(
+          `[bench:web]${of(build)} first start, main thread to the first paint (${ms(t.firstPaintMs)}, one traced start apart from the runs): ` +
+            `module evaluation ${ms(t.moduleEvaluationMs)}, other script ${ms(t.scriptMs)}, ` +
+            `style and layout ${ms(t.styleAndLayoutMs)}, paint ${ms(t.paintMs)}, garbage collection ${ms(t.garbageCollectionMs)}, ` +
+            `the ${t.tasks} tasks' own work (loading, messages, scheduling) ${ms(t.otherMs)}, idle ${ms(t.idleMs)}`,
+        );
+      }
+    const [own, other] = lcps;
+    if (own !== undefined && other !== undefined)
+      console.info(
+        `[bench:web] "/main", ${visitor}: LCP of this tree against ${against}: ${(own / other).toFixed(2)} ×`,
+      );
   }
 
   // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.
