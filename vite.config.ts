@@ -71,13 +71,42 @@ function preloadStartFiles(): Plugin {
 }
 
 /**
+ * Puts V8's compile hint (`compileHintOf`) on the first line of the start's chunks, where V8 reads it:
+ * after the bundle's other additions, such as the preload list's `__vite__mapDeps` line. Their maps
+ * move down by that line.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'qy:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const hint = compileHintOf(chunk);
+          if (!hint) continue;
+          chunk.code = `${hint}\n${chunk.code}`;
+          // The map is already its own file of the bundle.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The chunks whose code a start waits for before its first frame: the home's, and on a first start
  * the start flow's and the new-user guide's, which the flow pushes over the home right after it.
  */
 const startWaitsFor = [homeChunkFile, /(^|\/)startFlow-[^/]*\.js$/, /(^|\/)NewUserGuidePage-[^/]*\.js$/];
 
 export default defineConfig({
-  plugins: [react(), preloadStartFiles()],
+  plugins: [react(), preloadStartFiles(), compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
@@ -101,7 +130,7 @@ export default defineConfig({
           : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [startChunkGroup()] }, postBanner: compileHintOf },
+      output: { codeSplitting: { groups: [startChunkGroup()] } },
       // The start's chunks hold, on purpose, modules that other modules of the start import
       // dynamically; such an import loads nothing, and the check would report each.
       checks: { ineffectiveDynamicImport: false },
