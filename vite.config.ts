@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
-import { homeChunkFile, homeModule, portsModule, startChunkGroup } from './scripts/startChunks.ts';
+import {
+  compileHintOf,
+  homeChunkFile,
+  homeModule,
+  portsModule,
+  startChunkGroup,
+} from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,8 +70,43 @@ function preloadStartFiles(): Plugin {
   };
 }
 
+/**
+ * Puts V8's compile hint (`compileHintOf`) on the first line of the start's chunks, where V8 reads it:
+ * after the bundle's other additions, such as the preload list's `__vite__mapDeps` line. Their maps
+ * move down by that line.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'qy:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const hint = compileHintOf(chunk);
+          if (!hint) continue;
+          chunk.code = `${hint}\n${chunk.code}`;
+          // The map is already its own file of the bundle.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The chunks whose code a start waits for before its first frame: the home's, and on a first start
+ * the start flow's and the new-user guide's, which the flow pushes over the home right after it.
+ */
+const startWaitsFor = [homeChunkFile, /(^|\/)startFlow-[^/]*\.js$/, /(^|\/)NewUserGuidePage-[^/]*\.js$/];
+
 export default defineConfig({
-  plugins: [react(), preloadStartFiles()],
+  plugins: [react(), preloadStartFiles(), compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
@@ -76,15 +117,15 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // Maps are written for the crash reporter, but no bundle names them.
   // A page's chunks load as they are named, so no preload list of every page's dependencies rides in
-  // the entry. index.html's and the home's are the exceptions: every start loads them, and fetching
-  // their chunks at once, instead of level by level as each names the next, draws the first frame
-  // earlier.
+  // the entry. index.html's and those of the chunks the first frame waits for are the exceptions:
+  // every start loads them, and fetching their chunks at once, instead of level by level as each
+  // names the next, draws the first frame earlier.
   build: {
     sourcemap: 'hidden',
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || homeChunkFile.test(filename)
+        hostType === 'html' || startWaitsFor.some((file) => file.test(filename))
           ? deps
           : deps.filter((dep) => dep.endsWith('.css')),
     },

@@ -13,21 +13,31 @@
  * latency; goal: at most 100 ms), with the slowdown and without. It reports figures and never
  * judges them.
  *
- *   npm run bench:web   (BENCH_RUNS, BENCH_DEVSERVER_PORT, BENCH_APP_PORT to change the defaults;
- *                        BENCH_PARTS=start or =sound for one of the two measures)
+ * With `BENCH_AGAINST` naming a git revision (say main), the bench builds that revision's files too
+ * and measures both builds' starts in one run, their loads taking turns.
+ *
+ *   npm run bench:web   (BENCH_RUNS; BENCH_DEVSERVER_PORT and BENCH_APP_PORT, else free ports;
+ *                        BENCH_PARTS=start or =sound for one of the two measures; BENCH_AGAINST=main)
  */
+import { createServer, type AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
-import { buildApp, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
+import { buildApp, checkOutRevision, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
 import { currentCheckinPeriod } from '../src/checkin/period';
+import { traceMainThread, type MainThreadSplit } from './mainThread';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound').split(','));
-const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 18797);
-const appPort = Number(process.env.BENCH_APP_PORT ?? 14183);
+// Free ports unless given: other runs of the bench or of the browser tests may share the machine.
+const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 0);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
+/** A git revision measured side by side with this tree, and where its files are written. */
+const against = process.env.BENCH_AGAINST;
+const againstRoot = 'node_modules/.cache/bench-web-against';
 const outDir = 'node_modules/.cache/bench-web';
 const CPU_SLOWDOWN = 4;
 /** The page counts as quiet once no long task has started for this long. */
@@ -212,6 +222,20 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
   return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
 }
 
+/** One more first start, traced: where its main thread's time before the first paint went. */
+async function tracedFirstStart(browser: Browser, url: string): Promise<MainThreadSplit> {
+  const context = await browser.newContext({ ...phone, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const stop = await traceMainThread(devtools);
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+  const split = await stop();
+  await context.close();
+  return split;
+}
+
 /** In ms of the page's clock: the first audio chunk's arrival, its first feed, its scheduled sound. */
 interface SoundTimes {
   chunkAt?: number;
@@ -316,61 +340,159 @@ function breakdownLine({ breakdown: b, lcpMs }: PageFigures): string {
   );
 }
 
+/**
+ * Prints the figures of one build's starts of one kind, with their medians and each run's breakdown;
+ * returns the median LCP.
+ */
+function reportStarts(build: Measured, visitor: Visitor, figures: PageFigures[]): number | undefined {
+  const present = (values: (number | undefined)[]) => values.filter((v): v is number => v !== undefined);
+  const medianOf = (values: (number | undefined)[]) => {
+    const known = present(values);
+    return known.length ? median(known) : undefined;
+  };
+  const lcps = figures.map((f) => f.lcpMs);
+  const tbts = figures.map((f) => f.tbtMs);
+  const beforePaint = figures.map((f) => f.blockingBeforePaintMs);
+  const goal = visitor === 'first start' ? ' (goal: at most 1000 ms)' : '';
+  console.info(
+    `[bench:web]${of(build)} "/main", ${visitor}, at 375 × 812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs}: ` +
+      `LCP ${ms(medianOf(lcps))}${goal}, TBT ${ms(median(tbts))} ` +
+      `(the home's own largest paint ${ms(medianOf(figures.map((f) => f.breakdown.homeLcpMs)))}) ` +
+      `(blocking before the first paint ${ms(median(beforePaint))})`,
+  );
+  // Where the time to the largest paint went: the medians of the runs' steps, one after another.
+  const step = (to: (f: PageFigures) => number | undefined, from: (f: PageFigures) => number | undefined) =>
+    ms(
+      medianOf(
+        figures.map((f) => {
+          const [end, start] = [to(f), from(f)];
+          return end === undefined || start === undefined ? undefined : end - start;
+        }),
+      ),
+    );
+  console.info(
+    `[bench:web]   steps: the entry's scripts loaded ${step(
+      (f) => f.breakdown.entryLoadedMs,
+      () => 0,
+    )}, ` +
+      `evaluated ${step(
+        (f) => f.breakdown.entryEvaluatedMs,
+        (f) => f.breakdown.entryLoadedMs,
+      )}, ` +
+      `first API answer ${step(
+        (f) => f.breakdown.firstApiMs,
+        (f) => f.breakdown.entryEvaluatedMs,
+      )}, ` +
+      `first frame ${step(
+        (f) => f.breakdown.firstPaintMs,
+        (f) => f.breakdown.firstApiMs,
+      )}, ` +
+      `largest paint ${step(
+        (f) => f.lcpMs,
+        (f) => f.breakdown.firstPaintMs,
+      )} later`,
+  );
+  console.info(
+    `[bench:web]   runs: LCP ${lcps.map(ms).join(' / ')}; ` +
+      `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
+  );
+  figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+  return medianOf(lcps);
+}
+
+/** A port no one listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number | undefined) => (value === undefined ? 'none' : `${Math.round(value)} ms`);
 
 const devserver = await startFullDevServer({ port: devserverPort });
-buildApp(outDir, { VITE_API_BASE_URL: devserver.url });
-const app = await preview({
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: appPort, strictPort: true, open: false },
-});
+
+/** A build measured: this tree's, and the revision `BENCH_AGAINST` names, side by side. */
+interface Measured {
+  label: string;
+  outDir: string;
+  url: string;
+  close: () => Promise<void>;
+}
+
+/** Builds the project in `root` into `outDir` and serves it on a free port (or `port`). */
+async function buildAndServe(label: string, outDir: string, root?: string, port = 0): Promise<Measured> {
+  buildApp(outDir, { VITE_API_BASE_URL: devserver.url }, root);
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: port || (await freePort()), strictPort: true, open: false },
+  });
+  const address = server.httpServer.address() as AddressInfo;
+  return { label, outDir, url: `http://127.0.0.1:${address.port}/main`, close: () => server.close() };
+}
+
+const builds: Measured[] = [await buildAndServe('this tree', outDir, undefined, appPort)];
+if (against) {
+  const root = resolve(againstRoot);
+  checkOutRevision(against, root);
+  builds.push(await buildAndServe(against, join(root, 'dist-bench'), root));
+}
 // The spoken answer's context starts after the tap's handling: no gesture rule may hold it.
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
+/** The build's label, when two are measured. */
+const of = (build: Measured) => (builds.length > 1 ? ` [${build.label}]` : '');
 try {
-  const files = firstRouteJs(outDir);
-  const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
-  console.info(`[bench:web] first-route JS: ${kilobytes(firstRoute)} kB gzip in ${files.length} file(s)`);
-  const frameFiles = firstFrameJs(outDir);
-  const firstFrame = frameFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
-  console.info(
-    `[bench:web] JS before the first frame: ${kilobytes(firstFrame)} kB gzip in ${frameFiles.length} file(s) (goal: at most 180 kB)`,
-  );
+  for (const build of builds) {
+    const files = firstRouteJs(build.outDir);
+    const firstRoute = files.reduce((sum, file) => sum + file.gzipBytes, 0);
+    console.info(
+      `[bench:web]${of(build)} first-route JS: ${kilobytes(firstRoute)} kB gzip in ${files.length} file(s)`,
+    );
+    const frameFiles = firstFrameJs(build.outDir);
+    const firstFrame = frameFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
+    console.info(
+      `[bench:web]${of(build)} JS before the first frame: ${kilobytes(firstFrame)} kB gzip in ${frameFiles.length} file(s) (goal: at most 180 kB)`,
+    );
+  }
 
   // The home as it starts every day; then the first start, where the new-user guide comes over the
-  // home right after its first frame.
+  // home right after its first frame. With two builds, their loads alternate, so that the
+  // machine's changing load falls on both alike.
   for (const visitor of parts.has('start') ? (['returning, signed in', 'first start'] as const) : []) {
-    const figures: PageFigures[] = [];
+    const figures = builds.map((): PageFigures[] => []);
     for (let run = 0; run < runs; run++)
-      figures.push(await loadMain(browser, `http://127.0.0.1:${appPort}/main`, visitor));
-    const lcps = figures.flatMap((f) => (f.lcpMs === undefined ? [] : [f.lcpMs]));
-    const homeLcps = figures.flatMap((f) =>
-      f.breakdown.homeLcpMs === undefined ? [] : [f.breakdown.homeLcpMs],
-    );
-    const tbts = figures.map((f) => f.tbtMs);
-    const beforePaint = figures.map((f) => f.blockingBeforePaintMs);
-    console.info(
-      `[bench:web] "/main", ${visitor}, at 375 × 812, ${CPU_SLOWDOWN}× CPU slowdown, median of ${runs}: ` +
-        `LCP ${ms(lcps.length ? median(lcps) : undefined)}, TBT ${ms(median(tbts))} ` +
-        `(the home's own largest paint ${ms(homeLcps.length ? median(homeLcps) : undefined)}) ` +
-        `(blocking before the first paint ${ms(median(beforePaint))})`,
-    );
-    console.info(
-      `[bench:web]   runs: LCP ${figures.map((f) => ms(f.lcpMs)).join(' / ')}; ` +
-        `TBT ${tbts.map(ms).join(' / ')}; before the first paint ${beforePaint.map(ms).join(' / ')}`,
-    );
-    figures.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
+      for (const [index, build] of builds.entries())
+        figures[index]!.push(await loadMain(browser, build.url, visitor));
+    const lcps = builds.map((build, index) => reportStarts(build, visitor, figures[index]!));
+    if (visitor === 'first start')
+      for (const build of builds) {
+        const t = await tracedFirstStart(browser, build.url);
+        console.info(
+          `[bench:web]${of(build)} first start, main thread to the first paint (${ms(t.firstPaintMs)}, one traced start apart from the runs): ` +
+            `module evaluation ${ms(t.moduleEvaluationMs)}, other script ${ms(t.scriptMs)}, ` +
+            `style and layout ${ms(t.styleAndLayoutMs)}, paint ${ms(t.paintMs)}, garbage collection ${ms(t.garbageCollectionMs)}, ` +
+            `the ${t.tasks} tasks' own work (loading, messages, scheduling) ${ms(t.otherMs)}, idle ${ms(t.idleMs)}`,
+        );
+      }
+    const [own, other] = lcps;
+    if (own !== undefined && other !== undefined)
+      console.info(
+        `[bench:web] "/main", ${visitor}: LCP of this tree against ${against}: ${(own / other).toFixed(2)} ×`,
+      );
   }
 
   // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.
+  const url = builds[0]!.url;
   for (const slowdown of parts.has('sound') ? [CPU_SLOWDOWN, 1] : []) {
     const sounds: SoundTimes[] = [];
-    for (let run = 0; run < runs; run++)
-      sounds.push(await firstSound(browser, `http://127.0.0.1:${appPort}/main`, slowdown));
+    for (let run = 0; run < runs; run++) sounds.push(await firstSound(browser, url, slowdown));
     // Heard once the output has played it out: its scheduled start plus the output's own latency.
     const latencies = sounds.map((t) => t.audibleAt! - t.chunkAt! + (t.outputLatencyMs ?? 0));
     const scheduled = sounds.map((t) => t.audibleAt! - t.chunkAt!);
@@ -390,6 +512,6 @@ try {
   }
 } finally {
   await browser.close();
-  await app.close();
+  for (const build of builds) await build.close();
   await devserver.close();
 }

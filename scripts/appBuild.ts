@@ -1,6 +1,6 @@
 // Builds the app for the release checks and the web bench, and measures what its start loads.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { homeChunkFile, userChunkFile } from './startChunks';
@@ -9,19 +9,39 @@ import { homeChunkFile, userChunkFile } from './startChunks';
 export const testSwitches = ['VITE_E2E_STANDINS', 'VITE_TEST_PAGES'] as const;
 
 /**
- * Runs `vite build` into `outDir`, with a manifest, in the environment of this process without
- * the test switches, plus `env`. Throws when the build fails.
+ * Runs `vite build` of the project in `root` (this one by default) into `outDir`, with a manifest,
+ * in the environment of this process without the test switches, plus `env`. Throws when the build
+ * fails.
  */
-export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+export function buildApp(outDir: string, env: Record<string, string> = {}, root = process.cwd()): void {
   const base = { ...process.env };
   for (const name of testSwitches) delete base[name];
-  const vite = join(process.cwd(), 'node_modules/vite/bin/vite.js');
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
   const run = spawnSync(
     process.execPath,
     [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
-    { stdio: 'inherit', env: { ...base, ...env } },
+    { stdio: 'inherit', env: { ...base, ...env }, cwd: root },
   );
   if (run.status !== 0) throw new Error(`vite build into ${outDir} failed (exit ${run.status})`);
+}
+
+/**
+ * Writes the files of the git revision `revision` into `root` (emptied first), with this tree's
+ * node_modules linked in and the placeholder assets written, ready for `buildApp`.
+ */
+export function checkOutRevision(revision: string, root: string): void {
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', revision], { maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed: ${String(archive.stderr)}`);
+  const unpack = spawnSync('tar', ['-x', '-C', root], { input: archive.stdout });
+  if (unpack.status !== 0) throw new Error(`unpacking ${revision} failed: ${String(unpack.stderr)}`);
+  symlinkSync(join(process.cwd(), 'node_modules'), join(root, 'node_modules'));
+  const assets = spawnSync(process.execPath, ['scripts/placeholder-assets.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (assets.status !== 0) throw new Error(`the placeholder assets of ${revision} failed`);
 }
 
 interface ManifestChunk {

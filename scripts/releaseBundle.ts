@@ -2,6 +2,7 @@
 // - the first route's JS (the entry and the browser's ports, with their static imports) is at most
 //   140 kB gzip, and all the JS the home's first frame waits for (the first route and the home's
 //   and the user's chunks) at most 174 kB;
+// - the start's own chunks carry V8's compile hint;
 // - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
 //   test switches add). A build with the switches must hold the same markers, or the search
 //   would prove nothing.
@@ -10,6 +11,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, firstFrameJs, firstRouteJs, kilobytes, testSwitches } from './appBuild';
+import { compileHint, homeChunkFile, startChunkFile, userChunkFile } from './startChunks';
 
 const FIRST_ROUTE_BUDGET_BYTES = 140_000;
 /** The first frame's JS as it was measured (169.2 kB), and 3 % over it. */
@@ -63,6 +65,16 @@ console.info(
 );
 if (frameTotal > FIRST_FRAME_BUDGET_BYTES) {
   failures.push(`the first frame waits for ${kilobytes(frameTotal)} kB gzip of JS, above the budget`);
+}
+
+// The start's own chunks carry V8's compile hint on their first line, the only place V8 reads it; a
+// renamed chunk would lose it without a word.
+for (const pattern of [startChunkFile, userChunkFile, homeChunkFile]) {
+  const chunk = frameFiles.find(({ file }) => pattern.test(file));
+  if (!chunk || !readFileSync(join(releaseDir, chunk.file), 'utf8').startsWith(`${compileHint}\n`))
+    failures.push(
+      `the start chunk like ${String(pattern)} lacks the compile hint "${compileHint}" on its first line`,
+    );
 }
 
 // A release build names no Bluetooth bridge, so the browser loads none of its code at start.

@@ -74,6 +74,22 @@ export function startChunkGroup(): CodeSplittingGroup {
   };
 }
 
+/**
+ * V8's compile hint for a chunk (the magic comment `//# allFunctionsCalledOnLoad` on its first line): its
+ * functions are compiled eagerly, on the thread that streams the script in, instead of one by one on
+ * the main thread at their first call. Every start calls most of the start chunks' code before its
+ * first frame; the other chunks keep V8's lazy compiling. Browsers without the hint read a comment.
+ */
+export function compileHintOf(chunk: { name: string; isEntry: boolean }): string {
+  return startChunkNames.has(chunk.name) && !chunk.isEntry ? compileHint : '';
+}
+
+export const compileHint = '//# allFunctionsCalledOnLoad';
+
+const startChunkNames = new Set<string>(['start', 'user', 'home'] satisfies StartChunk[]);
+
+/** The start chunk's built file. */
+export const startChunkFile = /(^|\/)start-[^/]*\.js$/;
 /** The home chunk's built file. */
 export const homeChunkFile = /(^|\/)home-[^/]*\.js$/;
 /** The user chunk's built file. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { routeToLoginFlow } from '../../account/loginFlow';
 import { hasLoginCredentials } from '../../account/token';
-import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
 import { settings } from '../../settings';
 import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
@@ -25,11 +24,16 @@ const texts = [
 // Above each text and above the button.
 const gapsBefore = [32, 20, 20, 54];
 
-/** Stores that the guide was shown (a failed write shows it again next start), then asks for notifications. */
+/**
+ * Stores that the guide was shown (a failed write shows it again next start), then asks for
+ * notifications. The prompt's code loads with the tap: the guide's first frame, right after the
+ * home's on a first start, does not wait for it.
+ */
 async function finishGuide(): Promise<void> {
   await writeStoredValue(StoredBool, isShowNewUserGuideKey, true).catch((error: unknown) =>
     console.warn('[NewUserGuide] flag not stored', error),
   );
+  const { promptNotificationPermissionDaily } = await import('../../greetings/notificationPermissionDaily');
   await promptNotificationPermissionDaily();
 }
 
