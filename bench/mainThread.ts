@@ -60,7 +60,7 @@ const kinds: [Kind, RegExp][] = [
 /** Starts a trace of the page's work; the returned call ends it and splits the main thread's time. */
 export async function traceMainThread(devtools: CDPSession): Promise<() => Promise<MainThreadSplit>> {
   const events: TraceEvent[] = [];
-  devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await devtools.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
   return async () => {
     const complete = new Promise((done) => devtools.once('Tracing.tracingComplete', done));

@@ -3,16 +3,18 @@
  * answer has them. A friend's greeting opens the check-in rank at that friend; a welcome does not.
  * The text draws in the home's first frame; copy and play (the chat's message actions) load after it.
  */
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { HomeHelloMessageType } from '../models/enums/checkin';
 import { formatMessageTime } from '../ui/datetime/days';
+import { lazyPart } from '../ui/lazyPart';
 import { scaleToScreenWidth } from '../ui/sizing';
 import type { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
 import { openGreetingFromHomeCard } from './openGreetingFromHomeCard';
 import styles from './HelloMessageCard.module.css';
 
-const HelloMessageActions = lazy(() =>
-  import('./HelloMessageActions').then(({ HelloMessageActions }) => ({ default: HelloMessageActions })),
+const HelloMessageActions = lazyPart(
+  async () => (await import('./HelloMessageActions')).HelloMessageActions,
+  '[HelloMessageCard] copy and play could not be loaded',
 );
 
 /** The reading of an item: none, or loading (true) or playing (false). */

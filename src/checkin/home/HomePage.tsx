@@ -2,12 +2,13 @@
  * The main page's first tab: the companion's header over the card column, covered by the greeting
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigatorContext } from '../../app/router/navigatorKey';
 import { useContainer, useWatch } from '../../app/state';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
 import { trackEvent } from '../../tracking';
 import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
+import { lazyPart } from '../../ui/lazyPart';
 import { PullToRefresh } from '../../ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
@@ -61,15 +62,10 @@ function replayResultPopups(): void {
 
 // The chat bar's code (the inputter, its menu and what the menu opens) is not part of the first
 // frame: it loads once the bar is to show.
-async function loadChatBar(): Promise<{ default: ComponentType }> {
-  try {
-    return { default: (await import('./HomeChatBar')).HomeChatBar };
-  } catch (error) {
-    console.warn('[HomePage] the chat bar could not be loaded', error);
-    return { default: () => null };
-  }
-}
-const HomeChatBar = lazy(loadChatBar);
+const HomeChatBar = lazyPart(
+  async () => (await import('./HomeChatBar')).HomeChatBar,
+  '[HomePage] the chat bar could not be loaded',
+);
 
 export function HomePage() {
   const container = useContainer();
