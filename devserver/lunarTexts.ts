@@ -48,9 +48,8 @@ export function addDays({ year, month, day }: CalendarDay, days: number): Calend
 }
 
 /** Midnight of the day in Shanghai, as ISO 8601 text with its offset. */
-export function isoMidnight({ year, month, day }: CalendarDay): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${year}-${pad(month)}-${pad(day)}T00:00:00.000+08:00`;
+export function isoMidnight(day: CalendarDay): string {
+  return `${dashDate(day)}T00:00:00.000+08:00`;
 }
 
 const solarOf = ({ year, month, day }: CalendarDay) => Solar.fromYmd(year, month, day);
@@ -132,7 +131,10 @@ export function weekDayOf(day: CalendarDay): string {
   return `星期${solarOf(day).getWeekInChinese()}`;
 }
 
-/** "2026/12/28" and "12-28". */
+/** "2026-12-28", "2026/12/28" and "12-28". */
+export function dashDate({ year, month, day }: CalendarDay): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
 export function slashDate({ year, month, day }: CalendarDay): string {
   return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
 }

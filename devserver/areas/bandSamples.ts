@@ -10,7 +10,8 @@
  * page reads it.
  */
 import { DevError } from '../envelope';
-import { dayNumberOf, nightUntil, type SleepSegment } from './healthDays';
+import { dashDate, shanghaiDayOf, type CalendarDay } from '../lunarTexts';
+import { HOUR, nightUntil, QUARTER, type SleepSegment } from './healthDays';
 
 /** The `data_type`s of the band's uploads: 1 steps, 4–9 heart rate … blood sugar. */
 export const BandDataType = {
@@ -43,7 +44,6 @@ interface BandUpload {
 }
 
 const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The samples of a band/data/upload body by day ("YYYY-MM-DD"), or a bad-request error. */
 export function bandUploadOf(body: unknown): BandUpload {
@@ -68,7 +68,7 @@ export function bandUploadOf(body: unknown): BandUpload {
       }
       if (!values.every(whole)) throw new DevError(400, '参数错误', 'a sample holds whole numbers only');
     }
-    days.set(`${String(year)}-${pad(month as number)}-${pad(day as number)}`, samples as BandSample[]);
+    days.set(dashDate({ year, month, day } as CalendarDay), samples as BandSample[]);
   }
   return { dataType: data_type, interval, days };
 }
@@ -103,14 +103,8 @@ export interface BandReadings {
   night: SleepSegment[];
 }
 
-const HOUR = 3600;
-const QUARTER = 900;
-
-/** "2026-12-28" of the day beginning at `start`. */
-function dayKeyOf(start: number): string {
-  const number = dayNumberOf(start);
-  return `${Math.trunc(number / 10000)}-${pad(Math.trunc(number / 100) % 100)}-${pad(number % 100)}`;
-}
+/** "2026-12-28" of the day beginning at `start` (epoch seconds). */
+const dayKeyOf = (start: number) => dashDate(shanghaiDayOf(start * 1000));
 
 /** The samples of one kind and day that had begun at `now`, each with its time in epoch seconds. */
 function samplesOf(uploads: BandUploads, dataType: number, start: number, now: number) {

@@ -14,7 +14,7 @@
  */
 import type { DevApp, DevRequest } from '../app';
 import { DevError } from '../envelope';
-import { addDays, shanghaiDayOf } from '../lunarTexts';
+import { addDays, dashDate, shanghaiDayOf } from '../lunarTexts';
 import { requireUser } from './account';
 import { NEWS_CARD_MID } from './chatHistory';
 import { settings } from '../../src/settings';
@@ -70,8 +70,7 @@ function articleDetail(request: DevRequest, nowMs: number) {
 
 /** "2026-12-28": the article at `index` is dated `index` days before the day of `nowMs`, newest first. */
 function articleDate(nowMs: number, index: number): string {
-  const { year, month, day } = addDays(shanghaiDayOf(nowMs), -index);
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return dashDate(addDays(shanghaiDayOf(nowMs), -index));
 }
 
 /**

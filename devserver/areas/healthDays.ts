@@ -13,8 +13,8 @@ import type { BandReadings } from './bandSamples';
 import { seededRandom } from './sportSeries';
 
 export const DAY_SECONDS = 86400;
-const HOUR = 3600;
-const QUARTER = 900;
+export const HOUR = 3600;
+export const QUARTER = 900;
 
 export interface SleepSegment {
   timestamp: number;

@@ -2,8 +2,9 @@
  * Sport endpoints of the stand-in server: each user's health home summary (the fixture), whose
  * body data reads sex -1 until the user saves theirs and whose goals are the last ones set; the
  * metric series of any range (`sportSeries.ts`) over the account's days (`healthDays.ts`), which
- * read what the phone and the band uploaded (`bandSamples.ts`); the band firmware offer (the latest firmware, offered to older versions) and its file, which
- * `/__dev/band/firmware` can change or serve cut short or altered.
+ * read what the phone and the band uploaded (`bandSamples.ts`); the band firmware offer (the
+ * latest firmware, offered to older versions) and its file, which `/__dev/band/firmware` can
+ * change or serve cut short or altered.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';

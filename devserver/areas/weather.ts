@@ -9,7 +9,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { DevApp } from '../app';
-import { addDays, shanghaiDayOf, shanghaiHourOf, solarTermOf, weekDayOf } from '../lunarTexts';
+import { addDays, dashDate, shanghaiDayOf, shanghaiHourOf, solarTermOf, weekDayOf } from '../lunarTexts';
 import { requireUser } from './account';
 import { lastCityOf } from './global';
 
@@ -45,8 +45,7 @@ export function weatherOf(userHashId: string, now: number): Weather {
   weather.real_time_weather.location = placeName(lastCityOf(userHashId));
   const today = shanghaiDayOf(now);
   const hour = shanghaiHourOf(now);
-  const { year, month, day } = today;
-  weather.hourly_weather.date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  weather.hourly_weather.date = dashDate(today);
   weather.hourly_weather.hourly_list.forEach((item, i) => {
     item.time_name = i === 0 ? '现在' : `${(hour + i) % 24}时`;
   });
