@@ -6,6 +6,14 @@ import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 
+/** The prose of the repository: its README and every guide under `docs/`. */
+const documents = [
+  'README.md',
+  ...readdirSync(join(root, 'docs'))
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => `docs/${name}`),
+];
+
 function* sourceFiles(folder: string): Generator<string> {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
@@ -21,7 +29,7 @@ const linesMatching = (text: string, pattern: RegExp) =>
     .flatMap((line, index) => (pattern.test(line) ? [`${index + 1}: ${line.slice(0, 120)}`] : []));
 
 describe('the wording of the docs and the code', () => {
-  it.each(['docs/architecture.md', 'README.md'])('%s names no numbered outside section', (file) => {
+  it.each(documents)('%s names no numbered outside section', (file) => {
     const text = readFileSync(join(root, file), 'utf8');
     expect(linesMatching(text, /\b\d{1,2}\.\d{3}'s\b|\bParts? \d+\.\d+|\bthe Part's\b/)).toEqual([]);
   });
