@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
@@ -107,6 +108,7 @@ const startWaitsFor = [homeChunkFile, /(^|\/)startFlow-[^/]*\.js$/, /(^|\/)NewUs
 
 export default defineConfig({
   plugins: [react(), preloadStartFiles(), compileHints()],
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -6,7 +6,7 @@
  * count times the latency.
  */
 import { afterAll, bench, describe, vi } from 'vitest';
-import { createContainer } from '../src/app/state';
+import { createContainer } from '../src/core/state';
 import { freshBandState } from '../src/band/bleBand';
 import type { BleBandState } from '../src/band/models';
 import { BandProtocol } from '../src/band/protocol/bandProtocol';
@@ -15,7 +15,7 @@ import { runBandSync, type BandSyncHost } from '../src/band/sync/syncBandData';
 import { SportApi } from '../src/health/sportApi';
 import { SportHomeInfoVO } from '../src/models/records/health';
 import { DealResponse } from '../src/models/results';
-import { SimulatedBand } from '../src/platform/ble/simulated-band/simulatedBand';
+import { SimulatedBand } from '../src/platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform } from '../src/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../src/storage';
 import { fixtureJson } from '../src/test/fixtures';

@@ -4,13 +4,13 @@
  */
 import { LoginResult } from '../src/account/models';
 import { tokenProvider } from '../src/account/token';
-import { replaceRootContainerForTests } from '../src/app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../src/core/state/rootContainer';
 import {
   BroadcastController,
   createContainer,
   StreamNotifier,
   type ProviderContainer,
-} from '../src/app/state';
+} from '../src/core/state';
 import { roleHashIdOf } from '../src/chat/chatSession';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../src/chat/dawnlyChat';
 import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../src/chat/models';

@@ -8,7 +8,7 @@
 import { act, createElement, type FunctionComponent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
-import { ProviderScope, useSelect } from '../src/app/state';
+import { ProviderScope, useSelect } from '../src/core/state';
 import { messageActionHandlers } from '../src/chat/bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../src/chat/bubbles/messageActions';
 import { dawnlyChatProvider } from '../src/chat/dawnlyChat';

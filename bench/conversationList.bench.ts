@@ -11,7 +11,7 @@ import { act, createElement, memo, Profiler, type ProfilerOnRenderCallback } fro
 import { createRoot } from 'react-dom/client';
 import { bench, describe } from 'vitest';
 import { AccountApi } from '../src/account/api';
-import { createContainer, ProviderScope, useWatch } from '../src/app/state';
+import { createContainer, ProviderScope, useWatch } from '../src/core/state';
 import { ChatApi } from '../src/chat/api';
 import { ChatMessageVO, normalizeChatMessageJson } from '../src/chat/models';
 import { bufferingMessageCacheProvider } from '../src/friends/bufferingMessageCache';

@@ -5,8 +5,8 @@
  * against a plain loop over the same bytes.
  */
 import { bench, describe, vi } from 'vitest';
-import { buildFrame } from '../src/platform/ble/simulated-band/frames';
-import { SimulatedBand } from '../src/platform/ble/simulated-band/simulatedBand';
+import { buildFrame } from '../src/platform/ble/simulatedBand/frames';
+import { SimulatedBand } from '../src/platform/ble/simulatedBand/simulatedBand';
 import { BandProtocol } from '../src/band/protocol/bandProtocol';
 import { bandPacketSize } from '../src/band/protocol/packetSize';
 import { checksumTableOf, FirmwareTransfer } from '../src/band/upgrade/firmwareTransfer';

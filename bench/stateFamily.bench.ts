@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { combineHash, finishHash } from '../src/models/equality';
 import type { Hashable } from '../src/models/equality';
-import { createContainer, Notifier, notifierFamily } from '../src/app/state';
+import { createContainer, Notifier, notifierFamily } from '../src/core/state';
 
 /** A value-object key, like the meta records that key the app's families. */
 class DayKey implements Hashable {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { defaultSimulatedBandConfig } from '../src/platform/ble/simulated-band/simulatedBand';
+import { defaultSimulatedBandConfig } from '../src/platform/ble/simulatedBand/simulatedBand';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 

@@ -9,9 +9,9 @@ import QRCode from 'qrcode';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { fromHex, toHex } from '../../src/platform/ble/bridgeMessages';
 import type { BleBridgeCall, BleBridgeMessage } from '../../src/platform/ble/bridgeMessages';
-import { BAND_NOTIFY_CHARACTERISTIC, SimulatedBleHost } from '../../src/platform/ble/simulated-band/host';
-import type { SimulatedAdapterState } from '../../src/platform/ble/simulated-band/host';
-import type { SimulatedBandConfig } from '../../src/platform/ble/simulated-band/simulatedBand';
+import { BAND_NOTIFY_CHARACTERISTIC, SimulatedBleHost } from '../../src/platform/ble/simulatedBand/host';
+import type { SimulatedAdapterState } from '../../src/platform/ble/simulatedBand/host';
+import type { SimulatedBandConfig } from '../../src/platform/ble/simulatedBand/simulatedBand';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 

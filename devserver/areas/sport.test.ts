@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SportHomeInfoVO } from '../../src/models/records/health';
 import { parseServerJson } from '../../src/models/serverJson';
-import { simulatedFirmwareVersion } from '../../src/platform/ble/simulated-band/firmware';
+import { simulatedFirmwareVersion } from '../../src/platform/ble/simulatedBand/firmware';
 import { DevApp, startDevServer, type RunningDevServer } from '../app';
 import { registerDevRoutes } from '../devRoutes';
 import { register as registerAccount } from './account';

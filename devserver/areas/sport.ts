@@ -8,7 +8,7 @@
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { simulatedFirmwareImage } from '../../src/platform/ble/simulated-band/firmware';
+import { simulatedFirmwareImage } from '../../src/platform/ble/simulatedBand/firmware';
 import { RawAnswer, type DevApp } from '../app';
 import { DevError } from '../envelope';
 import { accounts, requireUser } from './account';

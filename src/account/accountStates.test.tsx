@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { giftReceivedProvider } from './giftReceived';
 import { loginPrivacyCheckedProvider } from './login/loginPrivacyChecked';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginResult, withToken } from './models';
 import { tokenProvider } from './token';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { dawnlyAESProvider } from './aesProvider';
 
 let container: ProviderContainer;

@@ -1,5 +1,5 @@
 import { tokenProvider } from './token';
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { createAesCodec, type AesCodec } from './aesCodec';
 
 /** The signed-in user's phone-number cipher, or null; rebuilt whenever the login changes. */

@@ -3,7 +3,7 @@
  * login check that refreshes the token, the current user's reads, the device upload and the file
  * upload.
  */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import { SearchUserItemVO, UserInfoVO } from '../models/records/user';

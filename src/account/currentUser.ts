@@ -3,8 +3,8 @@
  * route's code (`startCurrentUser`), which has no room for its classes; until it is there no
  * record is loaded, so the answers are those of a record still loading.
  */
-import { importOnce } from '../app/lazy';
-import type { ProviderContainer } from '../app/state';
+import { importOnce } from '../core/lazy';
+import type { ProviderContainer } from '../core/state';
 import type * as UserStateModule from './userState';
 
 let userState: typeof UserStateModule | undefined;

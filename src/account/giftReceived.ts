@@ -1,5 +1,5 @@
 /** The summary of the gifts the user received: their number and the points they brought. */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 
 export interface ReceivedGiftSummary {
   readonly giftNums: number;

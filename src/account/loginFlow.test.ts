@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { loadingStore } from '../ui/overlay/loading';
 import { routeToLoginFlow, startBindPhoneFlow } from './loginFlow';

@@ -1,6 +1,6 @@
-import { appNavigatorContext } from '../app/router/navigatorKey';
-import { AutoVerifyBindRoute, AutoVerifyLoginRoute, BindPhoneRoute, LoginRoute } from '../app/router/routes';
-import type { TypedRoute } from '../app/router/typedRoute';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { AutoVerifyBindRoute, AutoVerifyLoginRoute, BindPhoneRoute, LoginRoute } from '../core/router/routes';
+import type { TypedRoute } from '../core/router/typedRoute';
 import { showLoadingWhile } from '../ui/overlay/loading';
 
 /** The one-tap login's code loads with the first login, not with the app. */

@@ -3,7 +3,7 @@
  * changed: the push device upload, then the global user data, the check-in info and the user
  * info, all started together and none awaited.
  */
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { pushPort } from '../platform/push';
 import { accountApi } from './api';
 import { tokenProvider } from './tokenState';

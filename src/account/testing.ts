@@ -3,7 +3,7 @@
  * (`tokenProvider`, its refresh and its sign-out), and a login through the real account calls.
  */
 import type { DevApp, RunningDevServer } from '../../devserver/app';
-import type { ProviderContainer } from '../app/state';
+import type { ProviderContainer } from '../core/state';
 import { devCall, setUpNetSuite, type NetFixture, type TestSession } from '../net/testing';
 import { accountApi } from './api';
 import { PhoneWithCaptchaLogin, type PhoneLoginVO } from './models';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { apiRequest, rawData } from '../net/apiClient';
 import { devCall, freshNetFixture, loggedRequests, type NetFixture } from '../net/testing';
 import {

@@ -7,8 +7,8 @@
  * signed request after expiry starts one login check, which every request arriving meanwhile joins.
  * A failed check keeps the token and is not tried again for a minute.
  */
-import { MainRoute } from '../app/router/routes';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
+import { MainRoute } from '../core/router/routes';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
 import {
   appStorage,
   isPrivacyAuthKey,

@@ -2,7 +2,7 @@
  * The signed-in login as state, apart from the login's actions in `token.ts`, so that the state
  * containers that follow the login need nothing of the router those actions reach.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { readStoredValueSafely, StorageKey, StoredText } from '../storage';
 import { LoginResult, type LoginLike } from './loginResult';
 

@@ -3,10 +3,10 @@
  * user data, loaded again on every change of the login. Each refresh replaces only its own part
  * of the latest state, so refreshes finishing in any order keep one another's results.
  */
-import { runPostCheckinSteps, type PostCheckinStep } from '../app/launch/guarded';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { connectivityProvider, isConnected } from '../app/startup/connectivity';
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { runPostCheckinSteps, type PostCheckinStep } from '../checkin/postCheckin/guarded';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
+import { connectivityProvider, isConnected } from '../core/connectivity';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { writeCachedCheckinInfo } from '../checkin/checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
 import { checkinCoreApi } from '../checkin/coreApi';

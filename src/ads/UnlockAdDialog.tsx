@@ -1,4 +1,4 @@
-import { useCloseEntry } from '../app/router/entryContext';
+import { useCloseEntry } from '../core/router/entryContext';
 import { AdPopUpResultType } from '../models';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame, dialogCloseIcon } from '../ui/dialogs/DialogFrame';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GlobalApi } from '../app/global/globalApi';
+import { GlobalApi } from '../account/globalApi';
 import { AdRewardMeta, ApiError } from '../models';
 import { DealResponse } from '../models/results';
 import { adsPort } from '../platform/ads';

@@ -1,4 +1,4 @@
-import { adApi } from '../app/global/globalApi';
+import { adApi } from '../account/globalApi';
 import { AdPopUpResultType, type AdRewardMeta } from '../models';
 import { adPopUpTimeKeyOf, readStoredValueSafely, StoredInt, writeStoredValue } from '../storage';
 import { showLoading } from '../ui/overlay/loading';

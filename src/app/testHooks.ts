@@ -4,10 +4,10 @@
  * reaches its code. Ports whose contract the browser suite checks keep theirs.
  */
 import { startBindPhoneFlow } from '../account/loginFlow';
-import { requestCameraPermission } from './permissions/permissionPrompts';
-import { appNavigatorContext } from './router/navigatorKey';
-import { connectivityProvider } from './startup/connectivity';
-import { rootContainer } from './startup/rootContainer';
+import { requestCameraPermission } from '../ui/permissions/permissionPrompts';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { connectivityProvider } from '../core/connectivity';
+import { rootContainer } from '../core/state/rootContainer';
 import { roleHashIdOf } from '../chat/chatSession';
 import { sendMainChatText } from '../chat/mainChat';
 import { TtsPlayer, ttsPlayProvider } from '../chat/volume';

@@ -2,7 +2,7 @@
  * The open-Bluetooth dialog: the phone-health and band pictures with a red badge between them, the
  * text and two buttons. One at a time, and never while the band's device or upgrade dialog is open.
  */
-import { useCloseEntry } from '../app/router/entryContext';
+import { useCloseEntry } from '../core/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/overlay/dialogs';

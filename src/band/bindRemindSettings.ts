@@ -3,7 +3,7 @@
  * check-in, read from the server's reminder status, the switch of each, and the writing of the
  * coming week's reminders into the band.
  */
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { checkinCoreApi } from '../checkin/coreApi';
 import { RemindBusiness } from '../models/enums/reminders';
 import { bool } from '../models/fields';
@@ -12,7 +12,7 @@ import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 import { trackEvent } from '../tracking';
 import { bandWriterSlot } from './protocol/bandWriterSlot';
-import { HealthExerciseRoute } from '../app/router/routes';
+import { HealthExerciseRoute } from '../core/router/routes';
 
 /** Whether the band reminds of the evening and of the morning check-in. */
 export const BindRemindState = valueObject('BindRemindState', { evening: bool(), morning: bool() });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
-import { SimulatedBand } from '../platform/ble/simulated-band/simulatedBand';
+import { createContainer, type ProviderContainer } from '../core/state';
+import { SimulatedBand } from '../platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { bleBandDeviceProvider } from './bleBand';

@@ -3,9 +3,9 @@
  * stored pairing on every login change, and the owner of the band's subscriptions.
  */
 import { tokenProvider } from '../account/token';
-import { requestBluetoothPermission } from '../app/permissions/permissionPrompts';
-import { HealthPersonalInfoRoute } from '../app/router/routes';
-import { Notifier, notifierProvider } from '../app/state';
+import { requestBluetoothPermission } from '../ui/permissions/permissionPrompts';
+import { HealthPersonalInfoRoute } from '../core/router/routes';
+import { Notifier, notifierProvider } from '../core/state';
 import { BandUpgradeType, BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
 import { DealFailure } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
@@ -35,7 +35,7 @@ import { bandWriterSlot } from './protocol/bandWriterSlot';
 import { bandBusyMark } from './busyMark';
 import { bindRemindSettingsProvider } from './bindRemindSettings';
 import type { BandSyncHost } from './sync/syncBandData';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 
 /** The stored paired band, or none; a record that cannot be read is removed, as no band. */
 export function readPairedBandDevice(): BleDeviceInfo | null {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenProvider } from '../account/token';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { BleBandStatus, BleBandSyncStatus } from '../models/enums/band';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
-import { SimulatedBand } from '../platform/ble/simulated-band/simulatedBand';
+import { SimulatedBand } from '../platform/ble/simulatedBand/simulatedBand';
 import { AppStorage, readStoredValue, replaceAppStorageForTests, StoredBool, StoredText } from '../storage';
 import { BleBandNotifier, bleBandDeviceProvider } from './bleBand';
 import { BandUpgradeInfoVo, bandShowDiyKey, BleDeviceInfo, pairedBandDeviceKey } from './models';

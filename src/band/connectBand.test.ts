@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { BleBandPairStatus, BleBandStatus } from '../models/enums/band';
 import { DealResponse, ApiError } from '../models/results';
 import { blePort } from '../platform/ble';
-import type { HostedBand } from '../platform/ble/simulated-band/host';
+import type { HostedBand } from '../platform/ble/simulatedBand/host';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import {
   AppStorage,

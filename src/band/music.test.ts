@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryType, MusicControlType } from '../models/enums/band';
-import { SimulatedBand } from '../platform/ble/simulated-band/simulatedBand';
+import { SimulatedBand } from '../platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { STAR_MAX_CHANNEL_PREFIX } from '../platform/starMax';
 import { listenBandMusicControl, onBandMusicControl, onPhoneMusicChanged } from './music';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { BleBandStatus } from '../models/enums/band';
 import { blePort } from '../platform/ble';
-import type { HostedBand } from '../platform/ble/simulated-band/host';
+import type { HostedBand } from '../platform/ble/simulatedBand/host';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import type { PhoneNotificationEvent } from '../platform/notificationAccess';
 import {

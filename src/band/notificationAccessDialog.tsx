@@ -2,7 +2,7 @@
  * The dialog that asks for the special notification access, with an animated guide: "取消" closes
  * it, "立即前往" closes it and runs the confirm action (which opens the system's access screen).
  */
-import { useCloseEntry } from '../app/router/entryContext';
+import { useCloseEntry } from '../core/router/entryContext';
 import { settings } from '../settings';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';

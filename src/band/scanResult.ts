@@ -1,4 +1,4 @@
-import { ConnectDeviceRoute } from '../app/router/routes';
+import { ConnectDeviceRoute } from '../core/router/routes';
 import { hapticsPort } from '../platform/haptics';
 import { clampGraphemes } from '../ui/graphemes';
 import { showToast } from '../ui/overlay/toast';

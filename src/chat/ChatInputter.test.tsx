@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
-import { ensureLoggedIn } from '../app/router/guards';
-import { createContainer, ProviderScope, type ProviderContainer } from '../app/state';
+import { ensureLoggedIn } from '../account/guards';
+import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
 import { partnerAccounts } from '../friends/models';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { ChatMessageActionsScope } from './bubbles/messageActions';
@@ -16,7 +16,7 @@ import { goToMainChat } from './mainChat';
 import { DawnlyChatState } from './models';
 import { TextMsgPayload, type ChatContentPayload } from './payloads';
 
-vi.mock('../app/router/guards', async (original) => ({
+vi.mock('../account/guards', async (original) => ({
   ...(await original<object>()),
   ensureLoggedIn: vi.fn(() => false),
 }));

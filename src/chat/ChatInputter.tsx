@@ -16,9 +16,9 @@ import {
   type RefObject,
 } from 'react';
 import { tokenProvider } from '../account/token';
-import { requestMicrophonePermission } from '../app/permissions/permissionPrompts';
-import { ensureLoggedIn } from '../app/router/guards';
-import { useContainer, useWatch } from '../app/state';
+import { requestMicrophonePermission } from '../ui/permissions/permissionPrompts';
+import { ensureLoggedIn } from '../account/guards';
+import { useContainer, useWatch } from '../core/state';
 import { permissionsPort } from '../platform/permissions';
 import { LottieView } from '../ui/animation/LottieView';
 import { assetUrl } from '../ui/assets';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../app/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
 import { partnerAccounts, UserAccountRef, type AccountRef } from '../friends/models';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';

@@ -4,7 +4,7 @@
  * The page's delegate becomes the conversation's hooks: it may hold a question back and hears of answers.
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useContainer, useSelect, useWatch } from '../app/state';
+import { useContainer, useSelect, useWatch } from '../core/state';
 import type { AccountRef } from '../friends/models';
 import { messageActionHandlers } from './bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from './bubbles/messageActions';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
-import { adApi } from '../app/global/globalApi';
+import { adApi } from '../account/globalApi';
 import { devCall, type NetFixture } from '../net/testing';
 import { loadingStore } from '../ui/overlay/loading';
 import * as mainChat from './mainChat';

@@ -1,11 +1,11 @@
 /** The chat area of the app server. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-import type { ProviderContainer } from '../app/state';
-import { rootContainer } from '../app/startup/rootContainer';
+import type { ProviderContainer } from '../core/state';
+import { rootContainer } from '../core/state/rootContainer';
 import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';

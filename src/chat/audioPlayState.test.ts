@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { AudioPlayerType, AudioPlayState } from '../models/enums/chat';
 import { EveningAudioType } from '../models/enums/checkin';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';

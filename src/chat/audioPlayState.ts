@@ -2,7 +2,7 @@
  * What a play button shows for a sound of one of the manager's players: play, pause or loading,
  * from the player's state and the tag of the item it plays.
  */
-import { Notifier, notifierFamily } from '../app/state';
+import { Notifier, notifierFamily } from '../core/state';
 import { AudioPlayerType, AudioPlayState } from '../models/enums/chat';
 import { EveningAudioType } from '../models/enums/checkin';
 import type { PlayerState } from '../platform/audio';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { AudioPlayerType } from '../models/enums/chat';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';

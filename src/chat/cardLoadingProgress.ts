@@ -3,7 +3,7 @@
  * every 50 ms, so it reaches 100 on the 34th step (1.7 s). A member stays alive, watched or not,
  * until it reaches 100.
  */
-import { Notifier, notifierFamily, type KeepAliveLink } from '../app/state';
+import { Notifier, notifierFamily, type KeepAliveLink } from '../core/state';
 
 const STEP = 3;
 const STEP_MS = 50;

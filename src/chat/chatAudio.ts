@@ -2,7 +2,7 @@
  * The chat voice player's state and the message whose audio it was last given. It starts from the
  * player's current state and follows its state and item streams while something watches it.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { AudioPlayState } from '../models/enums/chat';
 import type { PlayerState } from '../platform/audio';
 import { chatAudioPlayerProvider } from './chatAudioPlayer';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainProvider, MainNotifier, MainState } from '../app/main/mainState';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { mainProvider, MainNotifier, MainState } from '../checkin/home/mainState';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AudioPlayerType } from '../models/enums/chat';
 import type { MemoryAudioPlayer } from '../platform/audio.memory';

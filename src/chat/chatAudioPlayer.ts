@@ -4,9 +4,9 @@
  * the background (the home page then shows no item as playing) and when the auto-play switch
  * turns off.
  */
-import { mainProvider } from '../app/main/mainState';
-import { rootContainer } from '../app/startup/rootContainer';
-import { Notifier, notifierProvider } from '../app/state';
+import { mainProvider } from '../checkin/home/mainState';
+import { rootContainer } from '../core/state/rootContainer';
+import { Notifier, notifierProvider } from '../core/state';
 import { AudioPlayerType } from '../models/enums/chat';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { lifecyclePort } from '../platform';

@@ -1,6 +1,6 @@
 /** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
-import { rootContainer } from '../app/startup/rootContainer';
-import { futureFamily, Notifier, notifierProvider, select, type ProviderContainer } from '../app/state';
+import { rootContainer } from '../core/state/rootContainer';
+import { futureFamily, Notifier, notifierProvider, select, type ProviderContainer } from '../core/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';

@@ -1,7 +1,7 @@
 /** What taps on a conversation's page do: selecting a message again, and a sender's avatar. */
 import { readSignedInUserHashId } from '../account/currentUser';
-import { PersonalInfosRoute } from '../app/router/routes';
-import { rootContainer } from '../app/startup/rootContainer';
+import { PersonalInfosRoute } from '../core/router/routes';
+import { rootContainer } from '../core/state/rootContainer';
 import type { DawnlyChatNotifier } from './dawnlyChat';
 import type { ChatMessageVO } from './models';
 

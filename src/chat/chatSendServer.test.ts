@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { chatSessionListProvider } from '../friends/chatSessions';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { JumpTypeEnum } from '../models/enums/shell';

@@ -1,6 +1,6 @@
 /** Posting into a conversation from another feature, whether or not its page is open. */
-import type { ProviderContainer } from '../app/state';
-import { rootContainer } from '../app/startup/rootContainer';
+import type { ProviderContainer } from '../core/state';
+import { rootContainer } from '../core/state/rootContainer';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';

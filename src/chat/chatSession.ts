@@ -3,8 +3,8 @@
  * (`PartnerAccountRef`) or any other user (`UserAccountRef`). The built-in partners' server ids are
  * build settings; a conversation of any built-in partner opens on the main chat page.
  */
-import { MainChatRoute, UserChatRoute } from '../app/router/routes';
-import type { TypedRoute } from '../app/router/typedRoute';
+import { MainChatRoute, UserChatRoute } from '../core/router/routes';
+import type { TypedRoute } from '../core/router/typedRoute';
 import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../friends/accountRefs';
 import { settings } from '../settings';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { parseServerJson } from '../models/serverJson';

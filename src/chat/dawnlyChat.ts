@@ -17,8 +17,8 @@
  */
 import { routeToLoginFlow } from '../account/loginFlow';
 import { tokenProvider } from '../account/token';
-import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
-import { rootContainer } from '../app/startup/rootContainer';
+import { AsyncNotifier, asyncNotifierFamily } from '../core/state';
+import { rootContainer } from '../core/state/rootContainer';
 import { AudioPlayState, SocketEvent, TtsPlayStatus } from '../models/enums/chat';
 import type { ApiError } from '../models/results';
 import { listenSocketEvents, socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';

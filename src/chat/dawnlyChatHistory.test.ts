@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { signOutLocally, tokenProvider } from '../account/token';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import * as loginFlow from '../account/loginFlow';
 import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { BroadcastController, createContainer, StreamNotifier, type ProviderContainer } from '../app/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { BroadcastController, createContainer, StreamNotifier, type ProviderContainer } from '../core/state';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { SocketEvent } from '../models/enums/chat';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';

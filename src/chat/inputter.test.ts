@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { modelSelectedProvider } from './inputter';
 

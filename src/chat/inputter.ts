@@ -1,5 +1,5 @@
 /** Per-conversation state of the chat input bar: the rotating hints, the one shown now, and the chosen AI model. */
-import { futureFamily, Notifier, notifierFamily, select } from '../app/state';
+import { futureFamily, Notifier, notifierFamily, select } from '../core/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import type { AccountRef } from '../friends/models';
 import { chatApi } from './api';

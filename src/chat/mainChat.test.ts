@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
-import type { StackEntry } from '../app/router/stack';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
+import type { StackEntry } from '../core/router/stack';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { goToMainChat } from './mainChat';
 

@@ -2,10 +2,10 @@
  * The conversation with the AI companion, as other features reach it: showing its page, sending
  * it a text and reloading its greeting cards.
  */
-import { isPageAt } from '../app/router/guards';
-import { appNavigatorContext } from '../app/router/navigatorKey';
-import { rootContainer } from '../app/startup/rootContainer';
-import type { ProviderContainer } from '../app/state';
+import { isPageAt } from '../account/guards';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { rootContainer } from '../core/state/rootContainer';
+import type { ProviderContainer } from '../core/state';
 import { dawnlyChatSessionKey } from './chatGreetingCards';
 import { chatRouteOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';

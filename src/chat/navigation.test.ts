@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { pageRoute, type RouteNode } from '../app/router/routeTree';
-import { MainChatRoute, MainRoute, UserChatRoute } from '../app/router/routes';
-import { StackRouter } from '../app/router/stackRouter';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
+import { pageRoute, type RouteNode } from '../core/router/routeTree';
+import { MainChatRoute, MainRoute, UserChatRoute } from '../core/router/routes';
+import { StackRouter } from '../core/router/stackRouter';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { pushRouteForResult, pushTypedRoute } from './navigation';
 

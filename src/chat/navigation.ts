@@ -1,4 +1,4 @@
-import { UserChatRoute } from '../app/router/routes';
+import { UserChatRoute } from '../core/router/routes';
 import { accountRoute, type AccountRef, type UserAccountRef } from '../friends/models';
 
 /** Opens the chat with a user; the extra object reaches the page as it is. Completes with the page's result. */

@@ -1,4 +1,4 @@
-import { PhotoRecognizeButton } from '../app/main/PhotoRecognizeButton';
+import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
 import type { ChatInputterItem } from './inputter/items';
 
 /** The input bar's trailing items with the photo button after the voice switch; a new list each call. */

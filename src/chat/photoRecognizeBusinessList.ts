@@ -1,5 +1,5 @@
 /** The scenes of the photo-recognition camera; a failed load makes the container fail. */
-import { futureProvider } from '../app/state';
+import { futureProvider } from '../core/state';
 import type { PagedList } from '../models/pagedList';
 import { chatApi } from './api';
 import type { PhotoRecognizeBusinessVO } from './models';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests, volumeKey } from '../storage';
 import { AudioPlayerType } from '../models/enums/chat';

@@ -2,12 +2,12 @@
  * The greeting voice: whether answers are read aloud, the spoken answer's state and the app's
  * spoken-answer player. Switching the voice off stops the speech at once.
  */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { AudioPlayerType, TtsPlayStatus } from '../models/enums/chat';
 import { readStoredValueSafely, StoredBool, volumeKey, writeStoredValue } from '../storage';
 import { setTrackingProfile } from '../tracking';
 import { showToast } from '../ui/overlay/toast';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { SocketConnectStatus } from '../models/enums/shell';
 import { socketProvider } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';

@@ -3,9 +3,9 @@
  * to, in the evening the first sleep-aid article with a way to all of them.
  */
 import { useEffect } from 'react';
-import { appNavigatorContext } from '../app/router/navigatorKey';
-import { useContainer, useNotifier, useWatch } from '../app/state';
-import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../app/router/routes';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { useContainer, useNotifier, useWatch } from '../core/state';
+import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../core/router/routes';
 import type { ArticleItem } from '../content/models';
 import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';

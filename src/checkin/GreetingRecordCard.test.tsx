@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpaceUserInCheckinInfoVO } from '../account/profile/models';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { GreetingRecordCard } from './GreetingRecordCard';
 

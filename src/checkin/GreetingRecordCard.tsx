@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SpaceUserInCheckinInfoVO } from '../account/profile/models';
-import { CalendarRoute } from '../app/router/routes';
+import { CalendarRoute } from '../core/router/routes';
 import { trackEvent } from '../tracking';
 import { AppImage } from '../ui/image/AppImage';
 import styles from './GreetingRecordCard.module.css';

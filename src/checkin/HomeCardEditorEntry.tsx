@@ -1,6 +1,6 @@
 /** The home page's check-in card, which opens the card editor once the current period is checked in. */
-import { NewCustomizeRoute } from '../app/router/routes';
-import { useWatch } from '../app/state';
+import { NewCustomizeRoute } from '../core/router/routes';
+import { useWatch } from '../core/state';
 import { trackEvent } from '../tracking';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { CheckinCardPreview } from './CheckinCardPreview';

@@ -1,5 +1,5 @@
 /** The check-in area of the app server. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { CheckinImgShareInfoVO } from '../friends/models';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';

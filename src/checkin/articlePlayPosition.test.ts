@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { durationOf } from '../models/duration';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, readPlayPositionKey, replaceAppStorageForTests } from '../storage';

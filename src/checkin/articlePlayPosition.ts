@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import type { Duration } from '../models/duration';
 import { parseServerJson, stringifyServerJson } from '../models/serverJson';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { CheckinStatus } from '../models/enums/checkin';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { calendarProvider, CalendarNotifier, pendingCalendarDate } from './calendar';

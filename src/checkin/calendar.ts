@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { CheckinStatus } from '../models/enums/checkin';
 import { connectivityPort } from '../platform';
 import { checkinCoreApi } from './coreApi';

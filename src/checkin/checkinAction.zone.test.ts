@@ -6,11 +6,11 @@ import type { RunningDevServer } from '../../devserver/app';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { tokenProvider } from '../account/tokenState';
 import { userProvider, wireUserState, type UserState } from '../account/userState';
-import type * as GuardedModule from '../app/launch/guarded';
-import { runPostCheckinSteps, type PostCheckinStep } from '../app/launch/guarded';
-import { RedirectException } from '../app/router/redirectException';
-import { connectivityProvider } from '../app/startup/connectivity';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import type * as GuardedModule from './postCheckin/guarded';
+import { runPostCheckinSteps, type PostCheckinStep } from './postCheckin/guarded';
+import { RedirectException } from '../core/router/redirectException';
+import { connectivityProvider } from '../core/connectivity';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { CheckinPeriod } from '../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
 import { stringifyServerJson } from '../models/serverJson';
@@ -22,7 +22,7 @@ import { cacheCheckinInfoKey, readCachedCheckinInfo } from './checkinInfoCache';
 import { checkinFromWebPage, requireCheckedIn } from './checkinEntries';
 import { welcomeTextFetchedAtKey, welcomeTextFetchedIsMorningKey } from './welcomeTextFetch';
 
-vi.mock('../app/launch/guarded', async (original) => {
+vi.mock('./postCheckin/guarded', async (original) => {
   const guarded = await original<typeof GuardedModule>();
   return { ...guarded, runPostCheckinSteps: vi.fn(guarded.runPostCheckinSteps) };
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
-import { AsyncValue, createContainer } from '../app/state';
-import { assetConfigProvider } from '../card_editor/assetConfig';
+import { AsyncValue, createContainer } from '../core/state';
+import { assetConfigProvider } from '../cardEditor/assetConfig';
 import {
   CheckinLayoutCodableWidget,
   checkinLayoutCodableWidgetProvider,
@@ -9,9 +9,9 @@ import {
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
   SelectedCheckinSoup,
-} from '../card_editor/editorState';
-import { defaultLayout } from '../card_editor/layout/defaultLayout';
-import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../card_editor/models';
+} from '../cardEditor/editorState';
+import { defaultLayout } from '../cardEditor/layout/defaultLayout';
+import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../cardEditor/models';
 import { CheckinRecordAsset } from '../media/picker/selectedAsset';
 import { StickerType } from '../models/enums/cardEditor';
 import { defaultCheckInUserInfo } from '../models/records/checkin';

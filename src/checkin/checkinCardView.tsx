@@ -1,18 +1,18 @@
 /** The check-in card of the editor's current choices, for a made picture or video. */
 import { userProvider } from '../account/userState';
-import type { Listenable } from '../app/state';
-import { assetConfigProvider } from '../card_editor/assetConfig';
+import type { Listenable } from '../core/state';
+import { assetConfigProvider } from '../cardEditor/assetConfig';
 import {
   checkinLayoutCodableWidgetProvider,
   chosenLayoutDocumentProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
-} from '../card_editor/editorState';
-import type { CheckinCardViewProps } from '../card_editor/layout/CheckinCardView';
-import { pictureBuilder, watermarkPicture } from '../card_editor/layout/watermark';
-import { checkinMoreModifyProvider, hiddenElementIds } from '../card_editor/moreModify';
-import { StaticStickerView } from '../card_editor/StaticStickerView';
+} from '../cardEditor/editorState';
+import type { CheckinCardViewProps } from '../cardEditor/layout/CheckinCardView';
+import { pictureBuilder, watermarkPicture } from '../cardEditor/layout/watermark';
+import { checkinMoreModifyProvider, hiddenElementIds } from '../cardEditor/moreModify';
+import { StaticStickerView } from '../cardEditor/StaticStickerView';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { precacheImage } from '../ui/image/precacheImage';
 

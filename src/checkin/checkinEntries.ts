@@ -1,7 +1,7 @@
 /** Small entries to the check-in for in-app web pages and for targets that need a check-in first. */
 import { userProvider } from '../account/userState';
-import { RedirectException } from '../app/router/redirectException';
-import { rootContainer } from '../app/startup/rootContainer';
+import { RedirectException } from '../core/router/redirectException';
+import { rootContainer } from '../core/state/rootContainer';
 import { showToast } from '../ui/overlay/toast';
 
 const notCheckedIn = '请先打卡';

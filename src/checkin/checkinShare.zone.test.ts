@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
-import type { Listenable } from '../app/state';
+import type { Listenable } from '../core/state';
 import { stubJpegCanvas } from '../media/jpegTesting';
 import { MediaFile } from '../media/mediaFile';
 import { SaveToPhoneTarget, WeChatShareTarget } from '../media/share/shareTargets';

@@ -1,6 +1,6 @@
 /** Reporting a shared check-in picture or video to the server, which names the share. */
 import { userProvider } from '../account/userState';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import type { MediaFile } from '../media/mediaFile';
 import { uploadMediaFile } from '../media/mediaUpload';
 import type { StateReader } from './checkinCardView';

@@ -2,7 +2,7 @@
  * The check-in calls of the current user's record. Apart from `CheckinApi`, whose pop-up call
  * reaches the friends' classes, so that the record, which the router reads, stays clear of them.
  */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { CheckinFriendMsgVO } from '../greetings/models';
 import {
   CheckInStatus,
@@ -10,7 +10,7 @@ import {
   CheckinSleepStatVo,
   RankPaginatedResponse,
 } from '../models/records/checkin';
-import type { CheckinBgmVO } from '../card_editor/models';
+import type { CheckinBgmVO } from '../cardEditor/models';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
@@ -163,7 +163,7 @@ export class CheckinCoreApi {
     pageNum: number | null,
   ): Promise<DealResponse<PagedList<CheckinBgmVO>>> {
     // The editor's classes load with the editor's music picker, not with the first route.
-    const { CheckinBgmVO } = await import('../card_editor/models');
+    const { CheckinBgmVO } = await import('../cardEditor/models');
     return apiRequest(
       {
         method: 'GET',

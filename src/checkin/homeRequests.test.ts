@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHomeCards } from '../../devserver/areas/homeCards';
 import { setUpSignedInSuite } from '../account/testing';
-import { globalApi } from '../app/global/globalApi';
+import { globalApi } from '../account/globalApi';
 import { chatApi } from '../chat/api';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { devCall, loggedRequests } from '../net/testing';

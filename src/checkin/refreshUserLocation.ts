@@ -1,5 +1,5 @@
 /** Reports the user's city from the phone's position, asking for the location permission first. */
-import { globalApi, LocationUpdateDTO } from '../app/global/globalApi';
+import { globalApi, LocationUpdateDTO } from '../account/globalApi';
 import { locationPort } from '../platform/location';
 import { permissionsPort } from '../platform/permissions';
 import { trackEvent } from '../tracking';

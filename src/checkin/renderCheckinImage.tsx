@@ -1,6 +1,6 @@
 /** The day's check-in picture as PNG bytes, for saving and sharing. */
-import { DefaultLayoutCheckinCard } from '../card_editor/layout/CheckinCardView';
-import { whiteWatermarkBuilder } from '../card_editor/layout/watermark';
+import { DefaultLayoutCheckinCard } from '../cardEditor/layout/CheckinCardView';
+import { whiteWatermarkBuilder } from '../cardEditor/layout/watermark';
 import { preferredBackgroundUrl, type CheckInUserInfoVO } from '../models/records/checkin';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
 import { precacheImage } from '../ui/image/precacheImage';

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import type { ChangeImageList } from '../models/records/checkin';
 
 /** The picture the user picked under a made card to switch the card to; the card editor reads it. */

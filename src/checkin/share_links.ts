@@ -5,7 +5,7 @@
  */
 import type { GlobalUserInfoVO } from '../account/models';
 import { userProvider } from '../account/userState';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { settings } from '../settings';
 
 /** The global user data as held now; none while the user record loads or has failed. */

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
 import { setUpSignedInSuite } from '../account/testing';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { pageRoute } from '../app/router/routeTree';
-import { RouterView } from '../app/router/RouterView';
-import { StackRouter } from '../app/router/stackRouter';
-import { typedRoute } from '../app/router/typedRoute';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
+import { pageRoute } from '../core/router/routeTree';
+import { RouterView } from '../core/router/RouterView';
+import { StackRouter } from '../core/router/stackRouter';
+import { typedRoute } from '../core/router/typedRoute';
 import { devCall, type NetFixture } from '../net/testing';
 import { openSharedCheckinPicture } from './sharedCheckinPicture';
 

@@ -1,5 +1,5 @@
 /** Silences the app's other sounds before a page plays its own. */
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { AudioPlayerManager } from '../chat/audioPlayerManager';
 import { stopChatVoicePlayer } from '../chat/chatAudioPlayer';
 import { AudioPlayerType } from '../models/enums/chat';

@@ -1,5 +1,5 @@
-import { useCloseEntry } from '../app/router/entryContext';
-import { HeartSignSettingsRoute, ProfileRoute } from '../app/router/routes';
+import { useCloseEntry } from '../core/router/entryContext';
+import { HeartSignSettingsRoute, ProfileRoute } from '../core/router/routes';
 import { RemindBusiness } from '../models/enums/reminders';
 import { trackEvent } from '../tracking';
 import { AppImage } from '../ui/image/AppImage';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { PhotoRecognizeButton } from '../app/main/PhotoRecognizeButton';
-import { useWatch } from '../app/state';
+import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
+import { useWatch } from '../core/state';
 import { AppBar } from '../ui/AppBar';
 import { AppImage } from '../ui/image/AppImage';
 import { isDialogShowing } from '../ui/overlay/dialogs';

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NewsDetailRoute } from '../app/router/routes';
-import { AsyncValue, ProviderScope, type Override } from '../app/state';
+import { NewsDetailRoute } from '../core/router/routes';
+import { AsyncValue, ProviderScope, type Override } from '../core/state';
 import { MemoryPermissions } from '../platform/permissions.memory';
 import { settle, setUpDialogSuite } from '../ui/overlay/testing';
 import { TextScaleScope, textScaleDataFor } from '../ui/textScale';

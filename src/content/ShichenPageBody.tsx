@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useContainer } from '../app/state';
+import { useContainer } from '../core/state';
 import { AppImage } from '../ui/image/AppImage';
 import { PullToRefresh } from '../ui/lists/PullToRefresh';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';

@@ -2,8 +2,8 @@
  * The Chinese-hours page's own views: the compass of the day, a tag bookmark, an article card, the
  * live clock and the mascot button before the chat bar.
  */
-import { NewsDetailRoute } from '../app/router/routes';
-import { useWatch } from '../app/state';
+import { NewsDetailRoute } from '../core/router/routes';
+import { useWatch } from '../core/state';
 import { goToMainChat } from '../chat/mainChat';
 import type { Article } from '../models/records/content';
 import { tryHexColor } from '../ui/color';

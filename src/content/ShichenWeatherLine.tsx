@@ -1,5 +1,5 @@
-import { type AsyncValue, useContainer, useWatch } from '../app/state';
-import { ensureLocationPermission } from '../card_editor/locationPermission';
+import { type AsyncValue, useContainer, useWatch } from '../core/state';
+import { ensureLocationPermission } from '../cardEditor/locationPermission';
 import { AppImage } from '../ui/image/AppImage';
 import {
   locationAbilityProvider,

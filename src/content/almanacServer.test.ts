@@ -6,7 +6,7 @@ import { register as registerGlobal } from '../../devserver/areas/global';
 import { register as registerHealth } from '../../devserver/areas/health';
 import { register as registerWeather } from '../../devserver/areas/weather';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { contentApi } from './contentApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { fortuneProvider } from './fortune';

@@ -1,5 +1,5 @@
 /** The news-brief service of the app server: a card's audio, the article list, an article's detail and the push subscription. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import {

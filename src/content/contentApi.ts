@@ -2,7 +2,7 @@
  * The daily content's own requests of the check-in service: the weather and the almanac. They
  * load with the pages that use them, not with the first route's check-in requests.
  */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { FortuneAlmanacInfoVO, FortuneIndexVO, WeatherVO } from './models';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { fortuneProvider, FortuneNotifier } from './fortune';
 
 afterEach(() => {

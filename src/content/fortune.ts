@@ -1,5 +1,5 @@
 /** The almanac calendar of a month: the grid's days at once, the almanac as it loads. */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { contentApi } from './contentApi';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../checkin/period';
 import { CalendarListItemVO, FortuneIndexVO, FortuneState } from './models';

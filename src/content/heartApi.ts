@@ -1,5 +1,5 @@
 /** The heart-sign area of the app server, under its own base path. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 

@@ -1,7 +1,7 @@
 /** Whether the weather line can use the phone's position, and the city report behind it. */
-import { globalApi, LocationUpdateDTO } from '../app/global/globalApi';
-import { futureProvider, type ProviderContainer } from '../app/state';
-import { reportUncaughtError } from '../app/startup/crashReporter';
+import { globalApi, LocationUpdateDTO } from '../account/globalApi';
+import { futureProvider, type ProviderContainer } from '../core/state';
+import { reportUncaughtError } from '../core/crashReporter';
 import { locationPort } from '../platform/location';
 import { permissionsPort, type PermissionStatus } from '../platform/permissions';
 import { grantedStatuses, RoutinePermission } from '../ui/permissions/permissionKinds';

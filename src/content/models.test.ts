@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationUpdateDTO } from '../app/global/globalApi';
+import { LocationUpdateDTO } from '../account/globalApi';
 import { ModelReadError } from '../models/readError';
 import { Article, TimbreList } from '../models/records/content';
 import { stringifyServerJson } from '../models/serverJson';

@@ -1,5 +1,5 @@
 /** The day's zodiac fortune: one container for the fortune page, the star chart and the master's quota. */
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { checkinCoreApi } from '../checkin/coreApi';
 import type { SubscribeStatus } from '../models/enums/reminders';
 import { FortuneListVO, type NewFortuneInfoVO } from './models';

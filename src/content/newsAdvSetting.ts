@@ -2,10 +2,10 @@
  * The news brief's settings (voices, categories, push subscription): loaded with the push time,
  * and saved by the news-brief page's confirm.
  */
-import { mainProvider } from '../app/main/mainState';
-import { appNavigatorContext } from '../app/router/navigatorKey';
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
-import { rootContainer } from '../app/startup/rootContainer';
+import { mainProvider } from '../checkin/home/mainState';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
+import { rootContainer } from '../core/state/rootContainer';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { articleListProvider } from '../checkin/evening/articleList';
 import { AudioPlayerManager } from '../chat/audioPlayerManager';

@@ -1,5 +1,5 @@
 /** The news brief's push time: seconds after local midnight, -1 while not set. */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 
 export interface TimeOfDay {
   hour: number;

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCloseEntry } from '../app/router/entryContext';
+import { useCloseEntry } from '../core/router/entryContext';
 import { CloseIcon } from '../ui/pickers/PickerSheetFrame';
 import styles from './saveImageRow.module.css';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { DealResponse } from '../models/results';
 import { ShichenPageInfoData } from './models';

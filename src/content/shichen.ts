@@ -1,5 +1,5 @@
 /** The Chinese double hours: the name of the current one, new when the next one starts. */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { lifecyclePort } from '../platform';
 
 const SHICHEN_NAMES = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;

@@ -1,5 +1,5 @@
 /** The Chinese-hours service of the app server. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { ShichenPageInfoData } from './models';

@@ -1,4 +1,4 @@
-import { futureProvider } from '../app/state';
+import { futureProvider } from '../core/state';
 import { shichenProvider } from './shichen';
 import { shichenApi } from './shichenApi';
 

@@ -15,8 +15,8 @@ import {
   ShichenRoute,
   SystemMessageRoute,
   UserChatRoute,
-} from '../app/router/routes';
-import type { TypedRoute } from '../app/router/typedRoute';
+} from '../core/router/routes';
+import type { TypedRoute } from '../core/router/typedRoute';
 import { field, text } from '../models/fields';
 import { textKind } from '../models/kinds';
 import type { Kind } from '../models/kinds';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { accountApi } from '../account/api';
 import { setUpSignedInSuite } from '../account/testing';
-import { globalApi } from '../app/global/globalApi';
+import { globalApi } from '../account/globalApi';
 import { giftApi } from '../greetings/giftApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { friendshipApi } from './api';

@@ -1,5 +1,5 @@
 /** The friendship area of the app server. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import {
   LikedResultWrapper,
   ReceivedLikeItem,

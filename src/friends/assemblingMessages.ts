@@ -3,7 +3,7 @@
  * emptying the long connection runs when it is lost. Apart from the assembling itself, so that the
  * start-up's wiring carries none of the chat's models.
  */
-import { FamilyKeyMap, provider, type Ref } from '../app/state';
+import { FamilyKeyMap, provider, type Ref } from '../core/state';
 import type { ChatMessageVO } from '../chat/models';
 import type { AccountRef } from './accountRefs';
 

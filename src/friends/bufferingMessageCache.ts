@@ -11,7 +11,7 @@ import {
   streamNotifierProvider,
   type FamilyKeyMap,
   type Stream,
-} from '../app/state';
+} from '../core/state';
 import { chatSessionKeyOf } from '../chat/chatSession';
 import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } from '../chat/models';
 import { SocketEvent } from '../models/enums/chat';

@@ -4,7 +4,7 @@ import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
 import { userProvider } from '../account/userState';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import {
   cancelCareRelation,
@@ -22,7 +22,7 @@ vi.mock('../ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push
 vi.mock('./care/CareInviteDialog', () => ({
   showCareInviteDialog: async (props: unknown) => void dialogs.push(props),
 }));
-vi.mock('../app/router/mainLinkHandler', () => ({
+vi.mock('../core/router/mainLinkHandler', () => ({
   MainLinkHandler: { handle: async (link: URL) => void mainLinks.push(link.searchParams.toString()) },
 }));
 

@@ -6,9 +6,9 @@
 import { refreshUserState } from '../account/refreshUserState';
 import { personalInfosProvider } from '../account/profile/personalInfos';
 import { userProvider } from '../account/userState';
-import { MainLinkHandler } from '../app/router/mainLinkHandler';
+import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/share_links';
 import { chatSenderFor } from '../chat/chatSender';

@@ -5,7 +5,7 @@ import {
   StreamNotifier,
   type ProviderContainer,
   type Stream,
-} from '../app/state';
+} from '../core/state';
 import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';

@@ -12,7 +12,7 @@ import {
   notifierProvider,
   provider,
   type Ref,
-} from '../app/state';
+} from '../core/state';
 import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
 import { SocketEvent } from '../models/enums/chat';
 import type { CheckinPeriod } from '../models/enums/checkin';

@@ -1,5 +1,5 @@
 /** The care data of the conversation list's care rows: the current period's care list by friend. */
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
 import type { CheckinPeriod } from '../models/enums/checkin';
 import { friendshipCareListProvider } from './careLists';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AccountApi } from '../account/api';
 import { RawUserInfoVO } from '../account/models';
-import { createContainer } from '../app/state';
+import { createContainer } from '../core/state';
 import { chatRouteOf, chatSessionKeyOf, roleHashIdOf } from '../chat/chatSession';
 import { ChatApi } from '../chat/api';
 import { ChatMessageVO, TextMessageVO } from '../chat/models';

@@ -8,8 +8,8 @@
  * most recently touched conversation first.
  */
 import { accountApi } from '../account/api';
-import { hasRootContainer, rootContainer } from '../app/startup/rootContainer';
-import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../app/state';
+import { hasRootContainer, rootContainer } from '../core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
 import { ChatMessageVO, normalizeChatMessageJson } from '../chat/models';

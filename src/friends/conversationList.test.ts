@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AccountApi } from '../account/api';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { ChatApi } from '../chat/api';
 import { roleHashIdOf } from '../chat/chatSession';
 import { PagedList } from '../models/pagedList';

@@ -4,8 +4,8 @@
  * clears it.
  */
 import { tokenProvider } from '../account/token';
-import { globalApi } from '../app/global/globalApi';
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { globalApi } from '../account/globalApi';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 

@@ -5,7 +5,7 @@ import {
   StreamNotifier,
   type ProviderContainer,
   type Stream,
-} from '../app/state';
+} from '../core/state';
 import { ApiError, DealResponse } from '../models/results';
 import { socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
 import { WsResponse } from '../net/socket/wsResponse';

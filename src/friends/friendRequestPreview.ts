@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import { friendshipApi } from './api';

@@ -1,5 +1,5 @@
 /** The friends one can share to, loaded page by page. */
-import { asyncNotifierProvider } from '../app/state';
+import { asyncNotifierProvider } from '../core/state';
 import type { ShareUserVo } from '../models/records/user';
 import { PageNumberedListNotifier } from '../ui/lists/pageNumberedList';
 import { friendshipApi } from './api';

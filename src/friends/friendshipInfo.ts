@@ -2,7 +2,7 @@
  * One friend's friendship information, by the friend's user hash id. It reloads when the check-in
  * day or period changes and when the care hub names this friend.
  */
-import { AsyncNotifier, asyncNotifierFamily } from '../app/state';
+import { AsyncNotifier, asyncNotifierFamily } from '../core/state';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { FriendshipInfoVO } from '../models/records/user';
 import { settings } from '../settings';

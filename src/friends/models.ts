@@ -6,7 +6,7 @@
  */
 import type { AesCodec } from '../account/aesCodec';
 import { dawnlyAESProvider } from '../account/aesProvider';
-import { hasRootContainer, rootContainer } from '../app/startup/rootContainer';
+import { hasRootContainer, rootContainer } from '../core/state/rootContainer';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { bool, enumOf, field, int, list, text } from '../models/fields';
 import { textKind } from '../models/kinds';

@@ -1,5 +1,5 @@
 // Test support of the friends' containers: a long connection whose frames the test pushes.
-import { BroadcastController, StreamNotifier, type Override, type Stream } from '../app/state';
+import { BroadcastController, StreamNotifier, type Override, type Stream } from '../core/state';
 import { socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
 import { WsResponse } from '../net/socket/wsResponse';
 

@@ -1,5 +1,5 @@
 /** App-wide states of the friends feature that screens share. */
-import { Notifier, notifierProvider } from '../app/state';
+import { Notifier, notifierProvider } from '../core/state';
 import type { LikeChangedEvent } from '../greetings/models';
 
 export class UserSearchingNotifier extends Notifier<boolean> {

@@ -3,7 +3,7 @@
  * with the heart bursting as it turns liked. A liked check-in, or one whose like is on its way,
  * is not liked again.
  */
-import { useWatch } from '../app/state';
+import { useWatch } from '../core/state';
 import { IconLabelButton } from '../chat/bubbles/IconLabelButton';
 import { trackFriendChatClick } from '../friends/friendChatTracking';
 import { checkinLikedProvider } from '../friends/likes/checkinLiked';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { HomeHelloMessageType } from '../models/enums/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { greetingBubbleOutline, greetingBubblePath } from './greetingBubble';

@@ -2,7 +2,7 @@
  * "/main/recived_like": the likes received on one's check-ins, each returnable one by one, under
  * the banner that counts the new ones and returns them all at once.
  */
-import { useContainer, useNotifier, useWatch } from '../app/state';
+import { useContainer, useNotifier, useWatch } from '../core/state';
 import { LikeBackButton } from '../checkin/rank/LikeBackButton';
 import { AppBar } from '../ui/AppBar';
 import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../ui/lists/loadMoreText';

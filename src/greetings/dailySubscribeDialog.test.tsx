@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer } from '../app/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer } from '../core/state';
 import { chatApi } from '../chat/api';
 import { RemindBusiness, SubscribeStatus } from '../models/enums/reminders';
 import { DealResponse } from '../models/results';
@@ -29,7 +29,7 @@ vi.mock('../ui/overlay/toast', async (original) => ({
 vi.mock('./notificationPermission', () => ({ showNotificationPermissionDialog: vi.fn() }));
 vi.mock('./reminders/updateRemindSubscription', () => ({ updateRemindSubscription: vi.fn() }));
 vi.mock('../net/socket/socketNotifier', async () => {
-  const { Notifier, notifierProvider } = await import('../app/state');
+  const { Notifier, notifierProvider } = await import('../core/state');
   class FakeSocket extends Notifier<null> {
     build() {
       return null;

@@ -5,8 +5,8 @@
  * opening pages never offer it again.
  */
 import { useEffect, useRef } from 'react';
-import { useCloseEntry } from '../app/router/entryContext';
-import { rootContainer } from '../app/startup/rootContainer';
+import { useCloseEntry } from '../core/router/entryContext';
+import { rootContainer } from '../core/state/rootContainer';
 import { chatApi } from '../chat/api';
 import { enumeration } from '../models/enumeration';
 import type { MemberOf } from '../models/enumeration';

@@ -1,5 +1,5 @@
 /** The gift area of the app server. */
-import { lazy } from '../app/lazy';
+import { lazy } from '../core/lazy';
 import { GiftInfo } from '../friends/giftModels';
 import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer, ProviderScope } from '../app/state';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer, ProviderScope } from '../core/state';
 import { HomeHelloMessageType } from '../models/enums/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { resetToasts, toastStore } from '../ui/overlay/toast';

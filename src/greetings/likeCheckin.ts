@@ -3,8 +3,8 @@
  * `userPoolProvider`; then the friend's conversation gets the cheer text and the like picture,
  * sent by the app (is-system).
  */
-import { rootContainer } from '../app/startup/rootContainer';
-import type { ProviderContainer } from '../app/state';
+import { rootContainer } from '../core/state/rootContainer';
+import type { ProviderContainer } from '../core/state';
 import { chatSenderFor } from '../chat/chatSender';
 import { ImageTextMsgPayload, TextMsgPayload } from '../chat/payloads';
 import { friendshipApi } from '../friends/api';

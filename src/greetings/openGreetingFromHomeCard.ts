@@ -1,4 +1,4 @@
-import { CheckinRankRoute } from '../app/router/routes';
+import { CheckinRankRoute } from '../core/router/routes';
 import { trackEvent } from '../tracking';
 
 /** A home greeting's way to the friends' check-in rank, opened at the friend who sent it. */

@@ -3,7 +3,7 @@
  * notification, whose link the app follows once the splash has ended) and uploads the vendor
  * token that addresses this phone.
  */
-import { appChannel } from '../app/startup/env';
+import { appChannel } from '../core/env';
 import { lifecyclePort } from '../platform';
 import { pushPort } from '../platform/push';
 import { settings } from '../settings';
@@ -78,7 +78,7 @@ export class PushServiceCore {
     const token = this.vendorToken;
     if (!token) return;
     // Loaded only with a token: the first route does without the global calls.
-    const { globalApi } = await import('../app/global/globalApi');
+    const { globalApi } = await import('../account/globalApi');
     await globalApi().uploadPushDevice(token);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { devCall, setUpNetSuite, type NetFixture } from '../net/testing';
 import type { RunningDevServer } from '../../devserver/app';
 import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';

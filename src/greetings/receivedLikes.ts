@@ -1,6 +1,6 @@
 /** The received likes: the count of likes not seen before, and the loader of the received-likes list. */
-import { rootContainer } from '../app/startup/rootContainer';
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../app/state';
+import { rootContainer } from '../core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../core/state';
 import { friendshipApi, type ReceivedLikesPage } from '../friends/api';
 import type { DealResponse } from '../models/results';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';

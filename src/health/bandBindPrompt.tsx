@@ -5,9 +5,9 @@
  */
 import { tokenProvider, hasLoginCredentials } from '../account/token';
 import { routeToLoginFlow } from '../account/loginFlow';
-import { useCloseEntry } from '../app/router/entryContext';
-import { HealthExerciseRoute } from '../app/router/routes';
-import { rootContainer } from '../app/startup/rootContainer';
+import { useCloseEntry } from '../core/router/entryContext';
+import { HealthExerciseRoute } from '../core/router/routes';
+import { rootContainer } from '../core/state/rootContainer';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProviderContainer } from '../app/state';
+import type { ProviderContainer } from '../core/state';
 import { recordSentPayload } from '../chat/lastSentPayloads';
 import { TextMsgPayload } from '../chat/payloads';
 import { partnerAccounts } from '../friends/models';

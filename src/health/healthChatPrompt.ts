@@ -1,6 +1,6 @@
 /** The health tab's "查看AI分析": asks the AI companion about the user's recent steps. */
-import { rootContainer } from '../app/startup/rootContainer';
-import type { ProviderContainer } from '../app/state';
+import { rootContainer } from '../core/state/rootContainer';
+import type { ProviderContainer } from '../core/state';
 import type { ChatSessionKey } from '../chat/chatSession';
 import { dawnlyChatProvider } from '../chat/dawnlyChat';
 import { lastSentPayloadOf } from '../chat/lastSentPayloads';

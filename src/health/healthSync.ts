@@ -3,7 +3,7 @@
  * (since the stored last sync, at most a week back, never again within 5 minutes), its fetch, its
  * upload, the containers that reload afterwards and its stored progress.
  */
-import type { Ref } from '../app/state';
+import type { Ref } from '../core/state';
 
 /** What a sync reads and reloads through: a container, or a notifier's `ref`. */
 export type SyncScope = Pick<Ref, 'read' | 'invalidate'>;

@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { Instant } from '../models/kinds/instant';
 import { PickerDate } from '../models/records/ui';
 import { DealResponse } from '../models/results';

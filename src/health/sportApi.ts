@@ -1,6 +1,6 @@
 /** The sport service of the app server: the health home, the metric series, goals, uploads and body data. */
-import { lazy } from '../app/lazy';
-import { valueProvider } from '../app/state';
+import { lazy } from '../core/lazy';
+import { valueProvider } from '../core/state';
 import { BandUpgradeInfoVo } from '../band/models';
 import type { BandUploadData, SetGoalDto, SettingUserInfoDto } from '../band/models';
 import { SportHomeInfoVO } from '../models/records/health';

@@ -1,5 +1,5 @@
 import { tokenProvider } from '../account/token';
-import { futureProvider } from '../app/state';
+import { futureProvider } from '../core/state';
 import { sportApiProvider } from './sportApi';
 
 /**

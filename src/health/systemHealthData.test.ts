@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../app/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { HttpError } from '../net/http';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { toastStore } from '../ui/overlay/toast';

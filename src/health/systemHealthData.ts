@@ -4,7 +4,7 @@
  * the health tab, an authorisation), the three kinds one after another, and the reactions to a
  * refused or revoked grant. The kit loads with the first use, so start-up carries none of it.
  */
-import { AsyncNotifier, asyncNotifierProvider } from '../app/state';
+import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { HttpError } from '../net/http';
 import { lifecyclePort } from '../platform';
 import { showToast } from '../ui/overlay/toast';

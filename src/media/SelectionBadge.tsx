@@ -1,5 +1,5 @@
-import { useSelect } from '../app/state';
-import { currentEditingAssetProvider } from '../card_editor/currentEditingAsset';
+import { useSelect } from '../core/state';
+import { currentEditingAssetProvider } from '../cardEditor/currentEditingAsset';
 import { SelectionMode } from '../models/enums/cardEditor';
 import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
 import { useTextScaleSlightly } from '../ui/textScale';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope, type ProviderContainer } from '../app/state';
-import { currentPreviewingAssetProvider } from '../card_editor/currentPreviewingAsset';
+import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
+import { currentPreviewingAssetProvider } from '../cardEditor/currentPreviewingAsset';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { nextFrame } from '../ui/lifecycle/testing';
 import { openAssetPickerPages, useAssetPickerPageState } from './assetPickerPageState';

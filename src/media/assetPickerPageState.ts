@@ -1,7 +1,7 @@
 /** The set-up and tear-down of an asset picker page, which may open over another one. */
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useContainer } from '../app/state';
-import { currentPreviewingAssetProvider } from '../card_editor/currentPreviewingAsset';
+import { useContainer } from '../core/state';
+import { currentPreviewingAssetProvider } from '../cardEditor/currentPreviewingAsset';
 import type { SelectedAsset } from './picker/selectedAsset';
 
 /** One token per open picker page, for the whole process. */

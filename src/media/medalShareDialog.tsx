@@ -1,5 +1,5 @@
 /** The share sheet of a medal's picture: the picture above the sheet, then WeChat, the album or a friend. */
-import { useCloseEntry } from '../app/router/entryContext';
+import { useCloseEntry } from '../core/router/entryContext';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { MediaFile } from './mediaFile';
 import { renderMedalPicture } from './posters/medalPicture';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, createContainer, ProviderScope } from '../app/state';
-import { currentEditingAssetProvider } from '../card_editor/currentEditingAsset';
-import { selectedAssetsProvider } from '../card_editor/selectedAssets';
+import { AsyncValue, createContainer, ProviderScope } from '../core/state';
+import { currentEditingAssetProvider } from '../cardEditor/currentEditingAsset';
+import { selectedAssetsProvider } from '../cardEditor/selectedAssets';
 import { SelectionMode } from '../models/enums/cardEditor';
 import { AlbumGridDelegate } from './albumGridDelegate';
 import { isHeifMime, MediaFile } from './mediaFile';

@@ -2,7 +2,7 @@
  * One picture from the phone's album: the app's album permission first (its dialog explains what
  * fails without it), then the photo library's own picker, its albums named by `albumDisplayName`.
  */
-import { requestAlbumPermission } from '../app/permissions/permissionPrompts';
+import { requestAlbumPermission } from '../ui/permissions/permissionPrompts';
 import { photoLibraryPort, type PhotoAsset } from '../platform/photoLibrary';
 import { albumDisplayName } from './picker/albumConfig';
 

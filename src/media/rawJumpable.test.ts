@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { RawJumpable } from './rawJumpable';

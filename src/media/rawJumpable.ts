@@ -1,5 +1,5 @@
-import { appNavigatorContext } from '../app/router/navigatorKey';
-import { WebViewRoute } from '../app/router/routes';
+import { appNavigatorContext } from '../core/router/navigatorKey';
+import { WebViewRoute } from '../core/router/routes';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { showToast } from '../ui/overlay/toast';
 import { WeChatHelper } from './weChatHelper';

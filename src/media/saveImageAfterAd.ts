@@ -1,5 +1,5 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { buildFortuneShareImage } from '../content/fortuneShareImage';
 import { watchAdToRemoveFortuneQr } from '../content/fortune/watchAdToRemoveFortuneQr';
 import type { FortunePictureContent } from '../content/models';

@@ -1,5 +1,5 @@
 /** Saving a picture or video to the phone's album. */
-import { requestAlbumPermission } from '../app/permissions/permissionPrompts';
+import { requestAlbumPermission } from '../ui/permissions/permissionPrompts';
 import { albumPort } from '../platform/album';
 import { showToast } from '../ui/overlay/toast';
 import { imageExtensionOfBytes } from './imageBytes';

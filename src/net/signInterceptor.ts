@@ -3,7 +3,7 @@
  * `time_offset`) and the common values that describe the app and, after the privacy consent,
  * the device. A header the caller set itself wins over both.
  */
-import { importOnce } from '../app/lazy';
+import { importOnce } from '../core/lazy';
 import { devicePort, type DeviceInfo } from '../platform';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../storage';
 import { appValues } from './appValues';

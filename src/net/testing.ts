@@ -19,7 +19,7 @@ import {
   notifierProvider,
   type Listenable,
   type ProviderContainer,
-} from '../app/state';
+} from '../core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { socketPort } from '../platform/socket';
 import { nodeSocketPort } from '../platform/socket.node';

@@ -3,7 +3,7 @@
  * and the knobs (adapter, connect delay or failure, MTU, services reset, dropped link).
  */
 import { HostedBlePort } from './ble.hosted';
-import { BAND_NOTIFY_CHARACTERISTIC, SimulatedBleHost } from './ble/simulated-band/host';
+import { BAND_NOTIFY_CHARACTERISTIC, SimulatedBleHost } from './ble/simulatedBand/host';
 
 export class MemoryBle extends HostedBlePort {
   readonly host: SimulatedBleHost;

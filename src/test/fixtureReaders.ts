@@ -3,7 +3,7 @@
  * the options its API reads the answer with: the fixture tests and the readers' fuzzing share it.
  */
 import * as band from '../band/models';
-import * as cardEditor from '../card_editor/models';
+import * as cardEditor from '../cardEditor/models';
 import * as chat from '../chat/models';
 import * as checkin from '../checkin/models';
 import * as content from '../content/models';

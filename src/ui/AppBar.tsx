@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCloseEntry, useStackEntry } from '../app/router/entryContext';
-import { useRouter } from '../app/router/RouterView';
+import { useCloseEntry, useStackEntry } from '../core/router/entryContext';
+import { useRouter } from '../core/router/RouterView';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {

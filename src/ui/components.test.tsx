@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouteObserver } from '../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../app/router/navigatorKey';
-import { pageRoute } from '../app/router/routeTree';
-import { RouterView } from '../app/router/RouterView';
-import { StackRouter } from '../app/router/stackRouter';
-import { typedRoute } from '../app/router/typedRoute';
+import { appRouteObserver } from '../core/router/appRouteObserver';
+import { rootNavigatorKey } from '../core/router/navigatorKey';
+import { pageRoute } from '../core/router/routeTree';
+import { RouterView } from '../core/router/RouterView';
+import { StackRouter } from '../core/router/stackRouter';
+import { typedRoute } from '../core/router/typedRoute';
 import { EditorPanelScope } from './panelScope';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppButton } from './buttons/AppButton';

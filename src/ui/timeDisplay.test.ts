@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../app/state';
-import type { ProviderContainer } from '../app/state';
+import { createContainer } from '../core/state';
+import type { ProviderContainer } from '../core/state';
 import {
   DisplayTimeUnit,
   displayTimeUnitRules,

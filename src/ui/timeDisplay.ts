@@ -1,5 +1,5 @@
-import { BroadcastController, select, StreamNotifier, streamNotifierFamily } from '../app/state';
-import type { Stream } from '../app/state';
+import { BroadcastController, select, StreamNotifier, streamNotifierFamily } from '../core/state';
+import type { Stream } from '../core/state';
 
 /** Tick unit of the current-time stream. */
 export const DisplayTimeUnit = { second: 'second', minute: 'minute' } as const;

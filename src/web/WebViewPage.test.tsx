@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouteObserver } from '../app/router/appRouteObserver';
-import { pageRoute } from '../app/router/routeTree';
-import { WebViewRoute } from '../app/router/routes';
-import { RouterView } from '../app/router/RouterView';
-import { StackRouter } from '../app/router/stackRouter';
-import { typedRoute } from '../app/router/typedRoute';
+import { appRouteObserver } from '../core/router/appRouteObserver';
+import { pageRoute } from '../core/router/routeTree';
+import { WebViewRoute } from '../core/router/routes';
+import { RouterView } from '../core/router/RouterView';
+import { StackRouter } from '../core/router/stackRouter';
+import { typedRoute } from '../core/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { MemoryWebView } from '../platform/webview.memory';
-import { replaceRootContainerForTests } from '../app/startup/rootContainer';
-import { createContainer } from '../app/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { createContainer } from '../core/state';
 import { writeJsBridgeCookies } from './bridge/cookies';
 import { jsBridgeChannel, type VisibilitySource, type WebPageBridgeHost } from './bridge/host';
 import { jsBridgeVisibilityScript } from './bridge/scripts';

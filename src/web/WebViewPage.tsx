@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useCloseEntry, useStackEntry } from '../app/router/entryContext';
-import { useRouter } from '../app/router/RouterView';
+import { useCloseEntry, useStackEntry } from '../core/router/entryContext';
+import { useRouter } from '../core/router/RouterView';
 import { AppBar } from '../ui/AppBar';
 import { useRouteAware } from '../ui/lifecycle/routeAware';
 import { pickWithFileInput } from './filePicker';

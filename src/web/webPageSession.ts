@@ -2,7 +2,7 @@ import { schemeOf } from '../platform/urlLauncher';
 import { isWebPageAddress, webViewPort, type WebViewController } from '../platform/webview';
 import { isBridgePage } from './allowedHosts';
 import { BridgeAttachment } from './bridgeAttachment';
-import { rootContainer } from '../app/startup/rootContainer';
+import { rootContainer } from '../core/state/rootContainer';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
 import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';
 import { writeJsBridgeCookies } from './bridge/cookies';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { ApiError } from '../../models';
-import { DealResponse } from '../../models/results';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { ApiError } from '@/models';
+import { DealResponse } from '@/models/results';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { AccountApi } from '../api';
 import { AuthCodePage } from './AuthCodePage';
 import { loginWithCaptcha } from './loginActions';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { AppBar } from '../../ui/AppBar';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { AppBar } from '@/ui/AppBar';
 import { accountApi, type CaptchaType } from '../api';
 import { bindPhoneWithCaptcha, loginWithCaptcha, runLoginStep } from './loginActions';
 import { useResendCountdown } from './resendCountdown';

@@ -1,5 +1,5 @@
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { useWechatAuthorizer } from '../wechat/useWechatAuthorizer';
 import styles from './BindWechatPage.module.css';
 import { bindWechatWithPhone } from './wechatLogin';

@@ -1,9 +1,9 @@
-import { MainRoute } from '../../app/router/routes';
-import { trackEvent } from '../../tracking';
-import { AppBar } from '../../ui/AppBar';
-import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { MainRoute } from '@/core/router/routes';
+import { trackEvent } from '@/tracking';
+import { AppBar } from '@/ui/AppBar';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { BindWechatButton } from './BindWechatButton';
 import styles from './BindWechatPage.module.css';
 

@@ -1,9 +1,9 @@
 import { useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { LetterIndexBar } from '../../ui/letterIndexBar/LetterIndexBar';
-import type { LetterBubble, LetterPosition } from '../../ui/letterIndexBar/letterRecords';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { LetterIndexBar } from '@/ui/letterIndexBar/LetterIndexBar';
+import type { LetterBubble, LetterPosition } from '@/ui/letterIndexBar/letterRecords';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import {
   callingCodeTable,
   groupCallingCodes,

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { AppBar } from '../../ui/AppBar';
-import { PrimaryButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { AppBar } from '@/ui/AppBar';
+import { PrimaryButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { pickCallingCode } from './pickCallingCode';
 import { formatPhoneInput } from './phoneFormat';
 import type { PhoneEntry } from './phoneRequests';

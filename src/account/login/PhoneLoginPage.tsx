@@ -1,4 +1,4 @@
-import { useNotifier } from '../../app/state';
+import { useNotifier } from '@/core/state';
 import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
 import { PhoneEntryForm } from './PhoneEntryForm';
 import styles from './PhoneEntryForm.module.css';

@@ -1,6 +1,6 @@
-import type { AgreementPage } from '../../app/startup/agreementLinks';
-import { AgreementLinks } from '../../app/startup/AgreementLinks';
-import { useNotifier, useWatch } from '../../app/state';
+import type { AgreementPage } from '@/core/agreementLinks';
+import { AgreementLinks } from './AgreementLinks';
+import { useNotifier, useWatch } from '@/core/state';
 import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
 import styles from './PrivacyAgreementLine.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../app/state';
-import { WeChatHelper } from '../../media/weChatHelper';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useNotifier } from '@/core/state';
+import { WeChatHelper } from '@/media/weChatHelper';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { useWechatAuthorizer } from '../wechat/useWechatAuthorizer';
 import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
 import { loginWithWechat } from './wechatLogin';

@@ -1,4 +1,4 @@
-import type { LetterGroup } from '../../ui/letterIndexBar/letterRecords';
+import type { LetterGroup } from '@/ui/letterIndexBar/letterRecords';
 
 /** One country or region of the calling-code table; the keys are those of the table's maps. */
 export interface CallingCodeRow {

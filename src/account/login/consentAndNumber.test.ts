@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../../app/state';
-import { AuthScene } from '../../models/enums/account';
+import { createContainer } from '@/core/state';
+import { AuthScene } from '@/models/enums/account';
 import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
 import { requestLoginCode } from './phoneRequests';
 
@@ -10,7 +10,7 @@ const overlay = vi.hoisted(() => ({
   dialogAnswer: undefined as boolean | undefined,
   dialogs: 0,
 }));
-vi.mock('../../ui/overlay', () => ({
+vi.mock('@/ui/overlay', () => ({
   showToast: (text: string) => overlay.toasts.push(text),
   showAppDialog: async () => {
     overlay.dialogs++;

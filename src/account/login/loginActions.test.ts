@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { ModelReadError } from '../../models/readError';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { readStoredValueSafely, StoredText } from '../../storage';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { ModelReadError } from '@/models/readError';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { readStoredValueSafely, StoredText } from '@/storage';
 import { accountApi } from '../api';
 import { setUpAccountSuite } from '../testing';
 import { storeLoginToken, tokenProvider, userAccessTokenKey } from '../token';
 import { userProvider } from '../userState';
-import type * as Overlay from '../../ui/overlay';
+import type * as Overlay from '@/ui/overlay';
 import { bindPhoneWithCaptcha, loginWithCaptcha, runLoginStep } from './loginActions';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay', async (original) => ({
+vi.mock('@/ui/overlay', async (original) => ({
   ...(await original<typeof Overlay>()),
   showToast: (text: string) => toasts.push(text),
 }));

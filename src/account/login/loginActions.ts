@@ -2,11 +2,11 @@
  * The steps that finish a login or a phone binding, by verification code or by one-tap carrier
  * token. Server errors reach the user as the response interceptor's toast; these steps add none.
  */
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { BindWechatRoute, MainRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { crashReporterPort } from '../../platform';
-import { showToast } from '../../ui/overlay';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { BindWechatRoute, MainRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
+import { crashReporterPort } from '@/platform';
+import { showToast } from '@/ui/overlay';
 import { accountApi } from '../api';
 import { GetuiVerifyLogin, PhoneWithCaptchaLogin } from '../models';
 import { storeLoginToken, tokenProvider } from '../token';

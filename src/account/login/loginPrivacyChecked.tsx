@@ -1,9 +1,9 @@
 /** Whether the login page's agreement box is ticked, and the consent gate of every login step. */
-import { Notifier, notifierProvider } from '../../app/state';
-import type { AgreementPage } from '../../app/startup/agreementLinks';
-import { LoginTermsDialog } from '../../app/startup/LoginTermsDialog';
-import type { AuthScene } from '../../models/enums/account';
-import { showAppDialog } from '../../ui/overlay';
+import { Notifier, notifierProvider } from '@/core/state';
+import type { AgreementPage } from '@/core/agreementLinks';
+import { LoginTermsDialog } from './LoginTermsDialog';
+import type { AuthScene } from '@/models/enums/account';
+import { showAppDialog } from '@/ui/overlay';
 
 export class LoginPrivacyCheckedNotifier extends Notifier<boolean> {
   build(): boolean {

@@ -1,5 +1,5 @@
 /** What each login scene does with the token the one-tap page obtained. */
-import type { AuthScene } from '../../models/enums/account';
+import type { AuthScene } from '@/models/enums/account';
 import { handleOneTapBind, handleOneTapLogin, type OneTapVerifyResult } from './loginActions';
 
 export const onOneTapToken: Record<AuthScene['name'], (result: OneTapVerifyResult) => Promise<unknown>> = {

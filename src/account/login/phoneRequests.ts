@@ -1,7 +1,7 @@
 /** "获取验证码" on the login and the binding page: the number check, the consent, the code page. */
-import { AuthCodeRoute, VerifyCodeRoute } from '../../app/router/routes';
-import { AuthScene } from '../../models/enums/account';
-import { showToast } from '../../ui/overlay';
+import { AuthCodeRoute, VerifyCodeRoute } from '@/core/router/routes';
+import { AuthScene } from '@/models/enums/account';
+import { showToast } from '@/ui/overlay';
 import type { LoginPrivacyCheckedNotifier } from './loginPrivacyChecked';
 
 export const phoneNumberPattern = /^1[3-9]\d{9}$/;

@@ -1,5 +1,5 @@
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { DialogLayer } from '../../ui/overlay/DialogLayer';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { DialogLayer } from '@/ui/overlay/DialogLayer';
 import { CallingCodePickerPage } from './CallingCodePickerPage';
 import type { CallingCodeRow } from './callingCodes';
 

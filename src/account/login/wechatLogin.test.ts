@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { loadingStore } from '../../ui/overlay/loading';
-import type * as Overlay from '../../ui/overlay';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { loadingStore } from '@/ui/overlay/loading';
+import type * as Overlay from '@/ui/overlay';
 import { setUpAccountSuite, signIn } from '../testing';
 import { tokenProvider } from '../token';
 import { WechatAuthorizer } from '../wechat/wechatAuthorizer';
@@ -12,7 +12,7 @@ import type { LoginPrivacyCheckedNotifier } from './loginPrivacyChecked';
 import { bindWechatWithPhone, loginWithWechat } from './wechatLogin';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay', async (original) => ({
+vi.mock('@/ui/overlay', async (original) => ({
   ...(await original<typeof Overlay>()),
   showToast: (text: string) => toasts.push(text),
 }));

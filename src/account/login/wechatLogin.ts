@@ -3,10 +3,10 @@
  * the phone account a new user has just logged in with. Server errors reach the user as the
  * response interceptor's toast.
  */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { AuthScene } from '../../models/enums/account';
-import { WeChatHelper } from '../../media/weChatHelper';
-import { showToast } from '../../ui/overlay';
+import { rootContainer } from '@/core/state/rootContainer';
+import { AuthScene } from '@/models/enums/account';
+import { WeChatHelper } from '@/media/weChatHelper';
+import { showToast } from '@/ui/overlay';
 import { oauthLoginData } from '../api';
 import { startBindPhoneFlow } from '../loginFlow';
 import { storeLoginToken, tokenProvider } from '../token';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { AgreementPage } from '../../app/startup/agreementLinks';
-import { useNotifier } from '../../app/state';
-import type { AuthScene } from '../../models/enums/account';
-import type { VerifyMetaData } from '../../models/records/oneTapLogin';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import type { AgreementPage } from '@/core/agreementLinks';
+import { useNotifier } from '@/core/state';
+import type { AuthScene } from '@/models/enums/account';
+import type { VerifyMetaData } from '@/models/records/oneTapLogin';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { loginPrivacyCheckedProvider } from '../login/loginPrivacyChecked';
 import { PrivacyAgreementLine } from '../login/PrivacyAgreementLine';
 import { WechatLoginButton } from '../login/WechatLoginButton';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../app/state';
-import { AuthScene, Operator } from '../../models/enums/account';
-import { VerifyMetaData } from '../../models/records/oneTapLogin';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { ProviderScope } from '@/core/state';
+import { AuthScene, Operator } from '@/models/enums/account';
+import { VerifyMetaData } from '@/models/records/oneTapLogin';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { OneTapLoginService } from './oneTapLoginService';
 import { OneTapRoutePage } from './OneTapRoutePage';
 

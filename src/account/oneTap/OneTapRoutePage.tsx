@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { AuthScene } from '../../models/enums/account';
-import { deepEquals } from '../../models/equality';
-import type { VerifyMetaData } from '../../models/records/oneTapLogin';
-import { useStoreValue } from '../../ui/overlay/store';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
+import type { AuthScene } from '@/models/enums/account';
+import { deepEquals } from '@/models/equality';
+import type { VerifyMetaData } from '@/models/records/oneTapLogin';
+import { useStoreValue } from '@/ui/overlay/store';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { OneTapLoginPage } from './OneTapLoginPage';
 import { OneTapLoginService } from './oneTapLoginService';
 

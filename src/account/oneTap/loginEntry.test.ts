@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { oneTapLoginPort } from '../../platform/oneTapLogin';
-import { cmCarrier } from '../../platform/oneTapLogin.memory';
-import { webOneTapLogin } from '../../platform/oneTapLogin.web';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { oneTapLoginPort } from '@/platform/oneTapLogin';
+import { cmCarrier } from '@/platform/oneTapLogin.memory';
+import { webOneTapLogin } from '@/platform/oneTapLogin.web';
 import { routeToLoginFlow } from '../loginFlow';
 import { OneTapLoginService } from './oneTapLoginService';
 

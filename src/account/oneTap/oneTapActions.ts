@@ -1,9 +1,9 @@
 /** What the one-tap page's two buttons do. */
-import { BindPhoneRoute, LoginRoute } from '../../app/router/routes';
-import type { AgreementPage } from '../../app/startup/agreementLinks';
-import type { AuthScene } from '../../models/enums/account';
-import { trackEvent } from '../../tracking';
-import { showLoadingWhile, showToast } from '../../ui/overlay';
+import { BindPhoneRoute, LoginRoute } from '@/core/router/routes';
+import type { AgreementPage } from '@/core/agreementLinks';
+import type { AuthScene } from '@/models/enums/account';
+import { trackEvent } from '@/tracking';
+import { showLoadingWhile, showToast } from '@/ui/overlay';
 import { runLoginStep } from '../login/loginActions';
 import type { LoginPrivacyCheckedNotifier } from '../login/loginPrivacyChecked';
 import { onOneTapToken } from '../login/oneTapToken';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Operator } from '../../models/enums/account';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { cmCarrier, fakeGyuid, type MemoryOneTapLogin } from '../../platform/oneTapLogin.memory';
+import { Operator } from '@/models/enums/account';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { cmCarrier, fakeGyuid, type MemoryOneTapLogin } from '@/platform/oneTapLogin.memory';
 import { OneTapLogin } from './oneTapLoginService';
 
 let sdk: MemoryOneTapLogin;

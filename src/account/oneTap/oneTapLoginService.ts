@@ -2,10 +2,10 @@
  * The carrier's one-tap login over the SDK port. Initialisation, pre-login and token request are
  * each single-flight: concurrent callers share one SDK request and its result.
  */
-import { deepEquals } from '../../models/equality';
-import { verifyResultOf, type VerifyMetaData, type VerifyResult } from '../../models/records/oneTapLogin';
-import { oneTapLoginPort, type OneTapMethod } from '../../platform/oneTapLogin';
-import { createStore, type Store } from '../../ui/overlay/store';
+import { deepEquals } from '@/models/equality';
+import { verifyResultOf, type VerifyMetaData, type VerifyResult } from '@/models/records/oneTapLogin';
+import { oneTapLoginPort, type OneTapMethod } from '@/platform/oneTapLogin';
+import { createStore, type Store } from '@/ui/overlay/store';
 import { CallbackWait } from './callbackWait';
 import { completeResultMap, verifyMetaDataFrom } from './preLoginResult';
 

@@ -1,5 +1,5 @@
 /** The pre-login callback's data: the SDK's result map and the masked number in its message. */
-import { AndroidPreloginData, verifyMetaDataOf, type VerifyMetaData } from '../../models/records/oneTapLogin';
+import { AndroidPreloginData, verifyMetaDataOf, type VerifyMetaData } from '@/models/records/oneTapLogin';
 
 /** A text-keyed map from the SDK with no empty text in it, else null. */
 export function completeResultMap(answer: unknown): Record<string, unknown> | null {

@@ -2,9 +2,9 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { WebViewRoute } from '../../app/router/routes';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { WebViewRoute } from '@/core/router/routes';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import type { BannerItemInfo } from './models';
 import styles from './MinePage.module.css';
 

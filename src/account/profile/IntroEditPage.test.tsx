@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { IntroEditRoute } from '../../app/router/routes';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { IntroEditRoute } from '@/core/router/routes';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { IntroEditPage } from './IntroEditPage';
 
 class HomeRoute extends typedRoute('/home', {}) {}

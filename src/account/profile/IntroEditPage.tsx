@@ -1,7 +1,7 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppBar } from '../../ui/AppBar';
-import { useGraphemeLimitedText } from '../../ui/graphemeLimitedText';
-import { graphemesOf } from '../../ui/graphemes';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppBar } from '@/ui/AppBar';
+import { useGraphemeLimitedText } from '@/ui/graphemeLimitedText';
+import { graphemesOf } from '@/ui/graphemes';
 import styles from './IntroEditPage.module.css';
 import { clampIntro, introEditStart, introMaxLength } from './screenStartValues';
 

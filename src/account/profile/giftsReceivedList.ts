@@ -2,13 +2,13 @@
  * The gifts the user received, in pages of 20 from page 0. Each loaded page also gives the
  * summary of `giftReceivedProvider`, and the first load makes the friends' rank fresh again.
  */
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { checkinRankProvider } from '../../checkin/rank/checkinRank';
-import type { GiftInfo } from '../../friends/giftModels';
-import { giftApi, type ReceivedGiftsPage } from '../../greetings/giftApi';
-import { appendPage } from '../../models/pagedList';
-import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { rootContainer } from '@/core/state/rootContainer';
+import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import type { GiftInfo } from '@/friends/giftModels';
+import { giftApi, type ReceivedGiftsPage } from '@/greetings/giftApi';
+import { appendPage } from '@/models/pagedList';
+import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { giftReceivedProvider } from '../giftReceived';
 
 export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]> {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createContainer } from '../../app/state';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { createContainer } from '@/core/state';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import {
   AppStorage,
   isPrivacyAuthKey,
@@ -12,8 +12,8 @@ import {
   replaceAppStorageForTests,
   StoredBool,
   writeStoredValue,
-} from '../../storage';
-import { isLoadingShowing } from '../../ui/overlay/loading';
+} from '@/storage';
+import { isLoadingShowing } from '@/ui/overlay/loading';
 import { agreePrivacyConsent, openProfileByType, openUserHomeByHashId } from './links';
 
 let platform: MemoryPlatform;

@@ -1,8 +1,8 @@
 /** Link actions that open a profile page, run with the query of an incoming link, and the consent's "同意". */
-import { MineRoute, PersonalInfosRoute } from '../../app/router/routes';
-import { clipboardPort } from '../../platform/clipboard';
-import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, writeStoredValue } from '../../storage';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { MineRoute, PersonalInfosRoute } from '@/core/router/routes';
+import { clipboardPort } from '@/platform/clipboard';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, writeStoredValue } from '@/storage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 
 const hashIdMarker = 'userHashId=';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { devCall, type NetFixture } from '../../net/testing';
+import { devCall, type NetFixture } from '@/net/testing';
 import { setUpAccountSuite, signIn } from '../testing';
 import { loadMedalTotal } from './medalTotal';
 

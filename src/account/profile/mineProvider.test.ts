@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { createProviderRetryPolicy } from '../../app/startup/retryPolicy';
-import { createContainer } from '../../app/state';
-import { ModelReadError } from '../../models/readError';
-import { DealResponse } from '../../models/results';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { createProviderRetryPolicy } from '@/app/startup/retryPolicy';
+import { createContainer } from '@/core/state';
+import { ModelReadError } from '@/models/readError';
+import { DealResponse } from '@/models/results';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { AccountApi } from '../api';
 import { setUpAccountSuite, signIn } from '../testing';
 import { mineProvider } from './mineProvider';

@@ -1,6 +1,6 @@
 /** The profile tab's data, from space/myinfo, fetched again whenever the network comes back. */
-import { connectivityProvider, isConnected } from '../../app/startup/connectivity';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import { connectivityProvider, isConnected } from '@/core/connectivity';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { accountApi } from '../api';
 import { defaultSpaceUserInfo, type SpaceUserInfoVO } from './models';
 

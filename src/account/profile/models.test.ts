@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CheckinStatus } from '../../models/enums/checkin';
-import { ModelReadError } from '../../models/readError';
-import { CheckinDetailVO, defaultCheckinDetailVO, PersnalCheckinInfoNewVO } from '../../models/records/user';
-import { settings } from '../../settings';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { ModelReadError } from '@/models/readError';
+import { CheckinDetailVO, defaultCheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/user';
+import { settings } from '@/settings';
 import { defaultSpaceUserInfo, SpaceUserInfoVO } from './models';
 
 const read = (json: object) => SpaceUserInfoVO.fromJson(json);

@@ -1,7 +1,7 @@
 /** Any user's personal home page, one member per user hash id. */
-import { AsyncNotifier, asyncNotifierFamily } from '../../app/state';
-import { giftApi } from '../../greetings/giftApi';
-import type { PersonalInfoVO } from '../../models/records/user';
+import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
+import { giftApi } from '@/greetings/giftApi';
+import type { PersonalInfoVO } from '@/models/records/user';
 
 export class PersonalInfosNotifier extends AsyncNotifier<PersonalInfoVO, string> {
   /** A failure throws the call's `ApiError`, so the member holds an error. */

@@ -3,7 +3,7 @@
  * screen's set-up gives later (a tab selection, a loaded count) are created there, so no reader
  * sees them unset.
  */
-import { clampGraphemes } from '../../ui/graphemes';
+import { clampGraphemes } from '@/ui/graphemes';
 
 export interface MedalWallState {
   readonly tabTitles: readonly string[];

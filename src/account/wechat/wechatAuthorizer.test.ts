@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import type { TimedWechatReply } from '../../platform/wechat.memory';
-import { loadingStore } from '../../ui/overlay/loading';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import type { TimedWechatReply } from '@/platform/wechat.memory';
+import { loadingStore } from '@/ui/overlay/loading';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { resumeGraceMs, WechatAuthorizer } from './wechatAuthorizer';
 
 let platform: MemoryPlatform;

@@ -2,9 +2,9 @@
  * One page's WeChat authorisation: the request, then the first authorisation answer WeChat sends
  * back. Answers of other kinds (shares, payments) are passed over.
  */
-import { lifecyclePort } from '../../platform';
-import { wechatCancelled, wechatPort, type WechatAnswer } from '../../platform/wechat';
-import { hideLoading, showLoading, showToast } from '../../ui/overlay';
+import { lifecyclePort } from '@/platform';
+import { wechatCancelled, wechatPort, type WechatAnswer } from '@/platform/wechat';
+import { hideLoading, showLoading, showToast } from '@/ui/overlay';
 
 export const wechatAuthRequest = { scope: 'snsapi_userinfo', state: 'auth' } as const;
 

@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
+import { promptNotificationPermissionDaily } from '@/greetings/notificationPermissionDaily';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
 import {
   AppStorage,
   isShowNewUserGuideKey,
   readStoredValue,
   replaceAppStorageForTests,
   StoredBool,
-} from '../../storage';
-import { appRouteObserver } from '../router/appRouteObserver';
-import { rootNavigatorKey } from '../router/navigatorKey';
-import { pageRoute } from '../router/routeTree';
-import { RouterView } from '../router/RouterView';
-import { LoginRoute, MainRoute, NewUserGuideRoute, WeatherRoute } from '../router/routes';
-import { StackRouter } from '../router/stackRouter';
+} from '@/storage';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { LoginRoute, MainRoute, NewUserGuideRoute, WeatherRoute } from '@/core/router/routes';
+import { StackRouter } from '@/core/router/stackRouter';
 import { bounceDurationMs, entryDurationMs } from './guideAnimations';
 import { NewUserGuidePage } from './NewUserGuidePage';
 
-vi.mock('../../greetings/notificationPermissionDaily', () => ({
+vi.mock('@/greetings/notificationPermissionDaily', () => ({
   promptNotificationPermissionDaily: vi.fn(async () => true),
 }));
 const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;

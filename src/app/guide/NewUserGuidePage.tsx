@@ -1,13 +1,13 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { hasLoginCredentials } from '../../account/token';
-import { settings } from '../../settings';
-import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '../../storage';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
-import { useCloseEntry } from '../router/entryContext';
-import { MineRoute } from '../router/routes';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { hasLoginCredentials } from '@/account/token';
+import { settings } from '@/settings';
+import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '@/storage';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { MineRoute } from '@/core/router/routes';
 import { runBounce, runEntry } from './guideAnimations';
 import { useWelcomeVoice } from './welcomeVoice';
 import styles from './NewUserGuidePage.module.css';
@@ -33,7 +33,7 @@ async function finishGuide(): Promise<void> {
   await writeStoredValue(StoredBool, isShowNewUserGuideKey, true).catch((error: unknown) =>
     console.warn('[NewUserGuide] flag not stored', error),
   );
-  const { promptNotificationPermissionDaily } = await import('../../greetings/notificationPermissionDaily');
+  const { promptNotificationPermissionDaily } = await import('@/greetings/notificationPermissionDaily');
   await promptNotificationPermissionDaily();
 }
 

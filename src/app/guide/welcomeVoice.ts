@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { audioPort, AudioPlayerError, type AudioPlayer } from '../../platform/audio';
-import { usePlayConditions } from '../../ui/lifecycle/playConditions';
-import { reportUncaughtError } from '../startup/crashReporter';
+import { audioPort, AudioPlayerError, type AudioPlayer } from '@/platform/audio';
+import { usePlayConditions } from '@/ui/lifecycle/playConditions';
+import { reportUncaughtError } from '@/core/crashReporter';
 
 const isAbort = (error: unknown) => error instanceof AudioPlayerError && error.code === 0;
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
-import { showBandBindPrompt } from '../../health/bandBindPrompt';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
+import { CheckInDoResponseVO } from '@/checkin/models/checkinResult';
+import { showBandBindPrompt } from '@/health/bandBindPrompt';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '@/storage';
 import { watchForegroundReturns } from '../root/foregroundReturns';
-import type { Ref } from '../state';
+import type { Ref } from '@/core/state';
 import { AppEventHandler } from './appEventDelegate';
-import type { PostCheckinStep } from './guarded';
+import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
 
-vi.mock('../../health/bandBindPrompt', () => ({ showBandBindPrompt: vi.fn(async () => {}) }));
+vi.mock('@/health/bandBindPrompt', () => ({ showBandBindPrompt: vi.fn(async () => {}) }));
 import { setUpLaunchSuite } from './testing';
 
 const suite = setUpLaunchSuite();

@@ -4,16 +4,16 @@
  * the app is ready. It also checks the clipboard for a band-binding text and runs the steps that
  * follow a check-in.
  */
-import type { AppBeLaunchedSource } from '../../models/enums/shell';
-import { clipboardPort } from '../../platform/clipboard';
-import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../../storage';
-import { Throttle } from '../../ui/lifecycle/timing';
+import type { AppBeLaunchedSource } from '@/models/enums/shell';
+import { clipboardPort } from '@/platform/clipboard';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '@/storage';
+import { Throttle } from '@/ui/lifecycle/timing';
 import { showStartPopups } from '../popups/startPopups';
-import { appNavigatorContext } from '../router/navigatorKey';
-import { WebViewRoute } from '../router/routes';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { WebViewRoute } from '@/core/router/routes';
 import { splashFinished } from '../splash/splashFinished';
-import { appLinkLocation, isHttpUrl, namesTestPage, parseAppLink } from './appLink';
-import { runGuarded, runPostCheckinSteps } from './guarded';
+import { appLinkLocation, isHttpUrl, namesTestPage, parseAppLink } from '@/core/appLink';
+import { runGuarded, runPostCheckinSteps } from '@/checkin/postCheckin/guarded';
 
 const healthBindingMarker = 'healthKey';
 const clipboardCoolDownMs = 1500;
@@ -95,7 +95,7 @@ export class AppEventHandler {
     if (!(await clipboard.readText()).includes(healthBindingMarker)) return;
     await clipboard.writeText('');
     // The prompt's view loads with its first opening, not with the app.
-    const { showBandBindPrompt } = await import('../../health/bandBindPrompt');
+    const { showBandBindPrompt } = await import('@/health/bandBindPrompt');
     await showBandBindPrompt();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppEventDelegate } from './appEventDelegate';
 import { handleAppLink, loggableLink, startAppLinkListening } from './appLinkListening';
 

@@ -1,9 +1,9 @@
 /** Links that start the app or reach it while it runs, handed to the event handler. */
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { appLinksPort } from '../../platform/appLinks';
-import { Debouncer } from '../../ui/lifecycle/timing';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { appLinksPort } from '@/platform/appLinks';
+import { Debouncer } from '@/ui/lifecycle/timing';
 import { AppEventDelegate } from './appEventDelegate';
-import { isHttpUrl, linkScheme } from './appLink';
+import { isHttpUrl, linkScheme } from '@/core/appLink';
 
 /** The app's own URL scheme. */
 export const appUrlScheme = 'vovovuror';

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { OneTapLoginService } from '../../account/oneTap/oneTapLoginService';
-import { SerifFontFamily } from '../../checkin/serifFont';
-import { PushService } from '../../greetings/pushService';
-import { WeChatHelper } from '../../media/weChatHelper';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '../../storage';
+import { OneTapLoginService } from '@/account/oneTap/oneTapLoginService';
+import { SerifFontFamily } from '@/checkin/serifFont';
+import { PushService } from '@/greetings/pushService';
+import { WeChatHelper } from '@/media/weChatHelper';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '@/storage';
 import { showStartPopups } from '../popups/startPopups';
 import { AppEventHandler } from './appEventDelegate';
 import { setUpLaunchSuite } from './testing';

@@ -3,11 +3,11 @@
 // those pages start. No link may load anything but a web page, and only an https page of an
 // allowed host may get the login cookie or the bridge.
 import { describe, expect, it } from 'vitest';
-import { ArticlePageSession } from '../../content/article/articlePageSession';
-import { settings } from '../../settings';
-import { jsBridgeChannel } from '../../web/bridge/host';
-import { WebPageSession } from '../../web/webPageSession';
-import { NewsDetailRoute, WebViewRoute } from '../router/routes';
+import { ArticlePageSession } from '@/content/article/articlePageSession';
+import { settings } from '@/settings';
+import { jsBridgeChannel } from '@/web/bridge/host';
+import { WebPageSession } from '@/web/webPageSession';
+import { NewsDetailRoute, WebViewRoute } from '@/core/router/routes';
 import { setUpLaunchSuite } from './testing';
 
 const suite = setUpLaunchSuite();

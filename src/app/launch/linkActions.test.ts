@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../settings';
-import { UserNotifier } from '../../account/userState';
-import { EveningCheckinNotifier } from '../../checkin/evening/radio';
-import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
-import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '../../storage';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { mainTabController } from '../main/mainTabController';
+import { settings } from '@/settings';
+import { UserNotifier } from '@/account/userState';
+import { EveningCheckinNotifier } from '@/checkin/evening/radio';
+import { showNotificationPermissionDialog } from '@/greetings/notificationPermission';
+import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '@/storage';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { mainTabController } from '@/core/mainTabController';
 import {
   CheckinRankRoute,
   EveningCheckinRoute,
@@ -14,17 +14,17 @@ import {
   NewsDetailRoute,
   PersonalInfosRoute,
   WebViewRoute,
-} from '../router/routes';
+} from '@/core/router/routes';
 import { setUpLaunchSuite } from './testing';
 
 /** The invitation codes opened. */
 const openedCodes = vi.hoisted(() => [] as string[]);
-vi.mock('../../friends/careInvitation', async (original) => ({
+vi.mock('@/friends/careInvitation', async (original) => ({
   ...(await original<object>()),
   openCareInvitation: async (code: string) => void openedCodes.push(code),
 }));
 
-vi.mock('../../greetings/notificationPermission', () => ({
+vi.mock('@/greetings/notificationPermission', () => ({
   showNotificationPermissionDialog: vi.fn(async () => true),
 }));
 

@@ -3,27 +3,27 @@
  * name, whether it needs a signed-in user, and what it does. Anyone can craft a link, so web pages
  * open only for http and https addresses and routes only for the app's own locations.
  */
-import { openProfileByType, openUserHomeByHashId } from '../../account/profile/links';
-import { userProvider } from '../../account/userState';
-import { ensureLocationPermission } from '../../card_editor/locationPermission';
-import { eveningCheckinProvider } from '../../checkin/evening/radio';
-import { openSharedCheckinPicture } from '../../checkin/sharedCheckinPicture';
-import { openCareInvitation } from '../../friends/careInvitation';
-import { showNotificationPermissionDialog } from '../../greetings/notificationPermission';
-import { WeChatHelper, type MiniProgramType } from '../../media/weChatHelper';
-import { launchExternalUrl } from '../../platform/urlLauncher';
-import { showToast } from '../../ui/overlay/toast';
-import { requestCameraPermission, requestMicrophonePermission } from '../permissions/permissionPrompts';
-import { ensureLoggedIn } from '../router/guards';
-import { MainLinkHandler } from '../router/mainLinkHandler';
-import { appNavigatorContext } from '../router/navigatorKey';
-import { CheckinRankRoute, EveningCheckinRoute, NewsDetailRoute, WebViewRoute } from '../router/routes';
-import type { TypedRoute } from '../router/typedRoute';
-import { rootContainer } from '../startup/rootContainer';
-import { isUserCardLink, openUserFromAppLink } from '../../friends/qr/openUserFromAppLink';
-import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from './appLink';
-import { runGuarded } from './guarded';
-import { settings } from '../../settings';
+import { openProfileByType, openUserHomeByHashId } from '@/account/profile/links';
+import { userProvider } from '@/account/userState';
+import { ensureLocationPermission } from '@/cardEditor/locationPermission';
+import { eveningCheckinProvider } from '@/checkin/evening/radio';
+import { openSharedCheckinPicture } from '@/checkin/sharedCheckinPicture';
+import { openCareInvitation } from '@/friends/careInvitation';
+import { showNotificationPermissionDialog } from '@/greetings/notificationPermission';
+import { WeChatHelper, type MiniProgramType } from '@/media/weChatHelper';
+import { launchExternalUrl } from '@/platform/urlLauncher';
+import { showToast } from '@/ui/overlay/toast';
+import { requestCameraPermission, requestMicrophonePermission } from '@/ui/permissions/permissionPrompts';
+import { ensureLoggedIn } from '@/account/guards';
+import { MainLinkHandler } from '@/core/router/mainLinkHandler';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { CheckinRankRoute, EveningCheckinRoute, NewsDetailRoute, WebViewRoute } from '@/core/router/routes';
+import type { TypedRoute } from '@/core/router/typedRoute';
+import { rootContainer } from '@/core/state/rootContainer';
+import { isUserCardLink, openUserFromAppLink } from '@/friends/qr/openUserFromAppLink';
+import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from '@/core/appLink';
+import { runGuarded } from '@/checkin/postCheckin/guarded';
+import { settings } from '@/settings';
 
 interface LinkAction {
   readonly name: string;

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
-import { accountSession, signIn } from '../../account/testing';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
+import { accountSession, signIn } from '@/account/testing';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
 import {
   devCall,
   freshNetFixture,
   loggedRequests,
   startNetDevServer,
   type NetFixture,
-} from '../../net/testing';
+} from '@/net/testing';
 import { createAppRouter } from '../router/appRouter';
-import type { StackRouter } from '../router/stackRouter';
-import { replaceRootContainerForTests } from '../startup/rootContainer';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 

@@ -2,15 +2,15 @@
  * The delegate's start steps that reach other features: loaded once the privacy consent is given,
  * so none of them is part of the first page.
  */
-import { onLoginStored, tokenProvider } from '../../account/token';
-import { PushService } from '../../greetings/pushService';
-import { WeChatHelper } from '../../media/weChatHelper';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '../../storage';
-import { initEventTracking, trackEvent } from '../../tracking';
-import { appChannel } from '../startup/env';
+import { onLoginStored, tokenProvider } from '@/account/token';
+import { PushService } from '@/greetings/pushService';
+import { WeChatHelper } from '@/media/weChatHelper';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '@/storage';
+import { initEventTracking, trackEvent } from '@/tracking';
+import { appChannel } from '@/core/env';
 import { AppEventDelegate } from './appEventDelegate';
-import { rootContainer } from '../startup/rootContainer';
+import { rootContainer } from '@/core/state/rootContainer';
 import type { AppEventHandler } from './appEventDelegate';
 
 const preLoginTimeoutMs = 12_000;
@@ -54,13 +54,13 @@ export function startServices(delegate: AppEventHandler): void {
 export function preloadInBackground(): void {
   if (rootContainer().read(tokenProvider) === null) {
     void absorb('one-tap login', async () => {
-      const { OneTapLoginService } = await import('../../account/oneTap/oneTapLoginService');
+      const { OneTapLoginService } = await import('@/account/oneTap/oneTapLoginService');
       if (await OneTapLoginService.init()) await OneTapLoginService.preLogin(preLoginTimeoutMs);
     });
   }
   void absorb('serif font', async () => {
     // The font checks need the hash library, which the first page does without.
-    const { SerifFontFamily } = await import('../../checkin/serifFont');
+    const { SerifFontFamily } = await import('@/checkin/serifFont');
     await Promise.all([SerifFontFamily.loadWeight(400), SerifFontFamily.loadWeight(700)]);
   });
 }

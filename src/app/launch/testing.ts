@@ -1,16 +1,16 @@
 // Test set-up of the launch handling: the memory platform and store, the splash ended, a root container with the
 // real login token, the app's router at "/main", and a fresh event handler marked ready.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { LoginResult } from '../../account/models';
-import { tokenProvider } from '../../account/token';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { LoginResult } from '@/account/models';
+import { tokenProvider } from '@/account/token';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { createAppRouter } from '../router/appRouter';
-import { rootNavigatorKey } from '../router/navigatorKey';
-import type { StackRouter } from '../router/stackRouter';
-import { replaceRootContainerForTests } from '../startup/rootContainer';
-import { createContainer, type ProviderContainer } from '../state';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, type ProviderContainer } from '@/core/state';
 import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 

@@ -1,16 +1,16 @@
-import { ChatView } from '../../chat/ChatView';
-import type { InputterLayout } from '../../chat/inputter/items';
-import { shortcutInputterItem } from '../../chat/shortcuts/ShortcutButton';
-import { defaultChatInputterStyle } from '../../chat/inputter/style';
-import { partnerAccounts } from '../../friends/models';
-import { AppBar } from '../../ui/AppBar';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { useCloseEntry } from '../router/entryContext';
-import { useWatch } from '../state';
-import { mainChatMenuMethodProvider } from './mainChatMenu';
+import { ChatView } from '@/chat/ChatView';
+import type { InputterLayout } from '@/chat/inputter/items';
+import { shortcutInputterItem } from '@/chat/shortcuts/ShortcutButton';
+import { defaultChatInputterStyle } from '@/chat/inputter/style';
+import { partnerAccounts } from '@/friends/models';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useWatch } from '@/core/state';
+import { mainChatMenuMethodProvider } from '@/chat/menu/mainChatMenu';
 import styles from './MainChatPage.module.css';
-import { PhotoRecognizeButton } from './PhotoRecognizeButton';
+import { PhotoRecognizeButton } from '@/media/camera/PhotoRecognizeButton';
 
 const background = { backgroundImage: `url("${assetUrl('assets/images/main/main_bg.webp')}")` };
 

@@ -1,30 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userAccessTokenKey, uuidKey } from '../../account/token';
+import { userAccessTokenKey, uuidKey } from '@/account/token';
 import {
   ChatSessionInfo,
   ChatSessionListNotifier,
   chatSessionListProvider,
-} from '../../friends/chatSessions';
-import { friendRedDotProvider } from '../../friends/friendRedDot';
+} from '@/friends/chatSessions';
+import { friendRedDotProvider } from '@/friends/friendRedDot';
 import {
   conversationListScrollController,
   type ListScrollPosition,
-} from '../../friends/conversationListScroll';
-import { partnerAccounts, UserAccountRef, type AccountRef } from '../../friends/models';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { rootNavigatorKey } from '../router/navigatorKey';
-import { pageRoute } from '../router/routeTree';
-import { MainRoute, WeatherRoute } from '../router/routes';
-import { RouterView } from '../router/RouterView';
-import { StackRouter } from '../router/stackRouter';
-import { AsyncValue, ProviderScope, type Override } from '../state';
+} from '@/friends/conversationListScroll';
+import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { MainRoute, WeatherRoute } from '@/core/router/routes';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { AsyncValue, ProviderScope, type Override } from '@/core/state';
 import { MainPage } from './MainPage';
-import { MainNotifier, mainProvider, MainState } from './mainState';
-import { mainTabController } from './mainTabController';
-import { showSettingsButtonRedPointProvider } from '../update/latestVersion';
+import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState';
+import { mainTabController } from '@/core/mainTabController';
+import { showSettingsButtonRedPointProvider } from '@/core/latestVersion';
 
 class QuietMainNotifier extends MainNotifier {
   override build(): MainState {
@@ -98,7 +98,7 @@ const navigationClicks = () => platform.tracking.events.filter((e) => e.name ===
 
 // The tabs' own modules load once, before the first test, so no test waits for their transform.
 beforeAll(async () => {
-  await Promise.all([import('../../friends/placeholderPages'), import('./friendTabDot')]);
+  await Promise.all([import('@/friends/pages'), import('./friendTabDot')]);
 }, 60_000);
 
 beforeEach(() => {

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
-import { tokenProvider } from '../../account/token';
-import { usePlayConditions } from '../../ui/lifecycle/playConditions';
-import { LoginPromptView } from '../../account/LoginPromptView';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { trackEvent } from '../../tracking';
-import { lazyPages } from '../router/lazyPages';
-import { useRouter } from '../router/RouterView';
-import { useContainer, useWatch } from '../state';
+import { tokenProvider } from '@/account/token';
+import { usePlayConditions } from '@/ui/lifecycle/playConditions';
+import { LoginPromptView } from '@/account/LoginPromptView';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { trackEvent } from '@/tracking';
+import { lazyPages } from '@/core/router/lazyPages';
+import { useRouter } from '@/core/router/RouterView';
+import { useContainer, useWatch } from '@/core/state';
 import { listenBackButton } from './backButton';
-import { mainProvider } from './mainState';
-import { mainTabController } from './mainTabController';
+import { mainProvider } from '@/checkin/home/mainState';
+import { mainTabController } from '@/core/mainTabController';
 import { MainTabBar } from './MainTabBar';
 import { MainTabPager } from './MainTabPager';
 import { loadFriendTabDot } from './tabBadges';
@@ -17,7 +17,7 @@ import styles from './MainPage.module.css';
 
 // The tabs' screens load with their features' modules. The home is the first screen of every start
 // (the main page is the bottom of every stack), so its code loads with the entry.
-const homePages = lazyPages(() => import('../../checkin/home/HomePage'));
+const homePages = lazyPages(() => import('@/checkin/home/HomePage'));
 void homePages.preload();
 const HomePage = homePages('HomePage');
 
@@ -26,9 +26,9 @@ const HomePage = homePages('HomePage');
  * a start draws the home at once rather than a frame of `PageLoading` before it.
  */
 export const loadHomeCode = () => homePages.preload();
-const FriendsTab = lazyPages(() => import('../../friends/placeholderPages'))('FriendsTab');
-const MinePage = lazyPages(() => import('../../account/profile/placeholderPages'))('MinePage');
-const startBandCheck = () => import('./bandConnectionWatcher');
+const FriendsTab = lazyPages(() => import('@/friends/pages'))('FriendsTab');
+const MinePage = lazyPages(() => import('@/account/profile/pages'))('MinePage');
+const startBandCheck = () => import('@/band/bandConnectionWatcher');
 
 /** A tab change takes the keyboard away and is logged with the new tab's index. */
 function trackTabChanges(): () => void {

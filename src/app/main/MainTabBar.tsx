@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { MainPageTabs } from '../../models/enums/shell';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { useContainer } from '../state';
-import { mainTabController, switchMainTab } from './mainTabController';
+import { MainPageTabs } from '@/models/enums/shell';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { useContainer } from '@/core/state';
+import { mainTabController, switchMainTab } from '@/core/mainTabController';
 import styles from './MainPage.module.css';
 import { FriendTabBadge, loadFriendTabDot, MineTabBadge } from './tabBadges';
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { easedProgress } from '../../ui/cubicBezier';
-import type { TabController, TabView } from './mainTabController';
+import { easedProgress } from '@/ui/cubicBezier';
+import type { TabController, TabView } from '@/core/mainTabController';
 import styles from './MainPage.module.css';
 
 /** The settle of a swipe where the browser does not report the end of scrolling. */

@@ -1,5 +1,5 @@
-import { appControlPort } from '../../platform/appControl';
-import type { RootNavigation } from '../router/navigatorKey';
+import { appControlPort } from '@/platform/appControl';
+import type { RootNavigation } from '@/core/router/navigatorKey';
 
 /**
  * The system back on the phone, which replaces the web view's own back while it is listened to:

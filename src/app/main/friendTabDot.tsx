@@ -1,9 +1,9 @@
 /** The friends tab's dot and its "scroll to the first unread", which follow the conversation list. */
 import type { ReactNode } from 'react';
-import { chatSessionListProvider } from '../../friends/chatSessions';
-import { conversationListScrollController } from '../../friends/conversationListScroll';
-import { friendRedDotProvider } from '../../friends/friendRedDot';
-import { useNotifier, useWatch, type ProviderContainer } from '../state';
+import { chatSessionListProvider } from '@/friends/chatSessions';
+import { conversationListScrollController } from '@/friends/conversationListScroll';
+import { friendRedDotProvider } from '@/friends/friendRedDot';
+import { useNotifier, useWatch, type ProviderContainer } from '@/core/state';
 import { scrollToFirstUnread } from './conversationScroll';
 import { RedDot } from './tabBadges';
 

@@ -5,9 +5,9 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import type * as FriendDot from './friendTabDot';
-import { CornerBadge } from '../../ui/services/CornerBadge';
-import { useWatch } from '../state';
-import { showSettingsButtonRedPointProvider } from '../update/latestVersion';
+import { CornerBadge } from '@/ui/services/CornerBadge';
+import { useWatch } from '@/core/state';
+import { showSettingsButtonRedPointProvider } from '@/core/latestVersion';
 
 const dotColor = '#E43F47';
 const dotAlignment = { x: 1.0, y: -0.7 };

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { trackEvent } from '../../tracking';
-import { alignedStyle } from '../../ui/alignment';
-import { assetUrl } from '../../ui/assets';
-import { dialogCloseIcon } from '../../ui/dialogs/DialogFrame';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
-import { useCloseEntry } from '../router/entryContext';
-import { WebViewRoute } from '../router/routes';
+import { trackEvent } from '@/tracking';
+import { alignedStyle } from '@/ui/alignment';
+import { assetUrl } from '@/ui/assets';
+import { dialogCloseIcon } from '@/ui/dialogs/DialogFrame';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { WebViewRoute } from '@/core/router/routes';
 import styles from './ActivityPopupDialog.module.css';
 
 export interface ActivityPopupLayout {

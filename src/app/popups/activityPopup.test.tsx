@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DialogActivity } from '../../models/records/shell';
+import { DialogActivity } from '@/models/records/shell';
 import { buildActivityPopup } from './activityPopup';
 
 describe('buildActivityPopup', () => {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { ActivityPopupDialog, type ActivityPopupLayout } from './ActivityPopupDialog';
-import type { DialogActivity } from '../../models/records/shell';
-import { activityApi } from './activityApi';
+import type { DialogActivity } from '@/models/records/shell';
+import { activityApi } from '@/friends/messages/activityApi';
 
 export interface ActivityPopupOptions extends Partial<ActivityPopupLayout> {
   /** None asks for the regular pop-up. */

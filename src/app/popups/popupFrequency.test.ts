@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import {
   AppStorage,
   readStoredValueSafely,
@@ -7,7 +7,7 @@ import {
   StoredInt,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { dayIdText, isSameWeek, popupToday, runOncePerDay, shouldShowThisWeek } from './popupFrequency';
 
 const at = (text: string) => new Date(text).getTime(); // local time

@@ -8,7 +8,7 @@ import {
   StoredInt,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 
 export const dayStartHour = 4;
 const hourMs = 60 * 60 * 1000;

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { userAccessTokenKey, uuidKey } from '../../account/tokenState';
-import { ApiError, DealResponse } from '../../models/results';
-import { DialogActivity } from '../../models/records/shell';
-import { ModelReadError } from '../../models/readError';
-import { readStoredValueSafely, StoredInt, StoredText, writeStoredValue } from '../../storage';
+import { userAccessTokenKey, uuidKey } from '@/account/tokenState';
+import { ApiError, DealResponse } from '@/models/results';
+import { DialogActivity } from '@/models/records/shell';
+import { ModelReadError } from '@/models/readError';
+import { readStoredValueSafely, StoredInt, StoredText, writeStoredValue } from '@/storage';
 import { setUpLaunchSuite } from '../launch/testing';
-import { ActivityApi } from './activityApi';
+import { ActivityApi } from '@/friends/messages/activityApi';
 import { popupToday } from './popupFrequency';
 import { popupKeys, showStartPopups } from './startPopups';
 

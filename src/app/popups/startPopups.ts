@@ -2,8 +2,8 @@
  * The activity pop-ups of a start: the regular one once a week, and on a later start of a day the
  * second one, once a week too. Their request and dialog load only when one is asked for.
  */
-import { userAccessTokenKey, uuidKey } from '../../account/tokenState';
-import { readStoredValueSafely, StoredInt, StoredText, writeStoredValue } from '../../storage';
+import { userAccessTokenKey, uuidKey } from '@/account/tokenState';
+import { readStoredValueSafely, StoredInt, StoredText, writeStoredValue } from '@/storage';
 import type { ActivityPopupOptions } from './activityPopup';
 import { dayStartHour, popupToday, runOncePerDay, shouldShowThisWeek } from './popupFrequency';
 

@@ -1,18 +1,18 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { DialogHost } from '../../ui/overlay/DialogHost';
+import { DialogHost } from '@/ui/overlay/DialogHost';
 import {
   sameTextScaleData,
   TextScaleScope,
   textScaleDataFor,
   type MediaQueryCacheData,
-} from '../../ui/textScale';
-import { importOnce } from '../lazy';
+} from '@/ui/textScale';
+import { importOnce } from '@/core/lazy';
 import { appRouter } from '../router/appRouter';
-import { syncWithBrowserHistory } from '../router/historySync';
-import { RouterView } from '../router/RouterView';
-import { connectivityProvider } from '../startup/connectivity';
-import { useWatch } from '../state';
-import { lightTheme, themeVariables } from './theme';
+import { syncWithBrowserHistory } from '@/core/router/historySync';
+import { RouterView } from '@/core/router/RouterView';
+import { connectivityProvider } from '@/core/connectivity';
+import { useWatch } from '@/core/state';
+import { lightTheme, themeVariables } from '@/ui/theme';
 import styles from './AppRoot.module.css';
 
 export const appTitle = '晴友早晚安';

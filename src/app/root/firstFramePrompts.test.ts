@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userAccessTokenKey, uuidKey } from '../../account/token';
-import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
+import { userAccessTokenKey, uuidKey } from '@/account/token';
+import { promptNotificationPermissionDaily } from '@/greetings/notificationPermissionDaily';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import {
   AppStorage,
   isShowNewUserGuideKey,
@@ -10,10 +10,10 @@ import {
   StoredBool,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { runFirstFramePrompts } from './firstFramePrompts';
 
-vi.mock('../../greetings/notificationPermissionDaily', () => ({
+vi.mock('@/greetings/notificationPermissionDaily', () => ({
   promptNotificationPermissionDaily: vi.fn(async () => true),
 }));
 const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { promptNotificationPermissionDaily } from '../../greetings/notificationPermissionDaily';
-import { userAccessTokenKey, uuidKey } from '../../account/tokenState';
-import { isShowNewUserGuideKey, StoredBool, StoredText, writeStoredValue } from '../../storage';
+import { promptNotificationPermissionDaily } from '@/greetings/notificationPermissionDaily';
+import { userAccessTokenKey, uuidKey } from '@/account/tokenState';
+import { isShowNewUserGuideKey, StoredBool, StoredText, writeStoredValue } from '@/storage';
 import { AppEventHandler } from '../launch/appEventDelegate';
 import { setUpLaunchSuite } from '../launch/testing';
 import { watchForegroundReturns } from './foregroundReturns';
 
-vi.mock('../../greetings/notificationPermissionDaily', () => ({
+vi.mock('@/greetings/notificationPermissionDaily', () => ({
   promptNotificationPermissionDaily: vi.fn(async () => true),
 }));
 const dailyPrompts = () => vi.mocked(promptNotificationPermissionDaily).mock.calls.length;

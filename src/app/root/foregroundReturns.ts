@@ -1,4 +1,4 @@
-import { lifecyclePort } from '../../platform';
+import { lifecyclePort } from '@/platform';
 import { AppEventDelegate, type AppEventHandler } from '../launch/appEventDelegate';
 
 /**

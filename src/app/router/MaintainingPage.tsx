@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { alignedStyle } from '../../ui/alignment';
-import { AppImage } from '../../ui/image/AppImage';
-import { globalApi } from '../global/globalApi';
-import { useStackEntry } from './entryContext';
-import { useRouter } from './RouterView';
-import { MainRoute } from './routes';
+import { alignedStyle } from '@/ui/alignment';
+import { AppImage } from '@/ui/image/AppImage';
+import { globalApi } from '@/account/globalApi';
+import { useStackEntry } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
+import { MainRoute } from '@/core/router/routes';
 import styles from './pages.module.css';
 
 export const defaultMaintainingText = '目前服务系统正在升级，请稍后重新尝试。';

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
-import { createContainer, type ProviderContainer } from '../state';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { tokenProvider } from '@/account/token';
+import { createContainer, type ProviderContainer } from '@/core/state';
 import { createAppRouter } from './appRouter';
-import { ensureLoggedIn, isInRouteStack } from './guards';
+import { ensureLoggedIn, isInRouteStack } from '@/account/guards';
 import { RouterRefreshSignal } from './refreshSignal';
-import { replaceRootContainerForTests } from '../startup/rootContainer';
-import { StackRouter } from './stackRouter';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { StackRouter } from '@/core/router/stackRouter';
 
-vi.mock('../../account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../account/token', async () => {
-  const { Notifier, notifierProvider } = await import('../state');
+vi.mock('@/account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/account/token', async () => {
+  const { Notifier, notifierProvider } = await import('@/core/state');
   class TokenNotifier extends Notifier<{ token: string; uuid: string } | null> {
     build() {
       return null;

@@ -1,16 +1,16 @@
-import { readBoundPhone } from '../../account/currentUser';
-import { tokenProvider } from '../../account/token';
-import { isLaunchLinkPath } from '../../platform/appLinks';
-import { rootContainer } from '../startup/rootContainer';
-import type { ProviderContainer } from '../state';
-import { appRouteObserver } from './appRouteObserver';
-import { rootNavigatorKey } from './navigatorKey';
+import { readBoundPhone } from '@/account/currentUser';
+import { tokenProvider } from '@/account/token';
+import { isLaunchLinkPath } from '@/platform/appLinks';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { NotFoundPage } from './NotFoundPage';
 import { routeRedirector } from './redirect';
 import { RouterRefreshSignal } from './refreshSignal';
 import { appRoutes } from './routeTable';
-import { MainRoute } from './routes';
-import { StackRouter, type RedirectState } from './stackRouter';
+import { MainRoute } from '@/core/router/routes';
+import { StackRouter, type RedirectState } from '@/core/router/stackRouter';
 import { withTrackingPageObserver } from './trackingPageObserver';
 import type * as TestPages from '../testPages/testRoutes';
 

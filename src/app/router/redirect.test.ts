@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeToLoginFlow } from '../../account/loginFlow';
+import { routeToLoginFlow } from '@/account/loginFlow';
 import { routeRedirector } from './redirect';
-import { RedirectException } from './redirectException';
+import { RedirectException } from '@/core/router/redirectException';
 
-vi.mock('../../account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../settings', async (original) => {
+vi.mock('@/account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/settings', async (original) => {
   const actual: { settings: object } = await original();
   return { settings: { ...actual.settings, weChatAppId: 'wx0123456789abcdef' } };
 });

@@ -1,7 +1,7 @@
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { settings } from '../../settings';
-import { RedirectException } from './redirectException';
-import { BindPhoneRoute, BindWechatRoute, LoginRoute } from './routes';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { settings } from '@/settings';
+import { RedirectException } from '@/core/router/redirectException';
+import { BindPhoneRoute, BindWechatRoute, LoginRoute } from '@/core/router/routes';
 
 /** Locations that open without a signed-in user. */
 export const loginFreeLocations: readonly string[] = [

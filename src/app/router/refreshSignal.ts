@@ -1,5 +1,5 @@
-import { tokenProvider } from '../../account/token';
-import type { ProviderContainer } from '../state';
+import { tokenProvider } from '@/account/token';
+import type { ProviderContainer } from '@/core/state';
 
 /**
  * Tells the router to run its redirect again when the user signs in or out, and not when a token

@@ -1,31 +1,31 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenProvider } from '../../account/token';
-import { apiRequest } from '../../net/apiClient';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { replaceRootContainerForTests } from '../startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../state';
+import { tokenProvider } from '@/account/token';
+import { apiRequest } from '@/net/apiClient';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { createAppRouter } from './appRouter';
-import { RouterView } from './RouterView';
-import type { StackRouter } from './stackRouter';
-import type * as ApiClientModuleNs from '../../net/apiClient';
+import { RouterView } from '@/core/router/RouterView';
+import type { StackRouter } from '@/core/router/stackRouter';
+import type * as ApiClientModuleNs from '@/net/apiClient';
 
 type ApiClientModule = typeof ApiClientModuleNs;
 
-vi.mock('../../account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
 // The pages below every location ask the server; here no server answers, and each call fails quietly.
-vi.mock('../../net/apiClient', async (original) => {
-  const { ApiError, DealResponse } = await import('../../models/results');
+vi.mock('@/net/apiClient', async (original) => {
+  const { ApiError, DealResponse } = await import('@/models/results');
   const failure = ApiError.create({ errorCode: 500, errorName: 'no server in this test', errorDetail: '' });
   return {
     ...(await original<ApiClientModule>()),
     apiRequest: vi.fn(async () => DealResponse.failure(failure, 'dynamic')),
   };
 });
-vi.mock('../../account/token', async () => {
-  const { Notifier, notifierProvider } = await import('../state');
+vi.mock('@/account/token', async () => {
+  const { Notifier, notifierProvider } = await import('@/core/state');
   class TokenNotifier extends Notifier<{ token: string; uuid: string } | null> {
     build() {
       return { token: 't', uuid: 'u' };

@@ -1,5 +1,5 @@
-import type { RouteObserver } from './observer';
-import type { StackEntry } from './stack';
+import type { RouteObserver } from '@/core/router/observer';
+import type { StackEntry } from '@/core/router/stack';
 
 // Stand-in until the tracking SDK's page observer is wired in: it only logs the page that shows.
 export class TrackingPageObserver implements RouteObserver {

@@ -1,7 +1,7 @@
-import { adSdkReady, ensureAdSdkReady, splashAdConfig } from '../../ads';
-import { adsPort, type SplashAdCallbacks } from '../../platform/ads';
-import { settings } from '../../settings';
-import { splashAdLastShowDateKey } from '../../storage';
+import { adSdkReady, ensureAdSdkReady, splashAdConfig } from '@/ads';
+import { adsPort, type SplashAdCallbacks } from '@/platform/ads';
+import { settings } from '@/settings';
+import { splashAdLastShowDateKey } from '@/storage';
 import { isSplashDone } from './splashFinished';
 import { finishSplash, releaseFirstFrame, storeNow, subscribeSplash } from './splashGate';
 import { trackSplashAdEvent } from './splashTracking';

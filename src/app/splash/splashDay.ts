@@ -1,4 +1,4 @@
-import { hasLoginCredentials } from '../../account/token';
+import { hasLoginCredentials } from '@/account/token';
 import {
   isPrivacyAuthKey,
   isShowSplashAdKey,
@@ -8,7 +8,7 @@ import {
   StoredBool,
   StoredInt,
   todayFirstShowDateKey,
-} from '../../storage';
+} from '@/storage';
 
 const dayStartHours = 4;
 

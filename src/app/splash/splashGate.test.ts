@@ -18,8 +18,8 @@ const adStart = {
 async function freshStart(stored: Record<string, unknown>, now = today) {
   vi.setSystemTime(now);
   vi.resetModules();
-  const { installMemoryPlatform } = await import('../../platform/install.memory');
-  const storage = await import('../../storage');
+  const { installMemoryPlatform } = await import('@/platform/install.memory');
+  const storage = await import('@/storage');
   const platform = installMemoryPlatform();
   for (const [key, value] of Object.entries(stored)) {
     if (value !== undefined) await platform.storage.write('default', key, value as never);

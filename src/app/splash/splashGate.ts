@@ -1,5 +1,5 @@
-import { launchScreenPort } from '../../platform/launchScreen';
-import { StoredInt, todayFirstShowDateKey, writeStoredValue, type StorageKey } from '../../storage';
+import { launchScreenPort } from '@/platform/launchScreen';
+import { StoredInt, todayFirstShowDateKey, writeStoredValue, type StorageKey } from '@/storage';
 import { shouldSkipSplash, storedTimeIsToday } from './splashDay';
 import { completeSplash, isSplashDone, markSplashDone } from './splashFinished';
 

@@ -1,5 +1,5 @@
-import { adPlatform } from '../../ads/adTracking';
-import { trackEvent } from '../../tracking';
+import { adPlatform } from '@/ads/adTracking';
+import { trackEvent } from '@/tracking';
 
 /** Logs "adertise" for a step of the splash ad a second later, also when the splash has ended by then. */
 export function trackSplashAdEvent(

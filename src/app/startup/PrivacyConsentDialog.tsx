@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { agreePrivacyConsent } from '../../account/profile/links';
-import { appControlPort } from '../../platform/appControl';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { useCloseEntry } from '../router/entryContext';
+import { agreePrivacyConsent } from '@/account/profile/links';
+import { appControlPort } from '@/platform/appControl';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { useCloseEntry } from '@/core/router/entryContext';
 import {
   openAgreementPage,
   privacyPolicyPage,
   userAgreementPage,
   type AgreementPage,
-} from './agreementLinks';
+} from '@/core/agreementLinks';
 import styles from './consentDialogs.module.css';
 
 function AgreementLink({ page }: { page: AgreementPage }) {

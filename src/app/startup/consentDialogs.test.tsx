@@ -2,17 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthScene } from '../../models/enums/account';
+import { AuthScene } from '@/models/enums/account';
 import {
   AppStorage,
   isPrivacyAuthKey,
   readStoredValue,
   replaceAppStorageForTests,
   StoredBool,
-} from '../../storage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
-import { LoginTermsDialog } from './LoginTermsDialog';
+} from '@/storage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
+import { LoginTermsDialog } from '@/account/login/LoginTermsDialog';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 
 const suite = setUpDialogSuite();

@@ -1,5 +1,5 @@
-import { lifecyclePort } from '../../platform';
-import type { Ref } from '../state';
+import { lifecyclePort } from '@/platform';
+import type { Ref } from '@/core/state';
 
 export const FOREGROUND_REFRESH_AFTER_MS = 10_000;
 

@@ -1,31 +1,31 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loadUserStateModule, startCurrentUser } from '../../account/currentUser';
-import type { RunPostCheckinChain } from '../../account/userState';
-import { startBindPhoneFlow } from '../../account/loginFlow';
-import { registerStarMaxAppApi } from '../../band/starMaxApi';
-import { storeShareSdkSettings } from '../../media/shareSdkSettings';
-import { assignApiClient } from '../../net/apiClient';
-import { assignSocketDeps } from '../../net/socket/socketDeps';
-import { detectPlatform, installPlatform } from '../../platform/install';
-import { assignAppStorage, initAppStorage } from '../../storage';
+import { loadUserStateModule, startCurrentUser } from '@/account/currentUser';
+import type { RunPostCheckinChain } from '@/account/userState';
+import { startBindPhoneFlow } from '@/account/loginFlow';
+import { registerStarMaxAppApi } from '@/band/starMaxApi';
+import { storeShareSdkSettings } from '@/media/shareSdkSettings';
+import { assignApiClient } from '@/net/apiClient';
+import { assignSocketDeps } from '@/net/socket/socketDeps';
+import { detectPlatform, installPlatform } from '@/platform/install';
+import { assignAppStorage, initAppStorage } from '@/storage';
 import { isNewUserGuideDue } from '../guide/guideDue';
 import { loadHomeCode } from '../main/MainPage';
 import { AppRoot, loadStartFlow } from '../root/AppRoot';
 import { loadTestPages } from '../router/appRouter';
 import { preloadNewUserGuidePage } from '../router/routeTable';
 import { SplashGate } from '../splash/SplashGate';
-import { createContainer, ProviderScope } from '../state';
-import { reportUncaughtError, startCrashReporter } from './crashReporter';
-import { loadEnvChannel } from './env';
+import { createContainer, ProviderScope } from '@/core/state';
+import { reportUncaughtError, startCrashReporter } from '@/core/crashReporter';
+import { loadEnvChannel } from '@/core/env';
 import { appSocketDeps, initApiClient } from './netWiring';
 import { AppProviderObserver } from './providerObserver';
 import { providerRetryPolicy } from './retryPolicy';
-import { assignRootContainer } from './rootContainer';
+import { assignRootContainer } from '@/core/state/rootContainer';
 
 /** The steps after a check-in reach most features; they load with the first check-in. */
 const runPostCheckinChain: RunPostCheckinChain = async (...args) =>
-  (await import('../../checkin/post_checkin/postCheckinChain')).runPostCheckinChain(...args);
+  (await import('@/checkin/postCheckin/postCheckinChain')).runPostCheckinChain(...args);
 
 /** The longest the first frame waits for the start's code; after that it draws the page's loading. */
 const startCodeWaitMs = 1000;
@@ -90,7 +90,7 @@ export async function main(element: HTMLElement): Promise<void> {
   }
   await appRunner(element);
   // Loaded apart: the first route does not carry it.
-  void import('../../media/checkinVideo/sweepMadeFiles')
+  void import('@/media/checkinVideo/sweepMadeFiles')
     .then(({ sweepMadeVideoFiles }) => sweepMadeVideoFiles())
     .catch((error: unknown) => console.warn('[Main] the made video files could not be swept', error));
 }

@@ -3,19 +3,19 @@
  * answers through the overlay, the router and the token; the long connection follows the login and
  * drops the chat's buffered messages when it is lost. The network layer itself knows none of them.
  */
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { ensureAccessToken, signOutLocally, tokenProvider } from '../../account/token';
-import { clearBufferingMessageCache } from '../../friends/assemblingMessages';
-import { createApiClient, type ApiClient, type ApiClientOptions } from '../../net/apiClient';
-import { isOffline } from '../../net/offline';
-import { signInterceptorDeps } from '../../net/signInterceptor';
-import type { SocketDeps } from '../../net/socket/socketDeps';
-import { settings } from '../../settings';
-import { showToast } from '../../ui/overlay';
-import { rootNavigatorKey } from '../router/navigatorKey';
-import { MaintainingRoute } from '../router/routes';
-import { appChannel } from './env';
-import { rootContainer } from './rootContainer';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { ensureAccessToken, signOutLocally, tokenProvider } from '@/account/token';
+import { clearBufferingMessageCache } from '@/friends/assemblingMessages';
+import { createApiClient, type ApiClient, type ApiClientOptions } from '@/net/apiClient';
+import { isOffline } from '@/net/offline';
+import { signInterceptorDeps } from '@/net/signInterceptor';
+import type { SocketDeps } from '@/net/socket/socketDeps';
+import { settings } from '@/settings';
+import { showToast } from '@/ui/overlay';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { MaintainingRoute } from '@/core/router/routes';
+import { appChannel } from '@/core/env';
+import { rootContainer } from '@/core/state/rootContainer';
 
 const tokenNotifier = () => rootContainer().notifier(tokenProvider);
 

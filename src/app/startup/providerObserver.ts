@@ -5,9 +5,9 @@ import {
   type ProviderContainer,
   type ProviderObserver,
   type ProviderSubscription,
-} from '../state';
-import { isConnectedProvider } from './connectivity';
-import { rootContainer } from './rootContainer';
+} from '@/core/state';
+import { isConnectedProvider } from '@/core/connectivity';
+import { rootContainer } from '@/core/state/rootContainer';
 
 const TAG = '[ProviderObserver] ';
 

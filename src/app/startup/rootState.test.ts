@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import {
   AsyncNotifier,
   asyncNotifierFamily,
@@ -8,8 +8,8 @@ import {
   Notifier,
   notifierProvider,
   type ProviderContainer,
-} from '../state';
-import { connectivityProvider, isConnectedProvider } from './connectivity';
+} from '@/core/state';
+import { connectivityProvider, isConnectedProvider } from '@/core/connectivity';
 import { AppProviderObserver } from './providerObserver';
 import { createProviderRetryPolicy } from './retryPolicy';
 

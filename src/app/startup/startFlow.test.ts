@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultGlobalUserInfo, UserNotifier } from '../../account/userState';
-import { userAccessTokenKey, uuidKey } from '../../account/token';
+import { defaultGlobalUserInfo, UserNotifier } from '@/account/userState';
+import { userAccessTokenKey, uuidKey } from '@/account/token';
 import {
   isPrivacyAuthKey,
   isShowNewUserGuideKey,
   StoredBool,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { AppEventDelegate } from '../launch/appEventDelegate';
 import { setUpLaunchSuite } from '../launch/testing';
 import { resetStartFlowForTests, runStartFlow, startAudioSession } from './startFlow';
@@ -18,7 +18,7 @@ const guideLocation = '/main/new_user_guide';
 // Loaded once here, so that the flow's dynamic imports arrive within the fake timers' turns.
 beforeAll(async () => {
   await import('./PrivacyConsentDialog');
-  await import('../../account/refreshUserState');
+  await import('@/account/refreshUserState');
 });
 beforeEach(() => {
   resetStartFlowForTests();

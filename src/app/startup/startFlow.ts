@@ -5,14 +5,14 @@
  * the consent; a declined or pending consent leaves the rest of this process's flow undone.
  */
 import { createElement } from 'react';
-import { audioSessionPort, type AudioSessionConfiguration } from '../../platform/audioSession';
-import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../../storage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { audioSessionPort, type AudioSessionConfiguration } from '@/platform/audioSession';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '@/storage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { AppEventDelegate } from '../launch/appEventDelegate';
 import { startAppLinkListening } from '../launch/appLinkListening';
 import { isNewUserGuideDue } from '../guide/guideDue';
-import { appNavigatorContext } from '../router/navigatorKey';
-import { NewUserGuideRoute } from '../router/routes';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { NewUserGuideRoute } from '@/core/router/routes';
 
 /** Voice and spoken answers: playing and recording, through Bluetooth or the speaker. */
 export const startAudioSession: AudioSessionConfiguration = Object.freeze({
@@ -53,7 +53,7 @@ export async function runStartFlow(mounted: () => boolean = () => true): Promise
       barrierDismissible: false,
     });
     if (agreed !== true || !mounted()) return;
-    const { refreshUserState } = await import('../../account/refreshUserState');
+    const { refreshUserState } = await import('@/account/refreshUserState');
     void refreshUserState().catch(logFailure('user state refresh'));
   }
   void AppEventDelegate.start().catch(logFailure('event delegate start'));

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { showBandReconnectSheet } from '../../band/device/showBandReconnectSheet';
-import { BleBandPairStatus } from '../../models/enums/band';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { useNotifier, useSelect } from '../state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { showBandReconnectSheet } from '@/band/device/showBandReconnectSheet';
+import { BleBandPairStatus } from '@/models/enums/band';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { useNotifier, useSelect } from '@/core/state';
 
 /** Reconnects the stored band and opens its device dialog, as the health tab's chip does. */
 export default function BandDeviceSection() {

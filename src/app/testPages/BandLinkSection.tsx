@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { BandProtocol } from '../../band/protocol/bandProtocol';
-import { BandBleTransport } from '../../band/protocol/bleTransport';
-import { getBandPower } from '../../band/protocol/commands';
-import { blePort } from '../../platform/ble';
-import type { BleDevice } from '../../platform/ble';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { BandProtocol } from '@/band/protocol/bandProtocol';
+import { BandBleTransport } from '@/band/protocol/bleTransport';
+import { getBandPower } from '@/band/protocol/commands';
+import { blePort } from '@/platform/ble';
+import type { BleDevice } from '@/platform/ble';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 /** Attaches a band by its MAC over the platform's Bluetooth and reads its battery. */
 export default function BandLinkSection() {

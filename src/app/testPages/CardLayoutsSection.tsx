@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { CheckinCardView } from '../../card_editor/layout/CheckinCardView';
-import { defaultLayout } from '../../card_editor/layout/defaultLayout';
-import { readLayoutDocument, type LayoutDocument } from '../../card_editor/layout/layoutNode';
-import { pictureBuilder, whiteWatermarkBuilder } from '../../card_editor/layout/watermark';
-import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { settings } from '../../settings';
+import { CheckinCardView } from '@/cardEditor/layout/CheckinCardView';
+import { defaultLayout } from '@/cardEditor/layout/defaultLayout';
+import { readLayoutDocument, type LayoutDocument } from '@/cardEditor/layout/layoutNode';
+import { pictureBuilder, whiteWatermarkBuilder } from '@/cardEditor/layout/watermark';
+import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { settings } from '@/settings';
 
 /** The stand-in server's fixture layouts, whose pictures are the server's own ("/static/test/…"). */
 const fixtureTexts = import.meta.glob<string>('../../../devserver/fixtures/card_editor/layouts/*.json', {

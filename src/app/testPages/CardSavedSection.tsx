@@ -1,16 +1,16 @@
-import { userProvider } from '../../account/userState';
-import { AlbumVOModel } from '../../card_editor/models';
-import { saveMadeCard } from '../../card_editor/saveMadeCard';
-import { showCardMadeSheet } from '../../card_editor/showCardMadeSheet';
-import { CheckinRecordAsset } from '../../media/picker/selectedAsset';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { MediaFile } from '../../media/mediaFile';
-import { SaveToPhoneTarget, SocialAppShareTarget } from '../../media/share/shareTargets';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { settings } from '../../settings';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { rootContainer } from '../startup/rootContainer';
-import { useWatch } from '../state';
+import { userProvider } from '@/account/userState';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { saveMadeCard } from '@/cardEditor/saveMadeCard';
+import { showCardMadeSheet } from '@/cardEditor/showCardMadeSheet';
+import { CheckinRecordAsset } from '@/media/picker/selectedAsset';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { MediaFile } from '@/media/mediaFile';
+import { SaveToPhoneTarget, SocialAppShareTarget } from '@/media/share/shareTargets';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { settings } from '@/settings';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { rootContainer } from '@/core/state/rootContainer';
+import { useWatch } from '@/core/state';
 
 /** A library material as the card's first asset: saved by its own ids, nothing uploaded. */
 const fixtureMaterial = () =>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { showMakeUpDialog } from '../../friends/care/careGreetingCheckin';
-import { showCareOneTapGreetingDialog } from '../../friends/care/CheckinGreetPopup';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { showMakeUpDialog } from '@/friends/care/careGreetingCheckin';
+import { showCareOneTapGreetingDialog } from '@/friends/care/CheckinGreetPopup';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 /** The care greeting's dialogs, which the care pages open once they land. */
 export default function CareGreetingSection() {

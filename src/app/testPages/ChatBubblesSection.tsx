@@ -12,38 +12,38 @@ import newsJson from '../../../devserver/fixtures/chat/messageNewsCard.json';
 import shareJson from '../../../devserver/fixtures/chat/messageShareCard.json';
 import textJson from '../../../devserver/fixtures/chat/messageText.json';
 import unknownJson from '../../../devserver/fixtures/chat/messageUnknown.json';
-import { AiContentNotice } from '../../chat/bubbles/AiContentNotice';
-import { ArrowBubble } from '../../chat/bubbles/ArrowBubble';
-import { MessageBubbleFrame } from '../../chat/bubbles/bubbleFrame';
-import { PictureCardBubble, ShareCardBubble } from '../../chat/bubbles/cardBubbles';
-import { IconLabelButton } from '../../chat/bubbles/IconLabelButton';
-import { ImageMessageBubble } from '../../chat/bubbles/ImageMessageBubble';
-import { MessageActionRow } from '../../chat/bubbles/MessageActionRow';
-import { messageActionHandlers } from '../../chat/bubbles/messageActionHandlers';
-import { ChatMessageActionsScope } from '../../chat/bubbles/messageActions';
-import { SendingImageBubble } from '../../chat/bubbles/SendingImageBubble';
-import { TextBubble } from '../../chat/bubbles/TextBubble';
-import { UnsupportedMessageNotice } from '../../chat/bubbles/UnsupportedMessageNotice';
-import { waitingColorFor, WaitingIndicator } from '../../chat/bubbles/WaitingIndicator';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
+import { AiContentNotice } from '@/chat/bubbles/AiContentNotice';
+import { ArrowBubble } from '@/chat/bubbles/ArrowBubble';
+import { MessageBubbleFrame } from '@/chat/bubbles/bubbleFrame';
+import { PictureCardBubble, ShareCardBubble } from '@/chat/bubbles/cardBubbles';
+import { IconLabelButton } from '@/chat/bubbles/IconLabelButton';
+import { ImageMessageBubble } from '@/chat/bubbles/ImageMessageBubble';
+import { MessageActionRow } from '@/chat/bubbles/MessageActionRow';
+import { messageActionHandlers } from '@/chat/bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from '@/chat/bubbles/messageActions';
+import { SendingImageBubble } from '@/chat/bubbles/SendingImageBubble';
+import { TextBubble } from '@/chat/bubbles/TextBubble';
+import { UnsupportedMessageNotice } from '@/chat/bubbles/UnsupportedMessageNotice';
+import { waitingColorFor, WaitingIndicator } from '@/chat/bubbles/WaitingIndicator';
+import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
 import {
   chatInputterStyles,
   decorationCss,
   textCss,
   type ChatInputterStyle,
-} from '../../chat/inputter/style';
-import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
+} from '@/chat/inputter/style';
+import { ChatInputterStyleScope } from '@/chat/inputter/styleScope';
 import type {
   FunctionCardVO,
   GiftMessageVO,
   ImageMessageVO,
   ShareCardMessageVo,
   TextMessageVO,
-} from '../../chat/models';
-import { ChatMessageVO, normalizeChatMessageJson } from '../../chat/models';
-import { settings } from '../../settings';
-import { useContainer, useWatch } from '../state';
-import { modelSelectedProvider } from '../../chat/inputter';
+} from '@/chat/models';
+import { ChatMessageVO, normalizeChatMessageJson } from '@/chat/models';
+import { settings } from '@/settings';
+import { useContainer, useWatch } from '@/core/state';
+import { modelSelectedProvider } from '@/chat/inputter';
 
 const served = (path: string) => new URL(path, settings.apiBaseUrl).href;
 const tallPicture = served('/static/test/tall_600x800.jpg');

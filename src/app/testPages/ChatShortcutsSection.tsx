@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { showAiImageDialog } from '../../chat/chatMenu';
-import { ChatInputterScope, type ChatInputterHandle } from '../../chat/chatInputterScope';
-import { ShortcutButton } from '../../chat/shortcuts/ShortcutButton';
-import { KeyboardHeights, keyboardPort } from '../../platform/keyboard';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { showAiImageDialog } from '@/chat/chatMenu';
+import { ChatInputterScope, type ChatInputterHandle } from '@/chat/chatInputterScope';
+import { ShortcutButton } from '@/chat/shortcuts/ShortcutButton';
+import { KeyboardHeights, keyboardPort } from '@/platform/keyboard';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 /** A keyboard of this height is told to the keyboard port while the field has the focus. */
 const keyboardHeight = 300;

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import { ChatInputter } from '../../chat/ChatInputter';
-import type { CustomMenuActionHandler } from '../../chat/chatMenu';
-import { lastSentPayloadOf } from '../../chat/lastSentPayloads';
-import { currentChatInputterCarouselTextProvider, modelSelectedProvider } from '../../chat/inputter';
-import { chatInputterStyle, chatInputterStyles } from '../../chat/inputter/style';
-import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
-import { CustomMenuAction } from '../../chat/menu/models';
-import { TextMsgPayload } from '../../chat/payloads';
-import { useWatch } from '../state';
-import { ChatToolBarMenu } from '../../chat/toolbar/ChatToolBarMenu';
-import { useCustomEntryTap } from '../../chat/toolbar/entryTaps';
-import { settings } from '../../settings';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
+import { ChatInputter } from '@/chat/ChatInputter';
+import type { CustomMenuActionHandler } from '@/chat/chatMenu';
+import { lastSentPayloadOf } from '@/chat/lastSentPayloads';
+import { currentChatInputterCarouselTextProvider, modelSelectedProvider } from '@/chat/inputter';
+import { chatInputterStyle, chatInputterStyles } from '@/chat/inputter/style';
+import { ChatInputterStyleScope } from '@/chat/inputter/styleScope';
+import { CustomMenuAction } from '@/chat/menu/models';
+import { TextMsgPayload } from '@/chat/payloads';
+import { useWatch } from '@/core/state';
+import { ChatToolBarMenu } from '@/chat/toolbar/ChatToolBarMenu';
+import { useCustomEntryTap } from '@/chat/toolbar/entryTaps';
+import { settings } from '@/settings';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 const sentText = (payload: unknown) => (payload instanceof TextMsgPayload ? payload.msgText : '');
 

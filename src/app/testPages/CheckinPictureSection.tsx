@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { userProvider } from '../../account/userState';
-import { renderCheckinImage } from '../../checkin/renderCheckinImage';
-import { CheckinImageModal } from '../../media/posters/CheckinImageModal';
-import { saveImageToAlbum } from '../../media/saveImageToAlbum';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { useWatch } from '../state';
+import { userProvider } from '@/account/userState';
+import { renderCheckinImage } from '@/checkin/renderCheckinImage';
+import { CheckinImageModal } from '@/media/posters/CheckinImageModal';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { useWatch } from '@/core/state';
 
 /** The record's check-in moved to today at "HH:mm", so a test can pick a morning or a night card. */
 function atTime(info: CheckInUserInfoVO, time: string): CheckInUserInfoVO {

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { AchievementPopup } from '../../checkin/result_popups/AchievementPopup';
-import { NewUserActivityPopup } from '../../checkin/result_popups/NewUserActivityPopup';
-import { resultPopupDialogOptions } from '../../checkin/result_popups/resultPopupDialog';
-import { AchievementItemInfoVO, NewUserActivityInfo } from '../../models/records/checkin';
-import { settings } from '../../settings';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { AchievementPopup } from '@/checkin/resultPopups/AchievementPopup';
+import { NewUserActivityPopup } from '@/checkin/resultPopups/NewUserActivityPopup';
+import { resultPopupDialogOptions } from '@/checkin/resultPopups/resultPopupDialog';
+import { AchievementItemInfoVO, NewUserActivityInfo } from '@/models/records/checkin';
+import { settings } from '@/settings';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 
 /** The medal picture lives on the API host's address space; browser tests answer it themselves. */
 const medal = AchievementItemInfoVO.create({

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { userProvider } from '../../account/userState';
-import { userCheckinInProgress } from '../../checkin/post_checkin/checkinInProgress';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { rootContainer } from '../startup/rootContainer';
+import { userProvider } from '@/account/userState';
+import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { rootContainer } from '@/core/state/rootContainer';
 
 /** Checks in as the home's button will: the flag set, the check-in awaited, the flag cleared. */
 async function checkInFromScreen(): Promise<boolean> {

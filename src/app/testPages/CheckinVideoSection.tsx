@@ -3,12 +3,12 @@
  * and a run on a file that is no picture, which fails with FFmpeg's log.
  */
 import { useEffect, useState } from 'react';
-import { convertCheckinAsset } from '../../media/checkinVideo/convertCheckinAsset';
-import { generateCheckinVideo } from '../../media/checkinVideo/generateCheckinVideo';
-import { CameraFileAsset } from '../../media/picker/selectedAsset';
-import { FfmpegFailure, ffmpegPort } from '../../platform/ffmpeg';
-import { fileSystemPort } from '../../platform/fileSystem';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { convertCheckinAsset } from '@/media/checkinVideo/convertCheckinAsset';
+import { generateCheckinVideo } from '@/media/checkinVideo/generateCheckinVideo';
+import { CameraFileAsset } from '@/media/picker/selectedAsset';
+import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
+import { fileSystemPort } from '@/platform/fileSystem';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 /** A PNG of one colour, drawn on a canvas. */
 async function drawnPng(width: number, height: number, colour: string): Promise<Uint8Array> {

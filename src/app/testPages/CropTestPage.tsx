@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { openImageCropPage, type ImageCropOptions } from '../../media/crop/ImageCropPage';
-import { settings } from '../../settings';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { openImageCropPage, type ImageCropOptions } from '@/media/crop/ImageCropPage';
+import { settings } from '@/settings';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 const fixture = (name: string) => new URL(`/static/test/${name}`, settings.apiBaseUrl).href;
 const widePicture = fixture('wide_1600x900.jpg');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CropViewportView } from '../../media/crop/CropViewportView';
-import { CropViewportController } from '../../media/cropViewportHooks';
+import { CropViewportView } from '@/media/crop/CropViewportView';
+import { CropViewportController } from '@/media/cropViewportHooks';
 
 // A white picture exactly as large as the window (3 : 4) at 1 : 1.
 const whitePicture = `data:image/svg+xml,${encodeURIComponent(

@@ -1,13 +1,13 @@
-import { ProviderScope } from '../state';
-import { AlbumGrid } from '../../checkin/evening/AlbumGrid';
+import { ProviderScope } from '@/core/state';
+import { AlbumGrid } from '@/checkin/evening/AlbumGrid';
 import {
   eveningCheckinTagAlbumListProvider,
   EveningTagAlbumListNotifier,
-} from '../../checkin/evening/eveningCheckinTagAlbumList';
-import { defaultAudioTag, EveningAudioVO } from '../../checkin/models';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { assetUrl } from '../../ui/assets';
+} from '@/checkin/evening/eveningCheckinTagAlbumList';
+import { defaultAudioTag, EveningAudioVO } from '@/checkin/models';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { assetUrl } from '@/ui/assets';
 import styles from './EveningAlbumSection.module.css';
 
 const album = (id: number, name: string, desc: string, img: string) =>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { scrollIntoViewAfterFirstFrame } from '../../health/charts/scrollIntoViewAfterFirstFrame';
+import { scrollIntoViewAfterFirstFrame } from '@/health/charts/scrollIntoViewAfterFirstFrame';
 
 const entries = Array.from({ length: 60 }, (_, i) => `第${i + 1}项`);
 const listStyle = { height: 200, overflowY: 'auto', border: '1px solid #ddd', margin: 12 } as const;

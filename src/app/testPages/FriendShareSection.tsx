@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { MediaFile } from '../../media/mediaFile';
-import { FriendMessageTarget } from '../../media/share/shareTargets';
-import { JumpTypeEnum } from '../../models/enums/shell';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { MediaFile } from '@/media/mediaFile';
+import { FriendMessageTarget } from '@/media/share/shareTargets';
+import { JumpTypeEnum } from '@/models/enums/shell';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 /** A 2 × 2 PNG: the picture the section shares. */
 const picture = Uint8Array.from(

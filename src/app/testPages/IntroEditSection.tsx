@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { IntroEditRoute } from '../router/routes';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { IntroEditRoute } from '@/core/router/routes';
 
 /** A caller of the introduction editor, as the profile will be: it keeps its text unless a save returns one. */
 export default function IntroEditSection() {

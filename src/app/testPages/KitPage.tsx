@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBar } from '../../ui/AppBar';
-import { appNavigatorContext } from '../router/navigatorKey';
+import { AppBar } from '@/ui/AppBar';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { kitSections, kitTitle, sectionPath } from './kitSections';
 import styles from './KitPage.module.css';
 

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AdaptiveRowColumn } from '../../ui/layout/AdaptiveRowColumn';
-import { MarqueeOnOverflowText } from '../../ui/layout/MarqueeOnOverflowText';
-import { OffsetAnchorBox } from '../../ui/layout/OffsetAnchorBox';
-import { OverflowAwareText, type OverflowData } from '../../ui/layout/OverflowAwareText';
-import { RedDotBadge } from '../../ui/layout/RedDotBadge';
-import { SliverExtentScale } from '../../ui/layout/SliverExtentScale';
-import { SquareBox } from '../../ui/layout/SquareBox';
-import { StackWithHandle } from '../../ui/layout/StackWithHandle';
-import { CornerBadge } from '../../ui/services/CornerBadge';
+import { AdaptiveRowColumn } from '@/ui/layout/AdaptiveRowColumn';
+import { MarqueeOnOverflowText } from '@/ui/layout/MarqueeOnOverflowText';
+import { OffsetAnchorBox } from '@/ui/layout/OffsetAnchorBox';
+import { OverflowAwareText, type OverflowData } from '@/ui/layout/OverflowAwareText';
+import { RedDotBadge } from '@/ui/layout/RedDotBadge';
+import { SliverExtentScale } from '@/ui/layout/SliverExtentScale';
+import { SquareBox } from '@/ui/layout/SquareBox';
+import { StackWithHandle } from '@/ui/layout/StackWithHandle';
+import { CornerBadge } from '@/ui/services/CornerBadge';
 
 const dark: CSSProperties = { width: 200, padding: 4, background: '#333' };
 const block = (testId: string, width: number, height = 20) => (

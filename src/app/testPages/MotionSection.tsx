@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { ExpandableSection } from '../../ui/motion/ExpandableSection';
-import { FadeInView } from '../../ui/motion/FadeInView';
-import { MultilineText } from '../../ui/motion/MultilineText';
-import { ProgressRing } from '../../ui/motion/ProgressRing';
-import { RepeatingAnimationView } from '../../ui/motion/RepeatingAnimationView';
-import { SecondTickerView } from '../../ui/motion/SecondTickerView';
-import { TypewriterText } from '../../ui/motion/TypewriterText';
-import { useRouter } from '../router/RouterView';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { ExpandableSection } from '@/ui/motion/ExpandableSection';
+import { FadeInView } from '@/ui/motion/FadeInView';
+import { MultilineText } from '@/ui/motion/MultilineText';
+import { ProgressRing } from '@/ui/motion/ProgressRing';
+import { RepeatingAnimationView } from '@/ui/motion/RepeatingAnimationView';
+import { SecondTickerView } from '@/ui/motion/SecondTickerView';
+import { TypewriterText } from '@/ui/motion/TypewriterText';
+import { useRouter } from '@/core/router/RouterView';
 
 const rowCount = 200;
 const reply = '今天的天气很适合出门散步，记得带上水和一件薄外套。'.repeat(8);

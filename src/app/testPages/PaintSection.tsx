@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { paintBoxDecoration } from '../../ui/paint/boxDecoration';
-import { PopupBubbleDecoration } from '../../ui/paint/bubbles';
-import { CornerGlowBackdrop } from '../../ui/paint/CornerGlowBackdrop';
-import { DecoratedBox } from '../../ui/paint/DecoratedBox';
-import { InsetBoxShadow, InsetShapeDecoration } from '../../ui/paint/InsetShapeDecoration';
-import { GradientProgressPainter, ProgressTrackPainter } from '../../ui/paint/progressPainters';
-import { SpotlightMaskPainter } from '../../ui/paint/SpotlightMaskPainter';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
+import { paintBoxDecoration } from '@/ui/paint/boxDecoration';
+import { PopupBubbleDecoration } from '@/ui/paint/bubbles';
+import { CornerGlowBackdrop } from '@/ui/paint/CornerGlowBackdrop';
+import { DecoratedBox } from '@/ui/paint/DecoratedBox';
+import { InsetBoxShadow, InsetShapeDecoration } from '@/ui/paint/InsetShapeDecoration';
+import { GradientProgressPainter, ProgressTrackPainter } from '@/ui/paint/progressPainters';
+import { SpotlightMaskPainter } from '@/ui/paint/SpotlightMaskPainter';
+import { CallbackPainter } from '@/ui/services/CallbackPainter';
 
 const track = new ProgressTrackPainter();
 const fullRing = new GradientProgressPainter(1);

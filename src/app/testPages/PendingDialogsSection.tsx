@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { showOpenBluetoothDialog } from '../../band/BluetoothOffPrompt';
-import { AuthScene } from '../../models/enums/account';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { LoginTermsDialog } from '../startup/LoginTermsDialog';
+import { showOpenBluetoothDialog } from '@/band/BluetoothOffPrompt';
+import { AuthScene } from '@/models/enums/account';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { LoginTermsDialog } from '@/account/login/LoginTermsDialog';
 
 /** Dialogs that are built before the screens that open them: the binding terms and the Bluetooth prompt. */
 export default function PendingDialogsSection() {

@@ -1,6 +1,6 @@
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { useWatch } from '../../app/state';
-import { PersonalCheckinCard } from '../../checkin/profile/PersonalCheckinCard';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { useWatch } from '@/core/state';
+import { PersonalCheckinCard } from '@/checkin/profile/PersonalCheckinCard';
 
 /** The page user of the section; the stand-in server answers the same page for any user. */
 const PAGE_USER = 'friend_1';

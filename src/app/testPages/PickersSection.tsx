@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { CityPickerSheet } from '../../ui/pickers/CityPickerSheet';
-import { DatePickerSheet } from '../../ui/pickers/DatePickerSheet';
-import { PushTimePicker } from '../../ui/pickers/PushTimePicker';
-import { TimePickerSheet } from '../../ui/pickers/TimePickerSheet';
-import { useCloseEntry } from '../router/entryContext';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { CityPickerSheet } from '@/ui/pickers/CityPickerSheet';
+import { DatePickerSheet } from '@/ui/pickers/DatePickerSheet';
+import { PushTimePicker } from '@/ui/pickers/PushTimePicker';
+import { TimePickerSheet } from '@/ui/pickers/TimePickerSheet';
+import { useCloseEntry } from '@/core/router/entryContext';
 
 // The personal-information editor's stored birth time, in seconds of the day.
 const storedBirthTime = 27000;

@@ -1,8 +1,8 @@
-import { useCloseEntry } from '../router/entryContext';
-import { WebViewRoute } from '../router/routes';
-import { settings } from '../../settings';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { WebViewRoute } from '@/core/router/routes';
+import { settings } from '@/settings';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import styles from './KitPage.module.css';
 
 // A test page of the stand-in server, at the host alias of the first web domain.

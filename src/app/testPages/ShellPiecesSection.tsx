@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { AsyncValue, ProviderScope } from '../state';
-import { LoopingVideoPreview } from '../../card_editor/LoopingVideoPreview';
-import { ChatHintCarousel } from '../../chat/ChatHintCarousel';
-import { ChatInputRowLayout } from '../../chat/ChatInputRowLayout';
-import { HomeCardEditorEntry } from '../../checkin/HomeCardEditorEntry';
-import { HomeGreetingPrompt } from '../../checkin/HomeGreetingPrompt';
-import { saveImageRow } from '../../content/saveImageRow';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { assetUrl } from '../../ui/assets';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { AsyncValue, ProviderScope } from '@/core/state';
+import { LoopingVideoPreview } from '@/cardEditor/LoopingVideoPreview';
+import { ChatHintCarousel } from '@/chat/ChatHintCarousel';
+import { ChatInputRowLayout } from '@/chat/ChatInputRowLayout';
+import { HomeCardEditorEntry } from '@/checkin/HomeCardEditorEntry';
+import { HomeGreetingPrompt } from '@/checkin/HomeGreetingPrompt';
+import { saveImageRow } from '@/content/saveImageRow';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { assetUrl } from '@/ui/assets';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 
 const userWith = (isCheckin: boolean) =>
   userProvider.overrideWithValue(

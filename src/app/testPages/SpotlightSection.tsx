@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { SpotlightTargetKey } from '../../ui/spotlight/spotlightTargetKey';
-import { SpotlightTooltip } from '../../ui/spotlight/SpotlightTooltip';
-import { spotlightTooltipConfig } from '../../ui/spotlight/spotlightTooltipConfig';
-import type { SpotlightListenable } from '../../ui/viewStates/spotlightTooltipState';
+import { SpotlightTargetKey } from '@/ui/spotlight/spotlightTargetKey';
+import { SpotlightTooltip } from '@/ui/spotlight/SpotlightTooltip';
+import { spotlightTooltipConfig } from '@/ui/spotlight/spotlightTooltipConfig';
+import type { SpotlightListenable } from '@/ui/viewStates/spotlightTooltipState';
 
 const rows = Array.from({ length: 40 }, (_, i) => `好友 ${i + 1}`);
 const targetIndex = 4;

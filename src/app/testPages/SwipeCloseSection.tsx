@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { useRouter } from '../router/RouterView';
-import { assetUrl } from '../../ui/assets';
-import { PreviewableImage } from '../../ui/status/PreviewableImage';
+import { useRouter } from '@/core/router/RouterView';
+import { assetUrl } from '@/ui/assets';
+import { PreviewableImage } from '@/ui/status/PreviewableImage';
 
 /** A picture that opens the swipe-to-close preview, and whether the router reports a gesture. */
 export default function SwipeCloseSection() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { showVideoProgressDialog } from '../../card_editor/VideoProgressDialog';
-import { MediaFile } from '../../media/mediaFile';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { showVideoProgressDialog } from '@/cardEditor/VideoProgressDialog';
+import { MediaFile } from '@/media/mediaFile';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 const after = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useNotifier } from '../state';
-import { WebViewRoute } from '../router/routes';
-import { settings } from '../../settings';
-import { addButtonPulseProvider, PulseHighlight } from '../../card_editor/PulseHighlight';
-import { addButtonPulse, pulseDurationMs } from '../../card_editor/pulseHighlight';
-import { assetUrl } from '../../ui/assets';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
-import type { VideoFit } from '../../ui/video/videoSurfaceRect';
+import { useNotifier } from '@/core/state';
+import { WebViewRoute } from '@/core/router/routes';
+import { settings } from '@/settings';
+import { addButtonPulseProvider, PulseHighlight } from '@/cardEditor/PulseHighlight';
+import { addButtonPulse, pulseDurationMs } from '@/cardEditor/pulseHighlight';
+import { assetUrl } from '@/ui/assets';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
+import type { VideoFit } from '@/ui/video/videoSurfaceRect';
 
 const clips = {
   first: assetUrl('test/video/clipA.webm'),

@@ -1,7 +1,7 @@
 /** The pages that only browser-test builds hold: the kit page and its sections, under "/test". */
-import { lazyPages } from '../router/lazyPages';
-import { pageRoute, type RouteNode } from '../router/routeTree';
-import { typedRoute } from '../router/typedRoute';
+import { lazyPages } from '@/core/router/lazyPages';
+import { pageRoute, type RouteNode } from '@/core/router/routeTree';
+import { typedRoute } from '@/core/router/typedRoute';
 import { kitPath, kitSections, kitTitle, sectionPath, type KitSection } from './kitSections';
 
 export class KitRoute extends typedRoute(kitPath, {}) {}

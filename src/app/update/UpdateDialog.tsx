@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { UpdateType } from '../../models/enums/shell';
-import type { ApplicationInfoVO } from '../../models/records/shell';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { AppImage } from '../../ui/image/AppImage';
-import { useCloseEntry } from '../router/entryContext';
+import { UpdateType } from '@/models/enums/shell';
+import type { ApplicationInfoVO } from '@/models/records/shell';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { AppImage } from '@/ui/image/AppImage';
+import { useCloseEntry } from '@/core/router/entryContext';
 import { skipThisVersion } from './ignoredVersions';
 import { UpdateDownload, type UpdateDownloadState } from './updateDownload';
 import styles from './UpdateDialog.module.css';

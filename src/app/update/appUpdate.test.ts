@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiError, DealFailure, DealResponse } from '../../models/results';
-import { ApplicationInfoVO } from '../../models/records/shell';
+import { ApiError, DealFailure, DealResponse } from '@/models/results';
+import { ApplicationInfoVO } from '@/models/records/shell';
 import {
   ignoreVersionKey,
   readStoredValueSafely,
   StoredText,
   StoredTextList,
   writeStoredValue,
-} from '../../storage';
-import { GlobalApi } from '../global/globalApi';
+} from '@/storage';
+import { GlobalApi } from '@/account/globalApi';
 import { setUpLaunchSuite } from '../launch/testing';
-import { showRedPointProvider } from '../main/redPoints';
+import { showRedPointProvider } from '@/core/redPoints';
 import { checkAppUpdate } from './appUpdate';
 import { skipThisVersion } from './ignoredVersions';
 import {
@@ -18,7 +18,7 @@ import {
   latestVersionNameOf,
   newVersionDataProvider,
   showSettingsButtonRedPointProvider,
-} from './latestVersion';
+} from '@/core/latestVersion';
 import { recordToasts } from './testing';
 
 const suite = setUpLaunchSuite();

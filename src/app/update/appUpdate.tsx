@@ -1,7 +1,7 @@
-import type { ApplicationInfoVO } from '../../models/records/shell';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
-import { globalApi } from '../global/globalApi';
+import type { ApplicationInfoVO } from '@/models/records/shell';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
+import { globalApi } from '@/account/globalApi';
 import { readIgnoredVersions } from './ignoredVersions';
 import { UpdateDialog } from './UpdateDialog';
 

@@ -1,5 +1,5 @@
-import type { StoredJson } from '../../platform';
-import { ignoreVersionKey, readStoredValue, writeStoredValue, type StoredType } from '../../storage';
+import type { StoredJson } from '@/platform';
+import { ignoreVersionKey, readStoredValue, writeStoredValue, type StoredType } from '@/storage';
 
 const StoredList: StoredType<StoredJson[]> = { name: 'List', is: (value) => Array.isArray(value) };
 

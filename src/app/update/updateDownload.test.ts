@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateType } from '../../models/enums/shell';
-import { ApplicationInfoVO } from '../../models/records/shell';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
+import { UpdateType } from '@/models/enums/shell';
+import { ApplicationInfoVO } from '@/models/records/shell';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
 import { recordToasts } from './testing';
 import { isAllowedPackageUrl, UpdateDownload } from './updateDownload';
 

@@ -1,9 +1,9 @@
-import { UpdateType } from '../../models/enums/shell';
-import type { ApplicationInfoVO } from '../../models/records/shell';
-import { fileSystemPort, type DownloadProgress } from '../../platform/fileSystem';
-import { installerPort } from '../../platform/installer';
-import { settings } from '../../settings';
-import { showToast } from '../../ui/overlay/toast';
+import { UpdateType } from '@/models/enums/shell';
+import type { ApplicationInfoVO } from '@/models/records/shell';
+import { fileSystemPort, type DownloadProgress } from '@/platform/fileSystem';
+import { installerPort } from '@/platform/installer';
+import { settings } from '@/settings';
+import { showToast } from '@/ui/overlay/toast';
 
 export interface UpdateDownloadState {
   readonly type: UpdateType;

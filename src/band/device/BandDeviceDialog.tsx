@@ -3,12 +3,12 @@
  * the band, and (five quick taps on its picture) the support log. It follows the band state while
  * it is open.
  */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useNotifier, useSelect } from '../../app/state';
-import { BleBandStatus, BleBandSyncStatus } from '../../models/enums/band';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useNotifier, useSelect } from '@/core/state';
+import { BleBandStatus, BleBandSyncStatus } from '@/models/enums/band';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { bleBandDeviceProvider } from '../bleBand';
 import { awaitBluetoothAdapterState, requestBluetoothOn } from '../bluetooth';
 import { countBandLogTaps } from '../log/countBandLogTaps';

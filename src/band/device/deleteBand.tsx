@@ -2,15 +2,15 @@
  * Deleting the band: the confirmation, then the band is forgotten and a guide shows how to remove it
  * from the phone's own Bluetooth list as well.
  */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useSelect } from '../../app/state';
-import { settings } from '../../settings';
-import { trackEvent } from '../../tracking';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute, showAppDialog } from '../../ui/overlay/dialogs';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useSelect } from '@/core/state';
+import { settings } from '@/settings';
+import { trackEvent } from '@/tracking';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute, showAppDialog } from '@/ui/overlay/dialogs';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { bleBandDeviceProvider, type BleBandNotifier } from '../bleBand';
 import sheetStyles from '../pages/BandPairingHelpSheet.module.css';
 import styles from './BandDeviceDialog.module.css';

@@ -1,8 +1,8 @@
 /** Opens the band device dialog, once at a time and never over the open-Bluetooth or upgrade dialog. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { BleBandStatus } from '../../models/enums/band';
-import { trackEvent } from '../../tracking';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { rootContainer } from '@/core/state/rootContainer';
+import { BleBandStatus } from '@/models/enums/band';
+import { trackEvent } from '@/tracking';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { bleBandDeviceProvider } from '../bleBand';
 import { awaitBluetoothAdapterState } from '../bluetooth';
 import { bandGuards, showGuarded } from '../guards';

@@ -1,10 +1,10 @@
 /** The support log's dialogs: the ask before collecting, and the log id once it is uploaded. */
-import { clipboardPort } from '../../platform/clipboard';
-import { trackEvent } from '../../tracking';
-import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
-import dialogStyles from '../../ui/dialogs/dialogs.module.css';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
+import { clipboardPort } from '@/platform/clipboard';
+import { trackEvent } from '@/tracking';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import dialogStyles from '@/ui/dialogs/dialogs.module.css';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
 
 const track = (clickType: string) => trackEvent('yundongjiankang_click', { click_type: clickType });
 

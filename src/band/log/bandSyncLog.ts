@@ -3,11 +3,11 @@
  * standard sections every log opens with, and its gzip upload to the log service.
  */
 import { gzipSync, strToU8 } from 'fflate';
-import { inPhoneShell } from '../../platform/phoneShell';
-import { devicePort } from '../../platform';
-import { fileSystemPort } from '../../platform/fileSystem';
-import { standardDateTimeText } from '../../ui/datetime/formatDateTime';
-import { toolkitHostApi } from '../../ui/services/toolkitHostApi';
+import { inPhoneShell } from '@/platform/phoneShell';
+import { devicePort } from '@/platform';
+import { fileSystemPort } from '@/platform/fileSystem';
+import { standardDateTimeText } from '@/ui/datetime/formatDateTime';
+import { toolkitHostApi } from '@/ui/services/toolkitHostApi';
 import { uploadBandLogFile } from './uploadBandLogFile';
 
 export class BandSyncLog {

@@ -3,11 +3,11 @@
  * battery, hardware, summary, measurement switches, valid dates and every history of those days,
  * gzip-uploaded under a log id the user hands to customer service.
  */
-import { BleBandStatus, BleBandSyncStatus, HistoryType } from '../../models/enums/band';
-import { readStoredValueSafely, StoredText } from '../../storage';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { hideLoading, showLoading } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { BleBandStatus, BleBandSyncStatus, HistoryType } from '@/models/enums/band';
+import { readStoredValueSafely, StoredText } from '@/storage';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { hideLoading, showLoading } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import { bandBusyMark } from '../busyMark';
 import type { BleBandState } from '../models';
 import { bandSyncDateListKey } from '../models';

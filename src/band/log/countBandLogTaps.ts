@@ -1,5 +1,5 @@
 /** The hidden trigger of the support log: five quick taps on the band picture of the device dialog. */
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 
 export const BAND_LOG_TAP_GAP_MS = 800;
 

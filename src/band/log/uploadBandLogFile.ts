@@ -3,8 +3,8 @@
  * (no signing, no common headers). The host must be https, or loopback while developing.
  */
 import { isSecureBandAddress } from '../secureAddress';
-import { sendHttpRequest, type HttpResponse } from '../../net/http';
-import { settings } from '../../settings';
+import { sendHttpRequest, type HttpResponse } from '@/net/http';
+import { settings } from '@/settings';
 
 export const BAND_LOG_UPLOAD_PATH = '/api/dialogue/upload/file';
 

@@ -3,16 +3,16 @@
  * over the scanned ones; a paired band shows success even while its link is down.
  */
 import { useEffect, useRef, useState } from 'react';
-import { requestBluetoothPermission } from '../../app/permissions/permissionPrompts';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer, useWatch } from '../../app/state';
-import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
-import { trackEvent } from '../../tracking';
-import { AppBar } from '../../ui/AppBar';
-import { LottieView } from '../../ui/animation/LottieView';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { requestBluetoothPermission } from '@/ui/permissions/permissionPrompts';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer, useWatch } from '@/core/state';
+import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
+import { trackEvent } from '@/tracking';
+import { AppBar } from '@/ui/AppBar';
+import { LottieView } from '@/ui/animation/LottieView';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { bleBandDeviceProvider, readPairedBandDevice } from '../bleBand';
 import { awaitBluetoothAdapterState, formatBandMac } from '../bluetooth';
 import { showOpenBluetoothDialog } from '../BluetoothOffPrompt';

@@ -3,11 +3,11 @@
  * notification access the master switch shows off and asks for the access first.
  */
 import { useEffect, useState } from 'react';
-import { NotificationAppType } from '../../models/enums/band';
-import { notificationAccessPort } from '../../platform/notificationAccess';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { NotificationAppType } from '@/models/enums/band';
+import { notificationAccessPort } from '@/platform/notificationAccess';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { readBandNoticeSwitches } from '../bandNoticeStatus';
 import type { BandNoticePageState, BandNoticeSwitches } from '../bandNoticeStatus';
 import { toggleBandNotificationSwitch } from '../bandNotificationSwitch';

@@ -1,10 +1,10 @@
 /** "配对有问题？": what to check when pairing fails, once at a time. */
 import { useEffect } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useSelect } from '../../app/state';
-import { settings } from '../../settings';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useSelect } from '@/core/state';
+import { settings } from '@/settings';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { bleBandDeviceProvider } from '../bleBand';
 import { showGuarded } from '../guards';
 import styles from './BandPairingHelpSheet.module.css';

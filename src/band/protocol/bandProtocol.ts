@@ -5,8 +5,8 @@
  * type without a decoder, completes nothing. Every request ends: with its answer, a
  * `BandTimeoutError` when the band stays silent, or a `BandLinkLostError` when the link goes.
  */
-import type { MusicControlType } from '../../models/enums/band';
-import { settings } from '../../settings';
+import type { MusicControlType } from '@/models/enums/band';
+import { settings } from '@/settings';
 import { BandFrame } from './frame';
 import { decodeReply, logBandCall } from './decodeReply';
 import type { BandAnswer } from './decodeReply';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { blePort } from '../../platform/ble';
-import type { HostedBand } from '../../platform/ble/simulated-band/host';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { blePort } from '@/platform/ble';
+import type { HostedBand } from '@/platform/ble/simulatedBand/host';
 import { BandProtocol } from './bandProtocol';
 import { BandBleTransport } from './bleTransport';
 import { getBandPower, setBandTime } from './commands';

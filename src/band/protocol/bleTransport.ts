@@ -4,8 +4,8 @@
  * written in MTU − 3 pieces (at most 512), whole frames one after another per device, so two frames
  * handed over at once never interleave.
  */
-import { sameUuid } from '../../platform/ble';
-import type { BleDevice } from '../../platform/ble';
+import { sameUuid } from '@/platform/ble';
+import type { BleDevice } from '@/platform/ble';
 import { BandProtocol } from './bandProtocol';
 
 export const BAND_SERVICE_UUID = '6e400001-b5a3-f393-e0a9-e50e24dcca9d';

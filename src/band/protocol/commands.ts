@@ -3,8 +3,8 @@
  * byte, answered by the frame type 0x80 | the code. Values out of a command's range are clamped;
  * dates are local time, with the UTC offset of the date encoded.
  */
-import { HistoryType } from '../../models/enums/band';
-import type { MessageType } from '../../models/enums/band';
+import { HistoryType } from '@/models/enums/band';
+import type { MessageType } from '@/models/enums/band';
 import { littleEndianBytes } from './bytes';
 import { BandProtocol } from './bandProtocol';
 import type * as m from './messages';

@@ -1,8 +1,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryType, MessageType } from '../../models/enums/band';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
+import { HistoryType, MessageType } from '@/models/enums/band';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { BandProtocol } from './bandProtocol';
 import * as c from './commands';
 import { linkSimulatedBand } from './inProcessBandLink';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MusicControlType } from '../../models/enums/band';
+import { MusicControlType } from '@/models/enums/band';
 import { decodeReply, knownBandTypes } from './decodeReply';
 import { HeldHistory } from './histories';
 import * as m from './messages';

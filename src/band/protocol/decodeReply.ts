@@ -4,7 +4,7 @@
  * other type is a "Failure" reply. Nothing here throws on band input.
  */
 import { bandPacketSize } from './packetSize';
-import { MusicControlType } from '../../models/enums/band';
+import { MusicControlType } from '@/models/enums/band';
 import { readBandInt } from './bytes';
 import * as h from './histories';
 import type { HeldHistory } from './histories';

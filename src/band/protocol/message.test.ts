@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelReadError } from '../../models/readError';
+import { ModelReadError } from '@/models/readError';
 import { Notice, Power, SleepStatus } from './messages';
 
 const switches = Object.keys(Notice.fields).slice(1);

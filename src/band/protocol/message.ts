@@ -9,10 +9,10 @@
  * const p = Power.create({ power: 100 }); p.power; p.isCharge; // 100, false
  * ```
  */
-import { combineHash, deepEquals, deepHash, finishHash, stringHash } from '../../models/equality';
-import type { EnumMember, EnumerationApi } from '../../models/enumeration';
-import type { Kind } from '../../models/kinds';
-import { expected, ModelReadError } from '../../models/readError';
+import { combineHash, deepEquals, deepHash, finishHash, stringHash } from '@/models/equality';
+import type { EnumMember, EnumerationApi } from '@/models/enumeration';
+import type { Kind } from '@/models/kinds';
+import { expected, ModelReadError } from '@/models/readError';
 
 /** The proto package of the band's messages; a type's full name is this, a point and its name. */
 export const BAND_MESSAGE_PACKAGE = 'com.starmax.bluetoothsdk';

@@ -1,5 +1,5 @@
 /** The band's answers and notifications: 40 message types, with their proto field numbers. */
-import { MusicControlType } from '../../models/enums/band';
+import { MusicControlType } from '@/models/enums/band';
 import { bool, defineMessage, double, enumField, int32, messageField, repeated, string } from './message';
 import type { MessageOf } from './message';
 

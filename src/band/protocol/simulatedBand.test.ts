@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryType } from '../../models/enums/band';
-import { bitwiseCrc16 } from '../../platform/ble/simulated-band/frames';
-import { generatedHistory, SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
+import { HistoryType } from '@/models/enums/band';
+import { bitwiseCrc16 } from '@/platform/ble/simulatedBand/frames';
+import { generatedHistory, SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import * as c from './commands';
 import { BandCrc16 } from './crc16';
 import { linkSimulatedBand } from './inProcessBandLink';

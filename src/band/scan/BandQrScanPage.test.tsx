@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { ConnectDeviceRoute, HealthExerciseRoute, MainRoute, ScanDeviceRoute } from '../../app/router/routes';
-import { StackRouter } from '../../app/router/stackRouter';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { recordingContext } from '../../ui/paint/testing';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { ConnectDeviceRoute, HealthExerciseRoute, MainRoute, ScanDeviceRoute } from '@/core/router/routes';
+import { StackRouter } from '@/core/router/stackRouter';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { recordingContext } from '@/ui/paint/testing';
 import { BandQrScanPage } from './BandQrScanPage';
 
 const scanPath = '/main/health_exercise/scan_device';

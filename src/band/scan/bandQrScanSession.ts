@@ -1,5 +1,5 @@
-import type { QrScanner, ScanWindow } from '../../platform/qrScanner';
-import { showToast } from '../../ui/overlay/toast';
+import type { QrScanner, ScanWindow } from '@/platform/qrScanner';
+import { showToast } from '@/ui/overlay/toast';
 import { BandScanResults } from '../scanResult';
 import type { RepeatingSweep } from './scanLine';
 

@@ -1,4 +1,4 @@
-import { argb, hasArea, type Painter, type PaintSize } from '../../ui/paint/painter';
+import { argb, hasArea, type Painter, type PaintSize } from '@/ui/paint/painter';
 
 const surround = 0x8a000000; // black at 54 %
 

@@ -1,9 +1,9 @@
 /** "手环已经断开连接": shown when band reminders were asked for with no band attached. */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { CancelConfirmBar } from '../../health/data/CancelConfirmBar';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { CancelConfirmBar } from '@/health/data/CancelConfirmBar';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import styles from './BandDisconnectedDialog.module.css';
 
 function BandDisconnectedDialog({ onGo }: { onGo: () => void }) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { DealResponse } from '../../models/results';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { DealResponse } from '@/models/results';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { bindRemindSettingsProvider } from '../bindRemindSettings';
 import { BandCommand } from '../protocol/commands';
 import { linkSimulatedBand } from '../protocol/inProcessBandLink';
-import { CheckInStatus } from '../../models/records/checkin';
+import { CheckInStatus } from '@/models/records/checkin';
 import { bandRemindersOf } from './bandReminders';
 
 const at = (hour: number, minute: number) => new Date(2026, 2, 5, hour, minute);

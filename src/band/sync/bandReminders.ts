@@ -3,9 +3,9 @@
  * enabled check-in becomes one-off reminders for today (while still ahead and not checked in) and
  * the next six days, and the whole list goes in one frame.
  */
-import type { CheckInStatus } from '../../models/records/checkin';
-import { RemindType } from '../../models/enums/reminders';
-import { trackEvent } from '../../tracking';
+import type { CheckInStatus } from '@/models/records/checkin';
+import { RemindType } from '@/models/enums/reminders';
+import { trackEvent } from '@/tracking';
 import { setBandEventReminders } from '../protocol/commands';
 import * as m from '../protocol/messages';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryType } from '../../models/enums/band';
+import { HistoryType } from '@/models/enums/band';
 import { DataItem, DateItem } from '../models';
 import * as m from '../protocol/messages';
 import { BandHistoryConverter } from './historyConverters';

@@ -3,7 +3,7 @@
  * with samples, only the samples that hold a measurement, and today's current values merged into
  * the four kinds the health screens show live.
  */
-import { HistoryType } from '../../models/enums/band';
+import { HistoryType } from '@/models/enums/band';
 import { BandUploadData, DataItem, DateItem } from '../models';
 import { roundHalfAwayFromZero } from '../protocol/commands';
 import type { BandHistory } from '../protocol/commands';

@@ -4,17 +4,17 @@
  * histories uploaded, the uploaded days remembered, the health screens reloaded and the coming
  * week's check-in reminders written. Each band request is one logged step of the support log.
  */
-import { userProvider } from '../../account/userState';
-import type { Ref } from '../../app/state';
-import { sleepSummaryChartProvider } from '../../checkin/sleep/sleepSummaryChart';
-import { healthSportThirdRingProvider } from '../../health/data/healthMetricProviders';
-import { sportApi } from '../../health/sportApi';
-import { healthSportHomeInfoProvider } from '../../health/sportHomeInfo';
-import { HistoryType } from '../../models/enums/band';
-import { DealFailure } from '../../models/results';
-import type { SportHomeInfoVO } from '../../models/records/health';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { toolkitHostApi } from '../../ui/services/toolkitHostApi';
+import { userProvider } from '@/account/userState';
+import type { Ref } from '@/core/state';
+import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import { healthSportThirdRingProvider } from '@/health/data/healthMetricProviders';
+import { sportApi } from '@/health/sportApi';
+import { healthSportHomeInfoProvider } from '@/health/sportHomeInfo';
+import { HistoryType } from '@/models/enums/band';
+import { DealFailure } from '@/models/results';
+import type { SportHomeInfoVO } from '@/models/records/health';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { toolkitHostApi } from '@/ui/services/toolkitHostApi';
 import { bandLogName } from '../log/collectBandLogs';
 import { BandSyncLog } from '../log/bandSyncLog';
 import { runBandStep } from '../log/runBandStep';

@@ -1,15 +1,15 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { SportApi } from '../../health/sportApi';
-import { BleBandSyncStatus } from '../../models/enums/band';
-import { SportHomeInfoVO } from '../../models/records/health';
-import { ApiError, DealResponse } from '../../models/results';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, readStoredValue, replaceAppStorageForTests, StoredText } from '../../storage';
-import { fixtureJson } from '../../test/fixtures';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { SportApi } from '@/health/sportApi';
+import { BleBandSyncStatus } from '@/models/enums/band';
+import { SportHomeInfoVO } from '@/models/records/health';
+import { ApiError, DealResponse } from '@/models/results';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, readStoredValue, replaceAppStorageForTests, StoredText } from '@/storage';
+import { fixtureJson } from '@/test/fixtures';
 import { freshBandState } from '../bleBand';
 import { bandSyncDateListKey, type BandUploadData, type BleBandState } from '../models';
 import { BandProtocol } from '../protocol/bandProtocol';

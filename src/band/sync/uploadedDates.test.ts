@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HistoryType } from '../../models/enums/band';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { HistoryType } from '@/models/enums/band';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import {
   AppStorage,
   readStoredValue,
   replaceAppStorageForTests,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { bandSyncDateListKey } from '../models';
 import {
   bandSyncDateOwnerKey,

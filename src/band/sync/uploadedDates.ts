@@ -3,8 +3,8 @@
  * most 12 per kind. They belong to the account that uploaded them: another signed-in user starts
  * from none, so each account gets every day the band holds.
  */
-import type { HistoryType } from '../../models/enums/band';
-import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '../../storage';
+import type { HistoryType } from '@/models/enums/band';
+import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '@/storage';
 import { bandSyncDateListKey } from '../models';
 
 /** The `user_id` of the account the stored days were uploaded for. */

@@ -3,9 +3,9 @@
  * and a pill that reads "立即升级", or the transfer's whole percent while it runs. A tap opens the
  * upgrade dialog.
  */
-import { useSelect } from '../../app/state';
-import { trackEvent } from '../../tracking';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { useSelect } from '@/core/state';
+import { trackEvent } from '@/tracking';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { bleBandDeviceProvider } from '../bleBand';
 import { bannerPillText } from './upgradeStage';
 import styles from './BandUpgradeBanner.module.css';

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { MainRoute } from '../../app/router/routes';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { MainRoute } from '@/core/router/routes';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { bleBandDeviceProvider } from '../bleBand';
 import { showOpenBluetoothDialog } from '../BluetoothOffPrompt';
 import { showBandReconnectSheet } from '../device/showBandReconnectSheet';

@@ -3,15 +3,15 @@
  * with a progress ring, and how it ended. It cannot be tapped away; its buttons close it.
  */
 import { useEffect, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer, useSelect } from '../../app/state';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { ProgressRing } from '../../ui/motion/ProgressRing';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { useStoreValue } from '../../ui/overlay/store';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer, useSelect } from '@/core/state';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { ProgressRing } from '@/ui/motion/ProgressRing';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { useStoreValue } from '@/ui/overlay/store';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { bleBandDeviceProvider } from '../bleBand';
 import { bandGuards } from '../guards';
 import { BandUpgradePageState } from './bandUpgradePageState';

@@ -3,12 +3,12 @@
  * the transfer and the band's restart, followed through the band's link status. While it lives the
  * device dialog and the open-Bluetooth dialog stay shut.
  */
-import { select, type ProviderContainer, type ProviderSubscription } from '../../app/state';
-import { BleBandStatus, BleBandSyncStatus } from '../../models/enums/band';
-import { trackEvent } from '../../tracking';
-import { hideLoading, showLoading } from '../../ui/overlay/loading';
-import { createStore } from '../../ui/overlay/store';
-import { showToast } from '../../ui/overlay/toast';
+import { select, type ProviderContainer, type ProviderSubscription } from '@/core/state';
+import { BleBandStatus, BleBandSyncStatus } from '@/models/enums/band';
+import { trackEvent } from '@/tracking';
+import { hideLoading, showLoading } from '@/ui/overlay/loading';
+import { createStore } from '@/ui/overlay/store';
+import { showToast } from '@/ui/overlay/toast';
 import { bleBandDeviceProvider } from '../bleBand';
 import { showBandReconnectSheet } from '../device/showBandReconnectSheet';
 import { bandGuards } from '../guards';

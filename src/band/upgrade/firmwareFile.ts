@@ -6,8 +6,8 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { BandUpgradeType } from '../../models/enums/band';
-import { settings } from '../../settings';
+import { BandUpgradeType } from '@/models/enums/band';
+import { settings } from '@/settings';
 import type { BandUpgradeInfoVo } from '../models';
 import { isSecureBandAddress } from '../secureAddress';
 

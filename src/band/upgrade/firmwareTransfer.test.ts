@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { BandProtocol } from '../protocol/bandProtocol';
 import { BandCrc16 } from '../protocol/crc16';
 import { linkSimulatedBand } from '../protocol/inProcessBandLink';

@@ -1,8 +1,8 @@
 /** The notice under an AI conversation, whose tap shows the model's filing. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { AccountRef } from '../../friends/models';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { AccountRef } from '@/friends/models';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { modelSelectedProvider } from '../inputter';
 import styles from './bubbles.module.css';
 

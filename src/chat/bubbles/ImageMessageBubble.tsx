@@ -1,6 +1,6 @@
-import { useChatItemSize } from '../../ui/textScale';
-import { AppImage } from '../../ui/image/AppImage';
-import { PreviewableImage } from '../../ui/status/PreviewableImage';
+import { useChatItemSize } from '@/ui/textScale';
+import { AppImage } from '@/ui/image/AppImage';
+import { PreviewableImage } from '@/ui/status/PreviewableImage';
 import { bubbleRadiusFor } from './bubbleFrame';
 import { saveChatPicture, shareChatPictureToMoments } from './pictureActions';
 import styles from './bubbles.module.css';

@@ -1,8 +1,8 @@
 /** The copy and play buttons under an answer. */
 import { useCallback } from 'react';
-import { useSelect } from '../../app/state';
-import { assetUrl } from '../../ui/assets';
-import { LottieView } from '../../ui/animation/LottieView';
+import { useSelect } from '@/core/state';
+import { assetUrl } from '@/ui/assets';
+import { LottieView } from '@/ui/animation/LottieView';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import type { ChatMessageVO } from '../models';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAnimationController, useAnimationValue } from '../../ui/lifecycle/animationController';
-import { curves } from '../../ui/paint/curves';
+import { useAnimationController, useAnimationValue } from '@/ui/lifecycle/animationController';
+import { curves } from '@/ui/paint/curves';
 
 const revealMs = 1000;
 

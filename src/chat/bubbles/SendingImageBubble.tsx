@@ -1,4 +1,4 @@
-import { useChatItemSize } from '../../ui/textScale';
+import { useChatItemSize } from '@/ui/textScale';
 import { imageBubbleSize } from './ImageMessageBubble';
 import styles from './bubbles.module.css';
 

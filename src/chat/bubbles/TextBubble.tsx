@@ -1,8 +1,8 @@
 import { useRef, type CSSProperties } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { assetUrl } from '../../ui/assets';
-import { useLongPress } from '../../ui/longPress';
-import { showAttachedDialog } from '../../ui/overlay/attachedDialog';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { assetUrl } from '@/ui/assets';
+import { useLongPress } from '@/ui/longPress';
+import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import type { ChatMessageVO } from '../models';
 import { ChatExtraType, useChatMessageActions, type MessageActionHandlers } from './messageActions';
 import styles from './bubbles.module.css';

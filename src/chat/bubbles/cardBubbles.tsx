@@ -1,8 +1,8 @@
 /** The server's picture cards and the share cards of a chat: a tap performs their jump. */
 import type { CSSProperties } from 'react';
-import { RawJumpable } from '../../media/rawJumpable';
-import type { JumpTypeEnum } from '../../models/enums/shell';
-import { useChatItemSize } from '../../ui/textScale';
+import { RawJumpable } from '@/media/rawJumpable';
+import type { JumpTypeEnum } from '@/models/enums/shell';
+import { useChatItemSize } from '@/ui/textScale';
 import styles from './bubbles.module.css';
 
 interface JumpFields {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { showAttachedDialog } from '../../ui/overlay/attachedDialog';
-import { setUpDialogSuite } from '../../ui/overlay/testing';
+import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
+import { setUpDialogSuite } from '@/ui/overlay/testing';
 import { ChatMessageVO, TextMessageVO } from '../models';
 import { ChatExtraType } from './messageActions';
 import { ChatTextCopyMenu, copyMenuPlacement } from './TextBubble';

@@ -1,8 +1,8 @@
 /** What the chat view's message actions do: copy, play, and the update check of an unsupported message. */
-import { latestAppVersionProvider } from '../../app/update/latestVersion';
-import type { ProviderContainer } from '../../app/state';
-import { clipboardPort } from '../../platform/clipboard';
-import { showToast } from '../../ui/overlay/toast';
+import { latestAppVersionProvider } from '@/core/latestVersion';
+import type { ProviderContainer } from '@/core/state';
+import { clipboardPort } from '@/platform/clipboard';
+import { showToast } from '@/ui/overlay/toast';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import type { ChatMessageVO } from '../models';

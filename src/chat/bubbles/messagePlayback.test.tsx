@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { partnerAccounts } from '../../friends/models';
-import type { MemoryAudioPlayer } from '../../platform/audio.memory';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { partnerAccounts } from '@/friends/models';
+import type { MemoryAudioPlayer } from '@/platform/audio.memory';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { chatAudioPlayerProvider } from '../chatAudioPlayer';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../dawnlyChat';
 import {
@@ -28,7 +28,7 @@ import { copyMessage, messageActionHandlers } from './messageActionHandlers';
 import { ChatMessageActionsScope } from './messageActions';
 import { MessagePlayButton } from './MessageActionRow';
 import { messageCopyText } from './messageCopyText';
-import { ThoughtTextStatus } from '../../models/enums/chat';
+import { ThoughtTextStatus } from '@/models/enums/chat';
 
 const key = partnerAccounts.main;
 const now = 1_766_000_000_000;
@@ -216,7 +216,7 @@ describe('MessagePlayButton', () => {
 describe('copyMessage', () => {
   it('copies a heart card and toasts; a zodiac card without its message copies nothing and says nothing', async () => {
     const writes = vi.fn(async () => {});
-    const clipboard = (await import('../../platform/clipboard')).clipboardPort();
+    const clipboard = (await import('@/platform/clipboard')).clipboardPort();
     vi.spyOn(clipboard, 'writeText').mockImplementation(writes);
     await copyMessage(messageOf(1n, heart));
     expect(writes).toHaveBeenCalledWith('今日心语\n温柔以待');

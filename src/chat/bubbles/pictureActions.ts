@@ -1,12 +1,12 @@
 /** What the action column under the other side's chat pictures does. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { checkinInfoOrDefault } from '../../checkin/home/checkinInfoOrDefault';
-import { MediaFile } from '../../media/mediaFile';
-import { saveImageToAlbum } from '../../media/saveImageToAlbum';
-import { handleShareTarget } from '../../media/share/handleShareTarget';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { rootContainer } from '@/core/state/rootContainer';
+import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
+import { MediaFile } from '@/media/mediaFile';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
+import { handleShareTarget } from '@/media/share/handleShareTarget';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 
 /**
  * Downloads the picture under the loading and saves it to the album: "保存成功", else "保存失败"

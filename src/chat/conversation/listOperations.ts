@@ -3,9 +3,9 @@
  * new message enters at index 0 (the newest); older pages go at the end; nothing sorts the list.
  * Unchanged message objects are kept, so only the rows that changed draw again.
  */
-import { int64Kind } from '../../models/kinds';
-import { printValue } from '../../models/printing';
-import type { ApiError } from '../../models/results';
+import { int64Kind } from '@/models/kinds';
+import { printValue } from '@/models/printing';
+import type { ApiError } from '@/models/results';
 import { LoadingMessageVO, type ChatHistoryVO, type ChatMessageVO, type DawnlyChatState } from '../models';
 import { NOT_FRIEND_TIP_MID, notFriendTipMessage } from './placeholders';
 

@@ -1,7 +1,7 @@
 /** Whether an answer of a conversation is read aloud as it arrives. */
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import type { ProviderContainer } from '../../app/state';
-import { rootContainer } from '../../app/startup/rootContainer';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import type { ProviderContainer } from '@/core/state';
+import { rootContainer } from '@/core/state/rootContainer';
 import { AudioPlayerManager } from '../audioPlayerManager';
 import { chatRouteOf, isBuiltinPartner, type ChatSessionKey } from '../chatSession';
 import { volumeProvider } from '../volume';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer } from '../../app/state';
-import { UserAccountRef } from '../../friends/accountRefs';
-import type * as GlobalApi from '../../app/global/globalApi';
-import { quarterTurnsOf, type CaptureOrientation } from '../../media/camera/captureOrientation';
-import { MediaFile } from '../../media/mediaFile';
-import { DealResponse } from '../../models/results';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { loadingStore } from '../../ui/overlay/loading';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { UserAccountRef } from '@/friends/accountRefs';
+import type * as GlobalApi from '@/account/globalApi';
+import { quarterTurnsOf, type CaptureOrientation } from '@/media/camera/captureOrientation';
+import { MediaFile } from '@/media/mediaFile';
+import { DealResponse } from '@/models/results';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { loadingStore } from '@/ui/overlay/loading';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { DawnlyChatNotifier } from '../dawnlyChat';
 import type { ChatMessageVO } from '../models';
 import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '../payloads';
@@ -19,11 +19,11 @@ import { sendAlbumPictureToChat } from './sendAlbumPictureToChat';
 import { sendFromInputter } from './sendIntoChat';
 
 const uploads = vi.hoisted(() => ({ url: 'https://cdn/p.jpg', turns: [] as number[] }));
-vi.mock('../../app/global/globalApi', async (original) => ({
+vi.mock('@/account/globalApi', async (original) => ({
   ...(await original<typeof GlobalApi>()),
   uploadUserImage: async () => DealResponse.success({ url: uploads.url }, 'UploadedFileVO'),
 }));
-vi.mock('../../media/camera/turnPicture', () => ({
+vi.mock('@/media/camera/turnPicture', () => ({
   turnAndCompress: async (_picture: Blob, quarterTurns: number) => {
     uploads.turns.push(quarterTurns);
     return { blob: { arrayBuffer: async () => new ArrayBuffer(2) } as Blob, width: 30, height: 40 };

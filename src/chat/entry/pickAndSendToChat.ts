@@ -1,5 +1,5 @@
 /** A picture of a chat camera page into its conversation: uploaded, then sent once the page has closed. */
-import { uploadRecognitionPhoto } from '../../media/camera/recognitionUpload';
+import { uploadRecognitionPhoto } from '@/media/camera/recognitionUpload';
 import type { ChatSessionKey } from '../chatSession';
 import { ImageMsgPayload, type ChatContentPayload } from '../payloads';
 import { sendIntoChat, wait } from './sendIntoChat';

@@ -1,10 +1,10 @@
 /** The album entry of the input bar's expanded menu: one picture from the album into the conversation. */
-import { MediaFile } from '../../media/mediaFile';
-import { pickSingleGalleryImage } from '../../media/pickSingleGalleryImage';
-import { photoLibraryPort, type PhotoAsset } from '../../platform/photoLibrary';
-import { precacheImage } from '../../ui/image/precacheImage';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { MediaFile } from '@/media/mediaFile';
+import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import { photoLibraryPort, type PhotoAsset } from '@/platform/photoLibrary';
+import { precacheImage } from '@/ui/image/precacheImage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import type { ChatSessionKey } from '../chatSession';
 import { ImageMsgPayload } from '../payloads';
 import { sendToConversation } from './sendIntoChat';

@@ -1,6 +1,6 @@
 /** Bringing a conversation up from outside its page and sending a content into it. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider, type SendOptions } from '../dawnlyChat';
 import { goToMainChat } from '../mainChat';

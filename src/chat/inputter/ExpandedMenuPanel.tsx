@@ -1,5 +1,5 @@
-import { assetUrl } from '../../ui/assets';
-import { useTextScale } from '../../ui/textScale';
+import { assetUrl } from '@/ui/assets';
+import { useTextScale } from '@/ui/textScale';
 import type { ExpandedMenuItem } from './items';
 import styles from './inputter.module.css';
 

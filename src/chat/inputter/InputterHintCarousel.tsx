@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier, useWatch } from '../../app/state';
+import { useNotifier, useWatch } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 import { ChatHintCarousel } from '../ChatHintCarousel';
 import { chatInputterCarouselTextProvider, currentChatInputterCarouselTextProvider } from '../inputter';

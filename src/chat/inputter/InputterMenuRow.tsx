@@ -1,5 +1,5 @@
-import { useWatch } from '../../app/state';
-import { useTextScale, useTextScaleSlightly } from '../../ui/textScale';
+import { useWatch } from '@/core/state';
+import { useTextScale, useTextScaleSlightly } from '@/ui/textScale';
 import { chatMenuProvider } from '../chatGreetingCards';
 import { useChatInputter } from '../chatInputterScope';
 import type { ChatSessionKey } from '../chatSession';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import type { MemorySpeechRecognizer } from '../../platform/speechRecognizer.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import type { MemorySpeechRecognizer } from '@/platform/speechRecognizer.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { NO_SPEECH_KEY_CODE, speechKey } from '../voice/speechKey';
 import { SpeechRecognizer } from '../voice/speechRecognizer';
 import { InputterRecorder, sentenceTextOf, type RecorderHost } from './recorder';

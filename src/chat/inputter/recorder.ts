@@ -4,7 +4,7 @@
  * cancel, and on release the recognised text is sent through the bar. Every other sound is held
  * silent while it records.
  */
-import type { SpeechEvent } from '../../platform/speechRecognizer';
+import type { SpeechEvent } from '@/platform/speechRecognizer';
 import type { SpeechRecognizer } from '../voice/speechRecognizer';
 
 export const RECORDING_SECONDS = 60;

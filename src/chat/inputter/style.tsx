@@ -4,7 +4,7 @@
  * style; the rest differs by page. Colours are ARGB.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import { assetUrl } from '@/ui/assets';
 
 export interface ChatTextStyle {
   readonly fontSize: number;

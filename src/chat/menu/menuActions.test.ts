@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { FriendshipCareListItemVO, partnerAccounts } from '../../friends/models';
-import { CareType } from '../../models/enums/friends';
-import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { FriendshipCareListItemVO, partnerAccounts } from '@/friends/models';
+import { CareType } from '@/models/enums/friends';
+import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { DawnlyChatNotifier } from '../dawnlyChat';
 import type { ChatContentPayload } from '../payloads';
 import { modelSelectedProvider } from '../inputter';
@@ -16,7 +16,7 @@ import { CustomMenuAction, ModelSelectMenuAction, SendTextMenuAction } from './m
 
 /** The invitation codes opened. */
 const openedCodes = vi.hoisted(() => [] as string[]);
-vi.mock('../../friends/careInvitation', async (original) => ({
+vi.mock('@/friends/careInvitation', async (original) => ({
   ...(await original<object>()),
   openCareInvitation: async (code: string) => void openedCodes.push(code),
 }));

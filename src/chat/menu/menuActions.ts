@@ -1,14 +1,14 @@
 /** What a chat menu item does when tapped, the picture action of the wallpaper flow, and the care card's tap. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { CareType } from '../../models/enums/friends';
-import { FriendGreetingGate } from '../../friends/care/friendGreetingGate';
-import { openCareInvitation } from '../../friends/careInvitation';
-import type { FriendshipCareListItemVO } from '../../friends/models';
-import { RawJumpable } from '../../media/rawJumpable';
-import { trackEvent } from '../../tracking';
-import { showToast } from '../../ui/overlay/toast';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { CareType } from '@/models/enums/friends';
+import { FriendGreetingGate } from '@/friends/care/friendGreetingGate';
+import { openCareInvitation } from '@/friends/careInvitation';
+import type { FriendshipCareListItemVO } from '@/friends/models';
+import { RawJumpable } from '@/media/rawJumpable';
+import { trackEvent } from '@/tracking';
+import { showToast } from '@/ui/overlay/toast';
 import type { ChatInputterHandle } from '../chatInputterScope';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatMenuType } from '../../models/enums/chat';
+import { ChatMenuType } from '@/models/enums/chat';
 import { CareInviteMsgPayload, ImageMsgPayload } from '../payloads';
 import { wallpaperMenuActionOf } from './menuActions';
 import { CustomMenuAction, readChatMenuList, SendTextMenuAction, type ChatMenuAction } from './models';

@@ -3,13 +3,13 @@
  * named actions, or choose the AI model. "action_type" chooses the kind; an absent or unknown
  * "type" reads as a menu item.
  */
-import { ChatMenuType } from '../../models/enums/chat';
-import { JumpTypeEnum } from '../../models/enums/shell';
-import { enumOf, field, text } from '../../models/fields';
-import type { Kind } from '../../models/kinds';
-import { expected, ModelReadError } from '../../models/readError';
-import { isJsonObject } from '../../models/schema';
-import { valueObject, type ValueOf } from '../../models/valueObject';
+import { ChatMenuType } from '@/models/enums/chat';
+import { JumpTypeEnum } from '@/models/enums/shell';
+import { enumOf, field, text } from '@/models/fields';
+import type { Kind } from '@/models/kinds';
+import { expected, ModelReadError } from '@/models/readError';
+import { isJsonObject } from '@/models/schema';
+import { valueObject, type ValueOf } from '@/models/valueObject';
 import { chatContentFromJson, type ChatContentPayload } from '../payloads';
 
 const commonFields = {

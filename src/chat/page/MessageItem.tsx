@@ -1,16 +1,16 @@
 /** One message of a conversation: its bubble or card on its side, the action row when selected, avatars by style. */
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { defaultNickname, userProvider } from '../../account/userState';
-import { friendshipInfoProvider } from '../../friends/friendshipInfo';
-import { FriendshipCareListItemVO } from '../../friends/models';
-import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { CheckinLikeButton } from '../../greetings/CheckinLikeButton';
-import { CheckinLikedMeta } from '../../greetings/models';
-import { settings } from '../../settings';
-import { UserAvatar } from '../../ui/status/UserAvatar';
-import { useTextScale } from '../../ui/textScale';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { rootContainer } from '@/core/state/rootContainer';
+import { defaultNickname, userProvider } from '@/account/userState';
+import { friendshipInfoProvider } from '@/friends/friendshipInfo';
+import { FriendshipCareListItemVO } from '@/friends/models';
+import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { CheckinLikeButton } from '@/greetings/CheckinLikeButton';
+import { CheckinLikedMeta } from '@/greetings/models';
+import { settings } from '@/settings';
+import { UserAvatar } from '@/ui/status/UserAvatar';
+import { useTextScale } from '@/ui/textScale';
 import { MessageBubbleFrame } from '../bubbles/bubbleFrame';
 import { PictureCardBubble, ShareCardBubble } from '../bubbles/cardBubbles';
 import { ImageMessageBubble } from '../bubbles/ImageMessageBubble';
@@ -46,7 +46,7 @@ import {
   WallpaperMenuVO,
   type ChatMessageVO,
 } from '../models';
-import { NotFriendNotice } from '../../friends/chat/NotFriendNotice';
+import { NotFriendNotice } from '@/friends/chat/NotFriendNotice';
 import { isOwnMessage } from './messageSide';
 import {
   answerTypingMs,
@@ -58,9 +58,9 @@ import {
   WallpaperPictureView,
 } from './messageViews';
 import styles from './page.module.css';
-import { ZodiacCardBubble } from '../../content/fortune/ZodiacCardBubble';
-import { HeartSignCardBubble } from '../../greetings/heart_sign/HeartSignCardBubble';
-import { NewsCardView } from '../../content/news/NewsCardView';
+import { ZodiacCardBubble } from '@/content/fortune/ZodiacCardBubble';
+import { HeartSignCardBubble } from '@/greetings/heartSign/HeartSignCardBubble';
+import { NewsCardView } from '@/content/news/NewsCardView';
 
 interface Content {
   readonly view: ReactNode;

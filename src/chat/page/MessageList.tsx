@@ -1,9 +1,9 @@
 /** The conversation's messages, newest at the bottom, older pages loaded at the top. */
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { formatMessageTime } from '../../ui/datetime/days';
-import { curves } from '../../ui/paint/curves';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { formatMessageTime } from '@/ui/datetime/days';
+import { curves } from '@/ui/paint/curves';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { AiContentNotice } from '../bubbles/AiContentNotice';
 import { MessageReveal } from '../bubbles/MessageReveal';
 import { isBuiltinPartner, type ChatSessionKey } from '../chatSession';

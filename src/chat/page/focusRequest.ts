@@ -1,5 +1,5 @@
 /** The conversation whose chat view puts the cursor in its input bar when it opens; one-shot. */
-import { Notifier, notifierProvider } from '../../app/state';
+import { Notifier, notifierProvider } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 
 export class ChatFocusRequestNotifier extends Notifier<ChatSessionKey | null> {

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { setUpSignedInSuite } from '../../account/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { ProviderScope } from '../../app/state';
-import { UserAccountRef } from '../../friends/models';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { ProviderScope } from '@/core/state';
+import { UserAccountRef } from '@/friends/models';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { ChatMessageVO, CheckinGreetingVO } from '../models';

@@ -1,19 +1,19 @@
 /** The message views of their own: typed-out answers, thinking answers, greeting, care and wallpaper cards. */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { userProvider } from '../../account/userState';
-import { friendshipInfoProvider } from '../../friends/friendshipInfo';
-import { AppImage } from '../../ui/image/AppImage';
-import { ExpandableSection } from '../../ui/motion/ExpandableSection';
-import { TypewriterText } from '../../ui/motion/TypewriterText';
-import { PreviewableImage } from '../../ui/status/PreviewableImage';
-import { useChatItemSize } from '../../ui/textScale';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { userProvider } from '@/account/userState';
+import { friendshipInfoProvider } from '@/friends/friendshipInfo';
+import { AppImage } from '@/ui/image/AppImage';
+import { ExpandableSection } from '@/ui/motion/ExpandableSection';
+import { TypewriterText } from '@/ui/motion/TypewriterText';
+import { PreviewableImage } from '@/ui/status/PreviewableImage';
+import { useChatItemSize } from '@/ui/textScale';
 import { bubbleRadiusFor } from '../bubbles/bubbleFrame';
 import { useChatMessageActions } from '../bubbles/messageActions';
 import { saveChatPicture } from '../bubbles/pictureActions';
 import { TextBubble } from '../bubbles/TextBubble';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import { CareType } from '../../models/enums/friends';
+import { CareType } from '@/models/enums/friends';
 import { PENDING_MID } from '../conversation/placeholders';
 import type {
   CareMessageVO,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { partnerAccounts, UserAccountRef } from '../../friends/models';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { partnerAccounts, UserAccountRef } from '@/friends/models';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { roleHashIdOf } from '../chatSession';

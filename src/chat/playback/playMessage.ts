@@ -1,5 +1,5 @@
 /** Whether a chat message has its own audio, and what its play button does. */
-import { rootContainer } from '../../app/startup/rootContainer';
+import { rootContainer } from '@/core/state/rootContainer';
 import { messageCopyText } from '../bubbles/messageCopyText';
 import { chatAudioPlayerProvider, stopChatVoicePlayer } from '../chatAudioPlayer';
 import { NewsCardVO, PlayTask, type ChatMessageVO } from '../models';

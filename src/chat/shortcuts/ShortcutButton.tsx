@@ -4,12 +4,12 @@
  */
 import type { ChatInputterItem } from '../inputter/items';
 import { useRef } from 'react';
-import { ensureLoggedIn } from '../../app/router/guards';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { useContainer, useWatch } from '../../app/state';
-import { keyboardPort } from '../../platform/keyboard';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { ensureLoggedIn } from '@/account/guards';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { useContainer, useWatch } from '@/core/state';
+import { keyboardPort } from '@/platform/keyboard';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import { chatShortcutProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
 import { useChatInputter } from '../chatInputterScope';
 import { performChatMenuAction } from '../menu/menuActions';

@@ -1,6 +1,6 @@
 /** The shortcut questions over the page: a header, up to seven items rising in turn, and the close button. */
 import { useEffect, useState } from 'react';
-import { AppImage } from '../../ui/image/AppImage';
+import { AppImage } from '@/ui/image/AppImage';
 import type { ChatMenuAction } from '../menu/models';
 import { shortcutEntranceMs, shortcutItemFrame } from './shortcutEntrance';
 import styles from './shortcuts.module.css';

@@ -1,5 +1,5 @@
 /** The shortcut panel's entrance: its items slide up and fade in one after another. */
-import { curves } from '../../ui/paint/curves';
+import { curves } from '@/ui/paint/curves';
 
 export const shortcutEntranceMs = 333;
 /** How far below its place an item starts, in item heights. */

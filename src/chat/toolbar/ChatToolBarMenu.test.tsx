@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { lerpBorder, paintBoxDecoration } from '../../ui/paint/boxDecoration';
-import { recordingContext } from '../../ui/paint/testing';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { lerpBorder, paintBoxDecoration } from '@/ui/paint/boxDecoration';
+import { recordingContext } from '@/ui/paint/testing';
 import { ChatApi } from '../api';
 import { ChatToolBarMenu, selectedChipColor } from './ChatToolBarMenu';
 import type { ChatToolBarItem } from './toolBarTap';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { AppImage } from '../../ui/image/AppImage';
-import { AnimatedDecorationBox } from '../../ui/paint/AnimatedDecorationBox';
-import type { BoxDecoration } from '../../ui/paint/boxDecoration';
-import { curves } from '../../ui/paint/curves';
+import { AppImage } from '@/ui/image/AppImage';
+import { AnimatedDecorationBox } from '@/ui/paint/AnimatedDecorationBox';
+import type { BoxDecoration } from '@/ui/paint/boxDecoration';
+import { curves } from '@/ui/paint/curves';
 import { TapSlot } from './tapSlot';
 import { runToolBarTap, type ChatToolBarItem } from './toolBarTap';
 import styles from './ChatToolBarMenu.module.css';

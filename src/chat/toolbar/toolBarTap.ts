@@ -1,4 +1,4 @@
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 import { chatApi } from '../api';
 
 /** What the chip reads of a tool-bar entry. */

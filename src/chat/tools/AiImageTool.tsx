@@ -3,11 +3,11 @@
  * prompt. It closes with the request (`AiDrawChoice`), or with nothing from its close icon.
  */
 import { useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { showToast } from '../../ui/overlay/toast';
-import { useTextScale } from '../../ui/textScale';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { showToast } from '@/ui/overlay/toast';
+import { useTextScale } from '@/ui/textScale';
 import type { AiDrawChoice } from '../api';
 import { cssColor, type ChatInputterStyle } from '../inputter/style';
 import type { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplVO } from '../models';

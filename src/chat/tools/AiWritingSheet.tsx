@@ -1,10 +1,10 @@
 /** The AI writing sheet: a topic, a genre and the requirements, closed with the instruction they make. */
 import { useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import {
   buildWritingPrompt,
   initialAiWritingModel,

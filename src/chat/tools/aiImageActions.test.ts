@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer } from '../../app/state';
-import { loadingStore } from '../../ui/overlay/loading';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer } from '@/core/state';
+import { loadingStore } from '@/ui/overlay/loading';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
 import { CustomMenuAction, SendTextMenuAction, type ChatMenuAction } from '../menu/models';
 import { WallpaperMenuVO } from '../models';

@@ -2,8 +2,8 @@
  * The AI picture flows of the chat: the menu item's (a new picture) and a wallpaper's redo (its job
  * again, pre-filled). Both pass the rewarded ad before the job starts.
  */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { rootContainer } from '@/core/state/rootContainer';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 import { createAiPictureFromParams } from '../aiPicture';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
 import { showAiImageDialog } from '../chatMenu';
@@ -16,9 +16,9 @@ import { aiDrawWallpaperTplProvider } from './wallpaperTemplates';
 export async function watchAiPhotoAd(): Promise<boolean> {
   // The ads load with the first AI picture, not with the chat page.
   const [{ showRewardAd, aiPhotoDialogIntervalMs }, { adScenes }, { RewardAdRequest }] = await Promise.all([
-    import('../../ads/rewardAds'),
-    import('../../ads/scenes'),
-    import('../../ads/requests'),
+    import('@/ads/rewardAds'),
+    import('@/ads/scenes'),
+    import('@/ads/requests'),
   ]);
   return showRewardAd(RewardAdRequest.create(adScenes.chatAiPhoto), {
     dialogIntervalMs: aiPhotoDialogIntervalMs,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { buildWritingPrompt, initialAiWritingModel, tapGenre, type AiWritingModel } from './aiWriting';
 
 const toast = () => {

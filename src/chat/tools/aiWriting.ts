@@ -1,5 +1,5 @@
 /** The AI writing tool's form and the one instruction it makes of topic, genre and requirements. */
-import { showToast } from '../../ui/overlay/toast';
+import { showToast } from '@/ui/overlay/toast';
 
 export const writingStyles = {
   concise: '简洁',

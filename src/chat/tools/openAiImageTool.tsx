@@ -1,6 +1,6 @@
 /** Opening the AI image tool over a task's templates, in the input bar's place. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { pushToolSheetRoute } from '../../ui/services/toolSheetRoute';
+import { rootContainer } from '@/core/state/rootContainer';
+import { pushToolSheetRoute } from '@/ui/services/toolSheetRoute';
 import type { AiDrawChoice } from '../api';
 import { chatInputterStyles } from '../inputter/style';
 import { AiImageTool } from './AiImageTool';

@@ -1,5 +1,5 @@
 /** The AI picture templates of a drawing task (0: none before), as the image tool offers them. */
-import { futureFamily } from '../../app/state';
+import { futureFamily } from '@/core/state';
 import { chatApi } from '../api';
 import { AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '../models';
 

@@ -5,7 +5,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { FileSystemPort } from '../../platform/fileSystem';
+import type { FileSystemPort } from '@/platform/fileSystem';
 
 export const TTS_CACHE_FOLDER = 'tts_cache';
 export const TTS_CACHE_MAX_FILES = 80;

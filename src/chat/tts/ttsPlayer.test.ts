@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketEvent } from '../../models/enums/chat';
-import { WsResponse } from '../../net/socket/wsResponse';
-import { MemoryFileSystem } from '../../platform/fileSystem.memory';
-import { MemoryPcmOutput } from '../../platform/pcmOutput.memory';
+import { SocketEvent } from '@/models/enums/chat';
+import { WsResponse } from '@/net/socket/wsResponse';
+import { MemoryFileSystem } from '@/platform/fileSystem.memory';
+import { MemoryPcmOutput } from '@/platform/pcmOutput.memory';
 import { TtsCache, ttsCacheFileName, TTS_CACHE_FOLDER } from './ttsCache';
 import { TtsPlayerImpl, type TtsStatus } from './ttsPlayer';
 import { TtsSession } from './ttsSession';

@@ -4,7 +4,7 @@
  * when a newer `start` or a `stop` has moved the counter on. Chunks play as they arrive; a tagged
  * reading that the server finished is stored, and the same tag later plays from the store.
  */
-import type { PcmOutput } from '../../platform/pcmOutput';
+import type { PcmOutput } from '@/platform/pcmOutput';
 import { OddByteCarry } from './pcmChunks';
 import type { TtsCache } from './ttsCache';
 import type { TtsSession } from './ttsSession';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SocketEvent } from '../../models/enums/chat';
-import { WsResponse } from '../../net/socket/wsResponse';
+import { SocketEvent } from '@/models/enums/chat';
+import { WsResponse } from '@/net/socket/wsResponse';
 import { decodeBase64, OddByteCarry } from './pcmChunks';
 import { TtsSession } from './ttsSession';
 

@@ -3,8 +3,8 @@
  * "c_tts_finish_text" go out; Base64 PCM chunks and one "s_tts_finished" or "s_tts_error" come
  * back for the session's id. Its audio, end and log lines are streams that the player listens to.
  */
-import { SocketEvent } from '../../models/enums/chat';
-import type { WsResponse } from '../../net/socket/wsResponse';
+import { SocketEvent } from '@/models/enums/chat';
+import type { WsResponse } from '@/net/socket/wsResponse';
 import { decodeBase64 } from './pcmChunks';
 
 export const TTS_FINISH_TIMEOUT_MS = 30_000;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { setUpSignedInSuite } from '../../account/testing';
-import { signOutLocally, tokenProvider } from '../../account/token';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { speechRecognizerPort } from '../../platform/speechRecognizer';
-import { MemorySpeechRecognizer } from '../../platform/speechRecognizer.memory';
+import { setUpSignedInSuite } from '@/account/testing';
+import { signOutLocally, tokenProvider } from '@/account/token';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { speechRecognizerPort } from '@/platform/speechRecognizer';
+import { MemorySpeechRecognizer } from '@/platform/speechRecognizer.memory';
 import { BailianToken } from '../models';
 import { SpeechKeyCache, speechKey } from './speechKey';
 import { speechInitParams, speechRecognitionParams, startWithSpeechKey } from './speechParams';

@@ -3,7 +3,7 @@
  * valid. It is fetched again 60 s before its validity ends, so that a key taken near its end cannot
  * run out during a recording (at most 60 s). The key never reaches a log.
  */
-import { hasLoginCredentials } from '../../account/token';
+import { hasLoginCredentials } from '@/account/token';
 import { chatApi } from '../api';
 
 /** A recording lasts at most this long: a key must stay valid at least that much longer. */

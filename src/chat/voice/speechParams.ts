@@ -2,9 +2,9 @@
  * What the realtime speech recogniser is set up and started with: the device's stored "uuid", the
  * service's endpoint on the speech host, the recognition settings, and the temporary key.
  */
-import { uuidKey } from '../../account/tokenState';
-import { settings } from '../../settings';
-import { readStoredValueSafely, StoredText } from '../../storage';
+import { uuidKey } from '@/account/tokenState';
+import { settings } from '@/settings';
+import { readStoredValueSafely, StoredText } from '@/storage';
 import { NO_SPEECH_KEY_CODE, speechKey } from './speechKey';
 
 export const SPEECH_SERVICE_PATH = '/api-ws/v1/inference';

@@ -3,7 +3,7 @@
  * attempt), started (the cloud form with the temporary key), stopped or cancelled; its events pass
  * through. A device or browser recogniser needs no key, so none is fetched for it.
  */
-import { speechRecognizerPort, type SpeechEvent } from '../../platform/speechRecognizer';
+import { speechRecognizerPort, type SpeechEvent } from '@/platform/speechRecognizer';
 import { speechKey } from './speechKey';
 import { speechInitParams, speechRecognitionParams, startWithSpeechKey } from './speechParams';
 

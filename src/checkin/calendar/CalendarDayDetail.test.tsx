@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckinStatus } from '../../models/enums/checkin';
-import { SubscribeStatus } from '../../models/enums/reminders';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { SubscribeStatus } from '@/models/enums/reminders';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { checkinCoreApi } from '../coreApi';
 import { checkinInfoFromCalendarDay } from './checkinInfoFromCalendarDay';
 import { calendarDay, calendarState, settleScreen, showCalendar, type CalendarScreen } from './testing';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { trackEvent } from '../../tracking';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
+import { trackEvent } from '@/tracking';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
 import { dateOfDayId } from '../calendar';
 import type { CheckInCalendarVO, CheckInDayItemVO } from '../models';
 import { dayIdOf, startOfDay } from '../period';

@@ -1,8 +1,8 @@
-import { useNotifier, useWatch } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
-import { useTextScale } from '../../ui/textScale';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
+import { useTextScale } from '@/ui/textScale';
 import { calendarProvider } from '../calendar';
 import { dayIdOf } from '../period';
 import { CalendarDayDetail } from './CalendarDayDetail';

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GlobalApi } from '../../app/global/globalApi';
-import { ApiError } from '../../models';
-import { DealResponse } from '../../models/results';
-import { adsPort, type RewardVideoEventBody } from '../../platform/ads';
-import { MemoryAds } from '../../platform/ads.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { loadingStore } from '../../ui/overlay/loading';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { GlobalApi } from '@/account/globalApi';
+import { ApiError } from '@/models';
+import { DealResponse } from '@/models/results';
+import { adsPort, type RewardVideoEventBody } from '@/platform/ads';
+import { MemoryAds } from '@/platform/ads.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { loadingStore } from '@/ui/overlay/loading';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarDay, calendarState, settleScreen, showCalendar, type CalendarScreen } from './testing';
 
 // The ad adapter hears the SDK it first registered with, so every test shares one fake SDK.

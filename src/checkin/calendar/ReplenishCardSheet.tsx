@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { OfferTile } from '../../account/profile/settings/OfferTile';
-import { RewardAdRequest } from '../../ads/requests';
-import { adScenes } from '../../ads/scenes';
-import { adApi } from '../../app/global/globalApi';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer, type ProviderContainer } from '../../app/state';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
+import { OfferTile } from '@/account/profile/settings/OfferTile';
+import { RewardAdRequest } from '@/ads/requests';
+import { adScenes } from '@/ads/scenes';
+import { adApi } from '@/account/globalApi';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer, type ProviderContainer } from '@/core/state';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
 import { calendarProvider } from '../calendar';
 import { replenishCardNumProvider } from './replenishCardNum';
 import styles from './ReplenishCardSheet.module.css';
@@ -37,7 +37,7 @@ export async function grantMakeupCardAfterAd(container: Container, closeIfShown:
  * failing ad grants it with the lucky toast; a skipped one closes the sheet with nothing.
  */
 export async function watchAdForMakeupCard(container: Container, closeIfShown: () => void): Promise<void> {
-  const { adFailedRewardToast, loadRewardAdDirect } = await import('../../ads/rewardAds');
+  const { adFailedRewardToast, loadRewardAdDirect } = await import('@/ads/rewardAds');
   const grant = () => void grantMakeupCardAfterAd(container, closeIfShown);
   await loadRewardAdDirect(makeupCardAd(), {
     onFail: () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { DealResponse } from '../../models/results';
-import { resetToasts } from '../../ui/overlay/toast';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { DealResponse } from '@/models/results';
+import { resetToasts } from '@/ui/overlay/toast';
 import { checkinCoreApi } from '../coreApi';
 import { calendarDay, calendarState, settleScreen, showCalendar, type CalendarScreen } from './testing';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer } from '../../app/state';
-import type { CheckinPeriod } from '../../models/enums/checkin';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { TitleImageDialog } from '../../ui/dialogs/TitleImageDialog';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
+import type { CheckinPeriod } from '@/models/enums/checkin';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { TitleImageDialog } from '@/ui/dialogs/TitleImageDialog';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { resetStreaks } from './calendarActions';
 import { dayColumns, type DayColumn } from './dayColumns';
 import styles from './ResetStreaksDialog.module.css';

@@ -3,15 +3,15 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { setUpSignedInSuite } from '../../account/testing';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { setUpSignedInSuite } from '@/account/testing';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '../period';
 import { jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 
 const CALENDAR = '/api/dwapp/interface/checkin/calendar/user/info';
 const REPLENISH = '/api/dwapp/interface/checkin/replenish/do';

@@ -1,10 +1,10 @@
 /** The calendar's actions that reach beyond its own state: make-ups, check-ins and streak resets. */
-import { mineProvider } from '../../account/profile/mineProvider';
-import { userProvider } from '../../account/userState';
-import type { ProviderContainer } from '../../app/state';
-import { CheckinStatus, EventHashId, type CheckinPeriod } from '../../models/enums/checkin';
-import { trackEvent } from '../../tracking';
-import { showToast } from '../../ui/overlay/toast';
+import { mineProvider } from '@/account/profile/mineProvider';
+import { userProvider } from '@/account/userState';
+import type { ProviderContainer } from '@/core/state';
+import { CheckinStatus, EventHashId, type CheckinPeriod } from '@/models/enums/checkin';
+import { trackEvent } from '@/tracking';
+import { showToast } from '@/ui/overlay/toast';
 import { calendarProvider, dateOfDayId } from '../calendar';
 import { checkinCoreApi } from '../coreApi';
 import { CheckinReplenishDTO } from '../models/requests';

@@ -1,5 +1,5 @@
-import { SubscribeStatus } from '../../models/enums/reminders';
-import { CheckInUserInfoVO } from '../../models/records/checkin';
+import { SubscribeStatus } from '@/models/enums/reminders';
+import { CheckInUserInfoVO } from '@/models/records/checkin';
 import type { CalendarState } from '../models';
 import { columnOf, type DayColumnLabel } from './dayColumns';
 

@@ -1,5 +1,5 @@
-import { accountApi } from '../../account/api';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import { accountApi } from '@/account/api';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 
 /** The user's make-up card count, fetched by its own request; a failure ends in the error state. */
 export class ReplenishCardNumNotifier extends AsyncNotifier<number> {

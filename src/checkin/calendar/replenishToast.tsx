@@ -1,5 +1,5 @@
-import { AppImage } from '../../ui/image/AppImage';
-import { showToast } from '../../ui/overlay/toast';
+import { AppImage } from '@/ui/image/AppImage';
+import { showToast } from '@/ui/overlay/toast';
 import styles from './calendar.module.css';
 
 /** The make-up success toast: the picture above "补签成功" in a small dark box, for the default 2 s. */

@@ -2,13 +2,13 @@
 // not sent), a held card count, a router whose stack the dialogs join, and the memory platform.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { AsyncNotifier, ProviderScope } from '../../app/state';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { AsyncNotifier, ProviderScope } from '@/core/state';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import {
   calendarProvider,
   CalendarNotifier,

@@ -1,10 +1,10 @@
 /** The album grid of one tag: square tiles as wide as the columns allow, loaded page by page. */
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../app/state';
-import { AlbumGridDelegate } from '../../media/albumGridDelegate';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { useTextScale } from '../../ui/textScale';
+import { useNotifier } from '@/core/state';
+import { AlbumGridDelegate } from '@/media/albumGridDelegate';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { useTextScale } from '@/ui/textScale';
 import type { AudioTagVO, EveningAudioVO } from '../models';
 import styles from './AlbumGrid.module.css';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';

@@ -1,6 +1,6 @@
 /** The rings round the story disc, looping in the app's colours. */
 import type { CSSProperties } from 'react';
-import { LottieView } from '../../ui/animation/LottieView';
+import { LottieView } from '@/ui/animation/LottieView';
 import { recolourPlayingAnimation } from './playingAnimationColours';
 
 export function AlbumPlayingAnimation({ className, style }: { className?: string; style?: CSSProperties }) {

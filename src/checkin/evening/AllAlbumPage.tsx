@@ -3,10 +3,10 @@
  * over the page's picture.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { AppBar } from '../../ui/AppBar';
-import { assetUrl } from '../../ui/assets';
-import { ArticleAudioPage } from '../../content/article/ArticleAudioPage';
-import { NewsSettingsButton } from '../../content/news/NewsSettingsButton';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assets';
+import { ArticleAudioPage } from '@/content/article/ArticleAudioPage';
+import { NewsSettingsButton } from '@/content/news/NewsSettingsButton';
 import { defaultAudioTag } from '../models';
 import { AlbumGrid } from './AlbumGrid';
 import styles from './AllAlbumPage.module.css';

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { DealSuccess } from '../../models/results';
-import type { MemoryAudioPlayer } from '../../platform/audio.memory';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { TextScaleScope } from '../../ui/textScale';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { DealSuccess } from '@/models/results';
+import type { MemoryAudioPlayer } from '@/platform/audio.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { TextScaleScope } from '@/ui/textScale';
 import { EveningAudioVO } from '../models';
 import { eveningAudioApiProvider, type EveningAudioApi } from './api';
 import { AutoCloseSheet } from './AutoCloseSheet';

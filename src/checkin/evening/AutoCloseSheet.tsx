@@ -1,7 +1,7 @@
 /** The auto-close sheet: a switch for the 30-minute default and a grid of the strategies. */
-import { useNotifier, useSelect } from '../../app/state';
-import { durationOf, formatDurationChinese } from '../../models/duration';
-import { useTextScale } from '../../ui/textScale';
+import { useNotifier, useSelect } from '@/core/state';
+import { durationOf, formatDurationChinese } from '@/models/duration';
+import { useTextScale } from '@/ui/textScale';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '../models';
 import styles from './AutoCloseSheet.module.css';
 import { eveningThemeStyle } from './eveningTheme';

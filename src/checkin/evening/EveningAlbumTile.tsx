@@ -1,6 +1,6 @@
 import { memo, useContext } from 'react';
-import { useContainer, useSelect } from '../../app/state';
-import { AppImage } from '../../ui/image/AppImage';
+import { useContainer, useSelect } from '@/core/state';
+import { AppImage } from '@/ui/image/AppImage';
 import type { EveningAudioVO } from '../models';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { isPlayingAlbum, tapEveningAlbum } from './eveningAlbumTap';

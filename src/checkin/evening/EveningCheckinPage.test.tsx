@@ -1,43 +1,43 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalUserInfoVO } from '../../account/models';
-import { defaultUserInfo, userProvider, UserState, type UserNotifier } from '../../account/userState';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
+import { GlobalUserInfoVO } from '@/account/models';
+import { defaultUserInfo, userProvider, UserState, type UserNotifier } from '@/account/userState';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import {
   AsyncNotifier,
   AsyncValue,
   createContainer,
   ProviderScope,
   type ProviderContainer,
-} from '../../app/state';
-import { newsAdvSettingProvider } from '../../content/newsAdvSetting';
-import { NewsAdvConfigVO } from '../../content/models';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import { stubShareThumbnails } from '../../media/share/shareTesting';
-import { durationOf } from '../../models/duration';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { TimbreList } from '../../models/records/content';
-import { DealSuccess } from '../../models/results';
-import type { MemoryAudioPlayer } from '../../platform/audio.memory';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { settings } from '../../settings';
+} from '@/core/state';
+import { newsAdvSettingProvider } from '@/content/newsAdvSetting';
+import { NewsAdvConfigVO } from '@/content/models';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import { stubShareThumbnails } from '@/media/share/shareTesting';
+import { durationOf } from '@/models/duration';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { TimbreList } from '@/models/records/content';
+import { DealSuccess } from '@/models/results';
+import type { MemoryAudioPlayer } from '@/platform/audio.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { settings } from '@/settings';
 import { AutoCloseAfterDuration, EveningAudioRcmdVO, EveningAudioVO } from '../models';
 import { eveningAudioApiProvider, type EveningAudioApi } from './api';
 import { EveningCheckinPage } from './EveningCheckinPage';
 import { eveningShareCard, shareEveningAlbum } from './eveningShare';
 import { EveningCheckinNotifier, eveningCheckinProvider } from './radio';
 
-vi.mock('../../media/share/showShareSheet', () => ({
+vi.mock('@/media/share/showShareSheet', () => ({
   showShareSheet: vi.fn(async (_from: string, targets: readonly unknown[]) => targets[0]),
 }));
 

@@ -3,14 +3,14 @@
  * video, and the radio's controls.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { PhotoRecognizeButton } from '../../app/main/PhotoRecognizeButton';
-import { useContainer, useSelect } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth, useScreenWidth } from '../../ui/sizing';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
+import { PhotoRecognizeButton } from '@/media/camera/PhotoRecognizeButton';
+import { useContainer, useSelect } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
 import styles from './EveningCheckinPage.module.css';
 import { EveningPlayerPanel } from './EveningPlayerPanel';
 import { shareEveningAlbum } from './eveningShare';

@@ -3,7 +3,7 @@
  * 72 wide across the column (overflowing it evenly), and a tap anywhere on the column runs the action.
  */
 import type { ReactNode } from 'react';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import styles from './PlayerIconButton.module.css';
 
 /** The label's own width, wider than the column. */

@@ -4,9 +4,9 @@
  * dimmed and cannot be touched.
  */
 import { useState, useSyncExternalStore } from 'react';
-import { useNotifier } from '../../app/state';
-import { durationOf } from '../../models/duration';
-import { AudioSeekBar } from '../../ui/AudioSeekBar';
+import { useNotifier } from '@/core/state';
+import { durationOf } from '@/models/duration';
+import { AudioSeekBar } from '@/ui/AudioSeekBar';
 import styles from './EveningCheckinPage.module.css';
 import { useRadioPlaying } from './eveningRadioHooks';
 import { eveningCheckinProvider } from './radio';

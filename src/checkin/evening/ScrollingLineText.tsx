@@ -4,7 +4,7 @@
  * decided again whenever the text, its style or the width changes.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useTextScale } from '../../ui/textScale';
+import { useTextScale } from '@/ui/textScale';
 import styles from './ScrollingLineText.module.css';
 
 export const scrollSpeedPxPerSecond = 50;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { allAlbumStartIndex, allAlbumTabListener, allAlbumTabNames } from './allAlbumTabs';
 
 let platform: MemoryPlatform;

@@ -1,5 +1,5 @@
 /** The two tabs of the all-albums page: articles, then the white-noise albums. */
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 import { defaultAudioTag } from '../models';
 
 export const allAlbumTabNames = ['文章', '白噪音'] as const;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerEvening } from '../../../devserver/areas/evening';
-import { setUpSignedInSuite } from '../../account/testing';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { ModelReadError } from '../../models/readError';
-import { devCall, loggedRequests } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { ModelReadError } from '@/models/readError';
+import { devCall, loggedRequests } from '@/net/testing';
 import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
 import { eveningAudioApi } from './api';
 

@@ -1,9 +1,9 @@
 /** The evening audio calls: the sleep-sound albums page by page, the recommended albums, playback reports. */
-import { lazy } from '../../app/lazy';
-import { valueProvider } from '../../app/state';
-import { pagedListReader, type PagedList } from '../../models/pagedList';
-import type { DealResponse } from '../../models/results';
-import { apiRequest, rawData } from '../../net/apiClient';
+import { lazy } from '@/core/lazy';
+import { valueProvider } from '@/core/state';
+import { pagedListReader, type PagedList } from '@/models/pagedList';
+import type { DealResponse } from '@/models/results';
+import { apiRequest, rawData } from '@/net/apiClient';
 import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
 
 const BASE = '/api/dwapp/interface/evening/audio';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerContent } from '../../../devserver/areas/content';
-import { setUpSignedInSuite } from '../../account/testing';
-import { ApiError } from '../../models/results';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { ApiError } from '@/models/results';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { articleListProvider } from './articleList';
 
 const LIST = '/api/dwapp/interface/article/bot/app/article/list/v2';

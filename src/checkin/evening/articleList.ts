@@ -1,8 +1,8 @@
 /** The article list the radio makes its stories of, loaded once per process and grown by load-more. */
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { newsBotApi } from '../../content/api';
-import type { ArticleItem, ArticleListVO } from '../../content/models';
-import { runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { newsBotApi } from '@/content/api';
+import type { ArticleItem, ArticleListVO } from '@/content/models';
+import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 
 export class ArticleAudioListNotifier extends AsyncNotifier<readonly ArticleItem[]> {
   /** The cursor of the last page; none before the first. */

@@ -4,7 +4,7 @@
  * that late write from happening. The end time is kept too: a web view suspends its timers in the
  * background, so on a return to the foreground `stopIfDue` ends a countdown whose time has passed.
  */
-import type { Duration } from '../../models/duration';
+import type { Duration } from '@/models/duration';
 import { AutoCloseTimer } from '../models';
 
 export type FrameScheduler = (run: () => void) => void;

@@ -1,8 +1,8 @@
 /** The radio's auto-close strategy as stored between starts, and the loop mode each one plays with. */
-import { AutoCloseAudioType } from '../../models/enums/checkin';
-import type { StoredJson } from '../../platform';
-import type { LoopMode } from '../../platform/audio';
-import { readStoredValue, removeStoredValue, StorageKey, StoredMap, writeStoredValue } from '../../storage';
+import { AutoCloseAudioType } from '@/models/enums/checkin';
+import type { StoredJson } from '@/platform';
+import type { LoopMode } from '@/platform/audio';
+import { readStoredValue, removeStoredValue, StorageKey, StoredMap, writeStoredValue } from '@/storage';
 import { AutoCloseStrategy, type AutoCloseOnEnd } from '../models';
 
 export const autoCloseStrategyKey = new StorageKey('evening_checkin_auto_close_strategy');

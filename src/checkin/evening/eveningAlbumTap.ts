@@ -1,11 +1,11 @@
 /** What a tap on an album tile does: pause or resume its album, or play it from the grid's list. */
-import { isPathInRouteStack } from '../../app/router/guards';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { EveningCheckinRoute } from '../../app/router/routes';
-import type { ProviderContainer } from '../../app/state';
-import { AudioPlayState } from '../../models/enums/chat';
-import { StorageKey, StoredInt, writeStoredValue } from '../../storage';
-import { trackEvent } from '../../tracking';
+import { isPathInRouteStack } from '@/account/guards';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { EveningCheckinRoute } from '@/core/router/routes';
+import type { ProviderContainer } from '@/core/state';
+import { AudioPlayState } from '@/models/enums/chat';
+import { StorageKey, StoredInt, writeStoredValue } from '@/storage';
+import { trackEvent } from '@/tracking';
 import type { AudioTagVO, EveningAudioVO, EveningCheckinState } from '../models';
 import { eveningCheckinTagAlbumListProvider } from './eveningCheckinTagAlbumList';
 import { eveningCheckinProvider } from './radio';

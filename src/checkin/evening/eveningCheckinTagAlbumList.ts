@@ -1,7 +1,7 @@
 /** The albums of one audio tag, page by page, as the all-album grid shows them. */
-import { AsyncNotifier, asyncNotifierFamily } from '../../app/state';
-import type { PagedList } from '../../models/pagedList';
-import { runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
+import type { PagedList } from '@/models/pagedList';
+import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import type { AudioTagVO, EveningAudioVO } from '../models';
 import { eveningAudioApiProvider } from './api';
 

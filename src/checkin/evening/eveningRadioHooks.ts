@@ -1,8 +1,8 @@
 /** Narrow views of the radio for the evening page's controls: each re-renders only for its part. */
-import { useContainer, useSelect } from '../../app/state';
-import { AudioPlayState } from '../../models/enums/chat';
-import type { EveningAudioType } from '../../models/enums/checkin';
-import { trackEvent } from '../../tracking';
+import { useContainer, useSelect } from '@/core/state';
+import { AudioPlayState } from '@/models/enums/chat';
+import type { EveningAudioType } from '@/models/enums/checkin';
+import { trackEvent } from '@/tracking';
 import { eveningCheckinProvider } from './radio';
 
 export function useRadioPlaying(): boolean {

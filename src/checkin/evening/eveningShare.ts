@@ -1,11 +1,11 @@
 /** The evening page's share: the current sound or story as a link card to WeChat. */
-import type { GlobalUserInfoVO } from '../../account/models';
-import { userProvider } from '../../account/userState';
-import type { ProviderContainer } from '../../app/state';
-import { webPageShareCard, type ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
-import { WeChatShareTarget, type CardShareTarget } from '../../media/share/shareTargets';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import { EveningAudioType } from '../../models/enums/checkin';
+import type { GlobalUserInfoVO } from '@/account/models';
+import { userProvider } from '@/account/userState';
+import type { ProviderContainer } from '@/core/state';
+import { webPageShareCard, type ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
+import { WeChatShareTarget, type CardShareTarget } from '@/media/share/shareTargets';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import { EveningAudioType } from '@/models/enums/checkin';
 import type { EveningAudioVO } from '../models';
 import { shareUriFor, uriWithExtraQuery } from '../share_links';
 import { eveningCheckinProvider } from './radio';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildAppTheme, themeVariables } from '../../app/root/theme';
+import { buildAppTheme, themeVariables } from '@/ui/theme';
 
 /** The evening page's dark look, which its sheets wear too: night blue, a warm gold, white text. */
 export const eveningTheme = buildAppTheme('#191D2E', 'dark', '#DAA816', '#FFFFFF');

@@ -1,5 +1,5 @@
 /** Listening time of the radio, sent every 5 s while it plays and once more when it stops. */
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 
 const TICK_MS = 5000;
 

@@ -2,9 +2,9 @@
  * The radio's playlist of an album: a sound alone, or every story of the list with the transition
  * clip between two stories.
  */
-import { EveningAudioType } from '../../models/enums/checkin';
-import type { AudioSource } from '../../platform/audio';
-import { assetUrl } from '../../ui/assets';
+import { EveningAudioType } from '@/models/enums/checkin';
+import type { AudioSource } from '@/platform/audio';
+import { assetUrl } from '@/ui/assets';
 import type { EveningAudioVO } from '../models';
 
 const transitionClip = 'assets/media/transition.mp3';

@@ -5,26 +5,26 @@
  * saves where a story stands and reports listening time. It keeps itself alive while it plays,
  * also after the evening page has closed.
  */
-import { isPathInRouteStack } from '../../app/router/guards';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { EveningCheckinRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
+import { isPathInRouteStack } from '@/account/guards';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { EveningCheckinRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
 import {
   AsyncNotifier,
   asyncNotifierProvider,
   type KeepAliveLink,
   type ProviderContainer,
-} from '../../app/state';
-import { AudioPlayerManager } from '../../chat/audioPlayerManager';
-import { stopChatVoicePlayer } from '../../chat/chatAudioPlayer';
-import { volumeProvider } from '../../chat/volume';
-import { newsBotApi } from '../../content/api';
-import { durationOf, formatDurationChinese } from '../../models/duration';
-import { AudioPlayerType, AudioPlayState } from '../../models/enums/chat';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { lifecyclePort, type StoredJson } from '../../platform';
-import { audioPort, type AudioPlayer, type PlayerState, type SequenceState } from '../../platform/audio';
-import { readStoredValue, StorageKey, StoredMap, writeStoredValue } from '../../storage';
+} from '@/core/state';
+import { AudioPlayerManager } from '@/chat/audioPlayerManager';
+import { stopChatVoicePlayer } from '@/chat/chatAudioPlayer';
+import { volumeProvider } from '@/chat/volume';
+import { newsBotApi } from '@/content/api';
+import { durationOf, formatDurationChinese } from '@/models/duration';
+import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { lifecyclePort, type StoredJson } from '@/platform';
+import { audioPort, type AudioPlayer, type PlayerState, type SequenceState } from '@/platform/audio';
+import { readStoredValue, StorageKey, StoredMap, writeStoredValue } from '@/storage';
 import { articlePlayPositionProvider } from '../articlePlayPosition';
 import {
   AutoCloseAfterDuration,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleDetailVO, ArticleItem, plainContent, plainTextOf } from '../../content/models';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { settings } from '../../settings';
+import { ArticleDetailVO, ArticleItem, plainContent, plainTextOf } from '@/content/models';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { settings } from '@/settings';
 import { EveningAudioVO } from '../models';
 import { storyAlbumFromArticle, storyAlbumFromArticleDetail } from './stories';
 

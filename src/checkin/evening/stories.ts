@@ -1,8 +1,8 @@
 /** Articles turned into story albums, so the radio plays them like its other albums. */
-import { plainContent, type ArticleDetailVO, type ArticleItem } from '../../content/models';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { settings } from '../../settings';
+import { plainContent, type ArticleDetailVO, type ArticleItem } from '@/content/models';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { settings } from '@/settings';
 import { EveningAudioVO } from '../models';
 
 /** An article of the list as a story; a missing picture falls back to the default background. */

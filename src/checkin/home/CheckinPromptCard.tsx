@@ -2,13 +2,13 @@
  * The greeting prompt that covers the home until the period is checked in: the day's picture, the
  * date, the message feed and the button that checks in or leads to the make-up.
  */
-import { tokenProvider } from '../../account/token';
-import { useContainer, useWatch } from '../../app/state';
-import { FullscreenGreetingCard } from '../../greetings/feed/FullscreenGreetingCard';
-import { preferredBackgroundUrl, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { AppImage } from '../../ui/image/AppImage';
-import { PullToRefresh } from '../../ui/lists/PullToRefresh';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { tokenProvider } from '@/account/token';
+import { useContainer, useWatch } from '@/core/state';
+import { FullscreenGreetingCard } from '@/greetings/feed/FullscreenGreetingCard';
+import { preferredBackgroundUrl, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { AppImage } from '@/ui/image/AppImage';
+import { PullToRefresh } from '@/ui/lists/PullToRefresh';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { HomeGreetingPrompt } from '../HomeGreetingPrompt';
 import { onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
 import { dawnlyHeadPicture, GreetingVoiceSwitch } from './HomeHeader';

@@ -1,16 +1,16 @@
 /** The home's chat bar: tapping it opens the companion's chat, or the login for a guest. */
 import { useMemo, useState } from 'react';
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
-import { mainChatMenuMethodProvider } from '../../app/main/mainChatMenu';
-import { useContainer, useWatch } from '../../app/state';
-import { dawnlyChatSessionKey, selectedConversationProvider } from '../../chat/chatGreetingCards';
-import { ChatInputter } from '../../chat/ChatInputter';
-import { chatInputterStyles, homeCopyOf } from '../../chat/inputter/style';
-import { ChatInputterStyleScope } from '../../chat/inputter/styleScope';
-import { goToMainChat } from '../../chat/mainChat';
-import { chatFocusRequestProvider } from '../../chat/page/focusRequest';
-import { trackEvent } from '../../tracking';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { tokenProvider } from '@/account/token';
+import { mainChatMenuMethodProvider } from '@/chat/menu/mainChatMenu';
+import { useContainer, useWatch } from '@/core/state';
+import { dawnlyChatSessionKey, selectedConversationProvider } from '@/chat/chatGreetingCards';
+import { ChatInputter } from '@/chat/ChatInputter';
+import { chatInputterStyles, homeCopyOf } from '@/chat/inputter/style';
+import { ChatInputterStyleScope } from '@/chat/inputter/styleScope';
+import { goToMainChat } from '@/chat/mainChat';
+import { chatFocusRequestProvider } from '@/chat/page/focusRequest';
+import { trackEvent } from '@/tracking';
 import styles from './HomePage.module.css';
 
 const homeBarHeight = (textScale: number) => textScale * 36 + 4;

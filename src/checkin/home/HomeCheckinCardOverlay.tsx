@@ -1,11 +1,11 @@
 /** What the home's check-in card lays over its picture: streak, date, time, soup, and the two buttons. */
 import type { MouseEvent } from 'react';
-import { NewCustomizeRoute } from '../../app/router/routes';
-import { isMorning, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { TextScaleScope, textScaleDataFor, useTextScaleData, useTextScaleSlightly } from '../../ui/textScale';
+import { NewCustomizeRoute } from '@/core/router/routes';
+import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { TextScaleScope, textScaleDataFor, useTextScaleData, useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '../period';
 import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
 import styles from './HomeCheckinCard.module.css';
@@ -33,7 +33,7 @@ function CardButtons() {
         className={styles.share}
         aria-label="分享卡片"
         onClick={only(
-          () => void import('../../media/share/shareFromHome').then((share) => share.shareFromHome()),
+          () => void import('@/media/share/shareFromHome').then((share) => share.shareFromHome()),
         )}
       >
         <AppImage source="assets/images/main/share_green.webp" size={size} borderRadius={size / 2} />

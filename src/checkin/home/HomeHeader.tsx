@@ -1,10 +1,10 @@
 /** The companion's head, name and note, with the greeting-voice switch at the right end. */
 import type { MouseEvent } from 'react';
-import { useNotifier, useWatch } from '../../app/state';
-import { volumeProvider } from '../../chat/volume';
-import { AppImage } from '../../ui/image/AppImage';
+import { useNotifier, useWatch } from '@/core/state';
+import { volumeProvider } from '@/chat/volume';
+import { AppImage } from '@/ui/image/AppImage';
 import styles from './HomePage.module.css';
-import { useLongPress } from '../../ui/longPress';
+import { useLongPress } from '@/ui/longPress';
 
 export const dawnlyHeadPicture = 'assets/images/main/home_dawnly_head.webp';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventDelegate } from '../../app/launch/appEventDelegate';
-import { WebViewRoute } from '../../app/router/routes';
-import { AsyncValue, ProviderScope } from '../../app/state';
+import { AppEventDelegate } from '@/app/launch/appEventDelegate';
+import { WebViewRoute } from '@/core/router/routes';
+import { AsyncValue, ProviderScope } from '@/core/state';
 import { HomeHealthCard, Info } from '../models/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import { HomeHealthCells } from './HomeHealthCells';
@@ -74,7 +74,7 @@ describe('the home health cells', () => {
     show(card(shichen.copyWith({ jumpPath: null }), null));
     expect(screen.getByTestId('health-cell-shichen').tagName).toBe('DIV');
     fireEvent.click(screen.getByTestId('health-cell-shichen'));
-    await import('../../app/launch/appEventDelegate');
+    await import('@/app/launch/appEventDelegate');
     expect(launched).toEqual([]);
   });
 });

@@ -3,11 +3,11 @@
  * description with a chevron, side by side. A cell the server left out is not drawn; with none, on
  * an error and before the first answer the row is not drawn either. A reload keeps the last cells.
  */
-import { parseAppLink, isHttpUrl } from '../../app/launch/appLink';
-import { WebViewRoute } from '../../app/router/routes';
-import { useWatch } from '../../app/state';
-import { AppBeLaunchedSource } from '../../models/enums/shell';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { parseAppLink, isHttpUrl } from '@/core/appLink';
+import { WebViewRoute } from '@/core/router/routes';
+import { useWatch } from '@/core/state';
+import { AppBeLaunchedSource } from '@/models/enums/shell';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { Info } from '../models/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import styles from './HomeHealthCells.module.css';
@@ -21,7 +21,7 @@ export function openHealthCellLink(jumpPath: string): void {
     void new WebViewRoute({ url: jumpPath, title: '' }).push();
     return;
   }
-  void import('../../app/launch/appEventDelegate').then(({ AppEventDelegate }) =>
+  void import('@/app/launch/appEventDelegate').then(({ AppEventDelegate }) =>
     AppEventDelegate.handleLaunch(jumpPath, AppBeLaunchedSource.urlScheme),
   );
 }

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userProvider } from '../../account/userState';
-import { ProviderScope } from '../../app/state';
-import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
+import { userProvider } from '@/account/userState';
+import { ProviderScope } from '@/core/state';
+import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import {
   AppStorage,
   isPrivacyAuthKey,
   replaceAppStorageForTests,
   StoredBool,
   writeStoredValue,
-} from '../../storage';
-import { nextFrame } from '../../ui/lifecycle/testing';
+} from '@/storage';
+import { nextFrame } from '@/ui/lifecycle/testing';
 import { CheckinCardPreview } from '../CheckinCardPreview';
 import { HomePage } from './HomePage';
 import { HeldUserNotifier, userStateWith } from './testing';

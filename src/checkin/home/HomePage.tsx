@@ -3,13 +3,13 @@
  * prompt until the period is checked in, with the chat bar once the privacy policy is accepted.
  */
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { useContainer, useWatch } from '../../app/state';
-import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '../../storage';
-import { trackEvent } from '../../tracking';
-import { GreetingFeedView } from '../../greetings/feed/GreetingFeedView';
-import { lazyPart } from '../../ui/lazyPart';
-import { PullToRefresh } from '../../ui/lists/PullToRefresh';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { useContainer, useWatch } from '@/core/state';
+import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '@/storage';
+import { trackEvent } from '@/tracking';
+import { GreetingFeedView } from '@/greetings/feed/GreetingFeedView';
+import { lazyPart } from '@/ui/lazyPart';
+import { PullToRefresh } from '@/ui/lists/PullToRefresh';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
@@ -50,12 +50,12 @@ function useShowChatBar(): boolean {
 // The chat's own code loads with the first greeting, not with the home.
 function greet(): void {
   trackEvent('main_navigation_click', { click_type: 'greeting' });
-  void import('../../chat/mainChat').then(({ goToMainChat }) => goToMainChat());
+  void import('@/chat/mainChat').then(({ goToMainChat }) => goToMainChat());
 }
 
 // The popups load with the first long press, not with the home.
 function replayResultPopups(): void {
-  void import('../result_popups/showCheckinResultPopups').then(({ showCheckinResultPopups }) =>
+  void import('../resultPopups/showCheckinResultPopups').then(({ showCheckinResultPopups }) =>
     showCheckinResultPopups(appNavigatorContext()),
   );
 }

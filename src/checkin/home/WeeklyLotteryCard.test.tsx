@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { userProvider } from '../../account/userState';
-import { WebViewRoute } from '../../app/router/routes';
-import { ProviderScope } from '../../app/state';
-import { ActivityCheckinInfoList, ActivityInfo, defaultCheckInUserInfo } from '../../models/records/checkin';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { userProvider } from '@/account/userState';
+import { WebViewRoute } from '@/core/router/routes';
+import { ProviderScope } from '@/core/state';
+import { ActivityCheckinInfoList, ActivityInfo, defaultCheckInUserInfo } from '@/models/records/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { HeldUserNotifier, userStateWith } from './testing';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 

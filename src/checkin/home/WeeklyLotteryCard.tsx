@@ -1,13 +1,13 @@
 /** The week's prize-draw card under the check-in card: title, description, badge and the day marks. */
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { WebViewRoute } from '../../app/router/routes';
-import { useWatch } from '../../app/state';
-import type { ActivityCheckinInfoList, ActivityInfo } from '../../models/records/checkin';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { showToast } from '../../ui/overlay/toast';
-import { scaleToScreenWidth, useScreenWidth } from '../../ui/sizing';
-import { prizeHint } from '../result_popups/WeekMarksRow';
+import { WebViewRoute } from '@/core/router/routes';
+import { useWatch } from '@/core/state';
+import type { ActivityCheckinInfoList, ActivityInfo } from '@/models/records/checkin';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { showToast } from '@/ui/overlay/toast';
+import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';
+import { prizeHint } from '../resultPopups/WeekMarksRow';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { decodeAtWidth } from './decodeAtWidth';
 import { isLotteryBadgeDark, lotteryMarks, type LotteryMark } from './lotteryMarks';

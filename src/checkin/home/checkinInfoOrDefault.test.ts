@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userProvider } from '../../account/userState';
-import { createContainer } from '../../app/state';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
-import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '../../storage';
+import { userProvider } from '@/account/userState';
+import { createContainer } from '@/core/state';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
+import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
 import { cacheCheckinInfoKey, writeCachedCheckinInfo } from '../checkinInfoCache';
 import { checkinInfoOrDefault, isStoredInfoCurrent } from './checkinInfoOrDefault';
 import { HeldUserNotifier, userStateWith } from './testing';

@@ -2,10 +2,10 @@
  * The check-in info every home view draws from, without waiting for the network: the user's
  * record, else the stored copy, else the built-in default.
  */
-import { userProvider } from '../../account/userState';
-import { provider } from '../../app/state';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { defaultCheckInUserInfo, isMorning, type CheckInUserInfoVO } from '../../models/records/checkin';
+import { userProvider } from '@/account/userState';
+import { provider } from '@/core/state';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { defaultCheckInUserInfo, isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { readCachedCheckinInfo } from '../checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '../checkinSlot';
 import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds } from '../period';

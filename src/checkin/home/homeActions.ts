@@ -1,13 +1,13 @@
 /** What the home's button and pull do: check in or lead to the make-up, and reload the home's data. */
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
-import { userProvider } from '../../account/userState';
-import { CalendarRoute } from '../../app/router/routes';
-import type { ProviderContainer } from '../../app/state';
-import { trackEvent } from '../../tracking';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { tokenProvider } from '@/account/token';
+import { userProvider } from '@/account/userState';
+import { CalendarRoute } from '@/core/router/routes';
+import type { ProviderContainer } from '@/core/state';
+import { trackEvent } from '@/tracking';
 import { articleListProvider } from '../evening/articleList';
 import { currentCheckinPeriod } from '../period';
-import { userCheckinInProgress } from '../post_checkin/checkinInProgress';
+import { userCheckinInProgress } from '../postCheckin/checkinInProgress';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { homeHealthCellProvider } from './homeHealthCell';
 
@@ -16,7 +16,7 @@ import { homeHealthCellProvider } from './homeHealthCell';
  * names) is not part of the home's first frame, so it is loaded here, on the first reload.
  */
 function reloadCompanionCards(container: ProviderContainer): void {
-  import('../../chat/chatGreetingCards').then(
+  import('@/chat/chatGreetingCards').then(
     ({ dawnlyChatSessionKey, refreshChatGreetingCards }) =>
       refreshChatGreetingCards(dawnlyChatSessionKey, container),
     (error: unknown) => console.warn('[HomePage] the companion cards could not be reloaded', error),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { LoginResult } from '../../account/models';
-import { tokenProvider } from '../../account/token';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { ApiError, DealResponse } from '../../models/results';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { LoginResult } from '@/account/models';
+import { tokenProvider } from '@/account/token';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { ApiError, DealResponse } from '@/models/results';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { CheckinCoreApi } from '../coreApi';
 import { HomeHealthCard, Info } from '../models/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';

@@ -1,7 +1,7 @@
 /** The home's health-and-hour cells, new with each Chinese hour and each login. */
-import { tokenProvider } from '../../account/token';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { shichenProvider } from '../../content/shichen';
+import { tokenProvider } from '@/account/token';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { shichenProvider } from '@/content/shichen';
 import { checkinCoreApi } from '../coreApi';
 import type { HomeHealthCard } from '../models/homeCards';
 

@@ -1,8 +1,8 @@
 /** The prompt's greeting card list: the reminder line first, then each friend's greeting once. */
-import { HomeHelloMessageItem } from '../../greetings/feed/homeHelloMessageItem';
-import { welcomeTextFetchedAt } from '../../greetings/feed/greetingFeedItems';
-import { HomeHelloMessageType } from '../../models/enums/checkin';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
+import { HomeHelloMessageItem } from '@/greetings/feed/homeHelloMessageItem';
+import { welcomeTextFetchedAt } from '@/greetings/feed/greetingFeedItems';
+import { HomeHelloMessageType } from '@/models/enums/checkin';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { dateTimeFromSeconds } from '../period';
 
 const welcomeSortKey = -99777;

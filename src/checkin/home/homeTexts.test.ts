@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HomeHelloMessageType } from '../../models/enums/checkin';
-import { defaultCheckInUserInfo, FriendGreeting } from '../../models/records/checkin';
+import { HomeHelloMessageType } from '@/models/enums/checkin';
+import { defaultCheckInUserInfo, FriendGreeting } from '@/models/records/checkin';
 import { buildHomeHelloItems } from './homeHelloItems';
 import {
   checkinPromptLabel,

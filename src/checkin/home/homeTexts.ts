@@ -1,7 +1,7 @@
 /** The texts of the home's prompt and card: the button's label and subtitle, the date lines, the soup. */
-import { isEveningWindow, isMorningWindow } from '../../greetings/timeWindows';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
+import { isEveningWindow, isMorningWindow } from '@/greetings/timeWindows';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 
 /** Whether the prompt's button checks in (true) or leads to the make-up (false), at `now`. */
 export function isCheckinMode(info: CheckInUserInfoVO, now: Date): boolean {

@@ -2,9 +2,9 @@
  * The weekly lottery card as data: one mark per day of the week's activity, Monday first, the last
  * one the prize-draw day; and whether the badge is dark.
  */
-import type { ActivityCheckinInfoList } from '../../models/records/checkin';
+import type { ActivityCheckinInfoList } from '@/models/records/checkin';
 import { checkinDayIdOf } from '../period';
-import { entryDayId } from '../result_popups/weekMarks';
+import { entryDayId } from '../resultPopups/weekMarks';
 
 /** `open` is the white disc holding `text` (or the small prize picture); `checked` the check mark; `reward` the unlocked prize. */
 export type LotteryMarkKind = 'open' | 'checked' | 'reward';

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { ActivityCheckinInfoList } from '../../models/records/checkin';
+import { ActivityCheckinInfoList } from '@/models/records/checkin';
 import { isLotteryBadgeDark, lotteryMarks } from './lotteryMarks';
 
 /** Monday 16 March 2026 to Sunday the 22nd; the first `checked` days are checked in. */

@@ -1,6 +1,6 @@
 /** Test support for the home: a user record held as given, whose check-in and reload are recorded. */
-import { defaultGlobalUserInfo, defaultUserInfo, UserNotifier, UserState } from '../../account/userState';
-import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
+import { defaultGlobalUserInfo, defaultUserInfo, UserNotifier, UserState } from '@/account/userState';
+import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
 
 export const userStateWith = (checkinInfo: CheckInUserInfoVO = defaultCheckInUserInfo) =>
   UserState.create({ userInfo: defaultUserInfo, checkinInfo, globalUserInfo: defaultGlobalUserInfo });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { SliverExtentScale } from '../../ui/layout/SliverExtentScale';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { SliverExtentScale } from '@/ui/layout/SliverExtentScale';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
 import { MedalGrid } from './MedalGrid';
 import { MedalSectionCard } from './MedalSectionCard';

@@ -1,4 +1,4 @@
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { Medal } from './medalRules';
 import { MedalTile } from './MedalTile';
 import styles from './medals.module.css';

@@ -1,9 +1,9 @@
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { openMedalPopup } from './MedalPopup';
 import { achievementEarnedText, type Medal } from './medalRules';
 import { MedalTile } from './MedalTile';
 import styles from './medals.module.css';
-import { assetUrl } from '../../ui/assets';
+import { assetUrl } from '@/ui/assets';
 
 export interface KeyedMedal {
   readonly medal: Medal | undefined;

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './medals.module.css';
 
 /** A tab's scroll view: the spinner, "暂无勋章", or the content inside its margins. */

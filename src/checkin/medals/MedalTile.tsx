@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { HeroSource } from '../../ui/hero/HeroFlight';
-import { AppImage } from '../../ui/image/AppImage';
+import { HeroSource } from '@/ui/hero/HeroFlight';
+import { AppImage } from '@/ui/image/AppImage';
 import { openMedalPopup } from './MedalPopup';
 import { unkeyedTileTag, type Medal } from './medalRules';
 import styles from './medals.module.css';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { AchievementListVO } from '../models/achievements';
 import { MedalGrid } from './MedalGrid';
 import { MedalSectionCard } from './MedalSectionCard';

@@ -1,6 +1,6 @@
 /** The rules every medal view shares: earned or not, the earned-day text, group summaries and tile keys. */
-import type { AchievementItemInfoVO } from '../../models/records/checkin';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
+import type { AchievementItemInfoVO } from '@/models/records/checkin';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import type { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
 
 export type Medal = AchievementItemInfoVO;

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { AchievementItemInfoVO } from '../../models/records/checkin';
+import { AchievementItemInfoVO } from '@/models/records/checkin';
 import { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
 import {
   achievementEarnedDate,

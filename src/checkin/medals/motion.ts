@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { curves } from '../../ui/paint/curves';
+import { curves } from '@/ui/paint/curves';
 
 const GRID_MS = 250;
 

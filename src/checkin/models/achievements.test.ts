@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AchievementItemInfoVO } from '../../models/records/checkin';
+import { AchievementItemInfoVO } from '@/models/records/checkin';
 import {
   AchievementCheckinListItemVO,
   AchievementDrawInfoVO,

@@ -1,8 +1,8 @@
 /** The medals: the medal wall by medal type, the picture of a reached medal and the medal count. */
-import { AchievementItemInfoVO } from '../../models/records/checkin';
-import { int, list, nested, text } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { AchievementItemInfoVO } from '@/models/records/checkin';
+import { int, list, nested, text } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 /** The medals of one medal type. */
 export const AchievementCheckinListItemVO = valueObject('AchievementCheckinListItemVO', {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { durationOf } from '../../models/duration';
-import { ModelReadError } from '../../models/readError';
+import { durationOf } from '@/models/duration';
+import { ModelReadError } from '@/models/readError';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, AutoCloseStrategy } from './autoClose';
 
 const afterDuration = (parts: Parameters<typeof durationOf>[0]) =>

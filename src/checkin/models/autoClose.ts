@@ -3,14 +3,14 @@
  * chosen time, or at the end of what plays. Each writes its own `type`, by which a stored strategy
  * is read back (`AutoCloseStrategy.fromJson`).
  */
-import { formatDurationChinese } from '../../models/duration';
-import { AutoCloseAudioType } from '../../models/enums/checkin';
-import { dateTimeMillis } from '../../models/fields';
-import { constant } from '../../models/kinds/constant';
-import { durationMicros } from '../../models/kinds/durationMicros';
-import { union } from '../../models/kinds/union';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { formatDurationChinese } from '@/models/duration';
+import { AutoCloseAudioType } from '@/models/enums/checkin';
+import { dateTimeMillis } from '@/models/fields';
+import { constant } from '@/models/kinds/constant';
+import { durationMicros } from '@/models/kinds/durationMicros';
+import { union } from '@/models/kinds/union';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 /** Stop after `duration`: {"type": "afterDuration", "duration": whole microseconds}. */
 export const AutoCloseAfterDuration = valueObject(

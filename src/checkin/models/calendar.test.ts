@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CheckinStatus } from '../../models/enums/checkin';
-import { CheckInUserInfoVO, FriendGreeting } from '../../models/records/checkin';
-import { fixtureJson } from '../../test/fixtures';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { CheckInUserInfoVO, FriendGreeting } from '@/models/records/checkin';
+import { fixtureJson } from '@/test/fixtures';
 import { CheckInCalendarVO } from './calendar';
 import { CheckinReplenishDTO, ShareIdVO } from './requests';
 

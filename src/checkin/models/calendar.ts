@@ -1,8 +1,8 @@
 /** The check-in calendar of the morning and evening periods. Check-in times are whole seconds. */
-import { CheckinStatus } from '../../models/enums/checkin';
-import { bool, enumOf, int, list, text } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { bool, enumOf, int, list, text } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 /** One day of the calendar, with its morning and evening check-in. */
 export const CheckInDayItemVO = valueObject('CheckInDayItemVO', {

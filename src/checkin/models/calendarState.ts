@@ -1,7 +1,7 @@
 /** The state of the check-in calendar page. */
-import { bool, dateTimeMillis, int, nested } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { bool, dateTimeMillis, int, nested } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 import { CheckInCalendarVO, CheckInDayItemVO } from './calendar';
 
 /**

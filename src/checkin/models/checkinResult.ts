@@ -1,7 +1,7 @@
 /** The answer of a check-in, with the gift of a new user's first check-in. */
-import { bool, nested, text } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { bool, nested, text } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 export const NewUserGiftVO = valueObject('NewUserGiftVO', {
   bgUrl: text('bg_url'),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { durationOf } from '../../models/duration';
-import { AudioPlayState } from '../../models/enums/chat';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { fixtureJson } from '../../test/fixtures';
+import { durationOf } from '@/models/duration';
+import { AudioPlayState } from '@/models/enums/chat';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { fixtureJson } from '@/test/fixtures';
 import { AutoCloseAfterDuration } from './autoClose';
 import {
   AudioTagVO,

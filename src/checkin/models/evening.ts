@@ -2,13 +2,13 @@
  * The evening page: its albums of sleep sounds and stories, its two tag cards, the audio tags and the
  * state of its radio.
  */
-import { AudioPlayState } from '../../models/enums/chat';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { bool, enumOf, int, list, nested, text } from '../../models/fields';
-import { textKind } from '../../models/kinds';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { AudioPlayState } from '@/models/enums/chat';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { bool, enumOf, int, list, nested, text } from '@/models/fields';
+import { textKind } from '@/models/kinds';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 import { AutoCloseStrategy, AutoCloseTimer } from './autoClose';
 
 /** One album of the evening radio. */

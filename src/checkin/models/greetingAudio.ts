@@ -1,8 +1,8 @@
 /** The companion's welcome voice of a period. */
-import { int, list, text } from '../../models/fields';
-import { textKind } from '../../models/kinds';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { int, list, text } from '@/models/fields';
+import { textKind } from '@/models/kinds';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 /** `status` 1: the voice is still being prepared. The spoken pieces play in the list's order over the music. */
 export const GreetingAudioVO = valueObject('GreetingAudioVO', {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CardExtraType } from '../../models/enums/checkin';
-import { ModelReadError } from '../../models/readError';
-import { fixtureJson } from '../../test/fixtures';
+import { CardExtraType } from '@/models/enums/checkin';
+import { ModelReadError } from '@/models/readError';
+import { fixtureJson } from '@/test/fixtures';
 import {
   ArticleReadExtraVO,
   EmptyCardExtraVO,

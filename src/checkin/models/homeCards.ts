@@ -3,13 +3,13 @@
  * the `card_type` inside the extra object itself (not by the card's own `card_type`), and the
  * health card of the home page.
  */
-import { CardExtraType } from '../../models/enums/checkin';
-import { bool, int, list, nested, text } from '../../models/fields';
-import { textKind } from '../../models/kinds';
-import { boolAsNumber } from '../../models/kinds/numberBool';
-import { union } from '../../models/kinds/union';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { CardExtraType } from '@/models/enums/checkin';
+import { bool, int, list, nested, text } from '@/models/fields';
+import { textKind } from '@/models/kinds';
+import { boolAsNumber } from '@/models/kinds/numberBool';
+import { union } from '@/models/kinds/union';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 export const FortuneCardExtraVO = valueObject('FortuneCardExtraVO', {
   cardType: text('card_type'),

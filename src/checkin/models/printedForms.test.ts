@@ -1,15 +1,15 @@
 import { expect, it } from 'vitest';
-import { CheckinBgmVO } from '../../card_editor/models';
-import { TdDatingMethodVO } from '../../content/models';
+import { CheckinBgmVO } from '@/cardEditor/models';
+import { TdDatingMethodVO } from '@/content/models';
 import {
   ActivityCheckinInfoList,
   ActivityInfo,
   ChangeImageList,
   NewUserActivityInfo,
   SleepInfo,
-} from '../../models/records/checkin';
+} from '@/models/records/checkin';
 import { HomeHealthCard, Info, WhiteNoiseCardExtraVO } from './homeCards';
-import { DialogActivity } from '../../models/records/shell';
+import { DialogActivity } from '@/models/records/shell';
 
 const day = ActivityCheckinInfoList.create({ date: 20260318, isCheckin: true });
 

@@ -1,7 +1,7 @@
 /** Request bodies of the check-in calls; the app writes them and never reads them. */
-import { int, text } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { int, text } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 /** Asks for the pop-up of a shared card. */
 export const ShareIdVO = valueObject('ShareIdVO', { shareId: text('share_id') });

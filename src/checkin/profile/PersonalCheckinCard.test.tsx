@@ -2,16 +2,16 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { PersonalInfosNotifier, personalInfosProvider } from '../../account/profile/personalInfos';
-import { setUpSignedInSuite } from '../../account/testing';
-import { ProviderScope } from '../../app/state';
-import { userPoolProvider } from '../../friends/userStates';
-import { CheckinStatus, EventHashId } from '../../models/enums/checkin';
-import { CheckinDetailVO, PersnalCheckinInfoNewVO } from '../../models/records/user';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { TextScaleScope, textScaleDataFor } from '../../ui/textScale';
+import { PersonalInfosNotifier, personalInfosProvider } from '@/account/profile/personalInfos';
+import { setUpSignedInSuite } from '@/account/testing';
+import { ProviderScope } from '@/core/state';
+import { userPoolProvider } from '@/friends/userStates';
+import { CheckinStatus, EventHashId } from '@/models/enums/checkin';
+import { CheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/user';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { TextScaleScope, textScaleDataFor } from '@/ui/textScale';
 import { checkinDayIdOf } from '../period';
 import { PersonalCheckinCard } from './PersonalCheckinCard';
 

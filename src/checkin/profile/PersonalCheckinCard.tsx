@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useContainer } from '../../app/state';
-import { CheckinStatus } from '../../models/enums/checkin';
-import type { CheckinDetailVO, PersnalCheckinInfoNewVO } from '../../models/records/user';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { AppImage } from '../../ui/image/AppImage';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useContainer } from '@/core/state';
+import { CheckinStatus } from '@/models/enums/checkin';
+import type { CheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/user';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { AppImage } from '@/ui/image/AppImage';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '../period';
 import { likeTile, type TilePeriod } from './likeTile';
 import styles from './PersonalCheckinCard.module.css';

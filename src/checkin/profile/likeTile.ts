@@ -1,11 +1,11 @@
 /** Liking one tile of a personal page's check-in card. */
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import type { ProviderContainer } from '../../app/state';
-import { likeCheckinAndCheer } from '../../greetings/likeCheckin';
-import { CheckinLikedMeta } from '../../greetings/models';
-import { EventHashId } from '../../models/enums/checkin';
-import type { CheckinDetailVO } from '../../models/records/user';
-import { showToast } from '../../ui/overlay/toast';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import type { ProviderContainer } from '@/core/state';
+import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { CheckinLikedMeta } from '@/greetings/models';
+import { EventHashId } from '@/models/enums/checkin';
+import type { CheckinDetailVO } from '@/models/records/user';
+import { showToast } from '@/ui/overlay/toast';
 import { checkinDayIdOf, dateTimeFromSeconds } from '../period';
 
 export type TilePeriod = 'morning' | 'evening';

@@ -2,8 +2,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { CheckinDetailVO } from '../../models/records/user';
+import { EventHashId } from '@/models/enums/checkin';
+import { CheckinDetailVO } from '@/models/records/user';
 import { likedMetaOf } from './likeTile';
 
 describe('likedMetaOf', () => {

@@ -3,18 +3,18 @@
  * friends. It follows the user's check-in (a new check-in reloads it), the special-care list and
  * the likes made in the app.
  */
-import { userProvider, type UserState } from '../../account/userState';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { AsyncNotifier, asyncNotifierFamily, type AsyncValue } from '../../app/state';
-import { friendshipCareListProvider } from '../../friends/careLists';
-import type { FriendshipCareListItemVO } from '../../friends/models';
-import { userPoolProvider } from '../../friends/userStates';
-import { likeCheckinAndCheer } from '../../greetings/likeCheckin';
-import { CheckinLikedMeta, type LikeChangedEvent } from '../../greetings/models';
-import type { CheckinPeriod } from '../../models/enums/checkin';
-import type { CheckinRankVOModal, RankPaginatedResponse } from '../../models/records/checkin';
-import type { DealResponse } from '../../models/results';
-import { runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { userProvider, type UserState } from '@/account/userState';
+import { rootContainer } from '@/core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierFamily, type AsyncValue } from '@/core/state';
+import { friendshipCareListProvider } from '@/friends/careLists';
+import type { FriendshipCareListItemVO } from '@/friends/models';
+import { userPoolProvider } from '@/friends/userStates';
+import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { CheckinLikedMeta, type LikeChangedEvent } from '@/greetings/models';
+import type { CheckinPeriod } from '@/models/enums/checkin';
+import type { CheckinRankVOModal, RankPaginatedResponse } from '@/models/records/checkin';
+import type { DealResponse } from '@/models/results';
+import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { checkinDayIdOf, dateTimeFromSeconds } from '../period';
 import { fetchCheckinRankPage, rankStateOf, type CheckinUserRankState } from './rankState';
 

@@ -4,23 +4,23 @@ process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
-import { setUpSignedInSuite } from '../../account/testing';
+import { setUpSignedInSuite } from '@/account/testing';
 import {
   defaultGlobalUserInfo,
   defaultUserInfo,
   UserNotifier,
   userProvider,
   UserState,
-} from '../../account/userState';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../app/state';
-import { friendshipCareListProvider } from '../../friends/careLists';
-import { userPoolProvider } from '../../friends/userStates';
-import { CheckinLikedMeta, LikeChangedEvent } from '../../greetings/models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { defaultCheckInUserInfo, RankPaginatedResponse } from '../../models/records/checkin';
-import { ModelReadError } from '../../models/readError';
-import { devCall, loggedRequests } from '../../net/testing';
+} from '@/account/userState';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
+import { friendshipCareListProvider } from '@/friends/careLists';
+import { userPoolProvider } from '@/friends/userStates';
+import { CheckinLikedMeta, LikeChangedEvent } from '@/greetings/models';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { defaultCheckInUserInfo, RankPaginatedResponse } from '@/models/records/checkin';
+import { ModelReadError } from '@/models/readError';
+import { devCall, loggedRequests } from '@/net/testing';
 import { checkinDayIdOf } from '../period';
 import { checkinRankProvider } from './checkinRank';
 import { filterRankPage } from './rankState';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue } from '../../app/state';
-import { FriendshipCareListItemVO } from '../../friends/models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus as Care } from '../../models/enums/friends';
-import { RankPaginatedResponse } from '../../models/records/checkin';
-import { ApiError } from '../../models/results';
+import { AsyncValue } from '@/core/state';
+import { FriendshipCareListItemVO } from '@/friends/models';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus as Care } from '@/models/enums/friends';
+import { RankPaginatedResponse } from '@/models/records/checkin';
+import { ApiError } from '@/models/results';
 import { formatHourMinute, formatLikeCount } from './rankFormat';
 import {
   eveningRankFailed,

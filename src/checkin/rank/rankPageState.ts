@@ -2,11 +2,11 @@
  * The rank page's choices as pure functions of the page period, the selected tab, whether the
  * evening tab was seen and the ranks' states: which ranks are watched and which data is shown.
  */
-import type { AsyncValue } from '../../app/state';
-import type { FriendshipCareListItemVO } from '../../friends/models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '../../storage';
+import type { AsyncValue } from '@/core/state';
+import type { FriendshipCareListItemVO } from '@/friends/models';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
 import type { CheckinUserRankState } from './rankState';
 
 /** The tabs in order: 0 the morning, 1 the evening. */

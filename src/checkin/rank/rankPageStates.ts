@@ -1,6 +1,6 @@
 /** The ranks the page watches, as one container keyed by their periods' names ("morning|night"). */
-import { valueFamily, type AsyncValue } from '../../app/state';
-import { CheckinPeriod } from '../../models/enums/checkin';
+import { valueFamily, type AsyncValue } from '@/core/state';
+import { CheckinPeriod } from '@/models/enums/checkin';
 import { checkinRankProvider } from './checkinRank';
 import type { RankStates } from './rankPageState';
 import type { CheckinUserRankState } from './rankState';

@@ -1,11 +1,11 @@
 /**
  * The friends' rank of one period as its container holds it, and the page filter of its requests.
  */
-import { FriendshipCareListItemVO } from '../../friends/models';
-import { bool, list, nested, text } from '../../models/fields';
-import { RankPaginatedResponse } from '../../models/records/checkin';
-import { DealSuccess, type DealResponse } from '../../models/results';
-import { valueObject, type ValueOf } from '../../models/valueObject';
+import { FriendshipCareListItemVO } from '@/friends/models';
+import { bool, list, nested, text } from '@/models/fields';
+import { RankPaginatedResponse } from '@/models/records/checkin';
+import { DealSuccess, type DealResponse } from '@/models/results';
+import { valueObject, type ValueOf } from '@/models/valueObject';
 import { checkinCoreApi } from '../coreApi';
 
 /** The accumulated rank (rows of every page loaded), the period's special-care friends and the paging. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { EventHashId } from '@/models/enums/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { RankTabs, type RankTabController } from './rankTabs';
 
 let platform: MemoryPlatform;

@@ -2,9 +2,9 @@
  * The tab state of the friends' check-in rank page: the morning tab (0, "早安") and the evening
  * tab (1, "晚安"), the period the page opened on, and its stored highlight flag.
  */
-import { EventHashId } from '../../models/enums/checkin';
-import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '../../storage';
-import { trackEvent } from '../../tracking';
+import { EventHashId } from '@/models/enums/checkin';
+import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
+import { trackEvent } from '@/tracking';
 
 /** Set once the special-care highlight of an empty care list was dismissed or outgrown. */
 export const rankCareEmptyHighlightSuppressedKey = new StorageKey(

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { CheckinPeriod } from '../../models/enums/checkin';
+import { CheckinPeriod } from '@/models/enums/checkin';
 import { rankTimeText } from './CheckinRankRow';
 
 describe('rankTimeText', () => {

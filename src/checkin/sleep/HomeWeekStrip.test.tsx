@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue, ProviderScope } from '../../app/state';
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import { CheckinSleepStatVo, SleepCheckinInfoList } from '../../models/records/checkin';
-import { ApiError } from '../../models/results';
+import { AsyncValue, ProviderScope } from '@/core/state';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import { CheckinSleepStatVo, SleepCheckinInfoList } from '@/models/records/checkin';
+import { ApiError } from '@/models/results';
 import { HomeWeekStrip } from './HomeWeekStrip';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';
 

@@ -1,5 +1,5 @@
-import { useSelect } from '../../app/state';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useSelect } from '@/core/state';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './HomeWeekStrip.module.css';
 import { openGapDay } from './openGapDay';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import { SleepCheckinInfoList } from '../../models/records/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '../../storage';
-import { userAccessTokenKey, uuidKey } from '../../account/token';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import { SleepCheckinInfoList } from '@/models/records/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
+import { userAccessTokenKey, uuidKey } from '@/account/token';
 import { pendingCalendarDate } from '../calendar';
 import { openGapDay } from './openGapDay';
 

@@ -1,10 +1,10 @@
 /** A tap on a day of the week strip with a gap: the calendar opens on the day to make up. */
-import { hasLoginCredentials } from '../../account/token';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { CalendarRoute } from '../../app/router/routes';
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import type { SleepCheckinInfoList } from '../../models/records/checkin';
-import { trackEvent } from '../../tracking';
+import { hasLoginCredentials } from '@/account/token';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { CalendarRoute } from '@/core/router/routes';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import type { SleepCheckinInfoList } from '@/models/records/checkin';
+import { trackEvent } from '@/tracking';
 import { dateOfDayId, pendingCalendarDate } from '../calendar';
 
 /** The location of the top page (dialogs above it are not pages). */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { signOutLocally, tokenProvider } from '../../account/token';
-import { setUpSignedInSuite } from '../../account/testing';
-import { clockProvider } from '../../app/main/clock';
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import { ApiError } from '../../models/results';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { signOutLocally, tokenProvider } from '@/account/token';
+import { setUpSignedInSuite } from '@/account/testing';
+import { clockProvider } from '@/core/clock';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import { ApiError } from '@/models/results';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { currentCheckinPeriod } from '../period';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';
 

@@ -2,9 +2,9 @@
  * The sleep summary of the recent days, which the week strip draws. It reloads for a new period
  * and for another login; a failure answer is its error state (the strip then draws nothing).
  */
-import { tokenProvider } from '../../account/tokenState';
-import { futureProvider } from '../../app/state';
-import type { CheckinSleepStatVo, SleepCheckinInfoList } from '../../models/records/checkin';
+import { tokenProvider } from '@/account/tokenState';
+import { futureProvider } from '@/core/state';
+import type { CheckinSleepStatVo, SleepCheckinInfoList } from '@/models/records/checkin';
 import { eventHashProvider } from '../checkinSlot';
 import { checkinCoreApi } from '../coreApi';
 

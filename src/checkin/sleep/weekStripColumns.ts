@@ -3,10 +3,10 @@
  * now: the date label, the bar's height and colour, the caption above it and whether a tap leads
  * to the calendar. Lengths are design units of the 375-wide design.
  */
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import type { SleepCheckinInfoList } from '../../models/records/checkin';
-import { isYesterday } from '../../ui/datetime/days';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import type { SleepCheckinInfoList } from '@/models/records/checkin';
+import { isYesterday } from '@/ui/datetime/days';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { dateOfDayId } from '../calendar';
 import { dateTimeFromSeconds } from '../period';
 

@@ -2,8 +2,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { CheckinSleepStatus } from '../../models/enums/checkin';
-import { SleepCheckinInfoList } from '../../models/records/checkin';
+import { CheckinSleepStatus } from '@/models/enums/checkin';
+import { SleepCheckinInfoList } from '@/models/records/checkin';
 import { calendarDateOfGap } from './openGapDay';
 import { sleepHoursText, stripColours, weekStripColumns } from './weekStripColumns';
 

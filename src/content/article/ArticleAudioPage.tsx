@@ -1,9 +1,9 @@
 /** The all-album page's article tab: the server's articles page by page, loaded afresh when the tab is made. */
 import { useEffect } from 'react';
-import { articleListProvider } from '../../checkin/evening/articleList';
-import { useContainer, useNotifier } from '../../app/state';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import { articleListProvider } from '@/checkin/evening/articleList';
+import { useContainer, useNotifier } from '@/core/state';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { ArticleListTile } from './ArticleListTile';
 import styles from './ArticleListTile.module.css';
 

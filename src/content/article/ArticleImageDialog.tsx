@@ -1,11 +1,11 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { MediaFile } from '../../media/mediaFile';
-import { saveImageToAlbum } from '../../media/saveImageToAlbum';
-import { dateToDayNumber } from '../../ui/datetime/days';
-import { AppImage } from '../../ui/image/AppImage';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { MediaFile } from '@/media/mediaFile';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
+import { dateToDayNumber } from '@/ui/datetime/days';
+import { AppImage } from '@/ui/image/AppImage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
 import styles from './ArticleImageDialog.module.css';
 
 /**

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewsDetailRoute } from '../../app/router/routes';
-import * as tracking from '../../tracking';
+import { NewsDetailRoute } from '@/core/router/routes';
+import * as tracking from '@/tracking';
 import { ArticleItem } from '../models';
 import { ArticleListTile, chipColorOf } from './ArticleListTile';
 

@@ -1,8 +1,8 @@
 /** One article of the all-album page's list: title, tag chip, summary and its pictures. */
-import { NewsDetailRoute } from '../../app/router/routes';
-import { trackEvent } from '../../tracking';
-import { tryHexColor } from '../../ui/color';
-import { AppImage } from '../../ui/image/AppImage';
+import { NewsDetailRoute } from '@/core/router/routes';
+import { trackEvent } from '@/tracking';
+import { tryHexColor } from '@/ui/color';
+import { AppImage } from '@/ui/image/AppImage';
 import type { ArticleItem } from '../models';
 import styles from './ArticleListTile.module.css';
 

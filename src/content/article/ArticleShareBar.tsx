@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
-import { AppImage } from '../../ui/image/AppImage';
-import { useAnimationValue, type AnimationController } from '../../ui/lifecycle/animationController';
-import { scaleToScreenWidth, useScreenWidth } from '../../ui/sizing';
+import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { AppImage } from '@/ui/image/AppImage';
+import { useAnimationValue, type AnimationController } from '@/ui/lifecycle/animationController';
+import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';
 import type { ArticleShareTarget } from './articleShare';
 import styles from './ArticleShareBar.module.css';
 import { shareBarOffset } from './readingPage';

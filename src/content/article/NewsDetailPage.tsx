@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppBar } from '../../ui/AppBar';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { RefusedAddressView } from '../../web/RefusedAddressView';
-import { readSafeAreaInsets } from '../../web/safeArea';
-import { SafeAreaProbe } from '../../web/SafeAreaProbe';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { RefusedAddressView } from '@/web/RefusedAddressView';
+import { readSafeAreaInsets } from '@/web/safeArea';
+import { SafeAreaProbe } from '@/web/SafeAreaProbe';
 import { ArticleShareBar } from './ArticleShareBar';
 import { ArticlePageSession } from './articlePageSession';
 import styles from './NewsDetailPage.module.css';

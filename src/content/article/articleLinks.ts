@@ -1,5 +1,5 @@
 /** The article page's addresses: the page it loads, and the link it shares. */
-import { releaseVersionOf } from '../../net/appValues';
+import { releaseVersionOf } from '@/net/appValues';
 
 /**
  * The address the page loads: `url` with the app's release version as `app_version` (replacing

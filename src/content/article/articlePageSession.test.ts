@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer } from '../../app/state';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import type { MemoryWebView } from '../../platform/webview.memory';
-import { settings } from '../../settings';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import type { MemoryWebView } from '@/platform/webview.memory';
+import { settings } from '@/settings';
 import { articleChannelNames } from './articleChannels';
 import { ArticlePageSession } from './articlePageSession';
 
 const cookies = vi.hoisted(() => ({ writeJsBridgeCookies: vi.fn() }));
-vi.mock('../../web/bridge/cookies', () => cookies);
+vi.mock('@/web/bridge/cookies', () => cookies);
 
 const articleUrl = `https://${settings.articleWebHost}/article/1`;
 

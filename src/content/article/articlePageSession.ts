@@ -1,19 +1,19 @@
-import { rootContainer } from '../../app/startup/rootContainer';
-import { devicePort } from '../../platform';
-import { launchExternalUrl, schemeOf } from '../../platform/urlLauncher';
+import { rootContainer } from '@/core/state/rootContainer';
+import { devicePort } from '@/platform';
+import { launchExternalUrl, schemeOf } from '@/platform/urlLauncher';
 import {
   isSecurePage,
   isWebPageAddress,
   webViewPort,
   type NavigationDecision,
   type WebViewController,
-} from '../../platform/webview';
-import { settings } from '../../settings';
-import { AnimationController } from '../../ui/lifecycle/animationController';
-import { hostOf, isHostOf } from '../../web/allowedHosts';
-import { writeJsBridgeCookies } from '../../web/bridge/cookies';
-import { noInsets, safeAreaInsetsScript, sameInsets, type Insets } from '../../web/safeArea';
-import { NewsDetailRoute } from '../../app/router/routes';
+} from '@/platform/webview';
+import { settings } from '@/settings';
+import { AnimationController } from '@/ui/lifecycle/animationController';
+import { hostOf, isHostOf } from '@/web/allowedHosts';
+import { writeJsBridgeCookies } from '@/web/bridge/cookies';
+import { noInsets, safeAreaInsetsScript, sameInsets, type Insets } from '@/web/safeArea';
+import { NewsDetailRoute } from '@/core/router/routes';
 import { articleChannelActions, articleChannelNames, type ArticleChannel } from './articleChannels';
 import { articlePageUri } from './articleLinks';
 import { articleNavigation } from './navigationPolicy';

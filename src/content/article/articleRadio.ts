@@ -1,14 +1,14 @@
 /** The reading page's play button: its article on the good-night radio, alone or with the article list. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { articleListProvider } from '../../checkin/evening/articleList';
-import { eveningCheckinProvider } from '../../checkin/evening/radio';
-import { storyAlbumFromArticle } from '../../checkin/evening/stories';
-import { EveningAudioVO } from '../../checkin/models';
-import { AudioPlayState } from '../../models/enums/chat';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { AlbumType } from '../../models/enums/eveningAudio';
-import { settings } from '../../settings';
-import { trackEvent } from '../../tracking';
+import { rootContainer } from '@/core/state/rootContainer';
+import { articleListProvider } from '@/checkin/evening/articleList';
+import { eveningCheckinProvider } from '@/checkin/evening/radio';
+import { storyAlbumFromArticle } from '@/checkin/evening/stories';
+import { EveningAudioVO } from '@/checkin/models';
+import { AudioPlayState } from '@/models/enums/chat';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { AlbumType } from '@/models/enums/eveningAudio';
+import { settings } from '@/settings';
+import { trackEvent } from '@/tracking';
 import type { ArticleDetailVO } from '../models';
 
 const readingName = '早晚阅读';

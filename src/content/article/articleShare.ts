@@ -1,10 +1,10 @@
 /** Sharing the article the reading page shows: to a friend in the app, a WeChat chat or the timeline. */
-import { currentGlobalUserInfo } from '../../checkin/share_links';
-import { ShareWebParams } from '../../models/records/shell';
-import { webPageShareCard } from '../../media/share/shareMiniProgramParams';
-import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
-import { settings } from '../../settings';
-import { trackEvent } from '../../tracking';
+import { currentGlobalUserInfo } from '@/checkin/share_links';
+import { ShareWebParams } from '@/models/records/shell';
+import { webPageShareCard } from '@/media/share/shareMiniProgramParams';
+import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { settings } from '@/settings';
+import { trackEvent } from '@/tracking';
 import { plainContent, type ArticleDetailVO } from '../models';
 import { articleShareLink } from './articleLinks';
 

@@ -1,27 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../app/state';
-import { ArticleAudioListNotifier, articleListProvider } from '../../checkin/evening/articleList';
-import { EveningCheckinNotifier, eveningCheckinProvider } from '../../checkin/evening/radio';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
+import { ArticleAudioListNotifier, articleListProvider } from '@/checkin/evening/articleList';
+import { EveningCheckinNotifier, eveningCheckinProvider } from '@/checkin/evening/radio';
 import {
   firstEveningCheckinState,
   type EveningAudioVO,
   type EveningCheckinState,
-} from '../../checkin/models';
-import { AudioPlayerManager } from '../../chat/audioPlayerManager';
-import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
-import { stubShareThumbnails } from '../../media/share/shareTesting';
-import { AudioPlayerType, AudioPlayState } from '../../models/enums/chat';
-import { EveningAudioType } from '../../models/enums/checkin';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import type { MemoryAudioPlayer } from '../../platform/audio.memory';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import type { MemoryWebView } from '../../platform/webview.memory';
-import { settings } from '../../settings';
-import type { LoadMoreResult } from '../../ui/lists/pagedList';
+} from '@/checkin/models';
+import { AudioPlayerManager } from '@/chat/audioPlayerManager';
+import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { stubShareThumbnails } from '@/media/share/shareTesting';
+import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
+import { EveningAudioType } from '@/models/enums/checkin';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import type { MemoryAudioPlayer } from '@/platform/audio.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import type { MemoryWebView } from '@/platform/webview.memory';
+import { settings } from '@/settings';
+import type { LoadMoreResult } from '@/ui/lists/pagedList';
 import { ArticleDetailVO, ArticleItem } from '../models';
 import { ArticlePageSession } from './articlePageSession';
 import { articleRadioItem } from './articleRadio';
@@ -29,8 +29,8 @@ import { buildArticleShareParams, shareArticleTo } from './articleShare';
 import { saveArticleImage } from './ArticleImageDialog';
 
 const friendShare = vi.hoisted(() => ({ shareCardToFriend: vi.fn(async () => true) }));
-vi.mock('../../friends/share/friendShare', () => friendShare);
-vi.mock('../../web/bridge/cookies', () => ({ writeJsBridgeCookies: vi.fn() }));
+vi.mock('@/friends/share/friendShare', () => friendShare);
+vi.mock('@/web/bridge/cookies', () => ({ writeJsBridgeCookies: vi.fn() }));
 
 const host = settings.articleWebHost;
 const articleUrl = `https://${host}/article/2`;

@@ -3,20 +3,20 @@
  * the article, its cover, the following articles and the play state it mirrors into the page,
  * the radio, the next article, sharing, and the article's pictures and links.
  */
-import { NewsDetailRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { select } from '../../app/state';
-import { articleListProvider } from '../../checkin/evening/articleList';
-import { singleArticlePlayStatusProvider } from '../../chat/audioPlayState';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import { AudioPlayState } from '../../models/enums/chat';
-import { isWebPageAddress } from '../../platform/webview';
-import { canLaunchExternalUrl, launchExternalUrl, schemeOf } from '../../platform/urlLauncher';
-import { trackEvent } from '../../tracking';
-import { curves } from '../../ui/paint/curves';
-import type { AnimationController } from '../../ui/lifecycle/animationController';
-import { showLinkShareSheet } from '../../ui/dialogs/LinkShareSheet';
-import { showToast } from '../../ui/overlay/toast';
+import { NewsDetailRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
+import { select } from '@/core/state';
+import { articleListProvider } from '@/checkin/evening/articleList';
+import { singleArticlePlayStatusProvider } from '@/chat/audioPlayState';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { AudioPlayState } from '@/models/enums/chat';
+import { isWebPageAddress } from '@/platform/webview';
+import { canLaunchExternalUrl, launchExternalUrl, schemeOf } from '@/platform/urlLauncher';
+import { trackEvent } from '@/tracking';
+import { curves } from '@/ui/paint/curves';
+import type { AnimationController } from '@/ui/lifecycle/animationController';
+import { showLinkShareSheet } from '@/ui/dialogs/LinkShareSheet';
+import { showToast } from '@/ui/overlay/toast';
 import { ArticleDetailVO, type ArticleItem } from '../models';
 import { showArticleImageDialog } from './ArticleImageDialog';
 import { playArticleOnRadio } from './articleRadio';

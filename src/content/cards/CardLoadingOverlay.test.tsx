@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { cardLoadingProgressProvider } from '../../chat/cardLoadingProgress';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { cardLoadingProgressProvider } from '@/chat/cardLoadingProgress';
 import { CardLoadingOverlay, stalledAfterMs } from './CardLoadingOverlay';
 
 const mid = 7n;

@@ -4,10 +4,10 @@
  * progress stops short of 100 for `stalledAfterMs` shows as built, so it is never hidden for good.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { useWatch } from '../../app/state';
-import { cardLoadingProgressProvider } from '../../chat/cardLoadingProgress';
-import { settings } from '../../settings';
+import { rootContainer } from '@/core/state/rootContainer';
+import { useWatch } from '@/core/state';
+import { cardLoadingProgressProvider } from '@/chat/cardLoadingProgress';
+import { settings } from '@/settings';
 import styles from './CardLoadingOverlay.module.css';
 
 export const stalledAfterMs = 20_000;

@@ -4,7 +4,7 @@
  * draw this one layout with their own sizes.
  */
 import type { ReactNode } from 'react';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import type { FortunePictureContent } from '../models';
 import { FortuneScoreBar } from './FortuneScoreBar';
 import { FortuneScoreGauge } from './FortuneScoreGauge';

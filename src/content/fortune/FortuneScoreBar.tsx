@@ -1,4 +1,4 @@
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { parseScore } from './FortuneScoreGauge';
 import styles from './FortuneScoreBar.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { gaugeTickCount, isTickLit, litTicksOf, tickAngle, tickColour } from './gaugeTicks';
 import styles from './FortuneScoreGauge.module.css';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { HeartSignSettingsRoute } from '../../app/router/routes';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { useTextScaleData } from '../../ui/textScale';
+import { HeartSignSettingsRoute } from '@/core/router/routes';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { useTextScaleData } from '@/ui/textScale';
 import type { NewFortuneInfoVO } from '../models';
 import { openStarChart } from './openStarChart';
 import styles from './MasterHeader.module.css';

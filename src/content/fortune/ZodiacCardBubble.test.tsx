@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { ChatExtraType, ChatMessageActionsScope } from '../../chat/bubbles/messageActions';
-import { ChatMessageVO, FortuneMessageVO } from '../../chat/models';
-import { partnerAccounts } from '../../friends/accountRefs';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { ChatExtraType, ChatMessageActionsScope } from '@/chat/bubbles/messageActions';
+import { ChatMessageVO, FortuneMessageVO } from '@/chat/models';
+import { partnerAccounts } from '@/friends/accountRefs';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
 
 const steps: string[] = [];
-vi.mock('../../tracking', () => ({
+vi.mock('@/tracking', () => ({
   trackEvent: (name: string, params: { click_type: string }) => steps.push(`${name}:${params.click_type}`),
 }));
 

@@ -3,12 +3,12 @@
  * copy, play, save and WeChat Moments, under the card loading overlay while it is being built.
  */
 import { useEffect, useRef } from 'react';
-import { useWatch } from '../../app/state';
-import { userProvider } from '../../account/userState';
-import { CopyMessageAction, MessagePlayButton } from '../../chat/bubbles/MessageActionRow';
-import { CardActionBar } from '../../chat/bubbles/CardActionBar';
-import type { ChatMessageVO, FortuneMessageVO } from '../../chat/models';
-import { AppImage } from '../../ui/image/AppImage';
+import { useWatch } from '@/core/state';
+import { userProvider } from '@/account/userState';
+import { CopyMessageAction, MessagePlayButton } from '@/chat/bubbles/MessageActionRow';
+import { CardActionBar } from '@/chat/bubbles/CardActionBar';
+import type { ChatMessageVO, FortuneMessageVO } from '@/chat/models';
+import { AppImage } from '@/ui/image/AppImage';
 import { CardLoadingOverlay, cardLoadingPlaceholder } from '../cards/CardLoadingOverlay';
 import { fortuneShareLink } from '../fortuneShareImage';
 import { fortunePictureContent, type FortunePictureContent } from '../models';

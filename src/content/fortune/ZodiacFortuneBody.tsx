@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { ChatView } from '../../chat/ChatView';
-import { partnerAccounts } from '../../friends/models';
-import { AppImage } from '../../ui/image/AppImage';
+import { ChatView } from '@/chat/ChatView';
+import { partnerAccounts } from '@/friends/models';
+import { AppImage } from '@/ui/image/AppImage';
 import { fortunePictureContent, type NewFortuneInfoVO } from '../models';
 import { FortunePictureView } from './FortunePictureView';
 import { MasterHeader } from './MasterHeader';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { PageLoading } from '../../app/router/PageLoading';
-import { MainRoute } from '../../app/router/routes';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { PageLoading } from '@/core/router/PageLoading';
+import { MainRoute } from '@/core/router/routes';
 import { ensureZodiacProfile } from './ensureZodiacProfile';
 
 /**

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainNotifier, mainProvider, MainState } from '../../app/main/mainState';
-import { RedirectException } from '../../app/router/redirectException';
-import { ProfileRoute } from '../../app/router/routes';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { MainCardItemV2VO } from '../../checkin/models/homeCards';
-import { fixtureJson } from '../../test/fixtures';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState';
+import { RedirectException } from '@/core/router/redirectException';
+import { ProfileRoute } from '@/core/router/routes';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { MainCardItemV2VO } from '@/checkin/models/homeCards';
+import { fixtureJson } from '@/test/fixtures';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { ensureZodiacProfile } from './ensureZodiacProfile';
 
 const card = (extra: Record<string, unknown>) =>

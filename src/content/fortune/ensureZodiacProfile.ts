@@ -1,10 +1,10 @@
 /** The entry check of the zodiac pages: they open only once the profile gives a zodiac sign. */
-import { fortuneHasZodiac, mainProvider } from '../../app/main/mainState';
-import { RedirectException } from '../../app/router/redirectException';
-import { ProfileRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import { showToast } from '../../ui/overlay/toast';
+import { fortuneHasZodiac, mainProvider } from '@/checkin/home/mainState';
+import { RedirectException } from '@/core/router/redirectException';
+import { ProfileRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { showToast } from '@/ui/overlay/toast';
 
 /**
  * Lets a zodiac location open when the home list's fortune card says the user has a zodiac sign.

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../app/state';
-import type { MediaFile } from '../../media/mediaFile';
-import { saveImageAfterAd } from '../../media/saveImageAfterAd';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import type { MediaShareTarget, ShareTarget } from '../../media/share/shareTargets';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
+import type { MediaFile } from '@/media/mediaFile';
+import { saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import type { MediaShareTarget, ShareTarget } from '@/media/share/shareTargets';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import { fortunePictureContent, NewFortuneInfoVO } from '../models';
 import { newFortuneProvider } from '../newFortune';
 import { shareFortune } from './fortuneShare';
 
-vi.mock('../../media/share/showShareSheet', () => ({ showShareSheet: vi.fn() }));
-vi.mock('../../media/saveImageAfterAd', async (original) => ({
+vi.mock('@/media/share/showShareSheet', () => ({ showShareSheet: vi.fn() }));
+vi.mock('@/media/saveImageAfterAd', async (original) => ({
   ...(await original<object>()),
   saveImageAfterAd: vi.fn(async () => {}),
 }));

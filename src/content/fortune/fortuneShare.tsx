@@ -1,11 +1,11 @@
 /** The fortune page's share action: the picture above the share panel, then save or share it. */
 import { useCallback } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { MediaFile } from '../../media/mediaFile';
-import { fortuneImageName, saveImageAfterAd } from '../../media/saveImageAfterAd';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '../../media/share/shareTargets';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { rootContainer } from '@/core/state/rootContainer';
+import { MediaFile } from '@/media/mediaFile';
+import { fortuneImageName, saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '@/media/share/shareTargets';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import { fortunePictureContent } from '../models';
 import { newFortuneProvider } from '../newFortune';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { FortuneDetailRoute, ProfileRoute } from '../../app/router/routes';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, type ProviderContainer } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { ApiError, DealFailure, DealResponse } from '../../models/results';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { FortuneDetailRoute, ProfileRoute } from '@/core/router/routes';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 import { NewFortuneInfoVO } from '../models';
 import { newFortuneProvider } from '../newFortune';

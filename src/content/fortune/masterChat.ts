@@ -3,12 +3,12 @@
  * "jump_star_chat", and the page delegate that refuses questions once the day's quota is used up
  * and lowers the quota after each answer.
  */
-import { userProvider } from '../../account/userState';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import type { CustomMenuActionHandler } from '../../chat/chatMenu';
-import type { ChatPageDelegate } from '../../chat/ChatView';
-import { defaultChatInputterStyle, type ChatInputterStyle } from '../../chat/inputter/style';
+import { userProvider } from '@/account/userState';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import type { CustomMenuActionHandler } from '@/chat/chatMenu';
+import type { ChatPageDelegate } from '@/chat/ChatView';
+import { defaultChatInputterStyle, type ChatInputterStyle } from '@/chat/inputter/style';
 import { newFortuneProvider } from '../newFortune';
 import { openStarChart } from './openStarChart';
 

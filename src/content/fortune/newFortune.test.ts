@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { SubscribeStatus } from '../../models/enums/reminders';
-import { ApiError, DealFailure, DealResponse } from '../../models/results';
-import { FortuneMessageVO } from '../../chat/models';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { SubscribeStatus } from '@/models/enums/reminders';
+import { ApiError, DealFailure, DealResponse } from '@/models/results';
+import { FortuneMessageVO } from '@/chat/models';
 import { fortunePictureContent, NewFortuneInfoVO, summaryText } from '../models';
 import { newFortuneProvider } from '../newFortune';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';

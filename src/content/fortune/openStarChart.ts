@@ -1,5 +1,5 @@
-import { FortuneDetailRoute, ProfileRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
+import { FortuneDetailRoute, ProfileRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
 import { newFortuneProvider } from '../newFortune';
 
 /** The star chart when the profile holds a birth time; else the profile editor, to enter one. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showDailySubscribeDialog, SubscribeDialogSource } from '../../greetings/dailySubscribeDialog';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
+import { showDailySubscribeDialog, SubscribeDialogSource } from '@/greetings/dailySubscribeDialog';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import {
   AppStorage,
   readStoredValueSafely,
@@ -9,7 +9,7 @@ import {
   StoredBool,
   StoredInt,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { NewFortuneInfoVO } from '../models';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 import {
@@ -18,7 +18,7 @@ import {
   zodiacDialogNeverAgainKey,
 } from './subscriptionPrompt';
 
-vi.mock('../../greetings/dailySubscribeDialog', async (original) => ({
+vi.mock('@/greetings/dailySubscribeDialog', async (original) => ({
   ...(await original<object>()),
   showDailySubscribeDialog: vi.fn(),
 }));

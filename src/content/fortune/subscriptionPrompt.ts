@@ -1,8 +1,8 @@
 /** The once-a-week offer of the daily zodiac push to a user who has not subscribed it. */
-import { showDailySubscribeDialog, SubscribeDialogSource } from '../../greetings/dailySubscribeDialog';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { readStoredValueSafely, StoredBool } from '../../storage';
-import { runThrottledByStoredTime } from '../../ui/services/showIntervalPolicy';
+import { showDailySubscribeDialog, SubscribeDialogSource } from '@/greetings/dailySubscribeDialog';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { readStoredValueSafely, StoredBool } from '@/storage';
+import { runThrottledByStoredTime } from '@/ui/services/showIntervalPolicy';
 import type { NewFortuneInfoVO } from '../models';
 
 export const zodiacDialogLastShowKey = 'zodiac_subscribe_dialog_last_show_time';

@@ -5,13 +5,13 @@ const steps: string[] = [];
 const sheet = vi.hoisted(() => ({ answer: undefined as boolean | undefined }));
 const picture = vi.hoisted(() => ({ bytes: new Uint8Array([1, 2, 3]) as Uint8Array | Error }));
 
-vi.mock('../../tracking', () => ({
+vi.mock('@/tracking', () => ({
   trackEvent: (name: string, params: { click_type: string }) => steps.push(`${name}:${params.click_type}`),
 }));
-vi.mock('../../greetings/heart_sign/HeartSignSaveSheet', () => ({
+vi.mock('@/greetings/heartSign/HeartSignSaveSheet', () => ({
   showHeartSignSaveSheet: () => Promise.resolve(sheet.answer),
 }));
-vi.mock('../../media/saveImageAfterAd', () => ({
+vi.mock('@/media/saveImageAfterAd', () => ({
   saveImageAfterAd: (
     _m: unknown,
     withQr: boolean,
@@ -27,7 +27,7 @@ vi.mock('../fortuneShareImage', () => ({
     return picture.bytes instanceof Error ? Promise.reject(picture.bytes) : Promise.resolve(picture.bytes);
   },
 }));
-vi.mock('../../media/share/shareTargets', () => ({
+vi.mock('@/media/share/shareTargets', () => ({
   WeChatShareTarget: class {
     constructor(readonly scene: string) {}
     shareImage(file: { extension: string }) {

@@ -1,8 +1,8 @@
 /** What the zodiac card in a chat does: each action is logged as "xingzuo" before it runs. */
-import { MediaFile } from '../../media/mediaFile';
-import { saveImageAfterAd } from '../../media/saveImageAfterAd';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import { trackEvent } from '../../tracking';
+import { MediaFile } from '@/media/mediaFile';
+import { saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { trackEvent } from '@/tracking';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import type { FortunePictureContent } from '../models';
 
@@ -20,7 +20,7 @@ export async function saveZodiacCardPicture(
   isMounted: () => boolean,
   content: FortunePictureContent,
 ): Promise<void> {
-  const { showHeartSignSaveSheet } = await import('../../greetings/heart_sign/HeartSignSaveSheet');
+  const { showHeartSignSaveSheet } = await import('@/greetings/heartSign/HeartSignSaveSheet');
   const withQr = await showHeartSignSaveSheet();
   if (withQr === undefined || !isMounted()) return;
   trackZodiacCardClick('baocun');

@@ -1,6 +1,6 @@
 /** The zodiac master, the built-in conversation partner of the fortune page. */
-import { apiRequest, rawData } from '../../net/apiClient';
-import { settings } from '../../settings';
+import { apiRequest, rawData } from '@/net/apiClient';
+import { settings } from '@/settings';
 
 /**
  * Asks for the master's conversation from its newest page (`max_ts` 0), so the server writes the

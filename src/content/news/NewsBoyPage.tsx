@@ -1,11 +1,11 @@
 /** "晴友早知道": the news bot's conversation under the poster of the reading voice. */
-import { PhotoRecognizeButton } from '../../app/main/PhotoRecognizeButton';
-import { useWatch } from '../../app/state';
-import { ChatView } from '../../chat/ChatView';
-import { chatInputterStyles } from '../../chat/inputter/style';
-import { partnerAccounts } from '../../friends/models';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
+import { PhotoRecognizeButton } from '@/media/camera/PhotoRecognizeButton';
+import { useWatch } from '@/core/state';
+import { ChatView } from '@/chat/ChatView';
+import { chatInputterStyles } from '@/chat/inputter/style';
+import { partnerAccounts } from '@/friends/models';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import styles from './news.module.css';
 

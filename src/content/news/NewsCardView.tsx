@@ -1,12 +1,12 @@
 /** The news bot's card in a conversation: the brief's items, its play button and the way to its settings. */
-import { NewsDetailRoute } from '../../app/router/routes';
-import { useContainer, useWatch } from '../../app/state';
-import { audioPlayStatusProvider } from '../../chat/audioPlayState';
-import { chatAudioPlayerProvider } from '../../chat/chatAudioPlayer';
-import type { NewsCardVO } from '../../chat/models';
-import { AudioPlayState } from '../../models/enums/chat';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { NewsDetailRoute } from '@/core/router/routes';
+import { useContainer, useWatch } from '@/core/state';
+import { audioPlayStatusProvider } from '@/chat/audioPlayState';
+import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
+import type { NewsCardVO } from '@/chat/models';
+import { AudioPlayState } from '@/models/enums/chat';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import { newsCardAudioKey, toggleNewsCardPlay } from './newsCardPlayback';
 import { openNewsSubscriptionSheet } from './openNewsSubscriptionSheet';
 import styles from './news.module.css';

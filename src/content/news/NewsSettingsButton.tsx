@@ -1,9 +1,9 @@
 /** The reading-settings action of the all-album page: the sheet for a signed-in user, the login otherwise. */
-import { routeToLoginFlow } from '../../account/loginFlow';
-import { tokenProvider } from '../../account/token';
-import { useContainer, useWatch } from '../../app/state';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { routeToLoginFlow } from '@/account/loginFlow';
+import { tokenProvider } from '@/account/token';
+import { useContainer, useWatch } from '@/core/state';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import { useEffect } from 'react';
 import { openNewsSubscriptionSheet } from './openNewsSubscriptionSheet';

@@ -3,15 +3,15 @@
  * again; closing without a save puts the loaded ones back and stops a voice preview.
  */
 import { useEffect, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer, useWatch } from '../../app/state';
-import { chatAudioPlayerProvider } from '../../chat/chatAudioPlayer';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAttachedDialog } from '../../ui/overlay/attachedDialog';
-import { PushTimePicker } from '../../ui/pickers/PushTimePicker';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer, useWatch } from '@/core/state';
+import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
+import { PushTimePicker } from '@/ui/pickers/PushTimePicker';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import type { NewsAdvConfigVO } from '../models';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import { formatPushTime, pushTimeOfDay, pushTimeProvider } from '../pushTime';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { NEWS_CARD_MID } from '../../../devserver/areas/chatHistory';
 import { register as registerContent } from '../../../devserver/areas/content';
-import { setUpSignedInSuite } from '../../account/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AudioPlayerManager } from '../../chat/audioPlayerManager';
-import { AudioPlayerType } from '../../models/enums/chat';
-import type { MemoryAudioPlayer } from '../../platform/audio.memory';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AudioPlayerManager } from '@/chat/audioPlayerManager';
+import { AudioPlayerType } from '@/models/enums/chat';
+import type { MemoryAudioPlayer } from '@/platform/audio.memory';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { resetNewsCardPlayback, toggleNewsCardPlay } from './newsCardPlayback';
 
 const AUDIO_LIST = '/api/dwapp/interface/article/bot/app/audio/list';

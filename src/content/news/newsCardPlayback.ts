@@ -4,12 +4,12 @@
  * stamp serve every card: only the latest play request acts, and a card played after another
  * starts from its beginning.
  */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { audioPlayStatusProvider } from '../../chat/audioPlayState';
-import { AudioPlayerManager } from '../../chat/audioPlayerManager';
-import { AudioPlayerType, AudioPlayState } from '../../models/enums/chat';
-import { audioPort, type AudioPlayer } from '../../platform/audio';
-import { trackEvent } from '../../tracking';
+import { rootContainer } from '@/core/state/rootContainer';
+import { audioPlayStatusProvider } from '@/chat/audioPlayState';
+import { AudioPlayerManager } from '@/chat/audioPlayerManager';
+import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
+import { audioPort, type AudioPlayer } from '@/platform/audio';
+import { trackEvent } from '@/tracking';
 import { newsBotApi } from '../api';
 
 /** The player key of the card of message `mid`; its sources' tags start with it. */

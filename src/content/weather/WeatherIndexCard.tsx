@@ -1,4 +1,4 @@
-import { AppImage } from '../../ui/image/AppImage';
+import { AppImage } from '@/ui/image/AppImage';
 import type { WeatherIndice } from '../models';
 import styles from './weather.module.css';
 

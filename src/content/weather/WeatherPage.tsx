@@ -3,11 +3,11 @@
  * life indices, the 24-hour and the 7-day forecast, and the share of a weather poster.
  */
 import { useEffect, useRef } from 'react';
-import { useContainer, useWatch, type ProviderContainer } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
+import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import type { HourVO, WeatherVO } from '../models';
 import { conditionLine } from './conditionLine';
 import { shareWeather } from './shareWeather';

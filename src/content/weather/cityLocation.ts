@@ -2,9 +2,9 @@
  * Where the user is, for the server's weather: the two position reads, the city upload, and the
  * location update behind `MainNotifier.requestLocationPermission`.
  */
-import { globalApi, LocationUpdateDTO } from '../../app/global/globalApi';
-import { ensureLocationPermission } from '../../card_editor/locationPermission';
-import { locationPort, type GeoPosition } from '../../platform/location';
+import { globalApi, LocationUpdateDTO } from '@/account/globalApi';
+import { ensureLocationPermission } from '@/cardEditor/locationPermission';
+import { locationPort, type GeoPosition } from '@/platform/location';
 
 /** The position the system last knew, while its location service is on; any failure gives none. */
 export async function getLastKnownLocation(): Promise<GeoPosition | null> {

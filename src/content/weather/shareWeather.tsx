@@ -1,8 +1,8 @@
 /** The weather page's share: the poster above the share panel, to a WeChat friend or Moments. */
 import { useCallback } from 'react';
-import { MediaFile } from '../../media/mediaFile';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
+import { MediaFile } from '@/media/mediaFile';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
 import type { WeatherVO } from '../models';
 import { buildWeatherPoster } from './weatherPoster';
 import styles from './weather.module.css';

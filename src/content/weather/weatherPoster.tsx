@@ -2,10 +2,10 @@
  * The weather poster: the day's place, condition and life indices on the poster background, the QR
  * code to the app and the mascot; 375 × 320 laid out off screen and captured as PNG at ratio 2.
  */
-import { imageDataUrlOf } from '../../media/imageBytes';
-import { settings } from '../../settings';
-import { captureOffScreen } from '../../ui/capture/captureOffScreen';
-import { AppImage } from '../../ui/image/AppImage';
+import { imageDataUrlOf } from '@/media/imageBytes';
+import { settings } from '@/settings';
+import { captureOffScreen } from '@/ui/capture/captureOffScreen';
+import { AppImage } from '@/ui/image/AppImage';
 import type { WeatherVO } from '../models';
 import { conditionLine } from './conditionLine';
 import { WeatherIndexCard } from './WeatherIndexCard';

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerGlobal } from '../../../devserver/areas/global';
 import { register as registerWeather } from '../../../devserver/areas/weather';
-import { setUpSignedInSuite } from '../../account/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { recordToasts } from '../../app/update/testing';
-import type * as LocationPermission from '../../card_editor/locationPermission';
-import { ensureLocationPermission } from '../../card_editor/locationPermission';
-import type { PermissionStatus } from '../../platform/permissions';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { recordToasts } from '@/app/update/testing';
+import type * as LocationPermission from '@/cardEditor/locationPermission';
+import { ensureLocationPermission } from '@/cardEditor/locationPermission';
+import type { PermissionStatus } from '@/platform/permissions';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { weatherProvider } from './weatherState';
 
 // The refusal shows the explanation dialog, which needs the screen; the granted paths run for real.
-vi.mock('../../card_editor/locationPermission', async (original) => {
+vi.mock('@/cardEditor/locationPermission', async (original) => {
   const actual = await original<typeof LocationPermission>();
   return { ...actual, ensureLocationPermission: vi.fn(actual.ensureLocationPermission) };
 });

@@ -1,9 +1,9 @@
 /** The weather page's data: the server's weather for the city last reported, and the location refresh. */
-import { mainProvider } from '../../app/main/mainState';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
+import { mainProvider } from '@/checkin/home/mainState';
+import { rootContainer } from '@/core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { contentApi } from '../contentApi';
-import { showToast } from '../../ui/overlay/toast';
+import { showToast } from '@/ui/overlay/toast';
 import type { WeatherVO } from '../models';
 
 /** The weather, or the failure of its request. */

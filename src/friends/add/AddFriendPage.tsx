@@ -2,18 +2,18 @@
  * "/main/add_friend": the three ways to find friends (contacts, scan, search) and the friend
  * requests received, where "通过" accepts one in place.
  */
-import { PersonalInfosRoute, ScanRoute, SearchFriendRoute } from '../../app/router/routes';
-import { showRedPointProvider } from '../../app/main/redPoints';
-import { useNotifier, useWatch } from '../../app/state';
-import { settings } from '../../settings';
-import { AppBar } from '../../ui/AppBar';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { showToast } from '../../ui/overlay/toast';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { PersonalInfosRoute, ScanRoute, SearchFriendRoute } from '@/core/router/routes';
+import { showRedPointProvider } from '@/core/redPoints';
+import { useNotifier, useWatch } from '@/core/state';
+import { settings } from '@/settings';
+import { AppBar } from '@/ui/AppBar';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { showToast } from '@/ui/overlay/toast';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { friendshipApi } from '../api';
 import { pushContactFriendRouteAfterPermission } from '../contacts/contactsEntry';
 import type { FriendRequestItemVO } from '../models';

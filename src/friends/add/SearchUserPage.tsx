@@ -1,14 +1,14 @@
 /** "/main/add_friend/search": users found by nickname or phone number, ten a page. */
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useWatch } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { Debouncer } from '../../ui/lifecycle/timing';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { LOAD_MORE_TEXTS } from '../../ui/lists/loadMoreText';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import type { SearchUserItemVO } from '../../models/records/user';
+import { useNotifier, useWatch } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { Debouncer } from '@/ui/lifecycle/timing';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { LOAD_MORE_TEXTS } from '@/ui/lists/loadMoreText';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import type { SearchUserItemVO } from '@/models/records/user';
 import { userSearchingProvider } from '../userStates';
 import { openUserHomePage } from './AddFriendPage';
 import { searchFriendProvider } from './searchFriend';

@@ -1,7 +1,7 @@
 /** The user row of the friend requests, the search results and the contacts. */
 import type { ReactNode } from 'react';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import styles from './AddFriend.module.css';
 
 export interface UserListRowProps {

@@ -2,10 +2,10 @@
  * The friend requests received, page by page. Building the list (its first page) clears the
  * friend-request dot, whatever the list holds.
  */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { appendPage, type PagedList } from '../../models/pagedList';
-import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { rootContainer } from '@/core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { appendPage, type PagedList } from '@/models/pagedList';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { friendshipApi } from '../api';
 import { friendRedDotProvider } from '../friendRedDot';
 import type { FriendRequestItemVO } from '../models';

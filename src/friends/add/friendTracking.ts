@@ -1,4 +1,4 @@
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 
 /** A tap of the friend-finding pages: "friend" {click_type}. */
 export function trackFriendClick(clickType: string): void {

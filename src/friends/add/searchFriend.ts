@@ -2,11 +2,11 @@
  * The user search: none before a search, then the users found, ten a page. Each search carries a
  * number, so the answer of an older search, or of one cleared since, is dropped.
  */
-import { accountApi, USER_SEARCH_PAGE_SIZE } from '../../account/api';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { Notifier, notifierProvider } from '../../app/state';
-import type { SearchUserItemVO } from '../../models/records/user';
-import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { accountApi, USER_SEARCH_PAGE_SIZE } from '@/account/api';
+import { rootContainer } from '@/core/state/rootContainer';
+import { Notifier, notifierProvider } from '@/core/state';
+import type { SearchUserItemVO } from '@/models/records/user';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { userSearchingProvider } from '../userStates';
 
 export class SearchFriendNotifier extends Notifier<readonly SearchUserItemVO[] | null> {

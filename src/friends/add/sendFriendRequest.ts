@@ -1,4 +1,4 @@
-import { showToast } from '../../ui/overlay/toast';
+import { showToast } from '@/ui/overlay/toast';
 import { friendshipApi } from '../api';
 
 /**

@@ -4,17 +4,17 @@
  * "特别关心成功" with "好的".
  */
 import { useState } from 'react';
-import { userProvider } from '../../account/userState';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useSelect } from '../../app/state';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { checkinRankProvider } from '../../checkin/rank/checkinRank';
-import { trackEvent } from '../../tracking';
-import { Alignment } from '../../ui/alignment';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { userProvider } from '@/account/userState';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useSelect } from '@/core/state';
+import { rootContainer } from '@/core/state/rootContainer';
+import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import { trackEvent } from '@/tracking';
+import { Alignment } from '@/ui/alignment';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import { friendshipApi } from '../api';
 import { chatSessionListProvider } from '../chatSessions';
 import { friendshipInfoProvider } from '../friendshipInfo';

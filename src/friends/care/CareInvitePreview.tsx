@@ -1,7 +1,7 @@
 /** The invitation card as the user sends it: the invite picture with the user's own avatar, 200 wide. */
-import { userProvider } from '../../account/userState';
-import { useSelect } from '../../app/state';
-import { AppImage } from '../../ui/image/AppImage';
+import { userProvider } from '@/account/userState';
+import { useSelect } from '@/core/state';
+import { AppImage } from '@/ui/image/AppImage';
 import styles from './CareInviteDialog.module.css';
 
 export function CareInvitePreview() {

@@ -5,10 +5,10 @@
  * when the user has not, and opens the sun/moon dialog when the user has.
  */
 import { useEffect, useRef, useState } from 'react';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import { CarePulse } from './carePulse';
 import { careStatusFor } from './careStatus';
 import { CareStatusIconState } from './careStatusIcon';

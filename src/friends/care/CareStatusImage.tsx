@@ -3,8 +3,8 @@
  * bottom up to the status's fill under a moving wave (`CareWaveClipper`).
  */
 import { useEffect, useRef, useState } from 'react';
-import { CareStatus } from '../../models/enums/friends';
-import { AppImage } from '../../ui/image/AppImage';
+import { CareStatus } from '@/models/enums/friends';
+import { AppImage } from '@/ui/image/AppImage';
 import { CareFill } from './careFill';
 import { browserFrames, type FrameScheduler } from './carePulse';
 import { isHalfCareStatus } from './careStatus';

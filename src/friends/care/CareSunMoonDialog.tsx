@@ -5,18 +5,18 @@
  * have greeted it celebrates and tells the server, once per opened dialog.
  */
 import { useEffect, useRef, useState } from 'react';
-import { userProvider } from '../../account/userState';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { EventHashId } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus, type CareStatus } from '../../models/enums/friends';
-import type { FriendshipInfoVO } from '../../models/records/user';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
+import { userProvider } from '@/account/userState';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { rootContainer } from '@/core/state/rootContainer';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { EventHashId } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus, type CareStatus } from '@/models/enums/friends';
+import type { FriendshipInfoVO } from '@/models/records/user';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { friendshipApi } from '../api';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import type { FriendshipCareInteractionResultVO } from '../models';

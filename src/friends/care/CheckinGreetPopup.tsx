@@ -3,11 +3,11 @@
  * pop-up (white until its background has loaded) with its text, its yellow button and a close icon.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { settings } from '../../settings';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { useScreenWidth } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { settings } from '@/settings';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { useScreenWidth } from '@/ui/sizing';
 import styles from './CheckinGreetPopup.module.css';
 
 export interface CheckinGreetPopupProps {

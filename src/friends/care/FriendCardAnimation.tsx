@@ -4,10 +4,10 @@
  * on the guide) takes the guide away and tells the row on the next frame.
  */
 import { useEffect, useRef, useState } from 'react';
-import { EventHashId } from '../../models/enums/checkin';
-import type { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { settings } from '../../settings';
-import { AppImage } from '../../ui/image/AppImage';
+import { EventHashId } from '@/models/enums/checkin';
+import type { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { settings } from '@/settings';
+import { AppImage } from '@/ui/image/AppImage';
 import { CareStatusIcon } from './CareStatusIcon';
 import { FriendCardGuide, restingCardView } from './friendCardGuide';
 import styles from './FriendCardAnimation.module.css';

@@ -3,10 +3,10 @@
  * download link over its picture, scrolling inside its area, and "立即发送".
  */
 import { useState, type UIEvent } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { insertZeroWidthSpaces } from './zeroWidthSpaces';
 import styles from './SmsInviteDialog.module.css';
 

@@ -3,8 +3,8 @@
  * half picture it fills on the next frame; from any other it drops to the unlit picture and shows
  * the new one half a second later.
  */
-import type { EventHashId } from '../../models/enums/checkin';
-import type { CareStatus } from '../../models/enums/friends';
+import type { EventHashId } from '@/models/enums/checkin';
+import type { CareStatus } from '@/models/enums/friends';
 import { isHalfCareStatus, plainCareStatusOf } from './careStatus';
 
 export const careChangeDelayMs = 500;

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer } from '../../app/state';
-import { chatSenderFor } from '../../chat/chatSender';
-import type { CareInviteMsgPayload, ChatContentPayload } from '../../chat/payloads';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareType, FriendshipCareInteractionStatus as Interaction } from '../../models/enums/friends';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import type { CareInviteMsgPayload, ChatContentPayload } from '@/chat/payloads';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareType, FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { showShareSuccessBar } from '../share/shareSuccessBar';
 import { careDialogMainAction } from './careDialogMainAction';
 import { FriendGreetingGate } from './friendGreetingGate';
 
-vi.mock('../../chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
+vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 vi.mock('../share/shareSuccessBar', () => ({ showShareSuccessBar: vi.fn() }));
 vi.mock('./friendGreetingGate', () => ({ FriendGreetingGate: { greetOnce: vi.fn(async () => true) } }));
 

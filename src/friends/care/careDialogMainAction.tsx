@@ -2,16 +2,16 @@
  * The sun/moon dialog's main button: greet the friend, remind them to greet back through WeChat or
  * a friend message, or close. Every tap is logged first with the pair's status and the period.
  */
-import { currentGlobalUserInfo } from '../../checkin/share_links';
-import { chatSenderFor } from '../../chat/chatSender';
-import { CareInviteMsgPayload } from '../../chat/payloads';
-import { ShareSheet } from '../../media/share/ShareSheet';
-import { FriendMessageTarget, WeChatShareTarget } from '../../media/share/shareTargets';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareType, type FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { trackEvent } from '../../tracking';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { currentGlobalUserInfo } from '@/checkin/share_links';
+import { chatSenderFor } from '@/chat/chatSender';
+import { CareInviteMsgPayload } from '@/chat/payloads';
+import { ShareSheet } from '@/media/share/ShareSheet';
+import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareType, type FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { trackEvent } from '@/tracking';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 import { UserAccountRef } from '../models';
 import { showShareSuccessBar } from '../share/shareSuccessBar';
 import {

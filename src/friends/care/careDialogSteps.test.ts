@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, FriendshipCareInteractionStatus as Interaction } from '../../models/enums/friends';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
 import { careDialogSteps, type CareDialogView } from './careDialogSteps';
 import { readLastSeenCareStatus, writeLastSeenCareStatus } from './lastSeenCareStatus';
 import { setUpCareSuite } from './testing';

@@ -2,8 +2,8 @@
  * The picture state of the special-care sun/moon dialog: each new interaction status of the friend
  * is shown against what the dialog showed last (its own memory, source "care_dialog").
  */
-import type { EventHashId } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus, type CareStatus } from '../../models/enums/friends';
+import type { EventHashId } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus, type CareStatus } from '@/models/enums/friends';
 import { browserCareChangeClock, playCareChange, type CareChangeClock } from './careChange';
 import { careStatusFor, isFullCareStatus } from './careStatus';
 import { readLastSeenCareStatus, writeLastSeenCareStatus } from './lastSeenCareStatus';

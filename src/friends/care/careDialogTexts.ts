@@ -1,11 +1,11 @@
 /** The sun/moon dialog's words and its reminder card, by the pair's status and the period. */
-import { shareUriFor, uriWithExtraQuery } from '../../checkin/share_links';
-import type { GlobalUserInfoVO } from '../../account/models';
-import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { JumpTypeEnum } from '../../models/enums/shell';
-import { settings } from '../../settings';
+import { shareUriFor, uriWithExtraQuery } from '@/checkin/share_links';
+import type { GlobalUserInfoVO } from '@/account/models';
+import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { JumpTypeEnum } from '@/models/enums/shell';
+import { settings } from '@/settings';
 
 const isNight = (period: EventHashId) => period === EventHashId.night;
 /** "早安" in the morning and at noon, "晚安" at night. */

@@ -3,8 +3,8 @@
  * tweens the fill with ease-out cubic and tells the owner when it passes half and when it is full;
  * a change of kind jumps. The wave moves while a fill runs and while the status is half.
  */
-import type { CareStatus } from '../../models/enums/friends';
-import { easedProgress, type Curve } from '../../ui/cubicBezier';
+import type { CareStatus } from '@/models/enums/friends';
+import { easedProgress, type Curve } from '@/ui/cubicBezier';
 import { browserFrames, type FrameScheduler } from './carePulse';
 import { isHalfCareStatus } from './careStatus';
 import { fillDurationFor, fillFor, fullThresholdOf, halfMarkOf, levelOf, sameKind } from './careWave';

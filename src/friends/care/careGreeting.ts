@@ -3,14 +3,14 @@
  * into their conversation, then the greeting is reported so the pair's status moves on; when both
  * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`).
  */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { eventHashProvider } from '../../checkin/checkinSlot';
-import { chatApi } from '../../chat/api';
-import { chatMenuProvider } from '../../chat/chatGreetingCards';
-import { chatSenderFor } from '../../chat/chatSender';
-import { CustomMenuAction, readChatMenuList, type ChatMenuAction } from '../../chat/menu/models';
-import type { ChatContentPayload } from '../../chat/payloads';
-import type { CheckinPeriod } from '../../models/enums/checkin';
+import { rootContainer } from '@/core/state/rootContainer';
+import { eventHashProvider } from '@/checkin/checkinSlot';
+import { chatApi } from '@/chat/api';
+import { chatMenuProvider } from '@/chat/chatGreetingCards';
+import { chatSenderFor } from '@/chat/chatSender';
+import { CustomMenuAction, readChatMenuList, type ChatMenuAction } from '@/chat/menu/models';
+import type { ChatContentPayload } from '@/chat/payloads';
+import type { CheckinPeriod } from '@/models/enums/checkin';
 import { friendshipApi } from '../api';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';

@@ -3,22 +3,22 @@
  * check-in first, made in one tap together with the greeting, or made up from the calendar.
  */
 import { createElement } from 'react';
-import { mineProvider } from '../../account/profile/mineProvider';
-import { userProvider } from '../../account/userState';
-import type { PostCheckinStep } from '../../app/launch/guarded';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { CalendarRoute } from '../../app/router/routes';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { AsyncProvider } from '../../app/state';
+import { mineProvider } from '@/account/profile/mineProvider';
+import { userProvider } from '@/account/userState';
+import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { CalendarRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { AsyncProvider } from '@/core/state';
 import { sendCareGreeting, showCareBothGreetedDialog } from './careGreeting';
 import { showCareOneTapGreetingDialog } from './CheckinGreetPopup';
 import type { CareFriend } from './careGreeting';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
-import { currentCheckinPeriod } from '../../checkin/period';
-import { userCheckinInProgress } from '../../checkin/post_checkin/checkinInProgress';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
+import { currentCheckinPeriod } from '@/checkin/period';
+import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
 
 /** Invalidates `provider` in the root container and reads its next data. */
 export function refreshAndReadProvider<T>(provider: AsyncProvider<T, unknown>): Promise<T> {

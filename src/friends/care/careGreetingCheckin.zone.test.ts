@@ -2,21 +2,21 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountApi } from '../../account/api';
-import { defaultSpaceUserInfo } from '../../account/profile/models';
-import { userProvider, wireUserState } from '../../account/userState';
-import { setUpLaunchSuite } from '../../app/launch/testing';
+import { accountApi } from '@/account/api';
+import { defaultSpaceUserInfo } from '@/account/profile/models';
+import { userProvider, wireUserState } from '@/account/userState';
+import { setUpLaunchSuite } from '@/app/launch/testing';
 import type { CareFriend } from './careGreeting';
 import { FriendGreetingGate } from './friendGreetingGate';
 import { FriendshipCareListItemVO } from '../models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { ApiError, DealFailure, DealSuccess } from '../../models/results';
-import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '../../storage';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { ApiError, DealFailure, DealSuccess } from '@/models/results';
+import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
 import { greetCareFriend } from './careGreetingCheckin';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { CheckInDoResponseVO } from '../../checkin/models/checkinResult';
-import { runPostCheckinChain } from '../../checkin/post_checkin/postCheckinChain';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { CheckInDoResponseVO } from '@/checkin/models/checkinResult';
+import { runPostCheckinChain } from '@/checkin/postCheckin/postCheckinChain';
 
 /** The greetings sent, and whether the app had been used to check in when each went. */
 const greetings = vi.hoisted(() => ({

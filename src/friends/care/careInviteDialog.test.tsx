@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope } from '../../app/state';
-import { ApiError } from '../../models/results';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { showInRouter } from '../../ui/lifecycle/testing';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope } from '@/core/state';
+import { ApiError } from '@/models/results';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { showInRouter } from '@/ui/lifecycle/testing';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { FriendshipCareInviteInfoVO } from '../models';
 import { CareInviteDialog } from './CareInviteDialog';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, FriendshipCareInteractionStatus as Interaction } from '../../models/enums/friends';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
 import { careStatusFor } from './careStatus';
 
 describe('careStatusFor', () => {

@@ -1,6 +1,6 @@
 /** The picture status of a special-care pair: which sun or moon, and how lit. */
-import { EventHashId } from '../../models/enums/checkin';
-import { CareStatus, FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import { EventHashId } from '@/models/enums/checkin';
+import { CareStatus, FriendshipCareInteractionStatus } from '@/models/enums/friends';
 
 const morningStatuses = [CareStatus.morning, CareStatus.morningHalf, CareStatus.morningFull] as const;
 const nightStatuses = [CareStatus.night, CareStatus.nightHalf, CareStatus.nightFull] as const;

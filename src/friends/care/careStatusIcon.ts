@@ -2,8 +2,8 @@
  * The state of a special-care status icon (conversation list, check-in rank, chat header): the
  * picture it shows, starting from what this place showed last, and the changes it plays.
  */
-import type { EventHashId } from '../../models/enums/checkin';
-import type { CareStatus, FriendshipCareInteractionStatus } from '../../models/enums/friends';
+import type { EventHashId } from '@/models/enums/checkin';
+import type { CareStatus, FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { browserCareChangeClock, playCareChange, type CareChangeClock } from './careChange';
 import { careStatusFor } from './careStatus';
 import { readLastSeenCareStatus, writeLastSeenCareStatus, type CareStatusSource } from './lastSeenCareStatus';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus as Interaction } from '../../models/enums/friends';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { EventHashId } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { tapCareStatus } from './CareStatusIcon';
 
 const taps = vi.hoisted(() => ({ greeted: [] as unknown[][], dialogs: [] as unknown[] }));

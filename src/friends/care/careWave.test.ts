@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CareStatus } from '../../models/enums/friends';
+import { CareStatus } from '@/models/enums/friends';
 import { CareFill } from './careFill';
 import type { FrameScheduler } from './carePulse';
 import { fillFor, waveClipPath, waveDurationFor, waveSegmentsFor } from './careWave';

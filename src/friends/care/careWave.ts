@@ -2,7 +2,7 @@
  * The sums behind the special-care picture: how far each status fills the lit copy, how fast the
  * wave moves, and the wave's outline, whose area below the surface shows the light.
  */
-import { CareStatus } from '../../models/enums/friends';
+import { CareStatus } from '@/models/enums/friends';
 import { isFullCareStatus, isHalfCareStatus } from './careStatus';
 
 /** The fill range of the large pictures; the small ones use all of it. */

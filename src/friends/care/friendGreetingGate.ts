@@ -1,6 +1,6 @@
 /** Repeated taps on one friend's greeting share the greeting in flight. */
 import { greetCareFriend } from './careGreetingCheckin';
-import type { CheckinPeriod } from '../../models/enums/checkin';
+import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CareFriend } from './careGreeting';
 
 const pending = new Map<string, Promise<boolean>>();

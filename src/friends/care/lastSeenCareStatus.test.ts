@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventHashId } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus as Interaction } from '../../models/enums/friends';
+import { EventHashId } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
 import { lastSeenCareStatusKey, readLastSeenCareStatus, writeLastSeenCareStatus } from './lastSeenCareStatus';
-import { appStorage } from '../../storage';
+import { appStorage } from '@/storage';
 import { setUpCareSuite } from './testing';
 
 const suite = setUpCareSuite();

@@ -2,10 +2,10 @@
  * What each care picture last showed, per place (source), period and friend, for the current
  * check-in day: a place plays the light rising only for a change it has not shown yet.
  */
-import { checkinDayIdOf } from '../../checkin/period';
-import { EventHashId } from '../../models/enums/checkin';
-import { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '../../storage';
+import { checkinDayIdOf } from '@/checkin/period';
+import { EventHashId } from '@/models/enums/checkin';
+import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '@/storage';
 
 /** The places that keep their own memory; the sun/moon dialog is one of them. */
 export type CareStatusSource = 'session_list' | 'checkin_rank' | 'chat' | 'care_dialog';

@@ -1,7 +1,7 @@
 // Test set-up of the care pictures: the memory store and a frame clock the test steps by hand.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import type { CareChangeClock } from './careChange';
 
 export interface CareSuite {

@@ -1,11 +1,11 @@
 /** The friend chat's header: the title with the care chip and status, the check-in times, the settings button. */
-import { FriendSettingsRoute, PersonalInfosRoute } from '../../app/router/routes';
-import { useContainer, useWatch } from '../../app/state';
-import { eventHashProvider } from '../../checkin/checkinSlot';
-import type { FriendshipInfoVO } from '../../models/records/user';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { useTextScale } from '../../ui/textScale';
+import { FriendSettingsRoute, PersonalInfosRoute } from '@/core/router/routes';
+import { useContainer, useWatch } from '@/core/state';
+import { eventHashProvider } from '@/checkin/checkinSlot';
+import type { FriendshipInfoVO } from '@/models/records/user';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { useTextScale } from '@/ui/textScale';
 import { CareStatusIcon } from '../care/CareStatusIcon';
 import { careStatusIn, careTimeTiles, checkinTimeText, displayNameOf, type CareTimeTile } from './chatHeader';
 import { likeFriendCheckin } from './likeFriendCheckin';

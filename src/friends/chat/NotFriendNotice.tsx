@@ -1,8 +1,8 @@
 /** The notice a conversation shows while the other user is not a friend, with its friend request link. */
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { useContainer, type ProviderContainer } from '../../app/state';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { useContainer, type ProviderContainer } from '@/core/state';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import { friendshipApi } from '../api';
 import styles from './UserChatPage.module.css';
 

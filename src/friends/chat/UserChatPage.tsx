@@ -3,11 +3,11 @@
  * the special-care chip, status and check-in times, and the way to the friend's settings.
  */
 import { useMemo } from 'react';
-import { useWatch } from '../../app/state';
-import { ChatView } from '../../chat/ChatView';
-import { chatInputterStyles } from '../../chat/inputter/style';
-import { AppBar } from '../../ui/AppBar';
-import { assetUrl } from '../../ui/assets';
+import { useWatch } from '@/core/state';
+import { ChatView } from '@/chat/ChatView';
+import { chatInputterStyles } from '@/chat/inputter/style';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assets';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import { CareTimesBox, FriendChatTitle, FriendSettingsButton } from './FriendChatHeader';

@@ -1,9 +1,9 @@
 /** What the friend chat's header shows of the friend's info: the name, the period's status, the times. */
-import { dateTimeFromSeconds } from '../../checkin/period';
-import { formatHourMinute } from '../../checkin/rank/rankFormat';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import type { FriendshipCareInteractionStatus } from '../../models/enums/friends';
-import type { FriendshipInfoVO } from '../../models/records/user';
+import { dateTimeFromSeconds } from '@/checkin/period';
+import { formatHourMinute } from '@/checkin/rank/rankFormat';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import type { FriendshipCareInteractionStatus } from '@/models/enums/friends';
+import type { FriendshipInfoVO } from '@/models/records/user';
 
 export const NO_CHECKIN_TIME = '- -';
 

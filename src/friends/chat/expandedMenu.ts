@@ -1,7 +1,7 @@
 /** The tiles of the friend chat's expanded menu: a photo from the conversation's camera, or one from the album. */
-import { sendAlbumPictureToChat } from '../../chat/entry/sendAlbumPictureToChat';
-import type { ExpandedMenuItem, InputterLayout } from '../../chat/inputter/items';
-import { openChatCamera } from '../../media/camera/ChatCameraPage';
+import { sendAlbumPictureToChat } from '@/chat/entry/sendAlbumPictureToChat';
+import type { ExpandedMenuItem, InputterLayout } from '@/chat/inputter/items';
+import { openChatCamera } from '@/media/camera/ChatCameraPage';
 import type { UserAccountRef } from '../models';
 
 /** The friend chat's input bar: no leading item, the expand button at the end. */

@@ -2,27 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
-import { setUpSignedInSuite } from '../../account/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { dawnlyChatProvider } from '../../chat/dawnlyChat';
-import { CustomMenuAction } from '../../chat/menu/models';
-import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '../../chat/payloads';
-import type { TextMessageVO } from '../../chat/models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { dawnlyChatProvider } from '@/chat/dawnlyChat';
+import { CustomMenuAction } from '@/chat/menu/models';
+import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
+import type { TextMessageVO } from '@/chat/models';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import type { CareTimeTile } from './chatHeader';
-import type * as PrecacheModule from '../../ui/image/precacheImage';
+import type * as PrecacheModule from '@/ui/image/precacheImage';
 import { sendChatActionMessages } from './friendChatActions';
 import { likeFriendCheckin } from './likeFriendCheckin';
 import { sendFriendRequestFromNotice } from './NotFriendNotice';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('@/ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
 const steps = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/image/precacheImage', async (importOriginal) => {
+vi.mock('@/ui/image/precacheImage', async (importOriginal) => {
   const actual = await importOriginal<typeof PrecacheModule>();
   return {
     ...actual,

@@ -2,17 +2,17 @@
  * What a friend's conversation does besides sending what the user types: the server menu's
  * "send_gift" and "send_msg" actions, and the page's send hook.
  */
-import type { ProviderContainer } from '../../app/state';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ChatPageDelegate } from '../../chat/ChatView';
-import type { CustomMenuActionHandler } from '../../chat/chatMenu';
-import { dawnlyChatProvider } from '../../chat/dawnlyChat';
-import type { CustomMenuAction } from '../../chat/menu/models';
-import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '../../chat/payloads';
-import { sendGiftToFriend } from '../../greetings/gifts/sendGift';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { precacheImage } from '../../ui/image/precacheImage';
-import { showToast } from '../../ui/overlay/toast';
+import type { ProviderContainer } from '@/core/state';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ChatPageDelegate } from '@/chat/ChatView';
+import type { CustomMenuActionHandler } from '@/chat/chatMenu';
+import { dawnlyChatProvider } from '@/chat/dawnlyChat';
+import type { CustomMenuAction } from '@/chat/menu/models';
+import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
+import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { precacheImage } from '@/ui/image/precacheImage';
+import { showToast } from '@/ui/overlay/toast';
 import { friendshipApi } from '../api';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { trackFriendChatClick } from '../friendChatTracking';

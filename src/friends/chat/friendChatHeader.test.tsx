@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { FriendshipInfoVO } from '../../models/records/user';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { FriendshipInfoVO } from '@/models/records/user';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { ChatSessionInfo } from '../chatSessionInfo';
 import { placeholderFriendshipInfo } from '../friendshipInfo';
 import { checkinTimeText } from './chatHeader';

@@ -1,10 +1,10 @@
 /** The like button of a check-in tile in the friend chat's header. */
-import type { ProviderContainer } from '../../app/state';
-import { checkinDayIdOf, dateTimeFromSeconds } from '../../checkin/period';
-import { likeCheckinAndCheer } from '../../greetings/likeCheckin';
-import { CheckinLikedMeta } from '../../greetings/models';
-import { trackEvent } from '../../tracking';
-import { showToast } from '../../ui/overlay/toast';
+import type { ProviderContainer } from '@/core/state';
+import { checkinDayIdOf, dateTimeFromSeconds } from '@/checkin/period';
+import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { CheckinLikedMeta } from '@/greetings/models';
+import { trackEvent } from '@/tracking';
+import { showToast } from '@/ui/overlay/toast';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import type { CareTimeTile } from './chatHeader';
 

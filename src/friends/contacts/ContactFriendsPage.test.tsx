@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAesCodec } from '../../account/aesCodec';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope } from '../../app/state';
-import { DealResponse } from '../../models/results';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { toastStore } from '../../ui/overlay/toast';
+import { createAesCodec } from '@/account/aesCodec';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope } from '@/core/state';
+import { DealResponse } from '@/models/results';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { toastStore } from '@/ui/overlay/toast';
 import { FriendshipApi } from '../api';
 import { ContactItemVO, replacePhoneCipherForTests } from '../models';
 import { ContactFriendsPage } from './ContactFriendsPage';

@@ -2,17 +2,17 @@
  * "/main/add_friend/contact": the address book as the server matched it: app users to add,
  * friends already added, and people who have not joined, with their number masked, to invite.
  */
-import { useContainer } from '../../app/state';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { permissionsPort } from '../../platform/permissions';
-import { settings } from '../../settings';
-import { AppBar } from '../../ui/AppBar';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { AppImage } from '../../ui/image/AppImage';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import { useContainer } from '@/core/state';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { permissionsPort } from '@/platform/permissions';
+import { settings } from '@/settings';
+import { AppBar } from '@/ui/AppBar';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { AppImage } from '@/ui/image/AppImage';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { trackFriendClick } from '../add/friendTracking';
 import { sendFriendRequest } from '../add/sendFriendRequest';
 import { UserListRow } from '../add/UserListRow';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
-import { setUpSignedInSuite } from '../../account/testing';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { friendshipInfoProvider } from '../friendshipInfo';
-import { dawnlyAESProvider } from '../../account/aesProvider';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { signOutLocally, tokenProvider } from '../../account/token';
-import type { PhoneContact } from '../../platform/contacts';
-import { readStoredValueSafely, StoredInt } from '../../storage';
+import { dawnlyAESProvider } from '@/account/aesProvider';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { signOutLocally, tokenProvider } from '@/account/token';
+import type { PhoneContact } from '@/platform/contacts';
+import { readStoredValueSafely, StoredInt } from '@/storage';
 import { contactsProvider, uploadContactsDateKey } from './contacts';
 import { maskPhone } from './maskPhone';
 

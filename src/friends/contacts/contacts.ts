@@ -3,13 +3,13 @@
  * build first uploads the address book, enciphered, at most once a local calendar day after a
  * success; signed out the list is empty and nothing is sent.
  */
-import type { AesCodec } from '../../account/aesCodec';
-import { dawnlyAESProvider } from '../../account/aesProvider';
-import { requestContactsPermission } from '../../app/permissions/permissionPrompts';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { contactsPort } from '../../platform/contacts';
-import { readStoredValueSafely, StorageKey, StoredInt, writeStoredValue } from '../../storage';
-import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import type { AesCodec } from '@/account/aesCodec';
+import { dawnlyAESProvider } from '@/account/aesProvider';
+import { requestContactsPermission } from '@/ui/permissions/permissionPrompts';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { contactsPort } from '@/platform/contacts';
+import { readStoredValueSafely, StorageKey, StoredInt, writeStoredValue } from '@/storage';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { friendshipApi } from '../api';
 import type { ContactItemVO } from '../models';
 

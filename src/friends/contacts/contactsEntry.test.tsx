@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { dialogs, settle, setUpDialogSuite, start } from '../../ui/permissions/testing';
+import { dialogs, settle, setUpDialogSuite, start } from '@/ui/permissions/testing';
 import { pushContactFriendRouteAfterPermission } from './contactsEntry';
 
 const suite = setUpDialogSuite();

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { BandWarningAvatar } from './BandWarningAvatar';
 
 let container: ProviderContainer;

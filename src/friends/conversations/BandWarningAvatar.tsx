@@ -1,9 +1,9 @@
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { useSelect } from '../../app/state';
-import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
-import { AppImage } from '../../ui/image/AppImage';
-import { useTextScaleSlightly } from '../../ui/textScale';
-import { UserAvatar, type AvatarUser } from '../../ui/status/UserAvatar';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { useSelect } from '@/core/state';
+import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
+import { AppImage } from '@/ui/image/AppImage';
+import { useTextScaleSlightly } from '@/ui/textScale';
+import { UserAvatar, type AvatarUser } from '@/ui/status/UserAvatar';
 
 /** The band partner's avatar in the conversation list: a warning at its corner while a paired band is disconnected. */
 export function BandWarningAvatar({ user }: { user: AvatarUser }) {

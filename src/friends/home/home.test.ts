@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { createContainer } from '../../app/state';
-import { PersonalInfoVO } from '../../models/records/user';
-import { ApiError, DealFailure, DealSuccess } from '../../models/results';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { createContainer } from '@/core/state';
+import { PersonalInfoVO } from '@/models/records/user';
+import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { FriendshipApi } from '../api';
 import { chatSessionListProvider } from '../chatSessions';
 import { friendshipInfoProvider } from '../friendshipInfo';

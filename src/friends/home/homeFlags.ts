@@ -1,5 +1,5 @@
 /** What the home page offers, by the viewer's relation to the shown user. */
-import type { PersonalInfoVO } from '../../models/records/user';
+import type { PersonalInfoVO } from '@/models/records/user';
 
 export interface HomePageFlags {
   readonly moreIcon: boolean;

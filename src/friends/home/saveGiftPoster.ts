@@ -1,6 +1,6 @@
-import { saveImageToAlbum } from '../../media/saveImageToAlbum';
-import { dateToDayNumber } from '../../ui/datetime/days';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
+import { dateToDayNumber } from '@/ui/datetime/days';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 
 /** A gift poster's file name: "礼物分享" + the day's YYYYMMDD. */
 export const giftPosterFileName = (day: Date = new Date()) => `礼物分享${dateToDayNumber(day)}`;

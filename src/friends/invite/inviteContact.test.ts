@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalUserInfoVO } from '../../account/models';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
+import { GlobalUserInfoVO } from '@/account/models';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
 import { checkinGuideLink, sendSmsInvitation, smsInvitationBody, wechatInviteCard } from './inviteContact';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('@/ui/overlay/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 let platform: MemoryPlatform;
 beforeEach(() => {

@@ -2,16 +2,16 @@
  * Inviting a person of the address book who has not joined: the sheet "邀请好友" with a WeChat
  * card or a text message, both carrying the check-in guide's public link.
  */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../../checkin/share_links';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import { JumpTypeEnum } from '../../models/enums/shell';
-import { clipboardPort } from '../../platform/clipboard';
-import { canLaunchExternalUrl, launchExternalUrl } from '../../platform/urlLauncher';
-import { settings } from '../../settings';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute, showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/checkin/share_links';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { JumpTypeEnum } from '@/models/enums/shell';
+import { clipboardPort } from '@/platform/clipboard';
+import { canLaunchExternalUrl, launchExternalUrl } from '@/platform/urlLauncher';
+import { settings } from '@/settings';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute, showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
 import { trackFriendClick } from '../add/friendTracking';
 import { SMS_INVITE_TEXT, SmsInviteDialog } from '../care/SmsInviteDialog';
 import styles from './inviteContact.module.css';

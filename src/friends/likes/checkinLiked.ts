@@ -2,8 +2,8 @@
  * Whether the user has liked one check-in of one friend, by `CheckinLikedMeta`. A like made
  * anywhere in the app turns every member of its meta to liked at once, without asking the server.
  */
-import { AsyncNotifier, asyncNotifierFamily } from '../../app/state';
-import type { CheckinLikedMeta } from '../../greetings/models';
+import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
+import type { CheckinLikedMeta } from '@/greetings/models';
 import { friendshipApi } from '../api';
 import { userPoolProvider } from '../userStates';
 

@@ -4,12 +4,12 @@
  * notice invalidates it. Signed out there is no notice to ask for: the server would answer that
  * the login is lost, and that answer opens the login page over a user who has just left.
  */
-import { tokenProvider } from '../../account/token';
-import { clockProvider } from '../../app/main/clock';
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { currentCheckinPeriod } from '../../checkin/period';
-import { CheckinFriendMsgVO } from '../../greetings/models';
+import { tokenProvider } from '@/account/token';
+import { clockProvider } from '@/core/clock';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { currentCheckinPeriod } from '@/checkin/period';
+import { CheckinFriendMsgVO } from '@/greetings/models';
 
 const noNotice = CheckinFriendMsgVO.create({ firstRankAvatar: null, interactList: [] });
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginResult } from '../../account/models';
-import { TokenNotifier, tokenProvider } from '../../account/token';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { CheckinCoreApi } from '../../checkin/coreApi';
+import { LoginResult } from '@/account/models';
+import { TokenNotifier, tokenProvider } from '@/account/token';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { CheckinCoreApi } from '@/checkin/coreApi';
 import {
   CheckinFriendMsgVO,
   CheckinLikedMeta,
   LikeChangedEvent,
   LikedResultWrapper,
-} from '../../greetings/models';
-import { CheckinPeriod } from '../../models/enums/checkin';
-import { DealResponse } from '../../models/results';
-import { installMemoryPlatform } from '../../platform/install.memory';
+} from '@/greetings/models';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { DealResponse } from '@/models/results';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { FriendshipApi } from '../api';
 import { userPoolProvider } from '../userStates';
 import { checkinLikedProvider } from './checkinLiked';

@@ -1,10 +1,10 @@
 /** "/main/activity_message": the activity messages, page by page, each opening its link. */
-import { useNotifier } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import { useNotifier } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import type { ActivityMessageItem } from '../models';
 import { activityMessageListProvider } from './activityMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';

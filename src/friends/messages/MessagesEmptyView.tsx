@@ -1,5 +1,5 @@
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './SystemMessagePage.module.css';
 
 /** A message list without any message: its picture and text. */

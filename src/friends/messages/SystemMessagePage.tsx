@@ -1,10 +1,10 @@
 /** "/main/system_message": the service's messages, page by page, each opening its link. */
-import { useNotifier } from '../../app/state';
-import { AppBar } from '../../ui/AppBar';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import { useNotifier } from '@/core/state';
+import { AppBar } from '@/ui/AppBar';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import type { SystemMessageItem } from './models';
 import { systemMessageListProvider } from './systemMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
-import { setUpSignedInSuite } from '../../account/testing';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { SystemMessageItem } from './models';
 import { activityMessageListProvider } from './activityMessageList';
 import { senderName } from './SystemMessagePage';

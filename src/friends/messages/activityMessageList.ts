@@ -1,7 +1,7 @@
 /** The activity messages, page by page from 0. */
-import { asyncNotifierProvider } from '../../app/state';
-import { activityApi } from '../../app/popups/activityApi';
-import { PageNumberedListNotifier } from '../../ui/lists/pageNumberedList';
+import { asyncNotifierProvider } from '@/core/state';
+import { activityApi } from './activityApi';
+import { PageNumberedListNotifier } from '@/ui/lists/pageNumberedList';
 import type { ActivityMessageItem } from '../models';
 
 export class ActivityMessageListNotifier extends PageNumberedListNotifier<ActivityMessageItem> {

@@ -1,5 +1,5 @@
 /** The system messages the service sends to the user. */
-import { int, text, valueObject, type ValueOf } from '../../models';
+import { int, text, valueObject, type ValueOf } from '@/models';
 
 /** One message; `link` opens its target, `msg_ts_str` is the server's own text of `msg_ts`. */
 export const SystemMessageItem = valueObject('SystemMessageItem', {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
-import { setUpSignedInSuite } from '../../account/testing';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { systemMessageListProvider } from './systemMessageList';
 
 const LIST = '/api/dwapp/interface/chat/system/message/list';

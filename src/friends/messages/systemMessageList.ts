@@ -1,8 +1,8 @@
 /** The system messages, loaded page by page with the server's cursor. */
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import { chatApi, type SystemMessagePage } from '../../chat/api';
-import { appendPage } from '../../models/pagedList';
-import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { chatApi, type SystemMessagePage } from '@/chat/api';
+import { appendPage } from '@/models/pagedList';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import type { SystemMessageItem } from './models';
 
 export class SystemMessageListNotifier extends AsyncNotifier<readonly SystemMessageItem[]> {

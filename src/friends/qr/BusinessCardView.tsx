@@ -1,9 +1,9 @@
 /** The user's QR card: avatar, name and number, the QR code of the card link, and its call to scan. */
 import { toDataURL } from 'qrcode';
 import { useEffect, useState } from 'react';
-import type { UserInfoVO } from '../../models/records/user';
-import { AppImage } from '../../ui/image/AppImage';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import type { UserInfoVO } from '@/models/records/user';
+import { AppImage } from '@/ui/image/AppImage';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import styles from './qr.module.css';
 
 export const CARD_WIDTH = 315;

@@ -1,14 +1,14 @@
 /** "/main/my_qrcode": the user's QR card, to save or share to WeChat, and the way to the scanner. */
-import { userProvider } from '../../account/userState';
-import { ScanRoute } from '../../app/router/routes';
-import { useContainer, useSelect } from '../../app/state';
-import { saveImageToAlbum } from '../../media/saveImageToAlbum';
-import { MediaFile } from '../../media/mediaFile';
-import { WeChatShareTarget } from '../../media/share/shareTargets';
-import { showShareSheet } from '../../media/share/showShareSheet';
-import { AppBar } from '../../ui/AppBar';
-import { AppImage } from '../../ui/image/AppImage';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { userProvider } from '@/account/userState';
+import { ScanRoute } from '@/core/router/routes';
+import { useContainer, useSelect } from '@/core/state';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
+import { MediaFile } from '@/media/mediaFile';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { showShareSheet } from '@/media/share/showShareSheet';
+import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 import { trackFriendClick } from '../add/friendTracking';
 import { BusinessCardView } from './BusinessCardView';
 import { renderBusinessCardImage } from './businessCardImage';

@@ -3,15 +3,15 @@
  * from the album is read the same way. What a code does is `handleScannedCode`'s.
  */
 import { useEffect, useRef, useState } from 'react';
-import { requestCameraPermission } from '../../app/permissions/permissionPrompts';
-import { MyQrcodeRoute } from '../../app/router/routes';
-import { pickSingleGalleryImage } from '../../media/pickSingleGalleryImage';
-import { photoLibraryPort } from '../../platform/photoLibrary';
-import { qrScannerPort, type QrScanner } from '../../platform/qrScanner';
-import { decodeQrCode } from '../../platform/qrScanner.decode';
-import { AppBar } from '../../ui/AppBar';
-import { easedProgress } from '../../ui/cubicBezier';
-import { AppImage } from '../../ui/image/AppImage';
+import { requestCameraPermission } from '@/ui/permissions/permissionPrompts';
+import { MyQrcodeRoute } from '@/core/router/routes';
+import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import { photoLibraryPort } from '@/platform/photoLibrary';
+import { qrScannerPort, type QrScanner } from '@/platform/qrScanner';
+import { decodeQrCode } from '@/platform/qrScanner.decode';
+import { AppBar } from '@/ui/AppBar';
+import { easedProgress } from '@/ui/cubicBezier';
+import { AppImage } from '@/ui/image/AppImage';
 import { trackFriendClick } from '../add/friendTracking';
 import { handleScannedCode } from './scanHandling';
 import styles from './qr.module.css';

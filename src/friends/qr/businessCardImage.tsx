@@ -1,5 +1,5 @@
-import { captureOffScreen } from '../../ui/capture/captureOffScreen';
-import type { UserInfoVO } from '../../models/records/user';
+import { captureOffScreen } from '@/ui/capture/captureOffScreen';
+import type { UserInfoVO } from '@/models/records/user';
 import { BusinessCardView, CARD_WIDTH } from './BusinessCardView';
 
 /** The card as PNG bytes, 315 wide at pixel ratio 2, after 300 ms; fails without a card link. */

@@ -3,9 +3,9 @@
  * page (one's own id opens the profile). Only a non-empty id on the maker's domain, one of its
  * subdomains or the app's own scheme is taken.
  */
-import { PersonalInfosRoute } from '../../app/router/routes';
-import type { ParsedAppLink } from '../../app/launch/appLink';
-import { settings } from '../../settings';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import type { ParsedAppLink } from '@/core/appLink';
+import { settings } from '@/settings';
 import { isMakerSubdomain } from './scannedCode';
 
 const fromMakerOrApp = (link: ParsedAppLink) =>

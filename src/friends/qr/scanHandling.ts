@@ -1,7 +1,7 @@
 /** What the scanner does with a scanned text. */
-import { ConnectDeviceRoute, PersonalInfosRoute } from '../../app/router/routes';
-import { showToast } from '../../ui/overlay/toast';
-import { trackEvent } from '../../tracking';
+import { ConnectDeviceRoute, PersonalInfosRoute } from '@/core/router/routes';
+import { showToast } from '@/ui/overlay/toast';
+import { trackEvent } from '@/tracking';
 import { recognizeScannedCode } from './scannedCode';
 
 export interface ScanHandling {

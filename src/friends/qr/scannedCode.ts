@@ -1,6 +1,6 @@
 /** What a scanned text is: a user's card link, a smart band's code (its name cleaned), or neither. */
-import { cleanedBandCode } from '../../band/scanResult';
-import { settings } from '../../settings';
+import { cleanedBandCode } from '@/band/scanResult';
+import { settings } from '@/settings';
 
 export type ScannedCode =
   | { readonly kind: 'empty' }

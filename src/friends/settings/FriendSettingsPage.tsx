@@ -3,22 +3,22 @@
  * complaint, clearing the chat history and deleting the friend.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { contactCustomerService } from '../../account/profile/settings/contactCustomerService';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { useContainer, useWatch, type ProviderContainer } from '../../app/state';
-import { chatApi } from '../../chat/api';
-import { dawnlyChatProvider } from '../../chat/dawnlyChat';
-import { EventHashId } from '../../models/enums/checkin';
-import type { FriendshipInfoVO } from '../../models/records/user';
-import { trackEvent } from '../../tracking';
-import { AppBar } from '../../ui/AppBar';
-import { ConfirmDialog } from '../../ui/dialogs/ConfirmDialog';
-import { AppImage } from '../../ui/image/AppImage';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { showToast } from '../../ui/overlay/toast';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { contactCustomerService } from '@/account/profile/settings/contactCustomerService';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { rootContainer } from '@/core/state/rootContainer';
+import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
+import { chatApi } from '@/chat/api';
+import { dawnlyChatProvider } from '@/chat/dawnlyChat';
+import { EventHashId } from '@/models/enums/checkin';
+import type { FriendshipInfoVO } from '@/models/records/user';
+import { trackEvent } from '@/tracking';
+import { AppBar } from '@/ui/AppBar';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { AppImage } from '@/ui/image/AppImage';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { showToast } from '@/ui/overlay/toast';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { friendshipApi } from '../api';
 import { sendCareInviteGuarded, showCancelCareDialog } from '../careInvitation';
 import { chatSessionListProvider } from '../chatSessions';

@@ -1,8 +1,8 @@
 /** The remark editor: the current remark, cut to 20 characters, confirmed without its outer blanks. */
 import { useEffect, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppButton } from '../../ui/buttons/AppButton';
-import { useGraphemeLimitedText } from '../../ui/graphemeLimitedText';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppButton } from '@/ui/buttons/AppButton';
+import { useGraphemeLimitedText } from '@/ui/graphemeLimitedText';
 import styles from './FriendSettingsPage.module.css';
 
 export const REMARK_MAX_LENGTH = 20;

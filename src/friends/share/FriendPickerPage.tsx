@@ -3,13 +3,13 @@
  * row's tap hands the friend to the share's selection callback, which decides when it closes.
  */
 import { useEffect, useMemo, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer } from '../../app/state';
-import type { ShareUserVo } from '../../models/records/user';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
+import type { ShareUserVo } from '@/models/records/user';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import { friendShareListProvider } from '../friendShareList';
 import type { FriendPickerHandle, FriendPickerSelect } from './pickerHandle';
 import styles from './share.module.css';

@@ -1,5 +1,5 @@
 /** A shared card as the friend will see it: the title, the description and, when there is one, the cover. */
-import { AppImage } from '../../ui/image/AppImage';
+import { AppImage } from '@/ui/image/AppImage';
 import styles from './share.module.css';
 
 export function ShareCardPreview({

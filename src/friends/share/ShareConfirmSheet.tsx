@@ -1,9 +1,9 @@
 /** The last question of a share to a friend: "发送给：" the friend, what is sent, "取消" or "发送". */
 import type { ReactNode } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import type { ShareUserVo } from '../../models/records/user';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import { useCloseEntry } from '@/core/router/entryContext';
+import type { ShareUserVo } from '@/models/records/user';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import styles from './share.module.css';
 
 export interface ShareConfirmSheetProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalUserInfoVO } from '../../account/models';
-import { JumpTypeEnum } from '../../models/enums/shell';
+import { GlobalUserInfoVO } from '@/account/models';
+import { JumpTypeEnum } from '@/models/enums/shell';
 import { insertZeroWidthSpaces } from '../care/zeroWidthSpaces';
 import { buildCareInviteShareContent } from '../careInvitation';
 import { cardMessageOf } from './friendShare';

@@ -4,15 +4,15 @@
  * picker, then sent). Both end with the success bar.
  */
 import { useCallback } from 'react';
-import { chatSenderFor } from '../../chat/chatSender';
-import { ImageMsgPayload, ShareCardMsgPayload } from '../../chat/payloads';
-import type { MediaFile } from '../../media/mediaFile';
-import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
-import { JumpTypeEnum } from '../../models/enums/shell';
-import type { ShareUserVo } from '../../models/records/user';
-import { clampGraphemes } from '../../ui/graphemes';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { chatSenderFor } from '@/chat/chatSender';
+import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
+import type { MediaFile } from '@/media/mediaFile';
+import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
+import { JumpTypeEnum } from '@/models/enums/shell';
+import type { ShareUserVo } from '@/models/records/user';
+import { clampGraphemes } from '@/ui/graphemes';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import { UserAccountRef } from '../models';
 import { openFriendPicker } from './FriendPickerPage';
 import type { FriendPickerHandle } from './pickerHandle';

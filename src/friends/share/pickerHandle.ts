@@ -1,5 +1,5 @@
 /** What a friend picker's selection callback may do with the picker it came from. */
-import type { ShareUserVo } from '../../models/records/user';
+import type { ShareUserVo } from '@/models/records/user';
 
 export interface FriendPickerHandle {
   /** Whether the picker is still open. */

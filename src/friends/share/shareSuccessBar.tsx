@@ -1,9 +1,9 @@
 /** The bar after something went to a friend: what went, and "去聊天" into that friend's chat. */
-import { UserChatRoute } from '../../app/router/routes';
-import { isInRouteStack, isPageAt } from '../../app/router/guards';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { AppImage } from '../../ui/image/AppImage';
-import { showSnackBar } from '../../ui/overlay/snackBar';
+import { UserChatRoute } from '@/core/router/routes';
+import { isInRouteStack, isPageAt } from '@/account/guards';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { AppImage } from '@/ui/image/AppImage';
+import { showSnackBar } from '@/ui/overlay/snackBar';
 import styles from './share.module.css';
 
 export const SHARE_SUCCESS_BAR_MS = 4000;

@@ -4,12 +4,12 @@
  * for a care friend the care status icon. It watches only its own row and care item.
  */
 import { memo } from 'react';
-import { useSelect, useWatch } from '../../app/state';
-import { eventHashProvider } from '../../checkin/checkinSlot';
-import { formatListTime } from '../../ui/datetime/days';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { UserAvatar } from '../../ui/status/UserAvatar';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useSelect, useWatch } from '@/core/state';
+import { eventHashProvider } from '@/checkin/checkinSlot';
+import { formatListTime } from '@/ui/datetime/days';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { UserAvatar } from '@/ui/status/UserAvatar';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { CareStatusIcon } from '../care/CareStatusIcon';
 import { careSessionMapProvider } from '../careSessionMap';
 import { BUILTIN_PARTNER_TAG, chatSessionListProvider, type ChatSessionListNotifier } from '../chatSessions';

@@ -1,9 +1,9 @@
 /** The banner of pending friend requests under the header; it keeps its content while it closes. */
 import { useState } from 'react';
-import { useWatch } from '../../app/state';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { UserAvatar } from '../../ui/status/UserAvatar';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useWatch } from '@/core/state';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { UserAvatar } from '@/ui/status/UserAvatar';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { friendRequestPreviewProvider } from '../friendRequestPreview';
 import type { FriendRequestInfo } from '../models';
 import { SlideReveal } from './SlideReveal';

@@ -4,13 +4,13 @@
  * the main navigation's "scroll to the first unread".
  */
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { AddFriendRoute, CheckinRankRoute, MyQrcodeRoute, UserChatRoute } from '../../app/router/routes';
-import { useContainer, useNotifier, useSelect, type ProviderContainer } from '../../app/state';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
+import { AddFriendRoute, CheckinRankRoute, MyQrcodeRoute, UserChatRoute } from '@/core/router/routes';
+import { useContainer, useNotifier, useSelect, type ProviderContainer } from '@/core/state';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
 import { chatSessionListProvider } from '../chatSessions';
 import type { ChatSessionInfo } from '../chatSessionInfo';
 import { conversationListScrollController } from '../conversationListScroll';

@@ -1,4 +1,4 @@
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 
 /** A tap on the friends tab: "haoyou_list_click" {click_type}. */
 export function trackFriendListClick(clickType: string): void {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { ChatSessionInfo } from '../chatSessionInfo';
 import { friendRequestPreviewProvider, FriendRequestPreviewNotifier } from '../friendRequestPreview';
 import { CheckinImgShareInfoVO, FriendRequestInfo } from '../models';
-import { checkinLikeDialogPropsOf } from '../../greetings/likes/CheckinLikeDialog';
+import { checkinLikeDialogPropsOf } from '@/greetings/likes/CheckinLikeDialog';
 import { rowTimeText, tagChipText, unreadBadgeText } from './ConversationRow';
 import { FriendRequestPreviewBanner } from './FriendRequestPreviewBanner';
 

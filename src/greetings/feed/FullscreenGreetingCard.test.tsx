@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { HomeHelloMessageType } from '../../models/enums/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { HomeHelloMessageType } from '@/models/enums/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { FullscreenGreetingCard } from './FullscreenGreetingCard';
 import { HomeHelloMessageItem } from './homeHelloMessageItem';
 

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../../account/userState';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { TtsPlayer, ttsPlayProvider } from '../../chat/volume';
-import { TtsPlayStatus } from '../../models/enums/chat';
-import { defaultCheckInUserInfo, FriendGreeting } from '../../models/records/checkin';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { TtsPlayer, ttsPlayProvider } from '@/chat/volume';
+import { TtsPlayStatus } from '@/models/enums/chat';
+import { defaultCheckInUserInfo, FriendGreeting } from '@/models/records/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { GreetingFeedView } from './GreetingFeedView';
 
-vi.mock('../../account/userState', async (original) => {
+vi.mock('@/account/userState', async (original) => {
   const real = await original<object>();
-  const { AsyncNotifier, asyncNotifierProvider } = await import('../../app/state');
+  const { AsyncNotifier, asyncNotifierProvider } = await import('@/core/state');
   // The record waits for no server: each test holds the state it needs.
   class HeldUser extends AsyncNotifier<UserState> {
     build() {

@@ -4,12 +4,12 @@
  * reading: one row at a time, its look following the speech player.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { userProvider } from '../../account/userState';
-import { useContainer, useSelect } from '../../app/state';
-import { roleHashIdOf } from '../../chat/chatSession';
-import { TtsPlayer, ttsPlayProvider } from '../../chat/volume';
-import { TtsPlayStatus } from '../../models/enums/chat';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { userProvider } from '@/account/userState';
+import { useContainer, useSelect } from '@/core/state';
+import { roleHashIdOf } from '@/chat/chatSession';
+import { TtsPlayer, ttsPlayProvider } from '@/chat/volume';
+import { TtsPlayStatus } from '@/models/enums/chat';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { HelloMessageCard } from '../HelloMessageCard';
 import { feedPlayAfter, idleFeedPlay, type FeedPlayState } from './feedPlayState';
 import { buildGreetingFeedItems, showsTimeLabel, welcomeTextFetchedAt } from './greetingFeedItems';
@@ -40,7 +40,7 @@ export function GreetingFeedView() {
       setPlay({ key: item.sortKey, loading: true });
       // The companion's conversation (and the account readers it names) is off the first frame;
       // the card's play button loaded it already.
-      void import('../../chat/chatGreetingCards').then(({ dawnlyChatSessionKey }) => {
+      void import('@/chat/chatGreetingCards').then(({ dawnlyChatSessionKey }) => {
         TtsPlayer.start(roleHashIdOf(dawnlyChatSessionKey), String(item.sortKey), 'feed');
         TtsPlayer.appendText(item.text);
         TtsPlayer.finishText();

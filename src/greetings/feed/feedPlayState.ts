@@ -1,6 +1,6 @@
 /** Which feed row is read aloud, as the speech player reports it by the row's sort key. */
-import type { TtsPlayState } from '../../chat/models';
-import { TtsPlayStatus } from '../../models/enums/chat';
+import type { TtsPlayState } from '@/chat/models';
+import { TtsPlayStatus } from '@/models/enums/chat';
 import type { HomeHelloMessageItem } from './homeHelloMessageItem';
 
 /** The row being read (its sort key) and whether its sound still loads; none when no row is read. */

@@ -1,9 +1,9 @@
 /** The home greeting feed's items and where their time labels go. */
-import { dateTimeFromSeconds } from '../../checkin/period';
-import { welcomeTextFetchedAtKey } from '../../checkin/welcomeTextFetch';
-import { HomeHelloMessageType } from '../../models/enums/checkin';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { readStoredValueSafely, StoredInt } from '../../storage';
+import { dateTimeFromSeconds } from '@/checkin/period';
+import { welcomeTextFetchedAtKey } from '@/checkin/welcomeTextFetch';
+import { HomeHelloMessageType } from '@/models/enums/checkin';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { readStoredValueSafely, StoredInt } from '@/storage';
 import { HomeHelloMessageItem } from './homeHelloMessageItem';
 
 const welcomeSortKey = -99887;

@@ -2,7 +2,7 @@
  * The poster of a given gift, 300 × 400 for the off-screen capture: both users, the gift with its
  * name and points, the blessing and the QR code, over the poster's background.
  */
-import { assetUrl } from '../../ui/assets';
+import { assetUrl } from '@/ui/assets';
 import type { PersnalSendGiftsResultVO } from '../models';
 import styles from './GiftPosterView.module.css';
 

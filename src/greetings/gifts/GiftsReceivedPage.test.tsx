@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { GiftInfo } from '../../friends/giftModels';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
-import { toastStore } from '../../ui/overlay/toast';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { GiftInfo } from '@/friends/giftModels';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
+import { toastStore } from '@/ui/overlay/toast';
 import { GiftsSummary, ReceivedGiftRow, returnGift } from './GiftsReceivedPage';
 import { openPointsMall } from './pointsMall';
 

@@ -2,19 +2,19 @@
  * "/main/mine/gifts_list", "我的礼物": the totals of the gifts the user received, the points mall,
  * and the received gifts page by page, each with "回赠" to the giver's page.
  */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { PersonalInfosRoute } from '../../app/router/routes';
-import { useNotifier, useWatch } from '../../app/state';
-import { giftReceivedProvider, type ReceivedGiftSummary } from '../../account/giftReceived';
-import { giftsReceivedListProvider } from '../../account/profile/giftsReceivedList';
-import type { GiftInfo } from '../../friends/giftModels';
-import { trackEvent } from '../../tracking';
-import { assetUrl } from '../../ui/assets';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
-import { AppImage } from '../../ui/image/AppImage';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { UserAvatar } from '../../ui/status/UserAvatar';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { PersonalInfosRoute } from '@/core/router/routes';
+import { useNotifier, useWatch } from '@/core/state';
+import { giftReceivedProvider, type ReceivedGiftSummary } from '@/account/giftReceived';
+import { giftsReceivedListProvider } from '@/account/profile/giftsReceivedList';
+import type { GiftInfo } from '@/friends/giftModels';
+import { trackEvent } from '@/tracking';
+import { assetUrl } from '@/ui/assets';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { AppImage } from '@/ui/image/AppImage';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import { shortenNickname } from '../shortenNickname';
 import { openPointsMall } from './pointsMall';
 import styles from './GiftsReceivedPage.module.css';

@@ -1,7 +1,7 @@
 /** The points mall, a WeChat mini program of the maker's account. */
-import { WeChatHelper } from '../../media/weChatHelper';
-import { settings } from '../../settings';
-import { trackEvent } from '../../tracking';
+import { WeChatHelper } from '@/media/weChatHelper';
+import { settings } from '@/settings';
+import { trackEvent } from '@/tracking';
 
 export const POINTS_MALL_PATH = 'pages/module-shop/shop/index';
 

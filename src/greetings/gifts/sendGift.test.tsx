@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { replaceRootContainerForTests, rootContainer } from '../../app/startup/rootContainer';
-import { createContainer } from '../../app/state';
-import { chatSenderFor } from '../../chat/chatSender';
-import type { ChatContentPayload } from '../../chat/payloads';
-import { ApiError, DealResponse } from '../../models/results';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
-import { toastStore } from '../../ui/overlay/toast';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import type { ChatContentPayload } from '@/chat/payloads';
+import { ApiError, DealResponse } from '@/models/results';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
+import { toastStore } from '@/ui/overlay/toast';
 import { GiftApi } from '../giftApi';
 import { GiftsListVO, PersnalSendGiftsResultVO } from '../models';
 import { sendGiftToFriend } from './sendGift';
 
-vi.mock('../../chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
+vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
 const suite = setUpDialogSuite();
 const catalogue = GiftsListVO.fromJson({

@@ -3,20 +3,20 @@
  * give, then the two system messages in the friend's chat — the text, then the gift's picture.
  */
 import { useEffect, useRef, useState } from 'react';
-import { personalInfosProvider } from '../../account/profile/personalInfos';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import { chatSenderFor } from '../../chat/chatSender';
-import { ImageTextMsgPayload, TextMsgPayload } from '../../chat/payloads';
-import { UserAccountRef } from '../../friends/models';
-import type { TrackingParams } from '../../platform';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import { ImageTextMsgPayload, TextMsgPayload } from '@/chat/payloads';
+import { UserAccountRef } from '@/friends/models';
+import type { TrackingParams } from '@/platform';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { giftApi } from '../giftApi';
 import { measurePicture } from '../likeCheckin';
 import type { GiftItemVO, PersnalSendGiftsResultVO } from '../models';

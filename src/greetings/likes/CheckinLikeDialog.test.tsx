@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer } from '../../app/state';
-import { chatSenderFor } from '../../chat/chatSender';
-import { FriendshipApi } from '../../friends/api';
-import { DealResponse } from '../../models/results';
-import { showAppDialog } from '../../ui/overlay/dialogs';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
-import { toastStore } from '../../ui/overlay/toast';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import { FriendshipApi } from '@/friends/api';
+import { DealResponse } from '@/models/results';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
+import { toastStore } from '@/ui/overlay/toast';
 import { CheckinLikeDialog, plusOneMs, type CheckinLikeDialogProps } from './CheckinLikeDialog';
 
-vi.mock('../../chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
+vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
 setUpDialogSuite();
 let post: ReturnType<typeof vi.spyOn>;

@@ -4,12 +4,12 @@
  * once liked it reads "点赞成功" and a tap only says "已经点过赞啦".
  */
 import { useEffect, useRef, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import type { CheckinImgShareInfoVO } from '../../friends/models';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { AppImage } from '../../ui/image/AppImage';
-import { showToast } from '../../ui/overlay/toast';
-import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
+import { useCloseEntry } from '@/core/router/entryContext';
+import type { CheckinImgShareInfoVO } from '@/friends/models';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { AppImage } from '@/ui/image/AppImage';
+import { showToast } from '@/ui/overlay/toast';
+import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
 import { likeCheckinAndCheer } from '../likeCheckin';
 import { CheckinLikedMeta } from '../models';
 import { LikeBurst } from './LikeBurst';

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { chatSenderFor } from '../../chat/chatSender';
-import type { ChatContentPayload } from '../../chat/payloads';
-import { FriendshipApi } from '../../friends/api';
-import { checkinLikedProvider } from '../../friends/likes/checkinLiked';
-import { userPoolProvider } from '../../friends/userStates';
-import { ApiError, DealResponse } from '../../models/results';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import type { ChatContentPayload } from '@/chat/payloads';
+import { FriendshipApi } from '@/friends/api';
+import { checkinLikedProvider } from '@/friends/likes/checkinLiked';
+import { userPoolProvider } from '@/friends/userStates';
+import { ApiError, DealResponse } from '@/models/results';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { CheckinLikeButton } from '../CheckinLikeButton';
 import { likeCheckinAndCheer } from '../likeCheckin';
 import { CheckinLikedMeta, LikedResultWrapper } from '../models';
 
-vi.mock('../../chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
+vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
 const meta = (dateId = 20261227) =>
   CheckinLikedMeta.create({ event_hash_id: 'morning', friend_hash_id: 'friend_1', date_id: dateId });

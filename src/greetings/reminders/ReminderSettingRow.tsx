@@ -3,11 +3,11 @@
  * it on (or opening the row by its header) subscribes, and closing it unsubscribes. Open, it shows
  * the time ("接收时间") and, for the morning and evening check-in, whether the band reminds too.
  */
-import { useContainer, useWatch } from '../../app/state';
-import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { AppSwitch } from '../../ui/buttons/AppSwitch';
-import { AppImage } from '../../ui/image/AppImage';
+import { useContainer, useWatch } from '@/core/state';
+import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
+import { AppImage } from '@/ui/image/AppImage';
 import type { RemindConfigItem } from '../models';
 import { isWindowReminder, remindStrategyText } from './reminderTexts';
 import { showReminderTimeSheet } from './ReminderTimeSheet';

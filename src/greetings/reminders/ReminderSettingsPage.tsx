@@ -3,11 +3,11 @@
  * switches it on or off and sets its time. A change shows at once; the page's state sends it.
  */
 import { useState } from 'react';
-import { useContainer } from '../../app/state';
-import type { RemindBusiness } from '../../models/enums/reminders';
-import { AppBar } from '../../ui/AppBar';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { useContainer } from '@/core/state';
+import type { RemindBusiness } from '@/models/enums/reminders';
+import { AppBar } from '@/ui/AppBar';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { ReminderSettingRow } from './ReminderSettingRow';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { showNotificationPermissionDialog } from '../notificationPermission';
 import {
   RemindConfigItem,

@@ -4,13 +4,13 @@
  * but "不接收消息" first needs the notification permission; a refusal keeps the sheet open.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { RemindBusiness, TimeTopMenu } from '../../models/enums/reminders';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
-import { Wheel } from '../../ui/pickers/Wheel';
-import { WheelController } from '../../ui/pickers/wheelController';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { RemindBusiness, TimeTopMenu } from '@/models/enums/reminders';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { Wheel } from '@/ui/pickers/Wheel';
+import { WheelController } from '@/ui/pickers/wheelController';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { showNotificationPermissionDialog } from '../notificationPermission';
 import {
   RemindOffStrategy,

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { ApiError, DealFailure, DealResponse } from '../../models/results';
-import { CheckInStatus } from '../../models/records/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { ApiError, DealFailure, DealResponse } from '@/models/results';
+import { CheckInStatus } from '@/models/records/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { showDailySubscribeDialog } from '../dailySubscribeDialog';
-import { BandProtocol } from '../../band/protocol/bandProtocol';
-import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
+import { BandProtocol } from '@/band/protocol/bandProtocol';
+import { linkSimulatedBand } from '@/band/protocol/inProcessBandLink';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { BandReminderSyncStep } from './bandReminderSyncStep';
 
 vi.mock('../dailySubscribeDialog', () => ({ showDailySubscribeDialog: vi.fn() }));

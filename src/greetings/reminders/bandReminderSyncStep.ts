@@ -1,7 +1,7 @@
-import type { PostCheckinStep } from '../../app/launch/guarded';
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
+import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
 
 /** After a check-in, the reminder settings go to a connected band without a word to the user. */
 export class BandReminderSyncStep implements PostCheckinStep {

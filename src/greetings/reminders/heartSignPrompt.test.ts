@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../devserver/fixtures/greetings/heartSignInfo.json';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { RemindBusiness, SubscribeStatus } from '../../models/enums/reminders';
-import { DealResponse } from '../../models/results';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
+import { DealResponse } from '@/models/results';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import {
   AppStorage,
   readStoredValueSafely,
@@ -12,14 +12,14 @@ import {
   StoredInt,
   StoredText,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import {
   showDailySubscribeDialog,
   subscribeDialogTitle,
   SubscribeDialogSource,
 } from '../dailySubscribeDialog';
-import { heartSignProvider } from '../heart_sign/heartSign';
-import { HeartSignApi } from '../heart_sign/heartSignApi';
+import { heartSignProvider } from '../heartSign/heartSign';
+import { HeartSignApi } from '../heartSign/heartSignApi';
 import { heartSignPromptLastShowKey } from '../heartSignPromptRule';
 import { HeartSignPageDetailVO } from '../models';
 import { promptHeartSignSubscription } from './heartSignPrompt';

@@ -1,9 +1,9 @@
-import { rootContainer } from '../../app/startup/rootContainer';
-import type { ProviderContainer } from '../../app/state';
-import { RemindBusiness } from '../../models/enums/reminders';
-import { runThrottledByStoredTime } from '../../ui/services/showIntervalPolicy';
+import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
+import { RemindBusiness } from '@/models/enums/reminders';
+import { runThrottledByStoredTime } from '@/ui/services/showIntervalPolicy';
 import { showDailySubscribeDialog } from '../dailySubscribeDialog';
-import { heartSignProvider } from '../heart_sign/heartSign';
+import { heartSignProvider } from '../heartSign/heartSign';
 import { heartSignPromptLastShowKey, shouldPromptHeartSignSubscription } from '../heartSignPromptRule';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@
  * The business the reminder settings route was opened with, kept for the page's first load only:
  * a retry after a failed load asks without it, and opening the route again stores it anew.
  */
-import type { RemindBusiness } from '../../models/enums/reminders';
+import type { RemindBusiness } from '@/models/enums/reminders';
 
 let pending: RemindBusiness | null = null;
 

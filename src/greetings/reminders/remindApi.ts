@@ -1,8 +1,8 @@
 /** The reminder area of the app server: the reminder settings page and the write of one reminder. */
-import { lazy } from '../../app/lazy';
-import type { RemindBusiness } from '../../models/enums/reminders';
-import type { DealResponse } from '../../models/results';
-import { apiRequest, rawData } from '../../net/apiClient';
+import { lazy } from '@/core/lazy';
+import type { RemindBusiness } from '@/models/enums/reminders';
+import type { DealResponse } from '@/models/results';
+import { apiRequest, rawData } from '@/net/apiClient';
 import { RemindPageDetailWrapperVO, type RemindConfigItem } from '../models';
 
 const BASE = '/api/dwapp/interface/remind';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { RemindBusiness, RemindTitle, SubscribeStatus } from '../../models/enums/reminders';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { RemindBusiness, RemindTitle, SubscribeStatus } from '@/models/enums/reminders';
 import {
   RemindConfigItem,
   remindOffStrategy,

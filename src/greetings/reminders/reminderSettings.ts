@@ -3,9 +3,9 @@
  * once and is sent 500 ms after the last change of that reminder, so a burst on one switch sends
  * one request and changes of different reminders each reach the server.
  */
-import { AsyncNotifier, asyncNotifierProvider } from '../../app/state';
-import type { RemindBusiness } from '../../models/enums/reminders';
-import { Debouncer } from '../../ui/lifecycle/timing';
+import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import type { RemindBusiness } from '@/models/enums/reminders';
+import { Debouncer } from '@/ui/lifecycle/timing';
 import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
 import { takePendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { remindApi } from './remindApi';

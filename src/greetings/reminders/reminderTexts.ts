@@ -1,5 +1,5 @@
 /** How a reminder's time reads on the settings page and in the time sheet. */
-import { RemindBusiness } from '../../models/enums/reminders';
+import { RemindBusiness } from '@/models/enums/reminders';
 import {
   remindSmartStrategy,
   remindTimeText,

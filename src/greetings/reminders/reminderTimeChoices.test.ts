@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemindBusiness } from '../../models/enums/reminders';
+import { RemindBusiness } from '@/models/enums/reminders';
 import {
   RemindRangeTime,
   remindOffStrategy,

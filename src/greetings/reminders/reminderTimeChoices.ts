@@ -1,6 +1,6 @@
 /** What the reminder time sheet offers and where its wheels start. */
-import { RemindBusiness } from '../../models/enums/reminders';
-import { deepEquals } from '../../models/equality';
+import { RemindBusiness } from '@/models/enums/reminders';
+import { deepEquals } from '@/models/equality';
 import {
   RemindRangeTime,
   remindOffStrategy,

@@ -3,11 +3,11 @@
  * On success it brings what shows reminders up to date, only where it is alive: none of the steps
  * creates a container.
  */
-import { bindRemindSettingsProvider } from '../../band/bindRemindSettings';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { newFortuneProvider } from '../../content/newFortune';
-import { RemindBusiness } from '../../models/enums/reminders';
-import { heartSignProvider } from '../heart_sign/heartSign';
+import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
+import { rootContainer } from '@/core/state/rootContainer';
+import { newFortuneProvider } from '@/content/newFortune';
+import { RemindBusiness } from '@/models/enums/reminders';
+import { heartSignProvider } from '../heartSign/heartSign';
 import type { RemindConfigItem } from '../models';
 import { remindApi } from './remindApi';
 import { reminderSettingsProvider } from './reminderSettings';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '../../app/state';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { useContainer, useWatch } from '@/core/state';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { goalValuesFromSummary } from '../goals/healthGoals';
 import { HealthGoalSheet } from '../goals/HealthGoalSheet';
 import { healthSportHomeInfoProvider } from '../sportHomeInfo';

@@ -1,4 +1,4 @@
-import { useSelect } from '../../app/state';
+import { useSelect } from '@/core/state';
 import { formatActivityValue } from '../data/activityValue';
 import { activityUnitOf, type ActivityMetricKind } from '../data/healthMetricKind';
 import type { SportThirdRingVO } from '../models/charts';

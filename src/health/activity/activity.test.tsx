@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createContainer, ProviderScope } from '../../app/state';
+import { createContainer, ProviderScope } from '@/core/state';
 import { MonthRange, SingleDayRange, WeekRange } from '../data/healthDate';
 import type { ActivityMetricKind } from '../data/healthMetricKind';
 import { SportThirdRingVO } from '../models/charts';

@@ -1,6 +1,6 @@
 import { formatActivityValue } from '../data/activityValue';
 import { activityUnitOf, type ActivityMetricKind } from '../data/healthMetricKind';
-import { clamp01 } from '../../ui/paint/painter';
+import { clamp01 } from '@/ui/paint/painter';
 
 /** "差2000步就达成目标了", or "🎉目标已达成" once the total reaches the goal. */
 export function goalProgressText(kind: ActivityMetricKind, total: number, goal: number): string {

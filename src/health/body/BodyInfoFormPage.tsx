@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
-import { useCloseEntry, useIsLeaving } from '../../app/router/entryContext';
-import { useContainer } from '../../app/state';
-import { Gender } from '../../models/enums/account';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useCloseEntry, useIsLeaving } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
+import { Gender } from '@/models/enums/account';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { healthSportHomeInfoProvider } from '../sportHomeInfo';
 import {
   bodyInputMaxDigits,

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import type { SettingUserInfoDto } from '../../band/models';
-import { Gender } from '../../models/enums/account';
-import { SportUserInfo } from '../../models/records/health';
-import { DealResponse, ApiError } from '../../models/results';
-import { linkSimulatedBand } from '../../band/protocol/inProcessBandLink';
-import { SimulatedBand } from '../../platform/ble/simulated-band/simulatedBand';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import type { SettingUserInfoDto } from '@/band/models';
+import { Gender } from '@/models/enums/account';
+import { SportUserInfo } from '@/models/records/health';
+import { DealResponse, ApiError } from '@/models/results';
+import { linkSimulatedBand } from '@/band/protocol/inProcessBandLink';
+import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { sportApiProvider, type SportApi } from '../sportApi';
 import { healthSportHomeInfoProvider } from '../sportHomeInfo';
 import {

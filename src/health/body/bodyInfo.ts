@@ -1,11 +1,11 @@
 /** The body information form's rules: the pre-fill, the input filter, the checks and the save. */
-import type { ProviderContainer } from '../../app/state';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { SettingUserInfoDto } from '../../band/models';
-import { Gender } from '../../models/enums/account';
-import type { SportUserInfo } from '../../models/records/health';
-import { trackEvent } from '../../tracking';
-import { showToast } from '../../ui/overlay';
+import type { ProviderContainer } from '@/core/state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { SettingUserInfoDto } from '@/band/models';
+import { Gender } from '@/models/enums/account';
+import type { SportUserInfo } from '@/models/records/health';
+import { trackEvent } from '@/tracking';
+import { showToast } from '@/ui/overlay';
 import { sportApiProvider } from '../sportApi';
 import { healthSportHomeInfoProvider } from '../sportHomeInfo';
 

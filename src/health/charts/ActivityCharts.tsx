@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { HealthDataTimeMenu } from '../../models/enums/health';
+import type { HealthDataTimeMenu } from '@/models/enums/health';
 import type { ActivityMetricKind } from '../data/healthMetricKind';
 import type { SportThirdRingItemVO } from '../models/charts';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../ui/paint/testing';
+import { recordingContext } from '@/ui/paint/testing';
 import { ActivityRingsPainter, ringProgress } from './ActivityRings';
 
 const top = -Math.PI / 2;

@@ -1,5 +1,5 @@
-import { argb, hasArea, type PaintSize, type Painter } from '../../ui/paint/painter';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
+import { argb, hasArea, type PaintSize, type Painter } from '@/ui/paint/painter';
+import { CallbackPainter } from '@/ui/services/CallbackPainter';
 import styles from './ActivityRings.module.css';
 
 /** Steps, distance and calories, outermost first. */

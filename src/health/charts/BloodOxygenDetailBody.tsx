@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { OxygenSaturationItemVO, OxygenSaturationVO } from '../models/charts';
 import { DayChartAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { BloodSugarAssessmentStatus } from '../../models/enums/health';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import type { BloodSugarAssessmentStatus } from '@/models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { BloodSugarItemVO, BloodSugarVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';

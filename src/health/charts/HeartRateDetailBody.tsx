@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { HeartRateItemVO, HeartRateVO } from '../models/charts';
 import { IntegerValueAxis } from './chartAxes';
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 import { HeartRateItemVO } from '../models/charts';
 import { heartRateDaySpec, heartRateRangeSpec } from './HeartRateDetailBody';
 import { MetricChart } from './MetricChart';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { HealthDataTimeMenu } from '../../models/enums/health';
-import { MoodAssessmentStatus } from '../../models/enums/health';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import type { HealthDataTimeMenu } from '@/models/enums/health';
+import { MoodAssessmentStatus } from '@/models/enums/health';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { MoodItemVO, MoodVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { argbHex, chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';

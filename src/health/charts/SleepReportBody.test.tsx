@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 import { readFileSync } from 'node:fs';
-import { parseServerJson } from '../../models/serverJson';
+import { parseServerJson } from '@/models/serverJson';
 import { SleepVO } from '../models/charts';
 import { SleepReportBody } from './SleepReportBody';
 

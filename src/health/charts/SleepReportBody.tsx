@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import type { SleepItemVO, SleepVO } from '../models/charts';
 import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
 import type { BarChartSpec } from './chartOptions';

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { AppImage } from '../../ui/image/AppImage';
+import { AppImage } from '@/ui/image/AppImage';
 import type { SleepItemVO } from '../models/charts';
-import { argb, type PaintSize, type Painter } from '../../ui/paint/painter';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
+import { argb, type PaintSize, type Painter } from '@/ui/paint/painter';
+import { CallbackPainter } from '@/ui/services/CallbackPainter';
 import { healthChartShouldRepaint } from './repaintRules';
 import {
   layoutSleepStages,

@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 import { axisTicks } from './chartAxes';
 import { SportThirdRingItemVO } from '../models/charts';
 import { activityBarSpec, activityStepsSpec, automaticInterval } from './ActivityCharts';

@@ -3,8 +3,8 @@
  * of a range kind, the runs of a line, the statistics' value text, the touch hit tests and the
  * 150 ms change tween.
  */
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { DayChartAxis, MonthChartAxis, WeekChartAxis, type ChartAxis } from './chartAxes';
 
 const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];

@@ -1,8 +1,8 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { fixtureJson } from '../../test/fixtures';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { fixtureJson } from '@/test/fixtures';
 import { SleepVO } from '../models/charts';
 import { labelledValues } from './chartAxes';
 import { sleepDurationSpec } from './SleepReportBody';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SleepStage, sleepStageOfStatus } from '../../models/enums/health';
+import { SleepStage, sleepStageOfStatus } from '@/models/enums/health';
 import { SleepItemVO } from '../models/charts';
-import { argb } from '../../ui/paint/painter';
-import { recordingContext } from '../../ui/paint/testing';
+import { argb } from '@/ui/paint/painter';
+import { recordingContext } from '@/ui/paint/testing';
 import { layoutSleepStages, sleepNightOf, sleepSegmentAt } from './sleepStageLayout';
 import { SleepStagePainter } from './SleepStageChart';
 

@@ -3,8 +3,8 @@
  * positions of a painting of a given size, the segment under a point, and the detail card's texts.
  * All coordinates are the painting's own, with its shift of 8 down already applied.
  */
-import { SleepStage, sleepStageOfStatus } from '../../models/enums/health';
-import { formatDateTime } from '../../ui/datetime/formatDateTime';
+import { SleepStage, sleepStageOfStatus } from '@/models/enums/health';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import type { SleepItemVO } from '../models/charts';
 
 export interface SleepStageSegment {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 import { MoodItemVO } from '../models/charts';
 import { bloodSugarDaySpec, sugarLevelOf, sugarLevels } from './BloodSugarDetailBody';
 import { moodRuns, moodSpec } from './MoodDetailBody';

@@ -5,7 +5,7 @@
  */
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { imageUrl } from '../../ui/assets';
+import { imageUrl } from '@/ui/assets';
 import { labelledValues, axisTicks, valueAxisLabels } from './chartAxes';
 import { changeDurationMs } from './chartKit';
 import { lineSeriesData, sameShape, specAt, touchedBar, touchedLines } from './chartData';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 import { chartTimeLabel } from './chartKit';
-import { fixtureJson } from '../../test/fixtures';
+import { fixtureJson } from '@/test/fixtures';
 import { BloodPressureItemVO, BloodPressureVO, OxygenSaturationVO } from '../models/charts';
 import {
   bloodOxygenDaySpec,

@@ -1,5 +1,5 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppButton } from '../../ui/buttons/AppButton';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppButton } from '@/ui/buttons/AppButton';
 
 export interface CancelConfirmBarProps {
   onConfirm: () => unknown;

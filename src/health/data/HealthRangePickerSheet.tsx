@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { AppImage } from '../../ui/image/AppImage';
-import { DialogLayer } from '../../ui/overlay/DialogLayer';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { AppImage } from '@/ui/image/AppImage';
+import { DialogLayer } from '@/ui/overlay/DialogLayer';
 import { scrollIntoViewAfterFirstFrame } from '../charts/scrollIntoViewAfterFirstFrame';
 import {
   HealthDate,

@@ -3,7 +3,7 @@
  * (Monday to Sunday) and one calendar month. Days come from calendar arithmetic on local dates,
  * never from adding milliseconds, so a change of summer time cannot move a day.
  */
-import { HealthDataTimeMenu } from '../../models/enums/health';
+import { HealthDataTimeMenu } from '@/models/enums/health';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerSport } from '../../../devserver/areas/sport';
-import { setUpSignedInSuite } from '../../account/testing';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
+import { setUpSignedInSuite } from '@/account/testing';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { sportApi } from '../sportApi';
 import { healthSportHeartRateProvider, healthSportThirdRingProvider } from './healthMetricProviders';
 

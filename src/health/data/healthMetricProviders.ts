@@ -3,8 +3,8 @@
  * numbers, and the activity ring by (start day, end day, data type). A member loads once, is shared
  * by every screen that watches the same key, and is dropped when the last one leaves.
  */
-import { futureFamily, type Ref } from '../../app/state';
-import type { DealResponse } from '../../models/results';
+import { futureFamily, type Ref } from '@/core/state';
+import type { DealResponse } from '@/models/results';
 import { sportApiProvider, type RingDataType, type SportApi } from '../sportApi';
 
 type DayKey = readonly [startDay: number, endDay: number];

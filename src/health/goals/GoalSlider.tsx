@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { argb } from '../../ui/paint/painter';
+import { argb } from '@/ui/paint/painter';
 import { goalAtFraction, goalDifficulty, type GoalMetricInfo } from './healthGoals';
 import styles from './HealthGoalSheet.module.css';
 

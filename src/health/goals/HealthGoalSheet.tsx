@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { HealthPersonalInfoRoute } from '../../app/router/routes';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer } from '../../app/state';
-import { AppImage } from '../../ui/image/AppImage';
-import { assetUrl } from '../../ui/assets';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { HealthPersonalInfoRoute } from '@/core/router/routes';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
+import { AppImage } from '@/ui/image/AppImage';
+import { assetUrl } from '@/ui/assets';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { GoalSlider } from './GoalSlider';
 import { clampGoal, goalMetrics, saveHealthGoals, type GoalMetric, type GoalValues } from './healthGoals';
 import styles from './HealthGoalSheet.module.css';

@@ -2,10 +2,10 @@
  * The daily goals of steps, distance and calories as the goal sheet holds them: whole units within
  * each metric's range, their difficulty, and the save (server first, then the band).
  */
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { SetGoalDto } from '../../band/models';
-import type { ProviderContainer } from '../../app/state';
-import { trackEvent } from '../../tracking';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { SetGoalDto } from '@/band/models';
+import type { ProviderContainer } from '@/core/state';
+import { trackEvent } from '@/tracking';
 import { sportApiProvider } from '../sportApi';
 
 export type GoalMetric = 'steps' | 'distance' | 'calories';

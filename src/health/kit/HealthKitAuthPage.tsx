@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppBar } from '../../ui/AppBar';
-import statusStyles from '../../ui/status/status.module.css';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppBar } from '@/ui/AppBar';
+import statusStyles from '@/ui/status/status.module.css';
 import type { HealthKitAuthExtra } from './healthKit';
 import { HealthKitAuthSession } from './healthKitAuthSession';
 import styles from './HealthKitAuthPage.module.css';

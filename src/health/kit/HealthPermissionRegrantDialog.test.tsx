@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setUpDialogSuite, settle } from '../../ui/overlay/testing';
+import { setUpDialogSuite, settle } from '@/ui/overlay/testing';
 import { showHealthPermissionRegrantDialog } from './HealthPermissionRegrantDialog';
 
 setUpDialogSuite();

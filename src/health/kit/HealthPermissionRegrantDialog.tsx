@@ -1,6 +1,6 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { DialogFrame } from '../../ui/dialogs/DialogFrame';
-import { showAppDialog } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import styles from './HealthPermissionRegrantDialog.module.css';
 
 /** Asks to authorise the health data again: "确定" closes with true, anything else with no answer. */

@@ -3,10 +3,10 @@
  * APIs, the data source, and the permission the app's prompt asks about ("去授权").
  */
 import { healthKitSettings } from './healthKitSettings';
-import { HealthKitAuthRoute } from '../../app/router/routes';
-import { PrivacyRecordStatus } from '../../models/enums/health';
-import { HttpError } from '../../net/http';
-import { devicePort } from '../../platform';
+import { HealthKitAuthRoute } from '@/core/router/routes';
+import { PrivacyRecordStatus } from '@/models/enums/health';
+import { HttpError } from '@/net/http';
+import { devicePort } from '@/platform';
 import type { AccessToken } from '../models/healthKit';
 import { HEALTH_KIT_REST_PATH, HealthKitApi, HealthKitOAuthApi } from './healthKitApi';
 import { HealthKitClient } from './healthKitClient';

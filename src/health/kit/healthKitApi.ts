@@ -1,8 +1,8 @@
 /** The cloud health kit's REST calls (sample sets, privacy records, consent) and its two token calls. */
 import { healthKitSettings } from './healthKitSettings';
-import type { PrivacyRecordStatus } from '../../models/enums/health';
-import { expected } from '../../models/readError';
-import { isJsonObject } from '../../models/schema';
+import type { PrivacyRecordStatus } from '@/models/enums/health';
+import { expected } from '@/models/readError';
+import { isJsonObject } from '@/models/schema';
 import {
   AccessToken,
   GroupResult,

@@ -1,5 +1,5 @@
-import { grantedStatuses, type PermissionRequestConfig } from '../../ui/permissions/permissionKinds';
-import { requestPermissionWithGuide } from '../../ui/permissions/requestPermissionWithGuide';
+import { grantedStatuses, type PermissionRequestConfig } from '@/ui/permissions/permissionKinds';
+import { requestPermissionWithGuide } from '@/ui/permissions/requestPermissionWithGuide';
 import { HealthKitPermission } from './healthKit';
 
 /** The cloud health kit as a permission: granted while its account grants access; no settings page. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { healthKitSettings } from './healthKitSettings';
-import { PrivacyRecordStatus } from '../../models/enums/health';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { toastStore } from '../../ui/overlay/toast';
+import { PrivacyRecordStatus } from '@/models/enums/health';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { toastStore } from '@/ui/overlay/toast';
 import { AccessToken } from '../models/healthKit';
 import { buildAuthorizeUrl, HealthKitAuthSession, isAddressOf } from './healthKitAuthSession';
 

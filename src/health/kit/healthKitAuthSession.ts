@@ -4,10 +4,10 @@
  * whose result comes back on the "jsToAndroid" channel.
  */
 import { healthKitSettings } from './healthKitSettings';
-import { PrivacyRecordStatus } from '../../models/enums/health';
-import { webViewPort, type NavigationDecision, type WebViewController } from '../../platform/webview';
-import { showLoadingWhile } from '../../ui/overlay/loading';
-import { showToast } from '../../ui/overlay/toast';
+import { PrivacyRecordStatus } from '@/models/enums/health';
+import { webViewPort, type NavigationDecision, type WebViewController } from '@/platform/webview';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { showToast } from '@/ui/overlay/toast';
 import type { AccessToken } from '../models/healthKit';
 import { healthKitApi, healthKitOAuthApi, persistHealthKitToken } from './healthKit';
 import { healthKitScopes } from './healthKitScopes';

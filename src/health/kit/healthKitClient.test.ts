@@ -3,15 +3,15 @@ import { healthKitSettings } from './healthKitSettings';
 import { DevApp, startDevServer, type RunningDevServer } from '../../../devserver/app';
 import { register as registerHealthKit } from '../../../devserver/areas/healthKit';
 import { registerDevRoutes } from '../../../devserver/devRoutes';
-import { PrivacyRecordStatus } from '../../models/enums/health';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { PrivacyRecordStatus } from '@/models/enums/health';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import {
   AppStorage,
   StoredText,
   readStoredValue,
   replaceAppStorageForTests,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { AccessToken, setAccessTokenClock } from '../models/healthKit';
 import { HealthKitApi, HealthKitOAuthApi, HEALTH_KIT_REST_PATH } from './healthKitApi';
 import { HealthKitClient } from './healthKitClient';

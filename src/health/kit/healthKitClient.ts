@@ -4,10 +4,10 @@
  * neither. Answers are read losslessly with their reals as written; a successful answer's
  * "x-health-app-privacy" header is reported to the listener.
  */
-import { sendHttpRequest, type HttpFetch, type HttpMethod, type HttpResponse } from '../../net/http';
-import { stringifyServerJson } from '../../models/serverJson';
-import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
-import { PrivacyRecordStatus } from '../../models/enums/health';
+import { sendHttpRequest, type HttpFetch, type HttpMethod, type HttpResponse } from '@/net/http';
+import { stringifyServerJson } from '@/models/serverJson';
+import { parseServerJsonAsWritten } from '@/models/serverJsonAsWritten';
+import { PrivacyRecordStatus } from '@/models/enums/health';
 import type { AccessToken } from '../models/healthKit';
 
 export interface HealthKitClientOptions {

@@ -2,8 +2,8 @@
  * The phone's steps and sleep read from the cloud health kit, as the app server's upload items:
  * hourly and daily steps per data collector, and sleep segments merged where they touch.
  */
-import { Instant, millisOf } from '../../models/kinds/instant';
-import { PickerDate } from '../../models/records/ui';
+import { Instant, millisOf } from '@/models/kinds/instant';
+import { PickerDate } from '@/models/records/ui';
 import {
   GroupByTime,
   PolymerizeWith,

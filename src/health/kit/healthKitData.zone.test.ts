@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
+import { parseServerJsonAsWritten } from '@/models/serverJsonAsWritten';
 import { GroupResult, type SampleSetDailyPolymerize, type SampleSetPolymerize } from '../models/healthKit';
 import { SleepSegmentStatus } from '../models/phoneHealth';
 import type { HealthKitApi } from './healthKitApi';

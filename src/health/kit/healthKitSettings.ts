@@ -5,7 +5,7 @@
  * Defaults are the stand-in server under host aliases. The secret comes only from the build's
  * environment (empty here; the stand-in takes any) and is never logged.
  */
-import { onAliasHost, setting } from '../../settings';
+import { onAliasHost, setting } from '@/settings';
 
 export const healthKitSettings = {
   oauthBaseUrl: setting(

@@ -4,8 +4,8 @@
  * needs one: the stored read, the refresh or the authorisation page run once, and all callers
  * meanwhile get the same token or the same error.
  */
-import { StoredText, readStoredValueSafely, removeStoredValue, writeStoredValue } from '../../storage';
-import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
+import { StoredText, readStoredValueSafely, removeStoredValue, writeStoredValue } from '@/storage';
+import { parseServerJson, stringifyServerJson } from '@/models/serverJson';
 import { AccessToken } from '../models/healthKit';
 
 export const HEALTH_KIT_TOKEN_KEY = 'huawei_access_token';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AdBanner } from '../../models/records/health';
-import { ModelReadError } from '../../models/readError';
-import { fixtureJson } from '../../test/fixtures';
+import { AdBanner } from '@/models/records/health';
+import { ModelReadError } from '@/models/readError';
+import { fixtureJson } from '@/test/fixtures';
 import { BloodSugarVO, HeartRateVO, MoodVO, SleepItemVO, SleepVO } from './charts';
 
 describe('the health charts', () => {

@@ -3,10 +3,10 @@
  * mood, each a summary with its points. Times are epoch seconds; `ss` and `fz` are the systolic and
  * diastolic pressures.
  */
-import { BloodSugarAssessmentStatus } from '../../models/enums/health';
-import { enumOf, int, list } from '../../models/fields';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { BloodSugarAssessmentStatus } from '@/models/enums/health';
+import { enumOf, int, list } from '@/models/fields';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 
 export const HeartRateItemVO = valueObject('HeartRateItemVO', {
   timestamp: int('timestamp'),

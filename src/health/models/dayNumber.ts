@@ -2,10 +2,10 @@
  * A day (`PickerDate`) as the health uploads and the health kit write it: the number
  * year × 10000 + month × 100 + day (8 January 2025 is 20250108), as an integer or as its text.
  */
-import { intKind, textKind } from '../../models/kinds';
-import type { Kind } from '../../models/kinds';
-import { expected } from '../../models/readError';
-import { PickerDate } from '../../models/records/ui';
+import { intKind, textKind } from '@/models/kinds';
+import type { Kind } from '@/models/kinds';
+import { expected } from '@/models/readError';
+import { PickerDate } from '@/models/records/ui';
 
 const dayNumber = (date: PickerDate) => date.year * 10000 + date.month * 100 + date.day;
 

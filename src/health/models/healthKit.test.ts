@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Instant } from '../../models/kinds/instant';
-import { ModelReadError } from '../../models/readError';
-import { PickerDate } from '../../models/records/ui';
-import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
-import { parseServerJsonAsWritten } from '../../models/serverJsonAsWritten';
-import { fixtureJson } from '../../test/fixtures';
+import { Instant } from '@/models/kinds/instant';
+import { ModelReadError } from '@/models/readError';
+import { PickerDate } from '@/models/records/ui';
+import { parseServerJson, stringifyServerJson } from '@/models/serverJson';
+import { parseServerJsonAsWritten } from '@/models/serverJsonAsWritten';
+import { fixtureJson } from '@/test/fixtures';
 import {
   AccessToken,
   GroupByTime,

@@ -7,17 +7,17 @@
  * times are beyond a plain number.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { PrivacyRecordStatus } from '../../models/enums/health';
-import { enumOf, field, int, int64, list, nested, real, text } from '../../models/fields';
-import { dateTimeKind, intKind, jsonKind, textKind } from '../../models/kinds';
-import type { Kind } from '../../models/kinds';
-import { constant } from '../../models/kinds/constant';
-import { epochMillis, epochNanos } from '../../models/kinds/instant';
-import { printValue } from '../../models/printing';
-import { expected, ModelReadError } from '../../models/readError';
-import { isJsonObject } from '../../models/schema';
-import { valueObject } from '../../models/valueObject';
-import type { JsonReader, ValueOf } from '../../models/valueObject';
+import { PrivacyRecordStatus } from '@/models/enums/health';
+import { enumOf, field, int, int64, list, nested, real, text } from '@/models/fields';
+import { dateTimeKind, intKind, jsonKind, textKind } from '@/models/kinds';
+import type { Kind } from '@/models/kinds';
+import { constant } from '@/models/kinds/constant';
+import { epochMillis, epochNanos } from '@/models/kinds/instant';
+import { printValue } from '@/models/printing';
+import { expected, ModelReadError } from '@/models/readError';
+import { isJsonObject } from '@/models/schema';
+import { valueObject } from '@/models/valueObject';
+import type { JsonReader, ValueOf } from '@/models/valueObject';
 import { dayNumberTextKind } from './dayNumber';
 
 /** The epoch milliseconds of 2000-01-01 00:00 local time: an `expires_in` above it is an instant. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Instant } from '../../models/kinds/instant';
-import { PickerDate } from '../../models/records/ui';
-import { stringifyServerJson } from '../../models/serverJson';
+import { Instant } from '@/models/kinds/instant';
+import { PickerDate } from '@/models/records/ui';
+import { stringifyServerJson } from '@/models/serverJson';
 import { SleepDataItem, SleepSegmentStatus, StepDataItem, SystemHealthDataHandleState } from './phoneHealth';
 
 describe('the phone health uploads', () => {

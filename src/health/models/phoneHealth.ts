@@ -2,13 +2,13 @@
  * The phone's health data as the app uploads it, and the state of reading it: hourly or daily step
  * counts and sleep segments.
  */
-import { bool, field, int, text } from '../../models/fields';
-import { boolKind, intKind, type Kind } from '../../models/kinds';
-import { constant } from '../../models/kinds/constant';
-import { Instant, millisOf } from '../../models/kinds/instant';
-import { ModelReadError } from '../../models/readError';
-import { valueObject } from '../../models/valueObject';
-import type { ValueOf } from '../../models/valueObject';
+import { bool, field, int, text } from '@/models/fields';
+import { boolKind, intKind, type Kind } from '@/models/kinds';
+import { constant } from '@/models/kinds/constant';
+import { Instant, millisOf } from '@/models/kinds/instant';
+import { ModelReadError } from '@/models/readError';
+import { valueObject } from '@/models/valueObject';
+import type { ValueOf } from '@/models/valueObject';
 import { dayNumberKind } from './dayNumber';
 
 /** Whether the phone's health data may be read; the iOS permission tip is never shown here. */

@@ -1,9 +1,9 @@
 /** The health tab's steps, distance and calories of today against their goals, beside the goal rings. */
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import type { SportHomeInfoVO } from '../../models/records/health';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import type { SportHomeInfoVO } from '@/models/records/health';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { EditGoalButton } from '../activity/EditGoalButton';
 import { ActivityRings, ringProgress } from '../charts/ActivityRings';
 import { formatActivityValue } from '../data/activityValue';

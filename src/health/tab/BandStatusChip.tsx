@@ -1,8 +1,8 @@
 /** The health tab header's view of the paired band: link, sync and battery; a tap opens the device dialog. */
-import { useSelect } from '../../app/state';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { useSelect } from '@/core/state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import { bandChipLook, batteryColor, type BandChipLook } from './bandChipLook';
 import styles from './healthTab.module.css';
 
@@ -13,7 +13,7 @@ export function BandStatusChip() {
   if (!look) return <span data-testid="band-chip" className={styles.chipEmpty} />;
   const open = () => {
     trackEvent('yundongjiankang_click', { click_type: 'Sheibei' });
-    void import('../../band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
+    void import('@/band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
       showBandReconnectSheet(),
     );
   };

@@ -4,16 +4,16 @@
  * notification settings. Its start-up runs once when the page is created.
  */
 import { useEffect } from 'react';
-import { BandNotificationSettingRoute } from '../../app/router/routes';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { BandUpgradeBanner } from '../../band/upgrade/BandUpgradeBanner';
-import { BleBandPairStatus } from '../../models/enums/band';
-import { AppBar } from '../../ui/AppBar';
-import { assetUrl } from '../../ui/assets';
-import { AppImage } from '../../ui/image/AppImage';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
-import statusStyles from '../../ui/status/status.module.css';
+import { BandNotificationSettingRoute } from '@/core/router/routes';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { BandUpgradeBanner } from '@/band/upgrade/BandUpgradeBanner';
+import { BleBandPairStatus } from '@/models/enums/band';
+import { AppBar } from '@/ui/AppBar';
+import { assetUrl } from '@/ui/assets';
+import { AppImage } from '@/ui/image/AppImage';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
+import statusStyles from '@/ui/status/status.module.css';
 import { healthSportHomeInfoProvider } from '../sportHomeInfo';
 import { ActivityRingsCard } from './ActivityRingsCard';
 import { BandStatusChip } from './BandStatusChip';
@@ -35,7 +35,7 @@ export function HealthExercisePage() {
     const stop = startHealthTab(container, {
       isShown: () => shown,
       showReconnectSheet: () =>
-        void import('../../band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
+        void import('@/band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
           showBandReconnectSheet(),
         ),
     });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AsyncValue, ProviderScope } from '../../app/state';
-import { AdBanner } from '../../models/records/health';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { AsyncValue, ProviderScope } from '@/core/state';
+import { AdBanner } from '@/models/records/health';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { systemHealthDataHandleProvider } from '../systemHealthData';
 import { HealthSetupBlock } from './HealthSetupCards';
 

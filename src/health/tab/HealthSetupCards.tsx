@@ -3,13 +3,13 @@
  * data may be read (not yet known while the kit's answer loads), and the ad banner of the summary.
  */
 import type { ReactNode } from 'react';
-import { useContainer, useSelect } from '../../app/state';
-import { openBandScanFromHealth } from '../../band/scan/openBandScanFromHealth';
-import { RawJumpable } from '../../media/rawJumpable';
-import type { AdBanner } from '../../models/records/health';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { useContainer, useSelect } from '@/core/state';
+import { openBandScanFromHealth } from '@/band/scan/openBandScanFromHealth';
+import { RawJumpable } from '@/media/rawJumpable';
+import type { AdBanner } from '@/models/records/health';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { systemHealthDataHandleProvider } from '../systemHealthData';
 import styles from './healthTab.module.css';
 import { healthUnitStyle } from './healthUnit';

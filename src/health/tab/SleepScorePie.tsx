@@ -3,16 +3,16 @@
  * (ease-in-out) at most once a calendar day, then the labels fade in over 500 ms.
  */
 import { useEffect, useRef } from 'react';
-import { tokenProvider } from '../../account/tokenState';
-import { useContainer, useSelect } from '../../app/state';
-import { sleepSummaryChartProvider } from '../../checkin/sleep/sleepSummaryChart';
-import type { SleepInfo } from '../../models/records/checkin';
-import { readStoredValueSafely, StoredInt, writeStoredValue } from '../../storage';
-import { easedProgress, easeInOut } from '../../ui/cubicBezier';
-import { useAnimationController, useAnimationValue } from '../../ui/lifecycle/animationController';
-import { argb, hasArea, type PaintSize, type Painter } from '../../ui/paint/painter';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { tokenProvider } from '@/account/tokenState';
+import { useContainer, useSelect } from '@/core/state';
+import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import type { SleepInfo } from '@/models/records/checkin';
+import { readStoredValueSafely, StoredInt, writeStoredValue } from '@/storage';
+import { easedProgress, easeInOut } from '@/ui/cubicBezier';
+import { useAnimationController, useAnimationValue } from '@/ui/lifecycle/animationController';
+import { argb, hasArea, type PaintSize, type Painter } from '@/ui/paint/painter';
+import { CallbackPainter } from '@/ui/services/CallbackPainter';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { sleepScoreRingShouldRepaint } from '../charts/repaintRules';
 import {
   layOutPie,

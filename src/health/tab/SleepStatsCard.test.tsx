@@ -1,28 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenProvider } from '../../account/tokenState';
-import { AsyncValue, ProviderScope } from '../../app/state';
-import { bleBandDeviceProvider, freshBandState } from '../../band/bleBand';
-import { BleBandPairStatus } from '../../models/enums/band';
-import { sleepSummaryChartProvider } from '../../checkin/sleep/sleepSummaryChart';
-import { CheckinSleepStatVo, SleepInfo } from '../../models/records/checkin';
-import { ApiError } from '../../models/results';
-import { LoginResult } from '../../account/models';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { tokenProvider } from '@/account/tokenState';
+import { AsyncValue, ProviderScope } from '@/core/state';
+import { bleBandDeviceProvider, freshBandState } from '@/band/bleBand';
+import { BleBandPairStatus } from '@/models/enums/band';
+import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import { CheckinSleepStatVo, SleepInfo } from '@/models/records/checkin';
+import { ApiError } from '@/models/results';
+import { LoginResult } from '@/account/models';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import {
   AppStorage,
   readStoredValue,
   replaceAppStorageForTests,
   StoredInt,
   writeStoredValue,
-} from '../../storage';
+} from '@/storage';
 import { pieAnimationDateKey } from './sleepScorePieLayout';
 import { SleepStatsCard } from './SleepStatsCard';
-import type * as Routes from '../../app/router/routes';
+import type * as Routes from '@/core/router/routes';
 
 const push = vi.fn();
-vi.mock('../../app/router/routes', async (original) => {
+vi.mock('@/core/router/routes', async (original) => {
   const routes = await original<typeof Routes>();
   class SleepDetailRoute {
     push = () => push('/main/health_exercise/sleep_detail');

@@ -1,14 +1,14 @@
 /** The health tab's "睡眠统计": the server's remark, the last days' sleep strip and yesterday's score pie. */
 import type { MouseEvent, ReactNode } from 'react';
-import { tokenProvider } from '../../account/tokenState';
-import { SleepDetailRoute } from '../../app/router/routes';
-import { useContainer, useSelect } from '../../app/state';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { HomeWeekStrip } from '../../checkin/sleep/HomeWeekStrip';
-import { sleepSummaryChartProvider } from '../../checkin/sleep/sleepSummaryChart';
-import { BleBandPairStatus } from '../../models/enums/band';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth as s } from '../../ui/sizing';
+import { tokenProvider } from '@/account/tokenState';
+import { SleepDetailRoute } from '@/core/router/routes';
+import { useContainer, useSelect } from '@/core/state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { HomeWeekStrip } from '@/checkin/sleep/HomeWeekStrip';
+import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import { BleBandPairStatus } from '@/models/enums/band';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { SleepScorePie } from './SleepScorePie';
 import styles from './healthTab.module.css';
 

@@ -1,9 +1,9 @@
 /** The health tab's grid of vital cards: each metric's latest value of the home summary. */
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import type { SportHomeInfoVO } from '../../models/records/health';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import type { SportHomeInfoVO } from '@/models/records/health';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { healthMetricKindInfo, type VitalMetricKind } from '../data/healthMetricKind';
 import { hasHomeData, homeValueText, vitalHomeIcon, type HomeValueText } from './vitalHomeValue';
 import styles from './healthTab.module.css';

@@ -1,12 +1,12 @@
 /** The health tab's "AI·步数": this week's steps, the AI analysis of them, and a way to the steps page. */
 import type { MouseEvent } from 'react';
-import { StepDetailRoute } from '../../app/router/routes';
-import { useContainer, useWatch } from '../../app/state';
-import { partnerAccounts } from '../../friends/accountRefs';
-import { HealthDataTimeMenu } from '../../models/enums/health';
-import { AppImage } from '../../ui/image/AppImage';
-import { LoadErrorView } from '../../ui/status/LoadErrorView';
-import statusStyles from '../../ui/status/status.module.css';
+import { StepDetailRoute } from '@/core/router/routes';
+import { useContainer, useWatch } from '@/core/state';
+import { partnerAccounts } from '@/friends/accountRefs';
+import { HealthDataTimeMenu } from '@/models/enums/health';
+import { AppImage } from '@/ui/image/AppImage';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
+import statusStyles from '@/ui/status/status.module.css';
 import { ActivityChart } from '../charts/ActivityCharts';
 import { WeekRange } from '../data/healthDate';
 import { healthSportThirdRingProvider } from '../data/healthMetricProviders';

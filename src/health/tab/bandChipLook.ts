@@ -1,6 +1,6 @@
 /** What the health tab's band chip shows for a band state. */
-import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../../models/enums/band';
-import type { BleBandState } from '../../band/models';
+import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '@/models/enums/band';
+import type { BleBandState } from '@/band/models';
 
 export const chipRed = '#ff3f34';
 export const chipBlue = '#0079f5';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '../../models/enums/band';
-import { SleepInfo } from '../../models/records/checkin';
-import { SportHomeInfoVO } from '../../models/records/health';
-import { freshBandState } from '../../band/bleBand';
-import { Power } from '../../band/protocol/messages';
-import { fixtureJson } from '../../test/fixtures';
+import { BleBandPairStatus, BleBandStatus, BleBandSyncStatus } from '@/models/enums/band';
+import { SleepInfo } from '@/models/records/checkin';
+import { SportHomeInfoVO } from '@/models/records/health';
+import { freshBandState } from '@/band/bleBand';
+import { Power } from '@/band/protocol/messages';
+import { fixtureJson } from '@/test/fixtures';
 import { activityGoalText, activityValueText } from './ActivityRingsCard';
 import { bandChipLook, batteryColor } from './bandChipLook';
 import { setupBlockFor } from './HealthSetupCards';

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, type ProviderContainer } from '../../app/state';
-import { BleBandNotifier, bleBandDeviceProvider } from '../../band/bleBand';
-import { pairedBandDeviceKey } from '../../band/models';
-import { BleBandStatus } from '../../models/enums/band';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
+import { createContainer, type ProviderContainer } from '@/core/state';
+import { BleBandNotifier, bleBandDeviceProvider } from '@/band/bleBand';
+import { pairedBandDeviceKey } from '@/band/models';
+import { BleBandStatus } from '@/models/enums/band';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { SystemHealthDataNotifier } from '../systemHealthData';
 import { startHealthTab } from './healthTabStartUp';
 
 const calls: string[] = [];
 let onTop = true;
 
-vi.mock('../../tracking', () => ({
+vi.mock('@/tracking', () => ({
   trackEvent: (name: string, params: Record<string, string>) =>
     calls.push(`${name} ${JSON.stringify(params)}`),
 }));
-vi.mock('../../app/main/bandConnectionWatcher', () => ({ healthPageOnTop: () => onTop }));
+vi.mock('@/band/bandConnectionWatcher', () => ({ healthPageOnTop: () => onTop }));
 
 let container: ProviderContainer;
 

@@ -3,11 +3,11 @@
  * sync after the next frame when the band is connected, the phone's health data, the exposure, the
  * body-data check after a binding, and the link watch that offers a reconnect while the tab is on top.
  */
-import { healthPageOnTop } from '../../app/main/bandConnectionWatcher';
-import { select, type ProviderContainer } from '../../app/state';
-import { bleBandDeviceProvider } from '../../band/bleBand';
-import { BleBandPairStatus, BleBandStatus } from '../../models/enums/band';
-import { trackEvent } from '../../tracking';
+import { healthPageOnTop } from '@/band/bandConnectionWatcher';
+import { select, type ProviderContainer } from '@/core/state';
+import { bleBandDeviceProvider } from '@/band/bleBand';
+import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
+import { trackEvent } from '@/tracking';
 import { systemHealthDataHandleProvider } from '../systemHealthData';
 
 const bandStatus = select(bleBandDeviceProvider, (band) => band.status);

@@ -2,8 +2,8 @@
  * The sleep score pie apart from its canvas: the slices of a night, their sweeps, where their labels
  * go (pushed clockwise off earlier ones), and the once-a-day rule of its growth.
  */
-import type { SleepInfo } from '../../models/records/checkin';
-import { StorageKey } from '../../storage/storageKey';
+import type { SleepInfo } from '@/models/records/checkin';
+import { StorageKey } from '@/storage/storageKey';
 
 export interface SleepStageSlice {
   readonly name: string;

@@ -1,6 +1,6 @@
 /** What the health tab's vital cards read from the home summary: icon, whether a value is there, its text. */
-import { MoodAssessmentStatus } from '../../models/enums/health';
-import type { SportHomeInfoVO } from '../../models/records/health';
+import { MoodAssessmentStatus } from '@/models/enums/health';
+import type { SportHomeInfoVO } from '@/models/records/health';
 import type { VitalMetricKind } from '../data/healthMetricKind';
 import { isSportMetricPresent } from '../sportPresence';
 

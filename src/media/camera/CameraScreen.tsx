@@ -1,10 +1,10 @@
 /** The screen the camera pages share: close, the live preview, the controls; lengths of the 375-wide design. */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { CameraSession } from '../../platform/camera';
-import { assetUrl } from '../../ui/assets';
-import { ShutterButtonPainter } from '../../ui/paint/shapePainters';
-import { CallbackPainter } from '../../ui/services/CallbackPainter';
-import { scaleToScreenWidth, useScreenWidth } from '../../ui/sizing';
+import type { CameraSession } from '@/platform/camera';
+import { assetUrl } from '@/ui/assets';
+import { ShutterButtonPainter } from '@/ui/paint/shapePainters';
+import { CallbackPainter } from '@/ui/services/CallbackPainter';
+import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';
 import styles from './CameraScreen.module.css';
 
 const shutterPainter = new ShutterButtonPainter();

@@ -1,8 +1,8 @@
 /** The camera of one conversation: the recognition camera without scenes or tracking. */
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import type { ChatSessionKey } from '../../chat/chatSession';
-import { pickAndSendToChat } from '../../chat/entry/pickAndSendToChat';
-import { photoLibraryPort } from '../../platform/photoLibrary';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import type { ChatSessionKey } from '@/chat/chatSession';
+import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';
+import { photoLibraryPort } from '@/platform/photoLibrary';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
 import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';

@@ -1,7 +1,7 @@
 /** The picker's camera: close, the live preview, the shutter and the lens switch; it closes with the picture taken. */
 import { useEffect, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { shutterPicture } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';
 import { usePhotoCameraStart } from './photoCameraStart';

@@ -4,10 +4,10 @@
  * counts); a tap scrolls to its item in 300 ms.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { PhotoRecognizeBusinessVO } from '../../chat/models';
-import { easedProgress, standardEase } from '../../ui/cubicBezier';
-import { Debouncer } from '../../ui/lifecycle/timing';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import type { PhotoRecognizeBusinessVO } from '@/chat/models';
+import { easedProgress, standardEase } from '@/ui/cubicBezier';
+import { Debouncer } from '@/ui/lifecycle/timing';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './PhotoBusinessCarousel.module.css';
 
 export const carouselSelectDebounceMs = 100;

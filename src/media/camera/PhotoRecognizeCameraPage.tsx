@@ -1,12 +1,12 @@
 /** The photo-recognition camera: pick a scene over the live preview, then shoot or pick a picture for the AI chat. */
 import { useState } from 'react';
-import { useWatch } from '../../app/state';
-import type { PhotoRecognizeBusinessVO } from '../../chat/models';
-import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import { pickAndSendToChat } from '../../chat/entry/pickAndSendToChat';
-import { photoLibraryPort } from '../../platform/photoLibrary';
-import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
+import { useWatch } from '@/core/state';
+import type { PhotoRecognizeBusinessVO } from '@/chat/models';
+import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusinessList';
+import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
+import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';
+import { photoLibraryPort } from '@/platform/photoLibrary';
+import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
 import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
 import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
 import { CameraScreen } from './CameraScreen';

@@ -1,8 +1,8 @@
 /** What the camera pages share around a capture: the page handle, the still, and the step runner. */
 import { useEffect, useMemo, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import type { CameraPageHandle } from '../../chat/entry/pickAndSendToChat';
-import type { CameraSession } from '../../platform/camera';
+import { useCloseEntry } from '@/core/router/entryContext';
+import type { CameraPageHandle } from '@/chat/entry/pickAndSendToChat';
+import type { CameraSession } from '@/platform/camera';
 
 /** The page as a capture sees it: whether it is still shown, and how it closes. */
 export function useCameraPageHandle(): CameraPageHandle {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RedirectException } from '../../app/router/redirectException';
-import { previousCaptureError } from '../../platform/camera';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { RedirectException } from '@/core/router/redirectException';
+import { previousCaptureError } from '@/platform/camera';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { ensureCameraPermissionForRoute } from './cameraPermissionGuard';
 
 let platform: MemoryPlatform;
@@ -12,7 +12,7 @@ beforeEach(() => {
 describe('ensureCameraPermissionForRoute', () => {
   it('rejects with "未授予相机权限" when the camera is refused, and opens nothing', async () => {
     vi.spyOn(
-      await import('../../app/permissions/permissionPrompts'),
+      await import('@/ui/permissions/permissionPrompts'),
       'requestCameraPermission',
     ).mockResolvedValue(false);
     const guarded = ensureCameraPermissionForRoute();

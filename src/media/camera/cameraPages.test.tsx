@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
-import { PhotoRecognizeBusinessVO } from '../../chat/models';
-import { photoRecognizeBusinessListProvider } from '../../chat/photoRecognizeBusinessList';
-import { dawnlyChatSessionKey } from '../../chat/chatGreetingCards';
-import type { ChatSessionKey } from '../../chat/chatSession';
-import { afterCameraCloseMs } from '../../chat/entry/pickAndSendToChat';
-import { ImageMsgPayload, PhotoRecognizeMsgPayload, type ChatContentPayload } from '../../chat/payloads';
-import { UserAccountRef } from '../../friends/accountRefs';
-import { DealResponse } from '../../models/results';
-import { PagedList } from '../../models/pagedList';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { scaleToScreenWidth } from '../../ui/sizing';
-import type * as GlobalApi from '../../app/global/globalApi';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { AsyncValue, createContainer, ProviderScope } from '@/core/state';
+import { PhotoRecognizeBusinessVO } from '@/chat/models';
+import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusinessList';
+import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
+import type { ChatSessionKey } from '@/chat/chatSession';
+import { afterCameraCloseMs } from '@/chat/entry/pickAndSendToChat';
+import { ImageMsgPayload, PhotoRecognizeMsgPayload, type ChatContentPayload } from '@/chat/payloads';
+import { UserAccountRef } from '@/friends/accountRefs';
+import { DealResponse } from '@/models/results';
+import { PagedList } from '@/models/pagedList';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { scaleToScreenWidth } from '@/ui/sizing';
+import type * as GlobalApi from '@/account/globalApi';
 import { ChatCameraPage } from './ChatCameraPage';
 import { carouselSelectDebounceMs } from './PhotoBusinessCarousel';
 import { PhotoRecognizeCameraPage } from './PhotoRecognizeCameraPage';
@@ -28,7 +28,7 @@ const uploads = vi.hoisted(() => ({
   url: 'https://cdn/x.jpg',
   pending: undefined as Promise<string> | undefined,
 }));
-vi.mock('../../app/global/globalApi', async (original) => ({
+vi.mock('@/account/globalApi', async (original) => ({
   ...(await original<typeof GlobalApi>()),
   uploadUserImage: async (_bytes: Uint8Array, name: string) => {
     uploads.names.push(name);
@@ -38,7 +38,7 @@ vi.mock('../../app/global/globalApi', async (original) => ({
 const chat = vi.hoisted(() => ({
   sent: [] as { key: ChatSessionKey; payload: ChatContentPayload; delayMs: number | undefined }[],
 }));
-vi.mock('../../chat/entry/sendIntoChat', async (original) => ({
+vi.mock('@/chat/entry/sendIntoChat', async (original) => ({
   ...(await original<object>()),
   sendIntoChat: async (key: ChatSessionKey, payload: ChatContentPayload, delayMs?: number) => {
     chat.sent.push({ key, payload, delayMs });

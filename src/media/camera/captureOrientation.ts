@@ -1,5 +1,5 @@
-import type { CameraLens } from '../../platform/camera';
-import type { AccelerometerSample } from '../../platform/motion';
+import type { CameraLens } from '@/platform/camera';
+import type { AccelerometerSample } from '@/platform/motion';
 
 /** How the phone is held while taking a picture, in the order of their index (0 to 3). */
 export const captureOrientations = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'] as const;

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import type { CameraLens } from '../../platform/camera';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import type { CameraLens } from '@/platform/camera';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { updateCaptureOrientation, type CaptureOrientation } from './captureOrientation';
 import { accelerometerSampleMs, closeWithoutCameraMs, usePhotoCameraStart } from './photoCameraStart';
 

@@ -1,12 +1,12 @@
 /** The start-up shared by the camera pages: permission, the first camera, its orientation, its life cycle and its lens. */
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { requestCameraPermission } from '../../app/permissions/permissionPrompts';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { lifecyclePort } from '../../platform';
-import { cameraPort, type CameraSession } from '../../platform/camera';
-import { motionPort, type AccelerometerSample } from '../../platform/motion';
-import { screenOrientationPort } from '../../platform/screenOrientation';
-import { showToast } from '../../ui/overlay/toast';
+import { requestCameraPermission } from '@/ui/permissions/permissionPrompts';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { lifecyclePort } from '@/platform';
+import { cameraPort, type CameraSession } from '@/platform/camera';
+import { motionPort, type AccelerometerSample } from '@/platform/motion';
+import { screenOrientationPort } from '@/platform/screenOrientation';
+import { showToast } from '@/ui/overlay/toast';
 import { updateCaptureOrientation, type CaptureOrientation } from './captureOrientation';
 
 export const accelerometerSampleMs = 200;

@@ -1,10 +1,10 @@
 /** What the camera pages do with a picture: tracking, turning and uploading it, and the chat payload. */
-import { uploadUserImage } from '../../app/global/globalApi';
-import type { PhotoRecognizeBusinessVO } from '../../chat/models';
-import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '../../chat/payloads';
-import { trackEvent } from '../../tracking';
-import { precacheImage } from '../../ui/image/precacheImage';
-import { showLoadingWhile } from '../../ui/overlay/loading';
+import { uploadUserImage } from '@/account/globalApi';
+import type { PhotoRecognizeBusinessVO } from '@/chat/models';
+import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '@/chat/payloads';
+import { trackEvent } from '@/tracking';
+import { precacheImage } from '@/ui/image/precacheImage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
 import { turnAndCompress } from './turnPicture';
 
 export interface UploadedPhoto {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { MainRoute } from '../../app/router/routes';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { MainRoute } from '@/core/router/routes';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { MediaFile } from '../mediaFile';
 import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from '../share/shareTargets';
 import { CardSavedPage } from './CardSavedPage';

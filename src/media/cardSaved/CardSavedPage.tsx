@@ -1,14 +1,14 @@
 /** "制作完成": the made picture or video with its share buttons, and how saving the card went. */
 import { useEffect, useState } from 'react';
-import { MainRoute } from '../../app/router/routes';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { settings } from '../../settings';
-import { trackEvent } from '../../tracking';
-import { AppImage } from '../../ui/image/AppImage';
+import { MainRoute } from '@/core/router/routes';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { settings } from '@/settings';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
 import type { MediaFile } from '../mediaFile';
 import { handleShareTarget } from '../share/handleShareTarget';
 import { weChatIconOf, type MediaShareTarget, type WeChatShareTarget } from '../share/shareTargets';
-import { showToast } from '../../ui/overlay/toast';
+import { showToast } from '@/ui/overlay/toast';
 import { MediaPreview } from './MediaPreview';
 import { shareIdAttempt } from './shareIdAttempt';
 import styles from './CardSavedPage.module.css';

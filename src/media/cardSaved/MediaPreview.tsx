@@ -1,7 +1,7 @@
-import { phoneFileSrc } from '../../platform/phoneShell';
+import { phoneFileSrc } from '@/platform/phoneShell';
 import { useEffect, useState } from 'react';
-import { AppImage } from '../../ui/image/AppImage';
-import { VideoPlayerView } from '../../ui/video/VideoPlayerView';
+import { AppImage } from '@/ui/image/AppImage';
+import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
 import type { MediaFile } from '../mediaFile';
 
 /** What the browser holds in memory of a file, if anything; a phone's file plays from its path. */

@@ -1,5 +1,5 @@
 /** The made-card page's share id: one report for all its WeChat shares, tried again after a failure. */
-import { reportCheckinShare } from '../../checkin/checkinShareReport';
+import { reportCheckinShare } from '@/checkin/checkinShareReport';
 import type { MediaFile } from '../mediaFile';
 
 export function shareIdAttempt(

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlbumVOModel } from '../../card_editor/models';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { fixtureAssets, withoutFile } from '../../platform/photoLibrary.fixtureList';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
-import { textHexDigest } from '../../ui/textHexDigest';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { fixtureAssets, withoutFile } from '@/platform/photoLibrary.fixtureList';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { textHexDigest } from '@/ui/textHexDigest';
 import { currentFfmpegBuilder } from '../ffmpeg/builder';
 import { placedSticker, placement } from '../ffmpeg/testing';
 import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from '../picker/selectedAsset';

@@ -1,6 +1,6 @@
 /** One picked asset made into what the saved card keeps: a 720 × 960 picture, or a video of at most 5 s. */
-import { FfmpegFailure, ffmpegPort } from '../../platform/ffmpeg';
-import { fileSystemPort } from '../../platform/fileSystem';
+import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
+import { fileSystemPort } from '@/platform/fileSystem';
 import { FfmpegCommandBuilder } from '../ffmpeg/builder';
 import { buildConversionCommand } from '../ffmpeg/commands';
 import { cropFilter, fpsFilter, scaleFilter, trimFilter, type Filter } from '../ffmpeg/filters';

@@ -1,6 +1,6 @@
 /** Network inputs of a command, fetched once into the temporary directory and reused by later runs. */
-import { fileSystemPort } from '../../platform/fileSystem';
-import { textHexDigest } from '../../ui/textHexDigest';
+import { fileSystemPort } from '@/platform/fileSystem';
+import { textHexDigest } from '@/ui/textHexDigest';
 import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
 
 const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp', '.heic', '.heif']);

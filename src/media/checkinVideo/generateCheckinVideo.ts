@@ -2,10 +2,10 @@
  * The video card: the picked assets as segments of at most 5 s with their stickers, fading into
  * each other, the card picture over the whole and the chosen music cut to length.
  */
-import type { StickerState } from '../../card_editor/models';
-import { FfmpegFailure, ffmpegPort } from '../../platform/ffmpeg';
-import { fileSystemPort } from '../../platform/fileSystem';
-import { showToast } from '../../ui/overlay/toast';
+import type { StickerState } from '@/cardEditor/models';
+import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
+import { fileSystemPort } from '@/platform/fileSystem';
+import { showToast } from '@/ui/overlay/toast';
 import { clearCurrentFfmpegBuilder, FfmpegCommandBuilder } from '../ffmpeg/builder';
 import { buildVideoCommand, type FfmpegCommand } from '../ffmpeg/commands';
 import { atrimFilter, centredOverlayExpression, overlayFilter } from '../ffmpeg/filters';

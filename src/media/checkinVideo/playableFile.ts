@@ -1,5 +1,5 @@
-import { inPhoneShell } from '../../platform/phoneShell';
-import { fileSystemPort } from '../../platform/fileSystem';
+import { inPhoneShell } from '@/platform/phoneShell';
+import { fileSystemPort } from '@/platform/fileSystem';
 import type { LocalFile } from '../mediaFile';
 
 /**

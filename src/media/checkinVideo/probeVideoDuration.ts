@@ -1,4 +1,4 @@
-import { FfmpegFailure, ffmpegPort } from '../../platform/ffmpeg';
+import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
 import { videoDebug } from './runLog';
 
 const reasonOf = (error: unknown) =>

@@ -1,6 +1,6 @@
 /** What the check-in video's steps write down: development log lines, and failed runs for the crash log. */
-import { reportToCrashLog } from '../../app/startup/crashReporter';
-import type { FfmpegFailure } from '../../platform/ffmpeg';
+import { reportToCrashLog } from '@/core/crashReporter';
+import type { FfmpegFailure } from '@/platform/ffmpeg';
 
 /** A development build's log line; release builds write none. */
 export const videoDebug: (line: string) => void = import.meta.env.DEV

@@ -1,6 +1,6 @@
 /** Each card asset's input of the check-in video: a still, a looped clip or a probed video. */
-import { fileSystemPort } from '../../platform/fileSystem';
-import { textHexDigest } from '../../ui/textHexDigest';
+import { fileSystemPort } from '@/platform/fileSystem';
+import { textHexDigest } from '@/ui/textHexDigest';
 import { ImageInput, LoopedClipInput, VideoInput } from '../ffmpeg/inputs';
 import type { LocalFile } from '../mediaFile';
 import type { InputStream } from '../ffmpeg/streams';

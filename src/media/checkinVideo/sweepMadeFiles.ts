@@ -3,7 +3,7 @@
  * they are deleted at the next start, when neither runs. Downloaded inputs ("checkin_<md5>") stay:
  * later jobs reuse them.
  */
-import { fileSystemPort } from '../../platform/fileSystem';
+import { fileSystemPort } from '@/platform/fileSystem';
 
 const madeFilePrefixes = ['checkin_video_', 'checkin_asset_'];
 

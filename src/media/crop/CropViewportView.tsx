@@ -1,8 +1,8 @@
 import { useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
-import { useAnimationController, useAnimationValue } from '../../ui/lifecycle/animationController';
-import { CropViewport } from '../../ui/layout/CropViewport';
-import { useMeasuredSize } from '../../ui/layout/useMeasuredSizes';
-import { type Offset, type Size } from '../../ui/layout/geometry';
+import { useAnimationController, useAnimationValue } from '@/ui/lifecycle/animationController';
+import { CropViewport } from '@/ui/layout/CropViewport';
+import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
+import { type Offset, type Size } from '@/ui/layout/geometry';
 import {
   type CropViewportController,
   type CropViewportState,

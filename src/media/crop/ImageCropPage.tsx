@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
-import { trackEvent } from '../../tracking';
-import { DialogLayer } from '../../ui/overlay/DialogLayer';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { trackEvent } from '@/tracking';
+import { DialogLayer } from '@/ui/overlay/DialogLayer';
 import { CropViewportController } from '../cropViewportHooks';
 import { CropViewportView } from './CropViewportView';
 import styles from './ImageCropPage.module.css';

@@ -1,4 +1,4 @@
-import type { Offset, Size } from '../../ui/layout/geometry';
+import type { Offset, Size } from '@/ui/layout/geometry';
 import type { CropViewportController } from '../cropViewportHooks';
 
 /** What a pinch or drag remembers from its start. */

@@ -1,5 +1,5 @@
-import { StickerState, StickerVO } from '../../card_editor/models';
-import type { Matrix4 } from '../../models/kinds/matrix4';
+import { StickerState, StickerVO } from '@/cardEditor/models';
+import type { Matrix4 } from '@/models/kinds/matrix4';
 
 /** A column-major transform: turn by `radians` and scale by `scale` about the origin, then move by (tx, ty). */
 export function placement(tx: number, ty: number, radians = 0, scale = 1): Matrix4 {

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackRouter } from '../../app/router/stackRouter';
-import { AlbumVOModel } from '../../card_editor/models';
-import { SelectionMode } from '../../models/enums/cardEditor';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { SelectionMode } from '@/models/enums/cardEditor';
 import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AlbumDataSource } from './albumDataSource';
 import { requestTypeBits } from './albumConfig';
 import { AssetGridDelegate } from './AssetGridDelegate';

@@ -4,12 +4,12 @@
  * and the hint that widens a limited access.
  */
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { permissionsPort } from '../../platform/permissions';
-import type { PhotoAsset } from '../../platform/photoLibrary';
-import { useMeasuredSize } from '../../ui/layout/useMeasuredSizes';
-import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
-import { CommonLoadingView } from '../../ui/status/ProviderListenerView';
-import { HeroSource } from '../../ui/hero/HeroFlight';
+import { permissionsPort } from '@/platform/permissions';
+import type { PhotoAsset } from '@/platform/photoLibrary';
+import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
+import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
+import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
+import { HeroSource } from '@/ui/hero/HeroFlight';
 import type { AlbumDataSource, AlbumSnapshot } from './albumDataSource';
 import {
   assetIndexOfCell,

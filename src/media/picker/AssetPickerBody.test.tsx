@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AsyncValue, createContainer, ProviderScope } from '../../app/state';
-import { EntryContext, type EntryPlace } from '../../app/router/entryContext';
+import { AsyncValue, createContainer, ProviderScope } from '@/core/state';
+import { EntryContext, type EntryPlace } from '@/core/router/entryContext';
 import {
   MaterialList,
   systemImageAlbumListProvider,
   systemVideoAlbumListProvider,
-} from '../../card_editor/materialLists';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { SelectionMode } from '../../models/enums/cardEditor';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import type { PhotoLibraryState } from '../../platform/permissions';
-import { photoLibraryPageSize } from '../../platform/photoLibrary';
-import { fixtureAlbumAssets } from '../../platform/photoLibrary.fixtureList';
+} from '@/cardEditor/materialLists';
+import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import type { PhotoLibraryState } from '@/platform/permissions';
+import { photoLibraryPageSize } from '@/platform/photoLibrary';
+import { fixtureAlbumAssets } from '@/platform/photoLibrary.fixtureList';
 import { AssetPickerBody, bodyFadeMs } from './AssetPickerBody';
 import { MaterialLibraryPage } from './MaterialLibraryPage';
 import { SelectionScope } from './selectionScope';
 import { AlbumAsset } from './selectedAsset';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 
 let fakes: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {

@@ -1,11 +1,11 @@
 /** The phone-album tab: the grid with full or limited access, a notice without, nothing until known. */
 import { useEffect, useState } from 'react';
-import type { PhotoLibraryState } from '../../platform/permissions';
-import { permissionsPort } from '../../platform/permissions';
-import { photoLibraryPort } from '../../platform/photoLibrary';
-import { assetUrl } from '../../ui/assets';
-import { CrossFadeSwitcher } from '../../ui/motion/CrossFadeSwitcher';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import type { PhotoLibraryState } from '@/platform/permissions';
+import { permissionsPort } from '@/platform/permissions';
+import { photoLibraryPort } from '@/platform/photoLibrary';
+import { assetUrl } from '@/ui/assets';
+import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { AssetPickerHost } from './AssetPickerHost';
 import styles from './AssetPickerBody.module.css';
 

@@ -3,7 +3,7 @@
  * The web library starts with a button that hands the browser's files over.
  */
 import { useEffect, useState } from 'react';
-import { photoLibraryPort } from '../../platform/photoLibrary';
+import { photoLibraryPort } from '@/platform/photoLibrary';
 import { AlbumDataSource } from './albumDataSource';
 import { albumDisplayName, pickerAssetConfig } from './albumConfig';
 import { AssetGridDelegate, useAlbumSnapshot } from './AssetGridDelegate';

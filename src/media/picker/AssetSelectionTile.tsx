@@ -1,9 +1,9 @@
 /** The tile every picker screen shows for one asset: its picture with the badge, a tag, the length and a play mark. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { assetUrl } from '@/ui/assets';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { formatDurationClock } from '../format';
-import { durationOf } from '../../models/duration';
+import { durationOf } from '@/models/duration';
 import { AlbumAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 import { AssetSelectionBadge } from './SelectionBadgeBuilder';
 import styles from './AssetSelectionTile.module.css';

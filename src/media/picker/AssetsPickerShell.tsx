@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { buildAppTheme, themeVariables } from '../../app/root/theme';
-import { PickerFrame } from '../../card_editor/PickerFrame';
-import { SelectionMode } from '../../models/enums/cardEditor';
+import { buildAppTheme, themeVariables } from '@/ui/theme';
+import { PickerFrame } from '@/cardEditor/PickerFrame';
+import { SelectionMode } from '@/models/enums/cardEditor';
 import { SelectionScope } from './selectionScope';
 import styles from './AssetsPickerShell.module.css';
 

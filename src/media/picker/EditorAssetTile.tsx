@@ -1,12 +1,12 @@
 /** One tile of the card editor's strip: the card's asset, framed while it is the one being edited. */
 import { memo, useEffect, useState } from 'react';
-import { useContainer, useSelect, useWatch } from '../../app/state';
-import { assetConfigProvider } from '../../card_editor/assetConfig';
-import { AssetThumbnail } from '../../card_editor/AssetThumbnail';
-import { currentEditingAssetProvider } from '../../card_editor/currentEditingAsset';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { SelectionFrame } from '../../card_editor/SelectionFrame';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { assetConfigProvider } from '@/cardEditor/assetConfig';
+import { AssetThumbnail } from '@/cardEditor/AssetThumbnail';
+import { currentEditingAssetProvider } from '@/cardEditor/currentEditingAsset';
+import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { SelectionFrame } from '@/cardEditor/SelectionFrame';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
 import { AlbumAsset, type SelectedAsset } from './selectedAsset';

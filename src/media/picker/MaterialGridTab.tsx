@@ -3,17 +3,17 @@
  * the preview over the whole loaded list with the next page at hand.
  */
 import { useMemo } from 'react';
-import { useContainer } from '../../app/state';
-import type { AsyncProvider } from '../../app/state/declarations';
-import { AssetThumbnail } from '../../card_editor/AssetThumbnail';
-import type { MaterialList } from '../../card_editor/materialLists';
-import { isPlayableVideo, type AlbumVOModel } from '../../card_editor/models';
-import { HeroSource } from '../../ui/hero/HeroFlight';
-import { useMeasuredSize } from '../../ui/layout/useMeasuredSizes';
-import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../../ui/lists/loadMoreText';
-import type { LoadMoreResult } from '../../ui/lists/pagedList';
-import { RefreshList } from '../../ui/lists/RefreshList';
-import { ProviderListenerView } from '../../ui/status/ProviderListenerView';
+import { useContainer } from '@/core/state';
+import type { AsyncProvider } from '@/core/state/declarations';
+import { AssetThumbnail } from '@/cardEditor/AssetThumbnail';
+import type { MaterialList } from '@/cardEditor/materialLists';
+import { isPlayableVideo, type AlbumVOModel } from '@/cardEditor/models';
+import { HeroSource } from '@/ui/hero/HeroFlight';
+import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
+import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/ui/lists/loadMoreText';
+import type { LoadMoreResult } from '@/ui/lists/pagedList';
+import { RefreshList } from '@/ui/lists/RefreshList';
+import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { gridLayout, gridSpacing } from './assetGrid';
 import { useOpenAssetPreview, type AssetPreviewRequest } from './assetPreview';
 import { AssetSelectionTile } from './AssetSelectionTile';

@@ -1,10 +1,10 @@
 /** The picker's top page: the material pictures, the material videos and the phone album, in a pager. */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { SearchAssetsRoute, SingleSearchAssetsRoute } from '../../app/router/routes';
-import { logCustomizeEvent } from '../../card_editor/customizeTracking';
-import { systemImageAlbumListProvider, systemVideoAlbumListProvider } from '../../card_editor/materialLists';
-import { SelectionMode } from '../../models/enums/cardEditor';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { SearchAssetsRoute, SingleSearchAssetsRoute } from '@/core/router/routes';
+import { logCustomizeEvent } from '@/cardEditor/customizeTracking';
+import { systemImageAlbumListProvider, systemVideoAlbumListProvider } from '@/cardEditor/materialLists';
+import { SelectionMode } from '@/models/enums/cardEditor';
 import { AssetPickerBody } from './AssetPickerBody';
 import { MaterialGridTab } from './MaterialGridTab';
 import { MaterialTab } from './materialTabs';

@@ -1,11 +1,11 @@
 /** One tile of the picker's bottom strip: the working selection's asset with its place, length and remove button. */
 import { memo } from 'react';
-import { useContainer, useSelect } from '../../app/state';
-import { AssetThumbnail } from '../../card_editor/AssetThumbnail';
-import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
-import { durationOf } from '../../models/duration';
-import { scaleToScreenWidth as w } from '../../ui/sizing';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useContainer, useSelect } from '@/core/state';
+import { AssetThumbnail } from '@/cardEditor/AssetThumbnail';
+import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAsset';
+import { durationOf } from '@/models/duration';
+import { scaleToScreenWidth as w } from '@/ui/sizing';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { formatDurationClock } from '../format';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
 import type { SelectedAsset } from './selectedAsset';

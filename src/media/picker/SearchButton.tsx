@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Debouncer } from '../../ui/lifecycle/timing';
-import { assetUrl } from '../../ui/assets';
+import { Debouncer } from '@/ui/lifecycle/timing';
+import { assetUrl } from '@/ui/assets';
 import { searchButtonAnimationMs, searchVisibilityDebounceMs } from './materialTabs';
 import styles from './SearchButton.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useContainer, useSelect } from '../../app/state';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { SelectionMode } from '../../models/enums/cardEditor';
+import { useContainer, useSelect } from '@/core/state';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { SelectionMode } from '@/models/enums/cardEditor';
 import { SelectionBadge } from '../SelectionBadge';
 import type { SelectedAsset } from './selectedAsset';
 import { previewIndexOf, previewSelectedAssetsProvider, togglePreviewSelection } from './selection';

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProviderContainer } from '../../app/state';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import type { ProviderContainer } from '@/core/state';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { openMaterialCamera } from '../camera/MaterialCameraPage';
 import { handoverSteps } from '../handover';
 import { CameraFileAsset, type SelectedAsset } from './selectedAsset';

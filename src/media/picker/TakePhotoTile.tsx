@@ -1,7 +1,7 @@
 /** The grid's first cell: takes a photo with the material camera, crops it to 3 : 4 and adds it to the choice. */
-import { useContainer, type ProviderContainer } from '../../app/state';
-import { assetUrl } from '../../ui/assets';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useContainer, type ProviderContainer } from '@/core/state';
+import { assetUrl } from '@/ui/assets';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { takePhotoForPicker } from '../handover';
 import { previewSelectedAssetsProvider } from './selection';
 import styles from './TakePhotoTile.module.css';

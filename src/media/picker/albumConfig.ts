@@ -1,5 +1,5 @@
 /** The phone album's names and the grid configuration handed to the photo-library picker. */
-import { photoLibraryPageSize } from '../../platform/photoLibrary';
+import { photoLibraryPageSize } from '@/platform/photoLibrary';
 import { maxSelectedAssets } from './selection';
 
 const albumNames: Readonly<Record<string, string>> = {

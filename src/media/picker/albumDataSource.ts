@@ -7,7 +7,7 @@ import {
   photoLibraryPort,
   type PhotoAlbum,
   type PhotoAsset,
-} from '../../platform/photoLibrary';
+} from '@/platform/photoLibrary';
 import { requestTypeBits } from './albumConfig';
 
 export interface AlbumSnapshot {

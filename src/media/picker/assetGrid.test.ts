@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PhotoAsset } from '../../platform/photoLibrary';
+import type { PhotoAsset } from '@/platform/photoLibrary';
 import { formatDurationClock } from '../format';
-import { durationOf } from '../../models/duration';
+import { durationOf } from '@/models/duration';
 import { assetIndexOfCell, cellLoadsNextPage, displayAspectRatio, gridLayout } from './assetGrid';
 
 const entity = (change: Partial<PhotoAsset>): PhotoAsset => ({

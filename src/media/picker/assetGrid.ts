@@ -1,5 +1,5 @@
 /** The album grid's geometry and paging rules, as pure functions. */
-import type { PhotoAsset } from '../../platform/photoLibrary';
+import type { PhotoAsset } from '@/platform/photoLibrary';
 
 /** Cells are at most 150 wide, 5 apart. */
 export const gridSpacing = 5;

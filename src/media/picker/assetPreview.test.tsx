@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackRouter } from '../../app/router/stackRouter';
-import type { ProviderContainer } from '../../app/state';
-import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
-import { SelectionMode } from '../../models/enums/cardEditor';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import type { StackRouter } from '@/core/router/stackRouter';
+import type { ProviderContainer } from '@/core/state';
+import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAsset';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { previewOpenDelayMs, useOpenAssetPreview, type AssetPreviewRequest } from './assetPreview';
 import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
 import { AlbumAsset, type SelectedAsset } from './selectedAsset';

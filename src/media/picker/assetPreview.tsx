@@ -4,17 +4,17 @@
  * id in `openPreviewIds` while it is mounted.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { EntryContext, useCloseEntry, useStackEntry } from '../../app/router/entryContext';
-import { appNavigatorContext, type RootNavigation } from '../../app/router/navigatorKey';
-import { useContainer } from '../../app/state';
-import { AssetView } from '../../card_editor/AssetView';
-import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
-import { SelectionMode } from '../../models/enums/cardEditor';
-import { Alignment } from '../../ui/alignment';
-import { HeroTarget, type HeroDirection } from '../../ui/hero/HeroFlight';
-import { precacheImageWithin } from '../../ui/image/precacheImage';
-import { DialogLayer, type EntryTransitionState, type PageTransition } from '../../ui/overlay/DialogLayer';
-import { swipeCloseTransition } from '../../ui/transitions/swipeClosePageTransition';
+import { EntryContext, useCloseEntry, useStackEntry } from '@/core/router/entryContext';
+import { appNavigatorContext, type RootNavigation } from '@/core/router/navigatorKey';
+import { useContainer } from '@/core/state';
+import { AssetView } from '@/cardEditor/AssetView';
+import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAsset';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { Alignment } from '@/ui/alignment';
+import { HeroTarget, type HeroDirection } from '@/ui/hero/HeroFlight';
+import { precacheImageWithin } from '@/ui/image/precacheImage';
+import { DialogLayer, type EntryTransitionState, type PageTransition } from '@/ui/overlay/DialogLayer';
+import { swipeCloseTransition } from '@/ui/transitions/swipeClosePageTransition';
 import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
 import { CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 import { SelectionBadgeBuilder } from './SelectionBadgeBuilder';

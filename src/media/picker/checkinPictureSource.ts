@@ -2,8 +2,8 @@
  * What a check-in record asset shows: the user's current check-in info (its background) or a
  * material of the library, read through one set of facts.
  */
-import { isPlayableVideo, type AlbumVOModel } from '../../card_editor/models';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
+import { isPlayableVideo, type AlbumVOModel } from '@/cardEditor/models';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
 
 export interface CheckinPictureSource {
   readonly kind: 'checkinInfo' | 'material';

@@ -1,6 +1,6 @@
 /** What both strips of chosen assets draw on a tile: the length bar, the number badge, the remove mark. */
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../../ui/assets';
+import { assetUrl } from '@/ui/assets';
 import styles from './chosenAssetParts.module.css';
 
 /** White 12 px semi-bold across the picture's foot, on 40 % black; it takes no touches. */

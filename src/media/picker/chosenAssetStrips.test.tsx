@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { currentPreviewingAssetProvider } from '../../card_editor/currentPreviewingAsset';
-import { EditorAssetStrip } from '../../card_editor/CustomizeMainPage';
-import { PickerFrame } from '../../card_editor/PickerFrame';
-import { addButtonPulseProvider } from '../../card_editor/PulseHighlight';
-import { SelectedAssets, selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import type * as Toast from '../../ui/overlay/toast';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAsset';
+import { EditorAssetStrip } from '@/cardEditor/CustomizeMainPage';
+import { PickerFrame } from '@/cardEditor/PickerFrame';
+import { addButtonPulseProvider } from '@/cardEditor/PulseHighlight';
+import { SelectedAssets, selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import type * as Toast from '@/ui/overlay/toast';
 import { showPickerPage, stubResizeObserver } from './pickerTesting';
 import { PreviewSelectionTile } from './PreviewSelectionTile';
 import { albumAsset, materialAsset } from './chosenAssetTesting';
@@ -18,7 +18,7 @@ import type { SelectedAsset } from './selectedAsset';
 import { previewSelectedAssetsProvider } from './selection';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay/toast', async (original) => ({
+vi.mock('@/ui/overlay/toast', async (original) => ({
   ...(await original<typeof Toast>()),
   showToast: (text: string) => toasts.push(text),
 }));

@@ -1,7 +1,7 @@
 /** Assets for the strips' tests: album entries by id, materials by id. */
-import { AlbumVOModel } from '../../card_editor/models';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import type { PhotoAsset } from '../../platform/photoLibrary';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import type { PhotoAsset } from '@/platform/photoLibrary';
 import { AlbumAsset, CheckinRecordAsset } from './selectedAsset';
 
 /** A still JPEG entry unless `change` says otherwise. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AlbumVOModel } from '../../card_editor/models';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { livePhotoSubtype, type PhotoAsset } from '../../platform/photoLibrary';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
 import { formatDecimal } from '../format';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
 import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlbumVOModel } from '../../card_editor/models';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { livePhotoSubtype } from '../../platform/photoLibrary';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { livePhotoSubtype } from '@/platform/photoLibrary';
 import { albumAsset } from './chosenAssetTesting';
 import { AlbumAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 

@@ -1,6 +1,6 @@
 /** The three kinds of asset the picker chooses, compared by value so that they key families. */
-import { phoneFileSrc } from '../../platform/phoneShell';
-import { AlbumVOModel } from '../../card_editor/models';
+import { phoneFileSrc } from '@/platform/phoneShell';
+import { AlbumVOModel } from '@/cardEditor/models';
 import {
   combineHash,
   deepEquals,
@@ -8,9 +8,9 @@ import {
   finishHash,
   stringHash,
   type Hashable,
-} from '../../models/equality';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { livePhotoSubtype, photoLibraryPort, type PhotoAsset } from '../../platform/photoLibrary';
+} from '@/models/equality';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { livePhotoSubtype, photoLibraryPort, type PhotoAsset } from '@/platform/photoLibrary';
 import { convertHeicToPng } from '../convertHeicToPng';
 import { isHeifMime, type LocalFile } from '../mediaFile';
 import { checkinInfoSource, materialSource, type CheckinPictureSource } from './checkinPictureSource';

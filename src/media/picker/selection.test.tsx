@@ -2,25 +2,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { EntryContext, type EntryPlace } from '../../app/router/entryContext';
-import { currentEditingAssetProvider } from '../../card_editor/currentEditingAsset';
-import { AlbumVOModel } from '../../card_editor/models';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { SelectionMode } from '../../models/enums/cardEditor';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { livePhotoSubtype, type PhotoAsset } from '../../platform/photoLibrary';
+import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { EntryContext, type EntryPlace } from '@/core/router/entryContext';
+import { currentEditingAssetProvider } from '@/cardEditor/currentEditingAsset';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
 import { albumDisplayName } from './albumConfig';
 import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 import { previewSelectedAssetsProvider, removePreviewSelection, togglePreviewSelection } from './selection';
 import { AssetSelectionBadge, SelectionBadgeBuilder } from './SelectionBadgeBuilder';
 import { SelectionScope } from './selectionScope';
 import { MaterialLibraryPage } from './MaterialLibraryPage';
-import type * as Toast from '../../ui/overlay/toast';
+import type * as Toast from '@/ui/overlay/toast';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/overlay/toast', async (original) => ({
+vi.mock('@/ui/overlay/toast', async (original) => ({
   ...(await original<typeof Toast>()),
   showToast: (text: string) => toasts.push(text),
 }));

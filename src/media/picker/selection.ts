@@ -1,7 +1,7 @@
 /** The picker's working selection and its rules: at most 9 assets, in the order chosen. */
-import { Notifier, notifierProvider, type ProviderContainer } from '../../app/state';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { showToast } from '../../ui/overlay/toast';
+import { Notifier, notifierProvider, type ProviderContainer } from '@/core/state';
+import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { showToast } from '@/ui/overlay/toast';
 import type { SelectedAsset } from './selectedAsset';
 
 export const maxSelectedAssets = 9;

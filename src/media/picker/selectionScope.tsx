@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { SelectionMode } from '../../models/enums/cardEditor';
+import type { SelectionMode } from '@/models/enums/cardEditor';
 
 const SelectionScopeContext = createContext<SelectionMode | undefined>(undefined);
 

@@ -4,14 +4,14 @@
  * `showAppDialog(() => <CheckinCardPosterPopup />, resultPopupDialogOptions)`; it closes with no result.
  */
 import { useEffect, useState } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useWatch } from '../../app/state';
-import { CheckinDoneRecommendations } from '../../checkin/CheckinDoneRecommendations';
-import { checkinInfoOrDefault } from '../../checkin/home/checkinInfoOrDefault';
-import { usePopupTimers, useSelfCloseWhenNotCheckedIn } from '../../checkin/result_popups/popupLifecycle';
-import { isMorning } from '../../models/records/checkin';
-import { AppImage } from '../../ui/image/AppImage';
-import { scaleToScreenWidth } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useWatch } from '@/core/state';
+import { CheckinDoneRecommendations } from '@/checkin/CheckinDoneRecommendations';
+import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
+import { usePopupTimers, useSelfCloseWhenNotCheckedIn } from '@/checkin/resultPopups/popupLifecycle';
+import { isMorning } from '@/models/records/checkin';
+import { AppImage } from '@/ui/image/AppImage';
+import { scaleToScreenWidth } from '@/ui/sizing';
 import { CheckinPoster } from './CheckinPoster';
 import { PosterButtons } from './PosterButtons';
 import { savePosterPicture } from './posterActions';

@@ -3,8 +3,8 @@
  * calendar shows it with `showAppDialog(() => <CheckinImageModal info={checkinInfoFromCalendarDay(label)} />)`;
  * a tap outside, or on its close icon, closes it.
  */
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { AppImage } from '../../ui/image/AppImage';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { AppImage } from '@/ui/image/AppImage';
 import { CheckinPoster } from './CheckinPoster';
 import { PosterButtons } from './PosterButtons';
 import { savePosterPicture, sendPosterToWeChat } from './posterActions';

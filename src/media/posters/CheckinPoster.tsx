@@ -1,7 +1,7 @@
-import { CheckinCardView } from '../../card_editor/layout/CheckinCardView';
-import { defaultLayout } from '../../card_editor/layout/defaultLayout';
-import { whiteWatermarkBuilder } from '../../card_editor/layout/watermark';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
+import { CheckinCardView } from '@/cardEditor/layout/CheckinCardView';
+import { defaultLayout } from '@/cardEditor/layout/defaultLayout';
+import { whiteWatermarkBuilder } from '@/cardEditor/layout/watermark';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import styles from './posters.module.css';
 
 const hiddenIds = ['scanTip'];

@@ -1,5 +1,5 @@
-import { buttonLabelTopPadding } from '../../ui/buttonLabelPadding';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { buttonLabelTopPadding } from '@/ui/buttonLabelPadding';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import styles from './posters.module.css';
 
 function PosterButton({ label, className, onTap }: { label: string; className: string; onTap: () => void }) {

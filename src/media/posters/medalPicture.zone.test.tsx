@@ -2,12 +2,12 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkinCoreApi } from '../../checkin/coreApi';
-import { AchievementDrawInfoVO } from '../../checkin/models/achievements';
-import { ApiError, DealFailure, DealSuccess } from '../../models/results';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { isLoadingShowing } from '../../ui/overlay/loading';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { checkinCoreApi } from '@/checkin/coreApi';
+import { AchievementDrawInfoVO } from '@/checkin/models/achievements';
+import { ApiError, DealFailure, DealSuccess } from '@/models/results';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { isLoadingShowing } from '@/ui/overlay/loading';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { showMedalShareDialog } from '../medalShareDialog';
 import { medalDateText, renderMedalPicture } from './medalPicture';
 

@@ -1,8 +1,8 @@
 /** What the poster buttons do with the check-in picture. */
-import { checkinApi } from '../../checkin/api';
-import { renderCheckinImage } from '../../checkin/renderCheckinImage';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { showToast } from '../../ui/overlay/toast';
+import { checkinApi } from '@/checkin/api';
+import { renderCheckinImage } from '@/checkin/renderCheckinImage';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { showToast } from '@/ui/overlay/toast';
 import { imageExtensionOfBytes } from '../imageBytes';
 import { MediaFile } from '../mediaFile';
 import { saveMediaToAlbumWithToast } from '../saveImageToAlbum';

@@ -1,6 +1,6 @@
 /** What the drawn posters share: their pictures as local addresses, and one capture at ratio 2. */
 import type { ReactNode } from 'react';
-import { captureOffScreen } from '../../ui/capture/captureOffScreen';
+import { captureOffScreen } from '@/ui/capture/captureOffScreen';
 
 /** A loaded picture as a local address, which the capture reads without asking the network again. */
 export const pictureObjectUrl = (bytes: Uint8Array) =>

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkinApi } from '../../checkin/api';
-import { advance, showPopup, type ShownPopup } from '../../checkin/result_popups/testing';
-import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../../models/records/checkin';
-import { fixedPng } from '../../platform/capture.memory';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { AppStorage, replaceAppStorageForTests } from '../../storage';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { checkinApi } from '@/checkin/api';
+import { advance, showPopup, type ShownPopup } from '@/checkin/resultPopups/testing';
+import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { fixedPng } from '@/platform/capture.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, replaceAppStorageForTests } from '@/storage';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { CheckinCardPosterPopup, posterStages } from './CheckinCardPosterPopup';
 import { CheckinImageModal } from './CheckinImageModal';
 

@@ -1,5 +1,5 @@
-import { useWatch } from '../../app/state';
-import { assetUrl } from '../../ui/assets';
+import { useWatch } from '@/core/state';
+import { assetUrl } from '@/ui/assets';
 import { searchAssetsHotKeywordsProvider } from './materialSearch';
 import styles from './HotKeywordsView.module.css';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EntryContext, type EntryPlace } from '../../app/router/entryContext';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
-import { AlbumVOModel } from '../../card_editor/models';
-import { selectedAssetsProvider } from '../../card_editor/selectedAssets';
-import { SelectionMode } from '../../models/enums/cardEditor';
-import { AlbumType } from '../../models/enums/checkinMaterial';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { EntryContext, type EntryPlace } from '@/core/router/entryContext';
+import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { AlbumVOModel } from '@/cardEditor/models';
+import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { AlbumType } from '@/models/enums/checkinMaterial';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import type { AssetPreviewRequest } from '../picker/assetPreview';
 import type * as AssetPreview from '../picker/assetPreview';
 import { stubResizeObserver } from '../picker/pickerTesting';

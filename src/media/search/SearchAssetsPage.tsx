@@ -3,12 +3,12 @@
  * field is empty, and the found materials in the material tab's grid, paging on at the end.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { useContainer, useNotifier, useWatch } from '../../app/state';
-import type { AlbumVOModel } from '../../card_editor/models';
-import { assetUrl } from '../../ui/assets';
-import { LOAD_MORE_TEXTS } from '../../ui/lists/loadMoreText';
-import { useTextScaleSlightly } from '../../ui/textScale';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer, useNotifier, useWatch } from '@/core/state';
+import type { AlbumVOModel } from '@/cardEditor/models';
+import { assetUrl } from '@/ui/assets';
+import { LOAD_MORE_TEXTS } from '@/ui/lists/loadMoreText';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import { useOpenAssetPreview } from '../picker/assetPreview';
 import { materialLoadMoreTexts, MaterialTileGrid, nextPageAsAssets } from '../picker/MaterialGridTab';
 import { HotKeywordsView } from './HotKeywordsView';

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { HOT_KEYWORD } from '../../../devserver/areas/checkinMaterialSearch';
-import { accountSession, signIn } from '../../account/testing';
-import { EventHashId } from '../../models/enums/checkin';
+import { accountSession, signIn } from '@/account/testing';
+import { EventHashId } from '@/models/enums/checkin';
 import {
   devCall,
   freshNetFixture,
   loggedRequests,
   startNetDevServer,
   type NetFixture,
-} from '../../net/testing';
+} from '@/net/testing';
 import {
   searchAssetsHotKeywordsProvider,
   searchAssetsKeywordProvider,

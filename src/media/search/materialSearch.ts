@@ -2,13 +2,13 @@
  * The material search's state: the keyword, the hot keywords of the period and the materials found
  * for the keyword, page after page. All live while the search page watches them.
  */
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../../app/state';
-import { cardEditorApi } from '../../card_editor/api';
-import type { AlbumVOModel } from '../../card_editor/models';
-import { eventHashProvider } from '../../checkin/checkinSlot';
-import { appendPage } from '../../models/pagedList';
-import { Debouncer } from '../../ui/lifecycle/timing';
-import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/core/state';
+import { cardEditorApi } from '@/cardEditor/api';
+import type { AlbumVOModel } from '@/cardEditor/models';
+import { eventHashProvider } from '@/checkin/checkinSlot';
+import { appendPage } from '@/models/pagedList';
+import { Debouncer } from '@/ui/lifecycle/timing';
+import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 
 /** A change of a keyword already searched waits this long for typing to pause. */
 export const keywordPauseMs = 500;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from './shareTargets';
 import { ShareSheet } from './ShareSheet';
 import styles from './ImageShareSheet.module.css';

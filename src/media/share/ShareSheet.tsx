@@ -1,6 +1,6 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { AppImage } from '../../ui/image/AppImage';
-import { useScreenWidth } from '../../ui/sizing';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppImage } from '@/ui/image/AppImage';
+import { useScreenWidth } from '@/ui/sizing';
 import type { ShareTarget } from './shareTargets';
 import styles from './ShareSheet.module.css';
 

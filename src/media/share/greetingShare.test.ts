@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { settings } from '../../settings';
-import { resetToasts } from '../../ui/overlay/toast';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { settings } from '@/settings';
+import { resetToasts } from '@/ui/overlay/toast';
 import { stubJpegCanvas } from '../jpegTesting';
 import { resetWeChatHelperForTests } from '../weChatHelper';
 import { WeChatShareTarget } from './shareTargets';
 import { shareThumbnailMaxBytes } from './shareThumbnail';
 
-vi.mock('../../checkin/share_links', async (original) => ({
+vi.mock('@/checkin/share_links', async (original) => ({
   ...(await original<object>()),
   currentGlobalUserInfo: () => null,
 }));

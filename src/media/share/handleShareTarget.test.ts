@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
-import { setUpSignedInSuite } from '../../account/testing';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../../net/testing';
-import { fixedPng } from '../../platform/capture.memory';
-import { toastStore } from '../../ui/overlay/toast';
+import { setUpSignedInSuite } from '@/account/testing';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { fixedPng } from '@/platform/capture.memory';
+import { toastStore } from '@/ui/overlay/toast';
 import { stubJpegCanvas } from '../jpegTesting';
 import { MediaFile } from '../mediaFile';
 import { handleShareTarget } from './handleShareTarget';

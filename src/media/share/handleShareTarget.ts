@@ -1,9 +1,9 @@
 /** Sharing a made check-in picture or video to the target the user tapped. */
-import { checkinApi } from '../../checkin/api';
-import { buildCheckinShareData } from '../../checkin/checkinShareData';
-import { reportCheckinShare } from '../../checkin/checkinShareReport';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { showToast } from '../../ui/overlay/toast';
+import { checkinApi } from '@/checkin/api';
+import { buildCheckinShareData } from '@/checkin/checkinShareData';
+import { reportCheckinShare } from '@/checkin/checkinShareReport';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { showToast } from '@/ui/overlay/toast';
 import type { MediaFile } from '../mediaFile';
 import {
   isVideoShareTarget,

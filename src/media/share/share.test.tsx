@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
-import { toastStore } from '../../ui/overlay/toast';
-import { settle, setUpDialogSuite, start } from '../../ui/permissions/testing';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { toastStore } from '@/ui/overlay/toast';
+import { settle, setUpDialogSuite, start } from '@/ui/permissions/testing';
 import { MediaFile } from '../mediaFile';
 import { showImageShareSheet } from './ImageShareSheet';
 import { shareFromHome } from './shareFromHome';
@@ -12,7 +12,7 @@ import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget, type ShareT
 import { showShareSheet } from './showShareSheet';
 
 // The check-in picture cannot be drawn here: the home share meets a failed render.
-vi.mock('../../checkin/renderCheckinImage', () => ({ renderCheckinImage: async () => null }));
+vi.mock('@/checkin/renderCheckinImage', () => ({ renderCheckinImage: async () => null }));
 
 const suite = setUpDialogSuite();
 beforeEach(() => {

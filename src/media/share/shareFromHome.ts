@@ -1,12 +1,12 @@
 /** The home's share: the current check-in picture to the target the user picks. */
-import { rootContainer } from '../../app/startup/rootContainer';
-import { checkinInfoOrDefault } from '../../checkin/home/checkinInfoOrDefault';
-import { renderCheckinImage } from '../../checkin/renderCheckinImage';
-import type { CheckInUserInfoVO } from '../../models/records/checkin';
-import { showToast } from '../../ui/overlay/toast';
+import { rootContainer } from '@/core/state/rootContainer';
+import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
+import { renderCheckinImage } from '@/checkin/renderCheckinImage';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { showToast } from '@/ui/overlay/toast';
 import { MediaFile } from '../mediaFile';
 import { handleShareTarget } from './handleShareTarget';
-import { trackEvent } from '../../tracking';
+import { trackEvent } from '@/tracking';
 import { FriendMessageTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
 import { showShareSheet } from './showShareSheet';
 

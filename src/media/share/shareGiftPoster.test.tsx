@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendGiftToFriend } from '../../greetings/gifts/sendGift';
-import { PersnalSendGiftsResultVO } from '../../greetings/models';
-import { precacheImage } from '../../ui/image/precacheImage';
-import { loadingStore } from '../../ui/overlay/loading';
-import { settle, setUpDialogSuite } from '../../ui/overlay/testing';
+import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
+import { PersnalSendGiftsResultVO } from '@/greetings/models';
+import { precacheImage } from '@/ui/image/precacheImage';
+import { loadingStore } from '@/ui/overlay/loading';
+import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { shareGiftPoster } from './shareGiftPoster';
 
-vi.mock('../../greetings/gifts/sendGift', () => ({ sendGiftToFriend: vi.fn() }));
-vi.mock('../../ui/image/precacheImage', () => ({ precacheImage: vi.fn() }));
+vi.mock('@/greetings/gifts/sendGift', () => ({ sendGiftToFriend: vi.fn() }));
+vi.mock('@/ui/image/precacheImage', () => ({ precacheImage: vi.fn() }));
 
 const suite = setUpDialogSuite();
 const record = PersnalSendGiftsResultVO.fromJson({

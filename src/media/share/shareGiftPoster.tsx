@@ -2,15 +2,15 @@
  * The gift action of a user's home page: the user gives a gift, then its poster is drawn and
  * offered above the share sheet, to save to the album or to send to a WeChat chat.
  */
-import { useCloseEntry } from '../../app/router/entryContext';
-import { giftPosterFileName, saveGiftPoster } from '../../friends/home/saveGiftPoster';
-import { GIFT_POSTER_BACKGROUND, GiftPosterView } from '../../greetings/gifts/GiftPosterView';
-import { sendGiftToFriend } from '../../greetings/gifts/sendGift';
-import type { PersnalSendGiftsResultVO } from '../../greetings/models';
-import { trackEvent } from '../../tracking';
-import { assetUrl } from '../../ui/assets';
-import { precacheImage } from '../../ui/image/precacheImage';
-import { hideLoading, showLoading } from '../../ui/overlay/loading';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { giftPosterFileName, saveGiftPoster } from '@/friends/home/saveGiftPoster';
+import { GIFT_POSTER_BACKGROUND, GiftPosterView } from '@/greetings/gifts/GiftPosterView';
+import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
+import type { PersnalSendGiftsResultVO } from '@/greetings/models';
+import { trackEvent } from '@/tracking';
+import { assetUrl } from '@/ui/assets';
+import { precacheImage } from '@/ui/image/precacheImage';
+import { hideLoading, showLoading } from '@/ui/overlay/loading';
 import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
 import { MediaFile } from '../mediaFile';
 import { capturePoster, pictureObjectUrl } from '../posters/posterCapture';

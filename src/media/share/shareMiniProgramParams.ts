@@ -1,4 +1,4 @@
-import { JumpTypeEnum } from '../../models/enums/shell';
+import { JumpTypeEnum } from '@/models/enums/shell';
 
 /** A share card: what a web page or a page of the app offers to share, opening as `jumpType` says. */
 export interface ShareMiniProgramParams {

@@ -2,11 +2,11 @@
  * Where the user shares to: the album, WeChat (a chat or the timeline), a friend in the app, and
  * the short-video and lifestyle-notes apps. Each target has its icon, label and tracking key.
  */
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../../checkin/share_links';
-import { ShareWebParams } from '../../models/records/shell';
-import type { WechatScene } from '../../platform/wechat';
-import type { ShareTargetLike } from '../../ui/dialogs/LinkShareSheet';
-import { clampGraphemes } from '../../ui/graphemes';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/checkin/share_links';
+import { ShareWebParams } from '@/models/records/shell';
+import type { WechatScene } from '@/platform/wechat';
+import type { ShareTargetLike } from '@/ui/dialogs/LinkShareSheet';
+import { clampGraphemes } from '@/ui/graphemes';
 import { encodeJpeg } from '../jpegEncoding';
 import type { MediaFile } from '../mediaFile';
 import { saveMediaToAlbumWithToast } from '../saveImageToAlbum';
@@ -66,13 +66,13 @@ export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
 
   /** The card to a friend the user picks and confirms. */
   async shareCard(card: ShareMiniProgramParams): Promise<void> {
-    const { shareCardToFriend } = await import('../../friends/share/friendShare');
+    const { shareCardToFriend } = await import('@/friends/share/friendShare');
     await shareCardToFriend(card);
   }
 
   /** The picture to a friend the user picks. */
   async shareMedia(file: MediaFile): Promise<void> {
-    const { sharePictureToFriend } = await import('../../friends/share/friendShare');
+    const { sharePictureToFriend } = await import('@/friends/share/friendShare');
     await sharePictureToFriend(file);
   }
 }

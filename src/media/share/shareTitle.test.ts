@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { todayDateLine } from '../../card_editor/layout/cardTexts';
-import { defaultCheckInUserInfo } from '../../models/records/checkin';
+import { todayDateLine } from '@/cardEditor/layout/cardTexts';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { shareTitleFor } from './shareTitle';
 import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
 

@@ -1,6 +1,6 @@
 /** The title of a shared check-in, by where it goes and whether the card is a morning card. */
-import { ensureSentenceEnd, todayDateLine } from '../../card_editor/layout/cardTexts';
-import { isMorning, type CheckInUserInfoVO } from '../../models/records/checkin';
+import { ensureSentenceEnd, todayDateLine } from '@/cardEditor/layout/cardTexts';
+import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import type { ShareTarget } from './shareTargets';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { trackEvent } from '../../tracking';
-import { pushBottomSheetRoute } from '../../ui/overlay/dialogs';
+import { trackEvent } from '@/tracking';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { ShareSheet } from './ShareSheet';
 import styles from './showShareSheet.module.css';
 import type { ShareTarget } from './shareTargets';

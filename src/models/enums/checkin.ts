@@ -1,7 +1,7 @@
 /** Enumerations of the check-in ritual. */
 import { enumeration } from '../enumeration';
 import type { MemberOf } from '../enumeration';
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 
 /** One day's morning or evening check-in state. There is no code 0. */
 export const CheckinStatus = enumeration('CheckinStatus', {

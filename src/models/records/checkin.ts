@@ -3,8 +3,8 @@
  * friends' check-in rank, today's reminder and check-in state, and the week summary of check-ins
  * and sleep, with the records they nest. Check-in times are whole seconds since the epoch.
  */
-import { dateTimeFromSeconds, isMorningCardTime } from '../../checkin/period';
-import { settings } from '../../settings';
+import { dateTimeFromSeconds, isMorningCardTime } from '@/checkin/period';
+import { settings } from '@/settings';
 import { CheckinSleepStatus } from '../enums/checkin';
 import { SubscribeStatus } from '../enums/reminders';
 import { bool, enumOf, int, int64, list, nested, text } from '../fields';

@@ -2,7 +2,7 @@
  * What the long connection takes from the app around it. Start-up assigns it once; the
  * connection's own module loads later, with the first listener of its events.
  */
-import type { Listenable, Ref } from '../../app/state';
+import type { Listenable, Ref } from '@/core/state';
 
 export interface SocketDeps {
   /** The signed-in login, whose token the connection carries; none closes the connection. */

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import type { WsConnectionRecord } from '../../../devserver/ws';
-import { valueProvider } from '../../app/state';
-import { SocketEvent } from '../../models/enums/chat';
-import { SocketConnectStatus } from '../../models/enums/shell';
-import { ChannelEvents, socketPort, type SocketChannel } from '../../platform/socket';
+import { valueProvider } from '@/core/state';
+import { SocketEvent } from '@/models/enums/chat';
+import { SocketConnectStatus } from '@/models/enums/shell';
+import { ChannelEvents, socketPort, type SocketChannel } from '@/platform/socket';
 import { devCall, setUpNetSuite, testLoginProvider, type NetFixture } from '../testing';
 import { listenSocketEvents, socketProvider } from './socketNotifier';
 import type { WsResponse } from './wsResponse';

@@ -21,10 +21,10 @@ import {
   streamNotifierProvider,
   type Ref,
   type Stream,
-} from '../../app/state';
-import { SocketEvent } from '../../models/enums/chat';
-import { SocketConnectStatus } from '../../models/enums/shell';
-import { parseServerJson, stringifyServerJson } from '../../models/serverJson';
+} from '@/core/state';
+import { SocketEvent } from '@/models/enums/chat';
+import { SocketConnectStatus } from '@/models/enums/shell';
+import { parseServerJson, stringifyServerJson } from '@/models/serverJson';
 import {
   connectivityPort,
   crashReporterPort,
@@ -32,8 +32,8 @@ import {
   lifecyclePort,
   type AppLifecycleState,
   type ConnectionKind,
-} from '../../platform';
-import { socketPort, type SocketChannel } from '../../platform/socket';
+} from '@/platform';
+import { socketPort, type SocketChannel } from '@/platform/socket';
 import { apiClient } from '../apiClient';
 import { appValues } from '../appValues';
 import { isOffline } from '../offline';

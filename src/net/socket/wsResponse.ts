@@ -1,6 +1,6 @@
-import { SocketEvent } from '../../models/enums/chat';
-import { enumOf, int, json, text } from '../../models/fields';
-import { valueObject, type ValueOf } from '../../models/valueObject';
+import { SocketEvent } from '@/models/enums/chat';
+import { enumOf, int, json, text } from '@/models/fields';
+import { valueObject, type ValueOf } from '@/models/valueObject';
 
 /** One event of the long connection. */
 export const WsResponse = valueObject('WsResponse', {

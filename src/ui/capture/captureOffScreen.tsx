@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { capturePort } from '../../platform/capture';
-import { fontLoaderPort } from '../../platform/fontLoader';
+import { capturePort } from '@/platform/capture';
+import { fontLoaderPort } from '@/platform/fontLoader';
 
 export interface OffScreenCapture {
   readonly width: number;

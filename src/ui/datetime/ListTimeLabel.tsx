@@ -1,4 +1,4 @@
-import { useWatch } from '../../app/state';
+import { useWatch } from '@/core/state';
 import { nowPerMinuteProvider } from '../timeDisplay';
 import { formatListTime } from './days';
 import styles from './ListTimeLabel.module.css';

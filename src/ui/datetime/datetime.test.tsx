@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../app/state';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import {
   dateToDayNumber,
   durationToNextItem,

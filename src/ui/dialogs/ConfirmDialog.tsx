@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import { AppButton } from '../buttons/AppButton';
 import { DialogFrame } from './DialogFrame';
 import styles from './dialogs.module.css';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useCloseEntry, useStackEntry } from '../../app/router/entryContext';
-import { useRouter } from '../../app/router/RouterView';
+import { useCloseEntry, useStackEntry } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
 import { alignedStyle, Alignment } from '../alignment';
 import { AppImage } from '../image/AppImage';
 import styles from './dialogs.module.css';

@@ -1,4 +1,4 @@
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import { pushBottomSheetRoute } from '../overlay/dialogs';
 import { AppImage } from '../image/AppImage';
 import styles from './dialogs.module.css';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../../platform/install.memory';
-import { permissionsPort } from '../../platform/permissions';
-import { MemoryPermissions } from '../../platform/permissions.memory';
+import type { MemoryPlatform } from '@/platform/install.memory';
+import { permissionsPort } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions.memory';
 import { showAppDialog } from '../overlay/dialogs';
 import { settle, setUpDialogSuite } from '../overlay/testing';
 import { SystemPermission } from '../permissions/permissionKinds';

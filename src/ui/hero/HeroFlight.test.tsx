@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { EntryAnimation } from '../../app/router/entryAnimation';
+import { EntryAnimation } from '@/core/router/entryAnimation';
 import { HeroSource, HeroTarget } from './HeroFlight';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { EntryAnimation } from '../../app/router/entryAnimation';
+import type { EntryAnimation } from '@/core/router/entryAnimation';
 import { curves } from '../paint/curves';
 import { HeroRectTween, type SideRect } from '../transitions/heroRectTween';
 import styles from './hero.module.css';

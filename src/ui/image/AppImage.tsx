@@ -1,4 +1,4 @@
-import { phoneFileSrc } from '../../platform/phoneShell';
+import { phoneFileSrc } from '@/platform/phoneShell';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '../alignment';
 import { assetUrl, imageUrl } from '../assets';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { useEntryTransition } from '../../app/router/entryContext';
+import { useEntryTransition } from '@/core/router/entryContext';
 
 export interface ReportedBounds {
   readonly x: number;

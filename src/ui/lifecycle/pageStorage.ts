@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { EntryContext } from '../../app/router/entryContext';
-import { useRouter } from '../../app/router/RouterView';
+import { EntryContext } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
 
 /** The storage of this view's page: kept while the page is in the stack, gone with it. */
 export function usePageStorage(): Map<string, unknown> {

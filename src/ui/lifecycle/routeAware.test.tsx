@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute, shellRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute, shellRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { useRouteAware } from './routeAware';
 
 class HomeRoute extends typedRoute('/home', {}) {}

@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { useStackEntry } from '../../app/router/entryContext';
-import { useRouter } from '../../app/router/RouterView';
-import type { StackEntry } from '../../app/router/stack';
-import { lifecyclePort, type AppLifecycleState } from '../../platform';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { useStackEntry } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
+import type { StackEntry } from '@/core/router/stack';
+import { lifecyclePort, type AppLifecycleState } from '@/platform';
 
 export interface RouteAwareCallbacks {
   /** Another page was pushed over this one. */

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { appRouteObserver } from '../../app/router/appRouteObserver';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
 
 /** Lets the next animation frame run, as the screen draws a page's first frame (real timers). */
 export function nextFrame(): Promise<void> {

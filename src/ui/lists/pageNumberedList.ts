@@ -1,6 +1,6 @@
 /** A list loaded page by page, each page asked for by its number from 0. */
-import { AsyncNotifier } from '../../app/state';
-import { appendPage, type PagedList } from '../../models/pagedList';
+import { AsyncNotifier } from '@/core/state';
+import { appendPage, type PagedList } from '@/models/pagedList';
 import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from './pagedList';
 
 export abstract class PageNumberedListNotifier<T> extends AsyncNotifier<readonly T[]> {

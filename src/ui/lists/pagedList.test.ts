@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList } from '../../models/pagedList';
+import { PagedList } from '@/models/pagedList';
 import { loadMoreText } from './loadMoreText';
 import { hasMoreAfter, runLoadMore } from './pagedList';
 

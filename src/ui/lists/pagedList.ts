@@ -1,5 +1,5 @@
 /** The paging convention of the app's lists: whether more pages remain, and one load-more step. */
-import type { PagedList } from '../../models/pagedList';
+import type { PagedList } from '@/models/pagedList';
 
 /** What a load-more gesture ends with, for the list's footer. */
 export type LoadMoreResult = 'success' | 'noMore' | 'fail';

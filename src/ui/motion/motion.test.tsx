@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterView } from '../../app/router/RouterView';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { RouterView } from '@/core/router/RouterView';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppImage } from '../image/AppImage';
 import { showInRouter } from '../lifecycle/testing';
 import { curves } from '../paint/curves';

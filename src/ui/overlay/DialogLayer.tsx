@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { EntryAnimation } from '../../app/router/entryAnimation';
-import { useIsLeaving, useStackEntry } from '../../app/router/entryContext';
-import { useRouter } from '../../app/router/RouterView';
+import type { EntryAnimation } from '@/core/router/entryAnimation';
+import { useIsLeaving, useStackEntry } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
 import { alignedStyle, type Alignment } from '../alignment';
 import styles from './DialogLayer.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { Alignment } from '../alignment';
 import { DialogLayer, transitionFor } from './DialogLayer';
 import { isLoadingShowing } from './loading';

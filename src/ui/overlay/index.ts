@@ -10,5 +10,5 @@ export {
   type DialogKind,
 } from './dialogs';
 export { DialogHost } from './DialogHost';
-export { appNavigatorContext } from '../../app/router/navigatorKey';
+export { appNavigatorContext } from '@/core/router/navigatorKey';
 export { overlayTimings, overlayMaskColor } from './timings';

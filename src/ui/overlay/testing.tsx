@@ -2,12 +2,12 @@
 // the root navigator, and the memory platform whose fakes the tests drive.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { rootNavigatorKey } from '../../app/router/navigatorKey';
-import { pageRoute } from '../../app/router/routeTree';
-import { RouterView } from '../../app/router/RouterView';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 
 class HomeRoute extends typedRoute('/home', {}) {}
 

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
-import { lifecyclePort } from '../../platform';
-import { permissionsPort, type PermissionStatus } from '../../platform/permissions';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { lifecyclePort } from '@/platform';
+import { permissionsPort, type PermissionStatus } from '@/platform/permissions';
 import { AppButton } from '../buttons/AppButton';
 import { TitleImageDialog } from '../dialogs/TitleImageDialog';
 import { showAppDialog } from '../overlay/dialogs';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus } from '../../platform/permissions';
+import type { PermissionStatus } from '@/platform/permissions';
 import { RoutinePermission } from './permissionKinds';
 import { requestPermissionWithGuide } from './requestPermissionWithGuide';
 import { dialogs, settle, setUpDialogSuite, start } from './testing';

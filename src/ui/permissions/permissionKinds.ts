@@ -4,7 +4,7 @@ import {
   type PhotoLibraryState,
   type SettingsPage,
   type SystemPermissionName,
-} from '../../platform/permissions';
+} from '@/platform/permissions';
 
 /** Statuses that count as granted for every permission. */
 export const grantedStatuses: ReadonlySet<PermissionStatus> = new Set(['granted', 'limited', 'provisional']);

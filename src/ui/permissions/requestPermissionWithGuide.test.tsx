@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus, PhotoLibraryState } from '../../platform/permissions';
+import type { PermissionStatus, PhotoLibraryState } from '@/platform/permissions';
 import type { PermissionRequestConfig } from './permissionKinds';
 import { PhotoLibraryPermission, RoutinePermission, SystemPermission } from './permissionKinds';
 import { requestPermissionWithGuide, type PermissionPrompt } from './requestPermissionWithGuide';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import type { WheelDate } from './dateWheelModel';
 import { defaultTopRadius, PickerSheetFrame } from './PickerSheetFrame';
 import { useDatePickerSheetState } from './pickerSheetStates';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import styles from './PickerSheet.module.css';
 
 export const defaultTopRadius = 16;

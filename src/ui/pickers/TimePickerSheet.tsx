@@ -1,4 +1,4 @@
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import { defaultTopRadius, PickerSheetFrame } from './PickerSheetFrame';
 import { useTimePickerSheetState } from './pickerSheetStates';
 import { Wheel } from './Wheel';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import {
   firstRegionSelection,
   forgetCityDataForTests,

@@ -1,7 +1,7 @@
 /** The city picker's region data: provinces, their cities and the cities' areas, from a gzip asset. */
 import { useEffect, useState } from 'react';
-import { listReader } from '../../models/pagedList';
-import { CityModelVO } from '../../models/records/content';
+import { listReader } from '@/models/pagedList';
+import { CityModelVO } from '@/models/records/content';
 import { assetUrl } from '../assets';
 
 export const CITY_DATA_ASSET = 'assets/json/city_data';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../platform/install.memory';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { forgetCityDataForTests } from './cityData';
 import { useCityPickerSheetState } from './pickerSheetStates';
 

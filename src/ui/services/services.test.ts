@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../platform/install.memory';
-import { permissionsPort } from '../../platform/permissions';
-import { MemoryPermissions } from '../../platform/permissions.memory';
-import { MemoryStorageBackend } from '../../platform/storageBackend.memory';
-import type { StoredJson } from '../../platform/storageBackend';
-import { adPopUpTimeKeyOf, AppStorage, replaceAppStorageForTests } from '../../storage';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { permissionsPort } from '@/platform/permissions';
+import { MemoryPermissions } from '@/platform/permissions.memory';
+import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
+import type { StoredJson } from '@/platform/storageBackend';
+import { adPopUpTimeKeyOf, AppStorage, replaceAppStorageForTests } from '@/storage';
 import { photoStateToStatus, SystemPermission } from '../permissions/permissionKinds';
 import { SerialTaskQueue } from './serialTaskQueue';
 import { runThrottledByStoredTime, ShowIntervalPolicy } from './showIntervalPolicy';
 import { HostApiError, ToolkitHostApi } from './toolkitHostApi';
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
 
 describe('SerialTaskQueue', () => {
   it('runs tasks one after another; a failing task fails only its own future', async () => {

@@ -4,7 +4,7 @@ import {
   StoredInt,
   writeStoredValue,
   type StorageKeyLike,
-} from '../../storage';
+} from '@/storage';
 
 export interface ShowPolicyResult<T> {
   readonly allowed: boolean;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useCloseEntry } from '../../app/router/entryContext';
+import { useCloseEntry } from '@/core/router/entryContext';
 import { settle, setUpDialogSuite } from '../overlay/testing';
 import { pushToolSheetRoute } from './toolSheetRoute';
 

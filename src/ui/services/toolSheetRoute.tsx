@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useIsLeaving } from '../../app/router/entryContext';
-import { appNavigatorContext, type RootNavigation } from '../../app/router/navigatorKey';
-import { keyboardPort } from '../../platform/keyboard';
+import { useIsLeaving } from '@/core/router/entryContext';
+import { appNavigatorContext, type RootNavigation } from '@/core/router/navigatorKey';
+import { keyboardPort } from '@/platform/keyboard';
 import styles from './toolSheetRoute.module.css';
 
 const fadeMs = 300;

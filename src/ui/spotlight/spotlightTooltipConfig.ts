@@ -1,4 +1,4 @@
-import { SpotlightTooltipHorizontalAlignment, SpotlightTooltipPosition } from '../../models/enums/ui';
+import { SpotlightTooltipHorizontalAlignment, SpotlightTooltipPosition } from '@/models/enums/ui';
 import type { SpotlightMaskStyle } from '../paint/SpotlightMaskPainter';
 import type { EdgeInsets } from './spotlightGeometry';
 

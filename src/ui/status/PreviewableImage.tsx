@@ -1,5 +1,5 @@
-import { useCloseEntry } from '../../app/router/entryContext';
-import { appNavigatorContext } from '../../app/router/navigatorKey';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { DialogLayer } from '../overlay/DialogLayer';
 import { Alignment } from '../alignment';
 import { swipeCloseTransition } from '../transitions/swipeClosePageTransition';

@@ -8,8 +8,8 @@ import {
   createContainer,
   futureProvider,
   ProviderScope,
-} from '../../app/state';
-import { deferred } from '../../test/deferred';
+} from '@/core/state';
+import { deferred } from '@/test/deferred';
 import { ProviderListenerView } from './ProviderListenerView';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AsyncProvider } from '../../app/state/declarations';
-import { useContainer, useWatch } from '../../app/state';
+import type { AsyncProvider } from '@/core/state/declarations';
+import { useContainer, useWatch } from '@/core/state';
 import { LoadErrorView } from './LoadErrorView';
 import styles from './status.module.css';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { EntryAnimation } from '../../app/router/entryAnimation';
+import type { EntryAnimation } from '@/core/router/entryAnimation';
 import { curves } from '../paint/curves';
 import { flipped } from '../paint/threePointCubic';
 import styles from './transitions.module.css';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../app/router/routeTree';
-import { StackRouter } from '../../app/router/stackRouter';
-import { typedRoute } from '../../app/router/typedRoute';
+import { pageRoute } from '@/core/router/routeTree';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
 import { releaseVelocity, SwipeCloseController, swipeValue } from './swipeClose';
 
 class HomeRoute extends typedRoute('/home', {}) {}

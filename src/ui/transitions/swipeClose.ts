@@ -1,4 +1,4 @@
-import type { EntryAnimation } from '../../app/router/entryAnimation';
+import type { EntryAnimation } from '@/core/router/entryAnimation';
 import { curves } from '../paint/curves';
 
 /** What a swipe needs of the navigator: closing the page and hearing that the gesture is over. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useStackEntry } from '../../app/router/entryContext';
-import { useRouter } from '../../app/router/RouterView';
+import { useStackEntry } from '@/core/router/entryContext';
+import { useRouter } from '@/core/router/RouterView';
 import type { EntryTransitionState, PageTransition } from '../overlay/DialogLayer';
 import { PopBounceTransition } from './PopBounceTransition';
 import { SwipeCloseController } from './swipeClose';

@@ -2,9 +2,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { MemoryVideoPlayerController } from '../../platform/videoPlayer.memory';
-import { firstFrameRenderedEvent, playErrorEvent } from '../../platform/videoPlayer';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { MemoryVideoPlayerController } from '@/platform/videoPlayer.memory';
+import { firstFrameRenderedEvent, playErrorEvent } from '@/platform/videoPlayer';
 import { nextFrame, showInRouter } from '../lifecycle/testing';
 import { VideoPlayerView, type VideoPlayerViewProps } from './VideoPlayerView';
 import { videoSurfaceRect } from './videoSurfaceRect';

@@ -10,7 +10,7 @@ import {
   firstFrameRenderedEvent,
   videoPlayerPort,
   type VideoPlayerController,
-} from '../../platform/videoPlayer';
+} from '@/platform/videoPlayer';
 import { useMeasuredSizes } from '../layout/useMeasuredSizes';
 import type { RouteAwareOptions } from '../lifecycle/routeAware';
 import { useVideoPlayerViewState } from '../viewStates/videoPlayerViewState';

@@ -2,8 +2,8 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterView } from '../../app/router/RouterView';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
+import { RouterView } from '@/core/router/RouterView';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { curves } from '../paint/curves';
 import { DateWheelModel } from '../pickers/dateWheelModel';
 import { useTimePickerSheetState } from '../pickers/pickerSheetStates';

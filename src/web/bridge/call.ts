@@ -1,4 +1,4 @@
-import type { ProviderContainer } from '../../app/state';
+import type { ProviderContainer } from '@/core/state';
 import { hostOf, isAllowedWebHost } from '../allowedHosts';
 import type { WebPageBridgeHost } from './host';
 import { JsBridgeException } from './jsBridgeException';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginResult } from '../../account/models';
-import { signOutLocally, tokenProvider, TokenNotifier } from '../../account/token';
-import { createContainer } from '../../app/state';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { initAppStorage, replaceAppStorageForTests } from '../../storage/appStorage';
+import { LoginResult } from '@/account/models';
+import { signOutLocally, tokenProvider, TokenNotifier } from '@/account/token';
+import { createContainer } from '@/core/state';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { initAppStorage, replaceAppStorageForTests } from '@/storage/appStorage';
 import { writeJsBridgeCookies } from './cookies';
 
 class SignedIn extends TokenNotifier {

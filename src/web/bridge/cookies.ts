@@ -1,6 +1,6 @@
-import { tokenProvider } from '../../account/token';
-import { currentPackageInfoProvider } from '../../app/update/packageInfo';
-import type { ProviderContainer } from '../../app/state';
+import { tokenProvider } from '@/account/token';
+import { currentPackageInfoProvider } from '@/core/packageInfo';
+import type { ProviderContainer } from '@/core/state';
 import { setWebCookie } from '../cookies';
 
 /**

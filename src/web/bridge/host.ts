@@ -1,4 +1,4 @@
-import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
+import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 
 /** The channel that the bridge's pages post their messages on. */
 export const jsBridgeChannel = 'vudirav_ozu';

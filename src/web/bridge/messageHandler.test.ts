@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubShareThumbnails } from '../../media/share/shareTesting';
-import { replaceRootContainerForTests } from '../../app/startup/rootContainer';
-import { rootNavigatorKey, type RootNavigation } from '../../app/router/navigatorKey';
-import { createContainer } from '../../app/state';
-import { DawnlyChatNotifier } from '../../chat/dawnlyChat';
-import type { ChatContentPayload } from '../../chat/payloads';
-import { TextMsgPayload } from '../../chat/payloads';
-import type { ShareMiniProgramParams } from '../../media/share/shareMiniProgramParams';
-import { UserAccountRef } from '../../friends/models';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install.memory';
-import { isLoadingShowing } from '../../ui/overlay/loading';
-import { resetToasts, toastStore } from '../../ui/overlay/toast';
+import { stubShareThumbnails } from '@/media/share/shareTesting';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
+import { createContainer } from '@/core/state';
+import { DawnlyChatNotifier } from '@/chat/dawnlyChat';
+import type { ChatContentPayload } from '@/chat/payloads';
+import { TextMsgPayload } from '@/chat/payloads';
+import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
+import { UserAccountRef } from '@/friends/models';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { isLoadingShowing } from '@/ui/overlay/loading';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import type { TitleBarChange, WebPageBridgeHost } from './host';
 import { handleJsBridgeMessage, redactedMessage } from './messageHandler';
 
 /** The cards handed to the friend share, which opens its picker in the app. */
 const friendCards = vi.hoisted(() => [] as ShareMiniProgramParams[]);
-vi.mock('../../friends/share/friendShare', () => ({
+vi.mock('@/friends/share/friendShare', () => ({
   shareCardToFriend: async (card: ShareMiniProgramParams) => void friendCards.push(card),
 }));
 

@@ -1,7 +1,7 @@
-import { reportUncaughtError } from '../../app/startup/crashReporter';
-import { rootContainer } from '../../app/startup/rootContainer';
-import { crashReporterPort } from '../../platform';
-import { showToast } from '../../ui/overlay/toast';
+import { reportUncaughtError } from '@/core/crashReporter';
+import { rootContainer } from '@/core/state/rootContainer';
+import { crashReporterPort } from '@/platform';
+import { showToast } from '@/ui/overlay/toast';
 import { jsBridgeActions } from './actions';
 import { isRecord, type BridgeCall } from './call';
 import type { WebPageBridgeHost } from './host';

@@ -1,6 +1,6 @@
-import { checkNotificationPermission } from '../../greetings/pushDevice';
-import { locationPort } from '../../platform/location';
-import { permissionsPort, type SystemPermissionName } from '../../platform/permissions';
+import { checkNotificationPermission } from '@/greetings/pushDevice';
+import { locationPort } from '@/platform/location';
+import { permissionsPort, type SystemPermissionName } from '@/platform/permissions';
 import { answer, recordData, type BridgeCall } from './call';
 import { JsBridgeException } from './jsBridgeException';
 

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { openCheckinCalendar } from '../../../checkin/GreetingRecordCard';
-import { CheckinStatus } from '../../../models/enums/checkin';
-import type { CheckinDetailVO } from '../../../models/records/user';
-import { formatDateTime } from '../../../ui/datetime/formatDateTime';
-import { AppImage } from '../../../ui/image/AppImage';
-import { useTextScaleSlightly } from '../../../ui/textScale';
+import { openCheckinCalendar } from '@/checkin/GreetingRecordCard';
+import { CheckinStatus } from '@/models/enums/checkin';
+import type { CheckinDetailVO } from '@/models/records/user';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
+import { AppImage } from '@/ui/image/AppImage';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import type { CheckinInfoNewVO } from '../models';
 import styles from './cards.module.css';
 

@@ -1,7 +1,7 @@
-import { MedalWallRoute } from '../../../app/router/routes';
-import { useWatch } from '../../../app/state';
-import { AppImage } from '../../../ui/image/AppImage';
-import { tokenProvider } from '../../tokenState';
+import { MedalWallRoute } from '@/core/router/routes';
+import { useWatch } from '@/core/state';
+import { AppImage } from '@/ui/image/AppImage';
+import { tokenProvider } from '@/account/tokenState';
 import styles from './cards.module.css';
 
 export interface MedalBadgeProps {

@@ -1,8 +1,8 @@
-import { GiftsListRoute } from '../../../app/router/routes';
-import type { GiftInfo, SpaceUserGiftInfoVO } from '../../../friends/giftModels';
-import { trackEvent } from '../../../tracking';
-import { AppImage } from '../../../ui/image/AppImage';
-import { UserAvatar } from '../../../ui/status/UserAvatar';
+import { GiftsListRoute } from '@/core/router/routes';
+import type { GiftInfo, SpaceUserGiftInfoVO } from '@/friends/giftModels';
+import { trackEvent } from '@/tracking';
+import { AppImage } from '@/ui/image/AppImage';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import { giftDayLabel } from './counts';
 import styles from './cards.module.css';
 

@@ -1,6 +1,6 @@
 /** Short texts of counts and gift days on the profile cards. */
-import { dateToDayNumber, isToday, isYesterday } from '../../../ui/datetime/days';
-import { formatDateTime } from '../../../ui/datetime/formatDateTime';
+import { dateToDayNumber, isToday, isYesterday } from '@/ui/datetime/days';
+import { formatDateTime } from '@/ui/datetime/formatDateTime';
 
 /** `value / divisor` rounded to an integer, exact halves away from zero, in integer arithmetic. */
 function roundedQuotient(value: number, divisor: number): number {

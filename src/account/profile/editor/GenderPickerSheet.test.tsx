@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushBottomSheetRoute } from '../../../ui/overlay/dialogs';
-import { setUpDialogSuite } from '../../../ui/overlay/testing';
+import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
+import { setUpDialogSuite } from '@/ui/overlay/testing';
 import { GenderPickerSheet, genderOptions } from './GenderPickerSheet';
 
 setUpDialogSuite();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useCloseEntry } from '../../../app/router/entryContext';
-import { AppImage } from '../../../ui/image/AppImage';
-import pickerStyles from '../../../ui/pickers/PickerSheet.module.css';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { AppImage } from '@/ui/image/AppImage';
+import pickerStyles from '@/ui/pickers/PickerSheet.module.css';
 import styles from './GenderPickerSheet.module.css';
 
 export interface GenderOption {

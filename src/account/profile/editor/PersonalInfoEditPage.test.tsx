@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '../../../app/router/navigatorKey';
-import { pageRoute } from '../../../app/router/routeTree';
-import { RouterView } from '../../../app/router/RouterView';
-import { StackRouter } from '../../../app/router/stackRouter';
-import { typedRoute } from '../../../app/router/typedRoute';
-import { createContainer, ProviderScope, type ProviderContainer } from '../../../app/state';
-import { defaultCheckInUserInfo } from '../../../models/records/checkin';
-import { UserInfoVO } from '../../../models/records/user';
-import { installMemoryPlatform } from '../../../platform/install.memory';
-import { defaultGlobalUserInfo, UserNotifier, userProvider, UserState } from '../../userState';
+import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { UserInfoVO } from '@/models/records/user';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { defaultGlobalUserInfo, UserNotifier, userProvider, UserState } from '@/account/userState';
 import { ProfilePage } from './ProfilePage';
 
 class EditorTestRoute extends typedRoute('/editor-test', {}) {}

@@ -1,5 +1,5 @@
-import { useWatch } from '../../../app/state';
-import { userProvider } from '../../userState';
+import { useWatch } from '@/core/state';
+import { userProvider } from '@/account/userState';
 import { PersonalInfoEditPage } from './PersonalInfoEditPage';
 
 /** The editor over the user record once it holds a value; an empty view of no size until then. */

@@ -1,11 +1,11 @@
 /** The avatar change: album pick, crop, PNG, upload, then the save of the new address. */
-import type { ProviderContainer } from '../../../app/state';
-import { cropPickedPicture, encodeUiImagePng } from '../../../media/cropPickedPicture';
-import { pickSingleGalleryImage } from '../../../media/pickSingleGalleryImage';
-import { uploadAvatar } from '../../../media/uploadAvatar';
-import { UndecodablePictureError } from '../../../platform/photoLibrary';
-import { hideLoading, showLoading, showToast } from '../../../ui/overlay';
-import { userProvider } from '../../userState';
+import type { ProviderContainer } from '@/core/state';
+import { cropPickedPicture, encodeUiImagePng } from '@/media/cropPickedPicture';
+import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import { uploadAvatar } from '@/media/uploadAvatar';
+import { UndecodablePictureError } from '@/platform/photoLibrary';
+import { hideLoading, showLoading, showToast } from '@/ui/overlay';
+import { userProvider } from '@/account/userState';
 import type { PersonalInfoFields } from './personalInfoForm';
 import { submitPersonalInfo } from './personalInfoUpdate';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../../devserver/app';
-import { fortuneProvider, FortuneNotifier } from '../../../content/fortune';
-import { newFortuneProvider } from '../../../content/newFortune';
-import { stubJpegCanvas } from '../../../media/jpegTesting';
-import { UserInfoVO } from '../../../models/records/user';
-import { UndecodablePictureError, type PhotoAsset } from '../../../platform/photoLibrary';
-import { devCall, loggedRequests, type NetFixture } from '../../../net/testing';
-import { loadingStore } from '../../../ui/overlay/loading';
-import { recordToasts } from '../../../app/update/testing';
-import { setUpAccountSuite, signIn } from '../../testing';
-import { userProvider } from '../../userState';
+import { fortuneProvider, FortuneNotifier } from '@/content/fortune';
+import { newFortuneProvider } from '@/content/newFortune';
+import { stubJpegCanvas } from '@/media/jpegTesting';
+import { UserInfoVO } from '@/models/records/user';
+import { UndecodablePictureError, type PhotoAsset } from '@/platform/photoLibrary';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { loadingStore } from '@/ui/overlay/loading';
+import { recordToasts } from '@/app/update/testing';
+import { setUpAccountSuite, signIn } from '@/account/testing';
+import { userProvider } from '@/account/userState';
 import { avatarSteps, changeAvatar, type AvatarEditor } from './changeAvatar';
 import {
   birthdayText,

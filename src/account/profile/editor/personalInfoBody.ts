@@ -1,6 +1,6 @@
-import { int, list, text } from '../../../models/fields';
-import { textKind } from '../../../models/kinds';
-import { valueObject, type ValueOf } from '../../../models/valueObject';
+import { int, list, text } from '@/models/fields';
+import { textKind } from '@/models/kinds';
+import { valueObject, type ValueOf } from '@/models/valueObject';
 
 /**
  * The body of space/update/info. It prints under the server's record name, and writes all six

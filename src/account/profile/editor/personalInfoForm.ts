@@ -1,5 +1,5 @@
 /** The personal-information form's fields: their start values, how they show and the checks before a save. */
-import type { UserInfoVO } from '../../../models/records/user';
+import type { UserInfoVO } from '@/models/records/user';
 
 export interface PersonalInfoFields {
   /** 0 not set, 1 male, 2 female. */

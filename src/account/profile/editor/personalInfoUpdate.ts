@@ -1,5 +1,5 @@
 /** The personal-information update: the call that answers whether the server took it. */
-import { accountApi } from '../../api';
+import { accountApi } from '@/account/api';
 import { PersonalInfoUpdateBody } from './personalInfoBody';
 
 export interface PersonalInfoUpdate {

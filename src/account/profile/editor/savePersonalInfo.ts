@@ -1,9 +1,9 @@
-import { mainProvider } from '../../../app/main/mainState';
-import type { ProviderContainer } from '../../../app/state';
-import { fortuneProvider } from '../../../content/fortune';
-import { newFortuneProvider } from '../../../content/newFortune';
-import { showToast } from '../../../ui/overlay';
-import { userProvider } from '../../userState';
+import { mainProvider } from '@/checkin/home/mainState';
+import type { ProviderContainer } from '@/core/state';
+import { fortuneProvider } from '@/content/fortune';
+import { newFortuneProvider } from '@/content/newFortune';
+import { showToast } from '@/ui/overlay';
+import { userProvider } from '@/account/userState';
 import { personalInfoProblem, type PersonalInfoFields } from './personalInfoForm';
 import { submitPersonalInfo } from './personalInfoUpdate';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../../ui/paint/testing';
+import { recordingContext } from '@/ui/paint/testing';
 import { clampIntro, introEditStart, medalTabStart, medalWallStart } from '../screenStartValues';
 import { paintTabIndicator } from './tabIndicator';
 

@@ -1,4 +1,4 @@
-import { AppImage } from '../../../ui/image/AppImage';
+import { AppImage } from '@/ui/image/AppImage';
 import styles from './settings.module.css';
 
 export interface OfferTileProps {

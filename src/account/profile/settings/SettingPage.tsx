@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { showRedPointProvider } from '../../../app/main/redPoints';
-import { switchMainTab } from '../../../app/main/mainTabController';
-import { HeartSignSettingsRoute, MainRoute } from '../../../app/router/routes';
-import { useContainer, useWatch, type ProviderContainer } from '../../../app/state';
+import { showRedPointProvider } from '@/core/redPoints';
+import { switchMainTab } from '@/core/mainTabController';
+import { HeartSignSettingsRoute, MainRoute } from '@/core/router/routes';
+import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import {
   latestAppVersionProvider,
   latestVersionPageName,
   newVersionDataProvider,
-} from '../../../app/update/latestVersion';
-import { currentPackageInfoProvider } from '../../../app/update/packageInfo';
-import { MainPageTabs } from '../../../models/enums/shell';
-import { AppBar } from '../../../ui/AppBar';
-import { ConfirmDialog } from '../../../ui/dialogs/ConfirmDialog';
-import { showAppDialog } from '../../../ui/overlay/dialogs';
-import { signOutLocally, tokenProvider } from '../../token';
+} from '@/core/latestVersion';
+import { currentPackageInfoProvider } from '@/core/packageInfo';
+import { MainPageTabs } from '@/models/enums/shell';
+import { AppBar } from '@/ui/AppBar';
+import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { showAppDialog } from '@/ui/overlay/dialogs';
+import { signOutLocally, tokenProvider } from '@/account/token';
 import { contactCustomerService } from './contactCustomerService';
 import { SettingsRow } from './SettingsRow';
 import { SiteFilingFooter } from './SiteFilingFooter';

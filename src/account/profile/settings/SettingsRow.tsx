@@ -1,6 +1,6 @@
-import { AppImage } from '../../../ui/image/AppImage';
-import { CornerBadge } from '../../../ui/services/CornerBadge';
-import { useTextScaleSlightly } from '../../../ui/textScale';
+import { AppImage } from '@/ui/image/AppImage';
+import { CornerBadge } from '@/ui/services/CornerBadge';
+import { useTextScaleSlightly } from '@/ui/textScale';
 import styles from './settings.module.css';
 
 export interface SettingsRowProps {

@@ -1,5 +1,5 @@
-import { WebViewRoute } from '../../../app/router/routes';
-import { settings } from '../../../settings';
+import { WebViewRoute } from '@/core/router/routes';
+import { settings } from '@/settings';
 import styles from './settings.module.css';
 
 export const siteFilingTitle = 'ICP/IP地址/域名信息备案管理系统';

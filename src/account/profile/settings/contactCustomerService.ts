@@ -1,8 +1,8 @@
-import { canLaunchExternalUrl, launchExternalUrl } from '../../../platform/urlLauncher';
-import { wechatPort } from '../../../platform/wechat';
-import { settings } from '../../../settings';
-import { ContactUsDialog } from '../../../ui/dialogs/ContactUsDialog';
-import { showAppDialog } from '../../../ui/overlay/dialogs';
+import { canLaunchExternalUrl, launchExternalUrl } from '@/platform/urlLauncher';
+import { wechatPort } from '@/platform/wechat';
+import { settings } from '@/settings';
+import { ContactUsDialog } from '@/ui/dialogs/ContactUsDialog';
+import { showAppDialog } from '@/ui/overlay/dialogs';
 import { createElement } from 'react';
 
 /** The WeChat service chat when WeChat is installed, else the support number in the dialler; else nothing. */

@@ -1,35 +1,35 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalApi } from '../../../app/global/globalApi';
-import { setUpLaunchSuite } from '../../../app/launch/testing';
-import { showRedPointProvider } from '../../../app/main/redPoints';
-import { pageRoute } from '../../../app/router/routeTree';
-import { WebViewRoute } from '../../../app/router/routes';
-import { RouterView } from '../../../app/router/RouterView';
-import { StackRouter } from '../../../app/router/stackRouter';
-import { typedRoute } from '../../../app/router/typedRoute';
-import { ProviderScope } from '../../../app/state';
+import { GlobalApi } from '@/account/globalApi';
+import { setUpLaunchSuite } from '@/app/launch/testing';
+import { showRedPointProvider } from '@/core/redPoints';
+import { pageRoute } from '@/core/router/routeTree';
+import { WebViewRoute } from '@/core/router/routes';
+import { RouterView } from '@/core/router/RouterView';
+import { StackRouter } from '@/core/router/stackRouter';
+import { typedRoute } from '@/core/router/typedRoute';
+import { ProviderScope } from '@/core/state';
 import {
   latestAppVersionProvider,
   latestVersionNameOf,
   newVersionDataProvider,
-} from '../../../app/update/latestVersion';
-import { recordToasts } from '../../../app/update/testing';
-import { ApplicationInfoVO } from '../../../models/records/shell';
-import { ApiError, DealFailure, DealResponse } from '../../../models/results';
-import type { MemoryUrlLauncher } from '../../../platform/urlLauncher.memory';
-import type { MemoryWechat } from '../../../platform/wechat.memory';
-import { settings } from '../../../settings';
-import { defaultCheckInUserInfo } from '../../../models/records/checkin';
-import { defaultGlobalUserInfo, defaultUserInfo, userProvider, UserState } from '../../userState';
+} from '@/core/latestVersion';
+import { recordToasts } from '@/app/update/testing';
+import { ApplicationInfoVO } from '@/models/records/shell';
+import { ApiError, DealFailure, DealResponse } from '@/models/results';
+import type { MemoryUrlLauncher } from '@/platform/urlLauncher.memory';
+import type { MemoryWechat } from '@/platform/wechat.memory';
+import { settings } from '@/settings';
+import { defaultCheckInUserInfo } from '@/models/records/checkin';
+import { defaultGlobalUserInfo, defaultUserInfo, userProvider, UserState } from '@/account/userState';
 import { runCustomerServiceAction } from './contactCustomerService';
 import { runAccountPageAction, type AccountPage } from './MoreSettingsPage';
 import { SettingPage, tapVersionRow, versionText } from './SettingPage';
 
 const suite = setUpLaunchSuite();
 const toasts = recordToasts();
-beforeAll(() => import('../../../app/update/appUpdate'));
+beforeAll(() => import('@/app/update/appUpdate'));
 afterEach(() => cleanup());
 
 const appInfo = (hasNewVersion: boolean, latestVersion: string) =>

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/install.memory';
-import { resetToasts, toastStore } from '../../../ui/overlay/toast';
-import { MediaFile } from '../../mediaFile';
-import { storeShareSdkSettings } from '../../shareSdkSettings';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { MediaFile } from '@/media/mediaFile';
+import { storeShareSdkSettings } from '@/media/shareSdkSettings';
 import { SocialAppShareTarget } from '../shareTargets';
 import { resetDouyinShareForTests, shareToDouyin } from './douyinShare';
 import { shareToKuaishou } from './kuaishouShare';

@@ -1,8 +1,8 @@
 /** Handing a picture or video to Douyin through the app's "flu_dy_dw" bridge and the file provider. */
-import { sharePort, shareChannels } from '../../../platform/share';
-import { showToast } from '../../../ui/overlay/toast';
-import type { MediaFile } from '../../mediaFile';
-import { shareSdkSettings } from '../../shareSdkSettings';
+import { sharePort, shareChannels } from '@/platform/share';
+import { showToast } from '@/ui/overlay/toast';
+import type { MediaFile } from '@/media/mediaFile';
+import { shareSdkSettings } from '@/media/shareSdkSettings';
 import { tagsAndTitle, type ShareData } from './shareData';
 
 export const douyinPackage = 'com.ss.android.ugc.aweme';

@@ -1,7 +1,7 @@
 /** Handing a picture or video to Kuaishou through its bridge, by the file's plain path. */
-import { sharePort, shareChannels } from '../../../platform/share';
-import { showToast } from '../../../ui/overlay/toast';
-import type { MediaFile } from '../../mediaFile';
+import { sharePort, shareChannels } from '@/platform/share';
+import { showToast } from '@/ui/overlay/toast';
+import type { MediaFile } from '@/media/mediaFile';
 import { tagsAndTitle, type ShareData } from './shareData';
 
 const call = (method: string, argument?: unknown) =>

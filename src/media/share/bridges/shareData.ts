@@ -1,5 +1,5 @@
 /** What the bridges read of a share's data: its title, hashtags and a video's cover. */
-import { MediaFile } from '../../mediaFile';
+import { MediaFile } from '@/media/mediaFile';
 
 /** The share data of a target: "title" and "hashtags" for every app, "videoCoverBundle" for a video to Xiaohongshu. */
 export interface ShareData {

@@ -1,8 +1,8 @@
 /** Handing a picture or video to Xiaohongshu through its bridge, with the share's text. */
-import { sharePort, shareChannels } from '../../../platform/share';
-import { showToast } from '../../../ui/overlay/toast';
-import type { MediaFile } from '../../mediaFile';
-import { shareSdkSettings } from '../../shareSdkSettings';
+import { sharePort, shareChannels } from '@/platform/share';
+import { showToast } from '@/ui/overlay/toast';
+import type { MediaFile } from '@/media/mediaFile';
+import { shareSdkSettings } from '@/media/shareSdkSettings';
 import { coverOf, hashtagsOf, titleOf, type ShareData } from './shareData';
 
 /** The answer of a share started while the previous one still runs. */

@@ -1,9 +1,0 @@
-import { easedProgress, type Curve } from '../../ui/cubicBezier';
-
-/** The first whole millisecond at which a run of `durationMs` along `curve` reaches `progress`. */
-export function msToReach(curve: Curve, progress: number, durationMs: number): number {
-  for (let ms = 0; ms < durationMs; ms++) {
-    if (easedProgress(curve, ms / durationMs) >= progress) return ms;
-  }
-  return durationMs;
-}

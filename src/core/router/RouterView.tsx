@@ -1,0 +1,248 @@
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { reportUncaughtError } from '../crashReporter';
+import { EntryContext } from './entryContext';
+import type { Navigation } from './navigatorKey';
+import type { ShellRouteDef } from './routeTree';
+import type { StackEntry } from './stack';
+import type { StackRouter } from './stackRouter';
+import styles from './RouterView.module.css';
+
+const RouterContext = createContext<StackRouter | undefined>(undefined);
+
+/** The router that draws the page this view belongs to. */
+export function useRouter(): StackRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter is used outside the router view');
+  return router;
+}
+
+/** The navigator of the page this view belongs to. */
+export function useNavigator(): Navigation {
+  return useRouter();
+}
+
+const pageTransitionMs = 300;
+
+function closingMs(entry: StackEntry): number {
+  if (entry.popup) return entry.popup.closingMs;
+  return entry.def?.pageKind === 'noTransition' ? 0 : pageTransitionMs;
+}
+
+function entersWithAnimation(entry: StackEntry): boolean {
+  if (entry.popup) return false; // a popup animates its own content
+  if (entry.def?.pageKind === 'noTransition') return false;
+  return !(entry.def?.pageKind === 'newsDetail' && entry.state.extra === true);
+}
+
+interface Shown {
+  readonly entry: StackEntry;
+  readonly leaving: boolean;
+}
+
+/** The stack plus the entry that plays its closing animation after a pop. */
+function useShownEntries(stack: readonly StackEntry[]): Shown[] {
+  const [previous, setPrevious] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  if (stack !== previous) {
+    setPrevious(stack);
+    const oldTop = previous[previous.length - 1];
+    const uncovered = stack.length > 0 && previous.some((entry) => entry.key === stack[stack.length - 1].key);
+    const popped = oldTop && uncovered && !stack.some((entry) => entry.key === oldTop.key);
+    if (popped && closingMs(oldTop) > 0) setLeaving((list) => [...list, oldTop]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timers = leaving.map((entry) =>
+      setTimeout(() => setLeaving((list) => list.filter((e) => e !== entry)), closingMs(entry)),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [leaving]);
+  const live = new Set(stack.map((entry) => entry.key));
+  return [
+    ...stack.map((entry) => ({ entry, leaving: false })),
+    ...leaving.filter((entry) => !live.has(entry.key)).map((entry) => ({ entry, leaving: true })),
+  ];
+}
+
+type Item =
+  { kind: 'entry'; shown: Shown } | { kind: 'shell'; shell: ShellRouteDef; key: string; members: Shown[] };
+
+/** Entries of one shell route that follow each other show inside that shell's own navigator. */
+function groupByShell(shown: Shown[]): Item[] {
+  const items: Item[] = [];
+  for (const s of shown) {
+    const last = items[items.length - 1];
+    const shell = s.entry.shell;
+    if (shell && last?.kind === 'shell' && last.shell === shell) last.members.push(s);
+    else if (shell) items.push({ kind: 'shell', shell, key: `${shell.id}:${s.entry.key}`, members: [s] });
+    else items.push({ kind: 'entry', shown: s });
+  }
+  return items;
+}
+
+/**
+ * A page or dialog whose view fails to build shows the router's error page in its place and is
+ * reported; the other pages and the app keep running.
+ */
+class EntryErrorBoundary extends Component<
+  { entry: StackEntry; router: StackRouter; children: ReactNode },
+  { error: Error | undefined }
+> {
+  override state: { error: Error | undefined } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportUncaughtError(error);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return this.props.router.errorPage({ ...this.props.entry.state, error });
+  }
+}
+
+const EntryContent = memo(function EntryContent({
+  entry,
+  router,
+}: {
+  entry: StackEntry;
+  router: StackRouter;
+}) {
+  if (entry.popup) return entry.popup.render((result) => router.remove(entry.key, result));
+  if (entry.def && entry.route) return entry.def.build(entry.route, entry.state);
+  return router.errorPage(entry.state);
+});
+
+function EntryView({
+  shown,
+  active,
+  covered,
+  animateIn,
+  coverLeaving,
+  router,
+}: {
+  shown: Shown;
+  active: boolean;
+  covered: boolean;
+  animateIn: boolean;
+  coverLeaving: boolean;
+  router: StackRouter;
+}) {
+  const { entry, leaving } = shown;
+  const [enterEnded, setEnterEnded] = useState(false);
+  const animatingIn = animateIn && !enterEnded && !leaving;
+  const classes = [entry.popup ? styles.popup : styles.page];
+  if (covered) classes.push(styles.covered);
+  if (leaving && !entry.popup) classes.push(styles.leave);
+  else if (animateIn) classes.push(styles.enter);
+  return (
+    <div
+      className={classes.join(' ')}
+      inert={!active}
+      aria-hidden={covered || undefined}
+      data-route={entry.popup ? undefined : entry.state.matchedPath}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEnterEnded(true);
+      }}
+    >
+      <EntryContext
+        value={{
+          entry,
+          leaving,
+          close: (result) => router.remove(entry.key, result),
+          animatingIn,
+          coverLeaving: coverLeaving && !leaving,
+          covered,
+        }}
+      >
+        <EntryErrorBoundary entry={entry} router={router}>
+          <EntryContent entry={entry} router={router} />
+        </EntryErrorBoundary>
+      </EntryContext>
+    </div>
+  );
+}
+
+function ShellFrame({
+  shell,
+  router,
+  children,
+}: {
+  shell: ShellRouteDef;
+  router: StackRouter;
+  children: ReactNode;
+}) {
+  useEffect(() => shell.navigatorKey?.attach(router), [shell, router]);
+  return shell.build(<div className={styles.navigator}>{children}</div>);
+}
+
+/** Index of the item that is the visible page: the last one that is neither a popup nor leaving. */
+function topIndex<T>(items: T[], isPage: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (isPage(items[i])) return i;
+  return items.length - 1;
+}
+
+/**
+ * Draws the router's stack: every page stays mounted, the ones below the top hidden and inert,
+ * dialogs above the page they cover.
+ */
+export function RouterView({ router }: { router: StackRouter }) {
+  const stack = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.stack,
+  );
+  const [firstKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
+  const shown = useShownEntries(stack);
+  const items = groupByShell(shown);
+  const livePage = (s: Shown) => !s.leaving && !s.entry.popup;
+  const top = topIndex(items, (item) =>
+    item.kind === 'entry' ? livePage(item.shown) : item.members.some(livePage),
+  );
+  const topEntryKey = stack[stack.length - 1]?.key;
+  // A page that slides out is drawn above every page that stays.
+  const pageLeaving = shown.some((s) => s.leaving && !s.entry.popup);
+
+  const entryView = (s: Shown, covered: boolean) => (
+    <EntryView
+      key={s.entry.key}
+      shown={s}
+      covered={covered}
+      active={!s.leaving && s.entry.key === topEntryKey}
+      animateIn={!firstKeys.has(s.entry.key) && entersWithAnimation(s.entry)}
+      coverLeaving={pageLeaving}
+      router={router}
+    />
+  );
+
+  return (
+    <RouterContext value={router}>
+      <div className={styles.navigator}>
+        {items.map((item, index) => {
+          const covered = index < top;
+          if (item.kind === 'entry') return entryView(item.shown, covered);
+          const innerTop = topIndex(item.members, livePage);
+          return (
+            <div key={item.key} className={covered ? `${styles.page} ${styles.covered}` : styles.page}>
+              <ShellFrame shell={item.shell} router={router}>
+                {item.members.map((s, i) => entryView(s, covered || i < innerTop))}
+              </ShellFrame>
+            </div>
+          );
+        })}
+      </div>
+    </RouterContext>
+  );
+}
