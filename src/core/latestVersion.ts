@@ -1,23 +1,11 @@
 /**
  * The newest version as state: checked once when first watched (the profile tab's red point watches
- * it while signed in) and again on request. The check and its dialog live in the app's roof, which
- * hands them over at start-up; they load with the first check.
+ * it while signed in) and again on request. The check and its dialog load with the first check.
  */
 import type { ApplicationInfoVO } from '../models/records/shell';
+import { loadAppUpdateCheck as loadCheck } from './appUpdateCheck';
 import { showRedPointProvider } from './redPoints';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, valueProvider } from './state';
-
-/** Asks the server for the newest version and shows its dialog; `manual` as the user asked. */
-export type AppUpdateCheck = (manual: boolean) => Promise<ApplicationInfoVO>;
-
-let loadCheck = async (): Promise<AppUpdateCheck> => {
-  throw new Error('[AppUpdate] no update check registered');
-};
-
-/** Called once by the start-up with the loader of the update check. */
-export function registerAppUpdateCheck(load: () => Promise<AppUpdateCheck>): void {
-  loadCheck = load;
-}
 
 export class LatestAppVersionNotifier extends AsyncNotifier<ApplicationInfoVO> {
   async build(): Promise<ApplicationInfoVO> {

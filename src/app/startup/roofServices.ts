@@ -2,7 +2,7 @@
  * What the roof hands the layers below at start-up: the link dispatch, which features open links
  * through, and the update check with its dialog. Both load with their first use.
  */
-import { registerAppUpdateCheck } from '@/core/latestVersion';
+import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
 
