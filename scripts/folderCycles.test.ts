@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { folderCircles, importGraph } from './folderCycles';
+import { folderCircles, importGraph, layerBreaches } from './folderCycles';
 
 let root: string | undefined;
 afterEach(() => {
@@ -10,15 +10,24 @@ afterEach(() => {
   root = undefined;
 });
 
-/** The folder circles of a project made of `files` (path → source). */
-function circlesOf(files: Record<string, string>) {
+/** Writes a project made of `files` (path → source) and returns its root. */
+function project(files: Record<string, string>): string {
   root = mkdtempSync(join(tmpdir(), 'folder-cycles-'));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  return folderCircles(importGraph(root, ['src']));
+  return root;
 }
+
+/** The folder circles of a project made of `files`. */
+const circlesOf = (files: Record<string, string>) => folderCircles(importGraph(project(files), ['src']));
+
+/** The layer breaches of a project made of `files`, tests included, as "from → to". */
+const breachesOf = (files: Record<string, string>) =>
+  layerBreaches(importGraph(project(files), ['src'], { withTests: true })).map(
+    ({ from, to }) => `${from} → ${to}`,
+  );
 
 describe('folderCircles', () => {
   it('finds a circle between two folders, through a type-only import, with the imports to cut', () => {
@@ -66,5 +75,26 @@ describe('folderCircles', () => {
     ],
   ])('reports nothing for %s', (_case, files) => {
     expect(circlesOf(files)).toEqual([]);
+  });
+});
+
+describe('layerBreaches', () => {
+  it('finds a feature or a test importing the roof, and the base importing a feature, through @/ too', () => {
+    expect(
+      breachesOf({
+        'src/main.tsx': "import './app/startup/main';",
+        'src/app/startup/main.ts': "import '../../checkin/home';\nimport '@/core/state';",
+        'src/checkin/home.ts': "import { roof } from '../app/startup/main';",
+        'src/checkin/home.test.ts': "import '@/app/startup/main';",
+        'src/core/state.ts':
+          "import '../models/a';\nimport '../ui/b';\nexport const s = () => import('@/checkin/home');",
+        'src/models/a.ts': '',
+        'src/ui/b.ts': '',
+      }).sort(),
+    ).toEqual([
+      'src/checkin/home.test.ts → src/app/startup/main.ts',
+      'src/checkin/home.ts → src/app/startup/main.ts',
+      'src/core/state.ts → src/checkin/home.ts',
+    ]);
   });
 });

@@ -3,6 +3,9 @@
 // folder's own business. Type-only and dynamic imports count too. Test files are left out: nothing
 // imports them, so they cannot close a circle.
 //
+// Fails too on an import across the layers, tests included: only `src/main.tsx` and the roof
+// (`src/app`) import the roof, and the base (`src/core`) imports no feature folder.
+//
 //   tsx scripts/folderCycles.ts [folder …]   (default: src devserver scripts bench e2e)
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -10,7 +13,8 @@ import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const sourceFile = /\.tsx?$/;
-const leftOut = /\.(test|spec|bench)\.tsx?$|\.d\.ts$/;
+const testFile = /\.(test|spec|bench)\.tsx?$/;
+const declarationFile = /\.d\.ts$/;
 
 const resolution: ts.CompilerOptions = {
   module: ts.ModuleKind.ESNext,
@@ -19,32 +23,47 @@ const resolution: ts.CompilerOptions = {
   resolveJsonModule: true,
 };
 
-function* sourceFiles(folder: string): Generator<string> {
+function* sourceFiles(folder: string, withTests: boolean): Generator<string> {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) yield* sourceFiles(path);
-    else if (sourceFile.test(entry.name) && !leftOut.test(entry.name)) yield path;
+    if (entry.isDirectory()) yield* sourceFiles(path, withTests);
+    else if (
+      sourceFile.test(entry.name) &&
+      !declarationFile.test(entry.name) &&
+      (withTests || !testFile.test(entry.name))
+    )
+      yield path;
   }
 }
 
-/** The project files that `file` imports; packages are left out. */
-function importedFiles(file: string): string[] {
+/** The project files that `file` imports; packages are left out. `@/` names a path under `root`/src. */
+function importedFiles(root: string, file: string): string[] {
   const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
   return importedFiles.flatMap(({ fileName }) => {
-    if (!fileName.startsWith('.')) return [];
-    const found = ts.resolveModuleName(fileName, file, resolution, ts.sys).resolvedModule;
+    const local = fileName.startsWith('@/')
+      ? `./${relative(dirname(file), join(root, 'src', fileName.slice(2)))}`
+      : fileName;
+    if (!local.startsWith('.')) return [];
+    const found = ts.resolveModuleName(local, file, resolution, ts.sys).resolvedModule;
     return found && !found.isExternalLibraryImport ? [found.resolvedFileName] : [];
   });
 }
 
-/** Each source file under `folders` with the project files it imports, as paths from `root`. */
-export function importGraph(root: string, folders: readonly string[]): Map<string, string[]> {
+/**
+ * Each source file under `folders` with the project files it imports, as paths from `root`; test
+ * files only `withTests`.
+ */
+export function importGraph(
+  root: string,
+  folders: readonly string[],
+  { withTests = false } = {},
+): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const folder of folders) {
-    for (const file of sourceFiles(resolve(root, folder))) {
+    for (const file of sourceFiles(resolve(root, folder), withTests)) {
       graph.set(
         relative(root, file),
-        importedFiles(file).map((imported) => relative(root, imported)),
+        importedFiles(root, file).map((imported) => relative(root, imported)),
       );
     }
   }
@@ -105,6 +124,33 @@ export function folderCircles(graph: Map<string, string[]>): FolderCircle[] {
     .sort((a, b) => a.folders.join().localeCompare(b.folders.join()));
 }
 
+/** The folders of `src` below the features, which `src/core` may import besides itself. */
+const baseFolders = new Set(['core', 'models', 'net', 'platform', 'storage', 'ui', 'test']);
+
+/** The top folder of `src` that `file` lies in, none for a file outside `src` or at its top. */
+const srcFolderOf = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
+
+/** An import that crosses the layers the wrong way, and the rule it breaks. */
+export interface LayerBreach {
+  from: string;
+  to: string;
+  rule: string;
+}
+
+export function layerBreaches(graph: Map<string, string[]>): LayerBreach[] {
+  return [...graph].flatMap(([from, imports]) =>
+    imports.flatMap((to): LayerBreach[] => {
+      const fromFolder = srcFolderOf(from);
+      const toFolder = srcFolderOf(to);
+      if (toFolder === 'app' && fromFolder !== 'app' && from !== 'src/main.tsx')
+        return [{ from, to, rule: 'only src/main.tsx and src/app import src/app' }];
+      if (fromFolder === 'core' && toFolder !== undefined && !baseFolders.has(toFolder))
+        return [{ from, to, rule: 'src/core imports no feature folder' }];
+      return [];
+    }),
+  );
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const folders = process.argv.slice(2);
   const graph = importGraph(
@@ -120,6 +166,14 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
       console.error(`  ${folders.join(' ⇄ ')}`);
       for (const { from, to } of crossings) console.error(`    ${from} → ${to}`);
     }
+    process.exitCode = 1;
+  }
+  const breaches = layerBreaches(importGraph(process.cwd(), ['src'], { withTests: true }));
+  if (breaches.length === 0) {
+    console.info('[folder-cycles] no import across the layers the wrong way');
+  } else {
+    console.error(`[folder-cycles] ${breaches.length} import(s) across the layers the wrong way:`);
+    for (const { from, to, rule } of breaches) console.error(`  ${from} → ${to} (${rule})`);
     process.exitCode = 1;
   }
 }

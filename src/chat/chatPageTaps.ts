@@ -1,6 +1,6 @@
 /** What taps on a conversation's page do: selecting a message again, and a sender's avatar. */
 import { readSignedInUserHashId } from '../account/currentUser';
-import { PersonalInfosRoute } from '../core/router/routes';
+import { PersonalInfosRoute } from '../account/personalInfosRoute';
 import { rootContainer } from '../core/state/rootContainer';
 import type { DawnlyChatNotifier } from './dawnlyChat';
 import type { ChatMessageVO } from './models';

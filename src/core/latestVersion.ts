@@ -3,10 +3,9 @@
  * it while signed in) and again on request. The check and its dialog load with the first check.
  */
 import type { ApplicationInfoVO } from '../models/records/shell';
+import { loadAppUpdateCheck as loadCheck } from './appUpdateCheck';
 import { showRedPointProvider } from './redPoints';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue, valueProvider } from './state';
-
-const loadCheck = async () => (await import('../app/update/appUpdate')).checkAppUpdate;
 
 export class LatestAppVersionNotifier extends AsyncNotifier<ApplicationInfoVO> {
   async build(): Promise<ApplicationInfoVO> {

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { onLoginStored } from '../account/token';
-import { AppEventDelegate } from '../app/launch/appEventDelegate';
-import { AppBeLaunchedSource } from '../models/enums/shell';
 import type { PermissionStatus } from '../platform/permissions';
 import { loggedRequests, type NetFixture } from '../net/testing';
 import { accountApi } from '../account/api';
@@ -84,20 +82,17 @@ describe('an opened notification', () => {
     ['a foreign web page', { link_path: 'https://example.com/a' }, [], 'https://example.com/a'],
     ['text that is not JSON', 'not json {', [], null],
   ])('%s', async (_case, payload, events, opened) => {
-    const handleLaunch = vi.spyOn(AppEventDelegate, 'handleLaunch').mockResolvedValue();
+    const handleLaunch = vi.fn(async (_link: string) => {});
     const log = vi.spyOn(console, 'info');
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
     const service = new PushServiceCore();
-    // As the app's start wires it.
-    service.linkOpener = (link) => AppEventDelegate.handleLaunch(link, AppBeLaunchedSource.notification);
+    service.linkOpener = handleLaunch;
     await service.onNotificationOpened(text);
     expect(log).toHaveBeenCalledWith(`[Umeng Push] 打开通知: ${text}`);
     expect(
       app.platform.tracking.events.filter((e) => e.name === 'when_push_click').map((e) => e.params),
     ).toEqual(events);
-    expect(handleLaunch.mock.calls).toEqual(
-      opened === null ? [] : [[opened, AppBeLaunchedSource.notification]],
-    );
+    expect(handleLaunch.mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
 });
 

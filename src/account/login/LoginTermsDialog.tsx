@@ -4,7 +4,7 @@ import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { useCloseEntry } from '@/core/router/entryContext';
 import type { AgreementPage } from '@/core/agreementLinks';
 import { AgreementLinks } from './AgreementLinks';
-import styles from '@/app/startup/consentDialogs.module.css';
+import styles from '@/ui/dialogs/consentDialogs.module.css';
 
 export interface LoginTermsDialogProps {
   scene: AuthScene;

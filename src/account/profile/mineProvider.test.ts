@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
-import { createProviderRetryPolicy } from '@/app/startup/retryPolicy';
+import { createProviderRetryPolicy } from '@/core/retryPolicy';
 import { createContainer } from '@/core/state';
 import { ModelReadError } from '@/models/readError';
 import { DealResponse } from '@/models/results';

@@ -3,13 +3,7 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
 import { accountSession, signIn } from '@/account/testing';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  startNetDevServer,
-  type NetFixture,
-} from '@/net/testing';
+import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '@/net/testing';
 import { createAppRouter } from '../router/appRouter';
 import type { StackRouter } from '@/core/router/stackRouter';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';

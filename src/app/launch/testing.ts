@@ -13,6 +13,7 @@ import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, type ProviderContainer } from '@/core/state';
 import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
+import { registerRoofServices } from '../startup/roofServices';
 
 export interface LaunchSuite {
   readonly platform: MemoryPlatform;
@@ -60,6 +61,7 @@ export function setUpLaunchSuite(): LaunchSuite {
     suite.router = createAppRouter(suite.container);
     suite.delegate = new AppEventHandler();
     suite.delegate.markReady();
+    registerRoofServices();
   });
   afterEach(() => {
     suite.container.dispose();

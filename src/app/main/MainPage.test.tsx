@@ -2,16 +2,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '@/account/token';
-import {
-  ChatSessionInfo,
-  ChatSessionListNotifier,
-  chatSessionListProvider,
-} from '@/friends/chatSessions';
+import { ChatSessionInfo, ChatSessionListNotifier, chatSessionListProvider } from '@/friends/chatSessions';
 import { friendRedDotProvider } from '@/friends/friendRedDot';
-import {
-  conversationListScrollController,
-  type ListScrollPosition,
-} from '@/friends/conversationListScroll';
+import { conversationListScrollController, type ListScrollPosition } from '@/friends/conversationListScroll';
 import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';

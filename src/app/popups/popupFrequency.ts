@@ -2,13 +2,7 @@
  * How often the start pop-ups show: at most once a week each (weeks from Monday 04:00), the second
  * one only after the first start of a day (days from 04:00).
  */
-import {
-  readStoredValueSafely,
-  removeStoredValue,
-  StoredInt,
-  StoredText,
-  writeStoredValue,
-} from '@/storage';
+import { readStoredValueSafely, removeStoredValue, StoredInt, StoredText, writeStoredValue } from '@/storage';
 
 export const dayStartHour = 4;
 const hourMs = 60 * 60 * 1000;

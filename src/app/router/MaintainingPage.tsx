@@ -5,7 +5,7 @@ import { globalApi } from '@/account/globalApi';
 import { useStackEntry } from '@/core/router/entryContext';
 import { useRouter } from '@/core/router/RouterView';
 import { MainRoute } from '@/core/router/routes';
-import styles from './pages.module.css';
+import styles from '@/core/router/pages.module.css';
 
 export const defaultMaintainingText = '目前服务系统正在升级，请稍后重新尝试。';
 

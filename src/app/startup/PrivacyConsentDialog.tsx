@@ -10,7 +10,7 @@ import {
   userAgreementPage,
   type AgreementPage,
 } from '@/core/agreementLinks';
-import styles from './consentDialogs.module.css';
+import styles from '@/ui/dialogs/consentDialogs.module.css';
 
 function AgreementLink({ page }: { page: AgreementPage }) {
   return (

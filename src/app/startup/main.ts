@@ -20,7 +20,8 @@ import { reportUncaughtError, startCrashReporter } from '@/core/crashReporter';
 import { loadEnvChannel } from '@/core/env';
 import { appSocketDeps, initApiClient } from './netWiring';
 import { AppProviderObserver } from './providerObserver';
-import { providerRetryPolicy } from './retryPolicy';
+import { providerRetryPolicy } from '@/core/retryPolicy';
+import { registerRoofServices } from './roofServices';
 import { assignRootContainer } from '@/core/state/rootContainer';
 
 /** The steps after a check-in reach most features; they load with the first check-in. */
@@ -53,6 +54,7 @@ export async function appRunner(element: HTMLElement): Promise<void> {
   const observer = new AppProviderObserver();
   const container = createContainer({ observers: [observer], retry: providerRetryPolicy });
   assignRootContainer(container);
+  registerRoofServices();
   void startCurrentUser(container, { startBindPhoneFlow, runPostCheckinChain }).catch((error: unknown) =>
     console.error('[Main] the current user record failed to start', error),
   );

@@ -11,7 +11,7 @@ import {
 } from '@/core/state';
 import { connectivityProvider, isConnectedProvider } from '@/core/connectivity';
 import { AppProviderObserver } from './providerObserver';
-import { createProviderRetryPolicy } from './retryPolicy';
+import { createProviderRetryPolicy } from '@/core/retryPolicy';
 
 /** An exception kind of the app, as `ApiError` is. */
 class ServerRefusal extends Error {}

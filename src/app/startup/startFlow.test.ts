@@ -1,13 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultGlobalUserInfo, UserNotifier } from '@/account/userState';
 import { userAccessTokenKey, uuidKey } from '@/account/token';
-import {
-  isPrivacyAuthKey,
-  isShowNewUserGuideKey,
-  StoredBool,
-  StoredText,
-  writeStoredValue,
-} from '@/storage';
+import { isPrivacyAuthKey, isShowNewUserGuideKey, StoredBool, StoredText, writeStoredValue } from '@/storage';
 import { AppEventDelegate } from '../launch/appEventDelegate';
 import { setUpLaunchSuite } from '../launch/testing';
 import { resetStartFlowForTests, runStartFlow, startAudioSession } from './startFlow';

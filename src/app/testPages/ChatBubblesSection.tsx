@@ -26,12 +26,7 @@ import { TextBubble } from '@/chat/bubbles/TextBubble';
 import { UnsupportedMessageNotice } from '@/chat/bubbles/UnsupportedMessageNotice';
 import { waitingColorFor, WaitingIndicator } from '@/chat/bubbles/WaitingIndicator';
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
-import {
-  chatInputterStyles,
-  decorationCss,
-  textCss,
-  type ChatInputterStyle,
-} from '@/chat/inputter/style';
+import { chatInputterStyles, decorationCss, textCss, type ChatInputterStyle } from '@/chat/inputter/style';
 import { ChatInputterStyleScope } from '@/chat/inputter/styleScope';
 import type {
   FunctionCardVO,

@@ -19,7 +19,7 @@ import {
   newVersionDataProvider,
   showSettingsButtonRedPointProvider,
 } from '@/core/latestVersion';
-import { recordToasts } from './testing';
+import { recordToasts } from '@/test/recordToasts';
 
 const suite = setUpLaunchSuite();
 const toasts = recordToasts();

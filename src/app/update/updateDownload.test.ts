@@ -3,7 +3,7 @@ import { UpdateType } from '@/models/enums/shell';
 import { ApplicationInfoVO } from '@/models/records/shell';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { settings } from '@/settings';
-import { recordToasts } from './testing';
+import { recordToasts } from '@/test/recordToasts';
 import { isAllowedPackageUrl, UpdateDownload } from './updateDownload';
 
 let platform: MemoryPlatform;

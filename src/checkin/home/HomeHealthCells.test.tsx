@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventDelegate } from '@/app/launch/appEventDelegate';
+import { registerAppLinkOpener } from '@/core/openAppLink';
 import { WebViewRoute } from '@/core/router/routes';
 import { AsyncValue, ProviderScope } from '@/core/state';
 import { HomeHealthCard, Info } from '../models/homeCards';
@@ -34,7 +34,7 @@ let webPages: string[];
 beforeEach(() => {
   launched = [];
   webPages = [];
-  vi.spyOn(AppEventDelegate, 'handleLaunch').mockImplementation(async (link) => void launched.push(link));
+  registerAppLinkOpener(async (link) => void launched.push(link));
   vi.spyOn(WebViewRoute.prototype, 'push').mockImplementation(function (this: WebViewRoute) {
     webPages.push(this.location());
     return Promise.resolve(undefined);
@@ -74,7 +74,6 @@ describe('the home health cells', () => {
     show(card(shichen.copyWith({ jumpPath: null }), null));
     expect(screen.getByTestId('health-cell-shichen').tagName).toBe('DIV');
     fireEvent.click(screen.getByTestId('health-cell-shichen'));
-    await import('@/app/launch/appEventDelegate');
     expect(launched).toEqual([]);
   });
 });

@@ -4,26 +4,21 @@
  * an error and before the first answer the row is not drawn either. A reload keeps the last cells.
  */
 import { parseAppLink, isHttpUrl } from '@/core/appLink';
+import { openAppLink } from '@/core/openAppLink';
 import { WebViewRoute } from '@/core/router/routes';
 import { useWatch } from '@/core/state';
-import { AppBeLaunchedSource } from '@/models/enums/shell';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import type { Info } from '../models/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import styles from './HomeHealthCells.module.css';
 
-/**
- * Opens where a cell leads: an app location through the link dispatch (loaded with the first tap,
- * as it reaches the start pop-ups), another web address in the in-app web page.
- */
+/** Opens where a cell leads: an app location through the link dispatch, another web address in the in-app web page. */
 export function openHealthCellLink(jumpPath: string): void {
   if (isHttpUrl(jumpPath) && parseAppLink(jumpPath) === undefined) {
     void new WebViewRoute({ url: jumpPath, title: '' }).push();
     return;
   }
-  void import('@/app/launch/appEventDelegate').then(({ AppEventDelegate }) =>
-    AppEventDelegate.handleLaunch(jumpPath, AppBeLaunchedSource.urlScheme),
-  );
+  void openAppLink(jumpPath);
 }
 
 function HealthCell({ info, name }: { info: Info; name: string }) {

@@ -1,5 +1,5 @@
 import { useContainer } from '@/core/state';
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { FriendCardAnimation } from '@/friends/care/FriendCardAnimation';
 import type { FriendshipCareListItemVO } from '@/friends/models';
 import { CheckinPeriod } from '@/models/enums/checkin';

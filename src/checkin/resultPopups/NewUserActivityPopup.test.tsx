@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventDelegate } from '@/app/launch/appEventDelegate';
+import { registerAppLinkOpener } from '@/core/openAppLink';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
 import { NewUserActivityInfo } from '@/models/records/checkin';
 import { headlineRuns } from './headlineRuns';
@@ -12,17 +12,17 @@ const fields = { title: '连续7天得30分', subTitle: '坚持打卡', link: 'v
 const reward = NewUserActivityInfo.create(fields);
 
 let shown: ShownPopup;
-let handleLaunch: ReturnType<typeof vi.spyOn>;
+let handleLaunch: ReturnType<typeof vi.fn<(link: string) => Promise<void>>>;
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  handleLaunch = vi.spyOn(AppEventDelegate, 'handleLaunch').mockResolvedValue(undefined);
+  handleLaunch = vi.fn(async () => {});
+  registerAppLinkOpener(handleLaunch);
 });
 afterEach(() => {
   cleanup();
   shown?.detach();
-  handleLaunch.mockRestore();
   vi.useRealTimers();
 });
 
@@ -98,7 +98,7 @@ describe('the reward card', () => {
     await tap('正能量活动');
     await advance(400);
     expect(handleLaunch).toHaveBeenCalledTimes(1);
-    expect(handleLaunch).toHaveBeenCalledWith(link, AppBeLaunchedSource.urlScheme);
+    expect(handleLaunch).toHaveBeenCalledWith(link);
     expect(AppBeLaunchedSource.urlScheme.label).toBe('URL Scheme');
     expect(shown.result()).toBe('open');
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { AppEventDelegate } from '@/app/launch/appEventDelegate';
+import { openAppLink } from '@/core/openAppLink';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { AppBeLaunchedSource } from '@/models/enums/shell';
 import type { NewUserActivityInfo } from '@/models/records/checkin';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -53,8 +52,8 @@ export function NewUserActivityPopup({ reward }: NewUserActivityPopupProps) {
   const speakerWidth = scaleToScreenWidth(36);
   const integral = reward.integral ?? 0;
   const openActivity = () => {
-    // The delegate reads the address itself; an empty one is its to refuse.
-    void AppEventDelegate.handleLaunch(reward.link ?? '', AppBeLaunchedSource.urlScheme);
+    // The link dispatch reads the address itself; an empty one is its to refuse.
+    void openAppLink(reward.link ?? '');
   };
 
   return (

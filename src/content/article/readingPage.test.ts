@@ -6,11 +6,7 @@ import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
 import { ArticleAudioListNotifier, articleListProvider } from '@/checkin/evening/articleList';
 import { EveningCheckinNotifier, eveningCheckinProvider } from '@/checkin/evening/radio';
-import {
-  firstEveningCheckinState,
-  type EveningAudioVO,
-  type EveningCheckinState,
-} from '@/checkin/models';
+import { firstEveningCheckinState, type EveningAudioVO, type EveningCheckinState } from '@/checkin/models';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 import { stubShareThumbnails } from '@/media/share/shareTesting';

@@ -4,7 +4,7 @@ import { register as registerGlobal } from '../../../devserver/areas/global';
 import { register as registerWeather } from '../../../devserver/areas/weather';
 import { setUpSignedInSuite } from '@/account/testing';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
-import { recordToasts } from '@/app/update/testing';
+import { recordToasts } from '@/test/recordToasts';
 import type * as LocationPermission from '@/cardEditor/locationPermission';
 import { ensureLocationPermission } from '@/cardEditor/locationPermission';
 import type { PermissionStatus } from '@/platform/permissions';

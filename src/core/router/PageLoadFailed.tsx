@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { connectivityPort } from '@/platform';
 import { AppBar } from '@/ui/AppBar';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
-import styles from '@/app/router/pages.module.css';
+import styles from './pages.module.css';
 
 const fetchFailure = new RegExp(
   [

@@ -2,9 +2,7 @@
  * The typed routes of every screen: one class per location with its query parameters. Parameter
  * names in locations are kebab-case; fields are camelCase.
  */
-import { readSignedInUserHashId } from '@/account/currentUser';
 import { RemindBusiness } from '@/models/enums/reminders';
-import { rootContainer } from '../state/rootContainer';
 import { q } from './queryCodec';
 import { typedRoute } from './typedRoute';
 
@@ -81,13 +79,7 @@ export class PersonalInfosRoute extends typedRoute('/main/mine/personal_infos', 
   popWhenClickSendMessage: q.boolOr('pop-when-click-send-message', false),
   userHashId: q.text('user-hash-id'),
   showSendGift: q.boolOr('show-send-gift', false),
-}) {
-  /** The signed-in user's own hash id opens the user's own page instead. */
-  override push<R = unknown>(): Promise<R | undefined> {
-    if (this.userHashId === readSignedInUserHashId(rootContainer())) return new MineRoute().push<R>();
-    return super.push<R>();
-  }
-}
+}) {}
 export class FriendSettingsRoute extends typedRoute('/main/mine/friend_settings', {
   userHashId: q.text('user-hash-id'),
 }) {}

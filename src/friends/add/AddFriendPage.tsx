@@ -2,7 +2,8 @@
  * "/main/add_friend": the three ways to find friends (contacts, scan, search) and the friend
  * requests received, where "通过" accepts one in place.
  */
-import { PersonalInfosRoute, ScanRoute, SearchFriendRoute } from '@/core/router/routes';
+import { ScanRoute, SearchFriendRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { showRedPointProvider } from '@/core/redPoints';
 import { useNotifier, useWatch } from '@/core/state';
 import { settings } from '@/settings';

@@ -1,5 +1,6 @@
 /** The friend chat's header: the title with the care chip and status, the check-in times, the settings button. */
-import { FriendSettingsRoute, PersonalInfosRoute } from '@/core/router/routes';
+import { FriendSettingsRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { useContainer, useWatch } from '@/core/state';
 import { eventHashProvider } from '@/checkin/checkinSlot';
 import type { FriendshipInfoVO } from '@/models/records/user';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAesCodec } from '@/account/aesCodec';
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope } from '@/core/state';
 import { DealResponse } from '@/models/results';

@@ -3,7 +3,7 @@
  * friends already added, and people who have not joined, with their number masked, to invite.
  */
 import { useContainer } from '@/core/state';
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { permissionsPort } from '@/platform/permissions';
 import { settings } from '@/settings';
 import { AppBar } from '@/ui/AppBar';

@@ -3,7 +3,7 @@
  * page (one's own id opens the profile). Only a non-empty id on the maker's domain, one of its
  * subdomains or the app's own scheme is taken.
  */
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import type { ParsedAppLink } from '@/core/appLink';
 import { settings } from '@/settings';
 import { isMakerSubdomain } from './scannedCode';

@@ -1,5 +1,6 @@
 /** What the scanner does with a scanned text. */
-import { ConnectDeviceRoute, PersonalInfosRoute } from '@/core/router/routes';
+import { ConnectDeviceRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { showToast } from '@/ui/overlay/toast';
 import { trackEvent } from '@/tracking';
 import { recognizeScannedCode } from './scannedCode';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { GiftInfo } from '@/friends/giftModels';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { settings } from '@/settings';

@@ -3,7 +3,7 @@
  * and the received gifts page by page, each with "回赠" to the giver's page.
  */
 import { useCloseEntry } from '@/core/router/entryContext';
-import { PersonalInfosRoute } from '@/core/router/routes';
+import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { useNotifier, useWatch } from '@/core/state';
 import { giftReceivedProvider, type ReceivedGiftSummary } from '@/account/giftReceived';
 import { giftsReceivedListProvider } from '@/account/profile/giftsReceivedList';

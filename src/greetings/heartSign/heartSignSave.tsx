@@ -2,11 +2,7 @@
  * Saving a heart sign as a picture: `HeartSignPicture` at its poster sizes on white, laid out 375
  * wide off screen and captured at pixel ratio 2, saved as "心语签" + its date.
  */
-import {
-  heartSignFontFamilies,
-  HeartSignPicture,
-  type HeartSignContent,
-} from './HeartSignPicture';
+import { heartSignFontFamilies, HeartSignPicture, type HeartSignContent } from './HeartSignPicture';
 import { captureOffScreen } from '@/ui/capture/captureOffScreen';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';

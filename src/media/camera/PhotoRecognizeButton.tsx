@@ -1,7 +1,7 @@
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { PhotoRecognizeRoute } from '@/core/router/routes';
-import styles from '@/app/main/MainChatPage.module.css';
+import styles from './PhotoRecognizeButton.module.css';
 
 /** The camera button of the companion pages' app bars: opens the photo recognition. */
 export function PhotoRecognizeButton() {

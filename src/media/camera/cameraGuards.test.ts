@@ -11,10 +11,9 @@ beforeEach(() => {
 
 describe('ensureCameraPermissionForRoute', () => {
   it('rejects with "未授予相机权限" when the camera is refused, and opens nothing', async () => {
-    vi.spyOn(
-      await import('@/ui/permissions/permissionPrompts'),
-      'requestCameraPermission',
-    ).mockResolvedValue(false);
+    vi.spyOn(await import('@/ui/permissions/permissionPrompts'), 'requestCameraPermission').mockResolvedValue(
+      false,
+    );
     const guarded = ensureCameraPermissionForRoute();
     await expect(guarded).rejects.toBeInstanceOf(RedirectException);
     await expect(guarded).rejects.toThrow('未授予相机权限');

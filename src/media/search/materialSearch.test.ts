@@ -3,13 +3,7 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { HOT_KEYWORD } from '../../../devserver/areas/checkinMaterialSearch';
 import { accountSession, signIn } from '@/account/testing';
 import { EventHashId } from '@/models/enums/checkin';
-import {
-  devCall,
-  freshNetFixture,
-  loggedRequests,
-  startNetDevServer,
-  type NetFixture,
-} from '@/net/testing';
+import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '@/net/testing';
 import {
   searchAssetsHotKeywordsProvider,
   searchAssetsKeywordProvider,

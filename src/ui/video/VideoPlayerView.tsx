@@ -6,11 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import {
-  firstFrameRenderedEvent,
-  videoPlayerPort,
-  type VideoPlayerController,
-} from '@/platform/videoPlayer';
+import { firstFrameRenderedEvent, videoPlayerPort, type VideoPlayerController } from '@/platform/videoPlayer';
 import { useMeasuredSizes } from '../layout/useMeasuredSizes';
 import type { RouteAwareOptions } from '../lifecycle/routeAware';
 import { useVideoPlayerViewState } from '../viewStates/videoPlayerViewState';

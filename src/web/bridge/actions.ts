@@ -1,12 +1,12 @@
 import { refreshUserState } from '@/account/refreshUserState';
 import { mineProvider } from '@/account/profile/mineProvider';
 import { userProvider } from '@/account/userState';
-import { AppEventDelegate } from '@/app/launch/appEventDelegate';
+import { openAppLink } from '@/core/openAppLink';
 import type { ProviderContainer } from '@/core/state';
 import { RawJumpable } from '@/media/rawJumpable';
 import { FriendMessageTarget, SaveToPhoneTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 import { WeChatHelper } from '@/media/weChatHelper';
-import { AppBeLaunchedSource, JumpTypeEnum } from '@/models/enums/shell';
+import { JumpTypeEnum } from '@/models/enums/shell';
 import { hexColor } from '@/ui/color';
 import { answer, recordData, textOf, type BridgeCall, type JsBridgeAction } from './call';
 import { toChatScene } from './chatScene';
@@ -28,7 +28,7 @@ function jump(call: BridgeCall): Promise<void> {
 
 function scheme(call: BridgeCall): Promise<void> | void {
   const link = textOf(recordData(call, 'scheme 需要 data 对象'), 'scheme');
-  if (link !== undefined) return AppEventDelegate.handleLaunch(link, AppBeLaunchedSource.urlScheme);
+  if (link !== undefined) return openAppLink(link);
 }
 
 /** Discards the profile data and loads it again. */

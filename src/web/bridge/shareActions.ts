@@ -1,11 +1,7 @@
 import { MediaFile } from '@/media/mediaFile';
 import { showImageShareSheet } from '@/media/share/ImageShareSheet';
 import { webPageShareCard, type ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
-import {
-  FriendMessageTarget,
-  type CardShareTarget,
-  type MediaShareTarget,
-} from '@/media/share/shareTargets';
+import { FriendMessageTarget, type CardShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
 import { showLinkShareSheet } from '@/ui/dialogs/LinkShareSheet';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { decodeBase64ImageOffThread } from './base64ImageWorker';

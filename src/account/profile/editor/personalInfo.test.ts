@@ -7,7 +7,7 @@ import { UserInfoVO } from '@/models/records/user';
 import { UndecodablePictureError, type PhotoAsset } from '@/platform/photoLibrary';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { loadingStore } from '@/ui/overlay/loading';
-import { recordToasts } from '@/app/update/testing';
+import { recordToasts } from '@/test/recordToasts';
 import { setUpAccountSuite, signIn } from '@/account/testing';
 import { userProvider } from '@/account/userState';
 import { avatarSteps, changeAvatar, type AvatarEditor } from './changeAvatar';

@@ -10,12 +10,8 @@ import { RouterView } from '@/core/router/RouterView';
 import { StackRouter } from '@/core/router/stackRouter';
 import { typedRoute } from '@/core/router/typedRoute';
 import { ProviderScope } from '@/core/state';
-import {
-  latestAppVersionProvider,
-  latestVersionNameOf,
-  newVersionDataProvider,
-} from '@/core/latestVersion';
-import { recordToasts } from '@/app/update/testing';
+import { latestAppVersionProvider, latestVersionNameOf, newVersionDataProvider } from '@/core/latestVersion';
+import { recordToasts } from '@/test/recordToasts';
 import { ApplicationInfoVO } from '@/models/records/shell';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import type { MemoryUrlLauncher } from '@/platform/urlLauncher.memory';

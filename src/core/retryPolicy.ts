@@ -1,6 +1,6 @@
-import { isProgrammingError, ProviderException, type ProviderContainer, type RetryPolicy } from '@/core/state';
-import { connectivityProvider, isConnected } from '@/core/connectivity';
-import { rootContainer } from '@/core/state/rootContainer';
+import { isProgrammingError, ProviderException, type ProviderContainer, type RetryPolicy } from './state';
+import { connectivityProvider, isConnected } from './connectivity';
+import { rootContainer } from './state/rootContainer';
 
 export const MAX_PROVIDER_RETRIES = 3;
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenProvider } from '@/account/token';
-import { mainTabController } from '../mainTabController';
-import { replaceRootContainerForTests } from '../state/rootContainer';
-import { createContainer } from '../state';
-import { createAppRouter } from '@/app/router/appRouter';
-import { MainLinkHandler } from './mainLinkHandler';
-import type { StackRouter } from './stackRouter';
+import { mainTabController } from '@/core/mainTabController';
+import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { createContainer } from '@/core/state';
+import { createAppRouter } from './appRouter';
+import { MainLinkHandler } from '@/core/router/mainLinkHandler';
+import type { StackRouter } from '@/core/router/stackRouter';
 
 vi.mock('@/account/loginFlow', () => ({ routeToLoginFlow: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/account/token', async () => {
-  const { Notifier, notifierProvider } = await import('../state');
+  const { Notifier, notifierProvider } = await import('@/core/state');
   class TokenNotifier extends Notifier<{ token: string; uuid: string } | null> {
     build() {
       return { token: 't', uuid: 'u' };

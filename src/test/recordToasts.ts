@@ -1,6 +1,6 @@
 // Test support of the update: the toasts shown, in order.
 import { afterEach, beforeEach } from 'vitest';
-import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { resetToasts, toastStore } from '../ui/overlay/toast';
 
 /** Registers the recording for each test; the list is fresh per test. */
 export function recordToasts(): string[] {
