@@ -13,7 +13,7 @@ import { hasSentCity } from './global';
 import { requestOrigin } from './query';
 
 const BASE = '/api/dwapp/interface/checkin/custom';
-const LAYOUTS = new URL('../fixtures/card_editor/layouts/', import.meta.url);
+const LAYOUTS = new URL('../fixtures/cardEditor/layouts/', import.meta.url);
 
 /** The layouts of picture cards (1) and video cards (2), by fixture name. */
 const layoutLists: Record<string, readonly [name: string, title: string, adLock: boolean][]> = {

@@ -40,9 +40,7 @@ function soundAlbum(request: DevRequest, index: number) {
     name: `助眠音${index + 1}`,
     desc: `第${index + 1}段白噪音`,
     album_type: 0,
-    audio_list: [
-      index % 2 === 0 ? `${media}/sound_rain_hls/index.m3u8` : `${media}/sound_rain_dash/index.mpd`,
-    ],
+    audio_list: [index % 2 === 0 ? `${media}/soundRainHls/index.m3u8` : `${media}/soundRainDash/index.mpd`],
     type_id: 2,
     ...(index % 4 === 0 ? { bg_video: `${media}/bg_stars.mp4` } : {}),
   };
@@ -52,7 +50,7 @@ function requireSoundTag(query: Record<string, string>): void {
   if (wholeQuery(query, 'tag_id', 0) !== SOUND_TAG_ID) throw new DevError(400, '不支持的 tag_id');
 }
 
-/** Every file under `fixtures/media/`, by its path there ("sound_rain_hls/index.m3u8"). */
+/** Every file under `fixtures/media/`, by its path there ("soundRainHls/index.m3u8"). */
 function mediaFiles(): string[] {
   return (
     readdirSync(MEDIA, { recursive: true, withFileTypes: true })

@@ -13,7 +13,7 @@ import {
   StickerVO,
 } from './models';
 
-const fixture = (name: string) => fixtureJson(`card_editor/${name}`);
+const fixture = (name: string) => fixtureJson(`cardEditor/${name}`);
 
 const translate = (x: number, y: number) => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, x, y, 0, 1];
 

@@ -7,7 +7,7 @@ import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records
 import { settings } from '@/settings';
 
 /** The stand-in server's fixture layouts, whose pictures are the server's own ("/static/test/…"). */
-const fixtureTexts = import.meta.glob<string>('../../../devserver/fixtures/card_editor/layouts/*.json', {
+const fixtureTexts = import.meta.glob<string>('../../../devserver/fixtures/cardEditor/layouts/*.json', {
   query: '?raw',
   import: 'default',
   eager: true,
