@@ -4,9 +4,11 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
-import { createAppRouter } from '@/app/router/appRouter';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { pageRoute } from '@/core/router/routeTree';
+import { EveningCheckinRoute, MainRoute } from '@/core/router/routes';
 import type { StackRouter } from '@/core/router/stackRouter';
+import { attachRoutes } from '@/core/router/testing';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { AudioPlayState } from '@/models/enums/chat';
@@ -68,7 +70,10 @@ beforeEach(async () => {
   });
   replaceRootContainerForTests(container);
   container.notifier(tokenProvider).state = LoginResult.create({ token: 't1', uuid: 'u1' });
-  router = createAppRouter(container);
+  ({ router } = attachRoutes(
+    [pageRoute(MainRoute, { build: () => null }), pageRoute(EveningCheckinRoute, { build: () => null })],
+    { initialLocation: '/main' },
+  ));
 });
 
 afterEach(() => {
