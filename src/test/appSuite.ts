@@ -1,13 +1,12 @@
 // Test set-up of code that runs inside the app, below its roof: the memory platform and store, fake timers,
-// a fresh root container that signs in with the real login token, and the router the suite is given.
+// a fresh root container (`signIn` stores a login in the real login token), and the router the suite is given.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
-import { pageRoute } from '@/core/router/routeTree';
 import { MainRoute } from '@/core/router/routes';
 import type { StackRouter } from '@/core/router/stackRouter';
-import { attachRoutes } from '@/core/router/testing';
+import { attachEmptyPages } from '@/core/router/testing';
 import { createContainer, type ProviderContainer } from '@/core/state';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -24,16 +23,13 @@ export interface AppSuite {
   dialogs(): number;
 }
 
-/** A router with the main page alone, attached as the root navigator. */
-export const mainPageRouter = (): StackRouter =>
-  attachRoutes([pageRoute(MainRoute, { build: () => null })], { initialLocation: '/main' }).router;
-
 /**
  * Registers the set-up of each test (fake timers included); the suite's fields are fresh per test.
- * `router` builds the test's router over the fresh container and attaches it as the root navigator.
+ * `router` builds the test's router over the fresh container and attaches it as the root navigator;
+ * by default an empty main page alone.
  */
 export function setUpAppSuite(
-  router: (container: ProviderContainer) => StackRouter = mainPageRouter,
+  router: (container: ProviderContainer) => StackRouter = () => attachEmptyPages(MainRoute).router,
 ): AppSuite {
   const suite = {
     signIn() {

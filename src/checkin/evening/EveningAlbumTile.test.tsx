@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
-import { pageRoute } from '@/core/router/routeTree';
 import { EveningCheckinRoute, MainRoute } from '@/core/router/routes';
 import type { StackRouter } from '@/core/router/stackRouter';
-import { attachRoutes } from '@/core/router/testing';
+import { attachEmptyPages } from '@/core/router/testing';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { AudioPlayState } from '@/models/enums/chat';
@@ -70,10 +69,7 @@ beforeEach(async () => {
   });
   replaceRootContainerForTests(container);
   container.notifier(tokenProvider).state = LoginResult.create({ token: 't1', uuid: 'u1' });
-  ({ router } = attachRoutes(
-    [pageRoute(MainRoute, { build: () => null }), pageRoute(EveningCheckinRoute, { build: () => null })],
-    { initialLocation: '/main' },
-  ));
+  ({ router } = attachEmptyPages(MainRoute, EveningCheckinRoute));
 });
 
 afterEach(() => {

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
 import type { PostCheckinStep } from './guarded';
 import { globalApi } from '@/account/globalApi';
-import { pageRoute } from '@/core/router/routeTree';
 import { CalendarRoute, MainRoute } from '@/core/router/routes';
-import { attachRoutes } from '@/core/router/testing';
+import { attachEmptyPages } from '@/core/router/testing';
 import { AsyncValue, type Ref } from '@/core/state';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
 import { showDailySubscribeDialog } from '@/greetings/dailySubscribeDialog';
@@ -22,13 +21,7 @@ import { bandWriterSlot } from '@/band/protocol/bandWriterSlot';
 
 vi.mock('@/greetings/dailySubscribeDialog', () => ({ showDailySubscribeDialog: vi.fn(async () => {}) }));
 
-const suite = setUpAppSuite(
-  () =>
-    attachRoutes(
-      [pageRoute(MainRoute, { build: () => null }), pageRoute(CalendarRoute, { build: () => null })],
-      { initialLocation: '/main' },
-    ).router,
-);
+const suite = setUpAppSuite(() => attachEmptyPages(MainRoute, CalendarRoute).router);
 /** The businesses whose subscription dialog the chain offered. */
 const offered = () => vi.mocked(showDailySubscribeDialog).mock.calls.map(([business]) => business);
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -3,9 +3,10 @@
 import { render } from '@testing-library/react';
 import { ProviderScope, type Override, type ProviderContainer } from '../state';
 import { rootNavigatorKey } from './navigatorKey';
-import type { RouteNode } from './routeTree';
+import { pageRoute, type RouteNode, type TypedRouteType } from './routeTree';
 import { RouterView } from './RouterView';
 import { StackRouter, type RouterOptions } from './stackRouter';
+import type { TypedRoute } from './typedRoute';
 
 export interface AttachRoutesOptions extends Partial<Omit<RouterOptions, 'routes' | 'initialLocation'>> {
   readonly initialLocation: string;
@@ -30,6 +31,12 @@ export interface RenderedRoutes {
 export function attachRoutes(routes: readonly RouteNode[], options: AttachRoutesOptions): RenderedRoutes {
   const router = new StackRouter({ redirect: () => undefined, errorPage: () => null, ...options, routes });
   return { router, detach: rootNavigatorKey.attach(router) };
+}
+
+/** `attachRoutes` over an empty page for each of `types`, at the first one. */
+export function attachEmptyPages(...types: readonly TypedRouteType<TypedRoute>[]): RenderedRoutes {
+  const routes = types.map((type) => pageRoute(type, { build: () => null }));
+  return attachRoutes(routes, { initialLocation: types[0]!.path });
 }
 
 /** `attachRoutes`, with the router's view rendered. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '@/account/globalApi';
 import { pageRoute } from '@/core/router/routeTree';
 import { MainRoute, WebViewRoute } from '@/core/router/routes';
-import { attachRoutes, renderRoutes } from '@/core/router/testing';
+import { attachEmptyPages, renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { setUpAppSuite } from '@/test/appSuite';
 import type { MemoryUrlLauncher } from '@/platform/urlLauncher.memory';
@@ -16,13 +16,7 @@ import { runCustomerServiceAction } from './contactCustomerService';
 import { runAccountPageAction, type AccountPage } from './MoreSettingsPage';
 import { SettingPage, versionText } from './SettingPage';
 
-const suite = setUpAppSuite(
-  () =>
-    attachRoutes(
-      [pageRoute(MainRoute, { build: () => null }), pageRoute(WebViewRoute, { build: () => null })],
-      { initialLocation: '/main' },
-    ).router,
-);
+const suite = setUpAppSuite(() => attachEmptyPages(MainRoute, WebViewRoute).router);
 afterEach(() => cleanup());
 
 describe('the version row', () => {
