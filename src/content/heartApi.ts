@@ -2,8 +2,9 @@
 import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 
-const BASE = '/api/dwapp/interface/heart';
+const BASE = `${API_BASE}/heart`;
 
 export class HeartApi {
   /** Asks the heart-sign partner to send a random text into its conversation; the answer is not read. */
