@@ -5,6 +5,7 @@
  */
 import { lazy } from '../core/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import { SearchUserItemVO, UserInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
@@ -24,7 +25,7 @@ import type { PersonalInfoUpdateBody } from './profile/editor/personalInfoBody';
 import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 
-const BASE = '/api/dwapp/interface/account';
+const BASE = `${API_BASE}/account`;
 export { LOGIN_CHECK_PATH };
 
 /** 0 for a login code, 1 for a binding code. */
@@ -39,7 +40,7 @@ export class AccountApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/friendship/search/user',
+        path: `${API_BASE}/friendship/search/user`,
         query: { page_size: USER_SEARCH_PAGE_SIZE, page_num: pageNum, filter },
       },
       readSearchUserPage,
@@ -90,31 +91,25 @@ export class AccountApi {
   }
 
   getGlobalUserData(): Promise<DealResponse<GlobalUserInfoVO>> {
-    return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/global/user/data' },
-      GlobalUserInfoVO.fromJson,
-    );
+    return apiRequest({ method: 'GET', path: `${API_BASE}/global/user/data` }, GlobalUserInfoVO.fromJson);
   }
 
   /** The profile tab's record. */
   async getSpaceMyInfo(): Promise<DealResponse<SpaceUserInfoVO>> {
     // Loaded with the profile: the first route holds only the account's own classes.
     const { SpaceUserInfoVO } = await import('./profile/models');
-    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/space/myinfo' }, SpaceUserInfoVO.fromJson);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/space/myinfo` }, SpaceUserInfoVO.fromJson);
   }
 
   /** Saves the user's personal information; the answer's data is passed on as it is. */
   updatePersonalInfo(body: PersonalInfoUpdateBody): Promise<DealResponse<unknown>> {
-    return apiRequest(
-      { method: 'POST', path: '/api/dwapp/interface/space/update/info', data: body },
-      rawData,
-    );
+    return apiRequest({ method: 'POST', path: `${API_BASE}/space/update/info`, data: body }, rawData);
   }
 
   /** Tells the server this device's push token; callers ignore the answer. */
   uploadDeviceId(deviceId: string): Promise<DealResponse<unknown>> {
     return apiRequest(
-      { method: 'POST', path: '/api/dwapp/interface/global/upload/device', data: { device_id: deviceId } },
+      { method: 'POST', path: `${API_BASE}/global/upload/device`, data: { device_id: deviceId } },
       rawData,
     );
   }
@@ -124,7 +119,7 @@ export class AccountApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/space/set/push/switch',
+        path: `${API_BASE}/space/set/push/switch`,
         data: { push_switch_status: pushSwitchStatus },
       },
       rawData,
@@ -136,7 +131,7 @@ export class AccountApi {
     // Loaded with the calendar: the first route holds only the account's own classes.
     const { ReplenishCardNumVO } = await import('../checkin/calendar/models');
     return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/checkin/replenish/card/num' },
+      { method: 'GET', path: `${API_BASE}/checkin/replenish/card/num` },
       ReplenishCardNumVO.fromJson,
     );
   }
@@ -148,7 +143,7 @@ export class AccountApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/checkin/welcome/audio',
+        path: `${API_BASE}/checkin/welcome/audio`,
         query: { event_hash_id: eventHashId },
         extra: { obviousWarning: false },
       },
@@ -172,7 +167,7 @@ export class AccountApi {
 
   uploadFile(form: UploadForm): Promise<DealResponse<UploadedFileVO>> {
     return apiRequest(
-      { method: 'POST', path: '/api/dwapp/interface/global/upload/file', data: uploadFormData(form) },
+      { method: 'POST', path: `${API_BASE}/global/upload/file`, data: uploadFormData(form) },
       UploadedFileVO.fromJson,
     );
   }

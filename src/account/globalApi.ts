@@ -11,9 +11,10 @@ import { ApplicationInfoVO } from '../models/records/shell';
 import type { DealResponse } from '../models/results';
 import { valueObject, type ValueOf } from '../models/valueObject';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { lazy } from '../core/lazy';
 
-const BASE = '/api/dwapp/interface/global';
+const BASE = `${API_BASE}/global`;
 
 /** Uploads JPEG bytes as a user picture named `name` + ".jpg". */
 export function uploadUserImage(bytes: Uint8Array, name: string): Promise<DealResponse<UploadedFileVO>> {
@@ -94,7 +95,7 @@ export class GlobalApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/global/push/upload/device',
+        path: `${API_BASE}/global/push/upload/device`,
         data: { device_id: deviceId },
       },
       rawData,
@@ -103,7 +104,7 @@ export class GlobalApi {
 
   /** The red points of the notices: whether friend requests are waiting. */
   getRedPoint(): Promise<DealResponse<RedPointVO>> {
-    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/notice/red/point' }, RedPointVO.fromJson);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/notice/red/point` }, RedPointVO.fromJson);
   }
 
   /** Clears one red point on the server; the only type used is "friend_req". */
@@ -111,7 +112,7 @@ export class GlobalApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/notice/red/point/click',
+        path: `${API_BASE}/notice/red/point/click`,
         data: { red_point_type: redPointType },
       },
       rawData,

@@ -1,2 +1,3 @@
+import { API_BASE } from '../net/apiBase';
 /** The login check, which refreshes the token: it is signed with the token there is, expired or not. */
-export const LOGIN_CHECK_PATH = '/api/dwapp/interface/account/login/check';
+export const LOGIN_CHECK_PATH = `${API_BASE}/account/login/check`;

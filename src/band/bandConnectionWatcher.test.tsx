@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BleBandNotifier, bleBandDeviceProvider } from './bleBand';
 import type { SimulatedAdapterState } from '../platform/ble/simulatedBand/host';
@@ -10,12 +10,11 @@ import { BleBandStatus } from '../models/enums/band';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, isPrivacyAuthKey, replaceAppStorageForTests } from '../storage';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute } from '../core/router/routeTree';
 import { HealthExerciseRoute, MainRoute } from '../core/router/routes';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
-import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
+import type { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { bandCheckDelayMs, BandConnectionWatcher } from './bandConnectionWatcher';
 
 let platform: MemoryPlatform;
@@ -51,21 +50,13 @@ async function startCheck({
   connectRequests = vi.spyOn(BleBandNotifier.prototype, 'connectBand').mockResolvedValue();
   phoneListenerStarts = vi.spyOn(BleBandNotifier.prototype, 'startPhoneListeners').mockResolvedValue();
   container = createContainer();
-  router = new StackRouter({
-    routes: [
+  ({ router } = renderRoutes(
+    [
       pageRoute(MainRoute, { build: () => <p>main</p> }),
       pageRoute(HealthExerciseRoute, { build: () => <p>health</p> }),
     ],
-    initialLocation: '/main',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  rootNavigatorKey.current = router;
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+    { initialLocation: '/main', container },
+  ));
   watcher = new BandConnectionWatcher(container);
   void watcher.start();
   await act(() => vi.advanceTimersByTimeAsync(bandCheckDelayMs));

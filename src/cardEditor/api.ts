@@ -3,6 +3,7 @@ import { lazy } from '../core/lazy';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import {
   AlbumVOModel,
   CheckinFontListWrap,
@@ -17,7 +18,7 @@ export const SOUP_PAGE_SIZE = 10;
 const readSoupPage = pagedListReader(SoupVOModal.fromJson);
 export const MATERIAL_PAGE_SIZE = 20;
 const readMaterialPage = pagedListReader(AlbumVOModel.fromJson);
-const CUSTOM = '/api/dwapp/interface/checkin/custom';
+const CUSTOM = `${API_BASE}/checkin/custom`;
 const SEARCH = `${CUSTOM}/image/search`;
 
 /** The layout list's card kinds: 1 picture cards, 2 video cards. */

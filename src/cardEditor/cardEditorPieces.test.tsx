@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
-import { CanvasWithOverlay, useDeferredOverlayRect } from './CanvasOverlay';
 import { DecorateData, emptyDecorateData } from './decorateData';
-import { materialCropRatio } from './materialCropRatio';
+import { materialPreviewRatio } from '@/media/picker/MaterialGridTab';
 import { AlbumVOModel, isPlayableVideo } from './models';
 import { addButtonPulseProvider, PulseHighlight } from './PulseHighlight';
 import { addButtonPulse, pulseDurationMs, pulseFrame } from './pulseHighlight';
@@ -114,44 +113,11 @@ describe('crop ratio of a library material', () => {
     ['an image with img_url_9_16', { type: 0, video_id: null, video_url: null }, 0.75],
     ['an image without img_url_9_16', { type: 0, img_url_9_16: null }, 1.0],
   ])('%s is cropped at %s', (_, change, ratio) => {
-    expect(materialCropRatio(material(change))).toBe(ratio);
+    expect(materialPreviewRatio(material(change))).toBe(ratio);
   });
 
   it('an image with a video address is no playable video', () => {
     expect(isPlayableVideo(material({ type: 0 }))).toBe(false);
-  });
-});
-
-describe('canvas overlay rectangle', () => {
-  it('takes each reported rectangle after the frame; of two in one frame the later wins', () => {
-    vi.useFakeTimers();
-    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
-    const { result } = renderHook(() => useDeferredOverlayRect());
-    act(() => {
-      result.current[1]({ x: 1, y: 2, width: 3, height: 4 });
-      result.current[1]({ x: 10, y: 20, width: 30, height: 40 });
-    });
-    expect(result.current[0]).toBeNull();
-    expect(frames).toHaveBeenCalledTimes(2);
-    act(() => void vi.advanceTimersToNextFrame());
-    expect(result.current[0]).toEqual({ x: 10, y: 20, width: 30, height: 40 });
-  });
-
-  it('places the overlay at the rectangle, and shows none without one', () => {
-    const view = render(
-      <CanvasWithOverlay rect={null} onElement={() => {}} canvas={<p>canvas</p>} overlay={<p>overlay</p>} />,
-    );
-    expect(screen.queryByTestId('canvas-overlay')).toBeNull();
-    view.rerender(
-      <CanvasWithOverlay
-        rect={{ x: 12, y: 34, width: 56, height: 78 }}
-        onElement={() => {}}
-        canvas={<p>canvas</p>}
-        overlay={<p>overlay</p>}
-      />,
-    );
-    const { style } = screen.getByTestId('canvas-overlay');
-    expect([style.left, style.top, style.width, style.height]).toEqual(['12px', '34px', '56px', '78px']);
   });
 });
 

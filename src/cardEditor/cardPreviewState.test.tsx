@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 import { appRouteObserver } from '../core/router/appRouteObserver';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute, shellRoute } from '../core/router/routeTree';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import type { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { stopOtherAudio } from '../checkin/stopOtherAudio';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -31,8 +30,8 @@ beforeEach(() => {
   platform = installMemoryPlatform();
   pauseOthers = vi.mocked(stopOtherAudio);
   pauseOthers.mockClear();
-  router = new StackRouter({
-    routes: [
+  ({ router, detach } = renderRoutes(
+    [
       shellRoute({
         id: 'editor',
         build: (navigator) => navigator,
@@ -42,13 +41,8 @@ beforeEach(() => {
         ],
       }),
     ],
-    initialLocation: '/editor',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/editor', observers: [appRouteObserver] },
+  ));
 });
 afterEach(() => {
   cleanup();

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute, shellRoute } from '../core/router/routeTree';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import type { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { createContainer, type ProviderContainer } from '../core/state';
@@ -24,8 +23,8 @@ beforeEach(() => {
   installMemoryPlatform();
   container = createContainer();
   replaceRootContainerForTests(container);
-  router = new StackRouter({
-    routes: [
+  ({ router, detach } = renderRoutes(
+    [
       shellRoute({
         id: 'editor',
         build: (navigator) => navigator,
@@ -35,12 +34,8 @@ beforeEach(() => {
         ],
       }),
     ],
-    initialLocation: '/editor',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/editor' },
+  ));
   // Watched, as the editor's card watches it; an unwatched selection would be gone at once.
   container.listen(currentEditingStickerProvider, () => {});
   container.notifier(currentEditingStickerProvider).select(

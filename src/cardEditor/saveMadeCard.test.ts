@@ -3,7 +3,6 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerCustomCardSave } from '../../devserver/areas/customCardSave';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { stubJpegCanvas } from '../media/jpegTesting';
 import {
   AlbumAsset,
@@ -24,7 +23,6 @@ setUpSignedInSuite((s, a) => {
   app = a;
 }, registerCustomCardSave);
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   stubJpegCanvas();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(app.platform.ffmpeg, 'probeDuration').mockResolvedValue(3);

@@ -4,6 +4,7 @@ import { SystemMessageItem } from '../friends/messages/models';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import type { ProviderContainer } from '../core/state';
 import { rootContainer } from '../core/state/rootContainer';
 import { ChatSessionInfo } from '../friends/chatSessionInfo';
@@ -78,7 +79,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/chat/menu/list',
+        path: `${API_BASE}/chat/menu/list`,
         query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
       },
       readRawMenuPage,
@@ -90,7 +91,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/chat/banner/list',
+        path: `${API_BASE}/chat/banner/list`,
         query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
       },
       readHintPage,
@@ -105,7 +106,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/checkin/home/smart/menu/list',
+        path: `${API_BASE}/checkin/home/smart/menu/list`,
         query: { role_hash_id: roleHashId, event_hash_id: eventHashId },
       },
       readSmartMenuPage,
@@ -115,7 +116,7 @@ export class ChatApi {
   /** The scenes the photo-recognition camera offers. */
   fetchPhotoRecognizeBusinessList(): Promise<DealResponse<PagedList<PhotoRecognizeBusinessVO>>> {
     return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/chat/ai/photo/business/list' },
+      { method: 'GET', path: `${API_BASE}/chat/ai/photo/business/list` },
       readPhotoBusinessPage,
     );
   }
@@ -128,7 +129,7 @@ export class ChatApi {
       page_num: cursor === null ? 1 : 0,
     };
     return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/chat/system/message/list', query },
+      { method: 'GET', path: `${API_BASE}/chat/system/message/list`, query },
       readSystemMessagePage,
     );
   }
@@ -136,7 +137,7 @@ export class ChatApi {
   /** Reports a tap on a tool-bar entry; callers neither wait for the answer nor read it. */
   uploadMenuClick(menuId: string): Promise<DealResponse<unknown>> {
     return apiRequest(
-      { method: 'POST', path: '/api/dwapp/interface/chat/menu/list/click/upload', data: { menu_id: menuId } },
+      { method: 'POST', path: `${API_BASE}/chat/menu/list/click/upload`, data: { menu_id: menuId } },
       rawData,
     );
   }
@@ -146,7 +147,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/checkin/ai/draw/wallpaper/tpl/list',
+        path: `${API_BASE}/checkin/ai/draw/wallpaper/tpl/list`,
         query: { task_id: Math.trunc(taskId) },
       },
       AiDrawWallpaperTplVO.fromJson,
@@ -158,7 +159,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/checkin/ai/draw/create/job',
+        path: `${API_BASE}/checkin/ai/draw/create/job`,
         data: {
           tpl_id: choice.tplId,
           text: choice.text,
@@ -177,7 +178,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/chat/history/list',
+        path: `${API_BASE}/chat/history/list`,
         query: { max_ts: maxTs, role_hash_id: roleHashId },
       },
       ChatHistoryVO.fromJson,
@@ -193,7 +194,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/chat/send/msg',
+        path: `${API_BASE}/chat/send/msg`,
         data: {
           role_hash_id: roleHashId,
           chat_model: chatModel,
@@ -226,7 +227,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/chat/conversation/list',
+        path: `${API_BASE}/chat/conversation/list`,
         query: { page_num: pageNum, page_size: CONVERSATION_PAGE_SIZE },
       },
       readConversationPage,
@@ -238,7 +239,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/chat/conversation/clear',
+        path: `${API_BASE}/chat/conversation/clear`,
         query: { friend_hash_id: friendHashId },
       },
       rawData,
@@ -250,7 +251,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/chat/conversation/clear/red/dot',
+        path: `${API_BASE}/chat/conversation/clear/red/dot`,
         query: { friend_hash_id: friendHashId },
       },
       rawData,
@@ -262,7 +263,7 @@ export class ChatApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/chat/server/send/msg',
+        path: `${API_BASE}/chat/server/send/msg`,
         data: { role_hash_id: roleHashId, msg_text: text },
       },
       rawData,
@@ -271,10 +272,7 @@ export class ChatApi {
 
   /** The speech recogniser's temporary key. */
   fetchBailianKey(): Promise<DealResponse<BailianToken>> {
-    return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/global/bailian/key' },
-      BailianToken.fromJson,
-    );
+    return apiRequest({ method: 'GET', path: `${API_BASE}/global/bailian/key` }, BailianToken.fromJson);
   }
 }
 

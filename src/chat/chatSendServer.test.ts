@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { chatSessionListProvider } from '../friends/chatSessions';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { JumpTypeEnum } from '../models/enums/shell';
@@ -30,13 +29,8 @@ setUpSignedInSuite(
   },
 );
 beforeEach(async () => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   await devCall(server, '/__dev/friendship/world', { friendships: [{ user_hash_id: 'friend_1' }] });
-});
-afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 const main = partnerAccounts.main;

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { signOutLocally, tokenProvider } from '../account/token';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
@@ -21,12 +20,7 @@ setUpSignedInSuite((s, a) => {
   app = a;
 }, registerChat);
 beforeEach(async () => {
-  replaceRootContainerForTests(app.container);
   await devCall(server, '/__dev/chat/seeded-history', { on: true });
-});
-afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 const main = partnerAccounts.main;

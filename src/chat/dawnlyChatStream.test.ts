@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { partnerAccounts } from '../friends/models';
 import { SocketConnectStatus } from '../models/enums/shell';
 import { socketProvider } from '../net/socket/socketNotifier';
@@ -36,13 +35,10 @@ const provider = dawnlyChatProvider(main);
 let stopListening: () => void = () => {};
 
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   reading.aloud = false;
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 /** Opens the conversation (as its page does) once its first page is in and the connection is open. */

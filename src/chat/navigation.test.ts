@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute, type RouteNode } from '../core/router/routeTree';
 import { MainChatRoute, MainRoute, UserChatRoute } from '../core/router/routes';
-import { StackRouter } from '../core/router/stackRouter';
+import type { StackRouter } from '../core/router/stackRouter';
+import { attachRoutes } from '../core/router/testing';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { pushRouteForResult, pushTypedRoute } from './navigation';
 
@@ -21,13 +21,7 @@ let router: StackRouter;
 let detach: () => void;
 
 beforeEach(() => {
-  router = new StackRouter({
-    routes,
-    initialLocation: '/main',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
+  ({ router, detach } = attachRoutes(routes, { initialLocation: '/main' }));
 });
 afterEach(() => detach());
 

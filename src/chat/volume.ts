@@ -87,11 +87,6 @@ function appTtsPlayer(): TtsPlayerImpl {
   return player;
 }
 
-/** Tests give the app's player their own deps, or none for a fresh one on next use. */
-export function replaceTtsPlayerForTests(next: TtsPlayerImpl | undefined): void {
-  player = next;
-}
-
 /** The spoken-answer player of the app (one reading at a time). */
 export const TtsPlayer = {
   start: (speaker: string, tag: string | null = null, space: TtsTagSpace = 'chat') =>

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../core/router/routes';
 import { pageRoute } from '../core/router/routeTree';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import type { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
-import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '../core/state';
+import { AsyncValue, createContainer, type ProviderContainer } from '../core/state';
 import { ArticleItem } from '../content/models';
 import { ChangeImageList, defaultCheckInUserInfo, type CheckInUserInfoVO } from '../models/records/checkin';
 import { installMemoryPlatform } from '../platform/install.memory';
@@ -64,18 +63,7 @@ function strip(info: CheckInUserInfoVO) {
   const routes = [StripRoute, NewCustomizeRoute, EveningCheckinRoute, AllAlbumRoute].map((route, i) =>
     pageRoute(route, { build: () => (i === 0 ? <CheckinDoneRecommendations /> : <p>page</p>) }),
   );
-  router = new StackRouter({
-    routes,
-    initialLocation: '/strip',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+  ({ router, detach } = renderRoutes(routes, { initialLocation: '/strip', container }));
 }
 const top = () => router.stack.at(-1)!.state.uri;
 const tap = (element: Element) => act(async () => void fireEvent.click(element));

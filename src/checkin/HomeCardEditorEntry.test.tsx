@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute } from '../core/router/routeTree';
 import { NewCustomizeRoute } from '../core/router/routes';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { AsyncValue, ProviderScope } from '../core/state';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
@@ -31,8 +29,8 @@ function showHome(isCheckin: boolean) {
     checkinInfo: defaultCheckInUserInfo.copyWith({ isCheckin }),
     globalUserInfo: defaultGlobalUserInfo,
   });
-  const router = new StackRouter({
-    routes: [
+  const shown = renderRoutes(
+    [
       pageRoute(HomeRoute, {
         build: () => (
           <ProviderScope overrides={[userProvider.overrideWithValue(AsyncValue.data(state))]}>
@@ -42,13 +40,10 @@ function showHome(isCheckin: boolean) {
       }),
       pageRoute(NewCustomizeRoute, { build: () => null }),
     ],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
-  return () => router.stack.map((entry) => entry.state.path);
+    { initialLocation: '/home' },
+  );
+  detach = shown.detach;
+  return () => shown.router.stack.map((entry) => entry.state.path);
 }
 
 it('before the check-in a tap does nothing and logs nothing', async () => {

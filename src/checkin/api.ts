@@ -3,13 +3,12 @@ import { lazy } from '../core/lazy';
 import type { CheckinImgShareInfoVO } from '../friends/models';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
-
-const BASE = '/api/dwapp/interface';
+import { API_BASE } from '../net/apiBase';
 
 export class CheckinApi {
   /** Asks the server for the first check-in picture; the answer's data is not read. */
   getFirstCheckinImage(): Promise<DealResponse<unknown>> {
-    return apiRequest({ method: 'GET', path: `${BASE}/chat/first/checkin/img` }, rawData);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/chat/first/checkin/img` }, rawData);
   }
 
   /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
@@ -19,7 +18,7 @@ export class CheckinApi {
     const read = (json: unknown) =>
       json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);
     return apiRequest(
-      { method: 'GET', path: `${BASE}/checkin/share/pop/info`, query: { share_id: shareId } },
+      { method: 'GET', path: `${API_BASE}/checkin/share/pop/info`, query: { share_id: shareId } },
       Object.assign(read, { resultType: 'CheckinImgShareInfoVO?' }),
     );
   }
@@ -29,7 +28,7 @@ export class CheckinApi {
     return apiRequest(
       {
         method: 'POST',
-        path: `${BASE}/activity/new/user/checkin/v2/task/report`,
+        path: `${API_BASE}/activity/new/user/checkin/v2/task/report`,
         data: { event_type: eventType },
       },
       rawData,

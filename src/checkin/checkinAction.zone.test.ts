@@ -10,7 +10,6 @@ import type * as GuardedModule from './postCheckin/guarded';
 import { runPostCheckinSteps, type PostCheckinStep } from './postCheckin/guarded';
 import { RedirectException } from '../core/router/redirectException';
 import { connectivityProvider } from '../core/connectivity';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { CheckinPeriod } from '../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
 import { stringifyServerJson } from '../models/serverJson';
@@ -51,7 +50,6 @@ const setClock = (hour: number, minute = 0, day = 21) =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   setClock(8);
-  replaceRootContainerForTests(app.container);
   bindPhoneFlows = 0;
   wireUserState({ startBindPhoneFlow: async () => void bindPhoneFlows++ });
   toasts = [];
@@ -70,7 +68,6 @@ beforeEach(() => {
   return () => unsubscribe.forEach((stop) => stop());
 });
 afterEach(() => {
-  replaceRootContainerForTests(undefined);
   vi.useRealTimers();
 });
 

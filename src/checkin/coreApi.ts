@@ -14,6 +14,7 @@ import type { CheckinBgmVO } from '../cardEditor/models';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import type { CheckInCalendarVO } from './models/calendar';
 import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
@@ -21,7 +22,7 @@ import { CheckInDoResponseVO } from './models/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from './models/requests';
 import type { NewFortuneInfoVO } from '../content/models';
 
-const BASE = '/api/dwapp/interface/checkin';
+const BASE = `${API_BASE}/checkin`;
 export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
 
 export class CheckinCoreApi {
@@ -192,10 +193,7 @@ export class CheckinCoreApi {
   async getZodiacInfo(): Promise<DealResponse<NewFortuneInfoVO>> {
     // The daily content's records load with the pages that show them, not with the first route.
     const { NewFortuneInfoVO } = await import('../content/models');
-    return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/zodiac/info/v2' },
-      NewFortuneInfoVO.fromJson,
-    );
+    return apiRequest({ method: 'GET', path: `${API_BASE}/zodiac/info/v2` }, NewFortuneInfoVO.fromJson);
   }
 }
 

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
 import { setUpSignedInSuite } from '../account/testing';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute } from '../core/router/routeTree';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { devCall, type NetFixture } from '../net/testing';
 import { openSharedCheckinPicture } from './sharedCheckinPicture';
@@ -32,14 +30,9 @@ beforeEach(() => {
       disconnect() {}
     },
   );
-  const router = new StackRouter({
-    routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
+  ({ detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
     initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+  }));
 });
 afterEach(() => {
   cleanup();

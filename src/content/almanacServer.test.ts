@@ -6,7 +6,6 @@ import { register as registerGlobal } from '../../devserver/areas/global';
 import { register as registerHealth } from '../../devserver/areas/health';
 import { register as registerWeather } from '../../devserver/areas/weather';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { contentApi } from './contentApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { fortuneProvider } from './fortune';
@@ -32,12 +31,9 @@ setUpSignedInSuite(
   },
 );
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

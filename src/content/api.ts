@@ -2,6 +2,7 @@
 import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import {
   ArticleDetailVO,
   ArticleListVO,
@@ -10,7 +11,7 @@ import {
   type SaveNewsAdvSettingDTO,
 } from './models';
 
-const BASE = '/api/dwapp/interface/article/bot/app';
+const BASE = `${API_BASE}/article/bot/app`;
 
 export class NewsBotApi {
   /** The audio of the news card of chat message `mid`, in playing order. */

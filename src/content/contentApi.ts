@@ -5,12 +5,13 @@
 import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { FortuneAlmanacInfoVO, FortuneIndexVO, WeatherVO } from './models';
 
 export class ContentApi {
   /** The weather at the place of the city the app last reported; the request carries no position. */
   getWeatherDetail(): Promise<DealResponse<WeatherVO>> {
-    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/weather/detail' }, WeatherVO.fromJson);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/weather/detail` }, WeatherVO.fromJson);
   }
 
   /** The almanac of the grid's days from `startDay` to `endDay` (YYYYMMDD), with today's almanac and the horoscope. */
@@ -18,7 +19,7 @@ export class ContentApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/checkin/almanac/calendar/info',
+        path: `${API_BASE}/checkin/almanac/calendar/info`,
         query: { start_date: startDay, end_date: endDay },
       },
       FortuneIndexVO.fromJson,
@@ -28,7 +29,7 @@ export class ContentApi {
   /** The almanac of one day (YYYYMMDD). */
   getAlmanacDetail(day: number): Promise<DealResponse<FortuneAlmanacInfoVO>> {
     return apiRequest(
-      { method: 'GET', path: '/api/dwapp/interface/checkin/almanac/calendar/detail', query: { date: day } },
+      { method: 'GET', path: `${API_BASE}/checkin/almanac/calendar/detail`, query: { date: day } },
       FortuneAlmanacInfoVO.fromJson,
     );
   }

@@ -4,7 +4,6 @@ import { register as registerContent } from '../../devserver/areas/content';
 import { setUpSignedInSuite } from '../account/testing';
 import { MainNotifier, mainProvider } from '../checkin/home/mainState';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { articleListProvider } from '../checkin/evening/articleList';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
@@ -28,7 +27,6 @@ setUpSignedInSuite((s, a) => {
 
 let pop: ReturnType<typeof vi.fn>;
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   pop = vi.fn();
   const detach = rootNavigatorKey.attach({ pop } as unknown as RootNavigation);
   resetToasts();

@@ -2,9 +2,10 @@
 import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { ShichenPageInfoData } from './models';
 
-const BASE = '/api/dwapp/interface/health/shichen';
+const BASE = `${API_BASE}/health/shichen`;
 
 export class ShichenApi {
   /** The Chinese-hours page of the current double hour: weather, calendar, tags, advice, articles. */

@@ -10,6 +10,7 @@ import { pagedListReader, type PagedList } from '../models/pagedList';
 import { FriendshipInfoVO, ShareUserVo } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
 import {
   ContactItemVO,
@@ -22,7 +23,6 @@ import {
   FriendshipCareListItemVO,
 } from './models';
 
-const BASE = '/api/dwapp/interface';
 const LIKE_PAGE_SIZE = 20;
 const readShareUserPage = pagedListReader(ShareUserVo.fromJson);
 const readContactPage = pagedListReader(ContactItemVO.fromJson);
@@ -49,38 +49,47 @@ const readReceivedLikePage = Object.assign(
 export class FriendshipApi {
   /** The preview of pending friend requests. */
   getApplyInfo(): Promise<DealResponse<FriendRequestInfo>> {
-    return apiRequest({ method: 'GET', path: `${BASE}/friendship/apply/info` }, FriendRequestInfo.fromJson);
+    return apiRequest(
+      { method: 'GET', path: `${API_BASE}/friendship/apply/info` },
+      FriendRequestInfo.fromJson,
+    );
   }
 
   /** One page of the likes received on one's check-ins; the first page is asked without a cursor. */
   getReceivedLikes(cursor: string | null): Promise<DealResponse<ReceivedLikesPage>> {
     const query: Record<string, unknown> = { page_size: LIKE_PAGE_SIZE };
     if (cursor !== null) query.cursor = cursor;
-    return apiRequest({ method: 'GET', path: `${BASE}/checkin/rank/like/list`, query }, readReceivedLikePage);
+    return apiRequest(
+      { method: 'GET', path: `${API_BASE}/checkin/rank/like/list`, query },
+      readReceivedLikePage,
+    );
   }
 
   /** Likes a friend's check-in (type 1); the answer carries no data. */
   likeCheckin(meta: CheckinLikedMeta): Promise<DealResponse<unknown>> {
     return apiRequest(
-      { method: 'POST', path: `${BASE}/checkin/rank/like`, data: { type: 1, ...meta.toJson() } },
+      { method: 'POST', path: `${API_BASE}/checkin/rank/like`, data: { type: 1, ...meta.toJson() } },
       rawData,
     );
   }
 
   /** Likes back every received like at once; the answer carries no data. */
   likeAllBack(): Promise<DealResponse<unknown>> {
-    return apiRequest({ method: 'POST', path: `${BASE}/checkin/rank/like/all_reply`, data: {} }, rawData);
+    return apiRequest({ method: 'POST', path: `${API_BASE}/checkin/rank/like/all_reply`, data: {} }, rawData);
   }
 
   /** The special-care friends of a period, all in one page (page size 0). */
   getCareList(eventHashId: string | null): Promise<DealResponse<PagedList<FriendshipCareListItemVO>>> {
     const query = withoutNulls({ event_hash_id: eventHashId, page_num: 0, page_size: 0 });
-    return apiRequest({ method: 'GET', path: `${BASE}/friendship/care/list`, query }, readCarePage);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/friendship/care/list`, query }, readCarePage);
   }
 
   /** The user's special-care seats: taken, full, the limit. */
   getCareInfo(): Promise<DealResponse<FriendshipCareInfoVO>> {
-    return apiRequest({ method: 'GET', path: `${BASE}/friendship/care/info` }, FriendshipCareInfoVO.fromJson);
+    return apiRequest(
+      { method: 'GET', path: `${API_BASE}/friendship/care/info` },
+      FriendshipCareInfoVO.fromJson,
+    );
   }
 
   /** Reports that the pair's sun or moon was shown lit; no error toast. */
@@ -88,7 +97,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'POST',
-        path: `${BASE}/friendship/care/bright/popup/report`,
+        path: `${API_BASE}/friendship/care/bright/popup/report`,
         data: { user_hash_id: userHashId, event_hash_id: eventHashId },
         extra: { obviousWarning: false },
       },
@@ -99,14 +108,14 @@ export class FriendshipApi {
   /** One page of the friends one can share to; pages count from 0. */
   getShareList(pageNum: number): Promise<DealResponse<PagedList<ShareUserVo>>> {
     const query = { page_size: LIST_PAGE_SIZE, page_num: pageNum };
-    return apiRequest({ method: 'GET', path: `${BASE}/friendship/share/list`, query }, readShareUserPage);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/friendship/share/list`, query }, readShareUserPage);
   }
 
   /** One page of the phone contacts who use the app; pages count from 0. */
   getAddressBookList(pageNum: number): Promise<DealResponse<PagedList<ContactItemVO>>> {
     const query = { page_num: pageNum, page_size: LIST_PAGE_SIZE };
     return apiRequest(
-      { method: 'GET', path: `${BASE}/friendship/address/book/list`, query },
+      { method: 'GET', path: `${API_BASE}/friendship/address/book/list`, query },
       readContactPage,
     );
   }
@@ -114,7 +123,11 @@ export class FriendshipApi {
   /** The viewer's relation to one friend. */
   getFriendshipInfo(userHashId: string | null): Promise<DealResponse<FriendshipInfoVO>> {
     return apiRequest(
-      { method: 'GET', path: `${BASE}/friendship/info`, query: withoutNulls({ user_hash_id: userHashId }) },
+      {
+        method: 'GET',
+        path: `${API_BASE}/friendship/info`,
+        query: withoutNulls({ user_hash_id: userHashId }),
+      },
       FriendshipInfoVO.fromJson,
     );
   }
@@ -124,7 +137,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'GET',
-        path: `${BASE}/friendship/care/invite/info`,
+        path: `${API_BASE}/friendship/care/invite/info`,
         query: withoutNulls({ invite_code: inviteCode }),
       },
       FriendshipCareInviteInfoVO.fromJson,
@@ -140,7 +153,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'POST',
-        path: `${BASE}/friendship/care/interaction`,
+        path: `${API_BASE}/friendship/care/interaction`,
         data: withoutNulls({
           user_hash_id: userHashId,
           event_hash_id: eventHashId,
@@ -169,7 +182,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'POST',
-        path: `${BASE}/friendship/care/invite`,
+        path: `${API_BASE}/friendship/care/invite`,
         data: { invite_type: inviteType, user_hash_id: inviteType === 2 ? '' : userHashId },
       },
       FriendshipCareInviteCodeVO.fromJson,
@@ -198,7 +211,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'POST',
-        path: `${BASE}/friendship/care/handle`,
+        path: `${API_BASE}/friendship/care/handle`,
         data: { invite_code: inviteCode, action: 1 },
         extra: { obviousWarning: false },
       },
@@ -214,7 +227,7 @@ export class FriendshipApi {
   /** One page of the friend requests received; pages count from 0. */
   getRequestList(pageNum: number): Promise<DealResponse<PagedList<FriendRequestItemVO>>> {
     const query = { page_size: LIST_PAGE_SIZE, page_num: pageNum };
-    return apiRequest({ method: 'GET', path: `${BASE}/friendship/req/list`, query }, readRequestPage);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/friendship/req/list`, query }, readRequestPage);
   }
 
   /** Whether the user has liked one check-in of a friend. */
@@ -222,7 +235,7 @@ export class FriendshipApi {
     return apiRequest(
       {
         method: 'GET',
-        path: `${BASE}/space/is/liked/status`,
+        path: `${API_BASE}/space/is/liked/status`,
         query: meta.toJson() as Record<string, unknown>,
       },
       LikedResultWrapper.fromJson,
@@ -230,7 +243,7 @@ export class FriendshipApi {
   }
 
   private post(path: string, data: Record<string, unknown>): Promise<DealResponse<unknown>> {
-    return apiRequest({ method: 'POST', path: `${BASE}/${path}`, data }, rawData);
+    return apiRequest({ method: 'POST', path: `${API_BASE}/${path}`, data }, rawData);
   }
 }
 

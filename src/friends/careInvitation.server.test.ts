@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
 import { userProvider } from '../account/userState';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import {
   cancelCareRelation,
@@ -42,7 +41,6 @@ setUpSignedInSuite(
   },
 );
 beforeEach(async () => {
-  replaceRootContainerForTests(app.container);
   toasts.length = 0;
   dialogs.length = 0;
   mainLinks.length = 0;
@@ -53,10 +51,6 @@ beforeEach(async () => {
   });
   app.container.listen(userProvider, () => {});
   await app.container.read(userProvider.future);
-});
-afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 describe('the invitation guard', () => {

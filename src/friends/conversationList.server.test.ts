@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import type { WsConnectionRecord } from '../../devserver/ws';
@@ -14,8 +14,6 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerFriendship);
-// The long connection closes with the container.
-afterEach(() => app.container.dispose());
 
 const LIST = '/api/dwapp/interface/chat/conversation/list';
 const ids = () => (app.container.read(chatSessionListProvider).value ?? []).map((key) => key.id);

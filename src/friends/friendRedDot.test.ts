@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHomeCards } from '../../devserver/areas/homeCards';
 import type { WsConnectionRecord } from '../../devserver/ws';
@@ -16,8 +16,6 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerHomeCards);
-// The long connection closes with the container, so the server can stop.
-afterEach(() => app.container.dispose());
 
 const dot = () => app.container.read(friendRedDotProvider);
 const asked = async () => (await loggedRequests(server, RED_POINT)).length;

@@ -4,6 +4,7 @@ import { GiftInfo } from '../friends/giftModels';
 import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
 import { GiftsListVO, PersnalSendGiftsResultVO, ReceivedGiftsPageVO } from './models';
 
@@ -17,7 +18,7 @@ const readReceivedGiftsPage = Object.assign(
 export class GiftApi {
   /** The gift catalogue with the user's point balance. */
   getGiftList(): Promise<DealResponse<GiftsListVO>> {
-    return apiRequest({ method: 'GET', path: '/api/dwapp/interface/gift/list' }, GiftsListVO.fromJson);
+    return apiRequest({ method: 'GET', path: `${API_BASE}/gift/list` }, GiftsListVO.fromJson);
   }
 
   /** Gives `giftId` to the friend, paid with the user's points; the answer is the gift's share card. */
@@ -25,7 +26,7 @@ export class GiftApi {
     return apiRequest(
       {
         method: 'POST',
-        path: '/api/dwapp/interface/gift/give',
+        path: `${API_BASE}/gift/give`,
         data: { gift_id: giftId, give_user_hash_id: friendHashId },
         extra: { obviousWarning: true },
       },
@@ -38,7 +39,7 @@ export class GiftApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/gift/receive/list',
+        path: `${API_BASE}/gift/receive/list`,
         query: { page_num: pageNum, page_size: LIST_PAGE_SIZE },
       },
       readReceivedGiftsPage,
@@ -50,7 +51,7 @@ export class GiftApi {
     return apiRequest(
       {
         method: 'GET',
-        path: '/api/dwapp/interface/space/personal/homepage',
+        path: `${API_BASE}/space/personal/homepage`,
         query: userHashId === null ? {} : { user_hash_id: userHashId },
       },
       PersonalInfoVO.fromJson,

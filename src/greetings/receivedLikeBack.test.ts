@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';
@@ -29,7 +28,6 @@ describe('ReceivedLikeNotifier against the stand-in server', () => {
     app = a;
   }, chatArea);
   beforeEach(async () => {
-    replaceRootContainerForTests(app.container);
     // A new user has received none: every user is given 45.
     await devCall(server, '/__dev/checkin/received-likes', { count: 45 });
     // A picture that loads at once with a known size.

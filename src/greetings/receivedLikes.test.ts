@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { describe, expect, it } from 'vitest';
 import { devCall, setUpNetSuite, type NetFixture } from '../net/testing';
 import type { RunningDevServer } from '../../devserver/app';
 import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
@@ -10,8 +9,6 @@ setUpNetSuite((s, fixture) => {
   server = s;
   app = fixture;
 });
-
-beforeEach(() => replaceRootContainerForTests(app.container));
 
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
 const page = (cursor: string, newLikeNums: number, list: unknown[] = []) => ({

@@ -7,6 +7,7 @@ import { SportHomeInfoVO } from '../models/records/health';
 import type { DealResponse } from '../models/results';
 import type { JsonReader } from '../models/valueObject';
 import { apiRequest, rawData } from '../net/apiClient';
+import { API_BASE } from '../net/apiBase';
 import {
   BloodPressureVO,
   BloodSugarVO,
@@ -18,7 +19,7 @@ import {
 } from './models/charts';
 import type { SleepDataItem, StepDataItem } from './models/phoneHealth';
 
-const BASE = '/api/dwapp/interface/sport';
+const BASE = `${API_BASE}/sport`;
 
 /** The ring metrics' `data_type`: 1 steps, 2 distance, 3 calories. */
 export type RingDataType = 1 | 2 | 3;

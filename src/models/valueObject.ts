@@ -84,12 +84,6 @@ const RESERVED_NAMES = new Set([
   'valueOf',
   'constructor',
 ]);
-const VALUE_OBJECT = Symbol('valueObject');
-
-export function isValueObject(value: unknown): value is ValueObjectMethods<Fields, unknown> {
-  return typeof value === 'object' && value !== null && VALUE_OBJECT in value;
-}
-
 class PlainBase {}
 
 export function valueObject<F extends Fields, B = unknown>(
@@ -187,7 +181,6 @@ export function valueObject<F extends Fields, B = unknown>(
       return options.print ? options.print(this as unknown as Self) : rulePrint(this as unknown as Slots);
     }
   }
-  Object.defineProperty(Generated.prototype, VALUE_OBJECT, { value: true });
 
   function create(init: InitOf<F>): Self {
     const given = init as Slots;

@@ -4,7 +4,7 @@
  * API client whose interceptor hooks are recorded, and long connection. The client signs with a
  * session: by default a bare login held in a container; account suites pass the real token.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
 import { register as registerAccount } from '../../devserver/areas/account';
 import { register as registerCheckin } from '../../devserver/areas/checkin';
@@ -20,6 +20,7 @@ import {
   type Listenable,
   type ProviderContainer,
 } from '../core/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { socketPort } from '../platform/socket';
 import { nodeSocketPort } from '../platform/socket.node';
@@ -180,18 +181,27 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
 /**
  * Registers the hooks of a suite that talks to the stand-in server: one server for the file (with
  * `areas` beside the usual ones), and a reset plus a fresh app before each test, handed to `bind`.
+ * The fresh app's container is the root container during the test, and is disposed after it.
  */
 export function setUpNetSuite(
   bind: (server: RunningDevServer, app: NetFixture) => void | Promise<void>,
   { areas, ...options }: Omit<NetFixtureOptions, 'fetch'> & { areas?: (app: DevApp) => void } = {},
 ): void {
   let server: RunningDevServer;
+  let fixture: NetFixture | undefined;
   beforeAll(async () => {
     server = await startNetDevServer(areas);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     await devCall(server, '/__dev/reset', {});
-    await bind(server, await freshNetFixture(server, options));
+    fixture = await freshNetFixture(server, options);
+    await bind(server, fixture);
+    replaceRootContainerForTests(fixture.container);
+  });
+  afterEach(() => {
+    fixture?.container.dispose();
+    fixture = undefined;
+    replaceRootContainerForTests(undefined);
   });
 }

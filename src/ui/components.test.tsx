@@ -2,10 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouteObserver } from '../core/router/appRouteObserver';
-import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { pageRoute } from '../core/router/routeTree';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { EditorPanelScope } from './panelScope';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -144,18 +142,10 @@ describe('play conditions', () => {
   });
 
   it('a covered page stays paused through a trip to the background until the cover is popped', async () => {
-    const router = new StackRouter({
-      routes: [
-        pageRoute(PlayerRoute, { build: () => <Player /> }),
-        pageRoute(OtherRoute, { build: () => null }),
-      ],
-      initialLocation: '/player',
-      redirect: () => undefined,
-      errorPage: () => null,
-      observers: [appRouteObserver],
-    });
-    const detach = rootNavigatorKey.attach(router);
-    render(<RouterView router={router} />);
+    const { router, detach } = renderRoutes(
+      [pageRoute(PlayerRoute, { build: () => <Player /> }), pageRoute(OtherRoute, { build: () => null })],
+      { initialLocation: '/player', observers: [appRouteObserver] },
+    );
     await nextFrame();
 
     act(() => void router.push('/other'));

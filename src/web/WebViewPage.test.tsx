@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouteObserver } from '../core/router/appRouteObserver';
 import { pageRoute } from '../core/router/routeTree';
 import { WebViewRoute } from '../core/router/routes';
-import { RouterView } from '../core/router/RouterView';
-import { StackRouter } from '../core/router/stackRouter';
+import type { StackRouter } from '../core/router/stackRouter';
+import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { MemoryWebView } from '../platform/webview.memory';
@@ -70,18 +70,14 @@ async function openWebPage(url = allowed, title = ''): Promise<MemoryWebView> {
   platform = installMemoryPlatform();
   platform.webView.titles.set(allowed, '第一页');
   platform.webView.titles.set(second, '第二页');
-  router = new StackRouter({
-    routes: [
+  ({ router } = renderRoutes(
+    [
       pageRoute(HomeRoute, { build: () => <p>home</p> }),
       pageRoute(OtherRoute, { build: () => <p>other</p> }),
       pageRoute(WebViewRoute, { build: (route) => <WebViewPage url={route.url} title={route.title} /> }),
     ],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  render(<RouterView router={router} />);
+    { initialLocation: '/home', observers: [appRouteObserver] },
+  ));
   act(() => void router.push(new WebViewRoute({ url, title }).location()));
   await settle();
   return platform.webView.last;

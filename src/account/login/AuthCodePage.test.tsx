@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { ApiError } from '@/models';
 import { DealResponse } from '@/models/results';
@@ -29,18 +27,14 @@ let detach: () => void;
 let sendCaptcha: MockInstance<AccountApi['sendCaptcha']>;
 
 async function openPage(): Promise<void> {
-  const router = new StackRouter({
-    routes: [
+  ({ detach } = renderRoutes(
+    [
       pageRoute(CodeRoute, {
         build: () => <AuthCodePage phone="13800138000" phoneCode="86" captchaType={0} />,
       }),
     ],
-    initialLocation: '/code',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/code' },
+  ));
   await act(async () => {});
 }
 

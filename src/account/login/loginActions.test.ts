@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { ModelReadError } from '@/models/readError';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { readStoredValueSafely, StoredText } from '@/storage';
@@ -30,7 +29,6 @@ setUpAccountSuite((s, a) => {
 
 beforeEach(() => {
   toasts.length = 0;
-  replaceRootContainerForTests(app.container);
   navigation = { go: vi.fn(), push: vi.fn(async () => undefined) };
   detach = rootNavigatorKey.attach(navigation as unknown as RootNavigation);
   vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 0));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { loadingStore } from '@/ui/overlay/loading';
 import type * as Overlay from '@/ui/overlay';
@@ -33,7 +32,6 @@ setUpAccountSuite((s, a) => {
 beforeEach(() => {
   toasts.length = 0;
   bindFlow.startBindPhoneFlow.mockClear();
-  replaceRootContainerForTests(app.container);
   navigation = { go: vi.fn() };
   detach = rootNavigatorKey.attach(navigation as unknown as RootNavigation);
   app.platform.wechat.installed = true;

@@ -1,34 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
 import { IntroEditRoute } from '@/core/router/routes';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { IntroEditPage } from './IntroEditPage';
 
 class HomeRoute extends typedRoute('/home', {}) {}
 
-let router: StackRouter;
 let detach: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
   installMemoryPlatform();
-  router = new StackRouter({
-    routes: [
+  ({ detach } = renderRoutes(
+    [
       pageRoute(HomeRoute, { build: () => <p>home</p> }),
       pageRoute(IntroEditRoute, { build: (route) => <IntroEditPage initIntro={route.initIntro} /> }),
     ],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/home' },
+  ));
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { register as registerGift } from '../../../devserver/areas/gift';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
@@ -27,7 +26,6 @@ describe('giftsReceivedListProvider against the stand-in server', () => {
     },
   );
   beforeEach(async () => {
-    replaceRootContainerForTests(app.container);
     // A new user has received none: every user is given 45.
     await devCall(server, '/__dev/gift/received', { total: 45, fields: 'has_next' });
     app.container.listen(giftReceivedProvider, () => {});

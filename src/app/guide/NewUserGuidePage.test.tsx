@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { promptNotificationPermissionDaily } from '@/greetings/notificationPermissionDaily';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -12,11 +12,10 @@ import {
   StoredBool,
 } from '@/storage';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
 import { LoginRoute, MainRoute, NewUserGuideRoute, WeatherRoute } from '@/core/router/routes';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { bounceDurationMs, entryDurationMs } from './guideAnimations';
 import { NewUserGuidePage } from './NewUserGuidePage';
 
@@ -38,20 +37,15 @@ beforeEach(async () => {
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   animate = vi.fn(() => ({ cancel: vi.fn() }));
   Element.prototype.animate = animate as unknown as Element['animate'];
-  router = new StackRouter({
-    routes: [
+  ({ router, detach } = renderRoutes(
+    [
       pageRoute(MainRoute, { build: () => <p>main</p> }),
       pageRoute(NewUserGuideRoute, { build: () => <NewUserGuidePage /> }),
       pageRoute(WeatherRoute, { build: () => <p>weather</p> }),
       pageRoute(LoginRoute, { build: () => <p>login</p> }),
     ],
-    initialLocation: '/main',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/main', observers: [appRouteObserver] },
+  ));
 });
 
 afterEach(() => {

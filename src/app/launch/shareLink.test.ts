@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
 import { accountSession, signIn } from '@/account/testing';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
-import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests, setUpNetSuite, type NetFixture } from '@/net/testing';
 import { createAppRouter } from '../router/appRouter';
 import type { StackRouter } from '@/core/router/stackRouter';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 
@@ -17,14 +16,14 @@ let app: NetFixture;
 let router: StackRouter;
 let delegate: AppEventHandler;
 
-beforeAll(async () => {
-  server = await startNetDevServer(registerCheckin);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await devCall(server, '/__dev/reset', {});
-  app = await freshNetFixture(server, { session: accountSession });
-  replaceRootContainerForTests(app.container);
+setUpNetSuite(
+  (s, a) => {
+    server = s;
+    app = a;
+  },
+  { session: accountSession, areas: registerCheckin },
+);
+beforeEach(() => {
   finishSplash(); // links wait for the splash, which a start without an ad ends at once
   router = createAppRouter(app.container);
   delegate = new AppEventHandler();

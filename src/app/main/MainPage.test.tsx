@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userAccessTokenKey, uuidKey } from '@/account/token';
 import { ChatSessionInfo, ChatSessionListNotifier, chatSessionListProvider } from '@/friends/chatSessions';
@@ -8,12 +8,11 @@ import { conversationListScrollController, type ListScrollPosition } from '@/fri
 import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
 import { MainRoute, WeatherRoute } from '@/core/router/routes';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
-import { AsyncValue, ProviderScope, type Override } from '@/core/state';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
+import { AsyncValue, type Override } from '@/core/state';
 import { MainPage } from './MainPage';
 import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState';
 import { mainTabController } from '@/core/mainTabController';
@@ -63,21 +62,16 @@ async function showMainPage({ signedIn = true, overrides = [] as Override[] } = 
     await platform.storage.write('default', String(uuidKey), 'uuid-1');
   }
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
-  router = new StackRouter({
-    routes: [
+  ({ router } = renderRoutes(
+    [
       pageRoute(MainRoute, { build: () => <MainPage /> }),
       pageRoute(WeatherRoute, { build: () => <p>weather</p> }),
     ],
-    initialLocation: '/main',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  rootNavigatorKey.current = router;
-  render(
-    <ProviderScope overrides={[mainProvider.overrideWith(() => new QuietMainNotifier()), ...overrides]}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+    {
+      initialLocation: '/main',
+      overrides: [mainProvider.overrideWith(() => new QuietMainNotifier()), ...overrides],
+    },
+  ));
   // The friends tab's dot and the tab itself load with their modules.
   await act(async () => {
     await vi.dynamicImportSettled();

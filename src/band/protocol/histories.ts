@@ -14,21 +14,10 @@ export class HeldHistory {
   }
 }
 
-type DayHistory =
-  | m.StepHistory
-  | m.HeartRateHistory
-  | m.BloodPressureHistory
-  | m.BloodOxygenHistory
-  | m.PressureHistory
-  | m.BloodSugarHistory
-  | m.SleepHistory
-  | m.MetHistory
-  | m.MaiHistory;
-
 const DATA_START = 7;
 
 /** Reads the shared header; false when the message carries its status alone. */
-function readHeader(message: DayHistory, p: Payload): boolean {
+function readHeader(message: m.DayHistoryHeader, p: Payload): boolean {
   if (p.has(0)) message.status = p.byte(0);
   if (message.status !== 0 || p.length < 2) return false;
   message.interval = p.byte(1);
@@ -45,12 +34,25 @@ function clock(minutes: number): { hour: number; minute: number } {
 }
 
 /** How many samples are read: those below the announced length whose byte is in the payload. */
-function sampleCount(message: DayHistory, p: Payload): number {
+function sampleCount(message: m.DayHistoryHeader, p: Payload): number {
   return Math.max(0, Math.min(message.dataLength, p.length - DATA_START));
 }
 
 /** Minutes after midnight between two samples. */
-const sampleStep = (message: DayHistory) => Math.trunc(1440 / message.dataLength);
+const sampleStep = (message: m.DayHistoryHeader) => Math.trunc(1440 / message.dataLength);
+
+/** One byte a sample, spread evenly over the day: hands each sample's hour, minute and value. */
+function forEachSample(
+  message: m.DayHistoryHeader,
+  p: Payload,
+  take: (hour: number, minute: number, value: number) => void,
+): void {
+  const step = sampleStep(message);
+  for (let k = 0, n = sampleCount(message, p); k < n; k++) {
+    const t = k * step;
+    take(Math.trunc(t / 60), t % 60, p.ubyte255(DATA_START + k));
+  }
+}
 
 type ValueHistoryType =
   | typeof m.HeartRateHistory
@@ -64,13 +66,9 @@ export function valueHistory(type: ValueHistoryType) {
     const message = type.create();
     if (!readHeader(message, p)) return message;
     const { data } = message;
-    const step = sampleStep(message);
-    for (let k = 0, n = sampleCount(message, p); k < n; k++) {
-      const t = k * step;
-      data.push(
-        m.HistoryData.adopt({ hour: Math.trunc(t / 60), minute: t % 60, value: p.ubyte255(DATA_START + k) }),
-      );
-    }
+    forEachSample(message, p, (hour, minute, value) =>
+      data.push(m.HistoryData.adopt({ hour, minute, value })),
+    );
     return message;
   };
 }
@@ -79,13 +77,9 @@ export function sleepHistory(p: Payload): m.SleepHistory {
   const message = m.SleepHistory.create();
   if (!readHeader(message, p)) return message;
   const { data } = message;
-  const step = sampleStep(message);
-  for (let k = 0, n = sampleCount(message, p); k < n; k++) {
-    const t = k * step;
-    data.push(
-      m.SleepStatus.adopt({ hour: Math.trunc(t / 60), minute: t % 60, status: p.ubyte255(DATA_START + k) }),
-    );
-  }
+  forEachSample(message, p, (hour, minute, status) =>
+    data.push(m.SleepStatus.adopt({ hour, minute, status })),
+  );
   return message;
 }
 

@@ -1,7 +1,7 @@
 /** The band's answers and notifications: 40 message types, with their proto field numbers. */
 import { MusicControlType } from '@/models/enums/band';
 import { bool, defineMessage, double, enumField, int32, messageField, repeated, string } from './message';
-import type { MessageOf } from './message';
+import type { FieldSpec, FieldValues, MessageOf } from './message';
 
 export const Pair = defineMessage('Pair', { status: int32(1), pairStatus: int32(2) });
 export type Pair = MessageOf<typeof Pair>;
@@ -252,97 +252,52 @@ export const ValidHistoryDate = defineMessage('ValidHistoryDate', {
   data: repeated(messageField(2, ValidHistoryData)),
 });
 export type ValidHistoryDate = MessageOf<typeof ValidHistoryDate>;
-export const StepHistory = defineMessage('StepHistory', {
+/** The header every day history opens with: its status, sample interval, day and data length. */
+const dayHistoryHeader = {
   status: int32(1),
   interval: int32(2),
   year: int32(3),
   month: int32(4),
   day: int32(5),
   dataLength: int32(6),
+};
+export type DayHistoryHeader = FieldValues<typeof dayHistoryHeader>;
+
+/** A day history: the shared header, then its samples from field 7 on. */
+const dayHistory = <const F extends Record<string, FieldSpec<unknown>>>(typeName: string, samples: F) =>
+  defineMessage(typeName, { ...dayHistoryHeader, ...samples });
+
+export const StepHistory = dayHistory('StepHistory', {
   steps: repeated(messageField(7, Step)),
   sleeps: repeated(messageField(8, Sleep)),
 });
 export type StepHistory = MessageOf<typeof StepHistory>;
-export const HeartRateHistory = defineMessage('HeartRateHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
+export const HeartRateHistory = dayHistory('HeartRateHistory', {
   data: repeated(messageField(7, HistoryData)),
 });
 export type HeartRateHistory = MessageOf<typeof HeartRateHistory>;
-export const BloodPressureHistory = defineMessage('BloodPressureHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
+export const BloodPressureHistory = dayHistory('BloodPressureHistory', {
   hasNext: bool(7),
   data: repeated(messageField(8, BloodPressureData)),
 });
 export type BloodPressureHistory = MessageOf<typeof BloodPressureHistory>;
-export const BloodOxygenHistory = defineMessage('BloodOxygenHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
+export const BloodOxygenHistory = dayHistory('BloodOxygenHistory', {
   data: repeated(messageField(7, HistoryData)),
 });
 export type BloodOxygenHistory = MessageOf<typeof BloodOxygenHistory>;
-export const PressureHistory = defineMessage('PressureHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
+export const PressureHistory = dayHistory('PressureHistory', {
   data: repeated(messageField(7, HistoryData)),
 });
 export type PressureHistory = MessageOf<typeof PressureHistory>;
-export const BloodSugarHistory = defineMessage('BloodSugarHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
+export const BloodSugarHistory = dayHistory('BloodSugarHistory', {
   data: repeated(messageField(7, HistoryData)),
 });
 export type BloodSugarHistory = MessageOf<typeof BloodSugarHistory>;
-export const SleepHistory = defineMessage('SleepHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
-  data: repeated(messageField(7, SleepStatus)),
-});
+export const SleepHistory = dayHistory('SleepHistory', { data: repeated(messageField(7, SleepStatus)) });
 export type SleepHistory = MessageOf<typeof SleepHistory>;
-export const MetHistory = defineMessage('MetHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
-  data: repeated(int32(7)),
-});
+export const MetHistory = dayHistory('MetHistory', { data: repeated(int32(7)) });
 export type MetHistory = MessageOf<typeof MetHistory>;
-export const MaiHistory = defineMessage('MaiHistory', {
-  status: int32(1),
-  interval: int32(2),
-  year: int32(3),
-  month: int32(4),
-  day: int32(5),
-  dataLength: int32(6),
-  data: repeated(int32(7)),
-});
+export const MaiHistory = dayHistory('MaiHistory', { data: repeated(int32(7)) });
 export type MaiHistory = MessageOf<typeof MaiHistory>;
 export const FileInfo = defineMessage('FileInfo', { status: int32(1) });
 export type FileInfo = MessageOf<typeof FileInfo>;

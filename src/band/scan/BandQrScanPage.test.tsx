@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
 import { ConnectDeviceRoute, HealthExerciseRoute, MainRoute, ScanDeviceRoute } from '@/core/router/routes';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { recordingContext } from '@/ui/paint/testing';
@@ -44,8 +43,8 @@ beforeEach(() => {
     if (view.phase === 'shown' && !shown) toasts.push(view.text);
     shown = view.phase === 'shown';
   });
-  router = new StackRouter({
-    routes: [
+  ({ router, detach } = renderRoutes(
+    [
       pageRoute(MainRoute, {
         build: () => <p>main</p>,
         children: [
@@ -59,13 +58,8 @@ beforeEach(() => {
         ],
       }),
     ],
-    initialLocation: '/main/health_exercise',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+    { initialLocation: '/main/health_exercise', observers: [appRouteObserver] },
+  ));
 });
 
 afterEach(() => {

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
 import { MainRoute } from '@/core/router/routes';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
-import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { createContainer, type ProviderContainer } from '@/core/state';
 import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
@@ -28,18 +26,10 @@ beforeEach(async () => {
   replaceAppStorageForTests(await AppStorage.open(platform.storage));
   container = createContainer();
   replaceRootContainerForTests(container);
-  const router = new StackRouter({
-    routes: [pageRoute(MainRoute, { build: () => <BandUpgradeBanner /> })],
+  renderRoutes([pageRoute(MainRoute, { build: () => <BandUpgradeBanner /> })], {
     initialLocation: '/main',
-    redirect: () => undefined,
-    errorPage: () => null,
+    container,
   });
-  rootNavigatorKey.current = router;
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
 });
 afterEach(async () => {
   cleanup();

@@ -3,14 +3,6 @@ import { useTextScale } from '@/ui/textScale';
 import type { ExpandedMenuItem } from './items';
 import styles from './inputter.module.css';
 
-/** The two tiles of a conversation's panel: the camera ("拍照") and the album ("相册"). */
-export function cameraAndAlbumItems(onCamera: () => void, onAlbum: () => void): ExpandedMenuItem[] {
-  return [
-    { title: '拍照', icon: 'assets/images/friend/chat_expanded_menu_icon/photo.svg', onTap: onCamera },
-    { title: '相册', icon: 'assets/images/friend/chat_expanded_menu_icon/image.svg', onTap: onAlbum },
-  ];
-}
-
 /** The grid under the bar: an icon on a light grey square over its caption, per item. */
 export function ExpandedMenuPanel({ items }: { items: readonly ExpandedMenuItem[] }) {
   const scale = useTextScale();

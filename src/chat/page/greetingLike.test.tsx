@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { ProviderScope } from '@/core/state';
 import { UserAccountRef } from '@/friends/models';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
@@ -40,7 +39,6 @@ describe("a friend's check-in greeting in the chat", () => {
     app = a;
   }, chatArea);
   beforeEach(() => {
-    replaceRootContainerForTests(app.container);
     vi.stubGlobal(
       'Image',
       class {
@@ -56,8 +54,6 @@ describe("a friend's check-in greeting in the chat", () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
-    // Closes the conversation's long connection, so the server can stop.
-    app.container.dispose();
   });
 
   const draw = () =>

@@ -61,8 +61,3 @@ let instance: SpeechRecognizer | null = null;
 export function speechRecognizer(): SpeechRecognizer {
   return (instance ??= new SpeechRecognizer());
 }
-
-/** Tests start from a recogniser that was never initialised. */
-export function resetSpeechRecognizerForTests(): void {
-  instance = null;
-}

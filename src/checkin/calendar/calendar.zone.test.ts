@@ -6,7 +6,6 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '../period';
@@ -30,7 +29,6 @@ setUpSignedInSuite((s, a) => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 18, 10));
-  replaceRootContainerForTests(app.container);
   toasts = [];
   const unsubscribe = toastStore.subscribe(() => {
     const view = toastStore.get();

@@ -4,9 +4,10 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
-import { createAppRouter } from '@/app/router/appRouter';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { EveningCheckinRoute, MainRoute } from '@/core/router/routes';
 import type { StackRouter } from '@/core/router/stackRouter';
+import { attachEmptyPages } from '@/core/router/testing';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { AudioPlayState } from '@/models/enums/chat';
@@ -68,7 +69,7 @@ beforeEach(async () => {
   });
   replaceRootContainerForTests(container);
   container.notifier(tokenProvider).state = LoginResult.create({ token: 't1', uuid: 'u1' });
-  router = createAppRouter(container);
+  ({ router } = attachEmptyPages(MainRoute, EveningCheckinRoute));
 });
 
 afterEach(() => {

@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUserInfoVO } from '@/account/models';
 import { defaultUserInfo, userProvider, UserState, type UserNotifier } from '@/account/userState';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
-import {
-  AsyncNotifier,
-  AsyncValue,
-  createContainer,
-  ProviderScope,
-  type ProviderContainer,
-} from '@/core/state';
+import { AsyncNotifier, AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
 import { newsAdvSettingProvider } from '@/content/newsAdvSetting';
 import { NewsAdvConfigVO } from '@/content/models';
 import { showShareSheet } from '@/media/share/showShareSheet';
@@ -83,22 +76,13 @@ async function setUp(overrides: Parameters<typeof createContainer>[0] = {}) {
 }
 
 function showPage(props: { tagId?: number; articleId?: number } = {}) {
-  const router = new StackRouter({
-    routes: [
+  renderRoutes(
+    [
       pageRoute(EveningRoute, {
         build: () => <EveningCheckinPage tagId={props.tagId} articleId={props.articleId} />,
       }),
     ],
-    initialLocation: '/evening',
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  rootNavigatorKey.attach(router);
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
+    { initialLocation: '/evening', observers: [appRouteObserver], container },
   );
 }
 

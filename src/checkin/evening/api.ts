@@ -4,9 +4,10 @@ import { valueProvider } from '@/core/state';
 import { pagedListReader, type PagedList } from '@/models/pagedList';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
 
-const BASE = '/api/dwapp/interface/evening/audio';
+const BASE = `${API_BASE}/evening/audio`;
 
 /** The one audio tag in use: the sleep sounds ("白噪音"). */
 const SLEEP_SOUND_TAG_ID = 2;

@@ -4,7 +4,6 @@ import { register as registerContent } from '../../../devserver/areas/content';
 import { register as registerEvening } from '../../../devserver/areas/evening';
 import { setUpSignedInSuite } from '@/account/testing';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { durationOf } from '@/models/duration';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
@@ -47,7 +46,6 @@ describe('startRadio against the stand-in server', () => {
   });
 
   const started = async (requests: { tagId?: number; articleId?: number } = {}) => {
-    replaceRootContainerForTests(app.container);
     const notifier = app.container.notifier(eveningCheckinProvider);
     await app.container.read(eveningCheckinProvider.future);
     notifier.request(requests);
@@ -98,7 +96,6 @@ describe('startRadio against the stand-in server', () => {
     ['resumes a saved story of the first page at its position', 7007, 6, 83_500],
     ['starts a saved story beyond the first page at the first story', 7015, 0, 0],
   ])('%s', async (_, articleId, storyIndex, positionMs) => {
-    replaceRootContainerForTests(app.container);
     await app.container
       .notifier(articlePlayPositionProvider)
       .savePlayPosition(articleId, durationOf({ milliseconds: 83_500 }));

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
-import { setUpLaunchSuite } from '@/app/launch/testing';
 import type { PostCheckinStep } from './guarded';
 import { globalApi } from '@/account/globalApi';
+import { CalendarRoute, MainRoute } from '@/core/router/routes';
+import { attachEmptyPages } from '@/core/router/testing';
 import { AsyncValue, type Ref } from '@/core/state';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
 import { showDailySubscribeDialog } from '@/greetings/dailySubscribeDialog';
@@ -11,6 +12,7 @@ import { SubscribeStatus } from '@/models/enums/reminders';
 import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { StoredBool, StoredInt, writeStoredValue } from '@/storage';
+import { setUpAppSuite } from '@/test/appSuite';
 import { checkinCoreApi } from '../coreApi';
 import { CheckInDoResponseVO } from '../models/checkinResult';
 import { userCheckinInProgress } from './checkinInProgress';
@@ -19,7 +21,7 @@ import { bandWriterSlot } from '@/band/protocol/bandWriterSlot';
 
 vi.mock('@/greetings/dailySubscribeDialog', () => ({ showDailySubscribeDialog: vi.fn(async () => {}) }));
 
-const suite = setUpLaunchSuite();
+const suite = setUpAppSuite(() => attachEmptyPages(MainRoute, CalendarRoute).router);
 /** The businesses whose subscription dialog the chain offered. */
 const offered = () => vi.mocked(showDailySubscribeDialog).mock.calls.map(([business]) => business);
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
-import { setUpLaunchSuite } from '@/app/launch/testing';
 import { mainProvider } from '../home/mainState';
 import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { ModelReadError } from '@/models/readError';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { StoredBool, volumeKey, writeStoredValue } from '@/storage';
+import { setUpAppSuite } from '@/test/appSuite';
 import { toastStore } from '@/ui/overlay/toast';
 import { GreetingAudioVO } from '../models/greetingAudio';
 import { WelcomeAudioStep } from './welcomeAudioStep';
 
-const suite = setUpLaunchSuite();
+const suite = setUpAppSuite();
 const BGM = 'https://example.test/bgm.mp3';
 const PIECES = ['https://example.test/1.mp3', 'https://example.test/2.mp3'];
 

@@ -1,6 +1,6 @@
 /** "/main/checkin_rank" ("好友动态"): the user's own result, the morning and evening tabs, special care and the rank. */
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { sendCareInviteGuarded } from '@/friends/careInvitation';
 import { PulsingBox } from '@/friends/BadgeAction';
 import { showCareSunMoonDialog } from '@/friends/care/CareSunMoonDialog';
@@ -234,16 +234,6 @@ function HighlightTip() {
       </span>
     </div>
   );
-}
-
-/** How long the rank's refresh indicator stays after the reload started. */
-export const RANK_REFRESH_HOLD_MS = 1000;
-
-/** The pull-to-refresh of the rank page: the shown tab's rank and the care seats load again. */
-export async function refreshRankPage(container: ProviderContainer, period: CheckinPeriod): Promise<void> {
-  container.invalidate(checkinRankProvider(period));
-  container.invalidate(friendshipCareInfoProvider);
-  await new Promise((resolve) => setTimeout(resolve, RANK_REFRESH_HOLD_MS));
 }
 
 export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {

@@ -4,7 +4,6 @@ import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerZodiac } from '../../../devserver/areas/zodiac';
 import { setUpSignedInSuite } from '@/account/testing';
 import { userProvider } from '@/account/userState';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { TextMsgPayload } from '@/chat/payloads';
 import { partnerAccounts } from '@/friends/models';
@@ -29,12 +28,9 @@ setUpSignedInSuite(
   },
 );
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
   vi.restoreAllMocks();
 });
 

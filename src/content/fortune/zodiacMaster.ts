@@ -1,5 +1,6 @@
 /** The zodiac master, the built-in conversation partner of the fortune page. */
 import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 import { settings } from '@/settings';
 
 /**
@@ -10,7 +11,7 @@ export async function requestMasterHistoryFromStart(): Promise<void> {
   const answer = await apiRequest(
     {
       method: 'GET',
-      path: '/api/dwapp/interface/chat/history/list',
+      path: `${API_BASE}/chat/history/list`,
       query: { max_ts: 0, role_hash_id: settings.partnerServerIds.fortune },
     },
     rawData,

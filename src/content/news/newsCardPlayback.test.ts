@@ -3,30 +3,24 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { NEWS_CARD_MID } from '../../../devserver/areas/chatHistory';
 import { register as registerContent } from '../../../devserver/areas/content';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { AudioPlayerType } from '@/models/enums/chat';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { resetNewsCardPlayback, toggleNewsCardPlay } from './newsCardPlayback';
 
 const AUDIO_LIST = '/api/dwapp/interface/article/bot/app/audio/list';
 const OTHER_MID = 42n;
 
 let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
+setUpSignedInSuite((s) => {
   server = s;
-  app = a;
 }, registerContent);
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   resetNewsCardPlayback();
 });
 afterEach(async () => {
   await AudioPlayerManager.release(AudioPlayerType.newsBoy);
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 const player = () => AudioPlayerManager.playerFor(AudioPlayerType.newsBoy) as MemoryAudioPlayer;

@@ -3,7 +3,6 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerGlobal } from '../../../devserver/areas/global';
 import { register as registerWeather } from '../../../devserver/areas/weather';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { recordToasts } from '@/test/recordToasts';
 import type * as LocationPermission from '@/cardEditor/locationPermission';
 import { ensureLocationPermission } from '@/cardEditor/locationPermission';
@@ -34,13 +33,10 @@ setUpSignedInSuite(
   },
 );
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   app.platform.permissions.set('location', 'granted');
 });
 afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
   vi.restoreAllMocks();
 });
 

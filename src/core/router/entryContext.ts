@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { RouteState } from './routeTree';
 import type { StackEntry } from './stack';
 
 /** Where a view sits: its page's stack entry and whether that entry is leaving. */
@@ -30,11 +29,6 @@ export function useCloseEntry(): (result?: unknown) => void {
   const place = useContext(EntryContext);
   if (!place) throw new Error('useCloseEntry is used outside a page of the router');
   return place.close;
-}
-
-/** The route state of the page this view belongs to. */
-export function useRouteState(): RouteState {
-  return useStackEntry().state;
 }
 
 /** True while this view's page or dialog plays its closing animation. */

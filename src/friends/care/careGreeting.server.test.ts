@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerChatMenu } from '../../../devserver/areas/chatMenu';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { eventHashProvider } from '@/checkin/checkinSlot';
 import { CustomMenuAction, SendTextMenuAction } from '@/chat/menu/models';
 import { ImageMsgPayload, TextMsgPayload } from '@/chat/payloads';
@@ -33,7 +32,6 @@ setUpSignedInSuite(
 );
 let hub: (string | undefined)[];
 beforeEach(async () => {
-  replaceRootContainerForTests(app.container);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   await devCall(server, '/__dev/friendship/world', {
@@ -43,10 +41,6 @@ beforeEach(async () => {
   });
   hub = [];
   app.container.listen(friendshipCareEventHubProvider, (_, next) => hub.push(next?.friendHashId));
-});
-afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 const friend = { userHashId: 'b' };

@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
 import { defaultSpaceUserInfo } from '@/account/profile/models';
 import { userProvider, wireUserState } from '@/account/userState';
-import { setUpLaunchSuite } from '@/app/launch/testing';
 import type { CareFriend } from './careGreeting';
 import { FriendGreetingGate } from './friendGreetingGate';
 import { FriendshipCareListItemVO } from '../models';
@@ -13,6 +12,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
+import { setUpAppSuite } from '@/test/appSuite';
 import { greetCareFriend } from './careGreetingCheckin';
 import { checkinCoreApi } from '@/checkin/coreApi';
 import { CheckInDoResponseVO } from '@/checkin/models/checkinResult';
@@ -32,7 +32,7 @@ vi.mock('./careGreeting', async (original) => ({
   },
 }));
 
-const suite = setUpLaunchSuite();
+const suite = setUpAppSuite();
 const friend = FriendshipCareListItemVO.fromJson({
   user_hash_id: 'friend_1',
   nickname: '小晴',

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { CustomMenuAction } from '@/chat/menu/models';
 import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
@@ -49,13 +48,8 @@ setUpSignedInSuite(
   },
 );
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   toasts.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => {
-  app.container.dispose();
-  replaceRootContainerForTests(undefined);
 });
 
 const friend = UserAccountRef.create({ id: 'b' });

@@ -5,7 +5,6 @@ import { setUpSignedInSuite } from '@/account/testing';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { dawnlyAESProvider } from '@/account/aesProvider';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { signOutLocally, tokenProvider } from '@/account/token';
 import type { PhoneContact } from '@/platform/contacts';
 import { readStoredValueSafely, StoredInt } from '@/storage';
@@ -89,14 +88,11 @@ describe('the daily address-book upload', () => {
     app = a;
   }, registerFriendship);
   beforeEach(() => {
-    // The numbers decipher with the signed-in user's key, read through the root container.
-    replaceRootContainerForTests(app.container);
     app.platform.permissions.set('contacts', 'granted');
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 23, 59) });
   });
   afterEach(() => {
     vi.useRealTimers();
-    replaceRootContainerForTests(undefined);
   });
 
   const numbered = (n: number): PhoneContact[] =>

@@ -4,9 +4,10 @@ import { pagedListReader, type PagedList } from '@/models/pagedList';
 import { DialogActivity } from '@/models/records/shell';
 import type { DataReader, DealResponse } from '@/models/results';
 import { apiRequest } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 import { lazy } from '@/core/lazy';
 
-const BASE = '/api/dwapp/interface/activity';
+const BASE = `${API_BASE}/activity`;
 
 /** No pop-up travels as data null. */
 const popupOrNone: DataReader<DialogActivity | null> = Object.assign(

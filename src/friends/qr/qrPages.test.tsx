@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { ConnectDeviceRoute, MyQrcodeRoute, PersonalInfosRoute, ScanRoute } from '@/core/router/routes';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
-import { AsyncValue, createContainer, ProviderScope } from '@/core/state';
+import { AsyncValue, createContainer } from '@/core/state';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import type { UserInfoVO } from '@/models/records/user';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -48,24 +47,16 @@ async function show(user: UserInfoVO | null, location: string) {
     ],
   });
   replaceRootContainerForTests(container);
-  router = new StackRouter({
-    routes: [
+  ({ router, detach } = renderRoutes(
+    [
       pageRoute(StartRoute, { build: () => <p>start</p> }),
       pageRoute(MyQrcodeRoute, { build: () => <MyQrcodePage /> }),
       pageRoute(ScanRoute, { build: () => <ScanPage /> }),
       pageRoute(PersonalInfosRoute, { build: () => <p>home page</p> }),
       pageRoute(ConnectDeviceRoute, { build: () => <p>band</p> }),
     ],
-    initialLocation: '/start',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+    { initialLocation: '/start', container },
+  ));
   void router.push(location);
   await settle();
 }

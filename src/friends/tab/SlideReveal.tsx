@@ -5,8 +5,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './SlideReveal.module.css';
 
-export const SLIDE_REVEAL_MS = 666;
-
 export function SlideReveal({ open, children }: { open: boolean; children: ReactNode }) {
   const content = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);

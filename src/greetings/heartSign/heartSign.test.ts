@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import type { CustomMenuAction } from '@/chat/menu/models';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
@@ -28,7 +27,6 @@ setUpSignedInSuite(
     registerChat(dev);
   },
 );
-beforeEach(() => replaceRootContainerForTests(app.container));
 
 const watch = () => app.container.listen(heartSignProvider, () => {}, { onError: () => {} });
 const load = () => app.container.read(heartSignProvider.future).catch(() => undefined);

@@ -2,9 +2,10 @@
 import { lazy } from '@/core/lazy';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 import { HeartSignPageDetailVO } from '../models';
 
-const BASE = '/api/dwapp/interface/heart';
+const BASE = `${API_BASE}/heart`;
 
 export class HeartSignApi {
   getInfo(): Promise<DealResponse<HeartSignPageDetailVO>> {

@@ -3,9 +3,10 @@ import { lazy } from '@/core/lazy';
 import type { RemindBusiness } from '@/models/enums/reminders';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 import { RemindPageDetailWrapperVO, type RemindConfigItem } from '../models';
 
-const BASE = '/api/dwapp/interface/remind';
+const BASE = `${API_BASE}/remind`;
 
 export class RemindApi {
   /** The reminder groups; `business` (sent in its printed form, "RemindBusiness.zodiac") names the page's opener. */

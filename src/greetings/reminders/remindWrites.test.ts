@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { BindRemindSettingsNotifier, bindRemindSettingsProvider } from '@/band/bindRemindSettings';
 import { newFortuneProvider, ZodiacInfoNotifier } from '@/content/newFortune';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
@@ -29,10 +28,6 @@ setUpSignedInSuite(
     registerHeartSign(dev);
   },
 );
-
-beforeEach(() => {
-  replaceRootContainerForTests(app.container);
-});
 
 const pageIds = () => devCall<(string | null)[]>(server, '/__dev/remind/page_ids');
 const smart = (business: RemindBusiness, status: SubscribeStatus) =>

@@ -53,9 +53,6 @@ export type ActivityMetricKind = keyof typeof activity;
 export type VitalMetricKind = keyof typeof vital;
 export type HealthMetricKind = ActivityMetricKind | VitalMetricKind;
 
-export const activityMetricKinds = Object.keys(activity) as ActivityMetricKind[];
-export const vitalMetricKinds = Object.keys(vital) as VitalMetricKind[];
-
 export function isActivityMetricKind(kind: HealthMetricKind): kind is ActivityMetricKind {
   return kind in activity;
 }

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import type { SetGoalDto } from '@/band/models';
@@ -80,14 +78,9 @@ describe('the goal sheet', () => {
       },
     } as unknown as SportApi;
     container = createContainer({ overrides: [sportApiProvider.overrideWithValue(api)] });
-    const router = new StackRouter({
-      routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
+    ({ detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
       initialLocation: '/home',
-      redirect: () => undefined,
-      errorPage: () => null,
-    });
-    detach = rootNavigatorKey.attach(router);
-    render(<RouterView router={router} />);
+    }));
   });
 
   afterEach(() => {

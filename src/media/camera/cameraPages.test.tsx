@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
-import { AsyncValue, createContainer, ProviderScope } from '@/core/state';
+import { AsyncValue, createContainer } from '@/core/state';
 import { PhotoRecognizeBusinessVO } from '@/chat/models';
 import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusinessList';
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
@@ -83,8 +82,11 @@ let router: StackRouter;
 let detach: () => void;
 
 function start(list: AsyncValue<PagedList<PhotoRecognizeBusinessVO>>, selectedBusinessId?: string) {
-  router = new StackRouter({
-    routes: [
+  const container = createContainer({
+    overrides: [photoRecognizeBusinessListProvider.overrideWithValue(list)],
+  });
+  ({ router, detach } = renderRoutes(
+    [
       pageRoute(HomeRoute, { build: () => <p>home</p> }),
       pageRoute(RecognizeRoute, {
         build: () => <PhotoRecognizeCameraPage selectedBusinessId={selectedBusinessId} />,
@@ -93,19 +95,8 @@ function start(list: AsyncValue<PagedList<PhotoRecognizeBusinessVO>>, selectedBu
         build: () => <ChatCameraPage chatKey={UserAccountRef.create({ id: 'partner_7' })} />,
       }),
     ],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  const container = createContainer({
-    overrides: [photoRecognizeBusinessListProvider.overrideWithValue(list)],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+    { initialLocation: '/home', container },
+  ));
 }
 
 const listOf = (items: PhotoRecognizeBusinessVO[]) =>

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import type { CameraLens } from '@/platform/camera';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -69,17 +68,13 @@ describe('usePhotoCameraStart', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     platform = installMemoryPlatform();
     resetToasts();
-    router = new StackRouter({
-      routes: [
+    ({ router, detach } = renderRoutes(
+      [
         pageRoute(HomeRoute, { build: () => <p>home</p> }),
         pageRoute(CameraRoute, { build: () => <CameraPage /> }),
       ],
-      initialLocation: '/home',
-      redirect: () => undefined,
-      errorPage: () => null,
-    });
-    detach = rootNavigatorKey.attach(router);
-    render(<RouterView router={router} />);
+      { initialLocation: '/home' },
+    ));
   });
 
   afterEach(() => {

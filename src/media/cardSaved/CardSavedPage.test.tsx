@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { MainRoute } from '@/core/router/routes';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -53,14 +52,10 @@ function page(file: MediaFile, onTap?: (target: MediaShareTarget) => void) {
       onTap={onTap}
     />
   );
-  router = new StackRouter({
-    routes: [pageRoute(MainRoute, { build: () => <p>main</p> }), pageRoute(MadeRoute, { build: () => made })],
-    initialLocation: '/made',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+  ({ router, detach } = renderRoutes(
+    [pageRoute(MainRoute, { build: () => <p>main</p> }), pageRoute(MadeRoute, { build: () => made })],
+    { initialLocation: '/made' },
+  ));
 }
 const tap = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
 import { setUpSignedInSuite } from '@/account/testing';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { fixedPng } from '@/platform/capture.memory';
@@ -22,7 +21,6 @@ setUpSignedInSuite((s, a) => {
   app = a;
 }, registerActivity);
 beforeEach(() => {
-  replaceRootContainerForTests(app.container);
   stubJpegCanvas();
 });
 afterEach(() => {

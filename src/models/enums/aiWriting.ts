@@ -11,7 +11,6 @@ export const WritingStyle = enumeration('WritingStyle', {
   colloquial: { label: '口语化' },
 });
 export type WritingStyle = MemberOf<typeof WritingStyle>;
-export const writingStyleTitle = '写作风格';
 
 export const WritingLength = enumeration('WritingLength', {
   onlyOneSentence: { label: '一句话' },

@@ -29,7 +29,6 @@ setUpNetSuite((s, a) => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  app.container.dispose();
 });
 
 const TOKEN = 'socket-test-token';

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { AssetBoundsReporter } from './AssetBoundsReporter';
 
@@ -36,8 +35,8 @@ afterEach(() => {
 function mountRouter() {
   const reports: unknown[] = [];
   const reference = createRef<HTMLDivElement>();
-  const router = new StackRouter({
-    routes: [
+  const { router } = renderRoutes(
+    [
       pageRoute(HomeRoute, { build: () => <p>home</p> }),
       pageRoute(AssetRoute, {
         build: () => (
@@ -48,11 +47,8 @@ function mountRouter() {
       }),
       pageRoute(CoverRoute, { build: () => <p>cover</p> }),
     ],
-    initialLocation: '/home',
-    redirect: () => undefined,
-    errorPage: () => <p>error</p>,
-  });
-  render(<RouterView router={router} />);
+    { initialLocation: '/home', errorPage: () => <p>error</p> },
+  );
   return { router, reports };
 }
 

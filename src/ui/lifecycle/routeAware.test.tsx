@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute, shellRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { useRouteAware } from './routeAware';
@@ -28,8 +26,8 @@ function Aware({ enclosingRoute = false }: { enclosingRoute?: boolean }) {
 }
 
 function showRouter(initialLocation: string) {
-  const router = new StackRouter({
-    routes: [
+  return renderRoutes(
+    [
       pageRoute(HomeRoute, { build: () => <Aware /> }),
       shellRoute({
         id: 'editor',
@@ -40,14 +38,8 @@ function showRouter(initialLocation: string) {
         ],
       }),
     ],
-    initialLocation,
-    redirect: () => undefined,
-    errorPage: () => null,
-    observers: [appRouteObserver],
-  });
-  const detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
-  return { router, detach };
+    { initialLocation, observers: [appRouteObserver] },
+  );
 }
 
 let subscribe: ReturnType<typeof vi.spyOn>;

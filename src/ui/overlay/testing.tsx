@@ -1,11 +1,10 @@
 // Test set-up of the dialogs and sheets: a router with one page, whose stack they join, attached as
 // the root navigator, and the memory platform whose fakes the tests drive.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import type { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 
@@ -23,14 +22,9 @@ export function setUpDialogSuite(): DialogSuite {
   beforeEach(() => {
     vi.useFakeTimers();
     suite.platform = installMemoryPlatform();
-    suite.router = new StackRouter({
-      routes: [pageRoute(HomeRoute, { build: () => <p>home</p> })],
+    ({ router: suite.router, detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
       initialLocation: '/home',
-      redirect: () => undefined,
-      errorPage: () => null,
-    });
-    detach = rootNavigatorKey.attach(suite.router);
-    render(<RouterView router={suite.router} />);
+    }));
   });
   afterEach(() => {
     cleanup();

@@ -9,7 +9,6 @@ import { DateWheelModel } from '../pickers/dateWheelModel';
 import { useTimePickerSheetState } from '../pickers/pickerSheetStates';
 import { ExpandableSectionController, useExpandableSectionState } from './expandableSectionState';
 import { useFadeInViewState } from './fadeInViewState';
-import { useImageLoadState } from './imageLoadState';
 import { splitLines } from './multilineText';
 import { useRepeatingAnimationViewState, useSecondTickerViewState } from './repeatingViewStates';
 import { useSpotlightTooltipState } from './spotlightTooltipState';
@@ -186,23 +185,6 @@ describe('animated view states', () => {
     repeating.unmount();
     ticker.unmount();
     expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('a picture that may not load at once loads after the first frame, once, then fades in over 300 ms', async () => {
-    vi.useFakeTimers();
-    const load = vi.fn(async () => {});
-    const { result, rerender } = renderHook(({ now }) => useImageLoadState({ loadNow: now, load }), {
-      initialProps: { now: false },
-    });
-    rerender({ now: false });
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => void vi.advanceTimersByTime(20));
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(result.current).toEqual({ loaded: true, opacity: 0 });
-    await act(async () => void vi.advanceTimersByTime(350));
-    expect(result.current.opacity).toBe(1);
-    rerender({ now: true });
-    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('the spotlight measures its target after the first frame and whenever its controller notifies', () => {

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute } from '@/core/router/routeTree';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
-import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
+import { createContainer, type ProviderContainer } from '@/core/state';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { UserInfoVO } from '@/models/records/user';
 import { installMemoryPlatform } from '@/platform/install.memory';
@@ -42,18 +40,10 @@ beforeEach(async () => {
   vi.useFakeTimers();
   installMemoryPlatform();
   container = createContainer({ overrides: [userProvider.overrideWith(() => new FixedUserNotifier())] });
-  const router = new StackRouter({
-    routes: [pageRoute(EditorTestRoute, { build: () => <ProfilePage /> })],
+  ({ detach } = renderRoutes([pageRoute(EditorTestRoute, { build: () => <ProfilePage /> })], {
     initialLocation: '/editor-test',
-    redirect: () => undefined,
-    errorPage: () => null,
-  });
-  detach = rootNavigatorKey.attach(router);
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>,
-  );
+    container,
+  }));
   await act(() => vi.advanceTimersByTimeAsync(10));
 });
 

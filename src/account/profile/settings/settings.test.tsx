@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '@/account/globalApi';
-import { setUpLaunchSuite } from '@/app/launch/testing';
-import { showRedPointProvider } from '@/core/redPoints';
 import { pageRoute } from '@/core/router/routeTree';
-import { WebViewRoute } from '@/core/router/routes';
-import { RouterView } from '@/core/router/RouterView';
-import { StackRouter } from '@/core/router/stackRouter';
+import { MainRoute, WebViewRoute } from '@/core/router/routes';
+import { attachEmptyPages, renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
-import { ProviderScope } from '@/core/state';
-import { latestAppVersionProvider, latestVersionNameOf, newVersionDataProvider } from '@/core/latestVersion';
-import { recordToasts } from '@/test/recordToasts';
-import { ApplicationInfoVO } from '@/models/records/shell';
-import { ApiError, DealFailure, DealResponse } from '@/models/results';
+import { setUpAppSuite } from '@/test/appSuite';
 import type { MemoryUrlLauncher } from '@/platform/urlLauncher.memory';
 import type { MemoryWechat } from '@/platform/wechat.memory';
 import { settings } from '@/settings';
@@ -21,25 +14,10 @@ import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { defaultGlobalUserInfo, defaultUserInfo, userProvider, UserState } from '@/account/userState';
 import { runCustomerServiceAction } from './contactCustomerService';
 import { runAccountPageAction, type AccountPage } from './MoreSettingsPage';
-import { SettingPage, tapVersionRow, versionText } from './SettingPage';
+import { SettingPage, versionText } from './SettingPage';
 
-const suite = setUpLaunchSuite();
-const toasts = recordToasts();
-beforeAll(() => import('@/app/update/appUpdate'));
+const suite = setUpAppSuite(() => attachEmptyPages(MainRoute, WebViewRoute).router);
 afterEach(() => cleanup());
-
-const appInfo = (hasNewVersion: boolean, latestVersion: string) =>
-  ApplicationInfoVO.create({ hasNewVersion, enforce: false, latestVersion, pkgUrl: '', updateInfo: '' });
-const failure = DealResponse.failure<ApplicationInfoVO>(
-  ApiError.create({ errorCode: 500, errorName: 'connectionError' }),
-  'ApplicationInfoVO',
-);
-const serve = (answer: ApplicationInfoVO | DealFailure<ApplicationInfoVO>) =>
-  vi
-    .spyOn(GlobalApi.prototype, 'getAppData')
-    .mockResolvedValue(
-      answer instanceof DealFailure ? answer : DealResponse.success(answer, 'ApplicationInfoVO'),
-    );
 
 describe('the version row', () => {
   it.each([
@@ -49,36 +27,6 @@ describe('the version row', () => {
     [null, '1.3.0', '(有新版本1.3.0)'],
   ])('installed %s, newer %s: "%s"', (installed, newer, text) => {
     expect(versionText(installed, newer)).toBe(text);
-  });
-
-  it.each([
-    ['loading', undefined, null],
-    ['no record (a failed check)', failure, null],
-    ['a record without the newer flag but with a name', appInfo(false, '1.3.0'), null],
-    ['a newer record', appInfo(true, '1.3.0'), '1.3.0'],
-  ])('latestVersionNameOf with %s', async (_case, answer, name) => {
-    if (answer) serve(answer);
-    else vi.spyOn(GlobalApi.prototype, 'getAppData').mockReturnValue(new Promise(() => {}));
-    suite.container.listen(newVersionDataProvider, () => {});
-    await vi.advanceTimersByTimeAsync(10);
-    expect(latestVersionNameOf(suite.container.read(newVersionDataProvider))).toBe(name);
-  });
-
-  it('a tap whose check fails shows nothing and still marks the newer version seen', async () => {
-    serve(appInfo(true, '1.3.0'));
-    const { container } = suite;
-    container.listen(newVersionDataProvider, () => {});
-    await vi.advanceTimersByTimeAsync(10);
-    const dialogsBefore = suite.dialogs();
-    toasts.length = 0;
-    serve(failure);
-    tapVersionRow(container, '1.3.0');
-    await vi.advanceTimersByTimeAsync(10);
-    expect(container.read(showRedPointProvider('latest_version_1.3.0'))).toBe(false);
-    expect(container.read(newVersionDataProvider).showRedPoint).toBe(false);
-    expect(container.read(latestAppVersionProvider).status).toBe('error');
-    expect(suite.dialogs()).toBe(dialogsBefore);
-    expect(toasts).toEqual([]);
   });
 });
 
@@ -163,17 +111,11 @@ describe('SettingPage', () => {
   class SettingsTestRoute extends typedRoute('/settings-test', {}) {}
 
   function renderPage() {
-    const router = new StackRouter({
-      routes: [pageRoute(SettingsTestRoute, { build: () => <SettingPage /> })],
+    renderRoutes([pageRoute(SettingsTestRoute, { build: () => <SettingPage /> })], {
       initialLocation: '/settings-test',
-      redirect: () => undefined,
       errorPage: () => <p>error</p>,
+      container: suite.container,
     });
-    render(
-      <ProviderScope container={suite.container}>
-        <RouterView router={router} />
-      </ProviderScope>,
-    );
   }
   const labels = () => screen.getAllByTestId('settings-row').map((row) => row.textContent);
 
