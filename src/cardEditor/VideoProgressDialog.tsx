@@ -6,17 +6,15 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useStackEntry } from '../core/router/entryContext';
-import { appNavigatorContext } from '../core/router/navigatorKey';
 import { useRouter } from '../core/router/RouterView';
 import type { MediaFile } from '../media/mediaFile';
 import { VideoProgressNotifier } from '../media/progress/fakeProgressController';
-import { DialogLayer } from '../ui/overlay/DialogLayer';
+import { pushFullScreenPopup } from '../ui/overlay/fullScreenPopup';
 import styles from './VideoProgressDialog.module.css';
 
 /** How long 100 % stays before the page closes, and how long the card picture fades in. */
 export const progressCloseDelayMs = 333;
 export const pictureFadeMs = 333;
-const openingMs = 300;
 
 /** Each change of the percentage moves the shown one over a random 160–299 ms. */
 export function fractionMoveMs(random: () => number): number {
@@ -184,20 +182,8 @@ function MakingProgressPage({
  * page is shown, none when the user went back or nothing was made.
  */
 export function showVideoProgressDialog(request: MakingProgressRequest): Promise<MediaFile | undefined> {
-  return appNavigatorContext().pushPopup<MediaFile>({
-    modal: true,
+  return pushFullScreenPopup<MediaFile>((close) => <MakingProgressPage request={request} close={close} />, {
     dialogKind: 'makingProgress',
-    closingMs: openingMs,
-    render: (close) => (
-      <DialogLayer
-        alignment={{ x: -1, y: -1 }}
-        barrierColor="#000"
-        barrierDismissible={false}
-        transition="slideLeft"
-        durationMs={openingMs}
-      >
-        <MakingProgressPage request={request} close={close} />
-      </DialogLayer>
-    ),
+    barrierColor: '#000',
   });
 }
