@@ -9,6 +9,7 @@ import { useStackEntry } from '../core/router/entryContext';
 import { useRouter } from '../core/router/RouterView';
 import type { MediaFile } from '../media/mediaFile';
 import { VideoProgressNotifier } from '../media/progress/fakeProgressController';
+import { BytesImage } from '../ui/image/BytesImage';
 import { pushFullScreenPopup } from '../ui/overlay/fullScreenPopup';
 import styles from './VideoProgressDialog.module.css';
 
@@ -65,21 +66,17 @@ function PictureLayer({
   cardPicture,
   background,
 }: Pick<MakingProgressRequest, 'cardPicture' | 'background'>) {
-  const [pictures, setPictures] = useState<{ card: string; background: string | null } | null>(null);
+  const [pictures, setPictures] = useState<{ card: Uint8Array; background: string | null } | null>(null);
   useEffect(() => {
     let live = true;
-    let address: string | null = null;
     Promise.all([cardPicture, background.catch(() => null)]).then(
       ([bytes, under]) => {
-        if (!live || !bytes) return;
-        address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-        setPictures({ card: address, background: under });
+        if (live && bytes) setPictures({ card: bytes, background: under });
       },
       (error: unknown) => console.warn('[MakingProgress] the card picture was not drawn', error),
     );
     return () => {
       live = false;
-      if (address) URL.revokeObjectURL(address);
     };
   }, [cardPicture, background]);
   if (!pictures) return <div className={styles.pictures} data-testid="making-pictures" data-shown="false" />;
@@ -91,7 +88,7 @@ function PictureLayer({
       style={{ animationDuration: `${pictureFadeMs}ms` }}
     >
       {pictures.background && <img className={styles.background} src={pictures.background} alt="" />}
-      <img className={styles.card} src={pictures.card} alt="" />
+      <BytesImage bytes={pictures.card} type="image/png" className={styles.card} alt="" />
     </div>
   );
 }
