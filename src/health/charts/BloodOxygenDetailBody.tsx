@@ -3,10 +3,10 @@ import { HealthDataTimeMenu } from '@/models/enums/health';
 import type { OxygenSaturationItemVO, OxygenSaturationVO } from '../models/charts';
 import { DayChartAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
-import { chartAxisFor, chartTimeLabel, firstItemDate, statValueText } from './chartKit';
+import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
 import type { BarChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
-import { MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
+import { lowHighAverage, MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
 import styles from './metricBody.module.css';
 
 export const lowOxygenColor = '#c34ee8';
@@ -136,16 +136,7 @@ export function BloodOxygenDetailBody({
           ]}
         />
       </MetricCard>
-      <MetricStatsCard
-        kind={kind}
-        spacing={18}
-        unit="%"
-        entries={[
-          { label: '最低值', value: statValueText(value.min) },
-          { label: '最高值', value: statValueText(value.max) },
-          { label: '平均值', value: statValueText(value.average) },
-        ]}
-      />
+      <MetricStatsCard kind={kind} spacing={18} unit="%" entries={lowHighAverage(value)} />
       <MetricAboutCard subject="血氧饱和度" text={aboutText} />
     </div>
   );

@@ -2,16 +2,10 @@ import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import type { HeartRateItemVO, HeartRateVO } from '../models/charts';
 import { IntegerValueAxis } from './chartAxes';
-import {
-  chartAxisFor,
-  chartTimeLabel,
-  firstItemDate,
-  splitIntoRunsForRange,
-  statValueText,
-} from './chartKit';
+import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
-import { MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
+import { lowHighAverage, MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
 import styles from './metricBody.module.css';
 
 const lineColor = '#ff5a5f';
@@ -98,16 +92,7 @@ export function HeartRateDetailBody({ value, kind }: { value: HeartRateVO; kind:
       <MetricCard title="心率">
         <MetricChart key={kind.name} spec={spec} data={value.list} />
       </MetricCard>
-      <MetricStatsCard
-        kind={kind}
-        spacing={12}
-        unit="次/分"
-        entries={[
-          { label: '最低值', value: statValueText(value.min) },
-          { label: '最高值', value: statValueText(value.max) },
-          { label: '平均值', value: statValueText(value.average) },
-        ]}
-      />
+      <MetricStatsCard kind={kind} spacing={12} unit="次/分" entries={lowHighAverage(value)} />
       <MetricAboutCard subject="心率" text={aboutText} />
     </div>
   );

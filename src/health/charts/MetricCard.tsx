@@ -1,7 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { HealthDataTimeMenu } from '@/models/enums/health';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import { MetricStatsRow } from './MetricStatsRow';
+import { statValueText } from './chartKit';
+import { MetricStatsRow, type StatEntry } from './MetricStatsRow';
 import styles from './metricBody.module.css';
 
 /** A white card of a metric's page: its title (18, bold) over the content, padded 16 scaled to the screen. */
@@ -25,6 +26,13 @@ export function MetricCard({
     </section>
   );
 }
+
+/** The range's lowest, highest and average value, "--" where it has none. */
+export const lowHighAverage = (value: { min: number; max: number; average: number }): StatEntry[] => [
+  { label: '最低值', value: statValueText(value.min) },
+  { label: '最高值', value: statValueText(value.max) },
+  { label: '平均值', value: statValueText(value.average) },
+];
 
 /** The range's statistics ("日统计", "周统计", …): its values in one row. */
 export function MetricStatsCard({
