@@ -6,17 +6,16 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useStackEntry } from '../core/router/entryContext';
-import { appNavigatorContext } from '../core/router/navigatorKey';
 import { useRouter } from '../core/router/RouterView';
 import type { MediaFile } from '../media/mediaFile';
 import { VideoProgressNotifier } from '../media/progress/fakeProgressController';
-import { DialogLayer } from '../ui/overlay/DialogLayer';
+import { BytesImage } from '../ui/image/BytesImage';
+import { pushFullScreenPopup } from '../ui/overlay/fullScreenPopup';
 import styles from './VideoProgressDialog.module.css';
 
 /** How long 100 % stays before the page closes, and how long the card picture fades in. */
 export const progressCloseDelayMs = 333;
 export const pictureFadeMs = 333;
-const openingMs = 300;
 
 /** Each change of the percentage moves the shown one over a random 160–299 ms. */
 export function fractionMoveMs(random: () => number): number {
@@ -67,21 +66,17 @@ function PictureLayer({
   cardPicture,
   background,
 }: Pick<MakingProgressRequest, 'cardPicture' | 'background'>) {
-  const [pictures, setPictures] = useState<{ card: string; background: string | null } | null>(null);
+  const [pictures, setPictures] = useState<{ card: Uint8Array; background: string | null } | null>(null);
   useEffect(() => {
     let live = true;
-    let address: string | null = null;
     Promise.all([cardPicture, background.catch(() => null)]).then(
       ([bytes, under]) => {
-        if (!live || !bytes) return;
-        address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-        setPictures({ card: address, background: under });
+        if (live && bytes) setPictures({ card: bytes, background: under });
       },
       (error: unknown) => console.warn('[MakingProgress] the card picture was not drawn', error),
     );
     return () => {
       live = false;
-      if (address) URL.revokeObjectURL(address);
     };
   }, [cardPicture, background]);
   if (!pictures) return <div className={styles.pictures} data-testid="making-pictures" data-shown="false" />;
@@ -93,7 +88,7 @@ function PictureLayer({
       style={{ animationDuration: `${pictureFadeMs}ms` }}
     >
       {pictures.background && <img className={styles.background} src={pictures.background} alt="" />}
-      <img className={styles.card} src={pictures.card} alt="" />
+      <BytesImage bytes={pictures.card} type="image/png" className={styles.card} alt="" />
     </div>
   );
 }
@@ -184,20 +179,8 @@ function MakingProgressPage({
  * page is shown, none when the user went back or nothing was made.
  */
 export function showVideoProgressDialog(request: MakingProgressRequest): Promise<MediaFile | undefined> {
-  return appNavigatorContext().pushPopup<MediaFile>({
-    modal: true,
+  return pushFullScreenPopup<MediaFile>((close) => <MakingProgressPage request={request} close={close} />, {
     dialogKind: 'makingProgress',
-    closingMs: openingMs,
-    render: (close) => (
-      <DialogLayer
-        alignment={{ x: -1, y: -1 }}
-        barrierColor="#000"
-        barrierDismissible={false}
-        transition="slideLeft"
-        durationMs={openingMs}
-      >
-        <MakingProgressPage request={request} close={close} />
-      </DialogLayer>
-    ),
+    barrierColor: '#000',
   });
 }

@@ -2,14 +2,11 @@
  * The page a made card ends on: "制作完成" over the app with the two WeChat buttons and the
  * further targets, following the card's save to the server when one is given.
  */
-import { appNavigatorContext } from '../core/router/navigatorKey';
 import { CardSavedPage } from '../media/cardSaved/CardSavedPage';
 import type { MediaFile } from '../media/mediaFile';
 import { WeChatShareTarget, type MediaShareTarget } from '../media/share/shareTargets';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
-import { DialogLayer } from '../ui/overlay/DialogLayer';
-
-const openingMs = 300;
+import { pushFullScreenPopup } from '../ui/overlay/fullScreenPopup';
 
 export interface CardMadeSheetOptions {
   readonly targets: readonly MediaShareTarget[];
@@ -30,32 +27,22 @@ export function showCardMadeSheet(
   { targets, onTap, aspectRatio = 1, save }: CardMadeSheetOptions,
 ): Promise<boolean> {
   const saved = save ? save().catch(() => false) : Promise.resolve(true);
-  void appNavigatorContext().pushPopup({
-    modal: true,
-    dialogKind: 'cardSaved',
-    closingMs: openingMs,
-    render: () => (
-      <DialogLayer
-        alignment={{ x: -1, y: -1 }}
-        barrierColor="#fff"
-        barrierDismissible={false}
-        transition="slideLeft"
-        durationMs={openingMs}
-      >
-        <CardSavedPage
-          file={file}
-          info={info}
-          aspectRatio={aspectRatio}
-          sessionTarget={new WeChatShareTarget('session', '发给好友')}
-          timelineTarget={new WeChatShareTarget('timeline', '发朋友圈')}
-          moreTargets={targets}
-          title="制作完成"
-          onTap={onTap}
-          saved={saved}
-          retrySave={save}
-        />
-      </DialogLayer>
+  void pushFullScreenPopup(
+    () => (
+      <CardSavedPage
+        file={file}
+        info={info}
+        aspectRatio={aspectRatio}
+        sessionTarget={new WeChatShareTarget('session', '发给好友')}
+        timelineTarget={new WeChatShareTarget('timeline', '发朋友圈')}
+        moreTargets={targets}
+        title="制作完成"
+        onTap={onTap}
+        saved={saved}
+        retrySave={save}
+      />
     ),
-  });
+    { dialogKind: 'cardSaved', barrierColor: '#fff' },
+  );
   return saved;
 }

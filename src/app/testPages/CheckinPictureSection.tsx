@@ -5,6 +5,7 @@ import { CheckinImageModal } from '@/media/posters/CheckinImageModal';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { AppButton } from '@/ui/buttons/AppButton';
+import { BytesImage } from '@/ui/image/BytesImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { useWatch } from '@/core/state';
 
@@ -27,7 +28,7 @@ export default function CheckinPictureSection() {
   const user = useWatch(userProvider).value;
   const [time, setTime] = useState('');
   const [avatar, setAvatar] = useState('');
-  const [picture, setPicture] = useState<{ bytes: Uint8Array; url: string } | null>(null);
+  const [picture, setPicture] = useState<{ bytes: Uint8Array } | null>(null);
   const [status, setStatus] = useState('');
   const [renderMs, setRenderMs] = useState<number | null>(null);
   if (!user) return <p>加载用户中</p>;
@@ -46,7 +47,7 @@ export default function CheckinPictureSection() {
       setStatus((current) => current || '生成失败');
       return;
     }
-    setPicture({ bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) });
+    setPicture({ bytes });
   };
   return (
     <>
@@ -71,7 +72,15 @@ export default function CheckinPictureSection() {
       />
       <p data-testid="picture-status">{status}</p>
       {renderMs !== null && <p data-testid="render-ms">{Math.round(renderMs)}</p>}
-      {picture && <img data-testid="checkin-picture" src={picture.url} alt="打卡图" style={{ width: 150 }} />}
+      {picture && (
+        <BytesImage
+          bytes={picture.bytes}
+          type="image/png"
+          data-testid="checkin-picture"
+          alt="打卡图"
+          style={{ width: 150 }}
+        />
+      )}
     </>
   );
 }

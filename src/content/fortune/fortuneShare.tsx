@@ -1,11 +1,11 @@
 /** The fortune page's share action: the picture above the share panel, then save or share it. */
-import { useCallback } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { rootContainer } from '@/core/state/rootContainer';
 import { MediaFile } from '@/media/mediaFile';
 import { fortuneImageName, saveImageAfterAd } from '@/media/saveImageAfterAd';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '@/media/share/shareTargets';
+import { BytesImage } from '@/ui/image/BytesImage';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import { fortunePictureContent } from '../models';
 import { newFortuneProvider } from '../newFortune';
@@ -32,19 +32,10 @@ export function fortuneShareTargets(): ShareTarget[] {
 /** The picture above the share panel; a tap beside it closes the sheet, and it scrolls when taller than its room. */
 function FortuneSharePreview({ bytes }: { bytes: Uint8Array }) {
   const close = useCloseEntry();
-  const showPicture = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image) return;
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-      image.src = url;
-      return () => URL.revokeObjectURL(url);
-    },
-    [bytes],
-  );
   return (
     <div className={styles.previewArea} onClick={(event) => event.target === event.currentTarget && close()}>
       <div className={styles.preview}>
-        <img ref={showPicture} className={styles.picture} alt="星座运势分享图" />
+        <BytesImage bytes={bytes} type="image/png" className={styles.picture} alt="星座运势分享图" />
       </div>
     </div>
   );

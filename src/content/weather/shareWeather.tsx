@@ -1,25 +1,16 @@
 /** The weather page's share: the poster above the share panel, to a WeChat friend or Moments. */
-import { useCallback } from 'react';
 import { MediaFile } from '@/media/mediaFile';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { BytesImage } from '@/ui/image/BytesImage';
 import type { WeatherVO } from '../models';
 import { buildWeatherPoster } from './weatherPoster';
 import styles from './weather.module.css';
 
 function PosterPreview({ bytes }: { bytes: Uint8Array }) {
-  const showPicture = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image) return;
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-      image.src = url;
-      return () => URL.revokeObjectURL(url);
-    },
-    [bytes],
-  );
   return (
     <div className={styles.preview}>
-      <img ref={showPicture} className={styles.previewPicture} alt="天气分享图" />
+      <BytesImage bytes={bytes} type="image/png" className={styles.previewPicture} alt="天气分享图" />
     </div>
   );
 }

@@ -3,7 +3,6 @@
  * and sent under "发送中...", the picker staying open after a failure) or a card (confirmed in the
  * picker, then sent). Both end with the success bar.
  */
-import { useCallback } from 'react';
 import { chatSenderFor } from '@/chat/chatSender';
 import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
 import type { MediaFile } from '@/media/mediaFile';
@@ -11,6 +10,7 @@ import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParam
 import { JumpTypeEnum } from '@/models/enums/shell';
 import type { ShareUserVo } from '@/models/records/user';
 import { clampGraphemes } from '@/ui/graphemes';
+import { BytesImage } from '@/ui/image/BytesImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
 import { UserAccountRef } from '../models';
@@ -50,19 +50,9 @@ export function pictureSizeOf(bytes: Uint8Array): Promise<{ width: number; heigh
 }
 
 function PicturePreview({ bytes }: { bytes: Uint8Array }) {
-  // The picture's address lives as long as the element that shows it.
-  const show = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image) return;
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      image.src = url;
-      return () => URL.revokeObjectURL(url);
-    },
-    [bytes],
-  );
   return (
     <div className={styles.picturePreview}>
-      <img ref={show} alt="分享的图片" className={styles.picture} />
+      <BytesImage bytes={bytes} alt="分享的图片" className={styles.picture} />
     </div>
   );
 }

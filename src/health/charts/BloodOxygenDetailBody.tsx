@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import { scaleToScreenWidth } from '@/ui/sizing';
 import type { OxygenSaturationItemVO, OxygenSaturationVO } from '../models/charts';
 import { DayChartAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
-import { chartAxisFor, chartTimeLabel, firstItemDate, statValueText } from './chartKit';
+import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
 import type { BarChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
-import { MetricStatsRow } from './MetricStatsRow';
+import { lowHighAverage, MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
 import styles from './metricBody.module.css';
 
 export const lowOxygenColor = '#c34ee8';
@@ -124,11 +123,9 @@ export function BloodOxygenDetailBody({
         : bloodOxygenRangeSpec(value, kind, kind === HealthDataTimeMenu.week ? 10 : 5),
     [value, kind],
   );
-  const padding = `${scaleToScreenWidth(16)}px`;
   return (
     <div className={styles.body}>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>血氧走势</h2>
+      <MetricCard title="血氧走势">
         <MetricChart key={kind.name} spec={spec} data={value.list} />
         <ChartLegend
           gap={50}
@@ -138,23 +135,9 @@ export function BloodOxygenDetailBody({
             { color: normalOxygenColor, text: '90%-100%' },
           ]}
         />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>{kind.label}统计</h2>
-        <MetricStatsRow
-          spacing={18}
-          unit="%"
-          entries={[
-            { label: '最低值', value: statValueText(value.min) },
-            { label: '最高值', value: statValueText(value.max) },
-            { label: '平均值', value: statValueText(value.average) },
-          ]}
-        />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于血氧饱和度</h2>
-        <p className={styles.about}>{aboutText}</p>
-      </section>
+      </MetricCard>
+      <MetricStatsCard kind={kind} spacing={18} unit="%" entries={lowHighAverage(value)} />
+      <MetricAboutCard subject="血氧饱和度" text={aboutText} />
     </div>
   );
 }

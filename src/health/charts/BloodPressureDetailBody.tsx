@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import { scaleToScreenWidth } from '@/ui/sizing';
 import type { BloodPressureItemVO, BloodPressureVO } from '../models/charts';
 import { IntegerValueAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
@@ -14,7 +13,7 @@ import {
 } from './chartKit';
 import type { BarChartSpec, LineChartSpec, LineSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
-import { MetricStatsRow } from './MetricStatsRow';
+import { MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
 import styles from './metricBody.module.css';
 
 export const systolicColor = '#f98259';
@@ -125,11 +124,9 @@ export function BloodPressureDetailBody({
         : bloodPressureRangeSpec(value, kind),
     [value, kind],
   );
-  const padding = `${scaleToScreenWidth(16)}px`;
   return (
     <div className={styles.body}>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>血压走势</h2>
+      <MetricCard title="血压走势">
         <MetricChart
           key={kind.name}
           spec={spec}
@@ -144,15 +141,9 @@ export function BloodPressureDetailBody({
             { color: diastolicColor, text: '舒张压' },
           ]}
         />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>{kind.label}统计</h2>
-        <MetricStatsRow spacing={12} unit="毫米汞柱" entries={bloodPressureStats(value)} />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于血压</h2>
-        <p className={styles.about}>{aboutText}</p>
-      </section>
+      </MetricCard>
+      <MetricStatsCard kind={kind} spacing={12} unit="毫米汞柱" entries={bloodPressureStats(value)} />
+      <MetricAboutCard subject="血压" text={aboutText} />
     </div>
   );
 }

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import type { BloodSugarAssessmentStatus } from '@/models/enums/health';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { AppImage } from '@/ui/image/AppImage';
-import { scaleToScreenWidth } from '@/ui/sizing';
 import type { BloodSugarItemVO, BloodSugarVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { LineChartSpec, PlotGradient } from './chartOptions';
+import { MetricAboutCard, MetricCard } from './MetricCard';
 import { MetricChart } from './MetricChart';
 import styles from './metricBody.module.css';
 
@@ -99,12 +99,10 @@ function BloodSugarAssessmentCard({
 
 export function BloodSugarDetailBody({ value, kind }: { value: BloodSugarVO; kind: HealthDataTimeMenu }) {
   const spec = useMemo(() => bloodSugarDaySpec(value.list), [value.list]);
-  const padding = `${scaleToScreenWidth(16)}px`;
   return (
     <div className={styles.body}>
       {kind === HealthDataTimeMenu.day ? (
-        <section className={styles.card} style={{ padding }}>
-          <h2 className={styles.cardTitle}>血糖走势</h2>
+        <MetricCard title="血糖走势">
           <MetricChart spec={spec} data={value.list} />
           <div style={{ height: 20 }} />
           <ChartLegend
@@ -115,13 +113,11 @@ export function BloodSugarDetailBody({ value, kind }: { value: BloodSugarVO; kin
               text: sugarLevels[level].word,
             }))}
           />
-        </section>
+        </MetricCard>
       ) : (
         <BloodSugarAssessmentCard assessment={value.bloodSugarAssessment} kind={kind} />
       )}
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于血糖</h2>
-        <p className={styles.about}>{aboutFirst}</p>
+      <MetricAboutCard subject="血糖" text={aboutFirst}>
         <p className={styles.about}>{aboutSecond}</p>
         {(['high', 'normal', 'low'] as const).map((level) => (
           <div key={level} className={styles.about} style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
@@ -135,7 +131,7 @@ export function BloodSugarDetailBody({ value, kind }: { value: BloodSugarVO; kin
         <p className={styles.about} style={{ marginTop: 25 }}>
           {aboutNote}
         </p>
-      </section>
+      </MetricAboutCard>
     </div>
   );
 }

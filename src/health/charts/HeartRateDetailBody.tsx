@@ -1,18 +1,11 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import { scaleToScreenWidth } from '@/ui/sizing';
 import type { HeartRateItemVO, HeartRateVO } from '../models/charts';
 import { IntegerValueAxis } from './chartAxes';
-import {
-  chartAxisFor,
-  chartTimeLabel,
-  firstItemDate,
-  splitIntoRunsForRange,
-  statValueText,
-} from './chartKit';
+import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartOptions';
 import { MetricChart } from './MetricChart';
-import { MetricStatsRow } from './MetricStatsRow';
+import { lowHighAverage, MetricAboutCard, MetricCard, MetricStatsCard } from './MetricCard';
 import styles from './metricBody.module.css';
 
 const lineColor = '#ff5a5f';
@@ -94,29 +87,13 @@ export function HeartRateDetailBody({ value, kind }: { value: HeartRateVO; kind:
         : heartRateRangeSpec(value.list, kind, kind === HealthDataTimeMenu.week ? 10 : 5),
     [value.list, kind],
   );
-  const padding = `${scaleToScreenWidth(16)}px`;
   return (
     <div className={styles.body}>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>心率</h2>
+      <MetricCard title="心率">
         <MetricChart key={kind.name} spec={spec} data={value.list} />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>{kind.label}统计</h2>
-        <MetricStatsRow
-          spacing={12}
-          unit="次/分"
-          entries={[
-            { label: '最低值', value: statValueText(value.min) },
-            { label: '最高值', value: statValueText(value.max) },
-            { label: '平均值', value: statValueText(value.average) },
-          ]}
-        />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于心率</h2>
-        <p className={styles.about}>{aboutText}</p>
-      </section>
+      </MetricCard>
+      <MetricStatsCard kind={kind} spacing={12} unit="次/分" entries={lowHighAverage(value)} />
+      <MetricAboutCard subject="心率" text={aboutText} />
     </div>
   );
 }

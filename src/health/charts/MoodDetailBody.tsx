@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { HealthDataTimeMenu } from '@/models/enums/health';
 import { MoodAssessmentStatus } from '@/models/enums/health';
-import { scaleToScreenWidth } from '@/ui/sizing';
 import type { MoodItemVO, MoodVO } from '../models/charts';
 import { ChartLegend } from './ChartLegend';
 import { argbHex, chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { LineChartSpec, PlotGradient } from './chartOptions';
+import { MetricAboutCard, MetricCard } from './MetricCard';
 import { MetricChart } from './MetricChart';
 import styles from './metricBody.module.css';
 
@@ -63,11 +63,9 @@ export function moodSpec(items: readonly MoodItemVO[], kind: HealthDataTimeMenu)
 
 export function MoodDetailBody({ value, kind }: { value: MoodVO; kind: HealthDataTimeMenu }) {
   const spec = useMemo(() => moodSpec(value.list, kind), [value.list, kind]);
-  const padding = `${scaleToScreenWidth(16)}px`;
   return (
     <div className={styles.body}>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>全天心情</h2>
+      <MetricCard title="全天心情">
         <MetricChart key={kind.name} spec={spec} data={value.list} />
         <div style={{ height: 20 }} />
         <ChartLegend
@@ -75,11 +73,8 @@ export function MoodDetailBody({ value, kind }: { value: MoodVO; kind: HealthDat
           dotGap={6}
           entries={moods.map((mood) => ({ color: argbHex(mood.color), text: mood.label }))}
         />
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于心情</h2>
-        <p className={styles.about}>{aboutText}</p>
-      </section>
+      </MetricCard>
+      <MetricAboutCard subject="心情" text={aboutText} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { scaleToScreenWidth } from '@/ui/sizing';
 import type { SleepItemVO, SleepVO } from '../models/charts';
 import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
 import type { BarChartSpec } from './chartOptions';
+import { MetricAboutCard, MetricCard } from './MetricCard';
 import { MetricChart } from './MetricChart';
 import { SleepStageChart } from './SleepStageChart';
 import styles from './metricBody.module.css';
@@ -64,12 +65,10 @@ function SleepDurationChart({ items, kind }: { items: readonly SleepItemVO[]; ki
  * week or a month, the score when there is one) and the explanation card.
  */
 export function SleepReportBody({ value, kind }: { value: SleepVO; kind: HealthDataTimeMenu }) {
-  const padding = `${scaleToScreenWidth(16)}px`;
   const score = value.score ?? 0;
   return (
     <div className={styles.body}>
-      <section className={`${styles.card} ${reportStyles.report}`} style={{ padding }}>
-        <h2 className={styles.cardTitle}>睡眠报告</h2>
+      <MetricCard title="睡眠报告" className={reportStyles.report}>
         {score > 0 && (
           <div className={reportStyles.score} style={{ color: reportPurple }} data-testid="sleep-score">
             <span className={reportStyles.scoreValue}>{score}</span>
@@ -79,11 +78,8 @@ export function SleepReportBody({ value, kind }: { value: SleepVO; kind: HealthD
         {kind === HealthDataTimeMenu.day && <SleepStageChart items={value.list} />}
         <div style={{ height: scaleToScreenWidth(24) }} />
         {kind !== HealthDataTimeMenu.day && <SleepDurationChart items={value.list} kind={kind} />}
-      </section>
-      <section className={styles.card} style={{ padding }}>
-        <h2 className={styles.cardTitle}>关于睡眠监测</h2>
-        <p className={styles.about}>{aboutText}</p>
-      </section>
+      </MetricCard>
+      <MetricAboutCard subject="睡眠监测" text={aboutText} />
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { AppImage } from '@/ui/image/AppImage';
-import { DialogLayer } from '@/ui/overlay/DialogLayer';
+import { pushFullScreenPopup } from '@/ui/overlay/fullScreenPopup';
 import { scrollIntoViewAfterFirstFrame } from '../charts/scrollIntoViewAfterFirstFrame';
 import {
   HealthDate,
@@ -177,28 +176,16 @@ function MonthBlock({
   );
 }
 
-const openingMs = 300;
-
 /** Pushes the picker as a page over the current one; answers the picked range, or none when it was left. */
 export function showHealthRangePicker(current: DateRangeSelection): Promise<DateRangeSelection | undefined> {
-  return appNavigatorContext().pushPopup<DateRangeSelection>({
-    modal: true,
-    dialogKind: 'healthRangePicker',
-    closingMs: openingMs,
-    render: (close) => (
-      <DialogLayer
-        alignment={{ x: -1, y: -1 }}
-        barrierColor="#fff"
-        barrierDismissible={false}
-        transition="slideLeft"
-        durationMs={openingMs}
-      >
-        <HealthRangePickerSheet
-          initialRange={current}
-          onPick={(range) => close(range)}
-          onClose={() => close()}
-        />
-      </DialogLayer>
+  return pushFullScreenPopup<DateRangeSelection>(
+    (close) => (
+      <HealthRangePickerSheet
+        initialRange={current}
+        onPick={(range) => close(range)}
+        onClose={() => close()}
+      />
     ),
-  });
+    { dialogKind: 'healthRangePicker', barrierColor: '#fff' },
+  );
 }

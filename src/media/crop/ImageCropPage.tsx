@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
-import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { trackEvent } from '@/tracking';
-import { DialogLayer } from '@/ui/overlay/DialogLayer';
+import { pushFullScreenPopup } from '@/ui/overlay/fullScreenPopup';
 import { CropViewportController } from '../cropViewportHooks';
 import { CropViewportView } from './CropViewportView';
 import styles from './ImageCropPage.module.css';
@@ -19,7 +18,6 @@ export interface ImageCropOptions {
 /** The pixel ratio the framed part is handed back at. */
 export const cropPixelRatio = 2;
 export const cropHint = '拖动图片可调整位置、双指进行缩放哦';
-const openingMs = 300;
 
 /**
  * Opens the crop screen over the whole app for `picture`. Answers the framed part as a PNG at
@@ -31,33 +29,23 @@ export async function openImageCropPage(
 ): Promise<Blob | null> {
   const urls = new PictureUrls();
   const { changePicture } = options;
-  const image = await appNavigatorContext().pushPopup<Blob | null>({
-    modal: true,
-    dialogKind: 'imageCrop',
-    closingMs: openingMs,
-    render: (close) => (
-      <DialogLayer
-        alignment={{ x: -1, y: -1 }}
-        barrierColor="#000"
-        barrierDismissible={false}
-        transition="slideUp"
-        durationMs={openingMs}
-      >
-        <ImageCropPage
-          picture={urls.of(picture)}
-          aspectRatio={options.aspectRatio}
-          changePicture={
-            changePicture &&
-            (async () => {
-              const next = await changePicture();
-              return next ? urls.of(next) : null;
-            })
-          }
-          onClose={(captured) => close(captured)}
-        />
-      </DialogLayer>
+  const image = await pushFullScreenPopup<Blob | null>(
+    (close) => (
+      <ImageCropPage
+        picture={urls.of(picture)}
+        aspectRatio={options.aspectRatio}
+        changePicture={
+          changePicture &&
+          (async () => {
+            const next = await changePicture();
+            return next ? urls.of(next) : null;
+          })
+        }
+        onClose={(captured) => close(captured)}
+      />
     ),
-  });
+    { dialogKind: 'imageCrop', barrierColor: '#000', transition: 'slideUp' },
+  );
   urls.releaseAll();
   return image ?? null;
 }

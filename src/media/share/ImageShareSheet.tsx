@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
+import { BytesImage } from '@/ui/image/BytesImage';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from './shareTargets';
 import { ShareSheet } from './ShareSheet';
@@ -17,20 +17,10 @@ export function ImageShareSheet({
   targets: readonly MediaShareTarget[];
 }) {
   const close = useCloseEntry();
-  // The picture's address lives as long as the element that shows it.
-  const showPicture = useCallback(
-    (image: HTMLImageElement | null) => {
-      if (!image) return;
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      image.src = url;
-      return () => URL.revokeObjectURL(url);
-    },
-    [bytes],
-  );
   return (
     <div className={styles.sheet}>
       <button type="button" className={styles.pictureArea} aria-label="关闭" onClick={() => close()}>
-        <img ref={showPicture} className={styles.picture} alt="分享图片" />
+        <BytesImage bytes={bytes} className={styles.picture} alt="分享图片" />
       </button>
       <ShareSheet targets={targets} />
     </div>

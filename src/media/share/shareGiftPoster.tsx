@@ -9,6 +9,7 @@ import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
 import type { PersnalSendGiftsResultVO } from '@/greetings/models';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
+import { BytesImage } from '@/ui/image/BytesImage';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { hideLoading, showLoading } from '@/ui/overlay/loading';
 import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
@@ -71,11 +72,11 @@ async function drawGiftPoster(
 }
 
 /** The poster across the sheet's width; a tap anywhere on it closes the sheet. */
-function GiftPosterHeader({ url }: { url: string }) {
+function GiftPosterHeader({ png }: { png: Uint8Array }) {
   const close = useCloseEntry();
   return (
     <div className={styles.space} onClick={() => close()} data-testid="gift-poster-header">
-      <img className={styles.poster} src={url} alt="" />
+      <BytesImage bytes={png} type="image/png" className={styles.poster} alt="" />
     </div>
   );
 }
@@ -87,23 +88,18 @@ export async function shareGiftPoster(page: GiftPosterPage): Promise<void> {
   if (!record) return;
   const png = await drawGiftPoster(record, page);
   if (!png) return;
-  const url = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-  try {
-    const target = await showShareSheet(
-      'gifts',
-      [
-        new SaveToPhoneTarget({
-          label: SAVE_POSTER_LABEL,
-          icon: 'assets/images/heart_sign/directly_save.webp',
-        }),
-        new WeChatShareTarget('session'),
-      ],
-      <GiftPosterHeader url={url} />,
-    );
-    if (!target || !page.isMounted()) return;
-    if (target.label === SAVE_POSTER_LABEL) await saveGiftPoster(png);
-    else await target.shareMedia(MediaFile.fromImageBytes(png, giftPosterFileName(), 'png'));
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  const target = await showShareSheet(
+    'gifts',
+    [
+      new SaveToPhoneTarget({
+        label: SAVE_POSTER_LABEL,
+        icon: 'assets/images/heart_sign/directly_save.webp',
+      }),
+      new WeChatShareTarget('session'),
+    ],
+    <GiftPosterHeader png={png} />,
+  );
+  if (!target || !page.isMounted()) return;
+  if (target.label === SAVE_POSTER_LABEL) await saveGiftPoster(png);
+  else await target.shareMedia(MediaFile.fromImageBytes(png, giftPosterFileName(), 'png'));
 }
