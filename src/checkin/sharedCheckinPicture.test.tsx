@@ -9,6 +9,7 @@ import { pageRoute } from '../core/router/routeTree';
 import { RouterView } from '../core/router/RouterView';
 import { StackRouter } from '../core/router/stackRouter';
 import { typedRoute } from '../core/router/typedRoute';
+import { ProviderScope } from '../core/state';
 import { devCall, type NetFixture } from '../net/testing';
 import { openSharedCheckinPicture } from './sharedCheckinPicture';
 
@@ -39,7 +40,11 @@ beforeEach(() => {
     errorPage: () => null,
   });
   detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+  render(
+    <ProviderScope container={app.container}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
 });
 afterEach(() => {
   cleanup();

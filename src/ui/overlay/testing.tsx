@@ -7,6 +7,7 @@ import { pageRoute } from '@/core/router/routeTree';
 import { RouterView } from '@/core/router/RouterView';
 import { StackRouter } from '@/core/router/stackRouter';
 import { typedRoute } from '@/core/router/typedRoute';
+import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 
 class HomeRoute extends typedRoute('/home', {}) {}
@@ -14,11 +15,13 @@ class HomeRoute extends typedRoute('/home', {}) {}
 export interface DialogSuite {
   readonly router: StackRouter;
   readonly platform: MemoryPlatform;
+  /** The container the dialogs' views use. */
+  readonly container: ProviderContainer;
 }
 
 /** Registers the set-up of each test; the suite's fields are fresh per test. */
 export function setUpDialogSuite(): DialogSuite {
-  const suite = {} as { router: StackRouter; platform: MemoryPlatform };
+  const suite = {} as { router: StackRouter; platform: MemoryPlatform; container: ProviderContainer };
   let detach: () => void;
   beforeEach(() => {
     vi.useFakeTimers();
@@ -30,11 +33,17 @@ export function setUpDialogSuite(): DialogSuite {
       errorPage: () => null,
     });
     detach = rootNavigatorKey.attach(suite.router);
-    render(<RouterView router={suite.router} />);
+    suite.container = createContainer();
+    render(
+      <ProviderScope container={suite.container}>
+        <RouterView router={suite.router} />
+      </ProviderScope>,
+    );
   });
   afterEach(() => {
     cleanup();
     detach();
+    suite.container.dispose();
     vi.useRealTimers();
   });
   return suite;
