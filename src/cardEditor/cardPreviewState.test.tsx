@@ -7,6 +7,7 @@ import { pageRoute, shellRoute } from '../core/router/routeTree';
 import { RouterView } from '../core/router/RouterView';
 import { StackRouter } from '../core/router/stackRouter';
 import { typedRoute } from '../core/router/typedRoute';
+import { ProviderScope } from '../core/state';
 import { stopOtherAudio } from '../checkin/stopOtherAudio';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { nextFrame } from '../ui/lifecycle/testing';
@@ -48,7 +49,11 @@ beforeEach(() => {
     observers: [appRouteObserver],
   });
   detach = rootNavigatorKey.attach(router);
-  render(<RouterView router={router} />);
+  render(
+    <ProviderScope overrides={[]}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
 });
 afterEach(() => {
   cleanup();

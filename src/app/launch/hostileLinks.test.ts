@@ -28,7 +28,7 @@ async function startPages(): Promise<void> {
       });
       await session.start(box);
     } else if (route instanceof NewsDetailRoute) {
-      await new ArticlePageSession(route.url ?? '').start(box);
+      await new ArticlePageSession(suite.container, route.url ?? '').start(box);
     }
   }
 }

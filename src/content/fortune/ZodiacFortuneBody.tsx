@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useContainer } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { partnerAccounts } from '@/friends/models';
 import { AppImage } from '@/ui/image/AppImage';
@@ -15,6 +16,9 @@ import styles from './ZodiacFortuneBody.module.css';
  * the weekly subscription offer after it has been drawn.
  */
 export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
+  const container = useContainer();
+  const actions = useMemo(() => masterChatActions(container), [container]);
+  const delegate = useMemo(() => masterChatDelegate(container), [container]);
   useEffect(() => {
     offerZodiacSubscription(info).catch((error: unknown) =>
       console.warn('[NewFortune] the subscription offer failed', error),
@@ -25,8 +29,8 @@ export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
     <ChatView
       account={partnerAccounts.fortune}
       inputterStyle={masterInputterStyle}
-      actions={masterChatActions}
-      delegate={masterChatDelegate}
+      actions={actions}
+      delegate={delegate}
       wrapper={(conversation) => (
         <MasterHeader
           info={info}
