@@ -9,8 +9,8 @@ import { StackRouter } from '../core/router/stackRouter';
 import { typedRoute } from '../core/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { MemoryWebView } from '../platform/webview.memory';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
-import { createContainer } from '../core/state';
+import { replaceRootContainerForTests, rootContainer } from '../core/state/rootContainer';
+import { createContainer, ProviderScope } from '../core/state';
 import { writeJsBridgeCookies } from './bridge/cookies';
 import { jsBridgeChannel, type VisibilitySource, type WebPageBridgeHost } from './bridge/host';
 import { jsBridgeVisibilityScript } from './bridge/scripts';
@@ -81,7 +81,11 @@ async function openWebPage(url = allowed, title = ''): Promise<MemoryWebView> {
     errorPage: () => null,
     observers: [appRouteObserver],
   });
-  render(<RouterView router={router} />);
+  render(
+    <ProviderScope container={rootContainer()}>
+      <RouterView router={router} />
+    </ProviderScope>,
+  );
   act(() => void router.push(new WebViewRoute({ url, title }).location()));
   await settle();
   return platform.webView.last;

@@ -25,6 +25,7 @@ async function startPages(): Promise<void> {
         title: '',
         close: () => {},
         pick: async () => [],
+        container: suite.container,
       });
       await session.start(box);
     } else if (route instanceof NewsDetailRoute) {

@@ -20,10 +20,10 @@ export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
   const actions = useMemo(() => masterChatActions(container), [container]);
   const delegate = useMemo(() => masterChatDelegate(container), [container]);
   useEffect(() => {
-    offerZodiacSubscription(info).catch((error: unknown) =>
+    offerZodiacSubscription(info, container).catch((error: unknown) =>
       console.warn('[NewFortune] the subscription offer failed', error),
     );
-  }, [info]);
+  }, [info, container]);
   const content = fortunePictureContent(info);
   return (
     <ChatView

@@ -19,6 +19,6 @@ export async function promptHeartSignSubscription(
   const detail = await container.read(heartSignProvider.future);
   if (!isOnScreen() || !shouldPromptHeartSignSubscription(detail)) return;
   await runThrottledByStoredTime(heartSignPromptLastShowKey, weekMs, () =>
-    showDailySubscribeDialog(RemindBusiness.heart_sign),
+    showDailySubscribeDialog(RemindBusiness.heart_sign, container),
   );
 }
