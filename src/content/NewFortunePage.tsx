@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
-import { useWatch } from '../core/state';
+import { useContainer, useWatch } from '../core/state';
 import { AppBar } from '../ui/AppBar';
 import { AppImage } from '../ui/image/AppImage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
@@ -50,6 +50,7 @@ function useSharePictureAhead(isMounted: () => boolean): void {
 
 /** The zodiac fortune page: its background, the bar with share, menu and camera, and the data's body. */
 export function NewFortunePage() {
+  const container = useContainer();
   const isMounted = useIsMounted();
   useSharePictureAhead(isMounted);
   const actions = (
@@ -58,7 +59,7 @@ export function NewFortunePage() {
         type="button"
         className={styles.action}
         aria-label="分享"
-        onClick={() => void shareFortune(isMounted)}
+        onClick={() => void shareFortune(isMounted, container)}
       >
         <AppImage source="assets/images/svg/share.svg" size={24} fit="contain" />
       </button>

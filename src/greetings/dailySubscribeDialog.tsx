@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useCloseEntry } from '../core/router/entryContext';
-import { rootContainer } from '../core/state/rootContainer';
+import { useContainer, type StateAccess } from '../core/state';
 import { chatApi } from '../chat/api';
 import { enumeration } from '../models/enumeration';
 import type { MemberOf } from '../models/enumeration';
@@ -99,11 +99,15 @@ export function trackSubscribeDialogEvent(event: 'open' | 'close', source: strin
 }
 
 /** The role's message "订阅成功，…每天9点到10点会把星座运势发送给你"; its result is not used. */
-async function sendConfirmation(business: RemindBusiness, hour: number): Promise<void> {
+async function sendConfirmation(
+  business: RemindBusiness,
+  hour: number,
+  container: StateAccess,
+): Promise<void> {
   const role = confirmingRoles.get(business);
   if (!role) return;
   try {
-    await rootContainer().notifier(socketProvider).checkReconnect();
+    await container.notifier(socketProvider).checkReconnect();
     const text = `订阅成功，${role.name}每天${hour}点到${hour + 1}点会把${role.sends}发送给你`;
     await chatApi().sendServerMessage(role.id(), text);
   } catch (error) {
@@ -119,6 +123,7 @@ interface DailySubscribeDialogProps {
 
 export function DailySubscribeDialog({ business, source, random }: DailySubscribeDialogProps) {
   const close = useCloseEntry();
+  const container = useContainer();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -135,8 +140,8 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
     if (!(await showNotificationPermissionDialog())) return;
     const hour = windowStartHour(business, source, random);
     const accepted = await showLoadingWhile(async () => {
-      const taken = await updateRemindSubscription(subscribed(business, hourWindow(hour)));
-      if (taken && source === SubscribeDialogSource.system) await sendConfirmation(business, hour);
+      const taken = await updateRemindSubscription(subscribed(business, hourWindow(hour)), container);
+      if (taken && source === SubscribeDialogSource.system) await sendConfirmation(business, hour, container);
       if (taken && source === SubscribeDialogSource.user) showToast('开启通知成功');
       return taken;
     }, '正在开启通知');
@@ -168,12 +173,14 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
  */
 export async function showDailySubscribeDialog(
   business: RemindBusiness,
+  container: StateAccess,
   source: SubscribeDialogSource = SubscribeDialogSource.system,
   random: () => number = Math.random,
 ): Promise<void> {
   trackSubscribeDialogEvent('open', source.label);
   if (source === SubscribeDialogSource.user) {
-    if (await updateRemindSubscription(subscribed(business, remindOffStrategy))) showToast('订阅成功');
+    if (await updateRemindSubscription(subscribed(business, remindOffStrategy), container))
+      showToast('订阅成功');
   }
   const result = await showAppDialog<boolean>(() => (
     <DailySubscribeDialog business={business} source={source} random={random} />

@@ -152,13 +152,14 @@ function CareBlock({
   registerTarget: (element: Element | null) => void;
   onDismissGuide: () => void;
 }) {
+  const container = useContainer();
   const s = scaleToScreenWidth;
   const { careList } = shown.state;
   const guideRow =
     shown.selectedTabs && !careStatusGuideClicked(shown.period) ? firstCareGuideRow(careList) : -1;
   const invite = (position: 'icon' | 'empty_state') => {
     trackEvent('friend_care', { click_type: 'invite_care', click_position: position });
-    void sendCareInviteGuarded();
+    void sendCareInviteGuarded(container);
   };
   return (
     <section
@@ -291,9 +292,9 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
     if (friend?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      void showCareSunMoonDialog({ period: pagePeriod, friendHashId });
+      void showCareSunMoonDialog({ period: pagePeriod, friendHashId, container });
     });
-  }, [pageValue, friendHashId, pagePeriod]);
+  }, [pageValue, friendHashId, pagePeriod, container]);
 
   const scrollElement = () =>
     frame.current?.querySelector<HTMLElement>('[data-testid="refresh-list"]') ?? null;

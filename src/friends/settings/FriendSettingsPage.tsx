@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { contactCustomerService } from '@/account/profile/settings/contactCustomerService';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { rootContainer } from '@/core/state/rootContainer';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { chatApi } from '@/chat/api';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
@@ -124,8 +123,8 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
   };
   const careSwitch = (on: boolean) => {
     track('care_switch', on);
-    if (on) void sendCareInviteGuarded(userHashId, shown);
-    else void showCancelCareDialog(userHashId, shown);
+    if (on) void sendCareInviteGuarded(container, userHashId, shown);
+    else void showCancelCareDialog(container, userHashId, shown);
   };
   const remindSwitch = async (period: 'morning' | 'evening', on: boolean) => {
     track(`${period}_remind_switch`, on);
@@ -147,11 +146,10 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
       const answer = await friendshipApi().deleteFriend(userHashId);
       if (answer.kind !== 'success') return;
       showToast('删除成功');
-      const root = rootContainer();
-      root.invalidate(friendshipInfoProvider(userHashId));
-      root.invalidate(personalInfosProvider(userHashId));
-      root.invalidate(chatSessionListProvider);
-      root.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
+      container.invalidate(friendshipInfoProvider(userHashId));
+      container.invalidate(personalInfosProvider(userHashId));
+      container.invalidate(chatSessionListProvider);
+      container.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
       if (shown()) close();
     });
 

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo } from 'react';
 import { HeartSignSettingsRoute } from '@/core/router/routes';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { ChatView } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
@@ -41,10 +41,11 @@ function usePageState(): HeartSignPageState | null {
 
 /** After the first frame, once per opening: the app's own offer of the daily subscription. */
 function useSubscriptionPrompt(): void {
+  const container = useContainer();
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      promptHeartSignSubscription(() => shown).catch((error: unknown) =>
+      promptHeartSignSubscription(() => shown, container).catch((error: unknown) =>
         console.warn('[HeartSign] the subscription prompt failed', error),
       );
     });
@@ -52,7 +53,7 @@ function useSubscriptionPrompt(): void {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [container]);
 }
 
 function HeartSignBody() {
