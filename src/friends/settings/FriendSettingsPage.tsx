@@ -14,6 +14,7 @@ import { EventHashId } from '@/models/enums/checkin';
 import type { FriendshipInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
@@ -62,24 +63,6 @@ function confirmText(title: string, note: string, onConfirm: () => void) {
       onConfirm={onConfirm}
     />
   ));
-}
-
-function Switch({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
-      onClick={(event) => {
-        event.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className={styles.knob} />
-    </button>
-  );
 }
 
 function Row({
@@ -163,7 +146,7 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
         <Row
           label="设为特别关心"
           onTap={inCare ? undefined : () => careSwitch(true)}
-          trailing={<Switch label="设为特别关心" on={inCare} onChange={careSwitch} />}
+          trailing={<AppSwitch label="设为特别关心" on={inCare} onChange={careSwitch} />}
         />
         {inCare && (
           <>
@@ -171,7 +154,8 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
               small
               label="TA起床了通知我"
               trailing={
-                <Switch
+                <AppSwitch
+                  scale={0.8}
                   label="TA起床了通知我"
                   on={info.morningRemindStatus === 1}
                   onChange={(on) => void remindSwitch('morning', on)}
@@ -182,7 +166,8 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
               small
               label="TA入睡了通知我"
               trailing={
-                <Switch
+                <AppSwitch
+                  scale={0.8}
                   label="TA入睡了通知我"
                   on={info.eveningRemindStatus === 1}
                   onChange={(on) => void remindSwitch('evening', on)}
