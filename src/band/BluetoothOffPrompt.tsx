@@ -4,6 +4,7 @@
  */
 import { useCloseEntry } from '../core/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { AppImage } from '../ui/image/AppImage';
@@ -24,7 +25,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   const closeDialog = () => close();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <div className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
+      <DialogCard className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
         <div className={styles.pictures}>
           <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
           <span className={styles.badge} aria-hidden>
@@ -49,7 +50,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
             }}
           />
         </div>
-      </div>
+      </DialogCard>
     </DialogFrame>
   );
 }
