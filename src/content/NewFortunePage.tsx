@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
 import { useWatch } from '../core/state';
-import { AppBar } from '../ui/AppBar';
+import { BackdropPage } from '../ui/layout/BackdropPage';
 import { AppImage } from '../ui/image/AppImage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
 import { showAttachedDialog } from '../ui/overlay/attachedDialog';
@@ -70,23 +70,18 @@ export function NewFortunePage() {
     </>
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.background}>
-        <AppImage
-          source="assets/images/main/pure_fortune_bg.webp"
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-          alignment={{ x: 0, y: -1 }}
-        />
-      </div>
-      <AppBar title="星座" transparent actions={actions} />
+    <BackdropPage
+      backdrop="assets/images/main/pure_fortune_bg.webp"
+      backdropAlignment={{ x: 0, y: -1 }}
+      title="星座"
+      actions={actions}
+    >
       <div className={styles.body}>
         <ProviderListenerView
           provider={newFortuneProvider}
           builder={(info) => <ZodiacFortuneBody info={info} />}
         />
       </div>
-    </div>
+    </BackdropPage>
   );
 }

@@ -1,7 +1,7 @@
 import { userProvider } from '@/account/userState';
 import { useWatch } from '@/core/state';
 import { settings } from '@/settings';
-import { AppBar } from '@/ui/AppBar';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { AppImage } from '@/ui/image/AppImage';
 import { isDialogShowing } from '@/ui/overlay/dialogs';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
@@ -93,20 +93,11 @@ export function StarChartPage() {
     </>
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.background}>
-        <AppImage
-          source="assets/images/main/new_fortune_detail_bg.webp"
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-        />
-      </div>
-      <AppBar title="星盘" transparent actions={actions} />
+    <BackdropPage backdrop="assets/images/main/new_fortune_detail_bg.webp" title="星盘" actions={actions}>
       <ProviderListenerView
         provider={newFortuneProvider}
         builder={(info) => <StarChartContent info={info} />}
       />
-    </div>
+    </BackdropPage>
   );
 }

@@ -12,7 +12,7 @@ import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { GreetingVoiceSwitch } from '@/checkin/home/HomeHeader';
 import { partnerAccounts } from '@/friends/accountRefs';
 import { RemindBusiness } from '@/models/enums/reminders';
-import { AppBar } from '@/ui/AppBar';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { AppImage } from '@/ui/image/AppImage';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
@@ -87,20 +87,16 @@ export function HeartSignPage() {
   );
   return (
     <HeartSignPageContext value={pageState}>
-      <div className={styles.page} data-testid="heart-sign-page">
-        <div className={styles.background}>
-          <AppImage
-            source="assets/images/heart_sign/bg.webp"
-            width={Infinity}
-            height={Infinity}
-            fit="cover"
-          />
-        </div>
-        <AppBar title="心语签vu" transparent actions={actions} />
+      <BackdropPage
+        backdrop="assets/images/heart_sign/bg.webp"
+        title="心语签vu"
+        actions={actions}
+        data-testid="heart-sign-page"
+      >
         <div className={styles.body}>
           <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
         </div>
-      </div>
+      </BackdropPage>
     </HeartSignPageContext>
   );
 }
