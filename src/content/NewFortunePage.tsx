@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
 import { useWatch } from '../core/state';
+import { AppBarAction } from '../ui/AppBar';
 import { BackdropPage } from '../ui/layout/BackdropPage';
-import { AppImage } from '../ui/image/AppImage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
 import { showAttachedDialog } from '../ui/overlay/attachedDialog';
 import { topSafeInset } from '../ui/sizing';
@@ -54,19 +54,13 @@ export function NewFortunePage() {
   useSharePictureAhead(isMounted);
   const actions = (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="分享"
-        onClick={() => void shareFortune(isMounted)}
-      >
-        <AppImage source="assets/images/svg/share.svg" size={24} fit="contain" />
-      </button>
-      <button type="button" className={styles.action} aria-label="设置" onClick={openMenu}>
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
+      <AppBarAction
+        label="分享"
+        icon="assets/images/svg/share.svg"
+        onTap={() => void shareFortune(isMounted)}
+      />
+      <AppBarAction label="设置" icon="assets/images/svg/settings.svg" onTap={openMenu} />
       <PhotoRecognizeButton />
-      <span className={styles.gap} />
     </>
   );
   return (

@@ -1,6 +1,7 @@
 import { userProvider } from '@/account/userState';
 import { useWatch } from '@/core/state';
 import { settings } from '@/settings';
+import { AppBarAction } from '@/ui/AppBar';
 import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { AppImage } from '@/ui/image/AppImage';
 import { isDialogShowing } from '@/ui/overlay/dialogs';
@@ -86,10 +87,7 @@ function StarChartContent({ info }: { info: NewFortuneInfoVO }) {
 export function StarChartPage() {
   const actions = (
     <>
-      <button type="button" className={styles.action} aria-label="设置" onClick={openMenu}>
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
-      <span className={styles.gap} />
+      <AppBarAction label="设置" icon="assets/images/svg/settings.svg" onTap={openMenu} />
     </>
   );
   return (

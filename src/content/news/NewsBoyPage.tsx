@@ -32,12 +32,7 @@ export function NewsBoyPage() {
       backdrop="assets/images/main/pure_fortune_bg.webp"
       backdropAlignment={{ x: 0, y: -1 }}
       title="晴友早知道"
-      actions={
-        <>
-          <PhotoRecognizeButton />
-          <span className={styles.gap} />
-        </>
-      }
+      actions={<PhotoRecognizeButton />}
     >
       <div className={styles.pageBody}>
         <VoicePoster />

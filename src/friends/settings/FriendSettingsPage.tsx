@@ -139,6 +139,10 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
     });
 
   const inCare = info.hasCareRelation;
+  const reminders = [
+    { period: 'morning', label: 'TA起床了通知我', status: info.morningRemindStatus },
+    { period: 'evening', label: 'TA入睡了通知我', status: info.eveningRemindStatus },
+  ] as const;
   return (
     <div className={styles.list}>
       <section className={styles.card}>
@@ -148,34 +152,22 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
           onTap={inCare ? undefined : () => careSwitch(true)}
           trailing={<AppSwitch label="设为特别关心" on={inCare} onChange={careSwitch} />}
         />
-        {inCare && (
-          <>
+        {inCare &&
+          reminders.map(({ period, label, status }) => (
             <Row
+              key={period}
               small
-              label="TA起床了通知我"
+              label={label}
               trailing={
                 <AppSwitch
                   scale={0.8}
-                  label="TA起床了通知我"
-                  on={info.morningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('morning', on)}
+                  label={label}
+                  on={status === 1}
+                  onChange={(on) => void remindSwitch(period, on)}
                 />
               }
             />
-            <Row
-              small
-              label="TA入睡了通知我"
-              trailing={
-                <AppSwitch
-                  scale={0.8}
-                  label="TA入睡了通知我"
-                  on={info.eveningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('evening', on)}
-                />
-              }
-            />
-          </>
-        )}
+          ))}
         <Row
           label="投诉举报"
           onTap={() => {

@@ -12,8 +12,8 @@ import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { GreetingVoiceSwitch } from '@/checkin/home/HomeHeader';
 import { partnerAccounts } from '@/friends/accountRefs';
 import { RemindBusiness } from '@/models/enums/reminders';
+import { AppBarAction } from '@/ui/AppBar';
 import { BackdropPage } from '@/ui/layout/BackdropPage';
-import { AppImage } from '@/ui/image/AppImage';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { promptHeartSignSubscription } from '../reminders/heartSignPrompt';
@@ -73,16 +73,12 @@ export function HeartSignPage() {
   useSubscriptionPrompt();
   const actions = (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="消息提醒设置"
-        onClick={() => void new HeartSignSettingsRoute({ business: RemindBusiness.heart_sign }).push()}
-      >
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
+      <AppBarAction
+        label="消息提醒设置"
+        icon="assets/images/svg/settings.svg"
+        onTap={() => void new HeartSignSettingsRoute({ business: RemindBusiness.heart_sign }).push()}
+      />
       <GreetingVoiceSwitch />
-      <span className={styles.gap} />
     </>
   );
   return (

@@ -10,6 +10,7 @@ export interface BackdropPageProps {
   /** Which part of the picture stays in view where it overflows; its centre by default. */
   readonly backdropAlignment?: Alignment;
   readonly title: ReactNode;
+  /** The bar's actions; a 6 px gap follows them. */
   readonly actions?: ReactNode;
   readonly children: ReactNode;
   readonly 'data-testid'?: string;
@@ -35,7 +36,18 @@ export function BackdropPage({
           alignment={backdropAlignment}
         />
       </div>
-      <AppBar title={title} transparent actions={actions} />
+      <AppBar
+        title={title}
+        transparent
+        actions={
+          actions && (
+            <>
+              {actions}
+              <span className={styles.gap} />
+            </>
+          )
+        }
+      />
       {children}
     </div>
   );
