@@ -13,7 +13,6 @@ import { buildFortuneShareImage, emptyFortuneShareCache } from './fortuneShareIm
 import { fortunePictureContent } from './models';
 import { NewFortuneMenu } from './NewFortuneMenu';
 import { newFortuneProvider } from './newFortune';
-import styles from './NewFortunePage.module.css';
 
 function openMenu(): void {
   // A second tap while the menu (or any overlay dialog) shows opens nothing more.
@@ -70,12 +69,10 @@ export function NewFortunePage() {
       title="星座"
       actions={actions}
     >
-      <div className={styles.body}>
-        <ProviderListenerView
-          provider={newFortuneProvider}
-          builder={(info) => <ZodiacFortuneBody info={info} />}
-        />
-      </div>
+      <ProviderListenerView
+        provider={newFortuneProvider}
+        builder={(info) => <ZodiacFortuneBody info={info} />}
+      />
     </BackdropPage>
   );
 }

@@ -89,9 +89,7 @@ export function HeartSignPage() {
         actions={actions}
         data-testid="heart-sign-page"
       >
-        <div className={styles.body}>
-          <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
-        </div>
+        <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
       </BackdropPage>
     </HeartSignPageContext>
   );

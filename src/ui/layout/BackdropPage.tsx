@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../AppBar';
 import type { Alignment } from '../alignment';
 import { AppImage } from '../image/AppImage';
+import { PageBody } from './PageBody';
 import styles from './BackdropPage.module.css';
 
 export interface BackdropPageProps {
@@ -16,7 +17,7 @@ export interface BackdropPageProps {
   readonly 'data-testid'?: string;
 }
 
-/** A page drawn on a full-bleed picture, under a see-through app bar; the children follow the bar in a column. */
+/** A page drawn on a full-bleed picture, under a see-through app bar; the children fill the rest in a column. */
 export function BackdropPage({
   backdrop,
   backdropAlignment,
@@ -48,7 +49,7 @@ export function BackdropPage({
           )
         }
       />
-      {children}
+      <PageBody className={styles.body}>{children}</PageBody>
     </div>
   );
 }
