@@ -4,7 +4,7 @@
  */
 import { useCloseEntry } from '../core/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
-import { DialogCard } from '../ui/dialogs/DialogCard';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { AppImage } from '../ui/image/AppImage';
@@ -34,7 +34,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
           <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
         </div>
         <p className={styles.text}>{'连接失败\n请确保手机蓝牙打开'}</p>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary
             label="取消"
             width={Infinity}
@@ -49,7 +49,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
               void requestBluetoothOn();
             }}
           />
-        </div>
+        </DialogCardButtons>
       </DialogCard>
     </DialogFrame>
   );

@@ -5,7 +5,7 @@
 import { useCloseEntry } from '../core/router/entryContext';
 import { settings } from '../settings';
 import { AppButton } from '../ui/buttons/AppButton';
-import { DialogCard } from '../ui/dialogs/DialogCard';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { AppImage } from '../ui/image/AppImage';
 import { showAppDialog } from '../ui/overlay/dialogs';
@@ -20,10 +20,10 @@ function NotificationAccessDialog() {
         <div className={styles.guide}>
           <AppImage source={settings.bandNoticeGuideUrl} width={255} height={100} fit="contain" />
         </div>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary label="取消" width={Infinity} onPressed={() => close(false)} />
           <AppButton label="立即前往" width={Infinity} onPressed={() => close(true)} />
-        </div>
+        </DialogCardButtons>
       </DialogCard>
     </DialogFrame>
   );

@@ -10,7 +10,7 @@ import { HealthExerciseRoute } from '../core/router/routes';
 import { rootContainer } from '../core/state/rootContainer';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
-import { DialogCard } from '../ui/dialogs/DialogCard';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { AppImage } from '../ui/image/AppImage';
 import { showAppDialog } from '../ui/overlay/dialogs';
@@ -50,7 +50,7 @@ function BandBindPrompt() {
         </div>
         <p className={styles.title}>连接手环Q7</p>
         <p className={styles.subtitle}>开启健康生活</p>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary label="取消" width={Infinity} onPressed={() => close()} />
           <AppButton
             label="立即绑定"
@@ -60,7 +60,7 @@ function BandBindPrompt() {
               bindNow();
             }}
           />
-        </div>
+        </DialogCardButtons>
       </DialogCard>
     </DialogFrame>
   );

@@ -1,4 +1,4 @@
-import type { ComponentPropsWithoutRef } from 'react';
+import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import styles from './DialogCard.module.css';
 
 export interface DialogCardProps extends ComponentPropsWithoutRef<'div'> {
@@ -18,4 +18,9 @@ export function DialogCard({ radius = 12, className, style, ...props }: DialogCa
       style={{ borderRadius: radius, ...style }}
     />
   );
+}
+
+/** The card's closing row of buttons, side by side in equal widths. */
+export function DialogCardButtons({ children }: { children: ReactNode }) {
+  return <div className={styles.buttons}>{children}</div>;
 }
