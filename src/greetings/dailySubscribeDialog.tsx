@@ -16,6 +16,7 @@ import { settings } from '../settings';
 import { StoredBool, writeStoredValue } from '../storage';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard } from '../ui/dialogs/DialogCard';
 import { TitleImageDialog } from '../ui/dialogs/TitleImageDialog';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { showLoadingWhile } from '../ui/overlay/loading';
@@ -150,7 +151,7 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
 
   return (
     <TitleImageDialog titlePicture="assets/images/heart_sign/dialog_icon.webp" onClose={() => close()}>
-      <div className={styles.content} data-testid="daily-subscribe-dialog">
+      <DialogCard className={styles.content} radius={16} data-testid="daily-subscribe-dialog">
         <h2 className={styles.title}>{subscribeDialogTitle(business, source)}</h2>
         <p className={styles.text}>
           {first}
@@ -161,7 +162,7 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
           <AppButton.secondary label="不再提醒" width={Infinity} onPressed={() => void neverShowAgain()} />
           <AppButton label="开启通知" width={Infinity} onPressed={() => void enableNotifications()} />
         </div>
-      </div>
+      </DialogCard>
     </TitleImageDialog>
   );
 }

@@ -1,6 +1,7 @@
 /** The notice under an AI conversation, whose tap shows the model's filing. */
 import { useContainer, type StateAccess } from '@/core/state';
 import type { AccountRef } from '@/friends/models';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { modelSelectedProvider } from '../inputter';
@@ -20,10 +21,10 @@ export function chatModelFilingNotice(chatKey: AccountRef, container: StateAcces
   const { provider, number } = modelFilingOf(container.read(modelSelectedProvider(chatKey))?.name);
   return showAppDialog(() => (
     <DialogFrame showClose>
-      <div className={styles.filing} data-testid="model-filing">
+      <DialogCard className={styles.filing} data-testid="model-filing">
         <div>{`由${provider}提供支持`}</div>
         <div>{number}</div>
-      </div>
+      </DialogCard>
     </DialogFrame>
   ));
 }

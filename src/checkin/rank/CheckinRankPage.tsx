@@ -12,6 +12,7 @@ import { StoredBool, writeStoredValue } from '@/storage';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
+import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { LOAD_MORE_TEXTS } from '@/ui/lists/loadMoreText';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -418,7 +419,7 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
           }
         />
       </div>
-      <div className={styles.body}>{body()}</div>
+      <PageBody childLayout="own">{body()}</PageBody>
       {pageValue && (
         <SpotlightTooltip
           show={!suppressed}

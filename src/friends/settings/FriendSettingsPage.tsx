@@ -13,6 +13,7 @@ import { EventHashId } from '@/models/enums/checkin';
 import type { FriendshipInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
@@ -61,24 +62,6 @@ function confirmText(title: string, note: string, onConfirm: () => void) {
       onConfirm={onConfirm}
     />
   ));
-}
-
-function Switch({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
-      onClick={(event) => {
-        event.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className={styles.knob} />
-    </button>
-  );
 }
 
 function Row({
@@ -154,6 +137,10 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
     });
 
   const inCare = info.hasCareRelation;
+  const reminders = [
+    { period: 'morning', label: 'TA起床了通知我', status: info.morningRemindStatus },
+    { period: 'evening', label: 'TA入睡了通知我', status: info.eveningRemindStatus },
+  ] as const;
   return (
     <div className={styles.list}>
       <section className={styles.card}>
@@ -161,34 +148,24 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
         <Row
           label="设为特别关心"
           onTap={inCare ? undefined : () => careSwitch(true)}
-          trailing={<Switch label="设为特别关心" on={inCare} onChange={careSwitch} />}
+          trailing={<AppSwitch label="设为特别关心" on={inCare} onChange={careSwitch} />}
         />
-        {inCare && (
-          <>
+        {inCare &&
+          reminders.map(({ period, label, status }) => (
             <Row
+              key={period}
               small
-              label="TA起床了通知我"
+              label={label}
               trailing={
-                <Switch
-                  label="TA起床了通知我"
-                  on={info.morningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('morning', on)}
+                <AppSwitch
+                  scale={0.8}
+                  label={label}
+                  on={status === 1}
+                  onChange={(on) => void remindSwitch(period, on)}
                 />
               }
             />
-            <Row
-              small
-              label="TA入睡了通知我"
-              trailing={
-                <Switch
-                  label="TA入睡了通知我"
-                  on={info.eveningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('evening', on)}
-                />
-              }
-            />
-          </>
-        )}
+          ))}
         <Row
           label="投诉举报"
           onTap={() => {
