@@ -4,7 +4,7 @@
  * record is loaded, so the answers are those of a record still loading.
  */
 import { importOnce } from '../core/lazy';
-import type { ProviderContainer } from '../core/state';
+import type { ProviderContainer, StateAccess } from '../core/state';
 import type * as UserStateModule from './userState';
 
 let userState: typeof UserStateModule | undefined;
@@ -28,16 +28,16 @@ export async function startCurrentUser(
   container.read(userState.userProvider);
 }
 
-function loadedUserInfo(container: ProviderContainer) {
+function loadedUserInfo(container: StateAccess) {
   return userState && container.read(userState.userProvider).value?.userInfo;
 }
 
 /** `bind_phone` of the signed-in user's record; true while no record is loaded. */
-export function readBoundPhone(container: ProviderContainer): boolean {
+export function readBoundPhone(container: StateAccess): boolean {
   return loadedUserInfo(container)?.bindPhone ?? true;
 }
 
 /** `user_hash_id` of the signed-in user's record, when one is loaded. */
-export function readSignedInUserHashId(container: ProviderContainer): string | undefined {
+export function readSignedInUserHashId(container: StateAccess): string | undefined {
   return loadedUserInfo(container)?.userHashId || undefined;
 }

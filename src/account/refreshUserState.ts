@@ -3,11 +3,10 @@
  * changed: the push device upload, then the global user data, the check-in info and the user
  * info, all started together and none awaited.
  */
-import { rootContainer } from '../core/state/rootContainer';
 import { pushPort } from '../platform/push';
 import { accountApi } from './api';
 import { tokenProvider } from './tokenState';
-import { userProvider, type UserNotifier } from './userState';
+import type { UserNotifier } from './userState';
 
 const logFailure = (step: string) => (error: unknown) =>
   console.warn(`[UserState] refreshUserState: ${step} failed`, error);
@@ -25,9 +24,7 @@ export async function uploadDeviceIdIfHeld(user: UserNotifier): Promise<void> {
  * Starts the refreshes (of the app's user record by default) and completes at once. Signed out
  * only the check-in info is asked for: the other refreshes give their defaults without a call.
  */
-export async function refreshUserState(
-  user: UserNotifier = rootContainer().notifier(userProvider),
-): Promise<void> {
+export async function refreshUserState(user: UserNotifier): Promise<void> {
   void uploadDeviceIdIfHeld(user).catch(logFailure('device upload'));
   void user.refreshGlobalUserInfo().catch(logFailure('global user data'));
   void user.refreshCheckinInfo().catch(logFailure('check-in info'));

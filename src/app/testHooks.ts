@@ -64,7 +64,7 @@ export function installTestHooks(): void {
     },
     spokenAnswerStatus: () => rootContainer().read(ttsPlayProvider).status.name,
     pcmSamplesFed: () => pcmOutputStats.samplesFed,
-    sendMainChatText: (text) => sendMainChatText(text),
+    sendMainChatText: (text) => sendMainChatText(text, rootContainer()),
     connectionKnown: () => rootContainer().read(connectivityProvider).hasValue,
   };
 }

@@ -4,6 +4,7 @@
  */
 import { useCloseEntry } from '../core/router/entryContext';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { AppImage } from '../ui/image/AppImage';
@@ -24,7 +25,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   const closeDialog = () => close();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <div className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
+      <DialogCard className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
         <div className={styles.pictures}>
           <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
           <span className={styles.badge} aria-hidden>
@@ -33,7 +34,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
           <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
         </div>
         <p className={styles.text}>{'连接失败\n请确保手机蓝牙打开'}</p>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary
             label="取消"
             width={Infinity}
@@ -48,8 +49,8 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
               void requestBluetoothOn();
             }}
           />
-        </div>
-      </div>
+        </DialogCardButtons>
+      </DialogCard>
     </DialogFrame>
   );
 }

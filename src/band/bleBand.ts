@@ -35,7 +35,6 @@ import { bandWriterSlot } from './protocol/bandWriterSlot';
 import { bandBusyMark } from './busyMark';
 import { bindRemindSettingsProvider } from './bindRemindSettings';
 import type { BandSyncHost } from './sync/syncBandData';
-import { rootContainer } from '../core/state/rootContainer';
 
 /** The stored paired band, or none; a record that cannot be read is removed, as no band. */
 export function readPairedBandDevice(): BleDeviceInfo | null {
@@ -285,7 +284,7 @@ export class BleBandNotifier extends Notifier<BleBandState> {
         })),
       setPower: (power) => (this.state = this.state.copyWith({ power })),
       fetchUpgradeInfo: (version) => this.fetchUpgradeInfo(version),
-      writeReminders: () => rootContainer().notifier(bindRemindSettingsProvider).syncToBand(),
+      writeReminders: () => this.ref.notifier(bindRemindSettingsProvider).syncToBand(),
     };
   }
 

@@ -5,6 +5,7 @@
 import { useCloseEntry } from '../core/router/entryContext';
 import { settings } from '../settings';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { AppImage } from '../ui/image/AppImage';
 import { showAppDialog } from '../ui/overlay/dialogs';
@@ -14,16 +15,16 @@ function NotificationAccessDialog() {
   const close = useCloseEntry();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <div className={styles.card} role="dialog" data-testid="notification-access-dialog">
+      <DialogCard className={styles.card} role="dialog" data-testid="notification-access-dialog">
         <p className={styles.text}>{'请在手机设置中\n打开特殊通知使用权限'}</p>
         <div className={styles.guide}>
           <AppImage source={settings.bandNoticeGuideUrl} width={255} height={100} fit="contain" />
         </div>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary label="取消" width={Infinity} onPressed={() => close(false)} />
           <AppButton label="立即前往" width={Infinity} onPressed={() => close(true)} />
-        </div>
-      </div>
+        </DialogCardButtons>
+      </DialogCard>
     </DialogFrame>
   );
 }

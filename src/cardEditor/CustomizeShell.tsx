@@ -1,5 +1,6 @@
 /** Every card editor page: the dark theme, light status-bar icons and the one live card above them. */
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useContainer, type ProviderContainer } from '../core/state';
 import { buildAppTheme, themeVariables } from '../ui/theme';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { dismissStickerEditing } from './dismissStickerEditing';
@@ -12,19 +13,24 @@ const editorTheme = buildAppTheme('#000000', 'dark', '#FFCC3C', '#FFFFFF');
 const themeStyle = { ...themeVariables(editorTheme), height: '100%' } as CSSProperties;
 
 /** A tap on the card itself, not on one of its stickers. */
-function tapAway(event: MouseEvent) {
+function tapAway(event: MouseEvent, container: ProviderContainer) {
   if ((event.target as Element).closest('[data-testid="placed-sticker"]')) return;
-  dismissStickerEditing();
+  dismissStickerEditing(container);
 }
 
 /** The card once the selection has loaded; a tap on it, off every sticker, deselects and closes a panel. */
 function EditingCardOverlay() {
+  const container = useContainer();
   return (
     <div className={styles.overlay}>
       <ProviderListenerView
         provider={selectedAssetsProvider}
         builder={() => (
-          <div data-testid="editing-card" style={{ width: '100%', height: '100%' }} onClick={tapAway}>
+          <div
+            data-testid="editing-card"
+            style={{ width: '100%', height: '100%' }}
+            onClick={(event) => tapAway(event, container)}
+          >
             <EditingCard />
           </div>
         )}

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useNavigator } from '../core/router/RouterView';
+import { useContainer } from '../core/state';
 import { assetUrl } from '../ui/assets';
 import { dismissStickerEditing } from './dismissStickerEditing';
 import { CardSlotRoom } from './CardSlotRoom';
@@ -40,9 +41,10 @@ export function EditorPanel({ title, leading, children, bottomSafeArea = false }
 
 /** A sub-page: a tap above the panel closes it; the card flies into the slot there. */
 export function EditingAssetFrame({ panel }: { panel: ReactNode }) {
+  const container = useContainer();
   return (
     <div className={styles.frame}>
-      <div className={styles.tapAway} onClick={dismissStickerEditing}>
+      <div className={styles.tapAway} onClick={() => dismissStickerEditing(container)}>
         <CardSlotRoom className={styles.cardRoom} curve={subPageSlotCurve} />
       </div>
       <div className={styles.slideIn}>{panel}</div>

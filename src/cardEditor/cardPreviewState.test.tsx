@@ -41,7 +41,7 @@ beforeEach(() => {
         ],
       }),
     ],
-    { initialLocation: '/editor', observers: [appRouteObserver] },
+    { initialLocation: '/editor', observers: [appRouteObserver], overrides: [] },
   ));
 });
 afterEach(() => {

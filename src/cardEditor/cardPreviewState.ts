@@ -1,6 +1,6 @@
 /** What the card editor's preview holds while it shows: its background music, which no other sound plays over. */
 import { useEffect, useRef, useState } from 'react';
-import { useWatch } from '../core/state';
+import { useContainer, useWatch } from '../core/state';
 import { reportUncaughtError } from '../core/crashReporter';
 import { stopOtherAudio } from '../checkin/stopOtherAudio';
 import { audioPort, type AudioPlayer } from '../platform/audio';
@@ -29,15 +29,16 @@ export async function emptyCustomizeHeicFolder(): Promise<void> {
  * ever played.
  */
 export function useCardPreviewState(onVisibleChange?: (visible: boolean) => void): AudioPlayer {
+  const container = useContainer();
   const [player] = useState(() => audioPort().createPlayer());
   // Declared before the play conditions, so that these releases run before the route-aware tear-down.
   useEffect(() => {
-    void stopOtherAudio();
+    void stopOtherAudio(container);
     return () => {
       player.release();
       void emptyCustomizeHeicFolder();
     };
-  }, [player]);
+  }, [container, player]);
   usePlayConditions(
     {
       onVisible: () => (onVisibleChange ? onVisibleChange(true) : void player.resume()),

@@ -57,7 +57,7 @@ afterEach(() => {
 const paths = () => router.stack.map((entry) => entry.state.path);
 
 it("with only the editor's first page it clears the sticker and stays", () => {
-  act(() => dismissStickerEditing());
+  act(() => dismissStickerEditing(container));
   expect(container.read(currentEditingStickerProvider)).toBeNull();
   expect(paths()).toEqual(['/editor']);
 });
@@ -65,7 +65,7 @@ it("with only the editor's first page it clears the sticker and stays", () => {
 it('with a panel open it clears the sticker and goes back one page', async () => {
   await act(() => void router.push('/editor/panel'));
   expect(paths()).toEqual(['/editor', '/editor/panel']);
-  act(() => dismissStickerEditing());
+  act(() => dismissStickerEditing(container));
   expect(container.read(currentEditingStickerProvider)).toBeNull();
   expect(paths()).toEqual(['/editor']);
 });

@@ -1,5 +1,5 @@
 import { appNavigatorContext } from '../core/router/navigatorKey';
-import { rootContainer } from '../core/state/rootContainer';
+import type { StateAccess } from '../core/state';
 import { currentEditingStickerProvider } from './currentEditingSticker';
 
 /** How many pages of the top page's shell lie on top of the stack, the top page included. */
@@ -13,7 +13,7 @@ function topShellPages(): number {
 }
 
 /** The card editor's tap-away: no sticker stays selected, and an open panel closes; the editor itself stays. */
-export function dismissStickerEditing(): void {
-  rootContainer().notifier(currentEditingStickerProvider).select(null);
+export function dismissStickerEditing(container: StateAccess): void {
+  container.notifier(currentEditingStickerProvider).select(null);
   if (topShellPages() > 1) appNavigatorContext().pop();
 }

@@ -18,7 +18,7 @@ import {
 import { tokenProvider } from '../account/token';
 import { requestMicrophonePermission } from '../ui/permissions/permissionPrompts';
 import { ensureLoggedIn } from '../account/guards';
-import { useContainer, useWatch } from '../core/state';
+import { useContainer, useWatch, type ProviderContainer } from '../core/state';
 import { permissionsPort } from '../platform/permissions';
 import { LottieView } from '../ui/animation/LottieView';
 import { assetUrl } from '../ui/assets';
@@ -97,13 +97,13 @@ export interface ChatInputterProps {
 const noActions: ReadonlyMap<string, CustomMenuActionHandler> = new Map();
 const noItems: readonly ExpandedMenuItem[] = [];
 
-function recorderServices(): RecorderServices {
+function recorderServices(container: ProviderContainer): RecorderServices {
   return {
     recognizer: speechRecognizer(),
     micGranted: async () => grantedStatuses.has(await permissionsPort().status('microphone')),
     requestMicrophone: (onGranted) => requestMicrophonePermission(onGranted),
     holdAudio: (done) => AudioPlayerManager.holdWhile(done),
-    stopChatVoice: stopChatVoicePlayer,
+    stopChatVoice: () => stopChatVoicePlayer(container),
     toast: (text) => showToast(text),
     now: () => Date.now(),
   };
@@ -111,6 +111,7 @@ function recorderServices(): RecorderServices {
 
 /** The recorder of one bar, made with the bar and ended with it; `host` follows every render. */
 function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderState] {
+  const container = useContainer();
   const [recorder, setRecorder] = useState<InputterRecorder | null>(null);
   const latestHost = useRef(host);
   useEffect(() => {
@@ -118,10 +119,10 @@ function useRecorder(host: RecorderHost): [InputterRecorder | null, RecorderStat
     recorder?.setHost(host);
   });
   useEffect(() => {
-    const made = new InputterRecorder(recorderServices(), latestHost.current);
+    const made = new InputterRecorder(recorderServices(container), latestHost.current);
     setRecorder(made);
     return () => made.dispose();
-  }, []);
+  }, [container]);
   const subscribe = useCallback(
     (changed: () => void) => recorder?.subscribe(changed) ?? (() => {}),
     [recorder],

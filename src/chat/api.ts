@@ -5,8 +5,7 @@ import { CursorPagedList, pagedListReader, type PagedList } from '../models/page
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
-import type { ProviderContainer } from '../core/state';
-import { rootContainer } from '../core/state/rootContainer';
+import type { StateAccess } from '../core/state';
 import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';
@@ -214,7 +213,7 @@ export class ChatApi {
     payload: ChatContentPayload,
     roleHashId: string,
     options: SendOptions,
-    container: ProviderContainer = rootContainer(),
+    container: StateAccess,
   ): Promise<DealResponse<SendMsgVO>> {
     const answer = await this.sendMessage(payload, roleHashId, options);
     const first = answer.kind === 'success' ? answer.data.messageList?.[0] : undefined;
@@ -291,7 +290,7 @@ const readConversationPage = pagedListReader(ChatSessionInfo.fromJson);
  * loads (the chat cannot import the list, which reads its pages through this class).
  */
 type SentMessageListener = (
-  container: ProviderContainer,
+  container: StateAccess,
   key: ReturnType<typeof chatSessionKeyOf>,
   message: ChatMessageVO,
   direction: ChatDirection,

@@ -5,8 +5,7 @@
  * turns off.
  */
 import { mainProvider } from '../checkin/home/mainState';
-import { rootContainer } from '../core/state/rootContainer';
-import { Notifier, notifierProvider } from '../core/state';
+import { Notifier, notifierProvider, type StateAccess } from '../core/state';
 import { AudioPlayerType } from '../models/enums/chat';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { lifecyclePort } from '../platform';
@@ -21,8 +20,7 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
     const unsubscribe = lifecyclePort().subscribe((state) => {
       if (state !== 'paused' || !player.playing) return;
       player.pause();
-      if (this.ref.read(mainProvider).mainCardType !== null)
-        rootContainer().notifier(mainProvider).setPending(null);
+      if (this.ref.read(mainProvider).mainCardType !== null) this.ref.notifier(mainProvider).setPending(null);
     });
     this.ref.listen(volumeProvider, (_previous, on) => {
       if (on !== true) player.pause();
@@ -42,7 +40,7 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
    */
   playUrls(urls: readonly string[]): Promise<void> {
     const player = this.state;
-    rootContainer().notifier(chatAudioProvider).clear();
+    this.ref.notifier(chatAudioProvider).clear();
     const sources = urls.map((url) => ({ url, tag: null }));
     return AudioPlayerManager.setSources(player, sources, 0).then(() => {
       player.setLoopMode('off');
@@ -56,7 +54,7 @@ export class ChatAudioPlayerNotifier extends Notifier<AudioPlayer> {
   async playChatVoice(url: string, mid: bigint): Promise<void> {
     const player = this.state;
     await AudioPlayerManager.setSources(player, [{ url, tag: String(mid) }], 0);
-    rootContainer().notifier(chatAudioProvider).setMessageId(mid);
+    this.ref.notifier(chatAudioProvider).setMessageId(mid);
     player.setLoopMode('off');
     await player.resume();
   }
@@ -71,7 +69,6 @@ export const chatAudioPlayerProvider = notifierProvider(
 );
 
 /** Pauses the chat's voice messages when their player lives, so that no other sound plays over one. */
-export function stopChatVoicePlayer(): void {
-  const container = rootContainer();
+export function stopChatVoicePlayer(container: StateAccess): void {
   if (container.exists(chatAudioPlayerProvider)) container.read(chatAudioPlayerProvider).pause();
 }

@@ -1,6 +1,5 @@
 /** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
-import { rootContainer } from '../core/state/rootContainer';
-import { futureFamily, Notifier, notifierProvider, select, type ProviderContainer } from '../core/state';
+import { futureFamily, Notifier, notifierProvider, select, type StateAccess } from '../core/state';
 import { eventHashProvider } from '../checkin/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';
@@ -42,10 +41,7 @@ export const chatShortcutProvider = futureFamily(
 );
 
 /** Reloads a conversation's menu cards, then its shortcut cards (the AI companion's by default). */
-export function refreshChatGreetingCards(
-  key: ChatSessionKey = dawnlyChatSessionKey,
-  container: ProviderContainer = rootContainer(),
-): void {
+export function refreshChatGreetingCards(key: ChatSessionKey, container: StateAccess): void {
   container.invalidate(chatMenuProvider(key));
   container.invalidate(chatShortcutProvider(key));
 }

@@ -1,4 +1,5 @@
 /** What custom chat menu items run, and the chat tools they open (each loads with its first use). */
+import type { StateAccess } from '../core/state';
 import type { AiDrawChoice } from './api';
 import type { CustomMenuAction } from './menu/models';
 
@@ -12,14 +13,15 @@ export async function showAiWritingSheet(icon: string, title: string): Promise<s
 }
 
 /**
- * The AI image tool over the templates of drawing task `taskId` (0: a new picture): the user's
+ * The AI image tool over the templates of drawing task `taskId` (0: a new picture) in `container`: the user's
  * request, or none when it was closed.
  */
 export async function showAiImageDialog(
   icon: string,
   title: string,
-  taskId = 0,
+  taskId: number,
+  container: StateAccess,
 ): Promise<AiDrawChoice | null> {
   const { openAiImageTool } = await import('./tools/openAiImageTool');
-  return openAiImageTool(icon, title, taskId);
+  return openAiImageTool(icon, title, taskId, container);
 }

@@ -1,7 +1,7 @@
 /** What taps on a conversation's page do: selecting a message again, and a sender's avatar. */
 import { readSignedInUserHashId } from '../account/currentUser';
 import { PersonalInfosRoute } from '../account/personalInfosRoute';
-import { rootContainer } from '../core/state/rootContainer';
+import type { StateAccess } from '../core/state';
 import type { DawnlyChatNotifier } from './dawnlyChat';
 import type { ChatMessageVO } from './models';
 
@@ -20,7 +20,7 @@ export function selectChatMessage(conversation: DawnlyChatNotifier, message: Cha
 }
 
 /** Opens the home page of the avatar's user (the signed-in user's own without an id), whose "发消息" goes back. */
-export function openAvatarHome(userHashId: string | null | undefined): void {
-  const id = userHashId || readSignedInUserHashId(rootContainer()) || '';
+export function openAvatarHome(userHashId: string | null | undefined, container: StateAccess): void {
+  const id = userHashId || readSignedInUserHashId(container) || '';
   void new PersonalInfosRoute({ userHashId: id, popWhenClickSendMessage: true, showSendGift: false }).push();
 }

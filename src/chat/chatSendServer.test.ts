@@ -46,7 +46,7 @@ describe('the chat requests', () => {
       jumpPath: '/app/article?id=1',
       jumpType: JumpTypeEnum.app,
     });
-    const answer = await chatApi().sendAndTouchSession(card, 'friend_1', options);
+    const answer = await chatApi().sendAndTouchSession(card, 'friend_1', options, app.container);
     expect(answer.kind).toBe('success');
     const [request] = await loggedRequests(server, SEND);
     const body = request.body as Record<string, unknown>;
@@ -87,11 +87,21 @@ describe('the chat requests', () => {
 
   it('touch the conversation row only while the list lives', async () => {
     const friend = UserAccountRef.create({ id: 'friend_1' });
-    await chatApi().sendAndTouchSession(TextMsgPayload.create({ msgText: '早' }), 'friend_1', options);
+    await chatApi().sendAndTouchSession(
+      TextMsgPayload.create({ msgText: '早' }),
+      'friend_1',
+      options,
+      app.container,
+    );
     expect(app.container.exists(chatSessionListProvider)).toBe(false);
     app.container.listen(chatSessionListProvider, () => {});
     await app.container.read(chatSessionListProvider.future);
-    await chatApi().sendAndTouchSession(TextMsgPayload.create({ msgText: '晚' }), 'friend_1', options);
+    await chatApi().sendAndTouchSession(
+      TextMsgPayload.create({ msgText: '晚' }),
+      'friend_1',
+      options,
+      app.container,
+    );
     // Below the seven built-in partners of the first page.
     expect(app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
     expect(app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');

@@ -1,6 +1,5 @@
 /** Posting into a conversation from another feature, whether or not its page is open. */
-import type { ProviderContainer } from '../core/state';
-import { rootContainer } from '../core/state/rootContainer';
+import type { StateAccess } from '../core/state';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
@@ -13,11 +12,7 @@ export type ChatSender = (payload: ChatContentPayload) => Promise<boolean>;
  * Through the live conversation when one is held for the key, so the message shows in it;
  * otherwise straight through the chat API, which still moves the conversation's row.
  */
-export function chatSenderFor(
-  key: ChatSessionKey,
-  isSystem = false,
-  container: ProviderContainer = rootContainer(),
-): ChatSender {
+export function chatSenderFor(key: ChatSessionKey, isSystem: boolean, container: StateAccess): ChatSender {
   return (payload) => {
     const conversation = dawnlyChatProvider(key);
     if (container.exists(conversation))

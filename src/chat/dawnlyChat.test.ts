@@ -224,21 +224,21 @@ describe('shouldReadAloud', () => {
 
   it('reads the companion’s answers only on its page on top, switch on, sound not held', () => {
     atTop('/main', '/main/main_chat');
-    expect(shouldReadAloud(main)).toBe(true);
-    expect(shouldReadAloud(partnerAccounts.fortune)).toBe(true);
+    expect(shouldReadAloud(main, container)).toBe(true);
+    expect(shouldReadAloud(partnerAccounts.fortune, container)).toBe(true);
     AudioPlayerManager.setHold(true);
-    expect(shouldReadAloud(main)).toBe(false);
+    expect(shouldReadAloud(main, container)).toBe(false);
     AudioPlayerManager.setHold(false);
     atTop('/main/main_chat', '/main/mine/setting');
-    expect(shouldReadAloud(main)).toBe(false);
+    expect(shouldReadAloud(main, container)).toBe(false);
     atTop('/main/main_chat');
     container.notifier(volumeProvider).state = false;
-    expect(shouldReadAloud(main)).toBe(false);
+    expect(shouldReadAloud(main, container)).toBe(false);
   });
 
   it('never reads a friend’s answers', () => {
     atTop(`/main/user_chat?user-hash-id=${friend.id}`);
-    expect(shouldReadAloud(friend)).toBe(false);
+    expect(shouldReadAloud(friend, container)).toBe(false);
   });
 });
 
@@ -255,15 +255,15 @@ describe('chatSenderFor', () => {
 
   it('sends through the live conversation when one is held for the key', async () => {
     conversation(friend);
-    await expect(chatSenderFor(friend, true)(text)).resolves.toBe(true);
+    await expect(chatSenderFor(friend, true, container)(text)).resolves.toBe(true);
     expect(live).toHaveBeenCalledWith(text, { isSystem: true });
     expect(api).not.toHaveBeenCalled();
   });
 
   it('sends through the chat API otherwise, with no model, and answers whether it succeeded', async () => {
-    await expect(chatSenderFor(main, true)(text)).resolves.toBe(true);
+    await expect(chatSenderFor(main, true, container)(text)).resolves.toBe(true);
     apiAnswer = new DealFailure(ApiError.create({ errorCode: -1, errorName: '网络错误' }), 'SendMsgVO');
-    await expect(chatSenderFor(main)(text)).resolves.toBe(false);
+    await expect(chatSenderFor(main, false, container)(text)).resolves.toBe(false);
     expect(api.mock.calls.map((call) => call.slice(0, 3))).toEqual([
       [text, roleHashIdOf(main), { isSystem: true, chatModel: null }],
       [text, roleHashIdOf(main), { isSystem: false, chatModel: null }],

@@ -18,7 +18,6 @@
 import { routeToLoginFlow } from '../account/loginFlow';
 import { tokenProvider } from '../account/token';
 import { AsyncNotifier, asyncNotifierFamily } from '../core/state';
-import { rootContainer } from '../core/state/rootContainer';
 import { AudioPlayState, SocketEvent, TtsPlayStatus } from '../models/enums/chat';
 import type { ApiError } from '../models/results';
 import { listenSocketEvents, socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
@@ -198,7 +197,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     // The answer half streamed now; the frames from here on are queued and apply after it.
     ref.listen(bufferingMessageCacheProvider, () => {});
     const buffered = ref.read(assemblingMessagesProvider).get(this.key) ?? null;
-    const socket = rootContainer().notifier(socketProvider);
+    const socket = ref.notifier(socketProvider);
     this.followConnection(socket);
     void socket.checkReconnect('dawnlyChat');
     // Frames that came while the page loaded apply once it is there.
@@ -328,6 +327,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         playTask: this.lastPlayTask,
         speaker: roleHashIdOf(this.key),
         setPlayTask: (task) => this.setPlayTask(task),
+        state: this.ref,
       },
       message,
     ).catch((error: unknown) => {
@@ -440,7 +440,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   ): Promise<boolean> {
     await this.future;
     if ((await this.hooks.beforeSend?.()) === false) return false;
-    if (!rootContainer().read(tokenProvider)) {
+    if (!this.ref.read(tokenProvider)) {
       void routeToLoginFlow();
       return false;
     }
@@ -455,7 +455,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       return false;
     }
     beforeSend?.();
-    await rootContainer().notifier(socketProvider).checkReconnect('sendMessage');
+    await this.ref.notifier(socketProvider).checkReconnect('sendMessage');
     const local = localMessageOf(payload);
     this.busy = true;
     this.resumable = null;
@@ -469,12 +469,14 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       const before = this.state.requireValue.messageList;
       await this.update((state) => withSendStart(state, before, local, placeholder));
       if (this.awaitingReply) this.watchSilence();
-      const model = rootContainer().read(modelSelectedProvider(this.key));
+      const model = this.ref.read(modelSelectedProvider(this.key));
       trackEvent('chat_tool_bar', { position, type: 'model', model: model?.name ?? 'doubao' });
-      const request = chatApi().sendAndTouchSession(payload, roleHashIdOf(this.key), {
-        isSystem,
-        chatModel: model?.name ?? null,
-      });
+      const request = chatApi().sendAndTouchSession(
+        payload,
+        roleHashIdOf(this.key),
+        { isSystem, chatModel: model?.name ?? null },
+        this.ref,
+      );
       const [answer] = await Promise.all([
         request,
         isPictureContent(payload) ? new Promise((resolve) => setTimeout(resolve, PICTURE_SEND_MIN_MS)) : null,
@@ -533,7 +535,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       withCutOffReply(withoutAnswerPlaceholders(state), current, mids.answer, notice),
     )
       .then(() => {
-        if (rootContainer().notifier(socketProvider).isConnected) return this.restoreCutOffAnswers();
+        if (this.ref.notifier(socketProvider).isConnected) return this.restoreCutOffAnswers();
       })
       .catch((error: unknown) => console.warn('[DawnlyChat] the cut-off answer was not marked', error));
   }
@@ -624,9 +626,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       case SocketEvent.s_msg_send_one: {
         const message = readMessage(data);
         if (message.msgBody instanceof HeartSignMessageVO || message.msgBody instanceof FortuneMessageVO) {
-          rootContainer().notifier(cardLoadingProgressProvider(message.mid)).start();
+          this.ref.notifier(cardLoadingProgressProvider(message.mid)).start();
         }
-        if (message.msgBody instanceof TextMessageVO && shouldReadAloud(this.key)) {
+        if (message.msgBody instanceof TextMessageVO && shouldReadAloud(this.key, this.ref)) {
           TtsPlayer.start(speaker, String(message.mid));
           TtsPlayer.appendText(message.msgBody.text);
           TtsPlayer.finishText();
@@ -638,7 +640,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         const head = readMessage(data);
         this.resumable = null;
         this.hooks.onReplyStart?.();
-        if (shouldReadAloud(this.key)) {
+        if (shouldReadAloud(this.key, this.ref)) {
           this.readingAloud = true;
           TtsPlayer.start(speaker);
         }
@@ -683,7 +685,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         const typed = this.replyTyped;
         await this.update((state) => withTailMid(state, current, data, typed));
         const mid = tailMidOf(data)!;
-        rootContainer().notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
+        this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
         // The answer read as it streamed is stored under its id, so its play button replays it.
         if (read) TtsPlayer.tagReading(String(mid));
         // One taken up from the history may have missed pieces: its stored form is the whole answer.
@@ -699,7 +701,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   /** Reloads the conversation's menu cards, then its shortcut cards, as a new check-in state changes them. */
   refreshChatGreetingCards(): void {
-    refreshChatGreetingCards(this.key);
+    refreshChatGreetingCards(this.key, this.ref);
   }
 }
 

@@ -90,7 +90,7 @@ describe('refreshChatGreetingCards', () => {
       (await loggedRequests(server, '/api/dwapp/interface/checkin/home/smart/menu/list')).length;
     app.container.listen(chatShortcutProvider(dawnlyChatSessionKey), () => {});
     await vi.waitFor(async () => expect(await shortcuts()).toBe(1));
-    refreshChatGreetingCards();
+    refreshChatGreetingCards(dawnlyChatSessionKey, app.container);
     await vi.waitFor(async () => expect(await shortcuts()).toBe(2));
     expect(await historyRequests()).toBe(0);
   });

@@ -4,8 +4,7 @@
  */
 import { isPageAt } from '../account/guards';
 import { appNavigatorContext } from '../core/router/navigatorKey';
-import { rootContainer } from '../core/state/rootContainer';
-import type { ProviderContainer } from '../core/state';
+import type { StateAccess } from '../core/state';
 import { dawnlyChatSessionKey } from './chatGreetingCards';
 import { chatRouteOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
@@ -38,10 +37,7 @@ export async function goToMainChat(
 }
 
 /** Sends a text message to the AI companion; true when the server took it. */
-export function sendMainChatText(
-  text: string,
-  container: ProviderContainer = rootContainer(),
-): Promise<boolean> {
+export function sendMainChatText(text: string, container: StateAccess): Promise<boolean> {
   return container
     .notifier(dawnlyChatProvider(dawnlyChatSessionKey))
     .sendMessage(TextMsgPayload.create({ msgText: text }));

@@ -32,6 +32,7 @@ beforeEach(() => {
   );
   ({ detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
     initialLocation: '/home',
+    container: app.container,
   }));
 });
 afterEach(() => {

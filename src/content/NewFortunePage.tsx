@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
-import { useWatch } from '../core/state';
-import { AppBar } from '../ui/AppBar';
-import { AppImage } from '../ui/image/AppImage';
+import { useContainer, useWatch } from '../core/state';
+import { AppBarAction } from '../ui/AppBar';
+import { BackdropPage } from '../ui/layout/BackdropPage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
 import { showAttachedDialog } from '../ui/overlay/attachedDialog';
 import { topSafeInset } from '../ui/sizing';
@@ -13,7 +13,6 @@ import { buildFortuneShareImage, emptyFortuneShareCache } from './fortuneShareIm
 import { fortunePictureContent } from './models';
 import { NewFortuneMenu } from './NewFortuneMenu';
 import { newFortuneProvider } from './newFortune';
-import styles from './NewFortunePage.module.css';
 
 function openMenu(): void {
   // A second tap while the menu (or any overlay dialog) shows opens nothing more.
@@ -50,43 +49,31 @@ function useSharePictureAhead(isMounted: () => boolean): void {
 
 /** The zodiac fortune page: its background, the bar with share, menu and camera, and the data's body. */
 export function NewFortunePage() {
+  const container = useContainer();
   const isMounted = useIsMounted();
   useSharePictureAhead(isMounted);
   const actions = (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="分享"
-        onClick={() => void shareFortune(isMounted)}
-      >
-        <AppImage source="assets/images/svg/share.svg" size={24} fit="contain" />
-      </button>
-      <button type="button" className={styles.action} aria-label="设置" onClick={openMenu}>
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
+      <AppBarAction
+        label="分享"
+        icon="assets/images/svg/share.svg"
+        onTap={() => void shareFortune(isMounted, container)}
+      />
+      <AppBarAction label="设置" icon="assets/images/svg/settings.svg" onTap={openMenu} />
       <PhotoRecognizeButton />
-      <span className={styles.gap} />
     </>
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.background}>
-        <AppImage
-          source="assets/images/main/pure_fortune_bg.webp"
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-          alignment={{ x: 0, y: -1 }}
-        />
-      </div>
-      <AppBar title="星座" transparent actions={actions} />
-      <div className={styles.body}>
-        <ProviderListenerView
-          provider={newFortuneProvider}
-          builder={(info) => <ZodiacFortuneBody info={info} />}
-        />
-      </div>
-    </div>
+    <BackdropPage
+      backdrop="assets/images/main/pure_fortune_bg.webp"
+      backdropAlignment={{ x: 0, y: -1 }}
+      title="星座"
+      actions={actions}
+    >
+      <ProviderListenerView
+        provider={newFortuneProvider}
+        builder={(info) => <ZodiacFortuneBody info={info} />}
+      />
+    </BackdropPage>
   );
 }

@@ -3,8 +3,7 @@ import { dawnlyChatSessionKey } from '../chat/chatGreetingCards';
 import { ChatInputter } from '../chat/ChatInputter';
 import { ChatInputterStyleScope } from '../chat/inputter/styleScope';
 import { defaultChatInputterStyle, type ChatInputterStyle } from '../chat/inputter/style';
-import { AppBar } from '../ui/AppBar';
-import { AppImage } from '../ui/image/AppImage';
+import { BackdropPage } from '../ui/layout/BackdropPage';
 import { ShichenPageBody } from './ShichenPageBody';
 import { ShichenMascotButton } from './ShichenPageViews';
 import styles from './shichenPage.module.css';
@@ -14,25 +13,23 @@ const shichenInputterStyle: ChatInputterStyle = { ...defaultChatInputterStyle, h
 
 export function ShichenPage() {
   return (
-    <div className={styles.page}>
-      <div className={styles.background}>
-        <AppImage
-          source="assets/images/shichen/bg.webp"
-          width={Infinity}
-          fit="fitWidth"
-          alignment={{ x: 0, y: -1 }}
-        />
-      </div>
-      <AppBar title="十二时辰养生" transparent />
-      <div className={styles.content}>
-        <ShichenPageBody />
-      </div>
-      <div className={styles.chatBar} data-testid="shichen-chat-bar">
-        <ShichenMascotButton />
-        <ChatInputterStyleScope style={shichenInputterStyle}>
-          <ChatInputter chatKey={dawnlyChatSessionKey} />
-        </ChatInputterStyleScope>
-      </div>
-    </div>
+    <BackdropPage
+      backdrop="assets/images/shichen/bg.webp"
+      backdropFit="fitWidth"
+      backdropAlignment={{ x: 0, y: -1 }}
+      title="十二时辰养生"
+      className={styles.page}
+      childLayout="own"
+      footer={
+        <div className={styles.chatBar} data-testid="shichen-chat-bar">
+          <ShichenMascotButton />
+          <ChatInputterStyleScope style={shichenInputterStyle}>
+            <ChatInputter chatKey={dawnlyChatSessionKey} />
+          </ChatInputterStyleScope>
+        </div>
+      }
+    >
+      <ShichenPageBody />
+    </BackdropPage>
   );
 }

@@ -4,8 +4,7 @@
  */
 import { mainProvider } from '../checkin/home/mainState';
 import { appNavigatorContext } from '../core/router/navigatorKey';
-import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
-import { rootContainer } from '../core/state/rootContainer';
+import { AsyncNotifier, asyncNotifierProvider, type StateAccess } from '../core/state';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { articleListProvider } from '../checkin/evening/articleList';
 import { AudioPlayerManager } from '../chat/audioPlayerManager';
@@ -40,7 +39,7 @@ export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
     });
     ref.listen(pushTimeProvider, () => {});
     const subCfg = answer.subCfg;
-    rootContainer()
+    ref
       .notifier(pushTimeProvider)
       .set(subCfg?.subscriptStatus === 1 ? (subCfg.pushTime ?? 0) : DEFAULT_PUSH_TIME);
     this.loaded = settings;
@@ -69,7 +68,7 @@ export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
     const voice = voices[index];
     if (!voice) return;
     requestAnimationFrame(() => {
-      playOnChatPlayer(String(voice.id), voice.previewAudio ?? '').catch((error: unknown) =>
+      playOnChatPlayer(this.ref, String(voice.id), voice.previewAudio ?? '').catch((error: unknown) =>
         console.warn('[NewsSettings] the voice preview cannot be played', error),
       );
     });
@@ -103,7 +102,7 @@ export class NewsAdvSettingNotifier extends AsyncNotifier<NewsAdvConfigVO> {
     appNavigatorContext().pop();
     showToast('保存成功');
     this.ref.invalidateSelf();
-    const container = rootContainer();
+    const container = this.ref;
     void container.notifier(mainProvider).refreshHomeCardList();
     if (container.exists(articleListProvider)) container.invalidate(articleListProvider);
   }
@@ -115,9 +114,9 @@ export const newsAdvSettingProvider = asyncNotifierProvider(
 );
 
 /** Plays `url` once on the chat's player in place of what it played, `tag` as the playing id. */
-async function playOnChatPlayer(tag: string, url: string): Promise<void> {
-  const player = rootContainer().read(chatAudioPlayerProvider);
-  rootContainer().notifier(chatAudioProvider).clear();
+async function playOnChatPlayer(state: StateAccess, tag: string, url: string): Promise<void> {
+  const player = state.read(chatAudioPlayerProvider);
+  state.notifier(chatAudioProvider).clear();
   await AudioPlayerManager.setSources(player, [{ url, tag }], 0);
   player.setLoopMode('off');
   await player.resume();

@@ -56,8 +56,8 @@ beforeEach(async () => {
 describe('the invitation guard', () => {
   it('lets one flow run; a second start meanwhile only says "处理中..."; it clears after a stop', async () => {
     await devCall(server, '/__dev/friendship/care-seats', { count: 10, limit: 10 });
-    const first = sendCareInviteGuarded('b');
-    const second = sendCareInviteGuarded('b');
+    const first = sendCareInviteGuarded(app.container, 'b');
+    const second = sendCareInviteGuarded(app.container, 'b');
     await Promise.all([first, second]);
     expect(toasts).toEqual(['处理中...', '我的特别关心人数已达上限']);
     expect(isCareInviteRunning()).toBe(false);
@@ -74,7 +74,7 @@ describe('the invitation guard', () => {
       error_name: '服务繁忙',
       times: 4,
     });
-    await sendCareInviteGuarded();
+    await sendCareInviteGuarded(app.container);
     expect(toasts).toEqual([]);
     expect(isCareInviteRunning()).toBe(false);
   });
@@ -82,7 +82,7 @@ describe('the invitation guard', () => {
 
 describe('sendCareInviteMessage', () => {
   it('issues a code for the friend and sends its care card into their chat', async () => {
-    await expect(sendCareInviteMessage('b')).resolves.toBe(true);
+    await expect(sendCareInviteMessage('b', app.container)).resolves.toBe(true);
     const [invite] = await loggedRequests(server, `${FRIENDSHIP}/care/invite`);
     expect(invite.body).toEqual({ invite_type: 1, user_hash_id: 'b' });
     const [send] = await loggedRequests(server, SEND);
@@ -95,7 +95,7 @@ describe('sendCareInviteMessage', () => {
   });
 
   it('sends nothing when no code was issued', async () => {
-    await expect(sendCareInviteMessage('stranger')).resolves.toBe(false);
+    await expect(sendCareInviteMessage('stranger', app.container)).resolves.toBe(false);
     expect(await loggedRequests(server, SEND)).toHaveLength(0);
   });
 });
@@ -107,21 +107,21 @@ describe('openCareInvitation', () => {
 
   it('shows the receiving dialog with the info and the code', async () => {
     const code = await invite();
-    await openCareInvitation(code);
+    await openCareInvitation(code, app.container);
     expect(dialogs).toMatchObject([
       { inviteCode: code, sending: false, info: { otherHashId: 'b', otherNickname: '小北' } },
     ]);
   });
 
   it('of an expired invitation only says so', async () => {
-    await openCareInvitation(await invite(true));
+    await openCareInvitation(await invite(true), app.container);
     expect(toasts).toEqual(['邀请已失效']);
     expect(dialogs).toEqual([]);
   });
 
   it('of one’s own invitation opens the friends tab and no dialog', async () => {
-    await sendCareInviteMessage('b');
-    await openCareInvitation('care_invite_1');
+    await sendCareInviteMessage('b', app.container);
+    await openCareInvitation('care_invite_1', app.container);
     expect(mainLinks).toEqual(['tab=friend']);
     expect(dialogs).toEqual([]);
   });
@@ -136,9 +136,9 @@ describe('cancelCareRelation', () => {
     });
     app.container.listen(friendshipInfoProvider('b'), () => {});
     expect((await app.container.read(friendshipInfoProvider('b').future)).hasCareRelation).toBe(true);
-    await cancelCareRelation('b', () => false);
+    await cancelCareRelation(app.container, 'b', () => false);
     expect(await loggedRequests(server, `${FRIENDSHIP}/care/cancel`)).toHaveLength(0);
-    await cancelCareRelation('b');
+    await cancelCareRelation(app.container, 'b');
     expect((await app.container.read(friendshipInfoProvider('b').future)).hasCareRelation).toBe(false);
   });
 });

@@ -8,9 +8,9 @@ import { personalInfosProvider } from '../account/profile/personalInfos';
 import { userProvider } from '../account/userState';
 import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';
-import { rootContainer } from '../core/state/rootContainer';
+import type { ProviderContainer, StateAccess } from '../core/state';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/share_links';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/shareLinks';
 import { chatSenderFor } from '../chat/chatSender';
 import { CareInviteMsgPayload } from '../chat/payloads';
 import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';
@@ -54,14 +54,18 @@ const trackCare = (clickType: string) => trackEvent('friend_care', { click_type:
 let inviting = false;
 
 /** Starts an invitation unless one runs; then only "处理中...". The guard clears however the flow ends. */
-export async function sendCareInviteGuarded(userHashId?: string, shown: Shown = alwaysShown): Promise<void> {
+export async function sendCareInviteGuarded(
+  container: ProviderContainer,
+  userHashId?: string,
+  shown: Shown = alwaysShown,
+): Promise<void> {
   if (inviting) {
     showToast(BUSY_TOAST);
     return;
   }
   inviting = true;
   try {
-    await runCareInviteFlow(shown, userHashId);
+    await runCareInviteFlow(container, shown, userHashId);
   } catch (error) {
     console.warn('[CareInvitation] the invitation failed', error);
   } finally {
@@ -92,11 +96,14 @@ const invitationTargets: readonly InvitationTarget[] = [
   new FriendMessageTarget(),
 ];
 
-export async function runCareInviteFlow(shown: Shown, userHashId?: string): Promise<void> {
-  const root = rootContainer();
+export async function runCareInviteFlow(
+  root: ProviderContainer,
+  shown: Shown,
+  userHashId?: string,
+): Promise<void> {
   const me = root.read(userProvider).value?.userInfo.userHashId ?? '';
   if (me === '') {
-    await refreshUserState();
+    await refreshUserState(root.notifier(userProvider));
     return;
   }
   root.invalidate(friendshipCareInfoProvider);
@@ -120,13 +127,13 @@ export async function runCareInviteFlow(shown: Shown, userHashId?: string): Prom
     trackCare('share_wechat_invite_care');
     const answer = await showLoadingWhile(createCareInviteLinkCode);
     if (answer.kind === 'success')
-      await target.shareCard(buildCareInviteShareContent(answer.data.inviteCode));
+      await target.shareCard(buildCareInviteShareContent(answer.data.inviteCode, signedInInviter(root)));
     return;
   }
   trackCare('share_friend_message_invite_care');
   if (friend === null || !userHashId) {
     await openFriendPicker((picker, chosen) =>
-      confirmAndSendCareInvite(() => shown() && picker.isMounted(), chosen, picker),
+      confirmAndSendCareInvite(() => shown() && picker.isMounted(), chosen, root, picker),
     );
     return;
   }
@@ -135,13 +142,14 @@ export async function runCareInviteFlow(shown: Shown, userHashId?: string): Prom
     avatar: friend.avatar,
     nickname: friend.remarkName || friend.nickname,
   });
-  await confirmAndSendCareInvite(shown, chosen);
+  await confirmAndSendCareInvite(shown, chosen, root);
 }
 
 /** Confirms and sends one chat invitation; a picker it came from closes after a sent one. */
 export async function confirmAndSendCareInvite(
   shown: Shown,
   friend: ShareUserVo,
+  container: StateAccess,
   picker?: FriendPickerHandle,
 ): Promise<void> {
   const confirmed = await showShareConfirm(<CareInvitePreview />, friend, false);
@@ -152,18 +160,18 @@ export async function confirmAndSendCareInvite(
     return;
   }
   trackCare('confirm_invite_care');
-  const sent = await showLoadingWhile(() => sendCareInviteMessage(friendHashId));
+  const sent = await showLoadingWhile(() => sendCareInviteMessage(friendHashId, container));
   if (!sent) return;
   showShareSuccessBar(friendHashId, INVITE_SENT_TEXT);
   if (picker?.isMounted()) picker.close(friend);
 }
 
 /** Issues an invitation to the friend and sends its care card into their chat; true when it went. */
-export async function sendCareInviteMessage(friendHashId: string): Promise<boolean> {
+export async function sendCareInviteMessage(friendHashId: string, container: StateAccess): Promise<boolean> {
   const answer = await friendshipApi().inviteCare(1, friendHashId);
   if (answer.kind !== 'success') return false;
   const card = CareInviteMsgPayload.of(CareType.invite, answer.data.inviteCode);
-  return chatSenderFor(UserAccountRef.create({ id: friendHashId }))(card);
+  return chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container)(card);
 }
 
 /** An invitation code for a link anyone may open. */
@@ -177,15 +185,15 @@ export interface Inviter {
   readonly avatar: string;
 }
 
-function signedInInviter(): Inviter {
-  const user = rootContainer().read(userProvider).value?.userInfo;
+export function signedInInviter(container: StateAccess): Inviter {
+  const user = container.read(userProvider).value?.userInfo;
   return { nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' };
 }
 
 /** The WeChat card of a link invitation: the care landing page with the code, the avatar and the name. */
 export function buildCareInviteShareContent(
   inviteCode: string | null,
-  { nickname, avatar }: Inviter = signedInInviter(),
+  { nickname, avatar }: Inviter,
   global = currentGlobalUserInfo(),
 ): ShareMiniProgramParams {
   const link = uriWithExtraQuery(shareUriFor(global, `/app/cam/${settings.careLandingPage}`), {
@@ -207,11 +215,11 @@ export function buildCareInviteShareContent(
  * Reads the invitation of `code` and shows it: one's own opens the friends tab (as the link
  * "/main?tab=friend" would), an expired one only says so.
  */
-export async function openCareInvitation(code: string): Promise<void> {
+export async function openCareInvitation(code: string, container: StateAccess): Promise<void> {
   const answer = await friendshipApi().getCareInviteInfo(code);
   if (answer.kind !== 'success') return;
   const info = answer.data;
-  const me = rootContainer().read(userProvider).value?.userInfo.userHashId ?? '';
+  const me = container.read(userProvider).value?.userInfo.userHashId ?? '';
   if (info.otherHashId === me) {
     await MainLinkHandler.handle({ searchParams: new URLSearchParams({ tab: 'friend' }) });
     return;
@@ -224,7 +232,11 @@ export async function openCareInvitation(code: string): Promise<void> {
 }
 
 /** Asks whether to end special care with the user, and ends it when confirmed. */
-export async function showCancelCareDialog(userHashId: string, shown: Shown = alwaysShown): Promise<void> {
+export async function showCancelCareDialog(
+  container: StateAccess,
+  userHashId: string,
+  shown: Shown = alwaysShown,
+): Promise<void> {
   await showAppDialog(() => (
     <ConfirmDialog
       title="确定要取消特别关心?"
@@ -232,7 +244,7 @@ export async function showCancelCareDialog(userHashId: string, shown: Shown = al
       cancelText="取消"
       content={<p className={styles.cancelNote}>取消后，需要重新邀请才能再次成为特别关心。</p>}
       onConfirm={() =>
-        void cancelCareRelation(userHashId, shown).catch((error: unknown) =>
+        void cancelCareRelation(container, userHashId, shown).catch((error: unknown) =>
           console.warn('[CareInvitation] the relation was not cancelled', error),
         )
       }
@@ -240,12 +252,15 @@ export async function showCancelCareDialog(userHashId: string, shown: Shown = al
   ));
 }
 
-/** Ends the relation; the containers that show it reload through the root container. */
-export async function cancelCareRelation(userHashId: string, shown: Shown = alwaysShown): Promise<void> {
+/** Ends the relation; the containers that show it reload. */
+export async function cancelCareRelation(
+  root: StateAccess,
+  userHashId: string,
+  shown: Shown = alwaysShown,
+): Promise<void> {
   if (!shown()) return;
   const answer = await friendshipApi().cancelCare(userHashId);
   if (answer.kind !== 'success' || !shown()) return;
-  const root = rootContainer();
   root.invalidate(friendshipInfoProvider(userHashId));
   root.invalidate(personalInfosProvider(userHashId));
   root.invalidate(checkinRankProvider);

@@ -3,7 +3,7 @@
  * with the heart bursting as it turns liked. A liked check-in, or one whose like is on its way,
  * is not liked again.
  */
-import { useWatch } from '../core/state';
+import { useContainer, useWatch } from '../core/state';
 import { IconLabelButton } from '../chat/bubbles/IconLabelButton';
 import { trackFriendChatClick } from '../friends/friendChatTracking';
 import { checkinLikedProvider } from '../friends/likes/checkinLiked';
@@ -13,6 +13,7 @@ import { LikeBurst } from './likes/LikeBurst';
 import type { CheckinLikedMeta } from './models';
 
 export function CheckinLikeButton({ meta }: { meta: CheckinLikedMeta }) {
+  const container = useContainer();
   const liked = useWatch(checkinLikedProvider(meta)).value === true;
   const scale = useTextScaleSlightly();
   return (
@@ -24,7 +25,7 @@ export function CheckinLikeButton({ meta }: { meta: CheckinLikedMeta }) {
       onTap={() => {
         trackFriendChatClick('dianzan');
         if (liked || isLikeInFlight(meta)) return;
-        likeCheckinAndCheer(meta).catch((error: unknown) =>
+        likeCheckinAndCheer(meta, container).catch((error: unknown) =>
           console.warn('[CheckinGreeting] the like failed', error),
         );
       }}

@@ -5,6 +5,7 @@
 import { useContainer, useNotifier, useWatch } from '../core/state';
 import { LikeBackButton } from '../checkin/rank/LikeBackButton';
 import { AppBar } from '../ui/AppBar';
+import { PageBody } from '../ui/layout/PageBody';
 import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../ui/lists/loadMoreText';
 import { RefreshList } from '../ui/lists/RefreshList';
 import { scaleToScreenWidth } from '../ui/sizing';
@@ -76,7 +77,7 @@ export function ReceivedLikePage() {
     <div className={styles.page}>
       <AppBar title="收到的赞" />
       <NewLikesBanner list={list} />
-      <div className={styles.body}>
+      <PageBody>
         <ProviderListenerView
           provider={receivedLikeProvider}
           builder={(items) => (
@@ -87,7 +88,7 @@ export function ReceivedLikePage() {
             </RefreshList>
           )}
         />
-      </div>
+      </PageBody>
     </div>
   );
 }

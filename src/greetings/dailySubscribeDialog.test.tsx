@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '../core/state/rootContainer';
 import { createContainer } from '../core/state';
 import { chatApi } from '../chat/api';
 import { RemindBusiness, SubscribeStatus } from '../models/enums/reminders';
@@ -60,7 +60,7 @@ beforeEach(async () => {
 });
 
 /** Each written item as its JSON. */
-const written = () => update.mock.calls.map(([item]: [RemindConfigItem]) => item.toJson());
+const written = () => update.mock.calls.map(([item]: [RemindConfigItem, unknown]) => item.toJson());
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const dialogShown = () => screen.queryByTestId('daily-subscribe-dialog') !== null;
 const events = () =>
@@ -69,7 +69,7 @@ const events = () =>
 /** Opens the dialog; the answer's `closed` completes once it has closed. */
 async function open(business: RemindBusiness, source: SubscribeDialogSource, r = 0) {
   let closed!: Promise<void>;
-  act(() => void (closed = showDailySubscribeDialog(business, source, () => r / 4)));
+  act(() => void (closed = showDailySubscribeDialog(business, rootContainer(), source, () => r / 4)));
   await settle();
   return { closed };
 }

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useCloseEntry } from '../core/router/entryContext';
-import { rootContainer } from '../core/state/rootContainer';
+import { useContainer, type StateAccess } from '../core/state';
 import { chatApi } from '../chat/api';
 import { enumeration } from '../models/enumeration';
 import type { MemberOf } from '../models/enumeration';
@@ -16,6 +16,7 @@ import { settings } from '../settings';
 import { StoredBool, writeStoredValue } from '../storage';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard } from '../ui/dialogs/DialogCard';
 import { TitleImageDialog } from '../ui/dialogs/TitleImageDialog';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { showLoadingWhile } from '../ui/overlay/loading';
@@ -99,11 +100,15 @@ export function trackSubscribeDialogEvent(event: 'open' | 'close', source: strin
 }
 
 /** The role's message "订阅成功，…每天9点到10点会把星座运势发送给你"; its result is not used. */
-async function sendConfirmation(business: RemindBusiness, hour: number): Promise<void> {
+async function sendConfirmation(
+  business: RemindBusiness,
+  hour: number,
+  container: StateAccess,
+): Promise<void> {
   const role = confirmingRoles.get(business);
   if (!role) return;
   try {
-    await rootContainer().notifier(socketProvider).checkReconnect();
+    await container.notifier(socketProvider).checkReconnect();
     const text = `订阅成功，${role.name}每天${hour}点到${hour + 1}点会把${role.sends}发送给你`;
     await chatApi().sendServerMessage(role.id(), text);
   } catch (error) {
@@ -119,6 +124,7 @@ interface DailySubscribeDialogProps {
 
 export function DailySubscribeDialog({ business, source, random }: DailySubscribeDialogProps) {
   const close = useCloseEntry();
+  const container = useContainer();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -135,8 +141,8 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
     if (!(await showNotificationPermissionDialog())) return;
     const hour = windowStartHour(business, source, random);
     const accepted = await showLoadingWhile(async () => {
-      const taken = await updateRemindSubscription(subscribed(business, hourWindow(hour)));
-      if (taken && source === SubscribeDialogSource.system) await sendConfirmation(business, hour);
+      const taken = await updateRemindSubscription(subscribed(business, hourWindow(hour)), container);
+      if (taken && source === SubscribeDialogSource.system) await sendConfirmation(business, hour, container);
       if (taken && source === SubscribeDialogSource.user) showToast('开启通知成功');
       return taken;
     }, '正在开启通知');
@@ -145,7 +151,7 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
 
   return (
     <TitleImageDialog titlePicture="assets/images/heart_sign/dialog_icon.webp" onClose={() => close()}>
-      <div className={styles.content} data-testid="daily-subscribe-dialog">
+      <DialogCard className={styles.content} radius={16} data-testid="daily-subscribe-dialog">
         <h2 className={styles.title}>{subscribeDialogTitle(business, source)}</h2>
         <p className={styles.text}>
           {first}
@@ -156,7 +162,7 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
           <AppButton.secondary label="不再提醒" width={Infinity} onPressed={() => void neverShowAgain()} />
           <AppButton label="开启通知" width={Infinity} onPressed={() => void enableNotifications()} />
         </div>
-      </div>
+      </DialogCard>
     </TitleImageDialog>
   );
 }
@@ -168,12 +174,14 @@ export function DailySubscribeDialog({ business, source, random }: DailySubscrib
  */
 export async function showDailySubscribeDialog(
   business: RemindBusiness,
+  container: StateAccess,
   source: SubscribeDialogSource = SubscribeDialogSource.system,
   random: () => number = Math.random,
 ): Promise<void> {
   trackSubscribeDialogEvent('open', source.label);
   if (source === SubscribeDialogSource.user) {
-    if (await updateRemindSubscription(subscribed(business, remindOffStrategy))) showToast('订阅成功');
+    if (await updateRemindSubscription(subscribed(business, remindOffStrategy), container))
+      showToast('订阅成功');
   }
   const result = await showAppDialog<boolean>(() => (
     <DailySubscribeDialog business={business} source={source} random={random} />

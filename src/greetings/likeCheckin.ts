@@ -3,8 +3,7 @@
  * `userPoolProvider`; then the friend's conversation gets the cheer text and the like picture,
  * sent by the app (is-system).
  */
-import { rootContainer } from '../core/state/rootContainer';
-import type { ProviderContainer } from '../core/state';
+import type { StateAccess } from '../core/state';
 import { chatSenderFor } from '../chat/chatSender';
 import { ImageTextMsgPayload, TextMsgPayload } from '../chat/payloads';
 import { friendshipApi } from '../friends/api';
@@ -29,7 +28,7 @@ export function measurePicture(url: string): Promise<{ width: number; height: nu
 }
 
 /** The cheer text, then, whatever that answered, the like picture. */
-async function cheer(friendHashId: string, container: ProviderContainer): Promise<void> {
+async function cheer(friendHashId: string, container: StateAccess): Promise<void> {
   const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), true, container);
   await send(TextMsgPayload.create({ msgText: likeCheerText })).catch((error: unknown) =>
     console.warn('[LikeCheckin] the cheer text was not sent', error),
@@ -57,7 +56,7 @@ const keyOf = (meta: CheckinLikedMeta) => `${meta.event_hash_id}|${meta.friend_h
  */
 export function likeCheckinAndCheer(
   meta: CheckinLikedMeta,
-  container: ProviderContainer = rootContainer(),
+  container: StateAccess,
 ): Promise<DealResponse<unknown>> {
   const key = keyOf(meta);
   const running = likesInFlight.get(key);
@@ -67,10 +66,7 @@ export function likeCheckinAndCheer(
   return like;
 }
 
-async function postLike(
-  meta: CheckinLikedMeta,
-  container: ProviderContainer,
-): Promise<DealResponse<unknown>> {
+async function postLike(meta: CheckinLikedMeta, container: StateAccess): Promise<DealResponse<unknown>> {
   const answer = await friendshipApi().likeCheckin(meta);
   if (answer.kind === 'success') {
     container.notifier(userPoolProvider).state = LikeChangedEvent.create({ meta, isLike: true });

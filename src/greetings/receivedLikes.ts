@@ -1,5 +1,4 @@
 /** The received likes: the count of likes not seen before, and the loader of the received-likes list. */
-import { rootContainer } from '../core/state/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../core/state';
 import { friendshipApi, type ReceivedLikesPage } from '../friends/api';
 import type { DealResponse } from '../models/results';
@@ -56,8 +55,7 @@ export class ReceivedLikeNotifier extends AsyncNotifier<readonly ReceivedLikeIte
   /** Loads the page after `cursor`; a success also sets the count of new likes. */
   async loadPage(cursor: string | null): Promise<DealResponse<ReceivedLikesPage>> {
     const answer = await friendshipApi().getReceivedLikes(cursor);
-    if (answer.kind === 'success')
-      rootContainer().notifier(newLikeNumProvider).state = answer.data.newLikeNums;
+    if (answer.kind === 'success') this.ref.notifier(newLikeNumProvider).state = answer.data.newLikeNums;
     return answer;
   }
 
@@ -83,7 +81,7 @@ export class ReceivedLikeNotifier extends AsyncNotifier<readonly ReceivedLikeIte
    */
   async likeBack(item: ReceivedLikeItem): Promise<boolean> {
     if (item.isLiked) return false;
-    if ((await likeCheckinAndCheer(metaOf(item))).kind !== 'success') return false;
+    if ((await likeCheckinAndCheer(metaOf(item), this.ref)).kind !== 'success') return false;
     const rows = this.state.value ?? [];
     this.setData(rows.map((row) => (row.equals(item) ? row.copyWith({ isLiked: true }) : row)));
     return true;
@@ -94,7 +92,7 @@ export class ReceivedLikeNotifier extends AsyncNotifier<readonly ReceivedLikeIte
    * liked, and the banner closes 666 ms later. A refusal changes nothing.
    */
   async likeAllBack(): Promise<void> {
-    const root = rootContainer();
+    const root = this.ref;
     const count = root.read(newLikeNumProvider);
     if ((await friendshipApi().likeAllBack()).kind !== 'success') return;
     showToast(`❤️已给${count}人点赞!`);

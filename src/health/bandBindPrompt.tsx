@@ -10,6 +10,7 @@ import { HealthExerciseRoute } from '../core/router/routes';
 import { rootContainer } from '../core/state/rootContainer';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
+import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
 import { DialogFrame } from '../ui/dialogs/DialogFrame';
 import { AppImage } from '../ui/image/AppImage';
 import { showAppDialog } from '../ui/overlay/dialogs';
@@ -41,7 +42,7 @@ function BandBindPrompt() {
   const close = useCloseEntry();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <div className={styles.card} role="dialog" data-testid="band-bind-prompt">
+      <DialogCard className={styles.card} radius={15} role="dialog" data-testid="band-bind-prompt">
         <div className={styles.pictures}>
           <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
           <AppImage source="assets/images/health_exercise/link_icon.webp" width={28} height={28} />
@@ -49,7 +50,7 @@ function BandBindPrompt() {
         </div>
         <p className={styles.title}>连接手环Q7</p>
         <p className={styles.subtitle}>开启健康生活</p>
-        <div className={styles.buttons}>
+        <DialogCardButtons>
           <AppButton.secondary label="取消" width={Infinity} onPressed={() => close()} />
           <AppButton
             label="立即绑定"
@@ -59,8 +60,8 @@ function BandBindPrompt() {
               bindNow();
             }}
           />
-        </div>
-      </div>
+        </DialogCardButtons>
+      </DialogCard>
     </DialogFrame>
   );
 }

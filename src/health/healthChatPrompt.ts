@@ -1,5 +1,4 @@
 /** The health tab's "查看AI分析": asks the AI companion about the user's recent steps. */
-import { rootContainer } from '../core/state/rootContainer';
 import type { ProviderContainer } from '../core/state';
 import type { ChatSessionKey } from '../chat/chatSession';
 import { dawnlyChatProvider } from '../chat/dawnlyChat';
@@ -16,7 +15,7 @@ export const healthStepsPrompt = '分析我最近的步数';
 export async function sendHealthChatPrompt(
   prompt: string,
   key: ChatSessionKey | undefined,
-  container: ProviderContainer = rootContainer(),
+  container: ProviderContainer,
 ): Promise<void> {
   if (key === undefined) return;
   await goToMainChat(key);

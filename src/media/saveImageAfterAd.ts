@@ -1,29 +1,20 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
-import { rootContainer } from '../core/state/rootContainer';
 import { buildFortuneShareImage } from '../content/fortuneShareImage';
 import { watchAdToRemoveFortuneQr } from '../content/fortune/watchAdToRemoveFortuneQr';
 import type { FortunePictureContent } from '../content/models';
-import { fortunePictureContent } from '../content/models';
-import { newFortuneProvider } from '../content/newFortune';
 import { dateToDayNumber } from '../ui/datetime/days';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { saveImageToAlbum } from './saveImageToAlbum';
 
 export interface SaveFortuneImageOptions {
-  /** The picture's content; the fortune held now when left out. */
-  readonly content?: FortunePictureContent;
+  /** The picture's content. */
+  readonly content: FortunePictureContent;
   readonly useCache?: boolean;
 }
 
 /** "星座运势" and the day as YYYYMMDD: the name the fortune picture is saved and shared under. */
 export function fortuneImageName(day: Date = new Date()): string {
   return `星座运势${dateToDayNumber(day)}`;
-}
-
-function currentFortuneContent(): FortunePictureContent {
-  const info = rootContainer().read(newFortuneProvider).value;
-  if (!info) throw new Error('no fortune loaded');
-  return fortunePictureContent(info);
 }
 
 /**
@@ -34,7 +25,7 @@ function currentFortuneContent(): FortunePictureContent {
 export async function saveImageAfterAd(
   isMounted: () => boolean,
   withQr: boolean,
-  { content, useCache = true }: SaveFortuneImageOptions = {},
+  { content, useCache = true }: SaveFortuneImageOptions,
 ): Promise<void> {
   if (!withQr) {
     if (!isMounted()) return;
@@ -42,7 +33,7 @@ export async function saveImageAfterAd(
   }
   try {
     await showLoadingWhile(async () => {
-      const picture = await buildFortuneShareImage(isMounted, content ?? currentFortuneContent(), {
+      const picture = await buildFortuneShareImage(isMounted, content, {
         withQr,
         useCache,
       });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCloseEntry, useStackEntry } from '../core/router/entryContext';
 import { useRouter } from '../core/router/RouterView';
+import { AppImage } from './image/AppImage';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {
@@ -30,5 +31,14 @@ export function AppBar({ title, actions, transparent, onBack }: AppBarProps) {
       <h1 className={styles.title}>{title}</h1>
       <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
+  );
+}
+
+/** An icon button among the bar's actions: a 24 px icon with 6 px either side. */
+export function AppBarAction({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.action} aria-label={label} onClick={onTap}>
+      <AppImage source={icon} size={24} fit="contain" />
+    </button>
   );
 }

@@ -9,7 +9,7 @@ import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { MemoryWebView } from '../platform/webview.memory';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '../core/state/rootContainer';
 import { createContainer } from '../core/state';
 import { writeJsBridgeCookies } from './bridge/cookies';
 import { jsBridgeChannel, type VisibilitySource, type WebPageBridgeHost } from './bridge/host';
@@ -76,7 +76,7 @@ async function openWebPage(url = allowed, title = ''): Promise<MemoryWebView> {
       pageRoute(OtherRoute, { build: () => <p>other</p> }),
       pageRoute(WebViewRoute, { build: (route) => <WebViewPage url={route.url} title={route.title} /> }),
     ],
-    { initialLocation: '/home', observers: [appRouteObserver] },
+    { initialLocation: '/home', observers: [appRouteObserver], container: rootContainer() },
   ));
   act(() => void router.push(new WebViewRoute({ url, title }).location()));
   await settle();

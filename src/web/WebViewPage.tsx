@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useCloseEntry, useStackEntry } from '../core/router/entryContext';
 import { useRouter } from '../core/router/RouterView';
+import { useContainer } from '../core/state';
 import { AppBar } from '../ui/AppBar';
 import { useRouteAware } from '../ui/lifecycle/routeAware';
 import { pickWithFileInput } from './filePicker';
@@ -15,7 +16,10 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
   const close = useCloseEntry();
   const entry = useStackEntry();
   const router = useRouter();
-  const [session] = useState(() => new WebPageSession({ url, title, close, pick: pickWithFileInput }));
+  const container = useContainer();
+  const [session] = useState(
+    () => new WebPageSession({ url, title, close, pick: pickWithFileInput, container }),
+  );
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const probe = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { schemeOf } from '../platform/urlLauncher';
 import { isWebPageAddress, webViewPort, type WebViewController } from '../platform/webview';
 import { isBridgePage } from './allowedHosts';
 import { BridgeAttachment } from './bridgeAttachment';
-import { rootContainer } from '../core/state/rootContainer';
+import type { ProviderContainer } from '../core/state';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
 import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';
 import { writeJsBridgeCookies } from './bridge/cookies';
@@ -34,6 +34,8 @@ export interface WebPageOptions {
   /** Closes the page's route. */
   readonly close: () => void;
   readonly pick: FilePicker;
+  /** The container of the page's screen. */
+  readonly container: ProviderContainer;
 }
 
 const logFailure = (what: string) => (error: unknown) => console.warn(`[WebViewPage] ${what} failed`, error);
@@ -67,6 +69,10 @@ export class WebPageSession implements WebPageBridgeHost {
 
   get pageUrl(): string {
     return this.options.url;
+  }
+
+  get container(): ProviderContainer {
+    return this.options.container;
   }
 
   /**
@@ -120,7 +126,7 @@ export class WebPageSession implements WebPageBridgeHost {
       (message) => void this.inbox.run(() => this.receive(message)).catch(logFailure('a message')),
       () => this.isOpen,
     );
-    writeJsBridgeCookies(rootContainer());
+    writeJsBridgeCookies(this.container);
     view.setFileChooser((request) => chooseFilesForPage(request, this.options.pick));
     const { url } = this.options;
     await this.bridge.sync(url).catch(logFailure('the bridge'));

@@ -3,7 +3,6 @@
  * summary of `giftReceivedProvider`, and the first load makes the friends' rank fresh again.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
-import { rootContainer } from '@/core/state/rootContainer';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
 import type { GiftInfo } from '@/friends/giftModels';
 import { giftApi, type ReceivedGiftsPage } from '@/greetings/giftApi';
@@ -47,7 +46,7 @@ export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]
    */
   async loadPage(pageNum: number, heldBefore = 0): Promise<ReceivedGiftsPage> {
     const page = (await giftApi().getReceivedGifts(pageNum)).requireData();
-    rootContainer().notifier(giftReceivedProvider).state = {
+    this.ref.notifier(giftReceivedProvider).state = {
       giftNums: page.giftNums,
       integralNum: page.integralNum,
     };

@@ -25,10 +25,11 @@ async function startPages(): Promise<void> {
         title: '',
         close: () => {},
         pick: async () => [],
+        container: suite.container,
       });
       await session.start(box);
     } else if (route instanceof NewsDetailRoute) {
-      await new ArticlePageSession(route.url ?? '').start(box);
+      await new ArticlePageSession(suite.container, route.url ?? '').start(box);
     }
   }
 }

@@ -145,13 +145,13 @@ const isFriendsRank = (route: TypedRoute | undefined) =>
 async function openCareLanding(query: URLSearchParams): Promise<void> {
   const code = query.get('code') ?? '';
   if (isFriendsRank(topRoute())) {
-    if (code !== '') await openCareInvitation(code);
+    if (code !== '') await openCareInvitation(code, rootContainer());
     return;
   }
   void new CheckinRankRoute().push();
   if (code === '') return;
   await nextFrame();
-  await openCareInvitation(code);
+  await openCareInvitation(code, rootContainer());
 }
 
 /** An id of the link: an integer other than 0. */

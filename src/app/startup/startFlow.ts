@@ -13,6 +13,7 @@ import { startAppLinkListening } from '../launch/appLinkListening';
 import { isNewUserGuideDue } from '../guide/guideDue';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { NewUserGuideRoute } from '@/core/router/routes';
+import { rootContainer } from '@/core/state/rootContainer';
 
 /** Voice and spoken answers: playing and recording, through Bluetooth or the speaker. */
 export const startAudioSession: AudioSessionConfiguration = Object.freeze({
@@ -53,8 +54,11 @@ export async function runStartFlow(mounted: () => boolean = () => true): Promise
       barrierDismissible: false,
     });
     if (agreed !== true || !mounted()) return;
-    const { refreshUserState } = await import('@/account/refreshUserState');
-    void refreshUserState().catch(logFailure('user state refresh'));
+    const [{ refreshUserState }, { userProvider }] = await Promise.all([
+      import('@/account/refreshUserState'),
+      import('@/account/userState'),
+    ]);
+    void refreshUserState(rootContainer().notifier(userProvider)).catch(logFailure('user state refresh'));
   }
   void AppEventDelegate.start().catch(logFailure('event delegate start'));
 }

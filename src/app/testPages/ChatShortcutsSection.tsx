@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useContainer } from '@/core/state';
 import { showAiImageDialog } from '@/chat/chatMenu';
 import { ChatInputterScope, type ChatInputterHandle } from '@/chat/chatInputterScope';
 import { ShortcutButton } from '@/chat/shortcuts/ShortcutButton';
@@ -18,6 +19,7 @@ function emitKeyboard(height: number): void {
  * a field that raises a keyboard; and the AI image tool with what it gave.
  */
 export default function ChatShortcutsSection() {
+  const container = useContainer();
   const [customs, setCustoms] = useState<string[]>([]);
   const [choice, setChoice] = useState('');
   const inputter = useMemo<ChatInputterHandle>(
@@ -29,7 +31,7 @@ export default function ChatShortcutsSection() {
       <AppButton
         label="打开AI生图"
         onPressed={() =>
-          void showAiImageDialog('', 'AI生图').then((picked) =>
+          void showAiImageDialog('', 'AI生图', 0, container).then((picked) =>
             setChoice(picked ? JSON.stringify(picked) : '无'),
           )
         }

@@ -59,7 +59,7 @@ const toast = () => {
   return view.phase === 'hidden' ? null : view.text;
 };
 async function open() {
-  void showBandReconnectSheet();
+  void showBandReconnectSheet(container);
   await settle();
 }
 

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { NotificationAppType } from '@/models/enums/band';
 import { notificationAccessPort } from '@/platform/notificationAccess';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { readBandNoticeSwitches } from '../bandNoticeStatus';
@@ -44,23 +45,6 @@ async function accessGranted(): Promise<boolean> {
   }
 }
 
-function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle?: () => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={styles.switch}
-      tabIndex={-1}
-      onClick={(event) => {
-        event.stopPropagation();
-        onToggle?.();
-      }}
-    />
-  );
-}
-
 export function BandNoticeSettingsPage() {
   const [state, setState] = useState<{ page: BandNoticePageState; granted: boolean }>();
 
@@ -95,7 +79,13 @@ export function BandNoticeSettingsPage() {
           <div className={styles.card} role="button" tabIndex={0} onClick={toggleAll}>
             <div className={styles.row} style={{ height: w(56), padding: `0 ${w(16)}px` }}>
               <span className={styles.label}>开启通知</span>
-              <Switch label="开启通知" on={allOn} onToggle={toggleAll} />
+              <AppSwitch
+                label="开启通知"
+                className={styles.switch}
+                tabIndex={-1}
+                on={allOn}
+                onChange={toggleAll}
+              />
             </div>
           </div>
           <div
@@ -122,7 +112,13 @@ export function BandNoticeSettingsPage() {
                     <span className={styles.label} style={{ marginLeft: w(12) }}>
                       {type.label}
                     </span>
-                    <Switch label={type.label} on={on} onToggle={toggle} />
+                    <AppSwitch
+                      label={type.label}
+                      className={styles.switch}
+                      tabIndex={-1}
+                      on={on}
+                      onChange={toggle}
+                    />
                   </div>
                 </div>
               );

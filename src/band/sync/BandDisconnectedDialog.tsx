@@ -1,6 +1,7 @@
 /** "手环已经断开连接": shown when band reminders were asked for with no band attached. */
 import { useCloseEntry } from '@/core/router/entryContext';
 import { CancelConfirmBar } from '@/health/data/CancelConfirmBar';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
@@ -10,7 +11,7 @@ function BandDisconnectedDialog({ onGo }: { onGo: () => void }) {
   const close = useCloseEntry();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <div className={styles.card} role="dialog" data-testid="band-disconnected-dialog">
+      <DialogCard className={styles.card} role="dialog" data-testid="band-disconnected-dialog">
         <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
         <p className={styles.text}>{'手环已经断开连接\n请前往运动健康连接手环'}</p>
         <CancelConfirmBar
@@ -20,7 +21,7 @@ function BandDisconnectedDialog({ onGo }: { onGo: () => void }) {
             onGo();
           }}
         />
-      </div>
+      </DialogCard>
     </DialogFrame>
   );
 }

@@ -85,7 +85,7 @@ describe('the upgrade banner and dialog', () => {
     expect(dialog.textContent).toContain('修复已知问题');
     expect(dialog.textContent).toContain('请确保手环电量大于10%，蓝牙连接正常');
 
-    void showBandReconnectSheet();
+    void showBandReconnectSheet(container);
     void showOpenBluetoothDialog();
     await settle();
     expect(screen.queryByTestId('band-device-dialog')).toBeNull();

@@ -141,7 +141,7 @@ export class BandUpgradePageState {
   /** A check failed: tell it, close, and show the band device dialog once this dialog is gone. */
   private refuse(text: string): void {
     showToast(text);
-    this.closeThen(() => void showBandReconnectSheet());
+    this.closeThen(() => void showBandReconnectSheet(this.container));
   }
 
   private closeThen(action: () => void): void {

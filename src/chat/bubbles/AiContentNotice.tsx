@@ -1,6 +1,7 @@
 /** The notice under an AI conversation, whose tap shows the model's filing. */
-import { rootContainer } from '@/core/state/rootContainer';
+import { useContainer, type StateAccess } from '@/core/state';
 import type { AccountRef } from '@/friends/models';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { modelSelectedProvider } from '../inputter';
@@ -16,26 +17,27 @@ export function modelFilingOf(modelName: string | null | undefined): { provider:
 }
 
 /** Shows the filing of the chat's chosen model. */
-export function chatModelFilingNotice(chatKey: AccountRef): Promise<unknown> {
-  const { provider, number } = modelFilingOf(rootContainer().read(modelSelectedProvider(chatKey))?.name);
+export function chatModelFilingNotice(chatKey: AccountRef, container: StateAccess): Promise<unknown> {
+  const { provider, number } = modelFilingOf(container.read(modelSelectedProvider(chatKey))?.name);
   return showAppDialog(() => (
     <DialogFrame showClose>
-      <div className={styles.filing} data-testid="model-filing">
+      <DialogCard className={styles.filing} data-testid="model-filing">
         <div>{`由${provider}提供支持`}</div>
         <div>{number}</div>
-      </div>
+      </DialogCard>
     </DialogFrame>
   ));
 }
 
 export function AiContentNotice({ chatKey }: { chatKey: AccountRef }) {
+  const container = useContainer();
   return (
     <div
       role="button"
       tabIndex={0}
       className={styles.notice}
       style={{ color: 'rgba(0, 0, 0, 0.45)' }}
-      onClick={() => void chatModelFilingNotice(chatKey)}
+      onClick={() => void chatModelFilingNotice(chatKey, container)}
     >
       {aiContentNoticeText}
     </div>

@@ -1,3 +1,4 @@
+import { useContainer } from '@/core/state';
 import { useChatItemSize } from '@/ui/textScale';
 import { AppImage } from '@/ui/image/AppImage';
 import { PreviewableImage } from '@/ui/status/PreviewableImage';
@@ -45,6 +46,7 @@ export function ImageMessageBubble({
   showActions,
   bounds,
 }: ImageMessageBubbleProps) {
+  const container = useContainer();
   const size = imageBubbleSize(width, height, useChatItemSize(), bounds);
   const heroTag = `chat_msg_image_${path}_${messageId}`;
   const picture = (radius?: string) => (
@@ -78,7 +80,7 @@ export function ImageMessageBubble({
           type="button"
           className={styles.imageAction}
           aria-label="分享到朋友圈"
-          onClick={() => void shareChatPictureToMoments(path)}
+          onClick={() => void shareChatPictureToMoments(path, container)}
         >
           <AppImage source="assets/images/chat/chat_friend_icon.webp" size={24} fit="contain" />
         </button>

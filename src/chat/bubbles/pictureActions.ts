@@ -1,5 +1,5 @@
 /** What the action column under the other side's chat pictures does. */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
 import { MediaFile } from '@/media/mediaFile';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
@@ -27,8 +27,8 @@ export async function saveChatPicture(path: string): Promise<void> {
 }
 
 /** Shares the picture to WeChat Moments under the loading. */
-export async function shareChatPictureToMoments(path: string): Promise<void> {
-  const info = rootContainer().read(checkinInfoOrDefault);
+export async function shareChatPictureToMoments(path: string, container: StateAccess): Promise<void> {
+  const info = container.read(checkinInfoOrDefault);
   await showLoadingWhile(() =>
     handleShareTarget(new WeChatShareTarget('timeline'), MediaFile.fromImageUrl(path), info),
   ).catch((error: unknown) => {

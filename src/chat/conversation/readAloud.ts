@@ -1,7 +1,6 @@
 /** Whether an answer of a conversation is read aloud as it arrives. */
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
-import type { ProviderContainer } from '@/core/state';
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { AudioPlayerManager } from '../audioPlayerManager';
 import { chatRouteOf, isBuiltinPartner, type ChatSessionKey } from '../chatSession';
 import { volumeProvider } from '../volume';
@@ -17,10 +16,7 @@ function currentLocation(): string | undefined {
  * True only when the auto-play switch is on, the conversation's page is on top, the partner is a
  * built-in one (never a friend) and voice input does not hold the sound.
  */
-export function shouldReadAloud(
-  key: ChatSessionKey,
-  container: ProviderContainer = rootContainer(),
-): boolean {
+export function shouldReadAloud(key: ChatSessionKey, container: StateAccess): boolean {
   return (
     container.read(volumeProvider) &&
     currentLocation() === chatRouteOf(key).location() &&

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { UserAccountRef } from '@/friends/accountRefs';
 import type * as GlobalApi from '@/account/globalApi';
@@ -78,6 +78,7 @@ describe('pickAndSendToChat', () => {
   ])('turns a shot held %s', async (_case, orientation, turns) => {
     void pickAndSendToChat(async () => new Blob(['x']), {
       key: friend,
+      container: rootContainer(),
       page: page(),
       quarterTurns: quarterTurnsOf(orientation),
     });
@@ -89,7 +90,12 @@ describe('pickAndSendToChat', () => {
     uploads.url = '';
     const onFailed = vi.fn();
     const camera = page();
-    await pickAndSendToChat(async () => new Blob(['x']), { key: friend, page: camera, onFailed });
+    await pickAndSendToChat(async () => new Blob(['x']), {
+      key: friend,
+      container: rootContainer(),
+      page: camera,
+      onFailed,
+    });
     await vi.runAllTimersAsync();
     expect([onFailed.mock.calls.length, camera.close.mock.calls.length, sent]).toEqual([1, 0, []]);
   });
@@ -99,6 +105,7 @@ describe('pickAndSendToChat', () => {
     const start = Date.now();
     const done = pickAndSendToChat(async () => new Blob(['x']), {
       key: friend,
+      container: rootContainer(),
       page: camera,
       toPayload: (image) => TextMsgPayload.create({ msgText: `${image.fileUrl} ${image.imgWidth}` }),
     });
@@ -134,7 +141,7 @@ describe('sendAlbumPictureToChat', () => {
   } as const;
 
   it('does nothing when nothing is picked', async () => {
-    await sendAlbumPictureToChat(friend);
+    await sendAlbumPictureToChat(friend, rootContainer());
     expect([sent, toast()]).toEqual([[], undefined]);
   });
 
@@ -146,7 +153,7 @@ describe('sendAlbumPictureToChat', () => {
     if (failing === 'read')
       vi.spyOn(platform.photoLibrary, 'originalFile').mockRejectedValue(new Error('gone'));
     vi.spyOn(MediaFile.prototype, 'upload').mockResolvedValue(null);
-    await sendAlbumPictureToChat(friend);
+    await sendAlbumPictureToChat(friend, rootContainer());
     expect([sent, toast()]).toEqual([[], text]);
   });
 
@@ -158,7 +165,7 @@ describe('sendAlbumPictureToChat', () => {
       if (view.phase !== 'hidden') loading.push(view.message);
       return 'https://cdn/album.jpg';
     });
-    await sendAlbumPictureToChat(friend);
+    await sendAlbumPictureToChat(friend, rootContainer());
     expect(loading).toEqual(['正在发送...']);
     expect(sent.map(({ key, payload }) => [key, payload])).toEqual([
       [friend, ImageMsgPayload.create({ fileUrl: 'https://cdn/album.jpg', imgWidth: 300, imgHeight: 400 })],
@@ -172,7 +179,10 @@ describe('sendFromInputter', () => {
     ['inside its page sends at once', true, 0],
   ])('a bar %s', async (_case, insideChatPage, pushes) => {
     const start = Date.now();
-    const done = sendFromInputter(friend, TextMsgPayload.create({ msgText: '早上好' }), { insideChatPage });
+    const done = sendFromInputter(friend, TextMsgPayload.create({ msgText: '早上好' }), {
+      insideChatPage,
+      container: rootContainer(),
+    });
     await vi.runAllTimersAsync();
     await done;
     expect(navigation.push).toHaveBeenCalledTimes(pushes);
@@ -194,7 +204,7 @@ describe('chat page taps', () => {
   });
 
   it("an avatar opens its user's home page, whose send-message goes back", () => {
-    openAvatarHome('u9');
+    openAvatarHome('u9', rootContainer());
     expect(navigation.push).toHaveBeenCalledWith(
       '/main/mine/personal_infos?pop-when-click-send-message=true&user-hash-id=u9',
       undefined,

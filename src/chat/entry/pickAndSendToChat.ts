@@ -1,5 +1,6 @@
 /** A picture of a chat camera page into its conversation: uploaded, then sent once the page has closed. */
 import { uploadRecognitionPhoto } from '@/media/camera/recognitionUpload';
+import type { StateAccess } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 import { ImageMsgPayload, type ChatContentPayload } from '../payloads';
 import { sendIntoChat, wait } from './sendIntoChat';
@@ -15,6 +16,7 @@ export interface CameraPageHandle {
 export interface PickAndSendOptions {
   /** The conversation that gets the picture. */
   readonly key: ChatSessionKey;
+  readonly container: StateAccess;
   readonly page: CameraPageHandle;
   /** The quarter turns that make a camera shot upright; 0 (an album picture) leaves it as it is. */
   readonly quarterTurns?: number;
@@ -30,7 +32,7 @@ export interface PickAndSendOptions {
  */
 export async function pickAndSendToChat(
   picture: () => Promise<Blob>,
-  { key, page, quarterTurns = 0, onFailed, toPayload }: PickAndSendOptions,
+  { key, container, page, quarterTurns = 0, onFailed, toPayload }: PickAndSendOptions,
 ): Promise<void> {
   const uploaded = await uploadRecognitionPhoto(picture, quarterTurns, () => onFailed?.());
   if (!uploaded) return;
@@ -43,5 +45,5 @@ export async function pickAndSendToChat(
   if (!page.mounted()) return;
   page.close();
   await wait(afterCameraCloseMs);
-  await sendIntoChat(key, payload, afterCameraCloseMs);
+  await sendIntoChat(key, payload, container, afterCameraCloseMs);
 }

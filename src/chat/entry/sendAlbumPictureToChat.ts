@@ -1,6 +1,7 @@
 /** The album entry of the input bar's expanded menu: one picture from the album into the conversation. */
 import { MediaFile } from '@/media/mediaFile';
 import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import type { StateAccess } from '@/core/state';
 import { photoLibraryPort, type PhotoAsset } from '@/platform/photoLibrary';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
@@ -59,7 +60,7 @@ async function readAndUpload(asset: PhotoAsset): Promise<Uploaded | null> {
  * Picks one picture from the album and sends it into the conversation: read and uploaded under
  * "正在发送...", then sent as a picture of its own size. Nothing picked, nothing happens.
  */
-export async function sendAlbumPictureToChat(key: ChatSessionKey): Promise<void> {
+export async function sendAlbumPictureToChat(key: ChatSessionKey, container: StateAccess): Promise<void> {
   const asset = await pickSingleGalleryImage();
   if (!asset) return;
   const uploaded = await showLoadingWhile(() => readAndUpload(asset), '正在发送...');
@@ -68,5 +69,7 @@ export async function sendAlbumPictureToChat(key: ChatSessionKey): Promise<void>
   await sendToConversation(
     key,
     ImageMsgPayload.create({ fileUrl: uploaded.url, imgWidth: uploaded.width, imgHeight: uploaded.height }),
+    undefined,
+    container,
   );
 }

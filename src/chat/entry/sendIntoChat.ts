@@ -1,6 +1,5 @@
 /** Bringing a conversation up from outside its page and sending a content into it. */
-import { rootContainer } from '@/core/state/rootContainer';
-import type { ProviderContainer } from '@/core/state';
+import type { StateAccess } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider, type SendOptions } from '../dawnlyChat';
 import { goToMainChat } from '../mainChat';
@@ -12,8 +11,8 @@ export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 export function sendToConversation(
   key: ChatSessionKey,
   payload: ChatContentPayload,
-  options?: SendOptions,
-  container: ProviderContainer = rootContainer(),
+  options: SendOptions | undefined,
+  container: StateAccess,
 ): Promise<boolean> {
   return container.notifier(dawnlyChatProvider(key)).sendMessage(payload, options);
 }
@@ -22,11 +21,12 @@ export function sendToConversation(
 export async function sendIntoChat(
   key: ChatSessionKey,
   payload: ChatContentPayload,
+  container: StateAccess,
   delayMs?: number,
   options?: SendOptions,
 ): Promise<boolean> {
   await goToMainChat(key, delayMs);
-  return sendToConversation(key, payload, options);
+  return sendToConversation(key, payload, options, container);
 }
 
 /**
@@ -39,8 +39,8 @@ export async function sendFromInputter(
   {
     insideChatPage,
     beforeSend,
-    container = rootContainer(),
-  }: { insideChatPage: boolean; beforeSend?: () => void; container?: ProviderContainer },
+    container,
+  }: { insideChatPage: boolean; beforeSend?: () => void; container: StateAccess },
 ): Promise<boolean> {
   if (!insideChatPage) await goToMainChat(key);
   return sendToConversation(key, payload, beforeSend ? { beforeSend } : {}, container);

@@ -1,4 +1,4 @@
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { useTextScale, useTextScaleSlightly } from '@/ui/textScale';
 import { chatMenuProvider } from '../chatGreetingCards';
 import { useChatInputter } from '../chatInputterScope';
@@ -38,6 +38,7 @@ export interface InputterMenuRowProps {
 export function InputterMenuRow({ chatKey, collapsed, fieldFocused }: InputterMenuRowProps) {
   const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
   const inputter = useChatInputter();
+  const container = useContainer();
   const menu = useWatch(chatMenuProvider(chatKey));
   const selectedModel = useWatch(modelSelectedProvider(chatKey))?.name;
   const textScale = useTextScale();
@@ -67,7 +68,7 @@ export function InputterMenuRow({ chatKey, collapsed, fieldFocused }: InputterMe
               textStyle={{ ...textCss(chipText), fontSize: chipText.fontSize * textScale }}
               selected={item instanceof ModelSelectMenuAction ? selectedModel === item.actionName : undefined}
               onTap={() => {
-                performChatMenuAction(item, { inputter }, chatKey).catch((error: unknown) =>
+                performChatMenuAction(item, { inputter, container }, chatKey).catch((error: unknown) =>
                   console.warn('[ChatMenu] the menu item failed', error),
                 );
               }}

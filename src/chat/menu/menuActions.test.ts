@@ -94,11 +94,11 @@ describe('careCardTap', () => {
   });
 
   it('the user\'s own invitation says it was received; a received one opens with "" without a code', async () => {
-    await careCardTap({ careType: CareType.invite, inviteCode: 'c1' }, true, friend);
+    await careCardTap({ careType: CareType.invite, inviteCode: 'c1' }, true, friend, container);
     expect(toastStore.get()).toMatchObject({ text: '对方已收到邀请' });
     expect(openedCodes).toEqual([]);
 
-    await careCardTap({ careType: CareType.invite, inviteCode: null }, false, friend);
+    await careCardTap({ careType: CareType.invite, inviteCode: null }, false, friend, container);
     expect(openedCodes).toEqual(['']);
     expect(platform.tracking.events.filter((e) => e.name === 'friend_care').map((e) => e.params)).toEqual([
       { click_type: 'care_card', care_type: 'invite' },

@@ -1,6 +1,5 @@
 /** What a chat menu item does when tapped, the picture action of the wallpaper flow, and the care card's tap. */
-import { rootContainer } from '@/core/state/rootContainer';
-import type { ProviderContainer } from '@/core/state';
+import type { ProviderContainer, StateAccess } from '@/core/state';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { CareType } from '@/models/enums/friends';
 import { FriendGreetingGate } from '@/friends/care/friendGreetingGate';
@@ -27,7 +26,7 @@ import {
 export interface MenuActionContext {
   /** The input bar around the tapped chip; custom items go to its handlers. */
   readonly inputter?: ChatInputterHandle;
-  readonly container?: ProviderContainer;
+  readonly container: ProviderContainer;
 }
 
 /**
@@ -36,7 +35,7 @@ export interface MenuActionContext {
  */
 export async function performChatMenuAction(
   item: ChatMenuAction,
-  { inputter, container = rootContainer() }: MenuActionContext,
+  { inputter, container }: MenuActionContext,
   key: ChatSessionKey | undefined,
 ): Promise<void> {
   if (item instanceof CustomMenuAction) {
@@ -98,16 +97,17 @@ export async function careCardTap(
   card: CareCardFields,
   own: boolean,
   friend: FriendshipCareListItemVO,
+  container: StateAccess,
 ): Promise<void> {
   trackEvent('friend_care', { click_type: 'care_card', care_type: card.careType.wire });
   if (card.careType !== CareType.invite) {
     const period = card.careType === CareType.morning ? CheckinPeriod.morning : CheckinPeriod.night;
-    await FriendGreetingGate.greetOnce(friend, period, false);
+    await FriendGreetingGate.greetOnce(friend, period, false, container);
     return;
   }
   if (own) {
     showToast('对方已收到邀请');
     return;
   }
-  await openCareInvitation(card.inviteCode ?? '');
+  await openCareInvitation(card.inviteCode ?? '', container);
 }

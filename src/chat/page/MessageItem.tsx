@@ -1,7 +1,6 @@
 /** One message of a conversation: its bubble or card on its side, the action row when selected, avatars by style. */
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useContainer, useSelect, useWatch } from '@/core/state';
-import { rootContainer } from '@/core/state/rootContainer';
 import { defaultNickname, userProvider } from '@/account/userState';
 import { friendshipInfoProvider } from '@/friends/friendshipInfo';
 import { FriendshipCareListItemVO } from '@/friends/models';
@@ -176,7 +175,7 @@ function useContent(
         checkinTs: 0,
         isCheckin: false,
       });
-      careCardTap(body, own, friend).catch((error: unknown) =>
+      careCardTap(body, own, friend, container).catch((error: unknown) =>
         console.warn('[ChatCareCard] the tap failed', error),
       );
     };
@@ -189,12 +188,12 @@ function useContent(
   if (body instanceof WallpaperMenuVO) {
     // The bubble counts as shown while its message is still in the conversation.
     const shown = () =>
-      rootContainer()
+      container
         .read(dawnlyChatProvider(chatKey))
         .value?.messageList.some((listed) => listed.mid === message.mid) === true;
     const redo = () =>
       void import('../tools/aiImageActions').then(({ regenerateWallpaper }) =>
-        regenerateWallpaper(body, shown),
+        regenerateWallpaper(body, shown, container),
       );
     return { view: <WallpaperPictureView mid={message.mid} body={body} own={own} onRedo={redo} /> };
   }
@@ -274,6 +273,7 @@ function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number })
 
 /** An avatar that opens its user's home page; it does not select the message. */
 function AvatarTap({ userHashId, children }: { userHashId: string | null; children: ReactNode }) {
+  const container = useContainer();
   return (
     <span
       className={styles.avatarTap}
@@ -281,7 +281,7 @@ function AvatarTap({ userHashId, children }: { userHashId: string | null; childr
       aria-label="查看主页"
       onClick={(event) => {
         event.stopPropagation();
-        openAvatarHome(userHashId);
+        openAvatarHome(userHashId, container);
       }}
     >
       {children}
@@ -291,6 +291,7 @@ function AvatarTap({ userHashId, children }: { userHashId: string | null; childr
 
 /** Drawn again only when its message object changes or what it selects from the state does. */
 export const MessageItem = memo(function MessageItem({ message }: { message: ChatMessageVO }) {
+  const container = useContainer();
   const style = useChatInputterStyleOf() ?? chatInputterStyles.default;
   const { chatKey } = useChatMessageActions();
   const partnerId = roleHashIdOf(chatKey);
@@ -335,8 +336,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Cha
       data-own={own}
       data-mid={String(message.mid)}
       onClick={() => {
-        if (selectable && !own)
-          selectChatMessage(rootContainer().notifier(dawnlyChatProvider(chatKey)), message);
+        if (selectable && !own) selectChatMessage(container.notifier(dawnlyChatProvider(chatKey)), message);
       }}
     >
       {style.showAvatars ? (

@@ -1,5 +1,5 @@
 /** Whether a chat message has its own audio, and what its play button does. */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { messageCopyText } from '../bubbles/messageCopyText';
 import { chatAudioPlayerProvider, stopChatVoicePlayer } from '../chatAudioPlayer';
 import { NewsCardVO, PlayTask, type ChatMessageVO } from '../models';
@@ -27,6 +27,8 @@ export interface PlayingConversation {
   /** The partner's server id: the voice a message is read in. */
   readonly speaker: string;
   setPlayTask(task: PlayTask | null): void;
+  /** Where the conversation's players live. */
+  readonly state: StateAccess;
 }
 
 /**
@@ -39,7 +41,7 @@ export async function playMessage(conversation: PlayingConversation, message: Ch
   const { mid } = message;
   if (conversation.playTask?.mid === mid) {
     void TtsPlayer.stop();
-    stopChatVoicePlayer();
+    stopChatVoicePlayer(conversation.state);
     conversation.setPlayTask(null);
     return;
   }
@@ -48,7 +50,7 @@ export async function playMessage(conversation: PlayingConversation, message: Ch
     body instanceof NewsCardVO ? (body.audioUrl ?? playableAudioOf(message)) : playableAudioOf(message);
   if (url) {
     conversation.setPlayTask(PlayTask.create({ mid, loading: true }));
-    await rootContainer().notifier(chatAudioPlayerProvider).playChatVoice(url, mid);
+    await conversation.state.notifier(chatAudioPlayerProvider).playChatVoice(url, mid);
     return;
   }
   const text = messageCopyText(message) ?? '';
@@ -56,7 +58,7 @@ export async function playMessage(conversation: PlayingConversation, message: Ch
     conversation.setPlayTask(null);
     return;
   }
-  stopChatVoicePlayer();
+  stopChatVoicePlayer(conversation.state);
   conversation.setPlayTask(PlayTask.create({ mid, loading: true }));
   TtsPlayer.start(conversation.speaker, String(mid));
   TtsPlayer.appendText(text);

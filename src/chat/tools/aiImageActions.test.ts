@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer } from '@/core/state';
 import { loadingStore } from '@/ui/overlay/loading';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
@@ -56,14 +56,14 @@ afterEach(() => {
 describe('regenerateWallpaper', () => {
   it("opens the tool over the wallpaper's own job, named as the menu's picture item", async () => {
     withMenu([joke, drawAgain]);
-    await regenerateWallpaper(wallpaper, () => true);
+    await regenerateWallpaper(wallpaper, () => true, rootContainer());
     expect(tool.opened).toEqual([{ title: 'AI壁纸', taskId: 7 }]);
     expect(loadingStore.get().phase).not.toBe('shown');
   });
 
   it('a menu without the picture item ends the loading and opens nothing', async () => {
     withMenu([joke]);
-    await regenerateWallpaper(wallpaper, () => true);
+    await regenerateWallpaper(wallpaper, () => true, rootContainer());
     expect(tool.opened).toEqual([]);
     expect(loadingStore.get().phase).not.toBe('shown');
     expect(console.warn).toHaveBeenCalledWith(
@@ -74,7 +74,7 @@ describe('regenerateWallpaper', () => {
 
   it('a bubble gone before the tool would open stops there', async () => {
     withMenu([drawAgain]);
-    await regenerateWallpaper(wallpaper, () => false);
+    await regenerateWallpaper(wallpaper, () => false, rootContainer());
     expect(tool.opened).toEqual([]);
   });
 });

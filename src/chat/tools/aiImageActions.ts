@@ -2,7 +2,7 @@
  * The AI picture flows of the chat: the menu item's (a new picture) and a wallpaper's redo (its job
  * again, pre-filled). Both pass the rewarded ad before the job starts.
  */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { createAiPictureFromParams } from '../aiPicture';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
@@ -26,15 +26,15 @@ export async function watchAiPhotoAd(): Promise<boolean> {
 }
 
 /** The tool over the templates of `taskId`, then the ad, then the job; nothing when either is given up. */
-async function drawWithTool(item: CustomMenuAction, taskId: number): Promise<void> {
-  const choice = await showAiImageDialog(item.icon ?? '', item.title, taskId);
+async function drawWithTool(item: CustomMenuAction, taskId: number, container: StateAccess): Promise<void> {
+  const choice = await showAiImageDialog(item.icon ?? '', item.title, taskId, container);
   if (choice === null || !(await watchAiPhotoAd())) return;
   await createAiPictureFromParams(choice);
 }
 
 /** The chat menu's AI picture item: a new picture. */
-export function runAiImageMenuAction(item: CustomMenuAction): Promise<void> {
-  return drawWithTool(item, 0);
+export function runAiImageMenuAction(item: CustomMenuAction, container: StateAccess): Promise<void> {
+  return drawWithTool(item, 0, container);
 }
 
 /**
@@ -42,8 +42,11 @@ export function runAiImageMenuAction(item: CustomMenuAction): Promise<void> {
  * item; then, while the bubble is still shown, the tool pre-filled with that job. A failed read or
  * a menu without the item ends the loading and opens nothing (logged).
  */
-export async function regenerateWallpaper(body: WallpaperMenuVO, stillShown: () => boolean): Promise<void> {
-  const container = rootContainer();
+export async function regenerateWallpaper(
+  body: WallpaperMenuVO,
+  stillShown: () => boolean,
+  container: StateAccess,
+): Promise<void> {
   let item: CustomMenuAction;
   try {
     item = await showLoadingWhile(async () => {
@@ -55,5 +58,5 @@ export async function regenerateWallpaper(body: WallpaperMenuVO, stillShown: () 
     return;
   }
   if (!stillShown()) return;
-  await drawWithTool(item, body.taskId);
+  await drawWithTool(item, body.taskId, container);
 }

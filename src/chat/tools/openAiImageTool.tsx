@@ -1,5 +1,5 @@
 /** Opening the AI image tool over a task's templates, in the input bar's place. */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { pushToolSheetRoute } from '@/ui/services/toolSheetRoute';
 import type { AiDrawChoice } from '../api';
 import { chatInputterStyles } from '../inputter/style';
@@ -10,8 +10,9 @@ export async function openAiImageTool(
   icon: string,
   title: string,
   taskId: number,
+  container: StateAccess,
 ): Promise<AiDrawChoice | null> {
-  const templates = await rootContainer().read(aiDrawWallpaperTplProvider(taskId).future);
+  const templates = await container.read(aiDrawWallpaperTplProvider(taskId).future);
   const choice = await pushToolSheetRoute<AiDrawChoice>(() => (
     <AiImageTool icon={icon} title={title} templates={templates} inputterStyle={chatInputterStyles.default} />
   ));

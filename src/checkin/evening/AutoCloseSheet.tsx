@@ -1,6 +1,7 @@
 /** The auto-close sheet: a switch for the 30-minute default and a grid of the strategies. */
 import { useNotifier, useSelect } from '@/core/state';
 import { durationOf, formatDurationChinese } from '@/models/duration';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { useTextScale } from '@/ui/textScale';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '../models';
 import styles from './AutoCloseSheet.module.css';
@@ -57,13 +58,11 @@ export function AutoCloseSheet() {
     <div className={styles.sheet} style={eveningThemeStyle}>
       <div className={styles.header}>
         <span className={styles.title}>定时关闭</span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label="定时关闭"
+        <AppSwitch
+          label="定时关闭"
           className={styles.switch}
-          onClick={() => void radio.setAutoCloseStrategy(on ? null : afterMinutes(30))}
+          on={on}
+          onChange={() => void radio.setAutoCloseStrategy(on ? null : afterMinutes(30))}
         />
       </div>
       <div

@@ -7,7 +7,7 @@ import { WeChatShareTarget, type CardShareTarget } from '@/media/share/shareTarg
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { EveningAudioType } from '@/models/enums/checkin';
 import type { EveningAudioVO } from '../models';
-import { shareUriFor, uriWithExtraQuery } from '../share_links';
+import { shareUriFor, uriWithExtraQuery } from '../shareLinks';
 import { eveningCheckinProvider } from './radio';
 
 /** A story (or its transition) shares itself; a sound shares the app's line with the user's name. */

@@ -358,7 +358,7 @@ describe('the container', () => {
     container = createContainer();
     replaceRootContainerForTests(container);
     await stopEveningRadio(container);
-    await stopOtherAudio();
+    await stopOtherAudio(container);
     expect(container.exists(eveningCheckinProvider)).toBe(false);
     expect(platform.audio.players).toEqual([]);
   });
@@ -371,7 +371,7 @@ describe('the container', () => {
     const news = platform.audio.createPlayer();
     await AudioPlayerManager.register(AudioPlayerType.newsBoy, news);
     await news.play('https://example.test/news.mp3');
-    await stopOtherAudio();
+    await stopOtherAudio(container);
     expect([player().state, chat.playing, news.playing]).toEqual(['stopped', false, false]);
   });
 });

@@ -8,13 +8,7 @@
 import { isPathInRouteStack } from '@/account/guards';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { EveningCheckinRoute } from '@/core/router/routes';
-import { rootContainer } from '@/core/state/rootContainer';
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  type KeepAliveLink,
-  type ProviderContainer,
-} from '@/core/state';
+import { AsyncNotifier, asyncNotifierProvider, type KeepAliveLink, type StateAccess } from '@/core/state';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { stopChatVoicePlayer } from '@/chat/chatAudioPlayer';
 import { volumeProvider } from '@/chat/volume';
@@ -205,7 +199,7 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
     if (!this.#countdown.running) this.#armAutoCloseTimer();
     const player = this.player;
     if (this.#playerState.processingState === 'completed') await player.seek(0);
-    stopChatVoicePlayer();
+    stopChatVoicePlayer(this.ref);
     await player.resume().catch((error: unknown) => console.warn('[EveningRadio] cannot play', error));
   }
 
@@ -257,7 +251,7 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
   }
 
   #savePosition(articleId: number, positionMs: number): void {
-    void rootContainer()
+    void this.ref
       .notifier(articlePlayPositionProvider)
       .savePlayPosition(articleId, durationOf({ milliseconds: positionMs }))
       .catch((error: unknown) => console.warn('[EveningRadio] the story position cannot be saved', error));
@@ -295,7 +289,7 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
   async #stories(
     articleId: number | undefined,
   ): Promise<{ albums: readonly EveningAudioVO[]; index: number }> {
-    const container = rootContainer();
+    const container = this.ref;
     // A list that failed before is asked again.
     if (container.read(articleListProvider).hasError) container.invalidate(articleListProvider);
     const articles = await container.read(articleListProvider.future);
@@ -315,7 +309,7 @@ export class EveningCheckinNotifier extends AsyncNotifier<EveningCheckinState> {
 
   /** Seeks to the saved position when the radio is on the saved story. */
   async #resumeSavedStory(): Promise<void> {
-    const saved = rootContainer().read(articlePlayPositionProvider);
+    const saved = this.ref.read(articlePlayPositionProvider);
     const tag = this.#sequence.currentTag;
     if (saved === null || !(tag instanceof EveningAudioVO) || tag.id !== saved.articleId) return;
     await this.player.seek(saved.position.microseconds / 1000);
@@ -382,6 +376,6 @@ export const eveningCheckinProvider = asyncNotifierProvider(
 );
 
 /** Stops the radio when it lives; does nothing otherwise. */
-export async function stopEveningRadio(container: ProviderContainer = rootContainer()): Promise<void> {
+export async function stopEveningRadio(container: StateAccess): Promise<void> {
   if (container.exists(eveningCheckinProvider)) await container.notifier(eveningCheckinProvider).stopRadio();
 }

@@ -1,12 +1,14 @@
 /** What the home's check-in card lays over its picture: streak, date, time, soup, and the two buttons. */
 import type { MouseEvent } from 'react';
 import { NewCustomizeRoute } from '@/core/router/routes';
+import { useContainer } from '@/core/state';
 import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { TextScaleScope, textScaleDataFor, useTextScaleData, useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '../period';
+import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
 import styles from './HomeCheckinCard.module.css';
 
@@ -17,6 +19,7 @@ const only = (action: () => void) => (event: MouseEvent) => {
 };
 
 function CardButtons() {
+  const container = useContainer();
   const size = 40 * useTextScaleSlightly();
   return (
     <div className={styles.buttons}>
@@ -33,7 +36,10 @@ function CardButtons() {
         className={styles.share}
         aria-label="分享卡片"
         onClick={only(
-          () => void import('@/media/share/shareFromHome').then((share) => share.shareFromHome()),
+          () =>
+            void import('@/media/share/shareFromHome').then((share) =>
+              share.shareFromHome(container.read(checkinInfoOrDefault)),
+            ),
         )}
       >
         <AppImage source="assets/images/main/share_green.webp" size={size} borderRadius={size / 2} />

@@ -31,7 +31,11 @@ const checkedInAt = (time: Date, continuousNums = 3) =>
   defaultCheckInUserInfo.copyWith({ isCheckin: true, checkinTs: time.getTime() / 1000, continuousNums });
 
 function showCard(info: CheckInUserInfoVO) {
-  render(<CheckinCardPreview info={info} />);
+  render(
+    <ProviderScope overrides={[]}>
+      <CheckinCardPreview info={info} />
+    </ProviderScope>,
+  );
   return screen.getByTestId('checkin-card-preview');
 }
 

@@ -90,11 +90,11 @@ export class LocationPermissionStep implements PostCheckinStep {
 export class ReminderSubscribeStep implements PostCheckinStep {
   readonly needsReloadedInfo = true;
 
-  async run(_ref: Ref, info: CheckInUserInfoVO): Promise<void> {
+  async run(ref: Ref, info: CheckInUserInfoVO): Promise<void> {
     if (info.subscriptStatus !== SubscribeStatus.unSubscribed || info.nums !== 1) return;
     const business = isMorning(info) ? RemindBusiness.checkin_morning : RemindBusiness.checkin_evening;
     if (readStoredValueSafely(reminderNeverAgainKey(business), StoredBool) === true) return;
-    await reminderOfferPolicy(business).run(() => showDailySubscribeDialog(business));
+    await reminderOfferPolicy(business).run(() => showDailySubscribeDialog(business, ref));
   }
 }
 

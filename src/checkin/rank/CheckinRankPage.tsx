@@ -12,6 +12,7 @@ import { StoredBool, writeStoredValue } from '@/storage';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
+import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { LOAD_MORE_TEXTS } from '@/ui/lists/loadMoreText';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -152,13 +153,14 @@ function CareBlock({
   registerTarget: (element: Element | null) => void;
   onDismissGuide: () => void;
 }) {
+  const container = useContainer();
   const s = scaleToScreenWidth;
   const { careList } = shown.state;
   const guideRow =
     shown.selectedTabs && !careStatusGuideClicked(shown.period) ? firstCareGuideRow(careList) : -1;
   const invite = (position: 'icon' | 'empty_state') => {
     trackEvent('friend_care', { click_type: 'invite_care', click_position: position });
-    void sendCareInviteGuarded();
+    void sendCareInviteGuarded(container);
   };
   return (
     <section
@@ -291,9 +293,9 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
     if (friend?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      void showCareSunMoonDialog({ period: pagePeriod, friendHashId });
+      void showCareSunMoonDialog({ period: pagePeriod, friendHashId, container });
     });
-  }, [pageValue, friendHashId, pagePeriod]);
+  }, [pageValue, friendHashId, pagePeriod, container]);
 
   const scrollElement = () =>
     frame.current?.querySelector<HTMLElement>('[data-testid="refresh-list"]') ?? null;
@@ -417,7 +419,7 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
           }
         />
       </div>
-      <div className={styles.body}>{body()}</div>
+      <PageBody childLayout="own">{body()}</PageBody>
       {pageValue && (
         <SpotlightTooltip
           show={!suppressed}

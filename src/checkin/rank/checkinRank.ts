@@ -4,7 +4,6 @@
  * the likes made in the app.
  */
 import { userProvider, type UserState } from '@/account/userState';
-import { rootContainer } from '@/core/state/rootContainer';
 import { AsyncNotifier, asyncNotifierFamily, type AsyncValue } from '@/core/state';
 import { friendshipCareListProvider } from '@/friends/careLists';
 import type { FriendshipCareListItemVO } from '@/friends/models';
@@ -82,7 +81,7 @@ export class CheckinRankNotifier extends AsyncNotifier<CheckinUserRankState, Che
       friend_hash_id: userHashId,
       date_id: checkinDayIdOf(dateTimeFromSeconds(checkinTs)),
     });
-    return likeCheckinAndCheer(meta, rootContainer());
+    return likeCheckinAndCheer(meta, this.ref);
   }
 
   /**

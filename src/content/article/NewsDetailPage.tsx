@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContainer } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assets';
 import { AppImage } from '@/ui/image/AppImage';
@@ -17,7 +18,8 @@ const background = { backgroundImage: `url(${assetUrl('assets/images/main/pure_f
  * an address it loads nothing; an address that is not a web page shows the error view.
  */
 export function NewsDetailPage({ url, addQueryVersion }: { url: string; addQueryVersion: boolean }) {
-  const [session] = useState(() => new ArticlePageSession(url, addQueryVersion));
+  const container = useContainer();
+  const [session] = useState(() => new ArticlePageSession(container, url, addQueryVersion));
   const { page } = session;
   const view = useSyncExternalStore(page.subscribe, page.currentView);
   const probe = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import type { MemoryWebView } from '@/platform/webview.memory';
@@ -17,7 +17,7 @@ let platform: MemoryPlatform;
 let session: ArticlePageSession;
 
 async function startedSession(url = articleUrl): Promise<MemoryWebView> {
-  session = new ArticlePageSession(url);
+  session = new ArticlePageSession(rootContainer(), url);
   session.setInsets({ top: 24, bottom: 34, left: 0, right: 0 });
   await session.start(document.createElement('div'));
   return platform.webView.last;
@@ -40,7 +40,7 @@ describe('ArticlePageSession', () => {
 
   it('opens an article of a foreign host outside: no view, no cookie', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    session = new ArticlePageSession('https://other.example/a');
+    session = new ArticlePageSession(rootContainer(), 'https://other.example/a');
     await session.start(document.createElement('div'));
     expect(platform.webView.created).toEqual([]);
     expect(cookies.writeJsBridgeCookies).not.toHaveBeenCalled();
@@ -48,7 +48,7 @@ describe('ArticlePageSession', () => {
   });
 
   it('loads the address unchanged when the version is not to be added', async () => {
-    session = new ArticlePageSession(articleUrl, false);
+    session = new ArticlePageSession(rootContainer(), articleUrl, false);
     await session.start(document.createElement('div'));
     expect(platform.webView.last.loads).toEqual([articleUrl]);
   });
@@ -65,7 +65,7 @@ describe('ArticlePageSession', () => {
     'data:text/html,x',
   ])('refuses %s: no web view, no cookie, the error view', async (url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    session = new ArticlePageSession(url);
+    session = new ArticlePageSession(rootContainer(), url);
     await session.start(document.createElement('div'));
     expect(session.refusesAddress).toBe(true);
     expect(platform.webView.created).toEqual([]);
@@ -153,7 +153,7 @@ describe('ArticlePageSession', () => {
   });
 
   it('disposes a view that arrives after the page closed', async () => {
-    session = new ArticlePageSession(articleUrl);
+    session = new ArticlePageSession(rootContainer(), articleUrl);
     const starting = session.start(document.createElement('div'));
     session.release();
     await starting;

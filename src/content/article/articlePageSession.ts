@@ -1,4 +1,4 @@
-import { rootContainer } from '@/core/state/rootContainer';
+import type { ProviderContainer } from '@/core/state';
 import { devicePort } from '@/platform';
 import { launchExternalUrl, schemeOf } from '@/platform/urlLauncher';
 import {
@@ -41,6 +41,7 @@ export class ArticlePageSession implements ReadingPageHost {
   pageUri = '';
 
   constructor(
+    readonly container: ProviderContainer,
     private readonly url: string,
     private readonly addQueryVersion = true,
   ) {}
@@ -81,7 +82,7 @@ export class ArticlePageSession implements ReadingPageHost {
     }
     this.view = view;
     view.mount(box);
-    writeJsBridgeCookies(rootContainer());
+    writeJsBridgeCookies(this.container);
     await Promise.all(
       articleChannelNames.map((channel) =>
         view.addJavaScriptChannel(channel, (message) => void this.receive(channel, message)),

@@ -1,5 +1,5 @@
 /** The reading page's play button: its article on the good-night radio, alone or with the article list. */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { articleListProvider } from '@/checkin/evening/articleList';
 import { eveningCheckinProvider } from '@/checkin/evening/radio';
 import { storyAlbumFromArticle } from '@/checkin/evening/stories';
@@ -37,6 +37,7 @@ export interface ArticlePlay {
   readonly articleId: number;
   readonly coverImage: string | null;
   readonly audioUrl: string;
+  readonly container: StateAccess;
   /** Whether the page was loaded with the app's version, as the lists open it. */
   readonly fromAppList: boolean;
 }
@@ -47,8 +48,7 @@ export interface ArticlePlay {
  * the whole list.
  */
 export async function playArticleOnRadio(play: ArticlePlay): Promise<void> {
-  const { article, articleId, coverImage, audioUrl, fromAppList } = play;
-  const container = rootContainer();
+  const { article, articleId, coverImage, audioUrl, fromAppList, container } = play;
   const radio = container.notifier(eveningCheckinProvider);
   const state = await container.read(eveningCheckinProvider.future);
   const current = state.currentAlbum;

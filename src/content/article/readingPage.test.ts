@@ -112,7 +112,7 @@ async function open({
     ],
   });
   replaceRootContainerForTests(container);
-  session = new ArticlePageSession(url, addQueryVersion);
+  session = new ArticlePageSession(container, url, addQueryVersion);
   await session.start(document.createElement('div'));
   view = platform.webView.last;
 }

@@ -4,8 +4,7 @@
  * the radio, the next article, sharing, and the article's pictures and links.
  */
 import { NewsDetailRoute } from '@/core/router/routes';
-import { rootContainer } from '@/core/state/rootContainer';
-import { select } from '@/core/state';
+import { select, type ProviderContainer } from '@/core/state';
 import { articleListProvider } from '@/checkin/evening/articleList';
 import { singleArticlePlayStatusProvider } from '@/chat/audioPlayState';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
@@ -44,6 +43,8 @@ export interface ReadingPageHost {
   readonly location: string;
   /** Whether the page is still shown. */
   readonly shown: boolean;
+  /** The container of the page's screen. */
+  readonly container: ProviderContainer;
   readonly shareBarAnimation: AnimationController;
   /** Runs `script` in the web page when the view exists. */
   runScript(script: string, what: string): void;
@@ -140,7 +141,7 @@ export class ReadingPage {
       return;
     }
     this.followArticle(id);
-    const container = rootContainer();
+    const container = this.host.container;
     const loaded = container.read(articleListProvider).value ?? [];
     if (loaded.length > 0 && loaded[loaded.length - 1]!.id === id) this.loadMoreArticles();
     this.mirrorPlayState(container.read(singleArticlePlayStatusProvider(id)));
@@ -148,7 +149,7 @@ export class ReadingPage {
 
   /** load_more: the article list's next page. */
   loadMoreArticles(): void {
-    rootContainer().notifier(articleListProvider).loadMore().catch(logFailure('loading more articles'));
+    this.host.container.notifier(articleListProvider).loadMore().catch(logFailure('loading more articles'));
   }
 
   /** play_news: the article's audio at `audioUrl` on the radio; nothing before the article is known. */
@@ -162,6 +163,7 @@ export class ReadingPage {
       coverImage: this.coverImage,
       audioUrl,
       fromAppList: this.hasAppVersion,
+      container: this.host.container,
     });
   }
 
@@ -261,7 +263,7 @@ export class ReadingPage {
 
   /** The page hears the articles after `id` and the article's play state until another article comes. */
   private followArticle(id: number): void {
-    const container = rootContainer();
+    const container = this.host.container;
     const following = select(articleListProvider, (list) => ({
       list: followingArticles(list.value ?? [], id),
       hasNext: container.notifier(articleListProvider).hasMore,
@@ -291,12 +293,10 @@ export class ReadingPage {
   }
 
   private async loadedArticles(): Promise<readonly ArticleItem[]> {
-    return rootContainer()
-      .read(articleListProvider.future)
-      .catch((error: unknown) => {
-        console.warn('[ArticlePage] the article list is not loaded', error);
-        return [];
-      });
+    return this.host.container.read(articleListProvider.future).catch((error: unknown) => {
+      console.warn('[ArticlePage] the article list is not loaded', error);
+      return [];
+    });
   }
 
   private setView(patch: Partial<ReadingPageView>): void {

@@ -4,8 +4,7 @@
  * progress stops short of 100 for `stalledAfterMs` shows as built, so it is never hidden for good.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { rootContainer } from '@/core/state/rootContainer';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { cardLoadingProgressProvider } from '@/chat/cardLoadingProgress';
 import { settings } from '@/settings';
 import styles from './CardLoadingOverlay.module.css';
@@ -19,8 +18,9 @@ export interface CardLoadingOverlayProps {
 }
 
 export function CardLoadingOverlay({ messageId, placeholder, children }: CardLoadingOverlayProps) {
+  const container = useContainer();
   // The progress exists only for cards that arrived while the conversation was open.
-  const [tracked] = useState(() => rootContainer().exists(cardLoadingProgressProvider(messageId)));
+  const [tracked] = useState(() => container.exists(cardLoadingProgressProvider(messageId)));
   if (!tracked) return <>{children}</>;
   return (
     <TrackedCard messageId={messageId} placeholder={placeholder}>

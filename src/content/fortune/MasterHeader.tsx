@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { HeartSignSettingsRoute } from '@/core/router/routes';
+import { useContainer } from '@/core/state';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
@@ -32,6 +33,7 @@ function Pill({ icon, label, onTap }: { icon: string; label: string; onTap: () =
  * push is not subscribed) and "星盘", and the bubble with the day's question quota.
  */
 export function MasterHeader({ info, messages }: { info: NewFortuneInfoVO; messages: ReactNode }) {
+  const container = useContainer();
   const { textScaleSlightly } = useTextScaleData();
   return (
     <div className={styles.stack}>
@@ -43,7 +45,11 @@ export function MasterHeader({ info, messages }: { info: NewFortuneInfoVO; messa
         {info.subscriptStatus === SubscribeStatus.unSubscribed ? (
           <Pill icon="assets/images/main/fortune_top_icon_sub.svg" label="订阅" onTap={openSubscription} />
         ) : null}
-        <Pill icon="assets/images/main/fortune_top_icon_detail.svg" label="星盘" onTap={openStarChart} />
+        <Pill
+          icon="assets/images/main/fortune_top_icon_detail.svg"
+          label="星盘"
+          onTap={() => openStarChart(container)}
+        />
       </div>
       <div className={styles.bubbleArea}>
         <p className={styles.bubble} style={{ fontSize: 12 * textScaleSlightly }} data-testid="master-bubble">

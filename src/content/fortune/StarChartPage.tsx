@@ -1,7 +1,8 @@
 import { userProvider } from '@/account/userState';
 import { useWatch } from '@/core/state';
 import { settings } from '@/settings';
-import { AppBar } from '@/ui/AppBar';
+import { AppBarAction } from '@/ui/AppBar';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { AppImage } from '@/ui/image/AppImage';
 import { isDialogShowing } from '@/ui/overlay/dialogs';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
@@ -86,27 +87,15 @@ function StarChartContent({ info }: { info: NewFortuneInfoVO }) {
 export function StarChartPage() {
   const actions = (
     <>
-      <button type="button" className={styles.action} aria-label="设置" onClick={openMenu}>
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
-      <span className={styles.gap} />
+      <AppBarAction label="设置" icon="assets/images/svg/settings.svg" onTap={openMenu} />
     </>
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.background}>
-        <AppImage
-          source="assets/images/main/new_fortune_detail_bg.webp"
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-        />
-      </div>
-      <AppBar title="星盘" transparent actions={actions} />
+    <BackdropPage backdrop="assets/images/main/new_fortune_detail_bg.webp" title="星盘" actions={actions}>
       <ProviderListenerView
         provider={newFortuneProvider}
         builder={(info) => <StarChartContent info={info} />}
       />
-    </div>
+    </BackdropPage>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useContainer } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { partnerAccounts } from '@/friends/models';
 import { AppImage } from '@/ui/image/AppImage';
@@ -15,18 +16,21 @@ import styles from './ZodiacFortuneBody.module.css';
  * the weekly subscription offer after it has been drawn.
  */
 export function ZodiacFortuneBody({ info }: { info: NewFortuneInfoVO }) {
+  const container = useContainer();
+  const actions = useMemo(() => masterChatActions(container), [container]);
+  const delegate = useMemo(() => masterChatDelegate(container), [container]);
   useEffect(() => {
-    offerZodiacSubscription(info).catch((error: unknown) =>
+    offerZodiacSubscription(info, container).catch((error: unknown) =>
       console.warn('[NewFortune] the subscription offer failed', error),
     );
-  }, [info]);
+  }, [info, container]);
   const content = fortunePictureContent(info);
   return (
     <ChatView
       account={partnerAccounts.fortune}
       inputterStyle={masterInputterStyle}
-      actions={masterChatActions}
-      delegate={masterChatDelegate}
+      actions={actions}
+      delegate={delegate}
       wrapper={(conversation) => (
         <MasterHeader
           info={info}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContainer } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { PageLoading } from '@/core/router/PageLoading';
@@ -11,11 +12,12 @@ import { ensureZodiacProfile } from './ensureZodiacProfile';
  */
 export function ZodiacProfileGate({ children }: { children: ReactNode }) {
   const close = useRef(useCloseEntry());
+  const container = useContainer();
   const [open, setOpen] = useState(false);
   // Once per opening of the page: the check may open the profile editor over it.
   useEffect(() => {
     let mounted = true;
-    ensureZodiacProfile().then(
+    ensureZodiacProfile(container).then(
       () => mounted && setOpen(true),
       (error: unknown) => {
         if (!mounted) return;
@@ -27,6 +29,6 @@ export function ZodiacProfileGate({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [container]);
   return open ? children : <PageLoading />;
 }

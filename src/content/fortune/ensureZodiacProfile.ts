@@ -2,7 +2,6 @@
 import { fortuneHasZodiac, mainProvider } from '@/checkin/home/mainState';
 import { RedirectException } from '@/core/router/redirectException';
 import { ProfileRoute } from '@/core/router/routes';
-import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { showToast } from '@/ui/overlay/toast';
 
@@ -11,7 +10,7 @@ import { showToast } from '@/ui/overlay/toast';
  * Without a fortune card the feature is closed; without the sign the profile editor opens once and
  * the list is read again. A refusal is a `RedirectException` with its reason.
  */
-export async function ensureZodiacProfile(container: ProviderContainer = rootContainer()): Promise<void> {
+export async function ensureZodiacProfile(container: ProviderContainer): Promise<void> {
   const main = container.notifier(mainProvider);
   if (container.read(mainProvider).list.length === 0) await main.refreshHomeCardList();
   const hasZodiac = fortuneHasZodiac(container.read(mainProvider));

@@ -59,7 +59,7 @@ afterEach(() => {
 describe('the fortune share', () => {
   it('offers the two saves, then WeChat Moments, from "fortune" with the picture of the fortune held', async () => {
     const shown = sheetChooses(null);
-    await shareFortune(shown);
+    await shareFortune(shown, container);
     expect(vi.mocked(buildFortuneShareImage).mock.calls).toEqual([[shown, content]]);
     expect(vi.mocked(showShareSheet).mock.calls[0]![0]).toBe('fortune');
     expect(offered.map(({ label, type }) => [label, type])).toEqual([
@@ -80,35 +80,35 @@ describe('the fortune share', () => {
     ['"去二维码保存" saves without it, the ad first', '去二维码保存', false],
   ])('%s', async (_, label, withQr) => {
     const shown = sheetChooses(label);
-    await shareFortune(shown);
+    await shareFortune(shown, container);
     expect(vi.mocked(saveImageAfterAd).mock.calls).toEqual([[shown, withQr, { content }]]);
     expect(shared).toEqual([]);
   });
 
   it('shares the picture to Moments as "星座运势" and the day', async () => {
-    await shareFortune(sheetChooses('朋友圈'));
+    await shareFortune(sheetChooses('朋友圈'), container);
     expect(shared.map((file) => [file.kind, file.fileName])).toEqual([['image', '星座运势20270301.png']]);
     expect(vi.mocked(saveImageAfterAd)).not.toHaveBeenCalled();
   });
 
   it('does nothing once the page has gone, before the sheet or after the choice', async () => {
-    await shareFortune(sheetChooses('朋友圈', { page: { shown: false } }));
+    await shareFortune(sheetChooses('朋友圈', { page: { shown: false } }), container);
     expect(showShareSheet).not.toHaveBeenCalled();
     for (const label of ['直接保存', '朋友圈'])
-      await shareFortune(sheetChooses(label, { pageGoneMeanwhile: true }));
+      await shareFortune(sheetChooses(label, { pageGoneMeanwhile: true }), container);
     expect([vi.mocked(saveImageAfterAd).mock.calls, shared]).toEqual([[], []]);
   });
 
   it('opens no sheet without a fortune, or when its picture cannot be made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(buildFortuneShareImage).mockRejectedValue(new Error('image is null'));
-    await shareFortune(sheetChooses('直接保存'));
+    await shareFortune(sheetChooses('直接保存'), container);
     container.dispose();
     container = createContainer({
       overrides: [newFortuneProvider.overrideWithValue(AsyncValue.loading())],
     });
     replaceRootContainerForTests(container);
-    await shareFortune(sheetChooses('直接保存'));
+    await shareFortune(sheetChooses('直接保存'), container);
     expect(showShareSheet).not.toHaveBeenCalled();
     expect(vi.mocked(buildFortuneShareImage)).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,6 @@
 /** The fortune page's share action: the picture above the share panel, then save or share it. */
 import { useCloseEntry } from '@/core/router/entryContext';
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { MediaFile } from '@/media/mediaFile';
 import { fortuneImageName, saveImageAfterAd } from '@/media/saveImageAfterAd';
 import { showShareSheet } from '@/media/share/showShareSheet';
@@ -46,8 +46,8 @@ function FortuneSharePreview({ bytes }: { bytes: Uint8Array }) {
  * fortune), then the save chosen or the picture as "星座运势" + today to the target; nothing once
  * the page has gone. A picture that cannot be made ends the share with a log line only.
  */
-export async function shareFortune(isMounted: () => boolean): Promise<void> {
-  const info = rootContainer().read(newFortuneProvider).value;
+export async function shareFortune(isMounted: () => boolean, container: StateAccess): Promise<void> {
+  const info = container.read(newFortuneProvider).value;
   if (!info) return;
   const content = fortunePictureContent(info);
   let bytes: Uint8Array;

@@ -52,13 +52,13 @@ const count = () => container.read(newFortuneProvider).value!.remainingChatCount
 describe('the master questions', () => {
   it('counts down after each answer and refuses once none is left', async () => {
     world({ count: 2 });
-    expect(await checkChatQuota()).toBe(true);
-    await onMasterAnswer();
+    expect(await checkChatQuota(container)).toBe(true);
+    await onMasterAnswer(container);
     expect([count(), quotaText(count())]).toEqual([1, '我可以免费回答您1个问题']);
-    expect(await checkChatQuota()).toBe(true);
-    await onMasterAnswer();
+    expect(await checkChatQuota(container)).toBe(true);
+    await onMasterAnswer(container);
     expect([count(), quotaText(count())]).toEqual([0, '大师也需要休息，明天再来吧!']);
-    expect(await checkChatQuota()).toBe(false);
+    expect(await checkChatQuota(container)).toBe(false);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe('the master questions', () => {
     ['the user record', { userFails: true }],
   ])('fails the check when %s cannot load', async (_case, options) => {
     world(options);
-    await expect(checkChatQuota()).rejects.toThrow();
+    await expect(checkChatQuota(container)).rejects.toThrow();
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('the master questions', () => {
     world({ birthTime });
     await container.read(newFortuneProvider.future);
     const pushed = vi.spyOn(Route.prototype, 'push').mockResolvedValue(undefined);
-    await masterChatActions.get('jump_star_chat')!(undefined as never);
+    await masterChatActions(container).get('jump_star_chat')!(undefined as never);
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,6 @@
  * and lowers the quota after each answer.
  */
 import { userProvider } from '@/account/userState';
-import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import type { ChatPageDelegate } from '@/chat/ChatView';
@@ -18,33 +17,39 @@ export const masterInputterStyle: ChatInputterStyle = {
 };
 
 /** Named actions a master's message may trigger. */
-export const masterChatActions: ReadonlyMap<string, CustomMenuActionHandler> = new Map([
-  ['jump_star_chat', async () => openStarChart()],
-]);
+export function masterChatActions(
+  container: ProviderContainer,
+): ReadonlyMap<string, CustomMenuActionHandler> {
+  return new Map([['jump_star_chat', async () => openStarChart(container)]]);
+}
 
 /**
  * Whether a question may go to the master: the fortune and the user record loaded, and a question
  * left today. A failing load fails the check, so nothing is sent.
  */
-export async function checkChatQuota(container: ProviderContainer = rootContainer()): Promise<boolean> {
+export async function checkChatQuota(container: ProviderContainer): Promise<boolean> {
   const { remainingChatCount } = await container.read(newFortuneProvider.future);
   await container.read(userProvider.future);
   return remainingChatCount >= 1;
 }
 
 /** One answer of the master arrived: the bubble counts down at once; the server's count wins at the next load. */
-export async function onMasterAnswer(container: ProviderContainer = rootContainer()): Promise<void> {
+export async function onMasterAnswer(container: ProviderContainer): Promise<void> {
   await container.notifier(newFortuneProvider).consumeChatQuota();
 }
 
 /** The fortune page as the delegate of the master's conversation. */
-export const masterChatDelegate: ChatPageDelegate = {
-  checkBeforeSend: () =>
-    checkChatQuota().catch((error: unknown) => {
-      console.warn('[NewFortune] the question was kept back: the quota did not load', error);
-      return false;
-    }),
-  onAnswer: () => {
-    onMasterAnswer().catch((error: unknown) => console.warn('[NewFortune] the quota was not lowered', error));
-  },
-};
+export function masterChatDelegate(container: ProviderContainer): ChatPageDelegate {
+  return {
+    checkBeforeSend: () =>
+      checkChatQuota(container).catch((error: unknown) => {
+        console.warn('[NewFortune] the question was kept back: the quota did not load', error);
+        return false;
+      }),
+    onAnswer: () => {
+      onMasterAnswer(container).catch((error: unknown) =>
+        console.warn('[NewFortune] the quota was not lowered', error),
+      );
+    },
+  };
+}

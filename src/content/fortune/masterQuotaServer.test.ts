@@ -46,7 +46,8 @@ async function masterChat(questionsLeft?: number) {
   app.container.listen(userProvider, () => {});
   app.container.listen(dawnlyChatProvider(partnerAccounts.fortune), () => {});
   const chat = app.container.notifier(dawnlyChatProvider(partnerAccounts.fortune));
-  chat.hooks = { beforeSend: masterChatDelegate.checkBeforeSend, onReplyEnd: masterChatDelegate.onAnswer };
+  const delegate = masterChatDelegate(app.container);
+  chat.hooks = { beforeSend: delegate.checkBeforeSend, onReplyEnd: delegate.onAnswer };
   await chat.future;
   await vi.waitFor(async () => {
     const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');

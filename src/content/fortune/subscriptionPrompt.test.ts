@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '@/core/state';
 import { showDailySubscribeDialog, SubscribeDialogSource } from '@/greetings/dailySubscribeDialog';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
@@ -23,6 +24,7 @@ vi.mock('@/greetings/dailySubscribeDialog', async (original) => ({
   showDailySubscribeDialog: vi.fn(),
 }));
 
+const container = createContainer();
 const dayMs = 24 * 60 * 60 * 1000;
 const start = new Date(2027, 2, 1, 9).getTime();
 const unsubscribed = NewFortuneInfoVO.fromJson(fixture);
@@ -45,18 +47,18 @@ const at = (ms: number) => vi.setSystemTime(start + ms);
 
 describe('the zodiac subscription offer', () => {
   it('comes once, then again only more than 7 days after it was offered', async () => {
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     expect(vi.mocked(showDailySubscribeDialog).mock.calls).toEqual([
-      [RemindBusiness.zodiac, SubscribeDialogSource.system],
+      [RemindBusiness.zodiac, container, SubscribeDialogSource.system],
     ]);
     expect(readStoredValueSafely(zodiacDialogLastShowKey, StoredInt)).toBe(start);
     at(dayMs);
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     at(7 * dayMs);
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     expect(offers()).toBe(1);
     at(7 * dayMs + 1);
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     expect(offers()).toBe(2);
   });
 
@@ -65,14 +67,14 @@ describe('the zodiac subscription offer', () => {
     vi.mocked(showDailySubscribeDialog).mockImplementation(async () => {
       stored.push(readStoredValueSafely(zodiacDialogLastShowKey, StoredInt));
     });
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     expect(stored).toEqual([start]);
   });
 
   it('never comes to a subscribed user, nor after "never again"', async () => {
-    await offerZodiacSubscription(subscribed);
+    await offerZodiacSubscription(subscribed, container);
     await writeStoredValue(StoredBool, zodiacDialogNeverAgainKey, true);
-    await offerZodiacSubscription(unsubscribed);
+    await offerZodiacSubscription(unsubscribed, container);
     expect(offers()).toBe(0);
     expect(readStoredValueSafely(zodiacDialogLastShowKey, StoredInt)).toBeUndefined();
   });

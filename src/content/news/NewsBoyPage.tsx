@@ -4,7 +4,7 @@ import { useWatch } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { partnerAccounts } from '@/friends/models';
-import { AppBar } from '@/ui/AppBar';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { AppImage } from '@/ui/image/AppImage';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import styles from './news.module.css';
@@ -28,26 +28,12 @@ function VoicePoster() {
 
 export function NewsBoyPage() {
   return (
-    <div className={styles.page}>
-      <div className={styles.pageBackground}>
-        <AppImage
-          source="assets/images/main/pure_fortune_bg.webp"
-          width={Infinity}
-          height={Infinity}
-          fit="cover"
-          alignment={{ x: 0, y: -1 }}
-        />
-      </div>
-      <AppBar
-        title="晴友早知道"
-        transparent
-        actions={
-          <>
-            <PhotoRecognizeButton />
-            <span className={styles.gap} />
-          </>
-        }
-      />
+    <BackdropPage
+      backdrop="assets/images/main/pure_fortune_bg.webp"
+      backdropAlignment={{ x: 0, y: -1 }}
+      title="晴友早知道"
+      actions={<PhotoRecognizeButton />}
+    >
       <div className={styles.pageBody}>
         <VoicePoster />
         <ChatView
@@ -56,6 +42,6 @@ export function NewsBoyPage() {
           actions={noActions}
         />
       </div>
-    </div>
+    </BackdropPage>
   );
 }

@@ -43,7 +43,7 @@ export function NewsCardView({ mid, body }: { mid: bigint; body: NewsCardVO }) {
           aria-label={playing ? '暂停' : '播放'}
           data-playing={playing}
           onClick={() =>
-            void toggleNewsCardPlay(mid, body.audioUrl).catch((error: unknown) =>
+            void toggleNewsCardPlay(mid, body.audioUrl, container).catch((error: unknown) =>
               console.warn('[NewsCard] the brief cannot be played', error),
             )
           }

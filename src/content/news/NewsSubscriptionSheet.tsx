@@ -7,6 +7,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, useWatch } from '@/core/state';
 import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
 import { trackEvent } from '@/tracking';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import { PushTimePicker } from '@/ui/pickers/PushTimePicker';
@@ -16,24 +17,6 @@ import type { NewsAdvConfigVO } from '../models';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import { formatPushTime, pushTimeOfDay, pushTimeProvider } from '../pushTime';
 import styles from './news.module.css';
-
-function Switch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label="订阅推送"
-      className={on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
-      onClick={(event) => {
-        event.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className={styles.knob} />
-    </button>
-  );
-}
 
 function PushTimePopup() {
   const container = useContainer();
@@ -86,7 +69,13 @@ function SettingsBody({ settings }: { settings: NewsAdvConfigVO }) {
           <span className={styles.rowTitle}>订阅推送</span>
           <span className={styles.rowNote}>美文更新时，我们会第一时间消息提醒您</span>
         </span>
-        <Switch on={subscribed} onChange={(on) => notifier.toggleSubscription(on)} />
+        <AppSwitch
+          label="订阅推送"
+          className={styles.subscribeSwitch}
+          scale={0.8}
+          on={subscribed}
+          onChange={(on) => notifier.toggleSubscription(on)}
+        />
       </div>
       <div className={styles.timeSection}>
         {subscribed ? (

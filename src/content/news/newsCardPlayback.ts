@@ -4,7 +4,7 @@
  * stamp serve every card: only the latest play request acts, and a card played after another
  * starts from its beginning.
  */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { audioPlayStatusProvider } from '@/chat/audioPlayState';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
@@ -49,11 +49,15 @@ function pauseAndRemember(mid: bigint, player: AudioPlayer): void {
  * Plays the card of message `mid`, or pauses it while it loads or plays. Pausing needs no network;
  * playing asks for the card's audio list first, and acts only while no later play request came.
  */
-export async function toggleNewsCardPlay(mid: bigint, audioUrl: string | null): Promise<void> {
+export async function toggleNewsCardPlay(
+  mid: bigint,
+  audioUrl: string | null,
+  container: StateAccess,
+): Promise<void> {
   trackEvent('baotong', { click_type: 'bofang' });
   const key = newsCardAudioKey(mid);
   const playing = AudioPlayerManager.playerFor(AudioPlayerType.newsBoy);
-  if (playing && rootContainer().read(audioPlayStatusProvider(key)) !== AudioPlayState.pause) {
+  if (playing && container.read(audioPlayStatusProvider(key)) !== AudioPlayState.pause) {
     requestStamp += 1;
     pauseAndRemember(mid, playing);
     return;
@@ -63,7 +67,7 @@ export async function toggleNewsCardPlay(mid: bigint, audioUrl: string | null): 
   if (stamp !== requestStamp || answer.kind === 'failure') return;
   const urls = answer.data.audioList ?? [];
   const player = await newsBoyPlayer();
-  if (rootContainer().read(audioPlayStatusProvider(key)) !== AudioPlayState.pause) {
+  if (container.read(audioPlayStatusProvider(key)) !== AudioPlayState.pause) {
     pauseAndRemember(mid, player);
     return;
   }

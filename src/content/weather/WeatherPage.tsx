@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
-import { AppBar } from '@/ui/AppBar';
+import { AppBar, AppBarAction } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
@@ -62,11 +62,7 @@ function WeatherView({ weather, onShare }: { weather: WeatherVO; onShare: () => 
       <span className={styles.titleText}>{now.location}</span>
     </button>
   );
-  const share = (
-    <button type="button" className={styles.action} aria-label="分享" onClick={onShare}>
-      <AppImage source="assets/images/svg/share.svg" size={24} fit="contain" />
-    </button>
-  );
+  const share = <AppBarAction label="分享" icon="assets/images/svg/share.svg" onTap={onShare} />;
   return (
     <>
       <div className={styles.scroll}>

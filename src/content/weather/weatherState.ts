@@ -1,6 +1,5 @@
 /** The weather page's data: the server's weather for the city last reported, and the location refresh. */
 import { mainProvider } from '@/checkin/home/mainState';
-import { rootContainer } from '@/core/state/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { contentApi } from '../contentApi';
 import { showToast } from '@/ui/overlay/toast';
@@ -23,7 +22,7 @@ export class WeatherNotifier extends AsyncNotifier<WeatherVO> {
    */
   refreshLocation(): void {
     const ref = this.ref;
-    void rootContainer()
+    void ref
       .notifier(mainProvider)
       .requestLocationPermission(async () => {
         const weather = await loadWeather();

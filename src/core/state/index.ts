@@ -87,6 +87,6 @@ export {
 export { FamilyKeyMap } from './familyKeyMap';
 export { AsyncNotifier, Notifier, StreamNotifier } from './notifiers';
 export { ProviderScope, useContainer, useNotifier, useSelect, useWatch } from './react';
-export type { KeepAliveLink, Listener, ListenOptions, ProviderSubscription, Ref } from './ref';
+export type { KeepAliveLink, Listener, ListenOptions, ProviderSubscription, Ref, StateAccess } from './ref';
 export { BroadcastController } from './stream';
 export type { BroadcastOptions, Stream, StreamObserver } from './stream';

@@ -1,5 +1,5 @@
 import { AsyncValue } from './asyncValue';
-import type { AnyProvider, Listenable, Recipe } from './declarations';
+import type { AnyProvider, Listenable, Provider, Recipe } from './declarations';
 import { ProviderException, reportUncaught } from './errors';
 import { AsyncNotifier, attachNotifier, Notifier, StreamNotifier } from './notifiers';
 import type { NotifierBase, NotifierHost } from './notifiers';
@@ -428,6 +428,14 @@ class BuildRef implements Ref {
 
   read<T>(target: Listenable<T>): T {
     return this.registry.read(target);
+  }
+
+  notifier<N>(provider: Provider<unknown, N>): N {
+    return this.registry.notifier<N>(provider);
+  }
+
+  exists(provider: AnyProvider): boolean {
+    return this.registry.exists(provider);
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T> {

@@ -1,4 +1,4 @@
-import type { AnyFamily, AnyProvider, Listenable } from './declarations';
+import type { AnyFamily, AnyProvider, Listenable, Provider } from './declarations';
 
 /** Called with the previous and the next value of what is listened to. */
 export type Listener<T> = (previous: T | undefined, next: T) => void;
@@ -37,6 +37,10 @@ export interface Ref {
   watch<T>(target: Listenable<T>): T;
   /** Reads once, without subscribing. */
   read<T>(target: Listenable<T>): T;
+  /** The notifier of another container of the same root, built when needed (without subscribing). */
+  notifier<N>(provider: Provider<unknown, N>): N;
+  /** Whether the container of `provider` currently lives in the root. */
+  exists(provider: AnyProvider): boolean;
   /** Calls `listener` on every change until the next build or the disposal of this container. */
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): ProviderSubscription<T>;
   /** Registers a clean-up for the end of this build (before the next one, or at disposal); returns its remover. */
@@ -47,3 +51,9 @@ export interface Ref {
   /** False once the container is disposed (already while its clean-ups run at disposal); a rebuild keeps it true. */
   readonly mounted: boolean;
 }
+
+/**
+ * What a container and a ref both reach: for a helper that is called from a component (with its
+ * container) as well as from a notifier (with its `this.ref`).
+ */
+export type StateAccess = Pick<Ref, 'read' | 'notifier' | 'exists' | 'listen' | 'invalidate'>;

@@ -2,7 +2,6 @@
  * The friend requests received, page by page. Building the list (its first page) clears the
  * friend-request dot, whatever the list holds.
  */
-import { rootContainer } from '@/core/state/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { appendPage, type PagedList } from '@/models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
@@ -18,7 +17,7 @@ export class FriendRequestListNotifier extends AsyncNotifier<readonly FriendRequ
   async build(): Promise<readonly FriendRequestItemVO[]> {
     this.pageIndex = 0;
     const page = await this.loadPage(0, 0);
-    void rootContainer().notifier(friendRedDotProvider).clear();
+    void this.ref.notifier(friendRedDotProvider).clear();
     return page.list;
   }
 

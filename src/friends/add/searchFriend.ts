@@ -3,7 +3,6 @@
  * number, so the answer of an older search, or of one cleared since, is dropped.
  */
 import { accountApi, USER_SEARCH_PAGE_SIZE } from '@/account/api';
-import { rootContainer } from '@/core/state/rootContainer';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { SearchUserItemVO } from '@/models/records/user';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
@@ -25,7 +24,7 @@ export class SearchFriendNotifier extends Notifier<readonly SearchUserItemVO[] |
     this.keyword = keyword;
     this.pageIndex = 0;
     this.hasMore = false;
-    const searching = rootContainer().notifier(userSearchingProvider);
+    const searching = this.ref.notifier(userSearchingProvider);
     searching.state = true;
     let users: readonly SearchUserItemVO[] = [];
     try {
@@ -66,7 +65,7 @@ export class SearchFriendNotifier extends Notifier<readonly SearchUserItemVO[] |
     this.sequence++;
     this.hasMore = false;
     this.state = null;
-    rootContainer().notifier(userSearchingProvider).state = false;
+    this.ref.notifier(userSearchingProvider).state = false;
   }
 }
 

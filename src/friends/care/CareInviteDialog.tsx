@@ -6,8 +6,7 @@
 import { useState } from 'react';
 import { userProvider } from '@/account/userState';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { useSelect } from '@/core/state';
-import { rootContainer } from '@/core/state/rootContainer';
+import { useContainer, useSelect, type StateAccess } from '@/core/state';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
 import { trackEvent } from '@/tracking';
 import { Alignment } from '@/ui/alignment';
@@ -29,9 +28,8 @@ export interface CareInviteDialogProps {
   readonly sending: boolean;
 }
 
-/** The containers that show the relation, reloaded through the root container once it came to be. */
-function reloadAfterAccepting(inviterHashId: string): void {
-  const root = rootContainer();
+/** The containers that show the relation, reloaded once it came to be. */
+function reloadAfterAccepting(inviterHashId: string, root: StateAccess): void {
   root.invalidate(friendshipInfoProvider(inviterHashId));
   root.invalidate(checkinRankProvider);
   root.invalidate(chatSessionListProvider);
@@ -91,6 +89,7 @@ function Body({ sending, accepted, nickname }: { sending: boolean; accepted: boo
 
 export function CareInviteDialog({ info, inviteCode, sending }: CareInviteDialogProps) {
   const close = useCloseEntry();
+  const container = useContainer();
   const ownAvatar = useSelect(userProvider, (user) => user.value?.userInfo.avatar ?? '');
   const [accepted, setAccepted] = useState(info.hasCareRelation);
   const track = (clickType: string) => trackEvent('friend_care', { click_type: clickType });
@@ -102,7 +101,7 @@ export function CareInviteDialog({ info, inviteCode, sending }: CareInviteDialog
       return;
     }
     setAccepted(true);
-    reloadAfterAccepting(info.otherHashId);
+    reloadAfterAccepting(info.otherHashId, container);
   };
 
   /** 0 is the left or only button, 1 the right one. */

@@ -5,6 +5,7 @@
  * when the user has not, and opens the sun/moon dialog when the user has.
  */
 import { useEffect, useRef, useState } from 'react';
+import { useContainer, type StateAccess } from '@/core/state';
 import { EventHashId } from '@/models/enums/checkin';
 import { CareStatus, FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { trackEvent } from '@/tracking';
@@ -39,7 +40,10 @@ export async function tapCareStatus({
   friendHashId,
   status,
   listStyle,
-}: Pick<CareStatusIconProps, 'period' | 'friendHashId' | 'status' | 'listStyle'>): Promise<void> {
+  container,
+}: Pick<CareStatusIconProps, 'period' | 'friendHashId' | 'status' | 'listStyle'> & {
+  container: StateAccess;
+}): Promise<void> {
   if (status === null) return;
   trackEvent('friend_care', {
     click_type: 'status_click',
@@ -51,11 +55,11 @@ export async function tapCareStatus({
     status === FriendshipCareInteractionStatus.neither ||
     status === FriendshipCareInteractionStatus.otherInteracted
   ) {
-    await FriendGreetingGate.greetOnce({ userHashId: friendHashId }, period, true);
+    await FriendGreetingGate.greetOnce({ userHashId: friendHashId }, period, true, container);
     return;
   }
   const { showCareSunMoonDialog } = await import('./CareSunMoonDialog');
-  await showCareSunMoonDialog({ period, friendHashId });
+  await showCareSunMoonDialog({ period, friendHashId, container });
 }
 
 export function CareStatusIcon({
@@ -67,6 +71,7 @@ export function CareStatusIcon({
   listStyle = false,
   onTapFirst,
 }: CareStatusIconProps) {
+  const container = useContainer();
   const [shown, setShown] = useState<CareStatus>(() =>
     careStatusFor(period, status ?? FriendshipCareInteractionStatus.neither),
   );
@@ -85,7 +90,7 @@ export function CareStatusIcon({
   const replay = listStyle ? () => pulse.current?.start() : undefined;
   const tap = () => {
     onTapFirst?.();
-    tapCareStatus({ period, friendHashId, status, listStyle }).catch((error: unknown) =>
+    tapCareStatus({ period, friendHashId, status, listStyle, container }).catch((error: unknown) =>
       console.warn('[CareStatusIcon] the tap failed', error),
     );
   };

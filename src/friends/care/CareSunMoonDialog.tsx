@@ -7,8 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { userProvider } from '@/account/userState';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { rootContainer } from '@/core/state/rootContainer';
-import { useContainer, useSelect, useWatch } from '@/core/state';
+import { useContainer, useSelect, useWatch, type StateAccess } from '@/core/state';
 import { EventHashId } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus, type CareStatus } from '@/models/enums/friends';
 import type { FriendshipInfoVO } from '@/models/records/user';
@@ -32,6 +31,7 @@ import styles from './CareSunMoonDialog.module.css';
 export interface CareSunMoonDialogProps {
   period: EventHashId;
   friendHashId: string;
+  container: StateAccess;
 }
 
 /** What one opened dialog remembers outside its view: whether its own controls closed it. */
@@ -53,9 +53,13 @@ function periodFieldsOf(info: FriendshipInfoVO, period: EventHashId) {
 }
 
 /** Tells the server the pair's picture showed lit; a success reloads the check-in info. A failure is let go. */
-export async function reportBrightOnce(userHashId: string, period: EventHashId): Promise<void> {
+export async function reportBrightOnce(
+  userHashId: string,
+  period: EventHashId,
+  container: StateAccess,
+): Promise<void> {
   const answer = await friendshipApi().reportCareBrightPopup(userHashId, period.eventHashId);
-  if (answer.kind === 'success') await rootContainer().notifier(userProvider).refreshCheckinInfo();
+  if (answer.kind === 'success') await container.notifier(userProvider).refreshCheckinInfo();
 }
 
 function AvatarDisc({ url, lit }: { url: string; lit: boolean }) {
@@ -82,6 +86,7 @@ function DialogBody({
   session: DialogSession;
 }) {
   const close = useCloseEntry();
+  const container = useContainer();
   const ownAvatar = useSelect(userProvider, (user) => user.value?.userInfo.avatar ?? '');
   const { status, count } = periodFieldsOf(info, period);
   const [shown, setShown] = useState<CareStatus | null>(null);
@@ -110,11 +115,11 @@ function DialogBody({
         setCelebrating(view.full);
       },
       onBothGreeted: () =>
-        void reportBrightOnce(friendHashId, period).catch((error: unknown) =>
+        void reportBrightOnce(friendHashId, period, container).catch((error: unknown) =>
           console.warn('[CareSunMoonDialog] the bright report failed', error),
         ),
     });
-  }, [period, friendHashId]);
+  }, [period, friendHashId, container]);
   useEffect(() => steps.current?.refreshStatus(status), [status]);
 
   const startCelebration = () => {
@@ -137,6 +142,7 @@ function DialogBody({
       greetingNums: count,
       isShown: () => mounted.current,
       close: closeHandled,
+      container,
     }).catch((error: unknown) => console.warn('[CareSunMoonDialog] the main button failed', error));
   const friendLit =
     status === FriendshipCareInteractionStatus.otherInteracted ||
@@ -194,7 +200,7 @@ export function CareSunMoonDialog({
   period,
   friendHashId,
   session,
-}: CareSunMoonDialogProps & { session: DialogSession }) {
+}: Omit<CareSunMoonDialogProps, 'container'> & { session: DialogSession }) {
   const container = useContainer();
   const close = useCloseEntry();
   const member = friendshipInfoProvider(friendHashId);
@@ -237,7 +243,11 @@ export function CareSunMoonDialog({
 }
 
 /** Shows the dialog over a black barrier at 80 %; a close by the barrier or back is logged too. */
-export async function showCareSunMoonDialog({ period, friendHashId }: CareSunMoonDialogProps): Promise<void> {
+export async function showCareSunMoonDialog({
+  period,
+  friendHashId,
+  container,
+}: CareSunMoonDialogProps): Promise<void> {
   const session = new DialogSession();
   await showAppDialog(
     () => <CareSunMoonDialog period={period} friendHashId={friendHashId} session={session} />,
@@ -246,7 +256,7 @@ export async function showCareSunMoonDialog({ period, friendHashId }: CareSunMoo
     },
   );
   if (session.handled) return;
-  const info = rootContainer().read(friendshipInfoProvider(friendHashId)).value;
+  const info = container.read(friendshipInfoProvider(friendHashId)).value;
   logCareDialogEvent('close_dialog', info ? periodFieldsOf(info, period).status : null, period);
 }
 
@@ -255,7 +265,8 @@ export async function showCareBothGreetedDialog(
   period: EventHashId,
   interaction: FriendshipCareInteractionResultVO | null,
   friend: CareFriend,
+  container: StateAccess,
 ): Promise<void> {
   if (interaction?.interactionStatus !== FriendshipCareInteractionStatus.bothInteracted) return;
-  await showCareSunMoonDialog({ period, friendHashId: friend.userHashId });
+  await showCareSunMoonDialog({ period, friendHashId: friend.userHashId, container });
 }

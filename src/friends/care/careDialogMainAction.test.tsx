@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { CareInviteMsgPayload, ChatContentPayload } from '@/chat/payloads';
@@ -52,6 +52,7 @@ async function tapMain(status: Interaction, period: EventHashId, greetingNums: n
       greetingNums,
       isShown: () => dialog.shown,
       close: () => void dialog.closed++,
+      container: rootContainer(),
     });
   });
   await settle();
@@ -81,7 +82,7 @@ describe('the care dialog’s main button', () => {
       const { dialog, done } = await tapMain(status, EventHashId.noon);
       await done;
       expect(vi.mocked(FriendGreetingGate.greetOnce).mock.calls).toEqual([
-        [{ userHashId: 'b' }, EventHashId.noon, false],
+        [{ userHashId: 'b' }, EventHashId.noon, false, rootContainer()],
       ]);
       expect(dialog.closed).toBe(0);
       expect(suite.platform.tracking.events).toContainEqual({
@@ -96,7 +97,7 @@ describe('the care dialog’s main button', () => {
     expect(screen.getByTestId('share-sheet').textContent).toContain('提醒TA说晚安');
     await choose('私信好友');
     await done;
-    expect(vi.mocked(chatSenderFor).mock.calls[0]?.[1]).toBeUndefined();
+    expect(vi.mocked(chatSenderFor).mock.calls[0]?.[1]).toBe(false);
     expect((sent[0] as CareInviteMsgPayload).careType).toBe(CareType.evening);
     expect(vi.mocked(showShareSuccessBar).mock.calls).toEqual([['b', '已发送晚安提醒']]);
     expect(dialog.closed).toBe(1);

@@ -2,8 +2,9 @@
  * The sun/moon dialog's main button: greet the friend, remind them to greet back through WeChat or
  * a friend message, or close. Every tap is logged first with the pair's status and the period.
  */
-import { currentGlobalUserInfo } from '@/checkin/share_links';
+import { currentGlobalUserInfo } from '@/checkin/shareLinks';
 import { chatSenderFor } from '@/chat/chatSender';
+import type { StateAccess } from '@/core/state';
 import { CareInviteMsgPayload } from '@/chat/payloads';
 import { ShareSheet } from '@/media/share/ShareSheet';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
@@ -49,6 +50,7 @@ export interface CareDialogMainContext {
   /** Whether the dialog is still on screen. */
   isShown(): boolean;
   close(): void;
+  readonly container: StateAccess;
 }
 
 const remindTargets = [new WeChatShareTarget('session'), new FriendMessageTarget()] as const;
@@ -77,7 +79,7 @@ async function remindFriend(context: CareDialogMainContext): Promise<void> {
   }
   logCareDialogEvent('share_friend_message_care', status, period);
   const careType = isNight(period) ? CareType.evening : CareType.morning;
-  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }));
+  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, context.container);
   const sent = await showLoadingWhile(() => send(CareInviteMsgPayload.of(careType, null)));
   if (!sent) return;
   showShareSuccessBar(friendHashId, `已发送${greetingWordOf(period)}提醒`);
@@ -91,6 +93,11 @@ export async function careDialogMainAction(context: CareDialogMainContext): Prom
   const kind = careDialogMainKind(status);
   if (kind === 'remind') await remindFriend(context);
   else if (kind === 'greet')
-    await FriendGreetingGate.greetOnce({ userHashId: context.friendHashId }, period, false);
+    await FriendGreetingGate.greetOnce(
+      { userHashId: context.friendHashId },
+      period,
+      false,
+      context.container,
+    );
   else context.close();
 }

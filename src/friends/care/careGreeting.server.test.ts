@@ -87,7 +87,7 @@ describe('sendCareGreeting', () => {
   const current = () => app.container.read(eventHashProvider);
 
   it('sends the period’s greeting and reports it without a text when no info of the friend lives', async () => {
-    await expect(sendCareGreeting(friend, current())).resolves.toMatchObject({
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toMatchObject({
       sent: true,
       interaction: { interactionStatus: { name: 'bothInteracted' } },
     });
@@ -101,21 +101,24 @@ describe('sendCareGreeting', () => {
   it('reports the live info’s greeting text', async () => {
     app.container.listen(friendshipInfoProvider('b'), () => {});
     await app.container.read(friendshipInfoProvider('b').future);
-    await sendCareGreeting(friend, current());
+    await sendCareGreeting(friend, current(), app.container);
     const [report] = await loggedRequests(server, INTERACTION);
     expect(report.body).toMatchObject({ greeting_text: '早安呀，今天也要开心' });
   });
 
   it('asks the menu of a past period instead of the held one', async () => {
     const other = current() === CheckinPeriod.night ? CheckinPeriod.morning : CheckinPeriod.night;
-    await sendCareGreeting(friend, other);
+    await sendCareGreeting(friend, other, app.container);
     const asked = (await loggedRequests(server, MENU)).map((r) => r.query.event_hash_id);
     expect(asked).toEqual([other.eventHashId]);
   });
 
   it('reports nothing after a failed send, and keeps "sent" without a hub notice after a failed report', async () => {
     await devCall(server, '/__dev/script', { path: SEND, error_code: 500, error_name: '服务繁忙' });
-    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: false });
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toEqual({
+      interaction: null,
+      sent: false,
+    });
     expect(await loggedRequests(server, INTERACTION)).toHaveLength(0);
 
     await devCall(server, '/__dev/script', {
@@ -124,13 +127,19 @@ describe('sendCareGreeting', () => {
       error_name: '服务繁忙',
       times: 4,
     });
-    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: true });
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toEqual({
+      interaction: null,
+      sent: true,
+    });
     expect(hub).toEqual([]);
   });
 
   it('sends nothing when the menu has no greeting', async () => {
     await devCall(server, '/__dev/chat/menu', { empty: true });
-    await expect(sendCareGreeting(friend, current())).resolves.toEqual({ interaction: null, sent: false });
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toEqual({
+      interaction: null,
+      sent: false,
+    });
     expect(await loggedRequests(server, SEND)).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@
  * into their conversation, then the greeting is reported so the pair's status moves on; when both
  * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`).
  */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { eventHashProvider } from '@/checkin/checkinSlot';
 import { chatApi } from '@/chat/api';
 import { chatMenuProvider } from '@/chat/chatGreetingCards';
@@ -45,8 +45,11 @@ export function greetingPayloadOf(menu: readonly ChatMenuAction[]): ChatContentP
 }
 
 /** The friend's menu of the period: the held one for the current period, else asked for. */
-async function menuFor(friend: UserAccountRef, period: CheckinPeriod): Promise<readonly ChatMenuAction[]> {
-  const root = rootContainer();
+async function menuFor(
+  friend: UserAccountRef,
+  period: CheckinPeriod,
+  root: StateAccess,
+): Promise<readonly ChatMenuAction[]> {
   if (root.read(eventHashProvider).eventHashId === period.eventHashId) {
     return root.read(chatMenuProvider(friend).future);
   }
@@ -63,6 +66,7 @@ async function menuFor(friend: UserAccountRef, period: CheckinPeriod): Promise<r
 export async function reportCareInteraction(
   period: CheckinPeriod,
   friendHashId: string,
+  container: StateAccess,
   greetingText: string | null = null,
 ): Promise<FriendshipCareInteractionResultVO | null> {
   const answer = await friendshipApi().careInteract(friendHashId, period.eventHashId, greetingText);
@@ -70,14 +74,13 @@ export async function reportCareInteraction(
     console.warn('[CareGreeting] the care greeting was not reported', answer.message);
     return null;
   }
-  rootContainer().notifier(friendshipCareEventHubProvider).notify(friendHashId);
+  container.notifier(friendshipCareEventHubProvider).notify(friendHashId);
   return answer.data;
 }
 
 /** The greeting text of the friend's info, only while a live info has one. */
-function liveGreetingText(friendHashId: string): string | null {
+function liveGreetingText(friendHashId: string, root: StateAccess): string | null {
   const info = friendshipInfoProvider(friendHashId);
-  const root = rootContainer();
   if (!root.exists(info)) return null;
   return root.read(info).value?.greetingText ?? null;
 }
@@ -86,16 +89,18 @@ function liveGreetingText(friendHashId: string): string | null {
 export async function sendCareGreeting(
   friend: CareFriend,
   period: CheckinPeriod,
+  container: StateAccess,
 ): Promise<CareGreetingResult> {
   const account = UserAccountRef.create({ id: friend.userHashId });
-  const payload = greetingPayloadOf(await menuFor(account, period));
+  const payload = greetingPayloadOf(await menuFor(account, period, container));
   if (payload === null) return { interaction: null, sent: false };
-  const sent = await chatSenderFor(account)(payload);
+  const sent = await chatSenderFor(account, false, container)(payload);
   if (!sent) return { interaction: null, sent: false };
   const interaction = await reportCareInteraction(
     period,
     friend.userHashId,
-    liveGreetingText(friend.userHashId),
+    container,
+    liveGreetingText(friend.userHashId, container),
   );
   return { interaction, sent: true };
 }

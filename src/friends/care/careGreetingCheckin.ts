@@ -8,8 +8,7 @@ import { userProvider } from '@/account/userState';
 import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { CalendarRoute } from '@/core/router/routes';
-import { rootContainer } from '@/core/state/rootContainer';
-import type { AsyncProvider } from '@/core/state';
+import type { AsyncProvider, StateAccess } from '@/core/state';
 import { sendCareGreeting, showCareBothGreetedDialog } from './careGreeting';
 import { showCareOneTapGreetingDialog } from './CheckinGreetPopup';
 import type { CareFriend } from './careGreeting';
@@ -20,9 +19,11 @@ import { showToast } from '@/ui/overlay/toast';
 import { currentCheckinPeriod } from '@/checkin/period';
 import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
 
-/** Invalidates `provider` in the root container and reads its next data. */
-export function refreshAndReadProvider<T>(provider: AsyncProvider<T, unknown>): Promise<T> {
-  const container = rootContainer();
+/** Invalidates `provider` and reads its next data. */
+export function refreshAndReadProvider<T>(
+  provider: AsyncProvider<T, unknown>,
+  container: StateAccess,
+): Promise<T> {
   container.invalidate(provider);
   return container.read(provider.future);
 }
@@ -31,16 +32,21 @@ export function refreshAndReadProvider<T>(provider: AsyncProvider<T, unknown>): 
  * Whether today's morning check-in is made. The profile is the source; when its reload failed it
  * holds defaults, so in the morning event the record's own check-in info counts too.
  */
-async function hasMorningCheckin(): Promise<boolean> {
-  const profile = await refreshAndReadProvider(mineProvider);
+async function hasMorningCheckin(container: StateAccess): Promise<boolean> {
+  const profile = await refreshAndReadProvider(mineProvider, container);
   if (profile.checkinInfoNew.morningCheckinInfo.checkinTs >= 1) return true;
   if (currentCheckinPeriod(new Date()) === CheckinPeriod.night) return false;
-  return rootContainer().read(userProvider).value?.checkinInfo.isCheckin === true;
+  return container.read(userProvider).value?.checkinInfo.isCheckin === true;
 }
 
-async function sendGreeting(friend: CareFriend, period: CheckinPeriod, celebrate: boolean): Promise<boolean> {
-  const { sent, interaction } = await sendCareGreeting(friend, period);
-  if (sent && celebrate) await showCareBothGreetedDialog(period, interaction, friend);
+async function sendGreeting(
+  friend: CareFriend,
+  period: CheckinPeriod,
+  celebrate: boolean,
+  container: StateAccess,
+): Promise<boolean> {
+  const { sent, interaction } = await sendCareGreeting(friend, period, container);
+  if (sent && celebrate) await showCareBothGreetedDialog(period, interaction, friend, container);
   return sent;
 }
 
@@ -49,16 +55,17 @@ export async function greetCareFriend(
   friend: CareFriend,
   period: CheckinPeriod,
   celebrate: boolean,
+  container: StateAccess,
 ): Promise<boolean> {
-  if (period !== CheckinPeriod.night && !(await hasMorningCheckin())) {
+  if (period !== CheckinPeriod.night && !(await hasMorningCheckin(container))) {
     const late = currentCheckinPeriod(new Date()) !== CheckinPeriod.morning;
     const text = late ? '请先补签早安' : '请先早安打卡';
     if (!rootNavigatorKey.current) showToast(text);
     else if (late) void showMakeUpDialog(text);
-    else void checkinThenGreetCareFriend(friend, period, celebrate);
+    else void checkinThenGreetCareFriend(friend, period, celebrate, container);
     return false;
   }
-  return sendGreeting(friend, period, celebrate);
+  return sendGreeting(friend, period, celebrate, container);
 }
 
 /** The make-up offer: "去补签" opens the calendar. */
@@ -78,15 +85,14 @@ export async function checkinThenGreetCareFriend(
   friend: CareFriend,
   period: CheckinPeriod,
   celebrate: boolean,
+  container: StateAccess,
 ): Promise<void> {
   if (!rootNavigatorKey.current) return;
   if (!(await showCareOneTapGreetingDialog())) return;
-  const greetingStep: PostCheckinStep = { run: () => sendGreeting(friend, period, celebrate) };
+  const greetingStep: PostCheckinStep = { run: () => sendGreeting(friend, period, celebrate, container) };
   userCheckinInProgress.set(true);
   try {
-    await rootContainer()
-      .notifier(userProvider)
-      .doCheckin({ extraSteps: [greetingStep] });
+    await container.notifier(userProvider).doCheckin({ extraSteps: [greetingStep] });
   } finally {
     userCheckinInProgress.set(false);
   }

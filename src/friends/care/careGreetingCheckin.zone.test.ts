@@ -89,13 +89,13 @@ const closeDialog = (result?: unknown) => suite.router.pop(result);
 describe('the care greeting and the morning check-in', () => {
   it('never needs a check-in in the evening', async () => {
     vi.setSystemTime(new Date(2026, 11, 21, 20));
-    await expect(greetCareFriend(friend, CheckinPeriod.night, false)).resolves.toBe(false);
+    await expect(greetCareFriend(friend, CheckinPeriod.night, false, suite.container)).resolves.toBe(false);
     expect(greetings.sent.map((s) => s.period)).toEqual([CheckinPeriod.night]);
     expect(accountApi().getSpaceMyInfo).not.toHaveBeenCalled();
   });
 
   it('offers the one-tap check-in at 09:00; confirmed, greets before the steps of the check-in', async () => {
-    await expect(greetCareFriend(friend, CheckinPeriod.morning, false)).resolves.toBe(false);
+    await expect(greetCareFriend(friend, CheckinPeriod.morning, false, suite.container)).resolves.toBe(false);
     await settle();
     expect(suite.dialogs()).toBe(1);
     closeDialog(true);
@@ -106,7 +106,7 @@ describe('the care greeting and the morning check-in', () => {
   });
 
   it('sends nothing when the one-tap dialog is closed', async () => {
-    await greetCareFriend(friend, CheckinPeriod.morning, false);
+    await greetCareFriend(friend, CheckinPeriod.morning, false, suite.container);
     await settle();
     closeDialog(false);
     await settle();
@@ -116,7 +116,7 @@ describe('the care greeting and the morning check-in', () => {
 
   it('sends no greeting when the check-in fails', async () => {
     vi.mocked(checkinCoreApi().doCheckin).mockResolvedValue(failure());
-    await greetCareFriend(friend, CheckinPeriod.morning, false);
+    await greetCareFriend(friend, CheckinPeriod.morning, false, suite.container);
     await settle();
     closeDialog(true);
     await settle();
@@ -125,7 +125,7 @@ describe('the care greeting and the morning check-in', () => {
 
   it('at 14:00 shows the make-up dialog, not the one-tap check-in', async () => {
     vi.setSystemTime(new Date(2026, 11, 21, 14));
-    await greetCareFriend(friend, CheckinPeriod.noon, false);
+    await greetCareFriend(friend, CheckinPeriod.noon, false, suite.container);
     await settle();
     const dialog = suite.router.stack.at(-1)!;
     expect(dialog.popup).toBeTruthy();
@@ -137,12 +137,12 @@ describe('the care greeting and the morning check-in', () => {
 
   it('makes one greeting of two quick taps on one friend', async () => {
     vi.mocked(accountApi().getSpaceMyInfo).mockResolvedValue(new DealSuccess(profile(1), 'test'));
-    const first = FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false);
-    const second = FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false);
+    const first = FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false, suite.container);
+    const second = FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false, suite.container);
     expect(second).toBe(first);
     await first;
     expect(greetings.sent).toHaveLength(1);
-    await FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false);
+    await FriendGreetingGate.greetOnce(friend, CheckinPeriod.morning, false, suite.container);
     expect(greetings.sent).toHaveLength(2);
   });
 
@@ -153,7 +153,7 @@ describe('the care greeting and the morning check-in', () => {
     );
     suite.container.invalidate(userProvider);
     await suite.container.read(userProvider.future);
-    await expect(greetCareFriend(friend, CheckinPeriod.morning, false)).resolves.toBe(false);
+    await expect(greetCareFriend(friend, CheckinPeriod.morning, false, suite.container)).resolves.toBe(false);
     expect(greetings.sent).toHaveLength(1);
     expect(suite.dialogs()).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '@/core/state';
 import { EventHashId } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus as Interaction } from '@/models/enums/friends';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
@@ -12,6 +13,7 @@ vi.mock('./CareSunMoonDialog', () => ({
   showCareSunMoonDialog: async (props: unknown) => void taps.dialogs.push(props),
 }));
 
+const container = createContainer();
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = installMemoryPlatform();
@@ -26,10 +28,12 @@ describe('a tap on the care status icon', () => {
     [Interaction.selfInteracted, 'dialog'],
     [Interaction.bothInteracted, 'dialog'],
   ])('with %s: %s', async (status, outcome) => {
-    await tapCareStatus({ period: EventHashId.night, friendHashId: 'b', status, listStyle: true });
-    expect(taps.greeted).toEqual(outcome === 'greet' ? [[{ userHashId: 'b' }, EventHashId.night, true]] : []);
+    await tapCareStatus({ period: EventHashId.night, friendHashId: 'b', status, listStyle: true, container });
+    expect(taps.greeted).toEqual(
+      outcome === 'greet' ? [[{ userHashId: 'b' }, EventHashId.night, true, container]] : [],
+    );
     expect(taps.dialogs).toEqual(
-      outcome === 'dialog' ? [{ period: EventHashId.night, friendHashId: 'b' }] : [],
+      outcome === 'dialog' ? [{ period: EventHashId.night, friendHashId: 'b', container }] : [],
     );
     expect(platform.tracking.events).toEqual([
       {
@@ -45,13 +49,20 @@ describe('a tap on the care status icon', () => {
   });
 
   it('does nothing without a status, and logs the chat page’s morning otherwise', async () => {
-    await tapCareStatus({ period: EventHashId.noon, friendHashId: 'b', status: null, listStyle: false });
+    await tapCareStatus({
+      period: EventHashId.noon,
+      friendHashId: 'b',
+      status: null,
+      listStyle: false,
+      container,
+    });
     expect(platform.tracking.events).toEqual([]);
     await tapCareStatus({
       period: EventHashId.noon,
       friendHashId: 'b',
       status: Interaction.neither,
       listStyle: false,
+      container,
     });
     expect(platform.tracking.events[0]?.params).toMatchObject({
       position: 'chat_page',

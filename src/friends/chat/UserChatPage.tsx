@@ -3,7 +3,7 @@
  * the special-care chip, status and check-in times, and the way to the friend's settings.
  */
 import { useMemo } from 'react';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { AppBar } from '@/ui/AppBar';
@@ -20,8 +20,9 @@ const background = { backgroundImage: `url("${assetUrl('assets/images/mine/mine_
 
 export function UserChatPage({ userHashId, extra }: { userHashId: string; extra: unknown }) {
   const account = useMemo(() => UserAccountRef.create({ id: userHashId }), [userHashId]);
-  const actions = useMemo(() => friendChatActions(account), [account]);
-  const menuTiles = useMemo(() => friendChatMenuTiles(account), [account]);
+  const container = useContainer();
+  const actions = useMemo(() => friendChatActions(account, container), [account, container]);
+  const menuTiles = useMemo(() => friendChatMenuTiles(account, container), [account, container]);
   const preview = useMemo(() => previewOf(extra), [extra]);
   const state = useWatch(friendshipInfoProvider(userHashId));
   const loaded = state.value ?? null;

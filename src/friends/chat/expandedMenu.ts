@@ -1,6 +1,7 @@
 /** The tiles of the friend chat's expanded menu: a photo from the conversation's camera, or one from the album. */
 import { sendAlbumPictureToChat } from '@/chat/entry/sendAlbumPictureToChat';
 import type { ExpandedMenuItem, InputterLayout } from '@/chat/inputter/items';
+import type { StateAccess } from '@/core/state';
 import { openChatCamera } from '@/media/camera/ChatCameraPage';
 import type { UserAccountRef } from '../models';
 
@@ -9,7 +10,10 @@ export const friendChatInputterLayout: InputterLayout = { leading: null, trailin
 
 const logFailure = (what: string) => (error: unknown) => console.warn(`[FriendChat] ${what} failed`, error);
 
-export function friendChatMenuTiles(friend: UserAccountRef): readonly ExpandedMenuItem[] {
+export function friendChatMenuTiles(
+  friend: UserAccountRef,
+  container: StateAccess,
+): readonly ExpandedMenuItem[] {
   return [
     {
       title: '拍照',
@@ -19,7 +23,7 @@ export function friendChatMenuTiles(friend: UserAccountRef): readonly ExpandedMe
     {
       title: '相册',
       icon: 'assets/images/friend/chat_expanded_menu_icon/image.svg',
-      onTap: () => void sendAlbumPictureToChat(friend).catch(logFailure('the album picture')),
+      onTap: () => void sendAlbumPictureToChat(friend, container).catch(logFailure('the album picture')),
     },
   ];
 }

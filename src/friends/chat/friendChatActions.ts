@@ -3,7 +3,6 @@
  * "send_gift" and "send_msg" actions, and the page's send hook.
  */
 import type { ProviderContainer } from '@/core/state';
-import { rootContainer } from '@/core/state/rootContainer';
 import type { ChatPageDelegate } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
@@ -59,7 +58,7 @@ async function reportGreeting(
 export async function sendChatActionMessages(
   friend: UserAccountRef,
   item: CustomMenuAction,
-  container: ProviderContainer = rootContainer(),
+  container: ProviderContainer,
 ): Promise<void> {
   const payloads = item.sendMsgs ?? [];
   if (payloads.length === 0) {
@@ -82,7 +81,7 @@ export async function sendChatActionMessages(
 /** The server menu's actions of a friend's conversation, by action name. */
 export function friendChatActions(
   friend: UserAccountRef,
-  container?: ProviderContainer,
+  container: ProviderContainer,
 ): ReadonlyMap<string, CustomMenuActionHandler> {
   return new Map<string, CustomMenuActionHandler>([
     ['send_gift', async () => void (await sendGiftToFriend(friend.id, container))],

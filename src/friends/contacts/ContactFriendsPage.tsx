@@ -13,6 +13,7 @@ import { RefreshList } from '@/ui/lists/RefreshList';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { trackFriendClick } from '../add/friendTracking';
 import { sendFriendRequest } from '../add/sendFriendRequest';
 import { UserListRow } from '../add/UserListRow';
@@ -25,7 +26,7 @@ import styles from './ContactFriendsPage.module.css';
 function ClosePermissionDialog() {
   const close = useCloseEntry();
   return (
-    <div className={styles.dialog}>
+    <DialogCard className={styles.dialog} radius={16}>
       <h2 className={styles.dialogTitle}>确定关闭通讯录权限?</h2>
       <p className={styles.dialogText}>关闭后将不会给你推荐通讯录好友</p>
       <div className={styles.dialogButtons}>
@@ -40,7 +41,7 @@ function ClosePermissionDialog() {
           }}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

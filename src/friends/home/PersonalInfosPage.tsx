@@ -83,8 +83,8 @@ function Header({
             data-star={flags.careStar}
             onClick={() =>
               void (flags.careStar === 'light'
-                ? showCancelCareDialog(userHashId)
-                : sendCareInviteGuarded(userHashId))
+                ? showCancelCareDialog(container, userHashId)
+                : sendCareInviteGuarded(container, userHashId))
             }
           >
             <AppImage
@@ -133,6 +133,7 @@ function Body({
   isShown: () => boolean;
 }) {
   const close = useCloseEntry();
+  const container = useContainer();
   const flags = homePageFlags(record, isSelf);
   const s = scaleToScreenWidth;
   const sendMessage = () => {
@@ -156,7 +157,9 @@ function Body({
           <button
             type="button"
             className={styles.giftButton}
-            onClick={() => void shareGiftPoster({ userHashId: props.userHashId, isMounted: isShown })}
+            onClick={() =>
+              void shareGiftPoster({ userHashId: props.userHashId, container, isMounted: isShown })
+            }
           >
             送Ta礼物
           </button>
@@ -189,7 +192,7 @@ export function PersonalInfosPage(props: PersonalInfosPageProps) {
     let asked = true;
     const isMounted = () => asked;
     container.read(member.future).then(
-      () => asked && void shareGiftPoster({ userHashId, isMounted }),
+      () => asked && void shareGiftPoster({ userHashId, container, isMounted }),
       () => {},
     );
     return () => {

@@ -2,6 +2,7 @@
 import { useNotifier } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
+import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
@@ -38,7 +39,7 @@ export function ActivityMessagePage() {
   return (
     <div className={styles.page}>
       <AppBar title="活动消息" />
-      <div className={styles.body}>
+      <PageBody>
         <ProviderListenerView
           provider={activityMessageListProvider}
           builder={(messages) =>
@@ -53,7 +54,7 @@ export function ActivityMessagePage() {
             )
           }
         />
-      </div>
+      </PageBody>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 /** "/main/system_message": the service's messages, page by page, each opening its link. */
 import { useNotifier } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
+import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
@@ -42,7 +43,7 @@ export function SystemMessagePage() {
   return (
     <div className={styles.page}>
       <AppBar title="系统消息" />
-      <div className={styles.body}>
+      <PageBody>
         <ProviderListenerView
           provider={systemMessageListProvider}
           builder={(messages) =>
@@ -57,7 +58,7 @@ export function SystemMessagePage() {
             )
           }
         />
-      </div>
+      </PageBody>
     </div>
   );
 }

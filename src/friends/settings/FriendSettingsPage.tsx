@@ -6,7 +6,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { contactCustomerService } from '@/account/profile/settings/contactCustomerService';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { rootContainer } from '@/core/state/rootContainer';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { chatApi } from '@/chat/api';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
@@ -14,6 +13,7 @@ import { EventHashId } from '@/models/enums/checkin';
 import type { FriendshipInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
+import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
@@ -64,24 +64,6 @@ function confirmText(title: string, note: string, onConfirm: () => void) {
   ));
 }
 
-function Switch({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={on ? `${styles.switch} ${styles.switchOn}` : styles.switch}
-      onClick={(event) => {
-        event.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className={styles.knob} />
-    </button>
-  );
-}
-
 function Row({
   label,
   onTap,
@@ -124,8 +106,8 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
   };
   const careSwitch = (on: boolean) => {
     track('care_switch', on);
-    if (on) void sendCareInviteGuarded(userHashId, shown);
-    else void showCancelCareDialog(userHashId, shown);
+    if (on) void sendCareInviteGuarded(container, userHashId, shown);
+    else void showCancelCareDialog(container, userHashId, shown);
   };
   const remindSwitch = async (period: 'morning' | 'evening', on: boolean) => {
     track(`${period}_remind_switch`, on);
@@ -147,15 +129,18 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
       const answer = await friendshipApi().deleteFriend(userHashId);
       if (answer.kind !== 'success') return;
       showToast('删除成功');
-      const root = rootContainer();
-      root.invalidate(friendshipInfoProvider(userHashId));
-      root.invalidate(personalInfosProvider(userHashId));
-      root.invalidate(chatSessionListProvider);
-      root.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
+      container.invalidate(friendshipInfoProvider(userHashId));
+      container.invalidate(personalInfosProvider(userHashId));
+      container.invalidate(chatSessionListProvider);
+      container.invalidate(dawnlyChatProvider(UserAccountRef.create({ id: userHashId })));
       if (shown()) close();
     });
 
   const inCare = info.hasCareRelation;
+  const reminders = [
+    { period: 'morning', label: 'TA起床了通知我', status: info.morningRemindStatus },
+    { period: 'evening', label: 'TA入睡了通知我', status: info.eveningRemindStatus },
+  ] as const;
   return (
     <div className={styles.list}>
       <section className={styles.card}>
@@ -163,34 +148,24 @@ function Settings({ info, userHashId }: { info: FriendshipInfoVO; userHashId: st
         <Row
           label="设为特别关心"
           onTap={inCare ? undefined : () => careSwitch(true)}
-          trailing={<Switch label="设为特别关心" on={inCare} onChange={careSwitch} />}
+          trailing={<AppSwitch label="设为特别关心" on={inCare} onChange={careSwitch} />}
         />
-        {inCare && (
-          <>
+        {inCare &&
+          reminders.map(({ period, label, status }) => (
             <Row
+              key={period}
               small
-              label="TA起床了通知我"
+              label={label}
               trailing={
-                <Switch
-                  label="TA起床了通知我"
-                  on={info.morningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('morning', on)}
+                <AppSwitch
+                  scale={0.8}
+                  label={label}
+                  on={status === 1}
+                  onChange={(on) => void remindSwitch(period, on)}
                 />
               }
             />
-            <Row
-              small
-              label="TA入睡了通知我"
-              trailing={
-                <Switch
-                  label="TA入睡了通知我"
-                  on={info.eveningRemindStatus === 1}
-                  onChange={(on) => void remindSwitch('evening', on)}
-                />
-              }
-            />
-          </>
-        )}
+          ))}
         <Row
           label="投诉举报"
           onTap={() => {

@@ -46,6 +46,7 @@ function FriendRows({
 
 export function FriendPickerPage({ onSelect }: { onSelect: FriendPickerSelect }) {
   const close = useCloseEntry();
+  const container = useContainer();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -54,8 +55,8 @@ export function FriendPickerPage({ onSelect }: { onSelect: FriendPickerSelect })
     };
   }, []);
   const handle = useMemo<FriendPickerHandle>(
-    () => ({ isMounted: () => mounted.current, close: (friend) => close(friend) }),
-    [close],
+    () => ({ container, isMounted: () => mounted.current, close: (friend) => close(friend) }),
+    [close, container],
   );
   const select = (friend: ShareUserVo) => {
     Promise.resolve(onSelect(handle, friend)).catch((error: unknown) =>

@@ -4,6 +4,7 @@
  * picker, then sent). Both end with the success bar.
  */
 import { chatSenderFor } from '@/chat/chatSender';
+import type { StateAccess } from '@/core/state';
 import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
 import type { MediaFile } from '@/media/mediaFile';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
@@ -58,14 +59,19 @@ function PicturePreview({ bytes }: { bytes: Uint8Array }) {
 }
 
 /** Uploads and sends the picture; true when it reached the friend's conversation. */
-async function sendPicture(media: MediaFile, bytes: Uint8Array, friendHashId: string): Promise<boolean> {
+async function sendPicture(
+  media: MediaFile,
+  bytes: Uint8Array,
+  friendHashId: string,
+  container: StateAccess,
+): Promise<boolean> {
   const url = await media.upload().catch((error: unknown) => {
     console.warn('[FriendShare] the picture was not uploaded', error);
     return null;
   });
   if (!url) return false;
   const { width, height } = await pictureSizeOf(bytes);
-  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }));
+  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container);
   return send(ImageMsgPayload.create({ fileUrl: url, imgWidth: width, imgHeight: height }));
 }
 
@@ -84,7 +90,7 @@ async function pictureChosen(
   }
   const sent = await showLoadingWhile(
     () =>
-      sendPicture(media, bytes, friendHashId).catch((error: unknown) => {
+      sendPicture(media, bytes, friendHashId, picker.container).catch((error: unknown) => {
         console.warn('[FriendShare] the picture was not sent', error);
         return false;
       }),
@@ -119,17 +125,23 @@ export async function shareCardToFriend(card: ShareMiniProgramParams): Promise<b
   const preview = (
     <ShareCardPreview title={card.title} description={card.description} cover={card.imageUrl} />
   );
+  let container = null as StateAccess | null;
   const friend = await openFriendPicker(async (picker, chosen) => {
     const confirmed = await showShareConfirm(preview, chosen, false);
+    container = picker.container;
     if (picker.isMounted() && confirmed) picker.close(chosen);
   });
-  if (!friend) return undefined;
+  if (!friend || !container) return undefined;
   const friendHashId = friend.userHashId;
   if (!friendHashId) {
     showToast(USER_DATA_ERROR);
     return false;
   }
-  const sent = await chatSenderFor(UserAccountRef.create({ id: friendHashId }))(cardMessageOf(card));
+  const sent = await chatSenderFor(
+    UserAccountRef.create({ id: friendHashId }),
+    false,
+    container,
+  )(cardMessageOf(card));
   if (sent) showShareSuccessBar(friendHashId);
   return sent;
 }

@@ -12,6 +12,7 @@ import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
+import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { UserAvatar } from '@/ui/status/UserAvatar';
@@ -82,7 +83,7 @@ export function GiftsReceivedPage() {
   // Watched from the start, so that the pages' summaries land in a live container.
   const summary = useWatch(giftReceivedProvider);
   return (
-    <div className={styles.page} style={background} data-testid="gifts-received-page">
+    <PageBody className={styles.page} style={background} data-testid="gifts-received-page">
       <ProviderListenerView
         provider={giftsReceivedListProvider}
         builder={(gifts) => (
@@ -118,6 +119,6 @@ export function GiftsReceivedPage() {
           </div>
         )}
       />
-    </div>
+    </PageBody>
   );
 }

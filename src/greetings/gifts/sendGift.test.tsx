@@ -61,7 +61,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function start() {
   let result!: Promise<unknown>;
-  act(() => void (result = sendGiftToFriend('friend_1')));
+  act(() => void (result = sendGiftToFriend('friend_1', rootContainer())));
   await settle();
   return { result };
 }

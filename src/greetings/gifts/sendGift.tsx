@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
 import { ImageTextMsgPayload, TextMsgPayload } from '@/chat/payloads';
@@ -144,7 +143,7 @@ async function announceGift(
  */
 export async function sendGiftToFriend(
   friendHashId: string,
-  container: ProviderContainer = rootContainer(),
+  container: ProviderContainer,
 ): Promise<PersnalSendGiftsResultVO | null> {
   const catalogue = (await showLoadingWhile(giftApi().getGiftList())).dataOrNull;
   if (!catalogue) {

@@ -2,7 +2,7 @@
  * The heart sign page's header: the companion's round avatar and, while the user has not
  * subscribed, the "订阅" pill laid over its lower part, which opens the daily subscription dialog.
  */
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
@@ -17,8 +17,9 @@ const pillTop = ((avatarSize - pillHeight) * (1 + 0.9)) / 2;
 
 /** The "订阅" pill: the dialog asked for by the user; once it subscribes, the record's status hides the pill. */
 export function HeartSignSubscribeButton() {
+  const container = useContainer();
   const subscribe = () =>
-    void showDailySubscribeDialog(RemindBusiness.heart_sign, SubscribeDialogSource.user).catch(
+    void showDailySubscribeDialog(RemindBusiness.heart_sign, container, SubscribeDialogSource.user).catch(
       (error: unknown) => console.warn('[HeartSign] the subscription dialog failed', error),
     );
   return (

@@ -5,15 +5,15 @@
  */
 import { useEffect, useMemo } from 'react';
 import { HeartSignSettingsRoute } from '@/core/router/routes';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { ChatView } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { GreetingVoiceSwitch } from '@/checkin/home/HomeHeader';
 import { partnerAccounts } from '@/friends/accountRefs';
 import { RemindBusiness } from '@/models/enums/reminders';
-import { AppBar } from '@/ui/AppBar';
-import { AppImage } from '@/ui/image/AppImage';
+import { AppBarAction } from '@/ui/AppBar';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { promptHeartSignSubscription } from '../reminders/heartSignPrompt';
@@ -41,10 +41,11 @@ function usePageState(): HeartSignPageState | null {
 
 /** After the first frame, once per opening: the app's own offer of the daily subscription. */
 function useSubscriptionPrompt(): void {
+  const container = useContainer();
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      promptHeartSignSubscription(() => shown).catch((error: unknown) =>
+      promptHeartSignSubscription(() => shown, container).catch((error: unknown) =>
         console.warn('[HeartSign] the subscription prompt failed', error),
       );
     });
@@ -52,7 +53,7 @@ function useSubscriptionPrompt(): void {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [container]);
 }
 
 function HeartSignBody() {
@@ -73,34 +74,24 @@ export function HeartSignPage() {
   useSubscriptionPrompt();
   const actions = (
     <>
-      <button
-        type="button"
-        className={styles.action}
-        aria-label="消息提醒设置"
-        onClick={() => void new HeartSignSettingsRoute({ business: RemindBusiness.heart_sign }).push()}
-      >
-        <AppImage source="assets/images/svg/settings.svg" size={24} fit="contain" />
-      </button>
+      <AppBarAction
+        label="消息提醒设置"
+        icon="assets/images/svg/settings.svg"
+        onTap={() => void new HeartSignSettingsRoute({ business: RemindBusiness.heart_sign }).push()}
+      />
       <GreetingVoiceSwitch />
-      <span className={styles.gap} />
     </>
   );
   return (
     <HeartSignPageContext value={pageState}>
-      <div className={styles.page} data-testid="heart-sign-page">
-        <div className={styles.background}>
-          <AppImage
-            source="assets/images/heart_sign/bg.webp"
-            width={Infinity}
-            height={Infinity}
-            fit="cover"
-          />
-        </div>
-        <AppBar title="心语签vu" transparent actions={actions} />
-        <div className={styles.body}>
-          <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
-        </div>
-      </div>
+      <BackdropPage
+        backdrop="assets/images/heart_sign/bg.webp"
+        title="心语签vu"
+        actions={actions}
+        data-testid="heart-sign-page"
+      >
+        <ProviderListenerView provider={heartSignProvider} builder={() => <HeartSignBody />} />
+      </BackdropPage>
     </HeartSignPageContext>
   );
 }

@@ -58,7 +58,7 @@ describe('the heart sign detail', () => {
       subscript_status: SubscribeStatus.subscribed,
       strategy: remindOffStrategy,
     });
-    expect(await updateRemindSubscription(item)).toBe(true);
+    expect(await updateRemindSubscription(item, app.container)).toBe(true);
     await expect
       .poll(() => app.container.read(heartSignProvider).value?.subscribeStatus)
       .toBe(SubscribeStatus.subscribed);

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
 import type { CheckinImgShareInfoVO } from '@/friends/models';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { AppImage } from '@/ui/image/AppImage';
@@ -45,6 +46,7 @@ export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
   const [showPlusOne, setShowPlusOne] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
+  const container = useContainer();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -64,7 +66,7 @@ export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
       friend_hash_id: props.friendHashId,
       date_id: props.dateId,
     });
-    const answer = await likeCheckinAndCheer(meta);
+    const answer = await likeCheckinAndCheer(meta, container);
     if (answer.kind !== 'success' || !shown.current) return;
     setLiked(true);
     setShowPlusOne(true);

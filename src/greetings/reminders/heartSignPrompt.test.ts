@@ -71,7 +71,7 @@ const at = (ms: number) => vi.setSystemTime(start + ms);
 describe('the heart sign page’s own subscription offer', () => {
   it('shows the app’s heart sign dialog, then again only more than 7 days later, the time stored first', async () => {
     await prompt();
-    expect(shown()).toEqual([[RemindBusiness.heart_sign]]);
+    expect(shown()).toEqual([[RemindBusiness.heart_sign, container]]);
     expect(subscribeDialogTitle(RemindBusiness.heart_sign, SubscribeDialogSource.system)).toBe(
       '订阅心语签并开启每日通知',
     );

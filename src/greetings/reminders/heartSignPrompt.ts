@@ -1,4 +1,3 @@
-import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { runThrottledByStoredTime } from '@/ui/services/showIntervalPolicy';
@@ -15,11 +14,11 @@ const weekMs = 7 * 24 * 60 * 60 * 1000;
  */
 export async function promptHeartSignSubscription(
   isOnScreen: () => boolean,
-  container: ProviderContainer = rootContainer(),
+  container: ProviderContainer,
 ): Promise<void> {
   const detail = await container.read(heartSignProvider.future);
   if (!isOnScreen() || !shouldPromptHeartSignSubscription(detail)) return;
   await runThrottledByStoredTime(heartSignPromptLastShowKey, weekMs, () =>
-    showDailySubscribeDialog(RemindBusiness.heart_sign),
+    showDailySubscribeDialog(RemindBusiness.heart_sign, container),
   );
 }

@@ -83,7 +83,9 @@ describe('updateRemindSubscription', () => {
     app.container.listen(heartSignProvider, () => {});
     const heartSign = async () => (await app.container.read(heartSignProvider.future)).subscribeStatus;
     expect(await heartSign()).toBe(unSubscribed);
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed))).toBe(true);
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), app.container)).toBe(
+      true,
+    );
     expect(sync.mock.calls).toEqual([[{ silent: true }]]);
     const page = app.container.read(reminderSettingsProvider).requireValue;
     expect(statusOf(page, RemindBusiness.heart_sign)).toBe(subscribed);
@@ -99,13 +101,17 @@ describe('updateRemindSubscription', () => {
     await app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
     app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
     const zodiac = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
-    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(true);
+    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), app.container)).toBe(
+      true,
+    );
     expect(app.container.read(heartSignProvider).value?.subscribeStatus).toBe(subscribed);
     expect(zodiac.mock.calls).toEqual([[subscribed]]);
   });
 
   it('creates no container', async () => {
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed))).toBe(true);
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), app.container)).toBe(
+      true,
+    );
     for (const provider of [
       reminderSettingsProvider,
       bindRemindSettingsProvider,
@@ -118,7 +124,9 @@ describe('updateRemindSubscription', () => {
   it('a refusal answers false and changes nothing here', async () => {
     await openSettings();
     await devCall(server, '/__dev/script', { path: UPDATE, error_code: 1, error_detail: '稍后再试' });
-    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed))).toBe(false);
+    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), app.container)).toBe(
+      false,
+    );
     const page = app.container.read(reminderSettingsProvider).requireValue;
     expect(statusOf(page, RemindBusiness.zodiac)).toBe(unSubscribed);
   });

@@ -3,7 +3,7 @@
  * once and is sent 500 ms after the last change of that reminder, so a burst on one switch sends
  * one request and changes of different reminders each reach the server.
  */
-import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { AsyncNotifier, asyncNotifierProvider, type StateAccess } from '@/core/state';
 import type { RemindBusiness } from '@/models/enums/reminders';
 import { Debouncer } from '@/ui/lifecycle/timing';
 import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
@@ -14,7 +14,7 @@ import { updateRemindSubscription } from './updateRemindSubscription';
 export const SWITCH_UPLOAD_DELAY_MS = 500;
 
 /** Sends one reminder and answers whether the server took it. */
-export type RemindUpload = (item: RemindConfigItem) => Promise<boolean>;
+export type RemindUpload = (item: RemindConfigItem, container: StateAccess) => Promise<boolean>;
 
 /** Loads the page; `business` names the page's opener on its first load. */
 export type RemindPageLoad = (business: RemindBusiness | null) => Promise<RemindPageDetailWrapperVO>;
@@ -104,7 +104,7 @@ export class ReminderSettingsNotifier extends AsyncNotifier<RemindPageDetailWrap
 
   /** A refused change goes back to what the server holds, unless a newer change of it is on its way. */
   private async send(uploads: ReminderUploads, item: RemindConfigItem, change: number): Promise<void> {
-    const accepted = await this.upload(item).catch((error: unknown) => {
+    const accepted = await this.upload(item, this.ref).catch((error: unknown) => {
       console.warn('[ReminderSettings] the reminder upload failed', error);
       return false;
     });

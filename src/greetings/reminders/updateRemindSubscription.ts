@@ -4,7 +4,7 @@
  * creates a container.
  */
 import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { newFortuneProvider } from '@/content/newFortune';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { heartSignProvider } from '../heartSign/heartSign';
@@ -13,10 +13,12 @@ import { remindApi } from './remindApi';
 import { reminderSettingsProvider } from './reminderSettings';
 
 /** Writes `item`; true when the server took it (a refusal has shown the server's message). */
-export async function updateRemindSubscription(item: RemindConfigItem): Promise<boolean> {
+export async function updateRemindSubscription(
+  item: RemindConfigItem,
+  container: StateAccess,
+): Promise<boolean> {
   const answer = await remindApi().updateSubscription(item);
   if (answer.kind === 'failure') return false;
-  const container = rootContainer();
   if (container.exists(bindRemindSettingsProvider)) {
     void container
       .notifier(bindRemindSettingsProvider)

@@ -1,5 +1,5 @@
 /** The health tab header's view of the paired band: link, sync and battery; a tap opens the device dialog. */
-import { useSelect } from '@/core/state';
+import { useContainer, useSelect } from '@/core/state';
 import { bleBandDeviceProvider } from '@/band/bleBand';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
@@ -7,6 +7,7 @@ import { bandChipLook, batteryColor, type BandChipLook } from './bandChipLook';
 import styles from './healthTab.module.css';
 
 export function BandStatusChip() {
+  const container = useContainer();
   // Selected as text, so the chip rebuilds only when what it shows changes.
   const lookText = useSelect(bleBandDeviceProvider, (band) => JSON.stringify(bandChipLook(band)));
   const look = JSON.parse(lookText) as BandChipLook | null;
@@ -14,7 +15,7 @@ export function BandStatusChip() {
   const open = () => {
     trackEvent('yundongjiankang_click', { click_type: 'Sheibei' });
     void import('@/band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
-      showBandReconnectSheet(),
+      showBandReconnectSheet(container),
     );
   };
   return (

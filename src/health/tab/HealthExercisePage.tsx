@@ -36,7 +36,7 @@ export function HealthExercisePage() {
       isShown: () => shown,
       showReconnectSheet: () =>
         void import('@/band/device/showBandReconnectSheet').then(({ showBandReconnectSheet }) =>
-          showBandReconnectSheet(),
+          showBandReconnectSheet(container),
         ),
     });
     return () => {

@@ -22,7 +22,7 @@ export function WeeklyStepsCard() {
 
   const analyse = (event: MouseEvent) => {
     event.stopPropagation();
-    void sendHealthChatPrompt(healthStepsPrompt, partnerAccounts.health);
+    void sendHealthChatPrompt(healthStepsPrompt, partnerAccounts.health, container);
   };
   const openSteps = () => void new StepDetailRoute({}, WeekRange.containing(new Date())).push();
 

@@ -1,4 +1,5 @@
 /** The camera of one conversation: the recognition camera without scenes or tracking. */
+import { useContainer } from '@/core/state';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import type { ChatSessionKey } from '@/chat/chatSession';
 import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';
@@ -11,12 +12,14 @@ import { usePhotoCameraStart } from './photoCameraStart';
 import styles from './ChatCameraPage.module.css';
 
 export function ChatCameraPage({ chatKey }: { chatKey: ChatSessionKey }) {
+  const container = useContainer();
   const page = useCameraPageHandle();
   const { session, orientation, switchLens } = usePhotoCameraStart();
 
   const capture = (picture: () => Promise<Blob>, quarterTurns: number) =>
     pickAndSendToChat(picture, {
       key: chatKey,
+      container,
       page,
       quarterTurns,
       onFailed: () => session?.resumePreview(),

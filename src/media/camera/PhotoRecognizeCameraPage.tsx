@@ -1,6 +1,6 @@
 /** The photo-recognition camera: pick a scene over the live preview, then shoot or pick a picture for the AI chat. */
 import { useState } from 'react';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import type { PhotoRecognizeBusinessVO } from '@/chat/models';
 import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusinessList';
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
@@ -40,6 +40,7 @@ function PhotoBusinessTip({ describe }: { describe: string }) {
 }
 
 export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusinessId: string | undefined }) {
+  const container = useContainer();
   const page = useCameraPageHandle();
   const { session, orientation, switchLens } = usePhotoCameraStart();
   const { loaded, businesses, index, business, select } = useSelectedBusiness(selectedBusinessId);
@@ -50,6 +51,7 @@ export function PhotoRecognizeCameraPage({ selectedBusinessId }: { selectedBusin
     if (!business) return;
     await pickAndSendToChat(picture, {
       key: dawnlyChatSessionKey,
+      container,
       page,
       quarterTurns,
       onFailed: () => session?.resumePreview(),

@@ -39,7 +39,12 @@ const chat = vi.hoisted(() => ({
 }));
 vi.mock('@/chat/entry/sendIntoChat', async (original) => ({
   ...(await original<object>()),
-  sendIntoChat: async (key: ChatSessionKey, payload: ChatContentPayload, delayMs?: number) => {
+  sendIntoChat: async (
+    key: ChatSessionKey,
+    payload: ChatContentPayload,
+    _container: unknown,
+    delayMs?: number,
+  ) => {
     chat.sent.push({ key, payload, delayMs });
     return true;
   },

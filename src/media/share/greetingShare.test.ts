@@ -7,7 +7,7 @@ import { resetWeChatHelperForTests } from '../weChatHelper';
 import { WeChatShareTarget } from './shareTargets';
 import { shareThumbnailMaxBytes } from './shareThumbnail';
 
-vi.mock('@/checkin/share_links', async (original) => ({
+vi.mock('@/checkin/shareLinks', async (original) => ({
   ...(await original<object>()),
   currentGlobalUserInfo: () => null,
 }));

@@ -1,6 +1,4 @@
 /** The home's share: the current check-in picture to the target the user picks. */
-import { rootContainer } from '@/core/state/rootContainer';
-import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
 import { renderCheckinImage } from '@/checkin/renderCheckinImage';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
@@ -20,12 +18,9 @@ const homeShareTargets = () => [
 ];
 
 /**
- * Opens the share sheet from "main", renders the check-in picture of `info` (the current one by
- * default) and shares it; a picture that cannot be rendered shows "请检查网络".
+ * Opens the share sheet from "main", renders the check-in picture of `info` and shares it; a picture that cannot be rendered shows "请检查网络".
  */
-export async function shareFromHome(
-  info: CheckInUserInfoVO = rootContainer().read(checkinInfoOrDefault),
-): Promise<void> {
+export async function shareFromHome(info: CheckInUserInfoVO): Promise<void> {
   const target = await showShareSheet('main', homeShareTargets());
   if (!target) return;
   trackEvent('share', { click_type: target.type, from: 'main' });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '@/core/state';
 import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
 import { PersnalSendGiftsResultVO } from '@/greetings/models';
 import { precacheImage } from '@/ui/image/precacheImage';
@@ -12,6 +13,7 @@ vi.mock('@/greetings/gifts/sendGift', () => ({ sendGiftToFriend: vi.fn() }));
 vi.mock('@/ui/image/precacheImage', () => ({ precacheImage: vi.fn() }));
 
 const suite = setUpDialogSuite();
+const container = createContainer();
 const record = PersnalSendGiftsResultVO.fromJson({
   give_user_nickname: '小南',
   give_user_avatar: 'https://img.test/me.png',
@@ -55,7 +57,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function start(isMounted = () => true) {
   let done!: Promise<void>;
-  act(() => void (done = shareGiftPoster({ userHashId: 'b', isMounted })));
+  act(() => void (done = shareGiftPoster({ userHashId: 'b', container, isMounted })));
   await settle();
   await settle();
   return { done };
@@ -69,7 +71,7 @@ const sheetLabels = () =>
 describe('the gift poster', () => {
   it('gives the gift, draws the poster 300 × 400 at ratio 2 under "图片绘制中" and offers save, then WeChat', async () => {
     await start();
-    expect(vi.mocked(sendGiftToFriend).mock.calls).toEqual([['b']]);
+    expect(vi.mocked(sendGiftToFriend).mock.calls).toEqual([['b', container]]);
     expect(suite.platform.tracking.events).toContainEqual({
       name: 'gerenzhongxin',
       params: { click_type: 'songliwu' },

@@ -2,6 +2,7 @@
  * The gift action of a user's home page: the user gives a gift, then its poster is drawn and
  * offered above the share sheet, to save to the album or to send to a WeChat chat.
  */
+import type { ProviderContainer } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { giftPosterFileName, saveGiftPoster } from '@/friends/home/saveGiftPoster';
 import { GIFT_POSTER_BACKGROUND, GiftPosterView } from '@/greetings/gifts/GiftPosterView';
@@ -22,6 +23,7 @@ import styles from './shareGiftPoster.module.css';
 /** The home page the action runs for. */
 export interface GiftPosterPage {
   readonly userHashId: string;
+  readonly container: ProviderContainer;
   /** Whether the page is still open. */
   isMounted(): boolean;
 }
@@ -84,7 +86,7 @@ function GiftPosterHeader({ png }: { png: Uint8Array }) {
 /** Gives the page's user a gift, then offers its poster to save or to share; nothing when no gift was given. */
 export async function shareGiftPoster(page: GiftPosterPage): Promise<void> {
   trackEvent('gerenzhongxin', { click_type: 'songliwu' });
-  const record = await sendGiftToFriend(page.userHashId);
+  const record = await sendGiftToFriend(page.userHashId, page.container);
   if (!record) return;
   const png = await drawGiftPoster(record, page);
   if (!png) return;

@@ -1,3 +1,4 @@
+import type { ProviderContainer } from '@/core/state';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 
 /** The channel that the bridge's pages post their messages on. */
@@ -19,6 +20,8 @@ export interface WebPageBridgeHost {
   readonly pageUrl: string;
   /** Whether the page is still open. */
   readonly mounted: boolean;
+  /** The container of the page's screen, which the page's messages act on. */
+  readonly container: ProviderContainer;
   /** The page's back: back in the web history, else close the page. */
   back(): Promise<void>;
   /** Closes the page when it is still open. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubShareThumbnails } from '@/media/share/shareTesting';
-import { replaceRootContainerForTests } from '@/core/state/rootContainer';
+import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import { createContainer } from '@/core/state';
 import { DawnlyChatNotifier } from '@/chat/dawnlyChat';
@@ -40,6 +40,9 @@ function fakeHost(): FakeHost {
   const host: FakeHost = {
     pageUrl,
     mounted: true,
+    get container() {
+      return rootContainer();
+    },
     current: pageUrl,
     scripts: [],
     titleChanges: [],

@@ -1,5 +1,4 @@
 import { reportUncaughtError } from '@/core/crashReporter';
-import { rootContainer } from '@/core/state/rootContainer';
 import { crashReporterPort } from '@/platform';
 import { showToast } from '@/ui/overlay/toast';
 import { jsBridgeActions } from './actions';
@@ -65,7 +64,7 @@ export function handleJsBridgeMessage(message: string, host: WebPageBridgeHost):
     const { type, data, callId } = parse(message);
     const action = Object.hasOwn(jsBridgeActions, type) ? jsBridgeActions[type] : undefined;
     if (!action) throw new JsBridgeException(`未知消息类型: ${type}`);
-    const call: BridgeCall = { data, callId, host, container: rootContainer() };
+    const call: BridgeCall = { data, callId, host, container: host.container };
     action(call)?.catch(reportUncaughtError);
   } catch (error) {
     reportStartFailure(error, message);

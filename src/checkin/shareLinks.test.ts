@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultGlobalUserInfo } from '../account/userState';
 import { settings } from '../settings';
-import { shareUrlFor, uriWithExtraQuery } from './share_links';
+import { shareUrlFor, uriWithExtraQuery } from './shareLinks';
 
 const host = settings.productWebHost;
 const info = (fields: Partial<Parameters<typeof defaultGlobalUserInfo.copyWith>[0]>) =>
