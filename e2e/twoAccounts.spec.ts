@@ -143,9 +143,10 @@ test('two new accounts find each other, become friends, chat, care, like and giv
         .first(),
     ).toBeVisible();
   }
-  // B checks in; A likes it on 好友动态, and the cheer reaches B.
-  const shanghaiHour = (new Date().getUTCHours() + 8) % 24;
-  const event = shanghaiHour >= 19 || shanghaiHour < 4 ? EventHashId.night : EventHashId.morning;
+  // B checks in for the period the app shows, which it reads from the phone's own clock; A likes
+  // it on 好友动态, and the cheer reaches B.
+  const hour = await a.page.evaluate(() => new Date().getHours());
+  const event = hour >= 19 || hour < 4 ? EventHashId.night : EventHashId.morning;
   await request.post(`${e2eApi}/__dev/checkin/record`, {
     data: { user_hash_id: b.hashId, event_hash_id: event.eventHashId },
   });

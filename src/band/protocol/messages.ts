@@ -206,9 +206,13 @@ export const SportHistory = defineMessage('SportHistory', {
   locations: repeated(messageField(23, LocationData)),
 });
 export type SportHistory = MessageOf<typeof SportHistory>;
-export const Step = defineMessage('Step', {
+/** The time of day every sample of a day history opens with. */
+const sampleTime = {
   hour: int32(1),
   minute: int32(2),
+};
+export const Step = defineMessage('Step', {
+  ...sampleTime,
   dataType: int32(3),
   steps: int32(4),
   calorie: int32(5),
@@ -216,21 +220,15 @@ export const Step = defineMessage('Step', {
 });
 export type Step = MessageOf<typeof Step>;
 export const Sleep = defineMessage('Sleep', {
-  hour: int32(1),
-  minute: int32(2),
+  ...sampleTime,
   dataType: int32(3),
   sleepStatus: int32(4),
 });
 export type Sleep = MessageOf<typeof Sleep>;
-export const HistoryData = defineMessage('HistoryData', {
-  hour: int32(1),
-  minute: int32(2),
-  value: int32(3),
-});
+export const HistoryData = defineMessage('HistoryData', { ...sampleTime, value: int32(3) });
 export type HistoryData = MessageOf<typeof HistoryData>;
 export const BloodPressureData = defineMessage('BloodPressureData', {
-  hour: int32(1),
-  minute: int32(2),
+  ...sampleTime,
   ss: int32(3),
   fz: int32(4),
 });
