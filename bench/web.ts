@@ -27,7 +27,7 @@ import { startFullDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
 import { buildApp, checkOutRevision, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
-import { currentCheckinPeriod } from '../src/checkin/period';
+import { currentCheckinPeriod } from '../src/models/checkinPeriod';
 import { traceMainThread, type MainThreadSplit } from './mainThread';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);

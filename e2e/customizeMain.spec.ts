@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { soupOf } from '../devserver/areas/checkinCore';
 import { e2eApi } from '../playwright.config';
-import { currentCheckinPeriod } from '../src/checkin/period';
+import { currentCheckinPeriod } from '../src/models/checkinPeriod';
 import { signIn } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
 

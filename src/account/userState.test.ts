@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { soupOf } from '../../devserver/areas/checkinCore';
 import type { AsyncValue } from '../core/state';
-import { currentCheckinPeriod } from '../checkin/period';
+import { currentCheckinPeriod } from '../models/checkinPeriod';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { settings } from '../settings';

@@ -10,7 +10,7 @@ import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { writeCachedCheckinInfo } from '../checkin/checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
 import { checkinCoreApi } from '../checkin/coreApi';
-import { currentCheckinPeriod } from '../checkin/period';
+import { currentCheckinPeriod } from '../models/checkinPeriod';
 import { storeWelcomeTextFetch } from '../checkin/welcomeTextFetch';
 import type { CheckinPeriod } from '../models/enums/checkin';
 import { nested } from '../models/fields';

@@ -5,7 +5,7 @@
  */
 import { userProvider } from '../account/userState';
 import type { Listenable, ProviderContainer } from '../core/state';
-import { currentCheckinPeriod } from '../checkin/period';
+import { currentCheckinPeriod } from '../models/checkinPeriod';
 import { convertCheckinAsset } from '../media/checkinVideo/convertCheckinAsset';
 import { MediaFile, type LocalFile } from '../media/mediaFile';
 import {

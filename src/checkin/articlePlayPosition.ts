@@ -9,7 +9,7 @@ import {
   writeStoredValue,
 } from '../storage';
 import { ArticlePlayPositionState } from './models';
-import { dayIdOf } from './period';
+import { dayIdOf } from '../models/checkinPeriod';
 
 function storedPosition(): ArticlePlayPositionState | null {
   const text = readStoredValueSafely(readPlayPositionKey, StoredText);

@@ -3,7 +3,7 @@ import { CheckinStatus } from '../models/enums/checkin';
 import { connectivityPort } from '../platform';
 import { checkinCoreApi } from './coreApi';
 import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from './models';
-import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from './period';
+import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
 
 /** A date the next calendar page opens at; the calendar takes it once and clears it. */
 export const pendingCalendarDate: { date: Date | null } = { date: null };

@@ -5,7 +5,7 @@ import type { MediaFile } from '../media/mediaFile';
 import { uploadMediaFile } from '../media/mediaUpload';
 import type { StateReader } from './checkinCardView';
 import { checkinCoreApi } from './coreApi';
-import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from './period';
+import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from '../models/checkinPeriod';
 
 /** A check-in before 04:00 belongs to the day before. */
 const dayStartSeconds = 4 * 3600;

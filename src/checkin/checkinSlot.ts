@@ -5,7 +5,7 @@
  */
 import { clockProvider } from '../core/clock';
 import { provider, select } from '../core/state';
-import { checkinDayIdOf, currentCheckinPeriod } from './period';
+import { checkinDayIdOf, currentCheckinPeriod } from '../models/checkinPeriod';
 
 /** The current check-in period. */
 export const eventHashProvider = provider('eventHashProvider', (ref) =>

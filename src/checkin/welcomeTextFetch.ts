@@ -5,7 +5,7 @@
  */
 import { isMorning, type CheckInUserInfoVO } from '../models/records/checkin';
 import { readStoredValueSafely, StorageKey, StoredBool, StoredInt, writeStoredValue } from '../storage';
-import { dayIdOf } from './period';
+import { dayIdOf } from '../models/checkinPeriod';
 
 /** Milliseconds since the epoch. */
 export const welcomeTextFetchedAtKey = new StorageKey('welcome_text_fetched_at');

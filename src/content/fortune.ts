@@ -1,7 +1,7 @@
 /** The almanac calendar of a month: the grid's days at once, the almanac as it loads. */
 import { Notifier, notifierProvider } from '../core/state';
 import { contentApi } from './contentApi';
-import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../checkin/period';
+import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
 import { CalendarListItemVO, FortuneIndexVO, FortuneState } from './models';
 
 /** Midnight of the day `offset` days after `start`, on the calendar (a clock change keeps midnight). */

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../account/base64';
+import { bytesToBase64 } from './base64';
 import type { AlbumPort, AlbumSave } from './album';
 
 const mimeOf = (fileName: string) => {

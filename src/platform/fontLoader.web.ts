@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../account/base64';
+import { bytesToBase64 } from './base64';
 import type { FontFile } from '../models/fontFiles';
 import { checkedFontBytes } from './fontBytes';
 import type { FontLoaderPort } from './fontLoader';

@@ -11,7 +11,7 @@
  * even one served from the app's own origin never reaches the app's storage; its shim then writes
  * from an opaque origin ("null") and may claim any address but an allowed host's.
  */
-import { hostOf, isAllowedWebHost } from '../web/allowedHosts';
+import { hostOf, isAllowedWebHost } from './allowedHosts';
 import { fileSystemPort } from './fileSystem';
 import { schemeOf } from './urlLauncher';
 import {

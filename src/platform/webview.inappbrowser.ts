@@ -15,7 +15,7 @@
  * (the plug-in picks files itself, which `setFileChooser` logs once).
  */
 import { InAppBrowser } from '@capgo/inappbrowser';
-import { isAllowedWebHost } from '../web/allowedHosts';
+import { isAllowedWebHost } from './allowedHosts';
 import {
   isLoadableAddress,
   refusedLoad,

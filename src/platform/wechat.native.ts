@@ -5,7 +5,7 @@
  * messages from WeChat, so those answer failure or nothing, never a success.
  */
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { bytesToBase64 } from '../account/base64';
+import { bytesToBase64 } from './base64';
 import { settings } from '../settings';
 import type { MiniProgramType, WechatAnswer, WechatPort, WechatScene } from './wechat';
 

@@ -5,7 +5,7 @@
  * milliseconds. The time row shows while dragging or while `showTimes` is set.
  */
 import { useState, type CSSProperties } from 'react';
-import { formatDurationClock } from '../media/format';
+import { formatDurationClock } from './format';
 import { durationOf, type Duration } from '../models/duration';
 import styles from './AudioSeekBar.module.css';
 import { useTextScale } from './textScale';

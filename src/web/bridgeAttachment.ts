@@ -1,6 +1,6 @@
 import type { WebViewController } from '../platform/webview';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';
-import { isBridgePage } from './allowedHosts';
+import { isBridgePage } from '../platform/allowedHosts';
 import { jsBridgeChannel } from './bridge/host';
 
 export type BridgeStep = 'attach' | 'detach' | 'keep';

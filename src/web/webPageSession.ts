@@ -1,6 +1,6 @@
 import { schemeOf } from '../platform/urlLauncher';
 import { isWebPageAddress, webViewPort, type WebViewController } from '../platform/webview';
-import { isBridgePage } from './allowedHosts';
+import { isBridgePage } from '../platform/allowedHosts';
 import { BridgeAttachment } from './bridgeAttachment';
 import type { ProviderContainer } from '../core/state';
 import { SerialTaskQueue } from '../ui/services/serialTaskQueue';

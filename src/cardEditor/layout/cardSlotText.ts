@@ -1,5 +1,5 @@
 /** The values a card's slot nodes show, by slot id, for one check-in record. */
-import { dateTimeFromSeconds } from '@/checkin/period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { isMorning, preferredBackgroundUrl, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { soupLines } from '@/checkin/home/homeTexts';

@@ -10,7 +10,7 @@ import { showAppDialog } from '@/ui/overlay/dialogs';
 import { useScreenWidth } from '@/ui/sizing';
 import { useTextScaleSlightly } from '@/ui/textScale';
 import { calendarProvider } from '../calendar';
-import { dateTimeFromSeconds } from '../period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import styles from './CalendarDayDetail.module.css';
 import { checkinFromCalendar, jumpToFirstCheckinDay, replenishDay } from './calendarActions';
 import { checkinInfoFromCalendarDay } from './checkinInfoFromCalendarDay';

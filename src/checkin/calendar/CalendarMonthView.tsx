@@ -4,7 +4,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
 import { dateOfDayId } from '../calendar';
 import type { CheckInCalendarVO, CheckInDayItemVO } from '../models';
-import { dayIdOf, startOfDay } from '../period';
+import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { CalendarDayCell } from './CalendarDayCell';
 import styles from './calendar.module.css';
 import { dayCellLook, firstDayLabelOf } from './dayCellLook';

@@ -4,7 +4,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { useTextScale } from '@/ui/textScale';
 import { calendarProvider } from '../calendar';
-import { dayIdOf } from '../period';
+import { dayIdOf } from '@/models/checkinPeriod';
 import { CalendarDayDetail } from './CalendarDayDetail';
 import { CalendarMonthView } from './CalendarMonthView';
 import styles from './calendar.module.css';

@@ -8,7 +8,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
-import { dayIdOf, monthGridEnd, monthGridStart } from '../period';
+import { dayIdOf, monthGridEnd, monthGridStart } from '@/models/checkinPeriod';
 import { jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 

@@ -8,7 +8,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { calendarProvider, dateOfDayId } from '../calendar';
 import { checkinCoreApi } from '../coreApi';
 import { CheckinReplenishDTO } from '../models/requests';
-import { dayIdOf, startOfDay } from '../period';
+import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { showReplenishCardSheet } from './ReplenishCardSheet';
 import { replenishCardNumProvider } from './replenishCardNum';

@@ -3,7 +3,7 @@ import { useContainer, useSelect, useWatch } from '@/core/state';
 import { AllAlbumRoute } from '@/core/router/routes';
 import { showRedPointProvider } from '@/core/redPoints';
 import { newsAdvSettingProvider, selectedVoiceAvatar } from '@/content/newsAdvSetting';
-import { formatDurationClock } from '@/media/format';
+import { formatDurationClock } from '@/ui/format';
 import { durationOf } from '@/models/duration';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { trackEvent } from '@/tracking';

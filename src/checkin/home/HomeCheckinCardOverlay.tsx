@@ -7,7 +7,7 @@ import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { TextScaleScope, textScaleDataFor, useTextScaleData, useTextScaleSlightly } from '@/ui/textScale';
-import { dateTimeFromSeconds } from '../period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
 import styles from './HomeCheckinCard.module.css';

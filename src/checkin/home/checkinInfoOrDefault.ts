@@ -8,7 +8,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { readCachedCheckinInfo } from '../checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '../checkinSlot';
-import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds } from '../period';
+import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 /**
  * Whether a stored record still describes the period of `now`. A checked-in record counts only

@@ -6,7 +6,7 @@ import { CalendarRoute } from '@/core/router/routes';
 import type { ProviderContainer } from '@/core/state';
 import { trackEvent } from '@/tracking';
 import { articleListProvider } from '../evening/articleList';
-import { currentCheckinPeriod } from '../period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { userCheckinInProgress } from '../postCheckin/checkinInProgress';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { homeHealthCellProvider } from './homeHealthCell';

@@ -3,7 +3,7 @@ import { HomeHelloMessageItem } from '@/greetings/feed/homeHelloMessageItem';
 import { welcomeTextFetchedAt } from '@/greetings/feed/greetingFeedItems';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
-import { dateTimeFromSeconds } from '../period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 const welcomeSortKey = -99777;
 

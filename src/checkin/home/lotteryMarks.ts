@@ -3,7 +3,7 @@
  * one the prize-draw day; and whether the badge is dark.
  */
 import type { ActivityCheckinInfoList } from '@/models/records/checkin';
-import { checkinDayIdOf } from '../period';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { entryDayId } from '../resultPopups/weekMarks';
 
 /** `open` is the white disc holding `text` (or the small prize picture); `checked` the check mark; `reward` the unlocked prize. */

@@ -14,7 +14,7 @@ import { volumeProvider } from '@/chat/volume';
 import { audioPort, type PlayerState, type SequenceState } from '@/platform/audio';
 import { showToast } from '@/ui/overlay/toast';
 import type { GreetingAudioVO } from '../models/greetingAudio';
-import { currentCheckinPeriod } from '../period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 
 export const WELCOME_AUDIO_RETRY_MS = 500;
 export const WELCOME_MUSIC_VOLUME = 0.4;

@@ -12,7 +12,7 @@ import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { TextScaleScope, textScaleDataFor } from '@/ui/textScale';
-import { checkinDayIdOf } from '../period';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { PersonalCheckinCard } from './PersonalCheckinCard';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';

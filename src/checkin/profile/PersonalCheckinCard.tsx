@@ -5,7 +5,7 @@ import type { CheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { dateTimeFromSeconds } from '../period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { likeTile, type TilePeriod } from './likeTile';
 import styles from './PersonalCheckinCard.module.css';
 

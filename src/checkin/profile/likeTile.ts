@@ -6,7 +6,7 @@ import { CheckinLikedMeta } from '@/greetings/models';
 import { EventHashId } from '@/models/enums/checkin';
 import type { CheckinDetailVO } from '@/models/records/user';
 import { showToast } from '@/ui/overlay/toast';
-import { checkinDayIdOf, dateTimeFromSeconds } from '../period';
+import { checkinDayIdOf, dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 export type TilePeriod = 'morning' | 'evening';
 

@@ -7,7 +7,7 @@ import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
-import { currentCheckinPeriod, dateTimeFromSeconds } from '../period';
+import { currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { formatHourMinute, formatLikeCount } from './rankFormat';
 import styles from './rank.module.css';
 

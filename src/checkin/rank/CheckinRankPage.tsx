@@ -22,7 +22,7 @@ import { spotlightTooltipConfig } from '@/ui/spotlight/spotlightTooltipConfig';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import type { SpotlightListenable } from '@/ui/viewStates/spotlightTooltipState';
-import { currentCheckinPeriod } from '../period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { checkinRankProvider } from './checkinRank';
 import { CheckinRankMasterCard } from './CheckinRankMasterCard';
 import { CheckinRankRow } from './CheckinRankRow';

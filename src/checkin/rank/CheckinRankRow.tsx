@@ -9,7 +9,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
-import { currentCheckinPeriod, dateTimeFromSeconds } from '../period';
+import { currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { checkinRankProvider } from './checkinRank';
 import { formatHourMinute } from './rankFormat';
 import styles from './rank.module.css';

@@ -14,7 +14,7 @@ import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckinRankVOModal, RankPaginatedResponse } from '@/models/records/checkin';
 import type { DealResponse } from '@/models/results';
 import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
-import { checkinDayIdOf, dateTimeFromSeconds } from '../period';
+import { checkinDayIdOf, dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { fetchCheckinRankPage, rankStateOf, type CheckinUserRankState } from './rankState';
 
 export const RANK_PAGE_SIZE = 15;

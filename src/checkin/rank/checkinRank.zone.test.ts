@@ -21,7 +21,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, RankPaginatedResponse } from '@/models/records/checkin';
 import { ModelReadError } from '@/models/readError';
 import { devCall, loggedRequests } from '@/net/testing';
-import { checkinDayIdOf } from '../period';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { checkinRankProvider } from './checkinRank';
 import { filterRankPage } from './rankState';
 

@@ -8,7 +8,7 @@ import {
   type CheckInUserInfoVO,
 } from '@/models/records/checkin';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { dayIdOf } from '../period';
+import { dayIdOf } from '@/models/checkinPeriod';
 import { CheckinResultPopup } from './CheckinResultPopup';
 import { advance, firstFrameMs, showPopup, type ShownPopup } from './testing';
 import { prizeHint } from './WeekMarksRow';

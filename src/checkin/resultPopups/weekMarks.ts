@@ -4,7 +4,7 @@
  */
 import type { ActivityCheckinInfoList } from '@/models/records/checkin';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import { checkinDayIdOf } from '../period';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 
 /** What a mark shows: the checked disc, the prize picture filling it, or the empty disc. */
 export type WeekMarkKind = 'checked' | 'reward' | 'empty';

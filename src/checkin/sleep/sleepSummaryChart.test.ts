@@ -6,7 +6,7 @@ import { clockProvider } from '@/core/clock';
 import { CheckinSleepStatus } from '@/models/enums/checkin';
 import { ApiError } from '@/models/results';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { currentCheckinPeriod } from '../period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';
 
 const PATH = '/api/dwapp/interface/checkin/sleep/stat/info';

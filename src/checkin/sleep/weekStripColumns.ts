@@ -8,7 +8,7 @@ import type { SleepCheckinInfoList } from '@/models/records/checkin';
 import { isYesterday } from '@/ui/datetime/days';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { dateOfDayId } from '../calendar';
-import { dateTimeFromSeconds } from '../period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 export const stripColours = {
   violet: '#9184E2',

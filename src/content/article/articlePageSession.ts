@@ -10,7 +10,7 @@ import {
 } from '@/platform/webview';
 import { settings } from '@/settings';
 import { AnimationController } from '@/ui/lifecycle/animationController';
-import { hostOf, isHostOf } from '@/web/allowedHosts';
+import { hostOf, isHostOf } from '@/platform/allowedHosts';
 import { writeJsBridgeCookies } from '@/web/bridge/cookies';
 import { noInsets, safeAreaInsetsScript, sameInsets, type Insets } from '@/web/safeArea';
 import { NewsDetailRoute } from '@/core/router/routes';

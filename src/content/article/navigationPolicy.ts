@@ -1,5 +1,5 @@
 import { schemeOf } from '@/platform/urlLauncher';
-import { isBridgePage } from '@/web/allowedHosts';
+import { isBridgePage } from '@/platform/allowedHosts';
 
 /** What the article's web view does with an address its page opens. */
 export type ArticleNavigation = 'load' | 'launch' | 'drop';

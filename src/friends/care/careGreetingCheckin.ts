@@ -16,7 +16,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { showToast } from '@/ui/overlay/toast';
-import { currentCheckinPeriod } from '@/checkin/period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
 
 /** Invalidates `provider` and reads its next data. */

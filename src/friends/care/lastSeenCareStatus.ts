@@ -2,7 +2,7 @@
  * What each care picture last showed, per place (source), period and friend, for the current
  * check-in day: a place plays the light rising only for a change it has not shown yet.
  */
-import { checkinDayIdOf } from '@/checkin/period';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { EventHashId } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '@/storage';

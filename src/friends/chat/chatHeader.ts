@@ -1,5 +1,5 @@
 /** What the friend chat's header shows of the friend's info: the name, the period's status, the times. */
-import { dateTimeFromSeconds } from '@/checkin/period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { formatHourMinute } from '@/checkin/rank/rankFormat';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import type { FriendshipCareInteractionStatus } from '@/models/enums/friends';

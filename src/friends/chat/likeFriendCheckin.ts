@@ -1,6 +1,6 @@
 /** The like button of a check-in tile in the friend chat's header. */
 import type { ProviderContainer } from '@/core/state';
-import { checkinDayIdOf, dateTimeFromSeconds } from '@/checkin/period';
+import { checkinDayIdOf, dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
 import { CheckinLikedMeta } from '@/greetings/models';
 import { trackEvent } from '@/tracking';

@@ -8,7 +8,7 @@ import { tokenProvider } from '@/account/token';
 import { clockProvider } from '@/core/clock';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { checkinCoreApi } from '@/checkin/coreApi';
-import { currentCheckinPeriod } from '@/checkin/period';
+import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { CheckinFriendMsgVO } from '@/greetings/models';
 
 const noNotice = CheckinFriendMsgVO.create({ firstRankAvatar: null, interactList: [] });

@@ -1,5 +1,5 @@
 /** The home greeting feed's items and where their time labels go. */
-import { dateTimeFromSeconds } from '@/checkin/period';
+import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { welcomeTextFetchedAtKey } from '@/checkin/welcomeTextFetch';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';

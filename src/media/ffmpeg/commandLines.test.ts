@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formatDecimal } from '../format';
+import { formatDecimal } from '@/ui/format';
 import { clearCurrentFfmpegBuilder, currentFfmpegBuilder, FfmpegCommandBuilder } from './builder';
 import { buildConversionCommand, buildVideoCommand, ffmpegCommandLogLine } from './commands';
 import { centredOverlayExpression, overlayFilter, rotateFilter, trimFilter, xfadeFilter } from './filters';

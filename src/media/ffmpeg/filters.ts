@@ -2,7 +2,7 @@
  * The single filters of the check-in video's graphs. Reals go through `formatDecimal` with 2
  * digits; the rotate angle is written in full.
  */
-import { formatDecimal } from '../format';
+import { formatDecimal } from '@/ui/format';
 
 const n = (value: number) => formatDecimal(2, value);
 

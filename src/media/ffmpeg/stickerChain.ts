@@ -15,7 +15,7 @@ import {
   trimFilter,
   type Filter,
 } from './filters';
-import { formatDecimal } from '../format';
+import { formatDecimal } from '@/ui/format';
 import { ImageInput } from './inputs';
 import { addFilterChain } from './statements';
 import { InputVideoStream, type IntermediateStream } from './streams';

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '@/ui/assets';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { formatDurationClock } from '../format';
+import { formatDurationClock } from '@/ui/format';
 import { durationOf } from '@/models/duration';
 import { AlbumAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 import { AssetSelectionBadge } from './SelectionBadgeBuilder';

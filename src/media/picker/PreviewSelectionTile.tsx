@@ -6,7 +6,7 @@ import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAs
 import { durationOf } from '@/models/duration';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { formatDurationClock } from '../format';
+import { formatDurationClock } from '@/ui/format';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
 import type { SelectedAsset } from './selectedAsset';
 import { removePreviewSelection } from './selection';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoAsset } from '@/platform/photoLibrary';
-import { formatDurationClock } from '../format';
+import { formatDurationClock } from '@/ui/format';
 import { durationOf } from '@/models/duration';
 import { assetIndexOfCell, cellLoadsNextPage, displayAspectRatio, gridLayout } from './assetGrid';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AlbumVOModel } from '@/cardEditor/models';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
-import { formatDecimal } from '../format';
+import { formatDecimal } from '@/ui/format';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
 import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
 

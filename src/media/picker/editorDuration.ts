@@ -1,5 +1,5 @@
 /** The length an editor tile shows for an asset: what the check-in video gives it. */
-import { formatDecimal } from '../format';
+import { formatDecimal } from '@/ui/format';
 import { loopedClipSeconds, timedPictureSeconds } from '../ffmpeg/inputs';
 import { segmentMaxSeconds } from '../ffmpeg/segments';
 import type { SelectedAsset } from './selectedAsset';

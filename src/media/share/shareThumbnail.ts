@@ -3,7 +3,7 @@
  * maker's image hosts, at most 2 MiB and within 10 s, then scaled into 256 × 256 as JPEG. Anything
  * else gives none, and the share goes out without a thumbnail.
  */
-import { isHostOf } from '@/web/allowedHosts';
+import { isHostOf } from '@/platform/allowedHosts';
 import { settings } from '@/settings';
 import { encodeJpeg } from '../jpegEncoding';
 

@@ -3,7 +3,7 @@
  * friends' check-in rank, today's reminder and check-in state, and the week summary of check-ins
  * and sleep, with the records they nest. Check-in times are whole seconds since the epoch.
  */
-import { dateTimeFromSeconds, isMorningCardTime } from '@/checkin/period';
+import { dateTimeFromSeconds, isMorningCardTime } from '../checkinPeriod';
 import { settings } from '@/settings';
 import { CheckinSleepStatus } from '../enums/checkin';
 import { SubscribeStatus } from '../enums/reminders';

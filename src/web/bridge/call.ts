@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '@/core/state';
-import { hostOf, isAllowedWebHost } from '../allowedHosts';
+import { hostOf, isAllowedWebHost } from '@/platform/allowedHosts';
 import type { WebPageBridgeHost } from './host';
 import { JsBridgeException } from './jsBridgeException';
 import { jsBridgeResultScript } from './scripts';

@@ -2,10 +2,15 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { CheckinPeriod } from '../models/enums/checkin';
-import { defaultCheckInUserInfo, isMorning } from '../models/records/checkin';
+import { CheckinPeriod } from './enums/checkin';
+import { defaultCheckInUserInfo, isMorning } from './records/checkin';
 import { settings } from '../settings';
-import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds, isMorningCardTime } from './period';
+import {
+  checkinDayIdOf,
+  currentCheckinPeriod,
+  dateTimeFromSeconds,
+  isMorningCardTime,
+} from './checkinPeriod';
 
 const at = (hour: number, minute = 0) => new Date(2026, 11, 21, hour, minute);
 

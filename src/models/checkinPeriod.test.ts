@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart } from './period';
+import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart } from './checkinPeriod';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

@@ -2,7 +2,7 @@
  * Check-in time: the period of a moment, its check-in day (which starts at 04:00), server times
  * and the month grid, always by the local calendar and clock.
  */
-import { CheckinPeriod } from '../models/enums/checkin';
+import { CheckinPeriod } from './enums/checkin';
 
 const checkinDayStartHour = 4;
 

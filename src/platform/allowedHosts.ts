@@ -1,4 +1,4 @@
-import { isSecurePage } from '../platform/webview';
+import { isSecurePage } from './webview';
 import { settings } from '../settings';
 
 /**
