@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
@@ -12,6 +12,9 @@ const node = (page: Page, id: string) =>
   page.getByTestId('editing-card-layer').locator(`[data-card-id="${id}"]`);
 const visibility = (page: Page, id: string) =>
   node(page, id).evaluate((element) => getComputedStyle(element).visibility);
+
+/** The panel's rows: the switch rows' labels and the 更换个人水印 button (not the switches in the labels). */
+const rows = (panel: Locator) => panel.locator('label, button:not([role="switch"], [aria-label="完成"])');
 
 async function openMore(page: Page) {
   await page.goto('/main/new_customize');
@@ -38,13 +41,7 @@ test('five rows; 水印 off hides the QR group in its box and disables 更换个
 }) => {
   await openMore(page);
   const panel = page.getByRole('region', { name: '更多编辑' });
-  await expect(panel.locator('label, button:not([aria-label="完成"])')).toHaveText([
-    '水印',
-    '更换个人水印',
-    '头像',
-    '问候天数',
-    '问候时间',
-  ]);
+  await expect(rows(panel)).toHaveText(['水印', '更换个人水印', '头像', '问候天数', '问候时间']);
   await expect(panel.getByText('二维码')).toHaveCount(0);
   await expect(node(page, 'qrcodeUrl').locator('img')).toHaveAttribute('src', /watermark_white/);
   expect(await visibility(page, 'scanTip')).toBe('hidden');
@@ -60,6 +57,11 @@ test('five rows; 水印 off hides the QR group in its box and disables 更换个
   await page.getByRole('switch', { name: '头像' }).uncheck();
   expect(await visibility(page, 'avatar')).toBe('hidden');
   expect(await Promise.all(others.map((id) => node(page, id).boundingBox()))).toEqual(before);
+
+  // A tap on a row's text works its switch too.
+  await rows(panel).nth(4).tap();
+  await expect(page.getByRole('switch', { name: '问候时间' })).not.toBeChecked();
+  expect(await visibility(page, 'time_group')).toBe('hidden');
 });
 
 test('a locked switch: the ad skipped changes nothing; finished it changes, and asks no more this visit', async ({
@@ -161,7 +163,7 @@ test('while the switch config loads, all five rows are there', async ({ page }) 
   });
   await openMore(page);
   const panel = page.getByRole('region', { name: '更多编辑' });
-  await expect(panel.locator('label, button:not([aria-label="完成"])')).toHaveCount(5);
+  await expect(rows(panel)).toHaveCount(5);
   release();
   await page.getByRole('switch', { name: '头像' }).uncheck();
   expect(await visibility(page, 'avatar')).toBe('hidden');

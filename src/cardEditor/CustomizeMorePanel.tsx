@@ -13,6 +13,7 @@ import { UndecodablePictureError } from '../platform/photoLibrary';
 import { showToast } from '../ui/overlay/toast';
 import { cropPickedPicture, encodeUiImagePng } from '../media/cropPickedPicture';
 import { assetUrl } from '../ui/assets';
+import { AppSwitch } from '../ui/buttons/AppSwitch';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import type { CheckinMoreModifyItemData } from './models';
 import {
@@ -51,14 +52,7 @@ function SwitchRowView({
     <label className={styles.row}>
       <img src={assetUrl(element.icon)} alt="" width={24} height={24} />
       <span className={styles.label}>{element.label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={shown}
-        aria-label={element.label}
-        onChange={() => void change()}
-      />
+      <AppSwitch className={styles.switch} on={shown} label={element.label} onChange={() => void change()} />
     </label>
   );
 }
