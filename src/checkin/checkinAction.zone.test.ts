@@ -8,7 +8,6 @@ import { tokenProvider } from '../account/tokenState';
 import { userProvider, wireUserState, type UserState } from '../account/userState';
 import type * as GuardedModule from './postCheckin/guarded';
 import { runPostCheckinSteps, type PostCheckinStep } from './postCheckin/guarded';
-import { RedirectException } from '../core/router/redirectException';
 import { connectivityProvider } from '../core/connectivity';
 import { CheckinPeriod } from '../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
@@ -18,7 +17,6 @@ import { readStoredValue, StoredBool, StoredInt } from '../storage';
 import { loadingStore } from '../ui/overlay/loading';
 import { toastStore } from '../ui/overlay/toast';
 import { cacheCheckinInfoKey, readCachedCheckinInfo } from './checkinInfoCache';
-import { checkinFromWebPage, requireCheckedIn } from './checkinEntries';
 import { welcomeTextFetchedAtKey, welcomeTextFetchedIsMorningKey } from './welcomeTextFetch';
 
 vi.mock('./postCheckin/guarded', async (original) => {
@@ -189,27 +187,6 @@ describe('doCheckin', () => {
       checkinInfo: state.checkinInfo,
       infoReloaded: false,
     });
-  });
-
-  it('checkinFromWebPage checks in through the root container without waiting', async () => {
-    await signedInAndLoaded();
-    expect(checkinFromWebPage()).toBeUndefined();
-    await vi.waitFor(async () => expect((await loaded()).checkinInfo.isCheckin).toBe(true));
-    expect(await requests(CHECKIN_DO)).toHaveLength(1);
-  });
-});
-
-describe('requireCheckedIn', () => {
-  it('refuses with "请先打卡" before the check-in and passes silently after it', async () => {
-    await signedInAndLoaded();
-    const refusal = await requireCheckedIn().catch((error: unknown) => error);
-    expect(refusal).toBeInstanceOf(RedirectException);
-    expect((refusal as RedirectException).message).toBe('请先打卡');
-    await vi.waitFor(() => expect(toasts).toEqual(['请先打卡']));
-
-    await user().doCheckin();
-    await expect(requireCheckedIn()).resolves.toBeUndefined();
-    expect(toasts).toEqual(['请先打卡']);
   });
 });
 

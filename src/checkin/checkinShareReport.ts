@@ -1,6 +1,5 @@
 /** Reporting a shared check-in picture or video to the server, which names the share. */
 import { userProvider } from '../account/userState';
-import { rootContainer } from '../core/state/rootContainer';
 import type { MediaFile } from '../media/mediaFile';
 import { uploadMediaFile } from '../media/mediaUpload';
 import type { StateReader } from './checkinCardView';
@@ -11,10 +10,7 @@ import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from '../models/ch
 const dayStartSeconds = 4 * 3600;
 
 /** Uploads the file and reports it with the user's check-in day and the current period; the share id, or none. */
-export async function reportCheckinShare(
-  file: MediaFile,
-  state: StateReader = rootContainer(),
-): Promise<string | undefined> {
+export async function reportCheckinShare(file: MediaFile, state: StateReader): Promise<string | undefined> {
   const url = await uploadMediaFile(file);
   if (!url) return undefined;
   const { checkinInfo } = await state.read(userProvider.future);

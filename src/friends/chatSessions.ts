@@ -8,7 +8,6 @@
  * most recently touched conversation first.
  */
 import { accountApi } from '../account/api';
-import { hasRootContainer, rootContainer } from '../core/state/rootContainer';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
@@ -124,7 +123,7 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
    */
   private async fetchPage(pageNum: number): Promise<PagedList<ChatSessionInfo>> {
     const request = chatApi().fetchConversationList(pageNum);
-    if (hasRootContainer()) void rootContainer().notifier(socketProvider).checkReconnect('会话列表');
+    if (this.ref.mounted) void this.ref.notifier(socketProvider).checkReconnect('会话列表');
     const answer = await request;
     const held = new FamilyKeyMap<AccountRef, ChatSessionInfo | null>();
     for (const [key, row] of this.sessions) held.set(key, row);

@@ -104,6 +104,8 @@ describe('loading the conversation list', () => {
     expect(list.sessionOf(user('f9'))?.lastMsg).toBe('你好');
     await expect(list.loadMore()).resolves.toBe('noMore');
     expect(pages).toHaveBeenCalledTimes(2);
+    // Each page asks the long connection to reconnect if it dropped.
+    expect(socket.reconnectChecks).toEqual(['会话列表', '会话列表']);
   });
 
   it('a failed further page keeps the rows and the page number', async () => {

@@ -6,19 +6,28 @@ import { WsResponse } from '../net/socket/wsResponse';
 export interface FakeSocket {
   readonly override: Override;
   push(frame: WsResponse): void;
+  /** The reasons given to `checkReconnect`, oldest first. */
+  readonly reconnectChecks: readonly string[];
 }
 
-/** A long connection that delivers only what `push` is given. */
+/** A long connection that delivers only what `push` is given and only records reconnection checks. */
 export function fakeSocket(): FakeSocket {
   const frames = new BroadcastController<WsResponse>();
+  const reconnectChecks: string[] = [];
   class FakeSocketNotifier extends StreamNotifier<WsResponse> {
     build(): Stream<WsResponse> {
       return frames.stream;
+    }
+
+    checkReconnect(reason = ''): Promise<void> {
+      reconnectChecks.push(reason);
+      return Promise.resolve();
     }
   }
   return {
     override: socketProvider.overrideWith(() => new FakeSocketNotifier() as unknown as SocketNotifier),
     push: (frame) => frames.add(frame),
+    reconnectChecks,
   };
 }
 

@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeToLoginFlow } from '../account/loginFlow';
 import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
-import { createContainer, type ProviderContainer } from '../core/state';
-import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import type { ProviderContainer } from '../core/state';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { trackEvent } from '../tracking';
 import { setUpDialogSuite, settle } from '../ui/overlay/testing';
@@ -19,8 +18,7 @@ let container: ProviderContainer;
 
 beforeEach(async () => {
   replaceAppStorageForTests(await AppStorage.open(suite.platform.storage));
-  container = createContainer();
-  replaceRootContainerForTests(container);
+  container = suite.container;
 });
 
 const prompts = () => screen.queryAllByTestId('band-bind-prompt');

@@ -7,7 +7,7 @@ import { tokenProvider, hasLoginCredentials } from '../account/token';
 import { routeToLoginFlow } from '../account/loginFlow';
 import { useCloseEntry } from '../core/router/entryContext';
 import { HealthExerciseRoute } from '../core/router/routes';
-import { rootContainer } from '../core/state/rootContainer';
+import { useContainer, type ProviderContainer } from '../core/state';
 import { trackEvent } from '../tracking';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogCard, DialogCardButtons } from '../ui/dialogs/DialogCard';
@@ -20,26 +20,27 @@ import styles from './bandBindPrompt.module.css';
 const AFTER_LOGIN_MS = 300;
 
 /** Waits for the first login, then opens the prompt again. */
-function promptAgainAfterLogin(): void {
-  const subscription = rootContainer().listen(tokenProvider, (_previous, login) => {
+function promptAgainAfterLogin(container: ProviderContainer): void {
+  const subscription = container.listen(tokenProvider, (_previous, login) => {
     if (login === null) return;
     subscription.close();
     setTimeout(() => void showBandBindPrompt(), AFTER_LOGIN_MS);
   });
 }
 
-function bindNow(): void {
+function bindNow(container: ProviderContainer): void {
   trackEvent('main_navigation_click', { click_type: 'lijibangding' });
   if (hasLoginCredentials()) {
     void new HealthExerciseRoute().push();
     return;
   }
   void routeToLoginFlow();
-  promptAgainAfterLogin();
+  promptAgainAfterLogin(container);
 }
 
 function BandBindPrompt() {
   const close = useCloseEntry();
+  const container = useContainer();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
       <DialogCard className={styles.card} radius={15} role="dialog" data-testid="band-bind-prompt">
@@ -57,7 +58,7 @@ function BandBindPrompt() {
             width={Infinity}
             onPressed={() => {
               close();
-              bindNow();
+              bindNow(container);
             }}
           />
         </DialogCardButtons>

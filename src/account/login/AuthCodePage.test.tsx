@@ -33,7 +33,7 @@ async function openPage(): Promise<void> {
         build: () => <AuthCodePage phone="13800138000" phoneCode="86" captchaType={0} />,
       }),
     ],
-    { initialLocation: '/code' },
+    { initialLocation: '/code', overrides: [] },
   ));
   await act(async () => {});
 }
@@ -82,7 +82,7 @@ describe('AuthCodePage', () => {
     await act(async () => fireEvent.change(codeField(), { target: { value: '12' } }));
     expect(loginWithCaptcha).not.toHaveBeenCalled();
     await act(async () => fireEvent.change(codeField(), { target: { value: '12a34' } }));
-    expect(loginWithCaptcha).toHaveBeenCalledWith('1234', '13800138000', '86');
+    expect(loginWithCaptcha).toHaveBeenCalledWith('1234', '13800138000', '86', expect.anything());
     expect((codeField() as HTMLInputElement).value).toBe('');
     expect(screen.getByText(/^\(\d+\)秒后重新获取验证码$/)).toBeTruthy();
   });

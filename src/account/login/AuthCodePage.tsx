@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useContainer } from '@/core/state';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { AppBar } from '@/ui/AppBar';
 import { accountApi, type CaptchaType } from '../api';
@@ -56,6 +57,7 @@ function CodeCells({ code, onChange }: { code: string; onChange: (code: string) 
 export function AuthCodePage({ phone, phoneCode, captchaType }: AuthCodePageProps) {
   const [code, setCode] = useState('');
   const countdown = useResendCountdown();
+  const container = useContainer();
   const mounted = useRef(false);
 
   const requestCode = async () => {
@@ -82,8 +84,8 @@ export function AuthCodePage({ phone, phoneCode, captchaType }: AuthCodePageProp
     if (!mounted.current) return;
     await runLoginStep(() =>
       captchaType === 0
-        ? loginWithCaptcha(entered, phone, phoneCode)
-        : bindPhoneWithCaptcha(entered, phone, phoneCode),
+        ? loginWithCaptcha(entered, phone, phoneCode, container)
+        : bindPhoneWithCaptcha(entered, phone, phoneCode, container),
     );
     // A wrong code can be typed again at once.
     if (mounted.current) setCode('');

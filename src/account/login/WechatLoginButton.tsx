@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '@/core/state';
+import { useContainer, useNotifier } from '@/core/state';
 import { WeChatHelper } from '@/media/weChatHelper';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -13,13 +13,14 @@ export function WechatLoginButton() {
   const installed = useWechatInstalled();
   const authorizer = useWechatAuthorizer();
   const consent = useNotifier(loginPrivacyCheckedProvider);
+  const container = useContainer();
   if (!installed) return <div data-testid="wechat-login-slot" style={{ width: side, height: side }} />;
   return (
     <button
       type="button"
       aria-label="微信登录"
       data-testid="wechat-login-slot"
-      onClick={() => void loginWithWechat(authorizer, consent)}
+      onClick={() => void loginWithWechat(authorizer, consent, container)}
       style={{ width: side, height: side, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
     >
       <AppImage source="assets/images/third_party/wechat.webp" size={side} fit="contain" />

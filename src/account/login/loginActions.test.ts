@@ -46,9 +46,9 @@ async function sentCode(phone: string, captchaType: 0 | 1): Promise<string> {
 
 describe('loginWithCaptcha', () => {
   it('a new user: the login is stored, "/main", then the WeChat binding page; a wrong code stores nothing', async () => {
-    await loginWithCaptcha('0000', '13800138000', '86');
+    await loginWithCaptcha('0000', '13800138000', '86', app.container);
     expect(app.container.read(tokenProvider)).toBeNull();
-    await loginWithCaptcha(await sentCode('13800138000', 0), '13800138000', '86');
+    await loginWithCaptcha(await sentCode('13800138000', 0), '13800138000', '86', app.container);
     expect(app.container.read(tokenProvider)?.token).toMatch(/^dev-token-/);
     expect(navigation.go).toHaveBeenCalledWith('/main', undefined);
     // "86" is the route's default calling code, which its location leaves out.
@@ -60,9 +60,9 @@ describe('loginWithCaptcha', () => {
   it('an existing user ends on "/main" only; the code serves once', async () => {
     await devCall(server, '/__dev/login', { phone: '13800138000' });
     const code = await sentCode('13800138000', 0);
-    await loginWithCaptcha(code, '13800138000', '86');
+    await loginWithCaptcha(code, '13800138000', '86', app.container);
     expect(navigation.go).toHaveBeenCalledWith('/main', undefined);
-    await loginWithCaptcha(code, '13800138000', '86');
+    await loginWithCaptcha(code, '13800138000', '86', app.container);
     expect(navigation.go).toHaveBeenCalledTimes(1);
     expect(app.hooks.toasts).toEqual(['验证码错误']);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,8 +76,10 @@ describe('loginWithCaptcha', () => {
       raw_body: '{"error":{"error_code":0,"error_name":"","error_detail":""},"data":{"huoshan_uuid":"u1"}}',
       times: 2,
     });
-    await expect(loginWithCaptcha(code, '13800138000', '86')).rejects.toBeInstanceOf(ModelReadError);
-    await runLoginStep(() => loginWithCaptcha(code, '13800138000', '86'));
+    await expect(loginWithCaptcha(code, '13800138000', '86', app.container)).rejects.toBeInstanceOf(
+      ModelReadError,
+    );
+    await runLoginStep(() => loginWithCaptcha(code, '13800138000', '86', app.container));
     expect(toasts).toEqual(['服务器响应错误']);
     expect(app.platform.crashReporter.sent).toHaveLength(1);
     expect(app.container.read(tokenProvider)).toBeNull();
@@ -98,10 +100,10 @@ describe('bindPhoneWithCaptcha', () => {
     expect(app.container.read(userProvider).value?.userInfo.bindPhone).toBe(false);
     navigation.go.mockClear();
 
-    await expect(bindPhoneWithCaptcha('0000', '13600136000', '86')).resolves.toBe(false);
-    await expect(bindPhoneWithCaptcha(await sentCode('13600136000', 1), '13600136000', '86')).resolves.toBe(
-      true,
-    );
+    await expect(bindPhoneWithCaptcha('0000', '13600136000', '86', app.container)).resolves.toBe(false);
+    await expect(
+      bindPhoneWithCaptcha(await sentCode('13600136000', 1), '13600136000', '86', app.container),
+    ).resolves.toBe(true);
     expect(app.container.read(userProvider).value?.userInfo.bindPhone).toBe(true);
     expect(await loggedRequests(server, '/api/dwapp/interface/account/user/info')).toHaveLength(1);
     expect(navigation.go).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@
  */
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { BindWechatRoute, MainRoute } from '@/core/router/routes';
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { crashReporterPort } from '@/platform';
 import { showToast } from '@/ui/overlay';
 import { accountApi } from '../api';
@@ -27,11 +27,12 @@ const oneTapBody = (result: OneTapVerifyResult) =>
 async function logIn(
   body: PhoneWithCaptchaLogin | GetuiVerifyLogin,
   bindingPhone: (answerPhone: string | null | undefined) => { phone: string; phoneCode: string } | null,
+  state: StateAccess,
 ): Promise<void> {
   const answer = await accountApi().login(body);
   if (answer.kind === 'failure') return;
   const login = answer.data;
-  await storeLoginToken(rootContainer().notifier(tokenProvider), login);
+  await storeLoginToken(state.notifier(tokenProvider), login);
   if (!login.isNewUser || login.bindWechat) return;
   const target = bindingPhone(login.phone);
   // The binding page needs the number; without one the user stays on "/main".
@@ -42,12 +43,17 @@ async function logIn(
   });
 }
 
-export function loginWithCaptcha(code: string, phone: string, phoneCode: string): Promise<void> {
-  return logIn(codeBody(code, phone, phoneCode), () => ({ phone, phoneCode }));
+export function loginWithCaptcha(
+  code: string,
+  phone: string,
+  phoneCode: string,
+  state: StateAccess,
+): Promise<void> {
+  return logIn(codeBody(code, phone, phoneCode), () => ({ phone, phoneCode }), state);
 }
 
-export function handleOneTapLogin(result: OneTapVerifyResult): Promise<void> {
-  return logIn(oneTapBody(result), (phone) => (phone ? { phone, phoneCode: '86' } : null));
+export function handleOneTapLogin(result: OneTapVerifyResult, state: StateAccess): Promise<void> {
+  return logIn(oneTapBody(result), (phone) => (phone ? { phone, phoneCode: '86' } : null), state);
 }
 
 /** Binds the phone; on success marks the record's phone bound and goes to "/main". */
@@ -62,14 +68,17 @@ export async function bindPhoneAndEnter(
   return true;
 }
 
-const userNotifier = () => rootContainer().notifier(userProvider);
-
-export function bindPhoneWithCaptcha(code: string, phone: string, phoneCode: string): Promise<boolean> {
-  return bindPhoneAndEnter(userNotifier(), codeBody(code, phone, phoneCode));
+export function bindPhoneWithCaptcha(
+  code: string,
+  phone: string,
+  phoneCode: string,
+  state: StateAccess,
+): Promise<boolean> {
+  return bindPhoneAndEnter(state.notifier(userProvider), codeBody(code, phone, phoneCode));
 }
 
-export function handleOneTapBind(result: OneTapVerifyResult): Promise<boolean> {
-  return bindPhoneAndEnter(userNotifier(), oneTapBody(result));
+export function handleOneTapBind(result: OneTapVerifyResult, state: StateAccess): Promise<boolean> {
+  return bindPhoneAndEnter(state.notifier(userProvider), oneTapBody(result));
 }
 
 /**

@@ -50,7 +50,7 @@ const wechatOf = async (phone: string) =>
 describe('loginWithWechat', () => {
   it('sends the code alone, stores the login and goes to "/main"; an account without a phone goes on to bind one', async () => {
     answerCode('wx:alice');
-    await loginWithWechat(new WechatAuthorizer(), ticked());
+    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
     expect(token()).toMatch(/^dev-token-/);
     expect(navigation.go).toHaveBeenCalledWith('/main', undefined);
     expect((await loggedRequests(server, oauthPath)).map((r) => r.query)).toEqual([{ code: 'wx:alice' }]);
@@ -60,9 +60,9 @@ describe('loginWithWechat', () => {
   it('an account with a phone only goes to "/main"', async () => {
     await signIn(server, app, '13800138001');
     answerCode('wx:bob');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138001', '86');
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138001', '86', app.container);
     answerCode('wx:bob');
-    await loginWithWechat(new WechatAuthorizer(), ticked());
+    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
     expect(bindFlow.startBindPhoneFlow).not.toHaveBeenCalled();
   });
 
@@ -75,7 +75,7 @@ describe('loginWithWechat', () => {
       }),
     });
     answerCode('wx:carol');
-    await loginWithWechat(new WechatAuthorizer(), ticked());
+    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
     expect(toasts).toEqual(['服务器响应错误']);
     expect(token()).toBeUndefined();
     expect(loadingStore.get().phase).not.toBe('shown');
@@ -85,7 +85,7 @@ describe('loginWithWechat', () => {
 describe('bindWechatWithPhone', () => {
   it('without WeChat: "没有找到微信" and no request', async () => {
     app.platform.wechat.installed = false;
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86');
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
     expect(toasts).toEqual(['没有找到微信']);
     expect(await loggedRequests(server, oauthPath)).toEqual([]);
   });
@@ -94,7 +94,7 @@ describe('bindWechatWithPhone', () => {
     await signIn(server, app, '13800138000');
     const before = token();
     answerCode('wx:dave');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86');
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
     const [request] = await loggedRequests(server, oauthPath);
     expect(request!.query).toEqual({ code: 'wx:dave', phone: '13800138000', phone_code: '86' });
     expect(token()).not.toBe(before);
@@ -107,7 +107,7 @@ describe('bindWechatWithPhone', () => {
     await signIn(server, app, '13900139000');
     const before = token();
     answerCode('wx:eve');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86');
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
     expect(app.hooks.toasts).toEqual(['手机号与当前账号不符']);
     expect(token()).toBe(before);
     expect(await wechatOf('13800138000')).toBeNull();

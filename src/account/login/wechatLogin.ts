@@ -3,7 +3,7 @@
  * the phone account a new user has just logged in with. Server errors reach the user as the
  * response interceptor's toast.
  */
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { AuthScene } from '@/models/enums/account';
 import { WeChatHelper } from '@/media/weChatHelper';
 import { showToast } from '@/ui/overlay';
@@ -15,17 +15,17 @@ import type { WechatAuthorizer } from '../wechat/wechatAuthorizer';
 import type { LoginPrivacyCheckedNotifier } from './loginPrivacyChecked';
 import { runLoginStep } from './loginActions';
 
-const storeLogin = (login: Parameters<typeof storeLoginToken>[1]) =>
-  storeLoginToken(rootContainer().notifier(tokenProvider), login);
+const storeLogin = (login: Parameters<typeof storeLoginToken>[1], state: StateAccess) =>
+  storeLoginToken(state.notifier(tokenProvider), login);
 
-async function logInWithCode(code: string): Promise<void> {
+async function logInWithCode(code: string, state: StateAccess): Promise<void> {
   const login = await oauthLoginData(code);
   if (login === null) return;
-  await storeLogin(login);
+  await storeLogin(login, state);
   if (login.hasBindPhone) return;
   // The router reads the binding from the record: a record still loading counts as bound and
   // would send the binding page away.
-  await rootContainer().read(userProvider.future);
+  await state.read(userProvider.future);
   await startBindPhoneFlow();
 }
 
@@ -33,10 +33,11 @@ async function logInWithCode(code: string): Promise<void> {
 export async function loginWithWechat(
   authorizer: WechatAuthorizer,
   consent: LoginPrivacyCheckedNotifier,
+  state: StateAccess,
 ): Promise<void> {
   if (!(await consent.ensureAccepted(AuthScene.login))) return;
   const code = await authorizer.wechatAuthorize();
-  if (code !== null) await runLoginStep(() => logInWithCode(code));
+  if (code !== null) await runLoginStep(() => logInWithCode(code, state));
 }
 
 /** "绑定微信": joins WeChat to the signed-in phone account and enters the app with the new token. */
@@ -44,6 +45,7 @@ export async function bindWechatWithPhone(
   authorizer: WechatAuthorizer,
   phone: string,
   phoneCode: string,
+  state: StateAccess,
 ): Promise<void> {
   if (!(await WeChatHelper.isInstalled())) {
     showToast('没有找到微信');
@@ -53,6 +55,6 @@ export async function bindWechatWithPhone(
   if (code === null) return;
   await runLoginStep(async () => {
     const login = await oauthLoginData(code, phone, phoneCode);
-    if (login !== null) await storeLogin(login);
+    if (login !== null) await storeLogin(login, state);
   });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { AgreementPage } from '@/core/agreementLinks';
-import { useNotifier } from '@/core/state';
+import { useContainer, useNotifier } from '@/core/state';
 import type { AuthScene } from '@/models/enums/account';
 import type { VerifyMetaData } from '@/models/records/oneTapLogin';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -21,6 +21,7 @@ const flexGap = (flex: number) => <div style={{ flex }} />;
 /** The carrier's masked number with the one-tap button, the manual way and the agreements. */
 export function OneTapLoginPage({ scene, data }: OneTapLoginPageProps) {
   const consent = useNotifier(loginPrivacyCheckedProvider);
+  const container = useContainer();
   const carrierAgreement = useMemo<AgreementPage>(
     () => ({ title: data.privacyDesc, url: data.privacyUrl }),
     [data],
@@ -70,7 +71,9 @@ export function OneTapLoginPage({ scene, data }: OneTapLoginPageProps) {
         type="button"
         className={styles.oneTap}
         style={buttonStyle}
-        onClick={() => void confirmOneTap({ scene, carrierAgreement, consent, isShown: () => shown.current })}
+        onClick={() =>
+          void confirmOneTap({ scene, carrierAgreement, consent, isShown: () => shown.current, container })
+        }
       >
         一键{scene.buttonText}
       </button>

@@ -1,6 +1,7 @@
 /** What the one-tap page's two buttons do. */
 import { BindPhoneRoute, LoginRoute } from '@/core/router/routes';
 import type { AgreementPage } from '@/core/agreementLinks';
+import type { StateAccess } from '@/core/state';
 import type { AuthScene } from '@/models/enums/account';
 import { trackEvent } from '@/tracking';
 import { showLoadingWhile, showToast } from '@/ui/overlay';
@@ -16,6 +17,8 @@ export interface OneTapPageContext {
   readonly consent: LoginPrivacyCheckedNotifier;
   /** Whether the page is still shown. */
   readonly isShown: () => boolean;
+  /** The page's container, where the login is stored. */
+  readonly container: StateAccess;
 }
 
 const manualRoute = (scene: AuthScene) => (scene.opens === 'login' ? new LoginRoute() : new BindPhoneRoute());
@@ -24,14 +27,14 @@ const trackClick = (scene: AuthScene, clickType: 'login' | 'other_phone_number')
   trackEvent('verify_page', { click_type: clickType, action: scene.buttonText });
 
 /** The token, then the scene's login or binding; without a token the manual page takes this one's place. */
-async function runOneTap({ scene, isShown }: OneTapPageContext): Promise<void> {
+async function runOneTap({ scene, isShown, container }: OneTapPageContext): Promise<void> {
   const result = await OneTapLoginService.login();
   if (result === null) {
     showToast('一键认证失败，请手动登录');
     if (isShown()) manualRoute(scene).replace();
     return;
   }
-  if (isShown()) await runLoginStep(() => onOneTapToken[scene.name](result));
+  if (isShown()) await runLoginStep(() => onOneTapToken[scene.name](result, container));
 }
 
 /** "一键登录" / "一键绑定": the consent with the carrier's agreement, then the one-tap login under the overlay. */

@@ -6,6 +6,7 @@ import { ChatSessionInfo, ChatSessionListNotifier, chatSessionListProvider } fro
 import { friendRedDotProvider } from '@/friends/friendRedDot';
 import { conversationListScrollController, type ListScrollPosition } from '@/friends/conversationListScroll';
 import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
+import { fakeSocket } from '@/friends/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { pageRoute } from '@/core/router/routeTree';
@@ -69,7 +70,11 @@ async function showMainPage({ signedIn = true, overrides = [] as Override[] } = 
     ],
     {
       initialLocation: '/main',
-      overrides: [mainProvider.overrideWith(() => new QuietMainNotifier()), ...overrides],
+      overrides: [
+        mainProvider.overrideWith(() => new QuietMainNotifier()),
+        fakeSocket().override,
+        ...overrides,
+      ],
     },
   ));
   // The friends tab's dot and the tab itself load with their modules.

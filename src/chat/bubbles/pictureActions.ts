@@ -30,7 +30,7 @@ export async function saveChatPicture(path: string): Promise<void> {
 export async function shareChatPictureToMoments(path: string, container: StateAccess): Promise<void> {
   const info = container.read(checkinInfoOrDefault);
   await showLoadingWhile(() =>
-    handleShareTarget(new WeChatShareTarget('timeline'), MediaFile.fromImageUrl(path), info),
+    handleShareTarget(new WeChatShareTarget('timeline'), MediaFile.fromImageUrl(path), info, container),
   ).catch((error: unknown) => {
     console.warn('[ChatImage] the picture could not be shared', error);
     showToast('分享失败');

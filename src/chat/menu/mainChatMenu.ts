@@ -12,7 +12,7 @@ import { mainProvider } from '@/checkin/home/mainState';
 const share =
   (ref: Ref): CustomMenuActionHandler =>
   async () =>
-    (await import('@/media/share/shareFromHome')).shareFromHome(ref.read(checkinInfoOrDefault));
+    (await import('@/media/share/shareFromHome')).shareFromHome(ref.read(checkinInfoOrDefault), ref);
 
 const authorizeLocation =
   (ref: Ref): CustomMenuActionHandler =>

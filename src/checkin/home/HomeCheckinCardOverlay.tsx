@@ -38,7 +38,7 @@ function CardButtons() {
         onClick={only(
           () =>
             void import('@/media/share/shareFromHome').then((share) =>
-              share.shareFromHome(container.read(checkinInfoOrDefault)),
+              share.shareFromHome(container.read(checkinInfoOrDefault), container),
             ),
         )}
       >

@@ -4,7 +4,7 @@
  */
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
-import { useContainer, useWatch } from '@/core/state';
+import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, watchStoredValue } from '@/storage';
 import { trackEvent } from '@/tracking';
 import { GreetingFeedView } from '@/greetings/feed/GreetingFeedView';
@@ -54,9 +54,10 @@ function greet(): void {
 }
 
 // The popups load with the first long press, not with the home.
-function replayResultPopups(): void {
-  void import('../resultPopups/showCheckinResultPopups').then(({ showCheckinResultPopups }) =>
-    showCheckinResultPopups(appNavigatorContext()),
+function replayResultPopups(container: ProviderContainer): void {
+  void import('../resultPopups/showCheckinResultPopups').then(
+    ({ showCheckinResultPopups, recordCheckinInfo }) =>
+      showCheckinResultPopups(appNavigatorContext(), { readCheckinInfo: recordCheckinInfo(container) }),
   );
 }
 
@@ -85,7 +86,7 @@ export function HomePage() {
 
   return (
     <div className={styles.page} data-testid="home-page">
-      <HomeHeader onGreeting={greet} onLongPress={replayResultPopups} />
+      <HomeHeader onGreeting={greet} onLongPress={() => replayResultPopups(container)} />
       <div className={styles.body}>
         <PullToRefresh className={styles.scroll} onRefresh={() => refreshHomePage(container)}>
           <div className={styles.column} ref={column}>

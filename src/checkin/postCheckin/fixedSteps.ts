@@ -19,7 +19,7 @@ import { grantedStatuses } from '@/ui/permissions/permissionKinds';
 import { ShowIntervalPolicy } from '@/ui/services/showIntervalPolicy';
 import type { CheckInDoResponseVO } from '../models/checkinResult';
 import { refreshUserLocation } from '../refreshUserLocation';
-import { showCheckinResultPopups } from '../resultPopups/showCheckinResultPopups';
+import { recordCheckinInfo, showCheckinResultPopups } from '../resultPopups/showCheckinResultPopups';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { userCheckinInProgress } from './checkinInProgress';
 import { WelcomeAudioStep } from './welcomeAudioStep';
@@ -68,9 +68,9 @@ export class JumpPathStep implements PostCheckinStep {
 export class ResultPopupStep implements PostCheckinStep {
   readonly needsReloadedInfo = true;
 
-  async run(_ref: Ref, _info: CheckInUserInfoVO, response: CheckInDoResponseVO): Promise<void> {
+  async run(ref: Ref, _info: CheckInUserInfoVO, response: CheckInDoResponseVO): Promise<void> {
     if (!userCheckinInProgress.get() || hasJumpPath(response)) return;
-    await showCheckinResultPopups(appNavigatorContext());
+    await showCheckinResultPopups(appNavigatorContext(), { readCheckinInfo: recordCheckinInfo(ref) });
   }
 }
 

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { userProvider } from '@/account/userState';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { rootContainer } from '@/core/state/rootContainer';
+import type { StateAccess } from '@/core/state';
 import { CheckinCardPosterPopup } from '@/media/posters/CheckinCardPosterPopup';
 import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { precacheImage } from '@/ui/image/precacheImage';
@@ -43,12 +43,13 @@ export function planResultPopups(info: CheckInUserInfoVO): ResultPopupsPlan {
 }
 
 export interface ResultPopupsOptions {
-  /** The check-in info now; the app reads the user's record. */
-  readonly readCheckinInfo?: () => CheckInUserInfoVO | undefined;
+  /** The check-in info now; the app reads the user's record (`recordCheckinInfo`). */
+  readonly readCheckinInfo: () => CheckInUserInfoVO | undefined;
   readonly precache?: (url: string) => Promise<unknown>;
 }
 
-const userCheckinInfo = () => rootContainer().read(userProvider).value?.checkinInfo;
+/** The check-in info of the user's record in `state`, read when called. */
+export const recordCheckinInfo = (state: StateAccess) => () => state.read(userProvider).value?.checkinInfo;
 
 function precacheAtMost(pictures: readonly string[], precache: (url: string) => Promise<unknown>) {
   const loads = pictures.filter((url) => url !== '').map((url) => precache(url).catch(() => undefined));
@@ -62,7 +63,7 @@ function precacheAtMost(pictures: readonly string[], precache: (url: string) => 
  */
 export async function showCheckinResultPopups(
   navigation: RootNavigation,
-  { readCheckinInfo = userCheckinInfo, precache = precacheImage }: ResultPopupsOptions = {},
+  { readCheckinInfo, precache = precacheImage }: ResultPopupsOptions,
 ): Promise<void> {
   const mounted = () => rootNavigatorKey.current === navigation;
   const info = readCheckinInfo();

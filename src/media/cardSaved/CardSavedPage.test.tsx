@@ -54,7 +54,7 @@ function page(file: MediaFile, onTap?: (target: MediaShareTarget) => void) {
   );
   ({ router, detach } = renderRoutes(
     [pageRoute(MainRoute, { build: () => <p>main</p> }), pageRoute(MadeRoute, { build: () => made })],
-    { initialLocation: '/made' },
+    { initialLocation: '/made', overrides: [] },
   ));
 }
 const tap = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));

@@ -1,6 +1,8 @@
 /** "制作完成": the made picture or video with its share buttons, and how saving the card went. */
 import { useEffect, useState } from 'react';
+import { reportCheckinShare } from '@/checkin/checkinShareReport';
 import { MainRoute } from '@/core/router/routes';
+import { useContainer } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
@@ -75,11 +77,12 @@ export function CardSavedPage({
   saved,
   retrySave,
 }: CardSavedPageProps) {
-  const [shareId] = useState(() => shareIdAttempt(file));
+  const container = useContainer();
+  const [shareId] = useState(() => shareIdAttempt(file, (shared) => reportCheckinShare(shared, container)));
   const save = useSaveOutcome(saved, retrySave);
   const share = (target: MediaShareTarget) =>
-    handleShareTarget(target, file, info, { onTap, shareId, madeCard: true }).catch((error: unknown) =>
-      console.warn('[CardSavedPage] sharing failed', error),
+    handleShareTarget(target, file, info, container, { onTap, shareId, madeCard: true }).catch(
+      (error: unknown) => console.warn('[CardSavedPage] sharing failed', error),
     );
   return (
     <div className={styles.page} data-testid="card-saved-page">

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
 import { CheckinDoneRecommendations } from '@/checkin/CheckinDoneRecommendations';
 import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
 import { usePopupTimers, useSelfCloseWhenNotCheckedIn } from '@/checkin/resultPopups/popupLifecycle';
@@ -44,6 +44,7 @@ function useStages(): ReadonlySet<PosterStage> {
 
 export function CheckinCardPosterPopup() {
   const close = useCloseEntry();
+  const container = useContainer();
   const info = useWatch(checkinInfoOrDefault);
   const on = useStages();
   useSelfCloseWhenNotCheckedIn(() => close());
@@ -74,7 +75,9 @@ export function CheckinCardPosterPopup() {
           <PosterButtons
             onSave={() => void savePosterPicture(info, { reportTask: true })}
             onSend={() =>
-              void import('../share/shareFromHome').then(({ shareFromHome }) => shareFromHome(info))
+              void import('../share/shareFromHome').then(({ shareFromHome }) =>
+                shareFromHome(info, container),
+              )
             }
           />
         </div>

@@ -43,7 +43,7 @@ describe('handleShareTarget', () => {
   it('a WeChat friend: reports the share first and sends its share id with the picture', async () => {
     app.platform.wechat.installed = true;
     const taps: string[] = [];
-    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, {
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, app.container, {
       onTap: (target) => taps.push(target.type),
     });
     expect(taps).toEqual(['wechatSession']);
@@ -57,7 +57,7 @@ describe('handleShareTarget', () => {
 
   it('a WeChat friend without a share id: "上传分享信息失败" and nothing shared or reported', async () => {
     await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 1 });
-    await handleShareTarget(new WeChatShareTarget('session'), picture(), info);
+    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, app.container);
     expect(toast()).toBe('上传分享信息失败');
     expect(app.platform.wechat.shares).toEqual([]);
     expect(await loggedRequests(server, REPORT)).toEqual([]);
@@ -65,7 +65,7 @@ describe('handleShareTarget', () => {
   });
 
   it('the album reports "save_img" and saves the PNG as ".png"', async () => {
-    await handleShareTarget(new SaveToPhoneTarget(), picture(), info);
+    await handleShareTarget(new SaveToPhoneTarget(), picture(), info, app.container);
     expect(app.platform.album.saved.map((save) => save.name)).toEqual(['card.png']);
     expect(toast()).toBe('保存到相册成功');
     await vi.waitFor(async () => expect(await tasks()).toEqual(['save_img']));
@@ -74,8 +74,8 @@ describe('handleShareTarget', () => {
   it('other targets report "share_img" and share without a report', async () => {
     app.platform.share.answers.set('flu_dy_dw.isAppSupportShare', '1');
     app.platform.wechat.installed = true;
-    await handleShareTarget(new SocialAppShareTarget('douyin'), picture(), info);
-    await handleShareTarget(new WeChatShareTarget('timeline'), picture(), info);
+    await handleShareTarget(new SocialAppShareTarget('douyin'), picture(), info, app.container);
+    await handleShareTarget(new WeChatShareTarget('timeline'), picture(), info, app.container);
     expect(await loggedRequests(server, REPORT)).toEqual([]);
     const douyin = app.platform.share.calls.find(({ method }) => method === 'share');
     expect(douyin!.argument).toMatchObject({
@@ -88,7 +88,7 @@ describe('handleShareTarget', () => {
   });
 
   it('tells the user when the app is not installed', async () => {
-    await handleShareTarget(new SocialAppShareTarget('xhs'), picture(), info);
+    await handleShareTarget(new SocialAppShareTarget('xhs'), picture(), info, app.container);
     expect(toast()).toBe('没有安装小红书或小红书版本不支持分享');
   });
 });

@@ -2,6 +2,7 @@
 import { checkinApi } from '@/checkin/api';
 import { buildCheckinShareData } from '@/checkin/checkinShareData';
 import { reportCheckinShare } from '@/checkin/checkinShareReport';
+import type { StateAccess } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
 import type { MediaFile } from '../mediaFile';
@@ -28,10 +29,11 @@ function shareIdFor(
   target: MediaShareTarget,
   file: MediaFile,
   shareId: ShareTargetOptions['shareId'],
+  state: StateAccess,
 ): Promise<string | undefined> | null {
   if (!(target instanceof WeChatShareTarget)) return null;
   if (shareId) return shareId();
-  return target.scene === 'session' ? reportCheckinShare(file) : null;
+  return target.scene === 'session' ? reportCheckinShare(file, state) : null;
 }
 
 /**
@@ -43,10 +45,11 @@ export async function handleShareTarget(
   target: MediaShareTarget,
   file: MediaFile,
   info: CheckInUserInfoVO,
+  state: StateAccess,
   { onTap, shareId, madeCard = false }: ShareTargetOptions = {},
 ): Promise<void> {
   onTap?.(target);
-  const pendingId = shareIdFor(target, file, shareId);
+  const pendingId = shareIdFor(target, file, shareId, state);
   const id = pendingId ? await pendingId : undefined;
   if (pendingId && !id) {
     showToast('上传分享信息失败');

@@ -89,7 +89,7 @@ describe('showShareSheet', () => {
 describe('shareFromHome', () => {
   it('offers its six targets in order, logs the choice and says "请检查网络" without a picture', async () => {
     suite.platform.wechat.installed = true;
-    const sharing = await start(() => shareFromHome(defaultCheckInUserInfo));
+    const sharing = await start(() => shareFromHome(defaultCheckInUserInfo, suite.container));
     expect([...cells()].map((cell) => cell.textContent)).toEqual([
       '微信好友',
       '朋友圈',

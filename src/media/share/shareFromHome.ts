@@ -1,5 +1,6 @@
 /** The home's share: the current check-in picture to the target the user picks. */
 import { renderCheckinImage } from '@/checkin/renderCheckinImage';
+import type { StateAccess } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
 import { MediaFile } from '../mediaFile';
@@ -20,7 +21,7 @@ const homeShareTargets = () => [
 /**
  * Opens the share sheet from "main", renders the check-in picture of `info` and shares it; a picture that cannot be rendered shows "请检查网络".
  */
-export async function shareFromHome(info: CheckInUserInfoVO): Promise<void> {
+export async function shareFromHome(info: CheckInUserInfoVO, state: StateAccess): Promise<void> {
   const target = await showShareSheet('main', homeShareTargets());
   if (!target) return;
   trackEvent('share', { click_type: target.type, from: 'main' });
@@ -29,5 +30,5 @@ export async function shareFromHome(info: CheckInUserInfoVO): Promise<void> {
     showToast('请检查网络');
     return;
   }
-  await handleShareTarget(target, MediaFile.fromImageBytes(bytes, undefined, 'png'), info);
+  await handleShareTarget(target, MediaFile.fromImageBytes(bytes, undefined, 'png'), info, state);
 }
