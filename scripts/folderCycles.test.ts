@@ -25,7 +25,7 @@ const circlesOf = (files: Record<string, string>) => folderCircles(importGraph(p
 
 /** The layer breaches of a project made of `files`, tests included, as "from → to". */
 const breachesOf = (files: Record<string, string>) =>
-  layerBreaches(importGraph(project(files), ['src'], { withTests: true })).map(
+  layerBreaches(importGraph(project(files), ['src', 'e2e'], { withTests: true })).map(
     ({ from, to }) => `${from} → ${to}`,
   );
 
@@ -79,10 +79,11 @@ describe('folderCircles', () => {
 });
 
 describe('layerBreaches', () => {
-  it('finds a feature or a test importing the roof, and the base importing a feature, through @/ too', () => {
+  it('finds a feature or a test importing the roof, and the base importing a feature, through @/ too; a browser test stands outside', () => {
     expect(
       breachesOf({
         'src/main.tsx': "import './app/startup/main';",
+        'e2e/start.spec.ts': "import '../src/app/startup/main';",
         'src/app/startup/main.ts': "import '../../checkin/home';\nimport '@/core/state';",
         'src/checkin/home.ts': "import { roof } from '../app/startup/main';",
         'src/checkin/home.test.ts': "import '@/app/startup/main';",

@@ -142,7 +142,10 @@ export function layerBreaches(graph: Map<string, string[]>): LayerBreach[] {
     imports.flatMap((to): LayerBreach[] => {
       const fromFolder = srcFolderOf(from);
       const toFolder = srcFolderOf(to);
-      if (toFolder === 'app' && fromFolder !== 'app' && from !== 'src/main.tsx')
+      // The layers are those of the app below src/main.tsx; the browser tests and the tools
+      // stand outside it.
+      if (fromFolder === undefined) return [];
+      if (toFolder === 'app' && fromFolder !== 'app')
         return [{ from, to, rule: 'only src/main.tsx and src/app import src/app' }];
       if (fromFolder === 'core' && toFolder !== undefined && !baseFolders.has(toFolder))
         return [{ from, to, rule: 'src/core imports no feature folder' }];
@@ -153,10 +156,13 @@ export function layerBreaches(graph: Map<string, string[]>): LayerBreach[] {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const folders = process.argv.slice(2);
-  const graph = importGraph(
+  // Read once with the tests: the layer rules count them, the circles leave them out.
+  const withTests = importGraph(
     process.cwd(),
     folders.length ? folders : ['src', 'devserver', 'scripts', 'bench', 'e2e'],
+    { withTests: true },
   );
+  const graph = new Map([...withTests].filter(([file]) => !testFile.test(file)));
   const circles = folderCircles(graph);
   if (circles.length === 0) {
     console.info(`[folder-cycles] no import circle between folders (${graph.size} files)`);
@@ -168,7 +174,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     }
     process.exitCode = 1;
   }
-  const breaches = layerBreaches(importGraph(process.cwd(), ['src'], { withTests: true }));
+  const breaches = layerBreaches(withTests);
   if (breaches.length === 0) {
     console.info('[folder-cycles] no import across the layers the wrong way');
   } else {
