@@ -14,11 +14,11 @@ const attr = (element: Element, name: string) => element.getAttributeNS(androidN
 const manifest = xml('AndroidManifest.xml');
 const application = manifest.querySelector('application')!;
 const activity = (name: string) =>
-  [...manifest.querySelectorAll('activity')].find((element) => attr(element, 'name') === name)!;
+  Array.from(manifest.querySelectorAll('activity')).find((element) => attr(element, 'name') === name)!;
 
 /** The shared-preferences files that the rules of `parent` leave out. */
 const excludedPrefs = (parent: Element | null) =>
-  [...(parent?.querySelectorAll('exclude') ?? [])]
+  Array.from(parent?.querySelectorAll('exclude') ?? [])
     .filter((rule) => rule.getAttribute('domain') === 'sharedpref')
     .map((rule) => rule.getAttribute('path'));
 
@@ -45,7 +45,7 @@ describe('the Android project', () => {
   it('shares through its file provider only the folders the app writes to', () => {
     const provider = manifest.querySelector('provider')!;
     const resource = attr(provider.querySelector('meta-data')!, 'resource')!.replace('@xml/', '');
-    const paths = [...xml(`res/xml/${resource}.xml`).documentElement.children].map(
+    const paths = Array.from(xml(`res/xml/${resource}.xml`).documentElement.children).map(
       (path) => `${path.tagName} ${path.getAttribute('path')}`,
     );
     expect(paths).toEqual(['external-files-path Pictures/', 'cache-path .']);
