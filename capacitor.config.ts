@@ -9,6 +9,9 @@ const config = {
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The edge-to-edge plug-in lays the web view between the system bars; Capacitor's own inset
+    // handling would add the bars' room a second time.
+    SystemBars: { insetsHandling: 'disable' },
   },
 };
 

@@ -128,7 +128,7 @@ describe('the phone port over the plug-in', () => {
       isInstalled: vi.fn(async () => ({ installed: true })),
       share: vi.fn(async () => {}),
       openMiniProgram: vi.fn(async () => ({})),
-      auth: vi.fn(async () => ({ code: 'c' })),
+      auth: vi.fn(async ({ state }: { state?: string }) => ({ code: 'c', state })),
     }) as unknown as CapacitorWechatPlugin & { share: ReturnType<typeof vi.fn> };
 
   it('sends a web-page share to the plug-in with its scene and link; a business view fails at once', async () => {

@@ -8,7 +8,15 @@ import { DEFAULT_BLE_MTU, Listeners } from './ble';
 import type { BleAdapterState, BleConnectionState, BleDevice, BlePort, BleService } from './ble';
 
 let initialised: Promise<void> | undefined;
-const ready = () => (initialised ??= BleClient.initialize({ androidNeverForLocation: true }));
+/**
+ * Initialises the plug-in, which asks for the permissions it needs when they are missing; a
+ * refusal is tried again on the next call, since the permission may be granted by then.
+ */
+const ready = () =>
+  (initialised ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
+    initialised = undefined;
+    throw error;
+  }));
 
 const dataView = (bytes: readonly number[]) => new DataView(Uint8Array.from(bytes).buffer);
 const bytesOf = (view: DataView) => Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
@@ -100,28 +108,23 @@ class NativeBleDevice implements BleDevice {
   }
 }
 
+/**
+ * The phone's Bluetooth. The adapter is watched from its first listener on, not from the start:
+ * initialising the plug-in may show the system's permission prompt, which comes only after the
+ * app's own explanation. A watch that failed starts again with the next listener.
+ */
 export class NativeBle implements BlePort {
   private state: BleAdapterState = 'unknown';
   private readonly listeners = new Listeners<BleAdapterState>();
   private readonly devices = new Map<string, NativeBleDevice>();
-
-  constructor() {
-    void ready()
-      .then(async () => {
-        this.update((await BleClient.isEnabled()) ? 'on' : 'off');
-        await BleClient.startEnabledNotifications((enabled) => this.update(enabled ? 'on' : 'off'));
-      })
-      .catch((error: unknown) => {
-        console.warn('[Ble] Bluetooth is not available', error);
-        this.update('unavailable');
-      });
-  }
+  private watch: Promise<void> | undefined;
 
   adapterState(): BleAdapterState {
     return this.state;
   }
 
   onAdapterState(listener: (state: BleAdapterState) => void): () => void {
+    this.watchAdapter();
     listener(this.state);
     return this.listeners.add(listener);
   }
@@ -136,6 +139,22 @@ export class NativeBle implements BlePort {
     let device = this.devices.get(key);
     if (!device) this.devices.set(key, (device = new NativeBleDevice(key)));
     return device;
+  }
+
+  private watchAdapter(): void {
+    if (this.watch) return;
+    // Tried again: not known until the plug-in answers.
+    if (this.state === 'unavailable') this.update('unknown');
+    this.watch = ready()
+      .then(async () => {
+        this.update((await BleClient.isEnabled()) ? 'on' : 'off');
+        await BleClient.startEnabledNotifications((enabled) => this.update(enabled ? 'on' : 'off'));
+      })
+      .catch((error: unknown) => {
+        console.warn('[Ble] Bluetooth is not available', error);
+        this.watch = undefined;
+        this.update('unavailable');
+      });
   }
 
   private update(state: BleAdapterState): void {

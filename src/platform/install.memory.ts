@@ -56,6 +56,7 @@ import { MemoryPicturePicker } from './picturePicker.memory';
 import { motionPort } from './motion';
 import { MemoryMotion } from './motion.memory';
 import { MemoryScreenOrientation, screenOrientationPort } from './screenOrientation';
+import { MemorySystemBars, systemBarsPort } from './systemBars';
 import { KeyboardHeights, keyboardPort } from './keyboard';
 import { installerPort } from './installer';
 import { MemoryInstaller } from './installer.memory';
@@ -119,6 +120,7 @@ export function installMemoryPlatform() {
     picturePicker: new MemoryPicturePicker(),
     motion: new MemoryMotion(),
     screenOrientation: new MemoryScreenOrientation(),
+    systemBars: new MemorySystemBars(),
     keyboard: new KeyboardHeights(),
     installer: new MemoryInstaller(),
     oneTapLogin: new MemoryOneTapLogin(),
@@ -164,6 +166,7 @@ export function installMemoryPlatform() {
   picturePickerPort.install(fakes.picturePicker);
   motionPort.install(fakes.motion);
   screenOrientationPort.install(fakes.screenOrientation);
+  systemBarsPort.install(fakes.systemBars);
   keyboardPort.install(fakes.keyboard);
   installerPort.install(fakes.installer);
   oneTapLoginPort.install(fakes.oneTapLogin);

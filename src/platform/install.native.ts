@@ -41,6 +41,7 @@ import { speechRecognizerPort } from './speechRecognizer';
 import { pluginSpeechRecognizer } from './speechRecognizer.native';
 import { nativeStarMaxStandIn, starMaxPort } from './starMax';
 import { nativeStorageBackend } from './storageBackend.native';
+import { loadedOnFirstStyle, systemBarsPort } from './systemBars';
 import { urlLauncherPort } from './urlLauncher';
 import { nativeUrlLauncher } from './urlLauncher.native';
 import { webViewPort } from './webview';
@@ -69,6 +70,9 @@ export function installNativePorts(): void {
   // The ad network's SDK has no plug-in yet: the phone shows no ads.
   adsPort.install(new RecordingAds());
   launchScreenPort.install(nativeLaunchScreen);
+  systemBarsPort.install(
+    loadedOnFirstStyle(async () => (await import('./systemBars.native')).nativeSystemBars),
+  );
   locationPort.install(nativeLocation);
   pushPort.install(new RecordingPush()); // the push SDK has no plug-in
   installerPort.install(nativeInstaller);

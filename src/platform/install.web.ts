@@ -23,6 +23,7 @@ import { browserInstallerStandIn } from './installer.web';
 import { keyboardPort } from './keyboard';
 import { webKeyboard } from './keyboard.web';
 import { launchScreenPort, webLaunchScreen } from './launchScreen';
+import { systemBarsPort, webSystemBars } from './systemBars';
 import { webLifecycle } from './lifecycle.web';
 import { locationPort } from './location';
 import { webLocation } from './location.web';
@@ -79,6 +80,7 @@ export function installWebPorts(): void {
   // A release browser build shows no ads.
   adsPort.install(adsStandIn ? new adsStandIn.OverlayAdsStandIn() : new RecordingAds());
   launchScreenPort.install(webLaunchScreen);
+  systemBarsPort.install(webSystemBars);
   locationPort.install(webLocation);
   pushPort.install(webPush);
   installerPort.install(browserInstallerStandIn);

@@ -5,6 +5,7 @@ const plugin = vi.hoisted(() => ({
   state: 'prompt' as string,
   locationRequest: undefined as Error | undefined,
   settings: [] as unknown[],
+  nearbyRequests: [] as unknown[],
 }));
 
 vi.mock('@capacitor/camera', () => ({
@@ -28,6 +29,15 @@ vi.mock('@capacitor/push-notifications', () => ({
 vi.mock('@capacitor-community/contacts', () => ({
   Contacts: { checkPermissions: async () => ({ contacts: plugin.state }) },
 }));
+vi.mock('@capacitor-community/bluetooth-le', () => ({
+  BluetoothLe: {
+    checkPermissions: async () => ({ BLUETOOTH_SCAN: plugin.state, BLUETOOTH_CONNECT: plugin.state }),
+    requestPermissions: async (options: { permissions: string[] }) => {
+      plugin.nearbyRequests.push(options);
+      return { BLUETOOTH_SCAN: plugin.state, BLUETOOTH_CONNECT: plugin.state };
+    },
+  },
+}));
 vi.mock('capacitor-native-settings', async (original) => ({
   ...(await original<typeof NativeSettingsModule>()),
   NativeSettings: { open: async (options: unknown) => void plugin.settings.push(options) },
@@ -39,6 +49,7 @@ beforeEach(() => {
   plugin.state = 'prompt';
   plugin.locationRequest = undefined;
   plugin.settings = [];
+  plugin.nearbyRequests = [];
 });
 
 describe('the phone permissions', () => {
@@ -59,14 +70,18 @@ describe('the phone permissions', () => {
     await expect(nativePermissions.photoLibraryState()).resolves.toBe(photoState);
   });
 
-  it.each(['bluetoothScan', 'bluetoothConnect'] as const)(
-    '%s has no plug-in: the web view answers denied, and a debug line says so',
-    async (permission) => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  it.each([
+    ['bluetoothScan', 'BLUETOOTH_SCAN'],
+    ['bluetoothConnect', 'BLUETOOTH_CONNECT'],
+  ] as const)(
+    "%s is the Bluetooth plug-in's %s, asked through its own request",
+    async (permission, alias) => {
       plugin.state = 'granted';
-      await expect(nativePermissions.status(permission)).resolves.toBe('denied');
-      await expect(nativePermissions.request([permission])).resolves.toEqual({ [permission]: 'denied' });
-      expect(debug).toHaveBeenCalledWith(`[Permissions] no plug-in for ${permission}: the web view answers`);
+      await expect(nativePermissions.status(permission)).resolves.toBe('granted');
+      await expect(nativePermissions.request([permission])).resolves.toEqual({ [permission]: 'granted' });
+      expect(plugin.nearbyRequests).toEqual([{ permissions: [alias] }]);
+      plugin.state = 'denied';
+      await expect(nativePermissions.status(permission)).resolves.toBe('permanentlyDenied');
     },
   );
 

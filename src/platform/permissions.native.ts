@@ -5,7 +5,6 @@ import type {
   SystemPermissionName,
 } from './permissions';
 import type { PluginState } from './permissions.plugins';
-import { browserPermissions } from './permissions.web';
 
 const plugins = () => import('./permissions.plugins');
 
@@ -32,26 +31,15 @@ function photoStateOf(state: PluginState): PhotoLibraryState {
   return state === 'limited' ? 'limited' : 'denied';
 }
 
-/** The plug-in of `permission`, or none, which leaves it to the web view (for Bluetooth: denied). */
-async function pluginOf(permission: SystemPermissionName) {
-  const plugin = (await plugins()).pluginPermissions[permission];
-  if (!plugin) console.debug(`[Permissions] no plug-in for ${permission}: the web view answers`);
-  return plugin;
-}
+const pluginOf = async (permission: SystemPermissionName) => (await plugins()).pluginPermissions[permission];
 
-/** The phone's permissions through the plug-ins; Bluetooth keeps the web view's answer. */
+/** The phone's permissions through the plug-ins. */
 export const nativePermissions: PermissionsPort = {
-  async status(permission) {
-    const plugin = await pluginOf(permission);
-    return plugin ? statusOf(await plugin.check()) : browserPermissions.status(permission);
-  },
+  status: async (permission) => statusOf(await (await pluginOf(permission)).check()),
   async request(permissions) {
     const answer: Partial<Record<SystemPermissionName, PermissionStatus>> = {};
-    for (const permission of permissions) {
-      const plugin = await pluginOf(permission);
-      if (plugin) answer[permission] = statusOf(await plugin.request());
-      else Object.assign(answer, await browserPermissions.request([permission]));
-    }
+    for (const permission of permissions)
+      answer[permission] = statusOf(await (await pluginOf(permission)).request());
     return answer;
   },
   photoLibraryState: async () => photoStateOf(await (await plugins()).photoPermission.check()),

@@ -1,5 +1,6 @@
 // The only module that imports the permission plug-ins. The phone's permissions load it on their
 // first call, so the plug-ins stay out of the first route.
+import { BluetoothLe } from '@capacitor-community/bluetooth-le';
 import { Contacts } from '@capacitor-community/contacts';
 import { Camera } from '@capacitor/camera';
 import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
@@ -11,13 +12,27 @@ import type { SettingsPage, SystemPermissionName } from './permissions';
 
 export type PluginState = PermissionState | 'limited';
 
+/** The Bluetooth plug-in's permission aliases (Android 12 on); Capacitor gives every plug-in these calls. */
+type NearbyAlias = 'BLUETOOTH_SCAN' | 'BLUETOOTH_CONNECT';
+interface NearbyPermissions {
+  checkPermissions(): Promise<Record<NearbyAlias, PermissionState>>;
+  requestPermissions(options: { permissions: NearbyAlias[] }): Promise<Record<NearbyAlias, PermissionState>>;
+}
+const nearby = BluetoothLe as unknown as NearbyPermissions;
+
+/** A nearby-devices permission through the Bluetooth plug-in's own request. */
+const nearbyPermission = (alias: NearbyAlias): PluginPermission => ({
+  check: async () => (await nearby.checkPermissions())[alias],
+  request: async () => (await nearby.requestPermissions({ permissions: [alias] }))[alias],
+});
+
 export interface PluginPermission {
   check(): Promise<PluginState>;
   request(): Promise<PluginState>;
 }
 
-/** The permissions a plug-in covers; the others have none here. */
-export const pluginPermissions: Partial<Record<SystemPermissionName, PluginPermission>> = {
+/** The plug-in that answers for each permission. */
+export const pluginPermissions: Record<SystemPermissionName, PluginPermission> = {
   camera: {
     check: async () => (await Camera.checkPermissions()).camera,
     request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
@@ -47,6 +62,8 @@ export const pluginPermissions: Partial<Record<SystemPermissionName, PluginPermi
     check: async () => (await Contacts.checkPermissions()).contacts,
     request: async () => (await Contacts.requestPermissions()).contacts,
   },
+  bluetoothScan: nearbyPermission('BLUETOOTH_SCAN'),
+  bluetoothConnect: nearbyPermission('BLUETOOTH_CONNECT'),
 };
 
 /** Read and write access to pictures and videos. */

@@ -7,6 +7,7 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { bytesToBase64 } from './base64';
 import { settings } from '../settings';
+import { wechatCancelled } from './wechat';
 import type { MiniProgramType, WechatAnswer, WechatPort, WechatScene } from './wechat';
 
 const sceneNumber: Record<WechatScene, number> = { session: 0, timeline: 1 };
@@ -16,6 +17,8 @@ const miniProgramNumber: Record<MiniProgramType, number> = { release: 0, test: 1
 const universalLink = () => `${settings.productWebHost.replace(/\/$/, '')}/app/`;
 
 const cancelled = (error: unknown) => /cancel/i.test(String(error));
+/** The SDK's error code of a refused authorisation. */
+const authDenied = -4;
 
 /** The port over the plug-in `load` gives. */
 export function capgoWechat(load: () => Promise<CapacitorWechatPlugin>): WechatPort {
@@ -23,6 +26,12 @@ export function capgoWechat(load: () => Promise<CapacitorWechatPlugin>): WechatP
   const wechat = () => (plugin ??= load());
   const listeners = new Set<(answer: WechatAnswer) => void>();
   const emit = (answer: WechatAnswer) => listeners.forEach((listener) => listener(answer));
+  /**
+   * The state of the one login request that waits for its answer. An answer is taken once, and
+   * only for that request with its own state: an answer handed to the plug-in by another app, or
+   * one of a request that a later one replaced, goes no further.
+   */
+  let pendingAuth: string | undefined;
   const sent = async (share: () => Promise<void>) => {
     await share();
     return true;
@@ -41,9 +50,21 @@ export function capgoWechat(load: () => Promise<CapacitorWechatPlugin>): WechatP
     async sendAuth({ scope, state }) {
       const sdk = await wechat();
       // The plug-in answers the authorisation itself; it reaches listeners as the SDK's answer would.
-      sdk.auth({ scope, state }).then(
-        ({ code }) => emit({ kind: 'auth', errCode: 0, code }),
-        (error: unknown) => emit({ kind: 'auth', errCode: cancelled(error) ? -2 : -4, code: null }),
+      const request = `${state}.${crypto.randomUUID()}`;
+      pendingAuth = request;
+      const answer = (reply: WechatAnswer) => {
+        if (pendingAuth !== request) return;
+        pendingAuth = undefined;
+        emit(reply);
+      };
+      sdk.auth({ scope, state: request }).then(
+        (reply) => {
+          if (reply.state === request) return answer({ kind: 'auth', errCode: 0, code: reply.code });
+          console.warn('[WeChat] a login answer with another state is dropped');
+          answer({ kind: 'auth', errCode: authDenied, code: null });
+        },
+        (error: unknown) =>
+          answer({ kind: 'auth', errCode: cancelled(error) ? wechatCancelled : authDenied, code: null }),
       );
       return true;
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { DialogHost } from '@/ui/overlay/DialogHost';
 import {
   sameTextScaleData,
@@ -12,6 +12,7 @@ import { syncWithBrowserHistory } from '@/core/router/historySync';
 import { RouterView } from '@/core/router/RouterView';
 import { connectivityProvider } from '@/core/connectivity';
 import { useWatch } from '@/core/state';
+import { watchStatusBarIcons } from '@/ui/systemStyle';
 import { lightTheme, themeVariables } from '@/ui/theme';
 import styles from './AppRoot.module.css';
 
@@ -47,17 +48,20 @@ export const loadStartFlow = importOnce(() => import('../startup/startFlow'));
 
 /**
  * The app's root view: the router's pages in the app's light theme, the clamped text scale around
- * them and the overlay host above them. Its first frame starts the start flow; once the launch
- * handling is ready, every return to the foreground checks the clipboard. Both load after the
- * first frame, with the launch handling they share.
+ * them and the overlay host above them; on the phone the status bar's icons follow the page shown.
+ * Its first frame starts the start flow; once the launch handling is ready, every return to the
+ * foreground checks the clipboard. Both load after the first frame, with the launch handling they
+ * share.
  */
 export function AppRoot() {
   // Keeps the connectivity stream alive for the whole app.
   useWatch(connectivityProvider);
   const [router] = useState(appRouter);
   const textScale = useSyncExternalStore(subscribeMetrics, currentMetrics);
+  const app = useRef<HTMLDivElement>(null);
 
   useEffect(() => syncWithBrowserHistory(router), [router]);
+  useEffect(() => watchStatusBarIcons(app.current!), []);
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = appLocale;
@@ -83,7 +87,7 @@ export function AppRoot() {
 
   const style = { ...themeStyle, '--qy-text-scale': textScale.textScale } as CSSProperties;
   return (
-    <div className={styles.app} style={style}>
+    <div ref={app} className={styles.app} style={style}>
       <TextScaleScope value={textScale}>
         <RouterView router={router} />
         <DialogHost />

@@ -8,7 +8,9 @@ import { storeShareSdkSettings } from '@/media/shareSdkSettings';
 import { assignApiClient } from '@/net/apiClient';
 import { assignSocketDeps } from '@/net/socket/socketDeps';
 import { detectPlatform, installPlatform } from '@/platform/install';
+import { screenOrientationPort } from '@/platform/screenOrientation';
 import { assignAppStorage, initAppStorage } from '@/storage';
+import { applyAppSystemStyle } from '@/ui/systemStyle';
 import { isNewUserGuideDue } from '../guide/guideDue';
 import { loadHomeCode } from '../main/MainPage';
 import { AppRoot, loadStartFlow } from '../root/AppRoot';
@@ -68,18 +70,33 @@ export async function appRunner(element: HTMLElement): Promise<void> {
 }
 
 /**
- * The app's entry. Steps of the phone build without a browser form (video player cache and log
- * level, Bluetooth options, edge-to-edge bars, portrait lock) live in the native project.
+ * The phone's shell before the first frame: the system bars' style (the edge-to-edge plug-in lays
+ * the page between them) and the upright screen, which the manifest holds too. A failure is
+ * logged; the app starts all the same.
  */
+function prepareShell(): Promise<unknown> {
+  const logged = (what: string) => (error: unknown) => console.warn(`[Main] ${what} failed`, error);
+  return Promise.all([
+    applyAppSystemStyle().catch(logged('the system style')),
+    screenOrientationPort().lockPortraitUp().catch(logged('the portrait lock')),
+  ]);
+}
+
+/** The app's entry. */
 export async function main(element: HTMLElement): Promise<void> {
   // Fetched beside the steps before the first render; `appRunner` and AppRoot report a failure.
   loadUserStateModule().catch(() => undefined);
   loadStartFlow().catch(() => undefined);
+  const platform = detectPlatform();
   // The environment asset is read beside the ports' loading: neither needs the other.
-  await Promise.all([installPlatform(detectPlatform()), loadEnvChannel()]);
+  await Promise.all([installPlatform(platform), loadEnvChannel()]);
   storeShareSdkSettings();
   registerStarMaxAppApi();
-  const [client, storage] = await Promise.all([initApiClient(), initAppStorage()]);
+  const [client, storage] = await Promise.all([
+    initApiClient(),
+    initAppStorage(),
+    platform === 'native' ? prepareShell() : undefined,
+  ]);
   assignApiClient(client);
   assignSocketDeps(appSocketDeps());
   assignAppStorage(storage);

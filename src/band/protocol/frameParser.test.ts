@@ -98,6 +98,21 @@ describe('BandFrameParser.feed', () => {
       expect(tenGoodFrames().filter((type) => type === 'Power')).toHaveLength(10);
     });
 
+    it.each([
+      ['right behind it', (frame: number[]) => [...frame, ...setTime]],
+      ['behind a stray 0xDA that is no frame', (frame: number[]) => [...frame, 0xda, 0x01, ...setTime]],
+    ])('loses no good frame that follows it in the same chunk (%s)', (_, chunk) => {
+      expect(types(parser.feed(chunk(overstated(300))))).toEqual(['Reply']);
+      expect(types(parser.feed(power))).toEqual(['Power']);
+    });
+
+    it('loses no good frame whose start arrives inside a later chunk', () => {
+      const chunk = [...overstated(300).slice(2), ...setTime.slice(0, 3)];
+      expect(parser.feed(overstated(300).slice(0, 2))).toEqual([]);
+      expect(parser.feed(chunk)).toEqual([]);
+      expect(types(parser.feed(setTime.slice(3)))).toEqual(['Reply']);
+    });
+
     it('is reported as a failed check as soon as its length is beyond the longest reply', () => {
       expect(printed(parser.feed(overstated(0x7fff)))).toEqual(['Reply(status: 0, type: CrcFailure)']);
     });

@@ -3,9 +3,10 @@
  * once the buffer holds the 6 + n bytes a frame announces, its CRC is checked; a good frame is
  * decoded and removed, and the rest is parsed again, so a frame split over chunks, two frames in one
  * chunk, or a continuation chunk that happens to start with 0xDA all decode. A bad CRC, or a length
- * beyond the longest reply, drops bytes up to the next 0xDA. A chunk that starts with 0xDA while a
- * frame is still waiting is also tried as a frame of its own: when it completes one with a good
- * CRC first, the waiting bytes were no frame and are dropped. Nothing here throws on band input.
+ * beyond the longest reply, drops bytes up to the next 0xDA. While a frame waits for the bytes it
+ * announces, every later 0xDA in the buffer is tried as a frame of its own: the first whose frame
+ * is whole with a good CRC is taken, and the waiting bytes before it were no frame, so a length that
+ * overstates its frame loses no good frame behind it. Nothing here throws on band input.
  */
 import { BandCrc16 } from './crc16';
 import { crcFailure, decodeReply } from './decodeReply';
@@ -38,8 +39,10 @@ export class BandFrameParser {
   private head = 0;
   private tail = 0;
   private bufferSince = 0;
-  /** Where chunks that started with 0xDA began behind a waiting frame, oldest first. */
-  private chunkStarts: number[] = [];
+  /** The 0xDA bytes behind a waiting frame that may still start a frame, in buffer order. */
+  private laterStarts: number[] = [];
+  /** Where the search for later 0xDA bytes goes on. */
+  private searchedTo = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -56,9 +59,6 @@ export class BandFrameParser {
     if (waiting && startsFrame && this.now() - this.bufferSince > STALE_PARTIAL_FRAME_MS) this.clear();
     if (this.tail === this.head) this.bufferSince = this.now();
     this.append(chunk);
-    if (waiting && startsFrame && this.tail - chunk.length > this.head) {
-      this.chunkStarts.push(this.tail - chunk.length);
-    }
 
     for (;;) {
       this.skipToFrameStart(this.head);
@@ -74,7 +74,7 @@ export class BandFrameParser {
         this.skipToFrameStart(head + 1);
         continue;
       }
-      if (this.tail - head < size && !this.takeFrameAtChunkStart()) break;
+      if (this.tail - head < size && !this.takeLaterFrame()) break;
       this.decodeAtHead(answers);
     }
     return answers;
@@ -98,16 +98,21 @@ export class BandFrameParser {
   }
 
   /**
-   * Moves the head to the first later chunk start that holds a whole frame with a good CRC; false
-   * when none does yet. Starts that can no longer be a frame are forgotten.
+   * Moves the head to the first later 0xDA that starts a whole frame with a good CRC; false when
+   * none does yet. Starts that can no longer be a frame are forgotten.
    */
-  private takeFrameAtChunkStart(): boolean {
-    const starts = this.chunkStarts;
+  private takeLaterFrame(): boolean {
+    const starts = this.laterStarts;
+    for (let at = Math.max(this.searchedTo, this.head + 1); at < this.tail; at++) {
+      if (this.bytes[at] === BAND_FRAME_START) starts.push(at);
+    }
+    this.searchedTo = this.tail;
     for (let i = 0; i < starts.length; i++) {
       const at = starts[i];
       const size = this.announcedSize(at);
-      if (size === 0 || this.tail - at < size) continue;
-      if (size <= FRAME_OVERHEAD + LONGEST_BAND_PAYLOAD && this.checks(at, size)) {
+      const tooLong = size > FRAME_OVERHEAD + LONGEST_BAND_PAYLOAD;
+      if (!tooLong && (size === 0 || this.tail - at < size)) continue;
+      if (!tooLong && this.checks(at, size)) {
         this.head = at;
         starts.splice(0, i + 1);
         return true;
@@ -123,21 +128,21 @@ export class BandFrameParser {
     const frame = bytes.subarray(head, head + this.announcedSize(head));
     this.head = head + frame.length;
     this.bufferSince = this.now();
-    this.forgetChunkStartsBefore(this.head);
+    this.forgetLaterStartsBefore(this.head);
     const message = decodeReply(frame, this.heldHistory);
     if (message !== undefined) answers.push({ type: frame[1], message });
   }
 
-  private forgetChunkStartsBefore(at: number): void {
-    const starts = this.chunkStarts;
+  private forgetLaterStartsBefore(at: number): void {
+    const starts = this.laterStarts;
     let kept = 0;
     while (kept < starts.length && starts[kept] < at) kept++;
     if (kept > 0) starts.splice(0, kept);
   }
 
   private clear(): void {
-    this.head = this.tail = 0;
-    this.chunkStarts.length = 0;
+    this.head = this.tail = this.searchedTo = 0;
+    this.laterStarts.length = 0;
   }
 
   private append(chunk: ArrayLike<number>): void {
@@ -148,7 +153,8 @@ export class BandFrameParser {
         needed > this.bytes.length ? new Uint8Array(Math.max(needed, this.bytes.length * 2)) : this.bytes;
       room.set(this.bytes.subarray(this.head, this.tail), 0);
       this.bytes = room;
-      for (let i = 0; i < this.chunkStarts.length; i++) this.chunkStarts[i] -= this.head;
+      for (let i = 0; i < this.laterStarts.length; i++) this.laterStarts[i] -= this.head;
+      this.searchedTo = Math.max(0, this.searchedTo - this.head);
       this.head = 0;
       this.tail = waiting;
     }
@@ -162,7 +168,7 @@ export class BandFrameParser {
     if (at < 0) this.clear();
     else {
       this.head = at;
-      this.forgetChunkStartsBefore(at + 1);
+      this.forgetLaterStartsBefore(at + 1);
     }
   }
 }
