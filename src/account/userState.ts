@@ -247,7 +247,7 @@ export class UserNotifier extends AsyncNotifier<UserState> {
     const period = currentCheckinPeriod(new Date());
     const request = checkinCoreApi().doCheckin(period.eventHashId, { obviousWarning });
     const answer = await showLoadingWhile(request, '正在打卡中').catch((error: unknown) => {
-      // The client has told the user; the check-in stays undone.
+      // The client has told the user (a quiet check-in's caller does); the check-in stays undone.
       console.warn('[UserState] the check-in answer could not be read', error);
       return null;
     });
