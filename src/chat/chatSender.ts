@@ -1,6 +1,5 @@
 /** Posting into a conversation from another feature, whether or not its page is open. */
 import type { StateAccess } from '../core/state';
-import type { RequestWarning } from '../net/http';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
@@ -17,7 +16,7 @@ export function chatSenderFor(
   key: ChatSessionKey,
   isSystem: boolean,
   container: StateAccess,
-  { obviousWarning }: RequestWarning = {},
+  { obviousWarning }: { obviousWarning?: boolean } = {},
 ): ChatSender {
   return (payload) => {
     const conversation = dawnlyChatProvider(key);
