@@ -48,6 +48,29 @@ test('an optional version: the profile tab shows a red dot, the dialog opens and
   await expect(dialog(page).getByRole('button', { name: '立即安装' })).toBeVisible();
 });
 
+test('"立即更新" asks for the storage first: refused, it explains why and downloads nothing', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    window.__permissionsScenario = { photoLibrary: 'denied' };
+  });
+  await scriptVersion(request, {});
+  const downloads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/__dev/packages/')) downloads.push(sent.url());
+  });
+  await page.goto('/main');
+  await dialog(page).getByRole('button', { name: '立即更新' }).tap();
+  const guide = page.getByRole('dialog').filter({ hasText: '无法下载更新包到设备' });
+  await expect(guide).toContainText('请在系统设置选项中，允许 晴友早晚安 访问你的存储空间');
+  await guide.getByRole('button', { name: '取消' }).tap();
+  await expect(guide).toHaveCount(0);
+  await expect(dialog(page).getByRole('button', { name: '立即更新' })).toBeVisible();
+  await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+  expect(downloads).toEqual([]);
+});
+
 test('an enforced version has no way out: no close button, no "暂不更新", back and a tap outside do nothing', async ({
   page,
   request,

@@ -159,10 +159,11 @@ test('a connection lost mid-answer marks the answer as cut off once; the next qu
   await expect(cutOff).toContainText('今天是');
   await expect(cutOff).not.toHaveAttribute('data-mid', '-9999');
   const shownAtTheDrop = ((await cutOff.textContent()) ?? '').length;
-  // The connection comes back: the stored answer, grown meanwhile, takes the cut-off bubble's place.
+  // The connection comes back at once: the stored answer, as far as the server has it, takes the
+  // cut-off bubble's place.
   await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
   await expect(cutOff).toHaveAttribute('data-mid', /^\d+$/);
-  expect(((await cutOff.textContent()) ?? '').length).toBeGreaterThan(shownAtTheDrop);
+  expect(((await cutOff.textContent()) ?? '').length).toBeGreaterThanOrEqual(shownAtTheDrop);
   // The server ends the first answer on the new connection; it reaches no bubble.
   await expect
     .poll(async () => (await request.get(`${e2eApi}/__dev/chat/reply`)).json())

@@ -3,6 +3,22 @@ import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
 const SEND = '/api/dwapp/interface/chat/send/msg';
+const UPLOAD = '/api/dwapp/interface/global/upload/file';
+
+/** Records every toast text the page shows from its start on. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownToasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 
 async function friendB(request: APIRequestContext) {
   await request.post(`${e2eApi}/__dev/friendship/world`, {
@@ -69,15 +85,7 @@ test("a picture to a friend without a conversation row asks for the row's name w
   await request.post(`${e2eApi}/__dev/script`, {
     data: { path: LOOKUP, error_code: 1, error_name: '用户不存在' },
   });
-  // Every toast text the page shows.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="toast"]')?.textContent;
-      if (text && seen.at(-1) !== text) seen.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await recordToasts(page);
   // The friends tab holds the conversation list, which makes the new row.
   await page.goto('/main');
   await page.getByRole('tab', { name: '好友', exact: true }).tap();
@@ -92,23 +100,34 @@ test("a picture to a friend without a conversation row asks for the row's name w
   // Back on the list, the new row is there, long after the answer was read.
   await page.evaluate(() => window.__qyTest!.pop());
   await expect(page.locator('[data-testid="conversation-row"][data-key="n"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([]);
+  expect(await shownToasts(page)).toEqual([]);
   expect(await lookups(request)).toBe(1);
 });
 
-test('a failed send says "请检查网络后再试" and leaves the picker open', async ({ page, request }) => {
-  await request.post(`${e2eApi}/__dev/script`, {
-    data: { path: SEND, error_code: 500, error_name: '服务繁忙' },
+for (const [step, path] of [
+  ['send', SEND],
+  ['upload', UPLOAD],
+] as const) {
+  test(`a failed ${step} says only "请检查网络后再试" and leaves the picker open`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path, error_code: 500, error_name: '服务繁忙' },
+    });
+    await recordToasts(page);
+    await page.goto('/test/kit/friend-share');
+    await page.getByRole('button', { name: '分享图片' }).tap();
+    await friendRow(page).tap();
+    await page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
+    await expect(page.getByText('请检查网络后再试')).toBeVisible();
+    await expect(picker(page)).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    expect(await shownToasts(page)).toEqual(['请检查网络后再试']);
+    expect(await sends(request)).toBe(step === 'send' ? 1 : 0);
   });
-  await page.goto('/test/kit/friend-share');
-  await page.getByRole('button', { name: '分享图片' }).tap();
-  await friendRow(page).tap();
-  await page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
-  await expect(page.getByText('请检查网络后再试')).toBeVisible();
-  await expect(picker(page)).toBeVisible();
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
-});
+}
 
 test('inviting from the rank page by private message sends a care card and offers the chat', async ({
   page,

@@ -6,6 +6,7 @@
 import { lazy } from '../core/lazy';
 import { apiRequest, rawData } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
+import type { RequestWarning } from '../net/http';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import { SearchUserItemVO, UserInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
@@ -165,9 +166,14 @@ export class AccountApi {
     );
   }
 
-  uploadFile(form: UploadForm): Promise<DealResponse<UploadedFileVO>> {
+  uploadFile(form: UploadForm, warning: RequestWarning = {}): Promise<DealResponse<UploadedFileVO>> {
     return apiRequest(
-      { method: 'POST', path: `${API_BASE}/global/upload/file`, data: uploadFormData(form) },
+      {
+        method: 'POST',
+        path: `${API_BASE}/global/upload/file`,
+        data: uploadFormData(form),
+        extra: warning,
+      },
       UploadedFileVO.fromJson,
     );
   }

@@ -80,6 +80,8 @@ export function wireUserState(next: UserStateWiring): void {
 export interface CheckinOptions {
   /** Steps run after the check-in, before the app's own. */
   extraSteps?: readonly PostCheckinStep[];
+  /** False: the caller tells a failed check-in by its own text, so no toast of the request or of the check-in shows. */
+  obviousWarning?: boolean;
 }
 
 export class UserNotifier extends AsyncNotifier<UserState> {
@@ -219,17 +221,19 @@ export class UserNotifier extends AsyncNotifier<UserState> {
    * to the binding and a second check-in of the period is refused. While one check-in of an event
    * runs, a further call gets its answer instead of posting again.
    */
-  doCheckin({ extraSteps = [] }: CheckinOptions = {}): Promise<boolean> {
+  doCheckin({ extraSteps = [], obviousWarning = true }: CheckinOptions = {}): Promise<boolean> {
     const eventHashId = currentCheckinPeriod(new Date()).eventHashId;
     let running = this.#checkinsInFlight.get(eventHashId);
     if (!running) {
-      running = this.#checkIn(extraSteps).finally(() => this.#checkinsInFlight.delete(eventHashId));
+      running = this.#checkIn(extraSteps, obviousWarning).finally(() =>
+        this.#checkinsInFlight.delete(eventHashId),
+      );
       this.#checkinsInFlight.set(eventHashId, running);
     }
     return running;
   }
 
-  async #checkIn(extraSteps: readonly PostCheckinStep[]): Promise<boolean> {
+  async #checkIn(extraSteps: readonly PostCheckinStep[], obviousWarning: boolean): Promise<boolean> {
     const ref = this.ref;
     const state = await this.future;
     if (!state.userInfo.bindPhone) {
@@ -237,17 +241,16 @@ export class UserNotifier extends AsyncNotifier<UserState> {
       return false;
     }
     if (state.checkinInfo.isCheckin) {
-      showToast('已经打过卡了哦~');
+      if (obviousWarning) showToast('已经打过卡了哦~');
       return false;
     }
     const period = currentCheckinPeriod(new Date());
-    const answer = await showLoadingWhile(checkinCoreApi().doCheckin(period.eventHashId), '正在打卡中').catch(
-      (error: unknown) => {
-        // The client has told the user; the check-in stays undone.
-        console.warn('[UserState] the check-in answer could not be read', error);
-        return null;
-      },
-    );
+    const request = checkinCoreApi().doCheckin(period.eventHashId, { obviousWarning });
+    const answer = await showLoadingWhile(request, '正在打卡中').catch((error: unknown) => {
+      // The client has told the user (a quiet check-in's caller does); the check-in stays undone.
+      console.warn('[UserState] the check-in answer could not be read', error);
+      return null;
+    });
     if (!answer) return false;
     if (answer.kind === 'failure') {
       console.debug(`[UserState] do checkin error: ${String(answer.message)}`);

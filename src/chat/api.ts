@@ -188,7 +188,7 @@ export class ChatApi {
   sendMessage(
     payload: ChatContentPayload,
     roleHashId: string,
-    { isSystem, chatModel }: SendOptions,
+    { isSystem, chatModel, obviousWarning }: SendOptions,
   ): Promise<DealResponse<SendMsgVO>> {
     return apiRequest(
       {
@@ -200,6 +200,7 @@ export class ChatApi {
           is_system: isSystem,
           ...chatContentToJson(payload),
         },
+        extra: { obviousWarning },
       },
       SendMsgVO.fromJson,
     );
@@ -279,6 +280,8 @@ export class ChatApi {
 export interface SendOptions {
   readonly isSystem: boolean;
   readonly chatModel: string | null;
+  /** False: the caller tells a failed send by its own text, so the client shows none. */
+  readonly obviousWarning?: boolean;
 }
 
 export const CONVERSATION_PAGE_SIZE = 20;

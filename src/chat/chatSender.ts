@@ -12,13 +12,23 @@ export type ChatSender = (payload: ChatContentPayload) => Promise<boolean>;
  * Through the live conversation when one is held for the key, so the message shows in it;
  * otherwise straight through the chat API, which still moves the conversation's row.
  */
-export function chatSenderFor(key: ChatSessionKey, isSystem: boolean, container: StateAccess): ChatSender {
+export function chatSenderFor(
+  key: ChatSessionKey,
+  isSystem: boolean,
+  container: StateAccess,
+  { obviousWarning }: { obviousWarning?: boolean } = {},
+): ChatSender {
   return (payload) => {
     const conversation = dawnlyChatProvider(key);
     if (container.exists(conversation))
-      return container.notifier(conversation).sendMessage(payload, { isSystem });
+      return container.notifier(conversation).sendMessage(payload, { isSystem, obviousWarning });
     return chatApi()
-      .sendAndTouchSession(payload, roleHashIdOf(key), { isSystem, chatModel: null }, container)
+      .sendAndTouchSession(
+        payload,
+        roleHashIdOf(key),
+        { isSystem, chatModel: null, obviousWarning },
+        container,
+      )
       .then((answer) => answer.kind === 'success');
   };
 }

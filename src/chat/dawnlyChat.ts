@@ -130,6 +130,8 @@ export interface SendOptions {
   readonly beforeSend?: () => void;
   /** The app sends it for the user. */
   readonly isSystem?: boolean;
+  /** False: the caller tells a failed send by its own text, so the client shows none. */
+  readonly obviousWarning?: boolean;
 }
 
 const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
@@ -436,7 +438,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   private async sendNow(
     payload: ChatContentPayload,
-    { beforeSend, isSystem = false }: SendOptions,
+    { beforeSend, isSystem = false, obviousWarning }: SendOptions,
   ): Promise<boolean> {
     await this.future;
     if ((await this.hooks.beforeSend?.()) === false) return false;
@@ -474,7 +476,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       const request = chatApi().sendAndTouchSession(
         payload,
         roleHashIdOf(this.key),
-        { isSystem, chatModel: model?.name ?? null },
+        { isSystem, chatModel: model?.name ?? null, obviousWarning },
         this.ref,
       );
       const [answer] = await Promise.all([

@@ -11,7 +11,8 @@ const dayStartSeconds = 4 * 3600;
 
 /** Uploads the file and reports it with the user's check-in day and the current period; the share id, or none. */
 export async function reportCheckinShare(file: MediaFile, state: StateReader): Promise<string | undefined> {
-  const url = await uploadMediaFile(file);
+  // Each failure is told once, by the share's "上传分享信息失败".
+  const url = await uploadMediaFile(file, { obviousWarning: false });
   if (!url) return undefined;
   const { checkinInfo } = await state.read(userProvider.future);
   const answer = await checkinCoreApi().reportShareInfo(

@@ -15,6 +15,7 @@ import { pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
+import type { RequestWarning } from '../net/http';
 import type { CheckInCalendarVO } from './models/calendar';
 import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from './models/achievements';
 import { HomeHealthCard, MainCardItemV2VO } from './models/homeCards';
@@ -39,10 +40,10 @@ export class CheckinCoreApi {
   }
 
   /** Checks in for the period whose event id is given. */
-  doCheckin(eventHashId: string): Promise<DealResponse<CheckInDoResponseVO>> {
+  doCheckin(eventHashId: string, warning: RequestWarning = {}): Promise<DealResponse<CheckInDoResponseVO>> {
     // Its reader stays on the first route: a check-in offline must still answer with its failure.
     return apiRequest(
-      { method: 'POST', path: `${BASE}/do`, data: { event_hash_id: eventHashId } },
+      { method: 'POST', path: `${BASE}/do`, data: { event_hash_id: eventHashId }, extra: warning },
       CheckInDoResponseVO.fromJson,
     );
   }
@@ -61,7 +62,10 @@ export class CheckinCoreApi {
     return apiRequest({ method: 'GET', path: `${BASE}/remind/ts` }, CheckInStatus.fromJson);
   }
 
-  /** Reports a shared check-in picture (type 1) or video (type 2); the answer names the share. */
+  /**
+   * Reports a shared check-in picture (type 1) or video (type 2); the answer names the share. No
+   * error toast: its one caller tells a failure by its own text.
+   */
   reportShareInfo(
     imageType: number,
     imageUrl: string,
@@ -78,6 +82,7 @@ export class CheckinCoreApi {
           checkin_img_url: imageUrl,
           checkin_img_type: imageType,
         },
+        extra: { obviousWarning: false },
       },
       ShareIdVO.fromJson,
     );

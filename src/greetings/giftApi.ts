@@ -5,6 +5,7 @@ import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
+import type { RequestWarning } from '../net/http';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
 import { GiftsListVO, PersnalSendGiftsResultVO, ReceivedGiftsPageVO } from './models';
 
@@ -17,8 +18,8 @@ const readReceivedGiftsPage = Object.assign(
 
 export class GiftApi {
   /** The gift catalogue with the user's point balance. */
-  getGiftList(): Promise<DealResponse<GiftsListVO>> {
-    return apiRequest({ method: 'GET', path: `${API_BASE}/gift/list` }, GiftsListVO.fromJson);
+  getGiftList(warning: RequestWarning = {}): Promise<DealResponse<GiftsListVO>> {
+    return apiRequest({ method: 'GET', path: `${API_BASE}/gift/list`, extra: warning }, GiftsListVO.fromJson);
   }
 
   /** Gives `giftId` to the friend, paid with the user's points; the answer is the gift's share card. */

@@ -133,15 +133,17 @@ describe('uploadPickedPicture', () => {
   });
 
   it.each([
-    ['a refused upload', { error_code: 1, error_name: '上传失败' }],
+    ['a refused upload', { error_code: 1, error_name: '服务繁忙' }],
+    ['a server error without an envelope', { http_status: 502, raw_body: 'Bad Gateway' }],
     [
       'an answer without an address',
       { raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }) },
     ],
-  ])('shows "上传失败" for %s and answers nothing', async (_, script) => {
+  ])('shows only "上传失败" for %s and answers nothing', async (_, script) => {
     await devCall(server, '/__dev/script', { path: '/api/dwapp/interface/global/upload/file', ...script });
     const file = await pickedFile();
     await expect(uploadPickedPicture({ file: async () => file })).resolves.toBeNull();
     expect(toast()).toBe('上传失败');
+    expect(app.hooks.toasts).toEqual([]);
   });
 });

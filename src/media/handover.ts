@@ -65,7 +65,10 @@ export async function uploadPickedPicture(
     return null;
   }
   const media = MediaFile.fromImageFile(file);
-  const url = await orNone(() => media.upload({ compress: true }), 'the upload failed');
+  const url = await orNone(
+    () => media.upload({ compress: true, obviousWarning: false }),
+    'the upload failed',
+  );
   if (!url) {
     showToast('上传失败');
     return null;

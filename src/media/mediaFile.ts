@@ -5,6 +5,7 @@
 import { inPhoneShell } from '../platform/phoneShell';
 import { accountApi } from '../account/api';
 import type { UploadForm } from '../account/uploadModels';
+import type { RequestWarning } from '../net/http';
 import { albumPort, type AlbumSave } from '../platform/album';
 import { fileSystemPort } from '../platform/fileSystem';
 import { imageExtensionOfBytes, isJpegBytes } from './imageBytes';
@@ -236,11 +237,13 @@ export class MediaFile {
    * sends it again); a copy already uploaded is not sent again. A picture goes out as a JPEG (with
    * `compress` at quality 80, scaled into the upload box), a video as the MP4 of its own file.
    */
-  async upload({ compress = false }: { compress?: boolean } = {}): Promise<string | null> {
+  async upload({ compress = false, obviousWarning }: { compress?: boolean } & RequestWarning = {}): Promise<
+    string | null
+  > {
     if (this.current.remoteUrl) return this.current.remoteUrl;
     const form = this.kind === 'image' ? await this.imageUploadForm(compress) : await this.videoUploadForm();
     if (this.current.remoteUrl) return this.current.remoteUrl;
-    const answer = await accountApi().uploadFile(form);
+    const answer = await accountApi().uploadFile(form, { obviousWarning });
     const url = answer.kind === 'success' && answer.data.url !== '' ? answer.data.url : null;
     if (url) this.current = { ...this.current, remoteUrl: url };
     return url;

@@ -19,6 +19,9 @@ export interface RequestExtra {
   timeoutMs?: number;
 }
 
+/** The toast option alone, for a call whose caller may tell the user of a failure itself. */
+export type RequestWarning = Pick<RequestExtra, 'obviousWarning'>;
+
 export interface HttpRequest {
   method: HttpMethod;
   baseUrl: string;

@@ -69,18 +69,19 @@ describe('loginWithCaptcha', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('an answer without a token: the step reports "服务器响应错误" and nothing is stored', async () => {
+  it('an answer without a token: "服务器响应错误" shows once and nothing is stored', async () => {
     const code = await sentCode('13800138000', 0);
     await devCall(server, '/__dev/script', {
       path: '/api/dwapp/interface/account/phone/login',
       raw_body: '{"error":{"error_code":0,"error_name":"","error_detail":""},"data":{"huoshan_uuid":"u1"}}',
       times: 2,
     });
+    await runLoginStep(() => loginWithCaptcha(code, '13800138000', '86', app.container));
+    // The client's toast and the step's own, together.
+    expect([...app.hooks.toasts, ...toasts]).toEqual(['服务器响应错误']);
     await expect(loginWithCaptcha(code, '13800138000', '86', app.container)).rejects.toBeInstanceOf(
       ModelReadError,
     );
-    await runLoginStep(() => loginWithCaptcha(code, '13800138000', '86', app.container));
-    expect(toasts).toEqual(['服务器响应错误']);
     expect(app.platform.crashReporter.sent).toHaveLength(1);
     expect(app.container.read(tokenProvider)).toBeNull();
     expect(readStoredValueSafely(userAccessTokenKey, StoredText)).toBeUndefined();

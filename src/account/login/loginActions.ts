@@ -5,6 +5,7 @@
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { BindWechatRoute, MainRoute } from '@/core/router/routes';
 import type { StateAccess } from '@/core/state';
+import { ModelReadError } from '@/models/readError';
 import { crashReporterPort } from '@/platform';
 import { showToast } from '@/ui/overlay';
 import { accountApi } from '../api';
@@ -83,7 +84,8 @@ export function handleOneTapBind(result: OneTapVerifyResult, state: StateAccess)
 
 /**
  * Runs a page's login step. An answer the app cannot read rejects the step; the user then hears
- * of it once, the crash reporter gets it, and nothing was stored.
+ * of it once (from the API client, which has shown "服务器响应错误" for it), the crash reporter gets
+ * it, and nothing was stored. Any other fault of the step shows that text here.
  */
 export async function runLoginStep(step: () => Promise<unknown>): Promise<void> {
   try {
@@ -91,6 +93,6 @@ export async function runLoginStep(step: () => Promise<unknown>): Promise<void> 
   } catch (error) {
     console.warn('[Login] the login step failed', error);
     crashReporterPort().captureException(error);
-    showToast('服务器响应错误');
+    if (!(error instanceof ModelReadError)) showToast('服务器响应错误');
   }
 }

@@ -66,7 +66,7 @@ describe('loginWithWechat', () => {
     expect(bindFlow.startBindPhoneFlow).not.toHaveBeenCalled();
   });
 
-  it('an unreadable answer: "服务器响应错误", nothing stored, no overlay', async () => {
+  it('an unreadable answer: "服务器响应错误" once, nothing stored, no overlay', async () => {
     await devCall(server, '/__dev/script', {
       path: oauthPath,
       raw_body: JSON.stringify({
@@ -76,7 +76,8 @@ describe('loginWithWechat', () => {
     });
     answerCode('wx:carol');
     await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
-    expect(toasts).toEqual(['服务器响应错误']);
+    // The client's toast and the step's own, together.
+    expect([...app.hooks.toasts, ...toasts]).toEqual(['服务器响应错误']);
     expect(token()).toBeUndefined();
     expect(loadingStore.get().phase).not.toBe('shown');
   });

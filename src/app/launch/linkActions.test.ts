@@ -300,18 +300,21 @@ describe('links that need a login', () => {
     ['a last-segment action', `${cam}/x/send-gifts?userHashId=u2`],
     ['a query action', `${cam}/x?type=read&albumId=3&articleId=5`],
     ['the main page', `${cam}/main?tab=friend`],
-  ])('signed out, %s starts one login flow and opens no web page', async (_case, link) => {
-    await suite.open(link);
-    // The one-tap login's code loads with the first login.
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(suite.pages()).toEqual(['/main', '/login']);
-    await suite.open(link);
-    expect(loginPages()).toBe(1);
-    // Closing the login page ends the flow, so the next test starts its own.
-    suite.router.pop();
-    await vi.advanceTimersByTimeAsync(0);
-  });
+  ])(
+    'signed out, %s starts one login flow and the link opens as a web page meanwhile',
+    async (_case, link) => {
+      await suite.open(link);
+      // The one-tap login's code loads with the first login.
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([...suite.pages()].sort()).toEqual(['/login', '/main', webPage(link)].sort());
+      await suite.open(link);
+      expect(loginPages()).toBe(1);
+      // Closing the login page ends the flow, so the next test starts its own.
+      while (suite.pages().length > 1) suite.router.pop();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  );
 
   it('signed out, whole-path actions need none', async () => {
     await suite.open(`${cam}/h5?url=${encodeURIComponent(article)}`);

@@ -256,19 +256,25 @@ function pageNameOf(segments: readonly string[]): string | undefined {
 }
 
 /**
- * Offers `link` to the actions in order; true when one took it. The first action that matches
- * takes it, also when its login is refused: the login flow then runs and nothing else opens.
+ * Offers `link` to the four lists in order; true when an action took it. In each list the first
+ * action that matches takes it, unless its login is refused: the login flow then starts and the
+ * link goes on to the next list, so a web link no action takes opens as a web page meanwhile.
  */
 export async function offerToLinkActions(link: ParsedAppLink): Promise<boolean> {
-  const action =
-    findLinkMatcher(linkActions.wholePath, link.segments.join('/')) ??
-    findLinkMatcher(linkActions.lastSegment, link.segments.at(-1)) ??
-    linkActions.query.find(
-      (action) => link.searchParams.has(action.name) && (action.matches?.(link) ?? true),
-    ) ??
-    findLinkMatcher(linkActions.page, pageNameOf(link.segments));
-  if (!action) return false;
-  if (action.needsLogin && !ensureLoggedIn()) return true;
-  await runGuarded(() => action.run(link));
-  return true;
+  const matches: readonly (() => LinkAction | undefined)[] = [
+    () => findLinkMatcher(linkActions.wholePath, link.segments.join('/')),
+    () => findLinkMatcher(linkActions.lastSegment, link.segments.at(-1)),
+    () =>
+      linkActions.query.find(
+        (action) => link.searchParams.has(action.name) && (action.matches?.(link) ?? true),
+      ),
+    () => findLinkMatcher(linkActions.page, pageNameOf(link.segments)),
+  ];
+  for (const match of matches) {
+    const action = match();
+    if (!action || (action.needsLogin && !ensureLoggedIn())) continue;
+    await runGuarded(() => action.run(link));
+    return true;
+  }
+  return false;
 }

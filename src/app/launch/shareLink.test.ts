@@ -6,6 +6,7 @@ import { AppBeLaunchedSource } from '@/models/enums/shell';
 import { devCall, loggedRequests, setUpNetSuite, type NetFixture } from '@/net/testing';
 import { createAppRouter } from '../router/appRouter';
 import type { StackRouter } from '@/core/router/stackRouter';
+import { WebViewRoute } from '@/core/router/routes';
 import { finishSplash } from '../splash/splashGate';
 import { AppEventHandler } from './appEventDelegate';
 
@@ -39,14 +40,17 @@ const pages = () => router.stack.filter((entry) => !entry.popup).map((entry) => 
 const dialogs = () => router.stack.filter((entry) => entry.popup).length;
 
 describe('a link carrying a share id', () => {
-  it('signed out: one login flow and no request', async () => {
+  it('signed out: one login flow, no request, and the link opens as a web page meanwhile', async () => {
     await openShare(SHARED_CHECKIN_ID);
     await openShare(SHARED_CHECKIN_ID);
     // The one-tap login's code loads with the first login.
     await vi.dynamicImportSettled();
-    await vi.waitFor(() => expect(pages()).toEqual(['/main', '/login']));
+    await vi.waitFor(() => expect(pages()).toContain('/login'));
+    const shareLink = `https://h5.example.cn/app/cam/share?shareId=${SHARED_CHECKIN_ID}`;
+    const webPage = new WebViewRoute({ url: shareLink, title: '' }).location();
+    expect([...pages()].sort()).toEqual(['/login', '/main', webPage, webPage].sort());
     expect(await loggedRequests(server, SHARE_POP_PATH)).toEqual([]);
-    router.pop();
+    while (pages().length > 1) router.pop();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { ApplicationInfoVO } from '@/models/records/shell';
 import { AppButton } from '@/ui/buttons/AppButton';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { AppImage } from '@/ui/image/AppImage';
+import { requestAlbumPermission } from '@/ui/permissions/permissionPrompts';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { skipThisVersion } from './ignoredVersions';
 import { UpdateDownload, type UpdateDownloadState } from './updateDownload';
@@ -26,11 +27,20 @@ function ProgressBar({ progress }: { progress: UpdateDownloadState['progress'] }
   );
 }
 
+/** The package is written to the phone's storage, so the download waits for that access. */
+const storageRefusal = {
+  title: '无法下载更新包到设备',
+  message: '请在系统设置选项中，允许 晴友早晚安 访问你的存储空间',
+};
+
 /** The newer version and its notes; an enforced update cannot be closed or put aside. */
 export function UpdateDialog({ info }: { info: ApplicationInfoVO }) {
   const close = useCloseEntry();
   const [download] = useState(() => new UpdateDownload(info));
   const state = useSyncExternalStore(download.subscribe, () => download.state);
+  const update = async () => {
+    if (await requestAlbumPermission(storageRefusal)) await download.downloadAndInstall();
+  };
   const skip = async () => {
     await skipThisVersion(info.latestVersion);
     close();
@@ -55,7 +65,7 @@ export function UpdateDialog({ info }: { info: ApplicationInfoVO }) {
             width={Infinity}
             height={40}
             label={buttonLabels.get(state.type) ?? '立即更新'}
-            onPressed={() => void download.downloadAndInstall()}
+            onPressed={() => void update()}
           />
           {!info.enforce && (
             <button type="button" className={styles.skip} onClick={() => void skip()}>

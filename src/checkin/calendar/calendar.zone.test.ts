@@ -9,13 +9,15 @@ import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '@/models/checkinPeriod';
-import { jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
+import { checkinFromCalendar, jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
+import { userProvider } from '@/account/userState';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 
 const CALENDAR = '/api/dwapp/interface/checkin/calendar/user/info';
 const REPLENISH = '/api/dwapp/interface/checkin/replenish/do';
 const RESET = '/api/dwapp/interface/checkin/reset/continuenum';
 const INFO = '/api/dwapp/interface/checkin/info/v2';
+const DO = '/api/dwapp/interface/checkin/do';
 
 let server: RunningDevServer;
 let app: NetFixture;
@@ -240,6 +242,27 @@ describe('actions', () => {
     await replenishDay(app.container, CheckinPeriod.morning);
     expect(toasts.at(-1)).toBe(old.morningReplenishToast);
     expect(await loggedRequests(server, REPLENISH)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refused check-in',
+      () => devCall(server, '/__dev/script', { path: DO, error_code: 500, error_name: '服务繁忙' }),
+    ],
+    [
+      'a period already checked in',
+      () =>
+        app.container
+          .notifier(userProvider)
+          .update((user) => user.copyWith({ checkinInfo: user.checkinInfo.copyWith({ isCheckin: true }) })),
+    ],
+  ])('a check-in from the day detail tells %s by "打卡失败" alone', async (_case, arrange) => {
+    app.container.listen(userProvider, () => {});
+    await app.container.read(userProvider.future);
+    await arrange();
+    await checkinFromCalendar(app.container);
+    expect(toasts).toEqual(['打卡失败']);
+    expect(app.hooks.toasts).toEqual([]);
   });
 
   it('resets the streaks in the order given, going on after a failure', async () => {

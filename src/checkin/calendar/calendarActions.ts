@@ -64,7 +64,7 @@ export async function replenishDay(container: Container, period: CheckinPeriod):
 
 /** Checks in the current period from the day detail. */
 export async function checkinFromCalendar(container: Container): Promise<void> {
-  const done = await container.notifier(userProvider).doCheckin();
+  const done = await container.notifier(userProvider).doCheckin({ obviousWarning: false });
   if (done !== true) {
     showToast('打卡失败');
     return;

@@ -65,13 +65,15 @@ async function sendPicture(
   friendHashId: string,
   container: StateAccess,
 ): Promise<boolean> {
-  const url = await media.upload().catch((error: unknown) => {
+  // A failed upload or send is told by the flow's own text alone.
+  const quiet = { obviousWarning: false };
+  const url = await media.upload(quiet).catch((error: unknown) => {
     console.warn('[FriendShare] the picture was not uploaded', error);
     return null;
   });
   if (!url) return false;
   const { width, height } = await pictureSizeOf(bytes);
-  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container);
+  const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container, quiet);
   return send(ImageMsgPayload.create({ fileUrl: url, imgWidth: width, imgHeight: height }));
 }
 

@@ -130,6 +130,8 @@ describe('giving a gift', () => {
     const { result } = await start();
     await expect(result).resolves.toBeNull();
     expect(toastStore.get()).toMatchObject({ text: '拉取礼物列表失败' });
+    // The client shows no toast of its own for it.
+    expect(GiftApi.prototype.getGiftList).toHaveBeenCalledWith({ obviousWarning: false });
     expect(screen.queryByTestId('send-gift-sheet')).toBeNull();
   });
 

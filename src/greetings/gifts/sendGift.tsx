@@ -145,7 +145,8 @@ export async function sendGiftToFriend(
   friendHashId: string,
   container: ProviderContainer,
 ): Promise<PersnalSendGiftsResultVO | null> {
-  const catalogue = (await showLoadingWhile(giftApi().getGiftList())).dataOrNull;
+  // Its failure is told by the text below alone.
+  const catalogue = (await showLoadingWhile(giftApi().getGiftList({ obviousWarning: false }))).dataOrNull;
   if (!catalogue) {
     showToast('拉取礼物列表失败');
     return null;

@@ -55,14 +55,21 @@ describe('handleShareTarget', () => {
     await vi.waitFor(async () => expect(await tasks()).toEqual(['share_img']));
   });
 
-  it('a WeChat friend without a share id: "上传分享信息失败" and nothing shared or reported', async () => {
-    await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 1 });
-    await handleShareTarget(new WeChatShareTarget('session'), picture(), info, app.container);
-    expect(toast()).toBe('上传分享信息失败');
-    expect(app.platform.wechat.shares).toEqual([]);
-    expect(await loggedRequests(server, REPORT)).toEqual([]);
-    await expect(tasks()).resolves.toEqual([]);
-  });
+  it.each([
+    ['the upload', UPLOAD, 0],
+    ['the report', REPORT, 1],
+  ])(
+    'a WeChat friend whose share id fails at %s: only "上传分享信息失败" shows, and nothing is shared',
+    async (_step, path, reports) => {
+      await devCall(server, '/__dev/script', { path, error_code: 1, error_name: '服务繁忙' });
+      await handleShareTarget(new WeChatShareTarget('session'), picture(), info, app.container);
+      expect(toast()).toBe('上传分享信息失败');
+      expect(app.hooks.toasts).toEqual([]);
+      expect(app.platform.wechat.shares).toEqual([]);
+      expect(await loggedRequests(server, REPORT)).toHaveLength(reports);
+      await expect(tasks()).resolves.toEqual([]);
+    },
+  );
 
   it('the album reports "save_img" and saves the PNG as ".png"', async () => {
     await handleShareTarget(new SaveToPhoneTarget(), picture(), info, app.container);

@@ -114,23 +114,25 @@ describe('SocketNotifier', () => {
     expect(await attempts()).toHaveLength(1);
   });
 
-  it('reconnects four times in a row, after 1, 3, 6 and 12 s, then every 60 to 120 s: 10 minutes into an outage it still tries', async () => {
+  it('reconnects four times in a row, at once, after 3, 6 and 12 s, then every 60 to 120 s: 10 minutes into an outage it still tries', async () => {
     signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 10 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
     app.container.listen(socketProvider, () => {});
-    await until(attemptsAre(1), 'the first attempt');
     for (const [count, waitMs] of [
-      [2, 1000],
+      [2, 0],
       [3, 3000],
       [4, 6000],
       [5, 12000],
     ] as const) {
-      await until(statusIs(SocketConnectStatus.reconnecting), 'the next reconnection to be planned');
-      await vi.advanceTimersByTimeAsync(waitMs - 1);
-      expect(await attempts()).toHaveLength(count - 1);
-      await vi.advanceTimersByTimeAsync(1);
+      // The first reconnection needs no timer.
+      if (waitMs > 0) {
+        await until(statusIs(SocketConnectStatus.reconnecting), 'the next reconnection to be planned');
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(await attempts()).toHaveLength(count - 1);
+        await vi.advanceTimersByTimeAsync(1);
+      }
       await until(attemptsAre(count), `attempt ${count}`);
     }
     // The quick attempts are spent: the waits now take 60 s (at the least) to 120 s.
@@ -154,8 +156,8 @@ describe('SocketNotifier', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
     app.container.listen(socketProvider, () => {});
+    await until(attemptsAre(2), 'the first reconnection, at once');
     for (const [count, waitMs] of [
-      [2, 1000],
       [3, 3000],
       [4, 6000],
       [5, 12000],
@@ -173,16 +175,23 @@ describe('SocketNotifier', () => {
     expect(await attempts()).toHaveLength(6);
   });
 
-  it.each([
-    ['the network coming back', () => app.platform.connectivity.emit(['wifi'])],
+  it.each<[string, () => unknown]>([
+    ['the network coming back tries again at once', () => app.platform.connectivity.emit(['wifi'])],
     [
-      'a return to the foreground',
+      'a return to the foreground tries again at once',
       () => {
         app.platform.connectivity.kinds = ['wifi'];
         app.platform.lifecycle.emit('resumed');
       },
     ],
-  ])('makes no quick attempt after a failed host lookup; %s tries again at once', async (_case, recover) => {
+    [
+      'the slow retry still comes, at most 120 s after the failure',
+      () => {
+        app.platform.connectivity.kinds = ['wifi'];
+        return vi.advanceTimersByTimeAsync(61_000);
+      },
+    ],
+  ])('makes no quick attempt after a failed host lookup; %s', async (_case, recover) => {
     signIn();
     await devCall(server, '/__dev/ws/refuse', { times: 1 });
     app.platform.connectivity.kinds = ['none'];
@@ -192,7 +201,7 @@ describe('SocketNotifier', () => {
     await vi.advanceTimersByTimeAsync(59_000);
     expect(await attempts()).toHaveLength(1);
 
-    recover();
+    await recover();
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     expect(await attempts()).toHaveLength(2);
   });
@@ -203,34 +212,25 @@ describe('SocketNotifier', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
     app.container.listen(socketProvider, () => {});
-    await until(attemptsAre(1), 'the first failed attempt');
-    await until(statusIs(SocketConnectStatus.reconnecting), 'the 1 s wait to be planned');
-    await vi.advanceTimersByTimeAsync(1000);
-    await until(attemptsAre(2), 'two failed attempts');
+    await until(attemptsAre(2), 'the first attempt and its reconnection at once, both refused');
     await until(statusIs(SocketConnectStatus.reconnecting), 'the 3 s wait to be planned');
     app.platform.lifecycle.emit('resumed');
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await attempts()).toHaveLength(3);
 
-    // The return to the foreground starts the count again: a drop waits only the first delay.
+    // The return to the foreground starts the count again: a drop reconnects at once.
     await devCall(server, '/__dev/ws/drop', {});
-    await until(statusIs(SocketConnectStatus.reconnecting), 'the 1 s wait to be planned');
-    await vi.advanceTimersByTimeAsync(1000);
     await until(attemptsAre(4), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
   });
 
-  it('reconnects after the first delay when the server drops the connection', async () => {
+  it('reconnects at once when the server drops the connection', async () => {
     signIn();
     await connected();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(Math, 'random').mockReturnValue(0);
+    // No timer runs: the reconnection needs none.
     await devCall(server, '/__dev/ws/drop', {});
-    await until(statusIs(SocketConnectStatus.reconnecting), 'the wait to be planned');
-    await vi.advanceTimersByTimeAsync(999);
-    expect(await attempts()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
     await until(attemptsAre(2), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
     expect((await attempts()).map((a) => a.open)).toEqual([false, true]);
@@ -292,39 +292,36 @@ describe('reconnection pace', () => {
   const waitsAfterEnds = (record: { starts: number[]; ends: number[] }) =>
     record.ends.slice(0, record.starts.length - 1).map((end, i) => record.starts[i + 1]! - end);
 
-  it('a server that accepts and at once ends gets a handful of attempts in 10 s, at least 1 s apart', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const record = scriptedTransport((connection) => {
-      if (connection.index < STORM_LIMIT) connection.end();
-    });
-    signIn();
-    app.container.listen(socketProvider, () => {});
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(record.starts.length).toBeGreaterThan(1);
-    expect(record.starts.length).toBeLessThanOrEqual(5);
-    for (const wait of waitsAfterEnds(record)) expect(wait).toBeGreaterThanOrEqual(1000);
-  });
+  const QUICK_WAITS = [0, 3000, 6000, 12000];
 
-  const stretchedBy = (waits: number[], bases: number[]) =>
-    waits.forEach((wait, i) => {
-      expect(wait).toBeGreaterThanOrEqual(bases[i]!);
-      expect(wait).toBeLessThanOrEqual(bases[i]! * 1.5);
-    });
-
-  async function run(behave: (connection: ScriptedConnection) => void) {
+  async function run(behave: (connection: ScriptedConnection) => void, forMs = 240_000) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const record = scriptedTransport((connection) => {
       if (connection.index < STORM_LIMIT) behave(connection);
     });
     signIn();
     app.container.listen(socketProvider, () => {});
-    await vi.advanceTimersByTimeAsync(240_000);
-    return waitsAfterEnds(record);
+    await vi.advanceTimersByTimeAsync(forMs);
+    return { starts: record.starts, waits: waitsAfterEnds(record) };
   }
+
+  it('a server that accepts and at once ends gets four attempts in the first 10 s and at most 14 in 10 minutes', async () => {
+    const { starts } = await run((c) => c.end(), 600_000);
+    const since = starts.map((at) => at - starts[0]!);
+    expect(since.filter((at) => at < 10_000)).toEqual([0, 0, 3000, 9000]);
+    expect(since.length).toBeLessThanOrEqual(14);
+  });
 
   it.each([
     ['ends at once', (c: ScriptedConnection) => c.end()],
     ['ends after 9 s', (c: ScriptedConnection) => setTimeout(() => c.end(), 9000)],
+    [
+      'delivers a good frame, then ends',
+      (c: ScriptedConnection) => {
+        c.message(FRAME);
+        c.end();
+      },
+    ],
     [
       'sends only unreadable frames, then ends',
       (c: ScriptedConnection) => {
@@ -347,11 +344,11 @@ describe('reconnection pace', () => {
       },
     ],
   ])(
-    'a connection that %s is a failure: waits of 1, 3, 6 and 12 s, stretched by up to a half, then of 60 to 120 s',
+    'a connection that %s is a failure: no wait, then 3, 6 and 12 s exactly, then 60 to 120 s',
     async (_name, behave) => {
-      const waits = await run(behave);
-      expect(waits.length).toBeGreaterThanOrEqual(4);
-      stretchedBy(waits.slice(0, 4), [1000, 3000, 6000, 12000]);
+      const { waits } = await run(behave);
+      expect(waits.slice(0, 4)).toEqual(QUICK_WAITS);
+      expect(waits.length).toBeGreaterThan(4);
       for (const wait of waits.slice(4)) {
         expect(wait).toBeGreaterThanOrEqual(60_000);
         expect(wait).toBeLessThanOrEqual(120_000);
@@ -359,23 +356,11 @@ describe('reconnection pace', () => {
     },
   );
 
-  it.each([
-    [
-      'delivers a frame, then ends',
-      (c: ScriptedConnection) => {
-        c.message(FRAME);
-        c.end();
-      },
-    ],
-    ['stays open 10 s, then ends', (c: ScriptedConnection) => setTimeout(() => c.end(), 10_000)],
-  ])(
-    'a connection that %s is a success: the next attempt waits only the first delay',
-    async (_name, behave) => {
-      const waits = await run(behave);
-      expect(waits.length).toBeGreaterThan(5);
-      stretchedBy(waits, Array(waits.length).fill(1000));
-    },
-  );
+  it('a connection that stays open 10 s, then ends, is a success: the next attempt comes at once', async () => {
+    const { waits } = await run((c) => setTimeout(() => c.end(), 10_000));
+    expect(waits.length).toBeGreaterThan(5);
+    expect(new Set(waits)).toEqual(new Set([0]));
+  });
 });
 
 describe('a lost connection', () => {

@@ -4,13 +4,12 @@
  * outgoing events.
  *
  * It connects when a token exists and closes when the token goes. After a failure it reconnects
- * four times in a row, after 1 s, 3 s, 6 s and 12 s, each stretched at random by up to a half;
- * then it keeps trying every 60 to 120 s, so a long outage does not leave it closed. A failed host
- * lookup skips the quick attempts, and in the background nothing is tried. A connection resets the
- * count only once it has proved itself, by staying open 10 s or delivering a frame of code 0 that
- * passes the filter: a server that accepts, sends an error and closes must not get a storm of
- * attempts. A lost connection is let go at once, so nothing is written to a closed socket. A return to the
- * foreground, and the network coming back, check the connection at once.
+ * four times in a row, at once, then after 3 s, 6 s and 12 s; then it keeps trying every 60 to
+ * 120 s, so a long outage does not leave it closed. A failed host lookup skips the quick attempts,
+ * and in the background nothing is tried. A connection resets the count only once it has stayed
+ * open 10 s: a server that accepts, sends a frame or an error and closes must not get a storm of
+ * attempts. A lost connection is let go at once, so nothing is written to a closed socket. A
+ * return to the foreground, and the network coming back, check the connection at once.
  *
  * A frame over a megabyte (in UTF-8) is dropped unread, and its listeners are told, and bad frames are reported (crash
  * reporter and warning) at most once per connection per minute, with the count of those between.
@@ -43,7 +42,6 @@ import { SPOKEN_ANSWER_EVENTS, WsResponse } from './wsResponse';
 export const SOCKET_PATH = '/ws/long/conn';
 const HOST_LOOKUP_FAILURE = 'Failed host lookup';
 const MAX_ATTEMPTS = 3;
-const FIRST_DELAY_MS = 1000;
 const FIRST_BACKOFF_MS = 3000;
 /** Once the quick attempts are spent, each retry waits at least this long, and at most twice it. */
 const SLOW_RETRY_MS = 60_000;
@@ -83,13 +81,12 @@ export function socketEndpoint(apiBaseUrl: string): string {
 }
 
 /**
- * The wait before reconnection number `attempts` + 1: 1, 3, 6 or 12 s, stretched by up to a half;
- * after those, and after a failed host lookup, 60 to 120 s.
+ * The wait before reconnection number `attempts` + 1: none, then 3, 6 or 12 s; after those, and
+ * after a failed host lookup, 60 to 120 s.
  */
 function reconnectDelayMs(attempts: number, hostLookupFailed: boolean): number {
   if (hostLookupFailed || attempts > MAX_ATTEMPTS) return Math.round(SLOW_RETRY_MS * (1 + Math.random()));
-  const base = attempts === 0 ? FIRST_DELAY_MS : FIRST_BACKOFF_MS * 2 ** (attempts - 1);
-  return Math.round(base * (1 + Math.random() / 2));
+  return attempts === 0 ? 0 : FIRST_BACKOFF_MS * 2 ** (attempts - 1);
 }
 
 const hasConnection = (kinds: readonly ConnectionKind[]) => kinds.some((kind) => kind !== 'none');
@@ -236,7 +233,6 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       const response = WsResponse.fromJson(fields);
       const passes = response.code === 0 || SPOKEN_ANSWER_EVENTS.has(response.event);
       if (!passes || response.event === SocketEvent.unknown) return;
-      if (response.code === 0) this.proven();
       this.controller.add(response);
     } catch (error) {
       // A bad frame fails only its own handling; the connection stays.
@@ -306,10 +302,9 @@ export class SocketNotifier extends StreamNotifier<WsResponse> {
       this.attempts++;
       void this.checkReconnect(text, false);
     };
-    this.reconnectTimer = setTimeout(
-      reconnect,
-      reconnectDelayMs(this.attempts, text.includes(HOST_LOOKUP_FAILURE)),
-    );
+    const delayMs = reconnectDelayMs(this.attempts, text.includes(HOST_LOOKUP_FAILURE));
+    if (delayMs === 0) reconnect();
+    else this.reconnectTimer = setTimeout(reconnect, delayMs);
   }
 
   close(): void {
