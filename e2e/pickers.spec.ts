@@ -161,7 +161,7 @@ test('the push-time wheels are drums, the hours leaning left and the minutes rig
   /** The centre's x and the height of the centred row's face and of the faces two above and two below, as drawn. */
   const drawn = (list: Locator) =>
     list.evaluate((wheel) => {
-      const rows = [...wheel.querySelectorAll('[role="option"]')];
+      const rows = Array.from(wheel.querySelectorAll('[role="option"]'));
       const centre = rows.findIndex((row) => row.getAttribute('aria-selected') === 'true');
       return [centre - 2, centre, centre + 2].map((index) => {
         const box = rows[index]!.firstElementChild!.getBoundingClientRect();
