@@ -151,3 +151,29 @@ test('the push-time hours loop past "23" to "00", and each change tells both val
   const told = await changes();
   expect(told.filter((change, index) => change === told[index - 1])).toEqual([]);
 });
+
+test('the push-time wheels are drums, the hours leaning left and the minutes right', async ({ page }) => {
+  const picker = page.getByTestId('push-time-picker');
+  const hours = picker.getByRole('listbox', { name: '小时' });
+  const minutes = picker.getByRole('listbox', { name: '分钟' });
+  await settledOn(hours, '22');
+  await settledOn(minutes, '00');
+  /** The centre's x and the height of the centred row's face and of the faces two above and two below, as drawn. */
+  const drawn = (list: Locator) =>
+    list.evaluate((wheel) => {
+      const rows = Array.from(wheel.querySelectorAll('[role="option"]'));
+      const centre = rows.findIndex((row) => row.getAttribute('aria-selected') === 'true');
+      return [centre - 2, centre, centre + 2].map((index) => {
+        const box = rows[index]!.firstElementChild!.getBoundingClientRect();
+        return { x: box.x + box.width / 2, height: box.height };
+      });
+    });
+  const shifts = async (list: Locator) => {
+    const [up, middle, down] = await drawn(list);
+    expect(middle!.height).toBeCloseTo(rowHeight, 0);
+    for (const row of [up!, down!]) expect(row.height).toBeLessThan(rowHeight - 2);
+    return [up!.x - middle!.x, down!.x - middle!.x];
+  };
+  for (const shift of await shifts(hours)) expect(shift).toBeLessThan(-0.5);
+  for (const shift of await shifts(minutes)) expect(shift).toBeGreaterThan(0.5);
+});

@@ -3,6 +3,7 @@ import {
   GetuiVerifyLogin,
   GlobalUserInfoVO,
   LoginResult,
+  OauthLoginVO,
   PhoneLoginVO,
   PhoneWithCaptchaLogin,
   withToken,
@@ -13,6 +14,18 @@ describe('account models', () => {
     const login = PhoneLoginVO.fromJson({ token: 't', huoshan_uuid: 'u' });
     expect([login.bindWechat, login.isNewUser, login.phone]).toEqual([false, false, null]);
     expect(withToken(login, 'n')).toEqual(LoginResult.create({ token: 'n', uuid: 'u' }));
+  });
+
+  it('a stored login equals a login answer with its token and uuid, but the answer asks its own class', () => {
+    const stored = LoginResult.create({ token: 't', uuid: 'u' });
+    const phone = PhoneLoginVO.fromJson({ token: 't', huoshan_uuid: 'u', is_new_user: true });
+    const oauth = OauthLoginVO.fromJson({ token: 't', huoshan_uuid: 'u', has_bind_phone: true });
+    expect([stored.equals(phone), stored.equals(oauth)]).toEqual([true, true]);
+    expect([stored.hashCode, oauth.hashCode]).toEqual([phone.hashCode, phone.hashCode]);
+    expect(stored.equals(PhoneLoginVO.fromJson({ token: 't', huoshan_uuid: 'other' }))).toBe(false);
+    expect(stored.equals({ token: 't', uuid: 'u' })).toBe(false);
+    expect([phone.equals(stored), phone.equals(oauth)]).toEqual([false, false]);
+    expect(phone.equals(phone.copyWith({ isNewUser: false }))).toBe(false);
   });
 
   it('reads the global user data with its defaults: 1 for the privacy values, an empty override map', () => {

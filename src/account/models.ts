@@ -13,6 +13,8 @@ import type { Kind } from '../models/kinds';
 import { bool, enumOf, field, int, text } from '../models/fields';
 import { valueObject, type ValueOf } from '../models/valueObject';
 
+import { loginAnswer } from './loginResult';
+
 export { LoginResult, withToken, type LoginLike } from './loginResult';
 
 /** Login or binding with a verification code. */
@@ -35,7 +37,7 @@ export const GetuiVerifyLogin = valueObject(
 );
 export type GetuiVerifyLogin = ValueOf<typeof GetuiVerifyLogin>;
 
-export const PhoneLoginVO = valueObject('PhoneLoginVO', {
+export const PhoneLoginVO = loginAnswer('PhoneLoginVO', {
   token: text('token'),
   uuid: text('huoshan_uuid'),
   bindWechat: bool('bind_wechat', { default: false }),
@@ -44,7 +46,7 @@ export const PhoneLoginVO = valueObject('PhoneLoginVO', {
 });
 export type PhoneLoginVO = ValueOf<typeof PhoneLoginVO>;
 
-export const OauthLoginVO = valueObject('OauthLoginVO', {
+export const OauthLoginVO = loginAnswer('OauthLoginVO', {
   token: text('token'),
   uuid: text('huoshan_uuid'),
   hasBindPhone: bool('has_bind_phone'),

@@ -3,6 +3,7 @@ import { AudioPlayState, TtsPlayStatus } from '../models/enums/chat';
 import { ModelReadError } from '../models/readError';
 import { parseServerJson, stringifyServerJson } from '../models/serverJson';
 import { fixtureJson } from '../test/fixtures';
+import { ImageTextMsgPayload, TextMsgPayload, VoiceMsgPayload } from './payloads';
 import {
   ChatAudioState,
   CheckinGreetingVO,
@@ -22,6 +23,26 @@ const state = DawnlyChatState.create({
   hasNext: true,
   messageList: messages,
   isFriend: true,
+});
+
+describe('the text and voice payloads', () => {
+  it('compare and hash by their text or file only', () => {
+    const hello = TextMsgPayload.create({ msgText: '早上好', prompt: 'p', chatEventId: 'e1' });
+    const again = TextMsgPayload.create({ msgText: '早上好' });
+    expect([hello.equals(again), hello.hashCode === again.hashCode]).toEqual([true, true]);
+    expect(hello.equals(TextMsgPayload.create({ msgText: '晚安', prompt: 'p', chatEventId: 'e1' }))).toBe(
+      false,
+    );
+    const voice = VoiceMsgPayload.create({ fileUrl: 'https://v/1.aac', voiceDuration: 3, chatEventId: 'e' });
+    const sameFile = VoiceMsgPayload.create({ fileUrl: 'https://v/1.aac', voiceDuration: 9 });
+    expect([voice.equals(sameFile), voice.hashCode === sameFile.hashCode]).toEqual([true, true]);
+    expect(voice.equals(voice.copyWith({ fileUrl: 'https://v/2.aac' }))).toBe(false);
+    expect(
+      again.equals(
+        ImageTextMsgPayload.create({ fileUrl: 'f', imgWidth: 1, imgHeight: 1, msgText: '早上好' }),
+      ),
+    ).toBe(false);
+  });
 });
 
 describe('NewsCardVO', () => {

@@ -4,17 +4,23 @@
  */
 import { CareType } from '../models/enums/friends';
 import { JumpTypeEnum } from '../models/enums/shell';
+import { stringHash } from '../models/equality';
 import { enumOf, int, text } from '../models/fields';
 import { expected, ModelReadError } from '../models/readError';
 import { isJsonObject } from '../models/schema';
 import { stringifyServerJson } from '../models/serverJson';
 import { valueObject, type ValueOf } from '../models/valueObject';
 
-export const TextMsgPayload = valueObject('TextMsgPayload', {
-  msgText: text('msg_text'),
-  chatEventId: text('chat_event_id', { optional: true }),
-  prompt: text('prompt', { optional: true }),
-});
+/** Equal to a text of the same `msg_text`; its prompt and event id are not compared. */
+export const TextMsgPayload = valueObject(
+  'TextMsgPayload',
+  {
+    msgText: text('msg_text'),
+    chatEventId: text('chat_event_id', { optional: true }),
+    prompt: text('prompt', { optional: true }),
+  },
+  { sameValue: (a, b) => a.msgText === b.msgText, hash: (payload) => stringHash(payload.msgText) },
+);
 export type TextMsgPayload = ValueOf<typeof TextMsgPayload>;
 
 /** A gift: a picture with a text. */
@@ -44,11 +50,16 @@ export const PhotoRecognizeMsgPayload = valueObject('PhotoRecognizeMsgPayload', 
 });
 export type PhotoRecognizeMsgPayload = ValueOf<typeof PhotoRecognizeMsgPayload>;
 
-export const VoiceMsgPayload = valueObject('VoiceMsgPayload', {
-  fileUrl: text('file_url'),
-  voiceDuration: int('voice_duration', { optional: true }),
-  chatEventId: text('chat_event_id', { optional: true }),
-});
+/** Equal to a voice message of the same `file_url`; its length and event id are not compared. */
+export const VoiceMsgPayload = valueObject(
+  'VoiceMsgPayload',
+  {
+    fileUrl: text('file_url'),
+    voiceDuration: int('voice_duration', { optional: true }),
+    chatEventId: text('chat_event_id', { optional: true }),
+  },
+  { sameValue: (a, b) => a.fileUrl === b.fileUrl, hash: (payload) => stringHash(payload.fileUrl) },
+);
 export type VoiceMsgPayload = ValueOf<typeof VoiceMsgPayload>;
 
 export const ShareCardMsgPayload = valueObject('ShareCardMsgPayload', {

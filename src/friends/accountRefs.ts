@@ -17,14 +17,25 @@ import {
   UserChatRoute,
 } from '../core/router/routes';
 import type { TypedRoute } from '../core/router/typedRoute';
+import { stringHash } from '../models/equality';
 import { field, text } from '../models/fields';
 import { textKind } from '../models/kinds';
 import type { Kind } from '../models/kinds';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 
+/**
+ * Either kind of account equals the other kind with the same id (the kinds are not compared), and
+ * hashes by its id alone.
+ */
+const accountRefEquality = {
+  crossClass: (other: object): boolean =>
+    other instanceof UserAccountRef || other instanceof PartnerAccountRef,
+  hash: (account: { readonly id: string }) => stringHash(account.id),
+};
+
 /** An ordinary user's account, by user hash id. */
-export const UserAccountRef = valueObject('UserAccountRef', { id: text() });
+export const UserAccountRef = valueObject('UserAccountRef', { id: text() }, accountRefEquality);
 export type UserAccountRef = ValueOf<typeof UserAccountRef>;
 
 /** The page each fixed partner account opens; its key name is the account's id. */
@@ -43,9 +54,11 @@ const partnerRoutes = {
 export type PartnerAccountId = keyof typeof partnerRoutes;
 
 /** One of the app's fixed partner accounts; take them from `partnerAccounts`. */
-export const PartnerAccountRef = valueObject('PartnerAccountRef', {
-  id: field(undefined, textKind as Kind<PartnerAccountId>),
-});
+export const PartnerAccountRef = valueObject(
+  'PartnerAccountRef',
+  { id: field(undefined, textKind as Kind<PartnerAccountId>) },
+  accountRefEquality,
+);
 export type PartnerAccountRef = ValueOf<typeof PartnerAccountRef>;
 
 export const partnerAccounts = Object.freeze(

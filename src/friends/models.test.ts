@@ -22,13 +22,18 @@ import {
 describe('accounts', () => {
   const u1 = UserAccountRef.create({ id: 'u1' });
 
-  it('are equal and hash equally by their id, a user never equal to a partner account', () => {
+  it('are equal and hash equally by their id alone, whatever their kinds', () => {
     const again = UserAccountRef.create({ id: 'u1' });
     expect(u1.equals(again)).toBe(true);
     expect(u1.hashCode).toBe(again.hashCode);
     expect(u1.equals(UserAccountRef.create({ id: 'u2' }))).toBe(false);
     expect(u1.equals(partnerAccounts.main)).toBe(false);
-    expect(UserAccountRef.create({ id: 'main' }).equals(partnerAccounts.main)).toBe(false);
+    const userMain = UserAccountRef.create({ id: 'main' });
+    expect([userMain.equals(partnerAccounts.main), partnerAccounts.main.equals(userMain)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(userMain.hashCode).toBe(partnerAccounts.main.hashCode);
     expect(PartnerAccountRef.create({ id: 'main' }).equals(partnerAccounts.main)).toBe(true);
   });
 

@@ -20,7 +20,8 @@
  *   an inline field (kinds/inline.ts) is read from the whole object and writes its own entries;
  * - printing: "Name(field: value, …)"; a `secret` field prints as "***" unless it is null;
  * - equality: the same class (the generated class itself, so two classes that share a name differ),
- *   then each field by its kind, stopping at the first difference, identity first;
+ *   or one that `crossClass` accepts, then each field by its kind, stopping at the first
+ *   difference, identity first;
  * - hash: the class name, then every field in order, combined order-sensitively; cached;
  * - `copyWith`: an omitted (or undefined) field keeps its value, null empties a nullable field.
  * Instances are frozen; lists read from JSON are frozen, lists given by callers are stored as passed
@@ -66,8 +67,14 @@ export interface ValueObjectOptions<I, B> {
   readonly base?: abstract new () => B;
   /** Own printed form in place of "Name(field: value, …)". */
   readonly print?: (value: I) => string;
-  /** Own equality, asked only once the other is known to be of the same class. */
+  /** Own equality, asked only once the other is known to be of the same class (or an accepted one). */
   readonly sameValue?: (a: I, b: I) => boolean;
+  /**
+   * Instances of other classes that this class's equality accepts in place of its own: they are
+   * compared by this class's fields (or `sameValue`), read by name, so they must carry them. The
+   * other class's own equality is its own; the hashes of both must agree (`hash`).
+   */
+  readonly crossClass?: (other: object) => boolean;
   /** Own hash; must agree with the equality. */
   readonly hash?: (value: I) => number;
   /** The JSON form leaves an absent (null) field out instead of writing null. */
@@ -141,7 +148,8 @@ export function valueObject<F extends Fields, B = unknown>(
 
     equals(other: unknown): boolean {
       if (this === other) return true;
-      if (other === null || other === undefined || (other as object).constructor !== Generated) return false;
+      if (typeof other !== 'object' || other === null) return false;
+      if (other.constructor !== Generated && !options.crossClass?.(other)) return false;
       if (options.sameValue) return options.sameValue(this as unknown as Self, other as Self);
       const a = this as unknown as Slots;
       const b = other as Slots;

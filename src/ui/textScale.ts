@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 /** The app-wide text scale and the chat item width that follows from it. */
 export interface MediaQueryCacheData {
@@ -8,6 +8,9 @@ export interface MediaQueryCacheData {
 }
 
 const designWidth = 375;
+
+/** The friends' chat rows are narrower than the AI chat's: 32/43 of its item width. */
+export const friendChatItemFactor = 32 / 43;
 
 /**
  * The text scale of the whole app from the platform's: clamped to 1.0 … 1.2 whatever the system
@@ -30,21 +33,47 @@ export function sameTextScaleData(a: MediaQueryCacheData, b: MediaQueryCacheData
   );
 }
 
-export const TextScaleScope = createContext<MediaQueryCacheData>(textScaleDataFor(1, designWidth));
+// One context per aspect, so that a view reading one aspect rebuilds only when that one changes.
+const initial = textScaleDataFor(1, designWidth);
+const TextScaleAspect = createContext(initial.textScale);
+const TextScaleSlightlyAspect = createContext(initial.textScaleSlightly);
+const ChatItemSizeAspect = createContext(initial.chatItemSize);
 
-/** The nearest text scale scope's data; a subtree may get a derived scope (`TextScaleScope`). */
+/** Gives its subtree the text scale data `value`. */
+export function TextScaleScope({ value, children }: { value: MediaQueryCacheData; children?: ReactNode }) {
+  return createElement(
+    TextScaleAspect,
+    { value: value.textScale },
+    createElement(
+      TextScaleSlightlyAspect,
+      { value: value.textScaleSlightly },
+      createElement(ChatItemSizeAspect, { value: value.chatItemSize }, children),
+    ),
+  );
+}
+
+/** A derived scope: its subtree's chat items are `factor` of the surrounding chat item width. */
+export function ChatItemSizeScope({ factor, children }: { factor: number; children?: ReactNode }) {
+  return createElement(ChatItemSizeAspect, { value: useChatItemSize() * factor }, children);
+}
+
+/** All three values of the nearest scope; the caller rebuilds when any of them changes. */
 export function useTextScaleData(): MediaQueryCacheData {
-  return useContext(TextScaleScope);
+  return {
+    textScale: useTextScale(),
+    textScaleSlightly: useTextScaleSlightly(),
+    chatItemSize: useChatItemSize(),
+  };
 }
 
 export function useTextScale(): number {
-  return useTextScaleData().textScale;
+  return useContext(TextScaleAspect);
 }
 
 export function useTextScaleSlightly(): number {
-  return useTextScaleData().textScaleSlightly;
+  return useContext(TextScaleSlightlyAspect);
 }
 
 export function useChatItemSize(): number {
-  return useTextScaleData().chatItemSize;
+  return useContext(ChatItemSizeAspect);
 }

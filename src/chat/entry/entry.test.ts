@@ -157,16 +157,17 @@ describe('sendAlbumPictureToChat', () => {
     expect([sent, toast()]).toEqual([[], text]);
   });
 
-  it('sends the uploaded picture at its seen size, uploading under "正在发送..."', async () => {
+  it('sends the picture, compressed and uploaded under "正在发送...", at its seen size', async () => {
     platform.photoLibrary.nextPick = picture;
     const loading: string[] = [];
-    vi.spyOn(MediaFile.prototype, 'upload').mockImplementation(async () => {
+    const upload = vi.spyOn(MediaFile.prototype, 'upload').mockImplementation(async () => {
       const view = loadingStore.get();
       if (view.phase !== 'hidden') loading.push(view.message);
       return 'https://cdn/album.jpg';
     });
     await sendAlbumPictureToChat(friend, rootContainer());
     expect(loading).toEqual(['正在发送...']);
+    expect(upload.mock.calls).toEqual([[{ compress: true }]]);
     expect(sent.map(({ key, payload }) => [key, payload])).toEqual([
       [friend, ImageMsgPayload.create({ fileUrl: 'https://cdn/album.jpg', imgWidth: 300, imgHeight: 400 })],
     ]);

@@ -6,7 +6,7 @@ import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import { TextScaleScope, textScaleDataFor, useTextScaleData, useTextScaleSlightly } from '@/ui/textScale';
+import { TextScaleScope, textScaleDataFor, useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
@@ -49,13 +49,13 @@ function CardButtons() {
 }
 
 export function HomeCheckinCardOverlay({ info }: { info: CheckInUserInfoVO }) {
-  const outer = useTextScaleData();
+  const outerSlightly = useTextScaleSlightly();
   const time = dateTimeFromSeconds(info.checkinTs);
   const morning = isMorning(info);
   // The card's texts keep their size whatever the system's text scale; the buttons still follow it.
-  const fixed = { ...textScaleDataFor(1, window.innerWidth), textScaleSlightly: outer.textScaleSlightly };
+  const fixed = { ...textScaleDataFor(1, window.innerWidth), textScaleSlightly: outerSlightly };
   return (
-    <TextScaleScope.Provider value={fixed}>
+    <TextScaleScope value={fixed}>
       <div className={styles.overlay} data-testid="home-checkin-card-overlay">
         <div className={styles.topRow}>
           <div>
@@ -81,6 +81,6 @@ export function HomeCheckinCardOverlay({ info }: { info: CheckInUserInfoVO }) {
         </div>
         <CardButtons />
       </div>
-    </TextScaleScope.Provider>
+    </TextScaleScope>
   );
 }

@@ -8,6 +8,7 @@ import { ChatView } from '@/chat/ChatView';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assets';
+import { ChatItemSizeScope, friendChatItemFactor } from '@/ui/textScale';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import { CareTimesBox, FriendChatTitle, FriendSettingsButton } from './FriendChatHeader';
@@ -36,14 +37,16 @@ export function UserChatPage({ userHashId, extra }: { userHashId: string; extra:
       />
       {info.hasCareRelation && <CareTimesBox info={info} friendHashId={userHashId} />}
       <div className={styles.body}>
-        <ChatView
-          account={account}
-          inputterStyle={chatInputterStyles.friendChat}
-          actions={actions}
-          delegate={friendChatDelegate}
-          expandedItems={menuTiles}
-          layout={friendChatInputterLayout}
-        />
+        <ChatItemSizeScope factor={friendChatItemFactor}>
+          <ChatView
+            account={account}
+            inputterStyle={chatInputterStyles.friendChat}
+            actions={actions}
+            delegate={friendChatDelegate}
+            expandedItems={menuTiles}
+            layout={friendChatInputterLayout}
+          />
+        </ChatItemSizeScope>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 /**
- * "/main/scan": the camera reads QR codes (each new code once) under a moving scan line; a picture
- * from the album is read the same way. What a code does is `handleScannedCode`'s.
+ * "/main/scan": the camera reads QR codes (each new code once) under a moving scan line, while the
+ * page is on top and the app in the foreground; a picture from the album is read the same way. What a code does is `handleScannedCode`'s.
  */
 import { useEffect, useRef, useState } from 'react';
 import { requestCameraPermission } from '@/ui/permissions/permissionPrompts';
@@ -12,6 +12,7 @@ import { decodeQrCode } from '@/platform/qrScanner.decode';
 import { AppBar } from '@/ui/AppBar';
 import { easedProgress } from '@/ui/cubicBezier';
 import { AppImage } from '@/ui/image/AppImage';
+import { usePlayConditions } from '@/ui/lifecycle/playConditions';
 import { trackFriendClick } from '../add/friendTracking';
 import { handleScannedCode } from './scanHandling';
 import styles from './qr.module.css';
@@ -48,8 +49,13 @@ export function ScanPage() {
   const preview = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const stop = useRef<() => void>(() => {});
+  const camera = useRef<{ show(shown: boolean): void }>(undefined);
   const [line, setLine] = useState(0);
   const [cameraOn, setCameraOn] = useState(false);
+  usePlayConditions({
+    onVisible: () => camera.current?.show(true),
+    onHidden: () => camera.current?.show(false),
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -63,34 +69,61 @@ export function ScanPage() {
     let scanner: QrScanner | undefined;
     let unsubscribe = () => {};
     let released = false;
+    let hidden = false;
+    let running = false;
+    // The camera runs only while the page is on top and the app in the foreground.
+    const startCamera = async () => {
+      if (!scanner || released || hidden || running) return;
+      running = true;
+      const host = preview.current!;
+      try {
+        await scanner.start(host, { left: 0, top: 0, width: host.clientWidth, height: host.clientHeight });
+        if (!released) setCameraOn(true);
+      } catch (error) {
+        running = false;
+        console.warn('[QrScan] the camera did not start', error);
+      }
+    };
+    const stopCamera = () => {
+      if (!running) return;
+      running = false;
+      scanner?.stop();
+    };
+    camera.current = {
+      show: (visible) => {
+        hidden = !visible;
+        if (visible) void startCamera();
+        else stopCamera();
+      },
+    };
     const release = () => {
       if (released) return;
       released = true;
       cancelAnimationFrame(frame);
       unsubscribe();
-      scanner?.stop();
+      stopCamera();
     };
     stop.current = release;
     void (async () => {
       if (!(await requestCameraPermission()) || released) return;
       try {
         scanner = await qrScannerPort().create();
-        if (released) return;
-        const seen = new Set<string>();
-        unsubscribe = scanner.subscribe((text) => {
-          if (seen.has(text)) return;
-          seen.add(text);
-          handleScannedCode(text, { stopScanning: release, isShown: () => shown.current });
-        });
-        const host = preview.current!;
-        await scanner.start(host, { left: 0, top: 0, width: host.clientWidth, height: host.clientHeight });
-        if (!released) setCameraOn(true);
       } catch (error) {
         console.warn('[QrScan] the camera did not start', error);
+        return;
       }
+      if (released) return;
+      const seen = new Set<string>();
+      unsubscribe = scanner.subscribe((text) => {
+        if (seen.has(text)) return;
+        seen.add(text);
+        handleScannedCode(text, { stopScanning: release, isShown: () => shown.current });
+      });
+      await startCamera();
     })();
     return () => {
       shown.current = false;
+      camera.current = undefined;
       release();
     };
   }, []);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '@/account/userState';
+import { appRouteObserver } from '@/core/router/appRouteObserver';
 import { ConnectDeviceRoute, MyQrcodeRoute, PersonalInfosRoute, ScanRoute } from '@/core/router/routes';
 import { pageRoute } from '@/core/router/routeTree';
 import type { StackRouter } from '@/core/router/stackRouter';
@@ -55,7 +56,7 @@ async function show(user: UserInfoVO | null, location: string) {
       pageRoute(PersonalInfosRoute, { build: () => <p>home page</p> }),
       pageRoute(ConnectDeviceRoute, { build: () => <p>band</p> }),
     ],
-    { initialLocation: '/start', container },
+    { initialLocation: '/start', container, observers: [appRouteObserver] },
   ));
   void router.push(location);
   await settle();
@@ -127,6 +128,32 @@ describe('switching between the card and the scanner', () => {
     router.pop();
     await settle();
     expect(platform.qrScanner.calls).toEqual(['start', 'stop']);
+  });
+
+  it('stops the camera while covered, also through a trip to the background, and starts it on top again', async () => {
+    await show(me(), '/main/scan');
+    void router.push('/main/my_qrcode');
+    await settle();
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop']);
+    act(() => platform.lifecycle.emit('paused'));
+    act(() => platform.lifecycle.emit('resumed'));
+    await settle();
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop']);
+    router.pop();
+    await settle();
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop', 'start']);
+  });
+
+  it('stops the camera in the background and starts it again in the foreground', async () => {
+    await show(me(), '/main/scan');
+    act(() => platform.lifecycle.emit('paused'));
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop']);
+    act(() => platform.lifecycle.emit('resumed'));
+    await settle();
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop', 'start']);
+    router.pop();
+    await settle();
+    expect(platform.qrScanner.calls).toEqual(['start', 'stop', 'start', 'stop']);
   });
 
   it('keeps its dark layer and starts no camera when the camera is refused', async () => {

@@ -124,7 +124,7 @@ describe('the editor strip', () => {
     show(<EditorAssetStrip />, [still('a'), video75]);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(numbers('editor-asset-tile')).toEqual(['1', '2']);
-    expect(durations('editor-asset-tile')).toEqual(['3s', '5s']);
+    expect(durations('editor-asset-tile')).toEqual(['3s', '75s']);
     cleanup();
 
     show(<EditorAssetStrip />, [still('a')]);
@@ -139,7 +139,7 @@ describe('the editor strip', () => {
     show(<EditorAssetStrip />, [pending, album('g2', { mimeType: 'image/gif' })]);
     expect(durations('editor-asset-tile')).toEqual([null, null]);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(durations('editor-asset-tile')).toEqual([null, '5s']);
+    expect(durations('editor-asset-tile')).toEqual([null, '3s']);
   });
 
   it('makes a tapped asset the one being edited and moves the frame to it', async () => {

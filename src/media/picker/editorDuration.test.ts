@@ -43,10 +43,11 @@ describe('formatDecimal', () => {
   });
 });
 
-describe('editorDurationOf: what the check-in video gives each asset', () => {
+describe('editorDurationOf', () => {
   it.each<[string, SelectedAsset, boolean, number | null]>([
-    ['a GIF', album({ mimeType: 'image/gif' }), true, 5],
-    ['a 75 s video', album({ type: 'video', mimeType: 'video/mp4', durationSeconds: 75 }), false, 5],
+    ['a GIF', album({ mimeType: 'image/gif' }), true, 3],
+    ['a 75 s video, uncut', album({ type: 'video', mimeType: 'video/mp4', durationSeconds: 75 }), false, 75],
+    ['a video of 0 s', album({ type: 'video', mimeType: 'video/mp4', durationSeconds: 0 }), false, null],
     ['a 2 s live photo', album({ subtypes: livePhotoSubtype, durationSeconds: 2 }), false, 2],
     ['a still picture', album({}), false, 3],
     ['a camera file', new CameraFileAsset({ path: '/tmp/shot.jpg' }), false, 3],
@@ -57,6 +58,6 @@ describe('editorDurationOf: what the check-in video gives each asset', () => {
   });
 
   it('labels seconds with one decimal at most', () => {
-    expect([5, 2, 3, 12.5].map(editorDurationLabel)).toEqual(['5s', '2s', '3s', '12.5s']);
+    expect([75, 2, 3, 12.5].map(editorDurationLabel)).toEqual(['75s', '2s', '3s', '12.5s']);
   });
 });

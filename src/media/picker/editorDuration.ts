@@ -1,18 +1,16 @@
-/** The length an editor tile shows for an asset: what the check-in video gives it. */
+/** The length an editor tile shows for an asset. */
 import { formatDecimal } from '@/ui/format';
-import { loopedClipSeconds, timedPictureSeconds } from '../ffmpeg/inputs';
-import { segmentMaxSeconds } from '../ffmpeg/segments';
+import { timedPictureSeconds } from '../ffmpeg/inputs';
 import type { SelectedAsset } from './selectedAsset';
 
 /**
- * Seconds, or none: a GIF loops 5 s; a video-like asset plays its own length, at most 5 s, and
- * has none without one; a still picture (every camera file among them) stays 3 s.
+ * Seconds, or none: a GIF and a still picture (every camera file among them) show the 3 s a still
+ * picture stands in the check-in video; a video-like asset shows its own whole length, uncut, and
+ * none without one.
  */
 export function editorDurationOf(asset: SelectedAsset, isGif: boolean): number | null {
-  if (isGif) return loopedClipSeconds;
-  if (!asset.isVideoLike) return timedPictureSeconds;
-  const seconds = asset.durationSeconds;
-  return seconds === null ? null : Math.min(seconds, segmentMaxSeconds);
+  if (isGif || !asset.isVideoLike) return timedPictureSeconds;
+  return asset.durationSeconds;
 }
 
 /** "3s", "12.5s": one decimal at most. */

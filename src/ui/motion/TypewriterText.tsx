@@ -26,8 +26,9 @@ export interface TypewriterTextProps {
 /**
  * Reveals `text` one code point per tick, from where this key last stopped. A new text continues a
  * running timer; after a finished text it types on from the shown length. Each tick renders only
- * this view and costs the same however long the text is. An empty text or an interval of 0 or less
- * finishes at once.
+ * this view and costs the same however long the text is. `onFinished` runs on the tick after the
+ * last character, never while the view mounts: a text already typed (or empty) shows whole and
+ * finishes on the first tick; an interval of 0 or less shows it whole on the first tick.
  */
 export function TypewriterText({
   progressKey,
@@ -64,9 +65,8 @@ export function TypewriterText({
     };
     // A running timer simply types on with the new text.
     if (timer.current !== undefined) return;
-    if (latest.current.intervalMs <= 0 || text === '') finish();
-    else if (offset.current < text.length) timer.current = setInterval(tick, latest.current.intervalMs);
-    else finish();
+    const { intervalMs } = latest.current;
+    timer.current = intervalMs > 0 ? setInterval(tick, intervalMs) : setInterval(finish, 0);
   }, [text]);
 
   useEffect(

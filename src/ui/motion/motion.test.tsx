@@ -73,8 +73,11 @@ describe('TypewriterText', () => {
     const onFinished = vi.fn();
     render(<Typed text="春夏秋" progressKey={key} onFinished={onFinished} />);
     expect(typed()).toBe('春夏秋');
+    expect(onFinished).not.toHaveBeenCalled();
     tick();
     expect(onFinished).toHaveBeenCalledTimes(1);
+    tick(800);
+    expect([onFinished.mock.calls.length, vi.getTimerCount()]).toEqual([1, 0]);
   });
 
   it('counts code points, so an emoji is never cut and a resumed "a😀" goes on with "b"', () => {
@@ -123,13 +126,18 @@ describe('TypewriterText', () => {
     ['an empty text', '', 80],
     ['an interval of 0', '你好', 0],
     ['a negative interval', '你好', -5],
-  ])('%s finishes at once without a timer', (_, text, intervalMs) => {
-    const onFinished = vi.fn();
-    render(<TypewriterText progressKey={{}} text={text} intervalMs={intervalMs} onFinished={onFinished} />);
-    expect(onFinished).toHaveBeenCalledTimes(1);
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  ])(
+    '%s finishes on the first tick after mount, the text whole, and leaves no timer',
+    (_, text, intervalMs) => {
+      const onFinished = vi.fn();
+      render(<TypewriterText progressKey={{}} text={text} intervalMs={intervalMs} onFinished={onFinished} />);
+      expect(onFinished).not.toHaveBeenCalled();
+      tick(Math.max(intervalMs, 0));
+      expect(onFinished).toHaveBeenCalledTimes(1);
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('typing 100 characters in one row of 50 renders the list and its rows once', () => {
     let renders = 0;

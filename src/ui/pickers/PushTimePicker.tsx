@@ -13,6 +13,9 @@ const hourBand = { background: band, borderRadius: '4px 0 0 4px' };
 const minuteBand = { background: band, borderRadius: '0 4px 4px 0' };
 const hourRow = { paddingLeft: 5 };
 const minuteRow = { paddingRight: 8 };
+// The hours lean to the left and the minutes to the right: each drum seen from its outer edge.
+const hourDrum = { offAxis: -0.5 };
+const minuteDrum = { offAxis: 0.5 };
 
 export interface PushTimePickerProps {
   readonly initialHour: number;
@@ -38,6 +41,7 @@ export function PushTimePicker({ initialHour, initialMinute, onChange }: PushTim
           loop
           bandStyle={hourBand}
           rowStyle={hourRow}
+          drum={hourDrum}
           onSelected={(hour) => change({ hour })}
         />
       </div>
@@ -49,6 +53,7 @@ export function PushTimePicker({ initialHour, initialMinute, onChange }: PushTim
           loop
           bandStyle={minuteBand}
           rowStyle={minuteRow}
+          drum={minuteDrum}
           onSelected={(minute) => change({ minute })}
         />
       </div>

@@ -12,6 +12,25 @@ const settleFallbackMs = 150;
 export const loopCopies = 5;
 const middleCopy = Math.floor(loopCopies / 2);
 
+/** The distance of the viewer from a drum wheel's face, in px. */
+const drumPerspective = 333;
+
+/**
+ * The look of a row `offset` px below the band's centre on a drum of radius `radius`, seen from
+ * `aside` px right of the row's centre (at the band's height): moved to where the drum shows it,
+ * turned with its face and drawn in perspective; none once behind the drum.
+ */
+export function drumRowTransform(offset: number, radius: number, aside: number): string | null {
+  const angle = offset / radius;
+  if (Math.abs(angle) >= Math.PI / 2) return null;
+  return [
+    `translate(${aside}px, ${-offset}px)`,
+    `perspective(${drumPerspective}px)`,
+    `translateX(${-aside}px)`,
+    `translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`,
+  ].join(' ');
+}
+
 export interface WheelProps {
   readonly labels: readonly string[];
   readonly controller: WheelController;
@@ -29,6 +48,12 @@ export interface WheelProps {
   readonly rowStyle?: CSSProperties;
   /** `lines`: the centred row between two thin lines, the others faded; a grey band otherwise. */
   readonly look?: 'band' | 'lines';
+  /**
+   * Draws the rows on a drum (its diameter twice the wheel's height) seen from `offAxis` of the
+   * wheel's width beside its centre: −0.5 from its left edge, so the rows lean left; a flat wheel
+   * without it.
+   */
+  readonly drum?: { readonly offAxis: number };
 }
 
 function FittedLabel({ text }: { text: string }) {
@@ -63,6 +88,7 @@ export function Wheel({
   bandStyle,
   rowStyle,
   look = 'band',
+  drum,
 }: WheelProps) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const copies = loop ? loopCopies : 1;
@@ -73,6 +99,27 @@ export function Wheel({
   useLayoutEffect(() => {
     report.current = { onSelected, onSettled, count: labels.length, copies };
   });
+  const offAxis = drum?.offAxis;
+
+  // Each row's face follows the scroll offset on the drum, set straight on the faces; the rows
+  // themselves stay in place, so that they still snap under the band.
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    if (!rows || offAxis === undefined) return;
+    const bend = () => {
+      const radius = rows.clientHeight;
+      if (radius === 0) return;
+      const aside = offAxis * rows.clientWidth;
+      rows.querySelectorAll<HTMLElement>(`.${styles.face}`).forEach((face, index) => {
+        const transform = drumRowTransform(index * wheelRowHeight - rows.scrollTop, radius, aside);
+        face.style.visibility = transform === null ? 'hidden' : '';
+        face.style.transform = transform ?? '';
+      });
+    };
+    bend();
+    rows.addEventListener('scroll', bend, { passive: true });
+    return () => rows.removeEventListener('scroll', bend);
+  }, [offAxis, labels, copies]);
 
   useEffect(() => {
     const rows = rowsRef.current;
@@ -128,7 +175,12 @@ export function Wheel({
   ).flat();
   return (
     <div className={look === 'lines' ? `${styles.wheel} ${styles.lines}` : styles.wheel}>
-      <div ref={rowsRef} className={styles.rows} role="listbox" aria-label={label}>
+      <div
+        ref={rowsRef}
+        className={drum ? `${styles.rows} ${styles.drum}` : styles.rows}
+        role="listbox"
+        aria-label={label}
+      >
         <div className={styles.spacer} />
         {drawn.map(({ text, row }) => (
           <div
@@ -138,7 +190,13 @@ export function Wheel({
             className={row === centred ? `${styles.row} ${styles.centred}` : styles.row}
             style={rowStyle}
           >
-            {fitLabels ? <FittedLabel text={text} /> : text}
+            {drum ? (
+              <div className={styles.face}>{text}</div>
+            ) : fitLabels ? (
+              <FittedLabel text={text} />
+            ) : (
+              text
+            )}
           </div>
         ))}
         <div className={styles.spacer} />
