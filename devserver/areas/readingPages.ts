@@ -6,7 +6,7 @@
  * article opens in the app's reading page.
  *
  * The articles: the 30 seeded stories (`content.ts`), the news brief's stories of any day
- * (`newsOfDay.ts`, by their day's id) and the fixtures' own (`fixtures/content/readingArticles.json`:
+ * (`newsOfDay.ts`, by their day's id) and the fixtures' own (`fixtures/readingArticles.json`:
  * the Chinese hours' article, the home card's). An unknown id answers 404.
  *
  * The page carries the web view shim and speaks the reading page's channels: once the app gave it
@@ -50,7 +50,7 @@ interface FixtureArticle {
 }
 
 const fixtureArticles = JSON.parse(
-  readFileSync(new URL('../fixtures/content/readingArticles.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../fixtures/readingArticles.json', import.meta.url), 'utf8'),
 ) as FixtureArticle[];
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
