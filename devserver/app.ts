@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { devJson, DevError, fail, ok, type Envelope } from './envelope';
+import { settings } from '../src/settings';
 
 export interface DevRequest {
   method: string;
@@ -246,10 +247,25 @@ export class DevApp {
 
 /** Addresses on this server that fixtures and areas write from the root ("/static/…", "/__dev/web/…"). */
 const OWN_PATH = /^\/(static|__dev\/web)\//;
+/** The articles' reading pages ("/__dev/read/<id>"), which open on the article host. */
+const READING_PATH = /^\/__dev\/read\//;
 
-/** `value` with every own address made absolute at `origin`, the host the request came to. */
+/** `origin` (this server as the request reached it) under `host`, at the same port. */
+export function originOnHost(origin: string, host: string): string {
+  const url = new URL(origin);
+  url.hostname = host;
+  return url.origin;
+}
+
+/**
+ * `value` with every own address made absolute at `origin`, the host the request came to, and
+ * every reading page at the same port on the article host.
+ */
 export function withOwnOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return OWN_PATH.test(value) ? origin + value : value;
+  if (typeof value === 'string') {
+    if (READING_PATH.test(value)) return originOnHost(origin, settings.articleWebHost) + value;
+    return OWN_PATH.test(value) ? origin + value : value;
+  }
   if (Array.isArray(value)) return value.map((item) => withOwnOrigin(item, origin));
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withOwnOrigin(item, origin)]));

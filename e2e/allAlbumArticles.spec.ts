@@ -53,11 +53,11 @@ test('a tile opens the reading page for its address, the app version added', asy
   await tiles(page).first().tap();
   await expect(page).toHaveURL(/\/main\/newspaper_boy\/news_detail\?url=/);
   const url = new URL(page.url());
-  expect(url.searchParams.get('url')).toMatch(/\/__dev\/web\/article\?id=7001$/);
+  expect(url.searchParams.get('url')).toMatch(/\/__dev\/read\/7001$/);
   const reading = page.frameLocator('[data-testid="news-detail-page"] iframe');
-  await expect(reading.locator('h1')).toHaveText('文章页');
+  await expect(reading.locator('h1')).toHaveText('晚安故事1');
   const frame = await webFrame(page, '[data-testid="news-detail-page"] iframe');
-  expect(frame.url()).toMatch(/\/__dev\/web\/article\?id=7001&app_version=/);
+  expect(frame.url()).toMatch(/\/__dev\/read\/7001\?app_version=/);
 });
 
 test('a failed second page shows the failure, and a pull loads it', async ({ page, request }) => {

@@ -32,7 +32,7 @@ test('a brand-new account has no friend, like, gift, greeting or message in its 
 
   await page.getByRole('tab', { name: '好友', exact: true }).tap();
   const rows = page.getByTestId('conversation-row');
-  await expect(rows).toHaveCount(7);
+  await expect(rows).toHaveCount(8);
   await expect(page.locator('[data-testid="conversation-row"][data-key="friend_1"]')).toHaveCount(0);
   await expect(page.getByTestId('friend-request-banner')).toHaveCount(0);
 

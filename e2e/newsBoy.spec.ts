@@ -47,7 +47,11 @@ test('a news item opens in the reading page, not outside the app', async ({ page
   await card(page).getByTestId('news-item').first().tap();
   await expect(page).toHaveURL(/\/main\/newspaper_boy\/news_detail\?url=/);
   const reading = page.frameLocator('[data-testid="news-detail-page"] iframe');
-  await expect(reading.locator('h1')).toHaveText('无桥页');
+  // The first story names the day.
+  const today = new Date(Date.now() + 8 * 3600_000);
+  await expect(reading.locator('h1')).toContainText(
+    `${today.getUTCMonth() + 1}月${today.getUTCDate()}日星期`,
+  );
   expect(outside).toEqual([]);
 });
 

@@ -6,6 +6,7 @@
  * hold 20 messages; the cursor `max_ts` is the time of the oldest message of the previous page
  * (0 for the newest page).
  */
+import { originOnHost } from '../app';
 import { shanghaiDayOf } from '../lunarTexts';
 import { COMPANION_ID, partnerOf } from './chatPartners';
 import { newsStoriesOf } from './newsOfDay';
@@ -115,12 +116,6 @@ export function wireMessage({ body, ...message }: DevMessage, origin = '') {
   return { ...message, msg_body: text };
 }
 
-function originOnHost(origin: string, host: string): string {
-  const url = new URL(origin);
-  url.hostname = host;
-  return url.origin;
-}
-
 const tall = '{origin}/static/test/tall_600x800.jpg';
 const wide = '{origin}/static/test/wide_1600x900.jpg';
 
@@ -210,7 +205,7 @@ function newsCard(userId: string, now: number): DevMessage {
       audio_url: '{origin}/static/media/story_1.mp3',
       news_list: newsStoriesOf(shanghaiDayOf(now)).map((story) => ({
         ...story,
-        web_url: '{articleOrigin}/__dev/web/plain',
+        web_url: `{articleOrigin}/__dev/read/${story.id}`,
       })),
     },
     from_user: NEWS_BOT_ID,

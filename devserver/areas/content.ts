@@ -17,7 +17,6 @@ import { DevError } from '../envelope';
 import { addDays, dashDate, shanghaiDayOf } from '../lunarTexts';
 import { requireUser } from './account';
 import { NEWS_CARD_MID } from './chatHistory';
-import { settings } from '../../src/settings';
 import { requestOrigin, wholeQuery } from './query';
 
 const BASE = '/api/dwapp/interface/article/bot/app';
@@ -41,7 +40,7 @@ function articleItem(request: DevRequest, index: number) {
       index % 3 === 2
         ? [1, 2, 3].map((n) => `${requestOrigin(request)}/static/media/cover/article_${index}_${n}.png`)
         : [`${requestOrigin(request)}/static/default/story_bg.webp`],
-    jump_url: articlePageAddress(request, FIRST_ID + index),
+    jump_url: articlePageAddress(FIRST_ID + index),
     audio_url: storyUrl(request, index),
     bg_img: `${requestOrigin(request)}/static/default/story_bg.webp`,
   };
@@ -78,9 +77,15 @@ function articleDate(nowMs: number, index: number): string {
  * `origin`; none for another id.
  */
 export function articleDetailOf(origin: string, id: number, nowMs: number) {
+  return storyArticleOf(origin, id, nowMs)?.detail ?? null;
+}
+
+/** The seeded article `id` for its reading page: its detail and its paragraphs as they read. */
+export function storyArticleOf(origin: string, id: number, nowMs: number) {
   const index = id - FIRST_ID;
   if (!Number.isInteger(index) || index < 0 || index >= ARTICLES) return null;
-  return {
+  const paragraphs = [`第${index + 1}个睡前故事`, '晚安。'];
+  const detail = {
     id,
     title: `晚安故事${index + 1}`,
     content: `<p>第${index + 1}个睡前故事&nbsp;</p>\\n<p>晚安。</p>`,
@@ -89,13 +94,11 @@ export function articleDetailOf(origin: string, id: number, nowMs: number) {
     audio_url: storyUrlAt(origin, index),
     cover_img: `${origin}/static/default/story_bg.webp`,
   };
+  return { detail, paragraphs };
 }
 
-/** The reading page of article `id`: the article test page on the article host, at this server's port. */
-function articlePageAddress(request: DevRequest, id: number): string {
-  const port = /:(\d+)$/.exec(request.headers.host ?? '')?.[1] ?? '80';
-  return `http://${settings.articleWebHost}:${port}/__dev/web/article?id=${id}`;
-}
+/** The reading page of article `id` (`readingPages.ts`), answered on the article host. */
+const articlePageAddress = (id: number) => `/__dev/read/${id}`;
 
 interface Voice {
   id: number;

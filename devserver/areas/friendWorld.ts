@@ -46,6 +46,9 @@ export const PARTNER_ROWS = [
   ['dev_role_heart_sign', '心语', '送你一句心里话'],
 ] as const;
 
+/** The news bot's row, no built-in one: it comes after the friends' rows, as its last message is the oldest. */
+const NEWS_ROW = ['dev_role_newspaper', '晴友早知道', '今日早报已送达'] as const;
+
 export interface WorldUser {
   hashId: string;
   nickname: string;
@@ -544,7 +547,7 @@ export class FriendWorld {
       .sort((a, b) => this.conversation(me, b).at(-1)!.mid - this.conversation(me, a).at(-1)!.mid)
       .map((other) => this.friendRow(me, other));
     const doubleHour = chineseCalendarAt(this.app.clock.now()).hour;
-    const partnerRows = PARTNER_ROWS.map(([id, nickname, lastMsg], i) => ({
+    const partnerRow = ([id, nickname, lastMsg]: readonly [string, string, string], i: number) => ({
       user_hash_id: id,
       nickname,
       avatar: '',
@@ -554,11 +557,12 @@ export class FriendWorld {
       is_system: true,
       is_care: false,
       tag: '虚拟伙伴',
-    }));
+    });
     return [
       ...friendRows.filter((row) => row.is_care),
-      ...partnerRows,
+      ...PARTNER_ROWS.map(partnerRow),
       ...friendRows.filter((row) => !row.is_care),
+      partnerRow(NEWS_ROW, -1),
     ];
   }
 

@@ -20,6 +20,7 @@ import { register as healthKit } from './healthKit';
 import { register as homeCards } from './homeCards';
 import { register as photoLibrary } from './photoLibrary';
 import { register as placeholderMedia } from './placeholderMedia';
+import { register as readingPages } from './readingPages';
 import { register as heartSign } from './heartSign';
 import { register as remind } from './remind';
 import { register as space } from './space';
@@ -39,6 +40,7 @@ const areas: ((app: DevApp) => void)[] = [
   chat,
   chatMenu,
   webPages,
+  readingPages,
   sport,
   activity,
   space,

@@ -25,7 +25,8 @@ import { articleDetailOf } from './content';
 
 export const foreignWebHost = 'foreign.localhost';
 
-const shim = readFileSync(new URL('./webPageShim.js', import.meta.url), 'utf8');
+/** What a phone's web view does inside a page, for the stand-in's pages. */
+export const webViewShim = readFileSync(new URL('./webPageShim.js', import.meta.url), 'utf8');
 
 interface PageRequest {
   origin: string;
@@ -218,7 +219,8 @@ function html(page: TestPage, port: string, request: PageRequest): string {
     : '';
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${page.title}</title>${page.withShim ? `<script>${shim}</script>` : ''}</head>
+<title>${page.title}</title>${page.withShim ? `<script>${webViewShim}</script>` : ''}
+<style>body { overflow-wrap: anywhere; }</style></head>
 <body><h1>${page.title}</h1>${links}${input}${page.bridgeLists ? '<ul id="results"></ul><ul id="visibility"></ul><p id="cookies"></p>' : ''}${page.articleLists ? '<ol id="play-state"></ol><ol id="more-lists"></ol>' : ''}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 

@@ -1,6 +1,7 @@
 import { ConnectDeviceRoute } from '../core/router/routes';
 import { hapticsPort } from '../platform/haptics';
 import { clampGraphemes } from '../ui/graphemes';
+import { cleanName } from '../ui/names';
 import { showToast } from '../ui/overlay/toast';
 
 /** A band's QR code: its MAC address as twelve hexadecimal digits, a space, then its name. */
@@ -15,9 +16,7 @@ export const BAND_NAME_MAX = 32;
  * to 32 characters.
  */
 export function cleanBandName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = name.replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g, '');
-  return clampGraphemes(cleaned, BAND_NAME_MAX);
+  return clampGraphemes(cleanName(name), BAND_NAME_MAX);
 }
 
 /** A scanned band code with its name cleaned: the MAC digits, a space, the name. */

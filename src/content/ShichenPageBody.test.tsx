@@ -134,7 +134,7 @@ describe('the page body', () => {
     fireEvent.click(screen.getByRole('button', { name: /冬至养生/ }));
     expect(pushed).toHaveBeenCalledTimes(1);
     const route = pushed.mock.contexts[0] as NewsDetailRoute;
-    expect(route.location()).toBe('/main/newspaper_boy/news_detail?url=%2F__dev%2Fweb%2Fplain');
+    expect(route.location()).toBe('/main/newspaper_boy/news_detail?url=%2F__dev%2Fread%2F5012');
   });
 
   it('shows the retry view when the page fails, and the page once the retry loads it', async () => {

@@ -25,4 +25,5 @@ export function FortuneDetailPage() {
 export { NewsDetailPage } from './article/NewsDetailPage';
 export { WeatherPage } from './weather/WeatherPage';
 export { ShichenPage } from './ShichenPage';
+export { AlmanacPage } from './almanac/AlmanacPage';
 export { NewsBoyPage } from './news/NewsBoyPage';

@@ -42,7 +42,8 @@ describe('the conversation list against the stand-in server', () => {
     await app.container.read(chatSessionListProvider.future);
     const list = app.container.notifier(chatSessionListProvider);
     expect(ids()[0]).toBe('u_care');
-    expect(ids().at(-1)).toBe('u_old');
+    // The news bot's row, no built-in one, comes after the friends'.
+    expect(ids().slice(-2)).toEqual(['u_old', 'newspaper']);
     expect([list.careCount, list.builtinCount]).toEqual([1, 7]);
     await socketOpen();
 

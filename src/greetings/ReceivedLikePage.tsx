@@ -15,6 +15,7 @@ import type { ReceivedLikeItem } from './models';
 import styles from './ReceivedLikePage.module.css';
 import { AppImage } from '../ui/image/AppImage';
 import { newLikeNumProvider, receivedLikeProvider, type ReceivedLikeNotifier } from './receivedLikes';
+import { PersonName } from '@/ui/PersonName';
 
 function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: ReceivedLikeNotifier }) {
   const s = scaleToScreenWidth;
@@ -23,7 +24,7 @@ function ReceivedLikeRow({ item, list }: { item: ReceivedLikeItem; list: Receive
       <UserAvatar user={item} size={s(40)} />
       <div className={styles.texts} style={{ gap: s(4) }}>
         <span className={styles.nickname} style={{ fontSize: s(14) }}>
-          {item.nickname}
+          <PersonName name={item.nickname} />
         </span>
         <p className={styles.content} style={{ fontSize: s(12) }}>
           {item.content}

@@ -1,7 +1,12 @@
-import { graphemesOf } from '../ui/graphemes';
+import { clampGraphemes } from '../ui/graphemes';
+import { cleanName } from '../ui/names';
 
-/** A nickname of more than `maxLength` user-perceived characters: its first `maxLength` and "...". */
+/**
+ * A nickname cleaned of control characters; of more than `maxLength` user-perceived characters, its
+ * first `maxLength` and "...".
+ */
 export function shortenNickname(nickname: string, maxLength = 8): string {
-  const characters = graphemesOf(nickname);
-  return characters.length > maxLength ? `${characters.slice(0, maxLength).join('')}...` : nickname;
+  const cleaned = cleanName(nickname);
+  const cut = clampGraphemes(cleaned, maxLength);
+  return cut.length < cleaned.length ? `${cut}...` : cleaned;
 }

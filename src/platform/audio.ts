@@ -11,6 +11,17 @@ export class AudioPlayerError extends Error {
   }
 }
 
+/**
+ * The browser's refusal to start sound before the user interacted with the page: expected on a
+ * first start, and the same play succeeds after the first tap.
+ */
+export class AutoplayRefusedError extends AudioPlayerError {
+  constructor(message: string) {
+    super(-1, message);
+    this.name = 'AutoplayRefusedError';
+  }
+}
+
 /** One sound to load, with what the caller wants to know it by while it plays. */
 export interface AudioSource {
   readonly url: string;

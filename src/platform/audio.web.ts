@@ -1,5 +1,6 @@
 import {
   AudioPlayerError,
+  AutoplayRefusedError,
   LatestValueListeners,
   type AudioPlayer,
   type AudioPort,
@@ -16,6 +17,8 @@ import { attachStream, type AttachedStream } from './audio.streams';
 function playerError(element: HTMLAudioElement, error: unknown): AudioPlayerError {
   const media = element.error;
   if (media) return new AudioPlayerError(media.code, media.message || `media error ${media.code}`);
+  if (error instanceof DOMException && error.name === 'NotAllowedError')
+    return new AutoplayRefusedError(error.message);
   const aborted = error instanceof DOMException && error.name === 'AbortError';
   return new AudioPlayerError(aborted ? 0 : -1, error instanceof Error ? error.message : String(error));
 }

@@ -13,6 +13,7 @@ import { formatCountWan } from './cards/counts';
 import { MedalBadge } from './cards/MedalBadge';
 import type { StatisticsInfoVO } from './models';
 import styles from './MinePage.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 export interface MineHeaderProps {
   userInfo: UserInfoVO;
@@ -43,7 +44,7 @@ export function MineHeader({ userInfo, statistics, medalCount }: MineHeaderProps
         <div className={styles.nameLine}>
           <span className={styles.nameGroup}>
             <span className={styles.nickname} data-testid="mine-nickname">
-              {signedIn ? shortenNickname(userInfo.nickname) : ''}
+              {signedIn && <PersonName name={shortenNickname(userInfo.nickname)} />}
             </span>
             <MedalBadge count={medalCount} clickable />
           </span>

@@ -6,6 +6,7 @@ import type { ProviderContainer } from '@/core/state';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { NotFoundPage } from './NotFoundPage';
+import { RenderFailedPage } from './RenderFailedPage';
 import { routeRedirector } from './redirect';
 import { RouterRefreshSignal } from './refreshSignal';
 import { appRoutes } from './routeTable';
@@ -42,6 +43,7 @@ export function createAppRouter(
     initialLocation,
     redirect: (state) => appRedirect(container, state),
     errorPage: (state) => <NotFoundPage state={state} />,
+    failedPage: (_state, retry) => <RenderFailedPage onRetry={retry} />,
     observers: withTrackingPageObserver([appRouteObserver]),
   });
   rootNavigatorKey.current = router;

@@ -13,6 +13,10 @@ const CropTestPage = lazyPages(() => import('./CropTestPage'))('CropTestPage');
 
 export class CropTestRoute extends typedRoute('/test/crop', {}) {}
 
+const RenderFailureTestPage = lazyPages(() => import('./RenderFailureTestPage'))('RenderFailureTestPage');
+
+export class RenderFailureTestRoute extends typedRoute('/test/render-failure', {}) {}
+
 function sectionRoute(section: KitSection) {
   const Section = lazyPages(section.load)('default');
   return pageRoute(typedRoute(sectionPath(section), {}), {
@@ -32,6 +36,7 @@ export const testRoutes: readonly RouteNode[] = [
     children: kitSections.map(sectionRoute),
   }),
   pageRoute(CropTestRoute, { name: '裁剪页', build: () => <CropTestPage /> }),
+  pageRoute(RenderFailureTestRoute, { name: '渲染失败页', build: () => <RenderFailureTestPage /> }),
 ];
 
 /** Test pages open without a login. */

@@ -13,6 +13,7 @@ import { currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPerio
 import { checkinRankProvider } from './checkinRank';
 import { formatHourMinute } from './rankFormat';
 import styles from './rank.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 const badges = [
   'assets/images/friend/rank_one.svg',
@@ -99,7 +100,7 @@ export function CheckinRankRow(props: CheckinRankRowProps) {
         </span>
         <span className={styles.name} style={{ flexGrow: 41, marginLeft: s(12) }}>
           <span className={styles.nickname} style={{ fontSize: s(15) }}>
-            {user.nickname}
+            <PersonName name={user.nickname} />
           </span>
           {props.care && (
             <span className={styles.greetDays} style={{ fontSize: s(12) }}>

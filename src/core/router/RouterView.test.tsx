@@ -14,8 +14,11 @@ class HomeRoute extends typedRoute('/home', {}) {}
 class BrokenRoute extends typedRoute('/broken', {}) {}
 class LazyRoute extends typedRoute('/lazy', {}) {}
 
-function Broken(): never {
-  throw new Error('the page could not be built');
+let brokenFails = true;
+/** Fails to build while `brokenFails` holds. */
+function Broken() {
+  if (brokenFails) throw new Error('the page could not be built');
+  return <p>built</p>;
 }
 
 afterEach(() => {
@@ -57,9 +60,10 @@ function lazyPageRouter() {
 const loadingShown = () => screen.queryByTestId('page-loading') !== null;
 
 describe('RouterView', () => {
-  it('a page that fails to build shows the error page in its place; the pages below stay', () => {
+  it('a page that fails to build shows the failed page in its place, whose retry builds it again; the pages below stay', () => {
     const platform = installMemoryPlatform();
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    brokenFails = true;
     const router = new StackRouter({
       routes: [
         pageRoute(HomeRoute, { build: () => <p>home</p> }),
@@ -67,14 +71,37 @@ describe('RouterView', () => {
       ],
       initialLocation: '/home',
       redirect: () => undefined,
-      errorPage: (state) => <p>error: {state.error?.message}</p>,
+      errorPage: () => <p>no such page</p>,
+      failedPage: (state, retry) => (
+        <button type="button" onClick={retry}>
+          failed: {state.error?.message}
+        </button>
+      ),
     });
     render(<RouterView router={router} />);
     act(() => void router.push('/broken'));
 
-    expect(screen.getByText('error: the page could not be built')).toBeTruthy();
+    expect(screen.getByText('failed: the page could not be built')).toBeTruthy();
+    expect(screen.queryByText('no such page')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
     expect(platform.crashReporter.sent).toEqual([new Error('the page could not be built')]);
+    brokenFails = false;
+    fireEvent.click(screen.getByText('failed: the page could not be built'));
+    expect(screen.getByText('built')).toBeTruthy();
+  });
+
+  it('without a failed page, a page that fails to build shows the error page', () => {
+    installMemoryPlatform();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    brokenFails = true;
+    const router = new StackRouter({
+      routes: [pageRoute(BrokenRoute, { build: () => <Broken /> })],
+      initialLocation: '/broken',
+      redirect: () => undefined,
+      errorPage: (state) => <p>error: {state.error?.message}</p>,
+    });
+    render(<RouterView router={router} />);
+    expect(screen.getByText('error: the page could not be built')).toBeTruthy();
   });
 
   it('a lazy page shows its loading state only once its code takes longer than the delay', async () => {

@@ -90,8 +90,8 @@ function groupByShell(shown: Shown[]): Item[] {
 }
 
 /**
- * A page or dialog whose view fails to build shows the router's error page in its place and is
- * reported; the other pages and the app keep running.
+ * A page or dialog whose view fails to build shows the router's failed page in its place and is
+ * reported; the other pages and the app keep running. Its retry builds the view again.
  */
 class EntryErrorBoundary extends Component<
   { entry: StackEntry; router: StackRouter; children: ReactNode },
@@ -110,7 +110,9 @@ class EntryErrorBoundary extends Component<
   override render(): ReactNode {
     const { error } = this.state;
     if (!error) return this.props.children;
-    return this.props.router.errorPage({ ...this.props.entry.state, error });
+    return this.props.router.failedPage({ ...this.props.entry.state, error }, () =>
+      this.setState({ error: undefined }),
+    );
   }
 }
 

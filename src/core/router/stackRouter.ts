@@ -22,6 +22,11 @@ export interface RouterOptions {
   readonly initialLocation: string;
   readonly redirect: Redirect;
   readonly errorPage: (state: RouteState) => ReactNode;
+  /**
+   * What a page whose view failed while it rendered shows in its place; `retry` renders it again.
+   * The error page when left out.
+   */
+  readonly failedPage?: (state: RouteState, retry: () => void) => ReactNode;
   readonly observers?: readonly RouteObserver[];
   /** Redirects in a row before the navigation ends on the error page. */
   readonly redirectLimit?: number;
@@ -126,6 +131,10 @@ export class StackRouter implements RootNavigation {
 
   errorPage(state: RouteState): ReactNode {
     return this.options.errorPage(state);
+  }
+
+  failedPage(state: RouteState, retry: () => void): ReactNode {
+    return this.options.failedPage?.(state, retry) ?? this.options.errorPage(state);
   }
 
   /** Called after every change with how the browser history should follow it. */

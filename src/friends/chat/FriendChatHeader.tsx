@@ -11,6 +11,7 @@ import { CareStatusIcon } from '../care/CareStatusIcon';
 import { careStatusIn, careTimeTiles, checkinTimeText, displayNameOf, type CareTimeTile } from './chatHeader';
 import { likeFriendCheckin } from './likeFriendCheckin';
 import styles from './UserChatPage.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 export function FriendChatTitle({
   info,
@@ -24,7 +25,11 @@ export function FriendChatTitle({
   const period = useWatch(eventHashProvider);
   const textScale = useTextScale();
   const s = scaleToScreenWidth;
-  const name = <span className={styles.name}>{displayNameOf(info)}</span>;
+  const name = (
+    <span className={styles.name}>
+      <PersonName name={displayNameOf(info)} />
+    </span>
+  );
   const open = () =>
     void new PersonalInfosRoute({
       userHashId: friendHashId,

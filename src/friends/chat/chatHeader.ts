@@ -1,5 +1,6 @@
 /** What the friend chat's header shows of the friend's info: the name, the period's status, the times. */
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
+import { cleanName } from '@/ui/names';
 import { formatHourMinute } from '@/checkin/rank/rankFormat';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import type { FriendshipCareInteractionStatus } from '@/models/enums/friends';
@@ -7,9 +8,9 @@ import type { FriendshipInfoVO } from '@/models/records/user';
 
 export const NO_CHECKIN_TIME = '- -';
 
-/** The remark when there is one, else the nickname. */
+/** The remark when there is one, else the nickname; cleaned of control characters. */
 export function displayNameOf(info: FriendshipInfoVO): string {
-  return info.remarkName || info.nickname;
+  return cleanName(info.remarkName || info.nickname);
 }
 
 /** "HH:mm" of a check-in time in seconds, local time; "- -" for none (0). */

@@ -28,6 +28,7 @@ import { friendshipApi } from '../api';
 import { sendCareInviteGuarded, showCancelCareDialog } from '../careInvitation';
 import { homePageFlags } from './homeFlags';
 import styles from './PersonalInfosPage.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 export interface PersonalInfosPageProps {
   popWhenClickSendMessage: boolean;
@@ -72,7 +73,7 @@ function Header({
       )}
       <div className={styles.nameLine}>
         <span className={styles.name} style={{ fontSize: s(18) }} data-testid="home-name">
-          {signedIn ? shortenNickname(userInfo.nickname) : ''}
+          {signedIn && <PersonName name={shortenNickname(userInfo.nickname)} />}
         </span>
         <MedalBadge count={statisticsInfo.achievementNums} clickable={isSelf} />
         {flags.careStar !== null && (

@@ -17,6 +17,7 @@ import type { ChatSessionInfo } from '../chatSessionInfo';
 import { BandWarningAvatar } from '../conversations/BandWarningAvatar';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from '../models';
 import styles from './FriendsTab.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 const YEAR_2000 = new Date(2000, 0, 1).getTime();
 export const CARE_ICON_SIZE = 24;
@@ -94,7 +95,7 @@ export const ConversationRow = memo(function ConversationRow({
       <div className={styles.rowTexts} style={{ gap: s(4) }}>
         <div className={styles.rowFirstLine} style={{ gap: s(6) }}>
           <span className={styles.nickname} style={{ maxWidth: 180 * scale, fontSize: s(16) }}>
-            {row.nickname}
+            <PersonName name={row.nickname} />
           </span>
           {tag !== null && (
             <span className={styles.tagChip} style={{ fontSize: s(10) }} data-testid="tag-chip">

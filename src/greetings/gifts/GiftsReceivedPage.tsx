@@ -19,6 +19,7 @@ import { UserAvatar } from '@/ui/status/UserAvatar';
 import { shortenNickname } from '../shortenNickname';
 import { openPointsMall } from './pointsMall';
 import styles from './GiftsReceivedPage.module.css';
+import { PersonName } from '@/ui/PersonName';
 
 /** When a gift was given, "YYYY-MM-DD HH:mm" in local time. */
 export const giftTimeText = (giveGiftTs: number) =>
@@ -49,7 +50,9 @@ export function ReceivedGiftRow({ gift }: { gift: GiftInfo }) {
     <article className={styles.row} data-testid="received-gift">
       <UserAvatar user={gift} size={44} />
       <div className={styles.giver}>
-        <span className={styles.nickname}>{shortenNickname(gift.nickname)}</span>
+        <span className={styles.nickname}>
+          <PersonName name={shortenNickname(gift.nickname)} />
+        </span>
         <span className={styles.time}>{giftTimeText(gift.giveGiftTs)}</span>
       </div>
       <div className={styles.gift}>

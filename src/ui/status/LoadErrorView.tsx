@@ -1,6 +1,12 @@
 import { useIsInEditorPanel } from '../panelScope';
 import { AppImage } from '../image/AppImage';
+import { atHand, keepAtHand } from '../image/assetsAtHand';
 import styles from './status.module.css';
+
+const retryIcon = 'assets/images/main/load_error_retry_icon.webp';
+const picture = 'assets/images/main/load_error.webp';
+// The view shows when the network is gone, so its pictures are fetched while it is there.
+keepAtHand([retryIcon, picture]);
 
 export interface LoadErrorViewProps {
   /** Defaults to showing the large picture. */
@@ -14,16 +20,14 @@ export function LoadErrorView({ showPicture, message, onTap }: LoadErrorViewProp
   const inEditorPanel = useIsInEditorPanel();
   const retry = (
     <div className={styles.retryRow}>
-      <AppImage source="assets/images/main/load_error_retry_icon.webp" size={16} fit="contain" />
+      <AppImage source={atHand(retryIcon)} size={16} fit="contain" />
       <span>点击重新加载</span>
     </div>
   );
   const withPicture = showPicture !== false && !inEditorPanel;
   return (
     <div className={styles.loadError} onClick={onTap} role="button" data-testid="load-error">
-      {withPicture && (
-        <AppImage source="assets/images/main/load_error.webp" width={225} height={160} fit="cover" />
-      )}
+      {withPicture && <AppImage source={atHand(picture)} width={225} height={160} fit="cover" />}
       {withPicture && message !== undefined && <span className={styles.message}>{message}</span>}
       {retry}
     </div>

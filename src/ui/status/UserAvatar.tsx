@@ -1,4 +1,5 @@
-import { graphemesOf } from '../graphemes';
+import { clampGraphemes } from '../graphemes';
+import { cleanName } from '../names';
 import { AppImage } from '../image/AppImage';
 import styles from './status.module.css';
 
@@ -9,7 +10,7 @@ export interface AvatarUser {
 
 /** The first user-perceived character of a nickname, or "?" for an empty one. */
 export function nicknameInitial(nickname: string): string {
-  return graphemesOf(nickname)[0] ?? '?';
+  return clampGraphemes(cleanName(nickname), 1) || '?';
 }
 
 /** A round avatar; without a picture (or when it cannot load) the nickname's initial on grey. */
