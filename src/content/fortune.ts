@@ -8,19 +8,6 @@ import { CalendarListItemVO, FortuneIndexVO, FortuneState } from './models';
 const dayAfter = (start: Date, offset: number) =>
   new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
 
-/** The grid of `date`'s month with only the days' dates, drawn until its almanac arrives. */
-const placeholderGrid = (date: Date) =>
-  FortuneIndexVO.create({
-    calendarList: monthGridDays(date).map((day) =>
-      CalendarListItemVO.create({ chineseDate: null, solarTerm: null, holiday: null, date: day }),
-    ),
-    todayAlmanac: null,
-    hasBirthday: null,
-    horoscope: null,
-  });
-
-const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-
 export class FortuneNotifier extends Notifier<FortuneState> {
   build(): FortuneState {
     const now = new Date();
@@ -28,26 +15,17 @@ export class FortuneNotifier extends Notifier<FortuneState> {
     void this.loadAlmanacRange(monthGridStart(now), monthGridEnd(now));
     void this.loadAlmanacDay(today);
     return FortuneState.create({
-      calendarInfo: placeholderGrid(now),
+      calendarInfo: FortuneIndexVO.create({
+        calendarList: monthGridDays(now).map((date) =>
+          CalendarListItemVO.create({ chineseDate: null, solarTerm: null, holiday: null, date }),
+        ),
+        todayAlmanac: null,
+        hasBirthday: null,
+        horoscope: null,
+      }),
       selectDateTime: today,
       selectDayAlmanacDetail: null,
     });
-  }
-
-  /**
-   * Selects `date`'s day and loads its almanac; a day of another month shows that month's grid,
-   * its days at once and their almanac as it loads.
-   */
-  select(date: Date): void {
-    const day = startOfDay(date);
-    const otherMonth = !sameMonth(day, this.state.selectDateTime);
-    this.state = this.state.copyWith({
-      selectDateTime: day,
-      selectDayAlmanacDetail: null,
-      ...(otherMonth ? { calendarInfo: placeholderGrid(day) } : {}),
-    });
-    if (otherMonth) void this.loadAlmanacRange(monthGridStart(day), monthGridEnd(day));
-    void this.loadAlmanacDay(day);
   }
 
   /** Loads the month grid and the almanac of the selected day again (after a profile change). */

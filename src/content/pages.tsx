@@ -25,5 +25,4 @@ export function FortuneDetailPage() {
 export { NewsDetailPage } from './article/NewsDetailPage';
 export { WeatherPage } from './weather/WeatherPage';
 export { ShichenPage } from './ShichenPage';
-export { AlmanacPage } from './almanac/AlmanacPage';
 export { NewsBoyPage } from './news/NewsBoyPage';

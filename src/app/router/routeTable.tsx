@@ -68,7 +68,6 @@ const NewFortunePage = content('NewFortunePage');
 const NewsBoyPage = content('NewsBoyPage');
 const NewsDetailPage = content('NewsDetailPage');
 const ShichenPage = content('ShichenPage');
-const AlmanacPage = content('AlmanacPage');
 const WeatherPage = content('WeatherPage');
 const ActivityMessagePage = friends('ActivityMessagePage');
 const AddFriendPage = friends('AddFriendPage');
@@ -316,7 +315,6 @@ const mainTree = pageRoute(r.MainRoute, {
     }),
     pageRoute(r.ReceivedLikeRoute, { name: '收到的赞', build: () => <ReceivedLikePage /> }),
     pageRoute(r.ShichenRoute, { name: '时辰', build: () => <ShichenPage /> }),
-    pageRoute(r.AlmanacRoute, { name: '黄历', build: () => <AlmanacPage /> }),
     pageRoute(r.ActivityMessageRoute, { name: '活动消息', build: () => <ActivityMessagePage /> }),
     pageRoute(r.SystemMessageRoute, { name: '系统消息', build: () => <SystemMessagePage /> }),
     pageRoute(r.MedalWallRoute, { name: '勋章墙', build: () => <MedalWallPage /> }),

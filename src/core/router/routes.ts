@@ -125,8 +125,6 @@ export class SearchFriendRoute extends typedRoute('/main/add_friend/search', {})
 export class ContactFriendRoute extends typedRoute('/main/add_friend/contact', {}) {}
 export class ReceivedLikeRoute extends typedRoute('/main/recived_like', {}) {}
 export class ShichenRoute extends typedRoute('/main/shichen', {}) {}
-/** The almanac calendar; no screen links to it (the README says how to open it). */
-export class AlmanacRoute extends typedRoute('/main/almanac', {}) {}
 export class ActivityMessageRoute extends typedRoute('/main/activity_message', {}) {}
 export class SystemMessageRoute extends typedRoute('/main/system_message', {}) {}
 export class MedalWallRoute extends typedRoute('/main/medal_wall', {}) {}
