@@ -188,6 +188,8 @@ test.describe('in Shanghai', () => {
     await expect(page).toHaveURL(/\/main\/health_exercise\/heart_rate_detail/);
     const stat = (label: string) => page.getByText(label).locator('xpath=preceding-sibling::div[1]');
     await expect(stat('最高值')).toHaveText('150次/分');
+    // The band's day replaces the made-up one: its average is of the band's readings alone.
+    await expect(stat('平均值')).toHaveText(/^1[3-5]\d次\/分$/);
   });
 });
 
@@ -203,10 +205,11 @@ test("at 375 px the sleep card keeps the longest night's caption below the remar
   const remark = (await page.getByTestId('sleep-remark').boundingBox())!;
   const caption = (await card.getByText('8h', { exact: true }).boundingBox())!;
   expect(caption.y).toBeGreaterThanOrEqual(remark.y + remark.height);
-  // The pie paints over its whole box, inside the card, so the labels around the ring have room.
+  // The pie paints past its box, inside the card, so the labels around the ring have room.
   const box = (await page.getByTestId('sleep-pie').boundingBox())!;
   const canvas = (await page.getByTestId('sleep-pie').locator('canvas').boundingBox())!;
   const frame = (await card.boundingBox())!;
-  expect(canvas).toEqual(box);
+  expect(canvas.width).toBeGreaterThan(box.width);
+  expect(canvas.x).toBeGreaterThanOrEqual(frame.x);
   expect(canvas.x + canvas.width).toBeLessThanOrEqual(frame.x + frame.width);
 });
