@@ -29,6 +29,13 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   page,
   request,
 }) => {
+  // Today at 14:00 in Shanghai, so that every kind has a reading of the day by then (before the
+  // first hours of a day some have none yet).
+  const day = 24 * 3_600_000;
+  const shanghai = 8 * 3_600_000;
+  const afternoon = Math.floor((Date.now() + shanghai) / day) * day - shanghai + 14 * 3_600_000;
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: afternoon } });
+  await page.clock.install({ time: afternoon });
   const figures = await homeFigures(request);
   await page.goto('/main/health_exercise');
   // The frame: the title picture over the tab's background picture, and the notice row's icon.
