@@ -29,6 +29,13 @@ test('unpaired: the add-band card, the sleep card, this week’s steps and the f
   page,
   request,
 }) => {
+  // Today at 14:00 in Shanghai, so that every kind has a reading of the day by then (before the
+  // first hours of a day some have none yet).
+  const day = 24 * 3_600_000;
+  const shanghai = 8 * 3_600_000;
+  const afternoon = Math.floor((Date.now() + shanghai) / day) * day - shanghai + 14 * 3_600_000;
+  await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: afternoon } });
+  await page.clock.install({ time: afternoon });
   const figures = await homeFigures(request);
   await page.goto('/main/health_exercise');
   // The frame: the title picture over the tab's background picture, and the notice row's icon.
@@ -188,6 +195,8 @@ test.describe('in Shanghai', () => {
     await expect(page).toHaveURL(/\/main\/health_exercise\/heart_rate_detail/);
     const stat = (label: string) => page.getByText(label).locator('xpath=preceding-sibling::div[1]');
     await expect(stat('最高值')).toHaveText('150次/分');
+    // The band's day replaces the made-up one: its average is of the band's readings alone.
+    await expect(stat('平均值')).toHaveText(/^1[3-5]\d次\/分$/);
   });
 });
 
@@ -203,10 +212,11 @@ test("at 375 px the sleep card keeps the longest night's caption below the remar
   const remark = (await page.getByTestId('sleep-remark').boundingBox())!;
   const caption = (await card.getByText('8h', { exact: true }).boundingBox())!;
   expect(caption.y).toBeGreaterThanOrEqual(remark.y + remark.height);
-  // The pie paints over its whole box, inside the card, so the labels around the ring have room.
+  // The pie paints past its box, inside the card, so the labels around the ring have room.
   const box = (await page.getByTestId('sleep-pie').boundingBox())!;
   const canvas = (await page.getByTestId('sleep-pie').locator('canvas').boundingBox())!;
   const frame = (await card.boundingBox())!;
-  expect(canvas).toEqual(box);
+  expect(canvas.width).toBeGreaterThan(box.width);
+  expect(canvas.x).toBeGreaterThanOrEqual(frame.x);
   expect(canvas.x + canvas.width).toBeLessThanOrEqual(frame.x + frame.width);
 });

@@ -331,7 +331,10 @@ test('the stored card shows at once while the info is held, but not on the next 
   await expect(promptButton(page)).toHaveCount(0);
 });
 
-test('bad answers leave the default card on screen without a crash', async ({ page, request }) => {
+test("bad answers show the home's error view in place of an empty prompt, without a crash", async ({
+  page,
+  request,
+}) => {
   await signedInAt(page, request, MORNING);
   const errors = pageErrors(page);
   await page.addInitScript(() =>
@@ -344,9 +347,7 @@ test('bad answers leave the default card on screen without a crash', async ({ pa
     times: 5,
   });
   await page.goto('/main');
-  await expect(prompt(page)).toBeVisible();
-  await page.waitForTimeout(1000);
-  await expect(prompt(page)).toBeVisible();
+  await expect(home(page).getByTestId('load-error')).toBeVisible();
   await expect(promptButton(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -133,3 +133,33 @@ test('“设置” → “消息通知” opens the page', async ({ page }) => {
   await page.getByText('消息通知').tap();
   await expect(page.getByRole('heading', { name: '早晚安问候' })).toBeVisible();
 });
+
+const failedSaves = [
+  ['a 500', { http_status: 500, raw_body: 'Internal Server Error' }],
+  ['garbage', { raw_body: '<html>not json</html>' }],
+] as const;
+const reminderSwitches = [
+  { name: 'a reminder’s switch', path: UPDATE, at: (page: Page) => rowSwitch(page, 'zodiac', '星座') },
+  {
+    name: '“手环提醒”',
+    path: BAND_UPDATE,
+    at: (page: Page) => rowSwitch(page, 'checkin_evening', '手环提醒'),
+  },
+];
+
+for (const [failure, answer] of failedSaves) {
+  for (const { name, path, at } of reminderSwitches) {
+    test(`${name} whose save is answered with ${failure} shows the server’s setting`, async ({
+      page,
+      request,
+    }) => {
+      await open(page);
+      await request.post(`${e2eApi}/__dev/script`, { data: { path, times: 10, ...answer } });
+      const toggle = at(page);
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+      await toggle.tap();
+      await expect.poll(() => posted(request, path)).not.toHaveLength(0);
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    });
+  }
+}

@@ -4,6 +4,8 @@ import { startWorldServer, type Data } from './worldTesting';
 
 const API = '/api/dwapp/interface';
 const MORNING = EventHashId.morning.eventHashId;
+/** 2026-03-18 08:00 in Shanghai: inside the morning window, whatever the hour the suite runs at. */
+const MORNING_MS = Date.UTC(2026, 2, 18, 0);
 
 const world = startWorldServer();
 const { call } = world;
@@ -140,6 +142,7 @@ describe('the accounts of the friendship world', () => {
     const b = await newAccount('阿乙', '13900000002');
     const c = await newAccount('阿丙', '13900000003');
     await befriend(a, b);
+    await call('/__dev/clock', '', { now_ms: MORNING_MS });
     await call(`${API}/checkin/do`, b.token, { event_hash_id: MORNING });
     const [row] = (await call(`${API}/checkin/rank/list?event_hash_id=${MORNING}`, a.token)).rank_list;
     expect(row).toMatchObject({ user_hash_id: b.user_hash_id, is_checkined: true });

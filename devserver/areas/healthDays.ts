@@ -1,12 +1,13 @@
 /**
  * Each account's health samples, one day at a time: made up once from a seed of the account and
  * the day, so every read of a day (the home summary, the day, week and month series) sees the
- * same figures, then cut at the server's clock (a slot that has not begun holds no measurement,
- * the current hour's steps only its part gone by). What was measured replaces what was made up:
- * a slot the band uploaded (`bandSamples.ts`) holds the band's value; an hour without it the
- * phone's uploaded hour; a day with neither but the phone's daily total shows that total, spread
- * over the hours gone by. The night is the band's, else the phone's, else made up. Days are
- * calendar days of Asia/Shanghai (UTC+8).
+ * same figures, then cut where the account first read the day (a slot that had not begun then
+ * holds no made-up measurement, the hour then under way only its part gone by), so the made-up
+ * figures of a day never move. What was measured replaces what was made up: a kind the band
+ * uploaded for the day (`bandSamples.ts`) holds the band's values only, the slots it left empty
+ * none; an hour without it the phone's uploaded hour; a day with neither but the phone's daily
+ * total shows that total, spread over the hours gone by. The night is the band's, else the
+ * phone's, else made up. Days are calendar days of Asia/Shanghai (UTC+8).
  */
 import type { DevApp } from '../app';
 import type { BandReadings } from './bandSamples';
@@ -162,8 +163,17 @@ export function spreadExactly(total: number, weights: readonly number[], evenly:
   return spread;
 }
 
-/** The day beginning at `start` of the account seeded `seed`, as known at `now` (epoch seconds). */
-export function healthDayOf(seed: string, start: number, now: number, uploads: DayUploads): HealthDay {
+/**
+ * The day beginning at `start` of the account seeded `seed`, as known at `now` (epoch seconds),
+ * its made-up figures cut at `madeUpUntil` (never after `now`).
+ */
+export function healthDayOf(
+  seed: string,
+  start: number,
+  now: number,
+  uploads: DayUploads,
+  madeUpUntil = now,
+): HealthDay {
   const random = seededRandom(`${seed}:${dayNumberOf(start)}`);
   const drawnSteps = Array.from({ length: 24 }, (_, hour) => {
     const drawn = between(random, 0, 1100);
@@ -184,11 +194,12 @@ export function healthDayOf(seed: string, start: number, now: number, uploads: D
   const mood = slotsOf(random, 48, () => between(random, 0, 4), -1);
   const seeded = seededNight(random, start);
 
-  const begun = (slot: number, length: number) => start + slot * length <= now;
+  const until = Math.min(now, madeUpUntil);
+  const begun = (slot: number, length: number) => start + slot * length <= until;
   const { band } = uploads;
   const date = dayNumberOf(start);
   const madeUpSteps = drawnSteps.map((drawn, hour) => {
-    const gone = Math.min(1, Math.max(0, (now - (start + hour * HOUR)) / HOUR));
+    const gone = Math.min(1, Math.max(0, (until - (start + hour * HOUR)) / HOUR));
     return Math.floor(drawn * gone);
   });
   const phoneHours = uploadedHoursOf(uploads.stepHours, date);
@@ -202,7 +213,7 @@ export function healthDayOf(seed: string, start: number, now: number, uploads: D
   const hourly = unmeasured.map((made, hour) => {
     const measured = band.steps.get(hour);
     if (measured) return measured;
-    const steps = phoneHours.get(hour) ?? made;
+    const steps = phoneHours.get(hour) ?? (band.steps.size > 0 ? 0 : made);
     return { steps, distance: distanceOf(steps), calorie: calorieOf(steps) };
   });
 
@@ -212,9 +223,12 @@ export function healthDayOf(seed: string, start: number, now: number, uploads: D
       ? band.night
       : uploadedSleep.length > 0
         ? uploadedSleep
-        : nightUntil(seeded.night, now);
+        : nightUntil(seeded.night, until);
+  // A kind the band measured that day is the band's alone.
   const measuredOr = <T>(values: T[], measured: Map<number, T>, length: number, none: T) =>
-    values.map((value, slot) => measured.get(slot) ?? (begun(slot, length) ? value : none));
+    values.map(
+      (value, slot) => measured.get(slot) ?? (measured.size === 0 && begun(slot, length) ? value : none),
+    );
   return {
     start,
     steps: hourly.map((hour) => hour.steps),

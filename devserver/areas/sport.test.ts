@@ -361,6 +361,53 @@ describe("an account's health days", () => {
     expect(info.bloodSugar).toBe(measured.at(-1));
   });
 
+  it('agree on a Monday, when the week holds today only, and stay put while the clock runs', async () => {
+    const token = await signedIn();
+    const [day, week] = [
+      [20261228, 20261228],
+      [20261228, 20270103],
+    ] as const;
+    const both = async (path: string, extra = '') =>
+      Promise.all([day, week].map(([start, end]) => detail(token, path, start, end, extra)));
+    const statsOf = (answer: Record<string, unknown>, keys: string[]) => keys.map((key) => answer[key]);
+
+    const readings = (await detail(token, 'heart/rate', ...day)).list
+      .map((slot) => slot.heart_rate!)
+      .filter((rate) => rate > 0);
+    const [heartDay, heartWeek] = await both('heart/rate');
+    expect(heartDay!.average).toBe(Math.round(readings.reduce((a, b) => a + b, 0) / readings.length));
+    for (const [path, keys] of [
+      ['heart/rate', ['min', 'max', 'average']],
+      ['blood/oxygen', ['min', 'max', 'average']],
+      ['blood/pressure', ['average_ss', 'average_fz', 'range_ss', 'range_fz']],
+    ] as const) {
+      const [ofDay, ofWeek] = await both(path);
+      expect(statsOf(ofWeek!, [...keys]), path).toEqual(statsOf(ofDay!, [...keys]));
+    }
+    expect(heartWeek!.average).toBe(heartDay!.average);
+
+    const [stepsDay, stepsWeek] = await both('thirds/ring', '&data_type=1');
+    expect(stepsWeek!.average_daily).toBe(stepsDay!.total);
+    const month = await detail(token, 'thirds/ring', 20261201, 20261231, '&data_type=1');
+    const lived = month.list.filter((item) => item.nums! > 0);
+    expect(lived.length).toBeLessThanOrEqual(28);
+    expect(month.average_daily).toBe(Math.round((month.total as number) / lived.length));
+
+    const info = (await call(home, { token })).data as Record<string, number>;
+    const oxygen = await detail(token, 'blood/oxygen', ...day);
+    expect(info.blood_oxygen).toBe(oxygen.average);
+
+    // Hours later, with nothing uploaded, every figure of the day is what it was.
+    const pages = async () => [
+      (await call(home, { token })).data,
+      ...(await both('blood/sugar')),
+      ...(await both('thirds/ring', '&data_type=1')),
+    ];
+    const before = await pages();
+    await call('/__dev/clock', { body: { now_ms: now + 5 * 3600_000 } });
+    expect(await pages()).toEqual(before);
+  });
+
   it('are each account own, and keep the night the phone uploaded', async () => {
     const token = await signedIn();
     const other = await login();
@@ -478,6 +525,14 @@ describe("the band's uploads in the account's days", () => {
           slots.sugar.filter((s) => s.blood_sugar > 0).length,
       ),
     );
+
+    // The band's day replaces the made-up one: its statistics and the home are the band's readings.
+    expect((await day('heart/rate')).average).toBe(152);
+    expect([(await day('blood/pressure')).average_ss, (await day('blood/pressure')).average_fz]).toEqual([
+      141, 95,
+    ]);
+    expect([info.heartRate, info.bloodOxygen, info.ss, info.fz]).toEqual([152, 91, 141, 95]);
+    expect(slots.steps.slice(1).every((hour) => hour.nums === 0)).toBe(true);
 
     // The night is the band's: runs of one stage, each sample lasting the band's interval.
     const night = await day('sleep');

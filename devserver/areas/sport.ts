@@ -1,6 +1,7 @@
 /**
  * Sport endpoints of the stand-in server: each user's health home summary (the fixture), whose
- * body data reads sex -1 until the user saves theirs and whose goals are the last ones set; the
+ * body data reads sex -1 until the user saves theirs and whose goals are the last ones set, its
+ * vitals the last measured of today but blood oxygen, today's average; the
  * metric series of any range (`sportSeries.ts`) over the account's days (`healthDays.ts`), which
  * read what the phone and the band uploaded (`bandSamples.ts`); the band firmware offer (the
  * latest firmware, offered to older versions) and its file, which `/__dev/band/firmware` can
@@ -322,6 +323,17 @@ export function register(app: DevApp): void {
     return kept;
   };
 
+  /** When each account first read each day that had begun (`<hash id>@<midnight>`): its made-up figures end there. */
+  const firstReads = new Map<string, number>();
+  app.onReset(() => firstReads.clear());
+  const madeUpUntil = (hashId: string, start: number, now: number) => {
+    if (start > now) return now;
+    const key = `${hashId}@${start}`;
+    const first = firstReads.get(key) ?? now;
+    firstReads.set(key, first);
+    return first;
+  };
+
   /** The account's days of a range, as known now. */
   const daysOf = (hashId: string, range: DayRange): HealthDay[] => {
     const now = Math.floor(app.clock.now() / 1000);
@@ -329,12 +341,13 @@ export function register(app: DevApp): void {
     const band = bandDataOf(hashId);
     return Array.from({ length: range.days }, (_, i) => {
       const start = range.firstDay + i * DAY_SECONDS;
-      return healthDayOf(hashId, start, now, {
+      const uploadsOfDay = {
         stepHours: kept.step.detail,
         stepTotals: kept.step.summary,
         sleep: kept.sleep,
         band: bandReadingsOf(band, start, now),
-      });
+      };
+      return healthDayOf(hashId, start, now, uploadsOfDay, madeUpUntil(hashId, start, now));
     });
   };
   /** The account's day holding the server's now. */
@@ -349,6 +362,7 @@ export function register(app: DevApp): void {
     const today = [todayOf(hashId)];
     const goalsNow = goalsOfUser(hashId);
     const latest = (values: readonly number[], none = 0) => [...values].reverse().find((v) => v > none) ?? -1;
+    const oxygen = series.bloodOxygen(today).average;
     const pressure = [...today[0]!.bloodPressure].reverse().find((item) => item.ss > 0);
     const mood = [...today[0]!.mood].reverse().find((level) => level >= 0) ?? -1;
     const sleep = series.sleep(today);
@@ -359,7 +373,8 @@ export function register(app: DevApp): void {
       calorie: series.thirdRing(today, 3, goalsNow).total,
       heart_rate: latest(today[0]!.heartRate),
       sleep_duration: sleep.list.length ? sleep.sleep_duration : -1,
-      blood_oxygen: latest(today[0]!.bloodOxygen),
+      // The day's average, as its page shows it.
+      blood_oxygen: oxygen,
       ss: pressure?.ss ?? -1,
       fz: pressure?.fz ?? -1,
       blood_sugar: latest(today[0]!.bloodSugar),

@@ -1,6 +1,7 @@
 /**
  * The stand-in sport service's metric series, read from the account's days (`healthDays.ts`), so
- * the day, week and month views and the home summary agree. Days are calendar days of
+ * the day, week and month views and the home summary agree: a range's statistics are those of all
+ * its readings, and its daily average counts the days with data only. Days are calendar days of
  * Asia/Shanghai (UTC+8, no summer time). A day holds 96 heart-rate, blood-pressure and
  * blood-sugar quarter hours, 24 ring and oxygen hours and 48 mood half-hours; a longer range one
  * item a day.
@@ -95,8 +96,7 @@ export function heartRate(days: readonly HealthDay[]) {
         : { heart_rate: 0, heart_rate_max: 0 };
     },
   );
-  const values = list.flatMap((item) => (item.heart_rate > 0 ? [item.heart_rate, item.heart_rate_max] : []));
-  return { ...stats(values), list };
+  return { ...stats(days.flatMap((day) => measuredOf(day.heartRate))), list };
 }
 
 export function bloodOxygen(days: readonly HealthDay[]) {
@@ -114,8 +114,7 @@ export function bloodOxygen(days: readonly HealthDay[]) {
         : { blood_oxygen: 0, min: 0, max: 0 };
     },
   );
-  const values = list.flatMap((item) => (item.blood_oxygen > 0 ? [item.min, item.max] : []));
-  return { ...stats(values), list };
+  return { ...stats(days.flatMap((day) => measuredOf(day.bloodOxygen))), list };
 }
 
 export function bloodPressure(days: readonly HealthDay[]) {
@@ -134,16 +133,10 @@ export function bloodPressure(days: readonly HealthDay[]) {
       return { ss: Math.min(...ss), ss_max: Math.max(...ss), fz: Math.min(...fz), fz_max: Math.max(...fz) };
     },
   );
-  const taken = list.filter((item) => item.ss > 0);
-  const average = (pick: (item: (typeof taken)[number]) => number) =>
-    taken.length ? Math.round(taken.reduce((sum, item) => sum + pick(item), 0) / taken.length) : -1;
-  return {
-    average_ss: average((item) => item.ss),
-    average_fz: average((item) => item.fz),
-    range_ss: taken.length ? Math.max(...taken.map((item) => item.ss_max)) : -1,
-    range_fz: taken.length ? Math.min(...taken.map((item) => item.fz)) : -1,
-    list,
-  };
+  const readings = days.flatMap((day) => day.bloodPressure.filter((item) => item.ss > 0));
+  const ss = stats(readings.map((item) => item.ss));
+  const fz = stats(readings.map((item) => item.fz));
+  return { average_ss: ss.average, average_fz: fz.average, range_ss: ss.max, range_fz: fz.min, list };
 }
 
 /** Blood sugar in tenths of mmol/L: below 4.0 low, above 5.8 high. */
@@ -226,10 +219,12 @@ export function thirdRing(days: readonly HealthDay[], dataType: number, goals: G
   );
   const total = sum(list.map((item) => item.nums));
   const dayTotals = days.map((day) => sum(hoursOf(day)));
+  // Days to come and days without data leave the daily average alone.
+  const daysWithData = dayTotals.filter((nums) => nums > 0).length;
   return {
     total,
     goal,
-    average_daily: Math.round(total / days.length),
+    average_daily: daysWithData > 0 ? Math.round(total / daysWithData) : 0,
     complete_goal_days: dayTotals.filter((nums) => nums >= goal).length,
     ...goals,
     list,

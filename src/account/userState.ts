@@ -191,7 +191,7 @@ export class UserNotifier extends AsyncNotifier<UserState> {
     const answer = await checkinCoreApi().getCheckinInfo(period.eventHashId);
     if (answer.kind === 'failure') return null;
     const info = answer.data;
-    await storeWelcomeTextFetch(info);
+    await storeWelcomeTextFetch(info, period);
     // Only a screen shows the card, and its picture is needed only while the card still asks for the check-in.
     if (!info.isCheckin && rootNavigatorKey.current) {
       await precacheImageWithin(preferredBackgroundUrl(info), BACKGROUND_PRECACHE_WAIT_MS);

@@ -229,12 +229,14 @@ describe('the build', () => {
     await user().refreshCheckinInfo();
     expect(fetchedAt()).toBe(new Date(2026, 11, 21, 8).getTime());
 
+    // The evening's card, not checked in yet, is new: its welcome text is dated now, not this morning.
     setClock(20, 30);
     await user().refreshCheckinInfo();
-    expect(fetchedAt()).toBe(new Date(2026, 11, 21, 8).getTime());
-    await user().doCheckin();
     expect(fetchedAt()).toBe(new Date(2026, 11, 21, 20, 30).getTime());
     expect(readStoredValue(welcomeTextFetchedIsMorningKey, StoredBool)).toBe(false);
+    setClock(20, 45);
+    await user().doCheckin();
+    expect(fetchedAt()).toBe(new Date(2026, 11, 21, 20, 30).getTime());
 
     setClock(0, 30, 22);
     await user().refreshCheckinInfo();

@@ -5,7 +5,7 @@
  */
 import { Suspense } from 'react';
 import { HomeHelloMessageType } from '../models/enums/checkin';
-import { formatMessageTime } from '../ui/datetime/days';
+import { MessageTimeText } from '../ui/datetime/MessageTimeText';
 import { lazyPart } from '../ui/lazyPart';
 import { scaleToScreenWidth } from '../ui/sizing';
 import type { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
@@ -35,7 +35,7 @@ export function HelloMessageCard({ item, showTime, playLook, onPlay }: HelloMess
     <div data-testid="hello-message-card" data-type={item.type.name}>
       {showTime ? (
         <div className={styles.time} data-testid="hello-time">
-          {formatMessageTime(item.time)}
+          <MessageTimeText time={item.time} />
         </div>
       ) : (
         <div className={styles.gap} />

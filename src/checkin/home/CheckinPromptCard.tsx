@@ -3,7 +3,9 @@
  * date, the message feed and the button that checks in or leads to the make-up.
  */
 import { tokenProvider } from '@/account/token';
-import { useContainer, useWatch } from '@/core/state';
+import { clockProvider } from '@/core/clock';
+import { useContainer, useSelect, useWatch } from '@/core/state';
+import { dayIdOf } from '@/models/checkinPeriod';
 import { FullscreenGreetingCard } from '@/greetings/feed/FullscreenGreetingCard';
 import { preferredBackgroundUrl, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { AppImage } from '@/ui/image/AppImage';
@@ -48,6 +50,8 @@ function PromptButton({ info }: { info: CheckInUserInfoVO }) {
 
 export function CheckinPromptCard({ info, onGreeting }: { info: CheckInUserInfoVO; onGreeting: () => void }) {
   const container = useContainer();
+  // The date turns at midnight, hours before the check-in day and the info do.
+  useSelect(clockProvider, dayIdOf);
   const today = new Date();
   return (
     <div className={styles.prompt} data-testid="checkin-prompt">

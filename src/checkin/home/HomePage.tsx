@@ -10,10 +10,11 @@ import { trackEvent } from '@/tracking';
 import { GreetingFeedView } from '@/greetings/feed/GreetingFeedView';
 import { lazyPart } from '@/ui/lazyPart';
 import { PullToRefresh } from '@/ui/lists/PullToRefresh';
+import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
-import { checkinInfoOrDefault } from './checkinInfoOrDefault';
+import { checkinInfoOrDefault, homeInfoMissing } from './checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
-import { refreshHomePage } from './homeActions';
+import { refreshHomePage, reloadHomeRecord } from './homeActions';
 import { HomeHealthCells } from './HomeHealthCells';
 import { HomeHeader } from './HomeHeader';
 import styles from './HomePage.module.css';
@@ -71,6 +72,7 @@ const HomeChatBar = lazyPart(
 export function HomePage() {
   const container = useContainer();
   const info = useWatch(checkinInfoOrDefault);
+  const infoMissing = useWatch(homeInfoMissing);
   const showChatBar = useShowChatBar();
   const column = useRef<HTMLDivElement>(null);
 
@@ -101,7 +103,13 @@ export function HomePage() {
           </div>
         </PullToRefresh>
       </div>
-      {!info.isCheckin && <CheckinPromptCard info={info} onGreeting={greet} />}
+      {infoMissing ? (
+        <div className={styles.loadError}>
+          <LoadErrorView onTap={() => reloadHomeRecord(container)} />
+        </div>
+      ) : (
+        !info.isCheckin && <CheckinPromptCard info={info} onGreeting={greet} />
+      )}
       {showChatBar && (
         <Suspense fallback={null}>
           <HomeChatBar />

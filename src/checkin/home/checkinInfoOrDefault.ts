@@ -37,3 +37,14 @@ export const checkinInfoOrDefault = provider('checkinInfoOrDefault', (ref): Chec
   ref.watch(checkinDayAndPeriodProvider);
   return usableCachedCheckinInfo(new Date()) ?? defaultCheckInUserInfo;
 });
+
+/**
+ * Whether the home has no check-in info to draw: the user's record settled (or failed) without one
+ * of its own and no current stored copy stands in. The home then shows its error view, not a page
+ * without a greeting or a button.
+ */
+export const homeInfoMissing = provider(
+  'homeInfoMissing',
+  (ref): boolean =>
+    !ref.watch(userProvider).isLoading && ref.watch(checkinInfoOrDefault) === defaultCheckInUserInfo,
+);

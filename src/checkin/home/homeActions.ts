@@ -1,6 +1,7 @@
 /** What the home's button and pull do: check in or lead to the make-up, and reload the home's data. */
 import { routeToLoginFlow } from '@/account/loginFlow';
 import { tokenProvider } from '@/account/token';
+import { refreshUserState } from '@/account/refreshUserState';
 import { userProvider } from '@/account/userState';
 import { CalendarRoute } from '@/core/router/routes';
 import type { ProviderContainer } from '@/core/state';
@@ -72,4 +73,10 @@ export async function refreshHomePage(container: ProviderContainer): Promise<voi
   container.invalidate(articleListProvider);
   reloadCompanionCards(container);
   await new Promise((resolve) => setTimeout(resolve, homeRefreshMs));
+}
+
+/** The retry of a home that could not load its record: the record's parts again, or a new build after a failed one. */
+export function reloadHomeRecord(container: ProviderContainer): void {
+  if (container.read(userProvider).hasValue) void refreshUserState(container.notifier(userProvider));
+  else container.invalidate(userProvider);
 }

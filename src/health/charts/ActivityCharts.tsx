@@ -55,6 +55,8 @@ export function activityStepsSpec(
     lines: runs.map((run) => ({
       color,
       fill: true,
+      // A day alone (a Monday's week, a lone hour) draws no line, so its point shows as a dot.
+      ...(run.length === 1 && { dotColor: () => color }),
       indexes: run.map(([i]) => i),
       values: run.map(([, item]) => item.nums),
     })),

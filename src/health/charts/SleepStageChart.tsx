@@ -7,6 +7,7 @@ import { healthChartShouldRepaint } from './repaintRules';
 import {
   layoutSleepStages,
   sleepNightOf,
+  sleepNightEndsText,
   sleepSegmentAt,
   sleepStageDurationText,
   sleepStageTimeRangeText,
@@ -84,6 +85,7 @@ export function SleepStageChart({ items }: { items: readonly SleepItemVO[] }) {
   const view = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState<SleepStageSegment | null>(null);
   const night = useMemo(() => sleepNightOf(items), [items]);
+  const ends = sleepNightEndsText(night);
   const press = useRef<{ timer: number; at: ReturnType<typeof pointIn>; active: boolean } | null>(null);
 
   // While a press is held the finger drives the card, so the page must not scroll under it.
@@ -149,6 +151,16 @@ export function SleepStageChart({ items }: { items: readonly SleepItemVO[] }) {
       <span className={styles.startIcon}>
         <AppImage source="assets/images/health_exercise/health_sleep_icon.webp" size={12} fit="contain" />
       </span>
+      {ends && (
+        <>
+          <span className={styles.startTime} data-testid="sleep-night-start">
+            {ends.start}
+          </span>
+          <span className={styles.endTime} data-testid="sleep-night-end">
+            {ends.end}
+          </span>
+        </>
+      )}
       <span className={styles.endIcon}>
         <AppImage
           source="assets/images/health_exercise/health_sleep_clock_icon.webp"

@@ -180,8 +180,16 @@ export function sleepStageDurationText(seconds: number): string {
   return `${Math.trunc(seconds / 3600)}小时${Math.trunc((seconds % 3600) / 60)}分钟`;
 }
 
+const clock = (seconds: number) => formatDateTime(new Date(seconds * 1000), 'HH:mm');
+
 /** "23:05 - 01:40" in local time. */
 export function sleepStageTimeRangeText(segment: SleepStageSegment): string {
-  const clock = (seconds: number) => formatDateTime(new Date(seconds * 1000), 'HH:mm');
   return `${clock(segment.start)} - ${clock(segment.start + segment.duration)}`;
+}
+
+/** When the night began and ended, "23:05" and "07:10" in local time; none for a night without bars. */
+export function sleepNightEndsText(night: SleepNight): { start: string; end: string } | null {
+  const first = night.segments[0];
+  if (!first || night.span <= 0) return null;
+  return { start: clock(first.start), end: clock(first.start + night.span) };
 }

@@ -9,7 +9,6 @@ import {
   PolymerizeWith,
   SampleSetDailyPolymerize,
   SampleSetPolymerize,
-  localUtcOffsetText,
   type GroupResult,
   type SamplePoint,
 } from '../models/healthKit';
@@ -22,6 +21,9 @@ export interface HealthSyncWindow {
   readonly start: Date;
   readonly end: Date;
 }
+
+/** The service's days are counted in China's time, whatever the phone's zone; the days asked for are the phone's own dates. */
+const HEALTH_KIT_DAY_ZONE = '+0800';
 
 const pickerDateOf = (time: Date) =>
   PickerDate.create({ year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate() });
@@ -138,7 +140,7 @@ export class HealthKitDataSource {
         startDay: pickerDateOf(window.start),
         endDay: pickerDateOf(window.end),
         dataTypes: [HealthKitDataType.stepsDelta.name],
-        timeZone: localUtcOffsetText(window.start),
+        timeZone: HEALTH_KIT_DAY_ZONE,
       }),
     );
     return flattenStepGroups(answer, true);

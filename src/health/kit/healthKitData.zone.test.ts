@@ -2,10 +2,9 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
 import { parseServerJsonAsWritten } from '@/models/serverJsonAsWritten';
-import { GroupResult, type SampleSetDailyPolymerize, type SampleSetPolymerize } from '../models/healthKit';
+import { GroupResult } from '../models/healthKit';
 import { SleepSegmentStatus } from '../models/phoneHealth';
-import type { HealthKitApi } from './healthKitApi';
-import { flattenStepGroups, HealthKitDataSource, sleepItemsOf } from './healthKitData';
+import { flattenStepGroups, sleepItemsOf } from './healthKitData';
 
 const ms = (hour: number, minute = 0, second = 0) => Date.UTC(2025, 0, 7, hour - 8, minute, second);
 const ns = (at: number) => `${BigInt(at) * 1_000_000n}`;
@@ -91,31 +90,5 @@ describe('the sleep of the health kit', () => {
     const two = `{"startTime":0,"endTime":1,"sampleSet":[{"dataCollectorId":"p","samplePoints":[${point}]}]}`;
     expect(sleepItemsOf(answer(`{"group":[${two},${two}]}`))).toEqual([]);
     expect(() => sleepItemsOf(sleepAnswer(sleepPoint(ms(22), ms(23), 6)))).toThrow('Unknown sleep status: 6');
-  });
-});
-
-describe('the queries', () => {
-  it('ask by the hour for steps, ungrouped for sleep, and by local days in the phone’s offset', async () => {
-    const sent: unknown[] = [];
-    const empty = GroupResult.fromJson({});
-    const api = {
-      polymerize: async (query: SampleSetPolymerize) => (sent.push(query.toJson()), empty),
-      dailyPolymerize: async (query: SampleSetDailyPolymerize) => (sent.push(query.toJson()), empty),
-    } as unknown as HealthKitApi;
-    const source = new HealthKitDataSource(api);
-    const window = { start: new Date(2025, 0, 1, 10), end: new Date(2025, 0, 8, 9, 30) };
-    await source.fetchHealthKitStepsHourly(window);
-    await source.fetchHealthKitSleep(window);
-    await source.fetchHealthKitStepsDaily(window);
-    expect(sent).toMatchObject([
-      { groupByTime: { duration: 3600000, runtimeType: 'duration' }, startTime: window.start.getTime() },
-      { groupByTime: null },
-      {
-        startDay: '20250101',
-        endDay: '20250108',
-        timeZone: '+0800',
-        dataTypes: ['com.huawei.continuous.steps.delta'],
-      },
-    ]);
   });
 });

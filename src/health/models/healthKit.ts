@@ -96,13 +96,6 @@ export const SampleSetDailyPolymerize = valueObject('SampleSetDailyPolymerize', 
   timeZone: text('timeZone'),
 });
 
-/** The phone's offset from UTC at `at` as "+0800" or "-0330", so that daily totals match the local dates. */
-export function localUtcOffsetText(at: Date): string {
-  const minutes = -at.getTimezoneOffset();
-  const whole = Math.abs(minutes);
-  const digits = `${String(Math.trunc(whole / 60)).padStart(2, '0')}${String(whole % 60).padStart(2, '0')}`;
-  return `${minutes < 0 ? '-' : '+'}${digits}`;
-}
 export type SampleSetDailyPolymerize = ValueOf<typeof SampleSetDailyPolymerize>;
 
 const INTEGER_TEXT = /^-?\d+$/;

@@ -20,12 +20,27 @@ import {
   pieHasNoScore,
   pieStartFor,
   sleepStageSlices,
+  type Rect,
   type SleepStageSlice,
 } from './sleepScorePieLayout';
 import styles from './healthTab.module.css';
 
+/** How far the painting reaches past the pie's box on each side: the card's own padding. */
+const labelRoom = 12;
 const ratioFont = 'bold 10px sans-serif';
 const nameFont = '9px sans-serif';
+
+interface PiePlacement {
+  readonly ring: { readonly x: number; readonly y: number; readonly radius: number };
+  readonly labels: readonly Rect[];
+}
+
+/** Where the ring and the labels went, in the canvas's own coordinates, for the browser tests to check. */
+function showPlacement(canvas: HTMLCanvasElement | OffscreenCanvas, placed: PiePlacement) {
+  if (!('dataset' in canvas)) return;
+  canvas.dataset.ring = JSON.stringify(placed.ring);
+  canvas.dataset.labels = JSON.stringify(placed.labels);
+}
 
 export class SleepScoreRingPainter implements Painter {
   constructor(
@@ -56,11 +71,12 @@ export class SleepScoreRingPainter implements Painter {
       ctx.font = nameFont;
       return { width: Math.max(ratioWidth, ctx.measureText(slice.name).width), height: 19 };
     };
-    for (const { slice, start, sweep, label } of layOutPie(this.segments, this.progress, {
-      ...size,
-      radius: outer,
-      labelSize,
-    })) {
+    const slices = layOutPie(this.segments, this.progress, { ...size, radius: outer, labelSize });
+    showPlacement(ctx.canvas, {
+      ring: { x: cx, y: cy, radius: outer },
+      labels: slices.flatMap(({ label }) => (label ? [label] : [])),
+    });
+    for (const { slice, start, sweep, label } of slices) {
       ctx.fillStyle = argb(slice.color);
       ctx.beginPath();
       ctx.arc(cx, cy, outer, start, start + sweep);
@@ -163,10 +179,14 @@ export function SleepScorePie({ innerRatio, height }: { innerRatio: number; heig
       data-slices={slices.map((slice) => slice.name).join(',')}
       data-score={pieHasNoScore(slices, score) ? '暂无得分' : score}
     >
-      {/* The canvas covers the whole box, so that the labels around the ring are not cut. */}
-      <CallbackPainter
-        painter={new SleepScoreRingPainter(score, slices, sleepInfo, progress, labelValue, innerRatio, s(80))}
-      />
+      {/* The painting reaches past the box into the card's margins, so the labels clear the ring. */}
+      <div className={styles.piePainting} style={{ inset: -s(labelRoom) }}>
+        <CallbackPainter
+          painter={
+            new SleepScoreRingPainter(score, slices, sleepInfo, progress, labelValue, innerRatio, s(80))
+          }
+        />
+      </div>
     </div>
   );
 }

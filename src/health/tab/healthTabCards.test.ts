@@ -164,24 +164,42 @@ describe('sleep score pie', () => {
     );
     expect(centreAngle).toBeGreaterThan(middle);
 
-    // Labels as large as the canvas never find a free place after the first.
+    // Labels larger than the canvas are pushed onto the ring wherever they go: none finds a place.
     const huge = { ...geometry, labelSize: () => ({ width: 400, height: 400 }) };
     const placed = layOutPie(small, 1, huge);
-    expect(placed.map((slice) => slice.label !== undefined)).toEqual([true, false, false]);
+    expect(placed.map((slice) => slice.label !== undefined)).toEqual([false, false, false]);
   });
 
-  it("keeps every label inside the painted area, as the card's 123 × 100 box with its ring of 80", () => {
-    const night = sleepStageSlices(
-      info({ deepSleepRatio: 25, remRatio: 20, awakeRatio: 5, lightSleepRatio: 50 }),
-    );
-    const box = { width: 123, height: 100, radius: 40, labelSize: () => ({ width: 36, height: 19 }) };
-    const labels = layOutPie(night, 1, box).map((slice) => slice.label!);
-    expect(labels).toHaveLength(4);
-    for (const label of labels) {
-      expect(label.left).toBeGreaterThanOrEqual(0);
-      expect(label.top).toBeGreaterThanOrEqual(0);
-      expect(label.right).toBeLessThanOrEqual(123);
-      expect(label.bottom).toBeLessThanOrEqual(100);
+  it('keeps every label inside the painted area, off the ring and off the others, as at 375 px', () => {
+    // The card's 123 × 100 box and the 12 around it that the painting reaches into, the ring of 80.
+    const area = { width: 147, height: 124, radius: 40, labelSize: () => ({ width: 36, height: 19 }) };
+    for (const ratios of [
+      { deepSleepRatio: 25, remRatio: 20, awakeRatio: 5, lightSleepRatio: 50 },
+      // Two small neighbours right of the top, where a label pushed inside would cover the ring.
+      { deepSleepRatio: 20, remRatio: 4, awakeRatio: 3, lightSleepRatio: 73 },
+    ]) {
+      const labels = layOutPie(sleepStageSlices(info(ratios)), 1, area).flatMap((slice) =>
+        slice.label ? [slice.label] : [],
+      );
+      expect(labels.length).toBeGreaterThanOrEqual(3);
+      for (const [i, label] of labels.entries()) {
+        expect(label.left).toBeGreaterThanOrEqual(0);
+        expect(label.top).toBeGreaterThanOrEqual(0);
+        expect(label.right).toBeLessThanOrEqual(147);
+        expect(label.bottom).toBeLessThanOrEqual(124);
+        const dx = Math.max(label.left - 73.5, 0, 73.5 - label.right);
+        const dy = Math.max(label.top - 62, 0, 62 - label.bottom);
+        // At 1.4 R a rectangle's corner may reach just inside the ring on a diagonal, its text never.
+        expect(Math.hypot(dx, dy)).toBeGreaterThanOrEqual(35);
+        for (const other of labels.slice(i + 1)) {
+          const apart =
+            label.right <= other.left ||
+            other.right <= label.left ||
+            label.bottom <= other.top ||
+            other.bottom <= label.top;
+          expect(apart).toBe(true);
+        }
+      }
     }
   });
 

@@ -35,6 +35,11 @@ export interface Rect {
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** Whether no point of `rect` lies inside the ring's outer circle. */
+const clearOfRing = (rect: Rect, cx: number, cy: number, radius: number) =>
+  Math.hypot(Math.max(rect.left - cx, 0, cx - rect.right), Math.max(rect.top - cy, 0, cy - rect.bottom)) >=
+  radius;
+
 export interface PlacedSlice {
   readonly slice: SleepStageSlice;
   readonly start: number;
@@ -59,7 +64,8 @@ const maxLabelTries = 11;
  * The slices from the top clockwise, each `ratio` % of the turn times `progress`; labels only once
  * the ring is whole, at 1.4 R on the slice's middle angle or, where that overlaps an earlier label,
  * at θ + 0.1 + 0.05 t for try t, up to 11 tries. A label is moved inside the area where it would
- * reach past its edge, so that none is cut.
+ * reach past its edge, so that none is cut; a place where it is then pushed onto the ring counts
+ * as taken.
  */
 export function layOutPie(
   slices: readonly SleepStageSlice[],
@@ -80,7 +86,9 @@ export function layOutPie(
       const left = inside(x - size.width / 2, size.width, geometry.width);
       const top = inside(y - size.height / 2, size.height, geometry.height);
       const rect = { left, top, right: left + size.width, bottom: top + size.height };
-      if (!placed.some((other) => overlaps(rect, other))) {
+      const moved = left !== x - size.width / 2 || top !== y - size.height / 2;
+      const free = !moved || clearOfRing(rect, cx, cy, radius);
+      if (free && !placed.some((other) => overlaps(rect, other))) {
         placed.push(rect);
         return rect;
       }
