@@ -167,7 +167,7 @@ describe('sendAlbumPictureToChat', () => {
     });
     await sendAlbumPictureToChat(friend, rootContainer());
     expect(loading).toEqual(['正在发送...']);
-    expect(upload.mock.calls).toEqual([[{ compress: true }]]);
+    expect(upload.mock.calls).toEqual([[{ compress: true, obviousWarning: false }]]);
     expect(sent.map(({ key, payload }) => [key, payload])).toEqual([
       [friend, ImageMsgPayload.create({ fileUrl: 'https://cdn/album.jpg', imgWidth: 300, imgHeight: 400 })],
     ]);
