@@ -53,6 +53,18 @@ test('a picture goes to the friend confirmed; "取消" keeps the picker; the bar
   await expect(bar).toContainText('去聊天');
   await expect(picker(page)).toHaveCount(0);
   await expect(page.getByTestId('share-done')).toHaveText('图片分享结束');
+  // The PNG went up encoded as a JPEG, named by the second of the share.
+  const uploads = (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data;
+  expect(uploads).toEqual([
+    expect.objectContaining({
+      fileName: expect.stringMatching(/^recording_\d{10}_[0-9a-f]{12}$/),
+      partName: expect.stringMatching(/^recording_\d{10}_[0-9a-f]{12}\.jpg$/),
+      filePath: 'app/user/image_records/',
+      fileType: 'image/jpeg',
+      width: 2,
+      height: 2,
+    }),
+  ]);
 
   await bar.tap();
   await expect(page).toHaveURL(/\/main\/user_chat\?user-hash-id=b$/);

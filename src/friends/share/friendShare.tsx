@@ -3,9 +3,11 @@
  * and sent under "发送中...", the picker staying open after a failure) or a card (confirmed in the
  * picker, then sent). Both end with the success bar.
  */
+import { uploadUserImage } from '@/account/globalApi';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { StateAccess } from '@/core/state';
 import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
+import { jpegBytesOf } from '@/media/jpegEncoding';
 import type { MediaFile } from '@/media/mediaFile';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 import { JumpTypeEnum } from '@/models/enums/shell';
@@ -58,17 +60,27 @@ function PicturePreview({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
+/** The upload's name: "recording_" and the second of the share, so two shares of one second share it. */
+export const sharedPictureName = (now: number = Date.now()) => `recording_${Math.floor(now / 1000)}`;
+
+/** Uploads the picture as a JPEG; its address, or none when it was not taken. */
+async function uploadPicture(bytes: Uint8Array): Promise<string | null> {
+  try {
+    const answer = await uploadUserImage(await jpegBytesOf(bytes), sharedPictureName());
+    return answer.dataOrNull?.url || null;
+  } catch (error) {
+    console.warn('[FriendShare] the picture was not uploaded', error);
+    return null;
+  }
+}
+
 /** Uploads and sends the picture; true when it reached the friend's conversation. */
 async function sendPicture(
-  media: MediaFile,
   bytes: Uint8Array,
   friendHashId: string,
   container: StateAccess,
 ): Promise<boolean> {
-  const url = await media.upload().catch((error: unknown) => {
-    console.warn('[FriendShare] the picture was not uploaded', error);
-    return null;
-  });
+  const url = await uploadPicture(bytes);
   if (!url) return false;
   const { width, height } = await pictureSizeOf(bytes);
   const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container);
@@ -76,7 +88,6 @@ async function sendPicture(
 }
 
 async function pictureChosen(
-  media: MediaFile,
   bytes: Uint8Array,
   picker: FriendPickerHandle,
   friend: ShareUserVo,
@@ -90,7 +101,7 @@ async function pictureChosen(
   }
   const sent = await showLoadingWhile(
     () =>
-      sendPicture(media, bytes, friendHashId, picker.container).catch((error: unknown) => {
+      sendPicture(bytes, friendHashId, picker.container).catch((error: unknown) => {
         console.warn('[FriendShare] the picture was not sent', error);
         return false;
       }),
@@ -114,7 +125,7 @@ export async function sharePictureToFriend(media: MediaFile): Promise<ShareUserV
     return null;
   });
   if (!bytes) return undefined;
-  return openFriendPicker((picker, friend) => pictureChosen(media, bytes, picker, friend));
+  return openFriendPicker((picker, friend) => pictureChosen(bytes, picker, friend));
 }
 
 /**
