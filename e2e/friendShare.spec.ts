@@ -79,7 +79,7 @@ test("a picture to a friend without a conversation row asks for the row's name w
     data: { users: [{ user_hash_id: 'n', nickname: '小南' }], friendships: [{ user_hash_id: 'n' }] },
   });
   await request.post(`${e2eApi}/__dev/script`, {
-    data: { path: LOOKUP, error_code: 1, error_name: '用户不存在' },
+    data: { path: LOOKUP, error_code: 500, error_name: '服务繁忙' },
   });
   // Every toast text the page shows.
   await page.addInitScript(() => {

@@ -8,6 +8,7 @@
  * most recently touched conversation first.
  */
 import { accountApi } from '../account/api';
+import { userProvider } from '../account/userState';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
@@ -42,6 +43,9 @@ function countsAsBuiltInRow(row: ChatSessionInfo): boolean {
 
 /** The tag of a built-in partner's row. */
 export const BUILTIN_PARTNER_TAG = '虚拟伙伴';
+
+/** The look-up's answer for an id that names no user. */
+export const USER_NOT_FOUND = '用户不存在';
 
 /** The keys of the conversation rows in display order; `sessions` holds each key's row. */
 export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]> {
@@ -150,11 +154,11 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
     return keys;
   }
 
-  /** A whole message on the long connection touches its row. */
+  /** A whole message on the long connection touches its row; one from the user's own id is no conversation. */
   private applyFrame(frame: WsResponse): void {
     if (!WHOLE_MESSAGE_EVENTS.has(frame.event)) return;
     const key = chatFrameKey(frame);
-    if (key === null) return;
+    if (key === null || key.id === this.ownHashId()) return;
     let message: ChatMessageVO;
     try {
       message = ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data));
@@ -163,6 +167,10 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
       return;
     }
     this.touchSession(key, message, ChatDirection.receive);
+  }
+
+  private ownHashId(): string | undefined {
+    return this.ref.exists(userProvider) ? this.ref.read(userProvider).value?.userInfo.userHashId : undefined;
   }
 
   private refreshOnResume(ref: Ref): void {
@@ -227,17 +235,26 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
     });
   }
 
-  /** Fills in the new row's nickname and avatar once the server answers; a failure leaves them empty. */
+  /**
+   * Fills in the new row's nickname and avatar once the server answers. An answer that the user
+   * does not exist takes the row away; any other failure leaves it with its name empty, so that
+   * nothing is lost offline.
+   */
   private async lookUpUser(key: AccountRef, userHashId: string): Promise<void> {
     const answer = await accountApi()
       .userBaseInfoByHash(userHashId)
       .catch(() => null);
-    const info = answer?.dataOrNull;
     const row = this.sessions.get(key);
-    if (!info || !row || !this.ref.mounted) return;
-    this.sessions.set(key, row.copyWith({ nickname: info.nickname, avatar: info.avatar }));
     const keys = this.state.value;
-    if (keys !== undefined) this.setData(keys);
+    if (!answer || !row || keys === undefined || !this.ref.mounted) return;
+    if (answer.kind === 'failure') {
+      if (answer.message.errorName !== USER_NOT_FOUND) return;
+      this.sessions.delete(key);
+      this.setData(keys.filter((other) => !other.equals(key)));
+      return;
+    }
+    this.sessions.set(key, row.copyWith({ nickname: answer.data.nickname, avatar: answer.data.avatar }));
+    this.setData(keys);
   }
 }
 
