@@ -230,7 +230,8 @@ test('a pushed message from an unknown id shows its row until the look-up says n
   await expect(row(page, 'ghost_1')).toContainText('你好');
   await expect.poll(lookups).toBe(1);
   await push(login.user_hash_id, 2);
-  // The server says no such user: that row goes again.
+  // The server says, a moment later, that there is no such user: that row goes again.
+  await request.post(`${e2eApi}/__dev/script`, { data: { path: LOOKUP, delay_ms: 800 } });
   await push('ghost_2', 3);
   await expect(row(page, 'ghost_2')).toContainText('你好');
   await expect.poll(lookups).toBe(2);

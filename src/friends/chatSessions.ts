@@ -2,7 +2,7 @@
  * The conversation list: its keys in display order, each key's row, and how a sent or received
  * message moves a conversation to its place. It loads page by page, follows the long connection
  * (whole messages, and streamed answers once assembled), and reloads on a return to the
- * foreground after more than 10 s away.
+ * foreground after more than 10 s away, and when a care card arrives or the care hub is told.
  *
  * Order: care friends first, then the built-in partners, then other friends, each block with the
  * most recently touched conversation first.
@@ -12,7 +12,7 @@ import { userProvider } from '../account/userState';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
-import { ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
+import { CareMessageVO, ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
 import { ChatDirection, SocketEvent } from '../models/enums/chat';
 import type { PagedList } from '../models/pagedList';
 import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';
@@ -20,7 +20,7 @@ import type { WsResponse } from '../net/socket/wsResponse';
 import { lifecyclePort } from '../platform';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
 import { bufferingMessageCacheProvider, chatFrameKey } from './bufferingMessageCache';
-import { friendshipCareListProvider } from './careLists';
+import { friendshipCareEventHubProvider, friendshipCareListProvider } from './careLists';
 import { ChatSessionInfo } from './chatSessionInfo';
 import { messageListSummary } from './messageListSummary';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from './models';
@@ -69,6 +69,11 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
       if (next.value !== undefined) this.touchSession(next.value[0], next.value[1], ChatDirection.receive);
     });
     listenSocketEvents(ref, (frame) => this.applyFrame(frame));
+    // A care change may make a new care friend, whom no care list holds yet: page 0 and the care
+    // lists are read again, so the care marks follow.
+    ref.listen(friendshipCareEventHubProvider, (_previous, event) => {
+      if (event !== null) ref.invalidateSelf();
+    });
     this.refreshOnResume(ref);
     return this.refresh();
   }
@@ -167,6 +172,7 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
       return;
     }
     this.touchSession(key, message, ChatDirection.receive);
+    if (message.msgBody instanceof CareMessageVO) this.ref.invalidateSelf();
   }
 
   private ownHashId(): string | undefined {
