@@ -5,6 +5,7 @@ import {
   askToBeFriends,
   B,
   chatView,
+  inviteToCare,
   openChat,
   person,
   requestsOf,
@@ -30,6 +31,14 @@ async function twoPeople(browser: Parameters<typeof person>[0], request: APIRequ
   const a = await person(browser, request, A);
   const b = await person(browser, request, B);
   await socketsOpen(request, 2);
+  return { a, b };
+}
+
+/** Two people who became friends through the screens, each back on the friends tab. */
+async function twoFriends(browser: Parameters<typeof person>[0], request: APIRequestContext) {
+  test.setTimeout(90_000);
+  const { a, b } = await twoPeople(browser, request);
+  await friends(a, b);
   return { a, b };
 }
 
@@ -111,16 +120,9 @@ test('after B accepts A’s care invitation, A’s open list shows B’s care ma
   browser,
   request,
 }) => {
-  test.setTimeout(90_000);
-  const { a, b } = await twoPeople(browser, request);
-  await friends(a, b);
+  const { a, b } = await twoFriends(browser, request);
   await openChat(a, b);
-  await a.page.getByRole('button', { name: '好友设置' }).tap();
-  await a.page.getByRole('switch', { name: '设为特别关心' }).tap();
-  await a.page.getByRole('button', { name: '发出邀请' }).tap();
-  await a.page.getByRole('button', { name: '私信好友' }).tap();
-  await a.page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
-  await expect(a.page.getByText('已发送特别关心邀请')).toBeVisible();
+  await inviteToCare(a);
   await a.page.getByRole('button', { name: '返回' }).tap();
   await a.page.getByRole('button', { name: '返回' }).tap();
   await expect(row(a.page, b.hashId)).toBeVisible();
@@ -141,9 +143,7 @@ test('a send refused because the two are no longer friends keeps its text, and t
   browser,
   request,
 }) => {
-  test.setTimeout(90_000);
-  const { a, b } = await twoPeople(browser, request);
-  await friends(a, b);
+  const { a, b } = await twoFriends(browser, request);
   await openChat(b, a);
   // A deletes B while B's chat is open.
   await openChat(a, b);

@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test';
 import { EventHashId } from '../src/models/enums/checkin';
 import { e2eApi } from '../playwright.config';
-import { A, askToBeFriends, B, chatView, openChat, person, row, send, socketsOpen } from './twoPeople';
+import {
+  A,
+  askToBeFriends,
+  B,
+  chatView,
+  inviteToCare,
+  openChat,
+  person,
+  row,
+  send,
+  socketsOpen,
+} from './twoPeople';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -49,12 +60,7 @@ test('two new accounts find each other, become friends, chat, care, like and giv
   await expect(chatView(a.page).getByText('Ta还不是你的好友', { exact: false })).toHaveCount(0);
 
   // A invites B to special care from the friend settings; B agrees on the card.
-  await a.page.getByRole('button', { name: '好友设置' }).tap();
-  await a.page.getByRole('switch', { name: '设为特别关心' }).tap();
-  await a.page.getByRole('button', { name: '发出邀请' }).tap();
-  await a.page.getByRole('button', { name: '私信好友' }).tap();
-  await a.page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
-  await expect(a.page.getByText('已发送特别关心邀请')).toBeVisible();
+  await inviteToCare(a);
   await b.page.getByTestId('care-card').last().tap();
   const dialog = b.page.getByTestId('care-invite-dialog');
   await expect(dialog).toContainText(`${A.nickname} 想成为你的特别关心`);

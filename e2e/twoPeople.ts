@@ -75,3 +75,13 @@ export async function askToBeFriends(a: Person, b: Person) {
   await expect(a.page.getByText('已发送好友申请')).toBeVisible();
   await expect(b.page.getByTestId('friend-request-banner')).toHaveText('1位朋友想添加你为好友');
 }
+
+/** From the open chat with a friend, the user invites the friend to special care by private message. */
+export async function inviteToCare(me: Person) {
+  await me.page.getByRole('button', { name: '好友设置' }).tap();
+  await me.page.getByRole('switch', { name: '设为特别关心' }).tap();
+  await me.page.getByRole('button', { name: '发出邀请' }).tap();
+  await me.page.getByRole('button', { name: '私信好友' }).tap();
+  await me.page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
+  await expect(me.page.getByText('已发送特别关心邀请')).toBeVisible();
+}
