@@ -62,16 +62,27 @@ test('a tap on a half sun greets back: the greeting goes, is reported, the sun f
   await expect(dialog).toHaveCount(0);
 });
 
-test('a failed report leaves the half sun and opens no dialog', async ({ page, request }) => {
+test('a failed report leaves the half sun and opens no dialog; the next tap only reports the greeting', async ({
+  page,
+  request,
+}) => {
   const icon = await openFriendsTab(page, request);
   await request.post(`${e2eApi}/__dev/script`, {
-    data: { path: INTERACTION, error_code: 500, error_name: '服务繁忙', times: 4 },
+    data: { path: INTERACTION, error_code: 500, error_name: '服务繁忙' },
   });
   await icon.tap();
-  await expect.poll(() => requested(request, INTERACTION)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => requested(request, INTERACTION)).toBe(1);
   expect(await requested(request, SEND)).toBe(1);
   await expect(icon).toHaveAttribute('data-status', 'morningHalf');
   await expect(page.getByTestId('care-sun-moon-dialog')).toHaveCount(0);
+
+  await icon.tap();
+  await expect.poll(() => requested(request, INTERACTION)).toBe(2);
+  await expect(icon).toHaveAttribute('data-status', 'morningFull');
+  await expect(
+    page.getByTestId('care-sun-moon-dialog').getByRole('button', { name: '知道了' }),
+  ).toBeVisible();
+  expect(await requested(request, SEND)).toBe(1);
 });
 
 const brightReports = async (request: APIRequestContext) =>

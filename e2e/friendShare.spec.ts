@@ -69,6 +69,18 @@ test('a picture goes to the friend confirmed; "取消" keeps the picker; the bar
   await expect(bar).toContainText('去聊天');
   await expect(picker(page)).toHaveCount(0);
   await expect(page.getByTestId('share-done')).toHaveText('图片分享结束');
+  // The PNG went up encoded as a JPEG, named by the second of the share.
+  const uploads = (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data;
+  expect(uploads).toEqual([
+    expect.objectContaining({
+      fileName: expect.stringMatching(/^recording_\d{10}_[0-9a-f]{12}$/),
+      partName: expect.stringMatching(/^recording_\d{10}_[0-9a-f]{12}\.jpg$/),
+      filePath: 'app/user/image_records/',
+      fileType: 'image/jpeg',
+      width: 2,
+      height: 2,
+    }),
+  ]);
 
   await bar.tap();
   await expect(page).toHaveURL(/\/main\/user_chat\?user-hash-id=b$/);
@@ -83,7 +95,7 @@ test("a picture to a friend without a conversation row asks for the row's name w
     data: { users: [{ user_hash_id: 'n', nickname: '小南' }], friendships: [{ user_hash_id: 'n' }] },
   });
   await request.post(`${e2eApi}/__dev/script`, {
-    data: { path: LOOKUP, error_code: 1, error_name: '用户不存在' },
+    data: { path: LOOKUP, error_code: 500, error_name: '服务繁忙' },
   });
   await recordToasts(page);
   // The friends tab holds the conversation list, which makes the new row.

@@ -183,3 +183,59 @@ test('a failed first page shows the retry view, and its tap loads the list', asy
   await page.getByTestId('load-error').tap();
   await expect(rows(page).first()).toHaveAttribute('data-key', 'main');
 });
+
+test('a pushed message from an unknown id shows its row until the look-up says no such user; one from the user’s own id shows none', async ({
+  page,
+  request,
+}) => {
+  const LOOKUP = '/api/dwapp/interface/account/user/base/info/by/hash';
+  const login = await signIn(page, request);
+  await page.goto('/main');
+  await page.getByRole('tab', { name: '好友', exact: true }).tap();
+  await expect(rows(page).first()).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data.some(
+        (c: { open: boolean }) => c.open,
+      ),
+    )
+    .toBe(true);
+  const push = (from: string, mid: number) =>
+    request.post(`${e2eApi}/__dev/ws/push`, {
+      data: {
+        frame: {
+          event: 's_msg_send_one',
+          code: 0,
+          msg: '',
+          business_id: 's_bid_chat',
+          data: {
+            mid,
+            from_user: from,
+            to_user: login.user_hash_id,
+            msg_type: 'text',
+            msg_body: JSON.stringify({ text: '你好' }),
+            msg_ts: Math.floor(Date.now() / 1000),
+          },
+        },
+      },
+    });
+  const lookups = async () =>
+    ((await (await request.get(`${e2eApi}/__dev/requests?path=${LOOKUP}`)).json()).data as unknown[]).length;
+
+  // A failed look-up keeps the row, nameless, so that nothing is lost.
+  await request.post(`${e2eApi}/__dev/script`, {
+    data: { path: LOOKUP, error_code: 500, error_name: '服务繁忙' },
+  });
+  await push('ghost_1', 1);
+  await expect(row(page, 'ghost_1')).toContainText('你好');
+  await expect.poll(lookups).toBe(1);
+  await push(login.user_hash_id, 2);
+  // The server says, a moment later, that there is no such user: that row goes again.
+  await request.post(`${e2eApi}/__dev/script`, { data: { path: LOOKUP, delay_ms: 800 } });
+  await push('ghost_2', 3);
+  await expect(row(page, 'ghost_2')).toContainText('你好');
+  await expect.poll(lookups).toBe(2);
+  await expect(row(page, 'ghost_2')).toHaveCount(0);
+  await expect(row(page, 'ghost_1')).toBeVisible();
+  await expect(row(page, login.user_hash_id)).toHaveCount(0);
+});

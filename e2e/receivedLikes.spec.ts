@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
+const likes = async (request: APIRequestContext) =>
+  ((await (await request.get(`${e2eApi}/__dev/requests?path=${LIKE}`)).json()).data as unknown[]).length;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/checkin/received-likes`, { data: { count: 45 } });
@@ -41,6 +43,11 @@ test('the received likes list the friends and return a like with "回赞"', asyn
   ).toEqual({ padding: '16px', avatar: 40, name: ['14px', '600'], line: '12px', control: true });
 
   await second.getByTestId('like-back').tap();
+  await expect(second.getByTestId('like-back')).toHaveText('已赞');
+  // A tap on "已赞" likes back again.
+  await expect.poll(() => likes(request)).toBe(1);
+  await second.getByTestId('like-back').tap();
+  await expect.poll(() => likes(request)).toBe(2);
   await expect(second.getByTestId('like-back')).toHaveText('已赞');
 });
 

@@ -1,62 +1,18 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { EventHashId } from '../src/models/enums/checkin';
 import { e2eApi } from '../playwright.config';
-import { phone } from './phone';
-import { signIn } from './signIn';
-
-/** Two brand-new accounts, each in a browser profile of its own. */
-interface Person {
-  page: Page;
-  hashId: string;
-  phone: string;
-  nickname: string;
-}
-
-const A = { phone: '13911110001', nickname: '阿甲' };
-const B = { phone: '13911110002', nickname: '阿乙' };
-
-async function person(browser: Browser, request: APIRequestContext, who: typeof A): Promise<Person> {
-  const context = await browser.newContext({
-    ...phone,
-    baseURL: test.info().project.use.baseURL,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const login = await signIn(page, request, who);
-  await page.goto('/main');
-  await page.getByRole('tab', { name: '好友', exact: true }).tap();
-  await expect(page.getByTestId('friends-tab')).toBeInViewport();
-  return { page, hashId: login.user_hash_id, ...who };
-}
-
-const row = (page: Page, id: string) => page.locator(`[data-testid="conversation-row"][data-key="${id}"]`);
-const chatView = (page: Page) => page.getByTestId('chat-view');
-
-/** Both sockets are open, so a push reaches each at once. */
-const socketsOpen = (request: APIRequestContext, count: number) =>
-  expect
-    .poll(
-      async () =>
-        (
-          (await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]
-        ).filter((c) => c.open).length,
-    )
-    .toBeGreaterThanOrEqual(count);
-
-async function send(page: Page, text: string) {
-  const bar = page.getByTestId('chat-bar');
-  await bar.getByRole('textbox').fill(text);
-  await bar.getByTestId('chat-send-button').tap();
-  await expect(chatView(page).getByText(text, { exact: true })).toBeVisible();
-}
-
-async function openChat(me: Person, other: Person) {
-  await row(me.page, other.hashId).tap();
-  await expect(me.page).toHaveURL(new RegExp(`/main/user_chat\\?user-hash-id=${other.hashId}$`));
-  // A chat page left a moment ago may still be sliding out beside the new one.
-  await expect(chatView(me.page)).toHaveCount(1);
-  await expect(chatView(me.page)).toBeVisible();
-}
+import {
+  A,
+  askToBeFriends,
+  B,
+  chatView,
+  inviteToCare,
+  openChat,
+  person,
+  row,
+  send,
+  socketsOpen,
+} from './twoPeople';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -74,19 +30,10 @@ test('two new accounts find each other, become friends, chat, care, like and giv
   const b = await person(browser, request, B);
   await socketsOpen(request, 2);
 
-  // A finds B by phone number and asks.
-  await a.page.getByRole('button', { name: '添加好友' }).tap();
-  await a.page.getByRole('button', { name: '搜索添加' }).tap();
-  await a.page.getByPlaceholder('搜索用户昵称/手机号').fill(B.phone);
-  await a.page.getByRole('button', { name: '搜索', exact: true }).tap();
-  const found = a.page.getByTestId('search-results').getByTestId('user-row');
-  await expect(found).toHaveCount(1);
-  await expect(found).toContainText(B.nickname);
-  await found.getByRole('button', { name: '加好友' }).tap();
-  await expect(a.page.getByText('已发送好友申请')).toBeVisible();
+  // A finds B by phone number and asks; B's tab shows the request at once.
+  await askToBeFriends(a, b);
 
-  // B's tab shows the request at once; B accepts it.
-  await expect(b.page.getByTestId('friend-request-banner')).toHaveText('1位朋友想添加你为好友');
+  // B accepts it.
   await b.page.getByRole('button', { name: '添加好友' }).tap();
   const request_ = b.page
     .getByTestId('friend-requests')
@@ -113,12 +60,7 @@ test('two new accounts find each other, become friends, chat, care, like and giv
   await expect(chatView(a.page).getByText('Ta还不是你的好友', { exact: false })).toHaveCount(0);
 
   // A invites B to special care from the friend settings; B agrees on the card.
-  await a.page.getByRole('button', { name: '好友设置' }).tap();
-  await a.page.getByRole('switch', { name: '设为特别关心' }).tap();
-  await a.page.getByRole('button', { name: '发出邀请' }).tap();
-  await a.page.getByRole('button', { name: '私信好友' }).tap();
-  await a.page.getByTestId('share-confirm').getByRole('button', { name: '发送' }).tap();
-  await expect(a.page.getByText('已发送特别关心邀请')).toBeVisible();
+  await inviteToCare(a);
   await b.page.getByTestId('care-card').last().tap();
   const dialog = b.page.getByTestId('care-invite-dialog');
   await expect(dialog).toContainText(`${A.nickname} 想成为你的特别关心`);

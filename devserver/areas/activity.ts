@@ -25,6 +25,8 @@ function activityMessage(index: number) {
           link: index === 0 ? '/main?tab=friend' : '/main/checkin_rank',
         }),
     msg_time_str: `${index + 1}天前`,
+    avatar: '/static/media/avatar/activity_publisher.png',
+    nickname: '晴友活动',
     msg_ts: 1_766_000_000 - index * 86_400,
   };
 }
@@ -76,7 +78,7 @@ export function register(app: DevApp): void {
     return null;
   });
 
-  // The activity messages: 45 by default, every third without a banner, every fourth without a link.
+  // The activity messages of one publisher: 45 by default, every third without a banner, every fourth without a link.
   let activityMessages = { total: ACTIVITY_MESSAGES, empty: false };
   app.onReset(() => {
     activityMessages = { total: ACTIVITY_MESSAGES, empty: false };

@@ -38,10 +38,10 @@ function systemMessage(index: number) {
   const ts = 1_766_000_000 - index * 3600;
   return {
     avatar: '',
-    // The second message names no sender; the first links to the friends tab.
+    // The second message names no sender; the first links to the friends tab; every third has a picture.
     nickname: index === 1 ? '' : '晴友小助手',
     content: `系统消息${index + 1}`,
-    img_url: '',
+    img_url: index % 3 === 2 ? `/static/media/cover/banner_${index % 5}.png` : '',
     link: index === 0 ? '/main?tab=friend' : '',
     msg_ts: ts,
     msg_ts_str: `${index + 1}小时前`,

@@ -13,7 +13,8 @@
  * friendship/req/list, friendship/attention (a request, or the acceptance of one received),
  * friendship/search/user (nicknames and phone numbers of every account but the asking one),
  * space/personal/homepage, friendship/remark/update, notice/set, delete/friend, the care
- * invitations (care/invite, care/invite/info, care/handle, care/cancel) and
+ * invitations (care/invite, care/invite/info, care/handle: the inviter gets the period's care
+ * card from the new care friend, care/cancel) and
  * chat/conversation/list (care friends first, then the built-in partners, then other friends, each
  * most recent first; clearing a conversation and its red dot are the chat area's). The chat area
  * takes the history and the sends of a conversation with another account from here
@@ -416,6 +417,11 @@ export function registerFriendWorld(app: DevApp): FriendWorld {
     if (world.seatsOf(invite.from).care_full) throw new DevError(1, '对方的特别关心人数已达上限');
     if (!world.socialOf(me).care.has(invite.from)) world.pairCare(me, invite.from, newCarePair(null));
     invite.expired = true;
+    // The inviter hears of it as the care card of the period (Shanghai's 04:00–19:00 the morning's)
+    // from the new care friend.
+    const hour = new Date(app.clock.now() + 8 * 3_600_000).getUTCHours();
+    const careType = hour >= 4 && hour < 19 ? 'morning' : 'evening';
+    world.push(world.store(me, invite.from, 'care_card', { care_type: careType }));
     return null;
   });
 

@@ -9,6 +9,7 @@ import type { Kind } from '../models/kinds';
 import { expected } from '../models/readError';
 import { ApplicationInfoVO } from '../models/records/shell';
 import type { DealResponse } from '../models/results';
+import type { RequestWarning } from '../net/http';
 import { valueObject, type ValueOf } from '../models/valueObject';
 import { apiRequest, rawData } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
@@ -17,14 +18,21 @@ import { lazy } from '../core/lazy';
 const BASE = `${API_BASE}/global`;
 
 /** Uploads JPEG bytes as a user picture named `name` + ".jpg". */
-export function uploadUserImage(bytes: Uint8Array, name: string): Promise<DealResponse<UploadedFileVO>> {
+export function uploadUserImage(
+  bytes: Uint8Array,
+  name: string,
+  warning: RequestWarning = {},
+): Promise<DealResponse<UploadedFileVO>> {
   console.info(`uploadFile length: ${bytes.length}`);
-  return accountApi().uploadFile({
-    content: { bytes, fileName: `${name}.jpg`, contentType: 'image/jpeg' },
-    filePath: 'app/user/image_records/',
-    fileName: name,
-    fileType: 'image/jpeg',
-  });
+  return accountApi().uploadFile(
+    {
+      content: { bytes, fileName: `${name}.jpg`, contentType: 'image/jpeg' },
+      filePath: 'app/user/image_records/',
+      fileName: name,
+      fileType: 'image/jpeg',
+    },
+    warning,
+  );
 }
 
 export interface GeoPoint {

@@ -385,8 +385,12 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     );
   }
 
-  applySendFailure(before: readonly ChatMessageVO[], error: ApiError): Promise<DawnlyChatState> {
-    return this.update((state) => withSendFailure(state, before, error));
+  applySendFailure(
+    before: readonly ChatMessageVO[],
+    error: ApiError,
+    refused: ChatMessageVO | null = null,
+  ): Promise<DawnlyChatState> {
+    return this.update((state) => withSendFailure(state, before, error, refused));
   }
 
   insertMessage(message: ChatMessageVO): Promise<DawnlyChatState> {
@@ -485,7 +489,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       ]);
       if (answer.kind === 'failure') {
         this.awaitingReply = false;
-        await this.applySendFailure(rest(), answer.message);
+        await this.applySendFailure(rest(), answer.message, local);
         return false;
       }
       if (!isPictureContent(payload)) recordSentPayload(this.key, payload);

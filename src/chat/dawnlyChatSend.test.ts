@@ -218,15 +218,23 @@ describe('sendMessage', () => {
     expect(api).not.toHaveBeenCalled();
   });
 
-  it('refused as no longer a friend shows the tip on top; another failure only removes what it showed', async () => {
+  it('refused as no longer a friend shows the tip on top over the refused text; another failure only removes what it showed', async () => {
     const chat = conversation(friend);
-    answers.push(failure(-1), failure(11103, '对方不是你的好友'));
+    answers.push(failure(-1), failure(11103, '对方不是你的好友'), failure(11103, '对方不是你的好友'));
     await expect(chat.sendMessage(text('a'))).resolves.toBe(false);
     expect(mids(friend)).toEqual([2n, 1n]);
     expect(chat.state.value?.isFriend).toBe(true);
     await expect(chat.sendMessage(text('b'))).resolves.toBe(false);
-    expect(mids(friend)).toEqual([-9997n, 2n, 1n]);
     expect(chat.state.value?.isFriend).toBe(false);
+    await expect(chat.sendMessage(text('c'))).resolves.toBe(false);
+    const [tip, c, b, ...rest] = chat.state.requireValue.messageList;
+    expect([tip!.mid, rest.map((message) => message.mid)]).toEqual([-9997n, [2n, 1n]]);
+    // Each refused text keeps an id of its own, below the local ones.
+    expect([c!.msgBody, b!.msgBody]).toEqual([
+      TextMessageVO.create({ text: 'c' }),
+      TextMessageVO.create({ text: 'b' }),
+    ]);
+    expect(c!.mid < b!.mid && b!.mid < -9999n).toBe(true);
   });
 
   it('fails a send whose answer cannot be read: its bubbles go and the conversation takes sends again', async () => {

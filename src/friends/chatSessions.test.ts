@@ -155,6 +155,23 @@ describe('touchSession', () => {
     expect([list.sessionOf(user('new'))?.nickname, list.sessionOf(user('new'))?.avatar]).toEqual(['', '']);
   });
 
+  it.each([
+    ['says the user does not exist: the row goes again', 'failure', '用户不存在', false],
+    ['fails otherwise: the row stays, nameless', 'failure', '服务繁忙', true],
+    ['cannot be made: the row stays, nameless', 'thrown', '', true],
+  ])('a new row whose look-up %s', async (_case, kind, errorName, stays) => {
+    const { list, ids } = await seeded(async () => {
+      if (kind === 'thrown') throw new Error('offline');
+      return new DealFailure(ApiError.create({ errorCode: 1, errorName }), 'RawUserInfoVO');
+    });
+    list.touchSession(user('new'), message('new', ME), ChatDirection.receive);
+    expect(ids()).toContain('new');
+    await vi.waitFor(() => expect(ids().includes('new')).toBe(stays));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids()).toEqual(['care', 'main', 'fortune', ...(stays ? ['new'] : []), 'f1', 'f2']);
+    expect(list.sessionOf(user('new'))?.nickname).toBe(stays ? '' : undefined);
+  });
+
   it('leaves alone a key whose entry holds no row, and appends past the end of a shorter list', async () => {
     const { list, ids } = await seeded();
     list.sessions.set(user('f1'), null);

@@ -2,16 +2,17 @@
  * The conversation list: its keys in display order, each key's row, and how a sent or received
  * message moves a conversation to its place. It loads page by page, follows the long connection
  * (whole messages, and streamed answers once assembled), and reloads on a return to the
- * foreground after more than 10 s away.
+ * foreground after more than 10 s away, and when a care card arrives or the care hub is told.
  *
  * Order: care friends first, then the built-in partners, then other friends, each block with the
  * most recently touched conversation first.
  */
 import { accountApi } from '../account/api';
+import { userProvider } from '../account/userState';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
-import { ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
+import { CareMessageVO, ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
 import { ChatDirection, SocketEvent } from '../models/enums/chat';
 import type { PagedList } from '../models/pagedList';
 import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';
@@ -19,7 +20,7 @@ import type { WsResponse } from '../net/socket/wsResponse';
 import { lifecyclePort } from '../platform';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
 import { bufferingMessageCacheProvider, chatFrameKey } from './bufferingMessageCache';
-import { friendshipCareListProvider } from './careLists';
+import { friendshipCareEventHubProvider, friendshipCareListProvider } from './careLists';
 import { ChatSessionInfo } from './chatSessionInfo';
 import { messageListSummary } from './messageListSummary';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from './models';
@@ -43,6 +44,9 @@ function countsAsBuiltInRow(row: ChatSessionInfo): boolean {
 /** The tag of a built-in partner's row. */
 export const BUILTIN_PARTNER_TAG = '虚拟伙伴';
 
+/** The look-up's answer for an id that names no user. */
+export const USER_NOT_FOUND = '用户不存在';
+
 /** The keys of the conversation rows in display order; `sessions` holds each key's row. */
 export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]> {
   /** The rows by key; an entry may hold no row, and such a key is left alone. */
@@ -65,6 +69,11 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
       if (next.value !== undefined) this.touchSession(next.value[0], next.value[1], ChatDirection.receive);
     });
     listenSocketEvents(ref, (frame) => this.applyFrame(frame));
+    // A care change may make a new care friend, whom no care list holds yet: page 0 and the care
+    // lists are read again, so the care marks follow.
+    ref.listen(friendshipCareEventHubProvider, (_previous, event) => {
+      if (event !== null) ref.invalidateSelf();
+    });
     this.refreshOnResume(ref);
     return this.refresh();
   }
@@ -150,11 +159,11 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
     return keys;
   }
 
-  /** A whole message on the long connection touches its row. */
+  /** A whole message on the long connection touches its row; one from the user's own id is no conversation. */
   private applyFrame(frame: WsResponse): void {
     if (!WHOLE_MESSAGE_EVENTS.has(frame.event)) return;
     const key = chatFrameKey(frame);
-    if (key === null) return;
+    if (key === null || key.id === this.ownHashId()) return;
     let message: ChatMessageVO;
     try {
       message = ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data));
@@ -163,6 +172,11 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
       return;
     }
     this.touchSession(key, message, ChatDirection.receive);
+    if (message.msgBody instanceof CareMessageVO) this.ref.invalidateSelf();
+  }
+
+  private ownHashId(): string | undefined {
+    return this.ref.exists(userProvider) ? this.ref.read(userProvider).value?.userInfo.userHashId : undefined;
   }
 
   private refreshOnResume(ref: Ref): void {
@@ -227,17 +241,26 @@ export class ChatSessionListNotifier extends AsyncNotifier<readonly AccountRef[]
     });
   }
 
-  /** Fills in the new row's nickname and avatar once the server answers; a failure leaves them empty. */
+  /**
+   * Fills in the new row's nickname and avatar once the server answers. An answer that the user
+   * does not exist takes the row away; any other failure leaves it with its name empty, so that
+   * nothing is lost offline.
+   */
   private async lookUpUser(key: AccountRef, userHashId: string): Promise<void> {
     const answer = await accountApi()
       .userBaseInfoByHash(userHashId)
       .catch(() => null);
-    const info = answer?.dataOrNull;
     const row = this.sessions.get(key);
-    if (!info || !row || !this.ref.mounted) return;
-    this.sessions.set(key, row.copyWith({ nickname: info.nickname, avatar: info.avatar }));
     const keys = this.state.value;
-    if (keys !== undefined) this.setData(keys);
+    if (!answer || !row || keys === undefined || !this.ref.mounted) return;
+    if (answer.kind === 'failure') {
+      if (answer.message.errorName !== USER_NOT_FOUND) return;
+      this.sessions.delete(key);
+      this.setData(keys.filter((other) => !other.equals(key)));
+      return;
+    }
+    this.sessions.set(key, row.copyWith({ nickname: answer.data.nickname, avatar: answer.data.avatar }));
+    this.setData(keys);
   }
 }
 

@@ -82,3 +82,17 @@ describe('friendRequestPreviewProvider', () => {
     expect(container.read(friendRequestPreviewProvider)).toBeNull();
   });
 });
+
+describe('reading the preview again after an acceptance', () => {
+  it.each([
+    ['no request left: none, which closes the banner', answer(0), null],
+    ['requests left: the preview', answer(2), preview(2)],
+    ['a failure: none', refused, null],
+  ])('%s', async (_case, reloaded, shown) => {
+    load.mockResolvedValueOnce(answer(1)).mockResolvedValueOnce(reloaded);
+    container.listen(friendRequestPreviewProvider, () => {});
+    await settled();
+    await container.notifier(friendRequestPreviewProvider).reload();
+    expect(container.read(friendRequestPreviewProvider)).toEqual(shown);
+  });
+});

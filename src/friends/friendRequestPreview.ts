@@ -16,14 +16,23 @@ export class FriendRequestPreviewNotifier extends Notifier<FriendRequestInfo | n
 
   /** A failed or unreadable answer leaves none. */
   async load(): Promise<void> {
-    const ref = this.ref;
-    let preview: FriendRequestInfo | null = null;
+    const preview = await this.read();
+    if (this.ref.mounted) this.state = preview;
+  }
+
+  /** Reads the preview again after an acceptance: none, which closes the banner, once no request waits. */
+  async reload(): Promise<void> {
+    const preview = await this.read();
+    if (this.ref.mounted) this.state = preview !== null && preview.nums > 0 ? preview : null;
+  }
+
+  private async read(): Promise<FriendRequestInfo | null> {
     try {
-      preview = (await friendshipApi().getApplyInfo()).dataOrNull;
+      return (await friendshipApi().getApplyInfo()).dataOrNull;
     } catch (error) {
       console.warn('[FriendRequestPreview] the request preview could not be read', error);
+      return null;
     }
-    if (ref.mounted) this.state = preview;
   }
 }
 

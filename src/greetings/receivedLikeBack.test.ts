@@ -131,6 +131,15 @@ describe('ReceivedLikeNotifier against the stand-in server', () => {
     });
   });
 
+  it('likes back again from a row that offers its button and reads liked', async () => {
+    const rows = await loaded();
+    const item = rows.find((row) => row.showLikeButton && !row.isLiked)!.copyWith({ isLiked: true });
+    expect(await app.container.notifier(receivedLikeProvider).likeBack(item)).toBe(true);
+    expect((await loggedRequests(server, LIKE)).map((r) => r.body)).toEqual([
+      { type: 1, event_hash_id: item.eventHashId, friend_hash_id: item.userHashId, date_id: item.dateId },
+    ]);
+  });
+
   it('leaves the row as it was when the like-back fails', async () => {
     const rows = await loaded();
     const item = rows.find((row) => row.showLikeButton && !row.isLiked)!;

@@ -76,11 +76,10 @@ export class ReceivedLikeNotifier extends AsyncNotifier<readonly ReceivedLikeIte
   }
 
   /**
-   * Likes the friend's check-in back; on success the row reads liked. A failure leaves it, and a
-   * row already liked sends nothing.
+   * Likes the friend's check-in back, also when the row reads liked already; on success the row
+   * reads liked. A failure leaves it.
    */
   async likeBack(item: ReceivedLikeItem): Promise<boolean> {
-    if (item.isLiked) return false;
     if ((await likeCheckinAndCheer(metaOf(item), this.ref)).kind !== 'success') return false;
     const rows = this.state.value ?? [];
     this.setData(rows.map((row) => (row.equals(item) ? row.copyWith({ isLiked: true }) : row)));

@@ -1,5 +1,10 @@
+import { isJpegBytes } from './imageBytes';
+
 /** The JPEG quality the app's picture uploads are compressed to, in per cent. */
 export const uploadJpegQuality = 80;
+
+/** The quality a picture that is no JPEG is encoded to before an upload that declares JPEG, in per cent. */
+const reencodedJpegQuality = 90;
 
 export interface JpegBox {
   readonly width: number;
@@ -47,4 +52,11 @@ export async function encodeJpeg(
   } finally {
     bitmap.close();
   }
+}
+
+/** A picture's bytes for an upload that declares JPEG: JPEG bytes as they are, any other picture encoded again. */
+export async function jpegBytesOf(picture: Uint8Array): Promise<Uint8Array> {
+  if (isJpegBytes(picture)) return picture;
+  const jpeg = await encodeJpeg(picture, { quality: reencodedJpegQuality });
+  return new Uint8Array(await jpeg.arrayBuffer());
 }

@@ -9,7 +9,7 @@ import type { RequestWarning } from '../net/http';
 import { albumPort, type AlbumSave } from '../platform/album';
 import { fileSystemPort } from '../platform/fileSystem';
 import { imageExtensionOfBytes, isJpegBytes } from './imageBytes';
-import { encodeJpeg, uploadBox } from './jpegEncoding';
+import { encodeJpeg, jpegBytesOf, uploadBox } from './jpegEncoding';
 
 export type MediaKind = 'image' | 'video';
 
@@ -45,9 +45,6 @@ const mimeTypes: Record<string, string> = {
   webp: 'image/webp',
   mp4: 'video/mp4',
 };
-
-/** The quality a picture that is no JPEG is encoded to before its upload, in per cent. */
-const reencodedUploadQuality = 90;
 
 /** A file that can be read: one with content in memory or a path. */
 function readableFile(file: GalleryFile | undefined): LocalFile | undefined {
@@ -252,9 +249,7 @@ export class MediaFile {
   private async imageUploadForm(compress: boolean): Promise<UploadForm> {
     const bytes = await this.readBytes();
     const unchanged = !compress && isJpegBytes(bytes);
-    const content = unchanged
-      ? bytes
-      : await encodeJpeg(bytes, compress ? { box: uploadBox } : { quality: reencodedUploadQuality });
+    const content = compress ? await encodeJpeg(bytes, { box: uploadBox }) : await jpegBytesOf(bytes);
     const fileName = unchanged ? this.fileName : `${this.baseName}.jpg`;
     return {
       content: { bytes: content, fileName, contentType: 'image/jpeg' },

@@ -6,8 +6,14 @@
 import { int64Kind } from '@/models/kinds';
 import { printValue } from '@/models/printing';
 import type { ApiError } from '@/models/results';
-import { LoadingMessageVO, type ChatHistoryVO, type ChatMessageVO, type DawnlyChatState } from '../models';
-import { NOT_FRIEND_TIP_MID, notFriendTipMessage } from './placeholders';
+import {
+  LoadingMessageVO,
+  TextMessageVO,
+  type ChatHistoryVO,
+  type ChatMessageVO,
+  type DawnlyChatState,
+} from '../models';
+import { nextLocalMid, NOT_FRIEND_TIP_MID, notFriendTipMessage } from './placeholders';
 
 /** The error of a send to someone who is no longer a friend. */
 export const NOT_FRIEND_ERROR_CODE = 11103;
@@ -42,14 +48,21 @@ export function withSendResult(
 }
 
 /**
- * A refusal because the other side is no friend shows the tip and marks the conversation so; any
- * other failure only takes the local messages away and leaves `isFriend` as it was.
+ * A refusal because the other side is no friend shows the tip and marks the conversation so; a
+ * refused text stays under the tip with an id of its own, since the input bar goes with the
+ * friendship. Any other failure only takes the local messages away and leaves `isFriend` as it was.
  */
-export function withSendFailure(state: DawnlyChatState, before: List, error: ApiError): DawnlyChatState {
+export function withSendFailure(
+  state: DawnlyChatState,
+  before: List,
+  error: ApiError,
+  refused: ChatMessageVO | null = null,
+): DawnlyChatState {
   if (error.errorCode === NOT_FRIEND_ERROR_CODE) {
     // One notice however many sends were refused.
     const rest = before.filter((message) => message.mid !== NOT_FRIEND_TIP_MID);
-    return state.copyWith({ isFriend: false, messageList: [notFriendTipMessage(), ...rest] });
+    const kept = refused?.msgBody instanceof TextMessageVO ? [refused.copyWith({ mid: nextLocalMid() })] : [];
+    return state.copyWith({ isFriend: false, messageList: [notFriendTipMessage(), ...kept, ...rest] });
   }
   return state.copyWith({ messageList: before });
 }

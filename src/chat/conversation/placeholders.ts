@@ -1,7 +1,7 @@
 /**
  * The local messages a conversation shows before the server has them: the answer placeholder
  * (−9999), the user's own message being sent (−9998), the not-friend tip (−9997), and an answer
- * cut off with its notice (each pair an id of its own from −10000 down).
+ * cut off with its notice or a refused text (each an id of its own from −10000 down).
  */
 import { partnerAccounts } from '@/friends/models';
 import { roleHashIdOf } from '../chatSession';
@@ -29,6 +29,11 @@ let lastCutOffMid = -9_999n;
 export function nextCutOffMids(): { readonly answer: bigint; readonly notice: bigint } {
   lastCutOffMid -= 2n;
   return { answer: lastCutOffMid - 1n, notice: lastCutOffMid };
+}
+
+/** A fresh id of a local message kept in the list (a refused text), used once in the app's life. */
+export function nextLocalMid(): bigint {
+  return nextCutOffMids().answer;
 }
 
 function localMessage(

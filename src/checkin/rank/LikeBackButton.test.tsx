@@ -29,7 +29,7 @@ describe('LikeBackButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('likes back with a tap; the heart bursts once the row shows liked, however it turned; a liked row sends nothing', async () => {
+  it('likes back with a tap; the heart bursts once the row shows liked, however it turned; "已赞" likes back again', async () => {
     const onLikeBack = vi.fn(async () => true);
     const { rerender } = render(<LikeBackButton item={item(true, false)} onLikeBack={onLikeBack} />);
     expect(screen.getByTestId('like-back').textContent).toBe('回赞');
@@ -39,7 +39,20 @@ describe('LikeBackButton', () => {
     rerender(<LikeBackButton item={item(true, true)} onLikeBack={onLikeBack} />);
     expect(screen.getByTestId('like-back').textContent).toBe('已赞');
     expect(screen.getByTestId('like-burst-spray')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('like-back')));
+    expect(onLikeBack).toHaveBeenCalledTimes(2);
+    expect(onLikeBack).toHaveBeenLastCalledWith(item(true, true));
+  });
+
+  it('ignores a tap while a like-back is on its way', async () => {
+    let finish = (_liked: boolean) => {};
+    const onLikeBack = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    render(<LikeBackButton item={item(true, false)} onLikeBack={onLikeBack} />);
+    fireEvent.click(screen.getByTestId('like-back'));
     fireEvent.click(screen.getByTestId('like-back'));
     expect(onLikeBack).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
+    await act(async () => fireEvent.click(screen.getByTestId('like-back')));
+    expect(onLikeBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -10,8 +10,9 @@ export interface LikeBackButtonProps {
 }
 
 /**
- * The end of a received-likes row: "已赞", or the 30 px like heart with "回赞" that likes the friend
- * back. The heart bursts whenever the row turns liked: by this tap, "全部回赞" or a like elsewhere.
+ * The end of a received-likes row: "已赞", or the 30 px like heart with "回赞" or "已赞" that likes the
+ * friend back (again, when liked already; a tap while one is on its way does nothing). The heart
+ * bursts whenever the row turns liked: by this tap, "全部回赞" or a like elsewhere.
  */
 export function LikeBackButton({ item, onLikeBack }: LikeBackButtonProps) {
   const pending = useRef(false);
@@ -19,7 +20,7 @@ export function LikeBackButton({ item, onLikeBack }: LikeBackButtonProps) {
     return item.isLiked ? <span className={styles.label}>已赞</span> : null;
   }
   const likeBack = async () => {
-    if (item.isLiked || pending.current) return;
+    if (pending.current) return;
     pending.current = true;
     try {
       await onLikeBack(item);

@@ -15,7 +15,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { friendshipApi } from '../api';
+import { followUser } from '../follow';
 import { pushContactFriendRouteAfterPermission } from '../contacts/contactsEntry';
 import type { FriendRequestItemVO } from '../models';
 import { friendRequestListProvider } from './friendRequestList';
@@ -103,8 +103,8 @@ function RequestRow({ item }: { item: FriendRequestItemVO }) {
   const list = useNotifier(friendRequestListProvider);
   const accept = async () => {
     trackFriendClick('addFriendClickAgree');
-    const answer = await friendshipApi().follow(item.userHashId);
-    if (answer.kind !== 'success') return;
+    const answer = await followUser(item.userHashId);
+    if (answer?.kind !== 'success') return;
     showToast('已通过好友申请');
     list.replaceItem(item.copyWith({ status: 3 }));
   };

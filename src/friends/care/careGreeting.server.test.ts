@@ -134,6 +134,32 @@ describe('sendCareGreeting', () => {
     expect(hub).toEqual([]);
   });
 
+  it('after a greeting whose report failed, the next greeting only reports it; once reported, a greeting goes again', async () => {
+    await devCall(server, '/__dev/script', {
+      path: INTERACTION,
+      error_code: 500,
+      error_name: '服务繁忙',
+      times: 2,
+    });
+    await sendCareGreeting(friend, current(), app.container);
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toEqual({
+      interaction: null,
+      sent: true,
+    });
+    await expect(sendCareGreeting(friend, current(), app.container)).resolves.toMatchObject({
+      sent: true,
+      interaction: { interactionStatus: { name: 'bothInteracted' } },
+    });
+    expect(await loggedRequests(server, SEND)).toHaveLength(1);
+    expect((await loggedRequests(server, INTERACTION)).map((r) => r.error_code)).toEqual([500, 500, 0]);
+    expect(hub).toEqual(['b']);
+    // The other period's greeting is its own.
+    const other = current() === CheckinPeriod.night ? CheckinPeriod.morning : CheckinPeriod.night;
+    await sendCareGreeting(friend, other, app.container);
+    await sendCareGreeting(friend, current(), app.container);
+    expect(await loggedRequests(server, SEND)).toHaveLength(3);
+  });
+
   it('sends nothing when the menu has no greeting', async () => {
     await devCall(server, '/__dev/chat/menu', { empty: true });
     await expect(sendCareGreeting(friend, current(), app.container)).resolves.toEqual({

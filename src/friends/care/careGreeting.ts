@@ -1,9 +1,11 @@
 /**
  * Greeting a special-care friend: the period's greeting message of the friend's chat menu goes
  * into their conversation, then the greeting is reported so the pair's status moves on; when both
- * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`).
+ * have greeted the sun/moon dialog celebrates (`showCareBothGreetedDialog`). A greeting that went
+ * but whose report failed is kept by friend, period and check-in day, and a later greeting of that
+ * day only reports it, so the friend never gets it twice.
  */
-import type { StateAccess } from '@/core/state';
+import { provider, type StateAccess } from '@/core/state';
 import { eventHashProvider } from '@/checkin/checkinSlot';
 import { chatApi } from '@/chat/api';
 import { chatMenuProvider } from '@/chat/chatGreetingCards';
@@ -11,6 +13,7 @@ import { chatSenderFor } from '@/chat/chatSender';
 import { CustomMenuAction, readChatMenuList, type ChatMenuAction } from '@/chat/menu/models';
 import type { ChatContentPayload } from '@/chat/payloads';
 import type { CheckinPeriod } from '@/models/enums/checkin';
+import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { friendshipApi } from '../api';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';
@@ -59,6 +62,42 @@ async function menuFor(
   );
 }
 
+/** The greetings sent but not reported, as `greetingDayKey`s. */
+const unreportedGreetingsProvider = provider('unreportedGreetingsProvider', () => new Set<string>(), {
+  keepAlive: true,
+});
+
+/** The friend, the period's event and today's check-in day. */
+const greetingDayKey = (friendHashId: string, period: CheckinPeriod) =>
+  `${friendHashId}_${period.eventHashId}_${checkinDayIdOf(new Date())}`;
+
+/** Whether today's greeting of this friend and period went but has not been reported. */
+export function greetingAwaitsReport(
+  friendHashId: string,
+  period: CheckinPeriod,
+  container: StateAccess,
+): boolean {
+  return container.read(unreportedGreetingsProvider).has(greetingDayKey(friendHashId, period));
+}
+
+/**
+ * Reports a greeting that went (`reportCareInteraction`); until a report succeeds, the greeting
+ * awaits its report.
+ */
+export async function reportSentGreeting(
+  period: CheckinPeriod,
+  friendHashId: string,
+  container: StateAccess,
+  greetingText: string | null = null,
+): Promise<FriendshipCareInteractionResultVO | null> {
+  const key = greetingDayKey(friendHashId, period);
+  const interaction = await reportCareInteraction(period, friendHashId, container, greetingText);
+  const unreported = container.read(unreportedGreetingsProvider);
+  if (interaction === null) unreported.add(key);
+  else unreported.delete(key);
+  return interaction;
+}
+
 /**
  * Tells the server the user greeted; on success the care hub names the friend, so the care lists
  * and the friend's info reload. A failure answers none and shows nothing.
@@ -85,23 +124,26 @@ function liveGreetingText(friendHashId: string, root: StateAccess): string | nul
   return root.read(info).value?.greetingText ?? null;
 }
 
-/** Sends the period's greeting and reports it; nothing is reported when nothing went. */
+/**
+ * Sends the period's greeting and reports it; nothing is reported when nothing went. A greeting
+ * that went today without its report is only reported.
+ */
 export async function sendCareGreeting(
   friend: CareFriend,
   period: CheckinPeriod,
   container: StateAccess,
 ): Promise<CareGreetingResult> {
+  const greetingText = () => liveGreetingText(friend.userHashId, container);
+  if (greetingAwaitsReport(friend.userHashId, period, container)) {
+    const interaction = await reportSentGreeting(period, friend.userHashId, container, greetingText());
+    return { interaction, sent: true };
+  }
   const account = UserAccountRef.create({ id: friend.userHashId });
   const payload = greetingPayloadOf(await menuFor(account, period, container));
   if (payload === null) return { interaction: null, sent: false };
   const sent = await chatSenderFor(account, false, container)(payload);
   if (!sent) return { interaction: null, sent: false };
-  const interaction = await reportCareInteraction(
-    period,
-    friend.userHashId,
-    container,
-    liveGreetingText(friend.userHashId, container),
-  );
+  const interaction = await reportSentGreeting(period, friend.userHashId, container, greetingText());
   return { interaction, sent: true };
 }
 

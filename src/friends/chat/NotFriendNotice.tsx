@@ -3,7 +3,7 @@ import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { useContainer, type ProviderContainer } from '@/core/state';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
-import { friendshipApi } from '../api';
+import { followUser } from '../follow';
 import styles from './UserChatPage.module.css';
 
 export const NOT_FRIEND_NOTICE = 'Ta还不是你的好友。请先发送好友申请，对方通过后，才能聊天。';
@@ -14,8 +14,8 @@ export async function sendFriendRequestFromNotice(
   userHashId: string,
   container: ProviderContainer,
 ): Promise<void> {
-  const answer = await showLoadingWhile(() => friendshipApi().follow(userHashId));
-  if (answer.kind !== 'success') return;
+  const answer = await showLoadingWhile(() => followUser(userHashId));
+  if (answer?.kind !== 'success') return;
   container.invalidate(personalInfosProvider(userHashId));
   showToast(FRIEND_REQUEST_SENT);
 }

@@ -2,13 +2,15 @@
  * "/main/user_chat": the conversation with one other user under a header of the friend's name,
  * the special-care chip, status and check-in times, and the way to the friend's settings.
  */
-import { useMemo } from 'react';
-import { useContainer, useWatch } from '@/core/state';
+import { useEffect, useMemo } from 'react';
+import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
+import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assets';
 import { ChatItemSizeScope, friendChatItemFactor } from '@/ui/textScale';
+import { chatSessionListProvider } from '../chatSessions';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import { CareTimesBox, FriendChatTitle, FriendSettingsButton } from './FriendChatHeader';
@@ -19,12 +21,28 @@ import styles from './UserChatPage.module.css';
 
 const background = { backgroundImage: `url("${assetUrl('assets/images/mine/mine_bg.webp')}")` };
 
+/**
+ * When the conversation turns out to be no friend's (a send refused), the friend's info and the
+ * conversation list are read again, so the care marks and the row follow.
+ */
+function useFollowLostFriendship(account: UserAccountRef, container: ProviderContainer): void {
+  useEffect(() => {
+    const subscription = container.listen(dawnlyChatProvider(account), (previous, next) => {
+      if (previous?.value?.isFriend !== true || next.value?.isFriend !== false) return;
+      container.invalidate(friendshipInfoProvider(account.id));
+      container.invalidate(chatSessionListProvider);
+    });
+    return () => subscription.close();
+  }, [account, container]);
+}
+
 export function UserChatPage({ userHashId, extra }: { userHashId: string; extra: unknown }) {
   const account = useMemo(() => UserAccountRef.create({ id: userHashId }), [userHashId]);
   const container = useContainer();
   const actions = useMemo(() => friendChatActions(account, container), [account, container]);
   const menuTiles = useMemo(() => friendChatMenuTiles(account, container), [account, container]);
   const preview = useMemo(() => previewOf(extra), [extra]);
+  useFollowLostFriendship(account, container);
   const state = useWatch(friendshipInfoProvider(userHashId));
   const loaded = state.value ?? null;
   const info = loaded ?? placeholderFriendshipInfo(preview);

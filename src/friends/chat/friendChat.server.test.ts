@@ -155,6 +155,25 @@ describe('sendChatActionMessages', () => {
     ]);
     expect(hub).toEqual(['b', 'b']);
   });
+
+  it('after a greeting whose report failed, a later tap only reports that period, once, and sends the rest', async () => {
+    await world();
+    await conversation();
+    const failReports = (times: number) =>
+      devCall(server, '/__dev/script', { path: INTERACTION, error_code: 500, error_name: '服务繁忙', times });
+    const menu = item([greeting('早安', 'morning_greeting'), greeting('早安呀', 'morning_greeting')]);
+    await failReports(2);
+    await sendChatActionMessages(friend, menu, app.container);
+    await failReports(1);
+    await sendChatActionMessages(friend, menu, app.container);
+    expect(await loggedRequests(server, SEND)).toHaveLength(2);
+    await sendChatActionMessages(friend, item([...menu.sendMsgs!, greeting('你好', null)]), app.container);
+    await sendChatActionMessages(friend, menu, app.container);
+    const sends = (await loggedRequests(server, SEND)).map((r) => (r.body as { msg_text: string }).msg_text);
+    expect(sends).toEqual(['早安', '早安呀', '你好', '早安', '早安呀']);
+    const reports = await loggedRequests(server, INTERACTION);
+    expect(reports.map((r) => r.error_code)).toEqual([500, 500, 500, 0, 0, 0]);
+  });
 });
 
 describe('sendChatActionMessages, step by step', () => {

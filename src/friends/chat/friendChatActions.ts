@@ -12,8 +12,7 @@ import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showToast } from '@/ui/overlay/toast';
-import { friendshipApi } from '../api';
-import { friendshipCareEventHubProvider } from '../careLists';
+import { greetingAwaitsReport, reportSentGreeting } from '../care/careGreeting';
 import { trackFriendChatClick } from '../friendChatTracking';
 import type { UserAccountRef } from '../models';
 
@@ -39,21 +38,11 @@ function pictureOf(payload: ChatContentPayload): string | null {
     : null;
 }
 
-/** Tells the server the user greeted the friend; the care views of that friend then reload. */
-async function reportGreeting(
-  friend: UserAccountRef,
-  period: CheckinPeriod,
-  container: ProviderContainer,
-): Promise<void> {
-  const answer = await friendshipApi().careInteract(friend.id, period.eventHashId, null);
-  if (answer.kind === 'success') container.notifier(friendshipCareEventHubProvider).notify(friend.id);
-  else console.warn('[FriendChat] the care greeting was not reported', answer.message);
-}
-
 /**
  * Sends a "send_msg" item's payloads into the friend's conversation one after another (a picture
  * is loaded into the cache first); each greeting that went is reported for its period. A failed
- * send does not stop the later ones.
+ * send does not stop the later ones. The greetings of a period that went today without their
+ * report are not sent again: that period is only reported, once.
  */
 export async function sendChatActionMessages(
   friend: UserAccountRef,
@@ -66,15 +55,26 @@ export async function sendChatActionMessages(
     return;
   }
   const conversation = container.notifier(dawnlyChatProvider(friend));
+  const owed = new Set(
+    payloads
+      .map(greetingPeriodOf)
+      .filter((period) => period !== null && greetingAwaitsReport(friend.id, period, container)),
+  );
+  const reported = new Set<CheckinPeriod>();
   for (const payload of payloads) {
+    const period = greetingPeriodOf(payload);
+    if (period !== null && owed.has(period)) {
+      if (!reported.has(period)) await reportSentGreeting(period, friend.id, container);
+      reported.add(period);
+      continue;
+    }
     const picture = pictureOf(payload);
     if (picture !== null) await precacheImage(picture);
     const sent = await conversation.sendMessage(payload).catch((error: unknown) => {
       console.warn('[FriendChat] a menu message was not sent', error);
       return false;
     });
-    const period = greetingPeriodOf(payload);
-    if (sent && period !== null) await reportGreeting(friend, period, container);
+    if (sent && period !== null) await reportSentGreeting(period, friend.id, container);
   }
 }
 

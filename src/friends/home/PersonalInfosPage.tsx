@@ -24,7 +24,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
-import { friendshipApi } from '../api';
+import { followUser } from '../follow';
 import { sendCareInviteGuarded, showCancelCareDialog } from '../careInvitation';
 import { homePageFlags } from './homeFlags';
 import styles from './PersonalInfosPage.module.css';
@@ -39,8 +39,8 @@ export interface PersonalInfosPageProps {
 /** Sends a friend request, then reloads the page's record. */
 async function addFriend(container: ProviderContainer, userHashId: string): Promise<void> {
   trackEvent('gerenzhongxin', { click_type: 'tianjiahaoyou' });
-  const answer = await friendshipApi().follow(userHashId);
-  if (answer.kind !== 'success') return;
+  const answer = await followUser(userHashId);
+  if (answer?.kind !== 'success') return;
   container.invalidate(personalInfosProvider(userHashId));
   showToast('已发送好友申请');
 }

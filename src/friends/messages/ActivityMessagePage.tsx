@@ -6,6 +6,7 @@ import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
+import { UserAvatar } from '@/ui/status/UserAvatar';
 import type { ActivityMessageItem } from '../models';
 import { activityMessageListProvider } from './activityMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
@@ -17,19 +18,27 @@ function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
   return (
     <article
       className={styles.activity}
-      style={{ margin: `${s(12)}px ${s(16)}px 0`, padding: s(12), gap: s(8), borderRadius: s(12) }}
+      style={{ margin: `${s(17)}px ${s(16)}px 0`, borderRadius: s(12) }}
       onClick={() => openMessageLink(message.link)}
       data-testid="activity-message"
     >
-      <span className={styles.activityTitle} style={{ fontSize: s(16) }}>
-        {message.title}
-      </span>
       {message.imgUrl ? (
-        <AppImage source={message.imgUrl} width={s(319)} height={s(120)} fit="cover" borderRadius={s(8)} />
+        <div className={styles.banner} data-testid="activity-banner">
+          <AppImage source={message.imgUrl} width={Infinity} height={Infinity} fit="cover" />
+        </div>
       ) : null}
-      <span className={styles.time} style={{ fontSize: s(12) }}>
-        {message.msgTimeStr}
-      </span>
+      <div className={styles.texts} style={{ padding: s(12), gap: s(8) }}>
+        <span className={styles.activityTitle} style={{ fontSize: s(16) }}>
+          {message.title}
+        </span>
+        <div className={styles.publisher} style={{ gap: s(6), fontSize: s(12) }}>
+          {message.avatar || message.nickname ? (
+            <UserAvatar user={{ avatar: message.avatar ?? '', nickname: message.nickname ?? '' }} size={14} />
+          ) : null}
+          <span className={styles.publisherText}>{message.nickname}</span>
+          <span className={styles.publisherText}>{message.msgTimeStr}</span>
+        </div>
+      </div>
     </article>
   );
 }

@@ -1,6 +1,8 @@
 /** "/main/system_message": the service's messages, page by page, each opening its link. */
+import { Fragment } from 'react';
 import { useNotifier } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
+import { AppImage } from '@/ui/image/AppImage';
 import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -25,7 +27,7 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
       onClick={() => openMessageLink(message.link)}
       data-testid="system-message"
     >
-      <UserAvatar user={{ avatar: message.avatar, nickname: name }} size={s(44)} />
+      <UserAvatar user={{ avatar: message.avatar, nickname: name }} size={40} />
       <div className={styles.texts} style={{ gap: s(4) }}>
         <span className={styles.nickname} style={{ fontSize: s(15) }}>
           {name}
@@ -33,12 +35,19 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
         <p className={styles.content} style={{ fontSize: s(14), margin: 0 }}>
           {message.content}
         </p>
+        {message.msgTsStr !== '' && (
+          <span className={styles.time} style={{ fontSize: s(12) }} data-testid="system-message-time">
+            {message.msgTsStr}
+          </span>
+        )}
       </div>
+      {message.imgUrl !== '' && <AppImage source={message.imgUrl} size={40} fit="cover" borderRadius={4} />}
     </article>
   );
 }
 
 export function SystemMessagePage() {
+  const s = scaleToScreenWidth;
   const notifier = useNotifier(systemMessageListProvider);
   return (
     <div className={styles.page}>
@@ -52,7 +61,10 @@ export function SystemMessagePage() {
             ) : (
               <RefreshList onLoad={() => notifier.onLoad()}>
                 {messages.map((message, index) => (
-                  <SystemMessageRow key={index} message={message} />
+                  <Fragment key={index}>
+                    {index > 0 && <div className={styles.divider} style={{ margin: `0 ${s(16)}px` }} />}
+                    <SystemMessageRow message={message} />
+                  </Fragment>
                 ))}
               </RefreshList>
             )

@@ -3,7 +3,7 @@ import { GlobalUserInfoVO } from '@/account/models';
 import { JumpTypeEnum } from '@/models/enums/shell';
 import { insertZeroWidthSpaces } from '../care/zeroWidthSpaces';
 import { buildCareInviteShareContent } from '../careInvitation';
-import { cardMessageOf } from './friendShare';
+import { cardMessageOf, sharedPictureName } from './friendShare';
 
 const card = (changes: Partial<Parameters<typeof cardMessageOf>[0]> = {}) => ({
   link: '/app/cam/article?id=1',
@@ -35,6 +35,17 @@ describe('the card message sent to a friend', () => {
       jump_type: 3,
     });
     expect(cardMessageOf(card()).jumpType).toBe(JumpTypeEnum.h5);
+  });
+});
+
+describe('the shared picture’s upload name', () => {
+  it('counts whole seconds, so two shares within one second are named alike', () => {
+    const second = 1_766_000_000_000;
+    expect([
+      sharedPictureName(second),
+      sharedPictureName(second + 999),
+      sharedPictureName(second + 1000),
+    ]).toEqual(['recording_1766000000', 'recording_1766000000', 'recording_1766000001']);
   });
 });
 

@@ -3,13 +3,16 @@
  * and sent under "发送中...", the picker staying open after a failure) or a card (confirmed in the
  * picker, then sent). Both end with the success bar.
  */
+import { uploadUserImage } from '@/account/globalApi';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { StateAccess } from '@/core/state';
 import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
+import { jpegBytesOf } from '@/media/jpegEncoding';
 import type { MediaFile } from '@/media/mediaFile';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 import { JumpTypeEnum } from '@/models/enums/shell';
 import type { ShareUserVo } from '@/models/records/user';
+import type { RequestWarning } from '@/net/http';
 import { clampGraphemes } from '@/ui/graphemes';
 import { BytesImage } from '@/ui/image/BytesImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
@@ -58,19 +61,29 @@ function PicturePreview({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
+/** The upload's name: "recording_" and the second of the share, so two shares of one second share it. */
+export const sharedPictureName = (now: number = Date.now()) => `recording_${Math.floor(now / 1000)}`;
+
+/** Uploads the picture as a JPEG; its address, or none when it was not taken. */
+async function uploadPicture(bytes: Uint8Array, warning: RequestWarning): Promise<string | null> {
+  try {
+    const answer = await uploadUserImage(await jpegBytesOf(bytes), sharedPictureName(), warning);
+    return answer.dataOrNull?.url || null;
+  } catch (error) {
+    console.warn('[FriendShare] the picture was not uploaded', error);
+    return null;
+  }
+}
+
 /** Uploads and sends the picture; true when it reached the friend's conversation. */
 async function sendPicture(
-  media: MediaFile,
   bytes: Uint8Array,
   friendHashId: string,
   container: StateAccess,
 ): Promise<boolean> {
   // A failed upload or send is told by the flow's own text alone.
   const quiet = { obviousWarning: false };
-  const url = await media.upload(quiet).catch((error: unknown) => {
-    console.warn('[FriendShare] the picture was not uploaded', error);
-    return null;
-  });
+  const url = await uploadPicture(bytes, quiet);
   if (!url) return false;
   const { width, height } = await pictureSizeOf(bytes);
   const send = chatSenderFor(UserAccountRef.create({ id: friendHashId }), false, container, quiet);
@@ -78,7 +91,6 @@ async function sendPicture(
 }
 
 async function pictureChosen(
-  media: MediaFile,
   bytes: Uint8Array,
   picker: FriendPickerHandle,
   friend: ShareUserVo,
@@ -92,7 +104,7 @@ async function pictureChosen(
   }
   const sent = await showLoadingWhile(
     () =>
-      sendPicture(media, bytes, friendHashId, picker.container).catch((error: unknown) => {
+      sendPicture(bytes, friendHashId, picker.container).catch((error: unknown) => {
         console.warn('[FriendShare] the picture was not sent', error);
         return false;
       }),
@@ -116,7 +128,7 @@ export async function sharePictureToFriend(media: MediaFile): Promise<ShareUserV
     return null;
   });
   if (!bytes) return undefined;
-  return openFriendPicker((picker, friend) => pictureChosen(media, bytes, picker, friend));
+  return openFriendPicker((picker, friend) => pictureChosen(bytes, picker, friend));
 }
 
 /**
