@@ -9,11 +9,13 @@
  * `sendMessage` shows the user's message (and, for a built-in partner, the waiting bubble) at once,
  * posts it, and swaps in what the server stored. The answer streams in over the long connection:
  * the conversation's chat frames are queued and applied one at a time, never while a send runs.
- * Pieces go into the one current answer (the head's), and a repeated piece is left out. An answer
- * half streamed when the conversation is built goes on from the buffering cache's copy, or, after a
- * reload, from the history page's. An answer given up (the connection lost, a minute without a
- * frame, a frame too long to read) stays as it was under an id of its own with a notice that it
- * was cut off; once the connection is back the newest history page puts the stored answer there.
+ * Pieces go into the one current answer (the head's) in arrival order, and a piece whose number
+ * was applied already is left out. An answer half streamed when the conversation is built goes on
+ * from the buffering cache's copy, or, after a reload, from the history page's. An answer given up
+ * (the connection lost, a minute without a frame, a frame too long to read) stays as it was under
+ * an id of its own with a notice that it was cut off; once the connection is back and the server
+ * has ended it, its stored form takes its place and the notice goes. An answer with a piece
+ * missing or out of order takes its stored form at its tail.
  */
 import { routeToLoginFlow } from '../account/loginFlow';
 import { tokenProvider } from '../account/token';
@@ -47,7 +49,7 @@ import {
   withSendFailure,
   withSendResult,
   withSendStart,
-  withStoredAnswers,
+  withStoredAnswer,
   withStreamingMessage,
   withTailMid,
   tailMidOf,
@@ -61,7 +63,9 @@ import {
   notFriendTipMessage,
   replyCutOffMessage,
 } from './conversation/placeholders';
+import { PieceNumbers } from './conversation/pieceNumbers';
 import { shouldReadAloud } from './conversation/readAloud';
+import { StoredAnswerWatch, type AwaitedAnswer } from './conversation/storedAnswers';
 import { modelSelectedProvider } from './inputter';
 import { recordSentPayload } from './lastSentPayloads';
 import { refreshChatGreetingCards } from './mainChat';
@@ -160,14 +164,17 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   hooks: ChatPageHooks = noChatPageHooks;
   /** The answer being streamed, none between answers. */
   streamingMessage: ChatMessageVO | null = null;
-  /** The `seq` of the last piece applied to the current answer; none before its first piece. */
-  private lastSeq: bigint | null = null;
+  /** The piece numbers applied to the current answer. */
+  private pieces = new PieceNumbers();
   /** Whether the current answer types out (it does unless it was taken up from the history). */
   private replyTyped = true;
   /** The history's newest message, which a first piece with no answer current goes on (after a reload). */
   private resumable: ChatMessageVO | null = null;
-  /** Answers cut off, waiting for their stored form once the connection is back. */
-  private readonly cutOff = new Set<bigint>();
+  /** Answers waiting for their stored form: cut off, or streamed with a piece missing or out of order. */
+  private readonly storedAnswers = new StoredAnswerWatch({
+    readPage: () => this.newestStoredMessages(),
+    put: (answer, stored) => this.putStoredAnswer(answer, stored),
+  });
   /** Frames waiting to be applied, oldest first. */
   protected readonly frameQueue = new FrameQueue<QueuedChatFrame>();
   /** Sends run one after another. */
@@ -217,7 +224,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           ? message.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) })
           : message;
       this.streamingMessage = current;
-      this.lastSeq = lastSeq;
+      this.pieces = new PieceNumbers(lastSeq);
       this.replyTyped = true;
       effectMid = current.mid;
       messages = [current, ...messages.filter((stored) => !isSameAnswer(stored, current))];
@@ -248,21 +255,23 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private followConnection(socket: SocketNotifier): void {
     this.ref.onDispose(socket.onConnectionLost(() => this.giveUpReply('the connection was lost')));
     this.ref.onDispose(socket.onFrameTooLong(() => this.giveUpReply('a frame was too long to read')));
-    this.ref.onDispose(socket.onConnected(() => void this.restoreCutOffAnswers()));
+    this.ref.onDispose(socket.onConnected(() => void this.storedAnswers.lookUp()));
   }
 
-  /** Puts the stored form of the cut-off answers in their place, from the newest history page, once. */
-  private async restoreCutOffAnswers(): Promise<void> {
-    if (this.cutOff.size === 0 || !this.state.hasValue) return;
-    const mids = new Set(this.cutOff);
-    this.cutOff.clear();
+  /** The newest history page's messages, for the answers waiting for their stored form. */
+  private async newestStoredMessages(): Promise<readonly ChatMessageVO[] | null> {
+    if (!this.state.hasValue || !this.ref.mounted) return null;
     const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
     if (answer.kind === 'failure') {
-      console.warn('[DawnlyChat] the cut-off answers were not looked up', answer.message);
-      return;
+      console.warn('[DawnlyChat] the stored answers were not looked up', answer.message);
+      return null;
     }
+    return this.ref.mounted ? answer.data.messageList : null;
+  }
+
+  private async putStoredAnswer(answer: AwaitedAnswer, stored: ChatMessageVO): Promise<void> {
     if (!this.ref.mounted) return;
-    await this.update((state) => withStoredAnswers(state, answer.data.messageList, mids));
+    await this.update((state) => withStoredAnswer(state, answer.shownMid, answer.noticeMid, stored));
   }
 
   /** The play task follows the spoken answer and the chat voice; both stop with the conversation. */
@@ -277,9 +286,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private onDispose(): void {
     this.hooks = noChatPageHooks;
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.resumable = null;
-    this.cutOff.clear();
+    this.storedAnswers.clear();
     this.frameQueue.clear();
     clearTimeout(this.silence);
     if (this.readingAloud || this.playsHere()) void TtsPlayer.stop();
@@ -487,7 +496,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         return false;
       }
       if (!isPictureContent(payload)) recordSentPayload(this.key, payload);
-      const returned = answer.data.messageList ?? [];
+      const returned = answer.data.messageList;
+      // A success that names no message leaves the user's message and the waiting bubble shown.
+      if (returned === null) return true;
       const picture = returned.find((message) => message.msgBody instanceof ImageMessageVO);
       if (picture) await precacheImageWithin((picture.msgBody as ImageMessageVO).path, PICTURE_SEND_MIN_MS);
       await this.applySendResult(rest(), returned);
@@ -524,18 +535,24 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     const current = this.streamingMessage;
     this.awaitingReply = false;
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     if (this.readingAloud) TtsPlayer.finishText();
     this.readingAloud = false;
     if (!this.ref.mounted || !this.state.hasValue) return;
     const mids = nextCutOffMids();
-    this.cutOff.add(mids.answer);
     const notice = replyCutOffMessage(mids.notice, roleHashIdOf(this.key), current?.msgTs ?? new Date());
     void this.update((state) =>
       withCutOffReply(withoutAnswerPlaceholders(state), current, mids.answer, notice),
     )
-      .then(() => {
-        if (this.ref.notifier(socketProvider).isConnected) return this.restoreCutOffAnswers();
+      .then((state) => {
+        const shown = state.messageList.some((message) => message.mid === mids.answer);
+        this.storedAnswers.await({
+          probe: notice,
+          shownMid: shown ? mids.answer : null,
+          noticeMid: mids.notice,
+          ended: false,
+        });
+        if (this.ref.notifier(socketProvider).isConnected) return this.storedAnswers.lookUp();
       })
       .catch((error: unknown) => console.warn('[DawnlyChat] the cut-off answer was not marked', error));
   }
@@ -596,7 +613,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   /** The current answer is over. */
   private endReply(): void {
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.replyTyped = true;
   }
 
@@ -612,7 +629,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     this.resumable = null;
     if (!resumable || this.state.requireValue.messageList[0] !== resumable) return null;
     this.streamingMessage = resumable;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.replyTyped = false;
     return resumable;
   }
@@ -647,7 +664,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         const placeholder = head.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) });
         if (this.streamingMessage?.msgTs.getTime() === placeholder.msgTs.getTime()) return;
         this.streamingMessage = placeholder;
-        this.lastSeq = null;
+        this.pieces = new PieceNumbers();
         this.replyTyped = true;
         await this.insertStreamingMessage();
         return;
@@ -657,7 +674,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         if (!current) return;
         const part = ReplyBodyVO.fromJson(data);
         // A piece sent again: the same answer already has it.
-        if (this.lastSeq !== null && part.seq <= this.lastSeq) return;
+        if (!this.pieces.take(part.seq)) return;
         if (this.readingAloud) {
           // Only a plain text is read as it streams; any other answer is read by its play button.
           if (part.msgBody instanceof TextMessageVO) TtsPlayer.appendText(part.msgBody.text);
@@ -667,7 +684,6 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           msgType: part.msgType,
           msgBody: mergeReplyBody(current.msgBody, part.msgBody),
         });
-        this.lastSeq = part.seq;
         this.streamingMessage = next;
         await this.update((state) => withStreamingMessage(state, current, next, this.replyTyped));
         return;
@@ -680,18 +696,25 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           this.readingAloud = false;
           TtsPlayer.finishText();
         }
-        // A tail of no current answer (one given up, or begun before the app was) changes nothing.
-        if (!current) return;
+        // A tail of no current answer (one given up, or begun before the app was) changes only
+        // an answer waiting for its end.
+        if (!current) {
+          const mid = tailMidOf(data);
+          if (mid !== null) this.storedAnswers.tailCame(mid);
+          return;
+        }
         const typed = this.replyTyped;
-        await this.update((state) => withTailMid(state, current, data, typed));
+        const state = await this.update((state) => withTailMid(state, current, data, typed));
         const mid = tailMidOf(data)!;
         this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
-        // The answer read as it streamed is stored under its id, so its play button replays it.
-        if (read) TtsPlayer.tagReading(String(mid));
-        // One taken up from the history may have missed pieces: its stored form is the whole answer.
-        if (!typed) {
-          this.cutOff.add(mid);
-          void this.restoreCutOffAnswers();
+        // One taken up from the history, or with a piece missing or out of order, may lack pieces:
+        // its stored form is the whole answer.
+        if (!typed || this.pieces.broken) {
+          const answer = state.messageList.find((message) => message.mid === mid);
+          if (answer) {
+            this.storedAnswers.await({ probe: answer, shownMid: mid, noticeMid: null, ended: true });
+            void this.storedAnswers.lookUp();
+          }
         }
         return;
       }

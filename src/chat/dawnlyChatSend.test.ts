@@ -20,6 +20,7 @@ import { DawnlyChatNotifier, dawnlyChatProvider, REPLY_SILENCE_MS } from './dawn
 import { modelSelectedProvider } from './inputter';
 import {
   AiModel,
+  ChatHistoryVO,
   ChatMessageVO,
   DawnlyChatState,
   SendMsgVO,
@@ -181,6 +182,18 @@ describe('sendMessage', () => {
       ['chat_tool_bar', { position: 'dawnly', type: 'send_message' }],
       ['chat_tool_bar', { position: 'dawnly', type: 'model', model: 'doubao' }],
     ]);
+  });
+
+  it.each<[string, ChatMessageVO[] | null, bigint[]]>([
+    ['an empty message list takes the message and the waiting bubble away', [], [2n, 1n]],
+    ['no message list changes no message', null, [PENDING_MID, LOCAL_MID, 2n, 1n]],
+  ])('a success with %s', async (_case, messageList, shown) => {
+    const chat = conversation();
+    answers.push(async () => new DealSuccess(SendMsgVO.create({ messageList }), 'SendMsgVO'));
+    await expect(chat.sendMessage(text('你好'))).resolves.toBe(true);
+    expect(mids()).toEqual(shown);
+    // The answer still ends the wait with its first frame.
+    expect(chat.awaitingReply).toBe(true);
   });
 
   it('to a friend shows no waiting bubble and takes the next send once the first has ended', async () => {
@@ -424,4 +437,92 @@ describe('the streamed answer', () => {
     expect(mids()).not.toContain(PENDING_MID);
     await expect(chat.sendMessage(text('还在吗'))).resolves.toBe(true);
   });
+});
+
+describe('piece numbers', () => {
+  const HEAD_TS = 1_766_000_100_000;
+  const numbered = (text: string, seq: number) => piece({ text }, 'text', seq);
+  /** The history holds the answer begun at the head's time as `whole`. */
+  function storedAs(whole: string): MockInstance {
+    const answer = ChatMessageVO.create({
+      msgType: 'text',
+      msgBody: TextMessageVO.create({ text: whole }),
+      fromUser: companion,
+      toUser: 'me',
+      mid: 512n,
+      msgTs: new Date(HEAD_TS),
+    });
+    const page = ChatHistoryVO.create({
+      maxTs: 0n,
+      hasNext: false,
+      messageList: [answer, ...history],
+      isFriend: true,
+      hasReplied: true,
+    });
+    return vi
+      .spyOn(ChatApi.prototype, 'fetchHistory')
+      .mockImplementation(async () => new DealSuccess(page, 'ChatHistoryVO'));
+  }
+
+  it.each<[string, [string, number][], string, string, boolean]>([
+    [
+      'in order',
+      [
+        ['你好', 0],
+        ['呀', 1],
+        ['。', 2],
+      ],
+      '你好呀。',
+      '你好呀。',
+      false,
+    ],
+    [
+      'repeated',
+      [
+        ['你好', 0],
+        ['呀', 1],
+        ['你好', 0],
+        ['呀', 1],
+        ['。', 2],
+      ],
+      '你好呀。',
+      '你好呀。',
+      false,
+    ],
+    [
+      'out of order',
+      [
+        ['你好', 0],
+        ['呀', 2],
+        ['！', 1],
+        ['。', 3],
+      ],
+      '你好呀！。',
+      '你好！呀。',
+      true,
+    ],
+    [
+      'with one missing',
+      [
+        ['一', 0],
+        ['三', 2],
+      ],
+      '一三',
+      '一二三',
+      true,
+    ],
+  ])(
+    'pieces %s apply in arrival order, once each; a gap or a reordering takes the stored answer at the tail',
+    async (_case, pieces, streamed, whole, readsHistory) => {
+      const read = storedAs(whole);
+      const chat = conversation();
+      await chat.future;
+      await applied(chat, head(HEAD_TS), ...pieces.map(([text, seq]) => numbered(text, seq)));
+      expect(texts()[0]).toBe(streamed);
+      await applied(chat, tail(512));
+      await vi.waitFor(() => expect(texts()[0]).toBe(readsHistory ? whole : streamed));
+      expect(mids()).toEqual([512n, 2n, 1n]);
+      expect(read).toHaveBeenCalledTimes(readsHistory ? 1 : 0);
+    },
+  );
 });
