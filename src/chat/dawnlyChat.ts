@@ -122,6 +122,8 @@ export interface QueuedChatFrame {
 
 /** How long a reply is waited for without a frame before the conversation takes sends again. */
 export const REPLY_SILENCE_MS = 60_000;
+/** Held frames apply at the next animation frame, or after this where none comes. */
+const DRAIN_FALLBACK_MS = 32;
 /** A picture being sent shows at least this long. */
 export const PICTURE_SEND_MIN_MS = 600;
 /** The toasts of a refused send. */
@@ -181,6 +183,10 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private sendChain: Promise<unknown> = Promise.resolve();
   /** Frames wait for the first page, which drains them once it is in. */
   private drainOnLoad = false;
+  /** A drain ran in this animation frame: the next waits for the next frame. */
+  private holdingDrains = false;
+  /** The state being built by the frames applied now, published once they are all in. */
+  private draft: DawnlyChatState | null = null;
   /** Ends a wait for a reply that went silent. */
   private silence: ReturnType<typeof setTimeout> | undefined;
   /** Set while a frame is applied or a send runs. */
@@ -325,6 +331,10 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   setPlayTask(task: PlayTask | null): void {
     if (task === this.lastPlayTask || (task && this.lastPlayTask?.equals(task))) return;
     this.lastPlayTask = task;
+    if (this.draft) {
+      this.draft = this.draft.copyWith({ playTask: task });
+      return;
+    }
     const current = this.state.value;
     if (current && this.ref.mounted) this.setData(current.copyWith({ playTask: task }));
   }
@@ -411,12 +421,6 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
 
   insertMessageWithEffect(message: ChatMessageVO): Promise<DawnlyChatState> {
     return this.update((state) => withMessage(state, message, true));
-  }
-
-  insertStreamingMessage(): Promise<DawnlyChatState> {
-    return this.update((state) =>
-      this.streamingMessage ? withMessage(state, this.streamingMessage) : state,
-    );
   }
 
   appendHistoryPage(page: Parameters<typeof withHistoryPage>[1]): Promise<DawnlyChatState> {
@@ -557,16 +561,42 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
       .catch((error: unknown) => console.warn('[DawnlyChat] the cut-off answer was not marked', error));
   }
 
-  /** Keeps the long connection's chat frames of this conversation, and applies them in order. */
+  /**
+   * Keeps the long connection's chat frames of this conversation. A frame that comes when none came
+   * in this animation frame applies at once; those that follow apply at the next animation frame,
+   * all that came by then in one change of the state.
+   */
   onSocketFrame(frame: WsResponse): void {
     if (frame.businessId !== CHAT_BUSINESS_ID || !isRecord(frame.data)) return;
     const from = frame.data.from_user;
     if (typeof from !== 'string' || !chatSessionKeyOf(from).equals(this.key)) return;
     this.frameQueue.push({ event: frame.event, data: frame.data, beforePage: !this.state.hasValue });
-    void this.drainSocketFrames();
+    this.drainSoon();
   }
 
-  /** Applies the queued frames one at a time; not while a send runs, nor before the first page is in. */
+  /**
+   * Drains now, then holds further drains until the next animation frame (or a little later where
+   * frames do not come, on a hidden page), which drains what came meanwhile.
+   */
+  private drainSoon(): void {
+    if (this.holdingDrains) return;
+    this.holdingDrains = true;
+    void this.drainSocketFrames();
+    let frame: number | undefined;
+    const release = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      this.holdingDrains = false;
+      if (this.frameQueue.size > 0 && this.ref.mounted) this.drainSoon();
+    };
+    const timer = setTimeout(release, DRAIN_FALLBACK_MS);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(release);
+  }
+
+  /**
+   * Applies the queued frames in order, each with its own effects, and publishes the state they
+   * make once; not while a send runs, nor before the first page is in.
+   */
   async drainSocketFrames(): Promise<void> {
     if (!this.state.hasValue && !this.drainOnLoad) {
       this.drainOnLoad = true;
@@ -580,28 +610,48 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         },
       );
     }
-    while (!this.busy && this.frameQueue.size > 0 && this.state.hasValue && this.ref.mounted) {
-      const frame = this.frameQueue.take()!;
-      this.busy = true;
-      try {
-        await this.clearWaitingOnFrame(frame.event);
-        await this.applyFrame(frame);
-      } catch (error) {
-        console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
-      } finally {
-        if (frame.event === SocketEvent.s_msg_reply_tail) this.endReply();
-        if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
-        this.busy = false;
+    if (this.busy || this.frameQueue.size === 0 || !this.state.hasValue || !this.ref.mounted) return;
+    this.busy = true;
+    this.draft = this.state.requireValue;
+    const afterwards: (() => void)[] = [];
+    try {
+      while (this.frameQueue.size > 0) {
+        const frame = this.frameQueue.take()!;
+        try {
+          this.clearWaitingOnFrame(frame.event);
+          this.applyFrame(frame, afterwards);
+        } catch (error) {
+          console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
+        } finally {
+          if (frame.event === SocketEvent.s_msg_reply_tail) this.endReply();
+        }
       }
+    } finally {
+      const next = this.draft;
+      this.draft = null;
+      if (next !== this.state.value && this.ref.mounted) this.setData(next);
+      if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
+      this.busy = false;
     }
+    for (const action of afterwards) action();
+  }
+
+  /** The state the frames being applied build on. */
+  private get drafted(): DawnlyChatState {
+    return this.draft ?? this.state.requireValue;
+  }
+
+  private edit(transform: (state: DawnlyChatState) => DawnlyChatState): DawnlyChatState {
+    this.draft = transform(this.drafted);
+    return this.draft;
   }
 
   /** The first frame of an answer ends the waiting bubble; a video or audio notice does not. */
-  async clearWaitingOnFrame(event: SocketEvent): Promise<void> {
-    if (!this.state.hasValue || !this.awaitingReply) return;
+  clearWaitingOnFrame(event: SocketEvent): void {
+    if (!this.awaitingReply) return;
     if (event === SocketEvent.s_msg_audio_generation || event === SocketEvent.gen_video_success) return;
     this.awaitingReply = false;
-    await this.removeAnswerPlaceholders();
+    this.edit(withoutAnswerPlaceholders);
   }
 
   /** Ends the reading of the current answer, which then is never stored under its id. */
@@ -627,19 +677,22 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     if (beforePage) return null;
     const resumable = this.resumable;
     this.resumable = null;
-    if (!resumable || this.state.requireValue.messageList[0] !== resumable) return null;
+    if (!resumable || this.drafted.messageList[0] !== resumable) return null;
     this.streamingMessage = resumable;
     this.pieces = new PieceNumbers();
     this.replyTyped = false;
     return resumable;
   }
 
-  private async applyFrame({ event, data, beforePage = false }: QueuedChatFrame): Promise<void> {
+  /** Applies one frame to the draft; `afterwards` gets what must wait until it is published. */
+  private applyFrame({ event, data, beforePage = false }: QueuedChatFrame, afterwards: (() => void)[]): void {
     const speaker = roleHashIdOf(this.key);
     switch (event) {
-      case SocketEvent.s_msg_send_one_no_typing_effect:
-        await this.insertMessage(readMessage(data));
+      case SocketEvent.s_msg_send_one_no_typing_effect: {
+        const message = readMessage(data);
+        this.edit((state) => withMessage(state, message));
         return;
+      }
       case SocketEvent.s_msg_send_one: {
         const message = readMessage(data);
         if (message.msgBody instanceof HeartSignMessageVO || message.msgBody instanceof FortuneMessageVO) {
@@ -650,7 +703,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           TtsPlayer.appendText(message.msgBody.text);
           TtsPlayer.finishText();
         }
-        await this.insertMessageWithEffect(message);
+        this.edit((state) => withMessage(state, message, true));
         return;
       }
       case SocketEvent.s_msg_reply_head: {
@@ -666,7 +719,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         this.streamingMessage = placeholder;
         this.pieces = new PieceNumbers();
         this.replyTyped = true;
-        await this.insertStreamingMessage();
+        this.edit((state) => withMessage(state, placeholder));
         return;
       }
       case SocketEvent.s_msg_reply_body: {
@@ -685,7 +738,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           msgBody: mergeReplyBody(current.msgBody, part.msgBody),
         });
         this.streamingMessage = next;
-        await this.update((state) => withStreamingMessage(state, current, next, this.replyTyped));
+        this.edit((state) => withStreamingMessage(state, current, next, this.replyTyped));
         return;
       }
       case SocketEvent.s_msg_reply_tail: {
@@ -704,16 +757,16 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           return;
         }
         const typed = this.replyTyped;
-        const state = await this.update((state) => withTailMid(state, current, data, typed));
+        const state = this.edit((state) => withTailMid(state, current, data, typed));
         const mid = tailMidOf(data)!;
-        this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
+        afterwards.push(() => this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid)));
         // One taken up from the history, or with a piece missing or out of order, may lack pieces:
         // its stored form is the whole answer.
         if (!typed || this.pieces.broken) {
           const answer = state.messageList.find((message) => message.mid === mid);
           if (answer) {
             this.storedAnswers.await({ probe: answer, shownMid: mid, noticeMid: null, ended: true });
-            void this.storedAnswers.lookUp();
+            afterwards.push(() => void this.storedAnswers.lookUp());
           }
         }
         return;

@@ -427,6 +427,41 @@ describe('the streamed answer', () => {
     expect(chat.state.value?.effectMid).toBe(40n);
   });
 
+  it('applies the first of a burst at once and the rest at the next frame in one change, each in order with its effect', async () => {
+    const chat = conversation();
+    await chat.future;
+    const published: bigint[][] = [];
+    container.listen(dawnlyChatProvider(main), (_previous, next) => {
+      if (next.value) published.push(next.value.messageList.map((m) => m.mid));
+    });
+    const sent = (mid: number, msgType = 'text', msgBody = '{"text":"早"}') =>
+      frame(SocketEvent.s_msg_send_one, {
+        msg_type: msgType,
+        msg_body: msgBody,
+        to_user: 'me',
+        mid,
+        msg_ts: 1,
+      });
+    chat.onSocketFrame(sent(10));
+    chat.onSocketFrame(sent(11, 'zodiac_card', '{"today_message":"顺"}'));
+    chat.onSocketFrame(
+      frame(SocketEvent.s_msg_send_one_no_typing_effect, {
+        msg_type: 'text',
+        to_user: 'me',
+        mid: 12,
+        msg_ts: 1,
+      }),
+    );
+    chat.onSocketFrame(sent(13));
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+    expect(published).toEqual([
+      [10n, 2n, 1n],
+      [13n, 12n, 11n, 10n, 2n, 1n],
+    ]);
+    expect(chat.state.value?.effectMid).toBe(13n);
+    expect(container.exists(cardLoadingProgressProvider(11n))).toBe(true);
+  });
+
   it('gives up a reply after a minute of silence, so the next send goes through', async () => {
     vi.useFakeTimers();
     const chat = conversation();
