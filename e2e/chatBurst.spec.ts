@@ -5,10 +5,10 @@
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { signIn, type DevLogin } from './signIn';
+import { pushedChatMessages, pushedText } from './pushedChat';
+import { signIn } from './signIn';
 
 const BURST = 1000;
-const COMPANION = 'dev_role_main';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
@@ -27,52 +27,35 @@ async function openMainChat(page: Page, request: APIRequestContext) {
     .toBe(true);
 }
 
-/** `count` messages of the companion, oldest first, a second apart. */
-function pushedMessages(login: DevLogin, count: number) {
-  const start = Date.now();
-  return Array.from({ length: count }, (_, i) => ({
-    event: 's_msg_send_one',
-    code: 0,
-    msg: '',
-    business_id: 's_bid_chat',
-    data: {
-      from_user: COMPANION,
-      to_user: login.user_hash_id,
-      mid: 7_000_000 + i,
-      msg_type: 'text',
-      msg_body: JSON.stringify({ text: `推送第${i + 1}条` }),
-      msg_ts: start + i * 1000,
-    },
-  }));
-}
-
 test('1,000 messages pushed at once all arrive in order, drawn as a window of rows', async ({
   page,
   request,
 }) => {
   const login = await signIn(page, request);
   await openMainChat(page, request);
-  await request.post(`${e2eApi}/__dev/ws/push`, { data: { frames: pushedMessages(login, BURST) } });
+  await request.post(`${e2eApi}/__dev/ws/push`, {
+    data: { frames: pushedChatMessages(login.user_hash_id, BURST) },
+  });
 
   const list = page.getByTestId('message-list');
   await expect(list).toHaveAttribute('data-count', String(BURST));
   const items = page.getByTestId('message-item');
-  await expect(items.first()).toHaveText(`推送第${BURST}条`);
+  await expect(items.first()).toHaveText(pushedText(BURST));
   await expect(items.first()).toBeInViewport();
-  await expect(items.nth(1)).toHaveText(`推送第${BURST - 1}条`);
-  await expect(items.nth(2)).toHaveText(`推送第${BURST - 2}条`);
+  await expect(items.nth(1)).toHaveText(pushedText(BURST - 1));
+  await expect(items.nth(2)).toHaveText(pushedText(BURST - 2));
   expect(await page.getByTestId('message-entry').count()).toBeLessThan(100);
 
   // Up to the oldest: the window follows, and the first pushed message is drawn.
   await expect(async () => {
     await list.evaluate((element) => (element.scrollTop = -element.scrollHeight));
-    await expect(page.getByText('推送第1条', { exact: true })).toBeInViewport({ timeout: 500 });
+    await expect(page.getByText(pushedText(1), { exact: true })).toBeInViewport({ timeout: 500 });
   }).toPass();
-  await expect(page.getByText(`推送第${BURST}条`, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(pushedText(BURST), { exact: true })).toHaveCount(0);
   // And back down to the newest.
   await expect(async () => {
     await list.evaluate((element) => (element.scrollTop = 0));
-    await expect(items.first()).toHaveText(`推送第${BURST}条`, { timeout: 500 });
+    await expect(items.first()).toHaveText(pushedText(BURST), { timeout: 500 });
   }).toPass();
   await expect(items.first()).toBeInViewport();
 });
