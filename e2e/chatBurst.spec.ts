@@ -3,8 +3,9 @@
  * conversation, newest at the bottom and in order, while the list draws only a window of rows
  * around what shows; scrolling to the top draws the oldest.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { openMainChat } from './mainChat';
 import { pushedChatMessages, pushedText } from './pushedChat';
 import { signIn } from './signIn';
 
@@ -13,19 +14,6 @@ const BURST = 1000;
 test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });
-
-/** The main chat with its (empty) history shown and the long connection open. */
-async function openMainChat(page: Page, request: APIRequestContext) {
-  await page.goto('/main/main_chat');
-  await expect(page.getByTestId('message-list')).toBeVisible();
-  await expect
-    .poll(async () =>
-      ((await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]).some(
-        (c) => c.open,
-      ),
-    )
-    .toBe(true);
-}
 
 test('1,000 messages pushed at once all arrive in order, drawn as a window of rows', async ({
   page,

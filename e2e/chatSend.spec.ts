@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { chromiumPath } from './chromium';
+import { openMainChat as openMainChatPage } from './mainChat';
 import { signIn } from './signIn';
 
 test.use({
@@ -20,16 +21,8 @@ const send = (page: Page, text: string) => page.evaluate((t) => window.__qyTest!
 
 /** The main chat with its history shown and the long connection open. */
 async function openMainChat(page: Page, request: APIRequestContext) {
-  await page.goto('/main/main_chat');
-  await expect(page.getByTestId('message-list')).toBeVisible();
+  await openMainChatPage(page, request);
   await expect(item(page, 'text').first()).toBeVisible();
-  await expect
-    .poll(async () =>
-      ((await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]).some(
-        (c) => c.open,
-      ),
-    )
-    .toBe(true);
 }
 
 test('a text shows at once with the waiting bubble, and the answer grows to the scripted text', async ({

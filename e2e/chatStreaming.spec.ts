@@ -137,6 +137,24 @@ test('a reload mid-answer shows the stored half at once, and the pieces that fol
   expect(neverShorter(lengths), lengths.join(',')).toBe(true);
 });
 
+/**
+ * Asks with the answer scripted as `reply`, and drops the connection about 1.5 s into the answer:
+ * the notice shows, and the connection comes back. Gives the notice.
+ */
+async function askAndDropMidAnswer(page: Page, request: APIRequestContext, reply: Record<string, unknown>) {
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: reply });
+  await page.goto('/main');
+  await enterChat(page, request);
+  await ask(page, '今天怎么样');
+  await expect(partnerItems(page).first()).toContainText(ANSWER.slice(0, 12));
+  await request.post(`${e2eApi}/__dev/ws/drop`, { data: {} });
+  const notice = page.getByTestId('reply-cut-off');
+  await expect(notice).toHaveText('回答中断了，请重新提问');
+  await expect(partnerItems(page).first()).not.toHaveAttribute('data-mid', '-9999');
+  await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
+  return notice;
+}
+
 /** How many answers the stand-in server is still streaming. */
 async function streaming(request: APIRequestContext): Promise<number> {
   return ((await (await request.get(`${e2eApi}/__dev/chat/reply`)).json()) as { data: { streaming: number } })
@@ -151,20 +169,10 @@ test('an answer cut by a lost connection takes its stored form once the server h
   page.on('console', (message) => {
     if (message.text().includes('CLOSING or CLOSED')) closedSocketWrites.push(message.text());
   });
-  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: pieces(ANSWER, 1), gap_ms: 100 } });
-  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: ['第二个', '回答'], gap_ms: 100 } });
-  await page.goto('/main');
-  await enterChat(page, request);
-  await ask(page, '今天怎么样');
-  // About 1.5 s into the answer.
-  await expect(partnerItems(page).first()).toContainText(ANSWER.slice(0, 12));
-  await request.post(`${e2eApi}/__dev/ws/drop`, { data: {} });
-
-  const notice = page.getByTestId('reply-cut-off');
-  await expect(notice).toHaveText('回答中断了，请重新提问');
-  await expect(partnerItems(page).first()).not.toHaveAttribute('data-mid', '-9999');
-  // The connection comes back while the server still streams; the server ends the answer on it.
-  await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
+  const second = { pieces: ['第二个', '回答'], gap_ms: 100 };
+  const notice = await askAndDropMidAnswer(page, request, { pieces: pieces(ANSWER, 1), gap_ms: 100 });
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: second });
+  // The connection came back while the server still streams; the server ends the answer on it.
   await expect.poll(() => streaming(request), { timeout: 10_000 }).toBe(0);
   const answer = partnerItems(page).first();
   await expect(answer).toContainText(ANSWER);
@@ -184,17 +192,11 @@ test('an answer the server stopped mid-way takes its stored form, with no tail, 
   page,
   request,
 }) => {
-  await request.post(`${e2eApi}/__dev/chat/reply`, {
-    data: { pieces: pieces(ANSWER, 1), gap_ms: 100, halt_after: 20 },
+  const notice = await askAndDropMidAnswer(page, request, {
+    pieces: pieces(ANSWER, 1),
+    gap_ms: 100,
+    halt_after: 20,
   });
-  await page.goto('/main');
-  await enterChat(page, request);
-  await ask(page, '今天怎么样');
-  await expect(partnerItems(page).first()).toContainText(ANSWER.slice(0, 12));
-  await request.post(`${e2eApi}/__dev/ws/drop`, { data: {} });
-  const notice = page.getByTestId('reply-cut-off');
-  await expect(notice).toHaveText('回答中断了，请重新提问');
-  await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
   await expect.poll(() => streaming(request), { timeout: 10_000 }).toBe(0);
 
   const answer = partnerItems(page).first();

@@ -499,60 +499,20 @@ describe('piece numbers', () => {
       .mockImplementation(async () => new DealSuccess(page, 'ChatHistoryVO'));
   }
 
-  it.each<[string, [string, number][], string, string, boolean]>([
-    [
-      'in order',
-      [
-        ['你好', 0],
-        ['呀', 1],
-        ['。', 2],
-      ],
-      '你好呀。',
-      '你好呀。',
-      false,
-    ],
-    [
-      'repeated',
-      [
-        ['你好', 0],
-        ['呀', 1],
-        ['你好', 0],
-        ['呀', 1],
-        ['。', 2],
-      ],
-      '你好呀。',
-      '你好呀。',
-      false,
-    ],
-    [
-      'out of order',
-      [
-        ['你好', 0],
-        ['呀', 2],
-        ['！', 1],
-        ['。', 3],
-      ],
-      '你好呀！。',
-      '你好！呀。',
-      true,
-    ],
-    [
-      'with one missing',
-      [
-        ['一', 0],
-        ['三', 2],
-      ],
-      '一三',
-      '一二三',
-      true,
-    ],
+  // Pieces as "text/seq", in arrival order.
+  it.each<[string, string, string, string, boolean]>([
+    ['in order', '你好/0 呀/1 。/2', '你好呀。', '你好呀。', false],
+    ['repeated', '你好/0 呀/1 你好/0 呀/1 。/2', '你好呀。', '你好呀。', false],
+    ['out of order', '你好/0 呀/2 ！/1 。/3', '你好呀！。', '你好！呀。', true],
+    ['with one missing', '一/0 三/2', '一三', '一二三', true],
   ])(
     'pieces %s apply in arrival order, once each; a gap or a reordering takes the stored answer at the tail',
     async (_case, pieces, streamed, whole, readsHistory) => {
       const read = storedAs(whole);
       const chat = conversation();
       await chat.future;
-      await applied(chat, head(HEAD_TS), ...pieces.map(([text, seq]) => numbered(text, seq)));
+      const frames = pieces.split(' ').map((each) => each.split('/'));
+      await applied(chat, head(HEAD_TS), ...frames.map(([text, seq]) => numbered(text!, Number(seq))));
       expect(texts()[0]).toBe(streamed);
       await applied(chat, tail(512));
       await vi.waitFor(() => expect(texts()[0]).toBe(readsHistory ? whole : streamed));
