@@ -16,8 +16,13 @@
  * With `BENCH_AGAINST` naming a git revision (say main), the bench builds that revision's files too
  * and measures both builds' starts in one run, their loads taking turns.
  *
+ * Last, 1,000 chat messages pushed at once into an open conversation (`chatBurst.ts`): how long
+ * after the last one arrived all are shown (goal: within 1 s), and the longest task meanwhile
+ * (goal: at most 100 ms).
+ *
  *   npm run bench:web   (BENCH_RUNS; BENCH_DEVSERVER_PORT and BENCH_APP_PORT, else free ports;
- *                        BENCH_PARTS=start or =sound for one of the two measures; BENCH_AGAINST=main)
+ *                        BENCH_PARTS=start, =sound or =burst for one of the measures;
+ *                        BENCH_AGAINST=main)
  */
 import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -28,10 +33,12 @@ import { chromiumPath } from '../e2e/chromium';
 import { phone } from '../e2e/phone';
 import { buildApp, checkOutRevision, firstFrameJs, firstRouteJs, kilobytes } from '../scripts/appBuild';
 import { currentCheckinPeriod } from '../src/models/checkinPeriod';
+import { devLogin, observeLongTasks, returningUserStorage } from './benchPage';
+import { reportChatBurst } from './chatBurst';
 import { traceMainThread, type MainThreadSplit } from './mainThread';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound,burst').split(','));
 // Free ports unless given: other runs of the bench or of the browser tests may share the machine.
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 0);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
@@ -72,7 +79,6 @@ interface PageFigures {
 
 declare global {
   interface Window {
-    __benchTasks?: { start: number; duration: number }[];
     __benchLcp?: number;
     __benchLcpElement?: string;
     __benchHomeLcp?: number;
@@ -87,30 +93,6 @@ declare global {
  */
 type Visitor = 'first start' | 'returning, signed in';
 
-interface DevLogin {
-  token: string;
-  uuid: string;
-  user_hash_id: string;
-}
-
-/** A new user of the stand-in server. */
-async function devLogin(): Promise<DevLogin> {
-  const answer = await fetch(`${devserver.url}/__dev/login`, { method: 'POST', body: '{}' });
-  return ((await answer.json()) as { data: DevLogin }).data;
-}
-
-/** What a returning user signed in long ago: the consent, the guide seen, and a fresh login. */
-async function returningUserStorage(login?: DevLogin): Promise<Record<string, unknown>> {
-  login ??= await devLogin();
-  return {
-    'qy/default/dirodire:isPrivacyAuth': true,
-    'qy/WhiteLabel/dirodire:is_show_new_user_guide': true,
-    'qy/default/dirodire:user_access_token': login.token,
-    'qy/default/dirodire:uuid': login.uuid,
-    'qy/default/dirodire:access_token_expiration_ts': Math.floor(Date.now() / 1000) + 24 * 60 * 60,
-  };
-}
-
 /** Waits until no long task has started for `QUIET_MS` (at most 20 s). */
 async function waitForQuiet(page: Page): Promise<void> {
   const taskCount = () => page.evaluate(() => window.__benchTasks!.length);
@@ -121,15 +103,6 @@ async function waitForQuiet(page: Page): Promise<void> {
     if (now === seen) break;
     seen = now;
   }
-}
-
-/** Keeps the page's long tasks in `window.__benchTasks` (an init script). */
-function observeLongTasks(): void {
-  window.__benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries())
-      window.__benchTasks!.push({ start: task.startTime, duration: task.duration });
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 async function loadMain(browser: Browser, url: string, visitor: Visitor): Promise<PageFigures> {
@@ -169,7 +142,7 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
         for (const [key, value] of Object.entries(values))
           if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
       },
-      await returningUserStorage(),
+      await returningUserStorage(devserver.url),
     );
     // The earlier starts: they store what the next one finds (the record's copy, the pop-ups seen
     // today), and the browser keeps the compiled code from the second start on.
@@ -253,7 +226,7 @@ interface SoundTimes {
  * context's clock).
  */
 async function firstSound(browser: Browser, url: string, slowdown: number): Promise<SoundTimes> {
-  const login = await devLogin();
+  const login = await devLogin(devserver.url);
   await fetch(`${devserver.url}/__dev/checkin/record`, {
     method: 'POST',
     body: JSON.stringify({
@@ -298,7 +271,7 @@ async function firstSound(browser: Browser, url: string, slowdown: number): Prom
         return start.call(this, when, ...(rest as [number?, number?]));
       };
     },
-    await returningUserStorage(login),
+    await returningUserStorage(devserver.url, login),
   );
   // Three starts: the first two store what the third, the measured one, finds (the record's copy
   // and the pop-ups seen today, which would cover the home).
@@ -510,6 +483,8 @@ try {
           : ' (a context was not running: its figure is its scheduled start)'),
     );
   }
+
+  if (parts.has('burst')) await reportChatBurst(browser, url, devserver.url, runs);
 } finally {
   await browser.close();
   for (const build of builds) await build.close();

@@ -62,6 +62,8 @@ function parsedFrame(text: string): unknown {
 interface PushBody {
   /** A frame object, sent as its JSON text. */
   frame?: unknown;
+  /** Frame objects sent one after another at once (a burst). */
+  frames?: unknown[];
   /** A text sent as it is (for frames that are not JSON). */
   raw?: string;
   /** Only this connection; every open one when absent. */
@@ -123,11 +125,14 @@ export function register(app: DevApp): void {
     [...connections.map(({ socket: _socket, ...record }) => record), ...refused].sort((a, b) => a.id - b.id),
   );
   app.route('POST', '/__dev/ws/push', ({ body }) => {
-    const { frame, raw, id } = (body ?? {}) as PushBody;
-    const text = raw ?? JSON.stringify(frame);
-    if (typeof text !== 'string') throw new DevError(400, 'bad push', 'give frame or raw');
+    const { frame, frames, raw, id } = (body ?? {}) as PushBody;
+    const texts = Array.isArray(frames)
+      ? frames.map((each) => JSON.stringify(each))
+      : [raw ?? JSON.stringify(frame)];
+    if (texts.some((text) => typeof text !== 'string'))
+      throw new DevError(400, 'bad push', 'give frame, frames or raw');
     const open = targets(id);
-    for (const connection of open) connection.socket.send(text);
+    for (const connection of open) for (const text of texts) connection.socket.send(text);
     return { sent: open.length };
   });
   app.route('POST', '/__dev/ws/tts', ({ body }) => {

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import type {} from '../src/platform/permissions.scripted';
 import type {} from '../src/platform/speechRecognizer.scripted';
+import { openMainChat } from './mainChat';
 import { signIn } from './signIn';
 
 const SPOKEN = '明天天气怎么样';
@@ -32,18 +33,6 @@ const box = (page: Page) => bar(page).getByTestId('chat-inputter-box');
 const hint = (page: Page) => page.getByTestId('recording-hint');
 const ownTexts = (page: Page) =>
   page.locator('[data-testid="message-item"][data-own="true"][data-type="text"]');
-
-async function openMainChat(page: Page, request: APIRequestContext) {
-  await page.goto('/main/main_chat');
-  await expect(page.getByTestId('message-list')).toBeVisible();
-  await expect
-    .poll(async () =>
-      ((await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]).some(
-        (c) => c.open,
-      ),
-    )
-    .toBe(true);
-}
 
 /** A finger on the voice box through the browser's touch input, which moves and lifts from where it went down. */
 async function fingerOnBox(page: Page, { switchToVoice = true, scope = bar(page) } = {}) {

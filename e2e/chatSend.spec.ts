@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { chromiumPath } from './chromium';
+import { openMainChat as openMainChatPage } from './mainChat';
 import { signIn } from './signIn';
 
 test.use({
@@ -20,16 +21,8 @@ const send = (page: Page, text: string) => page.evaluate((t) => window.__qyTest!
 
 /** The main chat with its history shown and the long connection open. */
 async function openMainChat(page: Page, request: APIRequestContext) {
-  await page.goto('/main/main_chat');
-  await expect(page.getByTestId('message-list')).toBeVisible();
+  await openMainChatPage(page, request);
   await expect(item(page, 'text').first()).toBeVisible();
-  await expect
-    .poll(async () =>
-      ((await (await request.get(`${e2eApi}/__dev/ws/connections`)).json()).data as { open: boolean }[]).some(
-        (c) => c.open,
-      ),
-    )
-    .toBe(true);
 }
 
 test('a text shows at once with the waiting bubble, and the answer grows to the scripted text', async ({
@@ -113,7 +106,7 @@ test('a malformed frame between good ones leaves the answer and the page working
   expect(errors).toEqual([]);
 });
 
-test('a streamed answer is read aloud as it comes, and its play button plays it again from the store', async ({
+test('a streamed answer is read aloud as it comes, and its play button reads it again, since a streamed answer is never stored', async ({
   page,
   request,
 }) => {
@@ -146,5 +139,5 @@ test('a streamed answer is read aloud as it comes, and its play button plays it 
       received: { event?: string }[];
     }[]
   ).flatMap((c) => c.received);
-  expect(frames.filter((f) => f.event === 'c_tts_start')).toHaveLength(1);
+  expect(frames.filter((f) => f.event === 'c_tts_start')).toHaveLength(2);
 });

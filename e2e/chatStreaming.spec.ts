@@ -1,7 +1,7 @@
 /**
  * The companion's streamed answer through the real UI: it is kept when the user leaves the chat or
- * reloads mid-answer, typed once (the shown text never gets shorter), and a connection lost
- * mid-answer leaves the partial answer marked as cut off, with the next question answered whole.
+ * reloads mid-answer, typed once (the shown text never gets shorter), and an answer cut off by a
+ * lost connection, or stopped by the server, is marked so until its stored form takes its place.
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
@@ -137,7 +137,31 @@ test('a reload mid-answer shows the stored half at once, and the pieces that fol
   expect(neverShorter(lengths), lengths.join(',')).toBe(true);
 });
 
-test('a connection lost mid-answer marks the answer as cut off once; the next question is answered whole', async ({
+/**
+ * Asks with the answer scripted as `reply`, and drops the connection about 1.5 s into the answer:
+ * the notice shows, and the connection comes back. Gives the notice.
+ */
+async function askAndDropMidAnswer(page: Page, request: APIRequestContext, reply: Record<string, unknown>) {
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: reply });
+  await page.goto('/main');
+  await enterChat(page, request);
+  await ask(page, '今天怎么样');
+  await expect(partnerItems(page).first()).toContainText(ANSWER.slice(0, 12));
+  await request.post(`${e2eApi}/__dev/ws/drop`, { data: {} });
+  const notice = page.getByTestId('reply-cut-off');
+  await expect(notice).toHaveText('回答中断了，请重新提问');
+  await expect(partnerItems(page).first()).not.toHaveAttribute('data-mid', '-9999');
+  await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
+  return notice;
+}
+
+/** How many answers the stand-in server is still streaming. */
+async function streaming(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get(`${e2eApi}/__dev/chat/reply`)).json()) as { data: { streaming: number } })
+    .data.streaming;
+}
+
+test('an answer cut by a lost connection takes its stored form once the server has ended it; the next question is answered whole', async ({
   page,
   request,
 }) => {
@@ -145,37 +169,39 @@ test('a connection lost mid-answer marks the answer as cut off once; the next qu
   page.on('console', (message) => {
     if (message.text().includes('CLOSING or CLOSED')) closedSocketWrites.push(message.text());
   });
-  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: pieces(ANSWER, 2), gap_ms: 200 } });
-  await request.post(`${e2eApi}/__dev/chat/reply`, { data: { pieces: ['第二个', '回答'], gap_ms: 100 } });
-  await page.goto('/main');
-  await enterChat(page, request);
-  await ask(page, '今天怎么样');
-  await expect(partnerItems(page).first()).toContainText('今天是');
-  await request.post(`${e2eApi}/__dev/ws/drop`, { data: {} });
-
-  const notice = page.getByTestId('reply-cut-off');
-  await expect(notice).toHaveText('回答中断了，请重新提问');
-  const cutOff = partnerItems(page).first();
-  await expect(cutOff).toContainText('今天是');
-  await expect(cutOff).not.toHaveAttribute('data-mid', '-9999');
-  const shownAtTheDrop = ((await cutOff.textContent()) ?? '').length;
-  // The connection comes back at once: the stored answer, as far as the server has it, takes the
-  // cut-off bubble's place.
-  await expect.poll(() => openedConnections(request), { timeout: 10_000 }).toBe(1);
-  await expect(cutOff).toHaveAttribute('data-mid', /^\d+$/);
-  expect(((await cutOff.textContent()) ?? '').length).toBeGreaterThanOrEqual(shownAtTheDrop);
-  // The server ends the first answer on the new connection; it reaches no bubble.
-  await expect
-    .poll(async () => (await request.get(`${e2eApi}/__dev/chat/reply`)).json())
-    .toMatchObject({
-      data: { streaming: 0 },
-    });
+  const second = { pieces: ['第二个', '回答'], gap_ms: 100 };
+  const notice = await askAndDropMidAnswer(page, request, { pieces: pieces(ANSWER, 1), gap_ms: 100 });
+  await request.post(`${e2eApi}/__dev/chat/reply`, { data: second });
+  // The connection came back while the server still streams; the server ends the answer on it.
+  await expect.poll(() => streaming(request), { timeout: 10_000 }).toBe(0);
+  const answer = partnerItems(page).first();
+  await expect(answer).toContainText(ANSWER);
+  await expect(answer).toHaveAttribute('data-mid', /^\d+$/);
+  await expect(notice).toHaveCount(0);
+  await expect(wholeAnswers(page, ANSWER)).toHaveCount(1);
 
   await ask(page, '再说一遍');
   await expect(partnerItems(page).first()).toContainText('第二个回答');
   await expect(partnerItems(page).first()).not.toHaveAttribute('data-mid', '-9999');
-  await expect(notice).toHaveCount(1);
-  await expect(partnerItems(page).nth(1)).toContainText('今天是');
-  await expect(partnerItems(page).nth(1)).not.toContainText('第二个');
+  await expect(partnerItems(page).nth(1)).toContainText(ANSWER);
+  await expect(notice).toHaveCount(0);
   expect(closedSocketWrites).toEqual([]);
+});
+
+test('an answer the server stopped mid-way takes its stored form, with no tail, once the connection is back', async ({
+  page,
+  request,
+}) => {
+  const notice = await askAndDropMidAnswer(page, request, {
+    pieces: pieces(ANSWER, 1),
+    gap_ms: 100,
+    halt_after: 20,
+  });
+  await expect.poll(() => streaming(request), { timeout: 10_000 }).toBe(0);
+
+  const answer = partnerItems(page).first();
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  await expect(answer).toHaveText(ANSWER.slice(0, 20));
+  await expect(answer).toHaveAttribute('data-mid', /^\d+$/);
+  await expect(partnerItems(page).filter({ hasText: ANSWER.slice(0, 12) })).toHaveCount(1);
 });

@@ -5,8 +5,9 @@
  * with the answer's stored id, 40 ms apart; with `chat_model` "deepseek_r1" the pieces are
  * "thought_text": thinking (status 1), the end of the thinking (status 2 with its seconds), then the
  * answer. The answer is in the history from its head on, growing with each piece.
- * `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms} or the next failure
- * {error_code, error_name}, and `GET /__dev/chat/reply` tells how many answers are streaming; a
+ * `POST /__dev/chat/reply` scripts the next reply {text, pieces, gap_ms, halt_after} or the next
+ * failure {error_code, error_name} (`halt_after` n: the server stops after n pieces, sending no
+ * more and no tail, as one that went down mid-answer; the history keeps what it stored), and `GET /__dev/chat/reply` tells how many answers are streaming; a
  * conversation marked no longer a friend's answers 11103. Each answer of
  * the zodiac master lowers the user's questions left today (the zodiac area's count). A send to a
  * user of the friendship world is stored there and pushed to that user's connections, and answers
@@ -33,6 +34,8 @@ export interface ReplyScript {
   /** The answer's pieces; the text cut in threes when absent. */
   pieces?: string[];
   gap_ms?: number;
+  /** The stream stops after this many pieces, with no tail. */
+  halt_after?: number;
   error_code?: number;
   error_name?: string;
 }
@@ -216,6 +219,7 @@ export function registerChatSend(app: DevApp, history: ChatHistoryStore): void {
     const pieces = replyPieces(script, asked);
     for (const piece of pieces) bodies.push(thinking ? { text: piece, thinking_status: 2 } : { text: piece });
     for (const [seq, piece] of bodies.entries()) {
+      if (seq === script.halt_after) return;
       await wait(gap);
       answer.body = grownBody(answer.body, piece);
       push('s_msg_reply_body', {

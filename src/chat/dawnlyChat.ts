@@ -9,11 +9,13 @@
  * `sendMessage` shows the user's message (and, for a built-in partner, the waiting bubble) at once,
  * posts it, and swaps in what the server stored. The answer streams in over the long connection:
  * the conversation's chat frames are queued and applied one at a time, never while a send runs.
- * Pieces go into the one current answer (the head's), and a repeated piece is left out. An answer
- * half streamed when the conversation is built goes on from the buffering cache's copy, or, after a
- * reload, from the history page's. An answer given up (the connection lost, a minute without a
- * frame, a frame too long to read) stays as it was under an id of its own with a notice that it
- * was cut off; once the connection is back the newest history page puts the stored answer there.
+ * Pieces go into the one current answer (the head's) in arrival order, and a piece whose number
+ * was applied already is left out. An answer half streamed when the conversation is built goes on
+ * from the buffering cache's copy, or, after a reload, from the history page's. An answer given up
+ * (the connection lost, a minute without a frame, a frame too long to read) stays as it was under
+ * an id of its own with a notice that it was cut off; once the connection is back and the server
+ * has ended it, its stored form takes its place and the notice goes. An answer with a piece
+ * missing or out of order takes its stored form at its tail.
  */
 import { routeToLoginFlow } from '../account/loginFlow';
 import { tokenProvider } from '../account/token';
@@ -47,7 +49,7 @@ import {
   withSendFailure,
   withSendResult,
   withSendStart,
-  withStoredAnswers,
+  withStoredAnswer,
   withStreamingMessage,
   withTailMid,
   tailMidOf,
@@ -61,7 +63,9 @@ import {
   notFriendTipMessage,
   replyCutOffMessage,
 } from './conversation/placeholders';
+import { PieceNumbers } from './conversation/pieceNumbers';
 import { shouldReadAloud } from './conversation/readAloud';
+import { StoredAnswerWatch, type AwaitedAnswer } from './conversation/storedAnswers';
 import { modelSelectedProvider } from './inputter';
 import { recordSentPayload } from './lastSentPayloads';
 import { refreshChatGreetingCards } from './mainChat';
@@ -118,6 +122,8 @@ export interface QueuedChatFrame {
 
 /** How long a reply is waited for without a frame before the conversation takes sends again. */
 export const REPLY_SILENCE_MS = 60_000;
+/** Held frames apply at the next animation frame, or after this where none comes. */
+const DRAIN_FALLBACK_MS = 32;
 /** A picture being sent shows at least this long. */
 export const PICTURE_SEND_MIN_MS = 600;
 /** The toasts of a refused send. */
@@ -162,20 +168,27 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   hooks: ChatPageHooks = noChatPageHooks;
   /** The answer being streamed, none between answers. */
   streamingMessage: ChatMessageVO | null = null;
-  /** The `seq` of the last piece applied to the current answer; none before its first piece. */
-  private lastSeq: bigint | null = null;
+  /** The piece numbers applied to the current answer. */
+  private pieces = new PieceNumbers();
   /** Whether the current answer types out (it does unless it was taken up from the history). */
   private replyTyped = true;
   /** The history's newest message, which a first piece with no answer current goes on (after a reload). */
   private resumable: ChatMessageVO | null = null;
-  /** Answers cut off, waiting for their stored form once the connection is back. */
-  private readonly cutOff = new Set<bigint>();
+  /** Answers waiting for their stored form: cut off, or streamed with a piece missing or out of order. */
+  private readonly storedAnswers = new StoredAnswerWatch({
+    readPage: () => this.newestStoredMessages(),
+    put: (answer, stored) => this.putStoredAnswer(answer, stored),
+  });
   /** Frames waiting to be applied, oldest first. */
   protected readonly frameQueue = new FrameQueue<QueuedChatFrame>();
   /** Sends run one after another. */
   private sendChain: Promise<unknown> = Promise.resolve();
   /** Frames wait for the first page, which drains them once it is in. */
   private drainOnLoad = false;
+  /** A drain ran in this animation frame: the next waits for the next frame. */
+  private holdingDrains = false;
+  /** The state being built by the frames applied now, published once they are all in. */
+  private draft: DawnlyChatState | null = null;
   /** Ends a wait for a reply that went silent. */
   private silence: ReturnType<typeof setTimeout> | undefined;
   /** Set while a frame is applied or a send runs. */
@@ -219,7 +232,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           ? message.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) })
           : message;
       this.streamingMessage = current;
-      this.lastSeq = lastSeq;
+      this.pieces = new PieceNumbers(lastSeq);
       this.replyTyped = true;
       effectMid = current.mid;
       messages = [current, ...messages.filter((stored) => !isSameAnswer(stored, current))];
@@ -250,21 +263,23 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private followConnection(socket: SocketNotifier): void {
     this.ref.onDispose(socket.onConnectionLost(() => this.giveUpReply('the connection was lost')));
     this.ref.onDispose(socket.onFrameTooLong(() => this.giveUpReply('a frame was too long to read')));
-    this.ref.onDispose(socket.onConnected(() => void this.restoreCutOffAnswers()));
+    this.ref.onDispose(socket.onConnected(() => void this.storedAnswers.lookUp()));
   }
 
-  /** Puts the stored form of the cut-off answers in their place, from the newest history page, once. */
-  private async restoreCutOffAnswers(): Promise<void> {
-    if (this.cutOff.size === 0 || !this.state.hasValue) return;
-    const mids = new Set(this.cutOff);
-    this.cutOff.clear();
+  /** The newest history page's messages, for the answers waiting for their stored form. */
+  private async newestStoredMessages(): Promise<readonly ChatMessageVO[] | null> {
+    if (!this.state.hasValue || !this.ref.mounted) return null;
     const answer = await chatApi().fetchHistory(0n, roleHashIdOf(this.key));
     if (answer.kind === 'failure') {
-      console.warn('[DawnlyChat] the cut-off answers were not looked up', answer.message);
-      return;
+      console.warn('[DawnlyChat] the stored answers were not looked up', answer.message);
+      return null;
     }
+    return this.ref.mounted ? answer.data.messageList : null;
+  }
+
+  private async putStoredAnswer(answer: AwaitedAnswer, stored: ChatMessageVO): Promise<void> {
     if (!this.ref.mounted) return;
-    await this.update((state) => withStoredAnswers(state, answer.data.messageList, mids));
+    await this.update((state) => withStoredAnswer(state, answer.shownMid, answer.noticeMid, stored));
   }
 
   /** The play task follows the spoken answer and the chat voice; both stop with the conversation. */
@@ -279,9 +294,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   private onDispose(): void {
     this.hooks = noChatPageHooks;
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.resumable = null;
-    this.cutOff.clear();
+    this.storedAnswers.clear();
     this.frameQueue.clear();
     clearTimeout(this.silence);
     if (this.readingAloud || this.playsHere()) void TtsPlayer.stop();
@@ -318,6 +333,10 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   setPlayTask(task: PlayTask | null): void {
     if (task === this.lastPlayTask || (task && this.lastPlayTask?.equals(task))) return;
     this.lastPlayTask = task;
+    if (this.draft) {
+      this.draft = this.draft.copyWith({ playTask: task });
+      return;
+    }
     const current = this.state.value;
     if (current && this.ref.mounted) this.setData(current.copyWith({ playTask: task }));
   }
@@ -410,12 +429,6 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     return this.update((state) => withMessage(state, message, true));
   }
 
-  insertStreamingMessage(): Promise<DawnlyChatState> {
-    return this.update((state) =>
-      this.streamingMessage ? withMessage(state, this.streamingMessage) : state,
-    );
-  }
-
   appendHistoryPage(page: Parameters<typeof withHistoryPage>[1]): Promise<DawnlyChatState> {
     return this.update((state) => withHistoryPage(state, page));
   }
@@ -493,7 +506,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         return false;
       }
       if (!isPictureContent(payload)) recordSentPayload(this.key, payload);
-      const returned = answer.data.messageList ?? [];
+      const returned = answer.data.messageList;
+      // A success that names no message leaves the user's message and the waiting bubble shown.
+      if (returned === null) return true;
       const picture = returned.find((message) => message.msgBody instanceof ImageMessageVO);
       if (picture) await precacheImageWithin((picture.msgBody as ImageMessageVO).path, PICTURE_SEND_MIN_MS);
       await this.applySendResult(rest(), returned);
@@ -530,32 +545,64 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     const current = this.streamingMessage;
     this.awaitingReply = false;
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     if (this.readingAloud) TtsPlayer.finishText();
     this.readingAloud = false;
     if (!this.ref.mounted || !this.state.hasValue) return;
     const mids = nextCutOffMids();
-    this.cutOff.add(mids.answer);
     const notice = replyCutOffMessage(mids.notice, roleHashIdOf(this.key), current?.msgTs ?? new Date());
     void this.update((state) =>
       withCutOffReply(withoutAnswerPlaceholders(state), current, mids.answer, notice),
     )
-      .then(() => {
-        if (this.ref.notifier(socketProvider).isConnected) return this.restoreCutOffAnswers();
+      .then((state) => {
+        const shown = state.messageList.some((message) => message.mid === mids.answer);
+        this.storedAnswers.await({
+          probe: notice,
+          shownMid: shown ? mids.answer : null,
+          noticeMid: mids.notice,
+          ended: false,
+        });
+        if (this.ref.notifier(socketProvider).isConnected) return this.storedAnswers.lookUp();
       })
       .catch((error: unknown) => console.warn('[DawnlyChat] the cut-off answer was not marked', error));
   }
 
-  /** Keeps the long connection's chat frames of this conversation, and applies them in order. */
+  /**
+   * Keeps the long connection's chat frames of this conversation. A frame that comes when none came
+   * in this animation frame applies at once; those that follow apply at the next animation frame,
+   * all that came by then in one change of the state.
+   */
   onSocketFrame(frame: WsResponse): void {
     if (frame.businessId !== CHAT_BUSINESS_ID || !isRecord(frame.data)) return;
     const from = frame.data.from_user;
     if (typeof from !== 'string' || !chatSessionKeyOf(from).equals(this.key)) return;
     this.frameQueue.push({ event: frame.event, data: frame.data, beforePage: !this.state.hasValue });
-    void this.drainSocketFrames();
+    this.drainSoon();
   }
 
-  /** Applies the queued frames one at a time; not while a send runs, nor before the first page is in. */
+  /**
+   * Drains now, then holds further drains until the next animation frame (or a little later where
+   * frames do not come, on a hidden page), which drains what came meanwhile.
+   */
+  private drainSoon(): void {
+    if (this.holdingDrains) return;
+    this.holdingDrains = true;
+    void this.drainSocketFrames();
+    let frame: number | undefined;
+    const release = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      this.holdingDrains = false;
+      if (this.frameQueue.size > 0 && this.ref.mounted) this.drainSoon();
+    };
+    const timer = setTimeout(release, DRAIN_FALLBACK_MS);
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(release);
+  }
+
+  /**
+   * Applies the queued frames in order, each with its own effects, and publishes the state they
+   * make once; not while a send runs, nor before the first page is in.
+   */
   async drainSocketFrames(): Promise<void> {
     if (!this.state.hasValue && !this.drainOnLoad) {
       this.drainOnLoad = true;
@@ -569,28 +616,48 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         },
       );
     }
-    while (!this.busy && this.frameQueue.size > 0 && this.state.hasValue && this.ref.mounted) {
-      const frame = this.frameQueue.take()!;
-      this.busy = true;
-      try {
-        await this.clearWaitingOnFrame(frame.event);
-        await this.applyFrame(frame);
-      } catch (error) {
-        console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
-      } finally {
-        if (frame.event === SocketEvent.s_msg_reply_tail) this.endReply();
-        if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
-        this.busy = false;
+    if (this.busy || this.frameQueue.size === 0 || !this.state.hasValue || !this.ref.mounted) return;
+    this.busy = true;
+    this.draft = this.state.requireValue;
+    const afterwards: (() => void)[] = [];
+    try {
+      while (this.frameQueue.size > 0) {
+        const frame = this.frameQueue.take()!;
+        try {
+          this.clearWaitingOnFrame(frame.event);
+          this.applyFrame(frame, afterwards);
+        } catch (error) {
+          console.warn(`[DawnlyChat] a ${frame.event.name} frame was dropped`, error);
+        } finally {
+          if (frame.event === SocketEvent.s_msg_reply_tail) this.endReply();
+        }
       }
+    } finally {
+      const next = this.draft;
+      this.draft = null;
+      if (next !== this.state.value && this.ref.mounted) this.setData(next);
+      if (this.awaitingReply || this.streamingMessage !== null) this.watchSilence();
+      this.busy = false;
     }
+    for (const action of afterwards) action();
+  }
+
+  /** The state the frames being applied build on. */
+  private get drafted(): DawnlyChatState {
+    return this.draft ?? this.state.requireValue;
+  }
+
+  private edit(transform: (state: DawnlyChatState) => DawnlyChatState): DawnlyChatState {
+    this.draft = transform(this.drafted);
+    return this.draft;
   }
 
   /** The first frame of an answer ends the waiting bubble; a video or audio notice does not. */
-  async clearWaitingOnFrame(event: SocketEvent): Promise<void> {
-    if (!this.state.hasValue || !this.awaitingReply) return;
+  clearWaitingOnFrame(event: SocketEvent): void {
+    if (!this.awaitingReply) return;
     if (event === SocketEvent.s_msg_audio_generation || event === SocketEvent.gen_video_success) return;
     this.awaitingReply = false;
-    await this.removeAnswerPlaceholders();
+    this.edit(withoutAnswerPlaceholders);
   }
 
   /** Ends the reading of the current answer, which then is never stored under its id. */
@@ -602,7 +669,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
   /** The current answer is over. */
   private endReply(): void {
     this.streamingMessage = null;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.replyTyped = true;
   }
 
@@ -616,19 +683,22 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     if (beforePage) return null;
     const resumable = this.resumable;
     this.resumable = null;
-    if (!resumable || this.state.requireValue.messageList[0] !== resumable) return null;
+    if (!resumable || this.drafted.messageList[0] !== resumable) return null;
     this.streamingMessage = resumable;
-    this.lastSeq = null;
+    this.pieces = new PieceNumbers();
     this.replyTyped = false;
     return resumable;
   }
 
-  private async applyFrame({ event, data, beforePage = false }: QueuedChatFrame): Promise<void> {
+  /** Applies one frame to the draft; `afterwards` gets what must wait until it is published. */
+  private applyFrame({ event, data, beforePage = false }: QueuedChatFrame, afterwards: (() => void)[]): void {
     const speaker = roleHashIdOf(this.key);
     switch (event) {
-      case SocketEvent.s_msg_send_one_no_typing_effect:
-        await this.insertMessage(readMessage(data));
+      case SocketEvent.s_msg_send_one_no_typing_effect: {
+        const message = readMessage(data);
+        this.edit((state) => withMessage(state, message));
         return;
+      }
       case SocketEvent.s_msg_send_one: {
         const message = readMessage(data);
         if (message.msgBody instanceof HeartSignMessageVO || message.msgBody instanceof FortuneMessageVO) {
@@ -639,7 +709,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           TtsPlayer.appendText(message.msgBody.text);
           TtsPlayer.finishText();
         }
-        await this.insertMessageWithEffect(message);
+        this.edit((state) => withMessage(state, message, true));
         return;
       }
       case SocketEvent.s_msg_reply_head: {
@@ -653,9 +723,9 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         const placeholder = head.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) });
         if (this.streamingMessage?.msgTs.getTime() === placeholder.msgTs.getTime()) return;
         this.streamingMessage = placeholder;
-        this.lastSeq = null;
+        this.pieces = new PieceNumbers();
         this.replyTyped = true;
-        await this.insertStreamingMessage();
+        this.edit((state) => withMessage(state, placeholder));
         return;
       }
       case SocketEvent.s_msg_reply_body: {
@@ -663,7 +733,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
         if (!current) return;
         const part = ReplyBodyVO.fromJson(data);
         // A piece sent again: the same answer already has it.
-        if (this.lastSeq !== null && part.seq <= this.lastSeq) return;
+        if (!this.pieces.take(part.seq)) return;
         if (this.readingAloud) {
           // Only a plain text is read as it streams; any other answer is read by its play button.
           if (part.msgBody instanceof TextMessageVO) TtsPlayer.appendText(part.msgBody.text);
@@ -673,9 +743,8 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           msgType: part.msgType,
           msgBody: mergeReplyBody(current.msgBody, part.msgBody),
         });
-        this.lastSeq = part.seq;
         this.streamingMessage = next;
-        await this.update((state) => withStreamingMessage(state, current, next, this.replyTyped));
+        this.edit((state) => withStreamingMessage(state, current, next, this.replyTyped));
         return;
       }
       case SocketEvent.s_msg_reply_tail: {
@@ -686,18 +755,25 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
           this.readingAloud = false;
           TtsPlayer.finishText();
         }
-        // A tail of no current answer (one given up, or begun before the app was) changes nothing.
-        if (!current) return;
+        // A tail of no current answer (one given up, or begun before the app was) changes only
+        // an answer waiting for its end.
+        if (!current) {
+          const mid = tailMidOf(data);
+          if (mid !== null) this.storedAnswers.tailCame(mid);
+          return;
+        }
         const typed = this.replyTyped;
-        await this.update((state) => withTailMid(state, current, data, typed));
+        const state = this.edit((state) => withTailMid(state, current, data, typed));
         const mid = tailMidOf(data)!;
-        this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid));
-        // The answer read as it streamed is stored under its id, so its play button replays it.
-        if (read) TtsPlayer.tagReading(String(mid));
-        // One taken up from the history may have missed pieces: its stored form is the whole answer.
-        if (!typed) {
-          this.cutOff.add(mid);
-          void this.restoreCutOffAnswers();
+        afterwards.push(() => this.ref.notifier(ttsPlayProvider).setSpokenAnswerTag(String(mid)));
+        // One taken up from the history, or with a piece missing or out of order, may lack pieces:
+        // its stored form is the whole answer.
+        if (!typed || this.pieces.broken) {
+          const answer = state.messageList.find((message) => message.mid === mid);
+          if (answer) {
+            this.storedAnswers.await({ probe: answer, shownMid: mid, noticeMid: null, ended: true });
+            afterwards.push(() => void this.storedAnswers.lookUp());
+          }
         }
         return;
       }

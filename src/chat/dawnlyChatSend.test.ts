@@ -20,6 +20,7 @@ import { DawnlyChatNotifier, dawnlyChatProvider, REPLY_SILENCE_MS } from './dawn
 import { modelSelectedProvider } from './inputter';
 import {
   AiModel,
+  ChatHistoryVO,
   ChatMessageVO,
   DawnlyChatState,
   SendMsgVO,
@@ -181,6 +182,18 @@ describe('sendMessage', () => {
       ['chat_tool_bar', { position: 'dawnly', type: 'send_message' }],
       ['chat_tool_bar', { position: 'dawnly', type: 'model', model: 'doubao' }],
     ]);
+  });
+
+  it.each<[string, ChatMessageVO[] | null, bigint[]]>([
+    ['an empty message list takes the message and the waiting bubble away', [], [2n, 1n]],
+    ['no message list changes no message', null, [PENDING_MID, LOCAL_MID, 2n, 1n]],
+  ])('a success with %s', async (_case, messageList, shown) => {
+    const chat = conversation();
+    answers.push(async () => new DealSuccess(SendMsgVO.create({ messageList }), 'SendMsgVO'));
+    await expect(chat.sendMessage(text('你好'))).resolves.toBe(true);
+    expect(mids()).toEqual(shown);
+    // The answer still ends the wait with its first frame.
+    expect(chat.awaitingReply).toBe(true);
   });
 
   it('to a friend shows no waiting bubble and takes the next send once the first has ended', async () => {
@@ -422,6 +435,41 @@ describe('the streamed answer', () => {
     expect(chat.state.value?.effectMid).toBe(40n);
   });
 
+  it('applies the first of a burst at once and the rest at the next frame in one change, each in order with its effect', async () => {
+    const chat = conversation();
+    await chat.future;
+    const published: bigint[][] = [];
+    container.listen(dawnlyChatProvider(main), (_previous, next) => {
+      if (next.value) published.push(next.value.messageList.map((m) => m.mid));
+    });
+    const sent = (mid: number, msgType = 'text', msgBody = '{"text":"早"}') =>
+      frame(SocketEvent.s_msg_send_one, {
+        msg_type: msgType,
+        msg_body: msgBody,
+        to_user: 'me',
+        mid,
+        msg_ts: 1,
+      });
+    chat.onSocketFrame(sent(10));
+    chat.onSocketFrame(sent(11, 'zodiac_card', '{"today_message":"顺"}'));
+    chat.onSocketFrame(
+      frame(SocketEvent.s_msg_send_one_no_typing_effect, {
+        msg_type: 'text',
+        to_user: 'me',
+        mid: 12,
+        msg_ts: 1,
+      }),
+    );
+    chat.onSocketFrame(sent(13));
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+    expect(published).toEqual([
+      [10n, 2n, 1n],
+      [13n, 12n, 11n, 10n, 2n, 1n],
+    ]);
+    expect(chat.state.value?.effectMid).toBe(13n);
+    expect(container.exists(cardLoadingProgressProvider(11n))).toBe(true);
+  });
+
   it('gives up a reply after a minute of silence, so the next send goes through', async () => {
     vi.useFakeTimers();
     const chat = conversation();
@@ -432,4 +480,52 @@ describe('the streamed answer', () => {
     expect(mids()).not.toContain(PENDING_MID);
     await expect(chat.sendMessage(text('还在吗'))).resolves.toBe(true);
   });
+});
+
+describe('piece numbers', () => {
+  const HEAD_TS = 1_766_000_100_000;
+  const numbered = (text: string, seq: number) => piece({ text }, 'text', seq);
+  /** The history holds the answer begun at the head's time as `whole`. */
+  function storedAs(whole: string): MockInstance {
+    const answer = ChatMessageVO.create({
+      msgType: 'text',
+      msgBody: TextMessageVO.create({ text: whole }),
+      fromUser: companion,
+      toUser: 'me',
+      mid: 512n,
+      msgTs: new Date(HEAD_TS),
+    });
+    const page = ChatHistoryVO.create({
+      maxTs: 0n,
+      hasNext: false,
+      messageList: [answer, ...history],
+      isFriend: true,
+      hasReplied: true,
+    });
+    return vi
+      .spyOn(ChatApi.prototype, 'fetchHistory')
+      .mockImplementation(async () => new DealSuccess(page, 'ChatHistoryVO'));
+  }
+
+  // Pieces as "text/seq", in arrival order.
+  it.each<[string, string, string, string, boolean]>([
+    ['in order', '你好/0 呀/1 。/2', '你好呀。', '你好呀。', false],
+    ['repeated', '你好/0 呀/1 你好/0 呀/1 。/2', '你好呀。', '你好呀。', false],
+    ['out of order', '你好/0 呀/2 ！/1 。/3', '你好呀！。', '你好！呀。', true],
+    ['with one missing', '一/0 三/2', '一三', '一二三', true],
+  ])(
+    'pieces %s apply in arrival order, once each; a gap or a reordering takes the stored answer at the tail',
+    async (_case, pieces, streamed, whole, readsHistory) => {
+      const read = storedAs(whole);
+      const chat = conversation();
+      await chat.future;
+      const frames = pieces.split(' ').map((each) => each.split('/'));
+      await applied(chat, head(HEAD_TS), ...frames.map(([text, seq]) => numbered(text!, Number(seq))));
+      expect(texts()[0]).toBe(streamed);
+      await applied(chat, tail(512));
+      await vi.waitFor(() => expect(texts()[0]).toBe(readsHistory ? whole : streamed));
+      expect(mids()).toEqual([512n, 2n, 1n]);
+      expect(read).toHaveBeenCalledTimes(readsHistory ? 1 : 0);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { PENDING_MID, REPLY_CUT_OFF_TEXT } from './conversation/placeholders';
 import { dawnlyChatProvider } from './dawnlyChat';
 import type { ThoughtTextMessageVO } from './models';
 import { ReplyCutOffBody, TextMessageVO, type ChatMessageVO } from './models';
+import { TextMsgPayload } from './payloads';
 import { TtsPlayer } from './volume';
 
 // Whether an answer is read aloud as it streams (the page on top, the voice on): off unless a test says.
@@ -123,7 +124,7 @@ describe('an answer half streamed when the conversation is built again', () => {
 });
 
 describe('pieces', () => {
-  it('a repeated piece changes nothing; pieces still apply in arrival order', async () => {
+  it('a repeated piece changes nothing; a piece overtaken still applies, in arrival order', async () => {
     await open();
     await push(head(TS), piece('你好', 0), piece('！', 1));
     await settled(() => expect(textOf(messages()[0])).toBe('你好！'));
@@ -133,7 +134,8 @@ describe('pieces', () => {
     expect(app.container.read(provider).value).toBe(before);
     await push(piece('呀', 3), piece('啊', 2), tail(9));
     await settled(() => expect(messages()[0]?.mid).toBe(9n));
-    expect(textOf(messages()[0])).toBe('你好！呀');
+    // The history has no such answer, so what came stays.
+    expect(textOf(messages()[0])).toBe('你好！呀啊');
   });
 });
 
@@ -167,6 +169,31 @@ describe('a connection lost mid-answer', () => {
   });
 });
 
+describe('an answer of the server cut off by a lost connection', () => {
+  it('takes its stored form, under its stored id, once the server ends it on the new connection', async () => {
+    const whole = '今天天气很好，适合出门散步，记得带伞哦。晚上降温，早点回家，多喝热水。';
+    const pieces = [...whole];
+    // The answer outlasts the reconnection (1 to 1.5 s), so its tail comes on the new connection.
+    await devCall(server, '/__dev/chat/reply', { pieces, gap_ms: 100 });
+    const chat = await open();
+    await chat.sendMessage(TextMsgPayload.create({ msgText: '天气' }));
+    await vi.waitFor(() => expect(textOf(messages()[0])?.length).toBeGreaterThanOrEqual(3));
+    await devCall(server, '/__dev/ws/drop', {});
+    await vi.waitFor(() => expect(messages()[0]?.msgBody).toBeInstanceOf(ReplyCutOffBody));
+    await vi.waitFor(
+      () => expect(app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
+      { timeout: 5000 },
+    );
+    // The history read at the reconnect finds the answer still streaming: the cut one stays till its tail.
+    expect(textOf(messages()[1])?.length).toBeLessThan(pieces.length);
+    await vi.waitFor(() => expect(textOf(messages()[0])).toBe(whole), { timeout: 5000 });
+    const answer = messages()[0]!;
+    expect(answer.mid).toBeGreaterThan(0n);
+    expect(messages().some((m) => m.msgBody instanceof ReplyCutOffBody)).toBe(false);
+    expect(messages().filter((m) => m.fromUser === companion)).toHaveLength(1);
+  }, 15_000);
+});
+
 describe('a frame too long to read', () => {
   it('ends the current answer as cut off, keeping what came', async () => {
     await open();
@@ -180,6 +207,21 @@ describe('a frame too long to read', () => {
 });
 
 describe('reading aloud', () => {
+  it('a text answer is read as it streams and never named by its tail, so it is not stored', async () => {
+    const calls: string[] = [];
+    for (const name of Object.keys(TtsPlayer) as (keyof typeof TtsPlayer)[]) {
+      vi.spyOn(TtsPlayer, name).mockImplementation(((...args: unknown[]) => {
+        calls.push([name, ...args.map(String)].join(' '));
+        return name === 'stop' ? Promise.resolve() : undefined;
+      }) as never);
+    }
+    reading.aloud = true;
+    await open();
+    await push(head(TS), piece('早安', 0), piece('呀', 1), tail(512));
+    await settled(() => expect(messages()[0]?.mid).toBe(512n));
+    expect(calls).toEqual([`start ${companion}`, 'appendText 早安', 'appendText 呀', 'finishText']);
+  });
+
   it('a thought answer is not read as it streams, so its play button reads its answer text', async () => {
     const calls: string[] = [];
     vi.spyOn(TtsPlayer, 'start').mockImplementation(
@@ -188,7 +230,6 @@ describe('reading aloud', () => {
     vi.spyOn(TtsPlayer, 'appendText').mockImplementation((text) => void calls.push(`text ${text}`));
     vi.spyOn(TtsPlayer, 'finishText').mockImplementation(() => void calls.push('finish'));
     vi.spyOn(TtsPlayer, 'stop').mockImplementation(async () => void calls.push('stop'));
-    vi.spyOn(TtsPlayer, 'tagReading').mockImplementation((tag) => void calls.push(`tag ${tag}`));
     reading.aloud = true;
     const chat = await open();
     await push(

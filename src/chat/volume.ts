@@ -93,8 +93,6 @@ export const TtsPlayer = {
     appTtsPlayer().start(speaker, tag, space),
   appendText: (text: string) => appTtsPlayer().appendText(text),
   finishText: () => appTtsPlayer().finishText(),
-  /** The streamed answer being read has its id now: a finished reading is stored under it. */
-  tagReading: (tag: string) => player?.tagReading(tag),
   /** Stops the reading at once; without one it only voids the steps still queued. */
   stop: (): Promise<void> => (player ? player.stop() : Promise.resolve()),
 };

@@ -146,21 +146,27 @@ export function isSameAnswer(a: ChatMessageVO, b: ChatMessageVO): boolean {
   return a.fromUser === b.fromUser && a.msgTs.getTime() === b.msgTs.getTime();
 }
 
-/** Each message named by `mids` that the page holds in its stored form is replaced by that form. */
-export function withStoredAnswers(
+/**
+ * The stored form of an answer in place of what shows of it (`shownMid`), or of its notice when
+ * nothing of it showed; the notice goes. The typing effect does not start again on it.
+ */
+export function withStoredAnswer(
   state: DawnlyChatState,
-  stored: List,
-  mids: ReadonlySet<bigint>,
+  shownMid: bigint | null,
+  noticeMid: bigint | null,
+  stored: ChatMessageVO,
 ): DawnlyChatState {
-  let changed = false;
-  const messageList = state.messageList.map((message) => {
-    if (!mids.has(message.mid)) return message;
-    const found = stored.find((candidate) => isSameAnswer(candidate, message));
-    if (!found) return message;
-    changed = true;
-    return found;
+  const list = state.messageList;
+  const shown = shownMid !== null && list.some((message) => message.mid === shownMid);
+  const messageList = list.flatMap((message) => {
+    if (shownMid !== null && message.mid === shownMid) return [stored];
+    if (noticeMid !== null && message.mid === noticeMid) return shown ? [] : [stored];
+    return [message];
   });
-  return changed ? state.copyWith({ messageList }) : state;
+  if (messageList.length === list.length && messageList.every((message, i) => message === list[i]))
+    return state;
+  const effectMid = state.effectMid !== null && state.effectMid === shownMid ? null : state.effectMid;
+  return state.copyWith({ messageList, effectMid });
 }
 
 export function withHistoryPage(state: DawnlyChatState, page: ChatHistoryVO): DawnlyChatState {

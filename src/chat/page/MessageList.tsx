@@ -1,5 +1,8 @@
-/** The conversation's messages, newest at the bottom, older pages loaded at the top. */
-import { useEffect, useRef, useState } from 'react';
+/**
+ * The conversation's messages, newest at the bottom, older pages loaded at the top. A long
+ * conversation draws only the rows within a screen of what shows (`rowWindow.ts`).
+ */
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useContainer, useSelect, useWatch } from '@/core/state';
 import { formatMessageTime } from '@/ui/datetime/days';
 import { curves } from '@/ui/paint/curves';
@@ -12,6 +15,7 @@ import { REPLY_CUT_OFF_TEXT } from '../conversation/placeholders';
 import { ReplyCutOffBody, type ChatMessageVO } from '../models';
 import { showsTimeRow } from './messageSide';
 import { MessageItem } from './MessageItem';
+import { useRowWindow } from './rowWindow';
 import styles from './page.module.css';
 
 const scrollMs = 1000;
@@ -60,8 +64,19 @@ function OlderPagesLoader({ chatKey, hasNext }: { chatKey: ChatSessionKey; hasNe
   );
 }
 
-function Entries({ messages }: { messages: readonly ChatMessageVO[] }) {
-  return messages.map((message, index) => {
+function Entries({
+  messages,
+  list,
+}: {
+  messages: readonly ChatMessageVO[];
+  list: RefObject<HTMLDivElement | null>;
+}) {
+  const keys = useMemo(() => messages.map((message) => String(message.mid)), [messages]);
+  const { window, measure } = useRowWindow(list, keys);
+  const start = window?.start ?? 0;
+  const rows = window ? messages.slice(window.start, window.end) : messages;
+  const entries = rows.map((message, offset) => {
+    const index = start + offset;
     const item =
       message.msgBody instanceof ReplyCutOffBody ? (
         <p className={styles.cutOffNotice} data-testid="reply-cut-off">
@@ -71,7 +86,7 @@ function Entries({ messages }: { messages: readonly ChatMessageVO[] }) {
         <MessageItem message={message} />
       );
     return (
-      <div key={String(message.mid)} data-testid="message-entry">
+      <div key={keys[index]} ref={measure} data-row-key={keys[index]} data-testid="message-entry">
         {showsTimeRow(messages, index) && (
           <div className={styles.timeRow} data-testid="time-row">
             {formatMessageTime(message.msgTs)}
@@ -81,6 +96,15 @@ function Entries({ messages }: { messages: readonly ChatMessageVO[] }) {
       </div>
     );
   });
+  if (!window) return entries;
+  // A reversed list: the first spacer stands for the newer rows below, the last for the older above.
+  return (
+    <>
+      <div style={{ height: window.below, flex: 'none' }} data-testid="rows-below" />
+      {entries}
+      <div style={{ height: window.above, flex: 'none' }} data-testid="rows-above" />
+    </>
+  );
 }
 
 export function MessageList({ chatKey }: { chatKey: ChatSessionKey }) {
@@ -122,8 +146,8 @@ export function MessageList({ chatKey }: { chatKey: ChatSessionKey }) {
   }
   const hasNext = conversation.value?.hasNext ?? false;
   return (
-    <div ref={list} className={styles.list} data-testid="message-list">
-      <Entries messages={messages} />
+    <div ref={list} className={styles.list} data-testid="message-list" data-count={messages.length}>
+      <Entries messages={messages} list={list} />
       {isBuiltinPartner(chatKey) && !hasNext && <AiContentNotice chatKey={chatKey} />}
       <div style={{ height: 8, flex: 'none' }} />
       <OlderPagesLoader chatKey={chatKey} hasNext={hasNext} />

@@ -3,7 +3,7 @@ import { SocketEvent } from '@/models/enums/chat';
 import { WsResponse } from '@/net/socket/wsResponse';
 import { MemoryFileSystem } from '@/platform/fileSystem.memory';
 import { MemoryPcmOutput } from '@/platform/pcmOutput.memory';
-import { TtsCache, ttsCacheFileName, TTS_CACHE_FOLDER } from './ttsCache';
+import { TtsCache, ttsCacheFileName, ttsCacheFolder, TTS_CACHE_FOLDER } from './ttsCache';
 import { TtsPlayerImpl, type TtsStatus } from './ttsPlayer';
 import { TtsSession } from './ttsSession';
 
@@ -112,9 +112,10 @@ describe('a reading', () => {
     chunk([6, 7, 8]);
     finished();
     await settle();
-    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:512')}`);
+    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('512')}`);
     expect([...(stored ?? [])]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(ttsCacheFileName('chat:512')).toMatch(/^[0-9a-f]{32}\.pcm$/);
+    // The first 32 hex digits of SHA-256("512").
+    expect(ttsCacheFileName('512')).toBe('94f8607915dff25f013e45fc0642fb98.pcm');
   });
 
   it('sends no piece for blank text, and leaves out an empty speaker', async () => {
@@ -178,7 +179,7 @@ describe('a reading', () => {
 
   it('plays a stored reading again with the connection down, sending nothing', async () => {
     await files.writeTemporaryFile(
-      `${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:7')}`,
+      `${TTS_CACHE_FOLDER}/${ttsCacheFileName('7')}`,
       new Uint8Array(8192 * 2 + 3),
     );
     connected = false;
@@ -193,16 +194,6 @@ describe('a reading', () => {
       'playing 7',
       'idle 7',
     ]);
-  });
-
-  it('stores a streamed reading under the id its tail gave, once the server finished it', async () => {
-    await read('早安');
-    chunk([1, 2, 3, 4]);
-    player.tagReading('512');
-    finished();
-    await settle();
-    const stored = await files.readTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('chat:512')}`);
-    expect([...(stored ?? [])]).toEqual([1, 2, 3, 4]);
   });
 
   it('never stores an untagged reading', async () => {
@@ -235,8 +226,8 @@ describe('a reading', () => {
     expect(published.at(-1)?.[0]).toBe('idle');
   });
 
-  it('keeps a chat message and a feed item of the same id apart in the store', async () => {
-    await files.writeTemporaryFile(`${TTS_CACHE_FOLDER}/${ttsCacheFileName('feed:3')}`, new Uint8Array(4));
+  it('keeps a chat message and a feed item of the same id apart, the feed in a folder of its own', async () => {
+    await files.writeTemporaryFile(`${ttsCacheFolder('feed')}/${ttsCacheFileName('3')}`, new Uint8Array(4));
     player.start('a', '3', 'chat');
     player.appendText('早安');
     player.finishText();
@@ -246,6 +237,7 @@ describe('a reading', () => {
     await settle();
     expect(starts()).toHaveLength(1);
     expect(output.fed.at(-1)?.length).toBe(4);
+    expect(ttsCacheFolder('feed')).toBe(`${TTS_CACHE_FOLDER}/feed`);
   });
 
   it('stops at once; a stop without a reading only voids the steps still queued', async () => {
@@ -274,13 +266,13 @@ describe('a reading', () => {
 describe('the store', () => {
   const megabyte = new Uint8Array(1024 * 1024);
 
-  it('keeps at most 80 files, the oldest going first', async () => {
-    for (let i = 0; i < 81; i++)
+  it('keeps at most 80 files over both folders, the oldest going first', async () => {
+    await files.writeTemporaryFile(`${ttsCacheFolder('feed')}/f0.pcm`, new Uint8Array(2));
+    for (let i = 1; i < 81; i++)
       await files.writeTemporaryFile(`${TTS_CACHE_FOLDER}/f${i}.pcm`, new Uint8Array(2));
     await new TtsCache(() => files).prune();
-    const names = (await files.listTemporaryFiles(TTS_CACHE_FOLDER)).map((file) => file.name);
-    expect(names).toHaveLength(80);
-    expect(names).not.toContain('f0.pcm');
+    expect(await files.listTemporaryFiles(ttsCacheFolder('feed'))).toEqual([]);
+    expect(await files.listTemporaryFiles(TTS_CACHE_FOLDER)).toHaveLength(80);
   });
 
   it('keeps at most 30 MiB, skipping a file that cannot be deleted', async () => {

@@ -2,24 +2,21 @@
  * The player of spoken answers, one reading at a time for the whole app. A reading is `start`,
  * then `appendText` per piece, then `finishText`; the work runs in a chain of steps, each voided
  * when a newer `start` or a `stop` has moved the counter on. Chunks play as they arrive; a tagged
- * reading that the server finished is stored, and the same tag later plays from the store.
+ * reading that the server finished is stored, and the same tag later plays from the store. A
+ * reading started without a tag (a streamed answer) is never stored.
  */
 import type { PcmOutput } from '@/platform/pcmOutput';
 import { OddByteCarry } from './pcmChunks';
-import type { TtsCache } from './ttsCache';
+import type { TtsCache, TtsTagSpace } from './ttsCache';
 import type { TtsSession } from './ttsSession';
+
+export type { TtsTagSpace } from './ttsCache';
 
 export const PCM_SAMPLE_RATE = 24_000;
 export const PCM_FEED_THRESHOLD_FRAMES = 8_000;
 export const CACHE_SLICE_BYTES = 8_192;
 
 export type TtsStatus = 'idle' | 'loading' | 'playing';
-
-/**
- * Chat message ids and greeting-feed item ids are both decimal tags: the store keeps them apart
- * by the space each comes from.
- */
-export type TtsTagSpace = 'chat' | 'feed';
 
 /** What the player works with; the app's are wired in `volume.ts`. */
 export interface TtsPlayerDeps {
@@ -47,7 +44,8 @@ export class TtsPlayerImpl {
   private ended = false;
   /** The reading comes from the server (not from the store). */
   private live = false;
-  private cacheTag: string | null = null;
+  /** The tag (and its space) the live reading is stored under; none for an untagged one. */
+  private cacheTag: { readonly tag: string; readonly space: TtsTagSpace } | null = null;
   private recorded: Uint8Array[] = [];
   private readonly carry = new OddByteCarry();
   private stopAudio: (() => void) | undefined;
@@ -83,14 +81,6 @@ export class TtsPlayerImpl {
     });
   }
 
-  /**
-   * Names the live reading of a streamed answer once its id is known (the tail), so that a reading
-   * the server finishes is stored under it and plays again from the store.
-   */
-  tagReading(tag: string, space: TtsTagSpace = 'chat'): void {
-    if (this.active && this.live && this.cacheTag === null) this.cacheTag = `${space}:${tag}`;
-  }
-
   async stop(): Promise<void> {
     this.counter++;
     if (!this.active) return;
@@ -118,13 +108,12 @@ export class TtsPlayerImpl {
   ): Promise<void> {
     await this.stopOutput();
     if (this.counter !== generation) return;
-    const cacheKey = tag === null ? null : `${space}:${tag}`;
-    if (cacheKey !== null) {
-      const stored = await this.deps.cache.read(cacheKey);
+    if (tag !== null) {
+      const stored = await this.deps.cache.read(tag, space);
       if (this.counter !== generation) return;
-      if (stored) return this.playStored(stored, tag!, generation);
+      if (stored) return this.playStored(stored, tag, generation);
     }
-    this.cacheTag = cacheKey;
+    this.cacheTag = tag === null ? null : { tag, space };
     if (!this.deps.connected()) {
       // Nothing will play: the bubble must not wait for it.
       this.cacheTag = null;
@@ -176,8 +165,7 @@ export class TtsPlayerImpl {
 
   private onChunk(chunk: Uint8Array): void {
     if (!this.pcmReady || chunk.length === 0) return;
-    // Kept for the store even before a tag is known: a streamed answer gets its id at its tail.
-    this.recorded.push(chunk.slice());
+    if (this.cacheTag !== null) this.recorded.push(chunk.slice());
     const samples = this.carry.take(chunk);
     if (samples.length > 0)
       void this.deps
@@ -190,7 +178,7 @@ export class TtsPlayerImpl {
   private onEnd(finished: boolean): void {
     this.ended = true;
     if (!finished || this.cacheTag === null || this.recorded.length === 0) return;
-    void this.deps.cache.save(this.cacheTag, [...this.recorded]);
+    void this.deps.cache.save(this.cacheTag.tag, this.cacheTag.space, [...this.recorded]);
   }
 
   /**
