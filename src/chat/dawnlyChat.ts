@@ -226,13 +226,13 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     let messages = page.messageList;
     let effectMid: bigint | null = null;
     if (buffered) {
-      const { message, lastSeq } = buffered;
+      const { message, pieces } = buffered;
       const current =
-        lastSeq === null
+        pieces.count === 0
           ? message.copyWith({ msgType: 'loading', msgBody: LoadingMessageVO.create({}) })
           : message;
       this.streamingMessage = current;
-      this.pieces = new PieceNumbers(lastSeq);
+      this.pieces = PieceNumbers.takenUpFrom(pieces);
       this.replyTyped = true;
       effectMid = current.mid;
       messages = [current, ...messages.filter((stored) => !isSameAnswer(stored, current))];

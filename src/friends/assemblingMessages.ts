@@ -5,12 +5,13 @@
  */
 import { FamilyKeyMap, provider, type Ref } from '../core/state';
 import type { ChatMessageVO } from '../chat/models';
+import type { PieceNumbers } from '../chat/conversation/pieceNumbers';
 import type { AccountRef } from './accountRefs';
 
-/** An answer so far: the head's message grown by its pieces, and the `seq` of the last piece (none yet: null). */
+/** An answer so far: the head's message grown by its pieces, and the numbers of the pieces applied. */
 export interface AssemblingAnswer {
   readonly message: ChatMessageVO;
-  readonly lastSeq: bigint | null;
+  readonly pieces: PieceNumbers;
 }
 
 export const assemblingMessagesProvider = provider(

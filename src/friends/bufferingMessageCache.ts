@@ -1,6 +1,6 @@
 /**
  * Streamed answers assembled for the conversation list: a head starts a conversation's message,
- * each body piece grows it (a repeated piece, whose `seq` is not above the last one's, is left out),
+ * each body piece grows it in arrival order (a piece whose `seq` was applied already is left out),
  * and the tail hands the whole message on as (key, message). It lives as long as the app, so an
  * answer goes on assembling while no chat page is open, and a conversation opened mid-answer starts
  * from it. A lost connection drops what was half assembled.
@@ -17,6 +17,7 @@ import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } 
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';
+import { PieceNumbers } from '../chat/conversation/pieceNumbers';
 import { assemblingMessagesProvider, type AssemblingAnswer } from './assemblingMessages';
 import { CHAT_BUSINESS_ID } from './chatFrames';
 import type { AccountRef } from './models';
@@ -61,19 +62,19 @@ export class BufferingMessageCacheNotifier extends StreamNotifier<BufferedMessag
       case SocketEvent.s_msg_reply_head:
         assembling.set(key, {
           message: ChatMessageVO.fromJson(normalizeChatMessageJson(frame.data)),
-          lastSeq: null,
+          pieces: new PieceNumbers(),
         });
         return;
       case SocketEvent.s_msg_reply_body: {
         const answer = assembling.get(key);
         if (answer === undefined) return;
         const part = ReplyBodyVO.fromJson(frame.data);
-        if (answer.lastSeq !== null && part.seq <= answer.lastSeq) return;
-        const body =
-          answer.lastSeq === null ? part.msgBody : mergeReplyBody(answer.message.msgBody, part.msgBody);
+        const first = answer.pieces.count === 0;
+        if (!answer.pieces.take(part.seq)) return;
+        const body = first ? part.msgBody : mergeReplyBody(answer.message.msgBody, part.msgBody);
         assembling.set(key, {
           message: answer.message.copyWith({ msgType: part.msgType, msgBody: body }),
-          lastSeq: part.seq,
+          pieces: answer.pieces,
         });
         return;
       }

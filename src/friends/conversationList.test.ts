@@ -182,6 +182,25 @@ describe('live messages', () => {
     expect(list.sessionOf(partnerAccounts.main)?.lastMsg).toBe('早上好');
   });
 
+  it('a streamed answer keeps every piece in arrival order and leaves out a repeated one', async () => {
+    const { list } = await loaded(...firstPage());
+    const main = partnerId('main');
+    const body = (text: string, seq: number) =>
+      chatFrame('s_msg_reply_body', { ...messageData(main, text), is_finished: false, seq, um_id: 1 });
+    socket.push(chatFrame('s_msg_reply_head', messageData(main, '', 5_000, 'loading')));
+    for (const [text, seq] of [
+      ['你好', 0],
+      ['呀', 2],
+      ['！', 1],
+      ['呀', 2],
+      ['。', 3],
+    ] as const) {
+      socket.push(body(text, seq));
+    }
+    socket.push(chatFrame('s_msg_reply_tail', messageData(main, '')));
+    expect(list.sessionOf(partnerAccounts.main)?.lastMsg).toBe('你好呀！。');
+  });
+
   it('a lost connection drops a half-assembled answer', async () => {
     await loaded(...firstPage());
     const finished: unknown[] = [];

@@ -6,12 +6,21 @@
  */
 export class PieceNumbers {
   private readonly applied = new Set<bigint>();
-  private highest: bigint | null;
+  private highest: bigint | null = null;
   private irregular = false;
 
-  /** `upTo`: every number up to it counts as applied (an answer taken up where another copy left it). */
-  constructor(private readonly upTo: bigint | null = null) {
-    this.highest = upTo;
+  /** A copy of `from`'s numbers: an answer taken up where another copy of it left it. */
+  static takenUpFrom(from: PieceNumbers): PieceNumbers {
+    const numbers = new PieceNumbers();
+    for (const seq of from.applied) numbers.applied.add(seq);
+    numbers.highest = from.highest;
+    numbers.irregular = from.irregular;
+    return numbers;
+  }
+
+  /** How many pieces were applied. */
+  get count(): number {
+    return this.applied.size;
   }
 
   /** Whether a gap or a reordering was seen. */
@@ -21,7 +30,7 @@ export class PieceNumbers {
 
   /** Whether the piece numbered `seq` is new; a new one counts as applied from now on. */
   take(seq: bigint): boolean {
-    if ((this.upTo !== null && seq <= this.upTo) || this.applied.has(seq)) return false;
+    if (this.applied.has(seq)) return false;
     if (this.highest !== null && seq !== this.highest + 1n) this.irregular = true;
     this.applied.add(seq);
     if (this.highest === null || seq > this.highest) this.highest = seq;
