@@ -4,7 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useContainer, useSelect, useWatch } from '@/core/state';
-import { formatMessageTime } from '@/ui/datetime/days';
+import { MessageTimeText } from '@/ui/datetime/MessageTimeText';
 import { curves } from '@/ui/paint/curves';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { AiContentNotice } from '../bubbles/AiContentNotice';
@@ -89,7 +89,7 @@ function Entries({
       <div key={keys[index]} ref={measure} data-row-key={keys[index]} data-testid="message-entry">
         {showsTimeRow(messages, index) && (
           <div className={styles.timeRow} data-testid="time-row">
-            {formatMessageTime(message.msgTs)}
+            <MessageTimeText time={message.msgTs} />
           </div>
         )}
         {index === 0 ? <MessageReveal messageId={message.mid}>{item}</MessageReveal> : item}
