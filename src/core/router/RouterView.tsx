@@ -141,14 +141,17 @@ function afterNextPaint(draw: () => void): () => void {
  * its target first; the pages below it (the main page with its home, the pages between) are drawn
  * after that first frame, hidden beneath it.
  */
-function useLowerPagesDrawn(first: readonly StackEntry[]): (entry: StackEntry) => boolean {
-  const [firstTop] = useState(() => first.findLast((entry) => entry.popup === undefined)?.key);
-  const [waiting] = useState(
-    () => new Set(first.map((entry) => entry.key).filter((key) => key !== firstTop)),
-  );
+function useLowerPagesDrawn(stack: readonly StackEntry[]): (entry: StackEntry) => boolean {
+  const topPageKey = (entries: readonly StackEntry[]) => entries.findLast((entry) => !entry.popup)?.key;
+  const [waiting] = useState(() => {
+    const top = topPageKey(stack);
+    return new Set(stack.map((entry) => entry.key).filter((key) => key !== top));
+  });
   const [drawn, setDrawn] = useState(waiting.size === 0);
   useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
-  return (entry) => drawn || !waiting.has(entry.key);
+  // A page that comes on top before then (its page above was popped) is drawn at once.
+  const top = topPageKey(stack);
+  return (entry) => drawn || !waiting.has(entry.key) || entry.key === top;
 }
 
 function EntryView({
