@@ -16,12 +16,16 @@
  * With `BENCH_AGAINST` naming a git revision (say main), the bench builds that revision's files too
  * and measures both builds' starts in one run, their loads taking turns.
  *
+ * Then cold starts on deep links ("/main/calendar", a health detail page) take turns with "/main"'s:
+ * each one's LCP against "/main"'s in the same run (goal: at most 1.2 ×) and the scripts fetched
+ * before its first paint.
+ *
  * Last, 1,000 chat messages pushed at once into an open conversation (`chatBurst.ts`): how long
  * after the last one arrived all are shown (goal: within 1 s), and the longest task meanwhile
  * (goal: at most 100 ms).
  *
  *   npm run bench:web   (BENCH_RUNS; BENCH_DEVSERVER_PORT and BENCH_APP_PORT, else free ports;
- *                        BENCH_PARTS=start, =sound or =burst for one of the measures;
+ *                        BENCH_PARTS=start, =sound, =deep or =burst for one of the measures;
  *                        BENCH_AGAINST=main)
  */
 import { createServer, type AddressInfo } from 'node:net';
@@ -38,7 +42,9 @@ import { reportChatBurst } from './chatBurst';
 import { traceMainThread, type MainThreadSplit } from './mainThread';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound,burst').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,sound,deep,burst').split(','));
+/** The deep links a cold start is measured at, beside "/main". */
+const deepLinks = ['/main/calendar', '/main/health_exercise/heart_rate_detail'];
 // Free ports unless given: other runs of the bench or of the browser tests may share the machine.
 const devserverPort = Number(process.env.BENCH_DEVSERVER_PORT ?? 0);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 0);
@@ -74,6 +80,8 @@ interface PageFigures {
   tbtMs: number;
   /** The same sum over the tasks before the first contentful paint, which TBT leaves out. */
   blockingBeforePaintMs: number;
+  /** Scripts the page had fetched by its first paint. */
+  scriptsBeforePaint: number;
   breakdown: Breakdown;
 }
 
@@ -159,6 +167,7 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
     fcp,
     tasks: longTasks,
     lcp,
+    scriptsBeforePaint,
     breakdown,
   } = await page.evaluate((api) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -174,6 +183,12 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       tasks: window.__benchTasks!,
       lcp: window.__benchLcp,
+      scriptsBeforePaint: resources
+        .filter(
+          (r) => r.initiatorType === 'script' || (r.initiatorType === 'link' && /\.js(\?|$)/.test(r.name)),
+        )
+        .filter((r) => r.startTime < (performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity))
+        .length,
       breakdown: {
         ttfbMs: navigation.responseStart,
         entryLoadedMs: entryEnds.length ? Math.max(...entryEnds) : undefined,
@@ -192,7 +207,13 @@ async function loadMain(browser: Browser, url: string, visitor: Visitor): Promis
       .filter((task) => task.start >= fcp === afterPaint)
       .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
   await context.close();
-  return { lcpMs: lcp, tbtMs: blocking(true), blockingBeforePaintMs: blocking(false), breakdown };
+  return {
+    lcpMs: lcp,
+    tbtMs: blocking(true),
+    blockingBeforePaintMs: blocking(false),
+    scriptsBeforePaint,
+    breakdown,
+  };
 }
 
 /** One more first start, traced: where its main thread's time before the first paint went. */
@@ -459,6 +480,29 @@ try {
       console.info(
         `[bench:web] "/main", ${visitor}: LCP of this tree against ${against}: ${(own / other).toFixed(2)} ×`,
       );
+  }
+
+  // Cold starts on deep links against "/main", taking turns in one run: a deep link shows its
+  // target first and builds the pages below it after that frame (goal: LCP at most 1.2 × "/main"'s).
+  if (parts.has('deep')) {
+    const build = builds[0]!;
+    const at = (path: string) => new URL(path, build.url).href;
+    const locations = ['/main', ...deepLinks];
+    const figures = locations.map((): PageFigures[] => []);
+    for (let run = 0; run < runs; run++)
+      for (const [index, location] of locations.entries())
+        figures[index]!.push(await loadMain(browser, at(location), 'returning, signed in'));
+    const mainLcp = median(figures[0]!.map((f) => f.lcpMs ?? 0));
+    for (const [index, location] of locations.entries()) {
+      const lcps = figures[index]!.map((f) => f.lcpMs ?? 0);
+      const ratio =
+        index === 0 ? '' : `, ${(median(lcps) / mainLcp).toFixed(2)} × "/main"'s (goal: at most 1.2 ×)`;
+      console.info(
+        `[bench:web] cold start at "${location}", returning, signed in, ${CPU_SLOWDOWN}× CPU, median of ${runs}: ` +
+          `LCP ${ms(median(lcps))}${ratio}; scripts before the first paint ` +
+          `${median(figures[index]!.map((f) => f.scriptsBeforePaint))}; runs: LCP ${lcps.map(ms).join(' / ')}`,
+      );
+    }
   }
 
   // The spoken answer's first sound, on a phone's speed (the slowdown) and on this machine's.

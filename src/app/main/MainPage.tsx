@@ -15,15 +15,14 @@ import { MainTabPager } from './MainTabPager';
 import { loadFriendTabDot } from './tabBadges';
 import styles from './MainPage.module.css';
 
-// The tabs' screens load with their features' modules. The home is the first screen of every start
-// (the main page is the bottom of every stack), so its code loads with the entry.
+// The tabs' screens load with their features' modules.
 const homePages = lazyPages(() => import('@/checkin/home/HomePage'));
-void homePages.preload();
 const HomePage = homePages('HomePage');
 
 /**
- * Loads the home's code; settles once it arrived or failed. The first frame waits for it, so that
- * a start draws the home at once rather than a frame of `PageLoading` before it.
+ * Loads the home's code; settles once it arrived or failed. A start at the main page loads it with
+ * the entry and its first frame waits for it, so that it draws the home at once rather than a
+ * frame of `PageLoading` before it.
  */
 export const loadHomeCode = () => homePages.preload();
 const FriendsTab = lazyPages(() => import('@/friends/pages'))('FriendsTab');

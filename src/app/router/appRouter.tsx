@@ -4,7 +4,9 @@ import { isLaunchLinkPath } from '@/platform/appLinks';
 import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { preloadPageOf } from '@/core/router/lazyPages';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
+import { loadHomeCode } from '../main/MainPage';
 import { NotFoundPage } from './NotFoundPage';
 import { RenderFailedPage } from './RenderFailedPage';
 import { routeRedirector } from './redirect';
@@ -63,6 +65,19 @@ function browserLocation(): string {
 }
 
 let router: StackRouter | undefined;
+
+/** Whether the browser opened the app at the main page (not a deep link). */
+export const startsAtMainPage = (): boolean => browserLocation() === new MainRoute().location();
+
+/**
+ * Loads the code of the page a start shows first, the top of the router's stack (for the main page,
+ * its home); settles once it arrived or failed. The pages below a deep link's load after the first frame.
+ */
+export function loadFirstPageCode(): Promise<void> {
+  const top = appRouter().topPage;
+  if (top.def?.path === MainRoute.path) return loadHomeCode();
+  return top.def && top.route ? preloadPageOf(top.def.build(top.route, top.state)) : Promise.resolve();
+}
 
 /** The one router of the app, built on first use. */
 export function appRouter(): StackRouter {

@@ -14,7 +14,7 @@ import { applyAppSystemStyle } from '@/ui/systemStyle';
 import { isNewUserGuideDue } from '../guide/guideDue';
 import { loadHomeCode } from '../main/MainPage';
 import { AppRoot, loadStartFlow } from '../root/AppRoot';
-import { loadTestPages } from '../router/appRouter';
+import { loadFirstPageCode, loadTestPages, startsAtMainPage } from '../router/appRouter';
 import { preloadNewUserGuidePage } from '../router/routeTable';
 import { SplashGate } from '../splash/SplashGate';
 import { createContainer, ProviderScope } from '@/core/state';
@@ -34,14 +34,15 @@ const runPostCheckinChain: RunPostCheckinChain = async (...args) =>
 const startCodeWaitMs = 1000;
 
 /**
- * Loads the code of the first frame and of the steps right after it, together: the home, the start
- * flow and, on a first visit, the guide's page, which the flow pushes over the home. Settles once
+ * Loads the code of the first frame and of the steps right after it, together: the first page (the
+ * home, or a deep link's target), the start flow and, on a first visit, the guide's page, which the
+ * flow pushes over the home. Settles once
  * all arrived or failed, or after `startCodeWaitMs`. The first frame waits for it: an import made
  * only after that frame waits its turn behind the start's other work, often for most of a second.
  */
 function startCodeSettled(): Promise<unknown> {
   const code = Promise.all([
-    loadHomeCode(),
+    loadFirstPageCode(),
     loadStartFlow().catch(() => undefined),
     isNewUserGuideDue() ? preloadNewUserGuidePage() : undefined,
   ]);
@@ -87,6 +88,7 @@ export async function main(element: HTMLElement): Promise<void> {
   // Fetched beside the steps before the first render; `appRunner` and AppRoot report a failure.
   loadUserStateModule().catch(() => undefined);
   loadStartFlow().catch(() => undefined);
+  if (startsAtMainPage()) void loadHomeCode();
   const platform = detectPlatform();
   // The environment asset is read beside the ports' loading: neither needs the other.
   await Promise.all([installPlatform(platform), loadEnvChannel()]);

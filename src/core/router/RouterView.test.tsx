@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { lazyPages } from './lazyPages';
@@ -13,6 +13,7 @@ import { typedRoute } from './typedRoute';
 class HomeRoute extends typedRoute('/home', {}) {}
 class BrokenRoute extends typedRoute('/broken', {}) {}
 class LazyRoute extends typedRoute('/lazy', {}) {}
+class DeepRoute extends typedRoute('/home/deep', {}) {}
 
 let brokenFails = true;
 /** Fails to build while `brokenFails` holds. */
@@ -60,6 +61,29 @@ function lazyPageRouter() {
 const loadingShown = () => screen.queryByTestId('page-loading') !== null;
 
 describe('RouterView', () => {
+  it('a start on a deep link draws its target first and the pages below it after that frame', async () => {
+    vi.useFakeTimers();
+    const below = vi.fn(() => <p>home</p>);
+    const router = new StackRouter({
+      routes: [
+        pageRoute(HomeRoute, {
+          build: () => createElement(below),
+          children: [pageRoute(DeepRoute, { build: () => <p>deep</p> })],
+        }),
+      ],
+      initialLocation: '/home/deep',
+      redirect: () => undefined,
+      errorPage: () => null,
+    });
+    render(<RouterView router={router} />);
+    expect(screen.getByText('deep')).toBeTruthy();
+    expect(below).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('home')).toBeTruthy();
+    // Drawn beneath the target, which stays the page on top.
+    expect(screen.getByText('home').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('a page that fails to build shows the failed page in its place, whose retry builds it again; the pages below stay', () => {
     const platform = installMemoryPlatform();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -128,8 +128,37 @@ const EntryContent = memo(function EntryContent({
   return router.errorPage(entry.state);
 });
 
+/** Runs `draw` once the frame being built now is on screen; returns the cancel. */
+function afterNextPaint(draw: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(draw)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether the pages a start built below its first page are drawn yet. A start on a deep link shows
+ * its target first; the pages below it (the main page with its home, the pages between) are drawn
+ * after that first frame, hidden beneath it.
+ */
+function useLowerPagesDrawn(stack: readonly StackEntry[]): (entry: StackEntry) => boolean {
+  const topPageKey = (entries: readonly StackEntry[]) => entries.findLast((entry) => !entry.popup)?.key;
+  const [waiting] = useState(() => {
+    const top = topPageKey(stack);
+    return new Set(stack.map((entry) => entry.key).filter((key) => key !== top));
+  });
+  const [drawn, setDrawn] = useState(waiting.size === 0);
+  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
+  // A page that comes on top before then (its page above was popped) is drawn at once.
+  const top = topPageKey(stack);
+  return (entry) => drawn || !waiting.has(entry.key) || entry.key === top;
+}
+
 function EntryView({
   shown,
+  drawn,
   active,
   covered,
   animateIn,
@@ -137,6 +166,8 @@ function EntryView({
   router,
 }: {
   shown: Shown;
+  /** False while the view waits for the first frame to be on screen: its page is not built yet. */
+  drawn: boolean;
   active: boolean;
   covered: boolean;
   animateIn: boolean;
@@ -170,9 +201,11 @@ function EntryView({
           covered,
         }}
       >
-        <EntryErrorBoundary entry={entry} router={router}>
-          <EntryContent entry={entry} router={router} />
-        </EntryErrorBoundary>
+        {drawn && (
+          <EntryErrorBoundary entry={entry} router={router}>
+            <EntryContent entry={entry} router={router} />
+          </EntryErrorBoundary>
+        )}
       </EntryContext>
     </div>
   );
@@ -207,6 +240,7 @@ export function RouterView({ router }: { router: StackRouter }) {
     () => router.stack,
   );
   const [firstKeys] = useState(() => new Set(stack.map((entry) => entry.key)));
+  const isDrawn = useLowerPagesDrawn(stack);
   const shown = useShownEntries(stack);
   const items = groupByShell(shown);
   const livePage = (s: Shown) => !s.leaving && !s.entry.popup;
@@ -221,6 +255,7 @@ export function RouterView({ router }: { router: StackRouter }) {
     <EntryView
       key={s.entry.key}
       shown={s}
+      drawn={isDrawn(s.entry)}
       covered={covered}
       active={!s.leaving && s.entry.key === topEntryKey}
       animateIn={!firstKeys.has(s.entry.key) && entersWithAnimation(s.entry)}

@@ -118,12 +118,23 @@ describe('the browser history follows the stack', () => {
     expect(url()).toBe('/home');
   });
 
-  it("a page built below a deep link pops without leaving the app's history", () => {
-    const before = window.history.length;
+  it('a stack built at once (a deep link, a go) holds an entry per page: back walks down it', async () => {
     const router = start('/home/list');
     expect(paths(router)).toEqual(['/home', '/home/list']);
-    router.pop();
+    expect(window.history.state.qyStack.index).toBe(1);
+    window.history.back();
+    await nextPop();
+    expect(paths(router)).toEqual(['/home']);
     expect(url()).toBe('/home');
-    expect(window.history.length).toBe(before);
+
+    void router.push('/detail');
+    router.go('/home/list');
+    await nextPop();
+    expect(url()).toBe('/home/list');
+    expect(window.history.state.qyStack.index).toBe(1);
+    router.pop();
+    await nextPop();
+    expect(url()).toBe('/home');
+    expect(window.history.state.qyStack.index).toBe(0);
   });
 });

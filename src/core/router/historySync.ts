@@ -8,7 +8,7 @@ interface HistoryState {
 
 type Step =
   | { kind: 'push' | 'replace'; stack: SnapshotEntry[]; url: string | undefined }
-  | { kind: 'reset'; count: number; stack: SnapshotEntry[]; url: string | undefined }
+  | { kind: 'reset'; count: number; stack: SnapshotEntry[] }
   | { kind: 'back'; count: number };
 
 function storedOf(state: unknown): HistoryState[typeof stateKey] | undefined {
@@ -22,7 +22,10 @@ function storedOf(state: unknown): HistoryState[typeof stateKey] | undefined {
  * (a location such as "//host/main" names another origin, which the history refuses to hold).
  */
 function urlOf(router: StackRouter, win: Window): string | undefined {
-  const uri = router.topPage.state.uri;
+  return addressOf(router.topPage.state.uri, win);
+}
+
+function addressOf(uri: string, win: Window): string | undefined {
   if (!uri.startsWith('/')) return undefined;
   try {
     const url = new URL(uri, win.location.href);
@@ -51,13 +54,25 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
     else history.replaceState(state, '', url);
   };
 
+  /**
+   * One entry per page of a stack built at once (a start on a deep link, a `go`): the bottom page's
+   * replaces the current entry and each page above it is pushed, so that back goes down the stack
+   * one page at a time and leaves the app only from its bottom page.
+   */
+  const pageSteps = (stack: SnapshotEntry[]): Step[] =>
+    stack.map((item, i) => ({
+      kind: i === 0 ? 'replace' : 'push',
+      stack: i === stack.length - 1 ? stack : stack.slice(0, i + 1),
+      url: addressOf(item.uri, win),
+    }));
+
   const pump = () => {
     while (!awaitingPop && steps.length > 0) {
       const step = steps.shift()!;
       if (step.kind === 'reset') {
         // A new stack replaces the entries of the old one, down to its bottom page's (or to the
         // first of ours, when a link opened the app deeper): back from it leaves what it replaced.
-        steps.unshift({ kind: 'replace', stack: step.stack, url: step.url });
+        steps.unshift(...pageSteps(step.stack));
         const count = Math.min(step.count, index);
         if (count > 0) {
           awaitingPop = true;
@@ -80,7 +95,7 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
     if (action.kind === 'none') return;
     if (action.kind === 'back') steps.push({ kind: 'back', count: action.count });
     else if (action.kind === 'reset')
-      steps.push({ kind: 'reset', count: action.count, stack: router.snapshot(), url: urlOf(router, win) });
+      steps.push({ kind: 'reset', count: action.count, stack: router.snapshot() });
     else steps.push({ kind: action.kind, stack: router.snapshot(), url: urlOf(router, win) });
     pump();
   };
@@ -100,7 +115,10 @@ export function syncWithBrowserHistory(router: StackRouter, win: Window = window
     write(restored ? 'replace' : 'push', router.snapshot(), urlOf(router, win));
   };
 
-  write('replace', router.snapshot(), urlOf(router, win));
+  // A reload finds its entries in the history already; a first load on a deep link writes its pages'.
+  if (storedOf(history.state)) write('replace', router.snapshot(), urlOf(router, win));
+  else steps.push(...pageSteps(router.snapshot()));
+  pump();
   const unsubscribe = router.subscribe(follow);
   win.addEventListener('popstate', onPopState);
   return () => {

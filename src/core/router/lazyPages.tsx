@@ -1,4 +1,12 @@
-import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { isPageFetchFailure, PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
 
@@ -66,8 +74,22 @@ export function lazyPages<M>(load: () => Promise<M>): LazyPages<M> {
       if (!loaded) return <PageLoading />;
       return createElement(loaded[name] as ComponentType<object>, props);
     }
+    pagePreloads.set(LazyPage, preload);
     return LazyPage as M[K];
   };
   const ignore = () => undefined;
-  return Object.assign(pages, { preload: () => loadOnce().then(ignore, ignore) });
+  const preload = () => loadOnce().then(ignore, ignore);
+  return Object.assign(pages, { preload });
+}
+
+/** The module loads of the pages `lazyPages` made, by their components. */
+const pagePreloads = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Loads the code of the page `page` draws when it is one of `lazyPages`' pages (else there is none
+ * to load); settles, never failing, once it arrived or failed.
+ */
+export function preloadPageOf(page: ReactNode): Promise<void> {
+  const preload = isValidElement(page) ? pagePreloads.get(page.type as object) : undefined;
+  return preload?.() ?? Promise.resolve();
 }
