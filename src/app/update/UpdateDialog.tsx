@@ -16,7 +16,14 @@ const buttonLabels = new Map<UpdateType, string>([
 
 function ProgressBar({ progress }: { progress: UpdateDownloadState['progress'] }) {
   return (
-    <div className={styles.track} role="progressbar" aria-valuenow={progress ?? undefined}>
+    <div
+      className={styles.track}
+      role="progressbar"
+      aria-label="下载进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progress === null ? undefined : Math.round(Math.min(progress, 1) * 100)}
+    >
       {progress === null ? (
         <div className={styles.indeterminate} />
       ) : (

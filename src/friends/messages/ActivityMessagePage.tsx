@@ -11,11 +11,14 @@ import { activityMessageListProvider } from './activityMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
   const s = scaleToScreenWidth;
   return (
-    <article
+    <Tappable
+      label={message.title ?? ''}
+      display="fill"
       className={styles.activity}
       style={{ margin: `${s(12)}px ${s(16)}px 0`, padding: s(12), gap: s(8), borderRadius: s(12) }}
       onClick={() => openMessageLink(message.link)}
@@ -30,7 +33,7 @@ function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
       <span className={styles.time} style={{ fontSize: s(12) }}>
         {message.msgTimeStr}
       </span>
-    </article>
+    </Tappable>
   );
 }
 

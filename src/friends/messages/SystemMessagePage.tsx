@@ -11,6 +11,7 @@ import { systemMessageListProvider } from './systemMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** The sender's name shown: the service's own when the message names nobody. */
 export const senderName = (message: SystemMessageItem) => message.nickname || '晴友';
@@ -19,7 +20,9 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
   const s = scaleToScreenWidth;
   const name = senderName(message);
   return (
-    <article
+    <Tappable
+      label={name}
+      display="fill"
       className={styles.row}
       style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}
       onClick={() => openMessageLink(message.link)}
@@ -34,7 +37,7 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
           {message.content}
         </p>
       </div>
-    </article>
+    </Tappable>
   );
 }
 

@@ -6,7 +6,14 @@ import styles from './activity.module.css';
  */
 export function GoalProgressBar({ fraction }: { fraction: number }) {
   return (
-    <div className={styles.progressTrack} role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+    <div
+      className={styles.progressTrack}
+      role="progressbar"
+      aria-label="目标完成度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(Math.max(fraction, 0), 1) * 100)}
+    >
       <div className={styles.progressFill} style={{ width: `${fraction * 100}%` }} />
     </div>
   );

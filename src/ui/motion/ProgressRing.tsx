@@ -17,7 +17,16 @@ interface Segment {
  * The band's progress ring: a grey track, the blue arc of the shown value and a centre built from
  * it. It starts on its first value; a rise animates over 300 ms, a fall jumps.
  */
-export function ProgressRing({ value, centre }: { value: number; centre?: (shown: number) => ReactNode }) {
+export function ProgressRing({
+  value,
+  label,
+  centre,
+}: {
+  value: number;
+  /** The name a screen reader reads with the value ("升级进度"). */
+  label: string;
+  centre?: (shown: number) => ReactNode;
+}) {
   const controller = useAnimationController(ringRiseMs);
   const t = useAnimationValue(controller);
   const [segment, setSegment] = useState<Segment>({ from: value, to: value });
@@ -36,7 +45,15 @@ export function ProgressRing({ value, centre }: { value: number; centre?: (shown
 
   const shown = shownAt(current, t);
   return (
-    <div className={styles.ring} data-progress={shown}>
+    <div
+      className={styles.ring}
+      data-progress={shown}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Math.min(Math.max(value, 0), 1) * 100)}
+    >
       <CallbackPainter className={styles.layer} painter={track} />
       <CallbackPainter className={styles.layer} painter={new GradientProgressPainter(shown)} />
       <div className={styles.centre}>{centre?.(shown)}</div>

@@ -1,5 +1,6 @@
 import { useIsInEditorPanel } from '../panelScope';
 import { AppImage } from '../image/AppImage';
+import { Tappable } from '../buttons/Tappable';
 import styles from './status.module.css';
 
 export interface LoadErrorViewProps {
@@ -20,12 +21,12 @@ export function LoadErrorView({ showPicture, message, onTap }: LoadErrorViewProp
   );
   const withPicture = showPicture !== false && !inEditorPanel;
   return (
-    <div className={styles.loadError} onClick={onTap} role="button" data-testid="load-error">
+    <Tappable label="点击重新加载" className={styles.loadError} onClick={onTap} data-testid="load-error">
       {withPicture && (
         <AppImage source="assets/images/main/load_error.webp" width={225} height={160} fit="cover" />
       )}
       {withPicture && message !== undefined && <span className={styles.message}>{message}</span>}
       {retry}
-    </div>
+    </Tappable>
   );
 }
