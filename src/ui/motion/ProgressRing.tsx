@@ -4,6 +4,7 @@ import { curves } from '../paint/curves';
 import { GradientProgressPainter, ProgressTrackPainter } from '../paint/progressPainters';
 import { CallbackPainter } from '../services/CallbackPainter';
 import styles from './ProgressRing.module.css';
+import { progressBarAria } from '../progressAria';
 
 export const ringRiseMs = 300;
 const track = new ProgressTrackPainter();
@@ -45,15 +46,7 @@ export function ProgressRing({
 
   const shown = shownAt(current, t);
   return (
-    <div
-      className={styles.ring}
-      data-progress={shown}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(Math.min(Math.max(value, 0), 1) * 100)}
-    >
+    <div className={styles.ring} data-progress={shown} {...progressBarAria(label, value)}>
       <CallbackPainter className={styles.layer} painter={track} />
       <CallbackPainter className={styles.layer} painter={new GradientProgressPainter(shown)} />
       <div className={styles.centre}>{centre?.(shown)}</div>
