@@ -165,7 +165,10 @@ function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | u
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    const title = dialog.querySelector<HTMLElement>(titleSelector);
+    // A card that is a named dialog of its own keeps the name.
+    const title = dialog.querySelector('[role="dialog"]')
+      ? null
+      : dialog.querySelector<HTMLElement>(titleSelector);
     if (title) {
       if (!title.id) title.id = fallbackId;
       setTitleId(title.id);
