@@ -60,8 +60,8 @@ test.describe('sleep week strip', () => {
     await signIn(page, request);
     await request.post(`${e2eApi}/__dev/checkin/sleep-stat`, { data: { fixture: true } });
     await page.goto('/test/kit/week-strip');
-    await expect(stripDay(page, 20260708)).not.toHaveAttribute('role', 'button');
-    await expect(stripDay(page, 20260709)).toHaveAttribute('role', 'button');
+    await expect(stripDay(page, 20260708)).not.toHaveRole('button');
+    await expect(stripDay(page, 20260709)).toHaveRole('button');
   });
 });
 

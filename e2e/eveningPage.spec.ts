@@ -112,7 +112,7 @@ test('the frame: share and camera buttons in the bar, a story whose long title s
     },
   });
   await page.goto('/main/evening_checkin?article-id=7005');
-  const bar = page.getByRole('banner');
+  const bar = page.locator('header');
   await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
   await expect(bar.getByRole('button', { name: '拍照识别' })).toBeVisible();
 

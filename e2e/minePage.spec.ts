@@ -280,3 +280,47 @@ test('a sign-out while the tab exists: no medal pill, and the tab asks for a log
   await expect(page.getByTestId('medal-badge')).toHaveCount(0);
   await expect(page.getByTestId('login-prompt').filter({ hasText: '登录后可查看更多内容' })).toHaveCount(1);
 });
+
+test('every control of the tab is reached by Tab, in order, each a named button', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await scriptMyInfo(
+    request,
+    myInfo({
+      banner_list: [{ img_url: picture('one'), link: bannerLink }],
+      gift_info: { gift_nums: 2, gift_list: [] },
+    }),
+  );
+  await openMineTab(page);
+  await expect(mine(page).getByTestId('banner-item')).toHaveCount(1);
+  await mine(page).getByTestId('mine-scan').focus();
+  const reached: { tag: string; name: string }[] = [];
+  for (let i = 0; i < 20; i++) {
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element?.closest('[data-testid="mine-page"]')) return null;
+      return { tag: element.tagName, name: element.getAttribute('aria-label') ?? element.textContent ?? '' };
+    });
+    if (!focused) break;
+    reached.push(focused);
+    await page.keyboard.press('Tab');
+  }
+  expect(reached.map((control) => control.name)).toEqual([
+    '扫一扫',
+    '设置',
+    '0勋章',
+    '编辑资料',
+    '1.2万好友 45获赞',
+    '活动横幅',
+    '我的问候记录',
+    '共2份礼物',
+    '帮助与客服',
+  ]);
+  expect(reached.every((control) => control.tag === 'BUTTON')).toBe(true);
+  // Enter on a focused control is its tap.
+  await mine(page).getByRole('button', { name: '我的问候记录' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/calendar/);
+});

@@ -7,7 +7,7 @@ const pagePath = '/main/system_message';
 const listPath = '/api/dwapp/interface/chat/system/message/list';
 
 const screen = (page: Page) => page.locator(`[data-route="${pagePath}"]`);
-const rows = (page: Page) => screen(page).locator('article');
+const rows = (page: Page) => screen(page).getByTestId('system-message');
 const footer = (page: Page) => screen(page).getByRole('status');
 const footerBox = (page: Page) => screen(page).locator('[data-state]');
 

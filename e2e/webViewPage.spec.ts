@@ -14,7 +14,8 @@ test.beforeEach(async ({ page, request }) => {
 test("an allowed test page shows an empty title, then the document's title", async ({ page }) => {
   // The page's answer is held back, so the title bar shows before the document arrives.
   await page.goto(webViewLocation(testPageUrl(allowedHost, 'first', '?delay_ms=1000')));
-  await expect(titleOf(page)).toHaveText('');
+  // An empty title draws no heading.
+  await expect(titleOf(page)).toHaveCount(0);
   await expect(content(page).locator('h1')).toHaveText('第一页');
   await expect(titleOf(page)).toHaveText('第一页');
 });
@@ -24,7 +25,8 @@ test('the launch link "/app/cam/h5?url=…" shows an allowed test page with an e
 }) => {
   const url = testPageUrl(allowedHost, 'first', '?delay_ms=1000');
   await page.goto(`/app/cam/h5?url=${encodeURIComponent(url)}`);
-  await expect(titleOf(page)).toHaveText('');
+  // An empty title draws no heading.
+  await expect(titleOf(page)).toHaveCount(0);
   await expect(titleOf(page)).toHaveText('第一页');
 });
 

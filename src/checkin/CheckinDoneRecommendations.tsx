@@ -50,7 +50,7 @@ function PictureRow({ images }: { images: readonly ChangeImageList[] }) {
             void new NewCustomizeRoute().push();
           }}
         >
-          <AppImage source={image.imgUrl ?? ''} size={tileSize} borderRadius={8} />
+          <AppImage source={image.imgUrl ?? ''} alt="用这张图做卡片" size={tileSize} borderRadius={8} />
         </button>
       ))}
     </div>

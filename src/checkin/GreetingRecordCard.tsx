@@ -4,6 +4,7 @@ import { CalendarRoute } from '../core/router/routes';
 import { trackEvent } from '../tracking';
 import { AppImage } from '../ui/image/AppImage';
 import styles from './GreetingRecordCard.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface GreetingRecordCardProps {
   /** The counts whose make-up cards the header shows; the card loads nothing itself. */
@@ -21,10 +22,10 @@ export function openCheckinCalendar(): void {
 /** "我的问候记录": the make-up cards held and today's check-ins; a tap opens the calendar. */
 export function GreetingRecordCard({ checkinInfo, countsRow }: GreetingRecordCardProps) {
   return (
-    <section
+    <Tappable
+      label="我的问候记录"
       className={styles.card}
       onClick={openCheckinCalendar}
-      role="button"
       data-testid="greeting-record-card"
     >
       <div className={styles.title}>
@@ -36,6 +37,6 @@ export function GreetingRecordCard({ checkinInfo, countsRow }: GreetingRecordCar
         </span>
       </div>
       {countsRow}
-    </section>
+    </Tappable>
   );
 }

@@ -5,6 +5,7 @@ import { trackEvent } from '../tracking';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { CheckinCardPreview } from './CheckinCardPreview';
 import { checkinInfoOrDefault } from './home/checkinInfoOrDefault';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export function HomeCardEditorEntry() {
   const info = useWatch(checkinInfoOrDefault);
@@ -14,12 +15,14 @@ export function HomeCardEditorEntry() {
     trackEvent('main_navigation_click', { click_type: 'image_customize' });
   };
   return (
-    <div
+    <Tappable
+      label="编辑打卡卡片"
+      display="fill"
       style={{ margin: `${scaleToScreenWidth(16)}px ${scaleToScreenWidth(16)}px 0` }}
       onClick={open}
       data-testid="home-card-editor-entry"
     >
       <CheckinCardPreview info={info} />
-    </div>
+    </Tappable>
   );
 }

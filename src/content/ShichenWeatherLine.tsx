@@ -10,6 +10,7 @@ import {
 import { realTimeWeather, type RealTimeWeather, type ShichenPageInfoData } from './models';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 import styles from './shichenPage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export type WeatherLineState =
   | { readonly kind: 'loading' | 'abilityError' | 'notPermission' | 'noService' | 'noWeather' }
@@ -73,13 +74,14 @@ export function ShichenWeatherLine() {
   };
   const tap = taps[state.kind];
   return (
-    <span
+    <Tappable
+      label={prompts[state.kind]}
+      display="inline"
       className={styles.weatherText}
       data-testid="shichen-weather"
-      role={tap ? 'button' : undefined}
       onClick={tap ? () => void tap() : undefined}
     >
       {prompts[state.kind]}
-    </span>
+    </Tappable>
   );
 }

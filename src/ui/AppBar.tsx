@@ -28,7 +28,7 @@ export function AppBar({ title, actions, transparent, onBack }: AppBarProps) {
           </button>
         )}
       </div>
-      <h1 className={styles.title}>{title}</h1>
+      {title ? <h1 className={styles.title}>{title}</h1> : <span className={styles.title} />}
       <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
   );

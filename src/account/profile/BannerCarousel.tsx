@@ -7,6 +7,7 @@ import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import type { BannerItemInfo } from './models';
 import styles from './MinePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** Only web addresses open: a server-given `javascript:`, `file:` or `intent:` link would run or reach local data. */
 function isWebLink(link: string): boolean {
@@ -30,14 +31,14 @@ function openBanner(link: string): void {
 /** One banner picture covering its box; a tap opens its link in the in-app web page. */
 export function BannerItem({ info }: { info: BannerItemInfo }) {
   return (
-    <div
+    <Tappable
+      label="活动横幅"
       className={styles.bannerItem}
       onClick={() => openBanner(info.link)}
-      role="link"
       data-testid="banner-item"
     >
-      <AppImage source={info.imgUrl} width={Infinity} height={Infinity} fit="cover" />
-    </div>
+      <AppImage source={info.imgUrl} alt="活动横幅" width={Infinity} height={Infinity} fit="cover" />
+    </Tappable>
   );
 }
 

@@ -14,6 +14,7 @@ import { MedalBadge } from './cards/MedalBadge';
 import type { StatisticsInfoVO } from './models';
 import styles from './MinePage.module.css';
 import { PersonName } from '@/ui/PersonName';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface MineHeaderProps {
   userInfo: UserInfoVO;
@@ -48,20 +49,25 @@ export function MineHeader({ userInfo, statistics, medalCount }: MineHeaderProps
             </span>
             <MedalBadge count={medalCount} clickable />
           </span>
-          <span role="button" aria-label="编辑资料" onClick={openProfileEditor} data-testid="edit-profile">
+          <Tappable label="编辑资料" display="inline" onClick={openProfileEditor} data-testid="edit-profile">
             <AppImage
               source="assets/images/mine/edit_profile.png"
               size={scaleToScreenWidth(24)}
               fit="contain"
             />
-          </span>
+          </Tappable>
         </div>
-        <div className={styles.countLine} role="button" onClick={openFriendsTab} data-testid="mine-counts">
+        <Tappable
+          label={`${formatCountWan(statistics.friendNums)}好友 ${formatCountWan(statistics.likeNums)}获赞`}
+          className={styles.countLine}
+          onClick={openFriendsTab}
+          data-testid="mine-counts"
+        >
           <b>{formatCountWan(statistics.friendNums)}</b>
           <small>好友</small>
           <b>{formatCountWan(statistics.likeNums)}</b>
           <small>获赞</small>
-        </div>
+        </Tappable>
       </div>
     </div>
   );

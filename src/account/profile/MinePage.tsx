@@ -20,6 +20,7 @@ import { mineProvider } from './mineProvider';
 import type { SpaceUserInfoVO } from './models';
 import { contactCustomerService } from './settings/contactCustomerService';
 import styles from './MinePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 type MineBody =
   { kind: 'content'; mine: SpaceUserInfoVO; user: UserState } | { kind: 'loading' } | { kind: 'error' };
@@ -50,17 +51,15 @@ function MineBar() {
   const icon = scaleToScreenWidth(24);
   return (
     <div className={styles.bar}>
-      <span
-        role="button"
-        aria-label="扫一扫"
+      <Tappable
+        label="扫一扫"
         onClick={tracked('saoma', () => new ScanRoute().push())}
         data-testid="mine-scan"
       >
         <AppImage source="assets/images/svg/scan.svg" size={icon} fit="contain" />
-      </span>
-      <span
-        role="button"
-        aria-label="设置"
+      </Tappable>
+      <Tappable
+        label="设置"
         onClick={tracked('gengduo', () => new SettingRoute().push())}
         data-testid="mine-settings"
       >
@@ -69,7 +68,7 @@ function MineBar() {
           color="#ff4d4f"
           child={<AppImage source="assets/images/svg/setting_2.svg" size={icon} fit="contain" />}
         />
-      </span>
+      </Tappable>
     </div>
   );
 }
@@ -78,10 +77,15 @@ function HelpLink() {
   return (
     <div className={styles.helpSpace}>
       <span className={styles.helpAbove} />
-      <span className={styles.helpLink} role="button" onClick={contactCustomerService}>
+      <Tappable
+        label="帮助与客服"
+        display="inline"
+        className={styles.helpLink}
+        onClick={contactCustomerService}
+      >
         <AppImage source="assets/images/mine/kefu_icon.webp" size={scaleToScreenWidth(16)} fit="contain" />
         <u>帮助与客服</u>
-      </span>
+      </Tappable>
       <span className={styles.helpBelow} />
     </div>
   );

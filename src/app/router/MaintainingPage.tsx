@@ -6,6 +6,7 @@ import { useStackEntry } from '@/core/router/entryContext';
 import { useRouter } from '@/core/router/RouterView';
 import { MainRoute } from '@/core/router/routes';
 import styles from '@/core/router/pages.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export const defaultMaintainingText = '目前服务系统正在升级，请稍后重新尝试。';
 
@@ -26,7 +27,9 @@ export function MaintainingPage({ desc }: { desc: string | undefined }) {
     }
   };
   return (
-    <div
+    <Tappable
+      label="系统升级中，点击重试"
+      display="fill"
       className={styles.maintaining}
       onClick={() =>
         void retry().catch((error: unknown) => console.warn('[MaintainingPage] retry failed', error))
@@ -38,6 +41,6 @@ export function MaintainingPage({ desc }: { desc: string | undefined }) {
         <h2 className={styles.maintainingTitle}>系统升级中</h2>
         <p className={styles.maintainingDesc}>{desc ?? defaultMaintainingText}</p>
       </div>
-    </div>
+    </Tappable>
   );
 }

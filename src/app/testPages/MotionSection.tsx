@@ -73,6 +73,7 @@ export default function MotionSection() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <ProgressRing
+          label="进度"
           value={ring}
           centre={(shown) => <b data-testid="ring-label">{Math.round(shown * 100)}%</b>}
         />

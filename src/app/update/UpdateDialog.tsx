@@ -9,6 +9,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { skipThisVersion } from './ignoredVersions';
 import { UpdateDownload, type UpdateDownloadState } from './updateDownload';
 import styles from './UpdateDialog.module.css';
+import { progressBarAria } from '@/ui/progressAria';
 
 const buttonLabels = new Map<UpdateType, string>([
   [UpdateType.downloading, '正在下载中'],
@@ -17,7 +18,7 @@ const buttonLabels = new Map<UpdateType, string>([
 
 function ProgressBar({ progress }: { progress: UpdateDownloadState['progress'] }) {
   return (
-    <div className={styles.track} role="progressbar" aria-valuenow={progress ?? undefined}>
+    <div className={styles.track} {...progressBarAria('下载进度', progress)}>
       {progress === null ? (
         <div className={styles.indeterminate} />
       ) : (

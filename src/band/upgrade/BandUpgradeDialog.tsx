@@ -74,9 +74,10 @@ export function BandUpgradeDialog() {
           </p>
           <div className={styles.ring}>
             {stage === UpgradeStage.reconnect ? (
-              <ProgressRing value={0} />
+              <ProgressRing value={0} label="升级进度" />
             ) : (
               <ProgressRing
+                label="升级进度"
                 value={(stage === UpgradeStage.download ? downloadPercent : upgradeProgress) / 100}
                 centre={(shown) => <RingPercent percent={shown * 100} />}
               />

@@ -6,6 +6,7 @@ import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { modelSelectedProvider } from '../inputter';
 import styles from './bubbles.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export const aiContentNoticeText = '内容由ai生成，请注意甄别。禁止利用该功能从事违法活动。';
 
@@ -32,14 +33,14 @@ export function chatModelFilingNotice(chatKey: AccountRef, container: StateAcces
 export function AiContentNotice({ chatKey }: { chatKey: AccountRef }) {
   const container = useContainer();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
+      label={aiContentNoticeText}
+      display="fill"
       className={styles.notice}
       style={{ color: 'rgba(0, 0, 0, 0.45)' }}
       onClick={() => void chatModelFilingNotice(chatKey, container)}
     >
       {aiContentNoticeText}
-    </div>
+    </Tappable>
   );
 }

@@ -4,6 +4,7 @@ import { RawJumpable } from '@/media/rawJumpable';
 import type { JumpTypeEnum } from '@/models/enums/shell';
 import { useChatItemSize } from '@/ui/textScale';
 import styles from './bubbles.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 interface JumpFields {
   readonly jumpPath: string;
@@ -26,9 +27,8 @@ export interface ShareCardFields extends JumpFields {
 /** Title, up to three lines of content and the cover, on the bubble's decoration. */
 export function ShareCardBubble({ body, decoration }: { body: ShareCardFields; decoration: CSSProperties }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
+      label={body.title ?? ''}
       className={styles.shareCard}
       style={decoration}
       onClick={() => jump(body)}
@@ -38,7 +38,7 @@ export function ShareCardBubble({ body, decoration }: { body: ShareCardFields; d
         <span className={styles.shareContent}>{body.content ?? ''}</span>
         {body.cover ? <img className={styles.shareCover} src={body.cover} alt="" /> : null}
       </div>
-    </div>
+    </Tappable>
   );
 }
 

@@ -60,6 +60,7 @@ import styles from './page.module.css';
 import { ZodiacCardBubble } from '@/content/fortune/ZodiacCardBubble';
 import { HeartSignCardBubble } from '@/greetings/heartSign/HeartSignCardBubble';
 import { NewsCardView } from '@/content/news/NewsCardView';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 interface Content {
   readonly view: ReactNode;
@@ -275,17 +276,17 @@ function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number })
 function AvatarTap({ userHashId, children }: { userHashId: string | null; children: ReactNode }) {
   const container = useContainer();
   return (
-    <span
+    <Tappable
+      label="查看主页"
+      display="inline"
       className={styles.avatarTap}
-      role="button"
-      aria-label="查看主页"
       onClick={(event) => {
         event.stopPropagation();
         openAvatarHome(userHashId, container);
       }}
     >
       {children}
-    </span>
+    </Tappable>
   );
 }
 

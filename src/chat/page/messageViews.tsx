@@ -23,6 +23,7 @@ import type {
   WallpaperMenuVO,
 } from '../models';
 import styles from './page.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export const answerTypingMs = 80;
 export const thinkingTypingMs = 10;
@@ -246,9 +247,8 @@ export function CareCardView({
 }) {
   const maxWidth = useChatItemSize();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
+      label="关怀卡片"
       className={styles.careCard}
       data-testid="care-card"
       data-care={body.careType.name}
@@ -262,7 +262,7 @@ export function CareCardView({
         fit="cover"
       />
       {body.careType === CareType.invite && <CareAvatar own={own} partnerId={partnerId} />}
-    </div>
+    </Tappable>
   );
 }
 

@@ -6,6 +6,7 @@ import { curves } from '@/ui/paint/curves';
 import { TapSlot } from './tapSlot';
 import { runToolBarTap, type ChatToolBarItem } from './toolBarTap';
 import styles from './ChatToolBarMenu.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** The colour of a selected chip's border and label. */
 export const selectedChipColor = 0xff4d6bfe;
@@ -45,9 +46,8 @@ export function ChatToolBarMenu({
   );
   const labelStyle = isSelected ? { ...textStyle, color: '#4D6BFE' } : textStyle;
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <Tappable
+      label={item.title}
       className={styles.chip}
       data-testid="chat-tool-bar-menu"
       data-selected={isSelected}
@@ -61,6 +61,6 @@ export function ChatToolBarMenu({
           </span>
         </div>
       </AnimatedDecorationBox>
-    </div>
+    </Tappable>
   );
 }

@@ -12,6 +12,7 @@ import { checkinInfoOrDefault } from './checkinInfoOrDefault';
 import { decodeAtWidth } from './decodeAtWidth';
 import { isLotteryBadgeDark, lotteryMarks, type LotteryMark } from './lotteryMarks';
 import styles from './WeeklyLotteryCard.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const backgroundPicture = 'assets/images/main/home_checkin_card.webp';
 const rewardPicture = 'assets/images/main/home_week_reward.webp';
@@ -79,7 +80,9 @@ function Mark({ mark }: { mark: LotteryMark }) {
     );
   }
   return (
-    <span
+    <Tappable
+      label="抽奖"
+      display="inline"
       className={`${styles.mark} ${styles.open}`}
       style={{ width: size, height: size, borderColor: mark.today ? '#FF974A' : '#fff' }}
       onClick={tap}
@@ -87,7 +90,7 @@ function Mark({ mark }: { mark: LotteryMark }) {
       data-today={mark.today}
     >
       {mark.text === '' ? <AppImage source={rewardPicture} size={s(22)} /> : mark.text}
-    </span>
+    </Tappable>
   );
 }
 

@@ -16,7 +16,7 @@ export const MedalTabScroll = forwardRef<
   return (
     <div ref={ref} className={styles.tabScroll} data-testid={testId}>
       {loading ? (
-        centred(<div className={styles.spinner} role="progressbar" />)
+        centred(<div className={styles.spinner} role="progressbar" aria-label="加载中" />)
       ) : empty ? (
         centred(<div className={styles.emptyText}>暂无勋章</div>)
       ) : (

@@ -4,6 +4,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { openMedalPopup } from './MedalPopup';
 import { unkeyedTileTag, type Medal } from './medalRules';
 import styles from './medals.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface MedalTileProps {
   /** The tile key; the tag its picture flies by. */
@@ -19,7 +20,8 @@ export interface MedalTileProps {
 export function MedalTile({ tileKey, medal, size, opensOnTap = true }: MedalTileProps) {
   const [tag] = useState(() => tileKey ?? unkeyedTileTag(medal));
   return (
-    <div
+    <Tappable
+      label={medal?.achName ?? '勋章'}
       className={styles.tile}
       style={size === undefined ? undefined : { width: size, height: size }}
       data-testid="medal-tile"
@@ -29,6 +31,6 @@ export function MedalTile({ tileKey, medal, size, opensOnTap = true }: MedalTile
       <HeroSource tag={tag} className={styles.tilePicture}>
         <AppImage source={medal?.achIcon ?? ''} width={Infinity} height={Infinity} fit="cover" />
       </HeroSource>
-    </div>
+    </Tappable>
   );
 }

@@ -44,6 +44,7 @@ import {
   type RankTabController,
 } from './rankTabs';
 import styles from './rank.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const TAB_ANIMATION_MS = 300;
 const CARE_LIMIT = 10;
@@ -180,7 +181,7 @@ function CareBlock({
           onClick={() => invite('icon')}
           data-testid="care-invite-icon"
         >
-          <AppImage source="assets/images/friend/care_invite.png" size={s(32)} fit="contain" />
+          <AppImage source="assets/images/friend/care_invite.png" alt="邀请好友" size={s(32)} fit="contain" />
         </button>
       </div>
       {careList.length === 0 ? (
@@ -407,15 +408,16 @@ export function CheckinRankPage({ friendHashId }: { friendHashId: string }) {
         <AppBar
           transparent
           title={
-            <span
-              role="button"
+            <Tappable
+              label="好友动态"
+              display="inline"
               onClick={() => {
                 const el = scrollElement();
                 if (el) scrollToTop(el);
               }}
             >
               好友动态
-            </span>
+            </Tappable>
           }
         />
       </div>

@@ -14,6 +14,7 @@ import { checkinRankProvider } from './checkinRank';
 import { formatHourMinute } from './rankFormat';
 import styles from './rank.module.css';
 import { PersonName } from '@/ui/PersonName';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const badges = [
   'assets/images/friend/rank_one.svg',
@@ -58,6 +59,7 @@ function LikeButton({ row, period }: { row: CheckinRankVOModal; period: CheckinP
       <span key={String(row.isLiked)} className={styles.likePicture}>
         <AppImage
           source={row.isLiked ? 'assets/images/rank/heart.webp' : 'assets/images/rank/favorite.webp'}
+          alt={row.isLiked ? '已点赞' : '点赞'}
           size={s(36)}
           fit="contain"
         />
@@ -89,7 +91,7 @@ export function CheckinRankRow(props: CheckinRankRowProps) {
       style={{ padding: `${s(10)}px ${s(16)}px` }}
       data-testid={props.rank ? 'rank-row' : 'care-row'}
     >
-      <div className={styles.rowMain} role="button" onClick={open} data-testid="rank-row-main">
+      <Tappable label={user.nickname} className={styles.rowMain} onClick={open} data-testid="rank-row-main">
         <span className={styles.avatar} style={{ width: s(44), height: s(44) }}>
           <UserAvatar user={user} size={s(44)} />
           {badge && (
@@ -111,7 +113,7 @@ export function CheckinRankRow(props: CheckinRankRowProps) {
         <span className={styles.time} style={{ flexGrow: 43, fontSize: s(16) }} data-testid="rank-time">
           {rankTimeText(user.checkinTs, period, new Date())}
         </span>
-      </div>
+      </Tappable>
       {props.rank ? (
         <LikeButton row={props.rank} period={period} />
       ) : (

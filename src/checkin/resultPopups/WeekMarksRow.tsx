@@ -6,6 +6,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { weekMarks, type WeekMark } from './weekMarks';
 import styles from './WeekMarksRow.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const rewardPicture = 'assets/images/main/home_week_reward.webp';
 export const prizeHint = '完成本周 7 日说早安，即可抽取大奖';
@@ -79,13 +80,15 @@ export function WeekMarksRow({
     <div className={styles.row} style={padding} data-testid="week-marks">
       {marks.map((mark, index) => (
         <div key={index} className={styles.column} data-testid="week-mark" data-size={mark.size}>
-          <span
+          <Tappable
+            label={mark.label}
+            display="inline"
             className={styles.mark}
             style={{ width: mark.size, height: mark.size }}
             onClick={mark.tap ? () => tap(mark) : undefined}
           >
             <MarkPicture mark={mark} />
-          </span>
+          </Tappable>
           <span className={styles.label} style={{ marginTop: scaleToScreenWidth(10) }}>
             {mark.label}
           </span>

@@ -33,7 +33,7 @@ describe('HomeWeekStrip', () => {
     show(AsyncValue.data(summary));
     const days = screen.getAllByTestId('week-strip-day');
     expect(days.map((d) => d.textContent)).toEqual(['全天\n缺卡7/10', '8h7/11']);
-    expect(days.map((d) => d.getAttribute('role'))).toEqual(['button', null]);
+    expect(days.map((d) => d.tagName)).toEqual(['BUTTON', 'DIV']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import styles from './HomeWeekStrip.module.css';
 import { openGapDay } from './openGapDay';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';
 import { weekStripColumns, type WeekStripColumn } from './weekStripColumns';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface HomeWeekStripProps {
   /** The column height in design units. */
@@ -24,11 +25,11 @@ function StripColumn({
 }) {
   const tappable = tapToCalendar && column.tappable;
   return (
-    <div
+    <Tappable
+      label={column.caption || String(column.day.dateId ?? '')}
       className={styles.column}
       data-testid="week-strip-day"
       data-day={column.day.dateId ?? ''}
-      role={tappable ? 'button' : undefined}
       onClick={tappable ? () => void openGapDay(column.day) : undefined}
     >
       {column.caption !== '' && (
@@ -48,7 +49,7 @@ function StripColumn({
         }}
       />
       <span className={styles.label}>{column.label}</span>
-    </div>
+    </Tappable>
   );
 }
 

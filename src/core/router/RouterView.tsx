@@ -181,8 +181,10 @@ function EntryView({
   if (covered) classes.push(styles.covered);
   if (leaving && !entry.popup) classes.push(styles.leave);
   else if (animateIn) classes.push(styles.enter);
+  // A page is the main landmark; the pages below it are hidden, and a dialog is its own.
+  const Frame = entry.popup ? 'div' : 'main';
   return (
-    <div
+    <Frame
       className={classes.join(' ')}
       inert={!active}
       aria-hidden={covered || undefined}
@@ -207,7 +209,7 @@ function EntryView({
           </EntryErrorBoundary>
         )}
       </EntryContext>
-    </div>
+    </Frame>
   );
 }
 

@@ -17,6 +17,7 @@ import { CareStatusImage } from './CareStatusImage';
 import { FriendGreetingGate } from './friendGreetingGate';
 import type { CareStatusSource } from './lastSeenCareStatus';
 import styles from './CareStatusIcon.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const isNightStatus = (status: CareStatus) =>
   status === CareStatus.night || status === CareStatus.nightHalf || status === CareStatus.nightFull;
@@ -95,12 +96,12 @@ export function CareStatusIcon({
     );
   };
   return (
-    <span
+    <Tappable
+      label={isNightStatus(shown) ? '晚安' : '早安'}
+      display="inline"
       className={listStyle ? `${styles.icon} ${styles.listIcon}` : styles.icon}
       data-testid="care-status-icon"
       data-status={shown.name}
-      role="button"
-      aria-label={isNightStatus(shown) ? '晚安' : '早安'}
       onClick={(event) => {
         event.stopPropagation();
         tap();
@@ -124,6 +125,6 @@ export function CareStatusIcon({
         onLevelUp={replay}
         onFull={replay}
       />
-    </span>
+    </Tappable>
   );
 }

@@ -12,11 +12,14 @@ import { activityMessageListProvider } from './activityMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
   const s = scaleToScreenWidth;
   return (
-    <article
+    <Tappable
+      label={message.title ?? ''}
+      display="fill"
       className={styles.activity}
       style={{ margin: `${s(17)}px ${s(16)}px 0`, borderRadius: s(12) }}
       onClick={() => openMessageLink(message.link)}
@@ -39,7 +42,7 @@ function ActivityMessageRow({ message }: { message: ActivityMessageItem }) {
           <span className={styles.publisherText}>{message.msgTimeStr}</span>
         </div>
       </div>
-    </article>
+    </Tappable>
   );
 }
 

@@ -13,6 +13,7 @@ import { systemMessageListProvider } from './systemMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** The sender's name shown: the service's own when the message names nobody. */
 export const senderName = (message: SystemMessageItem) => message.nickname || '晴友';
@@ -21,7 +22,9 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
   const s = scaleToScreenWidth;
   const name = senderName(message);
   return (
-    <article
+    <Tappable
+      label={name}
+      display="fill"
       className={styles.row}
       style={{ padding: `${s(12)}px ${s(16)}px`, gap: s(12) }}
       onClick={() => openMessageLink(message.link)}
@@ -42,7 +45,7 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
         )}
       </div>
       {message.imgUrl !== '' && <AppImage source={message.imgUrl} size={40} fit="cover" borderRadius={4} />}
-    </article>
+    </Tappable>
   );
 }
 

@@ -26,6 +26,7 @@ import { friendshipInfoProvider } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
 import { RemarkEditorDialog } from './RemarkEditorDialog';
 import styles from './FriendSettingsPage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 function track(clickType: string, on?: boolean): void {
   trackEvent(
@@ -76,14 +77,15 @@ function Row({
   small?: boolean;
 }) {
   return (
-    <div
+    <Tappable
+      label={label}
+      display="fill"
       className={small ? `${styles.row} ${styles.smallRow}` : styles.row}
       onClick={onTap}
-      role={onTap ? 'button' : undefined}
     >
       <span>{label}</span>
       {trailing ?? <AppImage source="assets/images/svg/arrow_right.svg" size={16} fit="contain" />}
-    </div>
+    </Tappable>
   );
 }
 

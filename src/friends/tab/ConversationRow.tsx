@@ -18,6 +18,7 @@ import { BandWarningAvatar } from '../conversations/BandWarningAvatar';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from '../models';
 import styles from './FriendsTab.module.css';
 import { PersonName } from '@/ui/PersonName';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const YEAR_2000 = new Date(2000, 0, 1).getTime();
 export const CARE_ICON_SIZE = 24;
@@ -87,12 +88,20 @@ export const ConversationRow = memo(function ConversationRow({
       className={styles.row}
       style={{ height: conversationRowExtent(scale), padding: `0 ${s(16)}px`, gap: s(12) }}
       onClick={() => onOpen(accountKey, row)}
-      role="button"
       data-testid="conversation-row"
       data-key={accountKey.id}
     >
       <RowAvatar accountKey={accountKey} row={row} />
-      <div className={styles.rowTexts} style={{ gap: s(4) }}>
+      <Tappable
+        label={row.nickname}
+        className={styles.rowTexts}
+        style={{ gap: s(4) }}
+        onClick={(event) => {
+          // The row holds the care icon, so its texts are the button; a tap elsewhere on it opens too.
+          event.stopPropagation();
+          onOpen(accountKey, row);
+        }}
+      >
         <div className={styles.rowFirstLine} style={{ gap: s(6) }}>
           <span className={styles.nickname} style={{ maxWidth: 180 * scale, fontSize: s(16) }}>
             <PersonName name={row.nickname} />
@@ -112,7 +121,7 @@ export const ConversationRow = memo(function ConversationRow({
         <span className={styles.lastMsg} style={{ fontSize: s(13) }}>
           {row.lastMsg}
         </span>
-      </div>
+      </Tappable>
       {row.isCare && care && (
         <CareStatusIcon
           period={period}

@@ -1,4 +1,5 @@
 import styles from './activity.module.css';
+import { progressBarAria } from '@/ui/progressAria';
 
 /**
  * An 8 high track with its filled part from the left. Changes of the fill run over 400 ms on the
@@ -6,7 +7,7 @@ import styles from './activity.module.css';
  */
 export function GoalProgressBar({ fraction }: { fraction: number }) {
   return (
-    <div className={styles.progressTrack} role="progressbar" aria-valuenow={Math.round(fraction * 100)}>
+    <div className={styles.progressTrack} {...progressBarAria('目标完成度', fraction)}>
       <div className={styles.progressFill} style={{ width: `${fraction * 100}%` }} />
     </div>
   );

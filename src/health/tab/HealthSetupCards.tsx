@@ -114,7 +114,14 @@ function HealthAdBanner({ banner }: { banner: AdBanner }) {
       onClick={() => openAdTarget(banner)}
       data-testid="health-ad"
     >
-      <AppImage source={banner.img} width={Infinity} height={s(84)} fit="cover" borderRadius={s(12)} />
+      <AppImage
+        source={banner.img}
+        alt="健康活动"
+        width={Infinity}
+        height={s(84)}
+        fit="cover"
+        borderRadius={s(12)}
+      />
     </button>
   );
 }

@@ -11,6 +11,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { SleepScorePie } from './SleepScorePie';
 import styles from './healthTab.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 const bodyHeight = 100;
 /**
@@ -38,14 +39,16 @@ function SignedInSleepCard() {
   return (
     <SleepCardFrame content={content} hasScore={hasScore}>
       {failed ? (
-        <div
+        <Tappable
+          label="点击重新加载"
+          display="fill"
           className={styles.sleepBody}
           style={{ height: bodyHeight }}
           onClick={reload}
           data-testid="sleep-reload"
         >
           点击重新加载
-        </div>
+        </Tappable>
       ) : (
         <div className={styles.sleepBody} style={{ height: bodyHeight, paddingTop: s(captionRoom) }}>
           <div className={styles.sleepStrip}>
@@ -68,9 +71,14 @@ function SleepCardFrame({
   children?: ReactNode;
 }) {
   const open = () => void new SleepDetailRoute().push();
+  // The card holds controls of its own, so its head is the button; a tap elsewhere on it opens too.
+  const openFromHead = (event: MouseEvent) => {
+    event.stopPropagation();
+    open();
+  };
   return (
     <section className={styles.card} style={{ borderRadius: s(12) }} onClick={open} data-testid="sleep-card">
-      <div className={styles.sleepHead}>
+      <Tappable label="睡眠" display="fill" className={styles.sleepHead} onClick={openFromHead}>
         <AppImage source="assets/images/health_exercise/sleep_icon.webp" size={s(20)} fit="contain" />
         {!hasScore && content !== '' ? (
           <span className={styles.sleepRemarkAlone} data-testid="sleep-remark">
@@ -89,7 +97,7 @@ function SleepCardFrame({
             )}
           </>
         )}
-      </div>
+      </Tappable>
       {children}
     </section>
   );

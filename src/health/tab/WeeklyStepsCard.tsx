@@ -12,6 +12,7 @@ import { WeekRange } from '../data/healthDate';
 import { healthSportThirdRingProvider } from '../data/healthMetricProviders';
 import { healthStepsPrompt, sendHealthChatPrompt } from '../healthChatPrompt';
 import styles from './healthTab.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export function WeeklyStepsCard() {
   const container = useContainer();
@@ -25,12 +26,19 @@ export function WeeklyStepsCard() {
     void sendHealthChatPrompt(healthStepsPrompt, partnerAccounts.health, container);
   };
   const openSteps = () => void new StepDetailRoute({}, WeekRange.containing(new Date())).push();
+  // The card holds controls of its own, so its title is the button; a tap elsewhere on it opens too.
+  const openStepsFromTitle = (event: MouseEvent) => {
+    event.stopPropagation();
+    openSteps();
+  };
 
   return (
     <section className={styles.card} data-testid="weekly-steps" onClick={openSteps}>
       <div className={styles.stepsHead}>
         <AppImage source="assets/images/health_exercise/step_chart_icon.svg" size={16} fit="contain" />
-        <span className={styles.cardTitle}>AI·步数</span>
+        <Tappable label="AI·步数" display="inline" className={styles.cardTitle} onClick={openStepsFromTitle}>
+          AI·步数
+        </Tappable>
         <span className={styles.spacer} />
         <button type="button" className={styles.aiButton} onClick={analyse} data-testid="steps-ai">
           查看AI分析

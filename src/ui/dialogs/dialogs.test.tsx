@@ -72,6 +72,31 @@ describe('showAppDialog', () => {
   });
 });
 
+describe('a dialog for assistive technology', () => {
+  it('is named by its title, takes the focus as it opens and gives it back as it closes', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const result = open(() => <ConfirmDialog title="确认删除" confirmText="删除" onConfirm={() => {}} />);
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: '确认删除' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(dialogs()).toHaveLength(0);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('without a title it has no name', async () => {
+    open(() => <DialogFrame>body</DialogFrame>);
+    await settle();
+    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+  });
+});
+
 describe('ConfirmDialog', () => {
   it('confirm closes the dialog before onConfirm, so onConfirm may open the next one', async () => {
     const seen: number[] = [];

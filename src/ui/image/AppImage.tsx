@@ -32,6 +32,8 @@ export interface AppImageProps {
   errorView?: ReactNode;
   /** Tint of a vector picture. */
   color?: string;
+  /** What the picture says, where it is a control's only content; a decoration has none. */
+  alt?: string;
   /** Called with the loaded network picture; callers read its natural size. */
   onLoaded?: (image: HTMLImageElement) => void;
 }
@@ -72,7 +74,7 @@ function fileUrl(path: string): string {
  * are retried, fade in on their first load, and show the error view when they fail.
  */
 export function AppImage(props: AppImageProps) {
-  const { size, fit = 'cover', alignment, borderRadius, border } = props;
+  const { size, fit = 'cover', alignment, borderRadius, border, alt = '' } = props;
   const width = props.width ?? size;
   const height = props.height ?? size;
   const text = typeof props.source === 'string' ? props.source : (props.source?.path ?? '');
@@ -89,13 +91,14 @@ export function AppImage(props: AppImageProps) {
   let content: ReactNode;
   if (loader === 'empty') content = errorView;
   else if (loader === 'vector')
-    content = <VectorPicture source={text} color={props.color} style={pictureStyle} />;
+    content = <VectorPicture source={text} color={props.color} style={pictureStyle} alt={alt} />;
   else if (loader === 'network')
     content = (
       <NetworkPicture
         key={text}
         source={text}
         style={pictureStyle}
+        alt={alt}
         placeholder={props.placeholder}
         errorView={errorView}
         onLoaded={props.onLoaded}
@@ -107,6 +110,7 @@ export function AppImage(props: AppImageProps) {
         key={text}
         url={loader === 'asset' ? assetUrl(text) : fileUrl(text)}
         style={pictureStyle}
+        alt={alt}
         errorView={errorView}
       />
     );
@@ -118,20 +122,39 @@ export function AppImage(props: AppImageProps) {
   );
 }
 
-function VectorPicture({ source, color, style }: { source: string; color?: string; style: CSSProperties }) {
+function VectorPicture({
+  source,
+  color,
+  style,
+  alt,
+}: {
+  source: string;
+  color?: string;
+  style: CSSProperties;
+  alt: string;
+}) {
   const url = imageUrl(source);
-  if (!color) return <img className={styles.picture} style={style} src={url} alt="" />;
+  if (!color) return <img className={styles.picture} style={style} src={url} alt={alt} />;
   const mask = `url("${cssStringContent(url)}") center / ${style.objectFit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
-  return <span className={styles.tinted} style={{ backgroundColor: color, mask, WebkitMask: mask }} />;
+  return (
+    <span
+      className={styles.tinted}
+      style={{ backgroundColor: color, mask, WebkitMask: mask }}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+    />
+  );
 }
 
 function LocalPicture({
   url,
   style,
+  alt,
   errorView,
 }: {
   url: string;
   style: CSSProperties;
+  alt: string;
   errorView: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
@@ -141,7 +164,7 @@ function LocalPicture({
       className={styles.picture}
       style={style}
       src={url}
-      alt=""
+      alt={alt}
       decoding="async"
       onError={() => setFailed(true)}
     />
@@ -154,12 +177,14 @@ type NetworkState =
 function NetworkPicture({
   source,
   style,
+  alt,
   placeholder,
   errorView,
   onLoaded,
 }: {
   source: string;
   style: CSSProperties;
+  alt: string;
   placeholder: ReactNode;
   errorView: ReactNode;
   onLoaded: AppImageProps['onLoaded'];
@@ -176,7 +201,7 @@ function NetworkPicture({
       className={state.phase === 'loaded' ? styles.picture : `${styles.picture} ${styles.hidden}`}
       style={style}
       src={source}
-      alt=""
+      alt={alt}
       decoding="async"
       ref={(image) => {
         // A picture already in the memory cache is complete at once and shows without the fade.

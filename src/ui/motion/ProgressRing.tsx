@@ -4,6 +4,7 @@ import { curves } from '../paint/curves';
 import { GradientProgressPainter, ProgressTrackPainter } from '../paint/progressPainters';
 import { CallbackPainter } from '../services/CallbackPainter';
 import styles from './ProgressRing.module.css';
+import { progressBarAria } from '../progressAria';
 
 export const ringRiseMs = 300;
 const track = new ProgressTrackPainter();
@@ -17,7 +18,16 @@ interface Segment {
  * The band's progress ring: a grey track, the blue arc of the shown value and a centre built from
  * it. It starts on its first value; a rise animates over 300 ms, a fall jumps.
  */
-export function ProgressRing({ value, centre }: { value: number; centre?: (shown: number) => ReactNode }) {
+export function ProgressRing({
+  value,
+  label,
+  centre,
+}: {
+  value: number;
+  /** The name a screen reader reads with the value ("升级进度"). */
+  label: string;
+  centre?: (shown: number) => ReactNode;
+}) {
   const controller = useAnimationController(ringRiseMs);
   const t = useAnimationValue(controller);
   const [segment, setSegment] = useState<Segment>({ from: value, to: value });
@@ -36,7 +46,7 @@ export function ProgressRing({ value, centre }: { value: number; centre?: (shown
 
   const shown = shownAt(current, t);
   return (
-    <div className={styles.ring} data-progress={shown}>
+    <div className={styles.ring} data-progress={shown} {...progressBarAria(label, value)}>
       <CallbackPainter className={styles.layer} painter={track} />
       <CallbackPainter className={styles.layer} painter={new GradientProgressPainter(shown)} />
       <div className={styles.centre}>{centre?.(shown)}</div>

@@ -278,7 +278,7 @@ describe('ProgressRing', () => {
   afterEach(() => void vi.unstubAllGlobals());
 
   function Ring({ value }: { value: number }) {
-    return <ProgressRing value={value} centre={(shown) => <b>{Math.round(shown * 100)}%</b>} />;
+    return <ProgressRing value={value} label="进度" centre={(shown) => <b>{Math.round(shown * 100)}%</b>} />;
   }
   const shown = () => Number((document.querySelector('[data-progress]') as HTMLElement).dataset.progress);
 

@@ -4,6 +4,7 @@ import { snackBarStore } from './snackBar';
 import { useStoreValue } from './store';
 import { overlayMaskColor, overlayTimings } from './timings';
 import { toastStore } from './toast';
+import { Tappable } from '../buttons/Tappable';
 import styles from './DialogHost.module.css';
 
 const hostStyle = { '--qy-overlay-ms': `${overlayTimings.animationMs}ms` } as CSSProperties;
@@ -16,15 +17,15 @@ export function DialogHost() {
   return (
     <div className={styles.host} style={hostStyle}>
       {snackBar !== null && (
-        <div
+        <Tappable
+          label="查看"
           key={snackBar.id}
           className={styles.snackBar}
-          role="button"
           data-testid="snack-bar"
           onClick={snackBar.onTap}
         >
           {snackBar.content}
-        </div>
+        </Tappable>
       )}
       {loading.phase !== 'hidden' && (
         <div
@@ -35,7 +36,7 @@ export function DialogHost() {
           data-testid="loading"
         >
           <div className={styles.loadingBox}>
-            <div className={styles.spinner} />
+            <div className={styles.spinner} role="progressbar" aria-label={loading.message || '加载中'} />
             <span>{loading.message}</span>
           </div>
         </div>

@@ -1,4 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { EntryAnimation } from '@/core/router/entryAnimation';
 import { useIsLeaving, useStackEntry } from '@/core/router/entryContext';
 import { useRouter } from '@/core/router/RouterView';
@@ -86,6 +96,8 @@ export function DialogLayer({
   }, [router, entry.key]);
 
   const contentRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const titleId = useDialogFocus(dialogRef);
   useEffect(() => {
     if (!passThrough || !barrierDismissible) return;
     const onPress = (event: PointerEvent) => {
@@ -126,8 +138,46 @@ export function DialogLayer({
     </>
   );
   return (
-    <div className={layerClasses.join(' ')} style={layerStyle} role="dialog" aria-modal="true">
+    <div
+      ref={dialogRef}
+      className={layerClasses.join(' ')}
+      style={layerStyle}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
       {driven && animation ? transition(layer, { animation, userGestureInProgress }) : layer}
     </div>
   );
+}
+
+/** The headings a dialog's title is drawn with. */
+const titleSelector = 'h1, h2, h3, [data-dialog-title]';
+
+/**
+ * Names the dialog by its title, moves focus into it as it opens and gives focus back to where it
+ * was as it closes. The dialog itself takes the focus, so no text field raises the keyboard.
+ */
+function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | undefined {
+  const fallbackId = useId();
+  const [titleId, setTitleId] = useState<string>();
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    // A card that is a named dialog of its own keeps the name.
+    const title = dialog.querySelector('[role="dialog"]')
+      ? null
+      : dialog.querySelector<HTMLElement>(titleSelector);
+    if (title) {
+      if (!title.id) title.id = fallbackId;
+      setTitleId(title.id);
+    }
+    const opener = document.activeElement;
+    if (!dialog.contains(opener)) dialog.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [dialogRef, fallbackId]);
+  return titleId;
 }

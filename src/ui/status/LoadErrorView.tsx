@@ -1,6 +1,7 @@
 import { useIsInEditorPanel } from '../panelScope';
 import { AppImage } from '../image/AppImage';
 import { atHand, keepAtHand } from '../image/assetsAtHand';
+import { Tappable } from '../buttons/Tappable';
 import styles from './status.module.css';
 
 const retryIcon = 'assets/images/main/load_error_retry_icon.webp';
@@ -26,10 +27,10 @@ export function LoadErrorView({ showPicture, message, onTap }: LoadErrorViewProp
   );
   const withPicture = showPicture !== false && !inEditorPanel;
   return (
-    <div className={styles.loadError} onClick={onTap} role="button" data-testid="load-error">
+    <Tappable label="点击重新加载" className={styles.loadError} onClick={onTap} data-testid="load-error">
       {withPicture && <AppImage source={atHand(picture)} width={225} height={160} fit="cover" />}
       {withPicture && message !== undefined && <span className={styles.message}>{message}</span>}
       {retry}
-    </div>
+    </Tappable>
   );
 }

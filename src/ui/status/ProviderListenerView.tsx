@@ -7,7 +7,7 @@ import styles from './status.module.css';
 export function CommonLoadingView() {
   return (
     <div className={styles.centred}>
-      <div className={styles.spinner} role="progressbar" />
+      <div className={styles.spinner} role="progressbar" aria-label="加载中" />
     </div>
   );
 }

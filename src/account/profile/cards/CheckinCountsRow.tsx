@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { openCheckinCalendar } from '@/checkin/GreetingRecordCard';
 import { CheckinStatus } from '@/models/enums/checkin';
 import type { CheckinDetailVO } from '@/models/records/user';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
@@ -60,13 +59,9 @@ function ScaledCell({ children }: { children: ReactNode }) {
 
 function PictureCell({ period, record }: { period: Period; record: CheckinDetailVO }) {
   const text = texts[period];
-  const tap = (event: React.MouseEvent) => {
-    // The record card around it has the same effect: one log line, one page.
-    event.stopPropagation();
-    openCheckinCalendar();
-  };
+  // A tap here is the record card's own: it opens the calendar.
   return (
-    <div className={styles.pictureCell} onClick={tap} role="button" data-testid={`checkin-cell-${period}`}>
+    <div className={styles.pictureCell} data-testid={`checkin-cell-${period}`}>
       <AppImage source={record.checkinImg} width={cellSize} height={cellSize} fit="cover" />
       <div className={styles.pictureTexts}>
         <span className={styles.pictureTitle}>坚持说{text.greeting}</span>

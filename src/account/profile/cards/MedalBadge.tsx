@@ -3,6 +3,7 @@ import { useWatch } from '@/core/state';
 import { AppImage } from '@/ui/image/AppImage';
 import { tokenProvider } from '@/account/tokenState';
 import styles from './cards.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface MedalBadgeProps {
   count: number;
@@ -15,15 +16,16 @@ export function MedalBadge({ count, clickable }: MedalBadgeProps) {
   if (!signedIn) return null;
   const open = clickable ? () => void new MedalWallRoute().push() : undefined;
   return (
-    <span
+    <Tappable
+      label={`${count}勋章`}
+      display="inline"
       className={styles.medalBadge}
-      role={clickable ? 'button' : undefined}
       onClick={open}
       data-testid="medal-badge"
     >
       <AppImage source="assets/images/mine/medal_icon.svg" size={14} fit="contain" />
       <span>{count}</span>
       <span>勋章</span>
-    </span>
+    </Tappable>
   );
 }

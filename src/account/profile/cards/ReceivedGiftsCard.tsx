@@ -5,6 +5,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { UserAvatar } from '@/ui/status/UserAvatar';
 import { giftDayLabel } from './counts';
 import styles from './cards.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** The gifts of a personal page: the same fields as the profile's. */
 export interface ReceivedGifts {
@@ -47,15 +48,16 @@ function GiftsCard({ gifts, showArrow, onCountTap, scrolls }: GiftsCardProps) {
     <section className={styles.giftsCard} data-testid="gifts-card">
       <div className={styles.giftsTitle}>
         <span className={styles.cardTitle}>收到的礼物</span>
-        <span
+        <Tappable
+          label={`共${gifts.giftNums}份礼物`}
+          display="inline"
           className={styles.giftCount}
-          role={onCountTap ? 'button' : undefined}
           onClick={onCountTap}
           data-testid="gift-count"
         >
           共<b>{gifts.giftNums}</b>份礼物
           {showArrow && <AppImage source="assets/images/mine/mine_right_icon.webp" size={14} fit="contain" />}
-        </span>
+        </Tappable>
       </div>
       {list.length === 0 ? (
         <div className={styles.noGift}>

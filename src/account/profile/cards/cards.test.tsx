@@ -11,7 +11,8 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { LoginResult } from '@/account/models';
 import { TokenNotifier, tokenProvider } from '@/account/tokenState';
-import { CheckinInfoNewVO } from '../models';
+import { GreetingRecordCard } from '@/checkin/GreetingRecordCard';
+import { CheckinInfoNewVO, SpaceUserInCheckinInfoVO } from '../models';
 import { buildCheckinCountsRow } from './CheckinCountsRow';
 import { formatCountWan } from './counts';
 import { MedalBadge } from './MedalBadge';
@@ -103,14 +104,15 @@ describe('buildCheckinCountsRow', () => {
     CheckinDetailVO.fromJson({ status: status.wire, checkin_nums: 12, checkin_ts: 0, ...more });
   const row = (status: CheckinStatus, more?: Partial<Record<string, unknown>>) =>
     renderSignedIn(
-      <>
-        {buildCheckinCountsRow(
+      <GreetingRecordCard
+        checkinInfo={SpaceUserInCheckinInfoVO.create({})}
+        countsRow={buildCheckinCountsRow(
           CheckinInfoNewVO.create({
             morningCheckinInfo: record(status, more),
             eveningCheckinInfo: record(status, more),
           }),
         )}
-      </>,
+      />,
     );
   const cellText = (period: string) => screen.getByTestId(`checkin-cell-${period}`).textContent;
 
@@ -125,11 +127,13 @@ describe('buildCheckinCountsRow', () => {
     expect(cellText('evening')).toBe(evening);
   });
 
-  it('the picture form: days, the time of the epoch start for a time of 0, and a tap to the calendar', () => {
+  it("the picture form: days, the time of the epoch start for a time of 0; a tap is the card's, one line and one page", () => {
     row(CheckinStatus.checkinEdImage);
     const epochStart = formatDateTime(new Date(0), 'HH:mm');
     expect(cellText('morning')).toBe(`坚持说早安12天今日醒来 ${epochStart}`);
     expect(cellText('evening')).toBe(`坚持说晚安12天今晚入睡 ${epochStart}`);
+    // The cell holds no control of its own inside the card's button.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('checkin-cell-morning'));
     expect(wodeEvents()).toEqual([{ click_type: 'daka' }]);
     expect(pushed).toEqual(['/main/calendar']);
