@@ -15,9 +15,9 @@ export async function watchCardFades(page: Page): Promise<() => Promise<CardFade
     (window as unknown as { __cardFades: CardFade[] }).__cardFades = fades;
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of change.addedNodes) {
+        for (const node of Array.from(change.addedNodes)) {
           if (!(node instanceof HTMLElement) || node.dataset.fadeKey === undefined) continue;
-          const drawn = [...node.querySelectorAll<HTMLElement>('[data-card-id]')];
+          const drawn = Array.from(node.querySelectorAll<HTMLElement>('[data-card-id]'));
           fades.push({
             ids: drawn.map((element) => element.dataset.cardId!),
             soup: node.querySelector('[data-card-id="soup"]')?.textContent ?? null,
