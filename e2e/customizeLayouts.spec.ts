@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { watchCardFades } from './cardFades';
 import { signIn } from './signIn';
 
 test.beforeEach(async ({ request, page }) => {
@@ -9,7 +10,9 @@ test.beforeEach(async ({ request, page }) => {
 
 const video = (page: Page) => page.getByRole('dialog', { name: '广告（占位）激励视频' });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const soup = (page: Page) => page.getByTestId('editing-card-layer').locator('[data-card-id="soup"]');
+// The card shown: while a change fades, the leaving card is drawn too.
+const soup = (page: Page) =>
+  page.getByTestId('editing-card-layer').locator('[data-fade-key] [data-card-id="soup"]');
 
 /** Runs the ad of a locked layout: its unlock dialog the first time, then the stand-in video. */
 async function runAd(page: Page, end: '完成' | '跳过') {
@@ -35,10 +38,16 @@ test('版式 lists the layouts of a picture card; a locked one needs the whole a
   await tile(page, '经典').tap();
   await expect(video(page)).toHaveCount(0);
 
-  // A free layout is chosen at once and re-renders the card.
+  // A free layout is chosen at once and fades the card into the new one, once.
+  const fades = await watchCardFades(page);
   await tile(page, '装饰').tap();
   await expect(tile(page, '装饰')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('editing-card-layer').locator('[data-card-id="clip_stack"]')).toBeAttached();
+  await expect.poll(async () => (await fades()).length).toBe(1);
+  await expect(page.getByTestId('editing-card-layer').locator('[inert]')).toHaveCount(0);
+  const [fade, ...more] = await fades();
+  expect(fade!.ids).toContain('clip_stack');
+  expect(more).toEqual([]);
 
   // Locked: the ad skipped changes nothing and says nothing.
   await tile(page, '竖排浅色').tap();

@@ -239,6 +239,52 @@ test.describe('a card of several assets', () => {
     await expect(strip(page).getByRole('button', { name: '添加素材' })).toHaveCount(0);
   });
 
+  test('an added asset opens its place and then shows, a removed one hides and then closes its place, 300 ms each', async ({
+    page,
+  }) => {
+    // Every animation the editor strip's places and tiles run, as asked for.
+    await page.addInitScript(() => {
+      const runs: { leaving: boolean; part: string; delay: number; duration: number }[] = [];
+      (window as unknown as { __stripRuns: typeof runs }).__stripRuns = runs;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        const place = this.closest('[data-testid="customize-main-page"] [data-testid="asset-strip"] > *');
+        if (place && typeof options === 'object') {
+          const frames = keyframes as Keyframe[];
+          runs.push({
+            leaving: place.hasAttribute('data-leaving'),
+            part: 'width' in frames[0]! ? 'place' : 'tile',
+            delay: Number(options.delay ?? 0),
+            duration: Number(options.duration),
+          });
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
+    const runs = () =>
+      page.evaluate(() => {
+        const held = (window as unknown as { __stripRuns: unknown[] }).__stripRuns;
+        return held.splice(0, held.length);
+      });
+    await openEditor(page);
+    await runs();
+    await addMaterials(page, [0]);
+    expect(await runs()).toEqual([
+      { leaving: false, part: 'place', delay: 0, duration: 150 },
+      { leaving: false, part: 'tile', delay: 150, duration: 150 },
+    ]);
+
+    const leaving = strip(page).locator('[data-leaving]');
+    await strip(page).getByRole('button', { name: '删除第2个' }).tap();
+    await expect(leaving).toHaveCount(1);
+    expect(await runs()).toEqual([
+      { leaving: true, part: 'place', delay: 150, duration: 150 },
+      { leaving: true, part: 'tile', delay: 0, duration: 150 },
+    ]);
+    await expect(leaving).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(1);
+  });
+
   test('a long press drags the first asset to the third place; 换图 on the second replaces it alone', async ({
     page,
   }) => {

@@ -8,8 +8,9 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 const video = (page: Page) => page.getByRole('dialog', { name: '广告（占位）激励视频' });
+// On the card shown: while a change of layout fades, the leaving card is drawn too.
 const node = (page: Page, id: string) =>
-  page.getByTestId('editing-card-layer').locator(`[data-card-id="${id}"]`);
+  page.getByTestId('editing-card-layer').locator(`[data-fade-key] [data-card-id="${id}"]`);
 const visibility = (page: Page, id: string) =>
   node(page, id).evaluate((element) => getComputedStyle(element).visibility);
 

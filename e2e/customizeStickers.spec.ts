@@ -116,6 +116,36 @@ test.describe('a weather sticker', () => {
     await expect(cell(page, 103).getByText('获取位置')).toHaveCount(0);
   });
 
+  test('with the location given but the catalogue failing to load again, the tap ends without the sticker', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    await page.addInitScript(() => {
+      window.__permissionsScenario = { statuses: { location: 'granted' } };
+    });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[CardEditor] the sticker catalogue did not load again'))
+        warnings.push(message.text());
+    });
+    await openStickers(page);
+    await expect.poll(async () => (await requestsTo(request, STICKER_LIST)).length).toBe(1);
+    await request.post(`${e2eApi}/__dev/script`, {
+      data: { path: STICKER_LIST, error_code: 500, error_name: '服务繁忙' },
+    });
+    await cell(page, 103).tap();
+    await expect.poll(() => warnings.length).toBe(1);
+    expect(await requestsTo(request, STICKER_LIST)).toHaveLength(2);
+    // Another sticker lands alone: the weather sticker was never added.
+    await cell(page, 101).tap();
+    await expect(placed(page)).toHaveCount(1);
+    await expect(cell(page, 101)).toBeDisabled();
+    await expect(cell(page, 103)).toBeEnabled();
+  });
+
   test('with the location allowed but no fix, the tap gives up after 15 s and adds nothing', async ({
     page,
     request,

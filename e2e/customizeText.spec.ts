@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
+import { watchCardFades } from './cardFades';
 import { signIn } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
 
@@ -9,7 +10,9 @@ test.beforeEach(async ({ request, page }) => {
   await recordEvents(page, 'new_customize');
 });
 
-const soup = (page: Page) => page.getByTestId('editing-card-layer').locator('[data-card-id="soup"]');
+// The card shown: while a change fades, the leaving card is drawn too.
+const soup = (page: Page) =>
+  page.getByTestId('editing-card-layer').locator('[data-fade-key] [data-card-id="soup"]');
 const changeSoups = async (page: Page) =>
   ((await recordedEvents(page)) as { click_type: string }[]).filter(
     (event) => event.click_type === 'change_soup',
@@ -34,9 +37,11 @@ test('a text with its own lines draws them and shows selected; a selected row do
     await route.fulfill({ response: answer, json: body });
   });
   await openTextPage(page);
+  const fades = await watchCardFades(page);
   const row = page.getByRole('button', { name: '甲乙的全文' });
   await row.tap();
   await expect(soup(page)).toHaveText('甲\n乙');
+  await expect.poll(async () => (await fades()).map(({ soup }) => soup)).toEqual(['甲\n乙']);
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   expect(await changeSoups(page)).toEqual([{ click_type: 'change_soup', type: 'system' }]);
   await row.tap();
@@ -77,6 +82,7 @@ test('样式: the red swatch colours the texts; a catalogue font loads on its fi
   page,
 }) => {
   await openTextPage(page);
+  const fades = await watchCardFades(page);
   await page.getByRole('tab', { name: '样式' }).tap();
   await page.getByRole('button', { name: '#FF2F2F' }).tap();
   await expect(soup(page)).toHaveCSS('color', 'rgb(255, 47, 47)');
@@ -93,6 +99,8 @@ test('样式: the red swatch colours the texts; a catalogue font loads on its fi
     .locator('[data-checkin-card]')
     .evaluate((card) => getComputedStyle(card).fontFamily);
   expect(family.replace(/"/g, '')).toMatch(/^QingyouKai-Regular/);
+  // Colour and font change the card in place.
+  expect(await fades()).toEqual([]);
 
   const missing = page.getByRole('button', { name: 'QingyouMissing' });
   await missing.tap();

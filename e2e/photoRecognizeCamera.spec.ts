@@ -135,11 +135,15 @@ test('a failed upload is told and leaves the camera page open', async ({ page, r
   expect(await chatSends(request)).toEqual([]);
 });
 
-test('a shot goes up under "app/user/image_records/" with the compressed picture’s size in its payload', async ({
+test('a shot at the camera’s highest resolution goes up under "app/user/image_records/", named by the millisecond, with the compressed picture’s size in its payload', async ({
   page,
   request,
 }) => {
   await openCamera(page, '/main/photo_recognize');
+  // Unless asked, the browser opens the camera at 640 × 480.
+  const previewWidth = await preview(page).evaluate((video: HTMLVideoElement) => video.videoWidth);
+  expect(previewWidth).toBeGreaterThan(1920);
+  const before = Date.now();
   await page.getByRole('button', { name: '拍照' }).tap();
   await expect.poll(() => chatSends(request)).toHaveLength(1);
   const [payload] = (await chatSends(request)) as {
@@ -149,8 +153,12 @@ test('a shot goes up under "app/user/image_records/" with the compressed picture
   }[];
   const [upload] = (await (await request.get(`${e2eApi}/__dev/uploads`)).json()).data as {
     filePath: string;
+    fileName: string;
   }[];
   expect(upload!.filePath).toBe('app/user/image_records/');
+  const takenAt = Number(/^recording_(\d+)_\w+$/.exec(upload!.fileName)?.[1]);
+  expect(takenAt).toBeGreaterThanOrEqual(before);
+  expect(takenAt).toBeLessThanOrEqual(Date.now());
   const size = await page.evaluate(async (url) => {
     const picture = await createImageBitmap(await (await fetch(url)).blob());
     return [picture.width, picture.height];
@@ -212,28 +220,42 @@ test('with no scenes the carousel and the tip are empty, and shutter and album u
   await expect(page).toHaveURL(/photo_recognize/);
 });
 
-test('a picture is turned by quarter turns on a canvas and written as JPEG', async ({ page }) => {
+test('a picture is scaled into 1920 × 1080, turned by quarter turns on a canvas and written as JPEG', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => message.text().startsWith('压缩前') && lines.push(message.text()));
   await page.goto('/test/kit');
   await page.waitForFunction(() => window.__qyTest !== undefined);
   const sizes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [400, 300];
-    canvas.getContext('2d')!.fillRect(0, 0, 400, 300);
-    const picture = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((blob) => resolve(blob!), 'image/png'),
-    );
+    const pictureOf = (width: number, height: number) => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [width, height];
+      canvas.getContext('2d')!.fillRect(0, 0, width, height);
+      return new Promise<Blob>((resolve) => canvas.toBlob((blob) => resolve(blob!), 'image/png'));
+    };
+    const cases: [number, number, number][] = [
+      [400, 300, -1],
+      [400, 300, 0],
+      [4000, 3000, 0],
+      [4000, 3000, -1],
+      [3000, 4000, 0],
+    ];
     const turned = await Promise.all(
-      [-1, 0].map((turns) => window.__qyTest!.turnAndCompress(picture, turns)),
+      cases.map(async ([width, height, turns]) =>
+        window.__qyTest!.turnAndCompress(await pictureOf(width, height), turns),
+      ),
     );
     return turned.map(({ blob, width, height }) => [blob.type, width, height]);
   });
   expect(sizes).toEqual([
     ['image/jpeg', 300, 400],
     ['image/jpeg', 400, 300],
+    ['image/jpeg', 1920, 1440],
+    ['image/jpeg', 1440, 1920],
+    ['image/jpeg', 1920, 2560],
   ]);
-  expect(lines).toHaveLength(2);
+  expect(lines).toHaveLength(5);
   expect(lines[0]).toMatch(/^压缩前: \d+\.\d\dm, 压缩后: \d+\.\d\dm$/);
 });
 

@@ -2,7 +2,7 @@
  * The editor's live card: the user's check-in drawn on the chosen layout with the chosen text,
  * colour and font, on the asset being edited, with that asset's stickers over it.
  */
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { userProvider } from '../account/userState';
 import { AssetsPickerRoute } from '../core/router/routes';
 import { useContainer, useWatch } from '../core/state';
@@ -21,6 +21,7 @@ import {
   selectedCheckinBgmProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
+  selectedCheckinLayoutProvider,
   selectedCheckinSoupProvider,
 } from './editorState';
 import { CheckinCardView } from './layout/CheckinCardView';
@@ -117,12 +118,30 @@ function NoAssetCard() {
   );
 }
 
-/** The live card for the editing asset, cross-faded when the asset, layout or record changes. */
+/**
+ * The id of the layout whose tree is `root`: a newly chosen layout counts once its tree has been
+ * read, so the fade runs into the new layout rather than into the old one.
+ */
+function useDrawnLayoutId(root: LayoutNode | undefined, chosenId: number | undefined): number | undefined {
+  const [drawn, setDrawn] = useState({ root, id: chosenId });
+  if (drawn.root !== root) {
+    setDrawn({ root, id: chosenId });
+    return chosenId;
+  }
+  return drawn.id;
+}
+
+/**
+ * The live card for the editing asset, cross-faded when the asset, the chosen layout or the chosen
+ * text changes; colour, font and stickers change in place.
+ */
 export function EditingCard() {
   const asset = useWatch(currentEditingAssetProvider).value;
   const info = useWatch(userProvider).value?.checkinInfo;
   const soup = useWatch(selectedCheckinSoupProvider).value;
+  const layout = useWatch(selectedCheckinLayoutProvider).value;
   const root = useWatch(checkinLayoutCodableWidgetProvider).value;
+  const layoutId = useDrawnLayoutId(root, layout?.layoutType);
   // Watched so the card is drawn afresh when it turns between a picture and a video.
   const video = useWatch(readCardIsVideo);
   if (asset === undefined) return null;
@@ -131,7 +150,7 @@ export function EditingCard() {
     info && root ? <EditingCardView asset={asset} info={withChosenText(info, soup)} root={root} /> : null;
   return (
     <CrossFadeSwitcher
-      childKey={`${asset.id}|${video}|${root ? 'root' : 'none'}`}
+      childKey={JSON.stringify([asset.id, video, root !== undefined, layoutId, soup])}
       durationMs={fadeMs}
       className={styles.fill}
     >

@@ -80,13 +80,7 @@ function StickerTile({
   );
 }
 
-function Tiles({
-  stickers,
-  placedUrls,
-}: {
-  stickers: readonly StickerVO[];
-  placedUrls: ReadonlySet<string>;
-}) {
+function Tiles({ stickers, placedIds }: { stickers: readonly StickerVO[]; placedIds: ReadonlySet<number> }) {
   const locationKnown = useWatch(locationAuthProvider).value ?? false;
   return (
     <div className={styles.grid}>
@@ -95,7 +89,7 @@ function Tiles({
           key={sticker.stickerId}
           sticker={sticker}
           locationKnown={locationKnown}
-          placed={placedUrls.has(sticker.stickerUrl)}
+          placed={placedIds.has(sticker.stickerId)}
         />
       ))}
     </div>
@@ -104,12 +98,13 @@ function Tiles({
 
 function PlacedAwareTiles({ stickers, asset }: { stickers: readonly StickerVO[]; asset: SelectedAsset }) {
   const placed = useWatch(assetConfigProvider(asset)).stickers ?? [];
-  return <Tiles stickers={stickers} placedUrls={new Set(placed.map((held) => held.sticker.stickerUrl))} />;
+  return <Tiles stickers={stickers} placedIds={new Set(placed.map((held) => held.sticker.stickerId))} />;
 }
 
-function StickerGrid({ stickers }: { stickers: readonly StickerVO[] }) {
+/** The catalogue's tiles; a sticker already on the edited asset (by its id) shows selected and inert. */
+export function StickerGrid({ stickers }: { stickers: readonly StickerVO[] }) {
   const asset = useWatch(currentEditingAssetProvider).value;
-  if (!asset) return <Tiles stickers={stickers} placedUrls={new Set()} />;
+  if (!asset) return <Tiles stickers={stickers} placedIds={new Set()} />;
   return <PlacedAwareTiles stickers={stickers} asset={asset} />;
 }
 

@@ -16,28 +16,29 @@ afterEach(() => {
 describe('PulseHighlight', () => {
   const at = (ms: number) => pulseFrame(ms / pulseDurationMs, addButtonPulse);
 
-  it('grows in 270 ms, holds 1.1 through the wiggle and is back at rest at 1350 ms', () => {
+  it('grows in 270 ms, holds 1.1 and is back at rest at 1350 ms', () => {
     expect(at(0)).toEqual({ scale: 1, angle: 0 });
     expect(at(270).scale).toBeCloseTo(1.1);
-    expect(at(270).angle).toBeCloseTo(0);
     expect(at(135).scale).toBeGreaterThan(1.05); // ease-out: more than half the growth by half time
     expect(at((270 + 1147.5) / 2).scale).toBe(1.1);
     expect(at(1350).scale).toBeCloseTo(1);
     expect(at(1350).angle).toBeCloseTo(0);
   });
 
-  it('rocks four full times within ±4.5° between 270 and 1147.5 ms', () => {
+  it('rocks four full times within ±4.5° over the whole run, while it grows and shrinks too', () => {
+    const quarter = 1350 / 16;
     let crossingsDown = 0;
     let previous = 0;
     for (let ms = 0; ms <= 1350; ms += 1) {
       const { angle } = at(ms);
       expect(Math.abs(angle)).toBeLessThanOrEqual(4.5 + 1e-9);
       if (previous > 0 && angle <= 0) crossingsDown += 1;
-      if (ms < 270 || ms > 1147.5) expect(angle).toBeCloseTo(0);
       previous = angle;
     }
     expect(crossingsDown).toBe(4);
-    expect(at(270 + 877.5 / 16).angle).toBeCloseTo(4.5);
+    expect(at(quarter).angle).toBeCloseTo(4.5); // still growing
+    expect(at(3 * quarter).angle).toBeCloseTo(-4.5);
+    expect(at(15 * quarter).angle).toBeCloseTo(-4.5); // already shrinking
   });
 
   function showPulse(container: ProviderContainer) {

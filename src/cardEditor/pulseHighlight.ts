@@ -19,13 +19,15 @@ function within(t: number, begin: number, end: number): number {
   return Math.min(1, Math.max(0, (t - begin) / (end - begin)));
 }
 
-/** Scale and angle (degrees) at `t`, the run's share from 0 to 1: grow, rock at full size, shrink. */
+/**
+ * Scale and angle (degrees) at `t`, the run's share from 0 to 1: it rocks through the whole run
+ * while it grows, holds full size and shrinks.
+ */
 export function pulseFrame(t: number, shape: PulseShape): { scale: number; angle: number } {
   const raised = shape.maxScale - 1;
   let scale = shape.maxScale;
   if (t <= growEnd) scale = 1 + raised * curves.easeOut(within(t, 0, growEnd));
   else if (t >= shrinkStart) scale = shape.maxScale - raised * curves.easeInOut(within(t, shrinkStart, 1));
-  const wiggle = within(t, growEnd, shrinkStart);
-  const angle = Math.sin(wiggle * shape.wiggles * 2 * Math.PI) * shape.maxAngle;
+  const angle = Math.sin(t * shape.wiggles * 2 * Math.PI) * shape.maxAngle;
   return { scale, angle };
 }

@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerCustomCardSave } from '../../devserver/areas/customCardSave';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpSignedInSuite } from '../account/testing';
-import { stubJpegCanvas } from '../media/jpegTesting';
+import { stubJpegCanvas, type JpegCanvasStub } from '../media/jpegTesting';
 import {
   AlbumAsset,
   CameraFileAsset,
@@ -22,8 +22,9 @@ setUpSignedInSuite((s, a) => {
   server = s;
   app = a;
 }, registerCustomCardSave);
+let canvas: JpegCanvasStub;
 beforeEach(() => {
-  stubJpegCanvas();
+  canvas = stubJpegCanvas(undefined, { width: 1080, height: 1440 });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(app.platform.ffmpeg, 'probeDuration').mockResolvedValue(3);
 });
@@ -87,10 +88,13 @@ describe('saveMadeCard', () => {
     const [upload] = await uploads();
     expect(upload!.fileType).toBe(fileType);
     expect(body[keys[2]!]).toContain(upload!.id);
-    const [run] = app.platform.ffmpeg.runs;
-    expect(run!.at(-1)).toMatch(
-      fileType === 'video/mp4' ? /checkin_asset_\d+\.mp4$/ : /checkin_asset_\d+\.jpg$/,
-    );
+    // A video is converted by FFmpeg; a picture is drawn to the card's 720 × 960 on a canvas.
+    if (fileType === 'video/mp4')
+      expect(app.platform.ffmpeg.runs[0]!.at(-1)).toMatch(/checkin_asset_\d+\.mp4$/);
+    else {
+      expect(app.platform.ffmpeg.runs).toEqual([]);
+      expect(canvas.sizes).toEqual([{ width: 720, height: 960 }]);
+    }
   });
 
   it('answers false, and stores nothing, when the server refuses the save', async () => {

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../core/state';
+import { AsyncValue, createContainer, ProviderScope } from '../core/state';
 import { materialAsset } from '../media/picker/chosenAssetTesting';
 import { StickerType } from '../models/enums/cardEditor';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { toastStore } from '../ui/overlay/toast';
 import { assetConfigProvider } from './assetConfig';
+import { currentEditingAssetProvider } from './currentEditingAsset';
 import { StickerVO } from './models';
 import { StickerGestureView, stickerReportDelayMs } from './StickerGestureView';
 import { affineMatrix } from './stickerGeometry';
 import { addCatalogueSticker } from './stickers';
-import { isAnimated } from './StickerPanel';
+import { isAnimated, StickerGrid } from './StickerPanel';
 
 const sticker = (id: number, change: Partial<Parameters<typeof StickerVO.create>[0]> = {}) =>
   StickerVO.create({
@@ -65,6 +66,27 @@ describe('placing stickers', () => {
     await addCatalogueSticker(container, a, sticker(9, { adLock: true }));
     expect(platform.ads.loads).toHaveLength(0);
     expect(toastStore.get()).toMatchObject({ text: '添加失败，贴纸数量已达到上限' });
+  });
+
+  it('shows a sticker as placed by its id, whatever its picture’s address', async () => {
+    const asset = materialAsset(1n);
+    const container = createContainer({
+      overrides: [currentEditingAssetProvider.overrideWithValue(AsyncValue.data(asset))],
+    });
+    container.listen(assetConfigProvider(asset), () => {});
+    await addCatalogueSticker(container, asset, sticker(7, { stickerUrl: 'https://x/old.png' }));
+    render(
+      <ProviderScope container={container}>
+        <StickerGrid
+          stickers={[
+            sticker(7, { stickerUrl: 'https://x/new.png' }),
+            sticker(8, { stickerUrl: 'https://x/old.png' }),
+          ]}
+        />
+      </ProviderScope>,
+    );
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: '贴纸7' }).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: '贴纸8' }).disabled).toBe(false);
   });
 
   it.each([

@@ -103,7 +103,8 @@ export async function addCatalogueSticker(
       const fresh = await container.notifier(stickerDataResponseProvider).refresh();
       sticker = fresh.stickerList.find((held) => held.stickerId === sticker.stickerId) ?? sticker;
     } catch (error) {
-      console.warn('[CardEditor] the sticker catalogue did not load again', error);
+      console.warn('[CardEditor] the sticker catalogue did not load again; the sticker is not added', error);
+      return;
     }
   }
   if (sticker.adLock) {

@@ -38,6 +38,9 @@ async function grabFrame(stream: MediaStream): Promise<Blob> {
 const previewsOf = (stream: MediaStream) =>
   [...document.querySelectorAll('video')].filter((video) => video.srcObject === stream);
 
+/** The side asked for in both directions; the camera answers with the nearest it has. */
+const highestSide = 4096;
+
 /** The browser's cameras through getUserMedia; the phone's web view opens its cameras the same way. */
 export const webCamera: CameraPort = {
   async listCameras() {
@@ -50,7 +53,12 @@ export const webCamera: CameraPort = {
 
   async open(camera: CameraDescription): Promise<CameraSession> {
     // Before the camera was first granted a browser may hide the ids; then any camera is asked for.
-    const video = camera.id === '' ? true : { deviceId: { exact: camera.id } };
+    // The camera's highest resolution is asked for: a browser gives 640 × 480 unless told.
+    const video: MediaTrackConstraints = {
+      width: { ideal: highestSide },
+      height: { ideal: highestSide },
+      ...(camera.id === '' ? {} : { deviceId: { exact: camera.id } }),
+    };
     const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
     let disposed = false;
     return {

@@ -120,17 +120,34 @@ async function probeFile(path: string): Promise<number> {
   }
 }
 
+/**
+ * A core that crashed (its WebAssembly memory broken, "memory access out of bounds") is ended, so
+ * the next job loads a fresh one; the crash fails this run only.
+ */
+async function crashed(ffmpeg: FFmpeg, error: unknown): Promise<FfmpegFailure> {
+  console.warn('[Ffmpeg] the core crashed and is loaded afresh for the next job', error);
+  if (loading && (await loading.catch(() => undefined)) === ffmpeg) loading = undefined;
+  ffmpeg.terminate();
+  return new FfmpegFailure(`The FFmpeg core crashed: ${String(error)}`, null, '');
+}
+
 export const webFfmpeg: FfmpegPort = {
   run: (argv, { timeoutMs }) =>
     inTurn(async () => {
       const ffmpeg = await core();
       const { args, written, output, stagedOutput } = await staged(ffmpeg, argv);
+      let run: { code: number; log: string };
       try {
-        let { code, log } = await exec(ffmpeg, args, timeoutMs);
-        if (code !== 0 && !hwaccelRefused && refusesHwaccel(log)) {
+        run = await exec(ffmpeg, args, timeoutMs);
+        if (run.code !== 0 && !hwaccelRefused && refusesHwaccel(run.log)) {
           hwaccelRefused = true;
-          ({ code, log } = await exec(ffmpeg, args, timeoutMs));
+          run = await exec(ffmpeg, args, timeoutMs);
         }
+      } catch (error) {
+        throw await crashed(ffmpeg, error);
+      }
+      try {
+        const { code, log } = run;
         if (code !== 0) throw new FfmpegFailure(`FFmpeg ended with return code ${code}`, code, log);
         const bytes = await ffmpeg.readFile(stagedOutput);
         await fileSystemPort().writeTemporaryFile(fileNameOf(output), bytes as Uint8Array);

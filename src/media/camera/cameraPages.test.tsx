@@ -147,13 +147,13 @@ afterEach(() => {
 
 describe('PhotoRecognizeCameraPage', () => {
   it('selects the first scene for an unknown id, uploads a shot and sends it to the chat 500 ms after closing', async () => {
-    vi.setSystemTime(new Date('2026-03-18T02:00:00Z'));
+    vi.setSystemTime(new Date('2026-03-18T02:00:00.123Z'));
     start(listOf(businesses), 'unknown');
     await open('/recognize');
     expect(tip()).toBe('看图说话说明');
     await tap('拍照');
     expect(clicks()).toEqual([{ click_type: 'photo', type: '看图说话' }]);
-    expect(uploads.names).toEqual([`recording_${Date.UTC(2026, 2, 18, 2) / 1000}`]);
+    expect(uploads.names).toEqual([`recording_${Date.UTC(2026, 2, 18, 2, 0, 0, 123)}`]);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(onTop()).toBe('/home');
     expect(platform.camera.preview).toEqual(['paused']);

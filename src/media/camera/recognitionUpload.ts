@@ -30,7 +30,7 @@ export function uploadRecognitionPhoto(
   const upload = async (): Promise<UploadedPhoto | null> => {
     const turned = await turnAndCompress(await picture(), quarterTurns);
     const bytes = new Uint8Array(await turned.blob.arrayBuffer());
-    const answer = await uploadUserImage(bytes, `recording_${Math.floor(Date.now() / 1000)}`);
+    const answer = await uploadUserImage(bytes, `recording_${Date.now()}`);
     const url = answer.dataOrNull?.url ?? '';
     if (!url) {
       onFailure();

@@ -199,7 +199,7 @@ describe('generateCheckinVideo', () => {
     let release!: (bytes: Uint8Array) => void;
     const slowCard = new Promise<Uint8Array>((done) => (release = done));
     const first = generateCheckinVideo(state([picture('A'), picture('B')]), slowCard);
-    const converted = convertCheckinAsset({ path: `${T}/C.jpg` }, false);
+    const converted = convertCheckinAsset({ path: VIDEO_URL }, true);
     await converted;
     release(await card());
     await first;
@@ -211,33 +211,21 @@ describe('generateCheckinVideo', () => {
 });
 
 describe('convertCheckinAsset', () => {
-  it.each([
-    [
-      'a picture, read as itself',
-      `${T}/P.jpg`,
-      false,
-      '[0]scale=720:960:force_original_aspect_ratio=increase,crop=720:960[intermediate_0]',
-      'checkin_asset_1715000000000.jpg',
-    ],
-    [
-      'an 8.5 s video, cut to 5',
-      VIDEO_URL,
-      true,
-      '[0]trim=duration=5,fps=24,scale=720:960:force_original_aspect_ratio=increase,crop=720:960[intermediate_0]',
-      'checkin_asset_1715000000000.mp4',
-    ],
-  ])('converts %s', async (_case, path, isVideo, graph, output) => {
-    const converted = await convertCheckinAsset({ path }, isVideo);
+  // Pictures are drawn to the card's size on a canvas, never by FFmpeg: the browser suite covers them.
+  it('converts an 8.5 s video, cut to 5', async () => {
+    const converted = await convertCheckinAsset({ path: VIDEO_URL }, true);
+    const graph =
+      '[0]trim=duration=5,fps=24,scale=720:960:force_original_aspect_ratio=increase,crop=720:960[intermediate_0]';
     expect(lastRun()).toEqual([
-      ...['-hwaccel', 'auto', '-i', path, '-filter_complex', graph],
-      ...['-map', '[intermediate_0]', '-threads', '0', `${T}/${output}`],
+      ...['-hwaccel', 'auto', '-i', VIDEO_URL, '-filter_complex', graph],
+      ...['-map', '[intermediate_0]', '-threads', '0', `${T}/checkin_asset_1715000000000.mp4`],
     ]);
-    expect(converted?.path).toBe(`${T}/${output}`);
+    expect(converted?.path).toBe(`${T}/checkin_asset_1715000000000.mp4`);
   });
 
   it('gives none for a failed run, reported to the crash log only', async () => {
     platform.ffmpeg.returnCode = 2;
-    await expect(convertCheckinAsset({ path: `${T}/P.jpg` }, false)).resolves.toBeNull();
+    await expect(convertCheckinAsset({ path: VIDEO_URL }, true)).resolves.toBeNull();
     expect(toast()).toBeUndefined();
     expect(platform.crashReporter.messages[0]).toContain(
       'return code 2. scripted failure\n\nCommand: -hwaccel auto',

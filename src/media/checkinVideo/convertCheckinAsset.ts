@@ -1,10 +1,10 @@
-/** One picked asset made into what the saved card keeps: a 720 × 960 picture, or a video of at most 5 s. */
+/** One picked asset made into what the saved card keeps: a 720 × 960 picture, or a 720 × 960 video of at most 5 s. */
 import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
 import { fileSystemPort } from '@/platform/fileSystem';
 import { FfmpegCommandBuilder } from '../ffmpeg/builder';
 import { buildConversionCommand } from '../ffmpeg/commands';
 import { cropFilter, fpsFilter, scaleFilter, trimFilter, type Filter } from '../ffmpeg/filters';
-import { ImageInput, VideoInput } from '../ffmpeg/inputs';
+import { VideoInput } from '../ffmpeg/inputs';
 import { segmentMaxSeconds, videoHeight, videoWidth } from '../ffmpeg/segments';
 import { addFilterChain } from '../ffmpeg/statements';
 import type { LocalFile } from '../mediaFile';
@@ -16,22 +16,67 @@ import { ffmpegReadablePath } from './segmentInput';
 /** A conversion still running after this long has failed. */
 export const conversionTimeoutMs = 120_000;
 
+/** The picture drawn on a canvas to cover the card (720 × 960) and cut to it, centred, as JPEG. */
+async function cardSizedJpeg(picture: Blob | Uint8Array): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(
+    picture instanceof Blob ? picture : new Blob([picture as Uint8Array<ArrayBuffer>]),
+  );
+  try {
+    const scale = Math.max(videoWidth / bitmap.width, videoHeight / bitmap.height);
+    const [width, height] = [videoWidth / scale, videoHeight / scale];
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [videoWidth, videoHeight];
+    canvas
+      .getContext('2d')!
+      .drawImage(
+        bitmap,
+        (bitmap.width - width) / 2,
+        (bitmap.height - height) / 2,
+        width,
+        height,
+        0,
+        0,
+        videoWidth,
+        videoHeight,
+      );
+    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+    if (!jpeg) throw new Error('[CheckinVideo] the card-sized picture could not be written');
+    return new Uint8Array(await jpeg.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * A picture made the card's 720 × 960 on a canvas. The browser's FFmpeg core breaks its memory
+ * writing a detailed picture of that size ("memory access out of bounds"), so pictures never go
+ * through it.
+ */
+async function pictureAtCardSize(file: LocalFile): Promise<LocalFile> {
+  const picture = file.content ?? (await fileSystemPort().readFile(await ffmpegReadablePath(file)));
+  const path = await fileSystemPort().writeTemporaryFile(
+    `checkin_asset_${Date.now()}.jpg`,
+    await cardSizedJpeg(picture),
+  );
+  return madeFile(path, 'image/jpeg');
+}
+
 /**
  * The converted copy of `file` in the temporary directory, or none when FFmpeg failed (reported to
  * the crash log). A video whose length cannot be read rejects.
  */
 export async function convertCheckinAsset(file: LocalFile, isVideo: boolean): Promise<LocalFile | null> {
-  const outputPath = await fileSystemPort().temporaryFilePath(
-    `checkin_asset_${Date.now()}.${isVideo ? 'mp4' : 'jpg'}`,
-  );
+  if (!isVideo) return pictureAtCardSize(file);
+  const outputPath = await fileSystemPort().temporaryFilePath(`checkin_asset_${Date.now()}.mp4`);
   const path = await ffmpegReadablePath(file);
-  const duration = isVideo ? await probeVideoDuration(path) : 0;
+  const duration = await probeVideoDuration(path);
 
   // Built in one stretch, so that no other command joins this builder.
   const builder = new FfmpegCommandBuilder();
-  const input = isVideo ? VideoInput(path, duration) : ImageInput.plain(path);
+  const input = VideoInput(path, duration);
   const filters: Filter[] = [
-    ...(isVideo ? [trimFilter(Math.min(duration, segmentMaxSeconds)), fpsFilter(24)] : []),
+    trimFilter(Math.min(duration, segmentMaxSeconds)),
+    fpsFilter(24),
     scaleFilter(videoWidth, videoHeight, 'increase'),
     cropFilter(videoWidth, videoHeight),
   ];
@@ -46,5 +91,5 @@ export async function convertCheckinAsset(file: LocalFile, isVideo: boolean): Pr
     reportFailedRun(error, commandText);
     return null;
   }
-  return madeFile(outputPath, isVideo ? 'video/mp4' : 'image/jpeg');
+  return madeFile(outputPath, 'video/mp4');
 }

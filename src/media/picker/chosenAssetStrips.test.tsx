@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAsset';
+import { stripChangeMs } from '@/cardEditor/AssetStrip';
 import { EditorAssetStrip } from '@/cardEditor/CustomizeMainPage';
 import { PickerFrame } from '@/cardEditor/PickerFrame';
 import { addButtonPulseProvider } from '@/cardEditor/PulseHighlight';
@@ -73,6 +74,7 @@ describe('the picker strip', () => {
     await showFrame([still('a'), still('b')]);
     fireEvent.click(screen.getByRole('button', { name: '移除第1个' }));
     expect(container.read(previewSelectedAssetsProvider)).toEqual([still('b')]);
+    act(() => vi.advanceTimersByTime(stripChangeMs));
     expect(numbers('preview-selection-tile')).toEqual(['1']);
     expect(tiles('preview-selection-tile')[0]!.dataset.asset).toBe('album:b');
     fireEvent.click(screen.getByRole('button', { name: '移除第1个' }));
@@ -175,7 +177,7 @@ describe('the editor strip', () => {
     const play = vi.spyOn(container.read(addButtonPulseProvider)!, 'play');
 
     fireEvent.click(screen.getByRole('button', { name: '删除第1个' }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(stripChangeMs));
     expect(tiles('editor-asset-tile')).toHaveLength(0);
     expect(toasts).toEqual(['请添加至少一个素材']);
     expect(play).toHaveBeenCalledOnce();

@@ -98,6 +98,8 @@ describe('shareFromHome', () => {
       '私信好友',
       '小红书',
     ]);
+    const iconOf = (cell: Element) => cell.querySelector('img')?.getAttribute('src');
+    expect(iconOf(cells()[1]!)).toMatch(/assets\/images\/customize\/wechat_custom_icon\.webp$/);
     await tap(screen.getByText('快手'));
     await settle();
     await sharing.answer;

@@ -79,7 +79,7 @@ export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
 
 export type WeChatIconSet = 'outline' | 'colour';
 
-/** WeChat's icons: outline ones for buttons on coloured ground, colour ones for the share sheet. */
+/** The made-card page's WeChat icons: outline ones for buttons on coloured ground, colour ones beside. */
 export function weChatIconOf(scene: WechatScene, set: WeChatIconSet): string {
   if (set === 'outline') {
     return scene === 'session'
@@ -101,11 +101,13 @@ export class WeChatShareTarget implements CardShareTarget, VideoShareTarget {
   constructor(
     readonly scene: WechatScene,
     label?: string,
-    iconSet: WeChatIconSet = 'colour',
   ) {
     this.type = scene === 'session' ? 'wechatSession' : 'wechatTimeline';
     this.label = label ?? (scene === 'session' ? '微信好友' : '朋友圈');
-    this.icon = weChatIconOf(scene, iconSet);
+    this.icon =
+      scene === 'session'
+        ? 'assets/images/main/share_wechat_big.webp'
+        : 'assets/images/customize/wechat_custom_icon.webp';
     this.filledIcon =
       scene === 'session'
         ? 'assets/images/third_party/wechat_filled.webp'
