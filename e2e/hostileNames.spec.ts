@@ -39,5 +39,5 @@ test("a friend's nickname with bidirectional controls and NUL shows cleaned and 
   await expectCleanIsolatedName(row);
 
   await row.tap();
-  await expectCleanIsolatedName(page.getByRole('banner').last());
+  await expectCleanIsolatedName(page.locator('header').last());
 });

@@ -14,9 +14,11 @@ import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';
 import styles from './SystemMessagePage.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';
+import { cleanName } from '@/ui/names';
+import { PersonName } from '@/ui/PersonName';
 
 /** The sender's name shown: the service's own when the message names nobody. */
-export const senderName = (message: SystemMessageItem) => message.nickname || '晴友';
+export const senderName = (message: SystemMessageItem) => cleanName(message.nickname) || '晴友';
 
 function SystemMessageRow({ message }: { message: SystemMessageItem }) {
   const s = scaleToScreenWidth;
@@ -33,7 +35,7 @@ function SystemMessageRow({ message }: { message: SystemMessageItem }) {
       <UserAvatar user={{ avatar: message.avatar, nickname: name }} size={40} />
       <div className={styles.texts} style={{ gap: s(4) }}>
         <span className={styles.nickname} style={{ fontSize: s(15) }}>
-          {name}
+          <PersonName name={name} />
         </span>
         <p className={styles.content} style={{ fontSize: s(14), margin: 0 }}>
           {message.content}

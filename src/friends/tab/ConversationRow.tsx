@@ -17,6 +17,7 @@ import type { ChatSessionInfo } from '../chatSessionInfo';
 import { BandWarningAvatar } from '../conversations/BandWarningAvatar';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from '../models';
 import styles from './FriendsTab.module.css';
+import { cleanName } from '@/ui/names';
 import { PersonName } from '@/ui/PersonName';
 import { Tappable } from '@/ui/buttons/Tappable';
 
@@ -93,7 +94,7 @@ export const ConversationRow = memo(function ConversationRow({
     >
       <RowAvatar accountKey={accountKey} row={row} />
       <Tappable
-        label={row.nickname}
+        label={cleanName(row.nickname)}
         className={styles.rowTexts}
         style={{ gap: s(4) }}
         onClick={(event) => {
