@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
-import { retryLoads, untilConnectionKnown } from './retries';
+import { RETRIED, retryLoads, untilConnectionKnown } from './retries';
 import { signIn } from './signIn';
 
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
@@ -197,19 +197,27 @@ test.describe('banner', () => {
 });
 
 test.describe('data states', () => {
-  test('an error answer gives zero counts, no banner and no gifts, without the error view', async ({
+  test('an error answer gives the error view, never zero counts, and its retry fetches again', async ({
     page,
     request,
   }) => {
     await signIn(page, request);
     await request.post(`${e2eApi}/__dev/script`, {
-      data: { path: MY_INFO, error_code: 500, error_name: '失败' },
+      data: { path: MY_INFO, error_code: 500, error_name: '失败', times: 100 },
     });
-    await openMineTab(page);
-    await expect(mine(page).getByTestId('mine-counts')).toHaveText(/^0好友0获赞$/);
-    await expect(mine(page).getByTestId('banner')).toHaveCount(0);
-    await expect(mine(page).getByText('暂未收到任何礼物')).toBeVisible();
-    await expect(mine(page).getByTestId('load-error')).toHaveCount(0);
+    await page.goto('/main');
+    await untilConnectionKnown(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).tap();
+    await expect(mine(page).getByTestId('load-error')).toBeVisible();
+    await expect(mine(page).getByTestId('mine-counts')).toHaveCount(0);
+
+    await retryLoads(request, {
+      path: MY_INFO,
+      attempts: RETRIED,
+      retry: mine(page).getByTestId('load-error'),
+      loaded: mine(page).getByTestId('mine-header'),
+      lift: () => request.post(`${e2eApi}/__dev/script/clear`, { data: { path: MY_INFO } }),
+    });
   });
 
   test('a banner without its link gives the error view, whose retry fetches again', async ({

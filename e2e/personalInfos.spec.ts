@@ -81,6 +81,27 @@ test('the morning reminder posts is_notice 1 with the morning id and reloads on'
   expect(sent.body).toEqual({ user_hash_id: 'pal', event_hash_id: expect.any(String), is_notice: 1 });
 });
 
+for (const [failure, answer] of [
+  ['a 500', { http_status: 500, raw_body: 'Internal Server Error' }],
+  ['garbage', { raw_body: '<html>not json</html>' }],
+] as const) {
+  test(`a reminder switch whose save is answered with ${failure} shows the server’s setting`, async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, 'pal');
+    await openSettings(page);
+    await dev(request, 'script', { path: NOTICE, times: 10, ...answer });
+    const morning = page.getByRole('switch', { name: 'TA起床了通知我' });
+    await expect(morning).toHaveAttribute('aria-checked', 'false');
+    await morning.tap();
+    await expect
+      .poll(async () => (await (await request.get(`${e2eApi}/__dev/requests?path=${NOTICE}`)).json()).data)
+      .not.toHaveLength(0);
+    await expect(morning).toHaveAttribute('aria-checked', 'false');
+  });
+}
+
 test('clearing the chat empties it; deleting the friend goes back to "添加好友"', async ({
   page,
   request,

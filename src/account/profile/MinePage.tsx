@@ -16,7 +16,7 @@ import { buildCheckinCountsRow } from './cards/CheckinCountsRow';
 import { ReceivedGiftsCard } from './cards/ReceivedGiftsCard';
 import { useMedalTotal } from './medalTotal';
 import { MineHeader } from './MineHeader';
-import { mineProvider } from './mineProvider';
+import { mineProvider, retryMineTab } from './mineProvider';
 import type { SpaceUserInfoVO } from './models';
 import { contactCustomerService } from './settings/contactCustomerService';
 import styles from './MinePage.module.css';
@@ -135,7 +135,11 @@ export function MinePage() {
   } else {
     view = (
       <div className={styles.centred}>
-        {body.kind === 'loading' ? <CommonLoadingView /> : <LoadErrorView onTap={reload} />}
+        {body.kind === 'loading' ? (
+          <CommonLoadingView />
+        ) : (
+          <LoadErrorView onTap={() => retryMineTab(container)} />
+        )}
       </div>
     );
   }

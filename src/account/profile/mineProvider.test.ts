@@ -41,14 +41,22 @@ describe('mineProvider against the stand-in server', () => {
     );
   });
 
-  it('shows the default record when the server answers with an error', async () => {
+  it('ends in its error state, holding the error, when the server answers with one', async () => {
     await watched();
     await app.container.read(mineProvider.future);
-    await devCall(server, '/__dev/script', { path: MY_INFO, error_code: 500, error_name: '服务繁忙' });
+    await devCall(server, '/__dev/script', {
+      path: MY_INFO,
+      error_code: 500,
+      error_name: '服务繁忙',
+      times: 10,
+    });
     app.container.invalidate(mineProvider);
-    const mine = await app.container.read(mineProvider.future);
-    expect(mine).toEqual(defaultSpaceUserInfo);
-    expect(app.container.read(mineProvider).hasError).toBe(false);
+    const state = await vi.waitFor(() => {
+      const current = app.container.read(mineProvider);
+      expect(current.hasError).toBe(true);
+      return current;
+    });
+    expect(String(state.error)).toBe('服务繁忙(500)');
   });
 
   it('ends in its error state on an unreadable answer, which the retry policy leaves alone', async () => {

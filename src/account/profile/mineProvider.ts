@@ -1,12 +1,13 @@
 /** The profile tab's data, from space/myinfo, fetched again whenever the network comes back. */
 import { connectivityProvider, isConnected } from '@/core/connectivity';
-import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
+import { AsyncNotifier, asyncNotifierProvider, type ProviderContainer } from '@/core/state';
 import { accountApi } from '../api';
-import { defaultSpaceUserInfo, type SpaceUserInfoVO } from './models';
+import { userProvider } from '../userState';
+import type { SpaceUserInfoVO } from './models';
 
 /**
- * A failure answer shows the default record (the interceptor has told the user); only an answer
- * that cannot be read leaves the container in its error state.
+ * A failure answer (the interceptor has told the user) and an answer that cannot be read leave the
+ * container in its error state: the tab shows its error view, never a record of made-up zeros.
  */
 export class MineNotifier extends AsyncNotifier<SpaceUserInfoVO> {
   async build(): Promise<SpaceUserInfoVO> {
@@ -17,8 +18,19 @@ export class MineNotifier extends AsyncNotifier<SpaceUserInfoVO> {
       if (previous?.hasValue && !isConnected(previous) && isConnected(next)) ref.invalidateSelf();
     });
     const answer = await accountApi().getSpaceMyInfo();
-    return answer.kind === 'success' ? answer.data : defaultSpaceUserInfo;
+    if (answer.kind === 'failure') throw answer.message;
+    return answer.data;
   }
 }
 
 export const mineProvider = asyncNotifierProvider('mineProvider', () => new MineNotifier());
+
+/**
+ * The error view's retry: the profile record again, and the user's own record (its nickname and
+ * avatar), which the same refusal left at its defaults, or rebuilt where it failed.
+ */
+export function retryMineTab(container: ProviderContainer): void {
+  container.invalidate(mineProvider);
+  if (container.read(userProvider).hasValue) void container.notifier(userProvider).refreshUserInfo();
+  else container.invalidate(userProvider);
+}

@@ -29,12 +29,15 @@ export function refreshAndReadProvider<T>(
 }
 
 /**
- * Whether today's morning check-in is made. The profile is the source; when its reload failed it
- * holds defaults, so in the morning event the record's own check-in info counts too.
+ * Whether today's morning check-in is made. The profile is the source; when its reload failed, in
+ * the morning event the record's own check-in info counts instead.
  */
 async function hasMorningCheckin(container: StateAccess): Promise<boolean> {
-  const profile = await refreshAndReadProvider(mineProvider, container);
-  if (profile.checkinInfoNew.morningCheckinInfo.checkinTs >= 1) return true;
+  const profile = await refreshAndReadProvider(mineProvider, container).catch((error: unknown) => {
+    console.warn('[CareGreeting] the profile could not be read', error);
+    return null;
+  });
+  if (profile && profile.checkinInfoNew.morningCheckinInfo.checkinTs >= 1) return true;
   if (currentCheckinPeriod(new Date()) === CheckinPeriod.night) return false;
   return container.read(userProvider).value?.checkinInfo.isCheckin === true;
 }
