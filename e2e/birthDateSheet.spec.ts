@@ -28,6 +28,9 @@ async function sheetAtRest(page: Page) {
     .toBe(0);
 }
 
+/** How far a finger moves before the browser takes it for a scroll, in px. */
+const touchSlop = 15;
+
 /**
  * Drags a wheel with one finger by `rows` rows (positive: towards later rows), slowly enough that
  * no fling follows, calling `whileMoving` after every move; then lifts the finger.
@@ -48,7 +51,10 @@ async function drag(page: Page, list: Locator, rows: number, whileMoving?: () =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
   // One move a frame, as a finger's are.
   const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await touch('touchStart', y);
+  // The finger first moves past the touch slop, which a zoomable page's scroll does not follow.
+  await touch('touchStart', y + Math.sign(rows) * touchSlop);
+  await touch('touchMove', y);
+  await nextFrame();
   const steps = Math.abs(rows) * 4;
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', y - (rows * rowHeight * step) / steps);

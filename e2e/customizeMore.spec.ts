@@ -147,7 +147,9 @@ test('a new editor visit asks for the ad again', async ({ page, request }) => {
   await page.goBack();
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('customize-main-page')).toHaveCount(0);
-  // Forward through the history opens the editor afresh, on its more panel.
+  // Forward through the history opens the editor afresh, then its more panel.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/main\/new_customize\/more$/);
   await expect(watermark).toBeChecked();

@@ -40,7 +40,7 @@ async function cardSizedJpeg(picture: Blob | Uint8Array): Promise<Uint8Array> {
         videoHeight,
       );
     const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
-    if (!jpeg) throw new Error('[CheckinVideo] the card-sized picture could not be written');
+    if (!jpeg) throw new Error('the card-sized picture could not be written');
     return new Uint8Array(await jpeg.arrayBuffer());
   } finally {
     bitmap.close();
@@ -52,18 +52,22 @@ async function cardSizedJpeg(picture: Blob | Uint8Array): Promise<Uint8Array> {
  * writing a detailed picture of that size ("memory access out of bounds"), so pictures never go
  * through it.
  */
-async function pictureAtCardSize(file: LocalFile): Promise<LocalFile> {
+async function pictureAtCardSize(file: LocalFile): Promise<LocalFile | null> {
   const picture = file.content ?? (await fileSystemPort().readFile(await ffmpegReadablePath(file)));
-  const path = await fileSystemPort().writeTemporaryFile(
-    `checkin_asset_${Date.now()}.jpg`,
-    await cardSizedJpeg(picture),
-  );
+  let jpeg: Uint8Array;
+  try {
+    jpeg = await cardSizedJpeg(picture);
+  } catch (error) {
+    console.warn('[CheckinVideo] the picture could not be drawn at the card size', error);
+    return null;
+  }
+  const path = await fileSystemPort().writeTemporaryFile(`checkin_asset_${Date.now()}.jpg`, jpeg);
   return madeFile(path, 'image/jpeg');
 }
 
 /**
- * The converted copy of `file` in the temporary directory, or none when FFmpeg failed (reported to
- * the crash log). A video whose length cannot be read rejects.
+ * The converted copy of `file` in the temporary directory, or none when a picture cannot be decoded
+ * or FFmpeg failed (reported to the crash log). A video whose length cannot be read rejects.
  */
 export async function convertCheckinAsset(file: LocalFile, isVideo: boolean): Promise<LocalFile | null> {
   if (!isVideo) return pictureAtCardSize(file);
