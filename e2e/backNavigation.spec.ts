@@ -49,9 +49,8 @@ for (const [name, fromScanner, fromHealth] of ways) {
   });
 }
 
-test('the health tab opened from the friends tab, past the scanner, goes back to the friends tab', async ({
-  page,
-}) => {
+/** From the friends tab through its health row to the band scanner. */
+async function scannerFromFriendsTab(page: Page) {
   await page.goto('/main');
   await tab(page, '好友').tap();
   await page.locator('[data-testid="conversation-row"][data-key="health"]').tap();
@@ -62,8 +61,43 @@ test('the health tab opened from the friends tab, past the scanner, goes back to
     .or(health.getByRole('button', { name: '去绑定' }))
     .tap();
   await expect(page).toHaveURL(atPath(scanPath));
-  await backTo(page, browserBack, scanPath, healthPath);
-  await backTo(page, pageBack, healthPath, '/main');
+}
+
+async function expectFriendsTab(page: Page) {
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(tab(page, '好友')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('friends-tab')).toBeInViewport();
+}
+
+test('the health tab opened from the friends tab, past the scanner, goes back to the friends tab', async ({
+  page,
+}) => {
+  await scannerFromFriendsTab(page);
+  await backTo(page, browserBack, scanPath, healthPath);
+  await backTo(page, pageBack, healthPath, '/main');
+  await expectFriendsTab(page);
+});
+
+for (const [name, fromScanner, fromHealth] of ways) {
+  test(`reloaded at the scanner reached from the friends tab, ${name} lands on the friends tab`, async ({
+    page,
+  }) => {
+    await scannerFromFriendsTab(page);
+    await page.reload();
+    await expect(route(page, scanPath)).toBeVisible();
+    await backTo(page, fromScanner, scanPath, healthPath);
+    await backTo(page, fromHealth, healthPath, '/main');
+    await expectFriendsTab(page);
+  });
+}
+
+test('reloaded at the health tab reached from the friends tab, back lands on the friends tab', async ({
+  page,
+}) => {
+  await scannerFromFriendsTab(page);
+  await backTo(page, pageBack, scanPath, healthPath);
+  await page.reload();
+  await expect(route(page, healthPath)).toBeVisible();
+  await backTo(page, browserBack, healthPath, '/main');
+  await expectFriendsTab(page);
 });

@@ -206,8 +206,10 @@ test.describe('signed in', () => {
 
   test('more settings: the agreements open the in-app web page, and no row is tracked', async ({ page }) => {
     const tracked: string[] = [];
+    // What the start reports (it may still run once the deep link's page shows) is no row's.
+    const startReport = /^\[Tracking\] (user|profile|init|dwapp_launch) /;
     page.on('console', (message) => {
-      if (message.text().startsWith('[Tracking] ') && !message.text().startsWith('[Tracking] user'))
+      if (message.text().startsWith('[Tracking] ') && !startReport.test(message.text()))
         tracked.push(message.text());
     });
     await page.goto('/main/mine/profile/more_settings?push-switch-status=1');

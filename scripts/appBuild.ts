@@ -90,8 +90,24 @@ export function firstFrameJs(outDir: string): SizedFile[] {
   return startJs(outDir, firstFrameChunkFiles);
 }
 
-/** The first route's JS, and the chunks whose files match one of `chunkFiles`, with their imports. */
-function startJs(outDir: string, chunkFiles: readonly RegExp[]): SizedFile[] {
+/**
+ * The JS the first frame of a start on a deep link waits for: the first route, the user's chunk,
+ * and the chunk of the page's module `pageModule` (as the manifest names it, "src/…") with its
+ * static imports, transitively. The pages below it load after that frame.
+ */
+export function deepLinkFirstFrameJs(outDir: string, pageModule: string): SizedFile[] {
+  return startJs(outDir, [userChunkFile], [pageModule]);
+}
+
+/**
+ * The first route's JS, and the chunks whose files match one of `chunkFiles` and those of the
+ * modules `modules`, with their imports.
+ */
+function startJs(
+  outDir: string,
+  chunkFiles: readonly RegExp[],
+  modules: readonly string[] = [],
+): SizedFile[] {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -111,7 +127,7 @@ function startJs(outDir: string, chunkFiles: readonly RegExp[]): SizedFile[] {
     if (!key) throw new Error(`${outDir}: index.html names ${file}, which the manifest does not hold`);
     visit(key);
   }
-  for (const module of startModules) {
+  for (const module of [...startModules, ...modules]) {
     if (!manifest[module]) throw new Error(`${outDir}: the manifest has no chunk for ${module}`);
     visit(module);
   }

@@ -2,6 +2,8 @@
 // - the first route's JS (the entry and the browser's ports, with their static imports) is at most
 //   140 kB gzip, and all the JS the home's first frame waits for (the first route and the home's
 //   and the user's chunks) at most 174 kB;
+// - the first frame of a start on the calendar ("/main/calendar") waits for at most 190 kB: its
+//   taps' code (the picture modal with the card renderer, the make-up sheet) loads once it is drawn;
 // - the start's own chunks carry V8's compile hint;
 // - none of the browser-test helpers is in it (the scripted ports and the test pages, which the
 //   test switches add). A build with the switches must hold the same markers, or the search
@@ -10,12 +12,22 @@
 //   tsx scripts/releaseBundle.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, firstFrameJs, firstRouteJs, kilobytes, testSwitches } from './appBuild';
+import {
+  buildApp,
+  deepLinkFirstFrameJs,
+  firstFrameJs,
+  firstRouteJs,
+  kilobytes,
+  testSwitches,
+} from './appBuild';
 import { compileHint, homeChunkFile, startChunkFile, userChunkFile } from './startChunks';
 
 const FIRST_ROUTE_BUDGET_BYTES = 140_000;
 /** The first frame's JS as it was measured (169.2 kB), and 3 % over it. */
 const FIRST_FRAME_BUDGET_BYTES = 174_000;
+/** The calendar's first frame as it was measured (181.3 kB), and 5 % over it. */
+const CALENDAR_FIRST_FRAME_BUDGET_BYTES = 190_000;
+const calendarPageModule = 'src/checkin/calendar/CalendarPage.tsx';
 
 /**
  * Text that only browser-test helpers hold: scenario names of scripted ports, the test entries,
@@ -65,6 +77,17 @@ console.info(
 );
 if (frameTotal > FIRST_FRAME_BUDGET_BYTES) {
   failures.push(`the first frame waits for ${kilobytes(frameTotal)} kB gzip of JS, above the budget`);
+}
+
+const calendarFiles = deepLinkFirstFrameJs(releaseDir, calendarPageModule);
+const calendarTotal = calendarFiles.reduce((sum, file) => sum + file.gzipBytes, 0);
+console.info(
+  `[release-bundle] before the first frame of a start on the calendar: ${kilobytes(calendarTotal)} kB gzip in ${calendarFiles.length} files (budget ${kilobytes(CALENDAR_FIRST_FRAME_BUDGET_BYTES)} kB)`,
+);
+if (calendarTotal > CALENDAR_FIRST_FRAME_BUDGET_BYTES) {
+  failures.push(
+    `a start on the calendar waits for ${kilobytes(calendarTotal)} kB gzip of JS, above the budget`,
+  );
 }
 
 // The start's own chunks carry V8's compile hint on their first line, the only place V8 reads it; a

@@ -49,11 +49,12 @@ export class TabController {
   }
 
   /**
-   * Binds the screens, shown at the selected tab. The returned step disposes the binding: the
-   * controller starts again at the first tab with no listeners, as a new page's would.
+   * Binds the screens, shown at `index` (the selected tab when left out). The returned step disposes
+   * the binding: the controller starts again at the first tab with no listeners, as a new page's would.
    */
-  attach(view: TabView): () => void {
+  attach(view: TabView, index: number = this.selected): () => void {
     this.view = view;
+    this.select(index);
     view.jumpTo(this.selected);
     return () => {
       if (this.view !== view) return;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { tokenProvider } from '@/account/token';
 import { usePlayConditions } from '@/ui/lifecycle/playConditions';
 import { LoginPromptView } from '@/account/LoginPromptView';
@@ -6,6 +6,8 @@ import { scaleToScreenWidth } from '@/ui/sizing';
 import { trackEvent } from '@/tracking';
 import { lazyPages } from '@/core/router/lazyPages';
 import { useRouter } from '@/core/router/RouterView';
+import { useStackEntry } from '@/core/router/entryContext';
+import type { StackRouter } from '@/core/router/stackRouter';
 import { useContainer, useWatch } from '@/core/state';
 import { listenBackButton } from './backButton';
 import { mainProvider } from '@/checkin/home/mainState';
@@ -29,6 +31,14 @@ const FriendsTab = lazyPages(() => import('@/friends/pages'))('FriendsTab');
 const MinePage = lazyPages(() => import('@/account/profile/pages'))('MinePage');
 const startBandCheck = () => import('@/band/bandConnectionWatcher');
 
+const savedTabName = 'tab';
+
+/** The tab saved with the history entry this page was built from (a reload of a page above it). */
+function savedTabOf(router: StackRouter, key: string): number | undefined {
+  const saved = router.savedValue(key, savedTabName);
+  return typeof saved === 'number' ? saved : undefined;
+}
+
 /** A tab change takes the keyboard away and is logged with the new tab's index. */
 function trackTabChanges(): () => void {
   let remembered = mainTabController.index;
@@ -48,7 +58,15 @@ export function MainPage() {
   const container = useContainer();
   const router = useRouter();
   const signedIn = useWatch(tokenProvider) !== null;
+  const { key } = useStackEntry();
+  const [startTab] = useState(() => savedTabOf(router, key));
 
+  // The selected tab goes with the page's history entry: back down to this page after a reload of
+  // a page above it shows the tab the user left.
+  useLayoutEffect(
+    () => mainTabController.addListener((index) => router.saveValue(key, savedTabName, index)),
+    [router, key],
+  );
   useLayoutEffect(trackTabChanges, []);
   // Back on top, or back in the foreground: the friends' red dot may have changed meanwhile. It is
   // watched only with a login, and its module loads with the tab bar's dot.
@@ -85,7 +103,7 @@ export function MainPage() {
   const style = { '--qy-main-bar-height': `${scaleToScreenWidth(44)}px` } as CSSProperties;
   return (
     <div className={styles.page} style={style} data-testid="main-page">
-      <MainTabPager controller={mainTabController} screens={screens} />
+      <MainTabPager controller={mainTabController} screens={screens} startIndex={startTab} />
       <MainTabBar signedIn={signedIn} />
     </div>
   );

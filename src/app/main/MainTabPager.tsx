@@ -10,17 +10,21 @@ const settleFallbackMs = 150;
  * The tabs' screens side by side, swiped one at a time (CSS scroll snap). A screen is drawn from
  * the moment it first comes into view (selected, or uncovered by a swipe), so a start draws only
  * the selected tab, and it is kept mounted from then on. The controller moves them; a swipe that
- * comes to rest on another screen selects its tab.
+ * comes to rest on another screen selects its tab. `startIndex`, when given, is the tab selected
+ * when the screens are bound.
  */
 export function MainTabPager({
   controller,
   screens,
+  startIndex,
 }: {
   controller: TabController;
   screens: readonly ReactNode[];
+  startIndex?: number;
 }) {
   const pagerRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const [start] = useState(() => startIndex ?? controller.index);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([start]));
   const reveal = useCallback((indices: readonly number[]) => {
     setShown((before) => (indices.every((i) => before.has(i)) ? before : new Set([...before, ...indices])));
   }, []);
@@ -80,7 +84,7 @@ export function MainTabPager({
     pager.addEventListener('scroll', onScroll, { passive: true });
     pager.addEventListener('scrollend', onScrollEnd);
     window.addEventListener('resize', onResize);
-    const detach = controller.attach(view);
+    const detach = controller.attach(view, start);
     const stopRevealing = controller.addListener((index) => reveal([index]));
     return () => {
       detach();
@@ -91,7 +95,7 @@ export function MainTabPager({
       pager.removeEventListener('scrollend', onScrollEnd);
       window.removeEventListener('resize', onResize);
     };
-  }, [controller, reveal]);
+  }, [controller, reveal, start]);
 
   return (
     <div ref={pagerRef} className={styles.pager}>

@@ -4,6 +4,7 @@ import { isLaunchLinkPath } from '@/platform/appLinks';
 import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
+import { adoptSavedValuesOfReload } from '@/core/router/historySync';
 import { preloadPageOf } from '@/core/router/lazyPages';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { loadHomeCode } from '../main/MainPage';
@@ -81,6 +82,9 @@ export function loadFirstPageCode(): Promise<void> {
 
 /** The one router of the app, built on first use. */
 export function appRouter(): StackRouter {
-  router ??= createAppRouter(rootContainer(), browserLocation());
+  if (!router) {
+    router = createAppRouter(rootContainer(), browserLocation());
+    if (typeof window !== 'undefined') adoptSavedValuesOfReload(router);
+  }
   return router;
 }

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useContainer, useSelect, type ProviderContainer } from '@/core/state';
-import { CheckinImageModal } from '@/media/posters/CheckinImageModal';
 import { CheckinStatus } from '@/models/enums/checkin';
 import { trackEvent } from '@/tracking';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
@@ -12,7 +11,7 @@ import { useTextScaleSlightly } from '@/ui/textScale';
 import { calendarProvider } from '../calendar';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import styles from './CalendarDayDetail.module.css';
-import { checkinFromCalendar, jumpToFirstCheckinDay, replenishDay } from './calendarActions';
+import { withCalendarActions, withCheckinImageModal } from './calendarTaps';
 import { checkinInfoFromCalendarDay } from './checkinInfoFromCalendarDay';
 import { dayColumns, type DayColumn } from './dayColumns';
 
@@ -34,7 +33,9 @@ function PictureCard({ column, container }: CardProps) {
     trackEvent('checkin_image_modal', { click_type: column.label });
     // The modal keeps the record of the moment it opened.
     const info = checkinInfoFromCalendarDay(container.read(calendarProvider), column.label);
-    void showAppDialog(() => <CheckinImageModal info={info} />, { alignment: Alignment.center });
+    void withCheckinImageModal(({ CheckinImageModal }) =>
+      showAppDialog(() => <CheckinImageModal info={info} />, { alignment: Alignment.center }),
+    );
   };
   return (
     <button type="button" className={`${styles.card} ${styles.pictureCard}`} onClick={open}>
@@ -64,7 +65,7 @@ function CheckinCard({ column, container }: CardProps) {
       <button
         type="button"
         className={`${styles.yellowButton} ${styles.checkinButton}`}
-        onClick={() => void checkinFromCalendar(container)}
+        onClick={() => void withCalendarActions((actions) => actions.checkinFromCalendar(container))}
       >
         点我，说{column.greeting}
       </button>
@@ -97,7 +98,7 @@ function MakeUpCard({ column, container }: CardProps) {
       <button
         type="button"
         className={styles.yellowButton}
-        onClick={() => void replenishDay(container, column.period)}
+        onClick={() => void withCalendarActions((actions) => actions.replenishDay(container, column.period))}
       >
         立即补签
       </button>
@@ -147,7 +148,9 @@ function DayColumnView({ column, status, showFirstDayLink }: ColumnProps) {
         <button
           type="button"
           className={styles.firstDay}
-          onClick={() => void jumpToFirstCheckinDay(container, column.period)}
+          onClick={() =>
+            void withCalendarActions((actions) => actions.jumpToFirstCheckinDay(container, column.period))
+          }
         >
           第一次{column.title}
           <AppImage source="assets/images/svg/arrow_right.svg" size={12} color="#999999" />

@@ -8,7 +8,7 @@ import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { CalendarDayCell } from './CalendarDayCell';
 import styles from './calendar.module.css';
 import { dayCellLook, firstDayLabelOf } from './dayCellLook';
-import { showResetStreakDialog } from './ResetStreaksDialog';
+import { withResetStreaksDialog } from './calendarTaps';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -69,7 +69,7 @@ export function CalendarMonthView(props: CalendarMonthViewProps) {
 
   const openReset = () => {
     trackEvent('calendar', { click_type: 'reset', type: 'click' });
-    showResetStreakDialog();
+    void withResetStreaksDialog((dialog) => dialog.showResetStreakDialog());
   };
 
   return (

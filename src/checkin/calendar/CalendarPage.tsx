@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
@@ -8,12 +9,13 @@ import { dayIdOf } from '@/models/checkinPeriod';
 import { CalendarDayDetail } from './CalendarDayDetail';
 import { CalendarMonthView } from './CalendarMonthView';
 import styles from './calendar.module.css';
-import { showReplenishCardSheet } from './ReplenishCardSheet';
+import { loadCalendarTapCodeWhenIdle, withReplenishCardSheet } from './calendarTaps';
 import { replenishCardNumProvider } from './replenishCardNum';
 
 /**
  * The check-in calendar: the month card with the make-up card row, then the selected day; before
- * any month has loaded, a failed load shows "网络异常" with a retry instead of an empty month.
+ * any month has loaded, a failed load shows "网络异常" with a retry instead of an empty month. The
+ * code of its taps loads once it is drawn and the page is idle.
  */
 export function CalendarPage() {
   const state = useWatch(calendarProvider);
@@ -21,6 +23,7 @@ export function CalendarPage() {
   const cards = useWatch(replenishCardNumProvider);
   const textScale = useTextScale();
   const isTodaySelected = dayIdOf(state.selectDateTime) === dayIdOf(new Date());
+  useEffect(loadCalendarTapCodeWhenIdle, []);
   if (state.loadFailed) {
     return (
       <div className={styles.page}>
@@ -40,7 +43,11 @@ export function CalendarPage() {
           onNextMonth={() => calendar.nextMonth()}
         />
         <div className={styles.cardRow}>
-          <button type="button" className={styles.cardCount} onClick={() => showReplenishCardSheet()}>
+          <button
+            type="button"
+            className={styles.cardCount}
+            onClick={() => void withReplenishCardSheet((sheet) => sheet.showReplenishCardSheet())}
+          >
             <AppImage source="assets/images/calendar/icon.svg" size={18 * textScale} fit="contain" />
             {`补签卡 ${cards.hasValue ? cards.requireValue : 0}`}
           </button>

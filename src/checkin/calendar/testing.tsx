@@ -18,6 +18,7 @@ import {
 } from '../calendar';
 import { CalendarState, type CheckInCalendarVO, type CheckInDayItemVO } from '../models';
 import { CalendarPage } from './CalendarPage';
+import { loadCalendarTapCode } from './calendarTaps';
 import { replenishCardNumProvider } from './replenishCardNum';
 
 class CalendarRoute extends typedRoute('/calendar', {}) {}
@@ -113,6 +114,8 @@ export async function showCalendar(state: CalendarState, cards = 0): Promise<Cal
       <RouterView router={router} />
     </ProviderScope>,
   );
+  // As the page loads its taps' code after it is drawn; the fake timers do not move real loads.
+  await loadCalendarTapCode();
   await settleScreen();
   return {
     router,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { syncWithBrowserHistory } from './historySync';
+import { adoptSavedValuesOfReload, syncWithBrowserHistory } from './historySync';
 import { pageRoute, type RouteNode } from './routeTree';
 import { StackRouter } from './stackRouter';
 import { typedRoute } from './typedRoute';
@@ -34,6 +34,7 @@ function open(location: string) {
     redirect: () => undefined,
     errorPage: () => null,
   });
+  adoptSavedValuesOfReload(router);
   detach = syncWithBrowserHistory(router);
   return router;
 }
@@ -103,6 +104,31 @@ describe('the browser history follows the stack', () => {
     window.history.back();
     await nextPop();
     expect(paths(reloaded)).toEqual(['/home']);
+  });
+
+  it('what a page saved comes back with the page built again from its history entries', async () => {
+    const router = start('/home');
+    router.saveValue(router.stack[0].key, 'tab', 1);
+    void router.push('/detail');
+    void router.push('/home/list');
+    router.saveValue(router.stack[2].key, 'tab', 2);
+    detach();
+    const reloaded = open(url());
+    const savedTabs = () => reloaded.stack.map((entry) => reloaded.savedValue(entry.key, 'tab'));
+    // The reload's pages at the places of the stored ones take over what those saved.
+    expect(savedTabs()).toEqual([1, 2]);
+
+    window.history.back();
+    await nextPop();
+    expect(paths(reloaded)).toEqual(['/home', '/detail']);
+    expect(savedTabs()).toEqual([1, undefined]);
+    // The entry of the page alone was written when it saved, before anything was pushed over it.
+    detach();
+    const again = open(url());
+    window.history.back();
+    await nextPop();
+    expect(paths(again)).toEqual(['/home']);
+    expect(again.savedValue(again.stack[0].key, 'tab')).toBe(1);
   });
 
   it('a replace with a dialog open goes back over the dialog, then replaces the page', async () => {

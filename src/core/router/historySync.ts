@@ -36,6 +36,15 @@ function addressOf(uri: string, win: Window): string | undefined {
 }
 
 /**
+ * A reload finds the stack of its history entry stored: the pages it builds at the places of the
+ * stored ones take over what those saved (`StackRouter.saveValue`). Runs before the pages are drawn.
+ */
+export function adoptSavedValuesOfReload(router: StackRouter, win: Window = window): void {
+  const stored = storedOf(win.history.state);
+  if (stored) router.adoptSavedValues(stored.stack);
+}
+
+/**
  * Keeps the browser history in step with the router's stack, so that the browser's back and
  * forward (and the phone's back gesture, which goes back in the web view's history) move through
  * the stack. History steps run one after another: a step back waits for its `popstate` before

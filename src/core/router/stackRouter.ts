@@ -41,6 +41,11 @@ export type HistoryAction =
   | { kind: 'reset'; count: number }
   | { kind: 'none' };
 
+/** A value a page saves with its history entry. */
+export type SavedValue = string | number | boolean;
+
+export type SavedValues = Readonly<Record<string, SavedValue>>;
+
 /** One entry of a stack as the browser history keeps it. */
 export interface SnapshotEntry {
   readonly key: string;
@@ -48,6 +53,8 @@ export interface SnapshotEntry {
   readonly matchedPath: string;
   readonly pushed: boolean;
   readonly popup: boolean;
+  /** What the page saved (its selected tab), for the page built again from this entry. */
+  readonly saved?: SavedValues;
 }
 
 type Resolution =
@@ -98,6 +105,8 @@ export class StackRouter implements RootNavigation {
   private readonly popGuards = new Map<string, () => boolean>();
   /** Values views keep for their page (an open section): one map per entry, dropped with it. */
   private readonly pageStorages = new Map<string, Map<string, unknown>>();
+  /** Values pages save with their history entries: one record per entry, dropped with it. */
+  private readonly savedValues = new Map<string, SavedValues>();
   /** The transitions that entries' views run on, made when a view asks; run out when the entry leaves. */
   private readonly entryAnimations = new Map<string, EntryAnimation>();
   private userGestures = 0;
@@ -196,6 +205,39 @@ export class StackRouter implements RootNavigation {
     return storage ?? new Map();
   }
 
+  /** The value `name` that the entry `key` saved, or that the history entry it was built from held. */
+  savedValue(key: string, name: string): SavedValue | undefined {
+    return this.savedValues.get(key)?.[name];
+  }
+
+  /**
+   * Saves a value of the entry `key` with the browser history, so that the page built again from
+   * its history entry (after a reload, or on back and forward) starts from it.
+   */
+  saveValue(key: string, name: string, value: SavedValue): void {
+    if (!this.entries.some((entry) => entry.key === key) || this.savedValue(key, name) === value) return;
+    this.savedValues.set(key, { ...this.savedValues.get(key), [name]: value });
+    for (const listener of [...this.listeners]) listener({ kind: 'replace' });
+  }
+
+  /**
+   * A new load of the app opened at the location of a stored stack (a reload): each page takes over
+   * what the stored page of its route saved, matched bottom up in order (the new stack is the top's
+   * route chain, which may skip pages the stored one held).
+   */
+  adoptSavedValues(snapshot: readonly SnapshotEntry[]): void {
+    let next = 0;
+    for (const entry of this.entries) {
+      const at = snapshot.findIndex(
+        (item, i) => i >= next && !item.popup && item.matchedPath === entry.state.matchedPath,
+      );
+      if (at < 0) continue;
+      next = at + 1;
+      const saved = snapshot[at].saved;
+      if (saved) this.savedValues.set(entry.key, saved);
+    }
+  }
+
   /** The transition of the entry `key`; when the entry leaves, it runs to 0 over its closing time. */
   entryAnimation(key: string): EntryAnimation {
     let animation = this.entryAnimations.get(key);
@@ -290,6 +332,7 @@ export class StackRouter implements RootNavigation {
       matchedPath: entry.state.matchedPath,
       pushed: entry.pushed,
       popup: entry.popup !== undefined,
+      ...(this.savedValues.has(entry.key) && { saved: this.savedValues.get(entry.key) }),
     }));
   }
 
@@ -494,6 +537,7 @@ export class StackRouter implements RootNavigation {
           error: new Error(`no routes for location: ${item.uri}`),
         };
     const [entry] = this.build(resolution, undefined, 'last');
+    if (item.saved) this.savedValues.set(item.key, item.saved);
     return { ...entry, key: item.key, state: { ...entry.state, pageKey: item.key }, pushed: item.pushed };
   }
 
@@ -537,6 +581,8 @@ export class StackRouter implements RootNavigation {
       if (!next.some((entry) => entry.key === key)) this.popGuards.delete(key);
     for (const key of this.pageStorages.keys())
       if (!next.some((entry) => entry.key === key)) this.pageStorages.delete(key);
+    for (const key of this.savedValues.keys())
+      if (!next.some((entry) => entry.key === key)) this.savedValues.delete(key);
     for (const listener of [...this.listeners]) listener(history);
   }
 
