@@ -74,7 +74,9 @@ test("the other side's picture can be saved and shared, the user's own and gifts
     section.getByTestId('image-other').getByRole('button', { name: '分享到朋友圈' }),
   ).toBeVisible();
   for (const bare of ['image-own', 'gift-own', 'gift-other']) {
-    await expect(section.getByTestId(bare).getByRole('button')).toHaveCount(0);
+    for (const action of ['保存', '分享到朋友圈']) {
+      await expect(section.getByTestId(bare).getByRole('button', { name: action })).toHaveCount(0);
+    }
   }
   const gift = (await section.getByTestId('gift-other').getByTestId('chat-image').boundingBox())!;
   expect([gift.width, Math.round(gift.height)]).toEqual([120, 68]);

@@ -73,10 +73,11 @@ describe('GreetingCardSwitcher', () => {
 
   it('opens the friends’ rank from a friend’s greeting after the first, and logs the tap', () => {
     const { update } = show([welcome, friend(1)], 0);
-    expect(cards()[0]!.getAttribute('role')).toBeNull();
+    expect(cards()[0]!.tagName).toBe('DIV');
     update([welcome, friend(1)], 1);
     const incoming = cards().at(-1)!;
-    expect(incoming.getAttribute('role')).toBe('button');
+    expect(incoming.tagName).toBe('BUTTON');
+    expect(incoming.getAttribute('aria-label')).toBe(friend(1).text);
     fireEvent.click(incoming);
     expect(pushed).toEqual(['/main/checkin_rank']);
     expect(platform.tracking.events).toContainEqual({

@@ -3,6 +3,7 @@ import { HomeHelloMessageType } from '../models/enums/checkin';
 import { greetingBubblePath } from './greetingBubble';
 import { openGreetingFromHomeCard } from './openGreetingFromHomeCard';
 import styles from './GreetingCardSwitcher.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** What the switcher reads of a greeting: its text, its identity and whether a friend sent it. */
 export interface SwitchedGreeting {
@@ -49,7 +50,7 @@ const openRankFromCard = () => openGreetingFromHomeCard('fullscreen_msg_card');
 
 /** The card's box size, measured as it changes. */
 function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const box = ref.current;
@@ -67,11 +68,13 @@ function useBoxSize() {
 }
 
 function BubbleCard({
+  label,
   tappable,
   leaving,
   switchesIn,
   children,
 }: {
+  label: string;
   tappable: boolean;
   leaving: boolean;
   /** Whether the card came in over another one; fixed when it is first shown. */
@@ -93,16 +96,16 @@ function BubbleCard({
     return () => animation?.cancel();
   }, [ref, leaving, runsSwitchIn]);
   return (
-    <div
+    <Tappable
       ref={ref}
+      label={label}
       className={leaving ? `${styles.card} ${styles.leaving}` : styles.card}
       style={{ clipPath: width > 0 ? clip : undefined }}
-      role={tappable ? 'button' : undefined}
       onClick={tappable ? openRankFromCard : undefined}
       data-testid="greeting-card"
     >
       {children}
-    </div>
+    </Tappable>
   );
 }
 
@@ -158,12 +161,18 @@ export function GreetingCardSwitcher<M extends SwitchedGreeting>({
   return (
     <div className={styles.switcher}>
       {outgoing.map((card) => (
-        <BubbleCard key={card.key} tappable={false} leaving switchesIn>
+        <BubbleCard key={card.key} label={card.message.text} tappable={false} leaving switchesIn>
           {renderCard(card.message)}
         </BubbleCard>
       ))}
       {current && (
-        <BubbleCard key={current.key} tappable={canOpenRank(current)} leaving={false} switchesIn={switchesIn}>
+        <BubbleCard
+          key={current.key}
+          label={current.message.text}
+          tappable={canOpenRank(current)}
+          leaving={false}
+          switchesIn={switchesIn}
+        >
           {renderCard(current.message)}
         </BubbleCard>
       )}

@@ -6,6 +6,7 @@
 import { Suspense } from 'react';
 import { HomeHelloMessageType } from '../models/enums/checkin';
 import { MessageTimeText } from '../ui/datetime/MessageTimeText';
+import { Tappable } from '../ui/buttons/Tappable';
 import { lazyPart } from '../ui/lazyPart';
 import { scaleToScreenWidth } from '../ui/sizing';
 import type { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
@@ -31,6 +32,7 @@ export interface HelloMessageCardProps {
 export function HelloMessageCard({ item, showTime, playLook, onPlay }: HelloMessageCardProps) {
   const friend = item.type === HomeHelloMessageType.friend;
   const margin = scaleToScreenWidth(16);
+  const openRank = friend ? () => openGreetingFromHomeCard('hello_msg_card', item.senderHashId) : undefined;
   return (
     <div data-testid="hello-message-card" data-type={item.type.name}>
       {showTime ? (
@@ -40,13 +42,23 @@ export function HelloMessageCard({ item, showTime, playLook, onPlay }: HelloMess
       ) : (
         <div className={styles.gap} />
       )}
-      <div
-        className={styles.card}
-        style={{ margin: `2px ${margin}px` }}
-        role={friend ? 'button' : undefined}
-        onClick={friend ? () => openGreetingFromHomeCard('hello_msg_card', item.senderHashId) : undefined}
-      >
-        <p className={styles.text}>{item.text}</p>
+      <div className={styles.card} style={{ margin: `2px ${margin}px` }} onClick={openRank}>
+        {/* The card holds copy and play, so its text is the button; a tap elsewhere on it opens too. */}
+        <p className={styles.text}>
+          <Tappable
+            label={item.text}
+            display="inline"
+            onClick={
+              openRank &&
+              ((event) => {
+                event.stopPropagation();
+                openRank();
+              })
+            }
+          >
+            {item.text}
+          </Tappable>
+        </p>
         <div className={styles.line} />
         {/* The actions act on their own; a tap on them does not open the rank. */}
         <div className={styles.actions} onClick={(event) => event.stopPropagation()}>

@@ -3,6 +3,7 @@
  * 0..1) fades the text, the frosting, the blur behind it and its shadow together.
  */
 import styles from './HomeHelloCard.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface HomeHelloCardProps {
   readonly text: string;
@@ -14,10 +15,10 @@ export function HomeHelloCard({ text, visibility, onTap }: HomeHelloCardProps) {
   const v = Math.min(1, Math.max(0, Number.isNaN(visibility) ? 0 : visibility));
   const blur = v > 0.001 ? `blur(${5 * v}px)` : undefined;
   return (
-    <div
+    <Tappable
+      label={text}
       className={styles.bubble}
       data-testid="home-hello-card"
-      role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{
         backdropFilter: blur,
@@ -29,6 +30,6 @@ export function HomeHelloCard({ text, visibility, onTap }: HomeHelloCardProps) {
       <p className={styles.text} style={{ color: `rgba(255, 255, 255, ${0.851 * v})` }}>
         {text}
       </p>
-    </div>
+    </Tappable>
   );
 }

@@ -49,7 +49,9 @@ function BandBindPrompt() {
           <AppImage source="assets/images/health_exercise/link_icon.webp" width={28} height={28} />
           <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
         </div>
-        <p className={styles.title}>连接手环Q7</p>
+        <p className={styles.title} data-dialog-title>
+          连接手环Q7
+        </p>
         <p className={styles.subtitle}>开启健康生活</p>
         <DialogCardButtons>
           <AppButton.secondary label="取消" width={Infinity} onPressed={() => close()} />

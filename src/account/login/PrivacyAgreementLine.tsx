@@ -3,6 +3,7 @@ import { AgreementLinks } from './AgreementLinks';
 import { useNotifier, useWatch } from '@/core/state';
 import { loginPrivacyCheckedProvider } from './loginPrivacyChecked';
 import styles from './PrivacyAgreementLine.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 /** The agreement box: a circle, orange when ticked, a thin grey ring when not. */
 export function PrivacyCheckBox() {
@@ -27,9 +28,9 @@ export function PrivacyAgreementLine({ extraPage }: { extraPage?: AgreementPage 
     <div className={styles.line}>
       <PrivacyCheckBox />
       <p className={styles.text}>
-        <span className={styles.lead} onClick={() => box.toggle()}>
+        <Tappable label="已阅读并同意" display="inline" className={styles.lead} onClick={() => box.toggle()}>
           已阅读并同意
-        </span>
+        </Tappable>
         <AgreementLinks extraPage={extraPage} className={styles.link} />
       </p>
     </div>

@@ -76,16 +76,10 @@ export function BandNoticeSettingsPage() {
       <AppBar title="手环消息通知" />
       {state && (
         <div className={styles.body} style={{ padding: `${w(12)}px ${w(16)}px` }}>
-          <div className={styles.card} role="button" tabIndex={0} onClick={toggleAll}>
+          <div className={styles.card} onClick={toggleAll}>
             <div className={styles.row} style={{ height: w(56), padding: `0 ${w(16)}px` }}>
               <span className={styles.label}>开启通知</span>
-              <AppSwitch
-                label="开启通知"
-                className={styles.switch}
-                tabIndex={-1}
-                on={allOn}
-                onChange={toggleAll}
-              />
+              <AppSwitch label="开启通知" className={styles.switch} on={allOn} onChange={toggleAll} />
             </div>
           </div>
           <div
@@ -103,8 +97,6 @@ export function BandNoticeSettingsPage() {
                   {i > 0 && <div className={styles.divider} style={{ marginLeft: w(16) }} />}
                   <div
                     className={styles.row}
-                    role="button"
-                    tabIndex={allOn ? 0 : -1}
                     style={{ height: w(56), padding: `0 ${w(16)}px` }}
                     onClick={toggle}
                   >
@@ -115,7 +107,7 @@ export function BandNoticeSettingsPage() {
                     <AppSwitch
                       label={type.label}
                       className={styles.switch}
-                      tabIndex={-1}
+                      tabIndex={allOn ? undefined : -1}
                       on={on}
                       onChange={toggle}
                     />

@@ -56,7 +56,7 @@ export function BandUpgradeDialog() {
           <div className={styles.watch} style={{ marginTop: -s(40) }}>
             <AppImage source="assets/images/health_exercise/health_watch.webp" width={s(80)} height={s(80)} />
           </div>
-          <p className={styles.title}>{`手环新版本 ${offer?.newVersion ?? ''}`}</p>
+          <p className={styles.title} data-dialog-title>{`手环新版本 ${offer?.newVersion ?? ''}`}</p>
           {offer?.upgradeContent && <p className={styles.content}>{offer.upgradeContent}</p>}
           <p className={styles.note}>{batteryNote}</p>
           <Buttons cancel={() => state.cancel()} confirm="更新" onConfirm={start} />
@@ -65,7 +65,7 @@ export function BandUpgradeDialog() {
         stage === UpgradeStage.upgrade ||
         stage === UpgradeStage.reconnect ? (
         <>
-          <p className={styles.title}>
+          <p className={styles.title} data-dialog-title>
             {stage === UpgradeStage.download
               ? '正在下载更新包...'
               : stage === UpgradeStage.upgrade
@@ -89,7 +89,9 @@ export function BandUpgradeDialog() {
       ) : stage === UpgradeStage.complete ? (
         <>
           <AppImage source="assets/images/svg/check_filled.svg" width={s(60)} height={s(60)} />
-          <p className={styles.title}>升级成功</p>
+          <p className={styles.title} data-dialog-title>
+            升级成功
+          </p>
           <div className={styles.buttons}>
             <AppButton label="确定" width={Infinity} onPressed={() => close()} />
           </div>
@@ -97,7 +99,7 @@ export function BandUpgradeDialog() {
       ) : (
         <>
           <AppImage source="assets/images/svg/close_circle_filled.svg" width={s(60)} height={s(60)} />
-          <p className={styles.title}>
+          <p className={styles.title} data-dialog-title>
             {stage === UpgradeStage.downloadFail ? '下载失败' : '蓝牙中断，更新失败'}
           </p>
           {stage === UpgradeStage.downloadFail ? (

@@ -50,12 +50,8 @@ export interface PictureCardFields extends JumpFields {
 export function PictureCardBubble({ body }: { body: PictureCardFields }) {
   const maxWidth = useChatItemSize();
   return (
-    <img
-      src={body.imgUrl}
-      alt=""
-      role="button"
-      style={{ display: 'block', maxWidth, cursor: 'pointer' }}
-      onClick={() => jump(body)}
-    />
+    <Tappable label="图片卡片" onClick={() => jump(body)}>
+      <img src={body.imgUrl} alt="" style={{ display: 'block', maxWidth, cursor: 'pointer' }} />
+    </Tappable>
   );
 }

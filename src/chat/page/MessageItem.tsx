@@ -65,6 +65,8 @@ import { Tappable } from '@/ui/buttons/Tappable';
 interface Content {
   readonly view: ReactNode;
   readonly selectable?: boolean;
+  /** The name of a selectable view that holds no control of its own, which is then its button. */
+  readonly selectsAs?: string;
   readonly padded?: boolean;
   readonly narrow?: boolean;
   readonly framed?: boolean;
@@ -239,7 +241,7 @@ function useContent(
     );
     // A tap selects a text only in a built-in partner's chat.
     const builtin = isBuiltinPartner(chatKey);
-    return { view, padded: true, framed: true, narrow: !builtin, selectable: builtin };
+    return { view, padded: true, framed: true, narrow: !builtin, selectable: builtin, selectsAs: body.text };
   }
   return {
     view: <UnsupportedMessageNotice textStyle={textStyle} message={message} />,
@@ -307,16 +309,32 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Cha
   const content = useContent(message, own, textStyle, decorationCss(decoration));
   const avatarSize = 40 * useTextScale();
   if (!content) return null;
-  const { view, selectable, padded, narrow, framed, keepFill = true } = content;
-  const selected = !own && selectable === true && selectedHere;
+  const { view, selectable, selectsAs, padded, narrow, framed, keepFill = true } = content;
+  const selectsOnTap = !own && selectable === true;
+  const select = () => selectChatMessage(container.notifier(dawnlyChatProvider(chatKey)), message);
+  const shown =
+    selectsOnTap && selectsAs !== undefined ? (
+      <Tappable
+        label={selectsAs}
+        onClick={(event) => {
+          event.stopPropagation();
+          select();
+        }}
+      >
+        {view}
+      </Tappable>
+    ) : (
+      view
+    );
+  const selected = selectsOnTap && selectedHere;
   const inner = selected ? (
     <div className={styles.selectedColumn} style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
-      {view}
+      {shown}
       <div className={styles.actionDivider} style={{ background: cssColor(style.dividerColour) }} />
       <MessageActionRow message={message} />
     </div>
   ) : (
-    view
+    shown
   );
   const bubble = (
     <MessageBubbleFrame
@@ -336,9 +354,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Cha
       data-type={message.msgType}
       data-own={own}
       data-mid={String(message.mid)}
-      onClick={() => {
-        if (selectable && !own) selectChatMessage(container.notifier(dawnlyChatProvider(chatKey)), message);
-      }}
+      onClick={selectsOnTap ? select : undefined}
     >
       {style.showAvatars ? (
         <div className={styles.avatarRow}>

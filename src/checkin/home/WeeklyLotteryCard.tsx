@@ -112,7 +112,15 @@ function LotteryCard({
       <div className={styles.card} onClick={open} data-testid="weekly-lottery-card">
         <LotteryBackground />
         <div className={styles.content}>
-          <div className={styles.heading}>
+          <Tappable
+            label={activity.title || '抽奖'}
+            className={styles.heading}
+            onClick={(event) => {
+              // The card holds the day marks, so its heading is the button; a tap elsewhere on it opens too.
+              event.stopPropagation();
+              open();
+            }}
+          >
             <div className={styles.texts}>
               <div className={styles.title}>{activity.title ?? ''}</div>
               <div className={styles.desc}>{activity.desc ?? ''}</div>
@@ -126,7 +134,7 @@ function LotteryCard({
             >
               抽奖
             </span>
-          </div>
+          </Tappable>
           <div className={styles.marks} data-testid="weekly-lottery-marks">
             {lotteryMarks(entries, newUser, now).map((mark, index) => (
               <Mark key={index} mark={mark} />

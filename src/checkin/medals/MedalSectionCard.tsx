@@ -4,6 +4,7 @@ import { achievementEarnedText, type Medal } from './medalRules';
 import { MedalTile } from './MedalTile';
 import styles from './medals.module.css';
 import { assetUrl } from '@/ui/assets';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface KeyedMedal {
   readonly medal: Medal | undefined;
@@ -26,7 +27,8 @@ function NextTarget({ next }: { next: KeyedMedal }) {
   return (
     <>
       <div className={styles.divider} style={{ height: s(42), marginRight: s(13) }} />
-      <div
+      <Tappable
+        label="下个目标"
         className={styles.nextColumn}
         style={{ width: s(64) }}
         data-testid="medal-next"
@@ -39,7 +41,7 @@ function NextTarget({ next }: { next: KeyedMedal }) {
         <div className={styles.nextLabel} style={{ marginTop: s(6), fontSize: s(12) }}>
           下个目标
         </div>
-      </div>
+      </Tappable>
     </>
   );
 }
@@ -69,7 +71,16 @@ export function MedalSectionCard({
         onClick={() => openMedalPopup(current.key, current.medal)}
       >
         <MedalTile tileKey={current.key} medal={current.medal} size={s(86)} opensOnTap={false} />
-        <div className={styles.cardTexts} style={{ marginLeft: s(8) }}>
+        <Tappable
+          label={current.medal?.achName || title}
+          className={styles.cardTexts}
+          style={{ marginLeft: s(8) }}
+          onClick={(event) => {
+            // The row holds the next target, so its texts are the button; a tap elsewhere on it opens too.
+            event.stopPropagation();
+            openMedalPopup(current.key, current.medal);
+          }}
+        >
           <div className={styles.cardName} style={{ fontSize: s(18) }}>
             {current.medal?.achName ?? ''}
           </div>
@@ -78,11 +89,14 @@ export function MedalSectionCard({
               {earnedText}
             </div>
           )}
-        </div>
+        </Tappable>
         {next && <NextTarget next={next} />}
       </div>
       {showTitle && counts && counts.total > 1 && (
-        <div
+        <Tappable
+          label={`已获得${counts.earned}/${counts.total} ${expanded ? '收起' : '展开'}`}
+          aria-expanded={expanded}
+          display="fill"
           className={styles.toggleRow}
           style={{ marginTop: s(4), paddingTop: s(8), paddingBottom: s(12) }}
           data-testid="medal-toggle"
@@ -101,7 +115,7 @@ export function MedalSectionCard({
               style={{ width: s(12), height: s(12) }}
             />
           </span>
-        </div>
+        </Tappable>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
 import styles from './AddFriend.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface UserListRowProps {
   avatar: string;
@@ -20,11 +21,21 @@ export function UserListRow({ avatar, title, subtitle, tag, trailing, onTap }: U
       className={styles.userRow}
       style={{ gap: s(16), padding: `${s(10)}px 0` }}
       onClick={onTap}
-      role={onTap ? 'button' : undefined}
       data-testid="user-row"
     >
       <UserAvatar user={{ avatar, nickname: title }} size={s(48)} />
-      <div className={styles.userTexts} style={{ gap: s(4) }}>
+      <Tappable
+        label={title}
+        className={styles.userTexts}
+        style={{ gap: s(4) }}
+        onClick={
+          onTap &&
+          ((event) => {
+            event.stopPropagation();
+            onTap();
+          })
+        }
+      >
         <div className={styles.userTitleLine} style={{ gap: 4 }}>
           <span
             className={subtitle ? styles.userTitle : `${styles.userTitle} ${styles.twoLines}`}
@@ -39,7 +50,7 @@ export function UserListRow({ avatar, title, subtitle, tag, trailing, onTap }: U
             {subtitle}
           </span>
         )}
-      </div>
+      </Tappable>
       {trailing !== undefined && (
         <div className={styles.trailing} onClick={(event) => event.stopPropagation()}>
           {trailing}

@@ -92,7 +92,9 @@ function InviteContactSheet({ phone }: { phone: string }) {
   return (
     <div className={styles.sheet} data-testid="invite-contact-sheet">
       <div className={styles.header}>
-        <span className={styles.title}>邀请好友</span>
+        <span className={styles.title} data-dialog-title>
+          邀请好友
+        </span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
           <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="contain" />
         </button>

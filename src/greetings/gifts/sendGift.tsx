@@ -59,7 +59,9 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
       style={{ paddingLeft: w(16), paddingRight: w(16) }}
     >
       <div className={styles.header}>
-        <span className={styles.title}>送礼物</span>
+        <span className={styles.title} data-dialog-title>
+          送礼物
+        </span>
         <span className={styles.balance}>
           <AppImage source="assets/images/mine/integral_icon.webp" size={w(16)} fit="contain" />
           <span className={styles.points}>{points}</span>积分

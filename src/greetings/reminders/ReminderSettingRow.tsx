@@ -12,6 +12,7 @@ import type { RemindConfigItem } from '../models';
 import { isWindowReminder, remindStrategyText } from './reminderTexts';
 import { showReminderTimeSheet } from './ReminderTimeSheet';
 import styles from './ReminderSettingsPage.module.css';
+import { Tappable } from '@/ui/buttons/Tappable';
 
 export interface ReminderSettingRowProps {
   readonly item: RemindConfigItem;
@@ -26,7 +27,7 @@ function BandReminderEntry({ business }: { business: RemindBusiness }) {
   const on = business === RemindBusiness.checkin_morning ? flags.morning : flags.evening;
   const toggle = () => void container.notifier(bindRemindSettingsProvider).toggleBandReminder(business);
   return (
-    <div className={styles.entry} role="button" onClick={toggle}>
+    <div className={styles.entry} onClick={toggle}>
       <span>手环提醒</span>
       <AppSwitch label="手环提醒" on={on} onChange={toggle} scale={0.8} />
     </div>
@@ -43,7 +44,7 @@ export function ReminderSettingRow({ item, onChange }: ReminderSettingRowProps) 
   const withBand = business === RemindBusiness.checkin_morning || business === RemindBusiness.checkin_evening;
   return (
     <div className={styles.row} data-testid={`reminder-row-${business.name}`}>
-      <div className={styles.rowHeader} role="button" onClick={() => setExpanded(!expanded)}>
+      <div className={styles.rowHeader} onClick={() => setExpanded(!expanded)}>
         <div className={styles.rowTexts}>
           <span className={styles.rowTitle}>{business.title}</span>
           <span className={styles.rowSubtitle}>{business.desc}</span>
@@ -53,9 +54,10 @@ export function ReminderSettingRow({ item, onChange }: ReminderSettingRowProps) 
       {expanded && (
         <div className={styles.entries}>
           {business !== RemindBusiness.friend_checkin && (
-            <div
+            <Tappable
+              label={`接收时间 ${remindStrategyText(item.strategy, isWindowReminder(business))}`}
+              display="fill"
               className={styles.entry}
-              role="button"
               onClick={() => void showReminderTimeSheet(item, onChange)}
             >
               <span>接收时间</span>
@@ -63,7 +65,7 @@ export function ReminderSettingRow({ item, onChange }: ReminderSettingRowProps) 
                 {remindStrategyText(item.strategy, isWindowReminder(business))}
                 <AppImage source="assets/images/svg/arrow_right.svg" size={14} fit="contain" />
               </span>
-            </div>
+            </Tappable>
           )}
           {withBand && <BandReminderEntry business={business} />}
         </div>

@@ -58,7 +58,7 @@ export function chosenStrategy(
 
 function ModeSegments({ mode, onChange }: { mode: TimeTopMenu; onChange: (mode: TimeTopMenu) => void }) {
   return (
-    <div className={styles.segments} role="tablist">
+    <div className={styles.segments} role="tablist" aria-label="接收时间" data-dialog-title>
       {[TimeTopMenu.smart, TimeTopMenu.custom].map((item) => (
         <button
           key={item.name}
@@ -155,7 +155,9 @@ export function ReminderTimeSheet({ business, strategy, windowReminder }: Remind
         {windowReminder ? (
           <ModeSegments mode={mode} onChange={setMode} />
         ) : (
-          <span className={styles.title}>请设置时间</span>
+          <span className={styles.title} data-dialog-title>
+            请设置时间
+          </span>
         )}
         <button type="button" className={styles.icon} aria-label="确定" onClick={() => void confirm()}>
           <AppImage source="assets/images/svg/check.svg" size={w(24)} />

@@ -9,7 +9,7 @@ export interface AppSwitchProps {
   readonly scale?: number;
   /** A class that sets the switch's look (its size and colours: see AppSwitch.module.css). */
   readonly className?: string;
-  /** -1 where the row it sits in takes the focus in its stead. */
+  /** -1 while it is hidden. */
   readonly tabIndex?: number;
 }
 

@@ -1,4 +1,4 @@
-import type { HTMLAttributes } from 'react';
+import type { HTMLAttributes, Ref } from 'react';
 import styles from './Tappable.module.css';
 
 export interface TappableProps extends Omit<HTMLAttributes<HTMLElement>, 'aria-label'> {
@@ -9,6 +9,7 @@ export interface TappableProps extends Omit<HTMLAttributes<HTMLElement>, 'aria-l
    * `div` does in a flow of blocks, or inline (a `span`).
    */
   display?: 'block' | 'fill' | 'inline';
+  ref?: Ref<HTMLElement>;
 }
 
 /**
@@ -16,14 +17,18 @@ export interface TappableProps extends Omit<HTMLAttributes<HTMLElement>, 'aria-l
  * so it takes focus, Enter and Space, and shows no look of its own. Without an action it is the
  * plain element it stands for, which no one can reach as a control.
  */
-export function Tappable({ label, display = 'block', className, ...props }: TappableProps) {
+export function Tappable({ label, display = 'block', className, ref, ...props }: TappableProps) {
+  // The element is one of three: each is an HTMLElement, which is all the caller's ref asks for.
+  const elementRef = ref as Ref<HTMLButtonElement & HTMLDivElement>;
   if (!props.onClick) {
     const Plain = display === 'inline' ? 'span' : 'div';
-    return <Plain className={className} {...props} />;
+    return <Plain ref={elementRef} className={className} {...props} />;
   }
   const classes = [styles.tappable];
   if (display === 'fill') classes.push(styles.fill);
   if (display === 'inline') classes.push(styles.inline);
   if (className) classes.push(className);
-  return <button type="button" aria-label={label} className={classes.join(' ')} {...props} />;
+  return (
+    <button ref={elementRef} type="button" aria-label={label} className={classes.join(' ')} {...props} />
+  );
 }

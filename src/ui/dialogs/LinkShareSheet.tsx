@@ -15,7 +15,9 @@ export function LinkShareSheet<T extends ShareTargetLike>({ targets }: { targets
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle}>分享</span>
+        <span className={styles.sheetTitle} data-dialog-title>
+          分享
+        </span>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
           <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="fill" />
         </button>

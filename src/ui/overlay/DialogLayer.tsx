@@ -152,6 +152,22 @@ export function DialogLayer({
   );
 }
 
+/**
+ * The element that last took the focus. A dialog opening makes the page below inert, which drops
+ * the focus to the body before the dialog is drawn; the opener is the one focused before that.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
+function focusBeforeDialog(): Element | null {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body ? lastFocused : focused;
+}
+
 /** The headings a dialog's title is drawn with. */
 const titleSelector = 'h1, h2, h3, [data-dialog-title]';
 
@@ -162,6 +178,7 @@ const titleSelector = 'h1, h2, h3, [data-dialog-title]';
 function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | undefined {
   const fallbackId = useId();
   const [titleId, setTitleId] = useState<string>();
+  const [opener] = useState(focusBeforeDialog);
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
@@ -173,11 +190,16 @@ function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | u
       if (!title.id) title.id = fallbackId;
       setTitleId(title.id);
     }
-    const opener = document.activeElement;
     if (!dialog.contains(opener)) dialog.focus({ preventScroll: true });
     return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (!(opener instanceof HTMLElement)) return;
+      // The page below is inert until this commit ends, and inert takes no focus.
+      queueMicrotask(() => {
+        const focused = document.activeElement;
+        const lost = focused === null || focused === document.body;
+        if (lost && opener.isConnected) opener.focus({ preventScroll: true });
+      });
     };
-  }, [dialogRef, fallbackId]);
+  }, [dialogRef, fallbackId, opener]);
   return titleId;
 }

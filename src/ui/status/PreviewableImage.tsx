@@ -1,5 +1,6 @@
 import { useCloseEntry } from '@/core/router/entryContext';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
+import { Tappable } from '../buttons/Tappable';
 import { DialogLayer } from '../overlay/DialogLayer';
 import { Alignment } from '../alignment';
 import { swipeCloseTransition } from '../transitions/swipeClosePageTransition';
@@ -48,18 +49,19 @@ export function PreviewableImage({ picture, heroTag, aspectRatio, borderRadius }
       ),
     });
   return (
-    <img
-      className={styles.previewable}
-      src={picture}
-      alt=""
-      data-hero={heroTag}
-      onClick={open}
-      style={{
-        aspectRatio: aspectRatio && aspectRatio > 0 ? aspectRatio : undefined,
-        borderRadius,
-        objectFit: 'cover',
-        width: '100%',
-      }}
-    />
+    <Tappable label="查看大图" display="fill" onClick={open}>
+      <img
+        className={styles.previewable}
+        src={picture}
+        alt=""
+        data-hero={heroTag}
+        style={{
+          aspectRatio: aspectRatio && aspectRatio > 0 ? aspectRatio : undefined,
+          borderRadius,
+          objectFit: 'cover',
+          width: '100%',
+        }}
+      />
+    </Tappable>
   );
 }
