@@ -217,6 +217,36 @@ test.describe('a video card', () => {
     expect(await tasks(request)).toEqual([]);
     expect(await logged(request, SAVE)).toEqual([]);
   });
+
+  test("a card of one library video is saved with the material's picture and video, each as held", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/main/new_customize');
+    await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+    await page.getByRole('button', { name: '换图', exact: true }).tap();
+    await page.getByRole('tab', { name: '视频' }).tap();
+    await page.getByRole('region', { name: '视频' }).getByTestId('badge-tap-area').first().tap();
+    await expect(page).toHaveURL(/\/main\/new_customize$/);
+    await page.getByRole('button', { name: '下一步' }).tap();
+    await release(page);
+    await expect(page.getByTestId('card-saved-page')).toBeVisible({ timeout: 15_000 });
+    const stored = async () =>
+      (await (await request.get(`${e2eApi}/__dev/checkin/custom-info`)).json()).data as Record<
+        string,
+        Record<string, unknown>
+      >;
+    await expect.poll(async () => Object.values(await stored())).toHaveLength(1);
+    // The stand-in's first video material.
+    expect(Object.values(await stored())[0]).toMatchObject({
+      img_id: 8_000_000_000,
+      img_url: expect.stringMatching(/\/photo-library\/thumbs\/photo_1\.jpg$/),
+      video_id: 60_000,
+      video_url: expect.stringMatching(/\/photo-library\/files\/clip_3s\.mp4$/),
+    });
+    await expect(page.getByText('保存失败')).toHaveCount(0);
+  });
 });
 
 test('the browser FFmpeg makes a card of two pictures into a 5.5 s video on "制作完成"', async ({ page }) => {
