@@ -58,6 +58,23 @@ test('"下一步" on one picture makes a 2250-pixel picture card, saves it and o
   expect(captures).toEqual([]);
 });
 
+test('offline, "下一步" says "请检查网络" and leaves the editor as it was', async ({ page, context }) => {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[MakeCard]')) failures.push(message.text());
+  });
+  await page.goto('/main/new_customize');
+  await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByText('请检查网络')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('正在生成...')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+  // The drawing itself was at hand: what failed was the network.
+  expect(failures.join('\n')).not.toMatch(/dynamically imported module/);
+});
+
 /** The colours at the given places (fractions of its size) of a PNG, decoded by the page. */
 async function coloursOf(page: Page, png: Buffer | string, places: readonly [number, number][]) {
   return page.evaluate(
