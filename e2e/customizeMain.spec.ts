@@ -181,6 +181,25 @@ test('a video card keeps playing the same video while the card flies to a sub-pa
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
+test('back from the editor with a video card draws the page below it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[CrashReporter] uncaught')) errors.push(message.text());
+  });
+  await openEditor(page);
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await page.getByRole('region', { name: '视频' }).getByTestId('badge-tap-area').first().tap();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(card(page).getByTestId('editing-card-video')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('tab', { name: '晴友', exact: true })).toBeVisible();
+  await expect(page.getByTestId('customize-main-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('the bars leave under a page pushed over the editor and come back when it is popped', async ({
   page,
 }) => {
