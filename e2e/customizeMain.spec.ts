@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { soupOf } from '../devserver/areas/checkinCore';
 import { e2eApi } from '../playwright.config';
 import { currentCheckinPeriod } from '../src/models/checkinPeriod';
-import { signIn } from './signIn';
+import { formatDateTime } from '../src/ui/datetime/formatDateTime';
+import { signIn, type DevLogin } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
 
+let login: DevLogin;
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
-  await signIn(page, request);
+  login = await signIn(page, request);
 });
 
 const card = (page: Page) => page.getByTestId('editing-card-layer');
@@ -17,6 +19,24 @@ async function openEditor(page: Page) {
   await page.goto('/main/new_customize');
   await expect(card(page).locator('[data-checkin-card]')).toBeVisible();
 }
+
+test('a card without a check-in today shows "--:--" and no date; after the check-in, its time and date', async ({
+  page,
+  request,
+}) => {
+  await openEditor(page);
+  const layer = card(page);
+  await expect(layer.locator('[data-card-id="time"]')).toHaveText('--:--');
+  await expect(layer.locator('[data-checkin-card]')).not.toContainText('1970');
+  for (const id of ['day', 'yearMonth']) await expect(layer.locator(`[data-card-id="${id}"]`)).toHaveText('');
+
+  await request.post(`${e2eApi}/__dev/checkin/record`, {
+    data: { user_hash_id: login.user_hash_id, event_hash_id: currentCheckinPeriod(new Date()).eventHashId },
+  });
+  await page.reload();
+  await expect(layer.locator('[data-card-id="time"]')).toHaveText(/^\d\d:\d\d$/);
+  await expect(layer.locator('[data-card-id="yearMonth"]')).toHaveText(formatDateTime(new Date(), 'YYYY.MM'));
+});
 
 test('the live card shows the check-in in the 3:4 slot, above the strip of one asset and its add tile', async ({
   page,
@@ -28,7 +48,8 @@ test('the live card shows the check-in in the 3:4 slot, above the strip of one a
     soupOf(currentCheckinPeriod(new Date()).eventHashId).soup_list.join('\n'),
   );
   await expect(layer.locator('[data-card-id="avatar"]')).toBeAttached();
-  await expect(layer.locator('[data-card-id="time"]')).toHaveText(/^\d\d:\d\d$/);
+  // A new account has not checked in today.
+  await expect(layer.locator('[data-card-id="time"]')).toHaveText('--:--');
   const area = await box(page, 'card-area');
   expect(area.width / area.height).toBeCloseTo(0.75, 2);
   await expect.poll(async () => (await card(page).boundingBox())!).toEqual(area);
@@ -158,6 +179,25 @@ test('a video card keeps playing the same video while the card flies to a sub-pa
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.goBack();
   await expect.poll(() => node!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+test('back from the editor with a video card draws the page below it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[CrashReporter] uncaught')) errors.push(message.text());
+  });
+  await openEditor(page);
+  await page.getByRole('button', { name: '换图', exact: true }).tap();
+  await page.getByRole('tab', { name: '视频' }).tap();
+  await page.getByRole('region', { name: '视频' }).getByTestId('badge-tap-area').first().tap();
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(card(page).getByTestId('editing-card-video')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByRole('tab', { name: '晴友', exact: true })).toBeVisible();
+  await expect(page.getByTestId('customize-main-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('the bars leave under a page pushed over the editor and come back when it is popped', async ({

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seededSoupText } from '../devserver/areas/checkin';
 import { e2eApi } from '../playwright.config';
+import { currentCheckinPeriod } from '../src/models/checkinPeriod';
 import { watchCardFades } from './cardFades';
 import { signIn } from './signIn';
 import { recordedEvents, recordEvents } from './trackedEvents';
@@ -127,14 +129,17 @@ test('the own-text field takes the focus 200 ms after its page shows, not before
   await expect(field).toBeFocused();
 });
 
+/** The stand-in's `n`th text of the period the app is in now. */
+const textOfPeriod = (n: number) => seededSoupText(currentCheckinPeriod(new Date()).eventHashId, n);
+
 test('the text list pages on at its end and keeps its place across the tabs', async ({ page }) => {
   await openTextPage(page);
   const list = page.getByTestId('refresh-list');
-  await expect(list.getByRole('button', { name: '早安文案10', exact: true })).toBeAttached();
+  await expect(list.getByRole('button', { name: textOfPeriod(10), exact: true })).toBeAttached();
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(list.getByRole('button', { name: '早安文案20', exact: true })).toBeAttached();
+  await expect(list.getByRole('button', { name: textOfPeriod(20), exact: true })).toBeAttached();
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(list.getByRole('button', { name: '早安文案23', exact: true })).toBeAttached();
+  await expect(list.getByRole('button', { name: textOfPeriod(23), exact: true })).toBeAttached();
   await expect(list.getByText('没有更多内容了')).toBeAttached();
 
   await list.evaluate((element) => element.scrollTo({ top: 120 }));
@@ -142,6 +147,25 @@ test('the text list pages on at its end and keeps its place across the tabs', as
   await page.getByRole('tab', { name: '样式' }).tap();
   await page.getByRole('tab', { name: '文案' }).tap();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
+});
+
+test.describe("the texts of the card's period", () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  for (const [period, hour, own, other] of [
+    ['morning', 8, '早安文案1', '晚安文案1'],
+    ['evening', 21, '晚安文案1', '早安文案1'],
+  ] as const) {
+    test(`the ${period} card offers the ${period}'s texts`, async ({ page, request }) => {
+      // 10 July 2026 at that hour in Shanghai, for the app and the stand-in alike.
+      const time = Date.UTC(2026, 6, 10, hour - 8);
+      await request.post(`${e2eApi}/__dev/clock`, { data: { now_ms: time } });
+      await page.clock.install({ time });
+      await openTextPage(page);
+      const list = page.getByTestId('refresh-list');
+      await expect(list.getByRole('button', { name: own, exact: true })).toBeAttached();
+      await expect(list.getByRole('button', { name: other, exact: true })).toHaveCount(0);
+    });
+  }
 });
 
 test('a failing text list shows the retry view while 不要文案 and 自己写 still work', async ({

@@ -58,6 +58,23 @@ test('"下一步" on one picture makes a 2250-pixel picture card, saves it and o
   expect(captures).toEqual([]);
 });
 
+test('offline, "下一步" says "请检查网络" and leaves the editor as it was', async ({ page, context }) => {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[MakeCard]')) failures.push(message.text());
+  });
+  await page.goto('/main/new_customize');
+  await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(page.getByText('请检查网络')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('正在生成...')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/main\/new_customize$/);
+  await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+  // The drawing itself was at hand: what failed was the network.
+  expect(failures.join('\n')).not.toMatch(/dynamically imported module/);
+});
+
 /** The colours at the given places (fractions of its size) of a PNG, decoded by the page. */
 async function coloursOf(page: Page, png: Buffer | string, places: readonly [number, number][]) {
   return page.evaluate(
@@ -216,6 +233,36 @@ test.describe('a video card', () => {
     await expect(page.getByTestId('card-saved-page')).toHaveCount(0);
     expect(await tasks(request)).toEqual([]);
     expect(await logged(request, SAVE)).toEqual([]);
+  });
+
+  test("a card of one library video is saved with the material's picture and video, each as held", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/main/new_customize');
+    await expect(page.getByTestId('editing-card-layer').locator('[data-checkin-card]')).toBeVisible();
+    await page.getByRole('button', { name: '换图', exact: true }).tap();
+    await page.getByRole('tab', { name: '视频' }).tap();
+    await page.getByRole('region', { name: '视频' }).getByTestId('badge-tap-area').first().tap();
+    await expect(page).toHaveURL(/\/main\/new_customize$/);
+    await page.getByRole('button', { name: '下一步' }).tap();
+    await release(page);
+    await expect(page.getByTestId('card-saved-page')).toBeVisible({ timeout: 15_000 });
+    const stored = async () =>
+      (await (await request.get(`${e2eApi}/__dev/checkin/custom-info`)).json()).data as Record<
+        string,
+        Record<string, unknown>
+      >;
+    await expect.poll(async () => Object.values(await stored())).toHaveLength(1);
+    // The stand-in's first video material.
+    expect(Object.values(await stored())[0]).toMatchObject({
+      img_id: 8_000_000_000,
+      img_url: expect.stringMatching(/\/photo-library\/thumbs\/photo_1\.jpg$/),
+      video_id: 60_000,
+      video_url: expect.stringMatching(/\/photo-library\/files\/clip_3s\.mp4$/),
+    });
+    await expect(page.getByText('保存失败')).toHaveCount(0);
   });
 });
 

@@ -6,7 +6,7 @@
  * status), the likes of friends' check-ins (`checkinLikes.ts`), the
  * friends' rank (`checkinRank.ts`), the medal total and the medal
  * wall (`checkinMedals.ts`), the material search (`checkinMaterialSearch.ts`), and 23
- * seeded card texts in pages by `page_num`.
+ * seeded card texts of each event (morning, evening) in pages by `page_num`.
  */
 import { readFileSync } from 'node:fs';
 import { EventHashId } from '../../src/models/enums/checkin';
@@ -40,14 +40,18 @@ const cardListsByEvent = new Map<string, string>([
 
 const SOUP_TEXTS = 23;
 
+/** The `n`th seeded card text of an event: "早安文案n" in the morning, "晚安文案n" in the evening. */
+export const seededSoupText = (eventHashId: string, n: number) =>
+  `${eventHashId === EventHashId.night.eventHashId ? '晚安' : '早安'}文案${n}`;
+
 /** The card texts of a period (for a picture when `img_id` is given), from page `page_num` (0 first). */
 function soupPage(query: Record<string, string>, fields: PageFields) {
-  if (!query.event_hash_id) throw new DevError(400, '缺少参数 event_hash_id');
-  return seededPage(query, SOUP_TEXTS, fields, (i) => ({
-    text_id: i + 1,
-    text: `早安文案${i + 1}`,
-    text_list: [`早安文案${i + 1}`],
-  }));
+  const eventHashId = query.event_hash_id;
+  if (!eventHashId) throw new DevError(400, '缺少参数 event_hash_id');
+  return seededPage(query, SOUP_TEXTS, fields, (i) => {
+    const text = seededSoupText(eventHashId, i + 1);
+    return { text_id: i + 1, text, text_list: [text] };
+  });
 }
 
 export function register(app: DevApp): void {

@@ -1,6 +1,10 @@
-/** Every card editor page: the dark theme, light status-bar icons and the one live card above them. */
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+/**
+ * Every card editor page: the dark theme, light status-bar icons and the one live card above them;
+ * the card's drawing loads with them.
+ */
+import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useContainer, type ProviderContainer } from '../core/state';
+import { loadCaptureAhead } from '../ui/capture/captureOffScreen';
 import { buildAppTheme, themeVariables } from '../ui/theme';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { dismissStickerEditing } from './dismissStickerEditing';
@@ -40,6 +44,8 @@ function EditingCardOverlay() {
 }
 
 export function CustomizeShell({ children }: { children: ReactNode }) {
+  // "下一步" then makes the card without downloading the drawing.
+  useEffect(loadCaptureAhead, []);
   return (
     <div style={themeStyle} data-status-bar="light">
       <EditingAssetHost overlay={<EditingCardOverlay />}>{children}</EditingAssetHost>

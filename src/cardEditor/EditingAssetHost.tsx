@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { useRouter } from '../core/router/RouterView';
 import { EntryContext, useStackEntry, type EntryPlace } from '../core/router/entryContext';
+import type { StackEntry } from '../core/router/stack';
 
 /** A cubic Bézier's control points, for the flight towards a slot. */
 export type FlightCurve = readonly [number, number, number, number];
@@ -77,18 +78,22 @@ export function EditingAssetHost({ overlay, children }: { overlay: ReactNode; ch
   // The slot of the topmost page that has one.
   const slotEntry = [...stack].reverse().find((entry) => slots.has(entry.key));
   const current = slotEntry && slots.get(slotEntry.key);
+  // Once the editor leaves the stack, the card stays with the last page it sat on, as that page leaves.
+  const [lastEntry, setLastEntry] = useState<StackEntry | undefined>(undefined);
+  if (slotEntry && slotEntry !== lastEntry) setLastEntry(slotEntry);
+  const placeEntry = slotEntry ?? lastEntry;
   // The card belongs to the page it sits on: its media pause while a page of another feature covers it.
   const layerPlace = useMemo<EntryPlace | undefined>(
     () =>
-      slotEntry && {
-        entry: slotEntry,
-        leaving: false,
-        close: (result) => router.remove(slotEntry.key, result),
+      placeEntry && {
+        entry: placeEntry,
+        leaving: placeEntry !== slotEntry,
+        close: (result) => router.remove(placeEntry.key, result),
         animatingIn: false,
         coverLeaving: false,
         covered: false,
       },
-    [router, slotEntry],
+    [router, placeEntry, slotEntry],
   );
   const style: CSSProperties | undefined = current && {
     position: 'absolute',
@@ -107,7 +112,8 @@ export function EditingAssetHost({ overlay, children }: { overlay: ReactNode; ch
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {children}
         <div data-testid="editing-card-layer" style={style ?? { display: 'none' }}>
-          {layerPlace ? <EntryContext value={layerPlace}>{overlay}</EntryContext> : overlay}
+          {/* Drawn from the first page with a slot on, so everything in it knows its page. */}
+          {layerPlace && <EntryContext value={layerPlace}>{overlay}</EntryContext>}
         </div>
       </div>
     </EditingAssetHostContext>

@@ -1,6 +1,10 @@
-/** "下一步" in the editor's top bar: makes the card; taps while a run is pending do nothing. */
+/**
+ * "下一步" in the editor's top bar: makes the card, a run that fails told as "请检查网络"; taps while a
+ * run is pending do nothing.
+ */
 import { useRef } from 'react';
 import { useContainer } from '../core/state';
+import { showToast } from '../ui/overlay/toast';
 import { makeCheckinCard } from './makeCheckinCard';
 import styles from './MakeCardButton.module.css';
 
@@ -10,7 +14,10 @@ export function MakeCardButton() {
   const onMakeCardPressed = () => {
     if (pending.current) return;
     pending.current = makeCheckinCard(container)
-      .catch((error: unknown) => console.warn('[MakeCard] the card was not made', error))
+      .catch((error: unknown) => {
+        console.warn('[MakeCard] the card was not made', error);
+        showToast('请检查网络');
+      })
       .finally(() => {
         pending.current = null;
       });

@@ -78,4 +78,6 @@ export class MemoryCapture implements CapturePort {
     if (this.failure) throw this.failure;
     return new Uint8Array(this.bytes);
   }
+
+  async load(): Promise<void> {}
 }

@@ -16,6 +16,8 @@ export interface CaptureOptions {
 export interface CapturePort {
   /** The element as a PNG; fails when it cannot be drawn. */
   capture(element: HTMLElement, options: CaptureOptions): Promise<Uint8Array>;
+  /** Loads what drawing needs, so that a later capture needs no download; fails when it cannot. */
+  load(): Promise<void>;
 }
 
 export const capturePort = portSlot<CapturePort>('capture');
@@ -23,7 +25,26 @@ export const capturePort = portSlot<CapturePort>('capture');
 /** The eight bytes every PNG starts with. */
 export const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
 
-/** A port whose implementation loads with its first capture, so the first route does not carry it. */
+/**
+ * A port whose implementation loads with its first capture or `load`, so the first route does not
+ * carry it. A failed load is tried again by the next use.
+ */
 export function loadedOnFirstCapture(load: () => Promise<CapturePort>): CapturePort {
-  return { capture: async (element, options) => (await load()).capture(element, options) };
+  let loading: Promise<CapturePort> | null = null;
+  const loaded = () =>
+    (loading ??= load()
+      .then(async (port) => {
+        await port.load();
+        return port;
+      })
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      }));
+  return {
+    capture: async (element, options) => (await loaded()).capture(element, options),
+    load: async () => {
+      await loaded();
+    },
+  };
 }

@@ -8,27 +8,12 @@ import { lunarMonthDay } from './cardTexts';
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 const englishWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-/** The value of slot `id` for `info`; none for no id or an unknown one. */
-export function cardSlotText(info: CheckInUserInfoVO, id: string | undefined): string | undefined {
-  const time = dateTimeFromSeconds(info.checkinTs);
-  const morning = isMorning(info);
+/** What the time slot shows before the record's check-in. */
+const absentTime = '--:--';
+
+/** The value of a date or time slot for the check-in at `time`; none for an id of neither. */
+function checkinTimeText(time: Date, id: string | undefined): string | undefined {
   switch (id) {
-    case 'soup':
-      return soupLines(info);
-    case 'tip':
-      return morning ? '醒来' : '入睡';
-    case 'avatar':
-      return info.avatar;
-    case 'background':
-      return preferredBackgroundUrl(info);
-    case 'dateTip':
-      return morning ? '今日醒来' : '今晚入睡';
-    case 'continueTip':
-      return morning ? '坚持早安' : '坚持晚安';
-    case 'scanTip':
-      return morning ? '和我一起早安' : '和我一起晚安';
-    case 'qrcodeUrl':
-      return info.qrcodeUrl;
     case 'time':
       return formatDateTime(time, 'HH:mm');
     case 'day':
@@ -47,6 +32,34 @@ export function cardSlotText(info: CheckInUserInfoVO, id: string | undefined): s
       return lunarMonthDay(time);
     case 'englishWeek':
       return englishWeekdays[time.getDay()];
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The value of slot `id` for `info`; none for no id or an unknown one. Before the check-in (a time
+ * below 1) the time shows "--:--" and the date slots nothing.
+ */
+export function cardSlotText(info: CheckInUserInfoVO, id: string | undefined): string | undefined {
+  const morning = isMorning(info);
+  switch (id) {
+    case 'soup':
+      return soupLines(info);
+    case 'tip':
+      return morning ? '醒来' : '入睡';
+    case 'avatar':
+      return info.avatar;
+    case 'background':
+      return preferredBackgroundUrl(info);
+    case 'dateTip':
+      return morning ? '今日醒来' : '今晚入睡';
+    case 'continueTip':
+      return morning ? '坚持早安' : '坚持晚安';
+    case 'scanTip':
+      return morning ? '和我一起早安' : '和我一起晚安';
+    case 'qrcodeUrl':
+      return info.qrcodeUrl;
     case 'nums':
       return String(info.nums);
     case 'continuousNums':
@@ -56,6 +69,7 @@ export function cardSlotText(info: CheckInUserInfoVO, id: string | undefined): s
     case 'nickname':
       return info.nickname;
     default:
-      return undefined;
+      if (info.checkinTs >= 1) return checkinTimeText(dateTimeFromSeconds(info.checkinTs), id);
+      return id === 'time' ? absentTime : undefined;
   }
 }

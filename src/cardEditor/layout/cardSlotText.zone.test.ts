@@ -63,6 +63,14 @@ describe('slot values in local time', () => {
     expect(cardSlotText(sunday, 'soup')).toBe('早安\n愿你今天顺利');
     expect(cardSlotText(sunday.copyWith({ soupList: ['甲', '乙'] }), 'soup')).toBe('甲\n乙');
   });
+
+  it('shows "--:--" for the time and no date before the check-in, never the epoch', () => {
+    const dates = ['day', 'week', 'month', 'monthDay', 'year', 'yearMonth', 'lunarMonthDay', 'englishWeek'];
+    expect(cardSlotText(record(0), 'time')).toBe('--:--');
+    expect(dates.map((id) => cardSlotText(record(0), id))).toEqual(dates.map(() => undefined));
+    // The first second after the epoch counts as a check-in time.
+    expect(cardSlotText(record(1), 'yearMonth')).toBe('1970.01');
+  });
 });
 
 describe('card texts', () => {

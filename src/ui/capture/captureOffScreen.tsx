@@ -16,6 +16,13 @@ export interface OffScreenCapture {
   readonly fontFamilies?: readonly string[];
 }
 
+/** Loads the drawing ahead, for a page whose captures must not wait on the network; a failure is logged. */
+export function loadCaptureAhead(): void {
+  capturePort()
+    .load()
+    .catch((error: unknown) => console.warn('[Capture] the drawing did not load', error));
+}
+
 /** Mounts `view` in a box `width` wide (and `height` high) outside the screen, captures it as PNG and removes it. */
 export async function captureOffScreen(
   view: ReactNode,
