@@ -67,8 +67,7 @@ export default function CheckinVideoSection() {
   const runBroken = async () => {
     setStatus('制作中');
     const path = await fileSystemPort().writeTemporaryFile('kit_broken.png', new Uint8Array([1, 2, 3, 4]));
-    // A picture that cannot be decoded rejects before any drawing.
-    const converted = await convertCheckinAsset({ path }, false).catch(() => null);
+    const converted = await convertCheckinAsset({ path }, false);
     try {
       await ffmpegPort().run(
         ['-i', path, '-frames:v', '1', await fileSystemPort().temporaryFilePath('kit_broken.jpg')],
