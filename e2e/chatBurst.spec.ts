@@ -15,9 +15,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${e2eApi}/__dev/reset`, { data: {} });
 });
 
-// Open fault: on a loaded machine the newest message of the burst is counted but, about a second
-// later, no longer drawn (the list's first row is the 999th). Kept here to be mended, not run.
-test.fixme('1,000 messages pushed at once all arrive in order, drawn as a window of rows', async ({
+test('1,000 messages pushed at once all arrive in order, drawn as a window of rows', async ({
   page,
   request,
 }) => {

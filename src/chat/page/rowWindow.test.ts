@@ -11,6 +11,13 @@ describe('rowWindow', () => {
     ['at the oldest end', tens, 950, 50, { start: 90, end: 100, below: 900, above: 0 }],
     ['over rows of mixed heights', [100, 5, 5, 200, 10], 110, 20, { start: 0, end: 4, below: 0, above: 10 }],
     ['past the end', tens, 5000, 50, { start: 100, end: 100, below: 1000, above: 0 }],
+    [
+      'with a newest row of no height yet',
+      [0, ...tens.slice(1)],
+      0,
+      50,
+      { start: 0, end: 11, below: 0, above: 890 },
+    ],
   ])('%s', (_case, heights, offset, viewport, expected) => {
     expect(rowWindow(heights, offset, viewport)).toEqual(expected);
   });

@@ -37,7 +37,8 @@ export function rowWindow(
   let end = heights.length;
   for (let i = 0; i < heights.length; i++) {
     const h = heights[i]!;
-    if (start === heights.length && y + h > low) {
+    // A row of no height yet (one growing into view) at the window's edge is drawn, so it gets measured.
+    if (start === heights.length && (y + h > low || (h === 0 && y === low))) {
       start = i;
       below = y;
     }
