@@ -5,6 +5,7 @@ import { pushBottomSheetRoute } from '../overlay/dialogs';
 import { setUpDialogSuite } from '../overlay/testing';
 import { DatePickerSheet } from './DatePickerSheet';
 import { DateWheelModel } from './dateWheelModel';
+import { settleFallbackMs } from './Wheel';
 
 setUpDialogSuite();
 const onConfirm = vi.fn();
@@ -49,6 +50,18 @@ describe('DatePickerSheet', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 4, 29));
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(sheetOpen()).toBe(false);
+  });
+
+  it('waits for the finger to lift before it takes a still wheel for settled', async () => {
+    const moves = vi.spyOn(DateWheelModel.prototype, 'moveMonth');
+    const month = screen.getByRole('listbox', { name: '月' });
+    fireEvent.touchStart(month, { touches: [{ clientX: 0, clientY: 0 }] });
+    scrollTo('月', 2);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(moves.mock.calls).toEqual([[2]]);
+    fireEvent.touchEnd(month, { touches: [] });
+    await act(() => vi.advanceTimersByTimeAsync(settleFallbackMs));
+    expect(moves.mock.calls).toEqual([[2], [2]]);
   });
 
   it('moves 29 February 2024 to 28 February when the year wheel settles on 2023', () => {

@@ -3,8 +3,9 @@ import type { WheelController } from './wheelController';
 import styles from './Wheel.module.css';
 
 export const wheelRowHeight = 40;
-// Fallback for a browser without `scrollend`: the wheel counts as settled after this much stillness.
-const settleFallbackMs = 150;
+// Fallback for a browser without `scrollend`: the wheel counts as settled after this much stillness
+// with no finger on it (a finger that rests mid-drag sends no scroll events either).
+export const settleFallbackMs = 150;
 /**
  * A looping wheel draws its labels this many times over and rests in the middle copy: when it
  * settles elsewhere it moves there by whole copies, which shows the same rows.
@@ -150,6 +151,11 @@ export function Wheel({
       recentre();
       report.current.onSettled?.(currentRow());
     };
+    let touching = false;
+    const armFallback = () => {
+      clearTimeout(fallback);
+      fallback = touching ? undefined : setTimeout(settle, settleFallbackMs);
+    };
     const onScroll = () => {
       const row = currentRow();
       setCentred(drawnRow());
@@ -157,15 +163,28 @@ export function Wheel({
         reported = row;
         report.current.onSelected(row);
       }
-      clearTimeout(fallback);
-      fallback = setTimeout(settle, settleFallbackMs);
+      armFallback();
+    };
+    const onTouchStart = () => {
+      touching = true;
+      armFallback();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      touching = event.touches.length > 0;
+      armFallback();
     };
     rows.addEventListener('scroll', onScroll, { passive: true });
     rows.addEventListener('scrollend', settle);
+    rows.addEventListener('touchstart', onTouchStart, { passive: true });
+    rows.addEventListener('touchend', onTouchEnd, { passive: true });
+    rows.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       clearTimeout(fallback);
       rows.removeEventListener('scroll', onScroll);
       rows.removeEventListener('scrollend', settle);
+      rows.removeEventListener('touchstart', onTouchStart);
+      rows.removeEventListener('touchend', onTouchEnd);
+      rows.removeEventListener('touchcancel', onTouchEnd);
       detach();
     };
   }, [controller]);
