@@ -101,10 +101,16 @@ function compileHints(): Plugin {
 }
 
 /**
- * The chunks whose code a start waits for before its first frame: the home's, and on a first start
- * the start flow's and the new-user guide's, which the flow pushes over the home right after it.
+ * The chunks whose code a start waits for before its first frame: the home's, on a first start the
+ * start flow's and the new-user guide's, which the flow pushes over the home right after it, and
+ * the calendar's, which a start on its link draws first and whose chunks would else come level by
+ * level.
  */
-const startWaitsFor = [homeChunkFile, /(^|\/)startFlow-[^/]*\.js$/, /(^|\/)NewUserGuidePage-[^/]*\.js$/];
+const startWaitsFor = [
+  homeChunkFile,
+  /(^|\/)startFlow-[^/]*\.js$/,
+  /(^|\/)(NewUserGuidePage|CalendarPage)-[^/]*\.js$/,
+];
 
 export default defineConfig({
   plugins: [react(), preloadStartFiles(), compileHints()],

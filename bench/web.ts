@@ -502,6 +502,7 @@ try {
           `LCP ${ms(median(lcps))}${ratio}; scripts before the first paint ` +
           `${median(figures[index]!.map((f) => f.scriptsBeforePaint))}; runs: LCP ${lcps.map(ms).join(' / ')}`,
       );
+      figures[index]!.forEach((f, run) => console.info(`[bench:web]   run ${run + 1}: ${breakdownLine(f)}`));
     }
   }
 

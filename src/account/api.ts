@@ -96,10 +96,12 @@ export class AccountApi {
   }
 
   /** The profile tab's record. */
-  async getSpaceMyInfo(): Promise<DealResponse<SpaceUserInfoVO>> {
+  getSpaceMyInfo(): Promise<DealResponse<SpaceUserInfoVO>> {
     // Loaded with the profile: the first route holds only the account's own classes.
-    const { SpaceUserInfoVO } = await import('./profile/models');
-    return apiRequest({ method: 'GET', path: `${API_BASE}/space/myinfo` }, SpaceUserInfoVO.fromJson);
+    return apiRequest(
+      { method: 'GET', path: `${API_BASE}/space/myinfo` },
+      import('./profile/models').then((m) => m.SpaceUserInfoVO.fromJson),
+    );
   }
 
   /** Saves the user's personal information; the answer's data is passed on as it is. */
@@ -128,19 +130,17 @@ export class AccountApi {
   }
 
   /** The user's make-up card count. */
-  async getReplenishCardNum(): Promise<DealResponse<ReplenishCardNumVO>> {
+  getReplenishCardNum(): Promise<DealResponse<ReplenishCardNumVO>> {
     // Loaded with the calendar: the first route holds only the account's own classes.
-    const { ReplenishCardNumVO } = await import('../checkin/calendar/models');
     return apiRequest(
       { method: 'GET', path: `${API_BASE}/checkin/replenish/card/num` },
-      ReplenishCardNumVO.fromJson,
+      import('../checkin/calendar/models').then((m) => m.ReplenishCardNumVO.fromJson),
     );
   }
 
   /** The welcome voice of the period whose event id is given; its failures show no toast (the voice is optional). */
-  async getWelcomeAudio(eventHashId: string): Promise<DealResponse<GreetingAudioVO>> {
+  getWelcomeAudio(eventHashId: string): Promise<DealResponse<GreetingAudioVO>> {
     // Loaded with the first voice: the first route holds only the account's own classes.
-    const { GreetingAudioVO } = await import('../checkin/models/greetingAudio');
     return apiRequest(
       {
         method: 'GET',
@@ -148,7 +148,7 @@ export class AccountApi {
         query: { event_hash_id: eventHashId },
         extra: { obviousWarning: false },
       },
-      GreetingAudioVO.fromJson,
+      import('../checkin/models/greetingAudio').then((m) => m.GreetingAudioVO.fromJson),
     );
   }
 

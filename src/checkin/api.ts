@@ -12,14 +12,16 @@ export class CheckinApi {
   }
 
   /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
-  async getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
+  getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
     // The first route loads this class; the friends' classes load here.
-    const { CheckinImgShareInfoVO } = await import('../friends/models');
-    const read = (json: unknown) =>
-      json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);
+    const reader = import('../friends/models').then(({ CheckinImgShareInfoVO }) => {
+      const read = (json: unknown) =>
+        json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);
+      return Object.assign(read, { resultType: 'CheckinImgShareInfoVO?' });
+    });
     return apiRequest(
       { method: 'GET', path: `${API_BASE}/checkin/share/pop/info`, query: { share_id: shareId } },
-      Object.assign(read, { resultType: 'CheckinImgShareInfoVO?' }),
+      reader,
     );
   }
 

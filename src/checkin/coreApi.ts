@@ -49,11 +49,10 @@ export class CheckinCoreApi {
   }
 
   /** The friends' interactions with the user's check-in of the period. */
-  async getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
-    const { CheckinFriendMsgVO } = await import('../greetings/models');
+  getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/interact/info`, query: { event_hash_id: eventHashId } },
-      CheckinFriendMsgVO.fromJson,
+      import('../greetings/models').then((m) => m.CheckinFriendMsgVO.fromJson),
     );
   }
 
@@ -89,15 +88,14 @@ export class CheckinCoreApi {
   }
 
   /** The check-ins of the days from `startDate` to `endDate` (day ids), both included. */
-  async getCalendarUserInfo(startDate: number, endDate: number): Promise<DealResponse<CheckInCalendarVO>> {
-    const { CheckInCalendarVO } = await import('./models/calendar');
+  getCalendarUserInfo(startDate: number, endDate: number): Promise<DealResponse<CheckInCalendarVO>> {
     return apiRequest(
       {
         method: 'GET',
         path: `${BASE}/calendar/user/info`,
         query: { start_date: startDate, end_date: endDate },
       },
-      CheckInCalendarVO.fromJson,
+      import('./models/calendar').then((m) => m.CheckInCalendarVO.fromJson),
     );
   }
 
@@ -136,17 +134,18 @@ export class CheckinCoreApi {
   }
 
   /** How many medals the user holds. */
-  async getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
-    const { AchievementTotalVO } = await import('./models/achievements');
-    return apiRequest({ method: 'GET', path: `${BASE}/achievement/total` }, AchievementTotalVO.fromJson);
+  getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
+    return apiRequest(
+      { method: 'GET', path: `${BASE}/achievement/total` },
+      import('./models/achievements').then((m) => m.AchievementTotalVO.fromJson),
+    );
   }
 
   /** The medals of a type (1 check-in, 2 festivals and solar terms), group by group. */
-  async getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
-    const { AchievementListVO } = await import('./models/achievements');
+  getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/list`, query: { type } },
-      AchievementListVO.fromJson,
+      import('./models/achievements').then((m) => m.AchievementListVO.fromJson),
     );
   }
 
@@ -164,12 +163,11 @@ export class CheckinCoreApi {
   }
 
   /** A page of the card's background music (10 a page); no page number asks for the first page. */
-  async getCustomBgAudioList(
+  getCustomBgAudioList(
     eventHashId: string,
     pageNum: number | null,
   ): Promise<DealResponse<PagedList<CheckinBgmVO>>> {
     // The editor's classes load with the editor's music picker, not with the first route.
-    const { CheckinBgmVO } = await import('../cardEditor/models');
     return apiRequest(
       {
         method: 'GET',
@@ -181,24 +179,25 @@ export class CheckinCoreApi {
           page_size: CUSTOM_BG_AUDIO_PAGE_SIZE,
         },
       },
-      pagedListReader(CheckinBgmVO.fromJson),
+      import('../cardEditor/models').then(({ CheckinBgmVO }) => pagedListReader(CheckinBgmVO.fromJson)),
     );
   }
 
   /** What the share picture of the medal shows. */
-  async getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
-    const { AchievementDrawInfoVO } = await import('./models/achievements');
+  getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/draw/info`, query: { ach_hash: achHash } },
-      AchievementDrawInfoVO.fromJson,
+      import('./models/achievements').then((m) => m.AchievementDrawInfoVO.fromJson),
     );
   }
 
   /** The user's zodiac fortune of the day, with the master's remaining questions. */
-  async getZodiacInfo(): Promise<DealResponse<NewFortuneInfoVO>> {
+  getZodiacInfo(): Promise<DealResponse<NewFortuneInfoVO>> {
     // The daily content's records load with the pages that show them, not with the first route.
-    const { NewFortuneInfoVO } = await import('../content/models');
-    return apiRequest({ method: 'GET', path: `${API_BASE}/zodiac/info/v2` }, NewFortuneInfoVO.fromJson);
+    return apiRequest(
+      { method: 'GET', path: `${API_BASE}/zodiac/info/v2` },
+      import('../content/models').then((m) => m.NewFortuneInfoVO.fromJson),
+    );
   }
 }
 

@@ -202,6 +202,27 @@ describe('transport failures and bad answers', () => {
   });
 });
 
+describe('a reader that is still loading', () => {
+  it('sends the call at once and reads the answer once the reader has come', async () => {
+    let arrive!: (reader: typeof rawData) => void;
+    const answer = apiRequest(
+      { method: 'GET', path: ECHO, query: { a: 1 } },
+      new Promise<typeof rawData>((done) => (arrive = done)),
+    );
+    await expect.poll(() => loggedRequests(server, ECHO).then((requests) => requests.length)).toBe(1);
+    arrive(rawData);
+    expect((await answer).dataOrNull).toEqual({ query: { a: '1' } });
+  });
+
+  it('rejects the call when the reader fails to load; a call refused first leaves no stray rejection', async () => {
+    const failedLoad = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(apiRequest({ method: 'GET', path: ECHO }, failedLoad())).rejects.toThrow(
+      'dynamically imported',
+    );
+    await expect(apiRequest({ method: 'GET', path: `${ECHO}?q=1` }, failedLoad())).rejects.toThrow(/query/);
+  });
+});
+
 describe('combineBaseUrls', () => {
   it.each([
     [undefined, 'http://a/api/'],

@@ -114,11 +114,18 @@ function bodyOf(data: unknown): unknown {
  * One call of the app server, read with `reader`. Server and transport failures come back as
  * `DealResponse` failures; only a reader's failure on the answer's data (and a parameter without a
  * JSON form) reject, and the reader's failure is shown to the user as a bad response first.
+ *
+ * A reader still loading (a model kept out of the start's code) loads while the call is out: the
+ * call goes before the page's first frame, where an awaited import would wait for all of that
+ * frame's work. A reader that fails to load rejects the call.
  */
 export async function apiRequest<T>(
   options: ApiRequestOptions,
-  reader: DataReader<T>,
+  readerToCome: DataReader<T> | Promise<DataReader<T>>,
 ): Promise<DealResponse<T>> {
+  const loading = Promise.resolve(readerToCome);
+  // Awaited once the answer is in; a call that throws first leaves its failure to this catch.
+  loading.catch(() => undefined);
   const client = apiClient();
   const headers = Object.entries(options.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]);
   const response = await client.request({
@@ -130,6 +137,7 @@ export async function apiRequest<T>(
     headers: Object.fromEntries(headers),
     extra: options.extra,
   });
+  const reader = await loading;
   try {
     return DealResponse.fromJson(response.data, reader);
   } catch (error) {

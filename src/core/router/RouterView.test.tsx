@@ -25,6 +25,7 @@ function Broken() {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -82,6 +83,29 @@ describe('RouterView', () => {
     expect(screen.getByText('home')).toBeTruthy();
     // Drawn beneath the target, which stays the page on top.
     expect(screen.getByText('home').closest('[data-route]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('on a deep link, the pages below also wait for the page to be idle after that frame', async () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const router = new StackRouter({
+      routes: [
+        pageRoute(HomeRoute, {
+          build: () => <p>home</p>,
+          children: [pageRoute(DeepRoute, { build: () => <p>deep</p> })],
+        }),
+      ],
+      initialLocation: '/home/deep',
+      redirect: () => undefined,
+      errorPage: () => null,
+    });
+    render(<RouterView router={router} />);
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText('home')).toBeNull();
+    act(() => idle.forEach((run) => run()));
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it('a page that fails to build shows the failed page in its place, whose retry builds it again; the pages below stay', () => {

@@ -128,6 +128,21 @@ const EntryContent = memo(function EntryContent({
   return router.errorPage(entry.state);
 });
 
+/** Like `afterNextPaint`, then once the page is idle too (at the latest `lowerPagesIdleWaitMs` after). */
+function afterNextPaintWhenIdle(draw: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback !== 'function') return draw();
+    const idle = requestIdleCallback(draw, { timeout: lowerPagesIdleWaitMs });
+    cancelIdle = () => cancelIdleCallback(idle);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+const lowerPagesIdleWaitMs = 1000;
+
 /** Runs `draw` once the frame being built now is on screen; returns the cancel. */
 function afterNextPaint(draw: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -150,7 +165,7 @@ function useLowerPagesDrawn(stack: readonly StackEntry[]): (entry: StackEntry) =
     return new Set(stack.map((entry) => entry.key).filter((key) => key !== top));
   });
   const [drawn, setDrawn] = useState(waiting.size === 0);
-  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
+  useEffect(() => (drawn ? undefined : afterNextPaintWhenIdle(() => setDrawn(true))), [drawn]);
   // A page that comes on top before then (its page above was popped) is drawn at once.
   const top = topPageKey(stack);
   return (entry) => drawn || !waiting.has(entry.key) || entry.key === top;

@@ -19,16 +19,15 @@ export const ACTIVITY_MESSAGE_PAGE_SIZE = 20;
 
 export class ActivityApi {
   /** One page of the activity messages; pages count from 0. */
-  async getMessageList(pageNum: number): Promise<DealResponse<PagedList<ActivityMessageItem>>> {
+  getMessageList(pageNum: number): Promise<DealResponse<PagedList<ActivityMessageItem>>> {
     // The friends' records load with the messages page, not with the start pop-up.
-    const { ActivityMessageItem } = await import('../models');
     return apiRequest(
       {
         method: 'GET',
         path: `${BASE}/message/list`,
         query: { page_num: pageNum, page_size: ACTIVITY_MESSAGE_PAGE_SIZE },
       },
-      pagedListReader(ActivityMessageItem.fromJson),
+      import('../models').then(({ ActivityMessageItem }) => pagedListReader(ActivityMessageItem.fromJson)),
     );
   }
 
