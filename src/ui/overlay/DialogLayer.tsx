@@ -195,7 +195,7 @@ export function useDialogName(dialogRef: RefObject<HTMLElement | null>, label?: 
     const find = () => {
       const title = dialog.querySelector('[role="dialog"]')
         ? undefined
-        : [...dialog.querySelectorAll<HTMLElement>(titleSelector)].find((element) =>
+        : Array.from(dialog.querySelectorAll<HTMLElement>(titleSelector)).find((element) =>
             element.textContent?.trim(),
           );
       if (title && !title.id) title.id = fallbackId;
