@@ -108,6 +108,7 @@ test('the article page carries the version, gets the following articles and the 
   await article(page).getByRole('button', { name: '查看图片' }).click();
   const dialog = page.getByTestId('article-image-dialog');
   await expect(dialog.getByRole('button', { name: '保存' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '查看大图' })).toBeVisible();
   await dialog.getByRole('button', { name: '关闭' }).tap();
   await expect(dialog).toHaveCount(0);
 

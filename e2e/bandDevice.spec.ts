@@ -24,6 +24,7 @@ async function openDeviceDialog(page: Page) {
   await page.getByRole('button', { name: '设备弹窗' }).tap();
   const dialog = page.getByTestId('band-device-dialog');
   await expect(dialog).toContainText('已连接');
+  await expect(page.getByRole('dialog', { name: '晴友手环Q7' })).toContainText('已连接');
   // The reconnection synchronises the band: its battery shows from the sync's battery step, and
   // the log can be collected once the sync is over.
   await expect(dialog).toContainText('87%');

@@ -54,10 +54,13 @@ test('an offered firmware downloads, goes to the band with a rising percent and 
   const { banner, dialog } = await openOffer(page, request);
   // Slow answers, so the transfer's percent can be seen rising.
   await request.post(`${e2eApi}/__dev/band/configure`, { data: { mac: MAC, answerDelayMs: 250 } });
+  await expect(page.getByRole('dialog', { name: '手环新版本 v1.2.3' })).toBeVisible();
   await dialog.getByRole('button', { name: '更新' }).tap();
   await expect(dialog).toContainText('正在下载更新包...');
   await expect(dialog).toContainText('请不要退出当前页面');
   await expect(dialog).toContainText('升级中...', { timeout: 10_000 });
+  // Each step's title names the dialog.
+  await expect(page.getByRole('dialog', { name: '升级中...' })).toBeVisible();
   const percent = dialog.getByTestId('band-upgrade-percent');
   const shown = async () => parseFloat((await percent.textContent()) ?? '') || 0;
   await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(0);

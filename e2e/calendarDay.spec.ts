@@ -59,6 +59,14 @@ test('the check-in road: from the calendar in the morning window to the home car
   await expectMorningMarked(page);
   await expect(morningCard(page)).toContainText('坚持说早安4天今日醒来08:00');
   await expect(page.getByTestId('checkin-result-popup')).toHaveCount(0);
+  // The day's picture opens over the calendar, named by its card's period.
+  await morningCard(page)
+    .getByRole('button', { name: /坚持说早安/ })
+    .tap();
+  const modal = page.getByRole('dialog', { name: '早打卡' });
+  await expect(modal.getByTestId('checkin-image-modal')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
 
   await page.goBack();
   await expect(page.getByTestId('checkin-prompt')).toHaveCount(0);
@@ -90,6 +98,7 @@ test('the make-up road at noon: no card, an ad earns one, the missed morning is 
   await expect(sheet).toBeHidden();
   await expect(sheet).toBeVisible({ timeout: 3000 });
   await expect(sheet).toContainText('补签卡×1张');
+  await expect(page.getByRole('dialog', { name: '补签卡' })).toBeVisible();
 
   await sheet.getByRole('button', { name: '看广告' }).tap();
   await page.getByRole('button', { name: '完成' }).tap();

@@ -58,6 +58,7 @@ test('a tap on a half sun greets back: the greeting goes, is reported, the sun f
   await expect(icon.getByTestId('care-status-lit')).toHaveAttribute('data-fill', '1.000');
   const dialog = page.getByTestId('care-sun-moon-dialog');
   await expect(dialog.getByRole('button', { name: '知道了' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '特别关心' })).toBeVisible();
   await dialog.getByRole('button', { name: '知道了' }).tap();
   await expect(dialog).toHaveCount(0);
 });

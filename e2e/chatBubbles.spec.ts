@@ -122,6 +122,7 @@ test('a long press on a text offers "复制", which copies it', async ({ page, c
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   const menu = page.getByTestId('chat-copy-menu');
   await expect(menu).toHaveText('复制');
+  await expect(page.getByRole('dialog', { name: '复制' })).toContainText('复制');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await menu.tap();
   await expect(page.getByTestId('toast')).toHaveText('复制成功');

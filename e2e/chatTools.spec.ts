@@ -40,6 +40,7 @@ async function openMainChat(page: Page) {
 async function drawPicture(page: Page, watched: boolean) {
   await menuRow(page).getByText('AI壁纸').tap();
   const tool = page.getByTestId('ai-image-tool');
+  await expect(page.getByRole('dialog', { name: 'AI壁纸' })).toBeVisible();
   await tool.getByRole('textbox').fill('一片海');
   await tool.getByRole('button', { name: '发送' }).tap();
   await page.getByRole('button', { name: '看广告' }).tap();
@@ -64,6 +65,7 @@ test('the writing item turns topic and genre into one instruction, sent as the u
   await openMainChat(page);
   await menuRow(page).getByText('AI写作').tap();
   const sheet = page.getByTestId('ai-writing-sheet');
+  await expect(page.getByRole('dialog', { name: 'AI写作' })).toBeVisible();
   await sheet.getByRole('textbox', { name: '请输入写作的主题及要求' }).fill('秋天的早晨');
   await sheet.getByRole('button', { name: '诗歌' }).tap();
   await sheet.getByRole('button', { name: '发送' }).tap();

@@ -25,6 +25,7 @@ test('a shared check-in’s link opens its like dialog: “给TA点赞” likes 
   await page.goto(SHARE_LINK);
   const dialog = page.getByTestId('checkin-like-dialog');
   await expect(dialog).toHaveAttribute('data-kind', 'image');
+  await expect(page.getByRole('dialog', { name: '给TA点赞' })).toBeVisible();
   const plusOne = dialog.getByText('+1');
   await expect(plusOne).toHaveCSS('opacity', '0');
 

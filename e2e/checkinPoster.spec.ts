@@ -35,6 +35,7 @@ test('after the morning check-in the poster pop-up shows the message, the poster
 }) => {
   await checkInForThePoster(page);
   await expect(poster(page)).toContainText('你的早安图制作好啦，明天记得回来哦');
+  await expect(page.getByRole('dialog', { name: /^你的早安图制作好啦/ })).toBeVisible();
   await expect(poster(page).getByTestId('checkin-poster')).toBeVisible();
   await expect(
     poster(page).getByTestId('checkin-poster').locator('[data-card-id="qrcodeUrl"] img'),

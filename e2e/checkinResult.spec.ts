@@ -83,6 +83,7 @@ test('a morning medal and points: the medal popup, the points popup, then the po
 
   const medal = page.getByTestId('achievement-popup');
   await expect(medal).toContainText('早起达人');
+  await expect(page.getByRole('dialog', { name: '早起达人' })).toBeVisible();
   await expect(page.getByTestId('checkin-result-popup')).toHaveCount(0);
   await medal.getByRole('button', { name: /我真的很棒/ }).tap();
   const tapped = Date.now();
@@ -93,6 +94,7 @@ test('a morning medal and points: the medal popup, the points popup, then the po
 
   const points = page.getByTestId('new-user-popup');
   await expect(points).toContainText('正能量+30');
+  await expect(page.getByRole('dialog', { name: '连续7天得30分' })).toBeVisible();
   await expect(poster(page)).toHaveCount(0);
   await points.getByRole('button', { name: '关闭' }).tap();
   await closePoster(page, opened.answer);
@@ -110,6 +112,7 @@ test('an evening check-in: the result popup rolls the streak, closes itself and 
   const popup = page.getByTestId('checkin-result-popup');
   await expect(popup).toContainText('坚持晚安');
   const appeared = Date.now();
+  await expect(page.getByRole('dialog', { name: '坚持晚安' })).toBeVisible();
   const counter = popup.getByTestId('rolling-counter');
   await expect(counter).toHaveAttribute('data-value', '4');
   await expect(popup.getByTestId('result-streak')).toHaveCSS('color', 'rgb(255, 225, 74)');

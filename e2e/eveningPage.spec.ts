@@ -77,6 +77,7 @@ test('the auto-close sheet: 30 minutes count down, the chosen tile wears the pri
   await expect(timerLabel(page)).toHaveText('定时');
 
   await timerLabel(page).tap();
+  await expect(page.getByRole('dialog', { name: '定时关闭' })).toBeVisible();
   const thirty = page.getByRole('button', { name: '30分钟', exact: true });
   await thirty.tap();
   await page.clock.runFor(1000);

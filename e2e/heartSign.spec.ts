@@ -147,7 +147,7 @@ test.describe('the heart card', () => {
 
     await card.getByRole('button', { name: '保存' }).tap();
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: '直接保存' }).tap();
+    await page.getByRole('dialog', { name: '保存图片' }).getByRole('button', { name: '直接保存' }).tap();
     // Today's sign is dated the server's day in Shanghai.
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
     expect((await download).suggestedFilename()).toBe(`心语签${today}.png`);

@@ -34,6 +34,7 @@ const result = (page: Page) => page.getByTestId('crop-result');
 async function openCrop(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).tap();
   await expect(cropPage(page)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '拖动图片可调整位置、双指进行缩放哦' })).toBeVisible();
   await expect(picture(page)).toHaveCSS('visibility', 'visible');
   // The page has slid in once the frame stands still at the top of the screen.
   await expect.poll(async () => (await cropPage(page).boundingBox())?.y).toBe(0);

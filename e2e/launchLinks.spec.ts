@@ -68,6 +68,7 @@ test('a return to the foreground empties a band-binding clipboard and opens the 
 
   const prompt = page.getByTestId('band-bind-prompt');
   await expect(prompt).toContainText('连接手环Q7');
+  await expect(page.getByRole('dialog', { name: '连接手环Q7' })).toBeVisible();
   await expect(prompt).toContainText('开启健康生活');
   await prompt.getByRole('button', { name: '立即绑定' }).tap();
   await expect(prompt).toHaveCount(0);

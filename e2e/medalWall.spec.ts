@@ -366,6 +366,7 @@ test.describe('the medal popup', () => {
   }) => {
     await group(page, '早安勋章').getByTestId('medal-next').tap();
     await expect(popup(page).getByText('朝阳达人', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '朝阳达人' })).toBeVisible();
     await popup(page).getByRole('button', { name: '待解锁' }).tap();
     await expect(page.getByText('连续打卡解锁朝阳达人').last()).toBeVisible();
     await expect(popup(page)).toBeVisible();

@@ -94,6 +94,7 @@ test('the settings menu opens once, at its corner; "修改生日" opens the prof
   });
   const menu = page.getByRole('menu', { name: '星座菜单' });
   await expect(menu).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: '设置' })).toContainText('修改生日');
   await expect.poll(async () => (await menu.boundingBox())?.y).toBe(40);
   expect((await menu.boundingBox())!.x).toBe(375 - 88);
 

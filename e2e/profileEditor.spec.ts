@@ -93,6 +93,7 @@ test('the gender sheet starts on the stored gender, × changes nothing, the chec
 }) => {
   await openEditor(page);
   await row(page, '性别').click();
+  await expect(page.getByRole('dialog', { name: '请选择性别' })).toBeVisible();
   await expect(genderSheet(page).getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'true');
   const box = await genderSheet(page).boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(270);

@@ -38,7 +38,7 @@ export function UnlockAdDialog({ popUpTitleIcon, adDesc, onWatch }: UnlockAdDial
           <AppImage source={popUpTitleIcon} width={Infinity} height={scaleToScreenWidth(100)} fit="contain" />
           <div className={styles.option}>
             <AppImage source={viewAdIcon} size={44} fit="contain" />
-            <p className={styles.desc} style={{ fontSize: descFontSize * descScale() }}>
+            <p className={styles.desc} data-dialog-title style={{ fontSize: descFontSize * descScale() }}>
               {adDesc}
             </p>
             <AppButton

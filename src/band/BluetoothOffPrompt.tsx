@@ -25,7 +25,7 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
   const closeDialog = () => close();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <DialogCard className={styles.card} role="dialog" data-testid="bluetooth-off-prompt">
+      <DialogCard className={styles.card} data-testid="bluetooth-off-prompt">
         <div className={styles.pictures}>
           <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
           <span className={styles.badge} aria-hidden>
@@ -33,7 +33,9 @@ function BluetoothOffPrompt({ title, onConfirm, onCancel }: OpenBluetoothDialogO
           </span>
           <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
         </div>
-        <p className={styles.text}>{'连接失败\n请确保手机蓝牙打开'}</p>
+        <p className={styles.text} data-dialog-title>
+          {'连接失败\n请确保手机蓝牙打开'}
+        </p>
         <DialogCardButtons>
           <AppButton.secondary
             label="取消"

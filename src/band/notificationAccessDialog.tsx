@@ -15,8 +15,10 @@ function NotificationAccessDialog() {
   const close = useCloseEntry();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <DialogCard className={styles.card} role="dialog" data-testid="notification-access-dialog">
-        <p className={styles.text}>{'请在手机设置中\n打开特殊通知使用权限'}</p>
+      <DialogCard className={styles.card} data-testid="notification-access-dialog">
+        <p className={styles.text} data-dialog-title>
+          {'请在手机设置中\n打开特殊通知使用权限'}
+        </p>
         <div className={styles.guide}>
           <AppImage source={settings.bandNoticeGuideUrl} width={255} height={100} fit="contain" />
         </div>

@@ -166,7 +166,9 @@ function MakingProgressPage({
         </svg>
       </button>
       <div className={styles.column}>
-        <div className={styles.title}>努力制作中...</div>
+        <div className={styles.title} data-dialog-title>
+          努力制作中...
+        </div>
         <div className={styles.warning}>正在合成视频，请不要锁屏或切换程序</div>
         <ProgressFrame value={value} request={request} />
       </div>

@@ -9,5 +9,8 @@ import { checkinApi } from './api';
  */
 export async function openSharedCheckinPicture(shareId: string): Promise<void> {
   const info = (await checkinApi().getSharePopInfo(shareId)).dataOrNull;
-  if (info) void showAppDialog(() => <CheckinLikeDialog {...checkinLikeDialogPropsOf(info)} />);
+  if (info)
+    void showAppDialog(() => <CheckinLikeDialog {...checkinLikeDialogPropsOf(info)} />, {
+      label: '给TA点赞',
+    });
 }

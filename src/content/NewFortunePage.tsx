@@ -17,7 +17,11 @@ import { newFortuneProvider } from './newFortune';
 function openMenu(): void {
   // A second tap while the menu (or any overlay dialog) shows opens nothing more.
   if (isDialogShowing()) return;
-  void showAttachedDialog(() => <NewFortuneMenu />, { x: window.innerWidth - 88, y: topSafeInset() + 40 });
+  void showAttachedDialog(
+    () => <NewFortuneMenu />,
+    { x: window.innerWidth - 88, y: topSafeInset() + 40 },
+    { label: '设置' },
+  );
 }
 
 function useIsMounted(): () => boolean {

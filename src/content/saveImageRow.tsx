@@ -7,7 +7,9 @@ function SaveImageRow() {
   const close = useCloseEntry();
   return (
     <div className={styles.row}>
-      <span className={styles.title}>保存图片</span>
+      <span className={styles.title} data-dialog-title>
+        保存图片
+      </span>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         <CloseIcon size={24} />
       </button>

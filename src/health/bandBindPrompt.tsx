@@ -43,7 +43,7 @@ function BandBindPrompt() {
   const container = useContainer();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <DialogCard className={styles.card} radius={15} role="dialog" data-testid="band-bind-prompt">
+      <DialogCard className={styles.card} radius={15} data-testid="band-bind-prompt">
         <div className={styles.pictures}>
           <AppImage source="assets/images/health_exercise/sport_health.webp" width={80} height={80} />
           <AppImage source="assets/images/health_exercise/link_icon.webp" width={28} height={28} />

@@ -35,6 +35,6 @@ export async function showActivityPopup(
   const answer = await activityApi().getPopupInfo(popType);
   const popup = answer.dataOrNull && buildActivityPopup(answer.dataOrNull, sizes);
   if (!popup) return;
-  void showAppDialog(popup, { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true });
+  void showAppDialog(popup, { barrierColor: 'rgba(0, 0, 0, 0.7)', barrierDismissible: true, label: '活动' });
   await onShown();
 }

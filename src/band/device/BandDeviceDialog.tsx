@@ -40,7 +40,6 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
   return (
     <div
       className={styles.card}
-      role="dialog"
       data-testid="band-device-dialog"
       style={{ width: s(295), borderRadius: s(12), padding: `${s(20)}px ${s(20)}px ${s(16)}px` }}
     >
@@ -64,7 +63,9 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
       </button>
       {status === BleBandStatus.connecting ? (
         <>
-          <p className={styles.name}>{bandModelName}</p>
+          <p className={styles.name} data-dialog-title>
+            {bandModelName}
+          </p>
           <p className={styles.line}>
             <AppImage
               source="assets/images/health_exercise/status_connecting.svg"
@@ -76,7 +77,9 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
         </>
       ) : status === BleBandStatus.connected ? (
         <>
-          <p className={styles.name}>{bandModelName}</p>
+          <p className={styles.name} data-dialog-title>
+            {bandModelName}
+          </p>
           <p className={styles.line}>
             <AppImage
               source="assets/images/health_exercise/bluetooth_icon.webp"
@@ -102,7 +105,9 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
         </>
       ) : (
         <>
-          <p className={styles.failed}>{'当前设备连接失败\n请确保手机蓝牙打开'}</p>
+          <p className={styles.failed} data-dialog-title>
+            {'当前设备连接失败\n请确保手机蓝牙打开'}
+          </p>
           <div className={styles.button}>
             <AppButton
               label={bluetoothOff ? '打开蓝牙' : '重新连接'}

@@ -39,7 +39,7 @@ export function BandDisconnectGuideSheet({ name }: { name?: string }) {
   const stateName = useSelect(bleBandDeviceProvider, (band) => band.name);
   const shown = name ?? stateName ?? '';
   return (
-    <div className={sheetStyles.sheet} role="dialog" data-testid="band-disconnect-guide">
+    <div className={sheetStyles.sheet} data-testid="band-disconnect-guide">
       <h2 className={sheetStyles.title}>断开蓝牙引导</h2>
       <div className={sheetStyles.guide}>
         <AppImage source={settings.bandDisconnectGuideUrl} width={s(327)} height={s(197)} fit="contain" />

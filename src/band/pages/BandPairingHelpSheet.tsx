@@ -30,7 +30,7 @@ function BandPairingHelpSheet({ name }: { name?: string }) {
   const stateName = useSelect(bleBandDeviceProvider, (state) => state.name);
   const shown = name ?? stateName ?? '';
   return (
-    <div className={styles.sheet} role="dialog" data-testid="band-pairing-help">
+    <div className={styles.sheet} data-testid="band-pairing-help">
       <h2 className={styles.title}>配对有问题？</h2>
       <ul className={styles.list}>
         {checks.map((check) => (

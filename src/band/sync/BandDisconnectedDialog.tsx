@@ -11,9 +11,11 @@ function BandDisconnectedDialog({ onGo }: { onGo: () => void }) {
   const close = useCloseEntry();
   return (
     <DialogFrame alignment={{ x: 0, y: 0 }}>
-      <DialogCard className={styles.card} role="dialog" data-testid="band-disconnected-dialog">
+      <DialogCard className={styles.card} data-testid="band-disconnected-dialog">
         <AppImage source="assets/images/health_exercise/health_watch.webp" width={80} height={80} />
-        <p className={styles.text}>{'手环已经断开连接\n请前往运动健康连接手环'}</p>
+        <p className={styles.text} data-dialog-title>
+          {'手环已经断开连接\n请前往运动健康连接手环'}
+        </p>
         <CancelConfirmBar
           confirmLabel="立即前往"
           onConfirm={() => {

@@ -45,7 +45,6 @@ export function BandUpgradeDialog() {
   return (
     <div
       className={styles.card}
-      role="dialog"
       data-testid="band-upgrade-dialog"
       data-stage={stage}
       style={{ width: s(295), borderRadius: s(12) }}

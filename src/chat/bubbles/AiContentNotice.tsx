@@ -23,7 +23,7 @@ export function chatModelFilingNotice(chatKey: AccountRef, container: StateAcces
   return showAppDialog(() => (
     <DialogFrame showClose>
       <DialogCard className={styles.filing} data-testid="model-filing">
-        <div>{`由${provider}提供支持`}</div>
+        <div data-dialog-title>{`由${provider}提供支持`}</div>
         <div>{number}</div>
       </DialogCard>
     </DialogFrame>

@@ -91,7 +91,7 @@ export function TextBubble({
     void showAttachedDialog(
       () => <ChatTextCopyMenu message={message} handlers={handlers} arrowX={arrowX} below={below} />,
       { x, y },
-      { maskColor: 'transparent', passThrough: true },
+      { maskColor: 'transparent', passThrough: true, label: '复制' },
     );
   });
   return (

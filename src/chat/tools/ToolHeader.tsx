@@ -13,7 +13,9 @@ export function ToolHeader({ icon, title, onClose }: ToolHeaderProps) {
   return (
     <div className={styles.toolHeader}>
       {icon !== '' && <AppImage source={icon} size={16} />}
-      <span className={styles.toolTitle}>{title}</span>
+      <span className={styles.toolTitle} data-dialog-title>
+        {title}
+      </span>
       <button type="button" className={styles.toolClose} aria-label="关闭" onClick={onClose}>
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
           <path

@@ -34,7 +34,10 @@ function PictureCard({ column, container }: CardProps) {
     // The modal keeps the record of the moment it opened.
     const info = checkinInfoFromCalendarDay(container.read(calendarProvider), column.label);
     void withCheckinImageModal(({ CheckinImageModal }) =>
-      showAppDialog(() => <CheckinImageModal info={info} />, { alignment: Alignment.center }),
+      showAppDialog(() => <CheckinImageModal info={info} />, {
+        alignment: Alignment.center,
+        label: column.label,
+      }),
     );
   };
   return (

@@ -18,7 +18,7 @@ const makeupCardAd = () => RewardAdRequest.create(adScenes.replenishCard);
 
 /** Offers a make-up card for a watched ad; nothing waits for its result. */
 export function showReplenishCardSheet(): void {
-  void showAppDialog(() => <ReplenishCardSheet />);
+  void showAppDialog(() => <ReplenishCardSheet />, { label: '补签卡' });
 }
 
 /**

@@ -34,7 +34,9 @@ export function ResetStreaksDialog() {
   return (
     <TitleImageDialog titlePicture="assets/images/calendar/rest_title.svg" onClose={() => close()}>
       <div className={styles.content} data-testid="reset-streaks-dialog">
-        <div className={styles.heading}>清空问候记录</div>
+        <div className={styles.heading} data-dialog-title>
+          清空问候记录
+        </div>
         {dayColumns.map((column) => {
           const on = chosen.includes(column.period);
           const { highlight, accent } = rowColours[column.label];

@@ -57,7 +57,9 @@ export function AutoCloseSheet() {
   return (
     <div className={styles.sheet} style={eveningThemeStyle}>
       <div className={styles.header}>
-        <span className={styles.title}>定时关闭</span>
+        <span className={styles.title} data-dialog-title>
+          定时关闭
+        </span>
         <AppSwitch
           label="定时关闭"
           className={styles.switch}

@@ -88,7 +88,9 @@ export function MedalPopup({ heroTag, medal }: { heroTag: string | undefined; me
           style={{ opacity: textEntryValue(routeValue) }}
           data-testid="medal-popup-texts"
         >
-          <div className={styles.popupName}>{medal?.achName ?? ''}</div>
+          <div className={styles.popupName} data-dialog-title>
+            {medal?.achName ?? ''}
+          </div>
           <div className={styles.popupDesc}>{medal?.achDesc ?? ''}</div>
           <MedalButton medal={medal} />
         </div>

@@ -135,7 +135,9 @@ export function AchievementPopup({ medal }: AchievementPopupProps) {
           style={{ opacity: entrance.texts ? 1 : 0 }}
           data-testid="achievement-texts"
         >
-          <div className={styles.name}>{medal.achName}</div>
+          <div className={styles.name} data-dialog-title>
+            {medal.achName}
+          </div>
           {medal.achDesc !== '' && <div className={styles.desc}>{medal.achDesc}</div>}
         </div>
         <div

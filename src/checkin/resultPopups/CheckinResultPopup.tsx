@@ -132,7 +132,9 @@ export function CheckinResultPopup() {
           </span>
           天
         </div>
-        <div className={styles.period}>{morning ? '坚持早安' : '坚持晚安'}</div>
+        <div className={styles.period} data-dialog-title>
+          {morning ? '坚持早安' : '坚持晚安'}
+        </div>
         {week && <WeekMarksRow activity={week} headAtOne={stage.headAtOne} />}
         <div className={styles.tip}>
           <AppImage source="assets/images/svg/warn_dot.svg" size={14} color={highlightYellow} />

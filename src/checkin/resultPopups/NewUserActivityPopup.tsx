@@ -24,7 +24,7 @@ const hidden: Entrance = { speaker: false, message: false, card: false, badge: f
 /** The title's digit runs drawn larger than the rest, as one text. */
 function Headline({ title }: { title: string }) {
   return (
-    <div className={styles.headline} data-testid="new-user-headline">
+    <div className={styles.headline} data-testid="new-user-headline" data-dialog-title>
       {headlineRuns(title).map((run, index) => (
         <span key={index} style={{ fontSize: run.digits ? 40 : 28 }}>
           {run.text}

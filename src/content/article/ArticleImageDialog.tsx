@@ -47,5 +47,8 @@ export function ArticleImageDialog({ image }: { image: string }) {
 }
 
 export function showArticleImageDialog(image: string): Promise<unknown> {
-  return showAppDialog(() => <ArticleImageDialog image={image} />, { alignment: { x: 0, y: 0 } });
+  return showAppDialog(() => <ArticleImageDialog image={image} />, {
+    alignment: { x: 0, y: 0 },
+    label: '查看大图',
+  });
 }

@@ -17,10 +17,11 @@ const zodiacCellIndex = 4;
 
 function openMenu(): void {
   if (isDialogShowing()) return;
-  void showAttachedDialog(() => <NewFortuneMenu place="starChart" />, {
-    x: window.innerWidth - 58,
-    y: topSafeInset() + 40,
-  });
+  void showAttachedDialog(
+    () => <NewFortuneMenu place="starChart" />,
+    { x: window.innerWidth - 58, y: topSafeInset() + 40 },
+    { label: '设置' },
+  );
 }
 
 function TraitTags({ tags }: { tags: readonly string[] }) {

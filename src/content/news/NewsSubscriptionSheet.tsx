@@ -41,7 +41,11 @@ function SettingsBody({ settings }: { settings: NewsAdvConfigVO }) {
   const openTimePopup = () => {
     const box = timeRow.current?.getBoundingClientRect();
     if (!box) return;
-    void showAttachedDialog(() => <PushTimePopup />, { x: box.right - 110, y: box.top + 10 });
+    void showAttachedDialog(
+      () => <PushTimePopup />,
+      { x: box.right - 110, y: box.top + 10 },
+      { label: '接收时间' },
+    );
   };
   return (
     <div className={styles.sheetBody}>
@@ -122,7 +126,9 @@ export function NewsSubscriptionSheet() {
     <div className={styles.sheet} data-testid="news-subscription-sheet">
       <div className={styles.sheetHeader}>
         <AppImage source="assets/images/main/news_adv_icon.webp" size={24} fit="contain" />
-        <span className={styles.sheetTitle}>高级订阅</span>
+        <span className={styles.sheetTitle} data-dialog-title>
+          高级订阅
+        </span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
           <AppImage source="assets/images/mine/close_no_border_icon.svg" size={24} fit="contain" />
         </button>

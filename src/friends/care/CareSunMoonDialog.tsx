@@ -251,9 +251,7 @@ export async function showCareSunMoonDialog({
   const session = new DialogSession();
   await showAppDialog(
     () => <CareSunMoonDialog period={period} friendHashId={friendHashId} session={session} />,
-    {
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
-    },
+    { barrierColor: 'rgba(0, 0, 0, 0.8)', label: '特别关心' },
   );
   if (session.handled) return;
   const info = container.read(friendshipInfoProvider(friendHashId)).value;

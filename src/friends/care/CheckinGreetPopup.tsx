@@ -50,7 +50,9 @@ export function CheckinGreetPopup({ onConfirm, onClose }: CheckinGreetPopupProps
         <AppImage source="assets/images/svg/close.svg" size={24} fit="contain" />
       </button>
       <div className={styles.bottom}>
-        <p className={styles.text}>点击下方按钮，一键完成两步操作</p>
+        <p className={styles.text} data-dialog-title>
+          点击下方按钮，一键完成两步操作
+        </p>
         <button type="button" className={styles.button} onClick={onConfirm}>
           一键早安+互相问候
         </button>

@@ -136,7 +136,11 @@ function Contacts({ contacts }: { contacts: readonly ContactItemVO[] }) {
 export function ContactFriendsPage() {
   const more = () => {
     trackFriendClick('contactFriendMoreAction');
-    void showAppDialog(() => <MoreMenuDialog />, { alignment: { x: 1, y: -1 }, barrierColor: 'transparent' });
+    void showAppDialog(() => <MoreMenuDialog />, {
+      alignment: { x: 1, y: -1 },
+      barrierColor: 'transparent',
+      label: '更多',
+    });
   };
   return (
     <div className={styles.page} data-testid="contact-friends-page">

@@ -57,7 +57,7 @@ export function wechatInviteCard(link = checkinGuideLink()) {
 
 function showSmsDialog(phone: string): Promise<unknown> {
   const link = checkinGuideLink();
-  return showAppDialog(() => <SmsDialog phone={phone} link={link} />);
+  return showAppDialog(() => <SmsDialog phone={phone} link={link} />, { label: '发短信' });
 }
 
 function SmsDialog({ phone, link }: { phone: string; link: URL }) {

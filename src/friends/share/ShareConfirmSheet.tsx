@@ -17,7 +17,7 @@ export function ShareConfirmSheet({ preview, friend, fill }: ShareConfirmSheetPr
   const close = useCloseEntry();
   return (
     <div className={`${styles.confirm} ${fill ? styles.confirmFill : ''}`} data-testid="share-confirm">
-      <div className={styles.confirmTo}>
+      <div className={styles.confirmTo} data-dialog-title>
         <span>发送给：</span>
         <UserAvatar user={{ avatar: friend.avatar ?? '', nickname: friend.nickname }} size={28} />
         <span className={styles.confirmName}>{friend.nickname}</span>

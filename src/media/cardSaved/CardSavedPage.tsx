@@ -89,7 +89,9 @@ export function CardSavedPage({
       <AppImage source={settings.cardSavedBackgroundUrl} width={Infinity} height={Infinity} fit="cover" />
       <div className={styles.content}>
         <header className={styles.bar}>
-          <span className={styles.title}>{title}</span>
+          <span className={styles.title} data-dialog-title>
+            {title}
+          </span>
           <button type="button" className={styles.home} aria-label="首页" onClick={goHome}>
             <AppImage source="assets/images/customize/home_icon.webp" size={24} />
           </button>

@@ -156,7 +156,9 @@ export function ImageCropPage({
             </svg>
           </button>
         </div>
-        <p className={styles.hint}>{cropHint}</p>
+        <p className={styles.hint} data-dialog-title>
+          {cropHint}
+        </p>
       </div>
     </div>
   );

@@ -251,6 +251,7 @@ export async function openAssetPreview(opener: PreviewOpener, request: AssetPrev
         barrierDismissible={false}
         transition={previewTransition}
         durationMs={previewMs}
+        label="预览"
       >
         <SelectionScope mode={opener.mode}>
           <AssetPreviewPage {...request} />

@@ -64,7 +64,11 @@ export function CheckinCardPosterPopup() {
           <span {...stageProps('picture', styles.say)}>
             <AppImage source="assets/images/main/home_checkin_say.webp" width={sayWidth} height={sayHeight} />
           </span>
-          <p {...stageProps('message', styles.message)} style={{ fontSize: scaleToScreenWidth(14) }}>
+          <p
+            {...stageProps('message', styles.message)}
+            data-dialog-title
+            style={{ fontSize: scaleToScreenWidth(14) }}
+          >
             {isMorning(info) ? morningMessage : eveningMessage}
           </p>
         </div>

@@ -27,7 +27,9 @@ export function ShareSheet<T extends ShareTarget>({
   return (
     <div className={styles.panel} data-testid="share-sheet">
       <div className={styles.header}>
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} data-dialog-title>
+          {title}
+        </span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
           <AppImage source="assets/images/svg/close.svg" size={24} color="#000000d9" fit="fill" />
         </button>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '@/platform/install.memory';
 import { permissionsPort } from '@/platform/permissions';
@@ -90,10 +91,44 @@ describe('a dialog for assistive technology', () => {
     opener.remove();
   });
 
-  it('without a title it has no name', async () => {
-    open(() => <DialogFrame>body</DialogFrame>);
+  it.each([
+    ['no title and no label: no name', () => <DialogFrame>body</DialogFrame>, undefined, ''],
+    ['no title: the label', () => <DialogFrame>body</DialogFrame>, '查看大图', '查看大图'],
+    ['a marked title over the label', () => <span data-dialog-title>定时关闭</span>, '更多', '定时关闭'],
+    ['an empty title is passed over', () => <h2 />, '更多', '更多'],
+    [
+      'a card named as a dialog of its own keeps the name',
+      () => (
+        <div role="dialog" aria-label="个人信息保护指引">
+          <h2>标题</h2>
+        </div>
+      ),
+      undefined,
+      '',
+    ],
+  ])('the layer is named: %s', async (_case, view, label, name) => {
+    open(view, { label });
     await settle();
-    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+    const layer = screen.getAllByRole('dialog')[0];
+    expect(screen.getAllByRole('dialog', { name })).toContain(layer);
+  });
+
+  it('follows a title drawn after it opened, and a title that changes', async () => {
+    const step = { set: (_: string | null) => {} };
+    function Steps() {
+      const [title, setTitle] = useState<string | null>(null);
+      step.set = setTitle;
+      return title === null ? <p>加载中</p> : <p data-dialog-title>{title}</p>;
+    }
+    open(() => <Steps />, { label: '特别关心' });
+    await settle();
+    expect(screen.getByRole('dialog', { name: '特别关心' })).toBeTruthy();
+    act(() => step.set('正在下载更新包...'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: '正在下载更新包...' })).toBeTruthy();
+    act(() => step.set('升级中...'));
+    await settle();
+    expect(screen.getByRole('dialog', { name: '升级中...' })).toBeTruthy();
   });
 });
 

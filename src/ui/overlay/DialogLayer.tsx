@@ -43,6 +43,8 @@ export interface DialogLayerProps {
    * (when the barrier is dismissible).
    */
   readonly passThrough?: boolean;
+  /** The dialog's name while it draws no title of its own (a picture, a menu). */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
@@ -67,6 +69,7 @@ export function DialogLayer({
   durationMs,
   fullWidth = false,
   passThrough = false,
+  label,
   children,
 }: DialogLayerProps) {
   const router = useRouter();
@@ -97,7 +100,8 @@ export function DialogLayer({
 
   const contentRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
-  const titleId = useDialogFocus(dialogRef);
+  const name = useDialogName(dialogRef, label);
+  useDialogFocus(dialogRef);
   useEffect(() => {
     if (!passThrough || !barrierDismissible) return;
     const onPress = (event: PointerEvent) => {
@@ -144,7 +148,7 @@ export function DialogLayer({
       style={layerStyle}
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
+      {...name}
       tabIndex={-1}
     >
       {driven && animation ? transition(layer, { animation, userGestureInProgress }) : layer}
@@ -171,25 +175,49 @@ function focusBeforeDialog(): Element | null {
 /** The headings a dialog's title is drawn with. */
 const titleSelector = 'h1, h2, h3, [data-dialog-title]';
 
+/** What names a dialog: the id of its title element, or else the label it was given. */
+export interface DialogName {
+  readonly 'aria-labelledby'?: string;
+  readonly 'aria-label'?: string;
+}
+
 /**
- * Names the dialog by its title, moves focus into it as it opens and gives focus back to where it
- * was as it closes. The dialog itself takes the focus, so no text field raises the keyboard.
+ * Names the dialog by its first title that shows a text, followed as its content changes (a title
+ * drawn once its data has loaded, another title for another step); without one, by `label`. A
+ * card inside that is a named dialog of its own keeps the name.
  */
-function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | undefined {
+export function useDialogName(dialogRef: RefObject<HTMLElement | null>, label?: string): DialogName {
   const fallbackId = useId();
   const [titleId, setTitleId] = useState<string>();
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const find = () => {
+      const title = dialog.querySelector('[role="dialog"]')
+        ? undefined
+        : Array.from(dialog.querySelectorAll<HTMLElement>(titleSelector)).find((element) =>
+            element.textContent?.trim(),
+          );
+      if (title && !title.id) title.id = fallbackId;
+      setTitleId(title?.id);
+    };
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [dialogRef, fallbackId]);
+  return titleId !== undefined ? { 'aria-labelledby': titleId } : { 'aria-label': label };
+}
+
+/**
+ * Moves focus into the dialog as it opens and gives focus back to where it was as it closes. The
+ * dialog itself takes the focus, so no text field raises the keyboard.
+ */
+function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): void {
   const [opener] = useState(focusBeforeDialog);
   useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    // A card that is a named dialog of its own keeps the name.
-    const title = dialog.querySelector('[role="dialog"]')
-      ? null
-      : dialog.querySelector<HTMLElement>(titleSelector);
-    if (title) {
-      if (!title.id) title.id = fallbackId;
-      setTitleId(title.id);
-    }
     if (!dialog.contains(opener)) dialog.focus({ preventScroll: true });
     return () => {
       if (!(opener instanceof HTMLElement)) return;
@@ -200,6 +228,5 @@ function useDialogFocus(dialogRef: RefObject<HTMLDivElement | null>): string | u
         if (lost && opener.isConnected) opener.focus({ preventScroll: true });
       });
     };
-  }, [dialogRef, fallbackId, opener]);
-  return titleId;
+  }, [dialogRef, opener]);
 }

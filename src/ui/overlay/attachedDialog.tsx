@@ -16,7 +16,7 @@ const topLeft: Alignment = { x: -1, y: -1 };
 export function showAttachedDialog<R = unknown>(
   builder: () => ReactNode,
   anchor: AnchorPoint,
-  options: Pick<OverlayDialogOptions, 'maskColor' | 'passThrough'> = {},
+  options: Pick<OverlayDialogOptions, 'maskColor' | 'passThrough' | 'label'> = {},
 ): Promise<R | undefined> {
   return showOverlayDialog<R>(
     () => <div style={{ marginLeft: anchor.x, marginTop: anchor.y }}>{builder()}</div>,

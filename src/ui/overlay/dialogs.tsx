@@ -12,6 +12,8 @@ export interface AppDialogOptions {
   barrierDismissible?: boolean;
   /** Black at 50 % by default. */
   barrierColor?: string;
+  /** The dialog's name while it draws no title of its own. */
+  label?: string;
 }
 
 /** Kinds of dialog that `isDialogShowing` tells apart. */
@@ -42,6 +44,7 @@ export function showAppDialog<R = unknown>(
         barrierDismissible={options.barrierDismissible ?? true}
         transition={bottom ? 'slideUp' : 'scale'}
         durationMs={overlayTimings.animationMs}
+        label={options.label}
       >
         {builder()}
       </DialogLayer>
@@ -59,6 +62,8 @@ export interface OverlayDialogOptions {
   maskColor?: string;
   /** Touches outside the dialog reach what lies below (and close it). */
   passThrough?: boolean;
+  /** The dialog's name while it draws no title of its own. */
+  label?: string;
 }
 
 /**
@@ -83,6 +88,7 @@ export function showOverlayDialog<R = unknown>(
         transition={transitionFor(alignment)}
         durationMs={overlayTimings.animationMs}
         passThrough={options.passThrough}
+        label={options.label}
       >
         {builder()}
       </DialogLayer>
@@ -97,7 +103,7 @@ export function showOverlayDialog<R = unknown>(
  */
 export function pushBottomSheetRoute<R = unknown>(
   builder: () => ReactNode,
-  { barrierColor = 'rgba(0, 0, 0, 0.54)' }: { barrierColor?: string } = {},
+  { barrierColor = 'rgba(0, 0, 0, 0.54)', label }: { barrierColor?: string; label?: string } = {},
 ): Promise<R | undefined> {
   return appNavigatorContext().pushPopup<R>({
     modal: true,
@@ -111,6 +117,7 @@ export function pushBottomSheetRoute<R = unknown>(
         transition="slideUp"
         durationMs={sheetMs}
         fullWidth
+        label={label}
       >
         {builder()}
       </DialogLayer>

@@ -11,6 +11,8 @@ export interface FullScreenPopupOptions {
   readonly barrierColor: string;
   /** From the right unless told. */
   readonly transition?: 'slideLeft' | 'slideUp';
+  /** The page's name while it draws no title of its own. */
+  readonly label?: string;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface FullScreenPopupOptions {
  */
 export function pushFullScreenPopup<R = unknown>(
   render: (close: (result?: R) => void) => ReactNode,
-  { dialogKind, barrierColor, transition = 'slideLeft' }: FullScreenPopupOptions,
+  { dialogKind, barrierColor, transition = 'slideLeft', label }: FullScreenPopupOptions,
 ): Promise<R | undefined> {
   return appNavigatorContext().pushPopup<R>({
     modal: true,
@@ -33,6 +35,7 @@ export function pushFullScreenPopup<R = unknown>(
         barrierDismissible={false}
         transition={transition}
         durationMs={openingMs}
+        label={label}
       >
         {render(close)}
       </DialogLayer>

@@ -52,7 +52,9 @@ export function PickerSheetFrame({ title, onConfirm, topRadius, wheels }: Picker
         >
           <CloseIcon />
         </button>
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title} data-dialog-title>
+          {title}
+        </span>
         <button
           type="button"
           className={`${styles.icon} ${styles.confirm}`}

@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useIsLeaving } from '@/core/router/entryContext';
 import { appNavigatorContext, type RootNavigation } from '@/core/router/navigatorKey';
 import { keyboardPort } from '@/platform/keyboard';
+import { useDialogName } from '../overlay/DialogLayer';
 import styles from './toolSheetRoute.module.css';
 
 const fadeMs = 300;
@@ -19,12 +20,16 @@ export function useKeyboardHeight(): number {
 function ToolSheetPage({ children }: { children: ReactNode }) {
   const leaving = useIsLeaving();
   const keyboardHeight = useKeyboardHeight();
+  const page = useRef<HTMLDivElement>(null);
+  const name = useDialogName(page);
   return (
     <div
+      ref={page}
       className={leaving ? `${styles.page} ${styles.leaving}` : styles.page}
       style={{ paddingBottom: keyboardHeight, '--qy-sheet-fade-ms': `${fadeMs}ms` } as CSSProperties}
       role="dialog"
       aria-modal="true"
+      {...name}
     >
       {children}
     </div>

@@ -15,6 +15,7 @@ export interface PreviewableImageProps {
   borderRadius?: string;
 }
 
+const previewLabel = '查看大图';
 const previewMs = 300;
 // A swipe that closes the preview settles over 350 ms; the page stays until then.
 const closingMs = 350;
@@ -43,13 +44,14 @@ export function PreviewableImage({ picture, heroTag, aspectRatio, borderRadius }
           barrierDismissible
           transition={swipeCloseTransition}
           durationMs={previewMs}
+          label={previewLabel}
         >
           <PicturePreview picture={picture} heroTag={heroTag} />
         </DialogLayer>
       ),
     });
   return (
-    <Tappable label="查看大图" display="fill" onClick={open}>
+    <Tappable label={previewLabel} display="fill" onClick={open}>
       <img
         className={styles.previewable}
         src={picture}

@@ -43,7 +43,9 @@ export function GenderPickerSheet({ initialGender, onConfirm }: GenderPickerShee
         <button type="button" className={pickerStyles.icon} aria-label="关闭" onClick={() => close()}>
           <AppImage source="assets/images/mine/close_no_border_icon.svg" size={24} fit="contain" />
         </button>
-        <span className={pickerStyles.title}>请选择性别</span>
+        <span className={pickerStyles.title} data-dialog-title>
+          请选择性别
+        </span>
         <button
           type="button"
           className={pickerStyles.icon}
