@@ -48,7 +48,15 @@ async function indicatorBox(page: Page) {
 }
 
 /** A horizontal mouse drag across the tab view, which Swiper takes as a swipe. */
+/** Swipes the tab view once it is at rest: a swipe during the slide of the last one moves it on from mid-way. */
 async function swipeTabView(page: Page, direction: 'left' | 'right') {
+  await expect
+    .poll(() =>
+      wall(page)
+        .locator('.swiper-wrapper')
+        .evaluate((wrapper) => wrapper.getAnimations().length),
+    )
+    .toBe(0);
   const box = (await wall(page).locator('.swiper').boundingBox())!;
   const y = box.y + 100;
   const [from, to] =
