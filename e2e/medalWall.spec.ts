@@ -47,8 +47,10 @@ async function indicatorBox(page: Page) {
   });
 }
 
-/** A horizontal mouse drag across the tab view, which Swiper takes as a swipe. */
-/** Swipes the tab view once it is at rest: a swipe during the slide of the last one moves it on from mid-way. */
+/**
+ * A horizontal mouse drag across the tab view, which Swiper takes as a swipe; it waits for the view
+ * to rest first, as a swipe during the last one's slide would move it on from mid-way.
+ */
 async function swipeTabView(page: Page, direction: 'left' | 'right') {
   await expect
     .poll(() =>
