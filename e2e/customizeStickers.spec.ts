@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { e2eApi } from '../playwright.config';
 import { signIn } from './signIn';
 import { Touches } from './touches';
@@ -95,17 +95,22 @@ const requestsTo = async (request: APIRequestContext, path: string) =>
 const CITY_UPDATE = '/api/dwapp/interface/global/city/update';
 const STICKER_LIST = '/api/dwapp/interface/checkin/custom/sticker/list';
 
+/** The phone has granted the location and is at 31.23 N, 121.47 E. */
+async function giveLocation(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+  await page.addInitScript(() => {
+    window.__permissionsScenario = { statuses: { location: 'granted' } };
+  });
+}
+
 test.describe('a weather sticker', () => {
   test('with the location given sends the position, asks for the catalogue again and is added', async ({
     page,
     context,
     request,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
-    await page.addInitScript(() => {
-      window.__permissionsScenario = { statuses: { location: 'granted' } };
-    });
+    await giveLocation(page, context);
     await openStickers(page);
     await expect.poll(async () => (await requestsTo(request, STICKER_LIST)).length).toBe(1);
     await cell(page, 103).tap();
@@ -121,11 +126,7 @@ test.describe('a weather sticker', () => {
     context,
     request,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
-    await page.addInitScript(() => {
-      window.__permissionsScenario = { statuses: { location: 'granted' } };
-    });
+    await giveLocation(page, context);
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('[CardEditor] the sticker catalogue did not load again'))

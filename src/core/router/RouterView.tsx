@@ -156,7 +156,7 @@ function afterNextPaint(draw: () => void): () => void {
 /**
  * Whether the pages a start built below its first page are drawn yet. A start on a deep link shows
  * its target first; the pages below it (the main page with its home, the pages between) are drawn
- * after that first frame, hidden beneath it.
+ * after that first frame once the page is idle, hidden beneath it.
  */
 function useLowerPagesDrawn(stack: readonly StackEntry[]): (entry: StackEntry) => boolean {
   const topPageKey = (entries: readonly StackEntry[]) => entries.findLast((entry) => !entry.popup)?.key;
@@ -181,7 +181,7 @@ function EntryView({
   router,
 }: {
   shown: Shown;
-  /** False while the view waits for the first frame to be on screen: its page is not built yet. */
+  /** False until the first frame is on screen and the page idle: its page is not built yet. */
   drawn: boolean;
   active: boolean;
   covered: boolean;
