@@ -13,7 +13,7 @@ import {
 } from '../src/core/state';
 import { roleHashIdOf } from '../src/chat/chatSession';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../src/chat/dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../src/chat/models';
+import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../src/models/records/chat';
 import { partnerAccounts } from '../src/friends/models';
 import { SocketEvent } from '../src/models/enums/chat';
 import { socketProvider } from '../src/net/socket/socketNotifier';

@@ -13,7 +13,7 @@ import {
   LoadingMessageVO,
   mergeReplyBody,
   TextMessageVO,
-} from '../src/chat/models';
+} from '../src/models/records/chat';
 
 const message = (mid: bigint, body: ChatMessageVO['msgBody']) =>
   ChatMessageVO.create({

@@ -12,7 +12,7 @@ import { ProviderScope, useSelect } from '../src/core/state';
 import { messageActionHandlers } from '../src/chat/bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../src/chat/bubbles/messageActions';
 import { dawnlyChatProvider } from '../src/chat/dawnlyChat';
-import type { ChatMessageVO } from '../src/chat/models';
+import type { ChatMessageVO } from '../src/models/records/chat';
 import { MessageItem } from '../src/chat/page/MessageItem';
 import {
   answerHead,

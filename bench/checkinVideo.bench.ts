@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { RawAnswer } from '../devserver/app';
-import { AlbumVOModel } from '../src/cardEditor/models';
+import { AlbumVOModel } from '../src/models/records/cardEditor';
 import { generateCheckinVideo } from '../src/media/checkinVideo/generateCheckinVideo';
 import { placedSticker, placement } from '../src/media/ffmpeg/testing';
 import { CameraFileAsset, CheckinRecordAsset } from '../src/media/picker/selectedAsset';

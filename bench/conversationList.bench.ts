@@ -13,7 +13,7 @@ import { bench, describe } from 'vitest';
 import { AccountApi } from '../src/account/api';
 import { createContainer, ProviderScope, useWatch } from '../src/core/state';
 import { ChatApi } from '../src/chat/api';
-import { ChatMessageVO, normalizeChatMessageJson } from '../src/chat/models';
+import { ChatMessageVO, normalizeChatMessageJson } from '../src/models/records/chat';
 import { bufferingMessageCacheProvider } from '../src/friends/bufferingMessageCache';
 import { FriendshipApi } from '../src/friends/api';
 import { ChatSessionInfo } from '../src/friends/chatSessionInfo';

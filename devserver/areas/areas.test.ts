@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HeartSignMessageVO } from '../../src/chat/models';
-import { ChatMessageVO, FortuneMessageVO, normalizeChatMessageJson } from '../../src/chat/models';
+import type { HeartSignMessageVO } from '../../src/models/records/chat';
+import { ChatMessageVO, FortuneMessageVO, normalizeChatMessageJson } from '../../src/models/records/chat';
 import { FriendRequestInfo } from '../../src/friends/models';
-import { MainCardItemV2VO } from '../../src/checkin/models/homeCards';
+import { MainCardItemV2VO } from '../../src/models/checkin/homeCards';
 import { EventHashId } from '../../src/models/enums/checkin';
 import { PagedList } from '../../src/models/pagedList';
 import { parseServerJson } from '../../src/models/serverJson';

@@ -19,9 +19,9 @@ import {
   type GetuiVerifyLogin,
   type PhoneWithCaptchaLogin,
 } from './models';
-import type { ReplenishCardNumVO } from '../checkin/calendar/models';
-import type { GreetingAudioVO } from '../checkin/models/greetingAudio';
-import type { SpaceUserInfoVO } from './profile/models';
+import type { ReplenishCardNumVO } from '../models/checkin/replenish';
+import type { GreetingAudioVO } from '../models/checkin/greetingAudio';
+import type { SpaceUserInfoVO } from '../models/records/profile';
 import type { PersonalInfoUpdateBody } from './profile/editor/personalInfoBody';
 import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
@@ -100,7 +100,7 @@ export class AccountApi {
     // Loaded with the profile: the first route holds only the account's own classes.
     return apiRequest(
       { method: 'GET', path: `${API_BASE}/space/myinfo` },
-      import('./profile/models').then((m) => m.SpaceUserInfoVO.fromJson),
+      import('../models/records/profile').then((m) => m.SpaceUserInfoVO.fromJson),
     );
   }
 
@@ -134,7 +134,7 @@ export class AccountApi {
     // Loaded with the calendar: the first route holds only the account's own classes.
     return apiRequest(
       { method: 'GET', path: `${API_BASE}/checkin/replenish/card/num` },
-      import('../checkin/calendar/models').then((m) => m.ReplenishCardNumVO.fromJson),
+      import('../models/checkin/replenish').then((m) => m.ReplenishCardNumVO.fromJson),
     );
   }
 
@@ -148,7 +148,7 @@ export class AccountApi {
         query: { event_hash_id: eventHashId },
         extra: { obviousWarning: false },
       },
-      import('../checkin/models/greetingAudio').then((m) => m.GreetingAudioVO.fromJson),
+      import('../models/checkin/greetingAudio').then((m) => m.GreetingAudioVO.fromJson),
     );
   }
 

@@ -8,7 +8,7 @@ import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { connectivityProvider, isConnected } from '../core/connectivity';
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { writeCachedCheckinInfo } from '../checkin/checkinInfoCache';
-import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
+import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
 import { checkinCoreApi } from '../checkin/coreApi';
 import { currentCheckinPeriod } from '../models/checkinPeriod';
 import { storeWelcomeTextFetch } from '../checkin/welcomeTextFetch';

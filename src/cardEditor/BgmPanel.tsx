@@ -12,7 +12,7 @@ import { checkinBgmListProvider } from './bgmList';
 import { trackModifyEventClick } from './customizeTracking';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import { selectedCheckinBgmProvider } from './editorState';
-import type { CheckinBgmVO } from './models';
+import type { CheckinBgmVO } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import styles from './BgmPanel.module.css';
 

@@ -19,7 +19,7 @@ import {
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
 } from './editorState';
-import type { CheckinFont, SoupVOModal } from './models';
+import type { CheckinFont, SoupVOModal } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import { checkinSoupListProvider } from './soupList';
 import styles from './ChangeTextPanel.module.css';

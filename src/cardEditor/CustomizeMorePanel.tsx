@@ -15,7 +15,7 @@ import { cropPickedPicture, encodeUiImagePng } from '../media/cropPickedPicture'
 import { assetUrl } from '../ui/assets';
 import { AppSwitch } from '../ui/buttons/AppSwitch';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
-import type { CheckinMoreModifyItemData } from './models';
+import type { CheckinMoreModifyItemData } from '../models/records/cardEditor';
 import {
   checkinMoreModifyMetaProvider,
   checkinMoreModifyProvider,

@@ -8,7 +8,7 @@ import { showToast } from '../ui/overlay/toast';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import { checkinLayoutListProvider, selectedCheckinLayoutProvider } from './editorState';
-import type { LayoutTemplate } from './models';
+import type { LayoutTemplate } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import styles from './LayoutPanel.module.css';
 

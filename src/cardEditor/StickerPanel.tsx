@@ -8,7 +8,7 @@ import { assetConfigProvider } from './assetConfig';
 import { currentEditingAssetProvider } from './currentEditingAsset';
 import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
-import type { StickerVO } from './models';
+import type { StickerVO } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import { addCatalogueSticker, checkinStickerListProvider, locationAuthProvider } from './stickers';
 import styles from './StickerPanel.module.css';

@@ -10,7 +10,7 @@ import { ModelReadError } from '../models/readError';
 import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
 import { cardEditorApi } from './api';
 import { readLayoutDocument } from './layout/layoutNode';
-import { CheckinFontListWrap, StickerState, StickerVO } from './models';
+import { CheckinFontListWrap, StickerState, StickerVO } from '../models/records/cardEditor';
 
 const CUSTOM = '/api/dwapp/interface/checkin/custom';
 const EVENT = 'event-1';

@@ -12,7 +12,7 @@ import {
   SearchHotKeyword,
   SoupVOModal,
   StickerPaginatedResponse,
-} from './models';
+} from '../models/records/cardEditor';
 
 export const SOUP_PAGE_SIZE = 10;
 const readSoupPage = pagedListReader(SoupVOModal.fromJson);

@@ -4,7 +4,7 @@ import type { SelectedAsset } from '../media/picker/selectedAsset';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { showToast } from '../ui/overlay/toast';
 import { logCustomizeEvent } from './customizeTracking';
-import { AssetConfigData, StickerState, type StickerVO } from './models';
+import { AssetConfigData, StickerState, type StickerVO } from '../models/records/cardEditor';
 import { freshStickerMatrix } from './stickerGeometry';
 
 /** An asset carries three stickers at most. */

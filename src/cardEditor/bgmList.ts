@@ -3,7 +3,7 @@ import { asyncNotifierProvider } from '../core/state';
 import { checkinCoreApi, CUSTOM_BG_AUDIO_PAGE_SIZE } from '../checkin/coreApi';
 import { PageNumberedListNotifier } from '../ui/lists/pageNumberedList';
 import { editorEventHashId } from './editorEventHash';
-import type { CheckinBgmVO } from './models';
+import type { CheckinBgmVO } from '../models/records/cardEditor';
 
 export class CheckinBgmList extends PageNumberedListNotifier<CheckinBgmVO> {
   protected readonly tag = 'CheckinBgmList';

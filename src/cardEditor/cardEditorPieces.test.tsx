@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
 import { DecorateData, emptyDecorateData } from './decorateData';
 import { materialPreviewRatio } from '@/media/picker/MaterialGridTab';
-import { AlbumVOModel, isPlayableVideo } from './models';
+import { AlbumVOModel, isPlayableVideo } from '../models/records/cardEditor';
 import { addButtonPulseProvider, PulseHighlight } from './PulseHighlight';
 import { addButtonPulse, pulseDurationMs, pulseFrame } from './pulseHighlight';
 

@@ -10,7 +10,7 @@ import { createContainer, type ProviderContainer } from '../core/state';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { StickerType } from '../models/enums/cardEditor';
 import { currentEditingStickerProvider } from './currentEditingSticker';
-import { StickerVO } from './models';
+import { StickerVO } from '../models/records/cardEditor';
 import { dismissStickerEditing } from './dismissStickerEditing';
 
 class EditorRoute extends typedRoute('/editor', {}) {}

@@ -4,7 +4,7 @@
  * period's end keeps asking the layouts, stickers, materials and music of the period it began in.
  */
 import { provider, type Listenable } from '../core/state';
-import { eventHashProvider } from '../checkin/checkinSlot';
+import { eventHashProvider } from '../core/checkinSlot';
 
 /** Read, not watched: a new period must not change the visit's id. */
 export const editorEventHashIdProvider = provider(

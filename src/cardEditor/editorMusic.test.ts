@@ -4,7 +4,7 @@ import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { MemoryAudio, type MemoryAudioPlayer } from '../platform/audio.memory';
 import { swatchRingColor } from './ContentColorSwatch';
 import { EditorMusic, musicChoiceDebounceMs } from './editorMusic';
-import { CheckinBgmVO } from './models';
+import { CheckinBgmVO } from '../models/records/cardEditor';
 
 const track = (id: number, audioUrl = `https://x/${id}.mp3`) =>
   CheckinBgmVO.create({ id, name: `曲${id}`, imgUrl: 'https://x/c.png', audioUrl });

@@ -5,7 +5,7 @@
 import { AudioPlayerManager } from '../chat/audioPlayerManager';
 import type { AudioPlayer } from '../platform/audio';
 import { Debouncer } from '../ui/lifecycle/timing';
-import type { CheckinBgmVO } from './models';
+import type { CheckinBgmVO } from '../models/records/cardEditor';
 
 export type MusicCondition = 'visible' | 'isVideo' | 'hasBgm';
 

@@ -19,7 +19,7 @@ import { currentAssetTypeProvider, readCardIsVideo } from './currentAssetType';
 import { logCustomizeEvent } from './customizeTracking';
 import { editorEventHashId } from './editorEventHash';
 import { readLayoutDocument, type LayoutNode } from './layout/layoutNode';
-import type { CheckinBgmVO, CheckinFont, LayoutTemplate } from './models';
+import type { CheckinBgmVO, CheckinFont, LayoutTemplate } from '../models/records/cardEditor';
 
 /** The soup lines of the user's check-in info; none while the user state has no value. */
 const recordSoupLines = select(userProvider, (user) =>

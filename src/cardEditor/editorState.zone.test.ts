@@ -25,7 +25,7 @@ import {
   selectedCheckinLayoutProvider,
   SelectedCheckinLayout,
 } from './editorState';
-import { AlbumVOModel, CheckinBgmVO, LayoutTemplate, StickerVO } from './models';
+import { AlbumVOModel, CheckinBgmVO, LayoutTemplate, StickerVO } from '../models/records/cardEditor';
 import { selectedAssetsProvider } from './selectedAssets';
 import { StickerType } from '../models/enums/cardEditor';
 

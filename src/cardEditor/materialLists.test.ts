@@ -4,7 +4,7 @@ import { register as registerCardMaterials } from '../../devserver/areas/cardMat
 import { accountSession, signIn } from '../account/testing';
 import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
 import { systemImageAlbumListProvider, systemVideoAlbumListProvider } from './materialLists';
-import { AlbumVOModel } from './models';
+import { AlbumVOModel } from '../models/records/cardEditor';
 
 const IMAGES = '/api/dwapp/interface/checkin/custom/img/list';
 

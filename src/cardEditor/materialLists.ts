@@ -7,7 +7,7 @@ import { appendPage } from '../models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
 import { cardEditorApi, MATERIAL_PAGE_SIZE } from './api';
 import { editorEventHashId } from './editorEventHash';
-import type { AlbumVOModel } from './models';
+import type { AlbumVOModel } from '../models/records/cardEditor';
 
 export class MaterialList extends AsyncNotifier<readonly AlbumVOModel[]> {
   /** The number of the last page loaded. */

@@ -4,7 +4,7 @@ import { CheckinVisibleElement } from '../models/enums/cardEditor';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { watermarkPicture } from './layout/watermark';
-import { CheckinMoreModifyState } from './models';
+import { CheckinMoreModifyState } from '../models/records/cardEditor';
 import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
 
 const E = CheckinVisibleElement;

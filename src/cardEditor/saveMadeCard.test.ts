@@ -13,7 +13,7 @@ import {
 import { AlbumType } from '../models/enums/checkinMaterial';
 import { devCall, type NetFixture } from '../net/testing';
 import { fixtureAssets, withoutFile } from '../platform/photoLibrary.fixtureList';
-import { AlbumVOModel } from './models';
+import { AlbumVOModel } from '../models/records/cardEditor';
 import { saveMadeCard } from './saveMadeCard';
 
 let server: RunningDevServer;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { accountSession, signIn } from '../account/testing';
-import { eventHashProvider } from '../checkin/checkinSlot';
+import { eventHashProvider } from '../core/checkinSlot';
 import { EventHashId } from '../models/enums/checkin';
 import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
 import { PagedList } from '../models/pagedList';

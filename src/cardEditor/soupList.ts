@@ -1,10 +1,10 @@
 /** The card editor's text list, for one picture (its `img_id`) or for none (null), loaded page by page. */
 import { AsyncNotifier, asyncNotifierFamily } from '../core/state';
-import { eventHashProvider } from '../checkin/checkinSlot';
+import { eventHashProvider } from '../core/checkinSlot';
 import { appendPage } from '../models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
 import { cardEditorApi, SOUP_PAGE_SIZE } from './api';
-import type { SoupVOModal } from './models';
+import type { SoupVOModal } from '../models/records/cardEditor';
 
 export class CheckinSoupList extends AsyncNotifier<readonly SoupVOModal[], string | null> {
   /** The number of the last page loaded. */

@@ -8,7 +8,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.
 import { toastStore } from '../ui/overlay/toast';
 import { assetConfigProvider } from './assetConfig';
 import { currentEditingAssetProvider } from './currentEditingAsset';
-import { StickerVO } from './models';
+import { StickerVO } from '../models/records/cardEditor';
 import { StickerGestureView, stickerReportDelayMs } from './StickerGestureView';
 import { affineMatrix } from './stickerGeometry';
 import { addCatalogueSticker } from './stickers';

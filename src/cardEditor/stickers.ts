@@ -15,7 +15,7 @@ import { cardEditorApi } from './api';
 import { assetConfigProvider } from './assetConfig';
 import { editorEventHashId } from './editorEventHash';
 import { ensureLocationPermission } from './locationPermission';
-import type { StickerPaginatedResponse, StickerVO } from './models';
+import type { StickerPaginatedResponse, StickerVO } from '../models/records/cardEditor';
 
 export class StickerDataResponse extends AsyncNotifier<StickerPaginatedResponse> {
   async build(): Promise<StickerPaginatedResponse> {

@@ -13,8 +13,8 @@ import { DawnlyChatNotifier, dawnlyChatProvider, type SendOptions } from './dawn
 import { chatInputterCarouselTextProvider } from './inputter';
 import { sendModeTrailing, type ChatInputterItem } from './inputter/items';
 import { goToMainChat } from './mainChat';
-import { DawnlyChatState } from './models';
-import { TextMsgPayload, type ChatContentPayload } from './payloads';
+import { DawnlyChatState } from '../models/records/chat';
+import { TextMsgPayload, type ChatContentPayload } from '../models/records/chatPayloads';
 
 vi.mock('../account/guards', async (original) => ({
   ...(await original<object>()),

@@ -63,7 +63,7 @@ import {
 import { useChatInputterStyleOf } from './inputter/styleScope';
 import styles from './ChatInputter.module.css';
 import { goToMainChat } from './mainChat';
-import { TextMsgPayload } from './payloads';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 import { ChatInputRowLayout } from './ChatInputRowLayout';
 import { sendFromInputter } from './entry/sendIntoChat';
 import { speechRecognizer } from './voice/speechRecognizer';

@@ -10,7 +10,7 @@ import { ChatView, type ChatPageDelegate } from './ChatView';
 import { notFriendTipMessage } from './conversation/placeholders';
 import { DawnlyChatNotifier, dawnlyChatProvider, noChatPageHooks } from './dawnlyChat';
 import { chatInputterStyles } from './inputter/style';
-import { DawnlyChatState } from './models';
+import { DawnlyChatState } from '../models/records/chat';
 
 const friend = UserAccountRef.create({ id: 'friend_1' });
 let isFriend: boolean | undefined;

@@ -1,6 +1,6 @@
 /** The chat area of the app server. */
 import { lazy } from '../core/lazy';
-import { SystemMessageItem } from '../friends/messages/models';
+import { SystemMessageItem } from '../models/records/systemMessages';
 import { CursorPagedList, pagedListReader, type PagedList } from '../models/pagedList';
 import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
@@ -9,7 +9,7 @@ import type { StateAccess } from '../core/state';
 import { ChatSessionInfo } from '../friends/chatSessionInfo';
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';
-import { chatContentToJson, type ChatContentPayload } from './payloads';
+import { chatContentToJson, type ChatContentPayload } from '../models/records/chatPayloads';
 import {
   AiDrawWallpaperTplVO,
   BailianToken,
@@ -17,7 +17,7 @@ import {
   PhotoRecognizeBusinessVO,
   SendMsgVO,
   type ChatMessageVO,
-} from './models';
+} from '../models/records/chat';
 
 /** What the AI image tool chose: a template, the prompt and the picture's size. */
 export interface AiDrawChoice {

@@ -6,7 +6,7 @@ import { Notifier, notifierProvider } from '../core/state';
 import { AudioPlayState } from '../models/enums/chat';
 import type { PlayerState } from '../platform/audio';
 import { chatAudioPlayerProvider } from './chatAudioPlayer';
-import { ChatAudioState } from './models';
+import { ChatAudioState } from '../models/records/chat';
 
 /** Loading while the player wants to play but has nothing ready, playing once it does, else paused. */
 export function audioPlayStateOf({ playing, processingState }: PlayerState): AudioPlayState {

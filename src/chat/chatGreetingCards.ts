@@ -1,6 +1,6 @@
 /** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
 import { futureFamily, Notifier, notifierProvider, select, type StateAccess } from '../core/state';
-import { eventHashProvider } from '../checkin/checkinSlot';
+import { eventHashProvider } from '../core/checkinSlot';
 import { partnerAccounts } from '../friends/models';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';

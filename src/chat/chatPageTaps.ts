@@ -3,7 +3,7 @@ import { readSignedInUserHashId } from '../account/currentUser';
 import { PersonalInfosRoute } from '../account/personalInfosRoute';
 import type { StateAccess } from '../core/state';
 import type { DawnlyChatNotifier } from './dawnlyChat';
-import type { ChatMessageVO } from './models';
+import type { ChatMessageVO } from '../models/records/chat';
 
 /** How long a selection stays cleared before it is set again, so its effect plays once more. */
 export const reselectAfterMs = 300;

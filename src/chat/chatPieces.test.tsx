@@ -6,7 +6,7 @@ import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { showInRouter } from '../ui/lifecycle/testing';
 import { CustomMenuAction } from './menu/models';
-import { TextMsgPayload } from './payloads';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 import { ChatInputterScope } from './chatInputterScope';
 import { lastSentPayloadOf, recordSentPayload } from './lastSentPayloads';
 import { photoInputItems } from './photoInputItems';

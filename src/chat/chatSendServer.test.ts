@@ -10,8 +10,8 @@ import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { chatApi } from './api';
 import { roleHashIdOf } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
-import type { TextMessageVO } from './models';
-import { ShareCardMsgPayload, TextMsgPayload } from './payloads';
+import type { TextMessageVO } from '../models/records/chat';
+import { ShareCardMsgPayload, TextMsgPayload } from '../models/records/chatPayloads';
 
 const SEND = '/api/dwapp/interface/chat/send/msg';
 

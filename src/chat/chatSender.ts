@@ -3,7 +3,7 @@ import type { StateAccess } from '../core/state';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
-import type { ChatContentPayload } from './payloads';
+import type { ChatContentPayload } from '../models/records/chatPayloads';
 
 /** Sends one payload; true exactly when the send succeeded. */
 export type ChatSender = (payload: ChatContentPayload) => Promise<boolean>;

@@ -5,7 +5,7 @@
  */
 import { MainChatRoute, UserChatRoute } from '../core/router/routes';
 import type { TypedRoute } from '../core/router/typedRoute';
-import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../friends/accountRefs';
+import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from '../core/accountRefs';
 import { settings } from '../settings';
 
 export type ChatSessionKey = AccountRef;

@@ -16,8 +16,8 @@ import { shouldReadAloud } from './conversation/readAloud';
 import { LOCAL_MID, localTextMessage, PENDING_MID } from './conversation/placeholders';
 import { withStreamingMessage, withTailMid } from './conversation/listOperations';
 import { DawnlyChatNotifier, dawnlyChatProvider } from './dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, SendMsgVO, TextMessageVO } from './models';
-import { TextMsgPayload } from './payloads';
+import { ChatMessageVO, DawnlyChatState, SendMsgVO, TextMessageVO } from '../models/records/chat';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 import { volumeProvider } from './volume';
 
 const friend = UserAccountRef.create({ id: 'friend_1' });

@@ -85,7 +85,7 @@ import {
   ThoughtTextMessageVO,
   type ChatAudioState,
   type TtsPlayState,
-} from './models';
+} from '../models/records/chat';
 import { playMessage } from './playback/playMessage';
 import { TtsPlayer, ttsPlayProvider } from './volume';
 import {
@@ -95,7 +95,7 @@ import {
   PhotoRecognizeMsgPayload,
   TextMsgPayload,
   type ChatContentPayload,
-} from './payloads';
+} from '../models/records/chatPayloads';
 
 /** What the page of a conversation tells the notifier and is told by it. */
 export interface ChatPageHooks {

@@ -9,7 +9,7 @@ import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards'
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider, emptyChatState } from './dawnlyChat';
 import { refreshChatGreetingCards } from './mainChat';
-import { NotFriendTipBody } from './models';
+import { NotFriendTipBody } from '../models/records/chat';
 
 const HISTORY = '/api/dwapp/interface/chat/history/list';
 

@@ -27,8 +27,8 @@ import {
   TextMessageVO,
   ThoughtTextMessageVO,
   type ChatMessageBody,
-} from './models';
-import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from './payloads';
+} from '../models/records/chat';
+import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '../models/records/chatPayloads';
 
 const main = partnerAccounts.main;
 const friend = UserAccountRef.create({ id: 'friend_1' });

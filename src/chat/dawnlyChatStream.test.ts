@@ -14,9 +14,9 @@ import { devCall, type NetFixture } from '../net/testing';
 import { roleHashIdOf } from './chatSession';
 import { PENDING_MID, REPLY_CUT_OFF_TEXT } from './conversation/placeholders';
 import { dawnlyChatProvider } from './dawnlyChat';
-import type { ThoughtTextMessageVO } from './models';
-import { ReplyCutOffBody, TextMessageVO, type ChatMessageVO } from './models';
-import { TextMsgPayload } from './payloads';
+import type { ThoughtTextMessageVO } from '../models/records/chat';
+import { ReplyCutOffBody, TextMessageVO, type ChatMessageVO } from '../models/records/chat';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 import { TtsPlayer } from './volume';
 
 // Whether an answer is read aloud as it streams (the page on top, the voice on): off unless a test says.

@@ -1,10 +1,10 @@
 /** Per-conversation state of the chat input bar: the rotating hints, the one shown now, and the chosen AI model. */
 import { futureFamily, Notifier, notifierFamily, select } from '../core/state';
-import { eventHashProvider } from '../checkin/checkinSlot';
+import { eventHashProvider } from '../core/checkinSlot';
 import type { AccountRef } from '../friends/models';
 import { chatApi } from './api';
 import { roleHashIdOf } from './chatSession';
-import { AiModel } from './models';
+import { AiModel } from '../models/records/chat';
 
 /** The hint texts the input bar rotates, in the server's order, for the current check-in period. A failed load fails. */
 export const chatInputterCarouselTextProvider = futureFamily(

@@ -1,6 +1,6 @@
 /** The payload last sent in each conversation, for the tool bar's texts that are not sent twice. */
 import { PartnerAccountRef, type AccountRef } from '../friends/models';
-import type { ChatContentPayload } from './payloads';
+import type { ChatContentPayload } from '../models/records/chatPayloads';
 
 /** By the conversation's account key; absent until the chat's send stores its first payload. */
 let lastSentPayloads: Map<string, ChatContentPayload> | undefined;

@@ -8,7 +8,7 @@ import type { StateAccess } from '../core/state';
 import { dawnlyChatSessionKey } from './chatGreetingCards';
 import { chatRouteOf, type ChatSessionKey } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
-import { TextMsgPayload } from './payloads';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 
 export { refreshChatGreetingCards } from './chatGreetingCards';
 

@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
-import { ChatMessageVO, normalizeChatMessageJson } from './models';
+import { ChatMessageVO, normalizeChatMessageJson } from '../models/records/chat';
 
 describe('a message time', () => {
   it('reads msg_ts as milliseconds, in local time', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ThoughtTextStatus } from '../models/enums/chat';
 import { ModelReadError } from '../models/readError';
 import { parseServerJson, stringifyServerJson } from '../models/serverJson';
-import type { NewsCardVO } from './models';
+import type { NewsCardVO } from '../models/records/chat';
 import {
   ChatHistoryVO,
   ChatMessageVO,
@@ -15,7 +15,7 @@ import {
   TextMessageVO,
   ThoughtTextMessageVO,
   type ChatMessageBody,
-} from './models';
+} from '../models/records/chat';
 
 const wire = (type: string, body: string | undefined, extra: Record<string, unknown> = {}) => ({
   msg_type: type,

@@ -2,7 +2,7 @@
 import { futureProvider } from '../core/state';
 import type { PagedList } from '../models/pagedList';
 import { chatApi } from './api';
-import type { PhotoRecognizeBusinessVO } from './models';
+import type { PhotoRecognizeBusinessVO } from '../models/records/chat';
 
 export const photoRecognizeBusinessListProvider = futureProvider(
   'photoRecognizeBusinessListProvider',

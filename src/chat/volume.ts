@@ -17,7 +17,7 @@ import { AudioPlayerManager } from './audioPlayerManager';
 import { TtsCache } from './tts/ttsCache';
 import { TtsPlayerImpl, type TtsTagSpace } from './tts/ttsPlayer';
 import { TtsSession } from './tts/ttsSession';
-import { TtsPlayState } from './models';
+import { TtsPlayState } from '../models/records/chat';
 
 /** Sets the tracking profile value of the voice: "on" or "off". */
 export function setAutoPlayProfile(on: boolean): void {

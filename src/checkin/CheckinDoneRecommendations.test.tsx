@@ -8,7 +8,7 @@ import type { StackRouter } from '../core/router/stackRouter';
 import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
 import { AsyncValue, createContainer, type ProviderContainer } from '../core/state';
-import { ArticleItem } from '../content/models';
+import { ArticleItem } from '../models/records/dailyContent';
 import { ChangeImageList, defaultCheckInUserInfo, type CheckInUserInfoVO } from '../models/records/checkin';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { CheckinDoneRecommendations, recommendationGap } from './CheckinDoneRecommendations';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { appNavigatorContext } from '../core/router/navigatorKey';
 import { useContainer, useNotifier, useWatch } from '../core/state';
 import { AllAlbumRoute, EveningCheckinRoute, NewCustomizeRoute } from '../core/router/routes';
-import type { ArticleItem } from '../content/models';
+import type { ArticleItem } from '../models/records/dailyContent';
 import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';

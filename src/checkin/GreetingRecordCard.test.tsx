@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SpaceUserInCheckinInfoVO } from '../account/profile/models';
+import { SpaceUserInCheckinInfoVO } from '../models/records/profile';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { GreetingRecordCard } from './GreetingRecordCard';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SpaceUserInCheckinInfoVO } from '../account/profile/models';
+import type { SpaceUserInCheckinInfoVO } from '../models/records/profile';
 import { CalendarRoute } from '../core/router/routes';
 import { trackEvent } from '../tracking';
 import { AppImage } from '../ui/image/AppImage';

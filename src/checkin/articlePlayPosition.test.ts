@@ -4,7 +4,7 @@ import { durationOf } from '../models/duration';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, readPlayPositionKey, replaceAppStorageForTests } from '../storage';
 import { articlePlayPositionProvider } from './articlePlayPosition';
-import { ArticlePlayPositionState } from './models';
+import { ArticlePlayPositionState } from '../models/checkin';
 
 let platform: MemoryPlatform;
 const stored = () => platform.storage.raw('default').get(String(readPlayPositionKey));

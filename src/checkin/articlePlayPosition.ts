@@ -8,7 +8,7 @@ import {
   StoredText,
   writeStoredValue,
 } from '../storage';
-import { ArticlePlayPositionState } from './models';
+import { ArticlePlayPositionState } from '../models/checkin';
 import { dayIdOf } from '../models/checkinPeriod';
 
 function storedPosition(): ArticlePlayPositionState | null {

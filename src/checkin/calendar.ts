@@ -2,7 +2,7 @@ import { Notifier, notifierProvider } from '../core/state';
 import { CheckinStatus } from '../models/enums/checkin';
 import { connectivityPort } from '../platform';
 import { checkinCoreApi } from './coreApi';
-import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from './models';
+import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from '../models/checkin';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
 
 /** A date the next calendar page opens at; the calendar takes it once and clears it. */

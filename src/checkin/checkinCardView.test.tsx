@@ -11,7 +11,7 @@ import {
   SelectedCheckinSoup,
 } from '../cardEditor/editorState';
 import { defaultLayout } from '../cardEditor/layout/defaultLayout';
-import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../cardEditor/models';
+import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../models/records/cardEditor';
 import { CheckinRecordAsset } from '../media/picker/selectedAsset';
 import { StickerType } from '../models/enums/cardEditor';
 import { defaultCheckInUserInfo } from '../models/records/checkin';

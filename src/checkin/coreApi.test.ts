@@ -3,13 +3,13 @@ import type { RunningDevServer } from '../../devserver/app';
 import { accountApi } from '../account/api';
 import { setUpSignedInSuite } from '../account/testing';
 import { CheckinImgShareInfoVO } from '../friends/models';
-import { CheckinFriendMsgVO } from '../greetings/models';
+import { CheckinFriendMsgVO } from '../models/records/greetings';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { CheckInUserInfoVO } from '../models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { checkinApi } from './api';
 import { checkinCoreApi } from './coreApi';
-import { GreetingAudioVO } from './models/greetingAudio';
+import { GreetingAudioVO } from '../models/checkin/greetingAudio';
 
 let server: RunningDevServer;
 let app: NetFixture;

@@ -10,7 +10,7 @@ import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { ZodiacFortuneBody } from './fortune/ZodiacFortuneBody';
 import { shareFortune } from './fortune/fortuneShare';
 import { buildFortuneShareImage, emptyFortuneShareCache } from './fortuneShareImage';
-import { fortunePictureContent } from './models';
+import { fortunePictureContent } from '../models/records/dailyContent';
 import { NewFortuneMenu } from './NewFortuneMenu';
 import { newFortuneProvider } from './newFortune';
 

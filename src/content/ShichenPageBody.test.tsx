@@ -8,7 +8,7 @@ import { MemoryPermissions } from '../platform/permissions.memory';
 import { settle, setUpDialogSuite } from '../ui/overlay/testing';
 import { TextScaleScope, textScaleDataFor } from '../ui/textScale';
 import { locationAbilityProvider, type LocationAbilityStatus } from './locationAbility';
-import { ShichenPageInfoData } from './models';
+import { ShichenPageInfoData } from '../models/records/dailyContent';
 import { shichenHourInset, ShichenPageBody } from './ShichenPageBody';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 

@@ -4,7 +4,7 @@ import { AppImage } from '../ui/image/AppImage';
 import { PullToRefresh } from '../ui/lists/PullToRefresh';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { useTextScale } from '../ui/textScale';
-import { calendarText, type ShichenPageInfoData } from './models';
+import { calendarText, type ShichenPageInfoData } from '../models/records/dailyContent';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 import {
   ShichenArticleCard,

@@ -9,7 +9,7 @@ import { setUpSignedInSuite } from '../account/testing';
 import { contentApi } from './contentApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { fortuneProvider } from './fortune';
-import { calendarText } from './models';
+import { calendarText } from '../models/records/dailyContent';
 import { shichenApi } from './shichenApi';
 import { shichenNameOf } from './shichen';
 

@@ -9,7 +9,7 @@ import {
   AudioListVO,
   NewsAdvConfigVO,
   type SaveNewsAdvSettingDTO,
-} from './models';
+} from '../models/records/dailyContent';
 
 const BASE = `${API_BASE}/article/bot/app`;
 

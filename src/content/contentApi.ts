@@ -6,7 +6,7 @@ import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
-import { FortuneAlmanacInfoVO, FortuneIndexVO, WeatherVO } from './models';
+import { FortuneAlmanacInfoVO, FortuneIndexVO, WeatherVO } from '../models/records/dailyContent';
 
 export class ContentApi {
   /** The weather at the place of the city the app last reported; the request carries no position. */

@@ -2,7 +2,7 @@
 import { Notifier, notifierProvider } from '../core/state';
 import { contentApi } from './contentApi';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
-import { CalendarListItemVO, FortuneIndexVO, FortuneState } from './models';
+import { CalendarListItemVO, FortuneIndexVO, FortuneState } from '../models/records/dailyContent';
 
 /** Midnight of the day `offset` days after `start`, on the calendar (a clock change keeps midnight). */
 const dayAfter = (start: Date, offset: number) =>

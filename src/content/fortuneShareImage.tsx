@@ -9,7 +9,7 @@ import { loadNetworkImageBytes } from '../media/loadNetworkImageBytes';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { FortunePictureView } from './fortune/FortunePictureView';
-import type { FortunePictureContent } from './models';
+import type { FortunePictureContent } from '../models/records/dailyContent';
 
 /** What the QR code of the fortune picture opens: the check-in guide page of the fortune channel. */
 export function fortuneShareLink(): string {

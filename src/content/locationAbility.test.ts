@@ -4,7 +4,7 @@ import { register as registerHealth } from '../../devserver/areas/health';
 import { setUpSignedInSuite } from '../account/testing';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { locationAbilityProvider, refreshLocation } from './locationAbility';
-import { realTimeWeather } from './models';
+import { realTimeWeather } from '../models/records/dailyContent';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 
 const PAGE = '/api/dwapp/interface/health/shichen/info';

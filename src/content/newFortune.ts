@@ -2,7 +2,7 @@
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { checkinCoreApi } from '../checkin/coreApi';
 import type { SubscribeStatus } from '../models/enums/reminders';
-import { FortuneListVO, type NewFortuneInfoVO } from './models';
+import { FortuneListVO, type NewFortuneInfoVO } from '../models/records/dailyContent';
 
 /** Where the star chart draws the zodiac sign: the middle of its three-by-three grid. */
 const zodiacTileIndex = 4;

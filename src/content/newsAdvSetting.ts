@@ -13,7 +13,7 @@ import { chatAudioPlayerProvider } from '../chat/chatAudioPlayer';
 import { showToast } from '../ui/overlay';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { newsBotApi } from './api';
-import { SaveNewsAdvSettingDTO, SubCfg, type NewsAdvConfigVO } from './models';
+import { SaveNewsAdvSettingDTO, SubCfg, type NewsAdvConfigVO } from '../models/records/dailyContent';
 import { pushTimeProvider } from './pushTime';
 
 /** 07:00, the push time of a user who is not subscribed. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../core/state';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { DealResponse } from '../models/results';
-import { ShichenPageInfoData } from './models';
+import { ShichenPageInfoData } from '../models/records/dailyContent';
 import { shichenApi } from './shichenApi';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 import { compassFraction, nextShichenStart, shichenNameOf, shichenProvider } from './shichen';

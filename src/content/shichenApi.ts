@@ -3,7 +3,7 @@ import { lazy } from '../core/lazy';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
-import { ShichenPageInfoData } from './models';
+import { ShichenPageInfoData } from '../models/records/dailyContent';
 
 const BASE = `${API_BASE}/health/shichen`;
 

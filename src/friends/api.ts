@@ -5,7 +5,7 @@ import {
   ReceivedLikeItem,
   ReceivedLikePage,
   type CheckinLikedMeta,
-} from '../greetings/models';
+} from '../models/records/greetings';
 import { pagedListReader, type PagedList } from '../models/pagedList';
 import { FriendshipInfoVO, ShareUserVo } from '../models/records/user';
 import type { DealResponse } from '../models/results';

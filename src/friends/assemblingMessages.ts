@@ -4,9 +4,9 @@
  * start-up's wiring carries none of the chat's models.
  */
 import { FamilyKeyMap, provider, type Ref } from '../core/state';
-import type { ChatMessageVO } from '../chat/models';
+import type { ChatMessageVO } from '../models/records/chat';
 import type { PieceNumbers } from '../chat/conversation/pieceNumbers';
-import type { AccountRef } from './accountRefs';
+import type { AccountRef } from '../core/accountRefs';
 
 /** An answer so far: the head's message grown by its pieces, and the numbers of the pieces applied. */
 export interface AssemblingAnswer {

@@ -13,7 +13,7 @@ import {
   type Stream,
 } from '../core/state';
 import { chatSessionKeyOf } from '../chat/chatSession';
-import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } from '../chat/models';
+import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } from '../models/records/chat';
 import { SocketEvent } from '../models/enums/chat';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';

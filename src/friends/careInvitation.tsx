@@ -12,7 +12,7 @@ import type { ProviderContainer, StateAccess } from '../core/state';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/shareLinks';
 import { chatSenderFor } from '../chat/chatSender';
-import { CareInviteMsgPayload } from '../chat/payloads';
+import { CareInviteMsgPayload } from '../models/records/chatPayloads';
 import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';
 import { ShareSheet } from '../media/share/ShareSheet';
 import { FriendMessageTarget, WeChatShareTarget } from '../media/share/shareTargets';

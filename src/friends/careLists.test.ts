@@ -6,7 +6,7 @@ import {
   type ProviderContainer,
   type Stream,
 } from '../core/state';
-import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
+import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { FriendshipInfoVO } from '../models/records/user';

@@ -13,7 +13,7 @@ import {
   provider,
   type Ref,
 } from '../core/state';
-import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
+import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
 import { SocketEvent } from '../models/enums/chat';
 import type { CheckinPeriod } from '../models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';

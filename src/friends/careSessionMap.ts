@@ -1,6 +1,6 @@
 /** The care data of the conversation list's care rows: the current period's care list by friend. */
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
-import { checkinDayAndPeriodProvider } from '../checkin/checkinSlot';
+import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
 import type { CheckinPeriod } from '../models/enums/checkin';
 import { friendshipCareListProvider } from './careLists';
 import type { FriendshipCareListItemVO } from './models';

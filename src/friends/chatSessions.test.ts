@@ -4,7 +4,7 @@ import { RawUserInfoVO } from '../account/models';
 import { createContainer } from '../core/state';
 import { chatRouteOf, chatSessionKeyOf, roleHashIdOf } from '../chat/chatSession';
 import { ChatApi } from '../chat/api';
-import { ChatMessageVO, TextMessageVO } from '../chat/models';
+import { ChatMessageVO, TextMessageVO } from '../models/records/chat';
 import { PagedList } from '../models/pagedList';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { ChatDirection } from '../models/enums/chat';

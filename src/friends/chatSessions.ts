@@ -12,7 +12,7 @@ import { userProvider } from '../account/userState';
 import { AsyncNotifier, asyncNotifierProvider, FamilyKeyMap, select, type Ref } from '../core/state';
 import { chatApi, listenToSentMessages } from '../chat/api';
 import { chatSessionKeyOf, isBuiltinPartner, roleHashIdOf } from '../chat/chatSession';
-import { CareMessageVO, ChatMessageVO, normalizeChatMessageJson } from '../chat/models';
+import { CareMessageVO, ChatMessageVO, normalizeChatMessageJson } from '../models/records/chat';
 import { ChatDirection, SocketEvent } from '../models/enums/chat';
 import type { PagedList } from '../models/pagedList';
 import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier';

@@ -6,7 +6,7 @@ import {
   ImageLoadingBody,
   notFriendTipBody,
   type ChatMessageBody,
-} from '../chat/models';
+} from '../models/records/chat';
 import { CareType } from '../models/enums/friends';
 import { messageListSummary } from './messageListSummary';
 

@@ -3,7 +3,7 @@
  * body is told by its class's name, so that the list (on the first page) needs none of the chat's
  * message classes.
  */
-import type { ChatMessageBody } from '../chat/models';
+import type { ChatMessageBody } from '../models/records/chat';
 
 const careSummaries: Readonly<Record<string, string>> = {
   invite: '【特别关心】我想和你一起互道早晚安',

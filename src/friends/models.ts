@@ -14,7 +14,7 @@ import type { Kind } from '../models/kinds';
 import { valueObject } from '../models/valueObject';
 import type { ValueOf } from '../models/valueObject';
 
-export * from './accountRefs';
+export * from '../core/accountRefs';
 
 export const ActivityMessageItem = valueObject('ActivityMessageItem', {
   title: text('title', { optional: true }),
@@ -149,7 +149,7 @@ export const FriendshipCareInteractionChangedEvent = valueObject('FriendshipCare
 export type FriendshipCareInteractionChangedEvent = ValueOf<typeof FriendshipCareInteractionChangedEvent>;
 
 // Declared apart, so that the profile's record needs none of this module's routes.
-export { GiftInfo, SpaceUserGiftInfoVO } from './giftModels';
+export { GiftInfo, SpaceUserGiftInfoVO } from '../models/records/gifts';
 
 /** The preview of pending friend requests: some requesters' avatars, their number and the banner text. */
 export const FriendRequestInfo = valueObject('FriendRequestInfo', {

@@ -1,6 +1,6 @@
 /** App-wide states of the friends feature that screens share. */
 import { Notifier, notifierProvider } from '../core/state';
-import type { LikeChangedEvent } from '../greetings/models';
+import type { LikeChangedEvent } from '../models/records/greetings';
 
 export class UserSearchingNotifier extends Notifier<boolean> {
   build(): boolean {

@@ -10,7 +10,7 @@ import { checkinLikedProvider } from '../friends/likes/checkinLiked';
 import { useTextScaleSlightly } from '../ui/textScale';
 import { isLikeInFlight, likeCheckinAndCheer } from './likeCheckin';
 import { LikeBurst } from './likes/LikeBurst';
-import type { CheckinLikedMeta } from './models';
+import type { CheckinLikedMeta } from '../models/records/greetings';
 
 export function CheckinLikeButton({ meta }: { meta: CheckinLikedMeta }) {
   const container = useContainer();

@@ -12,7 +12,7 @@ import { copyMessage } from '../chat/bubbles/messageActionHandlers';
 import { CopyMessageAction, MessagePlayButton } from '../chat/bubbles/MessageActionRow';
 import { dawnlyChatSessionKey } from '../chat/chatGreetingCards';
 import { roleHashIdOf } from '../chat/chatSession';
-import { ChatMessageVO, TextMessageVO } from '../chat/models';
+import { ChatMessageVO, TextMessageVO } from '../models/records/chat';
 import { showToast } from '../ui/overlay/toast';
 import type { HomeHelloMessageItem } from './feed/homeHelloMessageItem';
 import type { HelloPlayLook } from './HelloMessageCard';

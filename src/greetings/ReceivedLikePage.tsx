@@ -11,7 +11,7 @@ import { RefreshList } from '../ui/lists/RefreshList';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { ProviderListenerView } from '../ui/status/ProviderListenerView';
 import { UserAvatar } from '../ui/status/UserAvatar';
-import type { ReceivedLikeItem } from './models';
+import type { ReceivedLikeItem } from '../models/records/greetings';
 import styles from './ReceivedLikePage.module.css';
 import { AppImage } from '../ui/image/AppImage';
 import { newLikeNumProvider, receivedLikeProvider, type ReceivedLikeNotifier } from './receivedLikes';

@@ -18,7 +18,7 @@ import {
   subscribeDialogText,
   subscribeDialogTitle,
 } from './dailySubscribeDialog';
-import type { RemindConfigItem } from './models';
+import type { RemindConfigItem } from '../models/records/greetings';
 import { showNotificationPermissionDialog } from './notificationPermission';
 import { updateRemindSubscription } from './reminders/updateRemindSubscription';
 

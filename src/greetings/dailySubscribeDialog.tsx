@@ -28,7 +28,7 @@ import {
   RemindTime,
   RemindTimeRangeStrategy,
   type RemindTimeStrategy,
-} from './models';
+} from '../models/records/greetings';
 import { showNotificationPermissionDialog } from './notificationPermission';
 import { updateRemindSubscription } from './reminders/updateRemindSubscription';
 import styles from './dailySubscribeDialog.module.css';

@@ -1,13 +1,13 @@
 /** The gift area of the app server. */
 import { lazy } from '../core/lazy';
-import { GiftInfo } from '../friends/giftModels';
+import { GiftInfo } from '../models/records/gifts';
 import { PersonalInfoVO } from '../models/records/user';
 import type { DealResponse } from '../models/results';
 import { apiRequest } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
 import type { RequestWarning } from '../net/http';
 import { LIST_PAGE_SIZE } from '../ui/lists/pagedList';
-import { GiftsListVO, PersnalSendGiftsResultVO, ReceivedGiftsPageVO } from './models';
+import { GiftsListVO, PersnalSendGiftsResultVO, ReceivedGiftsPageVO } from '../models/records/greetings';
 
 export type ReceivedGiftsPage = ReturnType<typeof readReceivedGiftsPage>;
 

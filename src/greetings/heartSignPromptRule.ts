@@ -2,7 +2,7 @@
 import { RemindBusiness, SubscribeStatus } from '../models/enums/reminders';
 import { readStoredValueSafely, StoredBool } from '../storage';
 import { neverShowAgainKey } from './dailySubscribeDialog';
-import type { HeartSignPageDetailVO } from './models';
+import type { HeartSignPageDetailVO } from '../models/records/greetings';
 
 export const heartSignPromptLastShowKey = 'heart_sign_subscribe_dialog_last_show_time';
 

@@ -5,7 +5,7 @@ import { register as chatArea } from '../../devserver/areas/chat';
 import { userPoolProvider } from '../friends/userStates';
 import { settings } from '../settings';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
-import { CheckinLikedMeta, LikeChangedEvent, ReceivedLikeItem, ReceivedLikePage } from './models';
+import { CheckinLikedMeta, LikeChangedEvent, ReceivedLikeItem, ReceivedLikePage } from '../models/records/greetings';
 import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';

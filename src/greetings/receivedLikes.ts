@@ -8,7 +8,7 @@ import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/page
 import { userPoolProvider } from '../friends/userStates';
 import { showToast } from '../ui/overlay/toast';
 import { likeCheckinAndCheer } from './likeCheckin';
-import { CheckinLikedMeta, type ReceivedLikeItem } from './models';
+import { CheckinLikedMeta, type ReceivedLikeItem } from '../models/records/greetings';
 
 /** How long the banner takes to open or close. */
 export const bannerMs = 666;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../core/state';
 import { recordSentPayload } from '../chat/lastSentPayloads';
-import { TextMsgPayload } from '../chat/payloads';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 import { partnerAccounts } from '../friends/models';
 import { healthStepsPrompt, sendHealthChatPrompt } from './healthChatPrompt';
 

@@ -4,7 +4,7 @@ import type { ChatSessionKey } from '../chat/chatSession';
 import { dawnlyChatProvider } from '../chat/dawnlyChat';
 import { lastSentPayloadOf } from '../chat/lastSentPayloads';
 import { goToMainChat } from '../chat/mainChat';
-import { TextMsgPayload } from '../chat/payloads';
+import { TextMsgPayload } from '../models/records/chatPayloads';
 
 export const healthStepsPrompt = '分析我最近的步数';
 

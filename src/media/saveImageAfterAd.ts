@@ -1,7 +1,7 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
 import { buildFortuneShareImage } from '../content/fortuneShareImage';
 import { watchAdToRemoveFortuneQr } from '../content/fortune/watchAdToRemoveFortuneQr';
-import type { FortunePictureContent } from '../content/models';
+import type { FortunePictureContent } from '../models/records/dailyContent';
 import { dateToDayNumber } from '../ui/datetime/days';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { saveImageToAlbum } from './saveImageToAlbum';

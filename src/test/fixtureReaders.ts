@@ -3,12 +3,12 @@
  * the options its API reads the answer with: the fixture tests and the readers' fuzzing share it.
  */
 import * as band from '../band/models';
-import * as cardEditor from '../cardEditor/models';
-import * as chat from '../chat/models';
-import * as checkin from '../checkin/models';
-import * as content from '../content/models';
+import * as cardEditor from '../models/records/cardEditor';
+import * as chat from '../models/records/chat';
+import * as checkin from '../models/checkin';
+import * as content from '../models/records/dailyContent';
 import * as friends from '../friends/models';
-import * as greetings from '../greetings/models';
+import * as greetings from '../models/records/greetings';
 import * as health from '../health/models';
 import type { Hashable } from '../models/equality';
 import { fixtureNames, type FixtureReadOptions } from './fixtures';

@@ -5,7 +5,7 @@ import 'swiper/css/pagination';
 import { WebViewRoute } from '@/core/router/routes';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
-import type { BannerItemInfo } from './models';
+import type { BannerItemInfo } from '@/models/records/profile';
 import styles from './MinePage.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';
 

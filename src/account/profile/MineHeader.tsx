@@ -11,7 +11,7 @@ import { UserAvatar } from '@/ui/status/UserAvatar';
 import { tokenProvider } from '../tokenState';
 import { formatCountWan } from './cards/counts';
 import { MedalBadge } from './cards/MedalBadge';
-import type { StatisticsInfoVO } from './models';
+import type { StatisticsInfoVO } from '@/models/records/profile';
 import styles from './MinePage.module.css';
 import { PersonName } from '@/ui/PersonName';
 import { Tappable } from '@/ui/buttons/Tappable';

@@ -17,7 +17,7 @@ import { ReceivedGiftsCard } from './cards/ReceivedGiftsCard';
 import { useMedalTotal } from './medalTotal';
 import { MineHeader } from './MineHeader';
 import { mineProvider, retryMineTab } from './mineProvider';
-import type { SpaceUserInfoVO } from './models';
+import type { SpaceUserInfoVO } from '@/models/records/profile';
 import { contactCustomerService } from './settings/contactCustomerService';
 import styles from './MinePage.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';

@@ -4,7 +4,7 @@
  */
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
-import type { GiftInfo } from '@/friends/giftModels';
+import type { GiftInfo } from '@/models/records/gifts';
 import { giftApi, type ReceivedGiftsPage } from '@/greetings/giftApi';
 import { appendPage } from '@/models/pagedList';
 import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';

@@ -9,7 +9,7 @@ import { installMemoryPlatform } from '@/platform/install.memory';
 import { AccountApi } from '../api';
 import { setUpAccountSuite, signIn } from '../testing';
 import { mineProvider } from './mineProvider';
-import { defaultSpaceUserInfo, SpaceUserInfoVO } from './models';
+import { defaultSpaceUserInfo, SpaceUserInfoVO } from '@/models/records/profile';
 
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
 

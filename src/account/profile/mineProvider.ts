@@ -3,7 +3,7 @@ import { connectivityProvider, isConnected } from '@/core/connectivity';
 import { AsyncNotifier, asyncNotifierProvider, type ProviderContainer } from '@/core/state';
 import { accountApi } from '../api';
 import { userProvider } from '../userState';
-import type { SpaceUserInfoVO } from './models';
+import type { SpaceUserInfoVO } from '@/models/records/profile';
 
 /**
  * A failure answer (the interceptor has told the user) and an answer that cannot be read leave the

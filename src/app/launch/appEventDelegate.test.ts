@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckInDoResponseVO } from '@/checkin/models/checkinResult';
+import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { showBandBindPrompt } from '@/health/bandBindPrompt';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { AppBeLaunchedSource } from '@/models/enums/shell';

@@ -1,5 +1,5 @@
 import { userProvider } from '@/account/userState';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { saveMadeCard } from '@/cardEditor/saveMadeCard';
 import { showCardMadeSheet } from '@/cardEditor/showCardMadeSheet';
 import { CheckinRecordAsset } from '@/media/picker/selectedAsset';

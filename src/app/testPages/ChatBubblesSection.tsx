@@ -34,8 +34,8 @@ import type {
   ImageMessageVO,
   ShareCardMessageVo,
   TextMessageVO,
-} from '@/chat/models';
-import { ChatMessageVO, normalizeChatMessageJson } from '@/chat/models';
+} from '@/models/records/chat';
+import { ChatMessageVO, normalizeChatMessageJson } from '@/models/records/chat';
 import { settings } from '@/settings';
 import { useContainer, useWatch } from '@/core/state';
 import { modelSelectedProvider } from '@/chat/inputter';

@@ -7,7 +7,7 @@ import { currentChatInputterCarouselTextProvider, modelSelectedProvider } from '
 import { chatInputterStyle, chatInputterStyles } from '@/chat/inputter/style';
 import { ChatInputterStyleScope } from '@/chat/inputter/styleScope';
 import { CustomMenuAction } from '@/chat/menu/models';
-import { TextMsgPayload } from '@/chat/payloads';
+import { TextMsgPayload } from '@/models/records/chatPayloads';
 import { useWatch } from '@/core/state';
 import { ChatToolBarMenu } from '@/chat/toolbar/ChatToolBarMenu';
 import { useCustomEntryTap } from '@/chat/toolbar/entryTaps';

@@ -4,7 +4,7 @@ import {
   eveningCheckinTagAlbumListProvider,
   EveningTagAlbumListNotifier,
 } from '@/checkin/evening/eveningCheckinTagAlbumList';
-import { defaultAudioTag, EveningAudioVO } from '@/checkin/models';
+import { defaultAudioTag, EveningAudioVO } from '@/models/checkin';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import { assetUrl } from '@/ui/assets';

@@ -5,7 +5,7 @@ import { assetUrl } from '@/ui/assets';
 import { LottieView } from '@/ui/animation/LottieView';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 import { ChatExtraType, defaultMessageActions, useChatMessageActions } from './messageActions';
 import { playButtonGrey, recolourVoiceAnimation } from './voiceAnimation';
 import styles from './bubbles.module.css';

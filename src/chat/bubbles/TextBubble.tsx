@@ -3,7 +3,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { assetUrl } from '@/ui/assets';
 import { useLongPress } from '@/ui/longPress';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 import { ChatExtraType, useChatMessageActions, type MessageActionHandlers } from './messageActions';
 import styles from './bubbles.module.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 import { ChatExtraType, useChatMessageActions } from './messageActions';
 import styles from './bubbles.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';

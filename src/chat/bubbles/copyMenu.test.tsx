@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import { setUpDialogSuite } from '@/ui/overlay/testing';
-import { ChatMessageVO, TextMessageVO } from '../models';
+import { ChatMessageVO, TextMessageVO } from '@/models/records/chat';
 import { ChatExtraType } from './messageActions';
 import { ChatTextCopyMenu, copyMenuPlacement } from './TextBubble';
 

@@ -5,7 +5,7 @@ import { clipboardPort } from '@/platform/clipboard';
 import { showToast } from '@/ui/overlay/toast';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 import { ChatExtraType, type MessageActionHandlers } from './messageActions';
 import { messageCopyText } from './messageCopyText';
 

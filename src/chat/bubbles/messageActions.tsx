@@ -4,7 +4,7 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChatSessionKey } from '../chatSession';
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 
 export enum ChatExtraType {
   copy = 'copy',

@@ -4,7 +4,7 @@ import {
   TextMessageVO,
   ThoughtTextMessageVO,
   type ChatMessageVO,
-} from '../models';
+} from '@/models/records/chat';
 
 /**
  * The text a message's copy action copies, which is also the text its play action reads aloud:

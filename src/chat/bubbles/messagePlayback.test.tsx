@@ -21,7 +21,7 @@ import {
   TextMessageVO,
   ThoughtTextMessageVO,
   type ChatMessageBody,
-} from '../models';
+} from '@/models/records/chat';
 import { hasPlayableAudio } from '../playback/playMessage';
 import { TtsPlayer, volumeProvider } from '../volume';
 import { copyMessage, messageActionHandlers } from './messageActionHandlers';

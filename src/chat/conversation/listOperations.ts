@@ -12,7 +12,7 @@ import {
   type ChatHistoryVO,
   type ChatMessageVO,
   type DawnlyChatState,
-} from '../models';
+} from '@/models/records/chat';
 import { nextLocalMid, NOT_FRIEND_TIP_MID, notFriendTipMessage } from './placeholders';
 
 /** The error of a send to someone who is no longer a friend. */

@@ -13,7 +13,7 @@ import {
   replyCutOffBody,
   TextMessageVO,
   type ChatMessageBody,
-} from '../models';
+} from '@/models/records/chat';
 
 /** A message whose final id is still to come: the answer waited for, or a streamed answer until its tail. */
 export const PENDING_MID = -9999n;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessageVO, TextMessageVO } from '../models';
+import { ChatMessageVO, TextMessageVO } from '@/models/records/chat';
 import { STORED_ANSWER_RECHECK_MS, StoredAnswerWatch, type AwaitedAnswer } from './storedAnswers';
 
 const TS = new Date(1_766_000_000_000);

@@ -9,7 +9,7 @@
  * reads `STORED_ANSWER_RECHECK_MS` apart find it unchanged. An answer the history does not hold
  * stays as it is shown.
  */
-import type { ChatMessageVO } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
 import { isSameAnswer } from './listOperations';
 
 /** How long an answer the history shows unfinished is left before the history is read again. */

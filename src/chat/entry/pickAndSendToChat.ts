@@ -2,7 +2,7 @@
 import { uploadRecognitionPhoto } from '@/media/camera/recognitionUpload';
 import type { StateAccess } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
-import { ImageMsgPayload, type ChatContentPayload } from '../payloads';
+import { ImageMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
 import { sendIntoChat, wait } from './sendIntoChat';
 
 /** How long after the camera page has closed the chat is brought up, and how long it is then given. */

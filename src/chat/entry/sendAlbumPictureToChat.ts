@@ -6,7 +6,7 @@ import { photoLibraryPort, type PhotoAsset } from '@/platform/photoLibrary';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import type { ChatSessionKey } from '../chatSession';
-import { ImageMsgPayload } from '../payloads';
+import { ImageMsgPayload } from '@/models/records/chatPayloads';
 import { sendToConversation } from './sendIntoChat';
 
 interface Size {

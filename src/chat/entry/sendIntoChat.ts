@@ -3,7 +3,7 @@ import type { StateAccess } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider, type SendOptions } from '../dawnlyChat';
 import { goToMainChat } from '../mainChat';
-import type { ChatContentPayload } from '../payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -6,11 +6,11 @@ import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { DawnlyChatNotifier } from '../dawnlyChat';
-import type { ChatContentPayload } from '../payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import { modelSelectedProvider } from '../inputter';
 import { recordSentPayload } from '../lastSentPayloads';
 import * as mainChat from '../mainChat';
-import { TextMsgPayload } from '../payloads';
+import { TextMsgPayload } from '@/models/records/chatPayloads';
 import { careCardTap, performChatMenuAction } from './menuActions';
 import { CustomMenuAction, ModelSelectMenuAction, SendTextMenuAction } from './models';
 

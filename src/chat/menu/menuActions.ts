@@ -14,7 +14,7 @@ import { dawnlyChatProvider } from '../dawnlyChat';
 import { modelSelectedProvider, type AiModelName } from '../inputter';
 import { lastSentPayloadOf } from '../lastSentPayloads';
 import { goToMainChat } from '../mainChat';
-import { TextMsgPayload } from '../payloads';
+import { TextMsgPayload } from '@/models/records/chatPayloads';
 import {
   CustomMenuAction,
   JumpMenuAction,

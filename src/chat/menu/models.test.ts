@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatMenuType } from '@/models/enums/chat';
-import { CareInviteMsgPayload, ImageMsgPayload } from '../payloads';
+import { CareInviteMsgPayload, ImageMsgPayload } from '@/models/records/chatPayloads';
 import { wallpaperMenuActionOf } from './menuActions';
 import { CustomMenuAction, readChatMenuList, SendTextMenuAction, type ChatMenuAction } from './models';
 

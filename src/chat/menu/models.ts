@@ -10,7 +10,7 @@ import type { Kind } from '@/models/kinds';
 import { expected, ModelReadError } from '@/models/readError';
 import { isJsonObject } from '@/models/schema';
 import { valueObject, type ValueOf } from '@/models/valueObject';
-import { chatContentFromJson, type ChatContentPayload } from '../payloads';
+import { chatContentFromJson, type ChatContentPayload } from '@/models/records/chatPayloads';
 
 const commonFields = {
   id: text('id', { optional: true }),

@@ -6,7 +6,7 @@ import { friendshipInfoProvider } from '@/friends/friendshipInfo';
 import { FriendshipCareListItemVO } from '@/friends/models';
 import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { CheckinLikeButton } from '@/greetings/CheckinLikeButton';
-import { CheckinLikedMeta } from '@/greetings/models';
+import { CheckinLikedMeta } from '@/models/records/greetings';
 import { settings } from '@/settings';
 import { UserAvatar } from '@/ui/status/UserAvatar';
 import { useTextScale } from '@/ui/textScale';
@@ -44,7 +44,7 @@ import {
   VoiceMessageVO,
   WallpaperMenuVO,
   type ChatMessageVO,
-} from '../models';
+} from '@/models/records/chat';
 import { NotFriendNotice } from '@/friends/chat/NotFriendNotice';
 import { isOwnMessage } from './messageSide';
 import {

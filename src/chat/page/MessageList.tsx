@@ -12,7 +12,7 @@ import { MessageReveal } from '../bubbles/MessageReveal';
 import { isBuiltinPartner, type ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import { REPLY_CUT_OFF_TEXT } from '../conversation/placeholders';
-import { ReplyCutOffBody, type ChatMessageVO } from '../models';
+import { ReplyCutOffBody, type ChatMessageVO } from '@/models/records/chat';
 import { showsTimeRow } from './messageSide';
 import { MessageItem } from './MessageItem';
 import { useRowWindow } from './rowWindow';

@@ -8,7 +8,7 @@ import { UserAccountRef } from '@/friends/models';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
-import { ChatMessageVO, CheckinGreetingVO } from '../models';
+import { ChatMessageVO, CheckinGreetingVO } from '@/models/records/chat';
 import { register as chatArea } from '../../../devserver/areas/chat';
 import { MessageItem } from './MessageItem';
 

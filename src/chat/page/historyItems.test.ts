@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChatHistoryVO } from '../models';
+import { ChatHistoryVO } from '@/models/records/chat';
 
 describe('a history page with an item that cannot be read', () => {
   it('drops that item with one log line naming its key, and keeps the rest', () => {

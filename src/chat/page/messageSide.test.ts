@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { notFriendTipMessage } from '../conversation/placeholders';
-import { ChatMessageVO, TextMessageVO } from '../models';
+import { ChatMessageVO, TextMessageVO } from '@/models/records/chat';
 import { isOwnMessage, showsTimeRow } from './messageSide';
 
 describe('isOwnMessage', () => {

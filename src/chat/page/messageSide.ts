@@ -1,6 +1,6 @@
 /** Whose a message is, and when a time row shows above it. */
-import type { ChatMessageVO } from '../models';
-import { NotFriendTipBody } from '../models';
+import type { ChatMessageVO } from '@/models/records/chat';
+import { NotFriendTipBody } from '@/models/records/chat';
 
 /**
  * An empty sender is the user; with the signed-in user's id known, the message is the user's when

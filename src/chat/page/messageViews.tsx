@@ -21,7 +21,7 @@ import type {
   CheckinGreetingVO,
   ThoughtTextMessageVO,
   WallpaperMenuVO,
-} from '../models';
+} from '@/models/records/chat';
 import styles from './page.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';
 

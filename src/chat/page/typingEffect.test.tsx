@@ -11,7 +11,7 @@ import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { roleHashIdOf } from '../chatSession';
 import { PENDING_MID } from '../conversation/placeholders';
 import { DawnlyChatNotifier, dawnlyChatProvider } from '../dawnlyChat';
-import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '../models';
+import { ChatMessageVO, DawnlyChatState, TextMessageVO } from '@/models/records/chat';
 import { MessageItem } from './MessageItem';
 
 const key = partnerAccounts.main;

@@ -2,7 +2,7 @@
 import type { StateAccess } from '@/core/state';
 import { messageCopyText } from '../bubbles/messageCopyText';
 import { chatAudioPlayerProvider, stopChatVoicePlayer } from '../chatAudioPlayer';
-import { NewsCardVO, PlayTask, type ChatMessageVO } from '../models';
+import { NewsCardVO, PlayTask, type ChatMessageVO } from '@/models/records/chat';
 import { TtsPlayer } from '../volume';
 
 /**

@@ -10,7 +10,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { useTextScale } from '@/ui/textScale';
 import type { AiDrawChoice } from '../api';
 import { cssColor, type ChatInputterStyle } from '../inputter/style';
-import type { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplVO } from '../models';
+import type { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplVO } from '@/models/records/chat';
 import {
   aiDrawChoiceOf,
   aiImageRatioOptions,

@@ -4,7 +4,7 @@ import { AsyncValue, createContainer } from '@/core/state';
 import { loadingStore } from '@/ui/overlay/loading';
 import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
 import { CustomMenuAction, SendTextMenuAction, type ChatMenuAction } from '../menu/models';
-import { WallpaperMenuVO } from '../models';
+import { WallpaperMenuVO } from '@/models/records/chat';
 import { emptyWallpaperTemplates, aiDrawWallpaperTplProvider } from './wallpaperTemplates';
 import { regenerateWallpaper } from './aiImageActions';
 

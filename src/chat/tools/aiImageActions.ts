@@ -9,7 +9,7 @@ import { chatMenuProvider, dawnlyChatSessionKey } from '../chatGreetingCards';
 import { showAiImageDialog } from '../chatMenu';
 import { wallpaperMenuActionOf } from '../menu/menuActions';
 import type { CustomMenuAction } from '../menu/models';
-import type { WallpaperMenuVO } from '../models';
+import type { WallpaperMenuVO } from '@/models/records/chat';
 import { aiDrawWallpaperTplProvider } from './wallpaperTemplates';
 
 /** The rewarded ad of an AI picture (its offer at most once a day); true once it was watched to its reward. */

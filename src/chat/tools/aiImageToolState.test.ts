@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '../models';
+import { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '@/models/records/chat';
 import {
   aiDrawChoiceOf,
   aiImageRatios,

@@ -1,6 +1,6 @@
 /** The AI image tool's form: prompt, ratio and template, and the request it makes. */
 import type { AiDrawChoice } from '../api';
-import type { AiDrawWallpaperTplVO } from '../models';
+import type { AiDrawWallpaperTplVO } from '@/models/records/chat';
 
 export interface AiImageRatio {
   readonly label: string;

@@ -1,7 +1,7 @@
 /** The AI picture templates of a drawing task (0: none before), as the image tool offers them. */
 import { futureFamily } from '@/core/state';
 import { chatApi } from '../api';
-import { AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '../models';
+import { AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '@/models/records/chat';
 
 /** No templates, no suggestions and nothing to make again. */
 export const emptyWallpaperTemplates = AiDrawWallpaperTplVO.create({

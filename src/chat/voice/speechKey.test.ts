@@ -5,7 +5,7 @@ import { signOutLocally, tokenProvider } from '@/account/token';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { speechRecognizerPort } from '@/platform/speechRecognizer';
 import { MemorySpeechRecognizer } from '@/platform/speechRecognizer.memory';
-import { BailianToken } from '../models';
+import { BailianToken } from '@/models/records/chat';
 import { SpeechKeyCache, speechKey } from './speechKey';
 import { speechInitParams, speechRecognitionParams, startWithSpeechKey } from './speechParams';
 import { SpeechRecognizer } from './speechRecognizer';

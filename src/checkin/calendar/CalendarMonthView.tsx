@@ -3,7 +3,7 @@ import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
 import { dateOfDayId } from '../calendar';
-import type { CheckInCalendarVO, CheckInDayItemVO } from '../models';
+import type { CheckInCalendarVO, CheckInDayItemVO } from '@/models/checkin';
 import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { CalendarDayCell } from './CalendarDayCell';
 import styles from './calendar.module.css';

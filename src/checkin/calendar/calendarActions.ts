@@ -7,7 +7,7 @@ import { trackEvent } from '@/tracking';
 import { showToast } from '@/ui/overlay/toast';
 import { calendarProvider, dateOfDayId } from '../calendar';
 import { checkinCoreApi } from '../coreApi';
-import { CheckinReplenishDTO } from '../models/requests';
+import { CheckinReplenishDTO } from '@/models/checkin/requests';
 import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { showReplenishCardSheet } from './ReplenishCardSheet';

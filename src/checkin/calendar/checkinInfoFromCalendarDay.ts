@@ -1,6 +1,6 @@
 import { SubscribeStatus } from '@/models/enums/reminders';
 import { CheckInUserInfoVO } from '@/models/records/checkin';
-import type { CalendarState } from '../models';
+import type { CalendarState } from '@/models/checkin';
 import { columnOf, type DayColumnLabel } from './dayColumns';
 
 /** The selected day's check-in of the column's period as a check-in record, for its picture modal. */

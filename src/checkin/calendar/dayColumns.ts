@@ -1,6 +1,6 @@
 /** The two columns of a calendar day, the morning and the evening greeting, and what each reads. */
 import { CheckinPeriod, type CheckinStatus } from '@/models/enums/checkin';
-import type { CheckInCalendarVO, CheckInDayItemVO } from '../models';
+import type { CheckInCalendarVO, CheckInDayItemVO } from '@/models/checkin';
 
 export type DayColumnLabel = '早打卡' | '晚打卡';
 

@@ -16,7 +16,7 @@ import {
   placeholderCalendar,
   placeholderDay,
 } from '../calendar';
-import { CalendarState, type CheckInCalendarVO, type CheckInDayItemVO } from '../models';
+import { CalendarState, type CheckInCalendarVO, type CheckInDayItemVO } from '@/models/checkin';
 import { CalendarPage } from './CalendarPage';
 import { loadCalendarTapCode } from './calendarTaps';
 import { replenishCardNumProvider } from './replenishCardNum';

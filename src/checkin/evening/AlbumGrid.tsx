@@ -5,7 +5,7 @@ import { AlbumGridDelegate } from '@/media/albumGridDelegate';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { useTextScale } from '@/ui/textScale';
-import type { AudioTagVO, EveningAudioVO } from '../models';
+import type { AudioTagVO, EveningAudioVO } from '@/models/checkin';
 import styles from './AlbumGrid.module.css';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { eveningCheckinTagAlbumListProvider } from './eveningCheckinTagAlbumList';

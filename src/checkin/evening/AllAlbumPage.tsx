@@ -7,7 +7,7 @@ import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assets';
 import { ArticleAudioPage } from '@/content/article/ArticleAudioPage';
 import { NewsSettingsButton } from '@/content/news/NewsSettingsButton';
-import { defaultAudioTag } from '../models';
+import { defaultAudioTag } from '@/models/checkin';
 import { AlbumGrid } from './AlbumGrid';
 import styles from './AllAlbumPage.module.css';
 import {

@@ -11,7 +11,7 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { TextScaleScope } from '@/ui/textScale';
-import { EveningAudioVO } from '../models';
+import { EveningAudioVO } from '@/models/checkin';
 import { eveningAudioApiProvider, type EveningAudioApi } from './api';
 import { AutoCloseSheet } from './AutoCloseSheet';
 import { autoCloseStrategyKey } from './autoCloseStrategy';

@@ -3,7 +3,7 @@ import { useNotifier, useSelect } from '@/core/state';
 import { durationOf, formatDurationChinese } from '@/models/duration';
 import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { useTextScale } from '@/ui/textScale';
-import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '../models';
+import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '@/models/checkin';
 import styles from './AutoCloseSheet.module.css';
 import { eveningThemeStyle } from './eveningTheme';
 import { eveningCheckinProvider } from './radio';

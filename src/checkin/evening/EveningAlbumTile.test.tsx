@@ -17,7 +17,7 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { DealSuccess } from '@/models/results';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { defaultAudioTag, EveningAudioVO } from '../models';
+import { defaultAudioTag, EveningAudioVO } from '@/models/checkin';
 import { EveningAlbumTile } from './EveningAlbumTile';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { tapEveningAlbum } from './eveningAlbumTap';

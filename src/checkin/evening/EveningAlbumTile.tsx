@@ -1,7 +1,7 @@
 import { memo, useContext } from 'react';
 import { useContainer, useSelect } from '@/core/state';
 import { AppImage } from '@/ui/image/AppImage';
-import type { EveningAudioVO } from '../models';
+import type { EveningAudioVO } from '@/models/checkin';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { isPlayingAlbum, tapEveningAlbum } from './eveningAlbumTap';
 import styles from './EveningAlbumTile.module.css';

@@ -10,7 +10,7 @@ import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { nowPerSecondProvider } from '@/ui/timeDisplay';
-import type { EveningAudioTagCardVO } from '../models';
+import type { EveningAudioTagCardVO } from '@/models/checkin';
 import { AlbumPlayingAnimation } from './AlbumPlayingAnimation';
 import { AutoCloseSheet } from './AutoCloseSheet';
 import { PlayerIconButton } from './PlayerIconButton';

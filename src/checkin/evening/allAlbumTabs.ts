@@ -1,6 +1,6 @@
 /** The two tabs of the all-albums page: articles, then the white-noise albums. */
 import { trackEvent } from '@/tracking';
-import { defaultAudioTag } from '../models';
+import { defaultAudioTag } from '@/models/checkin';
 
 export const allAlbumTabNames = ['文章', '白噪音'] as const;
 

@@ -6,7 +6,7 @@ import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import { ModelReadError } from '@/models/readError';
 import { devCall, loggedRequests } from '@/net/testing';
-import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
+import { EveningAudioRcmdVO, EveningAudioVO } from '@/models/checkin';
 import { eveningAudioApi } from './api';
 
 const BASE = '/api/dwapp/interface/evening/audio';

@@ -5,7 +5,7 @@ import { pagedListReader, type PagedList } from '@/models/pagedList';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
 import { API_BASE } from '@/net/apiBase';
-import { EveningAudioRcmdVO, EveningAudioVO } from '../models';
+import { EveningAudioRcmdVO, EveningAudioVO } from '@/models/checkin';
 
 const BASE = `${API_BASE}/evening/audio`;
 

@@ -1,7 +1,7 @@
 /** The article list the radio makes its stories of, loaded once per process and grown by load-more. */
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { newsBotApi } from '@/content/api';
-import type { ArticleItem, ArticleListVO } from '@/content/models';
+import type { ArticleItem, ArticleListVO } from '@/models/records/dailyContent';
 import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 
 export class ArticleAudioListNotifier extends AsyncNotifier<readonly ArticleItem[]> {

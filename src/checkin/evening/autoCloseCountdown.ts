@@ -5,7 +5,7 @@
  * background, so on a return to the foreground `stopIfDue` ends a countdown whose time has passed.
  */
 import type { Duration } from '@/models/duration';
-import { AutoCloseTimer } from '../models';
+import { AutoCloseTimer } from '@/models/checkin';
 
 export type FrameScheduler = (run: () => void) => void;
 

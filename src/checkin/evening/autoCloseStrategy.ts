@@ -3,7 +3,7 @@ import { AutoCloseAudioType } from '@/models/enums/checkin';
 import type { StoredJson } from '@/platform';
 import type { LoopMode } from '@/platform/audio';
 import { readStoredValue, removeStoredValue, StorageKey, StoredMap, writeStoredValue } from '@/storage';
-import { AutoCloseStrategy, type AutoCloseOnEnd } from '../models';
+import { AutoCloseStrategy, type AutoCloseOnEnd } from '@/models/checkin';
 
 export const autoCloseStrategyKey = new StorageKey('evening_checkin_auto_close_strategy');
 

@@ -6,7 +6,7 @@ import type { ProviderContainer } from '@/core/state';
 import { AudioPlayState } from '@/models/enums/chat';
 import { StorageKey, StoredInt, writeStoredValue } from '@/storage';
 import { trackEvent } from '@/tracking';
-import type { AudioTagVO, EveningAudioVO, EveningCheckinState } from '../models';
+import type { AudioTagVO, EveningAudioVO, EveningCheckinState } from '@/models/checkin';
 import { eveningCheckinTagAlbumListProvider } from './eveningCheckinTagAlbumList';
 import { eveningCheckinProvider } from './radio';
 

@@ -6,7 +6,7 @@ import { webPageShareCard, type ShareMiniProgramParams } from '@/media/share/sha
 import { WeChatShareTarget, type CardShareTarget } from '@/media/share/shareTargets';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { EveningAudioType } from '@/models/enums/checkin';
-import type { EveningAudioVO } from '../models';
+import type { EveningAudioVO } from '@/models/checkin';
 import { shareUriFor, uriWithExtraQuery } from '../shareLinks';
 import { eveningCheckinProvider } from './radio';
 

@@ -5,7 +5,7 @@
 import { EveningAudioType } from '@/models/enums/checkin';
 import type { AudioSource } from '@/platform/audio';
 import { assetUrl } from '@/ui/assets';
-import type { EveningAudioVO } from '../models';
+import type { EveningAudioVO } from '@/models/checkin';
 
 const transitionClip = 'assets/media/transition.mp3';
 

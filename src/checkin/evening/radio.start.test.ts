@@ -11,7 +11,7 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { StoredMap, writeStoredValue } from '@/storage';
 import { articlePlayPositionProvider } from '../articlePlayPosition';
-import { EveningAudioVO } from '../models';
+import { EveningAudioVO } from '@/models/checkin';
 import { eveningCheckinProvider, lastAlbumKey } from './radio';
 
 const EVENING = '/api/dwapp/interface/evening/audio';

@@ -16,12 +16,12 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { articlePlayPositionProvider } from '../articlePlayPosition';
-import { AutoCloseAfterDuration, AutoCloseOnEnd, EveningAudioVO, type AutoCloseStrategy } from '../models';
+import { AutoCloseAfterDuration, AutoCloseOnEnd, EveningAudioVO, type AutoCloseStrategy } from '@/models/checkin';
 import { stopOtherAudio } from '../stopOtherAudio';
 import { eveningAudioApiProvider, type EveningAudioApi } from './api';
 import { autoCloseStrategyKey } from './autoCloseStrategy';
 import { eveningCheckinTagAlbumListProvider } from './eveningCheckinTagAlbumList';
-import { defaultAudioTag } from '../models';
+import { defaultAudioTag } from '@/models/checkin';
 import { radioPlaylist } from './playlist';
 import { EveningCheckinNotifier, eveningCheckinProvider, stopEveningRadio } from './radio';
 

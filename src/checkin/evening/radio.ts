@@ -27,7 +27,7 @@ import {
   type AutoCloseStrategy,
   type AutoCloseTimer,
   type EveningCheckinState,
-} from '../models';
+} from '@/models/checkin';
 import { eveningAudioApiProvider } from './api';
 import { articleListProvider } from './articleList';
 import { AutoCloseCountdown, nextAnimationFrame, type FrameScheduler } from './autoCloseCountdown';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleDetailVO, ArticleItem, plainContent, plainTextOf } from '@/content/models';
+import { ArticleDetailVO, ArticleItem, plainContent, plainTextOf } from '@/models/records/dailyContent';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import { settings } from '@/settings';
-import { EveningAudioVO } from '../models';
+import { EveningAudioVO } from '@/models/checkin';
 import { storyAlbumFromArticle, storyAlbumFromArticleDetail } from './stories';
 
 const story = (fields: Partial<Parameters<typeof EveningAudioVO.create>[0]>) =>

@@ -1,9 +1,9 @@
 /** Articles turned into story albums, so the radio plays them like its other albums. */
-import { plainContent, type ArticleDetailVO, type ArticleItem } from '@/content/models';
+import { plainContent, type ArticleDetailVO, type ArticleItem } from '@/models/records/dailyContent';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import { settings } from '@/settings';
-import { EveningAudioVO } from '../models';
+import { EveningAudioVO } from '@/models/checkin';
 
 /** An article of the list as a story; a missing picture falls back to the default background. */
 export function storyAlbumFromArticle(article: ArticleItem): EveningAudioVO {

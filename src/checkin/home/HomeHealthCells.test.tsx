@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppLinkOpener } from '@/core/openAppLink';
 import { WebViewRoute } from '@/core/router/routes';
 import { AsyncValue, ProviderScope } from '@/core/state';
-import { HomeHealthCard, Info } from '../models/homeCards';
+import { HomeHealthCard, Info } from '@/models/checkin/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import { HomeHealthCells } from './HomeHealthCells';
 

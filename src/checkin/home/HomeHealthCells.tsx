@@ -8,7 +8,7 @@ import { openAppLink } from '@/core/openAppLink';
 import { WebViewRoute } from '@/core/router/routes';
 import { useWatch } from '@/core/state';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import type { Info } from '../models/homeCards';
+import type { Info } from '@/models/checkin/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 import styles from './HomeHealthCells.module.css';
 

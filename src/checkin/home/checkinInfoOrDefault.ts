@@ -7,7 +7,7 @@ import { provider } from '@/core/state';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { readCachedCheckinInfo } from '../checkinInfoCache';
-import { checkinDayAndPeriodProvider } from '../checkinSlot';
+import { checkinDayAndPeriodProvider } from '@/core/checkinSlot';
 import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 /**

@@ -6,7 +6,7 @@ import { ApiError, DealResponse } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { CheckinCoreApi } from '../coreApi';
-import { HomeHealthCard, Info } from '../models/homeCards';
+import { HomeHealthCard, Info } from '@/models/checkin/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 
 const card = (title: string) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
 import { CheckinCoreApi } from '../coreApi';
-import { MainCardItemV2VO } from '../models/homeCards';
+import { MainCardItemV2VO } from '@/models/checkin/homeCards';
 import { EventHashId } from '@/models/enums/checkin';
 import { PagedList } from '@/models/pagedList';
 import { ApiError, DealResponse } from '@/models/results';

@@ -1,6 +1,6 @@
 import { tokenProvider } from '@/account/token';
-import { checkinDayAndPeriodProvider, eventHashProvider } from '../checkinSlot';
-import { FortuneCardExtraVO, MainCardItemV2VO } from '../models/homeCards';
+import { checkinDayAndPeriodProvider, eventHashProvider } from '@/core/checkinSlot';
+import { FortuneCardExtraVO, MainCardItemV2VO } from '@/models/checkin/homeCards';
 import type { EventHashId } from '@/models/enums/checkin';
 import { list, text } from '@/models/fields';
 import { valueObject, type ValueOf } from '@/models/valueObject';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { SliverExtentScale } from '@/ui/layout/SliverExtentScale';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import type { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
+import type { AchievementCheckinListItemVO, AchievementListVO } from '@/models/checkin/achievements';
 import { MedalGrid } from './MedalGrid';
 import { MedalSectionCard } from './MedalSectionCard';
 import { MedalTabScroll } from './MedalTabScroll';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import type { AchievementListVO } from '../models/achievements';
+import type { AchievementListVO } from '@/models/checkin/achievements';
 import { MedalGrid } from './MedalGrid';
 import { MedalSectionCard } from './MedalSectionCard';
 import { MedalTabScroll } from './MedalTabScroll';

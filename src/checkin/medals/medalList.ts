@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { checkinCoreApi, type CheckinCoreApi } from '../coreApi';
-import type { AchievementListVO } from '../models/achievements';
+import type { AchievementListVO } from '@/models/checkin/achievements';
 import type { MedalType } from './medalRules';
 
 export interface MedalListState<T> {

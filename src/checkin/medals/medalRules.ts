@@ -1,7 +1,7 @@
 /** The rules every medal view shares: earned or not, the earned-day text, group summaries and tile keys. */
 import type { AchievementItemInfoVO } from '@/models/records/checkin';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
-import type { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
+import type { AchievementCheckinListItemVO, AchievementListVO } from '@/models/checkin/achievements';
 
 export type Medal = AchievementItemInfoVO;
 

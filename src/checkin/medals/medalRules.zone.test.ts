@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { describe, expect, it } from 'vitest';
 import { AchievementItemInfoVO } from '@/models/records/checkin';
-import { AchievementCheckinListItemVO, AchievementListVO } from '../models/achievements';
+import { AchievementCheckinListItemVO, AchievementListVO } from '@/models/checkin/achievements';
 import {
   achievementEarnedDate,
   achievementEarnedText,

@@ -17,7 +17,7 @@ import {
 } from '@/storage';
 import { grantedStatuses } from '@/ui/permissions/permissionKinds';
 import { ShowIntervalPolicy } from '@/ui/services/showIntervalPolicy';
-import type { CheckInDoResponseVO } from '../models/checkinResult';
+import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { refreshUserLocation } from '../refreshUserLocation';
 import { recordCheckinInfo, showCheckinResultPopups } from '../resultPopups/showCheckinResultPopups';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';

@@ -3,7 +3,7 @@
  * A module of its own, importing no feature, so the check-in can run its steps without importing
  * the link handling (whose actions start a check-in).
  */
-import type { CheckInDoResponseVO } from '../models/checkinResult';
+import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { crashReporterPort } from '@/platform';

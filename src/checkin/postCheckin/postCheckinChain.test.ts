@@ -14,7 +14,7 @@ import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { StoredBool, StoredInt, writeStoredValue } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
 import { checkinCoreApi } from '../coreApi';
-import { CheckInDoResponseVO } from '../models/checkinResult';
+import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { userCheckinInProgress } from './checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';
 import { bandWriterSlot } from '@/band/protocol/bandWriterSlot';

@@ -3,7 +3,7 @@ import { runPostCheckinSteps, type PostCheckinRun, type PostCheckinStep } from '
 import type { Ref } from '@/core/state';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
-import type { CheckInDoResponseVO } from '../models/checkinResult';
+import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { userCheckinInProgress } from './checkinInProgress';
 import { fixedPostCheckinSteps } from './fixedSteps';
 

@@ -8,7 +8,7 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { StoredBool, volumeKey, writeStoredValue } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
 import { toastStore } from '@/ui/overlay/toast';
-import { GreetingAudioVO } from '../models/greetingAudio';
+import { GreetingAudioVO } from '@/models/checkin/greetingAudio';
 import { WelcomeAudioStep } from './welcomeAudioStep';
 
 const suite = setUpAppSuite();

@@ -13,7 +13,7 @@ import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
 import { volumeProvider } from '@/chat/volume';
 import { audioPort, type PlayerState, type SequenceState } from '@/platform/audio';
 import { showToast } from '@/ui/overlay/toast';
-import type { GreetingAudioVO } from '../models/greetingAudio';
+import type { GreetingAudioVO } from '@/models/checkin/greetingAudio';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
 
 export const WELCOME_AUDIO_RETRY_MS = 500;

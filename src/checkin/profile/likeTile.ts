@@ -2,7 +2,7 @@
 import { personalInfosProvider } from '@/account/profile/personalInfos';
 import type { ProviderContainer } from '@/core/state';
 import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
-import { CheckinLikedMeta } from '@/greetings/models';
+import { CheckinLikedMeta } from '@/models/records/greetings';
 import { EventHashId } from '@/models/enums/checkin';
 import type { CheckinDetailVO } from '@/models/records/user';
 import { showToast } from '@/ui/overlay/toast';

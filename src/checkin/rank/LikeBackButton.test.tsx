@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReceivedLikeItem } from '@/greetings/models';
+import { ReceivedLikeItem } from '@/models/records/greetings';
 import { LikeBackButton } from './LikeBackButton';
 
 const item = (showLikeButton: boolean, isLiked: boolean) =>

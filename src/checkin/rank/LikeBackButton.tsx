@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { LikeBurst } from '@/greetings/likes/LikeBurst';
-import type { ReceivedLikeItem } from '@/greetings/models';
+import type { ReceivedLikeItem } from '@/models/records/greetings';
 import styles from './LikeBackButton.module.css';
 
 export interface LikeBackButtonProps {

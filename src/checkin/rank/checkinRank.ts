@@ -9,7 +9,7 @@ import { friendshipCareListProvider } from '@/friends/careLists';
 import type { FriendshipCareListItemVO } from '@/friends/models';
 import { userPoolProvider } from '@/friends/userStates';
 import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
-import { CheckinLikedMeta, type LikeChangedEvent } from '@/greetings/models';
+import { CheckinLikedMeta, type LikeChangedEvent } from '@/models/records/greetings';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckinRankVOModal, RankPaginatedResponse } from '@/models/records/checkin';
 import type { DealResponse } from '@/models/results';

@@ -16,7 +16,7 @@ import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
 import { friendshipCareListProvider } from '@/friends/careLists';
 import { userPoolProvider } from '@/friends/userStates';
-import { CheckinLikedMeta, LikeChangedEvent } from '@/greetings/models';
+import { CheckinLikedMeta, LikeChangedEvent } from '@/models/records/greetings';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, RankPaginatedResponse } from '@/models/records/checkin';
 import { ModelReadError } from '@/models/readError';

@@ -5,7 +5,7 @@
 import { tokenProvider } from '@/account/tokenState';
 import { futureProvider } from '@/core/state';
 import type { CheckinSleepStatVo, SleepCheckinInfoList } from '@/models/records/checkin';
-import { eventHashProvider } from '../checkinSlot';
+import { eventHashProvider } from '@/core/checkinSlot';
 import { checkinCoreApi } from '../coreApi';
 
 /** The days in `date_id` order, a day without one first (it counts as 0). */

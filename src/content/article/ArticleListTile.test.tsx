@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsDetailRoute } from '@/core/router/routes';
 import * as tracking from '@/tracking';
-import { ArticleItem } from '../models';
+import { ArticleItem } from '@/models/records/dailyContent';
 import { ArticleListTile, chipColorOf } from './ArticleListTile';
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { NewsDetailRoute } from '@/core/router/routes';
 import { trackEvent } from '@/tracking';
 import { tryHexColor } from '@/ui/color';
 import { AppImage } from '@/ui/image/AppImage';
-import type { ArticleItem } from '../models';
+import type { ArticleItem } from '@/models/records/dailyContent';
 import styles from './ArticleListTile.module.css';
 
 const DEFAULT_CHIP_COLOR = '#578EEE';

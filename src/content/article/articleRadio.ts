@@ -3,13 +3,13 @@ import type { StateAccess } from '@/core/state';
 import { articleListProvider } from '@/checkin/evening/articleList';
 import { eveningCheckinProvider } from '@/checkin/evening/radio';
 import { storyAlbumFromArticle } from '@/checkin/evening/stories';
-import { EveningAudioVO } from '@/checkin/models';
+import { EveningAudioVO } from '@/models/checkin';
 import { AudioPlayState } from '@/models/enums/chat';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
-import type { ArticleDetailVO } from '../models';
+import type { ArticleDetailVO } from '@/models/records/dailyContent';
 
 const readingName = '早晚阅读';
 

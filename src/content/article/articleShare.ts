@@ -5,7 +5,7 @@ import { webPageShareCard } from '@/media/share/shareMiniProgramParams';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
-import { plainContent, type ArticleDetailVO } from '../models';
+import { plainContent, type ArticleDetailVO } from '@/models/records/dailyContent';
 import { articleShareLink } from './articleLinks';
 
 export type ArticleShareTarget = FriendMessageTarget | WeChatShareTarget;

@@ -1,5 +1,5 @@
 /** The articles after the one the reading page shows, and the script that hands them to the page. */
-import type { ArticleItem } from '../models';
+import type { ArticleItem } from '@/models/records/dailyContent';
 
 /** The articles after `articleId`'s; the whole list when it is not in it. */
 export function followingArticles(list: readonly ArticleItem[], articleId: number): readonly ArticleItem[] {

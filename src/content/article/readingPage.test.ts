@@ -6,7 +6,7 @@ import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
 import { ArticleAudioListNotifier, articleListProvider } from '@/checkin/evening/articleList';
 import { EveningCheckinNotifier, eveningCheckinProvider } from '@/checkin/evening/radio';
-import { firstEveningCheckinState, type EveningAudioVO, type EveningCheckinState } from '@/checkin/models';
+import { firstEveningCheckinState, type EveningAudioVO, type EveningCheckinState } from '@/models/checkin';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 import { stubShareThumbnails } from '@/media/share/shareTesting';
@@ -18,7 +18,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import type { MemoryWebView } from '@/platform/webview.memory';
 import { settings } from '@/settings';
 import type { LoadMoreResult } from '@/ui/lists/pagedList';
-import { ArticleDetailVO, ArticleItem } from '../models';
+import { ArticleDetailVO, ArticleItem } from '@/models/records/dailyContent';
 import { ArticlePageSession } from './articlePageSession';
 import { articleRadioItem } from './articleRadio';
 import { buildArticleShareParams, shareArticleTo } from './articleShare';

@@ -16,7 +16,7 @@ import { curves } from '@/ui/paint/curves';
 import type { AnimationController } from '@/ui/lifecycle/animationController';
 import { showLinkShareSheet } from '@/ui/dialogs/LinkShareSheet';
 import { showToast } from '@/ui/overlay/toast';
-import { ArticleDetailVO, type ArticleItem } from '../models';
+import { ArticleDetailVO, type ArticleItem } from '@/models/records/dailyContent';
 import { showArticleImageDialog } from './ArticleImageDialog';
 import { playArticleOnRadio } from './articleRadio';
 import {

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
-import type { FortunePictureContent } from '../models';
+import type { FortunePictureContent } from '@/models/records/dailyContent';
 import { FortuneScoreBar } from './FortuneScoreBar';
 import { FortuneScoreGauge } from './FortuneScoreGauge';
 import { QrCodeSvg } from './QrCodeSvg';

@@ -5,7 +5,7 @@ import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { useTextScaleData } from '@/ui/textScale';
-import type { NewFortuneInfoVO } from '../models';
+import type { NewFortuneInfoVO } from '@/models/records/dailyContent';
 import { openStarChart } from './openStarChart';
 import styles from './MasterHeader.module.css';
 

@@ -8,7 +8,7 @@ import { isDialogShowing } from '@/ui/overlay/dialogs';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import { topSafeInset } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
-import type { FortuneListVO, NewFortuneInfoVO } from '../models';
+import type { FortuneListVO, NewFortuneInfoVO } from '@/models/records/dailyContent';
 import { NewFortuneMenu } from '../NewFortuneMenu';
 import { newFortuneProvider } from '../newFortune';
 import styles from './StarChartPage.module.css';

@@ -5,8 +5,8 @@ import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from 
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { ChatExtraType, ChatMessageActionsScope } from '@/chat/bubbles/messageActions';
-import { ChatMessageVO, FortuneMessageVO } from '@/chat/models';
-import { partnerAccounts } from '@/friends/accountRefs';
+import { ChatMessageVO, FortuneMessageVO } from '@/models/records/chat';
+import { partnerAccounts } from '@/core/accountRefs';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform } from '@/platform/install.memory';
 

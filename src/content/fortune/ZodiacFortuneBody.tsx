@@ -3,7 +3,7 @@ import { useContainer } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { partnerAccounts } from '@/friends/models';
 import { AppImage } from '@/ui/image/AppImage';
-import { fortunePictureContent, type NewFortuneInfoVO } from '../models';
+import { fortunePictureContent, type NewFortuneInfoVO } from '@/models/records/dailyContent';
 import { FortunePictureView } from './FortunePictureView';
 import { MasterHeader } from './MasterHeader';
 import { masterChatActions, masterChatDelegate, masterInputterStyle } from './masterChat';

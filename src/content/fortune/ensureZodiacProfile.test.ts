@@ -3,7 +3,7 @@ import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState'
 import { RedirectException } from '@/core/router/redirectException';
 import { ProfileRoute } from '@/core/router/routes';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { MainCardItemV2VO } from '@/checkin/models/homeCards';
+import { MainCardItemV2VO } from '@/models/checkin/homeCards';
 import { fixtureJson } from '@/test/fixtures';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { ensureZodiacProfile } from './ensureZodiacProfile';

@@ -8,7 +8,7 @@ import { saveImageAfterAd } from '@/media/saveImageAfterAd';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import type { MediaShareTarget, ShareTarget } from '@/media/share/shareTargets';
 import { buildFortuneShareImage } from '../fortuneShareImage';
-import { fortunePictureContent, NewFortuneInfoVO } from '../models';
+import { fortunePictureContent, NewFortuneInfoVO } from '@/models/records/dailyContent';
 import { newFortuneProvider } from '../newFortune';
 import { shareFortune } from './fortuneShare';
 

@@ -7,7 +7,7 @@ import { showShareSheet } from '@/media/share/showShareSheet';
 import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '@/media/share/shareTargets';
 import { BytesImage } from '@/ui/image/BytesImage';
 import { buildFortuneShareImage } from '../fortuneShareImage';
-import { fortunePictureContent } from '../models';
+import { fortunePictureContent } from '@/models/records/dailyContent';
 import { newFortuneProvider } from '../newFortune';
 import styles from './fortuneShare.module.css';
 

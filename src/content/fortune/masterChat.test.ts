@@ -7,7 +7,7 @@ import { checkinCoreApi } from '@/checkin/coreApi';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
-import { NewFortuneInfoVO } from '../models';
+import { NewFortuneInfoVO } from '@/models/records/dailyContent';
 import { newFortuneProvider } from '../newFortune';
 import { quotaText } from './MasterHeader';
 import { checkChatQuota, masterChatActions, onMasterAnswer } from './masterChat';

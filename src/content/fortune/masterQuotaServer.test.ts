@@ -5,7 +5,7 @@ import { register as registerZodiac } from '../../../devserver/areas/zodiac';
 import { setUpSignedInSuite } from '@/account/testing';
 import { userProvider } from '@/account/userState';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
-import { TextMsgPayload } from '@/chat/payloads';
+import { TextMsgPayload } from '@/models/records/chatPayloads';
 import { partnerAccounts } from '@/friends/models';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { newFortuneProvider } from '../newFortune';

@@ -3,8 +3,8 @@ import { createContainer, type ProviderContainer } from '@/core/state';
 import { checkinCoreApi } from '@/checkin/coreApi';
 import { SubscribeStatus } from '@/models/enums/reminders';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
-import { FortuneMessageVO } from '@/chat/models';
-import { fortunePictureContent, NewFortuneInfoVO, summaryText } from '../models';
+import { FortuneMessageVO } from '@/models/records/chat';
+import { fortunePictureContent, NewFortuneInfoVO, summaryText } from '@/models/records/dailyContent';
 import { newFortuneProvider } from '../newFortune';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 

@@ -11,7 +11,7 @@ import {
   StoredInt,
   writeStoredValue,
 } from '@/storage';
-import { NewFortuneInfoVO } from '../models';
+import { NewFortuneInfoVO } from '@/models/records/dailyContent';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 import {
   offerZodiacSubscription,

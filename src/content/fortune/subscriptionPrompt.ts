@@ -4,7 +4,7 @@ import { showDailySubscribeDialog, SubscribeDialogSource } from '@/greetings/dai
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { readStoredValueSafely, StoredBool } from '@/storage';
 import { runThrottledByStoredTime } from '@/ui/services/showIntervalPolicy';
-import type { NewFortuneInfoVO } from '../models';
+import type { NewFortuneInfoVO } from '@/models/records/dailyContent';
 
 export const zodiacDialogLastShowKey = 'zodiac_subscribe_dialog_last_show_time';
 /** Written true by the subscription dialog when the user asks never to be offered it again. */

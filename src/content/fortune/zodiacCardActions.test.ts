@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScoreInfoVo, type FortunePictureContent } from '../models';
+import { ScoreInfoVo, type FortunePictureContent } from '@/models/records/dailyContent';
 
 const steps: string[] = [];
 const sheet = vi.hoisted(() => ({ answer: undefined as boolean | undefined }));

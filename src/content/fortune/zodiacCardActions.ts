@@ -4,7 +4,7 @@ import { saveImageAfterAd } from '@/media/saveImageAfterAd';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { trackEvent } from '@/tracking';
 import { buildFortuneShareImage } from '../fortuneShareImage';
-import type { FortunePictureContent } from '../models';
+import type { FortunePictureContent } from '@/models/records/dailyContent';
 
 export type ZodiacCardClick = 'fuzhi' | 'bofang' | 'baocun' | 'fenxiang';
 

@@ -3,7 +3,7 @@ import { NewsDetailRoute } from '@/core/router/routes';
 import { useContainer, useWatch } from '@/core/state';
 import { audioPlayStatusProvider } from '@/chat/audioPlayState';
 import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
-import type { NewsCardVO } from '@/chat/models';
+import type { NewsCardVO } from '@/models/records/chat';
 import { AudioPlayState } from '@/models/enums/chat';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';

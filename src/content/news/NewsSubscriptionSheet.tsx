@@ -13,7 +13,7 @@ import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import { PushTimePicker } from '@/ui/pickers/PushTimePicker';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
-import type { NewsAdvConfigVO } from '../models';
+import type { NewsAdvConfigVO } from '@/models/records/dailyContent';
 import { newsAdvSettingProvider } from '../newsAdvSetting';
 import { formatPushTime, pushTimeOfDay, pushTimeProvider } from '../pushTime';
 import styles from './news.module.css';

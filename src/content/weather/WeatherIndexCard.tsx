@@ -1,5 +1,5 @@
 import { AppImage } from '@/ui/image/AppImage';
-import type { WeatherIndice } from '../models';
+import type { WeatherIndice } from '@/models/records/dailyContent';
 import styles from './weather.module.css';
 
 /** The life indices in one row of equal cells, in the server's order: icon, category, name. */

@@ -8,7 +8,7 @@ import { AppBar, AppBarAction } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
-import type { HourVO, WeatherVO } from '../models';
+import type { HourVO, WeatherVO } from '@/models/records/dailyContent';
 import { conditionLine } from './conditionLine';
 import { shareWeather } from './shareWeather';
 import { WeatherIndexCard } from './WeatherIndexCard';

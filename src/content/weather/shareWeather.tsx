@@ -3,7 +3,7 @@ import { MediaFile } from '@/media/mediaFile';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { BytesImage } from '@/ui/image/BytesImage';
-import type { WeatherVO } from '../models';
+import type { WeatherVO } from '@/models/records/dailyContent';
 import { buildWeatherPoster } from './weatherPoster';
 import styles from './weather.module.css';
 

@@ -6,7 +6,7 @@ import { imageDataUrlOf } from '@/media/imageBytes';
 import { settings } from '@/settings';
 import { captureOffScreen } from '@/ui/capture/captureOffScreen';
 import { AppImage } from '@/ui/image/AppImage';
-import type { WeatherVO } from '../models';
+import type { WeatherVO } from '@/models/records/dailyContent';
 import { conditionLine } from './conditionLine';
 import { WeatherIndexCard } from './WeatherIndexCard';
 import styles from './weatherPoster.module.css';

@@ -3,7 +3,7 @@ import { mainProvider } from '@/checkin/home/mainState';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { contentApi } from '../contentApi';
 import { showToast } from '@/ui/overlay/toast';
-import type { WeatherVO } from '../models';
+import type { WeatherVO } from '@/models/records/dailyContent';
 
 /** The weather, or the failure of its request. */
 export async function loadWeather(): Promise<WeatherVO> {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
-import type { CareInviteMsgPayload, ChatContentPayload } from '@/chat/payloads';
+import type { CareInviteMsgPayload, ChatContentPayload } from '@/models/records/chatPayloads';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 import { EventHashId } from '@/models/enums/checkin';

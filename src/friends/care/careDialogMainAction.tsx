@@ -5,7 +5,7 @@
 import { currentGlobalUserInfo } from '@/checkin/shareLinks';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { StateAccess } from '@/core/state';
-import { CareInviteMsgPayload } from '@/chat/payloads';
+import { CareInviteMsgPayload } from '@/models/records/chatPayloads';
 import { ShareSheet } from '@/media/share/ShareSheet';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 import { EventHashId } from '@/models/enums/checkin';

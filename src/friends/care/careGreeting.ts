@@ -6,12 +6,12 @@
  * day only reports it, so the friend never gets it twice.
  */
 import { provider, type StateAccess } from '@/core/state';
-import { eventHashProvider } from '@/checkin/checkinSlot';
+import { eventHashProvider } from '@/core/checkinSlot';
 import { chatApi } from '@/chat/api';
 import { chatMenuProvider } from '@/chat/chatGreetingCards';
 import { chatSenderFor } from '@/chat/chatSender';
 import { CustomMenuAction, readChatMenuList, type ChatMenuAction } from '@/chat/menu/models';
-import type { ChatContentPayload } from '@/chat/payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import { checkinDayIdOf } from '@/models/checkinPeriod';
 import { friendshipApi } from '../api';

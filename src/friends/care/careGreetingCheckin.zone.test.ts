@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
-import { defaultSpaceUserInfo } from '@/account/profile/models';
+import { defaultSpaceUserInfo } from '@/models/records/profile';
 import { userProvider, wireUserState } from '@/account/userState';
 import type { CareFriend } from './careGreeting';
 import { FriendGreetingGate } from './friendGreetingGate';
@@ -15,7 +15,7 @@ import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } 
 import { setUpAppSuite } from '@/test/appSuite';
 import { greetCareFriend } from './careGreetingCheckin';
 import { checkinCoreApi } from '@/checkin/coreApi';
-import { CheckInDoResponseVO } from '@/checkin/models/checkinResult';
+import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { runPostCheckinChain } from '@/checkin/postCheckin/postCheckinChain';
 
 /** The greetings sent, and whether the app had been used to check in when each went. */

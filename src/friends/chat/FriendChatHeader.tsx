@@ -2,7 +2,7 @@
 import { FriendSettingsRoute } from '@/core/router/routes';
 import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { useContainer, useWatch } from '@/core/state';
-import { eventHashProvider } from '@/checkin/checkinSlot';
+import { eventHashProvider } from '@/core/checkinSlot';
 import type { FriendshipInfoVO } from '@/models/records/user';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';

@@ -5,8 +5,8 @@ import { register as registerFriendship } from '../../../devserver/areas/friends
 import { setUpSignedInSuite } from '@/account/testing';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { CustomMenuAction } from '@/chat/menu/models';
-import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
-import type { TextMessageVO } from '@/chat/models';
+import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
+import type { TextMessageVO } from '@/models/records/chat';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { friendshipCareEventHubProvider } from '../careLists';

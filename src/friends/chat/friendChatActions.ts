@@ -7,7 +7,7 @@ import type { ChatPageDelegate } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import type { CustomMenuAction } from '@/chat/menu/models';
-import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
+import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
 import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { precacheImage } from '@/ui/image/precacheImage';

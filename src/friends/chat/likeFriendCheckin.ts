@@ -2,7 +2,7 @@
 import type { ProviderContainer } from '@/core/state';
 import { checkinDayIdOf, dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
-import { CheckinLikedMeta } from '@/greetings/models';
+import { CheckinLikedMeta } from '@/models/records/greetings';
 import { trackEvent } from '@/tracking';
 import { showToast } from '@/ui/overlay/toast';
 import { friendshipInfoProvider } from '../friendshipInfo';

@@ -3,7 +3,7 @@
  * anywhere in the app turns every member of its meta to liked at once, without asking the server.
  */
 import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
-import type { CheckinLikedMeta } from '@/greetings/models';
+import type { CheckinLikedMeta } from '@/models/records/greetings';
 import { friendshipApi } from '../api';
 import { userPoolProvider } from '../userStates';
 

@@ -9,7 +9,7 @@ import { clockProvider } from '@/core/clock';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { checkinCoreApi } from '@/checkin/coreApi';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
-import { CheckinFriendMsgVO } from '@/greetings/models';
+import { CheckinFriendMsgVO } from '@/models/records/greetings';
 
 const noNotice = CheckinFriendMsgVO.create({ firstRankAvatar: null, interactList: [] });
 

@@ -8,7 +8,7 @@ import {
   CheckinLikedMeta,
   LikeChangedEvent,
   LikedResultWrapper,
-} from '@/greetings/models';
+} from '@/models/records/greetings';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { DealResponse } from '@/models/results';
 import { installMemoryPlatform } from '@/platform/install.memory';

@@ -8,7 +8,7 @@ import { RefreshList } from '@/ui/lists/RefreshList';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { UserAvatar } from '@/ui/status/UserAvatar';
-import type { SystemMessageItem } from './models';
+import type { SystemMessageItem } from '@/models/records/systemMessages';
 import { systemMessageListProvider } from './systemMessageList';
 import { MessagesEmptyView } from './MessagesEmptyView';
 import { openMessageLink } from './openMessageLink';

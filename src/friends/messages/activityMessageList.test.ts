@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
 import { setUpSignedInSuite } from '@/account/testing';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { SystemMessageItem } from './models';
+import { SystemMessageItem } from '@/models/records/systemMessages';
 import { activityMessageListProvider } from './activityMessageList';
 import { senderName } from './SystemMessagePage';
 

@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { chatApi, type SystemMessagePage } from '@/chat/api';
 import { appendPage } from '@/models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
-import type { SystemMessageItem } from './models';
+import type { SystemMessageItem } from '@/models/records/systemMessages';
 
 export class SystemMessageListNotifier extends AsyncNotifier<readonly SystemMessageItem[]> {
   hasMore = true;

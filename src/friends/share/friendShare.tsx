@@ -6,7 +6,7 @@
 import { uploadUserImage } from '@/account/globalApi';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { StateAccess } from '@/core/state';
-import { ImageMsgPayload, ShareCardMsgPayload } from '@/chat/payloads';
+import { ImageMsgPayload, ShareCardMsgPayload } from '@/models/records/chatPayloads';
 import { jpegBytesOf } from '@/media/jpegEncoding';
 import type { MediaFile } from '@/media/mediaFile';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';

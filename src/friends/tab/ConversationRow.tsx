@@ -5,7 +5,7 @@
  */
 import { memo } from 'react';
 import { useSelect, useWatch } from '@/core/state';
-import { eventHashProvider } from '@/checkin/checkinSlot';
+import { eventHashProvider } from '@/core/checkinSlot';
 import { formatListTime } from '@/ui/datetime/days';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';

@@ -1,5 +1,5 @@
 /** Which feed row is read aloud, as the speech player reports it by the row's sort key. */
-import type { TtsPlayState } from '@/chat/models';
+import type { TtsPlayState } from '@/models/records/chat';
 import { TtsPlayStatus } from '@/models/enums/chat';
 import type { HomeHelloMessageItem } from './homeHelloMessageItem';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildHomeHelloItems } from '@/checkin/home/homeHelloItems';
 import { welcomeTextFetchedAtKey } from '@/checkin/welcomeTextFetch';
-import { TtsPlayState } from '@/chat/models';
+import { TtsPlayState } from '@/models/records/chat';
 import { TtsPlayStatus } from '@/models/enums/chat';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, FriendGreeting } from '@/models/records/checkin';

@@ -3,7 +3,7 @@
  * name and points, the blessing and the QR code, over the poster's background.
  */
 import { assetUrl } from '@/ui/assets';
-import type { PersnalSendGiftsResultVO } from '../models';
+import type { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import styles from './GiftPosterView.module.css';
 
 /** The poster's background, which the poster's drawing loads ahead. */

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonalInfosRoute } from '@/account/personalInfosRoute';
-import { GiftInfo } from '@/friends/giftModels';
+import { GiftInfo } from '@/models/records/gifts';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { settings } from '@/settings';
 import { toastStore } from '@/ui/overlay/toast';

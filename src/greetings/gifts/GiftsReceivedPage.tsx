@@ -7,7 +7,7 @@ import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { useNotifier, useWatch } from '@/core/state';
 import { giftReceivedProvider, type ReceivedGiftSummary } from '@/account/giftReceived';
 import { giftsReceivedListProvider } from '@/account/profile/giftsReceivedList';
-import type { GiftInfo } from '@/friends/giftModels';
+import type { GiftInfo } from '@/models/records/gifts';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';

@@ -4,7 +4,7 @@ import { register as registerGift } from '../../../devserver/areas/gift';
 import { setUpSignedInSuite } from '@/account/testing';
 import { loggedRequests, type NetFixture } from '@/net/testing';
 import { giftApi } from '../giftApi';
-import { GiftItemVO, GiftsListVO } from '../models';
+import { GiftItemVO, GiftsListVO } from '@/models/records/greetings';
 
 const GIVE = '/api/dwapp/interface/gift/give';
 

@@ -5,12 +5,12 @@ import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
-import type { ChatContentPayload } from '@/chat/payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import { ApiError, DealResponse } from '@/models/results';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { toastStore } from '@/ui/overlay/toast';
 import { GiftApi } from '../giftApi';
-import { GiftsListVO, PersnalSendGiftsResultVO } from '../models';
+import { GiftsListVO, PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { sendGiftToFriend } from './sendGift';
 
 vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));

@@ -7,7 +7,7 @@ import { personalInfosProvider } from '@/account/profile/personalInfos';
 import { useCloseEntry } from '@/core/router/entryContext';
 import type { ProviderContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
-import { ImageTextMsgPayload, TextMsgPayload } from '@/chat/payloads';
+import { ImageTextMsgPayload, TextMsgPayload } from '@/models/records/chatPayloads';
 import { UserAccountRef } from '@/friends/models';
 import type { TrackingParams } from '@/platform';
 import { trackEvent } from '@/tracking';
@@ -18,7 +18,7 @@ import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { giftApi } from '../giftApi';
 import { measurePicture } from '../likeCheckin';
-import type { GiftItemVO, PersnalSendGiftsResultVO } from '../models';
+import type { GiftItemVO, PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import styles from './sendGift.module.css';
 
 export const giftCheerText = '你真的很棒，送你个礼物';

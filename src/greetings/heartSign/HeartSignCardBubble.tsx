@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { CopyMessageAction, MessagePlayButton } from '@/chat/bubbles/MessageActionRow';
 import { CardActionBar } from '@/chat/bubbles/CardActionBar';
-import type { ChatMessageVO, HeartSignMessageVO } from '@/chat/models';
+import type { ChatMessageVO, HeartSignMessageVO } from '@/models/records/chat';
 import { CardLoadingOverlay, cardLoadingPlaceholder } from '@/content/cards/CardLoadingOverlay';
 import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
 import { useReadyPageQrcode } from './heartSignCapture';

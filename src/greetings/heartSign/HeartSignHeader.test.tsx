@@ -5,7 +5,7 @@ import fixture from '../../../devserver/fixtures/greetings/heartSignInfo.json';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { SubscribeStatus } from '@/models/enums/reminders';
 import { installMemoryPlatform } from '@/platform/install.memory';
-import { HeartSignPageDetailVO } from '../models';
+import { HeartSignPageDetailVO } from '@/models/records/greetings';
 import { heartSignProvider, HeartSignNotifier } from './heartSign';
 import { HeartSignHeader } from './HeartSignHeader';
 

@@ -10,7 +10,7 @@ import { chatInputterStyles } from '@/chat/inputter/style';
 import { ChatView } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { GreetingVoiceSwitch } from '@/checkin/home/HomeHeader';
-import { partnerAccounts } from '@/friends/accountRefs';
+import { partnerAccounts } from '@/core/accountRefs';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { AppBarAction } from '@/ui/AppBar';
 import { BackdropPage } from '@/ui/layout/BackdropPage';

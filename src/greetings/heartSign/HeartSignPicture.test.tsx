@@ -5,7 +5,7 @@ import { SerifFontFamily } from '@/checkin/serifFont';
 import fixture from '../../../devserver/fixtures/greetings/heartSign.json';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { TextScaleScope, textScaleDataFor } from '@/ui/textScale';
-import { HeartSignVO } from '../models';
+import { HeartSignVO } from '@/models/records/greetings';
 import { HeartSignPageContext, useReadyPageQrcode } from './heartSignCapture';
 import { HeartSignPicture } from './HeartSignPicture';
 

@@ -10,7 +10,7 @@ import { SerifFontFamily } from '@/checkin/serifFont';
 import { serifBold, serifFontFamily, serifRegular } from '@/models/fontFiles';
 import { AppImage } from '@/ui/image/AppImage';
 import { useTextScale } from '@/ui/textScale';
-import type { HeartSignVO } from '../models';
+import type { HeartSignVO } from '@/models/records/greetings';
 import styles from './HeartSignPicture.module.css';
 
 /** What the picture shows of a heart sign (the page's record or a chat card's body). */

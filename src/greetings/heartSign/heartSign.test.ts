@@ -7,7 +7,7 @@ import { setUpSignedInSuite } from '@/account/testing';
 import type { CustomMenuAction } from '@/chat/menu/models';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { RemindConfigItem, remindOffStrategy } from '../models';
+import { RemindConfigItem, remindOffStrategy } from '@/models/records/greetings';
 import { updateRemindSubscription } from '../reminders/updateRemindSubscription';
 import { heartSignProvider } from './heartSign';
 import { heartSignChatActions } from './HeartSignPage';

@@ -1,7 +1,7 @@
 /** The heart sign page's detail: the companion, the QR code of saved pictures, the signs and the subscription. */
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import type { SubscribeStatus } from '@/models/enums/reminders';
-import type { HeartSignPageDetailVO } from '../models';
+import type { HeartSignPageDetailVO } from '@/models/records/greetings';
 import { heartSignApi } from './heartSignApi';
 
 export class HeartSignNotifier extends AsyncNotifier<HeartSignPageDetailVO> {

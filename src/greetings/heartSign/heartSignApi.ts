@@ -3,7 +3,7 @@ import { lazy } from '@/core/lazy';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
 import { API_BASE } from '@/net/apiBase';
-import { HeartSignPageDetailVO } from '../models';
+import { HeartSignPageDetailVO } from '@/models/records/greetings';
 
 const BASE = `${API_BASE}/heart`;
 

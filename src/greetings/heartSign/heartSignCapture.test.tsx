@@ -6,7 +6,7 @@ import { showRewardAdWithCallbacks } from '@/ads/rewardAds';
 import { loadingStore } from '@/ui/overlay/loading';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { toastStore } from '@/ui/overlay/toast';
-import { HeartSignVO } from '../models';
+import { HeartSignVO } from '@/models/records/greetings';
 import { captureHeartSignPicture, HeartSignPageContext, type HeartSignPageState } from './heartSignCapture';
 import { HeartSignSaveAction, HeartSignTimelineShareAction } from './HeartSignSaveAction';
 // Loaded ahead, as a first tap would have loaded it, so the sheet opens within one settle.

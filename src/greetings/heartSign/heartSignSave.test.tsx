@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import fixture from '../../../devserver/fixtures/greetings/heartSign.json';
-import { HeartSignVO } from '../models';
+import { HeartSignVO } from '@/models/records/greetings';
 import { fixedPng } from '@/platform/capture.memory';
 import { loadingStore } from '@/ui/overlay/loading';
 import { setUpDialogSuite } from '@/ui/permissions/testing';

@@ -12,7 +12,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
 import { likeCheckinAndCheer } from '../likeCheckin';
-import { CheckinLikedMeta } from '../models';
+import { CheckinLikedMeta } from '@/models/records/greetings';
 import { LikeBurst } from './LikeBurst';
 import styles from './CheckinLikeDialog.module.css';
 

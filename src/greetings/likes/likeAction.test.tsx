@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
-import type { ChatContentPayload } from '@/chat/payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import { FriendshipApi } from '@/friends/api';
 import { checkinLikedProvider } from '@/friends/likes/checkinLiked';
 import { userPoolProvider } from '@/friends/userStates';
@@ -12,7 +12,7 @@ import { ApiError, DealResponse } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { CheckinLikeButton } from '../CheckinLikeButton';
 import { likeCheckinAndCheer } from '../likeCheckin';
-import { CheckinLikedMeta, LikedResultWrapper } from '../models';
+import { CheckinLikedMeta, LikedResultWrapper } from '@/models/records/greetings';
 
 vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 

@@ -7,7 +7,7 @@ import { checkinCoreApi } from '@/checkin/coreApi';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { CheckInStatus } from '@/models/records/checkin';
 import { DealResponse } from '@/models/results';
-import { RemindConfigItem, remindSmartStrategy } from '../models';
+import { RemindConfigItem, remindSmartStrategy } from '@/models/records/greetings';
 import { ReminderSettingRow } from './ReminderSettingRow';
 
 const { subscribed, unSubscribed } = SubscribeStatus;

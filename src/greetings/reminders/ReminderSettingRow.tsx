@@ -8,7 +8,7 @@ import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { AppSwitch } from '@/ui/buttons/AppSwitch';
 import { AppImage } from '@/ui/image/AppImage';
-import type { RemindConfigItem } from '../models';
+import type { RemindConfigItem } from '@/models/records/greetings';
 import { isWindowReminder, remindStrategyText } from './reminderTexts';
 import { showReminderTimeSheet } from './ReminderTimeSheet';
 import styles from './ReminderSettingsPage.module.css';

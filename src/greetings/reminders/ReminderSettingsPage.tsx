@@ -8,7 +8,7 @@ import type { RemindBusiness } from '@/models/enums/reminders';
 import { AppBar } from '@/ui/AppBar';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
-import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
+import type { RemindConfigItem, RemindPageDetailWrapperVO } from '@/models/records/greetings';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { ReminderSettingRow } from './ReminderSettingRow';
 import { reminderSettingsProvider } from './reminderSettings';

@@ -12,7 +12,7 @@ import {
   RemindTime,
   RemindTimeRangeStrategy,
   type RemindTimeStrategy,
-} from '../models';
+} from '@/models/records/greetings';
 import { remindStrategyText } from './reminderTexts';
 import { showReminderTimeSheet } from './ReminderTimeSheet';
 

@@ -21,7 +21,7 @@ import {
   RemindTimeRangeStrategy,
   type RemindConfigItem,
   type RemindTimeStrategy,
-} from '../models';
+} from '@/models/records/greetings';
 import { isWindowReminder, remindStrategyText } from './reminderTexts';
 import { reminderTimeChoices, type ReminderTimeChoices } from './reminderTimeChoices';
 import styles from './ReminderSheet.module.css';

@@ -21,7 +21,7 @@ import {
 import { heartSignProvider } from '../heartSign/heartSign';
 import { HeartSignApi } from '../heartSign/heartSignApi';
 import { heartSignPromptLastShowKey } from '../heartSignPromptRule';
-import { HeartSignPageDetailVO } from '../models';
+import { HeartSignPageDetailVO } from '@/models/records/greetings';
 import { promptHeartSignSubscription } from './heartSignPrompt';
 
 vi.mock('../dailySubscribeDialog', async (original) => ({

@@ -4,7 +4,7 @@ import type { RemindBusiness } from '@/models/enums/reminders';
 import type { DealResponse } from '@/models/results';
 import { apiRequest, rawData } from '@/net/apiClient';
 import { API_BASE } from '@/net/apiBase';
-import { RemindPageDetailWrapperVO, type RemindConfigItem } from '../models';
+import { RemindPageDetailWrapperVO, type RemindConfigItem } from '@/models/records/greetings';
 
 const BASE = `${API_BASE}/remind`;
 

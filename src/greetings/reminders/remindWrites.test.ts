@@ -8,7 +8,7 @@ import { newFortuneProvider, ZodiacInfoNotifier } from '@/content/newFortune';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { heartSignProvider } from '../heartSign/heartSign';
-import { RemindConfigItem, remindSmartStrategy, type RemindPageDetailWrapperVO } from '../models';
+import { RemindConfigItem, remindSmartStrategy, type RemindPageDetailWrapperVO } from '@/models/records/greetings';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { reminderSettingsProvider } from './reminderSettings';
 import { updateRemindSubscription } from './updateRemindSubscription';

@@ -7,7 +7,7 @@ import {
   remindSmartStrategy,
   RemindPageDetailVO,
   RemindPageDetailWrapperVO,
-} from '../models';
+} from '@/models/records/greetings';
 import { ReminderSettingsNotifier, reminderSettingsProvider } from './reminderSettings';
 
 const { heart_sign, checkin_morning, checkin_evening, zodiac, unknown } = RemindBusiness;

@@ -6,7 +6,7 @@
 import { AsyncNotifier, asyncNotifierProvider, type StateAccess } from '@/core/state';
 import type { RemindBusiness } from '@/models/enums/reminders';
 import { Debouncer } from '@/ui/lifecycle/timing';
-import type { RemindConfigItem, RemindPageDetailWrapperVO } from '../models';
+import type { RemindConfigItem, RemindPageDetailWrapperVO } from '@/models/records/greetings';
 import { takePendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { remindApi } from './remindApi';
 import { updateRemindSubscription } from './updateRemindSubscription';

@@ -5,7 +5,7 @@ import {
   remindTimeText,
   RemindTimeRangeStrategy,
   type RemindTimeStrategy,
-} from '../models';
+} from '@/models/records/greetings';
 
 const POINT_IN_TIME_BUSINESSES: ReadonlySet<RemindBusiness> = new Set([
   RemindBusiness.checkin,

@@ -7,7 +7,7 @@ import {
   RemindTime,
   RemindTimeRangeStrategy,
   type RemindTimeStrategy,
-} from '../models';
+} from '@/models/records/greetings';
 import { reminderTimeChoices } from './reminderTimeChoices';
 
 const time = (hour: number, minute = 0) => RemindTime.create({ hour, minute });

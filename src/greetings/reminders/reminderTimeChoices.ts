@@ -7,7 +7,7 @@ import {
   RemindTime,
   RemindTimeRangeStrategy,
   type RemindTimeStrategy,
-} from '../models';
+} from '@/models/records/greetings';
 
 export interface ReminderTimeChoices {
   /** The hour wheel's values, in wheel order; empty when the sheet offers strategies instead. */

@@ -8,7 +8,7 @@ import type { StateAccess } from '@/core/state';
 import { newFortuneProvider } from '@/content/newFortune';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { heartSignProvider } from '../heartSign/heartSign';
-import type { RemindConfigItem } from '../models';
+import type { RemindConfigItem } from '@/models/records/greetings';
 import { remindApi } from './remindApi';
 import { reminderSettingsProvider } from './reminderSettings';
 

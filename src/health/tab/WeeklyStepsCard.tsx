@@ -2,7 +2,7 @@
 import type { MouseEvent } from 'react';
 import { StepDetailRoute } from '@/core/router/routes';
 import { useContainer, useWatch } from '@/core/state';
-import { partnerAccounts } from '@/friends/accountRefs';
+import { partnerAccounts } from '@/core/accountRefs';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { AppImage } from '@/ui/image/AppImage';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';

@@ -4,7 +4,7 @@
  * counts); a tap scrolls to its item in 300 ms.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { PhotoRecognizeBusinessVO } from '@/chat/models';
+import type { PhotoRecognizeBusinessVO } from '@/models/records/chat';
 import { easedProgress, standardEase } from '@/ui/cubicBezier';
 import { Debouncer } from '@/ui/lifecycle/timing';
 import { scaleToScreenWidth } from '@/ui/sizing';

@@ -1,7 +1,7 @@
 /** The photo-recognition camera: pick a scene over the live preview, then shoot or pick a picture for the AI chat. */
 import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/state';
-import type { PhotoRecognizeBusinessVO } from '@/chat/models';
+import type { PhotoRecognizeBusinessVO } from '@/models/records/chat';
 import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusinessList';
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
 import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';

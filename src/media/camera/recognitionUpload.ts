@@ -1,7 +1,7 @@
 /** What the camera pages do with a picture: tracking, turning and uploading it, and the chat payload. */
 import { uploadUserImage } from '@/account/globalApi';
-import type { PhotoRecognizeBusinessVO } from '@/chat/models';
-import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '@/chat/payloads';
+import type { PhotoRecognizeBusinessVO } from '@/models/records/chat';
+import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '@/models/records/chatPayloads';
 import { trackEvent } from '@/tracking';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';

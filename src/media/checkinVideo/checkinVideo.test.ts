@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { fixtureAssets, withoutFile } from '@/platform/photoLibrary.fixtureList';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

@@ -2,7 +2,7 @@
  * The video card: the picked assets as segments of at most 5 s with their stickers, fading into
  * each other, the card picture over the whole and the chosen music cut to length.
  */
-import type { StickerState } from '@/cardEditor/models';
+import type { StickerState } from '@/models/records/cardEditor';
 import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';
 import { fileSystemPort } from '@/platform/fileSystem';
 import { showToast } from '@/ui/overlay/toast';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RawAnswer, type RunningDevServer } from '../../../devserver/app';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { startNetDevServer } from '@/net/testing';
 import { FfmpegFailure, ffmpegPort } from '@/platform/ffmpeg';

@@ -3,7 +3,7 @@
  * logical pixels wide and the video 720, so lengths grow by 1.92; a sticker at scale 1 is 100 px
  * wide, centred in its 120 px box.
  */
-import type { StickerState } from '@/cardEditor/models';
+import type { StickerState } from '@/models/records/cardEditor';
 import { mapPoint, stickerBoxSize } from '@/cardEditor/stickerGeometry';
 import { StickerType } from '@/models/enums/cardEditor';
 import {

@@ -1,4 +1,4 @@
-import { StickerState, StickerVO } from '@/cardEditor/models';
+import { StickerState, StickerVO } from '@/models/records/cardEditor';
 import type { Matrix4 } from '@/models/kinds/matrix4';
 
 /** A column-major transform: turn by `radians` and scale by `scale` about the origin, then move by (tx, ty). */

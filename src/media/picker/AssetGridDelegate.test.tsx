@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackRouter } from '@/core/router/stackRouter';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { SelectionMode } from '@/models/enums/cardEditor';
 import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
 import { AlbumType } from '@/models/enums/checkinMaterial';

@@ -7,7 +7,7 @@ import { useContainer } from '@/core/state';
 import type { AsyncProvider } from '@/core/state/declarations';
 import { AssetThumbnail } from '@/cardEditor/AssetThumbnail';
 import type { MaterialList } from '@/cardEditor/materialLists';
-import { isPlayableVideo, type AlbumVOModel } from '@/cardEditor/models';
+import { isPlayableVideo, type AlbumVOModel } from '@/models/records/cardEditor';
 import { HeroSource } from '@/ui/hero/HeroFlight';
 import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
 import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/ui/lists/loadMoreText';

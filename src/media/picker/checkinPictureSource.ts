@@ -2,7 +2,7 @@
  * What a check-in record asset shows: the user's current check-in info (its background) or a
  * material of the library, read through one set of facts.
  */
-import { isPlayableVideo, type AlbumVOModel } from '@/cardEditor/models';
+import { isPlayableVideo, type AlbumVOModel } from '@/models/records/cardEditor';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 
 export interface CheckinPictureSource {

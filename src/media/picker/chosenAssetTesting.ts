@@ -1,5 +1,5 @@
 /** Assets for the strips' tests: album entries by id, materials by id. */
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import type { PhotoAsset } from '@/platform/photoLibrary';
 import { AlbumAsset, CheckinRecordAsset } from './selectedAsset';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
 import { formatDecimal } from '@/ui/format';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

@@ -1,6 +1,6 @@
 /** The three kinds of asset the picker chooses, compared by value so that they key families. */
 import { phoneFileSrc } from '@/platform/phoneShell';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { combineHash, deepEquals, deepHash, finishHash, stringHash, type Hashable } from '@/models/equality';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { livePhotoSubtype, photoLibraryPort, type PhotoAsset } from '@/platform/photoLibrary';

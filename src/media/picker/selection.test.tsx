@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { EntryContext, type EntryPlace } from '@/core/router/entryContext';
 import { currentEditingAssetProvider } from '@/cardEditor/currentEditingAsset';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { SelectionMode } from '@/models/enums/cardEditor';

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkinCoreApi } from '@/checkin/coreApi';
-import { AchievementDrawInfoVO } from '@/checkin/models/achievements';
+import { AchievementDrawInfoVO } from '@/models/checkin/achievements';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { isLoadingShowing } from '@/ui/overlay/loading';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntryContext, type EntryPlace } from '@/core/router/entryContext';
 import { AsyncValue, createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
-import { AlbumVOModel } from '@/cardEditor/models';
+import { AlbumVOModel } from '@/models/records/cardEditor';
 import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
 import { SelectionMode } from '@/models/enums/cardEditor';
 import { AlbumType } from '@/models/enums/checkinMaterial';

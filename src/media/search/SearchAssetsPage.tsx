@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, useNotifier, useWatch } from '@/core/state';
-import type { AlbumVOModel } from '@/cardEditor/models';
+import type { AlbumVOModel } from '@/models/records/cardEditor';
 import { assetUrl } from '@/ui/assets';
 import { LOAD_MORE_TEXTS } from '@/ui/lists/loadMoreText';
 import { useTextScaleSlightly } from '@/ui/textScale';

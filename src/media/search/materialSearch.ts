@@ -4,8 +4,8 @@
  */
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/core/state';
 import { cardEditorApi } from '@/cardEditor/api';
-import type { AlbumVOModel } from '@/cardEditor/models';
-import { eventHashProvider } from '@/checkin/checkinSlot';
+import type { AlbumVOModel } from '@/models/records/cardEditor';
+import { eventHashProvider } from '@/core/checkinSlot';
 import { appendPage } from '@/models/pagedList';
 import { Debouncer } from '@/ui/lifecycle/timing';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';

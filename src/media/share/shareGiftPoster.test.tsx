@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '@/core/state';
 import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
-import { PersnalSendGiftsResultVO } from '@/greetings/models';
+import { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { loadingStore } from '@/ui/overlay/loading';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';

@@ -7,7 +7,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { giftPosterFileName, saveGiftPoster } from '@/friends/home/saveGiftPoster';
 import { GIFT_POSTER_BACKGROUND, GiftPosterView } from '@/greetings/gifts/GiftPosterView';
 import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
-import type { PersnalSendGiftsResultVO } from '@/greetings/models';
+import type { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
 import { BytesImage } from '@/ui/image/BytesImage';

@@ -1,7 +1,7 @@
 import { chatRouteOf, chatSessionKeyOf, type ChatSessionKey } from '@/chat/chatSession';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { goToMainChat } from '@/chat/mainChat';
-import { chatContentFromJson, TextMsgPayload, type ChatContentPayload } from '@/chat/payloads';
+import { chatContentFromJson, TextMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
 import { isRecord, textOf, type BridgeCall } from './call';
 import { JsBridgeException } from './jsBridgeException';
 

@@ -4,8 +4,8 @@ import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootCo
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import { createContainer } from '@/core/state';
 import { DawnlyChatNotifier } from '@/chat/dawnlyChat';
-import type { ChatContentPayload } from '@/chat/payloads';
-import { TextMsgPayload } from '@/chat/payloads';
+import type { ChatContentPayload } from '@/models/records/chatPayloads';
+import { TextMsgPayload } from '@/models/records/chatPayloads';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 import { UserAccountRef } from '@/friends/models';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

@@ -4,7 +4,7 @@ import type { CheckinDetailVO } from '@/models/records/user';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { AppImage } from '@/ui/image/AppImage';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import type { CheckinInfoNewVO } from '../models';
+import type { CheckinInfoNewVO } from '@/models/records/profile';
 import styles from './cards.module.css';
 
 type Period = 'morning' | 'evening';

@@ -1,5 +1,5 @@
 import { GiftsListRoute } from '@/core/router/routes';
-import type { GiftInfo, SpaceUserGiftInfoVO } from '@/friends/giftModels';
+import type { GiftInfo, SpaceUserGiftInfoVO } from '@/models/records/gifts';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { UserAvatar } from '@/ui/status/UserAvatar';

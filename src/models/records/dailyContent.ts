@@ -4,16 +4,16 @@
  * never equal to each other: `ScoreInfoVO` and `ScoreInfoVo`, `TodayAlmanacVO` and
  * `FortuneAlmanacDetailVO`, `ArticleItem` and `Article`, `RealTimeWeatherVO` and `RealTimeWeather`.
  */
-import type { FortuneMessageVO } from '../chat/models';
-import { bool, dateTimeMillis, enumOf, int, list, nested, text } from '../models/fields';
-import { SubscribeStatus } from '../models/enums/reminders';
-import { listKind, nullable, textKind } from '../models/kinds';
-import { constant } from '../models/kinds/constant';
-import { notInJson } from '../models/kinds/inline';
-import { isoDateTime } from '../models/kinds/isoDateTime';
-import { Article, TimbreList } from '../models/records/content';
-import { valueObject } from '../models/valueObject';
-import type { ValueOf } from '../models/valueObject';
+import type { FortuneMessageVO } from './chat';
+import { bool, dateTimeMillis, enumOf, int, list, nested, text } from '../fields';
+import { SubscribeStatus } from '../enums/reminders';
+import { listKind, nullable, textKind } from '../kinds';
+import { constant } from '../kinds/constant';
+import { notInJson } from '../kinds/inline';
+import { isoDateTime } from '../kinds/isoDateTime';
+import { Article, TimbreList } from './content';
+import { valueObject } from '../valueObject';
+import type { ValueOf } from '../valueObject';
 
 /** One day of the almanac calendar. */
 export const CalendarListItemVO = valueObject('CalendarListItemVO', {

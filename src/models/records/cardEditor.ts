@@ -3,15 +3,15 @@
  * layouts, the card's extra elements, fonts, card texts, stickers, and the editor's own records of
  * placed stickers, the card's assets and the hidden elements.
  */
-import { CheckinVisibleElement, StickerType } from '../models/enums/cardEditor';
-import { AlbumType } from '../models/enums/checkinMaterial';
-import { bool, enumOf, int, int64, list, nested, text } from '../models/fields';
-import { nullable, textKind } from '../models/kinds';
-import { matrix4 } from '../models/kinds/matrix4';
-import { setOf } from '../models/kinds/set';
-import { printValue } from '../models/printing';
-import { valueObject } from '../models/valueObject';
-import type { ValueOf } from '../models/valueObject';
+import { CheckinVisibleElement, StickerType } from '../enums/cardEditor';
+import { AlbumType } from '../enums/checkinMaterial';
+import { bool, enumOf, int, int64, list, nested, text } from '../fields';
+import { nullable, textKind } from '../kinds';
+import { matrix4 } from '../kinds/matrix4';
+import { setOf } from '../kinds/set';
+import { printValue } from '../printing';
+import { valueObject } from '../valueObject';
+import type { ValueOf } from '../valueObject';
 
 /** A background music track of the card. */
 export const CheckinBgmVO = valueObject('CheckinBgmVO', {

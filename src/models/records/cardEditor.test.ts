@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CheckinVisibleElement, StickerType } from '../models/enums/cardEditor';
-import { fixtureJson } from '../test/fixtures';
+import { CheckinVisibleElement, StickerType } from '../enums/cardEditor';
+import { fixtureJson } from '@/test/fixtures';
 import {
   AlbumVOModel,
   AssetConfigData,
@@ -11,7 +11,7 @@ import {
   StickerPaginatedResponse,
   StickerState,
   StickerVO,
-} from './models';
+} from './cardEditor';
 
 const fixture = (name: string) => fixtureJson(`cardEditor/${name}`);
 

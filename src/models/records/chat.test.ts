@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayState, TtsPlayStatus } from '../models/enums/chat';
-import { ModelReadError } from '../models/readError';
-import { parseServerJson, stringifyServerJson } from '../models/serverJson';
-import { fixtureJson } from '../test/fixtures';
-import { ImageTextMsgPayload, TextMsgPayload, VoiceMsgPayload } from './payloads';
+import { AudioPlayState, TtsPlayStatus } from '../enums/chat';
+import { ModelReadError } from '../readError';
+import { parseServerJson, stringifyServerJson } from '../serverJson';
+import { fixtureJson } from '@/test/fixtures';
+import { ImageTextMsgPayload, TextMsgPayload, VoiceMsgPayload } from './chatPayloads';
 import {
   ChatAudioState,
   CheckinGreetingVO,
@@ -13,7 +13,7 @@ import {
   PlayTask,
   SendMsgVO,
   TtsPlayState,
-} from './models';
+} from './chat';
 
 const fixture = (name: string) => fixtureJson(`chat/${name}`);
 

@@ -2,14 +2,14 @@
  * The contents of a message the app sends, read from the server's prepared messages (a menu
  * item's "send_msgs") by "msg_type". The share and care cards travel as JSON text in "msg_text".
  */
-import { CareType } from '../models/enums/friends';
-import { JumpTypeEnum } from '../models/enums/shell';
-import { stringHash } from '../models/equality';
-import { enumOf, int, text } from '../models/fields';
-import { expected, ModelReadError } from '../models/readError';
-import { isJsonObject } from '../models/schema';
-import { stringifyServerJson } from '../models/serverJson';
-import { valueObject, type ValueOf } from '../models/valueObject';
+import { CareType } from '../enums/friends';
+import { JumpTypeEnum } from '../enums/shell';
+import { stringHash } from '../equality';
+import { enumOf, int, text } from '../fields';
+import { expected, ModelReadError } from '../readError';
+import { isJsonObject } from '../schema';
+import { stringifyServerJson } from '../serverJson';
+import { valueObject, type ValueOf } from '../valueObject';
 
 /** Equal to a text of the same `msg_text`; its prompt and event id are not compared. */
 export const TextMsgPayload = valueObject(

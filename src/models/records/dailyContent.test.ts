@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { LocationUpdateDTO } from '../account/globalApi';
-import { ModelReadError } from '../models/readError';
-import { Article, TimbreList } from '../models/records/content';
-import { stringifyServerJson } from '../models/serverJson';
-import { fixtureJson } from '../test/fixtures';
+import { LocationUpdateDTO } from '@/account/globalApi';
+import { ModelReadError } from '../readError';
+import { Article, TimbreList } from './content';
+import { stringifyServerJson } from '../serverJson';
+import { fixtureJson } from '@/test/fixtures';
 import {
   ArticleItem,
   ArticleListVO,
@@ -20,7 +20,7 @@ import {
   ShichenPageInfoData,
   TodayAlmanacVO,
   WeatherVO,
-} from './models';
+} from './dailyContent';
 
 describe('twin types of the daily content', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CheckinStatus } from '@/models/enums/checkin';
 import { ModelReadError } from '@/models/readError';
-import { CheckinDetailVO, defaultCheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/user';
+import { CheckinDetailVO, defaultCheckinDetailVO, PersnalCheckinInfoNewVO } from './user';
 import { settings } from '@/settings';
-import { defaultSpaceUserInfo, SpaceUserInfoVO } from './models';
+import { defaultSpaceUserInfo, SpaceUserInfoVO } from './profile';
 
 const read = (json: object) => SpaceUserInfoVO.fromJson(json);
 const morningStatus = (status: unknown) =>

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { CheckinBgmVO } from '@/cardEditor/models';
-import { TdDatingMethodVO } from '@/content/models';
+import { CheckinBgmVO } from '@/models/records/cardEditor';
+import { TdDatingMethodVO } from '@/models/records/dailyContent';
 import {
   ActivityCheckinInfoList,
   ActivityInfo,

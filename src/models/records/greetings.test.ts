@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RemindBusiness, RemindTitle, SubscribeStatus } from '../models/enums/reminders';
-import { ModelReadError } from '../models/readError';
-import { stringifyServerJson } from '../models/serverJson';
-import { fixtureJson } from '../test/fixtures';
+import { RemindBusiness, RemindTitle, SubscribeStatus } from '../enums/reminders';
+import { ModelReadError } from '../readError';
+import { stringifyServerJson } from '../serverJson';
+import { fixtureJson } from '@/test/fixtures';
 import {
   GiftsListVO,
   rangeTimeOf,
@@ -13,7 +13,7 @@ import {
   remindSmartStrategy,
   RemindTime,
   RemindTimeRangeStrategy,
-} from './models';
+} from './greetings';
 
 const time = (hour: number, minute = 0) => RemindTime.create({ hour, minute });
 const window = (begin: RemindTime, end: RemindTime) =>

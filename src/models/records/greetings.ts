@@ -2,17 +2,17 @@
  * The value objects of greetings, gifts and reminders: the interactions on one's own check-in,
  * likes, gifts and sending one, and the reminder settings page with its switches and time windows.
  */
-import { RemindBusiness, RemindTitle, SubscribeStatus } from '../models/enums/reminders';
-import { bool, enumOf, field, int, list, nested, text } from '../models/fields';
-import { intKind } from '../models/kinds';
-import type { Kind } from '../models/kinds';
-import { constant } from '../models/kinds/constant';
-import { inline } from '../models/kinds/inline';
-import { union } from '../models/kinds/union';
-import { pageRecord } from '../models/pagedList';
-import { receivedGiftFields } from '../models/records/user';
-import { valueObject } from '../models/valueObject';
-import type { ValueOf } from '../models/valueObject';
+import { RemindBusiness, RemindTitle, SubscribeStatus } from '../enums/reminders';
+import { bool, enumOf, field, int, list, nested, text } from '../fields';
+import { intKind } from '../kinds';
+import type { Kind } from '../kinds';
+import { constant } from '../kinds/constant';
+import { inline } from '../kinds/inline';
+import { union } from '../kinds/union';
+import { pageRecord } from '../pagedList';
+import { receivedGiftFields } from './user';
+import { valueObject } from '../valueObject';
+import type { ValueOf } from '../valueObject';
 
 export const CheckinFriendMsgItemVO = valueObject('CheckinFriendMsgItemVO', {
   avatar: text('avatar'),

@@ -3,8 +3,8 @@
  * home card list follow. Both are read off the minute clock through selections, so they change
  * only when the period or the check-in day does: at 04:00, 12:00 and 19:00.
  */
-import { clockProvider } from '../core/clock';
-import { provider, select } from '../core/state';
+import { clockProvider } from './clock';
+import { provider, select } from './state';
 import { checkinDayIdOf, currentCheckinPeriod } from '../models/checkinPeriod';
 
 /** The current check-in period. */

@@ -3,11 +3,11 @@
  * for an absent or null value, so the only answers that fail to read are those with a value of
  * the wrong JSON type or a banner without its picture or link.
  */
-import { CheckinDetailVO, defaultCheckinDetailVO } from '@/models/records/user';
-import { InviteActivityConfigVO } from '@/models/records/checkin';
+import { CheckinDetailVO, defaultCheckinDetailVO } from './user';
+import { InviteActivityConfigVO } from './checkin';
 import { int, list, nested, text } from '@/models/fields';
 import { valueObject, type ValueOf } from '@/models/valueObject';
-import { SpaceUserGiftInfoVO } from '@/friends/giftModels';
+import { SpaceUserGiftInfoVO } from './gifts';
 import { settings } from '@/settings';
 
 /** A short user record: the picture and name of the profile header. */

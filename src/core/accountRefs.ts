@@ -15,8 +15,8 @@ import {
   ShichenRoute,
   SystemMessageRoute,
   UserChatRoute,
-} from '../core/router/routes';
-import type { TypedRoute } from '../core/router/typedRoute';
+} from './router/routes';
+import type { TypedRoute } from './router/typedRoute';
 import { stringHash } from '../models/equality';
 import { field, text } from '../models/fields';
 import { textKind } from '../models/kinds';

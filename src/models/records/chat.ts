@@ -9,19 +9,19 @@
  * answer and of a history page write their messages as they came, the body as JSON text. Message
  * ids are 64-bit; message times are milliseconds since the epoch.
  */
-import { AudioPlayState, ThoughtTextStatus, TtsPlayStatus } from '../models/enums/chat';
-import { CareType } from '../models/enums/friends';
-import { JumpTypeEnum } from '../models/enums/shell';
-import { bool, dateTimeMillis, enumOf, field, int, int64, list, nested, real, text } from '../models/fields';
-import type { Field } from '../models/fields';
-import { jsonKind, listKind, textKind } from '../models/kinds';
-import type { Kind } from '../models/kinds';
-import { union } from '../models/kinds/union';
-import { describeJson, expected, ModelReadError } from '../models/readError';
-import { isJsonObject } from '../models/schema';
-import { parseServerJson, stringifyServerJson } from '../models/serverJson';
-import { valueObject } from '../models/valueObject';
-import type { ValueOf } from '../models/valueObject';
+import { AudioPlayState, ThoughtTextStatus, TtsPlayStatus } from '../enums/chat';
+import { CareType } from '../enums/friends';
+import { JumpTypeEnum } from '../enums/shell';
+import { bool, dateTimeMillis, enumOf, field, int, int64, list, nested, real, text } from '../fields';
+import type { Field } from '../fields';
+import { jsonKind, listKind, textKind } from '../kinds';
+import type { Kind } from '../kinds';
+import { union } from '../kinds/union';
+import { describeJson, expected, ModelReadError } from '../readError';
+import { isJsonObject } from '../schema';
+import { parseServerJson, stringifyServerJson } from '../serverJson';
+import { valueObject } from '../valueObject';
+import type { ValueOf } from '../valueObject';
 
 /** Extra data of a message: an audio address, usable while now in milliseconds is below `expiredTs`. */
 export const ExtentInfoVO = valueObject('ExtentInfoVO', {

@@ -1,7 +1,7 @@
 /** The gifts of a user's space page, apart from the friends' other classes. */
-import { int, list } from '../models/fields';
-import { receivedGiftFields } from '../models/records/user';
-import { valueObject, type ValueOf } from '../models/valueObject';
+import { int, list } from '../fields';
+import { receivedGiftFields } from './user';
+import { valueObject, type ValueOf } from '../valueObject';
 
 /** One gift on a user's space page (time in seconds); a type of its own beside `PersnalGiftInfoVO`. */
 export const GiftInfo = valueObject('GiftInfo', receivedGiftFields);
