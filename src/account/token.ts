@@ -21,7 +21,7 @@ import {
 } from '../storage';
 import { setUserUniqueId } from '../tracking/userUniqueId';
 import { LoginChangedError } from '../net/signInterceptor';
-import { setWebCookie } from '../web/cookies';
+import { setWebCookie } from './webCookies';
 import type { AccountApi } from './api';
 import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { withToken, type LoginLike } from './loginResult';

@@ -3,15 +3,15 @@
  * user data, loaded again on every change of the login. Each refresh replaces only its own part
  * of the latest state, so refreshes finishing in any order keep one another's results.
  */
-import { runPostCheckinSteps, type PostCheckinStep } from '../checkin/postCheckin/guarded';
+import { runPostCheckinSteps, type PostCheckinStep } from './checkin/guarded';
 import { rootNavigatorKey } from '../core/router/navigatorKey';
 import { connectivityProvider, isConnected } from '../core/connectivity';
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
-import { writeCachedCheckinInfo } from '../checkin/checkinInfoCache';
+import { writeCachedCheckinInfo } from './checkin/checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { checkinCoreApi } from './checkin/coreApi';
 import { currentCheckinPeriod } from '../models/checkinPeriod';
-import { storeWelcomeTextFetch } from '../checkin/welcomeTextFetch';
+import { storeWelcomeTextFetch } from './checkin/welcomeTextFetch';
 import type { CheckinPeriod } from '../models/enums/checkin';
 import { nested } from '../models/fields';
 import { CheckInUserInfoVO, defaultCheckInUserInfo, preferredBackgroundUrl } from '../models/records/checkin';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerSport } from '../../devserver/areas/sport';
 import { setUpSignedInSuite } from '../account/testing';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 import { RemindBusiness } from '../models/enums/reminders';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { bindRemindSettingsProvider, BindRemindState } from './bindRemindSettings';

@@ -4,7 +4,7 @@
  * coming week's reminders into the band.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 import { RemindBusiness } from '../models/enums/reminders';
 import { bool } from '../models/fields';
 import type { CheckInStatus } from '../models/records/checkin';

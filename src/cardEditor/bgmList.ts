@@ -1,6 +1,6 @@
 /** The music of video cards, in pages of 10 for the editor's period. */
 import { asyncNotifierProvider } from '../core/state';
-import { checkinCoreApi, CUSTOM_BG_AUDIO_PAGE_SIZE } from '../checkin/coreApi';
+import { checkinCoreApi, CUSTOM_BG_AUDIO_PAGE_SIZE } from '../account/checkin/coreApi';
 import { PageNumberedListNotifier } from '../ui/lists/pageNumberedList';
 import { editorEventHashId } from './editorEventHash';
 import type { CheckinBgmVO } from '../models/records/cardEditor';

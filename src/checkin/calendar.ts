@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../core/state';
 import { CheckinStatus } from '../models/enums/checkin';
 import { connectivityPort } from '../platform';
-import { checkinCoreApi } from './coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from '../models/checkin';
 import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
 

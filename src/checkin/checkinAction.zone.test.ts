@@ -6,8 +6,8 @@ import type { RunningDevServer } from '../../devserver/app';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { tokenProvider } from '../account/tokenState';
 import { userProvider, wireUserState, type UserState } from '../account/userState';
-import type * as GuardedModule from './postCheckin/guarded';
-import { runPostCheckinSteps, type PostCheckinStep } from './postCheckin/guarded';
+import type * as GuardedModule from '../account/checkin/guarded';
+import { runPostCheckinSteps, type PostCheckinStep } from '../account/checkin/guarded';
 import { connectivityProvider } from '../core/connectivity';
 import { CheckinPeriod } from '../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
@@ -16,10 +16,10 @@ import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { readStoredValue, StoredBool, StoredInt } from '../storage';
 import { loadingStore } from '../ui/overlay/loading';
 import { toastStore } from '../ui/overlay/toast';
-import { cacheCheckinInfoKey, readCachedCheckinInfo } from './checkinInfoCache';
-import { welcomeTextFetchedAtKey, welcomeTextFetchedIsMorningKey } from './welcomeTextFetch';
+import { cacheCheckinInfoKey, readCachedCheckinInfo } from '../account/checkin/checkinInfoCache';
+import { welcomeTextFetchedAtKey, welcomeTextFetchedIsMorningKey } from '../account/checkin/welcomeTextFetch';
 
-vi.mock('./postCheckin/guarded', async (original) => {
+vi.mock('../account/checkin/guarded', async (original) => {
   const guarded = await original<typeof GuardedModule>();
   return { ...guarded, runPostCheckinSteps: vi.fn(guarded.runPostCheckinSteps) };
 });

@@ -3,7 +3,7 @@ import { userProvider } from '../account/userState';
 import type { MediaFile } from '../media/mediaFile';
 import { uploadMediaFile } from '../media/mediaUpload';
 import type { StateReader } from './checkinCardView';
-import { checkinCoreApi } from './coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from '../models/checkinPeriod';
 
 /** A check-in before 04:00 belongs to the day before. */

@@ -6,7 +6,7 @@ import { globalApi } from '../account/globalApi';
 import { chatApi } from '../chat/api';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { devCall, loggedRequests } from '../net/testing';
-import { checkinCoreApi } from './coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 
 let server: RunningDevServer;
 setUpSignedInSuite((s) => {

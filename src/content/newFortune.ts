@@ -1,6 +1,6 @@
 /** The day's zodiac fortune: one container for the fortune page, the star chart and the master's quota. */
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
-import { checkinCoreApi } from '../checkin/coreApi';
+import { checkinCoreApi } from '../account/checkin/coreApi';
 import type { SubscribeStatus } from '../models/enums/reminders';
 import { FortuneListVO, type NewFortuneInfoVO } from '../models/records/dailyContent';
 

@@ -2,7 +2,7 @@ import { appNavigatorContext } from '../core/router/navigatorKey';
 import { WebViewRoute } from '../core/router/routes';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { showToast } from '../ui/overlay/toast';
-import { WeChatHelper } from './weChatHelper';
+import { WeChatHelper } from '../account/wechat/weChatHelper';
 
 /** A server- or page-given jump: where to, and how it opens. */
 export interface RawJumpable {

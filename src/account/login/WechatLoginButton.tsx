@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer, useNotifier } from '@/core/state';
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { useWechatAuthorizer } from '../wechat/useWechatAuthorizer';

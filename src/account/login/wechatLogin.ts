@@ -5,7 +5,7 @@
  */
 import type { StateAccess } from '@/core/state';
 import { AuthScene } from '@/models/enums/account';
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { showToast } from '@/ui/overlay';
 import { oauthLoginData } from '../api';
 import { startBindPhoneFlow } from '../loginFlow';

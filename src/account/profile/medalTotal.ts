@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { checkinCoreApi, type CheckinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi, type CheckinCoreApi } from '@/account/checkin/coreApi';
 
 /** The user's medal count; 0 on any failure of the request, which shows no message. */
 export async function loadMedalTotal(api: Pick<CheckinCoreApi, 'getAchievementTotal'> = checkinCoreApi()) {

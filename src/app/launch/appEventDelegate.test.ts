@@ -9,7 +9,7 @@ import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '@/storage';
 import { watchForegroundReturns } from '../root/foregroundReturns';
 import type { Ref } from '@/core/state';
 import { AppEventHandler } from './appEventDelegate';
-import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 
 vi.mock('@/health/bandBindPrompt', () => ({ showBandBindPrompt: vi.fn(async () => {}) }));
 import { setUpLaunchSuite } from './testing';

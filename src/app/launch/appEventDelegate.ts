@@ -13,7 +13,7 @@ import { appNavigatorContext } from '@/core/router/navigatorKey';
 import { WebViewRoute } from '@/core/router/routes';
 import { splashFinished } from '../splash/splashFinished';
 import { appLinkLocation, isHttpUrl, namesTestPage, parseAppLink } from '@/core/appLink';
-import { runGuarded, runPostCheckinSteps } from '@/checkin/postCheckin/guarded';
+import { runGuarded, runPostCheckinSteps } from '@/account/checkin/guarded';
 
 const healthBindingMarker = 'healthKey';
 const clipboardCoolDownMs = 1500;

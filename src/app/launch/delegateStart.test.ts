@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { OneTapLoginService } from '@/account/oneTap/oneTapLoginService';
 import { SerifFontFamily } from '@/checkin/serifFont';
 import { PushService } from '@/greetings/pushService';
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
 import { isShowNewUserGuideKey, StoredBool, writeStoredValue } from '@/storage';
 import { showStartPopups } from '../popups/startPopups';

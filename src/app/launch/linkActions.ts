@@ -10,7 +10,7 @@ import { eveningCheckinProvider } from '@/checkin/evening/radio';
 import { openSharedCheckinPicture } from '@/checkin/sharedCheckinPicture';
 import { openCareInvitation } from '@/friends/careInvitation';
 import { showNotificationPermissionDialog } from '@/greetings/notificationPermission';
-import { WeChatHelper, type MiniProgramType } from '@/media/weChatHelper';
+import { WeChatHelper, type MiniProgramType } from '@/account/wechat/weChatHelper';
 import { launchExternalUrl } from '@/platform/urlLauncher';
 import { showToast } from '@/ui/overlay/toast';
 import { requestCameraPermission, requestMicrophonePermission } from '@/ui/permissions/permissionPrompts';
@@ -22,7 +22,7 @@ import type { TypedRoute } from '@/core/router/typedRoute';
 import { rootContainer } from '@/core/state/rootContainer';
 import { isUserCardLink, openUserFromAppLink } from '@/friends/qr/openUserFromAppLink';
 import { findLinkMatcher, isHttpUrl, linkScheme, namesTestPage, type ParsedAppLink } from '@/core/appLink';
-import { runGuarded } from '@/checkin/postCheckin/guarded';
+import { runGuarded } from '@/account/checkin/guarded';
 import { settings } from '@/settings';
 
 interface LinkAction {

@@ -4,7 +4,7 @@
  */
 import { onLoginStored, tokenProvider } from '@/account/token';
 import { PushService } from '@/greetings/pushService';
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
 import { isShowNewUserGuideKey, readStoredValueSafely, StoredBool } from '@/storage';
 import { initEventTracking, trackEvent } from '@/tracking';

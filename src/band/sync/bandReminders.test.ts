@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { DealResponse } from '@/models/results';
 import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckinStatus } from '@/models/enums/checkin';
 import { SubscribeStatus } from '@/models/enums/reminders';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { checkinInfoFromCalendarDay } from './checkinInfoFromCalendarDay';
 import { calendarDay, calendarState, settleScreen, showCalendar, type CalendarScreen } from './testing';
 

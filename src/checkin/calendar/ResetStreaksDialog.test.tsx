@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { DealResponse } from '@/models/results';
 import { resetToasts } from '@/ui/overlay/toast';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { calendarDay, calendarState, settleScreen, showCalendar, type CalendarScreen } from './testing';
 
 let calendar: CalendarScreen;

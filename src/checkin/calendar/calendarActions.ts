@@ -6,7 +6,7 @@ import { CheckinStatus, EventHashId, type CheckinPeriod } from '@/models/enums/c
 import { trackEvent } from '@/tracking';
 import { showToast } from '@/ui/overlay/toast';
 import { calendarProvider, dateOfDayId } from '../calendar';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { CheckinReplenishDTO } from '@/models/checkin/requests';
 import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';

@@ -5,7 +5,7 @@ import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
-import { cacheCheckinInfoKey, writeCachedCheckinInfo } from '../checkinInfoCache';
+import { cacheCheckinInfoKey, writeCachedCheckinInfo } from '@/account/checkin/checkinInfoCache';
 import { checkinInfoOrDefault, isStoredInfoCurrent } from './checkinInfoOrDefault';
 import { HeldUserNotifier, userStateWith } from './testing';
 

@@ -5,7 +5,7 @@ import { createContainer, type ProviderContainer } from '@/core/state';
 import { ApiError, DealResponse } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { CheckinCoreApi } from '../coreApi';
+import { CheckinCoreApi } from '@/account/checkin/coreApi';
 import { HomeHealthCard, Info } from '@/models/checkin/homeCards';
 import { homeHealthCellProvider } from './homeHealthCell';
 

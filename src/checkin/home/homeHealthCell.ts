@@ -2,7 +2,7 @@
 import { tokenProvider } from '@/account/token';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { shichenProvider } from '@/content/shichen';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import type { HomeHealthCard } from '@/models/checkin/homeCards';
 
 export class HomeHealthCardNotifier extends AsyncNotifier<HomeHealthCard> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { checkinCoreApi, type CheckinCoreApi } from '../coreApi';
+import { checkinCoreApi, type CheckinCoreApi } from '@/account/checkin/coreApi';
 import type { AchievementListVO } from '@/models/checkin/achievements';
 import type { MedalType } from './medalRules';
 

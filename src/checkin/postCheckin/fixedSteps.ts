@@ -1,6 +1,6 @@
 /** The app's own steps after every successful check-in, in the order they run. */
 import { mineProvider } from '@/account/profile/mineProvider';
-import type { PostCheckinStep } from './guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import type { Ref } from '@/core/state';
 import { showDailySubscribeDialog } from '@/greetings/dailySubscribeDialog';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
-import type { PostCheckinStep } from './guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { globalApi } from '@/account/globalApi';
 import { CalendarRoute, MainRoute } from '@/core/router/routes';
 import { attachEmptyPages } from '@/core/router/testing';
@@ -13,7 +13,7 @@ import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { StoredBool, StoredInt, writeStoredValue } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { userCheckinInProgress } from './checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';

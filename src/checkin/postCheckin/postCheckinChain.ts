@@ -1,5 +1,5 @@
 /** The whole chain after a check-in: the caller's steps, then the app's own, then the flag cleared. */
-import { runPostCheckinSteps, type PostCheckinRun, type PostCheckinStep } from './guarded';
+import { runPostCheckinSteps, type PostCheckinRun, type PostCheckinStep } from '@/account/checkin/guarded';
 import type { Ref } from '@/core/state';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';

@@ -4,7 +4,7 @@
  * stops or another chat sound takes it.
  */
 import { accountApi } from '@/account/api';
-import type { PostCheckinStep } from './guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { mainProvider } from '../home/mainState';
 import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';

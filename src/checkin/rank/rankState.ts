@@ -6,7 +6,7 @@ import { bool, list, nested, text } from '@/models/fields';
 import { RankPaginatedResponse } from '@/models/records/checkin';
 import { DealSuccess, type DealResponse } from '@/models/results';
 import { valueObject, type ValueOf } from '@/models/valueObject';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 
 /** The accumulated rank (rows of every page loaded), the period's special-care friends and the paging. */
 export const CheckinUserRankState = valueObject('CheckinUserRankState', {

@@ -6,7 +6,7 @@ import { tokenProvider } from '@/account/tokenState';
 import { futureProvider } from '@/core/state';
 import type { CheckinSleepStatVo, SleepCheckinInfoList } from '@/models/records/checkin';
 import { eventHashProvider } from '@/core/checkinSlot';
-import { checkinCoreApi } from '../coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 
 /** The days in `date_id` order, a day without one first (it counts as 0). */
 export function sortedByDateId(days: readonly SleepCheckinInfoList[]): SleepCheckinInfoList[] {

@@ -3,7 +3,7 @@ import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from 
 import { FortuneDetailRoute, ProfileRoute } from '@/core/router/routes';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { SubscribeStatus } from '@/models/enums/reminders';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import { FortuneMessageVO } from '@/models/records/chat';

@@ -5,7 +5,7 @@
 import { createElement } from 'react';
 import { mineProvider } from '@/account/profile/mineProvider';
 import { userProvider } from '@/account/userState';
-import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { CalendarRoute } from '@/core/router/routes';
 import type { AsyncProvider, StateAccess } from '@/core/state';

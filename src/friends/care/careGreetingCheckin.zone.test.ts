@@ -14,7 +14,7 @@ import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
 import { greetCareFriend } from './careGreetingCheckin';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { runPostCheckinChain } from '@/checkin/postCheckin/postCheckinChain';
 

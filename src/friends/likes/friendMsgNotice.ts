@@ -7,7 +7,7 @@
 import { tokenProvider } from '@/account/token';
 import { clockProvider } from '@/core/clock';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { CheckinFriendMsgVO } from '@/models/records/greetings';
 

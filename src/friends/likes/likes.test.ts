@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { TokenNotifier, tokenProvider } from '@/account/token';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { CheckinCoreApi } from '@/checkin/coreApi';
+import { CheckinCoreApi } from '@/account/checkin/coreApi';
 import {
   CheckinFriendMsgVO,
   CheckinLikedMeta,

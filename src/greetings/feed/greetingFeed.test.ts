@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildHomeHelloItems } from '@/checkin/home/homeHelloItems';
-import { welcomeTextFetchedAtKey } from '@/checkin/welcomeTextFetch';
+import { welcomeTextFetchedAtKey } from '@/account/checkin/welcomeTextFetch';
 import { TtsPlayState } from '@/models/records/chat';
 import { TtsPlayStatus } from '@/models/enums/chat';
 import { HomeHelloMessageType } from '@/models/enums/checkin';

@@ -1,6 +1,6 @@
 /** The home greeting feed's items and where their time labels go. */
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
-import { welcomeTextFetchedAtKey } from '@/checkin/welcomeTextFetch';
+import { welcomeTextFetchedAtKey } from '@/account/checkin/welcomeTextFetch';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { readStoredValueSafely, StoredInt } from '@/storage';

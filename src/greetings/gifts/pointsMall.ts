@@ -1,5 +1,5 @@
 /** The points mall, a WeChat mini program of the maker's account. */
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
 

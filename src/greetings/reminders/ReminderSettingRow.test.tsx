@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { CheckInStatus } from '@/models/records/checkin';
 import { DealResponse } from '@/models/results';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import { CheckInStatus } from '@/models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

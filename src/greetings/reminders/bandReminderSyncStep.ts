@@ -1,4 +1,4 @@
-import type { PostCheckinStep } from '@/checkin/postCheckin/guarded';
+import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';

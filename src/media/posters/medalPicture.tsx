@@ -1,5 +1,5 @@
 /** A medal the user earned as a 375 × 375 picture: its background, the user's head and the date, and the QR code. */
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import type { AchievementDrawInfoVO } from '@/models/checkin/achievements';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { showToast } from '@/ui/overlay/toast';

@@ -2,7 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkinCoreApi } from '@/checkin/coreApi';
+import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { AchievementDrawInfoVO } from '@/models/checkin/achievements';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';

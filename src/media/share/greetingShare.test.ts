@@ -3,7 +3,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { settings } from '@/settings';
 import { resetToasts } from '@/ui/overlay/toast';
 import { stubJpegCanvas } from '../jpegTesting';
-import { resetWeChatHelperForTests } from '../weChatHelper';
+import { resetWeChatHelperForTests } from '@/account/wechat/weChatHelper';
 import { WeChatShareTarget } from './shareTargets';
 import { shareThumbnailMaxBytes } from './shareThumbnail';
 

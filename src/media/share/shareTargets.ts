@@ -10,7 +10,7 @@ import { clampGraphemes } from '@/ui/graphemes';
 import { encodeJpeg } from '../jpegEncoding';
 import type { MediaFile } from '../mediaFile';
 import { saveMediaToAlbumWithToast } from '../saveImageToAlbum';
-import { WeChatHelper } from '../weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { shareToDouyin } from './bridges/douyinShare';
 import { shareToKuaishou } from './bridges/kuaishouShare';
 import type { ShareData } from './bridges/shareData';

@@ -5,7 +5,7 @@ import { openAppLink } from '@/core/openAppLink';
 import type { ProviderContainer } from '@/core/state';
 import { RawJumpable } from '@/media/rawJumpable';
 import { FriendMessageTarget, SaveToPhoneTarget, WeChatShareTarget } from '@/media/share/shareTargets';
-import { WeChatHelper } from '@/media/weChatHelper';
+import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { JumpTypeEnum } from '@/models/enums/shell';
 import { hexColor } from '@/ui/color';
 import { answer, recordData, textOf, type BridgeCall, type JsBridgeAction } from './call';

@@ -1,7 +1,7 @@
 import { tokenProvider } from '@/account/token';
 import { currentPackageInfoProvider } from '@/core/packageInfo';
 import type { ProviderContainer } from '@/core/state';
-import { setWebCookie } from '../cookies';
+import { setWebCookie } from '@/account/webCookies';
 
 /**
  * Gives the maker's pages the sign-in token (empty when signed out) at once and the app's

@@ -2,26 +2,26 @@
  * The check-in calls of the current user's record. Apart from `CheckinApi`, whose pop-up call
  * reaches the friends' classes, so that the record, which the router reads, stays clear of them.
  */
-import { lazy } from '../core/lazy';
-import type { CheckinFriendMsgVO } from '../models/records/greetings';
+import { lazy } from '@/core/lazy';
+import type { CheckinFriendMsgVO } from '@/models/records/greetings';
 import {
   CheckInStatus,
   CheckInUserInfoVO,
   CheckinSleepStatVo,
   RankPaginatedResponse,
-} from '../models/records/checkin';
-import type { CheckinBgmVO } from '../models/records/cardEditor';
-import { pagedListReader, type PagedList } from '../models/pagedList';
-import type { DealResponse } from '../models/results';
-import { apiRequest, rawData } from '../net/apiClient';
-import { API_BASE } from '../net/apiBase';
-import type { RequestWarning } from '../net/http';
-import type { CheckInCalendarVO } from '../models/checkin/calendar';
-import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from '../models/checkin/achievements';
-import { HomeHealthCard, MainCardItemV2VO } from '../models/checkin/homeCards';
-import { CheckInDoResponseVO } from '../models/checkin/checkinResult';
-import { ShareIdVO, type CheckinReplenishDTO } from '../models/checkin/requests';
-import type { NewFortuneInfoVO } from '../models/records/dailyContent';
+} from '@/models/records/checkin';
+import type { CheckinBgmVO } from '@/models/records/cardEditor';
+import { pagedListReader, type PagedList } from '@/models/pagedList';
+import type { DealResponse } from '@/models/results';
+import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
+import type { RequestWarning } from '@/net/http';
+import type { CheckInCalendarVO } from '@/models/checkin/calendar';
+import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from '@/models/checkin/achievements';
+import { HomeHealthCard, MainCardItemV2VO } from '@/models/checkin/homeCards';
+import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
+import { ShareIdVO, type CheckinReplenishDTO } from '@/models/checkin/requests';
+import type { NewFortuneInfoVO } from '@/models/records/dailyContent';
 
 const BASE = `${API_BASE}/checkin`;
 export const CUSTOM_BG_AUDIO_PAGE_SIZE = 10;
@@ -52,7 +52,7 @@ export class CheckinCoreApi {
   getInteractInfo(eventHashId: string): Promise<DealResponse<CheckinFriendMsgVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/interact/info`, query: { event_hash_id: eventHashId } },
-      import('../models/records/greetings').then((m) => m.CheckinFriendMsgVO.fromJson),
+      import('@/models/records/greetings').then((m) => m.CheckinFriendMsgVO.fromJson),
     );
   }
 
@@ -95,7 +95,7 @@ export class CheckinCoreApi {
         path: `${BASE}/calendar/user/info`,
         query: { start_date: startDate, end_date: endDate },
       },
-      import('../models/checkin/calendar').then((m) => m.CheckInCalendarVO.fromJson),
+      import('@/models/checkin/calendar').then((m) => m.CheckInCalendarVO.fromJson),
     );
   }
 
@@ -137,7 +137,7 @@ export class CheckinCoreApi {
   getAchievementTotal(): Promise<DealResponse<AchievementTotalVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/total` },
-      import('../models/checkin/achievements').then((m) => m.AchievementTotalVO.fromJson),
+      import('@/models/checkin/achievements').then((m) => m.AchievementTotalVO.fromJson),
     );
   }
 
@@ -145,7 +145,7 @@ export class CheckinCoreApi {
   getAchievementList(type: number): Promise<DealResponse<AchievementListVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/list`, query: { type } },
-      import('../models/checkin/achievements').then((m) => m.AchievementListVO.fromJson),
+      import('@/models/checkin/achievements').then((m) => m.AchievementListVO.fromJson),
     );
   }
 
@@ -179,7 +179,7 @@ export class CheckinCoreApi {
           page_size: CUSTOM_BG_AUDIO_PAGE_SIZE,
         },
       },
-      import('../models/records/cardEditor').then(({ CheckinBgmVO }) => pagedListReader(CheckinBgmVO.fromJson)),
+      import('@/models/records/cardEditor').then(({ CheckinBgmVO }) => pagedListReader(CheckinBgmVO.fromJson)),
     );
   }
 
@@ -187,7 +187,7 @@ export class CheckinCoreApi {
   getAchievementDrawInfo(achHash: string): Promise<DealResponse<AchievementDrawInfoVO>> {
     return apiRequest(
       { method: 'GET', path: `${BASE}/achievement/draw/info`, query: { ach_hash: achHash } },
-      import('../models/checkin/achievements').then((m) => m.AchievementDrawInfoVO.fromJson),
+      import('@/models/checkin/achievements').then((m) => m.AchievementDrawInfoVO.fromJson),
     );
   }
 
@@ -196,7 +196,7 @@ export class CheckinCoreApi {
     // The daily content's records load with the pages that show them, not with the first route.
     return apiRequest(
       { method: 'GET', path: `${API_BASE}/zodiac/info/v2` },
-      import('../models/records/dailyContent').then((m) => m.NewFortuneInfoVO.fromJson),
+      import('@/models/records/dailyContent').then((m) => m.NewFortuneInfoVO.fromJson),
     );
   }
 }

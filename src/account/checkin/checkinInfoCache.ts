@@ -2,9 +2,9 @@
  * The last check-in info, kept for the home views to draw while the user's record loads. It is
  * the record's JSON as lossless text, so large ids come back unchanged.
  */
-import { CheckInUserInfoVO } from '../models/records/checkin';
-import { parseServerJson, stringifyServerJson } from '../models/serverJson';
-import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '../storage';
+import { CheckInUserInfoVO } from '@/models/records/checkin';
+import { parseServerJson, stringifyServerJson } from '@/models/serverJson';
+import { readStoredValueSafely, StorageKey, StoredText, writeStoredValue } from '@/storage';
 
 export const cacheCheckinInfoKey = new StorageKey('cache_checkin_info');
 

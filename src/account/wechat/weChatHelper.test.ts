@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
-import { capgoWechat } from '../platform/wechat.native';
-import { resetToasts, toastStore } from '../ui/overlay/toast';
-import { WeChatShareTarget } from './share/shareTargets';
-import { stubShareThumbnails } from './share/shareTesting';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { capgoWechat } from '@/platform/wechat.native';
+import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { stubShareThumbnails } from '@/media/share/shareTesting';
 import {
   businessViewTimeoutMs,
   linkOfWeChatMessage,
   resetWeChatHelperForTests,
   WeChatHelper,
 } from './weChatHelper';
-import { ShareWebParams } from '../models/records/shell';
+import { ShareWebParams } from '@/models/records/shell';
 
 let platform: MemoryPlatform;
 const toast = () => {

@@ -2,10 +2,10 @@
  * WeChat as the app reaches it: registration once at start-up with the messages WeChat hands
  * back turned into app links, the installed check, mini programs, business views and shares.
  */
-import { wechatPort, type MiniProgramType, type WechatScene, type WechatWebPage } from '../platform/wechat';
-import { showToast } from '../ui/overlay/toast';
+import { wechatPort, type MiniProgramType, type WechatScene, type WechatWebPage } from '@/platform/wechat';
+import { showToast } from '@/ui/overlay/toast';
 
-export type { MiniProgramType } from '../platform/wechat';
+export type { MiniProgramType } from '@/platform/wechat';
 
 export interface MiniProgramLaunch {
   readonly userName: string;

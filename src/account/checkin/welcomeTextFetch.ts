@@ -4,10 +4,10 @@
  * a new first sight; other reloads keep the time. A card not checked in yet is the card of the
  * period it was loaded for: it carries no check-in time of its own.
  */
-import { CheckinPeriod } from '../models/enums/checkin';
-import { isMorning, type CheckInUserInfoVO } from '../models/records/checkin';
-import { readStoredValueSafely, StorageKey, StoredBool, StoredInt, writeStoredValue } from '../storage';
-import { dayIdOf } from '../models/checkinPeriod';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
+import { readStoredValueSafely, StorageKey, StoredBool, StoredInt, writeStoredValue } from '@/storage';
+import { dayIdOf } from '@/models/checkinPeriod';
 
 /** Milliseconds since the epoch. */
 export const welcomeTextFetchedAtKey = new StorageKey('welcome_text_fetched_at');

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
-import { accountApi } from '../account/api';
-import { setUpSignedInSuite } from '../account/testing';
-import { CheckinImgShareInfoVO } from '../friends/models';
-import { CheckinFriendMsgVO } from '../models/records/greetings';
-import { CheckinPeriod } from '../models/enums/checkin';
-import { CheckInUserInfoVO } from '../models/records/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
-import { checkinApi } from './api';
+import type { RunningDevServer } from '../../../devserver/app';
+import { accountApi } from '../api';
+import { setUpSignedInSuite } from '../testing';
+import { CheckinImgShareInfoVO } from '@/friends/models';
+import { CheckinFriendMsgVO } from '@/models/records/greetings';
+import { CheckinPeriod } from '@/models/enums/checkin';
+import { CheckInUserInfoVO } from '@/models/records/checkin';
+import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { checkinApi } from '@/checkin/api';
 import { checkinCoreApi } from './coreApi';
-import { GreetingAudioVO } from '../models/checkin/greetingAudio';
+import { GreetingAudioVO } from '@/models/checkin/greetingAudio';
 
 let server: RunningDevServer;
 let app: NetFixture;
