@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { InputChangeTextRoute } from '../core/router/routes';
 import { useContainer, useWatch, type ProviderContainer } from '../core/state';
-import { isCardFontLoaded, loadCardFont, type CardFont } from '../checkin/cardFont';
+import { isCardFontLoaded, loadCardFont, type CardFont } from '../ui/fonts/cardFont';
 import { soupFirstTwoClauses } from '../checkin/home/homeTexts';
 import { serifRegular } from '../models/fontFiles';
 import { assetUrl } from '../ui/assets';

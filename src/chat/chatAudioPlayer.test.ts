@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainProvider, MainNotifier, MainState } from '../checkin/home/mainState';
+import { mainProvider, MainNotifier, MainState } from '../account/checkin/mainState';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { createContainer, type ProviderContainer } from '../core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';

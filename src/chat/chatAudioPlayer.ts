@@ -4,7 +4,7 @@
  * the background (the home page then shows no item as playing) and when the auto-play switch
  * turns off.
  */
-import { mainProvider } from '../checkin/home/mainState';
+import { mainProvider } from '../account/checkin/mainState';
 import { Notifier, notifierProvider, type StateAccess } from '../core/state';
 import { AudioPlayerType } from '../models/enums/chat';
 import { audioPort, type AudioPlayer } from '../platform/audio';

@@ -11,7 +11,7 @@ import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';
 import { articleListProvider } from './evening/articleList';
-import { checkinInfoOrDefault } from './home/checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '../account/checkin/checkinInfoOrDefault';
 import { selectedChangeImageProvider } from './selectedChangeImage';
 import styles from './CheckinDoneRecommendations.module.css';
 

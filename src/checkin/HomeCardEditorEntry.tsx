@@ -4,7 +4,7 @@ import { useWatch } from '../core/state';
 import { trackEvent } from '../tracking';
 import { scaleToScreenWidth } from '../ui/sizing';
 import { CheckinCardPreview } from './CheckinCardPreview';
-import { checkinInfoOrDefault } from './home/checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '../account/checkin/checkinInfoOrDefault';
 import { Tappable } from '@/ui/buttons/Tappable';
 
 export function HomeCardEditorEntry() {

@@ -3,7 +3,7 @@
  * screen and captured as PNG at pixel ratio 2. The last picture made with its QR code is kept for
  * the share action, and handed out again only for the content and link it was drawn from.
  */
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/shareLinks';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../account/shareLinks';
 import { imageDataUrlOf } from '../media/imageBytes';
 import { loadNetworkImageBytes } from '../media/loadNetworkImageBytes';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';

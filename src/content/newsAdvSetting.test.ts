@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerContent } from '../../devserver/areas/content';
 import { setUpSignedInSuite } from '../account/testing';
-import { MainNotifier, mainProvider } from '../checkin/home/mainState';
+import { MainNotifier, mainProvider } from '../account/checkin/mainState';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { articleListProvider } from '../checkin/evening/articleList';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';

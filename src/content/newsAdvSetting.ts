@@ -2,7 +2,7 @@
  * The news brief's settings (voices, categories, push subscription): loaded with the push time,
  * and saved by the news-brief page's confirm.
  */
-import { mainProvider } from '../checkin/home/mainState';
+import { mainProvider } from '../account/checkin/mainState';
 import { appNavigatorContext } from '../core/router/navigatorKey';
 import { AsyncNotifier, asyncNotifierProvider, type StateAccess } from '../core/state';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';

@@ -10,7 +10,7 @@ import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';
 import type { ProviderContainer, StateAccess } from '../core/state';
 import { checkinRankProvider } from '../checkin/rank/checkinRank';
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../checkin/shareLinks';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../account/shareLinks';
 import { chatSenderFor } from '../chat/chatSender';
 import { CareInviteMsgPayload } from '../models/records/chatPayloads';
 import type { ShareMiniProgramParams } from '../media/share/shareMiniProgramParams';

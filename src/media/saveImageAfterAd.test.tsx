@@ -20,7 +20,7 @@ vi.mock('../ui/overlay/toast', async (original) => {
   return { ...toast, showToast: vi.fn(toast.showToast) };
 });
 vi.mock('./loadNetworkImageBytes', () => ({ loadNetworkImageBytes: vi.fn() }));
-vi.mock('../checkin/shareLinks', async (original) => ({
+vi.mock('../account/shareLinks', async (original) => ({
   ...(await original<object>()),
   currentGlobalUserInfo: () => null,
 }));

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { OneTapLoginService } from '@/account/oneTap/oneTapLoginService';
-import { SerifFontFamily } from '@/checkin/serifFont';
+import { SerifFontFamily } from '@/ui/fonts/serifFont';
 import { PushService } from '@/greetings/pushService';
 import { WeChatHelper } from '@/account/wechat/weChatHelper';
 import { AppBeLaunchedSource } from '@/models/enums/shell';

@@ -60,7 +60,7 @@ export function preloadInBackground(): void {
   }
   void absorb('serif font', async () => {
     // The font checks need the hash library, which the first page does without.
-    const { SerifFontFamily } = await import('@/checkin/serifFont');
+    const { SerifFontFamily } = await import('@/ui/fonts/serifFont');
     await Promise.all([SerifFontFamily.loadWeight(400), SerifFontFamily.loadWeight(700)]);
   });
 }

@@ -15,7 +15,7 @@ import type { StackRouter } from '@/core/router/stackRouter';
 import { renderRoutes } from '@/core/router/testing';
 import { AsyncValue, type Override } from '@/core/state';
 import { MainPage } from './MainPage';
-import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState';
+import { MainNotifier, mainProvider, MainState } from '@/account/checkin/mainState';
 import { mainTabController } from '@/core/mainTabController';
 import { showSettingsButtonRedPointProvider } from '@/core/latestVersion';
 

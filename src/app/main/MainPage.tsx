@@ -10,7 +10,7 @@ import { useStackEntry } from '@/core/router/entryContext';
 import type { StackRouter } from '@/core/router/stackRouter';
 import { useContainer, useWatch } from '@/core/state';
 import { listenBackButton } from './backButton';
-import { mainProvider } from '@/checkin/home/mainState';
+import { mainProvider } from '@/account/checkin/mainState';
 import { mainTabController } from '@/core/mainTabController';
 import { MainTabBar } from './MainTabBar';
 import { MainTabPager } from './MainTabPager';

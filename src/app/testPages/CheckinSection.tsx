@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { userProvider } from '@/account/userState';
-import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { AppButton } from '@/ui/buttons/AppButton';
 import { rootContainer } from '@/core/state/rootContainer';
 

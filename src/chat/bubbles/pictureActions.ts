@@ -1,6 +1,6 @@
 /** What the action column under the other side's chat pictures does. */
 import type { StateAccess } from '@/core/state';
-import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { MediaFile } from '@/media/mediaFile';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 import { handleShareTarget } from '@/media/share/handleShareTarget';

@@ -6,8 +6,8 @@ import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../mai
 import { trackEvent } from '@/tracking';
 import { WeatherRoute } from '@/core/router/routes';
 import { Notifier, notifierProvider, type Ref } from '@/core/state';
-import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
-import { mainProvider } from '@/checkin/home/mainState';
+import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
+import { mainProvider } from '@/account/checkin/mainState';
 
 const share =
   (ref: Ref): CustomMenuActionHandler =>

@@ -7,7 +7,7 @@ import { WeChatShareTarget, type CardShareTarget } from '@/media/share/shareTarg
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { EveningAudioType } from '@/models/enums/checkin';
 import type { EveningAudioVO } from '@/models/checkin';
-import { shareUriFor, uriWithExtraQuery } from '../shareLinks';
+import { shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { eveningCheckinProvider } from './radio';
 
 /** A story (or its transition) shares itself; a sound shares the app's line with the user's name. */

@@ -8,7 +8,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { TextScaleScope, textScaleDataFor, useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
-import { checkinInfoOrDefault } from './checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
 import styles from './HomeCheckinCard.module.css';
 

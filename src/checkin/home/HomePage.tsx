@@ -12,7 +12,7 @@ import { lazyPart } from '@/ui/lazyPart';
 import { PullToRefresh } from '@/ui/lists/PullToRefresh';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { HomeCardEditorEntry } from '../HomeCardEditorEntry';
-import { checkinInfoOrDefault, homeInfoMissing } from './checkinInfoOrDefault';
+import { checkinInfoOrDefault, homeInfoMissing } from '@/account/checkin/checkinInfoOrDefault';
 import { CheckinPromptCard } from './CheckinPromptCard';
 import { refreshHomePage, reloadHomeRecord } from './homeActions';
 import { HomeHealthCells } from './HomeHealthCells';

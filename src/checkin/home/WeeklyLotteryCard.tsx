@@ -8,7 +8,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';
 import { prizeHint } from '../resultPopups/WeekMarksRow';
-import { checkinInfoOrDefault } from './checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { decodeAtWidth } from './decodeAtWidth';
 import { isLotteryBadgeDark, lotteryMarks, type LotteryMark } from './lotteryMarks';
 import styles from './WeeklyLotteryCard.module.css';

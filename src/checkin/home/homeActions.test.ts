@@ -10,7 +10,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
 import { articleListProvider } from '../evening/articleList';
-import { userCheckinInProgress } from '../postCheckin/checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { checkinFromHome, homeRefreshMs, onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
 import { homeHealthCellProvider } from './homeHealthCell';

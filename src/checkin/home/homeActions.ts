@@ -8,7 +8,7 @@ import type { ProviderContainer } from '@/core/state';
 import { trackEvent } from '@/tracking';
 import { articleListProvider } from '../evening/articleList';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
-import { userCheckinInProgress } from '../postCheckin/checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
 import { homeHealthCellProvider } from './homeHealthCell';
 

@@ -21,7 +21,7 @@ import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { refreshUserLocation } from '../refreshUserLocation';
 import { recordCheckinInfo, showCheckinResultPopups } from '../resultPopups/showCheckinResultPopups';
 import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
-import { userCheckinInProgress } from './checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { WelcomeAudioStep } from './welcomeAudioStep';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -15,7 +15,7 @@ import { StoredBool, StoredInt, writeStoredValue } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
 import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
-import { userCheckinInProgress } from './checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { runPostCheckinChain } from './postCheckinChain';
 import { bandWriterSlot } from '@/band/protocol/bandWriterSlot';
 

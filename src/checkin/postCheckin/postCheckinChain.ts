@@ -4,7 +4,7 @@ import type { Ref } from '@/core/state';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
-import { userCheckinInProgress } from './checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { fixedPostCheckinSteps } from './fixedSteps';
 
 export async function runPostCheckinChain(

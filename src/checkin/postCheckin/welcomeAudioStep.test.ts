@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
-import { mainProvider } from '../home/mainState';
+import { mainProvider } from '@/account/checkin/mainState';
 import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { ModelReadError } from '@/models/readError';

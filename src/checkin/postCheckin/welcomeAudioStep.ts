@@ -5,7 +5,7 @@
  */
 import { accountApi } from '@/account/api';
 import type { PostCheckinStep } from '@/account/checkin/guarded';
-import { mainProvider } from '../home/mainState';
+import { mainProvider } from '@/account/checkin/mainState';
 import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';

@@ -1,5 +1,5 @@
 /** Sharing the article the reading page shows: to a friend in the app, a WeChat chat or the timeline. */
-import { currentGlobalUserInfo } from '@/checkin/shareLinks';
+import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
 import { webPageShareCard } from '@/media/share/shareMiniProgramParams';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';

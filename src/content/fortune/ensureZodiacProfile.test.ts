@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainNotifier, mainProvider, MainState } from '@/checkin/home/mainState';
+import { MainNotifier, mainProvider, MainState } from '@/account/checkin/mainState';
 import { RedirectException } from '@/core/router/redirectException';
 import { ProfileRoute } from '@/core/router/routes';
 import { createContainer, type ProviderContainer } from '@/core/state';

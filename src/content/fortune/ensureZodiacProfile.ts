@@ -1,5 +1,5 @@
 /** The entry check of the zodiac pages: they open only once the profile gives a zodiac sign. */
-import { fortuneHasZodiac, mainProvider } from '@/checkin/home/mainState';
+import { fortuneHasZodiac, mainProvider } from '@/account/checkin/mainState';
 import { RedirectException } from '@/core/router/redirectException';
 import { ProfileRoute } from '@/core/router/routes';
 import type { ProviderContainer } from '@/core/state';

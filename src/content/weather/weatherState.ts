@@ -1,5 +1,5 @@
 /** The weather page's data: the server's weather for the city last reported, and the location refresh. */
-import { mainProvider } from '@/checkin/home/mainState';
+import { mainProvider } from '@/account/checkin/mainState';
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
 import { contentApi } from '../contentApi';
 import { showToast } from '@/ui/overlay/toast';

@@ -2,7 +2,7 @@
  * The sun/moon dialog's main button: greet the friend, remind them to greet back through WeChat or
  * a friend message, or close. Every tap is logged first with the pair's status and the period.
  */
-import { currentGlobalUserInfo } from '@/checkin/shareLinks';
+import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { chatSenderFor } from '@/chat/chatSender';
 import type { StateAccess } from '@/core/state';
 import { CareInviteMsgPayload } from '@/models/records/chatPayloads';

@@ -1,5 +1,5 @@
 /** The sun/moon dialog's words and its reminder card, by the pair's status and the period. */
-import { shareUriFor, uriWithExtraQuery } from '@/checkin/shareLinks';
+import { shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import type { GlobalUserInfoVO } from '@/account/models';
 import type { ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
 import { EventHashId } from '@/models/enums/checkin';

@@ -17,7 +17,7 @@ import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { showToast } from '@/ui/overlay/toast';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
-import { userCheckinInProgress } from '@/checkin/postCheckin/checkinInProgress';
+import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 
 /** Invalidates `provider` and reads its next data. */
 export function refreshAndReadProvider<T>(

@@ -3,7 +3,7 @@
  * card or a text message, both carrying the check-in guide's public link.
  */
 import { useCloseEntry } from '@/core/router/entryContext';
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/checkin/shareLinks';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { JumpTypeEnum } from '@/models/enums/shell';
 import { clipboardPort } from '@/platform/clipboard';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SerifFontFamily } from '@/checkin/serifFont';
+import { SerifFontFamily } from '@/ui/fonts/serifFont';
 import fixture from '../../../devserver/fixtures/greetings/heartSign.json';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { TextScaleScope, textScaleDataFor } from '@/ui/textScale';

@@ -5,8 +5,8 @@
  * demand; until they are registered (or when a file is refused) the system serif stands in.
  */
 import { useEffect, type CSSProperties } from 'react';
-import { registeredFamilyOf } from '@/checkin/cardFont';
-import { SerifFontFamily } from '@/checkin/serifFont';
+import { registeredFamilyOf } from '@/ui/fonts/cardFont';
+import { SerifFontFamily } from '@/ui/fonts/serifFont';
 import { serifBold, serifFontFamily, serifRegular } from '@/models/fontFiles';
 import { AppImage } from '@/ui/image/AppImage';
 import { useTextScale } from '@/ui/textScale';

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, useWatch } from '@/core/state';
 import { CheckinDoneRecommendations } from '@/checkin/CheckinDoneRecommendations';
-import { checkinInfoOrDefault } from '@/checkin/home/checkinInfoOrDefault';
+import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { usePopupTimers, useSelfCloseWhenNotCheckedIn } from '@/checkin/resultPopups/popupLifecycle';
 import { isMorning } from '@/models/records/checkin';
 import { AppImage } from '@/ui/image/AppImage';

@@ -7,7 +7,7 @@ import { resetWeChatHelperForTests } from '@/account/wechat/weChatHelper';
 import { WeChatShareTarget } from './shareTargets';
 import { shareThumbnailMaxBytes } from './shareThumbnail';
 
-vi.mock('@/checkin/shareLinks', async (original) => ({
+vi.mock('@/account/shareLinks', async (original) => ({
   ...(await original<object>()),
   currentGlobalUserInfo: () => null,
 }));

@@ -2,7 +2,7 @@
  * Where the user shares to: the album, WeChat (a chat or the timeline), a friend in the app, and
  * the short-video and lifestyle-notes apps. Each target has its icon, label and tracking key.
  */
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/checkin/shareLinks';
+import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
 import type { WechatScene } from '@/platform/wechat';
 import type { ShareTargetLike } from '@/ui/dialogs/LinkShareSheet';

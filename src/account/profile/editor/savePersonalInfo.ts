@@ -1,4 +1,4 @@
-import { mainProvider } from '@/checkin/home/mainState';
+import { mainProvider } from '@/account/checkin/mainState';
 import type { ProviderContainer } from '@/core/state';
 import { fortuneProvider } from '@/content/fortune';
 import { newFortuneProvider } from '@/content/newFortune';

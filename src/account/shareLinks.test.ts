@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultGlobalUserInfo } from '../account/userState';
+import { defaultGlobalUserInfo } from './userState';
 import { settings } from '../settings';
 import { shareUrlFor, uriWithExtraQuery } from './shareLinks';
 

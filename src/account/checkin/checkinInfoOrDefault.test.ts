@@ -5,9 +5,9 @@ import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
-import { cacheCheckinInfoKey, writeCachedCheckinInfo } from '@/account/checkin/checkinInfoCache';
+import { cacheCheckinInfoKey, writeCachedCheckinInfo } from './checkinInfoCache';
 import { checkinInfoOrDefault, isStoredInfoCurrent } from './checkinInfoOrDefault';
-import { HeldUserNotifier, userStateWith } from './testing';
+import { HeldUserNotifier, userStateWith } from '@/checkin/home/testing';
 
 const seconds = (date: Date) => date.getTime() / 1000;
 const checkedInAt = (date: Date) =>

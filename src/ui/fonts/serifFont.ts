@@ -1,6 +1,6 @@
 /** The check-in card's serif font, "SourceHanSerifSC", loaded ahead at start-up in both weights. */
-import { serifBold, serifRegular } from '../models/fontFiles';
-import { crashReporterPort } from '../platform';
+import { serifBold, serifRegular } from '@/models/fontFiles';
+import { crashReporterPort } from '@/platform';
 import { defaultCardFont, loadCardFont } from './cardFont';
 
 export type SerifWeight = 400 | 700;

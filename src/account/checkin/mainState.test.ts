@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoginResult } from '@/account/models';
 import { tokenProvider } from '@/account/token';
-import { CheckinCoreApi } from '@/account/checkin/coreApi';
+import { CheckinCoreApi } from './coreApi';
 import { MainCardItemV2VO } from '@/models/checkin/homeCards';
 import { EventHashId } from '@/models/enums/checkin';
 import { PagedList } from '@/models/pagedList';

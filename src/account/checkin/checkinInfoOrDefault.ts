@@ -6,7 +6,7 @@ import { userProvider } from '@/account/userState';
 import { provider } from '@/core/state';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
-import { readCachedCheckinInfo } from '@/account/checkin/checkinInfoCache';
+import { readCachedCheckinInfo } from './checkinInfoCache';
 import { checkinDayAndPeriodProvider } from '@/core/checkinSlot';
 import { checkinDayIdOf, currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
 

@@ -25,7 +25,7 @@ export function fortuneHasZodiac(state: MainState): boolean | null {
 }
 
 /** The check-in API and its readers load with the first list, not with the first frame. */
-const loadCoreApiModule = importOnce(() => import('@/account/checkin/coreApi'));
+const loadCoreApiModule = importOnce(() => import('./coreApi'));
 const loadCheckinCoreApi = async () => (await loadCoreApiModule()).checkinCoreApi();
 
 const emptyMainState = MainState.create({ list: [], mainCardType: null });

@@ -8,9 +8,9 @@ import {
   serifFontFamily,
   type FontFile,
   type FontVariant,
-} from '../models/fontFiles';
-import { fontLoaderPort } from '../platform/fontLoader';
-import { settings } from '../settings';
+} from '@/models/fontFiles';
+import { fontLoaderPort } from '@/platform/fontLoader';
+import { settings } from '@/settings';
 
 export interface CardFont {
   readonly family: string;

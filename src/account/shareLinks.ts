@@ -3,8 +3,8 @@
  * server sets for the path, else the path's dedicated field of the user's global data, else the
  * product's web host followed by the path.
  */
-import type { GlobalUserInfoVO } from '../account/models';
-import { userProvider } from '../account/userState';
+import type { GlobalUserInfoVO } from './models';
+import { userProvider } from './userState';
 import { rootContainer } from '../core/state/rootContainer';
 import { settings } from '../settings';
 

@@ -1,10 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fontFilesOfSerif, serifBold, serifRegular } from '../models/fontFiles';
-import { fontLoaderPort } from '../platform/fontLoader';
-import { WebFontLoader, type FontEnvironment } from '../platform/fontLoader.web';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
+import { fontFilesOfSerif, serifBold, serifRegular } from '@/models/fontFiles';
+import { fontLoaderPort } from '@/platform/fontLoader';
+import { WebFontLoader, type FontEnvironment } from '@/platform/fontLoader.web';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { CardFontRegistry, registeredFamilyOf, type CardFont } from './cardFont';
 import { SerifFontFamily } from './serifFont';
 
@@ -140,7 +140,7 @@ describe('loadCardFont', () => {
 describe('SerifFontFamily.loadWeight', () => {
   it('answers false for a refused file and reports it', async () => {
     platform.fontLoader.failures.set(
-      fontFilesOfSerif((await import('../settings')).settings.serifFont).get(serifBold)!.url,
+      fontFilesOfSerif((await import('@/settings')).settings.serifFont).get(serifBold)!.url,
       new Error('digest does not match'),
     );
     fontLoaderPort.install(platform.fontLoader);
