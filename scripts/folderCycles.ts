@@ -124,11 +124,52 @@ export function folderCircles(graph: Map<string, string[]>): FolderCircle[] {
     .sort((a, b) => a.folders.join().localeCompare(b.folders.join()));
 }
 
-/** The folders of `src` below the features, which `src/core` may import besides itself. */
-const baseFolders = new Set(['core', 'models', 'net', 'platform', 'storage', 'ui', 'test']);
+/**
+ * The folders of `src` from the bottom up, one rank each: a file imports only its own folder's rank
+ * and those below it. The base comes first, then the features, then the roof. `src/test`, the
+ * unit tests' support, stands outside the ranks: any test may use it and it reads any feature's
+ * fixtures, but it never reaches the roof.
+ */
+export const ranks = [
+  'models',
+  'platform',
+  'storage',
+  'tracking',
+  'core',
+  'net',
+  'ui',
+  'account',
+  'ads',
+  'media',
+  'band',
+  'chat',
+  'friends',
+  'health',
+  'greetings',
+  'cardEditor',
+  'web',
+  'content',
+  'checkin',
+  'profile',
+  'app',
+] as const;
+
+/** The first feature's rank: what ranks below it is the base. */
+const firstFeature = ranks.indexOf('account');
+
+/** An import up the ranks that is the right design, with the reason it stands. */
+export interface RankException {
+  from: string;
+  to: string;
+  reason: string;
+}
+
+export const rankExceptions: readonly RankException[] = [];
 
 /** The top folder of `src` that `file` lies in, none for a file outside `src` or at its top. */
 const srcFolderOf = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
+
+const rankOf = (folder: string) => (ranks as readonly string[]).indexOf(folder);
 
 /** An import that crosses the layers the wrong way, and the rule it breaks. */
 export interface LayerBreach {
@@ -137,19 +178,30 @@ export interface LayerBreach {
   rule: string;
 }
 
-export function layerBreaches(graph: Map<string, string[]>): LayerBreach[] {
+export function layerBreaches(
+  graph: Map<string, string[]>,
+  exceptions: readonly RankException[] = rankExceptions,
+): LayerBreach[] {
+  const excepted = new Set(exceptions.map(({ from, to }) => `${from} → ${to}`));
   return [...graph].flatMap(([from, imports]) =>
     imports.flatMap((to): LayerBreach[] => {
       const fromFolder = srcFolderOf(from);
       const toFolder = srcFolderOf(to);
       // The layers are those of the app below src/main.tsx; the browser tests and the tools
       // stand outside it.
-      if (fromFolder === undefined) return [];
-      if (toFolder === 'app' && fromFolder !== 'app')
-        return [{ from, to, rule: 'only src/main.tsx and src/app import src/app' }];
-      if (fromFolder === 'core' && toFolder !== undefined && !baseFolders.has(toFolder))
-        return [{ from, to, rule: 'src/core imports no feature folder' }];
-      return [];
+      if (fromFolder === undefined || toFolder === undefined || fromFolder === toFolder) return [];
+      if (toFolder === 'app') return [{ from, to, rule: 'only src/main.tsx and src/app import src/app' }];
+      if (fromFolder === 'test' || toFolder === 'test') return [];
+      const fromRank = rankOf(fromFolder);
+      const toRank = rankOf(toFolder);
+      if (fromRank < 0 || toRank < 0)
+        return [{ from, to, rule: `src/${fromRank < 0 ? fromFolder : toFolder} has no rank` }];
+      if (toRank <= fromRank || excepted.has(`${from} → ${to}`)) return [];
+      const rule =
+        fromRank < firstFeature && toRank >= firstFeature
+          ? `the base (src/${fromFolder}) imports no feature`
+          : `src/${fromFolder} ranks below src/${toFolder}`;
+      return [{ from, to, rule }];
     }),
   );
 }

@@ -22,7 +22,7 @@ import {
 import type { ReplenishCardNumVO } from '../models/checkin/replenish';
 import type { GreetingAudioVO } from '../models/checkin/greetingAudio';
 import type { SpaceUserInfoVO } from '../models/records/profile';
-import type { PersonalInfoUpdateBody } from './profile/editor/personalInfoBody';
+import type { PersonalInfoUpdateBody } from './personalInfoBody';
 import { LOGIN_CHECK_PATH } from './loginCheckPath';
 import { UploadedFileVO, uploadFormData, type UploadForm } from './uploadModels';
 

@@ -11,7 +11,7 @@ import { returnGift } from '@/greetings/gifts/GiftsReceivedPage';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { startCurrentUser } from './currentUser';
-import { openUserHomeByHashId } from './profile/links';
+import { openUserHomeByHashId } from '../profile/links';
 import { PersonalInfosRoute } from './personalInfosRoute';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from './userState';
 

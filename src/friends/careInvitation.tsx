@@ -4,7 +4,7 @@
  * time; every step after a dialog, a sheet or a call first checks that the calling page is shown.
  */
 import { refreshUserState } from '../account/refreshUserState';
-import { personalInfosProvider } from '../account/profile/personalInfos';
+import { personalInfosProvider } from './home/personalInfos';
 import { userProvider } from '../account/userState';
 import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';

@@ -3,7 +3,7 @@
  * name, whether it needs a signed-in user, and what it does. Anyone can craft a link, so web pages
  * open only for http and https addresses and routes only for the app's own locations.
  */
-import { openProfileByType, openUserHomeByHashId } from '@/account/profile/links';
+import { openProfileByType, openUserHomeByHashId } from '@/profile/links';
 import { userProvider } from '@/account/userState';
 import { ensureLocationPermission } from '@/cardEditor/locationPermission';
 import { eveningCheckinProvider } from '@/checkin/evening/radio';

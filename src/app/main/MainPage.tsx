@@ -28,7 +28,7 @@ const HomePage = homePages('HomePage');
  */
 export const loadHomeCode = () => homePages.preload();
 const FriendsTab = lazyPages(() => import('@/friends/pages'))('FriendsTab');
-const MinePage = lazyPages(() => import('@/account/profile/pages'))('MinePage');
+const MinePage = lazyPages(() => import('@/profile/pages'))('MinePage');
 const startBandCheck = () => import('@/band/bandConnectionWatcher');
 
 const savedTabName = 'tab';

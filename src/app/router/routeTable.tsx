@@ -10,8 +10,8 @@ import * as r from '@/core/router/routes';
 // Every page but the first one loads with its module when it is first opened, and stays loaded.
 const login = lazyPages(() => import('@/account/login/loginPages'));
 const oneTap = lazyPages(() => import('@/account/oneTap/OneTapRoutePage'));
-const profile = lazyPages(() => import('@/account/profile/pages'));
-const introEdit = lazyPages(() => import('@/account/profile/IntroEditPage'));
+const profile = lazyPages(() => import('@/profile/pages'));
+const introEdit = lazyPages(() => import('@/profile/IntroEditPage'));
 const band = lazyPages(() => import('@/band/pages'));
 const bandScan = lazyPages(() => import('@/band/scan/BandQrScanPage'));
 const cardEditor = lazyPages(() => import('@/cardEditor/pages'));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { agreePrivacyConsent } from '@/account/profile/links';
+import { agreePrivacyConsent } from '@/profile/links';
 import { appControlPort } from '@/platform/appControl';
 import { AppButton } from '@/ui/buttons/AppButton';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';

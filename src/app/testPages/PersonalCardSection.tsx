@@ -1,4 +1,4 @@
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
 import { useWatch } from '@/core/state';
 import { PersonalCheckinCard } from '@/checkin/profile/PersonalCheckinCard';
 

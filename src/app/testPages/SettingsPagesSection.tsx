@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { OfferTile } from '@/account/profile/settings/OfferTile';
-import { MoreSettingsPage } from '@/account/profile/settings/MoreSettingsPage';
-import { SettingPage } from '@/account/profile/settings/SettingPage';
+import { OfferTile } from '@/ui/OfferTile';
+import { MoreSettingsPage } from '@/profile/settings/MoreSettingsPage';
+import { SettingPage } from '@/profile/settings/SettingPage';
 
 /** The two settings pages as a signed-out visitor sees them, and an offer tile with a long label. */
 export default function SettingsPagesSection() {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalApi } from '@/account/globalApi';
-import { tapVersionRow } from '@/account/profile/settings/SettingPage';
+import { tapVersionRow } from '@/profile/settings/SettingPage';
 import { latestAppVersionProvider, latestVersionNameOf, newVersionDataProvider } from '@/core/latestVersion';
 import { showRedPointProvider } from '@/core/redPoints';
 import { ApplicationInfoVO } from '@/models/records/shell';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { OfferTile } from '@/account/profile/settings/OfferTile';
+import { OfferTile } from '@/ui/OfferTile';
 import { RewardAdRequest } from '@/ads/requests';
 import { adScenes } from '@/ads/scenes';
 import { adApi } from '@/account/globalApi';

@@ -1,5 +1,5 @@
 /** The calendar's actions that reach beyond its own state: make-ups, check-ins and streak resets. */
-import { mineProvider } from '@/account/profile/mineProvider';
+import { mineProvider } from '@/account/mineProvider';
 import { userProvider } from '@/account/userState';
 import type { ProviderContainer } from '@/core/state';
 import { CheckinStatus, EventHashId, type CheckinPeriod } from '@/models/enums/checkin';

@@ -1,5 +1,5 @@
 /** The app's own steps after every successful check-in, in the order they run. */
-import { mineProvider } from '@/account/profile/mineProvider';
+import { mineProvider } from '@/account/mineProvider';
 import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
 import type { Ref } from '@/core/state';

@@ -1,5 +1,5 @@
 /** Liking one tile of a personal page's check-in card. */
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
 import type { ProviderContainer } from '@/core/state';
 import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
 import { CheckinLikedMeta } from '@/models/records/greetings';

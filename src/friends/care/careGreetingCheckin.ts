@@ -3,7 +3,7 @@
  * check-in first, made in one tap together with the greeting, or made up from the calendar.
  */
 import { createElement } from 'react';
-import { mineProvider } from '@/account/profile/mineProvider';
+import { mineProvider } from '@/account/mineProvider';
 import { userProvider } from '@/account/userState';
 import type { PostCheckinStep } from '@/account/checkin/guarded';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';

@@ -1,5 +1,5 @@
 /** The notice a conversation shows while the other user is not a friend, with its friend request link. */
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
 import { useContainer, type ProviderContainer } from '@/core/state';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';

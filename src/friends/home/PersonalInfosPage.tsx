@@ -3,10 +3,10 @@
  * the private message and the gift, each offered by the viewer's relation to the user.
  */
 import { useEffect, useRef } from 'react';
-import { personalInfosProvider } from '@/account/profile/personalInfos';
-import { MedalBadge } from '@/account/profile/cards/MedalBadge';
-import { PersonalReceivedGiftsCard } from '@/account/profile/cards/ReceivedGiftsCard';
-import { formatCountWan } from '@/account/profile/cards/counts';
+import { personalInfosProvider } from './personalInfos';
+import { MedalBadge } from '@/account/profileCards/MedalBadge';
+import { PersonalReceivedGiftsCard } from '@/account/profileCards/ReceivedGiftsCard';
+import { formatCountWan } from '@/account/profileCards/counts';
 import { tokenProvider } from '@/account/tokenState';
 import { userProvider } from '@/account/userState';
 import { useCloseEntry } from '@/core/router/entryContext';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from './personalInfos';
 import { PersonalInfosRoute } from '@/core/router/routes';
 import { createContainer } from '@/core/state';
 import { PersonalInfoVO } from '@/models/records/user';

@@ -3,8 +3,8 @@
  * complaint, clearing the chat history and deleting the friend.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { personalInfosProvider } from '@/account/profile/personalInfos';
-import { contactCustomerService } from '@/account/profile/settings/contactCustomerService';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
+import { contactCustomerService } from '@/account/contactCustomerService';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { chatApi } from '@/chat/api';

@@ -6,7 +6,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { PersonalInfosRoute } from '@/account/personalInfosRoute';
 import { useNotifier, useWatch } from '@/core/state';
 import { giftReceivedProvider, type ReceivedGiftSummary } from '@/account/giftReceived';
-import { giftsReceivedListProvider } from '@/account/profile/giftsReceivedList';
+import { giftsReceivedListProvider } from './giftsReceivedList';
 import type { GiftInfo } from '@/models/records/gifts';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';

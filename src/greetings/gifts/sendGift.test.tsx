@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
 import { replaceRootContainerForTests, rootContainer } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';

@@ -3,7 +3,7 @@
  * give, then the two system messages in the friend's chat — the text, then the gift's picture.
  */
 import { useEffect, useRef, useState } from 'react';
-import { personalInfosProvider } from '@/account/profile/personalInfos';
+import { personalInfosProvider } from '@/friends/home/personalInfos';
 import { useCloseEntry } from '@/core/router/entryContext';
 import type { ProviderContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';

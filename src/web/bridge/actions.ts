@@ -1,5 +1,5 @@
 import { refreshUserState } from '@/account/refreshUserState';
-import { mineProvider } from '@/account/profile/mineProvider';
+import { mineProvider } from '@/account/mineProvider';
 import { userProvider } from '@/account/userState';
 import { openAppLink } from '@/core/openAppLink';
 import type { ProviderContainer } from '@/core/state';

@@ -1,6 +1,6 @@
 /** The personal-information update: the call that answers whether the server took it. */
 import { accountApi } from '@/account/api';
-import { PersonalInfoUpdateBody } from './personalInfoBody';
+import { PersonalInfoUpdateBody } from '@/account/personalInfoBody';
 
 export interface PersonalInfoUpdate {
   avatar: string;

@@ -1,6 +1,6 @@
 /** Link actions that open a profile page, run with the query of an incoming link, and the consent's "同意". */
 import { MineRoute } from '@/core/router/routes';
-import { PersonalInfosRoute } from '../personalInfosRoute';
+import { PersonalInfosRoute } from '../account/personalInfosRoute';
 import { clipboardPort } from '@/platform/clipboard';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool, writeStoredValue } from '@/storage';
 import { showLoadingWhile } from '@/ui/overlay/loading';

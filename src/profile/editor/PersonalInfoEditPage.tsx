@@ -14,10 +14,10 @@ import { DatePickerSheet } from '@/ui/pickers/DatePickerSheet';
 import { TimePickerSheet } from '@/ui/pickers/TimePickerSheet';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
-import { mineProvider } from '../mineProvider';
+import { mineProvider } from '@/account/mineProvider';
 import { changeAvatar, type AvatarEditor } from './changeAvatar';
 import { GenderPickerSheet } from './GenderPickerSheet';
-import settingsStyles from '../settings/settings.module.css';
+import settingsStyles from '@/profile/settings/settings.module.css';
 import styles from './PersonalInfoEditPage.module.css';
 import {
   birthdayText,

@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes } from 'react';
-import settingsStyles from '../settings/settings.module.css';
+import settingsStyles from '@/profile/settings/settings.module.css';
 import styles from './PersonalInfoEditPage.module.css';
 
 /** A row's value: a text field, a picked value with its hint, or only a link. */

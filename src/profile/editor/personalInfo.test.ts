@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../../devserver/app';
+import type { RunningDevServer } from '../../../devserver/app';
 import { fortuneProvider, FortuneNotifier } from '@/content/fortune';
 import { newFortuneProvider } from '@/content/newFortune';
 import { stubJpegCanvas } from '@/media/jpegTesting';
@@ -21,7 +21,7 @@ import {
   personalInfoProblem,
   type PersonalInfoFields,
 } from './personalInfoForm';
-import { PersonalInfoUpdateBody } from './personalInfoBody';
+import { PersonalInfoUpdateBody } from '@/account/personalInfoBody';
 import { submitPersonalInfo } from './personalInfoUpdate';
 import { savePersonalInfo } from './savePersonalInfo';
 

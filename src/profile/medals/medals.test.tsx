@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '@/ui/paint/testing';
-import { clampIntro, introEditStart, medalTabStart, medalWallStart } from '../screenStartValues';
+import { clampIntro, introEditStart, medalTabStart, medalWallStart } from '@/profile/screenStartValues';
 import { paintTabIndicator } from './tabIndicator';
 
 describe('the medal wall start values', () => {

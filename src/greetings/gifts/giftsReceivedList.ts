@@ -8,7 +8,7 @@ import type { GiftInfo } from '@/models/records/gifts';
 import { giftApi, type ReceivedGiftsPage } from '@/greetings/giftApi';
 import { appendPage } from '@/models/pagedList';
 import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
-import { giftReceivedProvider } from '../giftReceived';
+import { giftReceivedProvider } from '@/account/giftReceived';
 
 export class GiftsReceivedListNotifier extends AsyncNotifier<readonly GiftInfo[]> {
   hasMore = true;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
-import { register as registerFriendship } from '../../../devserver/areas/friendship';
-import { register as registerGift } from '../../../devserver/areas/gift';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerFriendship } from '../../devserver/areas/friendship';
+import { register as registerGift } from '../../devserver/areas/gift';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { giftReceivedProvider } from '../giftReceived';
-import { setUpSignedInSuite } from '../testing';
-import { giftsReceivedListProvider } from './giftsReceivedList';
+import { giftReceivedProvider } from '../account/giftReceived';
+import { setUpSignedInSuite } from '../account/testing';
+import { giftsReceivedListProvider } from '../greetings/gifts/giftsReceivedList';
 
 const GIFTS = '/api/dwapp/interface/gift/receive/list';
 const RANK = '/api/dwapp/interface/checkin/rank/list';

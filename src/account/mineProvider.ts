@@ -1,8 +1,8 @@
 /** The profile tab's data, from space/myinfo, fetched again whenever the network comes back. */
 import { connectivityProvider, isConnected } from '@/core/connectivity';
 import { AsyncNotifier, asyncNotifierProvider, type ProviderContainer } from '@/core/state';
-import { accountApi } from '../api';
-import { userProvider } from '../userState';
+import { accountApi } from './api';
+import { userProvider } from './userState';
 import type { SpaceUserInfoVO } from '@/models/records/profile';
 
 /**

@@ -14,7 +14,7 @@ import { AppBar } from '@/ui/AppBar';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { signOutLocally, tokenProvider } from '@/account/token';
-import { contactCustomerService } from './contactCustomerService';
+import { contactCustomerService } from '@/account/contactCustomerService';
 import { SettingsRow } from './SettingsRow';
 import { SiteFilingFooter } from './SiteFilingFooter';
 import styles from './settings.module.css';

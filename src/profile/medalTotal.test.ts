@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
+import type { RunningDevServer } from '../../devserver/app';
 import { devCall, type NetFixture } from '@/net/testing';
-import { setUpAccountSuite, signIn } from '../testing';
+import { setUpAccountSuite, signIn } from '../account/testing';
 import { loadMedalTotal } from './medalTotal';
 
 const PATH = '/api/dwapp/interface/checkin/achievement/total';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
+import type { RunningDevServer } from '../../devserver/app';
 import { createProviderRetryPolicy } from '@/core/retryPolicy';
 import { createContainer } from '@/core/state';
 import { ModelReadError } from '@/models/readError';
 import { DealResponse } from '@/models/results';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { installMemoryPlatform } from '@/platform/install.memory';
-import { AccountApi } from '../api';
-import { setUpAccountSuite, signIn } from '../testing';
+import { AccountApi } from './api';
+import { setUpAccountSuite, signIn } from './testing';
 import { mineProvider } from './mineProvider';
 import { defaultSpaceUserInfo, SpaceUserInfoVO } from '@/models/records/profile';
 

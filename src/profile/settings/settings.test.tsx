@@ -12,7 +12,7 @@ import type { MemoryWechat } from '@/platform/wechat.memory';
 import { settings } from '@/settings';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { defaultGlobalUserInfo, defaultUserInfo, userProvider, UserState } from '@/account/userState';
-import { runCustomerServiceAction } from './contactCustomerService';
+import { runCustomerServiceAction } from '@/account/contactCustomerService';
 import { runAccountPageAction, type AccountPage } from './MoreSettingsPage';
 import { SettingPage, versionText } from './SettingPage';
 

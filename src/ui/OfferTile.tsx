@@ -1,5 +1,5 @@
-import { AppImage } from '@/ui/image/AppImage';
-import styles from './settings.module.css';
+import { AppImage } from './image/AppImage';
+import styles from './OfferTile.module.css';
 
 export interface OfferTileProps {
   icon: string;
