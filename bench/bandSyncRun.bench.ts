@@ -12,7 +12,7 @@ import type { BleBandState } from '../src/band/models';
 import { BandProtocol } from '../src/band/protocol/bandProtocol';
 import { linkSimulatedBand } from '../src/band/protocol/inProcessBandLink';
 import { runBandSync, type BandSyncHost } from '../src/band/sync/syncBandData';
-import { SportApi } from '../src/health/sportApi';
+import { SportApi } from '../src/sport/sportApi';
 import { SportHomeInfoVO } from '../src/models/records/health';
 import { DealResponse } from '../src/models/results';
 import { SimulatedBand } from '../src/platform/ble/simulatedBand/simulatedBand';

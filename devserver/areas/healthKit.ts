@@ -17,7 +17,7 @@
  * `POST /__dev/health-kit/token` issues a live token as the token endpoint writes it, for a test
  * that starts with access granted.
  */
-import { healthKitSettings } from '../../src/health/kit/healthKitSettings';
+import { healthKitSettings } from '../../src/sport/kit/healthKitSettings';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { RawAnswer, type DevApp, type DevRequest } from '../app';

@@ -5,7 +5,7 @@ import { BleBandNotifier, bleBandDeviceProvider } from './bleBand';
 import type { SimulatedAdapterState } from '../platform/ble/simulatedBand/host';
 import { bandGuards } from './guards';
 import { pairedBandDeviceKey } from './models';
-import { systemHealthDataHandleProvider } from '../health/systemHealthData';
+import { systemHealthDataHandleProvider } from '../sport/systemHealthData';
 import { BleBandStatus } from '../models/enums/band';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, isPrivacyAuthKey, replaceAppStorageForTests } from '../storage';

@@ -7,7 +7,7 @@ import { tokenProvider } from '../account/token';
 import { bleBandDeviceProvider } from './bleBand';
 import { awaitBluetoothAdapterState, requestBluetoothOn } from './bluetooth';
 import { showOpenBluetoothDialog } from './BluetoothOffPrompt';
-import { systemHealthDataHandleProvider } from '../health/systemHealthData';
+import { systemHealthDataHandleProvider } from '../sport/systemHealthData';
 import { BleBandPairStatus, BleBandStatus } from '../models/enums/band';
 import { isPrivacyAuthKey, readStoredValueSafely, StoredBool } from '../storage';
 import { trackEvent } from '../tracking';

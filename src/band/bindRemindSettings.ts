@@ -68,7 +68,7 @@ export class BindRemindSettingsNotifier extends AsyncNotifier<BindRemindState> {
     const current = await this.future;
     const morning = business === RemindBusiness.checkin_morning ? !current.morning : current.morning;
     const evening = business === RemindBusiness.checkin_evening ? !current.evening : current.evening;
-    const { sportApi } = await import('../health/sportApi');
+    const { sportApi } = await import('../sport/sportApi');
     const answer = await sportApi().updateBandRemind(morning, evening);
     if (answer.kind === 'failure') return;
     await this.syncToBand();

@@ -220,7 +220,7 @@ export class BleBandNotifier extends Notifier<BleBandState> {
     }
     const accepted = await this.pair();
     if (accepted) {
-      const { sportApi } = await import('../health/sportApi');
+      const { sportApi } = await import('../sport/sportApi');
       const answer = await sportApi().uploadBandBinding(this.state.macId ?? '', this.state.name ?? '');
       if (answer instanceof DealFailure) {
         showToast('网络不畅，绑定失败～');
@@ -290,7 +290,7 @@ export class BleBandNotifier extends Notifier<BleBandState> {
 
   /** Asks for a firmware offer for `version`: the answer replaces the kept one; a failure keeps it. */
   fetchUpgradeInfo(version: string): void {
-    void import('../health/sportApi')
+    void import('../sport/sportApi')
       .then(({ sportApi }) => sportApi().getUpgradeInfo(version))
       .then((answer) => {
         if (answer instanceof DealFailure) return;
@@ -377,7 +377,7 @@ export class BleBandNotifier extends Notifier<BleBandState> {
    */
   async bandDiyEntryCheck(isShown: () => boolean): Promise<void> {
     if (readStoredValueSafely(bandShowDiyKey, StoredBool) !== true) return;
-    const { healthSportHomeInfoProvider } = await import('../health/sportHomeInfo');
+    const { healthSportHomeInfoProvider } = await import('../sport/sportHomeInfo');
     const summary = await this.ref.read(healthSportHomeInfoProvider.future);
     if (summary.userInfo.sex === -1) {
       if (!isShown()) return;

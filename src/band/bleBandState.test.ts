@@ -124,7 +124,7 @@ describe('bandDiyEntryCheck', () => {
     await start();
     if (flag !== undefined) await platform.storage.write('default', String(bandShowDiyKey), flag);
     replaceAppStorageForTests(await AppStorage.open(platform.storage));
-    const { healthSportHomeInfoProvider } = await import('../health/sportHomeInfo');
+    const { healthSportHomeInfoProvider } = await import('../sport/sportHomeInfo');
     const summary = vi.fn(async () => ({ userInfo: { sex } }));
     container.dispose();
     container = createContainer({

@@ -22,7 +22,7 @@ const { uploads, prompts } = vi.hoisted(() => ({
   prompts: [] as unknown[],
 }));
 let failUpload = false;
-vi.mock('../health/sportApi', () => ({
+vi.mock('../sport/sportApi', () => ({
   sportApi: () => ({
     uploadBandBinding: async (mac: string, name: string) => {
       uploads.push({ mac, name, fail: failUpload });

@@ -6,13 +6,13 @@ import { pageRoute, shellRoute } from '../core/router/routeTree';
 import type { StackRouter } from '../core/router/stackRouter';
 import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
-import { stopOtherAudio } from '../checkin/stopOtherAudio';
+import { stopOtherAudio } from '../content/radio/stopOtherAudio';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { nextFrame } from '../ui/lifecycle/testing';
 import { useCardPreviewState } from './cardPreviewState';
 
 // The other players live in the app's root container, which these tests do not build.
-vi.mock('../checkin/stopOtherAudio', () => ({ stopOtherAudio: vi.fn(async () => {}) }));
+vi.mock('../content/radio/stopOtherAudio', () => ({ stopOtherAudio: vi.fn(async () => {}) }));
 
 class EditorRoute extends typedRoute('/editor', {}) {}
 class PreviewRoute extends typedRoute('/editor/preview', {}) {}

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '../core/state';
 import { reportUncaughtError } from '../core/crashReporter';
-import { stopOtherAudio } from '../checkin/stopOtherAudio';
+import { stopOtherAudio } from '../content/radio/stopOtherAudio';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { fileSystemPort } from '../platform/fileSystem';
 import { customizeHeicFolder } from '../media/convertHeicToPng';

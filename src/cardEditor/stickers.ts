@@ -14,7 +14,7 @@ import { showToast } from '../ui/overlay/toast';
 import { cardEditorApi } from './api';
 import { assetConfigProvider } from './assetConfig';
 import { editorEventHashId } from './editorEventHash';
-import { ensureLocationPermission } from './locationPermission';
+import { ensureLocationPermission } from '../ui/permissions/locationPermission';
 import type { StickerPaginatedResponse, StickerVO } from '../models/records/cardEditor';
 
 export class StickerDataResponse extends AsyncNotifier<StickerPaginatedResponse> {

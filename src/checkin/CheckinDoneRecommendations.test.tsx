@@ -12,7 +12,7 @@ import { ArticleItem } from '../models/records/dailyContent';
 import { ChangeImageList, defaultCheckInUserInfo, type CheckInUserInfoVO } from '../models/records/checkin';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { CheckinDoneRecommendations, recommendationGap } from './CheckinDoneRecommendations';
-import { ArticleAudioListNotifier, articleListProvider } from './evening/articleList';
+import { ArticleAudioListNotifier, articleListProvider } from '../content/radio/articleList';
 import { selectedChangeImageProvider } from './selectedChangeImage';
 
 class StripRoute extends typedRoute('/strip', {}) {}

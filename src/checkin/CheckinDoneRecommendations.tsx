@@ -10,7 +10,7 @@ import type { ArticleItem } from '../models/records/dailyContent';
 import { isMorning, type ChangeImageList } from '../models/records/checkin';
 import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';
-import { articleListProvider } from './evening/articleList';
+import { articleListProvider } from '../content/radio/articleList';
 import { checkinInfoOrDefault } from '../account/checkin/checkinInfoOrDefault';
 import { selectedChangeImageProvider } from './selectedChangeImage';
 import styles from './CheckinDoneRecommendations.module.css';

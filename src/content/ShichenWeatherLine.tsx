@@ -1,5 +1,5 @@
 import { type AsyncValue, useContainer, useWatch } from '../core/state';
-import { ensureLocationPermission } from '../cardEditor/locationPermission';
+import { ensureLocationPermission } from '../ui/permissions/locationPermission';
 import { AppImage } from '../ui/image/AppImage';
 import {
   locationAbilityProvider,

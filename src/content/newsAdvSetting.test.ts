@@ -4,7 +4,7 @@ import { register as registerContent } from '../../devserver/areas/content';
 import { setUpSignedInSuite } from '../account/testing';
 import { MainNotifier, mainProvider } from '../account/checkin/mainState';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
-import { articleListProvider } from '../checkin/evening/articleList';
+import { articleListProvider } from './radio/articleList';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { isLoadingShowing } from '../ui/overlay/loading';

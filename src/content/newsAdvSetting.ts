@@ -6,7 +6,7 @@ import { mainProvider } from '../account/checkin/mainState';
 import { appNavigatorContext } from '../core/router/navigatorKey';
 import { AsyncNotifier, asyncNotifierProvider, type StateAccess } from '../core/state';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
-import { articleListProvider } from '../checkin/evening/articleList';
+import { articleListProvider } from './radio/articleList';
 import { AudioPlayerManager } from '../chat/audioPlayerManager';
 import { chatAudioProvider } from '../chat/chatAudio';
 import { chatAudioPlayerProvider } from '../chat/chatAudioPlayer';

@@ -19,11 +19,11 @@ import {
   lastSyncKey,
   syncSystemHealthData,
   windowText,
-} from './healthSync';
-import type { HealthKitDataSource } from './kit/healthKitData';
-import { SleepDataItem, SleepSegmentStatus, StepDataItem } from './models/phoneHealth';
-import { sportApiProvider, type SportApi } from './sportApi';
-import { healthSportHomeInfoProvider } from './sportHomeInfo';
+} from '../sport/healthSync';
+import type { HealthKitDataSource } from '../sport/kit/healthKitData';
+import { SleepDataItem, SleepSegmentStatus, StepDataItem } from '../sport/models/phoneHealth';
+import { sportApiProvider, type SportApi } from '../sport/sportApi';
+import { healthSportHomeInfoProvider } from '../sport/sportHomeInfo';
 
 const at = (day: number, hour: number, minute = 0, second = 0) =>
   new Date(2025, 0, day, hour, minute, second);

@@ -9,7 +9,7 @@ import * as checkin from '../models/checkin';
 import * as content from '../models/records/dailyContent';
 import * as friends from '../friends/models';
 import * as greetings from '../models/records/greetings';
-import * as health from '../health/models';
+import * as health from '../sport/models';
 import type { Hashable } from '../models/equality';
 import { fixtureNames, type FixtureReadOptions } from './fixtures';
 

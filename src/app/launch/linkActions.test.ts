@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
 import { UserNotifier } from '@/account/userState';
-import { EveningCheckinNotifier } from '@/checkin/evening/radio';
+import { EveningCheckinNotifier } from '@/content/radio/radio';
 import { showNotificationPermissionDialog } from '@/greetings/notificationPermission';
 import { isPrivacyAuthKey, StoredBool, writeStoredValue } from '@/storage';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';

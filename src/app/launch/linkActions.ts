@@ -5,8 +5,8 @@
  */
 import { openProfileByType, openUserHomeByHashId } from '@/profile/links';
 import { userProvider } from '@/account/userState';
-import { ensureLocationPermission } from '@/cardEditor/locationPermission';
-import { eveningCheckinProvider } from '@/checkin/evening/radio';
+import { ensureLocationPermission } from '@/ui/permissions/locationPermission';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 import { openSharedCheckinPicture } from '@/checkin/sharedCheckinPicture';
 import { openCareInvitation } from '@/friends/careInvitation';
 import { showNotificationPermissionDialog } from '@/greetings/notificationPermission';

@@ -26,7 +26,7 @@ const greetings = lazyPages(() => import('@/greetings/pages'));
 const health = lazyPages(() => import('@/health/pages'));
 const bodyInfo = lazyPages(() => import('@/health/body/BodyInfoFormPage'));
 const healthDetails = lazyPages(() => import('@/health/data/metricDetailPages'));
-const healthKitAuth = lazyPages(() => import('@/health/kit/HealthKitAuthPage'));
+const healthKitAuth = lazyPages(() => import('@/sport/kit/HealthKitAuthPage'));
 const media = lazyPages(() => import('@/media/pages'));
 const web = lazyPages(() => import('@/web/WebViewPage'));
 const guide = lazyPages(() => import('../guide/NewUserGuidePage'));

@@ -1,4 +1,4 @@
-import { HomeWeekStrip } from '@/checkin/sleep/HomeWeekStrip';
+import { HomeWeekStrip } from '@/health/sleep/HomeWeekStrip';
 
 /** The sleep week strip as the health tab's sleep card will host it: a row 100 high. */
 export default function WeekStripSection() {

@@ -1,6 +1,6 @@
 /** "手环已经断开连接": shown when band reminders were asked for with no band attached. */
 import { useCloseEntry } from '@/core/router/entryContext';
-import { CancelConfirmBar } from '@/health/data/CancelConfirmBar';
+import { CancelConfirmBar } from './CancelConfirmBar';
 import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { AppImage } from '@/ui/image/AppImage';

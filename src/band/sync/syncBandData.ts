@@ -6,10 +6,10 @@
  */
 import { userProvider } from '@/account/userState';
 import type { Ref } from '@/core/state';
-import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
-import { healthSportThirdRingProvider } from '@/health/data/healthMetricProviders';
-import { sportApi } from '@/health/sportApi';
-import { healthSportHomeInfoProvider } from '@/health/sportHomeInfo';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
+import { healthSportThirdRingProvider } from '@/sport/healthMetricProviders';
+import { sportApi } from '@/sport/sportApi';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import { HistoryType } from '@/models/enums/band';
 import { DealFailure } from '@/models/results';
 import type { SportHomeInfoVO } from '@/models/records/health';

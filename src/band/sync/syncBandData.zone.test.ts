@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { SportApi } from '@/health/sportApi';
+import { SportApi } from '@/sport/sportApi';
 import { BleBandSyncStatus } from '@/models/enums/band';
 import { SportHomeInfoVO } from '@/models/records/health';
 import { ApiError, DealResponse } from '@/models/results';

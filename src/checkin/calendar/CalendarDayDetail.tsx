@@ -8,7 +8,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { useScreenWidth } from '@/ui/sizing';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { calendarProvider } from '../calendar';
+import { calendarProvider } from '@/account/checkin/calendar';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import styles from './CalendarDayDetail.module.css';
 import { withCalendarActions, withCheckinImageModal } from './calendarTaps';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { trackEvent } from '@/tracking';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
-import { dateOfDayId } from '../calendar';
+import { dateOfDayId } from '@/account/checkin/calendar';
 import type { CheckInCalendarVO, CheckInDayItemVO } from '@/models/checkin';
 import { dayIdOf, startOfDay } from '@/models/checkinPeriod';
 import { CalendarDayCell } from './CalendarDayCell';

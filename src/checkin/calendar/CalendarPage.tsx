@@ -4,7 +4,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { useTextScale } from '@/ui/textScale';
-import { calendarProvider } from '../calendar';
+import { calendarProvider } from '@/account/checkin/calendar';
 import { dayIdOf } from '@/models/checkinPeriod';
 import { CalendarDayDetail } from './CalendarDayDetail';
 import { CalendarMonthView } from './CalendarMonthView';

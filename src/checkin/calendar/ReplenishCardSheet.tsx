@@ -8,7 +8,7 @@ import { useContainer, type ProviderContainer } from '@/core/state';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { showToast } from '@/ui/overlay/toast';
-import { calendarProvider } from '../calendar';
+import { calendarProvider } from '@/account/checkin/calendar';
 import { replenishCardNumProvider } from './replenishCardNum';
 import styles from './ReplenishCardSheet.module.css';
 

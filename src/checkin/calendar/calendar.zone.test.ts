@@ -7,7 +7,7 @@ import { setUpSignedInSuite } from '@/account/testing';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '../calendar';
+import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '@/account/checkin/calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '@/models/checkinPeriod';
 import { checkinFromCalendar, jumpToFirstCheckinDay, replenishDay, resetStreaks } from './calendarActions';
 import { userProvider } from '@/account/userState';

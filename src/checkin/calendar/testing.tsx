@@ -15,7 +15,7 @@ import {
   dateOfDayId,
   placeholderCalendar,
   placeholderDay,
-} from '../calendar';
+} from '@/account/checkin/calendar';
 import { CalendarState, type CheckInCalendarVO, type CheckInDayItemVO } from '@/models/checkin';
 import { CalendarPage } from './CalendarPage';
 import { loadCalendarTapCode } from './calendarTaps';

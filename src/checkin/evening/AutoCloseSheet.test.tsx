@@ -12,10 +12,10 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { TextScaleScope } from '@/ui/textScale';
 import { EveningAudioVO } from '@/models/checkin';
-import { eveningAudioApiProvider, type EveningAudioApi } from './api';
+import { eveningAudioApiProvider, type EveningAudioApi } from '@/content/radio/radioApi';
 import { AutoCloseSheet } from './AutoCloseSheet';
-import { autoCloseStrategyKey } from './autoCloseStrategy';
-import { EveningCheckinNotifier, eveningCheckinProvider } from './radio';
+import { autoCloseStrategyKey } from '@/content/radio/autoCloseStrategy';
+import { EveningCheckinNotifier, eveningCheckinProvider } from '@/content/radio/radio';
 
 let platform: MemoryPlatform;
 let container: ProviderContainer;

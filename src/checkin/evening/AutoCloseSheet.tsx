@@ -6,7 +6,7 @@ import { useTextScale } from '@/ui/textScale';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '@/models/checkin';
 import styles from './AutoCloseSheet.module.css';
 import { eveningThemeStyle } from './eveningTheme';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 const afterMinutes = (minutes: number) =>
   AutoCloseAfterDuration.create({ duration: durationOf({ minutes }) });

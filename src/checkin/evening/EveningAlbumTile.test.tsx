@@ -21,12 +21,12 @@ import { defaultAudioTag, EveningAudioVO } from '@/models/checkin';
 import { EveningAlbumTile } from './EveningAlbumTile';
 import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { tapEveningAlbum } from './eveningAlbumTap';
-import { eveningAudioApiProvider, type EveningAudioApi } from './api';
+import { eveningAudioApiProvider, type EveningAudioApi } from '@/content/radio/radioApi';
 import {
   eveningCheckinTagAlbumListProvider,
   EveningTagAlbumListNotifier,
 } from './eveningCheckinTagAlbumList';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 const album = (id: number, name = `专辑${id}`, desc = `描述${id}`) =>
   EveningAudioVO.create({

@@ -6,7 +6,7 @@ import { EveningAlbumGridTag } from './eveningAlbumGrid';
 import { isPlayingAlbum, tapEveningAlbum } from './eveningAlbumTap';
 import styles from './EveningAlbumTile.module.css';
 import { PlayingAnimation } from './PlayingAnimation';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 /** One album of an album grid: its square cover, name and description. A tap plays or pauses it. */
 export function EveningAlbumTile({ album }: { album: EveningAudioVO }) {

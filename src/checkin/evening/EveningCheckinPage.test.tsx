@@ -25,10 +25,10 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { settings } from '@/settings';
 import { AutoCloseAfterDuration, EveningAudioRcmdVO, EveningAudioVO } from '@/models/checkin';
-import { eveningAudioApiProvider, type EveningAudioApi } from './api';
+import { eveningAudioApiProvider, type EveningAudioApi } from '@/content/radio/radioApi';
 import { EveningCheckinPage } from './EveningCheckinPage';
 import { eveningShareCard, shareEveningAlbum } from './eveningShare';
-import { EveningCheckinNotifier, eveningCheckinProvider } from './radio';
+import { EveningCheckinNotifier, eveningCheckinProvider } from '@/content/radio/radio';
 
 vi.mock('@/media/share/showShareSheet', () => ({
   showShareSheet: vi.fn(async (_from: string, targets: readonly unknown[]) => targets[0]),

@@ -15,7 +15,7 @@ import styles from './EveningCheckinPage.module.css';
 import { EveningPlayerPanel } from './EveningPlayerPanel';
 import { shareEveningAlbum } from './eveningShare';
 import { eveningThemeStyle } from './eveningTheme';
-import { eveningCheckinProvider, type EveningRequests } from './radio';
+import { eveningCheckinProvider, type EveningRequests } from '@/content/radio/radio';
 
 /**
  * After the first frame: hands the radio what the page was opened for, and starts it unless it

@@ -19,7 +19,7 @@ import { scaleToScreenWidth as w } from '@/ui/sizing';
 import styles from './EveningCheckinPage.module.css';
 import { useCurrentAlbumType, useRadioPlaying, useTogglePlay } from './eveningRadioHooks';
 import { RadioSeekBar } from './RadioSeekBar';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 function PlayPauseButton() {
   const playing = useRadioPlaying();

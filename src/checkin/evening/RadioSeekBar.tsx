@@ -9,7 +9,7 @@ import { durationOf } from '@/models/duration';
 import { AudioSeekBar } from '@/ui/AudioSeekBar';
 import styles from './EveningCheckinPage.module.css';
 import { useRadioPlaying } from './eveningRadioHooks';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 function useRadioProgress() {
   const player = useNotifier(eveningCheckinProvider).player;

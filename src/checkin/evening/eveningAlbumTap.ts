@@ -8,7 +8,7 @@ import { StorageKey, StoredInt, writeStoredValue } from '@/storage';
 import { trackEvent } from '@/tracking';
 import type { AudioTagVO, EveningAudioVO, EveningCheckinState } from '@/models/checkin';
 import { eveningCheckinTagAlbumListProvider } from './eveningCheckinTagAlbumList';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 /** The tag whose list the radio last started playing from an album grid. */
 export const whiteNoiseTagIdKey = new StorageKey('white_noise_tag_id');

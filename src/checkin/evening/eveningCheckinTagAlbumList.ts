@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
 import type { PagedList } from '@/models/pagedList';
 import { runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import type { AudioTagVO, EveningAudioVO } from '@/models/checkin';
-import { eveningAudioApiProvider } from './api';
+import { eveningAudioApiProvider } from '@/content/radio/radioApi';
 
 /** A page's `has_next`; a page without one cannot tell whether more follow, so it fails. */
 function hasNextOf(page: PagedList<EveningAudioVO>): boolean {

@@ -3,7 +3,7 @@ import { useContainer, useSelect } from '@/core/state';
 import { AudioPlayState } from '@/models/enums/chat';
 import type { EveningAudioType } from '@/models/enums/checkin';
 import { trackEvent } from '@/tracking';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 export function useRadioPlaying(): boolean {
   return useSelect(eveningCheckinProvider, (radio) => radio.value?.playerState === AudioPlayState.play);

@@ -8,7 +8,7 @@ import { showShareSheet } from '@/media/share/showShareSheet';
 import { EveningAudioType } from '@/models/enums/checkin';
 import type { EveningAudioVO } from '@/models/checkin';
 import { shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
-import { eveningCheckinProvider } from './radio';
+import { eveningCheckinProvider } from '@/content/radio/radio';
 
 /** A story (or its transition) shares itself; a sound shares the app's line with the user's name. */
 export function eveningShareCard(album: EveningAudioVO, info: GlobalUserInfoVO): ShareMiniProgramParams {

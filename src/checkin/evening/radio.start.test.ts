@@ -10,9 +10,9 @@ import { AlbumType } from '@/models/enums/eveningAudio';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { StoredMap, writeStoredValue } from '@/storage';
-import { articlePlayPositionProvider } from '../articlePlayPosition';
+import { articlePlayPositionProvider } from '@/content/radio/articlePlayPosition';
 import { EveningAudioVO } from '@/models/checkin';
-import { eveningCheckinProvider, lastAlbumKey } from './radio';
+import { eveningCheckinProvider, lastAlbumKey } from '@/content/radio/radio';
 
 const EVENING = '/api/dwapp/interface/evening/audio';
 const ARTICLES = '/api/dwapp/interface/article/bot/app/article/list/v2';

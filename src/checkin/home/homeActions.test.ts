@@ -9,9 +9,9 @@ import { chatMenuProvider, chatShortcutProvider, dawnlyChatSessionKey } from '@/
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
-import { articleListProvider } from '../evening/articleList';
+import { articleListProvider } from '@/content/radio/articleList';
 import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
-import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { checkinFromHome, homeRefreshMs, onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
 import { homeHealthCellProvider } from './homeHealthCell';
 import { HeldUserNotifier, userStateWith } from './testing';

@@ -6,10 +6,10 @@ import { userProvider } from '@/account/userState';
 import { CalendarRoute } from '@/core/router/routes';
 import type { ProviderContainer } from '@/core/state';
 import { trackEvent } from '@/tracking';
-import { articleListProvider } from '../evening/articleList';
+import { articleListProvider } from '@/content/radio/articleList';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
 import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
-import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { homeHealthCellProvider } from './homeHealthCell';
 
 /**

@@ -20,7 +20,7 @@ import { ShowIntervalPolicy } from '@/ui/services/showIntervalPolicy';
 import type { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { refreshUserLocation } from '../refreshUserLocation';
 import { recordCheckinInfo, showCheckinResultPopups } from '../resultPopups/showCheckinResultPopups';
-import { sleepSummaryChartProvider } from '../sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { WelcomeAudioStep } from './welcomeAudioStep';
 

@@ -1,6 +1,6 @@
 /** The all-album page's article tab: the server's articles page by page, loaded afresh when the tab is made. */
 import { useEffect } from 'react';
-import { articleListProvider } from '@/checkin/evening/articleList';
+import { articleListProvider } from '@/content/radio/articleList';
 import { useContainer, useNotifier } from '@/core/state';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';

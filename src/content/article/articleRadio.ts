@@ -1,8 +1,8 @@
 /** The reading page's play button: its article on the good-night radio, alone or with the article list. */
 import type { StateAccess } from '@/core/state';
-import { articleListProvider } from '@/checkin/evening/articleList';
-import { eveningCheckinProvider } from '@/checkin/evening/radio';
-import { storyAlbumFromArticle } from '@/checkin/evening/stories';
+import { articleListProvider } from '@/content/radio/articleList';
+import { eveningCheckinProvider } from '@/content/radio/radio';
+import { storyAlbumFromArticle } from '@/content/radio/stories';
 import { EveningAudioVO } from '@/models/checkin';
 import { AudioPlayState } from '@/models/enums/chat';
 import { EveningAudioType } from '@/models/enums/checkin';

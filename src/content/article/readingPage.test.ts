@@ -4,8 +4,8 @@ import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from 
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
-import { ArticleAudioListNotifier, articleListProvider } from '@/checkin/evening/articleList';
-import { EveningCheckinNotifier, eveningCheckinProvider } from '@/checkin/evening/radio';
+import { ArticleAudioListNotifier, articleListProvider } from '@/content/radio/articleList';
+import { EveningCheckinNotifier, eveningCheckinProvider } from '@/content/radio/radio';
 import { firstEveningCheckinState, type EveningAudioVO, type EveningCheckinState } from '@/models/checkin';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
 import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';

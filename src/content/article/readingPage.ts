@@ -5,7 +5,7 @@
  */
 import { NewsDetailRoute } from '@/core/router/routes';
 import { select, type ProviderContainer } from '@/core/state';
-import { articleListProvider } from '@/checkin/evening/articleList';
+import { articleListProvider } from '@/content/radio/articleList';
 import { singleArticlePlayStatusProvider } from '@/chat/audioPlayState';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { AudioPlayState } from '@/models/enums/chat';

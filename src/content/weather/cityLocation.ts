@@ -3,7 +3,7 @@
  * location update behind `MainNotifier.requestLocationPermission`.
  */
 import { globalApi, LocationUpdateDTO } from '@/account/globalApi';
-import { ensureLocationPermission } from '@/cardEditor/locationPermission';
+import { ensureLocationPermission } from '@/ui/permissions/locationPermission';
 import { locationPort, type GeoPosition } from '@/platform/location';
 
 /** The position the system last knew, while its location service is on; any failure gives none. */

@@ -4,14 +4,14 @@ import { register as registerGlobal } from '../../../devserver/areas/global';
 import { register as registerWeather } from '../../../devserver/areas/weather';
 import { setUpSignedInSuite } from '@/account/testing';
 import { recordToasts } from '@/test/recordToasts';
-import type * as LocationPermission from '@/cardEditor/locationPermission';
-import { ensureLocationPermission } from '@/cardEditor/locationPermission';
+import type * as LocationPermission from '@/ui/permissions/locationPermission';
+import { ensureLocationPermission } from '@/ui/permissions/locationPermission';
 import type { PermissionStatus } from '@/platform/permissions';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { weatherProvider } from './weatherState';
 
 // The refusal shows the explanation dialog, which needs the screen; the granted paths run for real.
-vi.mock('@/cardEditor/locationPermission', async (original) => {
+vi.mock('@/ui/permissions/locationPermission', async (original) => {
   const actual = await original<typeof LocationPermission>();
   return { ...actual, ensureLocationPermission: vi.fn(actual.ensureLocationPermission) };
 });

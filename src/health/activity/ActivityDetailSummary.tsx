@@ -1,7 +1,7 @@
 import { SingleDayRange, type DateRangeSelection } from '../data/healthDate';
 import { formatActivityValue } from '../data/activityValue';
 import { activityUnitOf, healthMetricKindInfo, type ActivityMetricKind } from '../data/healthMetricKind';
-import type { SportThirdRingVO } from '../models/charts';
+import type { SportThirdRingVO } from '@/sport/models/charts';
 import { ActivityKindChart } from '../charts/ActivityCharts';
 import { ActivityStatsBlock } from './ActivityStatsBlock';
 import { GoalProgressCard } from './GoalProgressCard';

@@ -1,7 +1,7 @@
 import { formatActivityValue } from '../data/activityValue';
 import { SingleDayRange, type DateRangeSelection } from '../data/healthDate';
 import { activityUnitOf, type ActivityMetricKind } from '../data/healthMetricKind';
-import type { SportThirdRingVO } from '../models/charts';
+import type { SportThirdRingVO } from '@/sport/models/charts';
 import { AppImage } from '@/ui/image/AppImage';
 import styles from './activity.module.css';
 

@@ -5,7 +5,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { goalValuesFromSummary } from '../goals/healthGoals';
 import { HealthGoalSheet } from '../goals/HealthGoalSheet';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import styles from './activity.module.css';
 
 /**

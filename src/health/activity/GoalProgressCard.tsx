@@ -1,8 +1,8 @@
 import { useSelect } from '@/core/state';
 import { formatActivityValue } from '../data/activityValue';
 import { activityUnitOf, type ActivityMetricKind } from '../data/healthMetricKind';
-import type { SportThirdRingVO } from '../models/charts';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import type { SportThirdRingVO } from '@/sport/models/charts';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import { EditGoalButton } from './EditGoalButton';
 import { GoalProgressBar } from './GoalProgressBar';
 import { goalProgressFraction, goalProgressText } from './goalProgress';

@@ -4,7 +4,7 @@ import { useContainer } from '@/core/state';
 import { Gender } from '@/models/enums/account';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import {
   bodyInputMaxDigits,
   digitsOf,

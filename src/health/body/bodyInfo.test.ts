@@ -9,8 +9,8 @@ import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { sportApiProvider, type SportApi } from '../sportApi';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import { sportApiProvider, type SportApi } from '@/sport/sportApi';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import {
   bodyInfoOf,
   bodyInfoProblem,

@@ -6,8 +6,8 @@ import { Gender } from '@/models/enums/account';
 import type { SportUserInfo } from '@/models/records/health';
 import { trackEvent } from '@/tracking';
 import { showToast } from '@/ui/overlay';
-import { sportApiProvider } from '../sportApi';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import { sportApiProvider } from '@/sport/sportApi';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 
 /** The most digits an input takes. */
 export const bodyInputMaxDigits = 6;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { HealthDataTimeMenu } from '@/models/enums/health';
 import type { ActivityMetricKind } from '../data/healthMetricKind';
-import type { SportThirdRingItemVO } from '../models/charts';
+import type { SportThirdRingItemVO } from '@/sport/models/charts';
 import {
   activityAxisLabel,
   activityAxisTop,

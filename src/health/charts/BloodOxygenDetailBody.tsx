@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import type { OxygenSaturationItemVO, OxygenSaturationVO } from '../models/charts';
+import type { OxygenSaturationItemVO, OxygenSaturationVO } from '@/sport/models/charts';
 import { DayChartAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import type { BloodPressureItemVO, BloodPressureVO } from '../models/charts';
+import type { BloodPressureItemVO, BloodPressureVO } from '@/sport/models/charts';
 import { IntegerValueAxis } from './chartAxes';
 import { ChartLegend } from './ChartLegend';
 import {

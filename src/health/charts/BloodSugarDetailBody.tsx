@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { BloodSugarAssessmentStatus } from '@/models/enums/health';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { AppImage } from '@/ui/image/AppImage';
-import type { BloodSugarItemVO, BloodSugarVO } from '../models/charts';
+import type { BloodSugarItemVO, BloodSugarVO } from '@/sport/models/charts';
 import { ChartLegend } from './ChartLegend';
 import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { LineChartSpec, PlotGradient } from './chartOptions';

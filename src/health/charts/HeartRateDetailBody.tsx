@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import type { HeartRateItemVO, HeartRateVO } from '../models/charts';
+import type { HeartRateItemVO, HeartRateVO } from '@/sport/models/charts';
 import { IntegerValueAxis } from './chartAxes';
 import { chartAxisFor, chartTimeLabel, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { BarChartSpec, LineChartSpec, ValueAxisSpec } from './chartOptions';

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import { HeartRateItemVO } from '../models/charts';
+import { HeartRateItemVO } from '@/sport/models/charts';
 import { heartRateDaySpec, heartRateRangeSpec } from './HeartRateDetailBody';
 import { MetricChart } from './MetricChart';
 import { MetricStatsRow } from './MetricStatsRow';

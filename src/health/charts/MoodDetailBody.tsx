@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { HealthDataTimeMenu } from '@/models/enums/health';
 import { MoodAssessmentStatus } from '@/models/enums/health';
-import type { MoodItemVO, MoodVO } from '../models/charts';
+import type { MoodItemVO, MoodVO } from '@/sport/models/charts';
 import { ChartLegend } from './ChartLegend';
 import { argbHex, chartAxisFor, firstItemDate, splitIntoRunsForRange } from './chartKit';
 import type { LineChartSpec, PlotGradient } from './chartOptions';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { readFileSync } from 'node:fs';
 import { parseServerJson } from '@/models/serverJson';
-import { SleepVO } from '../models/charts';
+import { SleepVO } from '@/sport/models/charts';
 import { SleepReportBody } from './SleepReportBody';
 
 // No canvas here: the bar chart's library is left out, and the stage chart finds no context to paint.

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { scaleToScreenWidth } from '@/ui/sizing';
-import type { SleepItemVO, SleepVO } from '../models/charts';
+import type { SleepItemVO, SleepVO } from '@/sport/models/charts';
 import { chartAxisFor, chartTimeLabel, firstItemDate } from './chartKit';
 import type { BarChartSpec } from './chartOptions';
 import { MetricAboutCard, MetricCard } from './MetricCard';

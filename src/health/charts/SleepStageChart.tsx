@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AppImage } from '@/ui/image/AppImage';
-import type { SleepItemVO } from '../models/charts';
+import type { SleepItemVO } from '@/sport/models/charts';
 import { argb, type PaintSize, type Painter } from '@/ui/paint/painter';
 import { CallbackPainter } from '@/ui/services/CallbackPainter';
 import { healthChartShouldRepaint } from './repaintRules';

@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 import { describe, expect, it } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { axisTicks } from './chartAxes';
-import { SportThirdRingItemVO } from '../models/charts';
+import { SportThirdRingItemVO } from '@/sport/models/charts';
 import { activityBarSpec, activityStepsSpec, automaticInterval } from './ActivityCharts';
 
 const { day, week, month } = HealthDataTimeMenu;

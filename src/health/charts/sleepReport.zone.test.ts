@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 import { describe, expect, it } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { fixtureJson } from '@/test/fixtures';
-import { SleepVO } from '../models/charts';
+import { SleepVO } from '@/sport/models/charts';
 import { labelledValues } from './chartAxes';
 import { sleepDurationSpec } from './SleepReportBody';
 import { sleepNightOf, sleepStageDurationText, sleepStageTimeRangeText } from './sleepStageLayout';

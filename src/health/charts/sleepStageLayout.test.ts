@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SleepStage, sleepStageOfStatus } from '@/models/enums/health';
-import { SleepItemVO } from '../models/charts';
+import { SleepItemVO } from '@/sport/models/charts';
 import { argb } from '@/ui/paint/painter';
 import { recordingContext } from '@/ui/paint/testing';
 import { layoutSleepStages, sleepNightOf, sleepSegmentAt } from './sleepStageLayout';

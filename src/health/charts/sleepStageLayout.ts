@@ -5,7 +5,7 @@
  */
 import { SleepStage, sleepStageOfStatus } from '@/models/enums/health';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
-import type { SleepItemVO } from '../models/charts';
+import type { SleepItemVO } from '@/sport/models/charts';
 
 export interface SleepStageSegment {
   readonly startFraction: number;

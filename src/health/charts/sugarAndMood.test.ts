@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
-import { MoodItemVO } from '../models/charts';
+import { MoodItemVO } from '@/sport/models/charts';
 import { bloodSugarDaySpec, sugarLevelOf, sugarLevels } from './BloodSugarDetailBody';
 import { moodRuns, moodSpec } from './MoodDetailBody';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HealthDataTimeMenu } from '@/models/enums/health';
 import { chartTimeLabel } from './chartKit';
 import { fixtureJson } from '@/test/fixtures';
-import { BloodPressureItemVO, BloodPressureVO, OxygenSaturationVO } from '../models/charts';
+import { BloodPressureItemVO, BloodPressureVO, OxygenSaturationVO } from '@/sport/models/charts';
 import {
   bloodOxygenDaySpec,
   bloodOxygenLowestY,

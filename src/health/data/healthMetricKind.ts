@@ -1,5 +1,5 @@
 /** The nine health metrics: the activity ring's three and the six measured values. */
-import type { RingDataType } from '../sportApi';
+import type { RingDataType } from '@/sport/sportApi';
 
 export interface HealthMetricKindInfo {
   readonly title: string;

@@ -14,9 +14,9 @@ import {
   healthSportMoodProvider,
   healthSportSleepProvider,
   healthSportThirdRingProvider,
-} from './healthMetricProviders';
+} from '@/sport/healthMetricProviders';
 import { ActivityDetailSummary } from '../activity/ActivityDetailSummary';
-import type { SportThirdRingVO } from '../models/charts';
+import type { SportThirdRingVO } from '@/sport/models/charts';
 import { BloodOxygenDetailBody } from '../charts/BloodOxygenDetailBody';
 import { BloodPressureDetailBody } from '../charts/BloodPressureDetailBody';
 import { BloodSugarDetailBody } from '../charts/BloodSugarDetailBody';

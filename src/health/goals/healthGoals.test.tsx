@@ -11,7 +11,7 @@ import { ApiError, DealResponse } from '@/models/results';
 import { SimulatedBand } from '@/platform/ble/simulatedBand/simulatedBand';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
-import { sportApiProvider, type SportApi } from '../sportApi';
+import { sportApiProvider, type SportApi } from '@/sport/sportApi';
 import { clampGoal, goalAtFraction, goalDifficulty, goalMetrics, type GoalValues } from './healthGoals';
 import { HealthGoalSheet } from './HealthGoalSheet';
 

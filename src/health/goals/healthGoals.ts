@@ -6,7 +6,7 @@ import { bleBandDeviceProvider } from '@/band/bleBand';
 import { SetGoalDto } from '@/band/models';
 import type { ProviderContainer } from '@/core/state';
 import { trackEvent } from '@/tracking';
-import { sportApiProvider } from '../sportApi';
+import { sportApiProvider } from '@/sport/sportApi';
 
 export type GoalMetric = 'steps' | 'distance' | 'calories';
 

@@ -14,7 +14,7 @@ import { assetUrl } from '@/ui/assets';
 import { AppImage } from '@/ui/image/AppImage';
 import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import statusStyles from '@/ui/status/status.module.css';
-import { healthSportHomeInfoProvider } from '../sportHomeInfo';
+import { healthSportHomeInfoProvider } from '@/sport/sportHomeInfo';
 import { ActivityRingsCard } from './ActivityRingsCard';
 import { BandStatusChip } from './BandStatusChip';
 import { HealthSetupBlock } from './HealthSetupCards';

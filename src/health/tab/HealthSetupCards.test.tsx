@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AsyncValue, ProviderScope } from '@/core/state';
 import { AdBanner } from '@/models/records/health';
 import { installMemoryPlatform } from '@/platform/install.memory';
-import { systemHealthDataHandleProvider } from '../systemHealthData';
+import { systemHealthDataHandleProvider } from '@/sport/systemHealthData';
 import { HealthSetupBlock } from './HealthSetupCards';
 
 const resizeTo = (width: number) =>

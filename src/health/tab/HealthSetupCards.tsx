@@ -10,7 +10,7 @@ import type { AdBanner } from '@/models/records/health';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as s } from '@/ui/sizing';
-import { systemHealthDataHandleProvider } from '../systemHealthData';
+import { systemHealthDataHandleProvider } from '@/sport/systemHealthData';
 import styles from './healthTab.module.css';
 import { healthUnitStyle } from './healthUnit';
 

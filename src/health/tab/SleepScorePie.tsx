@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { tokenProvider } from '@/account/tokenState';
 import { useContainer, useSelect } from '@/core/state';
-import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import type { SleepInfo } from '@/models/records/checkin';
 import { readStoredValueSafely, StoredInt, writeStoredValue } from '@/storage';
 import { easedProgress, easeInOut } from '@/ui/cubicBezier';

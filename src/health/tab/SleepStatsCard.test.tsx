@@ -5,7 +5,7 @@ import { tokenProvider } from '@/account/tokenState';
 import { AsyncValue, ProviderScope } from '@/core/state';
 import { bleBandDeviceProvider, freshBandState } from '@/band/bleBand';
 import { BleBandPairStatus } from '@/models/enums/band';
-import { sleepSummaryChartProvider } from '@/checkin/sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { CheckinSleepStatVo, SleepInfo } from '@/models/records/checkin';
 import { ApiError } from '@/models/results';
 import { LoginResult } from '@/account/models';

@@ -9,7 +9,7 @@ import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import statusStyles from '@/ui/status/status.module.css';
 import { ActivityChart } from '../charts/ActivityCharts';
 import { WeekRange } from '../data/healthDate';
-import { healthSportThirdRingProvider } from '../data/healthMetricProviders';
+import { healthSportThirdRingProvider } from '@/sport/healthMetricProviders';
 import { healthStepsPrompt, sendHealthChatPrompt } from '../healthChatPrompt';
 import styles from './healthTab.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';

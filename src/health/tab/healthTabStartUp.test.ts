@@ -6,7 +6,7 @@ import { pairedBandDeviceKey } from '@/band/models';
 import { BleBandStatus } from '@/models/enums/band';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { SystemHealthDataNotifier } from '../systemHealthData';
+import { SystemHealthDataNotifier } from '@/sport/systemHealthData';
 import { startHealthTab } from './healthTabStartUp';
 
 const calls: string[] = [];

@@ -8,7 +8,7 @@ import { select, type ProviderContainer } from '@/core/state';
 import { bleBandDeviceProvider } from '@/band/bleBand';
 import { BleBandPairStatus, BleBandStatus } from '@/models/enums/band';
 import { trackEvent } from '@/tracking';
-import { systemHealthDataHandleProvider } from '../systemHealthData';
+import { systemHealthDataHandleProvider } from '@/sport/systemHealthData';
 
 const bandStatus = select(bleBandDeviceProvider, (band) => band.status);
 

@@ -1,8 +1,8 @@
 /** The sport service of the app server: the health home, the metric series, goals, uploads and body data. */
 import { lazy } from '../core/lazy';
 import { valueProvider } from '../core/state';
-import { BandUpgradeInfoVo } from '../band/models';
-import type { BandUploadData, SetGoalDto, SettingUserInfoDto } from '../band/models';
+import { BandUpgradeInfoVo } from '../models/records/band';
+import type { BandUploadData, SetGoalDto, SettingUserInfoDto } from '../models/records/band';
 import { SportHomeInfoVO } from '../models/records/health';
 import type { DealResponse } from '../models/results';
 import type { JsonReader } from '../models/valueObject';

@@ -7,7 +7,7 @@ import { AlbumType } from '@/models/enums/eveningAudio';
 import { ModelReadError } from '@/models/readError';
 import { devCall, loggedRequests } from '@/net/testing';
 import { EveningAudioRcmdVO, EveningAudioVO } from '@/models/checkin';
-import { eveningAudioApi } from './api';
+import { eveningAudioApi } from './radioApi';
 
 const BASE = '/api/dwapp/interface/evening/audio';
 const albumJson = {

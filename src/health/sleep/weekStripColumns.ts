@@ -7,7 +7,7 @@ import { CheckinSleepStatus } from '@/models/enums/checkin';
 import type { SleepCheckinInfoList } from '@/models/records/checkin';
 import { isYesterday } from '@/ui/datetime/days';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
-import { dateOfDayId } from '../calendar';
+import { dateOfDayId } from '@/account/checkin/calendar';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 
 export const stripColours = {

@@ -19,7 +19,7 @@ import { EveningAudioType } from '@/models/enums/checkin';
 import { lifecyclePort, type StoredJson } from '@/platform';
 import { audioPort, type AudioPlayer, type PlayerState, type SequenceState } from '@/platform/audio';
 import { readStoredValue, StorageKey, StoredMap, writeStoredValue } from '@/storage';
-import { articlePlayPositionProvider } from '../articlePlayPosition';
+import { articlePlayPositionProvider } from './articlePlayPosition';
 import {
   AutoCloseAfterDuration,
   EveningAudioVO,
@@ -28,7 +28,7 @@ import {
   type AutoCloseTimer,
   type EveningCheckinState,
 } from '@/models/checkin';
-import { eveningAudioApiProvider } from './api';
+import { eveningAudioApiProvider } from './radioApi';
 import { articleListProvider } from './articleList';
 import { AutoCloseCountdown, nextAnimationFrame, type FrameScheduler } from './autoCloseCountdown';
 import { isOnEnd, loopModeFor, readAutoCloseStrategy, writeAutoCloseStrategy } from './autoCloseStrategy';

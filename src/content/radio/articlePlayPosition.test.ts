@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../core/state';
-import { durationOf } from '../models/duration';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
-import { AppStorage, readPlayPositionKey, replaceAppStorageForTests } from '../storage';
+import { createContainer } from '@/core/state';
+import { durationOf } from '@/models/duration';
+import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
+import { AppStorage, readPlayPositionKey, replaceAppStorageForTests } from '@/storage';
 import { articlePlayPositionProvider } from './articlePlayPosition';
-import { ArticlePlayPositionState } from '../models/checkin';
+import { ArticlePlayPositionState } from '@/models/checkin';
 
 let platform: MemoryPlatform;
 const stored = () => platform.storage.raw('default').get(String(readPlayPositionKey));

@@ -2,7 +2,7 @@ import { useSelect } from '@/core/state';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './HomeWeekStrip.module.css';
 import { openGapDay } from './openGapDay';
-import { sleepSummaryChartProvider } from './sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { weekStripColumns, type WeekStripColumn } from './weekStripColumns';
 import { Tappable } from '@/ui/buttons/Tappable';
 

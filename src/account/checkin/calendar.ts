@@ -1,9 +1,9 @@
-import { Notifier, notifierProvider } from '../core/state';
-import { CheckinStatus } from '../models/enums/checkin';
-import { connectivityPort } from '../platform';
-import { checkinCoreApi } from '../account/checkin/coreApi';
-import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from '../models/checkin';
-import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '../models/checkinPeriod';
+import { Notifier, notifierProvider } from '@/core/state';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { connectivityPort } from '@/platform';
+import { checkinCoreApi } from './coreApi';
+import { CalendarState, CheckInCalendarVO, CheckInDayItemVO } from '@/models/checkin';
+import { dayIdOf, monthGridDays, monthGridEnd, monthGridStart, startOfDay } from '@/models/checkinPeriod';
 
 /** A date the next calendar page opens at; the calendar takes it once and clears it. */
 export const pendingCalendarDate: { date: Date | null } = { date: null };

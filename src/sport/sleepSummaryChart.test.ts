@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
+import type { RunningDevServer } from '../../devserver/app';
 import { signOutLocally, tokenProvider } from '@/account/token';
 import { setUpSignedInSuite } from '@/account/testing';
 import { clockProvider } from '@/core/clock';

@@ -5,7 +5,7 @@
  */
 import { futureFamily, type Ref } from '@/core/state';
 import type { DealResponse } from '@/models/results';
-import { sportApiProvider, type RingDataType, type SportApi } from '../sportApi';
+import { sportApiProvider, type RingDataType, type SportApi } from './sportApi';
 
 type DayKey = readonly [startDay: number, endDay: number];
 

@@ -5,7 +5,7 @@ import { SleepCheckinInfoList } from '@/models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
 import { userAccessTokenKey, uuidKey } from '@/account/token';
-import { pendingCalendarDate } from '../calendar';
+import { pendingCalendarDate } from '@/account/checkin/calendar';
 import { openGapDay } from './openGapDay';
 
 let platform: MemoryPlatform;

@@ -7,12 +7,12 @@ import type { Ref } from '../core/state';
 
 /** What a sync reads and reloads through: a container, or a notifier's `ref`. */
 export type SyncScope = Pick<Ref, 'read' | 'invalidate'>;
-import { sleepSummaryChartProvider } from '../checkin/sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from './sleepSummaryChart';
 import { millisOf } from '../models/kinds/instant';
 import type { ApiError, DealResponse } from '../models/results';
 import { standardDateTimeText } from '../ui/datetime/formatDateTime';
 import { readStoredValueSafely, StoredInt, writeStoredValue } from '../storage';
-import { healthSportThirdRingProvider } from './data/healthMetricProviders';
+import { healthSportThirdRingProvider } from './healthMetricProviders';
 import type { HealthKitDataSource, HealthSyncWindow } from './kit/healthKitData';
 import type { SleepDataItem, StepDataItem } from './models/phoneHealth';
 import { sportApiProvider } from './sportApi';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../core/state';
-import { CheckinStatus } from '../models/enums/checkin';
-import { installMemoryPlatform } from '../platform/install.memory';
+import { createContainer } from '@/core/state';
+import { CheckinStatus } from '@/models/enums/checkin';
+import { installMemoryPlatform } from '@/platform/install.memory';
 import { calendarProvider, CalendarNotifier, pendingCalendarDate } from './calendar';
 
 beforeEach(() => {

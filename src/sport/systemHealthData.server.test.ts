@@ -8,7 +8,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHealthKit } from '../../devserver/areas/healthKit';
 import { register as registerSport } from '../../devserver/areas/sport';
 import { setUpSignedInSuite } from '../account/testing';
-import { sleepSummaryChartProvider } from '../checkin/sleep/sleepSummaryChart';
+import { sleepSummaryChartProvider } from './sleepSummaryChart';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { readStoredValue, StoredInt, StoredText } from '../storage';
 import { toastStore } from '../ui/overlay/toast';

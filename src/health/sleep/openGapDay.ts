@@ -5,7 +5,7 @@ import { CalendarRoute } from '@/core/router/routes';
 import { CheckinSleepStatus } from '@/models/enums/checkin';
 import type { SleepCheckinInfoList } from '@/models/records/checkin';
 import { trackEvent } from '@/tracking';
-import { dateOfDayId, pendingCalendarDate } from '../calendar';
+import { dateOfDayId, pendingCalendarDate } from '@/account/checkin/calendar';
 
 /** The location of the top page (dialogs above it are not pages). */
 function topPageLocation(): string {

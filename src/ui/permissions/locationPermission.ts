@@ -1,8 +1,8 @@
 /** The location permission of the weather and its stickers, asked with the app's explanation. */
-import { inPhoneShell } from '../platform/phoneShell';
-import { SystemPermission } from '../ui/permissions/permissionKinds';
-import { requestPermissionWithGuide } from '../ui/permissions/requestPermissionWithGuide';
-import { permissionsPort } from '../platform/permissions';
+import { inPhoneShell } from '@/platform/phoneShell';
+import { SystemPermission } from './permissionKinds';
+import { requestPermissionWithGuide } from './requestPermissionWithGuide';
+import { permissionsPort } from '@/platform/permissions';
 
 /** Asks for the location while the app is in use; true when granted (limited and provisional count). */
 export function ensureLocationPermission(): Promise<boolean> {

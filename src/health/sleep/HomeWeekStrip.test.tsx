@@ -6,7 +6,7 @@ import { CheckinSleepStatus } from '@/models/enums/checkin';
 import { CheckinSleepStatVo, SleepCheckinInfoList } from '@/models/records/checkin';
 import { ApiError } from '@/models/results';
 import { HomeWeekStrip } from './HomeWeekStrip';
-import { sleepSummaryChartProvider } from './sleepSummaryChart';
+import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 
 const summary = CheckinSleepStatVo.create({
   checkinInfoList: [

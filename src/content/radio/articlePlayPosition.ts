@@ -1,15 +1,15 @@
-import { Notifier, notifierProvider } from '../core/state';
-import type { Duration } from '../models/duration';
-import { parseServerJson, stringifyServerJson } from '../models/serverJson';
+import { Notifier, notifierProvider } from '@/core/state';
+import type { Duration } from '@/models/duration';
+import { parseServerJson, stringifyServerJson } from '@/models/serverJson';
 import {
   readPlayPositionKey,
   readStoredValueSafely,
   removeStoredValue,
   StoredText,
   writeStoredValue,
-} from '../storage';
-import { ArticlePlayPositionState } from '../models/checkin';
-import { dayIdOf } from '../models/checkinPeriod';
+} from '@/storage';
+import { ArticlePlayPositionState } from '@/models/checkin';
+import { dayIdOf } from '@/models/checkinPeriod';
 
 function storedPosition(): ArticlePlayPositionState | null {
   const text = readStoredValueSafely(readPlayPositionKey, StoredText);

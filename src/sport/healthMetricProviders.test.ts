@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
-import { register as registerSport } from '../../../devserver/areas/sport';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerSport } from '../../devserver/areas/sport';
 import { setUpSignedInSuite } from '@/account/testing';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { sportApi } from '../sportApi';
+import { sportApi } from './sportApi';
 import { healthSportHeartRateProvider, healthSportThirdRingProvider } from './healthMetricProviders';
 
 const SPORT = '/api/dwapp/interface/sport';
