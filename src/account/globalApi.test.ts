@@ -3,6 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpAccountSuite, signIn } from './testing';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { stringifyServerJson } from '../models/serverJson';
 import { globalApi, LocationUpdateDTO, uploadUserImage } from './globalApi';
 
 let server: RunningDevServer;
@@ -63,5 +64,15 @@ describe('global calls', () => {
     expect(answer.kind).toBe('success');
     const [request] = await loggedRequests(server, '/api/dwapp/interface/global/ad/report');
     expect(request!.body).toEqual({ scene: 'unlock', extend_text: '{}' });
+  });
+});
+
+describe('LocationUpdateDTO', () => {
+  it.each([
+    [116.4, 39.9, '{"location":"116.4,39.9","cid":null}'],
+    [121.4737, 31.2304, '{"location":"121.4737,31.2304","cid":null}'],
+  ])('writes the position (%s, %s) as "longitude,latitude" and no city id', (longitude, latitude, json) => {
+    const body = LocationUpdateDTO.create({ location: { longitude, latitude } });
+    expect(stringifyServerJson(body)).toBe(json);
   });
 });

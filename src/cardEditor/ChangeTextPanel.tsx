@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { InputChangeTextRoute } from '../core/router/routes';
 import { useContainer, useWatch, type ProviderContainer } from '../core/state';
 import { isCardFontLoaded, loadCardFont, type CardFont } from '../ui/fonts/cardFont';
-import { soupFirstTwoClauses } from '../checkin/home/homeTexts';
+import { soupFirstTwoClauses } from './homeTexts';
 import { serifRegular } from '../models/fontFiles';
 import { assetUrl } from '../ui/assets';
 import { RefreshList } from '../ui/lists/RefreshList';

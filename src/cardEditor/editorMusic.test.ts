@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { soupFirstTwoClauses, soupLines } from '../checkin/home/homeTexts';
+import { soupFirstTwoClauses, soupLines } from './homeTexts';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { MemoryAudio, type MemoryAudioPlayer } from '../platform/audio.memory';
 import { swatchRingColor } from './ContentColorSwatch';

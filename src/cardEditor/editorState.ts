@@ -4,7 +4,7 @@
  * it and starts from its default on the next visit.
  */
 import { userProvider } from '../account/userState';
-import { soupLines } from '../checkin/home/homeTexts';
+import { soupLines } from './homeTexts';
 import {
   AsyncNotifier,
   asyncNotifierProvider,

@@ -5,7 +5,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerCardEditor } from '../../devserver/areas/cardEditor';
 import { accountSession, signIn } from '../account/testing';
 import type { Listenable } from '../core/state';
-import { selectedChangeImageProvider } from '../checkin/selectedChangeImage';
+import { selectedChangeImageProvider } from './selectedChangeImage';
 import { CheckinRecordAsset } from '../media/picker/selectedAsset';
 import { AlbumType } from '../models/enums/checkinMaterial';
 import { EventHashId } from '../models/enums/checkin';

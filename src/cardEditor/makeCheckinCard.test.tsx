@@ -18,12 +18,12 @@ import { showVideoProgressDialog } from './VideoProgressDialog';
 vi.mock('../ui/capture/captureOffScreen', () => ({
   captureOffScreen: vi.fn(async () => new Uint8Array([1])),
 }));
-vi.mock('../checkin/checkinCardView', () => ({ buildCheckinCardView: vi.fn(async () => ({})) }));
+vi.mock('./checkinCardView', () => ({ buildCheckinCardView: vi.fn(async () => ({})) }));
 vi.mock('../ui/overlay/loading', () => ({ showLoadingWhile: (run: () => Promise<unknown>) => run() }));
 vi.mock('../media/checkinVideo/generateCheckinVideo', () => ({
   runCheckinVideoJob: vi.fn(async () => null),
 }));
-vi.mock('../checkin/api', () => ({ checkinApi: () => ({ reportNewUserTask: async () => undefined }) }));
+vi.mock('../account/checkin/checkinApi', () => ({ checkinApi: () => ({ reportNewUserTask: async () => undefined }) }));
 vi.mock('./saveMadeCard', () => ({ saveMadeCard: vi.fn(async () => true) }));
 vi.mock('./showCardMadeSheet', () => ({ showCardMadeSheet: vi.fn(async () => true) }));
 vi.mock('./VideoProgressDialog', () => ({ progressCloseDelayMs: 0, showVideoProgressDialog: vi.fn() }));

@@ -5,8 +5,8 @@
  */
 import { userProvider } from '../account/userState';
 import type { ProviderContainer } from '../core/state';
-import { checkinApi } from '../checkin/api';
-import { buildCheckinCardView } from '../checkin/checkinCardView';
+import { checkinApi } from '../account/checkin/checkinApi';
+import { buildCheckinCardView } from './checkinCardView';
 import { runCheckinVideoJob } from '../media/checkinVideo/generateCheckinVideo';
 import { MediaFile } from '../media/mediaFile';
 import type { SelectedAsset } from '../media/picker/selectedAsset';

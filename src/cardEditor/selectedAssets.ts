@@ -5,7 +5,7 @@
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { AssetsPickerRoute } from '../core/router/routes';
 import { userProvider } from '../account/userState';
-import { selectedChangeImageProvider } from '../checkin/selectedChangeImage';
+import { selectedChangeImageProvider } from './selectedChangeImage';
 import type { CheckInUserInfoVO, ChangeImageList } from '../models/records/checkin';
 import { CheckinRecordAsset, type SelectedAsset } from '../media/picker/selectedAsset';
 import { editorEventHashIdProvider } from './editorEventHash';

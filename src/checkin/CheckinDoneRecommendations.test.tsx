@@ -13,7 +13,7 @@ import { ChangeImageList, defaultCheckInUserInfo, type CheckInUserInfoVO } from 
 import { installMemoryPlatform } from '../platform/install.memory';
 import { CheckinDoneRecommendations, recommendationGap } from './CheckinDoneRecommendations';
 import { ArticleAudioListNotifier, articleListProvider } from '../content/radio/articleList';
-import { selectedChangeImageProvider } from './selectedChangeImage';
+import { selectedChangeImageProvider } from '../cardEditor/selectedChangeImage';
 
 class StripRoute extends typedRoute('/strip', {}) {}
 

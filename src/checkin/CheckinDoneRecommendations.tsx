@@ -12,7 +12,7 @@ import { AppImage } from '../ui/image/AppImage';
 import { useScreenWidth } from '../ui/sizing';
 import { articleListProvider } from '../content/radio/articleList';
 import { checkinInfoOrDefault } from '../account/checkin/checkinInfoOrDefault';
-import { selectedChangeImageProvider } from './selectedChangeImage';
+import { selectedChangeImageProvider } from '../cardEditor/selectedChangeImage';
 import styles from './CheckinDoneRecommendations.module.css';
 
 const tileSize = 69;

@@ -2,7 +2,7 @@
 import { userProvider } from '../account/userState';
 import type { MediaFile } from '../media/mediaFile';
 import { uploadMediaFile } from '../media/mediaUpload';
-import type { StateReader } from './checkinCardView';
+import type { StateReader } from '../cardEditor/checkinCardView';
 import { checkinCoreApi } from '../account/checkin/coreApi';
 import { currentCheckinPeriod, dateTimeFromSeconds, dayIdOf } from '../models/checkinPeriod';
 

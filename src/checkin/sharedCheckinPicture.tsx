@@ -1,7 +1,7 @@
 /** A link carrying a share id opens the like dialog of the shared check-in it names. */
 import { CheckinLikeDialog, checkinLikeDialogPropsOf } from '../greetings/likes/CheckinLikeDialog';
 import { showAppDialog } from '../ui/overlay/dialogs';
-import { checkinApi } from './api';
+import { checkinApi } from '../account/checkin/checkinApi';
 
 /**
  * Asks the server for the share's pop-up and shows it (without waiting for it to close) when there

@@ -86,16 +86,7 @@ export const FriendRequestItemVO = valueObject('FriendRequestItemVO', {
 });
 export type FriendRequestItemVO = ValueOf<typeof FriendRequestItemVO>;
 
-/** A friend's check-in picture as shared. */
-export const CheckinImgShareInfoVO = valueObject('CheckinImgShareInfoVO', {
-  checkinImgUrl: text('checkin_img_url'),
-  checkinImgType: int('checkin_img_type'),
-  isLiked: bool('is_liked'),
-  eventHashId: text('event_hash_id'),
-  friendHashId: text('friend_hash_id'),
-  dateId: int('date_id'),
-});
-export type CheckinImgShareInfoVO = ValueOf<typeof CheckinImgShareInfoVO>;
+export { CheckinImgShareInfoVO } from '../models/records/checkinShare';
 
 /** One friend in the special-care list (check-in time in seconds). */
 export const FriendshipCareListItemVO = valueObject('FriendshipCareListItemVO', {

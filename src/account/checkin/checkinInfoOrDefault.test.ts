@@ -7,7 +7,7 @@ import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests, StoredText, writeStoredValue } from '@/storage';
 import { cacheCheckinInfoKey, writeCachedCheckinInfo } from './checkinInfoCache';
 import { checkinInfoOrDefault, isStoredInfoCurrent } from './checkinInfoOrDefault';
-import { HeldUserNotifier, userStateWith } from '@/checkin/home/testing';
+import { HeldUserNotifier, userStateWith } from './userStateTesting';
 
 const seconds = (date: Date) => date.getTime() / 1000;
 const checkedInAt = (date: Date) =>

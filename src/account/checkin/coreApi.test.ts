@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { RunningDevServer } from '../../../devserver/app';
 import { accountApi } from '../api';
 import { setUpSignedInSuite } from '../testing';
-import { CheckinImgShareInfoVO } from '@/friends/models';
+import { CheckinImgShareInfoVO } from '@/models/records/checkinShare';
 import { CheckinFriendMsgVO } from '@/models/records/greetings';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { CheckInUserInfoVO } from '@/models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { checkinApi } from '@/checkin/api';
+import { checkinApi } from './checkinApi';
 import { checkinCoreApi } from './coreApi';
 import { GreetingAudioVO } from '@/models/checkin/greetingAudio';
 

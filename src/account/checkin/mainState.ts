@@ -86,7 +86,7 @@ export class MainNotifier extends Notifier<MainState> {
    */
   async requestLocationPermission(onUpdated: () => void | Promise<void>): Promise<boolean> {
     // The prompt and the location port load with the first location update, not with the home page.
-    const { requestLocationUpdate } = await import('@/content/weather/cityLocation');
+    const { requestLocationUpdate } = await import('@/account/cityLocation');
     return requestLocationUpdate(onUpdated);
   }
 }

@@ -3,15 +3,12 @@ import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { capgoWechat } from '@/platform/wechat.native';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { WeChatShareTarget } from '@/media/share/shareTargets';
-import { stubShareThumbnails } from '@/media/share/shareTesting';
 import {
   businessViewTimeoutMs,
   linkOfWeChatMessage,
   resetWeChatHelperForTests,
   WeChatHelper,
 } from './weChatHelper';
-import { ShareWebParams } from '@/models/records/shell';
 
 let platform: MemoryPlatform;
 const toast = () => {
@@ -90,34 +87,6 @@ describe('openBusinessView', () => {
     platform.wechat.installed = false;
     await expect(WeChatHelper.openBusinessView('t', '')).resolves.toBe(false);
     expect(toast()).toBe('打开微信失败');
-  });
-});
-
-describe('WeChatShareTarget.shareWebPage', () => {
-  const params = (title: string) => async () =>
-    ShareWebParams.create({
-      webPageUrl: 'https://qy-web.localhost/p',
-      title,
-      description: '描'.repeat(1100),
-      thumbnailUrl: 'https://img.example.cn/t.png',
-    });
-
-  it('cuts a 600-character title to 512 and the description to 1024, with a JPEG thumbnail', async () => {
-    stubShareThumbnails();
-    platform.wechat.installed = true;
-    const answer = await new WeChatShareTarget('timeline').shareWebPage(params('早'.repeat(600)));
-    expect(answer).toBe(true);
-    const { scene, page } = platform.wechat.shares[0]!;
-    expect(scene).toBe('timeline');
-    expect(page!.title).toBe('早'.repeat(512));
-    expect(page!.description).toBe('描'.repeat(1024));
-    expect([...page!.thumbnail!.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-  });
-
-  it('gives null and "没有安装微信" without WeChat', async () => {
-    await expect(new WeChatShareTarget('session').shareWebPage(params('t'))).resolves.toBeNull();
-    expect(toast()).toBe('没有安装微信');
-    expect(platform.wechat.shares).toEqual([]);
   });
 });
 

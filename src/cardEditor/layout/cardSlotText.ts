@@ -2,7 +2,7 @@
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { isMorning, preferredBackgroundUrl, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
-import { soupLines } from '@/checkin/home/homeTexts';
+import { soupLines } from '@/cardEditor/homeTexts';
 import { lunarMonthDay } from './cardTexts';
 
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatApi } from '../api';
 import { CustomMenuAction } from './models';
-import { CheckinApi } from '@/checkin/api';
+import { CheckinApi } from '@/account/checkin/checkinApi';
 import { DealResponse } from '@/models/results';
 import { loadingStore } from '@/ui/overlay/loading';
 import { createContainer } from '@/core/state';

@@ -1,5 +1,5 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
-import { checkinApi } from '@/checkin/api';
+import { checkinApi } from '@/account/checkin/checkinApi';
 import { showAiWritingSheet, type CustomMenuActionHandler } from '../chatMenu';
 import { dawnlyChatSessionKey } from '../chatGreetingCards';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../mainChat';

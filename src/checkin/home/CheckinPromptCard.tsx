@@ -22,7 +22,7 @@ import {
   isCheckinMode,
   monthDayText,
   yearWeekdayText,
-} from './homeTexts';
+} from '@/cardEditor/homeTexts';
 
 const s = scaleToScreenWidth;
 

@@ -9,7 +9,7 @@ import { scaleToScreenWidth } from '@/ui/sizing';
 import { TextScaleScope, textScaleDataFor, useTextScaleSlightly } from '@/ui/textScale';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
-import { monthDayText, soupLines, yearWeekdayText } from './homeTexts';
+import { monthDayText, soupLines, yearWeekdayText } from '@/cardEditor/homeTexts';
 import styles from './HomeCheckinCard.module.css';
 
 /** The card's buttons act alone: the card's own tap must not run as well. */

@@ -16,7 +16,7 @@ import {
 import { nextFrame } from '@/ui/lifecycle/testing';
 import { CheckinCardPreview } from '../CheckinCardPreview';
 import { HomePage } from './HomePage';
-import { HeldUserNotifier, userStateWith } from './testing';
+import { HeldUserNotifier, userStateWith } from '@/account/checkin/userStateTesting';
 
 beforeEach(async () => {
   installMemoryPlatform();

@@ -9,7 +9,7 @@ import { installMemoryPlatform } from '@/platform/install.memory';
 import { MemoryStorageBackend } from '@/platform/storageBackend.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { HeldUserNotifier, userStateWith } from './testing';
+import { HeldUserNotifier, userStateWith } from '@/account/checkin/userStateTesting';
 import { WeeklyLotteryCard } from './WeeklyLotteryCard';
 
 let opened: string[];

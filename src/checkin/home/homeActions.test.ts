@@ -14,7 +14,7 @@ import { userCheckinInProgress } from '@/account/checkin/checkinInProgress';
 import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import { checkinFromHome, homeRefreshMs, onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
 import { homeHealthCellProvider } from './homeHealthCell';
-import { HeldUserNotifier, userStateWith } from './testing';
+import { HeldUserNotifier, userStateWith } from '@/account/checkin/userStateTesting';
 
 let platform: MemoryPlatform;
 let user: HeldUserNotifier;

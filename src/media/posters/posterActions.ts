@@ -1,5 +1,5 @@
 /** What the poster buttons do with the check-in picture. */
-import { checkinApi } from '@/checkin/api';
+import { checkinApi } from '@/account/checkin/checkinApi';
 import { renderCheckinImage } from '@/checkin/renderCheckinImage';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';

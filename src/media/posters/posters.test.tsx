@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkinApi } from '@/checkin/api';
+import { checkinApi } from '@/account/checkin/checkinApi';
 import { advance, showPopup, type ShownPopup } from '@/checkin/resultPopups/testing';
 import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { fixedPng } from '@/platform/capture.memory';

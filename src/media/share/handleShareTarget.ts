@@ -1,5 +1,5 @@
 /** Sharing a made check-in picture or video to the target the user tapped. */
-import { checkinApi } from '@/checkin/api';
+import { checkinApi } from '@/account/checkin/checkinApi';
 import { buildCheckinShareData } from '@/checkin/checkinShareData';
 import { reportCheckinShare } from '@/checkin/checkinShareReport';
 import type { StateAccess } from '@/core/state';

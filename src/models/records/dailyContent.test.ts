@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { LocationUpdateDTO } from '@/account/globalApi';
 import { ModelReadError } from '../readError';
 import { Article, TimbreList } from './content';
 import { stringifyServerJson } from '../serverJson';
@@ -54,14 +53,6 @@ describe('WeatherVO', () => {
     });
     expect(warmer.equals(weather)).toBe(false);
     expect(WeatherVO.fromJson(fixtureJson('content/weather')).equals(weather)).toBe(true);
-  });
-
-  it.each([
-    [116.4, 39.9, '{"location":"116.4,39.9","cid":null}'],
-    [121.4737, 31.2304, '{"location":"121.4737,31.2304","cid":null}'],
-  ])('writes the position (%s, %s) as "longitude,latitude" and no city id', (longitude, latitude, json) => {
-    const body = LocationUpdateDTO.create({ location: { longitude, latitude } });
-    expect(stringifyServerJson(body)).toBe(json);
   });
 
   it('requires every key, reads an empty index list, and prints its class first', () => {

@@ -13,10 +13,10 @@ import { LoginResult } from '@/account/models';
 import { TokenNotifier, tokenProvider } from '@/account/tokenState';
 import { GreetingRecordCard } from '@/checkin/GreetingRecordCard';
 import { CheckinInfoNewVO, SpaceUserInCheckinInfoVO } from '@/models/records/profile';
-import { buildCheckinCountsRow } from './CheckinCountsRow';
-import { formatCountWan } from './counts';
-import { MedalBadge } from './MedalBadge';
-import { PersonalReceivedGiftsCard, ReceivedGiftsCard } from './ReceivedGiftsCard';
+import { buildCheckinCountsRow } from '../account/profileCards/CheckinCountsRow';
+import { formatCountWan } from '../account/profileCards/counts';
+import { MedalBadge } from '../account/profileCards/MedalBadge';
+import { PersonalReceivedGiftsCard, ReceivedGiftsCard } from '../account/profileCards/ReceivedGiftsCard';
 
 class SignedIn extends TokenNotifier {
   override build() {

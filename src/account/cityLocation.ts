@@ -2,7 +2,7 @@
  * Where the user is, for the server's weather: the two position reads, the city upload, and the
  * location update behind `MainNotifier.requestLocationPermission`.
  */
-import { globalApi, LocationUpdateDTO } from '@/account/globalApi';
+import { globalApi, LocationUpdateDTO } from './globalApi';
 import { ensureLocationPermission } from '@/ui/permissions/locationPermission';
 import { locationPort, type GeoPosition } from '@/platform/location';
 

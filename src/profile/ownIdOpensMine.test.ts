@@ -10,10 +10,10 @@ import { openUserFromAppLink } from '@/friends/qr/openUserFromAppLink';
 import { returnGift } from '@/greetings/gifts/GiftsReceivedPage';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform } from '@/platform/install.memory';
-import { startCurrentUser } from './currentUser';
-import { openUserHomeByHashId } from '../profile/links';
-import { PersonalInfosRoute } from './personalInfosRoute';
-import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from './userState';
+import { startCurrentUser } from '../account/currentUser';
+import { openUserHomeByHashId } from './links';
+import { PersonalInfosRoute } from '../account/personalInfosRoute';
+import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 
 const pushed: string[] = [];
 let detach: () => void;

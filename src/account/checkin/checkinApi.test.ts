@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
-import { register as registerActivity } from '../../devserver/areas/activity';
-import { accountSession, signIn } from '../account/testing';
-import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '../net/testing';
-import { checkinApi } from './api';
+import type { RunningDevServer } from '../../../devserver/app';
+import { register as registerActivity } from '../../../devserver/areas/activity';
+import { accountSession, signIn } from '../testing';
+import { devCall, freshNetFixture, loggedRequests, startNetDevServer, type NetFixture } from '@/net/testing';
+import { checkinApi } from './checkinApi';
 
 const REPORT_PATH = '/api/dwapp/interface/activity/new/user/checkin/v2/task/report';
 

@@ -1,18 +1,18 @@
 /** The check-in card of the editor's current choices, for a made picture or video. */
 import { userProvider } from '../account/userState';
 import type { Listenable } from '../core/state';
-import { assetConfigProvider } from '../cardEditor/assetConfig';
+import { assetConfigProvider } from './assetConfig';
 import {
   checkinLayoutCodableWidgetProvider,
   chosenLayoutDocumentProvider,
   selectedCheckinContentColorProvider,
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
-} from '../cardEditor/editorState';
-import type { CheckinCardViewProps } from '../cardEditor/layout/CheckinCardView';
-import { pictureBuilder, watermarkPicture } from '../cardEditor/layout/watermark';
-import { checkinMoreModifyProvider, hiddenElementIds } from '../cardEditor/moreModify';
-import { StaticStickerView } from '../cardEditor/StaticStickerView';
+} from './editorState';
+import type { CheckinCardViewProps } from './layout/CheckinCardView';
+import { pictureBuilder, watermarkPicture } from './layout/watermark';
+import { checkinMoreModifyProvider, hiddenElementIds } from './moreModify';
+import { StaticStickerView } from './StaticStickerView';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { precacheImage } from '../ui/image/precacheImage';
 

@@ -1,9 +1,9 @@
 /** The check-in area of the app server. */
-import { lazy } from '../core/lazy';
-import type { CheckinImgShareInfoVO } from '../friends/models';
-import type { DealResponse } from '../models/results';
-import { apiRequest, rawData } from '../net/apiClient';
-import { API_BASE } from '../net/apiBase';
+import { lazy } from '@/core/lazy';
+import type { CheckinImgShareInfoVO } from '@/models/records/checkinShare';
+import type { DealResponse } from '@/models/results';
+import { apiRequest, rawData } from '@/net/apiClient';
+import { API_BASE } from '@/net/apiBase';
 
 export class CheckinApi {
   /** Asks the server for the first check-in picture; the answer's data is not read. */
@@ -14,7 +14,7 @@ export class CheckinApi {
   /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
   getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
     // The first route loads this class; the friends' classes load here.
-    const reader = import('../friends/models').then(({ CheckinImgShareInfoVO }) => {
+    const reader = import('@/models/records/checkinShare').then(({ CheckinImgShareInfoVO }) => {
       const read = (json: unknown) =>
         json === null || json === undefined ? null : CheckinImgShareInfoVO.fromJson(json);
       return Object.assign(read, { resultType: 'CheckinImgShareInfoVO?' });

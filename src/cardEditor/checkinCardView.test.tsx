@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 import { AsyncValue, createContainer } from '../core/state';
-import { assetConfigProvider } from '../cardEditor/assetConfig';
+import { assetConfigProvider } from './assetConfig';
 import {
   CheckinLayoutCodableWidget,
   checkinLayoutCodableWidgetProvider,
@@ -9,8 +9,8 @@ import {
   selectedCheckinFontProvider,
   selectedCheckinSoupProvider,
   SelectedCheckinSoup,
-} from '../cardEditor/editorState';
-import { defaultLayout } from '../cardEditor/layout/defaultLayout';
+} from './editorState';
+import { defaultLayout } from './layout/defaultLayout';
 import { AssetConfigData, CheckinFont, StickerState, StickerVO } from '../models/records/cardEditor';
 import { CheckinRecordAsset } from '../media/picker/selectedAsset';
 import { StickerType } from '../models/enums/cardEditor';
