@@ -1,5 +1,5 @@
 import { lifecyclePort } from '../platform';
-import { displayTimeUnitRules } from '../ui/timeDisplay';
+import { displayTimeUnitRules } from './displayTimeUnits';
 import { Notifier, notifierProvider } from './state';
 
 /**

@@ -1,4 +1,4 @@
-import { standardEase, type Curve } from '../ui/cubicBezier';
+import { standardEase, type Curve } from './cubicBezier';
 
 export interface TabAnimation {
   readonly durationMs: number;

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '../core/state';
 import type { ProviderContainer } from '../core/state';
-import {
-  DisplayTimeUnit,
-  displayTimeUnitRules,
-  nowPerSecondProvider,
-  timeDisplayProvider,
-} from './timeDisplay';
+import { displayTimeUnitRules } from '../core/displayTimeUnits';
+import { DisplayTimeUnit, nowPerSecondProvider, timeDisplayProvider } from './timeDisplay';
 
 const at = (h: number, m: number, s: number, ms: number) => new Date(2024, 4, 1, h, m, s, ms);
 const clock = (date: Date) =>

@@ -4,7 +4,7 @@ import { usePlayConditions } from '@/ui/lifecycle/playConditions';
 import { LoginPromptView } from '@/account/LoginPromptView';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { trackEvent } from '@/tracking';
-import { lazyPages } from '@/core/router/lazyPages';
+import { lazyPages } from '@/ui/pages/lazyPages';
 import { useRouter } from '@/core/router/RouterView';
 import { useStackEntry } from '@/core/router/entryContext';
 import type { StackRouter } from '@/core/router/stackRouter';

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { easedProgress } from '@/ui/cubicBezier';
+import { easedProgress } from '@/core/cubicBezier';
 import type { TabController, TabView } from '@/core/mainTabController';
 import styles from './MainPage.module.css';
 

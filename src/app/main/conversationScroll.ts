@@ -1,7 +1,7 @@
 import type { ChatSessionInfo } from '@/friends/chatSessions';
 import type { ListScrollPosition } from '@/friends/conversationListScroll';
 import type { AccountRef } from '@/friends/models';
-import { easeInOut } from '@/ui/cubicBezier';
+import { easeInOut } from '@/core/cubicBezier';
 
 const scrollDurationMs = 300;
 

@@ -5,7 +5,7 @@ import { globalApi } from '@/account/globalApi';
 import { useStackEntry } from '@/core/router/entryContext';
 import { useRouter } from '@/core/router/RouterView';
 import { MainRoute } from '@/core/router/routes';
-import styles from '@/core/router/pages.module.css';
+import styles from '@/ui/pages/pages.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';
 
 export const defaultMaintainingText = '目前服务系统正在升级，请稍后重新尝试。';

@@ -2,7 +2,7 @@ import { AppButton } from '@/ui/buttons/AppButton';
 import { AppBar } from '@/ui/AppBar';
 import type { RouteState } from '@/core/router/routeTree';
 import { MainRoute } from '@/core/router/routes';
-import styles from '@/core/router/pages.module.css';
+import styles from '@/ui/pages/pages.module.css';
 
 /** The router's error page: the location that could not be opened, and the way back home. */
 export function NotFoundPage({ state }: { state: RouteState }) {

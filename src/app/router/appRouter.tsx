@@ -5,7 +5,7 @@ import { rootContainer } from '@/core/state/rootContainer';
 import type { ProviderContainer } from '@/core/state';
 import { appRouteObserver } from '@/core/router/appRouteObserver';
 import { adoptSavedValuesOfReload } from '@/core/router/historySync';
-import { preloadPageOf } from '@/core/router/lazyPages';
+import { preloadPageOf } from '@/ui/pages/lazyPages';
 import { rootNavigatorKey } from '@/core/router/navigatorKey';
 import { loadHomeCode } from '../main/MainPage';
 import { NotFoundPage } from './NotFoundPage';

@@ -2,7 +2,7 @@
 import type { VitalMetricKind } from '@/health/data/healthMetricKind';
 import { AuthScene } from '@/models/enums/account';
 import { MainPage } from '../main/MainPage';
-import { lazyPages } from '@/core/router/lazyPages';
+import { lazyPages } from '@/ui/pages/lazyPages';
 import { NavigatorKey } from '@/core/router/navigatorKey';
 import { pageRoute, shellRoute, type RouteNode } from '@/core/router/routeTree';
 import * as r from '@/core/router/routes';

@@ -1,5 +1,5 @@
 /** The pages that only browser-test builds hold: the kit page and its sections, under "/test". */
-import { lazyPages } from '@/core/router/lazyPages';
+import { lazyPages } from '@/ui/pages/lazyPages';
 import { pageRoute, type RouteNode } from '@/core/router/routeTree';
 import { typedRoute } from '@/core/router/typedRoute';
 import { kitPath, kitSections, kitTitle, sectionPath, type KitSection } from './kitSections';

@@ -1,4 +1,4 @@
-import { easedProgress, type Curve } from '@/ui/cubicBezier';
+import { easedProgress, type Curve } from '@/core/cubicBezier';
 
 /** The first whole millisecond at which a run of `durationMs` along `curve` reaches `progress`. */
 export function msToReach(curve: Curve, progress: number, durationMs: number): number {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
-import { PageLoading } from '@/core/router/PageLoading';
+import { PageLoading } from '@/ui/pages/PageLoading';
 import { MainRoute } from '@/core/router/routes';
 import { ensureZodiacProfile } from './ensureZodiacProfile';
 

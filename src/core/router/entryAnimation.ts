@@ -1,4 +1,4 @@
-import { FrameAnimatedValue, type AnimationStatus, type RunCurve } from '@/ui/animation/frameAnimatedValue';
+import { FrameAnimatedValue, type AnimationStatus, type RunCurve } from '@/core/frameAnimatedValue';
 
 export type EntryAnimationStatus = AnimationStatus;
 

@@ -4,7 +4,7 @@
  * a change of kind jumps. The wave moves while a fill runs and while the status is half.
  */
 import type { CareStatus } from '@/models/enums/friends';
-import { easedProgress, type Curve } from '@/ui/cubicBezier';
+import { easedProgress, type Curve } from '@/core/cubicBezier';
 import { browserFrames, type FrameScheduler } from './carePulse';
 import { isHalfCareStatus } from './careStatus';
 import { fillDurationFor, fillFor, fullThresholdOf, halfMarkOf, levelOf, sameKind } from './careWave';

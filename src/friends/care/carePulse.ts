@@ -1,5 +1,5 @@
 /** The pulse of the conversation list's care icon: it swells a little and settles back. */
-import { easedProgress, type Curve } from '@/ui/cubicBezier';
+import { easedProgress, type Curve } from '@/core/cubicBezier';
 
 export const carePulseDurationMs = 800;
 export const carePulsePeakScale = 1.12;

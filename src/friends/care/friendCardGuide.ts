@@ -3,7 +3,7 @@
  * picture fades in over 350 ms. Every scheduled step carries the generation it was made in and is
  * dropped once that has moved on (a new highlight, a new period, the guide tapped away).
  */
-import { easedProgress, type Curve } from '@/ui/cubicBezier';
+import { easedProgress, type Curve } from '@/core/cubicBezier';
 import { browserFrames, CarePulse, type FrameScheduler } from './carePulse';
 
 export const GUIDE_FADE_MS = 350;

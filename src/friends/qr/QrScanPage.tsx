@@ -10,7 +10,7 @@ import { photoLibraryPort } from '@/platform/photoLibrary';
 import { qrScannerPort, type QrScanner } from '@/platform/qrScanner';
 import { decodeQrCode } from '@/platform/qrScanner.decode';
 import { AppBar } from '@/ui/AppBar';
-import { easedProgress } from '@/ui/cubicBezier';
+import { easedProgress } from '@/core/cubicBezier';
 import { AppImage } from '@/ui/image/AppImage';
 import { usePlayConditions } from '@/ui/lifecycle/playConditions';
 import { trackFriendClick } from '../add/friendTracking';

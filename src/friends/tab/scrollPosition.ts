@@ -1,6 +1,6 @@
 /** The conversation list's scroll element as the main navigation moves it. */
 import type { ListScrollPosition } from '../conversationListScroll';
-import { easedProgress } from '@/ui/cubicBezier';
+import { easedProgress } from '@/core/cubicBezier';
 
 /** A scroll position over `element`, whose animated scroll runs frame by frame along the curve. */
 export function elementScrollPosition(element: HTMLElement): ListScrollPosition {

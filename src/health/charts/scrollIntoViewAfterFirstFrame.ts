@@ -1,4 +1,4 @@
-import { easedProgress, type Curve } from '@/ui/cubicBezier';
+import { easedProgress, type Curve } from '@/core/cubicBezier';
 
 const scrollDurationMs = 1000;
 const scrollCurve: Curve = [0.075, 0.82, 0.165, 1.0];

@@ -8,7 +8,7 @@ import { useContainer, useSelect } from '@/core/state';
 import { sleepSummaryChartProvider } from '@/sport/sleepSummaryChart';
 import type { SleepInfo } from '@/models/records/checkin';
 import { readStoredValueSafely, StoredInt, writeStoredValue } from '@/storage';
-import { easedProgress, easeInOut } from '@/ui/cubicBezier';
+import { easedProgress, easeInOut } from '@/core/cubicBezier';
 import { useAnimationController, useAnimationValue } from '@/ui/lifecycle/animationController';
 import { argb, hasArea, type PaintSize, type Painter } from '@/ui/paint/painter';
 import { CallbackPainter } from '@/ui/services/CallbackPainter';

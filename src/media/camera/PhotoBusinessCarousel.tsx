@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoRecognizeBusinessVO } from '@/models/records/chat';
-import { easedProgress, standardEase } from '@/ui/cubicBezier';
+import { easedProgress, standardEase } from '@/core/cubicBezier';
 import { Debouncer } from '@/ui/lifecycle/timing';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import styles from './PhotoBusinessCarousel.module.css';

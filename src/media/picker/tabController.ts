@@ -4,7 +4,7 @@
  * the value and, when let go, settles on the nearest tab (or the next one after a flick).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { easedProgress, standardEase } from '@/ui/cubicBezier';
+import { easedProgress, standardEase } from '@/core/cubicBezier';
 
 const settleMs = 300;
 const flickPxPerMs = 0.4;

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FrameAnimatedValue, type AnimationStatus } from '../animation/frameAnimatedValue';
+import { FrameAnimatedValue, type AnimationStatus } from '@/core/frameAnimatedValue';
 
-export type { AnimationStatus } from '../animation/frameAnimatedValue';
+export type { AnimationStatus } from '@/core/frameAnimatedValue';
 
 /** A value from 0 to 1 that runs over `durationMs` on animation frames, forward or in reverse. */
 export class AnimationController extends FrameAnimatedValue {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
-import type { WsConnectionRecord } from '../../devserver/ws';
-import { devCall, startNetDevServer } from '../net/testing';
-import { webSocketPort } from './socket.web';
+import type { RunningDevServer } from '../../../devserver/app';
+import type { WsConnectionRecord } from '../../../devserver/ws';
+import { devCall, startNetDevServer } from '../testing';
+import { webSocketPort } from '@/platform/socket.web';
 
 let server: RunningDevServer;
 beforeAll(async () => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { register as registerBand } from '../../devserver/areas/band';
-import { BandProtocol } from '../band/protocol/bandProtocol';
-import { BandBleTransport } from '../band/protocol/bleTransport';
-import { getBandPower } from '../band/protocol/commands';
+import { BandProtocol } from './protocol/bandProtocol';
+import { BandBleTransport } from './protocol/bleTransport';
+import { getBandPower } from './protocol/commands';
 import { devCall, startNetDevServer } from '../net/testing';
 import type { RunningDevServer } from '../../devserver/app';
-import { BridgeBle } from './ble.bridge';
-import type { BridgeSocket } from './ble.bridge';
+import { BridgeBle } from '../platform/ble.bridge';
+import type { BridgeSocket } from '../platform/ble.bridge';
 
 const MAC = 'A1:B2:C3:D4:E5:F6';
 let server: RunningDevServer;

@@ -7,8 +7,8 @@ import {
   StoredInt,
   StoredTextList,
   StoredBool,
-} from '../storage';
-import { webStorageBackend } from './storageBackend.web';
+} from './';
+import { webStorageBackend } from '../platform/storageBackend.web';
 
 beforeEach(() => localStorage.clear());
 
