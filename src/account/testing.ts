@@ -4,7 +4,7 @@
  */
 import type { DevApp, RunningDevServer } from '../../devserver/app';
 import type { ProviderContainer } from '../core/state';
-import { devCall, setUpNetSuite, type NetFixture, type TestSession } from '../net/testing';
+import { devCall, setUpNetSuite, type NetFixture, type NetSuite, type TestSession } from '../net/testing';
 import { accountApi } from './api';
 import { PhoneWithCaptchaLogin, type PhoneLoginVO } from './models';
 import { ensureAccessToken, signOutLocally, storeLoginToken, tokenProvider } from './token';
@@ -24,14 +24,10 @@ export function setUpAccountSuite(bind: (server: RunningDevServer, app: NetFixtu
 }
 
 /** `setUpAccountSuite` signed in before each test, with `areas` of the stand-in server beside the usual ones. */
-export function setUpSignedInSuite(
-  bind: (server: RunningDevServer, app: NetFixture) => void,
-  areas?: (app: DevApp) => void,
-): void {
-  setUpNetSuite(
+export function setUpSignedInSuite(areas?: (app: DevApp) => void): NetSuite {
+  return setUpNetSuite(
     async (server, app) => {
       await signIn(server, app);
-      bind(server, app);
     },
     { session: accountSession, areas },
   );

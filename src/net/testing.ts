@@ -178,6 +178,12 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
   return devCall(server, `/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
 }
 
+/** A suite's stand-in server and the fresh app of the test under way, read inside its tests and hooks. */
+export interface NetSuite {
+  readonly server: RunningDevServer;
+  readonly app: NetFixture;
+}
+
 /**
  * Registers the hooks of a suite that talks to the stand-in server: one server for the file (with
  * `areas` beside the usual ones), and a reset plus a fresh app before each test, handed to `bind`.
@@ -186,17 +192,17 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
 export function setUpNetSuite(
   bind: (server: RunningDevServer, app: NetFixture) => void | Promise<void>,
   { areas, ...options }: Omit<NetFixtureOptions, 'fetch'> & { areas?: (app: DevApp) => void } = {},
-): void {
-  let server: RunningDevServer;
+): NetSuite {
+  let server: RunningDevServer | undefined;
   let fixture: NetFixture | undefined;
   beforeAll(async () => {
     server = await startNetDevServer(areas);
   });
-  afterAll(() => server.close());
+  afterAll(() => server?.close());
   beforeEach(async () => {
-    await devCall(server, '/__dev/reset', {});
-    fixture = await freshNetFixture(server, options);
-    await bind(server, fixture);
+    await devCall(server!, '/__dev/reset', {});
+    fixture = await freshNetFixture(server!, options);
+    await bind(server!, fixture);
     replaceRootContainerForTests(fixture.container);
   });
   afterEach(() => {
@@ -204,4 +210,14 @@ export function setUpNetSuite(
     fixture = undefined;
     replaceRootContainerForTests(undefined);
   });
+  return {
+    get server() {
+      if (!server) throw new Error('the stand-in server runs only while the suite does');
+      return server;
+    },
+    get app() {
+      if (!fixture) throw new Error('the suite has an app only during a test');
+      return fixture;
+    },
+  };
 }
