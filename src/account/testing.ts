@@ -19,18 +19,19 @@ export function accountSession(container: ProviderContainer): TestSession {
 }
 
 /** `setUpNetSuite` with the real login token. */
-export function setUpAccountSuite(bind: (server: RunningDevServer, app: NetFixture) => void): void {
-  setUpNetSuite(bind, { session: accountSession });
+export function setUpAccountSuite(): NetSuite {
+  return setUpNetSuite({ session: accountSession });
 }
 
 /** `setUpAccountSuite` signed in before each test, with `areas` of the stand-in server beside the usual ones. */
 export function setUpSignedInSuite(areas?: (app: DevApp) => void): NetSuite {
-  return setUpNetSuite(
-    async (server, app) => {
+  return setUpNetSuite({
+    session: accountSession,
+    areas,
+    prepare: async (server, app) => {
       await signIn(server, app);
     },
-    { session: accountSession, areas },
-  );
+  });
 }
 
 /** Logs in by verification code through the real account calls and stores the login. */

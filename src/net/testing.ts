@@ -184,15 +184,19 @@ export interface NetSuite {
   readonly app: NetFixture;
 }
 
+export interface NetSuiteOptions extends Omit<NetFixtureOptions, 'fetch'> {
+  /** Parts of the stand-in server beside the usual ones. */
+  areas?: (app: DevApp) => void;
+  /** Readies each fresh app before it becomes the root container. */
+  prepare?: (server: RunningDevServer, app: NetFixture) => Promise<void>;
+}
+
 /**
- * Registers the hooks of a suite that talks to the stand-in server: one server for the file (with
- * `areas` beside the usual ones), and a reset plus a fresh app before each test, handed to `bind`.
- * The fresh app's container is the root container during the test, and is disposed after it.
+ * Registers the hooks of a suite that talks to the stand-in server: one server for the file, and
+ * a reset plus a fresh app before each test. The fresh app's container is the root container
+ * during the test, and is disposed after it.
  */
-export function setUpNetSuite(
-  bind: (server: RunningDevServer, app: NetFixture) => void | Promise<void>,
-  { areas, ...options }: Omit<NetFixtureOptions, 'fetch'> & { areas?: (app: DevApp) => void } = {},
-): NetSuite {
+export function setUpNetSuite({ areas, prepare, ...options }: NetSuiteOptions = {}): NetSuite {
   let server: RunningDevServer | undefined;
   let fixture: NetFixture | undefined;
   beforeAll(async () => {
@@ -202,7 +206,7 @@ export function setUpNetSuite(
   beforeEach(async () => {
     await devCall(server!, '/__dev/reset', {});
     fixture = await freshNetFixture(server!, options);
-    await bind(server!, fixture);
+    await prepare?.(server!, fixture);
     replaceRootContainerForTests(fixture.container);
   });
   afterEach(() => {
