@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
 import { setUpSignedInSuite } from '../account/testing';
 import { pageRoute } from '../core/router/routeTree';
@@ -16,14 +16,6 @@ const suite = setUpSignedInSuite();
 
 let detach: () => void;
 beforeEach(() => {
-  // The video view measures its box.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   ({ detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
     initialLocation: '/home',
     container: suite.app.container,
@@ -32,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   detach();
-  vi.unstubAllGlobals();
 });
 
 const popup = () => screen.queryByTestId('checkin-like-dialog');

@@ -95,14 +95,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  // The tab badges measure themselves; jsdom lays nothing out.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   // The conversation list loads its pages as its end comes near; jsdom lays nothing out.
   vi.stubGlobal(
     'IntersectionObserver',
