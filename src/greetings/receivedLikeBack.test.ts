@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { devCall, loggedRequests } from '../net/testing';
 import { CheckinLikedMeta, LikeChangedEvent, ReceivedLikeItem, ReceivedLikePage } from './models';
 import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
+import { stubImages } from '../test/stubImages';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
@@ -25,17 +26,7 @@ describe('ReceivedLikeNotifier against the stand-in server', () => {
     // A new user has received none: every user is given 45.
     await devCall(suite.server, '/__dev/checkin/received-likes', { count: 45 });
     // A picture that loads at once with a known size.
-    vi.stubGlobal(
-      'Image',
-      class {
-        naturalWidth = 240;
-        naturalHeight = 180;
-        onload: (() => void) | null = null;
-        set src(_url: string) {
-          queueMicrotask(() => this.onload?.());
-        }
-      },
-    );
+    stubImages({ width: 240, height: 180 });
   });
   afterEach(() => vi.unstubAllGlobals());
 

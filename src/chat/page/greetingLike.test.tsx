@@ -10,6 +10,7 @@ import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { ChatMessageVO, CheckinGreetingVO } from '../models';
 import { register as chatArea } from '../../../devserver/areas/chat';
 import { MessageItem } from './MessageItem';
+import { stubImages } from '@/test/stubImages';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const SEND = '/api/dwapp/interface/chat/send/msg';
@@ -33,17 +34,7 @@ const greeting = ChatMessageVO.create({
 describe("a friend's check-in greeting in the chat", () => {
   const suite = setUpSignedInSuite(chatArea);
   beforeEach(() => {
-    vi.stubGlobal(
-      'Image',
-      class {
-        naturalWidth = 240;
-        naturalHeight = 180;
-        onload: (() => void) | null = null;
-        set src(_url: string) {
-          queueMicrotask(() => this.onload?.());
-        }
-      },
-    );
+    stubImages({ width: 240, height: 180 });
   });
   afterEach(() => {
     cleanup();
