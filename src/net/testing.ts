@@ -3,6 +3,7 @@
  * long-connection and signature parts on a free port, and per test a fresh memory platform, store, root container,
  * API client whose interceptor hooks are recorded, and long connection. The client signs with a
  * session: by default a bare login held in a container; account suites pass the real token.
+ * Containers without a server take `fakeSocket()`, a long connection whose frames the test pushes.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
@@ -14,11 +15,15 @@ import { registerDevRoutes } from '../../devserver/devRoutes';
 import { devSignKey, register as registerSignature } from '../../devserver/signature';
 import { register as registerWs } from '../../devserver/ws';
 import {
+  BroadcastController,
   createContainer,
   Notifier,
   notifierProvider,
+  StreamNotifier,
   type Listenable,
+  type Override,
   type ProviderContainer,
+  type Stream,
 } from '../core/state';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -31,6 +36,8 @@ import { isOffline } from './offline';
 import type { ResponseHooks } from './responseInterceptor';
 import { signInterceptorDeps, type SignableRequest } from './signInterceptor';
 import { replaceSocketDepsForTests } from './socket/socketDeps';
+import { socketProvider, type SocketNotifier } from './socket/socketNotifier';
+import { WsResponse } from './socket/wsResponse';
 
 /** The stand-in server with the parts the network layer talks to; `extend` adds test-only routes. */
 export async function startNetDevServer(extend?: (app: DevApp) => void): Promise<RunningDevServer> {
@@ -224,4 +231,37 @@ export function setUpNetSuite({ areas, prepare, ...options }: NetSuiteOptions = 
       return fixture;
     },
   };
+}
+
+export interface FakeSocket {
+  readonly override: Override;
+  push(frame: WsResponse): void;
+  /** The reasons given to `checkReconnect`, oldest first. */
+  readonly reconnectChecks: readonly string[];
+}
+
+/** A long connection that delivers only what `push` is given and only records reconnection checks. */
+export function fakeSocket(): FakeSocket {
+  const frames = new BroadcastController<WsResponse>();
+  const reconnectChecks: string[] = [];
+  class FakeSocketNotifier extends StreamNotifier<WsResponse> {
+    build(): Stream<WsResponse> {
+      return frames.stream;
+    }
+
+    checkReconnect(reason = ''): Promise<void> {
+      reconnectChecks.push(reason);
+      return Promise.resolve();
+    }
+  }
+  return {
+    override: socketProvider.overrideWith(() => new FakeSocketNotifier() as unknown as SocketNotifier),
+    push: (frame) => frames.add(frame),
+    reconnectChecks,
+  };
+}
+
+/** A chat frame of the long connection with `data`. */
+export function chatFrame(event: string, data: Record<string, unknown>): WsResponse {
+  return WsResponse.fromJson({ event, code: 0, msg: '', business_id: 's_bid_chat', data });
 }

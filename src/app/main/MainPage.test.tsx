@@ -6,7 +6,7 @@ import { ChatSessionInfo, ChatSessionListNotifier, chatSessionListProvider } fro
 import { friendRedDotProvider } from '@/friends/friendRedDot';
 import { conversationListScrollController, type ListScrollPosition } from '@/friends/conversationListScroll';
 import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
-import { fakeSocket } from '@/friends/testing';
+import { fakeSocket } from '@/net/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { pageRoute } from '@/core/router/routeTree';
