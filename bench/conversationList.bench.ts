@@ -20,7 +20,7 @@ import { ChatSessionInfo } from '../src/friends/chatSessionInfo';
 import { chatSessionListProvider, chatSessionOf } from '../src/friends/chatSessions';
 import { UserAccountRef } from '../src/friends/models';
 import { ConversationRow } from '../src/friends/tab/ConversationRow';
-import { chatFrame, fakeSocket } from '../src/friends/testing';
+import { chatFrame, fakeSocket } from '../src/net/testing';
 import { ChatDirection } from '../src/models/enums/chat';
 import { PagedList } from '../src/models/pagedList';
 import { ApiError, DealFailure, DealSuccess } from '../src/models/results';

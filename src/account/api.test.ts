@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { accountApi } from './api';
 import { setUpAccountSuite, signIn } from './testing';
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 
 describe('AccountApi', () => {
   it('a signed-in request reaches a protected call, read into its value object', async () => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
     const info = await accountApi().getUserInfo();
     expect(info.kind === 'success' && info.data.bindPhone).toBe(true);
     const global = await accountApi().getGlobalUserData();
@@ -25,12 +18,12 @@ describe('AccountApi', () => {
   it('sends only the code when the WeChat login has no phone', async () => {
     const answer = await accountApi().oauthLogin('wx:alice');
     expect(answer.kind).toBe('success');
-    const [request] = await loggedRequests(server, '/api/dwapp/interface/account/oauth/login');
+    const [request] = await loggedRequests(suite.server, '/api/dwapp/interface/account/oauth/login');
     expect(request!.query).toEqual({ code: 'wx:alice' });
   });
 
   it("refuses an upload into a folder of the client's choosing", async () => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
     const answer = await accountApi().uploadFile({
       content: { bytes: new Uint8Array([1]), fileName: '../../etc/passwd', contentType: 'image/jpeg' },
       filePath: '../../',
@@ -38,11 +31,11 @@ describe('AccountApi', () => {
       fileType: 'image/jpeg',
     });
     expect(answer.kind).toBe('failure');
-    expect(app.hooks.toasts).toEqual(['不支持的文件目录']);
+    expect(suite.app.hooks.toasts).toEqual(['不支持的文件目录']);
   });
 
   it('gives two uploads of one name in the same second different names', async () => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
     const upload = () =>
       accountApi().uploadFile({
         content: {
@@ -55,7 +48,7 @@ describe('AccountApi', () => {
         fileType: 'image/jpeg',
       });
     await Promise.all([upload(), upload()]);
-    const stored = await devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+    const stored = await devCall<Omit<StoredUpload, 'bytes'>[]>(suite.server, '/__dev/uploads');
     expect(stored).toHaveLength(2);
     const [first, second] = stored;
     expect(first!.fileName).not.toBe(second!.fileName);

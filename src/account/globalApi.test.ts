@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpAccountSuite, signIn } from './testing';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { stringifyServerJson } from '../models/serverJson';
 import { globalApi, LocationUpdateDTO, uploadUserImage } from './globalApi';
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 beforeEach(async () => {
-  await signIn(server, app);
+  await signIn(suite.server, suite.app);
 });
 
 describe('global calls', () => {
   it('uploads a user picture as a.jpg, with a random suffix on the name, in the image records folder', async () => {
     const answer = await uploadUserImage(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'a');
     if (answer.kind !== 'success') throw new Error(String(answer));
-    const [stored] = await devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+    const [stored] = await devCall<Omit<StoredUpload, 'bytes'>[]>(suite.server, '/__dev/uploads');
     expect(stored).toMatchObject({
       partType: 'image/jpeg',
       filePath: 'app/user/image_records/',
@@ -43,7 +36,7 @@ describe('global calls', () => {
       LocationUpdateDTO.create({ location: { longitude: 116.4, latitude: 39.9 } }),
     );
     expect(answer.kind).toBe('success');
-    const [request] = await loggedRequests(server, '/api/dwapp/interface/global/city/update');
+    const [request] = await loggedRequests(suite.server, '/api/dwapp/interface/global/city/update');
     expect(request!.body).toEqual({ location: '116.4,39.9', cid: null });
   });
 
@@ -62,7 +55,7 @@ describe('global calls', () => {
   it('reports an ad event with its extra data as the body', async () => {
     const answer = await globalApi().reportAdEvent({ extraData: { scene: 'unlock', extend_text: '{}' } });
     expect(answer.kind).toBe('success');
-    const [request] = await loggedRequests(server, '/api/dwapp/interface/global/ad/report');
+    const [request] = await loggedRequests(suite.server, '/api/dwapp/interface/global/ad/report');
     expect(request!.body).toEqual({ scene: 'unlock', extend_text: '{}' });
   });
 });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { createProviderRetryPolicy } from '@/core/retryPolicy';
 import { createContainer } from '@/core/state';
 import { ModelReadError } from '@/models/readError';
 import { DealResponse } from '@/models/results';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AccountApi } from './api';
 import { setUpAccountSuite, signIn } from './testing';
@@ -14,27 +13,22 @@ import { defaultSpaceUserInfo, SpaceUserInfoVO } from '@/models/records/profile'
 const MY_INFO = '/api/dwapp/interface/space/myinfo';
 
 describe('mineProvider against the stand-in server', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpAccountSuite((s, a) => {
-    server = s;
-    app = a;
-  });
+  const suite = setUpAccountSuite();
 
   const watched = async () => {
-    await signIn(server, app);
-    app.container.listen(mineProvider, () => {});
+    await signIn(suite.server, suite.app);
+    suite.app.container.listen(mineProvider, () => {});
   };
 
   it("loads the user's profile record and keeps it visible while it reloads", async () => {
     await watched();
-    const mine = await app.container.read(mineProvider.future);
+    const mine = await suite.app.container.read(mineProvider.future);
     // The user's own counts are what it did: nothing yet.
     expect(mine.statisticsInfo.friendNums).toBe(0);
     expect(mine.statisticsInfo.likeNums).toBe(0);
     expect(mine.bannerList).toHaveLength(1);
-    app.container.invalidate(mineProvider);
-    const reloading = app.container.read(mineProvider);
+    suite.app.container.invalidate(mineProvider);
+    const reloading = suite.app.container.read(mineProvider);
     expect([reloading.isLoading, reloading.value]).toEqual([true, mine]);
     expect(reloading.when({ loading: () => 'spinner', data: () => 'data', error: () => 'error' })).toBe(
       'data',
@@ -43,16 +37,16 @@ describe('mineProvider against the stand-in server', () => {
 
   it('ends in its error state, holding the error, when the server answers with one', async () => {
     await watched();
-    await app.container.read(mineProvider.future);
-    await devCall(server, '/__dev/script', {
+    await suite.app.container.read(mineProvider.future);
+    await devCall(suite.server, '/__dev/script', {
       path: MY_INFO,
       error_code: 500,
       error_name: '服务繁忙',
       times: 10,
     });
-    app.container.invalidate(mineProvider);
+    suite.app.container.invalidate(mineProvider);
     const state = await vi.waitFor(() => {
-      const current = app.container.read(mineProvider);
+      const current = suite.app.container.read(mineProvider);
       expect(current.hasError).toBe(true);
       return current;
     });
@@ -60,16 +54,16 @@ describe('mineProvider against the stand-in server', () => {
   });
 
   it('ends in its error state on an unreadable answer, which the retry policy leaves alone', async () => {
-    await devCall(server, '/__dev/space/myinfo', { data: { statistics_info: { friend_nums: '12' } } });
+    await devCall(suite.server, '/__dev/space/myinfo', { data: { statistics_info: { friend_nums: '12' } } });
     await watched();
     const state = await vi.waitFor(() => {
-      const current = app.container.read(mineProvider);
+      const current = suite.app.container.read(mineProvider);
       expect(current.hasError).toBe(true);
       return current;
     });
     expect(state.error).toBeInstanceOf(ModelReadError);
-    expect(createProviderRetryPolicy(() => app.container)(0, state.error)).toBeNull();
-    expect((await loggedRequests(server, MY_INFO)).length).toBe(1);
+    expect(createProviderRetryPolicy(() => suite.app.container)(0, state.error)).toBeNull();
+    expect((await loggedRequests(suite.server, MY_INFO)).length).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { DevApp, RunningDevServer } from '../../devserver/app';
 import type { ProviderContainer } from '../core/state';
-import { devCall, setUpNetSuite, type NetFixture, type TestSession } from '../net/testing';
+import { devCall, setUpNetSuite, type NetFixture, type NetSuite, type TestSession } from '../net/testing';
 import { accountApi } from './api';
 import { PhoneWithCaptchaLogin, type PhoneLoginVO } from './models';
 import { ensureAccessToken, signOutLocally, storeLoginToken, tokenProvider } from './token';
@@ -19,22 +19,19 @@ export function accountSession(container: ProviderContainer): TestSession {
 }
 
 /** `setUpNetSuite` with the real login token. */
-export function setUpAccountSuite(bind: (server: RunningDevServer, app: NetFixture) => void): void {
-  setUpNetSuite(bind, { session: accountSession });
+export function setUpAccountSuite(): NetSuite {
+  return setUpNetSuite({ session: accountSession });
 }
 
 /** `setUpAccountSuite` signed in before each test, with `areas` of the stand-in server beside the usual ones. */
-export function setUpSignedInSuite(
-  bind: (server: RunningDevServer, app: NetFixture) => void,
-  areas?: (app: DevApp) => void,
-): void {
-  setUpNetSuite(
-    async (server, app) => {
+export function setUpSignedInSuite(areas?: (app: DevApp) => void): NetSuite {
+  return setUpNetSuite({
+    session: accountSession,
+    areas,
+    prepare: async (server, app) => {
       await signIn(server, app);
-      bind(server, app);
     },
-    { session: accountSession, areas },
-  );
+  });
 }
 
 /** Logs in by verification code through the real account calls and stores the login. */

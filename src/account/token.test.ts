@@ -34,9 +34,11 @@ const USER_INFO = '/api/dwapp/interface/account/user/info';
 let server: RunningDevServer;
 let app: NetFixture;
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
+// One group of tests swaps in an app of its own.
+const suite = setUpAccountSuite();
+beforeEach(() => {
+  server = suite.server;
+  app = suite.app;
 });
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);

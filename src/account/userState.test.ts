@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { soupOf } from '../../devserver/areas/checkinCore';
 import type { AsyncValue } from '../core/state';
 import { currentCheckinPeriod } from '../models/checkinPeriod';
 import { defaultCheckInUserInfo } from '../models/records/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { settings } from '../settings';
 import { isShowSplashAdKey, readStoredValue, StoredBool, writeStoredValue } from '../storage';
 import { readBoundPhone, readSignedInUserHashId, startCurrentUser } from './currentUser';
@@ -19,29 +18,23 @@ const GLOBAL_DATA = `${API}/global/user/data`;
 const CHECKIN_INFO = `${API}/checkin/info/v2`;
 const UPLOAD_DEVICE = `${API}/global/upload/device`;
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 
 /** Watches the record, as the screens do, and collects its states. */
 function watchUser(): AsyncValue<UserState>[] {
   const states: AsyncValue<UserState>[] = [];
-  app.container.listen(userProvider, (_previous, next) => states.push(next), { fireImmediately: true });
+  suite.app.container.listen(userProvider, (_previous, next) => states.push(next), { fireImmediately: true });
   return states;
 }
 
-const loadedUser = () => app.container.read(userProvider.future);
-const user = () => app.container.notifier(userProvider);
-const requestPaths = async () => (await loggedRequests(server)).map((request) => request.path);
-const script = (body: object) => devCall(server, '/__dev/script', body);
+const loadedUser = () => suite.app.container.read(userProvider.future);
+const user = () => suite.app.container.notifier(userProvider);
+const requestPaths = async () => (await loggedRequests(suite.server)).map((request) => request.path);
+const script = (body: object) => devCall(suite.server, '/__dev/script', body);
 
 async function signedInAndLoaded(): Promise<UserState> {
   watchUser();
-  await signIn(server, app);
+  await signIn(suite.server, suite.app);
   return vi.waitFor(async () => {
     const state = await loadedUser();
     expect(state.userInfo.userHashId).not.toBe('');
@@ -73,7 +66,7 @@ describe('userProvider signed out', () => {
     expect(String(state)).toMatch(/^UserState\(userInfo: /);
     expect(Object.keys(state.toJson())).toEqual(['userInfo', 'checkinInfo', 'globalUserInfo']);
     expect(await requestPaths()).toEqual([CHECKIN_INFO]);
-    expect(app.hooks.loginFlows).toBe(0);
+    expect(suite.app.hooks.loginFlows).toBe(0);
   });
 
   it('takes the default check-in info when its call fails', async () => {
@@ -86,11 +79,11 @@ describe('userProvider signed out', () => {
 describe('userProvider following the login', () => {
   it('loads the three parts once after a login and goes back to the defaults on sign-out', async () => {
     const states = watchUser();
-    expect(readBoundPhone(app.container)).toBe(true);
-    await startCurrentUser(app.container, { startBindPhoneFlow: async () => {} });
+    expect(readBoundPhone(suite.app.container)).toBe(true);
+    await startCurrentUser(suite.app.container, { startBindPhoneFlow: async () => {} });
     await loadedUser();
-    await devCall(server, '/__dev/reset', {});
-    await signIn(server, app);
+    await devCall(suite.server, '/__dev/reset', {});
+    await signIn(suite.server, suite.app);
     const state = await vi.waitFor(async () => {
       const loaded = await loadedUser();
       expect(loaded.userInfo.userHashId).not.toBe('');
@@ -103,16 +96,16 @@ describe('userProvider following the login', () => {
     }
     // The info is the current period's, morning or evening by the clock.
     expect(state.checkinInfo.soup).toBe(soupOf(currentCheckinPeriod(new Date()).eventHashId).soup);
-    expect(readSignedInUserHashId(app.container)).toBe(state.userInfo.userHashId);
-    expect(readBoundPhone(app.container)).toBe(true);
+    expect(readSignedInUserHashId(suite.app.container)).toBe(state.userInfo.userHashId);
+    expect(readBoundPhone(suite.app.container)).toBe(true);
 
     await user().updateUserInfo((info) => info.copyWith({ bindPhone: false }));
-    expect(readBoundPhone(app.container)).toBe(false);
+    expect(readBoundPhone(suite.app.container)).toBe(false);
 
-    await signOutLocally(app.container.notifier(tokenProvider));
+    await signOutLocally(suite.app.container.notifier(tokenProvider));
     await vi.waitFor(async () => expect((await loadedUser()).userInfo).toBe(defaultUserInfo));
-    expect(readSignedInUserHashId(app.container)).toBeUndefined();
-    expect(readBoundPhone(app.container)).toBe(true);
+    expect(readSignedInUserHashId(suite.app.container)).toBeUndefined();
+    expect(readBoundPhone(suite.app.container)).toBe(true);
   });
 
   it('reports an unreadable user record as its error, keeping the previous value and no half record', async () => {
@@ -124,9 +117,9 @@ describe('userProvider following the login', () => {
         data: { ...before.userInfo.toJson(), user_id: 1, birth_address: ['广东', null] },
       }),
     });
-    app.container.invalidate(userProvider);
+    suite.app.container.invalidate(userProvider);
     const failed = await vi.waitFor(() => {
-      const state = app.container.read(userProvider);
+      const state = suite.app.container.read(userProvider);
       expect(state.hasError).toBe(true);
       return state;
     });
@@ -139,7 +132,7 @@ describe('userProvider following the login', () => {
 describe('UserNotifier refreshes', () => {
   it('refreshGlobalUserInfo without update answers and leaves the state; with it, replaces only its part', async () => {
     const before = await signedInAndLoaded();
-    await devCall(server, '/__dev/account/show-splash-ad', { value: true });
+    await devCall(suite.server, '/__dev/account/show-splash-ad', { value: true });
     const answer = await user().refreshGlobalUserInfo({ update: false });
     expect(answer.showSplashAd).toBe(true);
     expect(await loadedUser()).toBe(before);
@@ -155,7 +148,7 @@ describe('UserNotifier refreshes', () => {
   it('writes an absent show_splash_ad as absent', async () => {
     await signedInAndLoaded();
     await writeStoredValue(StoredBool, isShowSplashAdKey, true);
-    await devCall(server, '/__dev/account/show-splash-ad', { value: null });
+    await devCall(suite.server, '/__dev/account/show-splash-ad', { value: null });
     expect((await user().refreshGlobalUserInfo()).showSplashAd).toBeNull();
     expect(readStoredValue(isShowSplashAdKey, StoredBool)).toBeUndefined();
   });
@@ -183,7 +176,7 @@ describe('UserNotifier refreshes', () => {
   it('keeps a global data refresh that finishes while a slower user info refresh is on its way', async () => {
     await signedInAndLoaded();
     await script({ path: USER_INFO, delay_ms: 300 });
-    await devCall(server, '/__dev/account/show-splash-ad', { value: true });
+    await devCall(suite.server, '/__dev/account/show-splash-ad', { value: true });
     const userInfo = user().refreshUserInfo();
     await user().refreshGlobalUserInfo();
     expect((await loadedUser()).globalUserInfo.showSplashAd).toBe(true);
@@ -199,7 +192,7 @@ describe('UserNotifier refreshes', () => {
 
     // Signed out without the rebuild: a bare token change the record does not see yet.
     await user().updateUserInfo((info) => info.copyWith({ bindPhone: false }));
-    app.container.notifier(tokenProvider).state = null;
+    suite.app.container.notifier(tokenProvider).state = null;
     await vi.waitFor(async () => expect((await loadedUser()).userInfo).toBe(defaultUserInfo));
     await user().updateUserInfo((info) => info.copyWith({ bindPhone: false }));
     expect(await user().refreshUserInfo()).toBe(defaultUserInfo);
@@ -210,7 +203,7 @@ describe('UserNotifier refreshes', () => {
     await signedInAndLoaded();
     await script({ path: USER_INFO, delay_ms: 300 });
     const late = user().refreshUserInfo();
-    await signOutLocally(app.container.notifier(tokenProvider));
+    await signOutLocally(suite.app.container.notifier(tokenProvider));
     await late;
     await vi.waitFor(async () => expect((await loadedUser()).userInfo).toBe(defaultUserInfo));
   });
@@ -222,11 +215,11 @@ describe('refreshUserState', () => {
     ['the token "tok" is uploaded', 'tok', [{ device_id: 'tok' }]],
   ])('%s', async (_case, token, uploads) => {
     await signedInAndLoaded();
-    app.platform.push.token = token;
-    const earlier = (await loggedRequests(server)).length;
+    suite.app.platform.push.token = token;
+    const earlier = (await loggedRequests(suite.server)).length;
     await refreshUserState(user());
     const requests = await vi.waitFor(async () => {
-      const later = (await loggedRequests(server)).slice(earlier);
+      const later = (await loggedRequests(suite.server)).slice(earlier);
       expect(later.map((r) => r.path)).toEqual(
         expect.arrayContaining([GLOBAL_DATA, CHECKIN_INFO, USER_INFO]),
       );
@@ -239,21 +232,21 @@ describe('refreshUserState', () => {
   it('signed out asks only for the check-in info, uploads nothing and opens no login', async () => {
     watchUser();
     await loadedUser();
-    app.platform.push.token = 'tok';
-    const earlier = (await loggedRequests(server)).length;
+    suite.app.platform.push.token = 'tok';
+    const earlier = (await loggedRequests(suite.server)).length;
     await refreshUserState(user());
     await vi.waitFor(async () => {
-      const later = (await loggedRequests(server)).slice(earlier);
+      const later = (await loggedRequests(suite.server)).slice(earlier);
       expect(later.map((r) => [r.path, r.error_code])).toEqual([[CHECKIN_INFO, 0]]);
     });
     expect((await loadedUser()).globalUserInfo).toBe(defaultGlobalUserInfo);
-    expect(app.hooks.loginFlows).toBe(0);
+    expect(suite.app.hooks.loginFlows).toBe(0);
   });
 
   it('returns before any of its requests is answered, having started them in order', async () => {
     await signedInAndLoaded();
-    app.platform.push.token = 'tok';
-    const earlier = (await loggedRequests(server)).length;
+    suite.app.platform.push.token = 'tok';
+    const earlier = (await loggedRequests(suite.server)).length;
     const calls: string[] = [];
     const notifier = user();
     for (const name of ['refreshGlobalUserInfo', 'refreshCheckinInfo', 'refreshUserInfo'] as const) {
@@ -265,7 +258,7 @@ describe('refreshUserState', () => {
     await refreshUserState(notifier);
     expect(calls).toEqual(['refreshGlobalUserInfo', 'refreshCheckinInfo', 'refreshUserInfo']);
     const uploads = await vi.waitFor(async () => {
-      const later = (await loggedRequests(server)).slice(earlier);
+      const later = (await loggedRequests(suite.server)).slice(earlier);
       expect(later).toHaveLength(1);
       return later;
     });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { albumAsset, materialAsset } from '../media/picker/chosenAssetTesting';
 import { AlbumType } from '../models/enums/checkinMaterial';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -12,18 +12,10 @@ let platform: MemoryPlatform;
 let detach: (() => void) | undefined;
 beforeEach(() => {
   platform = installMemoryPlatform();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(() => {
   detach?.();
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 function show(view: ReactNode) {

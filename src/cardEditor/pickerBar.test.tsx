@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue, createContainer, type ProviderContainer } from '../core/state';
 import { albumAsset, materialAsset } from '../media/picker/chosenAssetTesting';
-import { showPickerPage, stubResizeObserver } from '../media/picker/pickerTesting';
+import { showPickerPage } from '../media/picker/pickerTesting';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import { previewSelectedAssetsProvider } from '../media/picker/selection';
 import { TargetAssetType } from '../models/enums/cardEditor';
@@ -45,7 +45,6 @@ function cardWith(assets: readonly SelectedAsset[]): ProviderContainer {
 beforeEach(() => {
   vi.useFakeTimers();
   installMemoryPlatform();
-  stubResizeObserver();
   toasts.length = 0;
 });
 afterEach(() => {

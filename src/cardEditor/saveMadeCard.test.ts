@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerCustomCardSave } from '../../devserver/areas/customCardSave';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpSignedInSuite } from '../account/testing';
@@ -11,22 +10,17 @@ import {
   type SelectedAsset,
 } from '../media/picker/selectedAsset';
 import { AlbumType } from '../models/enums/checkinMaterial';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { fixtureAssets, withoutFile } from '../platform/photoLibrary.fixtureList';
 import { AlbumVOModel } from '../models/records/cardEditor';
 import { saveMadeCard } from './saveMadeCard';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerCustomCardSave);
+const suite = setUpSignedInSuite(registerCustomCardSave);
 let canvas: JpegCanvasStub;
 beforeEach(() => {
   canvas = stubJpegCanvas(undefined, { width: 1080, height: 1440 });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(app.platform.ffmpeg, 'probeDuration').mockResolvedValue(3);
+  vi.spyOn(suite.app.platform.ffmpeg, 'probeDuration').mockResolvedValue(3);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -36,9 +30,9 @@ afterEach(() => {
 const SAVE = '/api/dwapp/interface/checkin/custom/info/save/v2';
 const stored = async () =>
   Object.values(
-    await devCall<Record<string, Record<string, unknown>>>(server, '/__dev/checkin/custom-info'),
+    await devCall<Record<string, Record<string, unknown>>>(suite.server, '/__dev/checkin/custom-info'),
   )[0];
-const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(suite.server, '/__dev/uploads');
 const album = (id: string) => new AlbumAsset(withoutFile(fixtureAssets.find((asset) => asset.id === id)!));
 
 describe('saveMadeCard', () => {
@@ -46,7 +40,7 @@ describe('saveMadeCard', () => {
     const material = new CheckinRecordAsset(
       AlbumVOModel.create({ type: AlbumType.image, badge: 0, imgId: 7n, imgUrl: 'https://img.test/m.jpg' }),
     );
-    await expect(saveMadeCard(app.container, material)).resolves.toBe(true);
+    await expect(saveMadeCard(suite.app.container, material)).resolves.toBe(true);
     expect(await stored()).toEqual({
       event_hash_id: expect.stringMatching(/.+/),
       img_id: 7,
@@ -60,7 +54,7 @@ describe('saveMadeCard', () => {
       'a camera photo: the picture keys, from an image upload',
       async () =>
         new CameraFileAsset({
-          path: await app.platform.fileSystem.writeTemporaryFile(
+          path: await suite.app.platform.fileSystem.writeTemporaryFile(
             'shot.jpg',
             new Uint8Array([0xff, 0xd8, 0xff]),
           ),
@@ -81,7 +75,7 @@ describe('saveMadeCard', () => {
       'video/mp4',
     ],
   ])('%s', async (_case, asset, keys, fileType) => {
-    await expect(saveMadeCard(app.container, await asset())).resolves.toBe(true);
+    await expect(saveMadeCard(suite.app.container, await asset())).resolves.toBe(true);
     const body = (await stored())!;
     expect(Object.keys(body)).toEqual(keys);
     expect(body[keys[1]!]).toBe(0);
@@ -90,19 +84,19 @@ describe('saveMadeCard', () => {
     expect(body[keys[2]!]).toContain(upload!.id);
     // A video is converted by FFmpeg; a picture is drawn to the card's 720 × 960 on a canvas.
     if (fileType === 'video/mp4')
-      expect(app.platform.ffmpeg.runs[0]!.at(-1)).toMatch(/checkin_asset_\d+\.mp4$/);
+      expect(suite.app.platform.ffmpeg.runs[0]!.at(-1)).toMatch(/checkin_asset_\d+\.mp4$/);
     else {
-      expect(app.platform.ffmpeg.runs).toEqual([]);
+      expect(suite.app.platform.ffmpeg.runs).toEqual([]);
       expect(canvas.sizes).toEqual([{ width: 720, height: 960 }]);
     }
   });
 
   it('answers false, and stores nothing, when the server refuses the save', async () => {
-    await devCall(server, '/__dev/script', { path: SAVE, error_code: 1, error_name: '保存失败' });
+    await devCall(suite.server, '/__dev/script', { path: SAVE, error_code: 1, error_name: '保存失败' });
     const material = new CheckinRecordAsset(
       AlbumVOModel.create({ type: AlbumType.image, badge: 0, imgId: 7n, imgUrl: 'https://img.test/m.jpg' }),
     );
-    await expect(saveMadeCard(app.container, material)).resolves.toBe(false);
+    await expect(saveMadeCard(suite.app.container, material)).resolves.toBe(false);
     expect(await stored()).toBeUndefined();
   });
 });

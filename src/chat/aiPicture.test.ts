@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { adApi } from '../account/globalApi';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { loadingStore } from '../ui/overlay/loading';
 import * as mainChat from './mainChat';
 import { createAiPictureFromParams } from './aiPicture';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerChat);
+const suite = setUpSignedInSuite(registerChat);
 beforeEach(() => vi.spyOn(mainChat, 'goToMainChat').mockResolvedValue());
 
 const choice = { tplId: 3, text: '星空下的猫', width: 720, height: 1280, actionType: 1 };
@@ -33,15 +27,15 @@ describe('createAiPictureFromParams', () => {
     expect(mainChat.goToMainChat).toHaveBeenCalled();
     expect(shown).toEqual(['正在生成图片']);
     expect(loadingStore.get().phase).not.toBe('shown');
-    expect(await devCall(server, '/__dev/checkin/draw-jobs')).toMatchObject([
+    expect(await devCall(suite.server, '/__dev/checkin/draw-jobs')).toMatchObject([
       { body: { tpl_id: 3, text: '星空下的猫', width: 720, height: 1280, action_type: 1, is_free: true } },
     ]);
   });
 
   it('a refused job is not taken as started: the loading closes and the server says why', async () => {
-    await devCall(server, '/__dev/script', { path: JOB, error_code: 1, error_name: '今日次数已用完' });
+    await devCall(suite.server, '/__dev/script', { path: JOB, error_code: 1, error_name: '今日次数已用完' });
     await expect(createAiPictureFromParams(choice)).resolves.toBe(false);
     expect(loadingStore.get().phase).not.toBe('shown');
-    expect(app.hooks.toasts).toEqual(['今日次数已用完']);
+    expect(suite.app.hooks.toasts).toEqual(['今日次数已用完']);
   });
 });

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
 import { chatSessionListProvider } from '../friends/chatSessions';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { JumpTypeEnum } from '../models/enums/shell';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { chatApi } from './api';
 import { roleHashIdOf } from './chatSession';
 import { dawnlyChatProvider } from './dawnlyChat';
@@ -15,22 +14,14 @@ import { ShareCardMsgPayload, TextMsgPayload } from '../models/records/chatPaylo
 
 const SEND = '/api/dwapp/interface/chat/send/msg';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (app) => {
-    registerChat(app);
-    // The conversation list loads its first page from the friendship world.
-    registerFriendship(app);
-  },
-);
+const suite = setUpSignedInSuite((app) => {
+  registerChat(app);
+  // The conversation list loads its first page from the friendship world.
+  registerFriendship(app);
+});
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  await devCall(server, '/__dev/friendship/world', { friendships: [{ user_hash_id: 'friend_1' }] });
+  await devCall(suite.server, '/__dev/friendship/world', { friendships: [{ user_hash_id: 'friend_1' }] });
 });
 
 const main = partnerAccounts.main;
@@ -46,9 +37,9 @@ describe('the chat requests', () => {
       jumpPath: '/app/article?id=1',
       jumpType: JumpTypeEnum.app,
     });
-    const answer = await chatApi().sendAndTouchSession(card, 'friend_1', options, app.container);
+    const answer = await chatApi().sendAndTouchSession(card, 'friend_1', options, suite.app.container);
     expect(answer.kind).toBe('success');
-    const [request] = await loggedRequests(server, SEND);
+    const [request] = await loggedRequests(suite.server, SEND);
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body).toSorted()).toEqual([
       'chat_model',
@@ -76,7 +67,7 @@ describe('the chat requests', () => {
   it('clear a conversation and its red dot with the friend in the query and no body', async () => {
     await chatApi().clearConversation('friend_1');
     await chatApi().clearConversationRedDot('friend_1');
-    const requests = (await loggedRequests(server)).filter((r) =>
+    const requests = (await loggedRequests(suite.server)).filter((r) =>
       r.path.includes('/chat/conversation/clear'),
     );
     expect(requests.map((r) => [r.path, r.query.friend_hash_id, r.body ?? null, r.error_code])).toEqual([
@@ -91,31 +82,31 @@ describe('the chat requests', () => {
       TextMsgPayload.create({ msgText: '早' }),
       'friend_1',
       options,
-      app.container,
+      suite.app.container,
     );
-    expect(app.container.exists(chatSessionListProvider)).toBe(false);
-    app.container.listen(chatSessionListProvider, () => {});
-    await app.container.read(chatSessionListProvider.future);
+    expect(suite.app.container.exists(chatSessionListProvider)).toBe(false);
+    suite.app.container.listen(chatSessionListProvider, () => {});
+    await suite.app.container.read(chatSessionListProvider.future);
     await chatApi().sendAndTouchSession(
       TextMsgPayload.create({ msgText: '晚' }),
       'friend_1',
       options,
-      app.container,
+      suite.app.container,
     );
     // Below the seven built-in partners of the first page.
-    expect(app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
-    expect(app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
+    expect(suite.app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
+    expect(suite.app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
   });
 });
 
 describe('a text to the companion', () => {
   it('is stored, and its answer streams in over the long connection', async () => {
-    await devCall(server, '/__dev/chat/reply', { pieces: ['你好', '呀', '！'], gap_ms: 5 });
-    app.container.listen(dawnlyChatProvider(main), () => {});
-    const chat = app.container.notifier(dawnlyChatProvider(main));
+    await devCall(suite.server, '/__dev/chat/reply', { pieces: ['你好', '呀', '！'], gap_ms: 5 });
+    suite.app.container.listen(dawnlyChatProvider(main), () => {});
+    const chat = suite.app.container.notifier(dawnlyChatProvider(main));
     await chat.future;
     await vi.waitFor(async () => {
-      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      const connections = await devCall<{ open: boolean }[]>(suite.server, '/__dev/ws/connections');
       expect(connections.some((c) => c.open)).toBe(true);
     });
     await expect(chat.sendMessage(TextMsgPayload.create({ msgText: '早上好' }))).resolves.toBe(true);
@@ -137,17 +128,17 @@ describe('a text to the companion', () => {
 describe('a lost connection', () => {
   it('ends the wait for an answer, so the next send goes through', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await devCall(server, '/__dev/chat/reply', { pieces: ['很慢的回答'], gap_ms: 5_000 });
-    app.container.listen(dawnlyChatProvider(main), () => {});
-    const chat = app.container.notifier(dawnlyChatProvider(main));
+    await devCall(suite.server, '/__dev/chat/reply', { pieces: ['很慢的回答'], gap_ms: 5_000 });
+    suite.app.container.listen(dawnlyChatProvider(main), () => {});
+    const chat = suite.app.container.notifier(dawnlyChatProvider(main));
     await chat.future;
     await vi.waitFor(async () => {
-      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      const connections = await devCall<{ open: boolean }[]>(suite.server, '/__dev/ws/connections');
       expect(connections.some((c) => c.open)).toBe(true);
     });
     await expect(chat.sendMessage(TextMsgPayload.create({ msgText: '在吗' }))).resolves.toBe(true);
     expect(chat.awaitingReply).toBe(true);
-    await devCall(server, '/__dev/ws/drop', {});
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await vi.waitFor(() => expect(chat.awaitingReply).toBe(false));
     expect(chat.state.requireValue.messageList.some((m) => m.msgType === 'tmp_loading')).toBe(false);
   });

@@ -3,12 +3,12 @@ import * as loginFlow from '../account/loginFlow';
 import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
-import { BroadcastController, createContainer, StreamNotifier, type ProviderContainer } from '../core/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { partnerAccounts, UserAccountRef } from '../friends/models';
 import { SocketEvent } from '../models/enums/chat';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
-import { socketProvider } from '../net/socket/socketNotifier';
 import { WsResponse } from '../net/socket/wsResponse';
+import { fakeSocket } from '../net/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
@@ -55,16 +55,6 @@ class TwoMessages extends DawnlyChatNotifier {
   }
 }
 
-class QuietSocket extends StreamNotifier<WsResponse> {
-  readonly checks: string[] = [];
-  build() {
-    return new BroadcastController<WsResponse>().stream;
-  }
-  async checkReconnect(reason?: string): Promise<void> {
-    this.checks.push(reason ?? '');
-  }
-}
-
 let platform: MemoryPlatform;
 let container: ProviderContainer;
 let api: MockInstance;
@@ -86,7 +76,7 @@ async function start(signedIn = true): Promise<void> {
     overrides: [
       dawnlyChatProvider.overrideWith(() => new TwoMessages()),
       tokenProvider.overrideWithValue(signedIn ? LoginResult.create({ token: 't', uuid: 'u' }) : null),
-      socketProvider.overrideWith(() => new QuietSocket() as never),
+      fakeSocket().override,
     ],
   });
   replaceRootContainerForTests(container);

@@ -4,13 +4,12 @@
  * partial answer marked as cut off where no later frame reaches it.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { partnerAccounts } from '../friends/models';
 import { SocketConnectStatus } from '../models/enums/shell';
 import { socketProvider } from '../net/socket/socketNotifier';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { roleHashIdOf } from './chatSession';
 import { PENDING_MID, REPLY_CUT_OFF_TEXT } from './conversation/placeholders';
 import { dawnlyChatProvider } from './dawnlyChat';
@@ -23,12 +22,7 @@ import { TtsPlayer } from './volume';
 const reading = vi.hoisted(() => ({ aloud: false }));
 vi.mock('./conversation/readAloud', () => ({ shouldReadAloud: () => reading.aloud }));
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerChat);
+const suite = setUpSignedInSuite(registerChat);
 
 const main = partnerAccounts.main;
 const companion = roleHashIdOf(main);
@@ -44,19 +38,19 @@ afterEach(() => {
 
 /** Opens the conversation (as its page does) once its first page is in and the connection is open. */
 async function open() {
-  const subscription = app.container.listen(provider, () => {});
+  const subscription = suite.app.container.listen(provider, () => {});
   stopListening = () => subscription.close();
-  await app.container.read(provider.future);
+  await suite.app.container.read(provider.future);
   await vi.waitFor(() =>
-    expect(app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
+    expect(suite.app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
   );
-  return app.container.notifier(provider);
+  return suite.app.container.notifier(provider);
 }
 
 /** Leaves the conversation: nothing watches it and it is disposed. */
 async function leave() {
   stopListening();
-  await vi.waitFor(() => expect(app.container.exists(provider)).toBe(false));
+  await vi.waitFor(() => expect(suite.app.container.exists(provider)).toBe(false));
 }
 
 const frame = (event: string, data: Record<string, unknown>) => ({
@@ -81,10 +75,10 @@ const tail = (mid: number) => frame('s_msg_reply_tail', { mid, um_id: 1 });
 
 /** Pushes the frames over the connection, in order. */
 async function push(...frames: unknown[]) {
-  for (const each of frames) await devCall(server, '/__dev/ws/push', { frame: each });
+  for (const each of frames) await devCall(suite.server, '/__dev/ws/push', { frame: each });
 }
 
-const messages = () => app.container.read(provider).value?.messageList ?? [];
+const messages = () => suite.app.container.read(provider).value?.messageList ?? [];
 const textOf = (message: ChatMessageVO | undefined) =>
   message?.msgBody instanceof TextMessageVO ? message.msgBody.text : undefined;
 /** The messages of the answer that began at `msgTs`. */
@@ -94,7 +88,7 @@ const answersAt = (msgTs: number) => messages().filter((m) => m.msgTs.getTime() 
 async function settled(check: () => void) {
   await vi.waitFor(() => {
     check();
-    expect(app.container.notifier(provider).busy).toBe(false);
+    expect(suite.app.container.notifier(provider).busy).toBe(false);
   });
 }
 
@@ -103,7 +97,7 @@ const TS = 1_766_100_000_000;
 describe('an answer half streamed when the conversation is built again', () => {
   it.each([
     ['left and opened again', leave],
-    ['built again in place', async () => app.container.invalidate(provider)],
+    ['built again in place', async () => suite.app.container.invalidate(provider)],
   ])(
     '%s: the pieces so far show at once, and the rest and the tail make one whole message',
     async (_case, rebuild) => {
@@ -114,11 +108,11 @@ describe('an answer half streamed when the conversation is built again', () => {
       await open();
       expect(answersAt(TS)).toHaveLength(1);
       expect(textOf(messages()[0])).toBe('早上好，今天');
-      expect(app.container.read(provider).value?.effectMid).toBe(PENDING_MID);
+      expect(suite.app.container.read(provider).value?.effectMid).toBe(PENDING_MID);
       await push(piece('天气', 3), piece('晴。', 4), tail(512));
       await settled(() => expect(messages()[0]?.mid).toBe(512n));
       expect(answersAt(TS).map(textOf)).toEqual(['早上好，今天天气晴。']);
-      expect(app.container.read(provider).value?.effectMid).toBe(512n);
+      expect(suite.app.container.read(provider).value?.effectMid).toBe(512n);
     },
   );
 });
@@ -128,10 +122,10 @@ describe('pieces', () => {
     await open();
     await push(head(TS), piece('你好', 0), piece('！', 1));
     await settled(() => expect(textOf(messages()[0])).toBe('你好！'));
-    const before = app.container.read(provider).value;
+    const before = suite.app.container.read(provider).value;
     await push(piece('你好', 0), piece('！', 1));
     await settled(() => {});
-    expect(app.container.read(provider).value).toBe(before);
+    expect(suite.app.container.read(provider).value).toBe(before);
     await push(piece('呀', 3), piece('啊', 2), tail(9));
     await settled(() => expect(messages()[0]?.mid).toBe(9n));
     // The history has no such answer, so what came stays.
@@ -144,7 +138,7 @@ describe('a connection lost mid-answer', () => {
     const chat = await open();
     await push(head(TS), piece('一半', 0));
     await settled(() => expect(textOf(messages()[0])).toBe('一半'));
-    await devCall(server, '/__dev/ws/drop', {});
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await vi.waitFor(() => expect(messages()[0]?.msgBody).toBeInstanceOf(ReplyCutOffBody));
     const [notice, cutOff] = messages();
     expect(REPLY_CUT_OFF_TEXT).toBe('回答中断了，请重新提问');
@@ -155,7 +149,7 @@ describe('a connection lost mid-answer', () => {
 
     // The quick reconnection comes after 1 to 1.5 s.
     await vi.waitFor(
-      () => expect(app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
+      () => expect(suite.app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
       { timeout: 5000 },
     );
     // The rest of the lost answer, then a whole new one.
@@ -174,14 +168,14 @@ describe('an answer of the server cut off by a lost connection', () => {
     const whole = '今天天气很好，适合出门散步，记得带伞哦。晚上降温，早点回家，多喝热水。';
     const pieces = [...whole];
     // The answer outlasts the reconnection (1 to 1.5 s), so its tail comes on the new connection.
-    await devCall(server, '/__dev/chat/reply', { pieces, gap_ms: 100 });
+    await devCall(suite.server, '/__dev/chat/reply', { pieces, gap_ms: 100 });
     const chat = await open();
     await chat.sendMessage(TextMsgPayload.create({ msgText: '天气' }));
     await vi.waitFor(() => expect(textOf(messages()[0])?.length).toBeGreaterThanOrEqual(3));
-    await devCall(server, '/__dev/ws/drop', {});
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await vi.waitFor(() => expect(messages()[0]?.msgBody).toBeInstanceOf(ReplyCutOffBody));
     await vi.waitFor(
-      () => expect(app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
+      () => expect(suite.app.container.notifier(socketProvider).status).toBe(SocketConnectStatus.connected),
       { timeout: 5000 },
     );
     // The history read at the reconnect finds the answer still streaming: the cut one stays till its tail.
@@ -202,7 +196,7 @@ describe('a frame too long to read', () => {
     await push(piece('长'.repeat(400_000), 1));
     await vi.waitFor(() => expect(messages()[0]?.msgBody).toBeInstanceOf(ReplyCutOffBody));
     expect(textOf(messages()[1])).toBe('开头');
-    expect(app.container.notifier(provider).streamingMessage).toBeNull();
+    expect(suite.app.container.notifier(provider).streamingMessage).toBeNull();
   });
 });
 

@@ -3,11 +3,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { register as chatMenuArea } from '../../devserver/areas/chatMenu';
 import { register as homeCardsArea } from '../../devserver/areas/homeCards';
-import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { clockProvider } from '../core/clock';
 import { ProviderScope } from '../core/state';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { dawnlyChatSessionKey, chatMenuProvider, chatShortcutProvider } from './chatGreetingCards';
 import { hintTextMs } from './ChatHintCarousel';
 import { chatInputterCarouselTextProvider, currentChatInputterCarouselTextProvider } from './inputter';
@@ -17,18 +16,10 @@ const MENU = '/api/dwapp/interface/chat/menu/list';
 const HINTS = '/api/dwapp/interface/chat/banner/list';
 const key = dawnlyChatSessionKey;
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (dev) => {
-    chatMenuArea(dev);
-    homeCardsArea(dev);
-  },
-);
+const suite = setUpSignedInSuite((dev) => {
+  chatMenuArea(dev);
+  homeCardsArea(dev);
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -42,29 +33,29 @@ const at = (hour: number, minute = 0) => {
 describe('chatMenuProvider', () => {
   it('reads every item of the stand-in menu but the unreadable one, and logs that one', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const menu = await app.container.read(chatMenuProvider(key).future);
+    const menu = await suite.app.container.read(chatMenuProvider(key).future);
     expect(menu.map((item) => item.title)).toEqual(['讲个笑话', '看天气', 'AI壁纸', '敬请期待', '深度思考']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[ChatMenu] menu item 5 skipped'));
-    const [request] = await loggedRequests(server, MENU);
+    const [request] = await loggedRequests(suite.server, MENU);
     expect(request?.query).toMatchObject({ role_hash_id: 'dev_role_main' });
   });
 
   it('is in its error state after a failed answer', async () => {
-    await devCall(server, '/__dev/script', { path: MENU, error_code: 500, error_name: '服务繁忙' });
-    await expect(app.container.read(chatMenuProvider(key).future)).rejects.toThrow('服务繁忙');
+    await devCall(suite.server, '/__dev/script', { path: MENU, error_code: 500, error_name: '服务繁忙' });
+    await expect(suite.app.container.read(chatMenuProvider(key).future)).rejects.toThrow('服务繁忙');
   });
 
   it('asks again when the event id changes at 19:00, and not on other clock ticks', async () => {
-    const clock = app.container.notifier(clockProvider);
+    const clock = suite.app.container.notifier(clockProvider);
     clock.state = at(18, 58);
-    app.container.listen(chatMenuProvider(key), () => {});
-    await app.container.read(chatMenuProvider(key).future);
+    suite.app.container.listen(chatMenuProvider(key), () => {});
+    await suite.app.container.read(chatMenuProvider(key).future);
     clock.state = at(18, 59);
     clock.state = at(19, 0);
-    await app.container.read(chatMenuProvider(key).future);
+    await suite.app.container.read(chatMenuProvider(key).future);
     clock.state = at(19, 1);
-    await app.container.read(chatMenuProvider(key).future);
-    const events = (await loggedRequests(server, MENU)).map((request) => request.query.event_hash_id);
+    await suite.app.container.read(chatMenuProvider(key).future);
+    const events = (await loggedRequests(suite.server, MENU)).map((request) => request.query.event_hash_id);
     expect(events).toHaveLength(2);
     expect(events[0]).not.toBe(events[1]);
   });
@@ -75,11 +66,11 @@ describe('chatShortcutProvider', () => {
 
   it("reads the companion's shortcut questions but the unreadable one, for the current period", async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const shortcuts = await app.container.read(chatShortcutProvider(key).future);
+    const shortcuts = await suite.app.container.read(chatShortcutProvider(key).future);
     expect(shortcuts).toHaveLength(9);
     expect(shortcuts[2]).toMatchObject({ title: '推荐一首歌', icon: null });
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[ChatShortcut] shortcut item 8 skipped'));
-    const [request] = await loggedRequests(server, SHORTCUTS);
+    const [request] = await loggedRequests(suite.server, SHORTCUTS);
     expect(request?.query).toMatchObject({
       role_hash_id: 'dev_role_main',
       event_hash_id: expect.any(String),
@@ -87,22 +78,26 @@ describe('chatShortcutProvider', () => {
   });
 
   it('is in its error state after a failed answer', async () => {
-    await devCall(server, '/__dev/script', { path: SHORTCUTS, error_code: 500, error_name: '服务繁忙' });
-    await expect(app.container.read(chatShortcutProvider(key).future)).rejects.toThrow('服务繁忙');
+    await devCall(suite.server, '/__dev/script', {
+      path: SHORTCUTS,
+      error_code: 500,
+      error_name: '服务繁忙',
+    });
+    await expect(suite.app.container.read(chatShortcutProvider(key).future)).rejects.toThrow('服务繁忙');
   });
 });
 
 describe('InputterHintCarousel', () => {
   const draw = (focused = false) => (
-    <ProviderScope container={app.container}>
+    <ProviderScope container={suite.app.container}>
       <InputterHintCarousel chatKey={key} fontSize={14} focused={focused} empty />
     </ProviderScope>
   );
-  const currentHint = () => app.container.read(currentChatInputterCarouselTextProvider(key));
+  const currentHint = () => suite.app.container.read(currentChatInputterCarouselTextProvider(key));
 
   it('rotates the three hints every 5 s, pauses on focus, and the current hint follows the shown one', async () => {
-    app.container.listen(currentChatInputterCarouselTextProvider(key), () => {});
-    await app.container.read(chatInputterCarouselTextProvider(key).future);
+    suite.app.container.listen(currentChatInputterCarouselTextProvider(key), () => {});
+    await suite.app.container.read(chatInputterCarouselTextProvider(key).future);
     vi.useFakeTimers();
     const view = render(draw());
     expect(screen.getByTestId('chat-hint-carousel').textContent).toBe('今天过得怎么样？');
@@ -118,10 +113,10 @@ describe('InputterHintCarousel', () => {
   });
 
   it('shows nothing for a failed list, and the current hint stays ""', async () => {
-    await devCall(server, '/__dev/script', { path: HINTS, error_code: 500, error_name: '服务繁忙' });
-    app.container.listen(currentChatInputterCarouselTextProvider(key), () => {});
+    await devCall(suite.server, '/__dev/script', { path: HINTS, error_code: 500, error_name: '服务繁忙' });
+    suite.app.container.listen(currentChatInputterCarouselTextProvider(key), () => {});
     render(draw());
-    await expect(app.container.read(chatInputterCarouselTextProvider(key).future)).rejects.toThrow();
+    await expect(suite.app.container.read(chatInputterCarouselTextProvider(key).future)).rejects.toThrow();
     expect(screen.queryByTestId('chat-hint-carousel')).toBeNull();
     expect(currentHint()).toBe('');
   });

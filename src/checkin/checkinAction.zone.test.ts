@@ -2,7 +2,6 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { tokenProvider } from '../account/tokenState';
 import { userProvider, wireUserState, type UserState } from '../account/userState';
@@ -12,7 +11,7 @@ import { connectivityProvider } from '../core/connectivity';
 import { CheckinPeriod } from '../models/enums/checkin';
 import type { CheckInUserInfoVO } from '../models/records/checkin';
 import { stringifyServerJson } from '../models/serverJson';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { readStoredValue, StoredBool, StoredInt } from '../storage';
 import { loadingStore } from '../ui/overlay/loading';
 import { toastStore } from '../ui/overlay/toast';
@@ -30,16 +29,11 @@ const CHECKIN_DO = `${API}/checkin/do`;
 const USER_INFO = `${API}/account/user/info`;
 const GLOBAL_DATA = `${API}/global/user/data`;
 
-let server: RunningDevServer;
-let app: NetFixture;
 let bindPhoneFlows: number;
 let toasts: string[];
 let loadings: string[];
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 
 /** Only the date is faked: the stand-in server in this process follows the same clock. */
 const setClock = (hour: number, minute = 0, day = 21) =>
@@ -69,14 +63,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const user = () => app.container.notifier(userProvider);
-const loaded = () => app.container.read(userProvider.future);
-const script = (body: object) => devCall(server, '/__dev/script', body);
-const requests = async (path: string) => (await loggedRequests(server)).filter((r) => r.path === path);
+const user = () => suite.app.container.notifier(userProvider);
+const loaded = () => suite.app.container.read(userProvider.future);
+const script = (body: object) => devCall(suite.server, '/__dev/script', body);
+const requests = async (path: string) => (await loggedRequests(suite.server)).filter((r) => r.path === path);
 
 async function signedInAndLoaded(): Promise<UserState> {
-  app.container.listen(userProvider, () => {});
-  await signIn(server, app);
+  suite.app.container.listen(userProvider, () => {});
+  await signIn(suite.server, suite.app);
   return vi.waitFor(async () => {
     const state = await loaded();
     expect(state.userInfo.userHashId).not.toBe('');
@@ -107,7 +101,7 @@ describe('doCheckin', () => {
     await signedInAndLoaded();
     const infoBefore = (await requests(CHECKIN_INFO)).length;
     await script({ path: CHECKIN_DO, delay_ms: 100 });
-    await devCall(server, '/__dev/checkin/scenario', { jump_path: '/main/activity' });
+    await devCall(suite.server, '/__dev/checkin/scenario', { jump_path: '/main/activity' });
     const { step, runs } = recordingStep();
 
     const checkin = user().doCheckin({ extraSteps: [step] });
@@ -142,7 +136,7 @@ describe('doCheckin', () => {
     await signedInAndLoaded();
     await script({ path: CHECKIN_DO, error_code: 1, error_name: '打卡人数过多' });
     expect(await user().doCheckin()).toBe(false);
-    expect(app.hooks.toasts).toEqual(['打卡人数过多']);
+    expect(suite.app.hooks.toasts).toEqual(['打卡人数过多']);
     expect(toasts).toEqual([]);
     expect(runPostCheckinSteps).not.toHaveBeenCalled();
     expect(loadingStore.get().phase).not.toBe('shown');
@@ -192,22 +186,22 @@ describe('doCheckin', () => {
 
 describe('the build', () => {
   it('signed out asks for the check-in info only, also after a connection, and opens no login', async () => {
-    app.container.listen(userProvider, () => {});
+    suite.app.container.listen(userProvider, () => {});
     await loaded();
-    app.platform.connectivity.emit(['none']);
-    await vi.waitFor(() => expect(app.container.read(connectivityProvider).hasValue).toBe(true), {
+    suite.app.platform.connectivity.emit(['none']);
+    await vi.waitFor(() => expect(suite.app.container.read(connectivityProvider).hasValue).toBe(true), {
       timeout: 3000,
     });
-    app.platform.connectivity.emit(['wifi']);
+    suite.app.platform.connectivity.emit(['wifi']);
     await vi.waitFor(async () => expect(await requests(CHECKIN_INFO)).toHaveLength(2), { timeout: 3000 });
-    const paths = (await loggedRequests(server)).map((r) => r.path);
+    const paths = (await loggedRequests(suite.server)).map((r) => r.path);
     expect(paths).not.toContain(USER_INFO);
     expect(paths).not.toContain(GLOBAL_DATA);
-    expect(app.hooks.loginFlows).toBe(0);
+    expect(suite.app.hooks.loginFlows).toBe(0);
   });
 
   it('writes the cache only when the info changes', async () => {
-    const write = vi.spyOn(app.storage, 'write');
+    const write = vi.spyOn(suite.app.storage, 'write');
     const cacheWrites = () => write.mock.calls.filter(([key]) => key === cacheCheckinInfoKey).length;
     await signedInAndLoaded();
     const afterLogin = cacheWrites();
@@ -250,8 +244,8 @@ describe('the build', () => {
     const start = (await requests(CHECKIN_INFO)).length;
     const reloadsAt = async (hour: number, minute: number, day?: number) => {
       setClock(hour, minute, day);
-      app.platform.lifecycle.emit('resumed');
-      await vi.waitFor(async () => expect(app.container.read(userProvider).isLoading).toBe(false));
+      suite.app.platform.lifecycle.emit('resumed');
+      await vi.waitFor(async () => expect(suite.app.container.read(userProvider).isLoading).toBe(false));
       return (await requests(CHECKIN_INFO)).slice(start).map((r) => r.query.event_hash_id);
     };
     const morning = CheckinPeriod.morning.eventHashId;
@@ -269,7 +263,7 @@ describe('the build', () => {
 
   it('an info with a wrong-typed key fails the reload with the decoding error and keeps state and cache', async () => {
     const before = await signedInAndLoaded();
-    const write = vi.spyOn(app.storage, 'write');
+    const write = vi.spyOn(suite.app.storage, 'write');
     await script({
       path: CHECKIN_INFO,
       raw_body: stringifyServerJson({
@@ -284,11 +278,11 @@ describe('the build', () => {
 
   it('a sign-out rebuilds without the slot reloads of the previous login', async () => {
     await signedInAndLoaded();
-    app.container.notifier(tokenProvider).state = null;
+    suite.app.container.notifier(tokenProvider).state = null;
     await vi.waitFor(async () => expect((await loaded()).userInfo.userHashId).toBe(''));
     const start = (await requests(CHECKIN_INFO)).length;
     setClock(12, 0);
-    app.platform.lifecycle.emit('resumed');
+    suite.app.platform.lifecycle.emit('resumed');
     await vi.waitFor(async () => expect(await loaded()).toBeTruthy());
     expect((await requests(CHECKIN_INFO)).length).toBe(start);
   });

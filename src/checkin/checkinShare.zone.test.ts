@@ -1,7 +1,6 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '../account/testing';
 import { defaultGlobalUserInfo, defaultUserInfo, UserState, userProvider } from '../account/userState';
 import type { Listenable } from '../core/state';
@@ -10,18 +9,13 @@ import { MediaFile } from '../media/mediaFile';
 import { SaveToPhoneTarget, WeChatShareTarget } from '../media/share/shareTargets';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { defaultCheckInUserInfo, type CheckInUserInfoVO } from '../models/records/checkin';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { fixedPng } from '../platform/capture.memory';
 import { fileSystemPort } from '../platform/fileSystem';
 import { buildCheckinShareData } from './checkinShareData';
 import { reportCheckinShare } from './checkinShareReport';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 // The check-in picture is a PNG, sent as a JPEG.
 beforeEach(() => void stubJpegCanvas());
 afterEach(() => {
@@ -49,7 +43,9 @@ function userWith(info: CheckInUserInfoVO) {
   });
   return {
     read<T>(target: Listenable<T>): T {
-      return (target === userProvider.future ? Promise.resolve(state) : app.container.read(target)) as T;
+      return (
+        target === userProvider.future ? Promise.resolve(state) : suite.app.container.read(target)
+      ) as T;
     },
   };
 }
@@ -82,7 +78,7 @@ describe('reportCheckinShare', () => {
   it('uploads a picture and reports it for the check-in day before 04:00, giving the share id', async () => {
     const user = userWith(infoAt(new Date(2024, 4, 8, 2, 0)));
     const shareId = await reportCheckinShare(MediaFile.fromImageBytes(fixedPng, 'card'), user);
-    const [report] = await loggedRequests(server, REPORT);
+    const [report] = await loggedRequests(suite.server, REPORT);
     expect(report.body).toMatchObject({
       date_id: 20240507,
       checkin_img_type: 1,
@@ -99,16 +95,16 @@ describe('reportCheckinShare', () => {
     );
     const user = userWith(infoAt(new Date(2026, 0, 5, 8, 0)));
     await reportCheckinShare(MediaFile.fromVideoFile({ path }), user);
-    const [report] = await loggedRequests(server, REPORT);
+    const [report] = await loggedRequests(suite.server, REPORT);
     const period = [CheckinPeriod.morning.eventHashId, CheckinPeriod.night.eventHashId];
     expect(report.body).toMatchObject({ checkin_img_type: 2, date_id: 20260105 });
     expect(period).toContain((report.body as { event_hash_id: string }).event_hash_id);
   });
 
   it('gives none and reports nothing when the upload fails', async () => {
-    await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 1 });
+    await devCall(suite.server, '/__dev/script', { path: UPLOAD, error_code: 1 });
     const user = userWith(infoAt(new Date(2026, 0, 5, 8, 0)));
     await expect(reportCheckinShare(MediaFile.fromImageBytes(fixedPng), user)).resolves.toBeUndefined();
-    expect(await loggedRequests(server, REPORT)).toEqual([]);
+    expect(await loggedRequests(suite.server, REPORT)).toEqual([]);
   });
 });

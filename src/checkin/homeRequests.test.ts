@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHomeCards } from '../../devserver/areas/homeCards';
 import { setUpSignedInSuite } from '../account/testing';
 import { globalApi } from '../account/globalApi';
@@ -8,10 +7,7 @@ import { CheckinPeriod } from '../models/enums/checkin';
 import { devCall, loggedRequests } from '../net/testing';
 import { checkinCoreApi } from '../account/checkin/coreApi';
 
-let server: RunningDevServer;
-setUpSignedInSuite((s) => {
-  server = s;
-}, registerHomeCards);
+const suite = setUpSignedInSuite(registerHomeCards);
 
 const morning = CheckinPeriod.morning.eventHashId;
 const BG_AUDIO = '/api/dwapp/interface/checkin/custom/bg/audio/list';
@@ -22,7 +18,7 @@ describe('the home requests against the stand-in server', () => {
     const last = (await checkinCoreApi().getCustomBgAudioList(morning, 2)).requireData();
     expect([first.list.length, first.hasNext, last.list.length, last.hasNext]).toEqual([10, true, 3, false]);
     expect(String(first.list[0])).toMatch(/^CheckinBgmVO\(id: 5001, name: 晨间配乐1, imgUrl: http/);
-    const queries = (await loggedRequests(server, BG_AUDIO)).map((request) => request.query);
+    const queries = (await loggedRequests(suite.server, BG_AUDIO)).map((request) => request.query);
     expect(queries).toEqual([
       { event_hash_id: morning, page_size: '10' },
       { event_hash_id: morning, page_num: '2', page_size: '10' },
@@ -35,7 +31,7 @@ describe('the home requests against the stand-in server', () => {
     const menu = (await chatApi().fetchHomeSmartMenuList('main', morning)).requireData();
     expect(menu.list.map((item) => item.action_type)).toEqual([0, 0, 0, 0, 0, 0, 2, 1, 9, 0]);
     expect((await globalApi().getRedPoint()).requireData().friendReq).toBe(false);
-    await devCall(server, '/__dev/notice/red-point', { friend_req: true });
+    await devCall(suite.server, '/__dev/notice/red-point', { friend_req: true });
     expect((await globalApi().getRedPoint()).requireData().friendReq).toBe(true);
   });
 });

@@ -5,17 +5,9 @@ import { fixedPng } from '../platform/capture.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { loadingStore } from '../ui/overlay/loading';
 import { renderCheckinImage } from './renderCheckinImage';
+import { stubImages } from '../test/stubImages';
 
 const missing = 'https://img.test/missing.png';
-
-/** A picture loader that finds every address but `missing`. */
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  set src(url: string) {
-    setTimeout(() => (url === missing ? this.onerror : this.onload)?.(), 10);
-  }
-}
 
 const info = defaultCheckInUserInfo.copyWith({
   checkinTs: new Date(2026, 0, 5, 8, 0).getTime() / 1000,
@@ -28,7 +20,8 @@ const info = defaultCheckInUserInfo.copyWith({
 let platform: MemoryPlatform;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('Image', FakeImage);
+  // Every picture loads but `missing`.
+  stubImages({ fails: (url) => url === missing, delayMs: 10 });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   platform = installMemoryPlatform();
 });

@@ -1,51 +1,36 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHARED_CHECKIN_ID } from '../../devserver/areas/checkin';
 import { setUpSignedInSuite } from '../account/testing';
 import { pageRoute } from '../core/router/routeTree';
 import { renderRoutes } from '../core/router/testing';
 import { typedRoute } from '../core/router/typedRoute';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { openSharedCheckinPicture } from './sharedCheckinPicture';
 
 const POP_INFO = '/api/dwapp/interface/checkin/share/pop/info';
 class HomeRoute extends typedRoute('/home', {}) {}
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 
 let detach: () => void;
 beforeEach(() => {
-  // The video view measures its box.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   ({ detach } = renderRoutes([pageRoute(HomeRoute, { build: () => <p>home</p> })], {
     initialLocation: '/home',
-    container: app.container,
+    container: suite.app.container,
   }));
 });
 afterEach(() => {
   cleanup();
   detach();
-  vi.unstubAllGlobals();
 });
 
 const popup = () => screen.queryByTestId('checkin-like-dialog');
 
 describe('openSharedCheckinPicture', () => {
   it('shows a shared video (type 2) in video form, liked already', async () => {
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: POP_INFO,
       raw_body: JSON.stringify({
         error: { error_code: 0 },
@@ -65,9 +50,9 @@ describe('openSharedCheckinPicture', () => {
   });
 
   it('opens nothing for a failed request, and only the interceptor toasts', async () => {
-    await devCall(server, '/__dev/script', { path: POP_INFO, error_code: 1, error_name: '分享已失效' });
+    await devCall(suite.server, '/__dev/script', { path: POP_INFO, error_code: 1, error_name: '分享已失效' });
     await act(() => openSharedCheckinPicture(SHARED_CHECKIN_ID));
     expect(popup()).toBeNull();
-    expect(app.hooks.toasts).toEqual(['分享已失效']);
+    expect(suite.app.hooks.toasts).toEqual(['分享已失效']);
   });
 });

@@ -1,13 +1,12 @@
 import { Solar } from 'lunar-typescript';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerAlmanac } from '../../devserver/areas/almanac';
 import { register as registerGlobal } from '../../devserver/areas/global';
 import { register as registerHealth } from '../../devserver/areas/health';
 import { register as registerWeather } from '../../devserver/areas/weather';
 import { setUpSignedInSuite } from '../account/testing';
 import { contentApi } from './contentApi';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { fortuneProvider } from './fortune';
 import { calendarText } from '../models/records/dailyContent';
 import { shichenApi } from './shichenApi';
@@ -16,20 +15,12 @@ import { shichenNameOf } from './shichen';
 const CALENDAR = '/api/dwapp/interface/checkin/almanac/calendar/info';
 const DETAIL = '/api/dwapp/interface/checkin/almanac/calendar/detail';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (app) => {
-    registerAlmanac(app);
-    registerGlobal(app);
-    registerWeather(app);
-    registerHealth(app);
-  },
-);
+const suite = setUpSignedInSuite((app) => {
+  registerAlmanac(app);
+  registerGlobal(app);
+  registerWeather(app);
+  registerHealth(app);
+});
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -41,8 +32,8 @@ afterEach(() => {
 /** The almanac container opened on `now` (only the date is faked, so the network runs). */
 function openAlmanac(now: Date) {
   vi.useFakeTimers({ now, toFake: ['Date'] });
-  app.container.listen(fortuneProvider, () => {});
-  return app.container.notifier(fortuneProvider);
+  suite.app.container.listen(fortuneProvider, () => {});
+  return suite.app.container.notifier(fortuneProvider);
 }
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
@@ -54,8 +45,8 @@ describe('the almanac container on 2026-12-16', () => {
     expect([first.length, first[0]!.date, first[34]!.date]).toEqual([35, day(2026, 11, 30), day(2027, 1, 3)]);
     await vi.waitFor(() => expect(fortune.state.selectDayAlmanacDetail).not.toBeNull());
     await vi.waitFor(() => expect(fortune.state.calendarInfo.calendarList![0]!.chineseDate).not.toBeNull());
-    const [calendar] = await loggedRequests(server, CALENDAR);
-    const [detail] = await loggedRequests(server, DETAIL);
+    const [calendar] = await loggedRequests(suite.server, CALENDAR);
+    const [detail] = await loggedRequests(suite.server, DETAIL);
     expect(calendar!.query).toEqual({ start_date: '20261130', end_date: '20270103' });
     expect(detail!.query).toEqual({ date: '20261216' });
     const days = fortune.state.calendarInfo.calendarList!;
@@ -66,7 +57,7 @@ describe('the almanac container on 2026-12-16', () => {
   });
 
   it('takes a shorter answer whole, dated from the start day whatever the server wrote', async () => {
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: CALENDAR,
       raw_body: JSON.stringify({
         error: { error_code: 0 },
@@ -91,13 +82,13 @@ describe('the almanac container on 2026-12-16', () => {
     [DETAIL, { almanac_info: { chinese_date: '冬月初八' } }],
   ])('keeps the state when %s answers without what it needs', async (path, data) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path,
       raw_body: JSON.stringify({ error: { error_code: 0 }, data }),
     });
     const fortune = openAlmanac(new Date(2026, 11, 16, 9, 30));
     const first = fortune.state;
-    await vi.waitFor(async () => expect(await loggedRequests(server, path)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, path)).toHaveLength(1));
     // The other load still lands; the scripted one leaves its own field as it was.
     await vi.waitFor(() => expect(fortune.state).not.toBe(first));
     if (path === CALENDAR) expect(fortune.state.calendarInfo).toBe(first.calendarInfo);
@@ -113,7 +104,7 @@ describe('the almanac container on 2026-12-16', () => {
     expect(fortune.state.selectDayAlmanacDetail!.chineseDate).toBe('正月初一');
     fortune.refresh();
     await vi.waitFor(() => expect(fortune.state.calendarInfo.calendarList).toHaveLength(28));
-    const calendars = await loggedRequests(server, CALENDAR);
+    const calendars = await loggedRequests(suite.server, CALENDAR);
     expect(calendars.at(-1)!.query).toEqual({ start_date: '20270201', end_date: '20270228' });
   });
 });
@@ -154,7 +145,7 @@ describe("the stand-in server's lunar texts, read by the app", () => {
   it("dates the Chinese-hours page by the server's clock: 2026-12-16 14:30 is 丙午年 冬月 初八 未时", async () => {
     // Both clocks at 14:30 in Shanghai, so the signed request's time is the server's.
     vi.useFakeTimers({ now: Date.UTC(2026, 11, 16, 6, 30), toFake: ['Date'] });
-    await devCall(server, '/__dev/clock', { now_ms: Date.UTC(2026, 11, 16, 6, 30) });
+    await devCall(suite.server, '/__dev/clock', { now_ms: Date.UTC(2026, 11, 16, 6, 30) });
     const page = (await shichenApi().getInfo()).requireData();
     expect(calendarText(page)).toBe('丙午年 冬月 初八 未时');
     expect(page.tagList).toHaveLength(3);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerContent } from '../../devserver/areas/content';
 import { setUpSignedInSuite } from '../account/testing';
 import { loggedRequests } from '../net/testing';
@@ -8,15 +7,12 @@ import { newsBotApi } from './api';
 const BASE = '/api/dwapp/interface/article/bot/app';
 
 describe('NewsBotApi against the stand-in server', () => {
-  let server: RunningDevServer;
-  setUpSignedInSuite((s) => {
-    server = s;
-  }, registerContent);
+  const suite = setUpSignedInSuite(registerContent);
 
   it('asks an article detail by id', async () => {
     await newsBotApi().getInfo(7);
     expect((await newsBotApi().getInfo(7007)).requireData().title).toBe('晚安故事7');
-    expect((await loggedRequests(server, `${BASE}/info`)).map((r) => r.query)).toEqual([
+    expect((await loggedRequests(suite.server, `${BASE}/info`)).map((r) => r.query)).toEqual([
       { id: '7' },
       { id: '7007' },
     ]);

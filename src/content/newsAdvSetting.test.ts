@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerContent } from '../../devserver/areas/content';
 import { setUpSignedInSuite } from '../account/testing';
 import { MainNotifier, mainProvider } from '../account/checkin/mainState';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { articleListProvider } from './radio/articleList';
 import { showNotificationPermissionDialog } from '../greetings/notificationPermission';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { isLoadingShowing } from '../ui/overlay/loading';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { newsAdvSettingProvider } from './newsAdvSetting';
@@ -18,12 +17,7 @@ const permissionDialog = vi.mocked(showNotificationPermissionDialog);
 const SUB_INFO = '/api/dwapp/interface/article/bot/app/sub/info';
 const SAVE = `${SUB_INFO}/save`;
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerContent);
+const suite = setUpSignedInSuite(registerContent);
 
 let pop: ReturnType<typeof vi.fn>;
 beforeEach(() => {
@@ -34,15 +28,15 @@ beforeEach(() => {
   return detach;
 });
 
-const script = (subscription: object) => devCall(server, '/__dev/content/subscription', subscription);
+const script = (subscription: object) => devCall(suite.server, '/__dev/content/subscription', subscription);
 /** Loads the settings and keeps them alive, as the news-brief page does. */
 async function loadSettings() {
-  app.container.listen(newsAdvSettingProvider, () => {});
-  await app.container.read(newsAdvSettingProvider.future);
-  return app.container.notifier(newsAdvSettingProvider);
+  suite.app.container.listen(newsAdvSettingProvider, () => {});
+  await suite.app.container.read(newsAdvSettingProvider.future);
+  return suite.app.container.notifier(newsAdvSettingProvider);
 }
-const pushTime = () => app.container.read(pushTimeProvider);
-const saves = async () => (await loggedRequests(server, SAVE)).map((r) => r.body);
+const pushTime = () => suite.app.container.read(pushTimeProvider);
+const saves = async () => (await loggedRequests(suite.server, SAVE)).map((r) => r.body);
 const toastText = () => {
   const view = toastStore.get();
   return view.phase === 'hidden' ? undefined : view.text;
@@ -87,21 +81,21 @@ describe('NewsAdvSettingNotifier.save', () => {
   it('a saved subscription closes the page, says so and reloads what shows it', async () => {
     await script({ sub_cfg: { subscript_status: 1, push_time: 27000 } });
     const homeCards = vi.spyOn(MainNotifier.prototype, 'refreshHomeCardList').mockResolvedValue();
-    app.container.read(mainProvider);
+    suite.app.container.read(mainProvider);
     homeCards.mockClear();
-    app.container.listen(articleListProvider, () => {});
+    suite.app.container.listen(articleListProvider, () => {});
     const settings = await loadSettings();
-    app.container.notifier(pushTimeProvider).set(30600);
+    suite.app.container.notifier(pushTimeProvider).set(30600);
     await settings.save();
     expect(await saves()).toEqual([
       { timbre_id: 1, news_type_list: null, subscript_status: 1, push_time: 30600 },
     ]);
     expect([pop.mock.calls.length, toastText(), isLoadingShowing()]).toEqual([1, '保存成功', false]);
     expect(homeCards).toHaveBeenCalledOnce();
-    await vi.waitFor(async () => expect(await loggedRequests(server, SUB_INFO)).toHaveLength(2));
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, SUB_INFO)).toHaveLength(2));
     expect(pushTime()).toBe(30600);
     expect(
-      (await loggedRequests(server, '/api/dwapp/interface/article/bot/app/article/list/v2')).length,
+      (await loggedRequests(suite.server, '/api/dwapp/interface/article/bot/app/article/list/v2')).length,
     ).toBe(2);
   });
 
@@ -110,9 +104,9 @@ describe('NewsAdvSettingNotifier.save', () => {
     const settings = await loadSettings();
     await script({ timbre_list: [{ id: 9, name: '新', selected: true }] });
     await settings.save();
-    expect(await loggedRequests(server, SAVE)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, SAVE)).toHaveLength(1);
     expect([pop.mock.calls.length, isLoadingShowing(), homeCards.mock.calls.length]).toEqual([0, false, 0]);
-    expect(await loggedRequests(server, SUB_INFO)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, SUB_INFO)).toHaveLength(1);
   });
 });
 
@@ -126,7 +120,7 @@ describe('editing the settings', () => {
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
     return () => vi.unstubAllGlobals();
   });
-  const status = () => app.container.read(newsAdvSettingProvider).value?.subCfg?.subscriptStatus;
+  const status = () => suite.app.container.read(newsAdvSettingProvider).value?.subCfg?.subscriptStatus;
 
   it('toggles the push: no value flips, true and false set', async () => {
     await script({ sub_cfg: { subscript_status: 0, push_time: 25200 } });
@@ -154,11 +148,11 @@ describe('editing the settings', () => {
     await script({ timbre_list: voices });
     const settings = await loadSettings();
     settings.selectTimbre(2);
-    const value = app.container.read(newsAdvSettingProvider).value!;
+    const value = suite.app.container.read(newsAdvSettingProvider).value!;
     expect(value.timbreList!.map((voice) => voice.selected)).toEqual([false, false, true]);
     expect(value.initSelectedTimbre?.id).toBe(1);
     await vi.waitFor(() => {
-      const player = app.platform.audio.players.at(-1)!;
+      const player = suite.app.platform.audio.players.at(-1)!;
       expect(player.sources.map((source) => [source.url, source.tag])).toEqual([['https://x/3.mp3', '3']]);
     });
   });
@@ -170,11 +164,11 @@ describe('editing the settings', () => {
     settings.toggleSubscription(true);
     settings.reloadOrRestore(false);
     await vi.waitFor(() => expect(status()).toBe(0));
-    const value = app.container.read(newsAdvSettingProvider).value!;
+    const value = suite.app.container.read(newsAdvSettingProvider).value!;
     expect(value.timbreList!.map((voice) => voice.selected)).toEqual([true, false, false]);
-    app.container.notifier(pushTimeProvider).set(29700);
+    suite.app.container.notifier(pushTimeProvider).set(29700);
     settings.reloadOrRestore(true);
-    await vi.waitFor(async () => expect(await loggedRequests(server, SUB_INFO)).toHaveLength(2));
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, SUB_INFO)).toHaveLength(2));
     await vi.waitFor(() => expect(pushTime()).toBe(25200));
   });
 });

@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { accountApi } from '../account/api';
 import { setUpSignedInSuite } from '../account/testing';
 import { globalApi } from '../account/globalApi';
 import { giftApi } from '../greetings/giftApi';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { friendshipApi } from './api';
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 
 const BASE = '/api/dwapp/interface';
 
 /** The query or body of the last request of a path. */
 async function lastSent(path: string) {
-  const last = (await loggedRequests(server, `${BASE}/${path}`)).at(-1)!;
+  const last = (await loggedRequests(suite.server, `${BASE}/${path}`)).at(-1)!;
   return last.method === 'GET' ? last.query : last.body;
 }
 
@@ -80,7 +73,7 @@ describe('FriendshipApi requests', () => {
       'friendship/care/handle',
       'friendship/care/bright/popup/report',
     ]) {
-      await devCall(server, '/__dev/script', {
+      await devCall(suite.server, '/__dev/script', {
         path: `${BASE}/${path}`,
         error_code: 1,
         error_name: '服务繁忙',
@@ -92,13 +85,13 @@ describe('FriendshipApi requests', () => {
       await friendshipApi().reportCareBrightPopup('u1', 'e1'),
     ];
     expect(answers.map((answer) => answer.kind)).toEqual(['failure', 'failure', 'failure']);
-    expect(app.hooks.toasts).toEqual([]);
-    await devCall(server, '/__dev/script', {
+    expect(suite.app.hooks.toasts).toEqual([]);
+    await devCall(suite.server, '/__dev/script', {
       path: `${BASE}/friendship/attention`,
       error_code: 1,
       error_name: '服务繁忙',
     });
     await friendshipApi().follow('u1');
-    expect(app.hooks.toasts).toEqual(['服务繁忙']);
+    expect(suite.app.hooks.toasts).toEqual(['服务繁忙']);
   });
 });

@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  BroadcastController,
-  createContainer,
-  StreamNotifier,
-  type ProviderContainer,
-  type Stream,
-} from '../core/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { checkinDayAndPeriodProvider } from '../core/checkinSlot';
 import { CheckinPeriod } from '../models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { FriendshipInfoVO } from '../models/records/user';
 import { ApiError, DealResponse } from '../models/results';
-import { socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
 import { WsResponse } from '../net/socket/wsResponse';
+import { fakeSocket, type FakeSocket } from '../net/testing';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { settings } from '../settings';
 import { FriendshipApi } from './api';
@@ -21,14 +15,6 @@ import { careSessionMapProvider } from './careSessionMap';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from './friendshipInfo';
 import { FriendshipCareListItemVO } from './models';
 import { PagedList } from '../models/pagedList';
-
-const frames = new BroadcastController<WsResponse>();
-
-class FakeSocketNotifier extends StreamNotifier<WsResponse> {
-  build(): Stream<WsResponse> {
-    return frames.stream;
-  }
-}
 
 const careItem = (userHashId: string) =>
   FriendshipCareListItemVO.fromJson({
@@ -64,6 +50,7 @@ const greeting = (from: string) =>
   chatFrame(from, JSON.stringify({ chat_event_id: 'morning_greeting', text: '早安' }));
 
 let container: ProviderContainer;
+let socket: FakeSocket;
 let careList: MockInstance<FriendshipApi['getCareList']>;
 let friendInfo: MockInstance<FriendshipApi['getFriendshipInfo']>;
 
@@ -72,8 +59,8 @@ beforeEach(() => {
   installMemoryPlatform();
   careList = vi.spyOn(FriendshipApi.prototype, 'getCareList');
   friendInfo = vi.spyOn(FriendshipApi.prototype, 'getFriendshipInfo').mockResolvedValue(info('B'));
-  const socket = () => new FakeSocketNotifier() as unknown as SocketNotifier;
-  container = createContainer({ overrides: [socketProvider.overrideWith(socket)] });
+  socket = fakeSocket();
+  container = createContainer({ overrides: [socket.override] });
 });
 afterEach(() => {
   container.dispose();
@@ -95,7 +82,7 @@ describe('the care event hub', () => {
     careList.mockClear();
     friendInfo.mockClear();
 
-    frames.add(greeting('e1'));
+    socket.push(greeting('e1'));
     await vi.advanceTimersByTimeAsync(999);
     expect(careList).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -119,7 +106,7 @@ describe('the care event hub', () => {
     await vi.advanceTimersByTimeAsync(0);
     careList.mockClear();
     friendInfo.mockClear();
-    frames.add(frame);
+    socket.push(frame);
     await vi.advanceTimersByTimeAsync(2000);
     expect(careList).not.toHaveBeenCalled();
     expect(friendInfo).not.toHaveBeenCalled();

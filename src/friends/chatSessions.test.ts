@@ -11,7 +11,7 @@ import { ChatDirection } from '../models/enums/chat';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { ChatSessionInfo, chatSessionListProvider } from './chatSessions';
 import { partnerAccounts, PartnerAccountRef, UserAccountRef, type AccountRef } from './models';
-import { fakeSocket } from './testing';
+import { fakeSocket } from '../net/testing';
 
 const ME = 'me';
 const user = (id: string) => UserAccountRef.create({ id });

@@ -1,32 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import type { WsConnectionRecord } from '../../devserver/ws';
 import { setUpSignedInSuite } from '../account/testing';
 import { ModelReadError } from '../models/readError';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { chatSessionListProvider } from './chatSessions';
 import { UserAccountRef } from './models';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerFriendship);
+const suite = setUpSignedInSuite(registerFriendship);
 
 const LIST = '/api/dwapp/interface/chat/conversation/list';
-const ids = () => (app.container.read(chatSessionListProvider).value ?? []).map((key) => key.id);
+const ids = () => (suite.app.container.read(chatSessionListProvider).value ?? []).map((key) => key.id);
 const socketOpen = () =>
   expect
     .poll(async () =>
-      (await devCall<WsConnectionRecord[]>(server, '/__dev/ws/connections')).some((c) => c.open),
+      (await devCall<WsConnectionRecord[]>(suite.server, '/__dev/ws/connections')).some((c) => c.open),
     )
     .toBe(true);
 
 describe('the conversation list against the stand-in server', () => {
   it('a friend’s text moves the friend’s row into the friends group and raises its unread count', async () => {
-    await devCall(server, '/__dev/friendship/world', {
+    await devCall(suite.server, '/__dev/friendship/world', {
       users: [
         { user_hash_id: 'u_care', nickname: '阿关' },
         { user_hash_id: 'u_f', nickname: '小方' },
@@ -38,38 +32,38 @@ describe('the conversation list against the stand-in server', () => {
       ],
       care: [{ user_hash_id: 'u_care' }],
     });
-    app.container.listen(chatSessionListProvider, () => {});
-    await app.container.read(chatSessionListProvider.future);
-    const list = app.container.notifier(chatSessionListProvider);
+    suite.app.container.listen(chatSessionListProvider, () => {});
+    await suite.app.container.read(chatSessionListProvider.future);
+    const list = suite.app.container.notifier(chatSessionListProvider);
     expect(ids()[0]).toBe('u_care');
     // The news bot's row, no built-in one, comes after the friends'.
     expect(ids().slice(-2)).toEqual(['u_old', 'newspaper']);
     expect([list.careCount, list.builtinCount]).toEqual([1, 7]);
     await socketOpen();
 
-    await devCall(server, '/__dev/friendship/friend-sends', { from: 'u_f', text: '在吗' });
+    await devCall(suite.server, '/__dev/friendship/friend-sends', { from: 'u_f', text: '在吗' });
     await expect.poll(() => ids()[8]).toBe('u_f');
     const row = () => list.sessionOf(UserAccountRef.create({ id: 'u_f' }));
     expect(row()).toMatchObject({ unreadNum: 1, lastMsg: '在吗', isSystem: false });
     await expect.poll(() => row()?.nickname).toBe('小方');
-    await devCall(server, '/__dev/friendship/friend-sends', { from: 'u_f', text: '人呢' });
+    await devCall(suite.server, '/__dev/friendship/friend-sends', { from: 'u_f', text: '人呢' });
     await expect.poll(() => row()?.unreadNum).toBe(2);
   });
 
   it('a malformed row fails that page’s read and keeps the rows held', async () => {
-    await devCall(server, '/__dev/friendship/world', {
+    await devCall(suite.server, '/__dev/friendship/world', {
       friendships: Array.from({ length: 20 }, (_, i) => ({ user_hash_id: `u${i}`, messages: ['hi'] })),
     });
-    app.container.listen(chatSessionListProvider, () => {});
-    await app.container.read(chatSessionListProvider.future);
+    suite.app.container.listen(chatSessionListProvider, () => {});
+    await suite.app.container.read(chatSessionListProvider.future);
     const held = ids();
     expect(held).toHaveLength(20);
     const bad = {
       error: { error_code: 0, error_name: '', error_detail: '' },
       data: { list: [{ nickname: 'x' }] },
     };
-    await devCall(server, '/__dev/script', { path: LIST, raw_body: JSON.stringify(bad) });
-    const list = app.container.notifier(chatSessionListProvider);
+    await devCall(suite.server, '/__dev/script', { path: LIST, raw_body: JSON.stringify(bad) });
+    const list = suite.app.container.notifier(chatSessionListProvider);
     let failure: unknown;
     const warn = console.warn;
     console.warn = (_text: unknown, error: unknown) => void (failure = error);

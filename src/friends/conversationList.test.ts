@@ -12,7 +12,7 @@ import { FriendshipApi } from './api';
 import { ChatSessionInfo } from './chatSessionInfo';
 import { chatSessionListProvider, chatSessionOf } from './chatSessions';
 import { partnerAccounts, UserAccountRef } from './models';
-import { chatFrame, fakeSocket, type FakeSocket } from './testing';
+import { chatFrame, fakeSocket, type FakeSocket } from '../net/testing';
 
 const user = (id: string) => UserAccountRef.create({ id });
 const partnerId = (id: keyof typeof partnerAccounts) => roleHashIdOf(partnerAccounts[id]);

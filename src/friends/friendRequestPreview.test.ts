@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  BroadcastController,
-  createContainer,
-  StreamNotifier,
-  type ProviderContainer,
-  type Stream,
-} from '../core/state';
+import { createContainer, type ProviderContainer } from '../core/state';
 import { ApiError, DealResponse } from '../models/results';
-import { socketProvider, type SocketNotifier } from '../net/socket/socketNotifier';
 import { WsResponse } from '../net/socket/wsResponse';
+import { fakeSocket, type FakeSocket } from '../net/testing';
 import { FriendshipApi } from './api';
 import { friendRequestPreviewProvider } from './friendRequestPreview';
 import { FriendRequestInfo } from './models';
-
-const frames = new BroadcastController<WsResponse>();
-
-class FakeSocketNotifier extends StreamNotifier<WsResponse> {
-  build(): Stream<WsResponse> {
-    return frames.stream;
-  }
-}
 
 const preview = (nums: number) =>
   FriendRequestInfo.create({
@@ -35,14 +21,15 @@ const refused = DealResponse.failure<FriendRequestInfo>(
 const frame = (event: string) => WsResponse.fromJson({ event, code: 0, msg: '' });
 
 let container: ProviderContainer;
+let socket: FakeSocket;
 let load: MockInstance<FriendshipApi['getApplyInfo']>;
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   load = vi.spyOn(FriendshipApi.prototype, 'getApplyInfo');
   // Only the event stream of the long connection is read here.
-  const socket = () => new FakeSocketNotifier() as unknown as SocketNotifier;
-  container = createContainer({ overrides: [socketProvider.overrideWith(socket)] });
+  socket = fakeSocket();
+  container = createContainer({ overrides: [socket.override] });
 });
 afterEach(() => {
   container.dispose();
@@ -60,10 +47,10 @@ describe('friendRequestPreviewProvider', () => {
     expect(seen).toEqual([null, preview(1)]);
 
     load.mockResolvedValue(answer(2));
-    frames.add(frame('s_msg_reply_body'));
+    socket.push(frame('s_msg_reply_body'));
     await settled();
     expect(load).toHaveBeenCalledTimes(1);
-    frames.add(frame('has_new_friend_req'));
+    socket.push(frame('has_new_friend_req'));
     await settled();
     expect(load).toHaveBeenCalledTimes(2);
     expect(container.read(friendRequestPreviewProvider)).toEqual(preview(2));
@@ -77,7 +64,7 @@ describe('friendRequestPreviewProvider', () => {
     load.mockResolvedValueOnce(answer(1)).mockImplementation(result);
     container.listen(friendRequestPreviewProvider, () => {});
     await settled();
-    frames.add(frame('has_new_friend_req'));
+    socket.push(frame('has_new_friend_req'));
     await settled();
     expect(container.read(friendRequestPreviewProvider)).toBeNull();
   });

@@ -1,34 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { friendShareListProvider } from './friendShareList';
 
 const SHARE_LIST = '/api/dwapp/interface/friendship/share/list';
 
 describe('FriendShareListNotifier against the stand-in server', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite((s, a) => {
-    server = s;
-    app = a;
-  }, registerFriendship);
+  const suite = setUpSignedInSuite(registerFriendship);
 
   const built = async (total: number, fields: 'has_next' | 'total' | 'none') => {
-    await devCall(server, '/__dev/friendship/share', { total, fields });
-    app.container.listen(friendShareListProvider, () => {});
-    await app.container.read(friendShareListProvider.future);
-    return app.container.notifier(friendShareListProvider);
+    await devCall(suite.server, '/__dev/friendship/share', { total, fields });
+    suite.app.container.listen(friendShareListProvider, () => {});
+    await suite.app.container.read(friendShareListProvider.future);
+    return suite.app.container.notifier(friendShareListProvider);
   };
-  const pagesAsked = async () => (await loggedRequests(server, SHARE_LIST)).map((r) => r.query.page_num);
-  const held = () => app.container.read(friendShareListProvider).requireValue;
+  const pagesAsked = async () =>
+    (await loggedRequests(suite.server, SHARE_LIST)).map((r) => r.query.page_num);
+  const held = () => suite.app.container.read(friendShareListProvider).requireValue;
 
   it('pages through 45 friends by total: 20, 40, then 45 and no more without a request', async () => {
     const notifier = await built(45, 'total');
     expect([held().length, notifier.hasMore]).toEqual([20, true]);
     expect(await notifier.loadMore()).toBe('success');
-    expect((await loggedRequests(server, SHARE_LIST))[1]!.query).toMatchObject({
+    expect((await loggedRequests(suite.server, SHARE_LIST))[1]!.query).toMatchObject({
       page_num: '1',
       page_size: '20',
     });
@@ -63,7 +58,7 @@ describe('FriendShareListNotifier against the stand-in server', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const notifier = await built(45, 'total');
     const before = held();
-    await devCall(server, '/__dev/script', { path: SHARE_LIST, ...script });
+    await devCall(suite.server, '/__dev/script', { path: SHARE_LIST, ...script });
     expect(await notifier.loadMore()).toBe('fail');
     expect([held(), notifier.pageIndex, notifier.hasMore]).toEqual([before, 0, true]);
     expect(await notifier.loadMore()).toBe('success');
@@ -74,8 +69,8 @@ describe('FriendShareListNotifier against the stand-in server', () => {
     const notifier = await built(45, 'total');
     await notifier.loadMore();
     await notifier.loadMore();
-    app.container.invalidate(friendShareListProvider);
-    await app.container.read(friendShareListProvider.future);
+    suite.app.container.invalidate(friendShareListProvider);
+    await suite.app.container.read(friendShareListProvider.future);
     expect([held().length, notifier.pageIndex, notifier.hasMore]).toEqual([20, 0, true]);
   });
 });

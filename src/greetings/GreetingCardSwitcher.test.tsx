@@ -28,13 +28,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = installMemoryPlatform();
   pushed.length = 0;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   const push = async (location: string) => void pushed.push(location);
   detach = rootNavigatorKey.attach({ push } as unknown as RootNavigation);
 });
@@ -42,7 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   detach();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { setUpAccountSuite, signIn } from '../account/testing';
 import { onLoginStored } from '../account/token';
 import type { PermissionStatus } from '../platform/permissions';
-import { loggedRequests, type NetFixture } from '../net/testing';
+import { loggedRequests } from '../net/testing';
 import { accountApi } from '../account/api';
 import { enableServerPushSwitch } from './notificationPermission';
 import { checkNotificationPermission } from './pushDevice';
@@ -11,12 +10,7 @@ import { maskedToken, PushService, PushServiceCore } from './pushService';
 
 const PUSH_UPLOAD = '/api/dwapp/interface/global/push/upload/device';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 
 let stopReporting: () => void;
 beforeEach(() => {
@@ -30,21 +24,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const uploads = async () => (await loggedRequests(server, PUSH_UPLOAD)).map((r) => r.body);
+const uploads = async () => (await loggedRequests(suite.server, PUSH_UPLOAD)).map((r) => r.body);
 
 describe('PushService.initOnce', () => {
   it('shares one start between callers and sets the SDK up in order', async () => {
     const service = new PushServiceCore();
     const [first, second] = await Promise.all([service.initOnce(), service.initOnce()]);
     expect([first, second]).toEqual([true, true]);
-    expect(app.platform.push.registrations).toEqual([
+    expect(suite.app.platform.push.registrations).toEqual([
       { appKey: '000000000000000000000000', channel: 'official' },
     ]);
-    expect(app.platform.push.callbacks).not.toBeNull();
-    expect(app.platform.push.logEnabled).toEqual([false]);
-    expect(app.platform.push.badges).toEqual([0]);
+    expect(suite.app.platform.push.callbacks).not.toBeNull();
+    expect(suite.app.platform.push.logEnabled).toEqual([false]);
+    expect(suite.app.platform.push.badges).toEqual([0]);
     expect(await service.initOnce()).toBe(true);
-    expect(app.platform.push.registrations).toHaveLength(1);
+    expect(suite.app.platform.push.registrations).toHaveLength(1);
   });
 
   it.each([
@@ -52,19 +46,19 @@ describe('PushService.initOnce', () => {
     ['throws', new Error('sdk down')],
   ])('a registration that %s gives false, and the next call registers again', async (_case, answer) => {
     const service = new PushServiceCore();
-    app.platform.push.registerAnswer = answer;
+    suite.app.platform.push.registerAnswer = answer;
     expect(await service.initOnce()).toBe(false);
-    app.platform.push.registerAnswer = true;
+    suite.app.platform.push.registerAnswer = true;
     expect(await service.initOnce()).toBe(true);
-    expect(app.platform.push.registrations).toHaveLength(2);
+    expect(suite.app.platform.push.registrations).toHaveLength(2);
   });
 
   it('sets the badge to 0 on resume and on pause', async () => {
     await new PushServiceCore().initOnce();
-    app.platform.lifecycle.emit('paused');
-    app.platform.lifecycle.emit('inactive');
-    app.platform.lifecycle.emit('resumed');
-    expect(app.platform.push.badges).toEqual([0, 0, 0]);
+    suite.app.platform.lifecycle.emit('paused');
+    suite.app.platform.lifecycle.emit('inactive');
+    suite.app.platform.lifecycle.emit('resumed');
+    expect(suite.app.platform.push.badges).toEqual([0, 0, 0]);
   });
 });
 
@@ -90,7 +84,7 @@ describe('an opened notification', () => {
     await service.onNotificationOpened(text);
     expect(log).toHaveBeenCalledWith(`[Umeng Push] 打开通知: ${text}`);
     expect(
-      app.platform.tracking.events.filter((e) => e.name === 'when_push_click').map((e) => e.params),
+      suite.app.platform.tracking.events.filter((e) => e.name === 'when_push_click').map((e) => e.params),
     ).toEqual(events);
     expect(handleLaunch.mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
@@ -100,7 +94,7 @@ describe('the push tokens', () => {
   it('uploads a vendor token as it arrives and logs it masked', async () => {
     const log = vi.spyOn(console, 'info');
     await PushService.initOnce();
-    app.platform.push.callbacks!.onVendorToken('HUAWEI', 'abcd1234567890wxyz');
+    suite.app.platform.push.callbacks!.onVendorToken('HUAWEI', 'abcd1234567890wxyz');
     await vi.waitFor(async () => expect(await uploads()).toEqual([{ device_id: 'abcd1234567890wxyz' }]));
     expect(log).toHaveBeenCalledWith('[Umeng Push] 收到三方token(HUAWEI): abcd**********wxyz');
     expect(log.mock.calls.flat().join(' ')).not.toContain('1234567890');
@@ -108,15 +102,17 @@ describe('the push tokens', () => {
 
   it('sends the vendor token again after a login, then checks the permission', async () => {
     PushService.vendorToken = 'vendor-token';
-    app.platform.permissions.set('notification', 'granted');
-    await signIn(server, app);
-    await vi.waitFor(() => expect(app.platform.tracking.profile.get('notification_status')).toBe('on'));
+    suite.app.platform.permissions.set('notification', 'granted');
+    await signIn(suite.server, suite.app);
+    await vi.waitFor(() => expect(suite.app.platform.tracking.profile.get('notification_status')).toBe('on'));
     expect(await uploads()).toEqual([{ device_id: 'vendor-token' }]);
   });
 
   it('sends nothing after a login while no vendor token is known', async () => {
-    await signIn(server, app);
-    await vi.waitFor(() => expect(app.platform.tracking.profile.get('notification_status')).toBe('off'));
+    await signIn(suite.server, suite.app);
+    await vi.waitFor(() =>
+      expect(suite.app.platform.tracking.profile.get('notification_status')).toBe('off'),
+    );
     expect(await uploads()).toEqual([]);
   });
 
@@ -134,15 +130,15 @@ describe('checkNotificationPermission', () => {
     ['denied', 'off'],
     ['permanentlyDenied', 'off'],
   ])('%s records %s', async (status, recorded) => {
-    app.platform.permissions.set('notification', status);
+    suite.app.platform.permissions.set('notification', status);
     expect(await checkNotificationPermission()).toBe(recorded === 'on');
-    expect(app.platform.tracking.profile.get('notification_status')).toBe(recorded);
+    expect(suite.app.platform.tracking.profile.get('notification_status')).toBe(recorded);
   });
 });
 
 describe('enableServerPushSwitch', () => {
   it('turns the server’s pushes on, which the profile then shows', async () => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
     const switchOf = async () =>
       (await accountApi().getSpaceMyInfo()).requireData().appSetting.pushSwitchStatus;
     expect(await switchOf()).toBe(0);

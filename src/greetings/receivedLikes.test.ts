@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { devCall, setUpNetSuite, type NetFixture } from '../net/testing';
-import type { RunningDevServer } from '../../devserver/app';
+import { devCall, setUpNetSuite } from '../net/testing';
 import { newLikeNumProvider, receivedLikeProvider } from './receivedLikes';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpNetSuite((s, fixture) => {
-  server = s;
-  app = fixture;
-});
+const suite = setUpNetSuite();
 
 const LIKES = '/api/dwapp/interface/checkin/rank/like/list';
 const page = (cursor: string, newLikeNums: number, list: unknown[] = []) => ({
@@ -18,27 +12,27 @@ const page = (cursor: string, newLikeNums: number, list: unknown[] = []) => ({
 
 describe('ReceivedLikeNotifier.loadPage', () => {
   it('sets the count of new likes from a loaded page only; every answer reaches the caller', async () => {
-    app.container.listen(newLikeNumProvider, () => {});
-    await devCall(server, '/__dev/script', {
+    suite.app.container.listen(newLikeNumProvider, () => {});
+    await devCall(suite.server, '/__dev/script', {
       path: LIKES,
       raw_body: JSON.stringify(page('20', 4)),
       times: 2,
     });
-    app.container.listen(receivedLikeProvider, () => {});
-    await app.container.read(receivedLikeProvider.future);
-    const loader = app.container.notifier(receivedLikeProvider);
+    suite.app.container.listen(receivedLikeProvider, () => {});
+    await suite.app.container.read(receivedLikeProvider.future);
+    const loader = suite.app.container.notifier(receivedLikeProvider);
 
     const loaded = await loader.loadPage('20');
     expect(loaded.requireData().cursor).toBe('20');
-    expect(app.container.read(newLikeNumProvider)).toBe(4);
+    expect(suite.app.container.read(newLikeNumProvider)).toBe(4);
 
-    await devCall(server, '/__dev/script', { path: LIKES, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', { path: LIKES, error_code: 500, error_name: '服务繁忙' });
     const failed = await loader.loadPage('40');
     expect(failed.kind).toBe('failure');
-    expect(app.container.read(newLikeNumProvider)).toBe(4);
+    expect(suite.app.container.read(newLikeNumProvider)).toBe(4);
 
     const [first, second] = await devCall<{ query: Record<string, string> }[]>(
-      server,
+      suite.server,
       `/__dev/requests?path=${LIKES}`,
     );
     expect(first!.query).toEqual({ page_size: '20' });

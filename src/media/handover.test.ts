@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpAccountSuite, signIn } from '../account/testing';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { handoverSteps, takePhotoForPicker, uploadPickedPicture } from './handover';
 import { stubJpegCanvas, type JpegCanvasStub } from './jpegTesting';
 import type { LocalFile } from './mediaFile';
 
-let server: RunningDevServer;
-let app: NetFixture;
 let canvas: JpegCanvasStub;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 beforeEach(() => {
   canvas = stubJpegCanvas();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -27,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(suite.server, '/__dev/uploads');
 const toast = () => {
   const view = toastStore.get();
   return view.phase === 'hidden' ? undefined : view.text;
@@ -49,7 +43,7 @@ describe('takePhotoForPicker', () => {
     expect(handoverSteps.cropPhoto).toHaveBeenCalledExactlyOnceWith(photo);
     expect(handoverSteps.encodePng).toHaveBeenCalledExactlyOnceWith(cropped);
     expect(item!.file.path).toMatch(/^\/memory\/tmp\/photo_\d+_[0-9a-f]{6}\.png$/);
-    expect([...app.platform.fileSystem.files.get(item!.file.path)!]).toEqual([...png]);
+    expect([...suite.app.platform.fileSystem.files.get(item!.file.path)!]).toEqual([...png]);
     expect(item!.file.content?.type).toBe('image/png');
   });
 
@@ -57,7 +51,7 @@ describe('takePhotoForPicker', () => {
     const first = await takePhotoForPicker();
     const second = await takePhotoForPicker();
     expect(first!.file.path).not.toBe(second!.file.path);
-    expect(app.platform.fileSystem.files.size).toBe(2);
+    expect(suite.app.platform.fileSystem.files.size).toBe(2);
   });
 
   it.each([
@@ -75,12 +69,12 @@ describe('takePhotoForPicker', () => {
   ])('answers nothing after %s, and writes no file', async (_, arrange) => {
     arrange();
     await expect(takePhotoForPicker()).resolves.toBeNull();
-    expect(app.platform.fileSystem.files.size).toBe(0);
+    expect(suite.app.platform.fileSystem.files.size).toBe(0);
   });
 
   it('answers nothing when the file cannot be written, and logs why', async () => {
     const full = new Error('disk full');
-    vi.spyOn(app.platform.fileSystem, 'writeTemporaryFile').mockRejectedValue(full);
+    vi.spyOn(suite.app.platform.fileSystem, 'writeTemporaryFile').mockRejectedValue(full);
     await expect(takePhotoForPicker()).resolves.toBeNull();
     expect(console.warn).toHaveBeenCalledWith('[PictureHandover] the photo could not be written', full);
   });
@@ -88,11 +82,11 @@ describe('takePhotoForPicker', () => {
 
 describe('uploadPickedPicture', () => {
   beforeEach(async () => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
   });
 
   const pickedFile = async (): Promise<LocalFile> => ({
-    path: await app.platform.fileSystem.writeTemporaryFile('IMG_0001.png', png),
+    path: await suite.app.platform.fileSystem.writeTemporaryFile('IMG_0001.png', png),
   });
 
   it('uploads the picked file as a JPEG at quality 80 and answers it with its address', async () => {
@@ -140,10 +134,13 @@ describe('uploadPickedPicture', () => {
       { raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }) },
     ],
   ])('shows only "上传失败" for %s and answers nothing', async (_, script) => {
-    await devCall(server, '/__dev/script', { path: '/api/dwapp/interface/global/upload/file', ...script });
+    await devCall(suite.server, '/__dev/script', {
+      path: '/api/dwapp/interface/global/upload/file',
+      ...script,
+    });
     const file = await pickedFile();
     await expect(uploadPickedPicture({ file: async () => file })).resolves.toBeNull();
     expect(toast()).toBe('上传失败');
-    expect(app.hooks.toasts).toEqual([]);
+    expect(suite.app.hooks.toasts).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpSignedInSuite } from '../account/testing';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { fixedPng } from '../platform/capture.memory';
 import { resetToasts, toastStore } from '../ui/overlay/toast';
 import { imageExtensionOfBytes } from './imageBytes';
@@ -19,12 +18,7 @@ const gif = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]);
 const webp = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
 const mp4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -32,7 +26,7 @@ afterEach(() => {
 });
 
 type Upload = Omit<StoredUpload, 'bytes'>;
-const uploads = () => devCall<Upload[]>(server, '/__dev/uploads');
+const uploads = () => devCall<Upload[]>(suite.server, '/__dev/uploads');
 const servedBytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
 const toast = () => {
   const view = toastStore.get();
@@ -74,8 +68,8 @@ describe('MediaFile names', () => {
     const second = MediaFile.fromImageBytes(new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 9]));
     const [a, b] = [await first.toLocalFile(), await second.toLocalFile()];
     expect(a.path).not.toBe(b.path);
-    expect(await app.platform.fileSystem.readFile(a.path)).toEqual(jpeg);
-    expect(await app.platform.fileSystem.readFile(b.path)).toEqual(second.bytes);
+    expect(await suite.app.platform.fileSystem.readFile(a.path)).toEqual(jpeg);
+    expect(await suite.app.platform.fileSystem.readFile(b.path)).toEqual(second.bytes);
     expect(second.fileName).toBe('1715000000123.jpg');
   });
 
@@ -101,10 +95,10 @@ describe('MediaFile bytes', () => {
   });
 
   it('reads an uploaded video from its address, not from its own file', async () => {
-    const path = await app.platform.fileSystem.writeTemporaryFile('clip.mp4', mp4);
+    const path = await suite.app.platform.fileSystem.writeTemporaryFile('clip.mp4', mp4);
     const video = MediaFile.fromVideoFile({ path });
     const url = (await video.upload())!;
-    const reading = vi.spyOn(app.platform.fileSystem, 'readFile');
+    const reading = vi.spyOn(suite.app.platform.fileSystem, 'readFile');
     const fetching = countedFetch();
     expect(await video.readBytes()).toEqual(mp4);
     expect(gets(fetching, url)).toBe(1);
@@ -115,14 +109,14 @@ describe('MediaFile bytes', () => {
     const showing = vi.spyOn(toastStore, 'set');
     await expect(MediaFile.fromImageUrl('').readBytes()).rejects.toThrow(MediaStateError);
     expect(showing).not.toHaveBeenCalled();
-    const missing = MediaFile.fromImageUrl(`${server.url}/no/such/picture.jpg`);
+    const missing = MediaFile.fromImageUrl(`${suite.server.url}/no/such/picture.jpg`);
     await expect(missing.readBytes()).rejects.toThrow('HTTP 404');
     expect(missing.bytes).toBeUndefined();
     await expect(missing.readBytes()).rejects.toThrow('HTTP 404');
   });
 
   it('passes on a temporary directory that cannot be had', async () => {
-    vi.spyOn(app.platform.fileSystem, 'writeTemporaryFile').mockRejectedValue(
+    vi.spyOn(suite.app.platform.fileSystem, 'writeTemporaryFile').mockRejectedValue(
       new Error('Unable to get temporary directory'),
     );
     await expect(MediaFile.fromImageBytes(jpeg).toLocalFile()).rejects.toThrow(
@@ -140,7 +134,7 @@ describe('MediaFile upload', () => {
   });
 
   it('keeps nothing of an error envelope, so the next call posts again', async () => {
-    await devCall(server, '/__dev/script', { path: UPLOAD, error_code: 1, error_name: '上传失败' });
+    await devCall(suite.server, '/__dev/script', { path: UPLOAD, error_code: 1, error_name: '上传失败' });
     const file = MediaFile.fromImageBytes(jpeg);
     await expect(file.upload()).resolves.toBeNull();
     expect(file.sources.remoteUrl).toBeUndefined();
@@ -161,7 +155,7 @@ describe('MediaFile upload', () => {
   });
 
   it('sends a video to the self-clearing folder as MP4 under its own name', async () => {
-    const path = await app.platform.fileSystem.writeTemporaryFile('checkin_video_1.mp4', mp4);
+    const path = await suite.app.platform.fileSystem.writeTemporaryFile('checkin_video_1.mp4', mp4);
     const url = await uploadMediaFile(MediaFile.fromVideoFile({ path }));
     const [stored] = await uploads();
     expect(stored).toMatchObject({
@@ -208,15 +202,17 @@ describe('MediaFile gallery', () => {
 
   it('saves a picture into "Pictures", replacing a file of its name, named by its bytes', async () => {
     const copy = await MediaFile.fromImageBytes(fixedPng, 'card', 'jpg').saveToGallery();
-    expect(app.platform.album.saved).toEqual([{ bytes: fixedPng, name: 'card.png', folder: 'Pictures' }]);
+    expect(suite.app.platform.album.saved).toEqual([
+      { bytes: fixedPng, name: 'card.png', folder: 'Pictures' },
+    ]);
     expect(copy).toEqual({ path: '/album/Pictures/card.png' });
   });
 
   it('saves a video from its own file into "Movies/Checkin", keeping a file of its name', async () => {
-    const path = await app.platform.fileSystem.writeTemporaryFile('clip.mp4', mp4);
+    const path = await suite.app.platform.fileSystem.writeTemporaryFile('clip.mp4', mp4);
     await MediaFile.fromVideoFile({ path }).saveToGallery();
     await MediaFile.fromVideoFile({ path }).saveToGallery();
-    expect(app.platform.album.savedVideos).toEqual([
+    expect(suite.app.platform.album.savedVideos).toEqual([
       { file: { path }, name: 'clip.mp4', folder: 'Movies/Checkin', skipIfExists: true },
     ]);
   });
@@ -225,27 +221,27 @@ describe('MediaFile gallery', () => {
     const video = MediaFile.fromImageUrl('https://img.test/a');
     Object.defineProperty(video, 'kind', { value: 'video' });
     await expect(video.saveToGallery()).rejects.toThrow(MediaStateError);
-    expect(app.platform.album.requests).toBe(0);
+    expect(suite.app.platform.album.requests).toBe(0);
   });
 
   it('keeps nothing of a refusal, so the next call asks again', async () => {
     const file = MediaFile.fromImageBytes(jpeg);
-    app.platform.album.answer = false;
+    suite.app.platform.album.answer = false;
     await expect(file.saveToGallery()).resolves.toBeNull();
-    app.platform.album.answer = true;
+    suite.app.platform.album.answer = true;
     await expect(file.saveToGallery()).resolves.not.toBeNull();
-    expect(app.platform.album.requests).toBe(2);
+    expect(suite.app.platform.album.requests).toBe(2);
   });
 
   it('saves one object once with its toast, a copy without a path too', async () => {
-    app.platform.album.answersPath = false;
+    suite.app.platform.album.answersPath = false;
     const file = MediaFile.fromImageBytes(jpeg);
     expect(await saveMediaToAlbumWithToast(file)).toBe(true);
     expect(await saveMediaToAlbumWithToast(file)).toBe(true);
-    expect(app.platform.album.requests).toBe(1);
+    expect(suite.app.platform.album.requests).toBe(1);
     expect(toast()).toBe('保存到相册成功');
     resetToasts(); // toasts queue: the next one shows once this one is gone
-    app.platform.album.answer = false;
+    suite.app.platform.album.answer = false;
     expect(await saveMediaToAlbumWithToast(MediaFile.fromImageBytes(jpeg))).toBe(false);
     expect(toast()).toBe('保存到相册失败');
   });

@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import type { StoredUpload } from '../../devserver/areas/global';
 import { setUpAccountSuite, signIn } from '../account/testing';
-import { devCall, type NetFixture } from '../net/testing';
+import { devCall } from '../net/testing';
 import { jpegHeaderBytes, stubJpegCanvas, type JpegCanvasStub } from './jpegTesting';
 import { uploadAvatar } from './uploadAvatar';
 
-let server: RunningDevServer;
-let app: NetFixture;
 let canvas: JpegCanvasStub;
 const notAPicture = new Uint8Array([1, 2, 3]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 beforeEach(async () => {
-  await signIn(server, app);
+  await signIn(suite.server, suite.app);
   canvas = stubJpegCanvas(notAPicture);
 });
 afterEach(() => {
@@ -25,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(server, '/__dev/uploads');
+const uploads = () => devCall<Omit<StoredUpload, 'bytes'>[]>(suite.server, '/__dev/uploads');
 
 describe('uploadAvatar', () => {
   it('uploads the picture as a JPEG at quality 80 in the avatar folder, one suffix on both names', async () => {
@@ -54,7 +48,10 @@ describe('uploadAvatar', () => {
       { raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }) },
     ],
   ])('answers null for %s', async (_case, script) => {
-    await devCall(server, '/__dev/script', { path: '/api/dwapp/interface/global/upload/file', ...script });
+    await devCall(suite.server, '/__dev/script', {
+      path: '/api/dwapp/interface/global/upload/file',
+      ...script,
+    });
     await expect(uploadAvatar(png)).resolves.toBeNull();
   });
 

@@ -3,6 +3,7 @@
  * long-connection and signature parts on a free port, and per test a fresh memory platform, store, root container,
  * API client whose interceptor hooks are recorded, and long connection. The client signs with a
  * session: by default a bare login held in a container; account suites pass the real token.
+ * Containers without a server take `fakeSocket()`, a long connection whose frames the test pushes.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DevApp, startDevServer, type RunningDevServer } from '../../devserver/app';
@@ -14,11 +15,15 @@ import { registerDevRoutes } from '../../devserver/devRoutes';
 import { devSignKey, register as registerSignature } from '../../devserver/signature';
 import { register as registerWs } from '../../devserver/ws';
 import {
+  BroadcastController,
   createContainer,
   Notifier,
   notifierProvider,
+  StreamNotifier,
   type Listenable,
+  type Override,
   type ProviderContainer,
+  type Stream,
 } from '../core/state';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
@@ -31,6 +36,8 @@ import { isOffline } from './offline';
 import type { ResponseHooks } from './responseInterceptor';
 import { signInterceptorDeps, type SignableRequest } from './signInterceptor';
 import { replaceSocketDepsForTests } from './socket/socketDeps';
+import { socketProvider, type SocketNotifier } from './socket/socketNotifier';
+import { WsResponse } from './socket/wsResponse';
 
 /** The stand-in server with the parts the network layer talks to; `extend` adds test-only routes. */
 export async function startNetDevServer(extend?: (app: DevApp) => void): Promise<RunningDevServer> {
@@ -178,25 +185,35 @@ export function loggedRequests(server: RunningDevServer, path?: string): Promise
   return devCall(server, `/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
 }
 
+/** A suite's stand-in server and the fresh app of the test under way, read inside its tests and hooks. */
+export interface NetSuite {
+  readonly server: RunningDevServer;
+  readonly app: NetFixture;
+}
+
+export interface NetSuiteOptions extends Omit<NetFixtureOptions, 'fetch'> {
+  /** Parts of the stand-in server beside the usual ones. */
+  areas?: (app: DevApp) => void;
+  /** Readies each fresh app before it becomes the root container. */
+  prepare?: (server: RunningDevServer, app: NetFixture) => Promise<void>;
+}
+
 /**
- * Registers the hooks of a suite that talks to the stand-in server: one server for the file (with
- * `areas` beside the usual ones), and a reset plus a fresh app before each test, handed to `bind`.
- * The fresh app's container is the root container during the test, and is disposed after it.
+ * Registers the hooks of a suite that talks to the stand-in server: one server for the file, and
+ * a reset plus a fresh app before each test. The fresh app's container is the root container
+ * during the test, and is disposed after it.
  */
-export function setUpNetSuite(
-  bind: (server: RunningDevServer, app: NetFixture) => void | Promise<void>,
-  { areas, ...options }: Omit<NetFixtureOptions, 'fetch'> & { areas?: (app: DevApp) => void } = {},
-): void {
-  let server: RunningDevServer;
+export function setUpNetSuite({ areas, prepare, ...options }: NetSuiteOptions = {}): NetSuite {
+  let server: RunningDevServer | undefined;
   let fixture: NetFixture | undefined;
   beforeAll(async () => {
     server = await startNetDevServer(areas);
   });
-  afterAll(() => server.close());
+  afterAll(() => server?.close());
   beforeEach(async () => {
-    await devCall(server, '/__dev/reset', {});
-    fixture = await freshNetFixture(server, options);
-    await bind(server, fixture);
+    await devCall(server!, '/__dev/reset', {});
+    fixture = await freshNetFixture(server!, options);
+    await prepare?.(server!, fixture);
     replaceRootContainerForTests(fixture.container);
   });
   afterEach(() => {
@@ -204,4 +221,47 @@ export function setUpNetSuite(
     fixture = undefined;
     replaceRootContainerForTests(undefined);
   });
+  return {
+    get server() {
+      if (!server) throw new Error('the stand-in server runs only while the suite does');
+      return server;
+    },
+    get app() {
+      if (!fixture) throw new Error('the suite has an app only during a test');
+      return fixture;
+    },
+  };
+}
+
+export interface FakeSocket {
+  readonly override: Override;
+  push(frame: WsResponse): void;
+  /** The reasons given to `checkReconnect`, oldest first. */
+  readonly reconnectChecks: readonly string[];
+}
+
+/** A long connection that delivers only what `push` is given and only records reconnection checks. */
+export function fakeSocket(): FakeSocket {
+  const frames = new BroadcastController<WsResponse>();
+  const reconnectChecks: string[] = [];
+  class FakeSocketNotifier extends StreamNotifier<WsResponse> {
+    build(): Stream<WsResponse> {
+      return frames.stream;
+    }
+
+    checkReconnect(reason = ''): Promise<void> {
+      reconnectChecks.push(reason);
+      return Promise.resolve();
+    }
+  }
+  return {
+    override: socketProvider.overrideWith(() => new FakeSocketNotifier() as unknown as SocketNotifier),
+    push: (frame) => frames.add(frame),
+    reconnectChecks,
+  };
+}
+
+/** A chat frame of the long connection with `data`. */
+export function chatFrame(event: string, data: Record<string, unknown>): WsResponse {
+  return WsResponse.fromJson({ event, code: 0, msg: '', business_id: 's_bid_chat', data });
 }

@@ -15,6 +15,7 @@ import {
   type InAppBrowserEventName,
 } from './webview.inappbrowser';
 import type { WebCookie } from './webview';
+import { flushPromises } from '../test/flushPromises';
 
 interface FakeCookie {
   name: string;
@@ -201,11 +202,6 @@ const pages = {
   second: { url: `https://${allowed}/second`, title: '第二页' },
 };
 
-/** Lets the adapter's awaits and the fake's answers settle. */
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
-
 function setUp() {
   const fake = new FakeInAppBrowser();
   for (const page of Object.values(pages)) fake.titles.set(page.url, page.title);
@@ -233,7 +229,7 @@ async function adapterUnderTest(): Promise<WebViewUnderTest> {
   const { fake, port, events, received, create, id } = setUp();
   const view = await create();
   // Every document the fake shows finishes loading once the adapter has heard of it.
-  const finishSoon = () => void settle().then(() => fake.finish(id()));
+  const finishSoon = () => void flushPromises().then(() => fake.finish(id()));
   const lifecycleEvents = () => events.filter((event) => !event.startsWith('changed'));
   return {
     pages,
@@ -266,7 +262,8 @@ async function adapterUnderTest(): Promise<WebViewUnderTest> {
     scriptsInPage: async () => [...fake.page(id()).scripts],
     cookiesInPage: async () => fake.page(id()).global.document.cookie as string,
     async until(read, expected) {
-      for (let turn = 0; turn < 20 && !isDeepStrictEqual(await read(), expected); turn++) await settle();
+      for (let turn = 0; turn < 20 && !isDeepStrictEqual(await read(), expected); turn++)
+        await flushPromises();
       deepStrictEqual(await read(), expected);
     },
   };
@@ -304,14 +301,14 @@ describe('the in-app browser web view', () => {
 
     // Drawn above the app, it hides while another page covers its page.
     view.setCovered(true);
-    await settle();
+    await flushPromises();
     expect(fake.view(id()).hidden).toBe(true);
     view.setCovered(false);
-    await settle();
+    await flushPromises();
     expect(fake.view(id()).hidden).toBe(false);
 
     view.dispose();
-    await settle();
+    await flushPromises();
     expect(fake.view(id()).closed).toBe(true);
   });
 
@@ -331,7 +328,7 @@ describe('the in-app browser web view', () => {
     const heard: string[] = [];
     await view.addJavaScriptChannel('vudirav_ozu', (message) => heard.push(message));
     await view.loadRequest(pages.first.url);
-    await settle();
+    await flushPromises();
     const page = fake.page(id());
     page.run(`window.vudirav_ozu.postMessage(JSON.stringify({ type: 'getPermissionStatus', callId: '7' }))`);
     expect(heard).toEqual(['{"type":"getPermissionStatus","callId":"7"}']);
@@ -355,7 +352,7 @@ describe('the in-app browser web view', () => {
     const second = await create();
     await second.addJavaScriptChannel('qy', (message) => heard.push(`second: ${message}`));
     await second.loadRequest(pages.second.url);
-    await settle();
+    await flushPromises();
     fake.page('view-2').run("window.qy.postMessage('hello')");
     fake.emit('messageFromWebview', {
       id: 'view-9',
@@ -373,7 +370,7 @@ describe('the in-app browser web view', () => {
     fake.finish('view-1');
     release();
     await loading;
-    await settle();
+    await flushPromises();
     expect(events).toEqual([
       `started ${pages.first.url}`,
       `changed ${pages.first.url}`,

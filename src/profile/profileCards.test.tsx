@@ -90,16 +90,6 @@ describe('MedalBadge', () => {
 });
 
 describe('buildCheckinCountsRow', () => {
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-  });
-
   const record = (status: CheckinStatus, more: Partial<Record<string, unknown>> = {}) =>
     CheckinDetailVO.fromJson({ status: status.wire, checkin_nums: 12, checkin_ts: 0, ...more });
   const row = (status: CheckinStatus, more?: Partial<Record<string, unknown>>) =>

@@ -4,12 +4,11 @@
  * before each test. Only the regrant dialog and the authorisation page are stood in for.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../devserver/app';
 import { register as registerHealthKit } from '../../devserver/areas/healthKit';
 import { register as registerSport } from '../../devserver/areas/sport';
 import { setUpSignedInSuite } from '../account/testing';
 import { sleepSummaryChartProvider } from './sleepSummaryChart';
-import { devCall, loggedRequests, type NetFixture } from '../net/testing';
+import { devCall, loggedRequests } from '../net/testing';
 import { readStoredValue, StoredInt, StoredText } from '../storage';
 import { toastStore } from '../ui/overlay/toast';
 import { healthSyncKinds, lastSyncKey } from './healthSync';
@@ -47,51 +46,44 @@ const HOME = `${API}/sport/home/info`;
 const SLEEP_STAT = `${API}/checkin/sleep/stat/info`;
 const SLEEP_TYPE = 'com.huawei.continuous.sleep.fragment';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (dev) => {
-    registerSport(dev);
-    registerHealthKit(dev);
-  },
-);
+const suite = setUpSignedInSuite((dev) => {
+  registerSport(dev);
+  registerHealthKit(dev);
+});
 
 const kit = () => import('./kit/healthKit');
-const notifier = () => app.container.notifier(systemHealthDataHandleProvider);
-const granted = async () => (await app.container.read(systemHealthDataHandleProvider.future)).grantPermission;
-const kitScript = (script: Record<string, unknown>) => devCall(server, '/__dev/health-kit', script);
+const notifier = () => suite.app.container.notifier(systemHealthDataHandleProvider);
+const granted = async () =>
+  (await suite.app.container.read(systemHealthDataHandleProvider.future)).grantPermission;
+const kitScript = (script: Record<string, unknown>) => devCall(suite.server, '/__dev/health-kit', script);
 const storedTimes = () =>
   Promise.all(healthSyncKinds.map((kind) => readStoredValue(lastSyncKey(kind), StoredInt)));
-const count = async (path: string) => (await loggedRequests(server, path)).length;
+const count = async (path: string) => (await loggedRequests(suite.server, path)).length;
 
 beforeEach(async () => {
-  where.url = server.url;
+  where.url = suite.server.url;
   where.regrant = undefined;
   dialogs.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const { clearHealthKitToken, persistHealthKitToken } = await kit();
   await clearHealthKitToken();
-  const token = await devCall<Record<string, unknown>>(server, '/__dev/health-kit/token', {});
+  const token = await devCall<Record<string, unknown>>(suite.server, '/__dev/health-kit/token', {});
   await persistHealthKitToken(AccessToken.fromJson(token));
 });
 
 describe('a sync against the stand-in server', () => {
   it('uploads hourly steps, daily steps and sleep in that order, reloads the summaries and stores each time', async () => {
     expect(await granted()).toBe(true);
-    app.container.listen(healthSportHomeInfoProvider, () => {});
-    app.container.listen(sleepSummaryChartProvider, () => {});
-    await app.container.read(healthSportHomeInfoProvider.future);
-    await app.container.read(sleepSummaryChartProvider.future);
+    suite.app.container.listen(healthSportHomeInfoProvider, () => {});
+    suite.app.container.listen(sleepSummaryChartProvider, () => {});
+    await suite.app.container.read(healthSportHomeInfoProvider.future);
+    await suite.app.container.read(sleepSummaryChartProvider.future);
     const started = Date.now();
 
     await notifier().syncAll();
 
-    const uploads = (await loggedRequests(server))
+    const uploads = (await loggedRequests(suite.server))
       .filter((request) => request.path === STEP || request.path === SLEEP)
       .map((request) => request.body as { fetch_data_type?: string; list: Record<string, unknown>[] });
     expect(uploads.map((body) => body.fetch_data_type ?? 'sleep')).toEqual(['detail', 'summary', 'sleep']);
@@ -100,8 +92,8 @@ describe('a sync against the stand-in server', () => {
     expect(summary.list.every((item) => item.hour === null)).toBe(true);
     expect(new Set(sleep.list.map((item) => item.sleep_status))).toEqual(new Set([2, 3, 4, 5]));
 
-    await app.container.read(healthSportHomeInfoProvider.future);
-    await app.container.read(sleepSummaryChartProvider.future);
+    await suite.app.container.read(healthSportHomeInfoProvider.future);
+    await suite.app.container.read(sleepSummaryChartProvider.future);
     expect(await count(HOME)).toBeGreaterThanOrEqual(2);
     expect(await count(SLEEP_STAT)).toBe(2);
 
@@ -150,7 +142,7 @@ describe('a sync against the stand-in server', () => {
 
       expect(await count(STEP)).toBe(2);
       expect(dialogs).toEqual(['获取睡眠数据失败']);
-      const consentRevocations = (await loggedRequests(server)).filter(
+      const consentRevocations = (await loggedRequests(suite.server)).filter(
         (request) => request.method === 'DELETE' && request.path.startsWith('/healthkit/v2/consents/'),
       );
       expect(consentRevocations).toHaveLength(revocations);
@@ -203,8 +195,8 @@ describe('a sync against the stand-in server', () => {
   });
 
   it('makes one run of three triggers at once: one fetch per kind, and all complete', async () => {
-    await app.container.read(systemHealthDataHandleProvider.future);
-    app.platform.lifecycle.emit('resumed');
+    await suite.app.container.read(systemHealthDataHandleProvider.future);
+    suite.app.platform.lifecycle.emit('resumed');
     await Promise.all([notifier().syncIfAuthorized(), notifier().syncIfAuthorized()]);
     await vi.waitFor(async () => expect(await count(SLEEP)).toBe(1));
     expect(await count('/healthkit/v2/sampleSet:polymerize')).toBe(2);
@@ -213,11 +205,11 @@ describe('a sync against the stand-in server', () => {
   });
 
   it('keeps the time of a refused upload and uploads that kind again on the next trigger', async () => {
-    await devCall(server, '/__dev/script', { path: SLEEP, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', { path: SLEEP, error_code: 500, error_name: '服务繁忙' });
     await notifier().syncAll();
     expect((await storedTimes())[2]).toBeUndefined();
     const summaries = async () =>
-      (await loggedRequests(server, STEP)).filter(
+      (await loggedRequests(suite.server, STEP)).filter(
         (request) => (request.body as { fetch_data_type: string }).fetch_data_type === 'summary',
       ).length;
     await notifier().syncAll();

@@ -3,14 +3,11 @@ import { createContainer } from '../core/state';
 import type { ProviderContainer } from '../core/state';
 import { displayTimeUnitRules } from '../core/displayTimeUnits';
 import { DisplayTimeUnit, nowPerSecondProvider, timeDisplayProvider } from './timeDisplay';
+import { flushPromises } from '../test/flushPromises';
 
 const at = (h: number, m: number, s: number, ms: number) => new Date(2024, 4, 1, h, m, s, ms);
 const clock = (date: Date) =>
   `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 let container: ProviderContainer;
 beforeEach(() => {
@@ -51,7 +48,7 @@ describe('timeDisplayProvider', () => {
     const { subscription } = record(DisplayTimeUnit.second);
     expect(vi.getTimerCount()).toBe(1);
     subscription.close();
-    await settle();
+    await flushPromises();
     expect(container.exists(timeDisplayProvider(DisplayTimeUnit.second))).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -90,7 +87,7 @@ describe('timeDisplayProvider', () => {
     const firstNotifier = container.notifier(timeDisplayProvider(DisplayTimeUnit.second));
     vi.advanceTimersByTime(1200);
     first.subscription.close();
-    await settle();
+    await flushPromises();
 
     vi.setSystemTime(at(10, 0, 2, 200));
     const second = record(DisplayTimeUnit.second);

@@ -18,6 +18,7 @@ import { safeAreaInsetsScript } from './safeArea';
 import { titleBarAnimationMs } from './webPageSession';
 import { WebViewPage } from './WebViewPage';
 import { nextFrame } from '../ui/lifecycle/testing';
+import { flushPromises } from '../test/flushPromises';
 
 // The page's part only: what it hands the bridge is recorded, not performed.
 const bridge = vi.hoisted(() => ({ messages: [] as { message: string; host: WebPageBridgeHost }[] }));
@@ -61,10 +62,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-  });
+const settle = () => act(() => flushPromises());
 
 async function openWebPage(url = allowed, title = ''): Promise<MemoryWebView> {
   platform = installMemoryPlatform();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryWebViewPort, type MemoryWebView } from '../platform/webview.memory';
 import { BridgeAttachment } from './bridgeAttachment';
 import { jsBridgeChannel } from './bridge/host';
+import { flushPromises } from '../test/flushPromises';
 
 const allowed = 'https://qy-web.localhost/a';
 const subdomain = 'https://m.qy-activity.localhost/b';
@@ -19,10 +20,6 @@ async function attachmentOf() {
   const remove = vi.spyOn(view, 'removeJavaScriptChannel');
   return { view, page, bridge, add, remove };
 }
-
-const flush = async () => {
-  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-};
 
 describe('BridgeAttachment', () => {
   it('attaches once for allowed hosts, detaches for a foreign one and attaches once more on the way back', async () => {
@@ -80,7 +77,7 @@ describe('BridgeAttachment', () => {
     const release = view.holdChannels();
     const attach = bridge.sync(allowed);
     const detach = bridge.sync(foreign);
-    await flush();
+    await flushPromises(5);
     expect(add).toHaveBeenCalledTimes(1);
     expect(remove).not.toHaveBeenCalled();
 

@@ -1,30 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { accountApi } from '../api';
 import { setUpSignedInSuite } from '../testing';
 import { CheckinImgShareInfoVO } from '@/models/records/checkinShare';
 import { CheckinFriendMsgVO } from '@/models/records/greetings';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { CheckInUserInfoVO } from '@/models/records/checkin';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { checkinApi } from './checkinApi';
 import { checkinCoreApi } from './coreApi';
 import { GreetingAudioVO } from '@/models/checkin/greetingAudio';
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 
 const morning = CheckinPeriod.morning.eventHashId;
 const WELCOME_AUDIO = '/api/dwapp/interface/checkin/welcome/audio';
 
 describe('CheckinCoreApi', () => {
   it('reads the friends’ interactions and the reminder state', async () => {
-    await devCall(server, '/__dev/checkin/interactions', { fixture: true });
+    await devCall(suite.server, '/__dev/checkin/interactions', { fixture: true });
     const interact = (await checkinCoreApi().getInteractInfo(morning)).requireData();
     expect(interact.interactList.length).toBeGreaterThan(0);
     expect(String(interact)).toMatch(
@@ -38,7 +31,10 @@ describe('CheckinCoreApi', () => {
     const { shareId } = (
       await checkinCoreApi().reportShareInfo(2, 'https://img.example-cdn.cn/share/v.mp4', 20261221, morning)
     ).requireData();
-    const [report] = await loggedRequests(server, '/api/dwapp/interface/checkin/share/share_info/report');
+    const [report] = await loggedRequests(
+      suite.server,
+      '/api/dwapp/interface/checkin/share/share_info/report',
+    );
     expect(report.body).toEqual({
       event_hash_id: morning,
       date_id: 20261221,
@@ -59,7 +55,7 @@ describe('CheckinCoreApi', () => {
   });
 
   it('the welcome voice follows its scripted statuses; its failures show no toast', async () => {
-    await devCall(server, '/__dev/checkin/scenario', { welcome_audio_status: [1, 0] });
+    await devCall(suite.server, '/__dev/checkin/scenario', { welcome_audio_status: [1, 0] });
     const statuses = [];
     for (let i = 0; i < 3; i++)
       statuses.push((await accountApi().getWelcomeAudio(morning)).requireData().status);
@@ -72,9 +68,13 @@ describe('CheckinCoreApi', () => {
       `GreetingAudioVO(status: 0, welcomeBgmUrl: ${voice.welcomeBgmUrl}, welcomeAudioUrlList: [${voice.welcomeAudioUrlList.join(', ')}])`,
     );
 
-    await devCall(server, '/__dev/script', { path: WELCOME_AUDIO, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', {
+      path: WELCOME_AUDIO,
+      error_code: 500,
+      error_name: '服务繁忙',
+    });
     expect((await accountApi().getWelcomeAudio(morning)).kind).toBe('failure');
-    expect(app.hooks.toasts).toEqual([]);
+    expect(suite.app.hooks.toasts).toEqual([]);
   });
 });
 

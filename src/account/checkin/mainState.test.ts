@@ -6,7 +6,7 @@ import { MainCardItemV2VO } from '@/models/checkin/homeCards';
 import { EventHashId } from '@/models/enums/checkin';
 import { PagedList } from '@/models/pagedList';
 import { ApiError, DealResponse } from '@/models/results';
-import { devCall, setUpNetSuite, type NetFixture } from '@/net/testing';
+import { devCall, setUpNetSuite } from '@/net/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { fixtureJson } from '@/test/fixtures';
@@ -127,12 +127,7 @@ describe('mainProvider', () => {
 });
 
 describe('mainProvider against the server', () => {
-  let fixture: NetFixture;
-  let server: Parameters<typeof devCall>[0];
-  setUpNetSuite((s, f) => {
-    server = s;
-    fixture = f;
-  });
+  const suite = setUpNetSuite();
 
   it.each([
     [
@@ -143,15 +138,15 @@ describe('mainProvider against the server', () => {
   ])('%s keeps the list and throws nothing', async (_case, body) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: '/api/dwapp/interface/checkin/home/card/list/v2',
       raw_body: body,
       times: 2, // the build's load and the one below
     });
-    const notifier = fixture.container.notifier(mainProvider);
+    const notifier = suite.app.container.notifier(mainProvider);
     notifier.setPending('fortune');
     await expect(notifier.refreshHomeCardList()).resolves.toBeUndefined();
-    expect(fixture.container.read(mainProvider)).toEqual(
+    expect(suite.app.container.read(mainProvider)).toEqual(
       MainState.create({ list: [], mainCardType: 'fortune' }),
     );
     warn.mockRestore();
@@ -160,13 +155,13 @@ describe('mainProvider against the server', () => {
   it('a red_point of 2 keeps the list and goes to the crash reporter, without a toast', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    fixture.platform.crashReporter.start({ dsn: '', shouldDrop: () => false });
-    const notifier = fixture.container.notifier(mainProvider);
+    suite.app.platform.crashReporter.start({ dsn: '', shouldDrop: () => false });
+    const notifier = suite.app.container.notifier(mainProvider);
     await notifier.refreshHomeCardList();
-    const held = fixture.container.read(mainProvider).list;
+    const held = suite.app.container.read(mainProvider).list;
     expect(held.length).toBeGreaterThan(0);
     const card = { ...held[0]!.toJson(), red_point: 2 };
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: '/api/dwapp/interface/checkin/home/card/list/v2',
       raw_body: JSON.stringify({
         error: { error_code: 0, error_name: '', error_detail: '' },
@@ -177,8 +172,8 @@ describe('mainProvider against the server', () => {
     const stop = toastStore.subscribe(() => toasts.push(toastStore.get()));
     await notifier.refreshHomeCardList();
     stop();
-    expect(fixture.container.read(mainProvider).list).toEqual(held);
-    expect(String(fixture.platform.crashReporter.sent[0])).toContain('Invalid value for bool');
+    expect(suite.app.container.read(mainProvider).list).toEqual(held);
+    expect(String(suite.app.platform.crashReporter.sent[0])).toContain('Invalid value for bool');
     expect(toasts).toEqual([]);
   });
 });

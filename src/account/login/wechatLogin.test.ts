@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { loadingStore } from '@/ui/overlay/loading';
 import type * as Overlay from '@/ui/overlay';
 import { setUpAccountSuite, signIn } from '../testing';
@@ -19,22 +18,17 @@ const bindFlow = vi.hoisted(() => ({ startBindPhoneFlow: vi.fn(async () => undef
 vi.mock('../loginFlow', () => bindFlow);
 
 const oauthPath = '/api/dwapp/interface/account/oauth/login';
-let server: RunningDevServer;
-let app: NetFixture;
 let navigation: { go: ReturnType<typeof vi.fn> };
 let detach: () => void;
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 
 beforeEach(() => {
   toasts.length = 0;
   bindFlow.startBindPhoneFlow.mockClear();
   navigation = { go: vi.fn() };
   detach = rootNavigatorKey.attach(navigation as unknown as RootNavigation);
-  app.platform.wechat.installed = true;
+  suite.app.platform.wechat.installed = true;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -42,32 +36,34 @@ afterEach(() => detach());
 
 // The consent gate has its own tests; here the box is ticked.
 const ticked = () => ({ ensureAccepted: async () => true }) as unknown as LoginPrivacyCheckedNotifier;
-const answerCode = (code: string) => (app.platform.wechat.replies = [{ kind: 'code', code }]);
-const token = () => app.container.read(tokenProvider)?.token;
+const answerCode = (code: string) => (suite.app.platform.wechat.replies = [{ kind: 'code', code }]);
+const token = () => suite.app.container.read(tokenProvider)?.token;
 const wechatOf = async (phone: string) =>
-  (await devCall<{ wechat: string | null }>(server, `/__dev/account/wechat?phone=${phone}`)).wechat;
+  (await devCall<{ wechat: string | null }>(suite.server, `/__dev/account/wechat?phone=${phone}`)).wechat;
 
 describe('loginWithWechat', () => {
   it('sends the code alone, stores the login and goes to "/main"; an account without a phone goes on to bind one', async () => {
     answerCode('wx:alice');
-    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
+    await loginWithWechat(new WechatAuthorizer(), ticked(), suite.app.container);
     expect(token()).toMatch(/^dev-token-/);
     expect(navigation.go).toHaveBeenCalledWith('/main', undefined);
-    expect((await loggedRequests(server, oauthPath)).map((r) => r.query)).toEqual([{ code: 'wx:alice' }]);
+    expect((await loggedRequests(suite.server, oauthPath)).map((r) => r.query)).toEqual([
+      { code: 'wx:alice' },
+    ]);
     expect(bindFlow.startBindPhoneFlow).toHaveBeenCalledTimes(1);
   });
 
   it('an account with a phone only goes to "/main"', async () => {
-    await signIn(server, app, '13800138001');
+    await signIn(suite.server, suite.app, '13800138001');
     answerCode('wx:bob');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138001', '86', app.container);
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138001', '86', suite.app.container);
     answerCode('wx:bob');
-    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
+    await loginWithWechat(new WechatAuthorizer(), ticked(), suite.app.container);
     expect(bindFlow.startBindPhoneFlow).not.toHaveBeenCalled();
   });
 
   it('an unreadable answer: "服务器响应错误" once, nothing stored, no overlay', async () => {
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: oauthPath,
       raw_body: JSON.stringify({
         error: { error_code: 0, error_name: '', error_detail: '' },
@@ -75,9 +71,9 @@ describe('loginWithWechat', () => {
       }),
     });
     answerCode('wx:carol');
-    await loginWithWechat(new WechatAuthorizer(), ticked(), app.container);
+    await loginWithWechat(new WechatAuthorizer(), ticked(), suite.app.container);
     // The client's toast and the step's own, together.
-    expect([...app.hooks.toasts, ...toasts]).toEqual(['服务器响应错误']);
+    expect([...suite.app.hooks.toasts, ...toasts]).toEqual(['服务器响应错误']);
     expect(token()).toBeUndefined();
     expect(loadingStore.get().phase).not.toBe('shown');
   });
@@ -85,18 +81,18 @@ describe('loginWithWechat', () => {
 
 describe('bindWechatWithPhone', () => {
   it('without WeChat: "没有找到微信" and no request', async () => {
-    app.platform.wechat.installed = false;
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
+    suite.app.platform.wechat.installed = false;
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', suite.app.container);
     expect(toasts).toEqual(['没有找到微信']);
-    expect(await loggedRequests(server, oauthPath)).toEqual([]);
+    expect(await loggedRequests(suite.server, oauthPath)).toEqual([]);
   });
 
   it('joins WeChat to the signed-in account with its new token', async () => {
-    await signIn(server, app, '13800138000');
+    await signIn(suite.server, suite.app, '13800138000');
     const before = token();
     answerCode('wx:dave');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
-    const [request] = await loggedRequests(server, oauthPath);
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', suite.app.container);
+    const [request] = await loggedRequests(suite.server, oauthPath);
     expect(request!.query).toEqual({ code: 'wx:dave', phone: '13800138000', phone_code: '86' });
     expect(token()).not.toBe(before);
     expect(navigation.go).toHaveBeenLastCalledWith('/main', undefined);
@@ -104,12 +100,12 @@ describe('bindWechatWithPhone', () => {
   });
 
   it("refuses another person's number and stores nothing", async () => {
-    await signIn(server, app, '13800138000');
-    await signIn(server, app, '13900139000');
+    await signIn(suite.server, suite.app, '13800138000');
+    await signIn(suite.server, suite.app, '13900139000');
     const before = token();
     answerCode('wx:eve');
-    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', app.container);
-    expect(app.hooks.toasts).toEqual(['手机号与当前账号不符']);
+    await bindWechatWithPhone(new WechatAuthorizer(), '13800138000', '86', suite.app.container);
+    expect(suite.app.hooks.toasts).toEqual(['手机号与当前账号不符']);
     expect(token()).toBe(before);
     expect(await wechatOf('13800138000')).toBeNull();
     expect(await wechatOf('13900139000')).toBeNull();

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerCheckin, SHARED_CHECKIN_ID } from '../../../devserver/areas/checkin';
 import { accountSession, signIn } from '@/account/testing';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
-import { devCall, loggedRequests, setUpNetSuite, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests, setUpNetSuite } from '@/net/testing';
 import { createAppRouter } from '../router/appRouter';
 import type { StackRouter } from '@/core/router/stackRouter';
 import { WebViewRoute } from '@/core/router/routes';
@@ -12,21 +11,13 @@ import { AppEventHandler } from './appEventDelegate';
 
 const SHARE_POP_PATH = '/api/dwapp/interface/checkin/share/pop/info';
 
-let server: RunningDevServer;
-let app: NetFixture;
 let router: StackRouter;
 let delegate: AppEventHandler;
 
-setUpNetSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  { session: accountSession, areas: registerCheckin },
-);
+const suite = setUpNetSuite({ session: accountSession, areas: registerCheckin });
 beforeEach(() => {
   finishSplash(); // links wait for the splash, which a start without an ad ends at once
-  router = createAppRouter(app.container);
+  router = createAppRouter(suite.app.container);
   delegate = new AppEventHandler();
   delegate.markReady();
 });
@@ -49,7 +40,7 @@ describe('a link carrying a share id', () => {
     const shareLink = `https://h5.example.cn/app/cam/share?shareId=${SHARED_CHECKIN_ID}`;
     const webPage = new WebViewRoute({ url: shareLink, title: '' }).location();
     expect([...pages()].sort()).toEqual(['/login', '/main', webPage, webPage].sort());
-    expect(await loggedRequests(server, SHARE_POP_PATH)).toEqual([]);
+    expect(await loggedRequests(suite.server, SHARE_POP_PATH)).toEqual([]);
     while (pages().length > 1) router.pop();
   });
 
@@ -57,24 +48,24 @@ describe('a link carrying a share id', () => {
     ['a known share: its pop-up', SHARED_CHECKIN_ID, 1],
     ['an unknown share: nothing', 'share_unknown', 0],
   ])('signed in, %s', async (_case, shareId, shown) => {
-    await signIn(server, app);
+    await signIn(suite.server, suite.app);
     await openShare(shareId);
-    const requests = await loggedRequests(server, SHARE_POP_PATH);
+    const requests = await loggedRequests(suite.server, SHARE_POP_PATH);
     expect(requests.map((request) => request.query)).toEqual([{ share_id: shareId }]);
     expect(dialogs()).toBe(shown);
     expect(pages()).toEqual(['/main']);
   });
 
   it('signed in, a malformed answer shows nothing and is reported', async () => {
-    await signIn(server, app);
-    await devCall(server, '/__dev/script', {
+    await signIn(suite.server, suite.app);
+    await devCall(suite.server, '/__dev/script', {
       path: SHARE_POP_PATH,
       raw_body: '{"error":{"error_code":0},"data":{"checkin_img_url":7}}',
     });
     await openShare(SHARED_CHECKIN_ID);
     expect(dialogs()).toBe(0);
     expect(pages()).toEqual(['/main']);
-    expect(app.platform.crashReporter.sent).toHaveLength(1);
-    expect(String(app.platform.crashReporter.sent[0])).toContain('CheckinImgShareInfoVO');
+    expect(suite.app.platform.crashReporter.sent).toHaveLength(1);
+    expect(String(suite.app.platform.crashReporter.sent[0])).toContain('CheckinImgShareInfoVO');
   });
 });

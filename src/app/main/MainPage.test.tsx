@@ -6,7 +6,7 @@ import { ChatSessionInfo, ChatSessionListNotifier, chatSessionListProvider } fro
 import { friendRedDotProvider } from '@/friends/friendRedDot';
 import { conversationListScrollController, type ListScrollPosition } from '@/friends/conversationListScroll';
 import { partnerAccounts, UserAccountRef, type AccountRef } from '@/friends/models';
-import { fakeSocket } from '@/friends/testing';
+import { fakeSocket } from '@/net/testing';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { pageRoute } from '@/core/router/routeTree';
@@ -95,14 +95,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  // The tab badges measure themselves; jsdom lays nothing out.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   // The conversation list loads its pages as its end comes near; jsdom lays nothing out.
   vi.stubGlobal(
     'IntersectionObserver',

@@ -24,13 +24,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     () => recordingContext().ctx as never,
   );
@@ -66,7 +59,6 @@ afterEach(() => {
   stopToasts();
   cleanup();
   detach();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ProviderScope } from '@/core/state';
 import { UserAccountRef } from '@/friends/models';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { ChatMessageVO, CheckinGreetingVO } from '@/models/records/chat';
 import { register as chatArea } from '../../../devserver/areas/chat';
 import { MessageItem } from './MessageItem';
+import { stubImages } from '@/test/stubImages';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const SEND = '/api/dwapp/interface/chat/send/msg';
@@ -32,24 +32,9 @@ const greeting = ChatMessageVO.create({
 });
 
 describe("a friend's check-in greeting in the chat", () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite((s, a) => {
-    server = s;
-    app = a;
-  }, chatArea);
+  const suite = setUpSignedInSuite(chatArea);
   beforeEach(() => {
-    vi.stubGlobal(
-      'Image',
-      class {
-        naturalWidth = 240;
-        naturalHeight = 180;
-        onload: (() => void) | null = null;
-        set src(_url: string) {
-          queueMicrotask(() => this.onload?.());
-        }
-      },
-    );
+    stubImages({ width: 240, height: 180 });
   });
   afterEach(() => {
     cleanup();
@@ -58,9 +43,9 @@ describe("a friend's check-in greeting in the chat", () => {
 
   const draw = () =>
     render(
-      <ProviderScope container={app.container}>
+      <ProviderScope container={suite.app.container}>
         <ChatMessageActionsScope
-          value={{ chatKey: friend, handlers: messageActionHandlers(app.container, friend) }}
+          value={{ chatKey: friend, handlers: messageActionHandlers(suite.app.container, friend) }}
         >
           <MessageItem message={greeting} />
         </ChatMessageActionsScope>
@@ -71,7 +56,7 @@ describe("a friend's check-in greeting in the chat", () => {
     draw();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: /点赞/ })));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: /已赞/ })).toBeTruthy());
-    expect((await loggedRequests(server, LIKE)).map((request) => request.body)).toEqual([
+    expect((await loggedRequests(suite.server, LIKE)).map((request) => request.body)).toEqual([
       {
         type: 1,
         event_hash_id: '6d6f726e696e67636865636b696e3031',
@@ -79,8 +64,8 @@ describe("a friend's check-in greeting in the chat", () => {
         date_id: 20251217,
       },
     ]);
-    await vi.waitFor(async () => expect(await loggedRequests(server, SEND)).toHaveLength(2));
-    const [text, picture] = (await loggedRequests(server, SEND)).map((request) => request.body);
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, SEND)).toHaveLength(2));
+    const [text, picture] = (await loggedRequests(suite.server, SEND)).map((request) => request.body);
     expect(text).toMatchObject({
       msg_type: 'text',
       msg_text: '你真的很棒，给你点赞',
@@ -96,11 +81,11 @@ describe("a friend's check-in greeting in the chat", () => {
   });
 
   it('a failed like sends nothing and stays "点赞"', async () => {
-    await devCall(server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
+    await devCall(suite.server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
     draw();
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: /点赞/ })));
-    await vi.waitFor(async () => expect(await loggedRequests(server, LIKE)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, LIKE)).toHaveLength(1));
     expect(screen.getByRole('button', { name: /点赞/ }).textContent).toContain('点赞');
-    expect(await loggedRequests(server, SEND)).toEqual([]);
+    expect(await loggedRequests(suite.server, SEND)).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
 import { signOutLocally, tokenProvider } from '@/account/token';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { speechRecognizerPort } from '@/platform/speechRecognizer';
 import { MemorySpeechRecognizer } from '@/platform/speechRecognizer.memory';
 import { BailianToken } from '@/models/records/chat';
@@ -12,12 +11,7 @@ import { SpeechRecognizer } from './speechRecognizer';
 
 const KEY = '/api/dwapp/interface/global/bailian/key';
 
-let server: RunningDevServer;
-let fixture: NetFixture;
-setUpSignedInSuite((s, app) => {
-  server = s;
-  fixture = app;
-});
+const suite = setUpSignedInSuite();
 
 /** A recogniser over a fresh memory engine: the cloud form, or one of the device or browser. */
 function recognizerOver(needsSpeechKey: boolean) {
@@ -34,10 +28,10 @@ describe('the speech key', () => {
     expect(await cache.fetchSpeechKey()).toBe('dev-speech-key');
     now += 239_999;
     expect(await cache.fetchSpeechKey()).toBe('dev-speech-key');
-    expect(await loggedRequests(server, KEY)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, KEY)).toHaveLength(1);
     now += 1;
     await cache.fetchSpeechKey();
-    expect(await loggedRequests(server, KEY)).toHaveLength(2);
+    expect(await loggedRequests(suite.server, KEY)).toHaveLength(2);
   });
 
   it('answers "" when the fetch fails, keeping the old key for later', async () => {
@@ -46,20 +40,20 @@ describe('the speech key', () => {
     const cache = new SpeechKeyCache(() => now);
     await cache.fetchSpeechKey();
     now = 300_000;
-    await devCall(server, '/__dev/global/bailian-key', { fail: true });
+    await devCall(suite.server, '/__dev/global/bailian-key', { fail: true });
     expect(await cache.fetchSpeechKey()).toBe('');
-    await devCall(server, '/__dev/global/bailian-key', { key: '' });
+    await devCall(suite.server, '/__dev/global/bailian-key', { key: '' });
     expect(await cache.fetchSpeechKey()).toBe('');
   });
 
   it('is not asked for without a login, so the server never answers "not logged in"', async () => {
-    await signOutLocally(fixture.container.notifier(tokenProvider));
+    await signOutLocally(suite.app.container.notifier(tokenProvider));
     expect(await new SpeechKeyCache().fetchSpeechKey()).toBe('');
     const { engine, recognizer } = recognizerOver(true);
     expect(await recognizer.ensureInitialized()).toBe(true);
     expect(await recognizer.startDialog()).toBe(-688);
     expect(engine.count('startDialog')).toBe(0);
-    expect(await loggedRequests(server, KEY)).toHaveLength(0);
+    expect(await loggedRequests(suite.server, KEY)).toHaveLength(0);
   });
 
   it('never prints the key', () => {
@@ -73,7 +67,7 @@ describe('starting a recognition', () => {
     const startDialog = vi.fn(async () => 0);
     await expect(startWithSpeechKey(startDialog)).resolves.toBe(0);
     expect(startDialog).toHaveBeenCalledWith({ apikey: 'dev-speech-key' });
-    await devCall(server, '/__dev/global/bailian-key', { key: '' });
+    await devCall(suite.server, '/__dev/global/bailian-key', { key: '' });
     speechKey['validUntil'] = 0;
     await expect(startWithSpeechKey(startDialog)).resolves.toBe(-688);
     expect(startDialog).toHaveBeenCalledTimes(1);
@@ -82,14 +76,14 @@ describe('starting a recognition', () => {
   it('the cloud form fetches the key ahead at initialisation; a device or browser recogniser never does', async () => {
     const cloud = recognizerOver(true);
     await cloud.recognizer.ensureInitialized();
-    await expect.poll(() => loggedRequests(server, KEY)).toHaveLength(1);
+    await expect.poll(() => loggedRequests(suite.server, KEY)).toHaveLength(1);
     speechKey['validUntil'] = 0;
 
     const device = recognizerOver(false);
     expect(await device.recognizer.ensureInitialized()).toBe(true);
     expect(await device.recognizer.startDialog()).toBe(0);
     expect(device.engine.calls.find((call) => call.operation === 'startDialog')?.params).toEqual({});
-    expect(await loggedRequests(server, KEY)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, KEY)).toHaveLength(1);
   });
 
   it('sets up with the stored device id on the speech host', () => {

@@ -2,10 +2,9 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
 import { CheckinPeriod } from '@/models/enums/checkin';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { calendarProvider, pendingCalendarDate, sameDayInMonth } from '@/account/checkin/calendar';
 import { dayIdOf, monthGridEnd, monthGridStart } from '@/models/checkinPeriod';
@@ -19,14 +18,9 @@ const RESET = '/api/dwapp/interface/checkin/reset/continuenum';
 const INFO = '/api/dwapp/interface/checkin/info/v2';
 const DO = '/api/dwapp/interface/checkin/do';
 
-let server: RunningDevServer;
-let app: NetFixture;
 let toasts: string[];
 
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpSignedInSuite();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -44,14 +38,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const calendar = () => app.container.notifier(calendarProvider);
-const state = () => app.container.read(calendarProvider);
+const calendar = () => suite.app.container.notifier(calendarProvider);
+const state = () => suite.app.container.read(calendarProvider);
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
-const calendarRequests = async () => (await loggedRequests(server, CALENDAR)).length;
+const calendarRequests = async () => (await loggedRequests(suite.server, CALENDAR)).length;
 
 /** Reads the calendar, kept alive by a listener, and waits for its first answer. */
 async function openCalendar(): Promise<void> {
-  app.container.listen(calendarProvider, () => {});
+  suite.app.container.listen(calendarProvider, () => {});
   await until(() => state().calendarInfo.replenishCardNums === 2);
 }
 
@@ -75,7 +69,7 @@ describe('month grid range', () => {
 describe('loads', () => {
   it('opens at a pending date of another month: the current grid first, then that month selected', async () => {
     pendingCalendarDate.date = new Date(2026, 0, 7);
-    app.container.listen(calendarProvider, () => {});
+    suite.app.container.listen(calendarProvider, () => {});
     expect(state().calendarInfo.checkinList[0]!.date).toBe(20260223);
     expect(pendingCalendarDate.date).toBeNull();
     await until(() => state().currentLowerBound === 20251229);
@@ -84,7 +78,7 @@ describe('loads', () => {
 
   it('drops a late answer to an earlier request', async () => {
     await openCalendar();
-    await devCall(server, '/__dev/script', { path: CALENDAR, delay_ms: 300 });
+    await devCall(suite.server, '/__dev/script', { path: CALENDAR, delay_ms: 300 });
     const late = calendar().loadMonth(new Date(2026, 3, 1));
     await calendar().loadMonth(new Date(2026, 4, 1));
     expect(state().currentLowerBound).toBe(20260427);
@@ -99,7 +93,7 @@ describe('loads', () => {
   ])('keeps the state after %s', async (_, script) => {
     await openCalendar();
     const before = state();
-    await devCall(server, '/__dev/script', { path: CALENDAR, ...script });
+    await devCall(suite.server, '/__dev/script', { path: CALENDAR, ...script });
     const asked = await calendarRequests();
     await calendar()
       .loadMonth(new Date(2026, 3, 1))
@@ -109,8 +103,8 @@ describe('loads', () => {
   });
 
   it('a first load that fails says so instead of showing an empty month, and a reload mends it', async () => {
-    await devCall(server, '/__dev/script', { path: CALENDAR, http_status: 500, raw_body: '<html>' });
-    app.container.listen(calendarProvider, () => {});
+    await devCall(suite.server, '/__dev/script', { path: CALENDAR, http_status: 500, raw_body: '<html>' });
+    suite.app.container.listen(calendarProvider, () => {});
     await until(() => state().loadFailed);
     await calendar().reload();
     expect(state().loadFailed).toBe(false);
@@ -120,7 +114,7 @@ describe('loads', () => {
   it('a month change that fails goes back to the month shown, so title and grid agree', async () => {
     await openCalendar();
     const shown = state();
-    await devCall(server, '/__dev/script', { path: CALENDAR, error_code: 500, error_name: '失败' });
+    await devCall(suite.server, '/__dev/script', { path: CALENDAR, error_code: 500, error_name: '失败' });
     calendar().nextMonth();
     expect(state().selectDateTime.getMonth()).toBe(3);
     await until(() => state().selectDateTime.getMonth() === 2);
@@ -131,10 +125,10 @@ describe('loads', () => {
   it('loads the shown month again once the device is back online', async () => {
     await openCalendar();
     const asked = await calendarRequests();
-    app.platform.connectivity.emit(['wifi']);
-    app.platform.connectivity.emit(['none']);
+    suite.app.platform.connectivity.emit(['wifi']);
+    suite.app.platform.connectivity.emit(['none']);
     expect(await calendarRequests()).toBe(asked);
-    app.platform.connectivity.emit(['wifi']);
+    suite.app.platform.connectivity.emit(['wifi']);
     await vi.waitFor(async () => expect(await calendarRequests()).toBe(asked + 1));
   });
 
@@ -150,7 +144,7 @@ describe('loads', () => {
 
 describe('the stand-in server', () => {
   it('marks each day by its check-ins, the make-up window and the open period', async () => {
-    await devCall(server, '/__dev/checkin/scenario', { streak_days: 3 });
+    await devCall(suite.server, '/__dev/checkin/scenario', { streak_days: 3 });
     await openCalendar();
     const days = new Map(state().calendarInfo.checkinList.map((d) => [d.date, d]));
     const look = (id: number) => {
@@ -184,10 +178,10 @@ describe('goToToday', () => {
 
 describe('actions', () => {
   it('jumps to the first check-in day, loading its month when it lies outside', async () => {
-    await devCall(server, '/__dev/checkin/scenario', { streak_days: 40 });
+    await devCall(suite.server, '/__dev/checkin/scenario', { streak_days: 40 });
     await openCalendar();
     expect(state().calendarInfo.morningFirstCheckinDate).toBe(20260206);
-    await jumpToFirstCheckinDay(app.container, CheckinPeriod.morning);
+    await jumpToFirstCheckinDay(suite.app.container, CheckinPeriod.morning);
     expect([state().selectedDay.date, state().currentLowerBound]).toEqual([20260206, 20260126]);
   });
 
@@ -195,14 +189,14 @@ describe('actions', () => {
     await openCalendar();
     const missed = state().calendarInfo.checkinList.find((d) => d.date === 20260316)!;
     calendar().selectDay(missed, new Date(2026, 2, 16));
-    await replenishDay(app.container, CheckinPeriod.morning);
+    await replenishDay(suite.app.container, CheckinPeriod.morning);
     await until(() => toasts.includes('补签成功'));
     await until(() => state().calendarInfo.replenishCardNums === 1);
     expect(state().selectedDay.morningCheckinTs).toBeGreaterThan(0);
     resetToasts(); // the next toast shows at once rather than after this one
 
-    const asked = (await loggedRequests(server, REPLENISH)).length;
-    app.container.notifier(calendarProvider).state = state().copyWith({
+    const asked = (await loggedRequests(suite.server, REPLENISH)).length;
+    suite.app.container.notifier(calendarProvider).state = state().copyWith({
       calendarInfo: state().calendarInfo.copyWith({ replenishCardNums: 0 }),
     });
     // The card sheet opens as a dialog of the root navigator once the toast has gone.
@@ -210,27 +204,27 @@ describe('actions', () => {
     const detach = rootNavigatorKey.attach({
       pushPopup: async () => void dialogs++,
     } as unknown as RootNavigation);
-    await replenishDay(app.container, CheckinPeriod.night);
+    await replenishDay(suite.app.container, CheckinPeriod.night);
     expect(toasts.at(-1)).toBe('补签卡不足');
     await until(() => dialogs === 1);
     detach();
-    expect((await loggedRequests(server, REPLENISH)).length).toBe(asked);
+    expect((await loggedRequests(suite.server, REPLENISH)).length).toBe(asked);
   });
 
   it('refreshes the check-in info after making up today, and not after an earlier day', async () => {
     vi.setSystemTime(new Date(2026, 2, 18, 13));
     await openCalendar();
-    const infoRequests = async () => (await loggedRequests(server, INFO)).length;
+    const infoRequests = async () => (await loggedRequests(suite.server, INFO)).length;
     const before = await infoRequests();
     calendar().selectDay(
       state().calendarInfo.checkinList.find((d) => d.date === 20260317)!,
       new Date(2026, 2, 17),
     );
-    await replenishDay(app.container, CheckinPeriod.morning);
+    await replenishDay(suite.app.container, CheckinPeriod.morning);
     await until(() => state().calendarInfo.replenishCardNums === 1);
     expect(await infoRequests()).toBe(before);
     calendar().goToToday();
-    await replenishDay(app.container, CheckinPeriod.morning);
+    await replenishDay(suite.app.container, CheckinPeriod.morning);
     await until(() => state().calendarInfo.replenishCardNums === 0);
     expect(await infoRequests()).toBeGreaterThan(before);
   });
@@ -239,37 +233,37 @@ describe('actions', () => {
     await openCalendar();
     const old = state().calendarInfo.checkinList[0]!;
     calendar().selectDay(old, new Date(2026, 1, 23));
-    await replenishDay(app.container, CheckinPeriod.morning);
+    await replenishDay(suite.app.container, CheckinPeriod.morning);
     expect(toasts.at(-1)).toBe(old.morningReplenishToast);
-    expect(await loggedRequests(server, REPLENISH)).toHaveLength(0);
+    expect(await loggedRequests(suite.server, REPLENISH)).toHaveLength(0);
   });
 
   it.each([
     [
       'a refused check-in',
-      () => devCall(server, '/__dev/script', { path: DO, error_code: 500, error_name: '服务繁忙' }),
+      () => devCall(suite.server, '/__dev/script', { path: DO, error_code: 500, error_name: '服务繁忙' }),
     ],
     [
       'a period already checked in',
       () =>
-        app.container
+        suite.app.container
           .notifier(userProvider)
           .update((user) => user.copyWith({ checkinInfo: user.checkinInfo.copyWith({ isCheckin: true }) })),
     ],
   ])('a check-in from the day detail tells %s by "打卡失败" alone', async (_case, arrange) => {
-    app.container.listen(userProvider, () => {});
-    await app.container.read(userProvider.future);
+    suite.app.container.listen(userProvider, () => {});
+    await suite.app.container.read(userProvider.future);
     await arrange();
-    await checkinFromCalendar(app.container);
+    await checkinFromCalendar(suite.app.container);
     expect(toasts).toEqual(['打卡失败']);
-    expect(app.hooks.toasts).toEqual([]);
+    expect(suite.app.hooks.toasts).toEqual([]);
   });
 
   it('resets the streaks in the order given, going on after a failure', async () => {
     await openCalendar();
-    await devCall(server, '/__dev/script', { path: RESET, error_code: 500, error_name: '失败' });
-    await resetStreaks(app.container, [CheckinPeriod.night, CheckinPeriod.morning]);
-    const bodies = (await loggedRequests(server, RESET)).map(
+    await devCall(suite.server, '/__dev/script', { path: RESET, error_code: 500, error_name: '失败' });
+    await resetStreaks(suite.app.container, [CheckinPeriod.night, CheckinPeriod.morning]);
+    const bodies = (await loggedRequests(suite.server, RESET)).map(
       (r) => (r.body as { event_hash_id: string }).event_hash_id,
     );
     expect(bodies).toEqual([CheckinPeriod.night.eventHashId, CheckinPeriod.morning.eventHashId]);

@@ -99,15 +99,6 @@ const player = () => radio().player as MemoryAudioPlayer;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showShareSheet).mockClear();
-  // The video view sizes its surface by it; jsdom has none.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
   recommendations = 0;
   for (const method of ['info', 'debug', 'warn'] as const)
     vi.spyOn(console, method).mockImplementation(() => {});

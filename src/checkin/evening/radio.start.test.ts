@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerContent } from '../../../devserver/areas/content';
 import { register as registerEvening } from '../../../devserver/areas/evening';
 import { setUpSignedInSuite } from '@/account/testing';
@@ -8,7 +7,7 @@ import { durationOf } from '@/models/duration';
 import { EveningAudioType } from '@/models/enums/checkin';
 import { AlbumType } from '@/models/enums/eveningAudio';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { StoredMap, writeStoredValue } from '@/storage';
 import { articlePlayPositionProvider } from '@/content/radio/articlePlayPosition';
 import { EveningAudioVO } from '@/models/checkin';
@@ -19,18 +18,10 @@ const ARTICLES = '/api/dwapp/interface/article/bot/app/article/list/v2';
 const INFO = '/api/dwapp/interface/article/bot/app/info';
 
 describe('startRadio against the stand-in server', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite(
-    (s, a) => {
-      server = s;
-      app = a;
-    },
-    (dev) => {
-      registerEvening(dev);
-      registerContent(dev);
-    },
-  );
+  const suite = setUpSignedInSuite((dev) => {
+    registerEvening(dev);
+    registerContent(dev);
+  });
 
   beforeEach(() => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -46,16 +37,16 @@ describe('startRadio against the stand-in server', () => {
   });
 
   const started = async (requests: { tagId?: number; articleId?: number } = {}) => {
-    const notifier = app.container.notifier(eveningCheckinProvider);
-    await app.container.read(eveningCheckinProvider.future);
+    const notifier = suite.app.container.notifier(eveningCheckinProvider);
+    await suite.app.container.read(eveningCheckinProvider.future);
     notifier.request(requests);
     await notifier.startRadio();
     return notifier;
   };
-  const value = () => app.container.read(eveningCheckinProvider).requireValue;
-  const player = () => app.container.notifier(eveningCheckinProvider).player as MemoryAudioPlayer;
-  const asked = async (path: string) => (await loggedRequests(server, path)).length;
-  const script = (body: Record<string, unknown>) => devCall(server, '/__dev/script', body);
+  const value = () => suite.app.container.read(eveningCheckinProvider).requireValue;
+  const player = () => suite.app.container.notifier(eveningCheckinProvider).player as MemoryAudioPlayer;
+  const asked = async (path: string) => (await loggedRequests(suite.server, path)).length;
+  const script = (body: Record<string, unknown>) => devCall(suite.server, '/__dev/script', body);
 
   it('plays a random recommended sound for a tag id, and asks again on a retry after a failure', async () => {
     await script({ path: `${EVENING}/rcmd/list`, error_code: 500, error_name: '服务繁忙' });
@@ -96,7 +87,7 @@ describe('startRadio against the stand-in server', () => {
     ['resumes a saved story of the first page at its position', 7007, 6, 83_500],
     ['starts a saved story beyond the first page at the first story', 7015, 0, 0],
   ])('%s', async (_, articleId, storyIndex, positionMs) => {
-    await app.container
+    await suite.app.container
       .notifier(articlePlayPositionProvider)
       .savePlayPosition(articleId, durationOf({ milliseconds: 83_500 }));
     await started();

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { PersonalInfosNotifier, personalInfosProvider } from '@/friends/home/personalInfos';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ProviderScope } from '@/core/state';
 import { userPoolProvider } from '@/friends/userStates';
 import { CheckinStatus, EventHashId } from '@/models/enums/checkin';
 import { CheckinDetailVO, PersnalCheckinInfoNewVO } from '@/models/records/user';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { TextScaleScope, textScaleDataFor } from '@/ui/textScale';
@@ -33,12 +32,7 @@ const pair = (morning: CheckinDetailVO, evening: CheckinDetailVO) =>
 const notChecked = CheckinDetailVO.create({ status: CheckinStatus.needCheckin });
 
 describe('PersonalCheckinCard', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite((s, a) => {
-    server = s;
-    app = a;
-  });
+  const suite = setUpSignedInSuite();
   afterEach(() => {
     cleanup();
     resetToasts();
@@ -47,7 +41,7 @@ describe('PersonalCheckinCard', () => {
 
   const show = (info: PersnalCheckinInfoNewVO, textScale = 1) =>
     render(
-      <ProviderScope container={app.container}>
+      <ProviderScope container={suite.app.container}>
         <TextScaleScope value={textScaleDataFor(textScale, 375)}>
           <PersonalCheckinCard info={info} userHashId={PAGE_USER} />
         </TextScaleScope>
@@ -56,7 +50,7 @@ describe('PersonalCheckinCard', () => {
   const tile = (period: 'morning' | 'evening') => within(screen.getByTestId(`personal-tile-${period}`));
   const pictureOf = (period: 'morning' | 'evening') =>
     screen.getByTestId(`personal-tile-${period}`).querySelector('img')?.getAttribute('src') ?? '';
-  const likeRequests = () => loggedRequests(server, LIKE);
+  const likeRequests = () => loggedRequests(suite.server, LIKE);
 
   it('shows a tile without a check-in as dashes on its asset background, without a like icon', () => {
     show(pair(checked(MORNING_TS), notChecked));
@@ -96,8 +90,8 @@ describe('PersonalCheckinCard', () => {
 
   it('likes an unliked check-in with its period and day, toasts and reloads the personal page', async () => {
     const builds = vi.spyOn(PersonalInfosNotifier.prototype, 'build');
-    app.container.listen(personalInfosProvider(PAGE_USER), () => {});
-    app.container.listen(userPoolProvider, () => {});
+    suite.app.container.listen(personalInfosProvider(PAGE_USER), () => {});
+    suite.app.container.listen(userPoolProvider, () => {});
     show(pair(checked(MORNING_TS, { isLiked: true }), checked(EVENING_TS)));
     fireEvent.click(screen.getByTestId('personal-like-evening'));
     await vi.waitFor(() => expect(toastStore.get()).toMatchObject({ phase: 'shown', text: '点赞成功' }));
@@ -108,20 +102,20 @@ describe('PersonalCheckinCard', () => {
       friend_hash_id: PAGE_USER,
       date_id: checkinDayIdOf(new Date(EVENING_TS * 1000)),
     });
-    expect(app.container.read(userPoolProvider)?.isLike).toBe(true);
+    expect(suite.app.container.read(userPoolProvider)?.isLike).toBe(true);
     await vi.waitFor(() => expect(builds).toHaveBeenCalledTimes(2));
   });
 
   it('sends nothing for a liked check-in, and a failed like changes nothing', async () => {
-    app.container.listen(userPoolProvider, () => {});
+    suite.app.container.listen(userPoolProvider, () => {});
     show(pair(checked(MORNING_TS, { isLiked: true }), checked(EVENING_TS)));
     fireEvent.click(screen.getByTestId('personal-like-morning'));
-    await devCall(server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
+    await devCall(suite.server, '/__dev/script', { path: LIKE, error_code: 1, error_name: '点赞失败' });
     fireEvent.click(screen.getByTestId('personal-like-evening'));
     await vi.waitFor(async () => expect(await likeRequests()).toHaveLength(1));
-    await vi.waitFor(() => expect(app.hooks.toasts).toEqual(['点赞失败']));
+    await vi.waitFor(() => expect(suite.app.hooks.toasts).toEqual(['点赞失败']));
     expect(toastStore.get()).toMatchObject({ phase: 'hidden' });
-    expect(app.container.read(userPoolProvider)).toBeNull();
+    expect(suite.app.container.read(userPoolProvider)).toBeNull();
     expect(screen.getByTestId('personal-like-evening').querySelector('img')?.getAttribute('src')).toContain(
       'no_like_icon.webp',
     );

@@ -2,7 +2,6 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '@/account/testing';
 import {
@@ -90,14 +89,11 @@ describe('filterRankPage', () => {
 });
 
 describe('checkinRankProvider against the stand-in server', () => {
-  let server: RunningDevServer;
   let container: ProviderContainer;
-  setUpSignedInSuite((s) => {
-    server = s;
-  }, registerFriendship);
+  const suite = setUpSignedInSuite(registerFriendship);
   beforeEach(async () => {
     // Thirty friends, the 21st not checked in yet.
-    await devCall(server, '/__dev/friendship/rank-friends', { count: 30 });
+    await devCall(suite.server, '/__dev/friendship/rank-friends', { count: 30 });
     container = createContainer({ overrides: [userProvider.overrideWith(() => new HeldUser())] });
     replaceRootContainerForTests(container);
     // The user state is there before the rank, as in the app, where it is kept alive.
@@ -112,9 +108,9 @@ describe('checkinRankProvider against the stand-in server', () => {
     return container.read(checkinRankProvider(period).future);
   };
   const rankRequests = async () =>
-    (await loggedRequests(server, RANK)).map(({ query }) => [query.cursor, query.page_size]);
+    (await loggedRequests(suite.server, RANK)).map(({ query }) => [query.cursor, query.page_size]);
   const script = (path: string, body: unknown, extra: Record<string, unknown> = {}) =>
-    devCall(server, '/__dev/script', { path, raw_body: envelope(body), ...extra });
+    devCall(suite.server, '/__dev/script', { path, raw_body: envelope(body), ...extra });
   const publish = (friendHashId: string, isLike = true, period: CheckinPeriod = CheckinPeriod.morning) => {
     const meta = CheckinLikedMeta.create({
       event_hash_id: period.eventHashId,
@@ -125,7 +121,7 @@ describe('checkinRankProvider against the stand-in server', () => {
   };
 
   it('reloads the care list first, then asks the first page with the empty cursor and 15 rows', async () => {
-    await devCall(server, '/__dev/friendship/care', { friends: [{ status: 3, checked_in: true }] });
+    await devCall(suite.server, '/__dev/friendship/care', { friends: [{ status: 3, checked_in: true }] });
     const state = await watch();
     expect(state.careList.map((f) => f.userHashId)).toEqual(['care_1']);
     expect([state.response.rankList.length, state.hasNext, state.cursor, state.loading]).toEqual([
@@ -134,14 +130,16 @@ describe('checkinRankProvider against the stand-in server', () => {
       state.response.cursor,
       false,
     ]);
-    const paths = (await loggedRequests(server)).map((r) => r.path).filter((p) => p === RANK || p === CARE);
+    const paths = (await loggedRequests(suite.server))
+      .map((r) => r.path)
+      .filter((p) => p === RANK || p === CARE);
     expect(paths).toEqual([CARE, RANK]);
     expect(await rankRequests()).toEqual([['', '15']]);
     expect(String(morning)).toBe('checkinRankProvider(EventHashId.morning)');
   });
 
   it('fails the build when the care list fails', async () => {
-    await devCall(server, '/__dev/script', { path: CARE, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', { path: CARE, error_code: 500, error_name: '服务繁忙' });
     await expect(watch()).rejects.toThrow('服务繁忙');
     expect(await rankRequests()).toEqual([]);
   });
@@ -165,7 +163,7 @@ describe('checkinRankProvider against the stand-in server', () => {
   it('answers fail and keeps the rows when a page fails or cannot be read', async () => {
     const first = await watch();
     const notifier = container.notifier(morning);
-    await devCall(server, '/__dev/script', { path: RANK, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', { path: RANK, error_code: 500, error_name: '服务繁忙' });
     expect(await notifier.loadMore()).toBe('fail');
     await script(RANK, page([{ nickname: 'no id' }]));
     expect(await notifier.loadMore()).toBe('fail');
@@ -198,7 +196,7 @@ describe('checkinRankProvider against the stand-in server', () => {
     expect(await rankRequests()).toHaveLength(3);
 
     const held = container.read(morning).requireValue;
-    await devCall(server, '/__dev/script', { path: RANK, error_code: 500, error_name: '服务繁忙' });
+    await devCall(suite.server, '/__dev/script', { path: RANK, error_code: 500, error_name: '服务繁忙' });
     user.state = AsyncValue.data(userState(true));
     await vi.waitFor(async () => expect(await rankRequests()).toHaveLength(4));
     expect(container.read(morning).requireValue).toEqual(held);
@@ -235,7 +233,7 @@ describe('checkinRankProvider against the stand-in server', () => {
 
   it('keeps a like made while a further page loads', async () => {
     await watch();
-    await devCall(server, '/__dev/script', { path: RANK, delay_ms: 300 });
+    await devCall(suite.server, '/__dev/script', { path: RANK, delay_ms: 300 });
     const loading = container.notifier(morning).loadMore();
     await vi.waitFor(async () => expect(await rankRequests()).toHaveLength(2));
     publish('friend_1');
@@ -246,7 +244,7 @@ describe('checkinRankProvider against the stand-in server', () => {
 
   it('a refresh while a page loads shows the refreshed rows and never appends a page twice', async () => {
     await watch();
-    await devCall(server, '/__dev/script', { path: RANK, delay_ms: 300 });
+    await devCall(suite.server, '/__dev/script', { path: RANK, delay_ms: 300 });
     const loading = container.notifier(morning).loadMore();
     await vi.waitFor(async () => expect(await rankRequests()).toHaveLength(2));
     container.invalidate(morning);
@@ -262,7 +260,7 @@ describe('checkinRankProvider against the stand-in server', () => {
 
   it('takes a new care list while showing data, changing nothing else', async () => {
     const before = await watch();
-    await devCall(server, '/__dev/friendship/care', { friends: [{ status: 0 }, { status: 1 }] });
+    await devCall(suite.server, '/__dev/friendship/care', { friends: [{ status: 0 }, { status: 1 }] });
     container.invalidate(friendshipCareListProvider(CheckinPeriod.morning));
     await vi.waitFor(() => expect(container.read(morning).requireValue.careList).toHaveLength(2));
     expect(container.read(morning).requireValue.response).toEqual(before.response);
@@ -274,7 +272,7 @@ describe('checkinRankProvider against the stand-in server', () => {
     const notifier = container.notifier(morning);
     const at0130 = new Date(2026, 6, 10, 1, 30).getTime() / 1000;
     expect((await notifier.likeFriend('friend_2', at0130)).kind).toBe('success');
-    expect((await loggedRequests(server, LIKE)).map((r) => r.body)).toEqual([
+    expect((await loggedRequests(suite.server, LIKE)).map((r) => r.body)).toEqual([
       {
         type: 1,
         event_hash_id: CheckinPeriod.morning.eventHashId,

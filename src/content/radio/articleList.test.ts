@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerContent } from '../../../devserver/areas/content';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ApiError } from '@/models/results';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { articleListProvider } from './articleList';
 
 const LIST = '/api/dwapp/interface/article/bot/app/article/list/v2';
@@ -13,20 +12,16 @@ const rawPage = (data: Record<string, unknown>) => ({
 });
 
 describe('ArticleAudioListNotifier against the stand-in server', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite((s, a) => {
-    server = s;
-    app = a;
-  }, registerContent);
+  const suite = setUpSignedInSuite(registerContent);
 
   const built = async () => {
-    await app.container.read(articleListProvider.future);
-    return app.container.notifier(articleListProvider);
+    await suite.app.container.read(articleListProvider.future);
+    return suite.app.container.notifier(articleListProvider);
   };
-  const held = () => app.container.read(articleListProvider).requireValue;
-  const cursors = async () => (await loggedRequests(server, LIST)).map(({ query }) => query.cursor ?? 'none');
-  const script = (body: Record<string, unknown>) => devCall(server, '/__dev/script', body);
+  const held = () => suite.app.container.read(articleListProvider).requireValue;
+  const cursors = async () =>
+    (await loggedRequests(suite.server, LIST)).map(({ query }) => query.cursor ?? 'none');
+  const script = (body: Record<string, unknown>) => devCall(suite.server, '/__dev/script', body);
 
   it('keeps the first-page count of 12 while later pages follow the cursor to the end', async () => {
     const notifier = await built();
@@ -36,14 +31,14 @@ describe('ArticleAudioListNotifier against the stand-in server', () => {
     expect([held().length, held()[29]!.id, notifier.firstPageCount]).toEqual([30, 7030, 12]);
     expect(await notifier.loadMore()).toBe('noMore');
     expect(await cursors()).toEqual(['none', 'c_12', 'c_22']);
-    expect(Object.keys((await loggedRequests(server, LIST))[0]!.query)).toEqual([]);
+    expect(Object.keys((await loggedRequests(suite.server, LIST))[0]!.query)).toEqual([]);
   });
 
   it('starts afresh without a cursor when refreshed', async () => {
     const notifier = await built();
     await notifier.loadMore();
-    app.container.invalidate(articleListProvider);
-    await app.container.read(articleListProvider.future);
+    suite.app.container.invalidate(articleListProvider);
+    await suite.app.container.read(articleListProvider.future);
     expect([held().length, notifier.cursor, notifier.firstPageCount]).toEqual([12, 'c_12', 12]);
     expect(await cursors()).toEqual(['none', 'c_12', 'none']);
   });
@@ -69,8 +64,8 @@ describe('ArticleAudioListNotifier against the stand-in server', () => {
   it('reads an HTML first page as a serverError and holds it as the error', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await script({ path: LIST, raw_body: '<html>502 Bad Gateway</html>' });
-    await expect(app.container.read(articleListProvider.future)).rejects.toThrow();
-    const { error } = app.container.read(articleListProvider);
+    await expect(suite.app.container.read(articleListProvider.future)).rejects.toThrow();
+    const { error } = suite.app.container.read(articleListProvider);
     expect(error instanceof ApiError && error.errorName).toBe('serverError');
   });
 
@@ -79,7 +74,7 @@ describe('ArticleAudioListNotifier against the stand-in server', () => {
     const notifier = await built();
     expect([held(), notifier.hasMore, notifier.firstPageCount]).toEqual([[], false, 0]);
     expect(await notifier.loadMore()).toBe('noMore');
-    expect(await loggedRequests(server, LIST)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, LIST)).toHaveLength(1);
   });
 
   it('shares one load between two callers at once: one request, the page added once', async () => {

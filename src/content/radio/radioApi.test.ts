@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerEvening } from '../../../devserver/areas/evening';
 import { setUpSignedInSuite } from '@/account/testing';
 import { EveningAudioType } from '@/models/enums/checkin';
@@ -60,13 +59,10 @@ describe('EveningAudioVO', () => {
 });
 
 describe('EveningAudioApi against the stand-in server', () => {
-  let server: RunningDevServer;
-  setUpSignedInSuite((s) => {
-    server = s;
-  }, registerEvening);
+  const suite = setUpSignedInSuite(registerEvening);
 
   const queries = async (path: string) =>
-    (await loggedRequests(server, `${BASE}${path}`)).map((r) => r.query);
+    (await loggedRequests(suite.server, `${BASE}${path}`)).map((r) => r.query);
 
   it('pages the sleep sounds by page_num with tag 2 and pages of 8', async () => {
     const page = (await eveningAudioApi().getAlbumList(2)).requireData();
@@ -81,13 +77,13 @@ describe('EveningAudioApi against the stand-in server', () => {
   });
 
   it('reads a page without has_next when the switch drops it', async () => {
-    await devCall(server, '/__dev/evening/albums', { has_next: false });
+    await devCall(suite.server, '/__dev/evening/albums', { has_next: false });
     expect((await eveningAudioApi().getAlbumList(0)).requireData().hasNext).toBeNull();
   });
 
   it('fails a page holding an album of an unknown type as a read error, asked once', async () => {
     const bad = { ...albumJson, type_id: 9 };
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: `${BASE}/album/list`,
       raw_body: JSON.stringify({ error: { error_code: 0, error_name: '' }, data: { list: [bad] } }),
     });
@@ -103,10 +99,10 @@ describe('EveningAudioApi against the stand-in server', () => {
 
   it('posts the played album id and ignores the answer', async () => {
     expect((await eveningAudioApi().uploadPlayback(12)).kind).toBe('success');
-    expect((await loggedRequests(server, `${BASE}/playback/upload`)).map((r) => r.body)).toEqual([
+    expect((await loggedRequests(suite.server, `${BASE}/playback/upload`)).map((r) => r.body)).toEqual([
       { album_id: 12 },
     ]);
-    expect(await devCall(server, '/__dev/evening/playbacks')).toEqual({ album_ids: [12] });
+    expect(await devCall(suite.server, '/__dev/evening/playbacks')).toEqual({ album_ids: [12] });
   });
 
   it('serves the renditions the albums name as files', async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerGlobal } from '../../../devserver/areas/global';
 import { register as registerWeather } from '../../../devserver/areas/weather';
 import { setUpSignedInSuite } from '@/account/testing';
@@ -7,7 +6,7 @@ import { recordToasts } from '@/test/recordToasts';
 import type * as LocationPermission from '@/ui/permissions/locationPermission';
 import { ensureLocationPermission } from '@/ui/permissions/locationPermission';
 import type { PermissionStatus } from '@/platform/permissions';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { weatherProvider } from './weatherState';
 
 // The refusal shows the explanation dialog, which needs the screen; the granted paths run for real.
@@ -20,21 +19,13 @@ const CITY = '/api/dwapp/interface/global/city/update';
 const DETAIL = '/api/dwapp/interface/weather/detail';
 
 const shownToasts = recordToasts();
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (app) => {
-    registerGlobal(app);
-    registerWeather(app);
-  },
-);
+const suite = setUpSignedInSuite((app) => {
+  registerGlobal(app);
+  registerWeather(app);
+});
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  app.platform.permissions.set('location', 'granted');
+  suite.app.platform.permissions.set('location', 'granted');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,19 +33,19 @@ afterEach(() => {
 
 /** The weather page's container, loaded once. */
 async function openWeather() {
-  app.container.listen(weatherProvider, () => {});
-  const first = await app.container.read(weatherProvider.future);
-  return { first, notifier: app.container.notifier(weatherProvider) };
+  suite.app.container.listen(weatherProvider, () => {});
+  const first = await suite.app.container.read(weatherProvider.future);
+  return { first, notifier: suite.app.container.notifier(weatherProvider) };
 }
 
-const place = () => app.container.read(weatherProvider).value?.realTimeWeather.location;
+const place = () => suite.app.container.read(weatherProvider).value?.realTimeWeather.location;
 
 describe('the weather', () => {
   it('loads for the default place before any position was sent', async () => {
     const { first } = await openWeather();
     expect(first.realTimeWeather.location).toBe('杭州');
     expect(first.indiceList.map((indice) => indice.name)).toEqual(['穿衣', '紫外线', '运动', '洗车']);
-    const [request] = await loggedRequests(server, DETAIL);
+    const [request] = await loggedRequests(suite.server, DETAIL);
     expect(request!.query).toEqual({});
   });
 
@@ -65,22 +56,22 @@ describe('the weather', () => {
   ])(
     'with the permission %s: the last known position goes up, the weather follows, one toast',
     async (_case, status) => {
-      app.platform.permissions.set('location', status);
+      suite.app.platform.permissions.set('location', status);
       const { notifier } = await openWeather();
       notifier.refreshLocation();
       await vi.waitFor(() => expect(place()).toBe('北京'));
       expect(shownToasts).toEqual(['位置更新成功']);
-      const [upload] = await loggedRequests(server, CITY);
+      const [upload] = await loggedRequests(suite.server, CITY);
       expect(upload!.body).toEqual({ location: '116.4,39.9', cid: null });
-      const paths = (await devCall<{ path: string }[]>(server, '/__dev/requests')).map((r) => r.path);
+      const paths = (await devCall<{ path: string }[]>(suite.server, '/__dev/requests')).map((r) => r.path);
       expect(paths.filter((path) => path === CITY || path === DETAIL)).toEqual([DETAIL, CITY, DETAIL]);
     },
   );
 
   it.each([
-    ['the location service is off', () => void (app.platform.location.serviceEnabled = false)],
-    ['no position is known', () => void (app.platform.location.lastKnown = null)],
-    ['the position cannot be read', () => void (app.platform.location.lastKnown = new Error('gps'))],
+    ['the location service is off', () => void (suite.app.platform.location.serviceEnabled = false)],
+    ['no position is known', () => void (suite.app.platform.location.lastKnown = null)],
+    ['the position cannot be read', () => void (suite.app.platform.location.lastKnown = new Error('gps'))],
     [
       'the permission is refused',
       () => void vi.mocked(ensureLocationPermission).mockResolvedValueOnce(false),
@@ -95,39 +86,39 @@ describe('the weather', () => {
         expect.stringMatching(/^\[Weather\] (no position to report|the location permission was refused)$/),
       ),
     );
-    expect(await loggedRequests(server, CITY)).toEqual([]);
-    expect([...app.hooks.toasts, ...shownToasts]).toEqual([]);
-    expect(app.container.read(weatherProvider).value).toBe(first);
+    expect(await loggedRequests(suite.server, CITY)).toEqual([]);
+    expect([...suite.app.hooks.toasts, ...shownToasts]).toEqual([]);
+    expect(suite.app.container.read(weatherProvider).value).toBe(first);
   });
 
   it('keeps the weather without the success toast when the reload after a good upload fails', async () => {
     const { first, notifier } = await openWeather();
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: DETAIL,
       error_code: 500,
       error_name: '服务繁忙',
       times: 1,
     });
     notifier.refreshLocation();
-    await vi.waitFor(async () => expect(await loggedRequests(server, DETAIL)).toHaveLength(2));
-    await vi.waitFor(() => expect(app.hooks.toasts).toEqual(['服务繁忙']));
+    await vi.waitFor(async () => expect(await loggedRequests(suite.server, DETAIL)).toHaveLength(2));
+    await vi.waitFor(() => expect(suite.app.hooks.toasts).toEqual(['服务繁忙']));
     expect(shownToasts).toEqual([]);
-    expect(await loggedRequests(server, CITY)).toHaveLength(1);
-    expect(app.container.read(weatherProvider).value).toBe(first);
+    expect(await loggedRequests(suite.server, CITY)).toHaveLength(1);
+    expect(suite.app.container.read(weatherProvider).value).toBe(first);
   });
 
   it('ends in the error state when the weather fails, and a reload recovers without any position', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: DETAIL,
       error_code: 500,
       error_name: '服务繁忙',
       times: 1,
     });
-    app.container.listen(weatherProvider, () => {});
-    await expect(app.container.read(weatherProvider.future)).rejects.toThrow();
-    expect(app.container.read(weatherProvider).status).toBe('error');
-    app.container.invalidate(weatherProvider);
-    await expect(app.container.read(weatherProvider.future)).resolves.toBeDefined();
+    suite.app.container.listen(weatherProvider, () => {});
+    await expect(suite.app.container.read(weatherProvider.future)).rejects.toThrow();
+    expect(suite.app.container.read(weatherProvider).status).toBe('error');
+    suite.app.container.invalidate(weatherProvider);
+    await expect(suite.app.container.read(weatherProvider.future)).resolves.toBeDefined();
   });
 });

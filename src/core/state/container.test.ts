@@ -21,12 +21,9 @@ import {
 } from './index';
 import type { AnyProvider, ProviderContainer, ProviderObserver } from './index';
 import { deferred } from '@/test/deferred';
+import { flushPromises } from '../../test/flushPromises';
 
 /** Lets queued microtasks (the disposal check, promise reactions) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 class StandInApiError extends Error {}
 
 class Point implements Hashable {
@@ -93,7 +90,7 @@ describe('auto-dispose', () => {
     expect(container.read(counterProvider)).toBe(1);
     subscription.close();
     expect(container.exists(counterProvider)).toBe(true); // not before the turn ends
-    await settle();
+    await flushPromises();
     expect(container.exists(counterProvider)).toBe(false);
     expect(container.read(counterProvider)).toBe(0);
     expect(Counter.builds).toBe(2);
@@ -101,7 +98,7 @@ describe('auto-dispose', () => {
 
   it('keeps a keep-alive declaration without listeners', async () => {
     container.notifier(keptProvider).increment();
-    await settle();
+    await flushPromises();
     expect(container.read(keptProvider)).toBe(1);
   });
 
@@ -112,10 +109,10 @@ describe('auto-dispose', () => {
       return 1;
     });
     container.read(linked);
-    await settle();
+    await flushPromises();
     expect(container.exists(linked)).toBe(true);
     link!.close();
-    await settle();
+    await flushPromises();
     expect(container.exists(linked)).toBe(false);
   });
 
@@ -123,10 +120,10 @@ describe('auto-dispose', () => {
     const base = valueProvider('baseProvider', () => 1);
     const derived = valueProvider('derivedProvider', (ref) => ref.watch(base) + 1);
     const subscription = container.listen(derived, () => {});
-    await settle();
+    await flushPromises();
     expect(container.exists(base)).toBe(true);
     subscription.close();
-    await settle();
+    await flushPromises();
     expect([container.exists(derived), container.exists(base)]).toEqual([false, false]);
   });
 
@@ -134,11 +131,11 @@ describe('auto-dispose', () => {
     const gate = deferred<number>();
     const slow = futureProvider('slowProvider', () => gate.promise);
     const future = container.read(slow.future);
-    await settle();
+    await flushPromises();
     expect(container.exists(slow)).toBe(true);
     gate.resolve(7);
     await expect(future).resolves.toBe(7);
-    await settle();
+    await flushPromises();
     expect(container.exists(slow)).toBe(false);
   });
 });
@@ -158,7 +155,7 @@ describe('on-dispose', () => {
     const subscription = container.listen(tracked, () => {});
     container.invalidate(tracked);
     subscription.close();
-    await settle();
+    await flushPromises();
     expect(steps).toEqual(['build 1', 'clean 1', 'build 2', 'clean 2']);
   });
 });
@@ -205,7 +202,7 @@ describe('families', () => {
     const seen = observed.notifier(counters({ year: 2024, month: 5, days: [1, 2] })).arg;
     expect([Object.isFrozen(seen), seen]).toEqual([true, { year: 2024, month: 5, days: [1, 2] }]);
     subscription.close();
-    await settle();
+    await flushPromises();
     expect(events.filter((e) => e.startsWith('dispose')).sort()).toEqual([
       'dispose countersProvider(year: 2024, month: 5, days: [1, 2])',
       'dispose countersProvider(year: 2024, month: 6, days: [1, 2, 3])',
@@ -247,14 +244,14 @@ describe('invalidation', () => {
     let loads = 0;
     const mine = futureProvider('mineProvider', async () => ++loads);
     const subscription = container.listen(mine, () => {});
-    await settle();
+    await flushPromises();
     expect(container.read(mine).value).toBe(1);
 
     container.invalidate(mine);
     expect(loads).toBe(2);
     const reloading = container.read(mine);
     expect([reloading.isLoading, reloading.value]).toEqual([true, 1]);
-    await settle();
+    await flushPromises();
     expect(container.read(mine)).toEqual(AsyncValue.data(2));
 
     subscription.close();
@@ -276,9 +273,9 @@ describe('invalidation', () => {
     container.listen(slow, (_prev, next) => seen.push(next.value));
     container.invalidate(slow);
     gates[1].resolve('second');
-    await settle();
+    await flushPromises();
     gates[0].resolve('first');
-    await settle();
+    await flushPromises();
     expect(container.read(slow).value).toBe('second');
     expect(seen).toEqual([undefined, 'second']);
   });
@@ -304,15 +301,15 @@ describe('a superseded build', () => {
     const subscription = container.listen(slow, () => {});
     container.invalidate(slow);
     gates[1].resolve();
-    await settle();
+    await flushPromises();
     gates[0].resolve();
-    await settle();
+    await flushPromises();
     expect(steps).toEqual(['clean-up of the first build']);
 
     container.notifier(counter).increment();
     expect([builds, steps.length, container.read(slow).value]).toEqual([2, 1, 1]);
     subscription.close();
-    await settle();
+    await flushPromises();
     expect(container.exists(slow)).toBe(false);
   });
 });
@@ -415,10 +412,10 @@ describe('async values', () => {
     });
     const states: AsyncValue<string>[] = [];
     container.listen(loader, (_prev, next) => states.push(next), { fireImmediately: true });
-    await settle();
+    await flushPromises();
     fail = true;
     container.invalidate(loader);
-    await settle();
+    await flushPromises();
     expect(states.map((s) => [s.status, s.value])).toEqual([
       ['loading', undefined],
       ['data', 'v1'],
@@ -449,7 +446,7 @@ describe('async values', () => {
     const future = container.read(ticks.future);
     source.close();
     await expect(future).rejects.toThrow(/completed without an event/);
-    await settle();
+    await flushPromises();
     expect(container.exists(ticks)).toBe(false);
   });
 
@@ -477,7 +474,7 @@ describe('dependency failures', () => {
       async (ref) => (await ref.watch(failing.future)) + 1,
     );
     container.listen(dependent, () => {});
-    await settle();
+    await flushPromises();
     const error = container.read(dependent).error;
     expect(error).toBeInstanceOf(ProviderException);
     expect((error as ProviderException).cause).toBeInstanceOf(StandInApiError);
@@ -494,7 +491,7 @@ describe('dependency failures', () => {
     const viaSync = valueProvider('viaSyncProvider', (ref) => ref.watch(broken));
     const viaRequire = valueProvider('viaRequireProvider', (ref) => ref.watch(failing).requireValue);
     container.listen(failing, () => {});
-    await settle();
+    await flushPromises();
     expect(() => container.read(viaSync)).toThrow(ProviderException);
     expect(() => container.read(viaRequire)).toThrow(ProviderException);
   });
@@ -511,9 +508,9 @@ describe('observer', () => {
     const subscription = observed.listen(counters([5, 1]), () => {});
     observed.notifier(counters([5, 1])).increment();
     observed.listen(failing, () => {});
-    await settle();
+    await flushPromises();
     subscription.close();
-    await settle();
+    await flushPromises();
     expect(events).toEqual([
       'create countersProvider(5, 1)',
       'update countersProvider(5, 1) 0 -> 1',

@@ -9,12 +9,9 @@ import {
   valueProvider,
 } from './index';
 import type { Listenable, ProviderContainer } from './index';
+import { flushPromises } from '../../test/flushPromises';
 
 /** Lets queued microtasks (promise reactions, the disposal check) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 class Counter extends Notifier<number> {
   build(): number {
     return 1;
@@ -138,11 +135,11 @@ describe('derived chains', () => {
     const chain = declare();
     const seen: unknown[] = [];
     container.listen(chain.end, (_previous, next) => seen.push(chain.show(next)));
-    await settle();
+    await flushPromises(20);
     seen.length = 0;
     for (let i = 0; i < 3; i++) {
       chain.change(container);
-      await settle();
+      await flushPromises(20);
     }
     expect(seen).toEqual(chain.expected);
     expect(chain.show(container.read(chain.end))).toEqual(chain.expected.at(-1));

@@ -10,12 +10,9 @@ import {
   valueProvider,
 } from './index';
 import type { ContainerOptions, ProviderContainer } from './index';
+import { flushPromises } from '../../test/flushPromises';
 
 /** Lets queued microtasks (promise reactions, the disposal check) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 class Counter extends Notifier<number> {
   build(): number {
     return 1;
@@ -86,7 +83,7 @@ describe('overrides', () => {
     await expect(served.read(notesProvider.future)).resolves.toEqual(notes);
     served.listen(notesProvider, () => {});
     refused.listen(notesProvider, () => {});
-    await settle();
+    await flushPromises();
     expect(refused.read(notesProvider).error).toBe(refusal);
   });
 

@@ -16,6 +16,7 @@ import {
   useWatch,
 } from './index';
 import type { ProviderContainer } from './index';
+import { flushPromises } from '../../test/flushPromises';
 
 class Profile extends Notifier<{ name: string; visits: number }, string> {
   static builds = 0;
@@ -29,10 +30,6 @@ class Profile extends Notifier<{ name: string; visits: number }, string> {
 }
 
 const profileProvider = notifierFamily('profileProvider', (_id: string) => new Profile());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 afterEach(() => {
   cleanup();
@@ -85,7 +82,7 @@ describe('React bindings', () => {
 
     view.unmount();
     expect(container.exists(profileProvider('u1'))).toBe(true);
-    await act(settle);
+    await act(() => flushPromises());
     expect(container.exists(profileProvider('u1'))).toBe(false);
     expect(container.exists(profileProvider('u2'))).toBe(false);
     container.dispose();
@@ -191,11 +188,11 @@ describe('React bindings', () => {
         </ProviderScope>
       </StrictMode>,
     );
-    await act(settle);
+    await act(() => flushPromises());
     act(() => scoped!.notifier(profileProvider('u1')).visit());
     expect(screen.getByText('fake u1 8')).toBeTruthy();
     view.unmount();
-    await act(settle);
+    await act(() => flushPromises());
     expect(() => scoped!.read(profileProvider('u1'))).toThrow(/disposed/);
   });
 });

@@ -10,7 +10,7 @@ import { installMemoryPlatform } from '@/platform/install.memory';
 import { FriendshipApi } from '../api';
 import { friendRedDotProvider } from '../friendRedDot';
 import { FriendRequestItemVO } from '../models';
-import { fakeSocket } from '../testing';
+import { fakeSocket } from '../../net/testing';
 import { userSearchingProvider } from '../userStates';
 import { requestStatusText } from './AddFriendPage';
 import { friendRequestListProvider } from './friendRequestList';

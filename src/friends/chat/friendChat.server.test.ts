@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerFriendship } from '../../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '@/account/testing';
@@ -8,7 +7,7 @@ import { CustomMenuAction } from '@/chat/menu/models';
 import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
 import type { TextMessageVO } from '@/models/records/chat';
 import { CheckinPeriod } from '@/models/enums/checkin';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
@@ -35,18 +34,10 @@ vi.mock('@/ui/image/precacheImage', async (importOriginal) => {
 const SEND = '/api/dwapp/interface/chat/send/msg';
 const INTERACTION = '/api/dwapp/interface/friendship/care/interaction';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (dev) => {
-    registerChat(dev);
-    registerFriendship(dev);
-  },
-);
+const suite = setUpSignedInSuite((dev) => {
+  registerChat(dev);
+  registerFriendship(dev);
+});
 beforeEach(() => {
   toasts.length = 0;
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -54,14 +45,14 @@ beforeEach(() => {
 
 const friend = UserAccountRef.create({ id: 'b' });
 const world = (friendship: Record<string, unknown> = {}, care = true) =>
-  devCall(server, '/__dev/friendship/world', {
+  devCall(suite.server, '/__dev/friendship/world', {
     users: [{ user_hash_id: 'b', nickname: '小北' }],
     friendships: [{ user_hash_id: 'b', ...friendship }],
     care: care ? [{ user_hash_id: 'b', status: 2 }] : [],
   });
 const conversation = async () => {
-  app.container.listen(dawnlyChatProvider(friend), () => {});
-  const chat = app.container.notifier(dawnlyChatProvider(friend));
+  suite.app.container.listen(dawnlyChatProvider(friend), () => {});
+  const chat = suite.app.container.notifier(dawnlyChatProvider(friend));
   await chat.future;
   return chat;
 };
@@ -91,21 +82,21 @@ describe('a friend conversation on the stand-in server', () => {
     expect((afterSend[0].msgBody as TextMessageVO).text).toBe('在吗');
 
     await vi.waitFor(async () => {
-      const connections = await devCall<{ open: boolean }[]>(server, '/__dev/ws/connections');
+      const connections = await devCall<{ open: boolean }[]>(suite.server, '/__dev/ws/connections');
       expect(connections.some((c) => c.open)).toBe(true);
     });
-    await devCall(server, '/__dev/friendship/friend-sends', { from: 'b', text: '好的' });
+    await devCall(suite.server, '/__dev/friendship/friend-sends', { from: 'b', text: '好的' });
     await vi.waitFor(() =>
       expect((chat.state.requireValue.messageList[0].msgBody as TextMessageVO).text).toBe('好的'),
     );
   });
 
   it('is refused with the notice once the two are no longer friends', async () => {
-    await devCall(server, '/__dev/friendship/world', { users: [{ user_hash_id: 'b' }] });
+    await devCall(suite.server, '/__dev/friendship/world', { users: [{ user_hash_id: 'b' }] });
     const chat = await conversation();
     expect(chat.state.requireValue.isFriend).toBe(false);
     await expect(chat.sendMessage(greeting('在吗', null))).resolves.toBe(false);
-    const [send] = await loggedRequests(server, SEND);
+    const [send] = await loggedRequests(suite.server, SEND);
     expect(send.error_code).toBe(11103);
   });
 });
@@ -113,20 +104,20 @@ describe('a friend conversation on the stand-in server', () => {
 describe('sendChatActionMessages', () => {
   it('toasts "服务器数据异常" for an item without payloads and sends nothing', async () => {
     await world();
-    await sendChatActionMessages(friend, item(null), app.container);
-    await sendChatActionMessages(friend, item([]), app.container);
+    await sendChatActionMessages(friend, item(null), suite.app.container);
+    await sendChatActionMessages(friend, item([]), suite.app.container);
     expect(toasts).toEqual(['服务器数据异常', '服务器数据异常']);
-    expect(await loggedRequests(server, SEND)).toHaveLength(0);
+    expect(await loggedRequests(suite.server, SEND)).toHaveLength(0);
   });
 
   it('sends the payloads in order and reports each greeting that went, even after a failed one', async () => {
     await world();
     await conversation();
     const hub: unknown[] = [];
-    app.container.listen(friendshipCareEventHubProvider, (_, next) => hub.push(next?.friendHashId));
-    await devCall(server, '/__dev/script', { path: SEND, error_code: 500, error_name: '服务繁忙' });
+    suite.app.container.listen(friendshipCareEventHubProvider, (_, next) => hub.push(next?.friendHashId));
+    await devCall(suite.server, '/__dev/script', { path: SEND, error_code: 500, error_name: '服务繁忙' });
     const picture = ImageMsgPayload.create({
-      fileUrl: `${server.url}/static/test/wide_1600x900.jpg`,
+      fileUrl: `${suite.server.url}/static/test/wide_1600x900.jpg`,
       imgWidth: 1600,
       imgHeight: 900,
       chatEventId: 'morning_greeting',
@@ -139,16 +130,16 @@ describe('sendChatActionMessages', () => {
         greeting('晚安', 'evening_greeting'),
         greeting('你好', null),
       ]),
-      app.container,
+      suite.app.container,
     );
-    const sends = await loggedRequests(server, SEND);
+    const sends = await loggedRequests(suite.server, SEND);
     expect(sends.map((r) => [(r.body as { msg_type: string }).msg_type, r.error_code])).toEqual([
       ['text', 500],
       ['img', 0],
       ['text', 0],
       ['text', 0],
     ]);
-    const reports = await loggedRequests(server, INTERACTION);
+    const reports = await loggedRequests(suite.server, INTERACTION);
     expect(reports.map((r) => r.body)).toEqual([
       { user_hash_id: 'b', event_hash_id: CheckinPeriod.morning.eventHashId },
       { user_hash_id: 'b', event_hash_id: CheckinPeriod.night.eventHashId },
@@ -160,18 +151,29 @@ describe('sendChatActionMessages', () => {
     await world();
     await conversation();
     const failReports = (times: number) =>
-      devCall(server, '/__dev/script', { path: INTERACTION, error_code: 500, error_name: '服务繁忙', times });
+      devCall(suite.server, '/__dev/script', {
+        path: INTERACTION,
+        error_code: 500,
+        error_name: '服务繁忙',
+        times,
+      });
     const menu = item([greeting('早安', 'morning_greeting'), greeting('早安呀', 'morning_greeting')]);
     await failReports(2);
-    await sendChatActionMessages(friend, menu, app.container);
+    await sendChatActionMessages(friend, menu, suite.app.container);
     await failReports(1);
-    await sendChatActionMessages(friend, menu, app.container);
-    expect(await loggedRequests(server, SEND)).toHaveLength(2);
-    await sendChatActionMessages(friend, item([...menu.sendMsgs!, greeting('你好', null)]), app.container);
-    await sendChatActionMessages(friend, menu, app.container);
-    const sends = (await loggedRequests(server, SEND)).map((r) => (r.body as { msg_text: string }).msg_text);
+    await sendChatActionMessages(friend, menu, suite.app.container);
+    expect(await loggedRequests(suite.server, SEND)).toHaveLength(2);
+    await sendChatActionMessages(
+      friend,
+      item([...menu.sendMsgs!, greeting('你好', null)]),
+      suite.app.container,
+    );
+    await sendChatActionMessages(friend, menu, suite.app.container);
+    const sends = (await loggedRequests(suite.server, SEND)).map(
+      (r) => (r.body as { msg_text: string }).msg_text,
+    );
     expect(sends).toEqual(['早安', '早安呀', '你好', '早安', '早安呀']);
-    const reports = await loggedRequests(server, INTERACTION);
+    const reports = await loggedRequests(suite.server, INTERACTION);
     expect(reports.map((r) => r.error_code)).toEqual([500, 500, 500, 0, 0, 0]);
   });
 });
@@ -181,7 +183,7 @@ describe('sendChatActionMessages, step by step', () => {
     await world();
     const chat = await conversation();
     steps.length = 0;
-    app.container.listen(friendshipCareEventHubProvider, () => steps.push('greeted'));
+    suite.app.container.listen(friendshipCareEventHubProvider, () => steps.push('greeted'));
     const send = chat.sendMessage.bind(chat);
     let sending = 0;
     vi.spyOn(chat, 'sendMessage').mockImplementation(async (payload) => {
@@ -194,17 +196,17 @@ describe('sendChatActionMessages, step by step', () => {
       return sent;
     });
     const picture = ImageMsgPayload.create({
-      fileUrl: `${server.url}/static/test/wide_1600x900.jpg`,
+      fileUrl: `${suite.server.url}/static/test/wide_1600x900.jpg`,
       imgWidth: 1600,
       imgHeight: 900,
     });
     await sendChatActionMessages(
       friend,
       item([picture, greeting('晚安', 'evening_greeting'), greeting('你好', null)]),
-      app.container,
+      suite.app.container,
     );
     expect(steps).toEqual(['cache wide_1600x900.jpg', 'send picture', 'send text', 'greeted', 'send text']);
-    const [report] = await loggedRequests(server, INTERACTION);
+    const [report] = await loggedRequests(suite.server, INTERACTION);
     expect(report.body).toEqual({ user_hash_id: 'b', event_hash_id: CheckinPeriod.night.eventHashId });
   });
 });
@@ -222,33 +224,33 @@ describe('the header like', () => {
   const LIKE = '/api/dwapp/interface/checkin/rank/like';
 
   it('of a liked tile only says a like stays', async () => {
-    await likeFriendCheckin(tile({ liked: true }), 'b', app.container);
+    await likeFriendCheckin(tile({ liked: true }), 'b', suite.app.container);
     expect(toasts).toEqual(['点赞之后不可取消哦～']);
-    expect(await loggedRequests(server, LIKE)).toHaveLength(0);
-    expect(app.platform.tracking.events).toEqual([]);
+    expect(await loggedRequests(suite.server, LIKE)).toHaveLength(0);
+    expect(suite.app.platform.tracking.events).toEqual([]);
   });
 
   it('likes the tile’s check-in of its check-in day, logs it, cheers and reloads the header', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await world({ morning_checkin_ts: 1 });
-    app.container.listen(friendshipInfoProvider('b'), () => {});
-    await app.container.read(friendshipInfoProvider('b').future);
-    await likeFriendCheckin(tile({}), 'b', app.container);
-    const [like] = await loggedRequests(server, LIKE);
+    suite.app.container.listen(friendshipInfoProvider('b'), () => {});
+    await suite.app.container.read(friendshipInfoProvider('b').future);
+    await likeFriendCheckin(tile({}), 'b', suite.app.container);
+    const [like] = await loggedRequests(suite.server, LIKE);
     expect(like.body).toMatchObject({
       event_hash_id: CheckinPeriod.morning.eventHashId,
       friend_hash_id: 'b',
       date_id: 20261226,
     });
-    expect(app.platform.tracking.events).toContainEqual({
+    expect(suite.app.platform.tracking.events).toContainEqual({
       name: 'haoyouliaotian_click',
       params: { click_type: 'care_like', event_hash_id: CheckinPeriod.morning.eventHashId },
     });
-    await app.container.read(friendshipInfoProvider('b').future);
-    expect(await loggedRequests(server, '/api/dwapp/interface/friendship/info')).toHaveLength(2);
+    await suite.app.container.read(friendshipInfoProvider('b').future);
+    expect(await loggedRequests(suite.server, '/api/dwapp/interface/friendship/info')).toHaveLength(2);
     // The cheer goes into the friend's conversation through the real send.
     await vi.waitFor(async () => {
-      const [cheer] = await loggedRequests(server, SEND);
+      const [cheer] = await loggedRequests(suite.server, SEND);
       expect(cheer?.body).toMatchObject({
         role_hash_id: 'b',
         is_system: true,
@@ -260,17 +262,19 @@ describe('the header like', () => {
 
 describe('the friend request of the not-a-friend notice', () => {
   it('follows the user and toasts; a refused one changes nothing', async () => {
-    await devCall(server, '/__dev/friendship/world', { users: [{ user_hash_id: 'b', nickname: '小北' }] });
-    await sendFriendRequestFromNotice('b', app.container);
+    await devCall(suite.server, '/__dev/friendship/world', {
+      users: [{ user_hash_id: 'b', nickname: '小北' }],
+    });
+    await sendFriendRequestFromNotice('b', suite.app.container);
     expect(toasts).toEqual(['已发送好友申请']);
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: '/api/dwapp/interface/friendship/attention',
       error_code: 1,
       error_name: '不能添加',
     });
-    await sendFriendRequestFromNotice('b', app.container);
+    await sendFriendRequestFromNotice('b', suite.app.container);
     expect(toasts).toEqual(['已发送好友申请']);
-    const requests = await loggedRequests(server, '/api/dwapp/interface/friendship/attention');
+    const requests = await loggedRequests(suite.server, '/api/dwapp/interface/friendship/attention');
     expect(requests.map((r) => r.body)).toEqual([
       { user_hash_id: 'b', follow_type: 0 },
       { user_hash_id: 'b', follow_type: 0 },

@@ -1,28 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerActivity } from '../../../devserver/areas/activity';
 import { setUpSignedInSuite } from '@/account/testing';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { SystemMessageItem } from '@/models/records/systemMessages';
 import { activityMessageListProvider } from './activityMessageList';
 import { senderName } from './SystemMessagePage';
 
 const LIST = '/api/dwapp/interface/activity/message/list';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerActivity);
+const suite = setUpSignedInSuite(registerActivity);
 afterEach(() => vi.restoreAllMocks());
 
 const load = async () => {
-  app.container.listen(activityMessageListProvider, () => {});
-  await app.container.read(activityMessageListProvider.future);
-  return app.container.notifier(activityMessageListProvider);
+  suite.app.container.listen(activityMessageListProvider, () => {});
+  await suite.app.container.read(activityMessageListProvider.future);
+  return suite.app.container.notifier(activityMessageListProvider);
 };
-const shown = () => app.container.read(activityMessageListProvider).value ?? [];
+const shown = () => suite.app.container.read(activityMessageListProvider).value ?? [];
 
 describe('activityMessageListProvider against the stand-in server', () => {
   it('pages 20 at a time from page 0 until the total; a message may lack its banner or link', async () => {
@@ -34,7 +28,10 @@ describe('activityMessageListProvider against the stand-in server', () => {
     await expect(list.loadMore()).resolves.toBe('noMore');
     await expect(list.loadMore()).resolves.toBe('noMore');
     expect(shown()).toHaveLength(45);
-    const asked = (await loggedRequests(server, LIST)).map((r) => [r.query.page_num, r.query.page_size]);
+    const asked = (await loggedRequests(suite.server, LIST)).map((r) => [
+      r.query.page_num,
+      r.query.page_size,
+    ]);
     expect(asked).toEqual([
       ['0', '20'],
       ['1', '20'],
@@ -49,13 +46,13 @@ describe('activityMessageListProvider against the stand-in server', () => {
       error: { error_code: 0, error_name: '', error_detail: '' },
       data: { list: [{ msg_ts: 'x' }] },
     };
-    await devCall(server, '/__dev/script', { path: LIST, raw_body: JSON.stringify(bad) });
+    await devCall(suite.server, '/__dev/script', { path: LIST, raw_body: JSON.stringify(bad) });
     await expect(list.loadMore()).resolves.toBe('fail');
     expect([shown().length, list.pageIndex]).toEqual([20, 0]);
   });
 
   it('an empty first page is an empty list', async () => {
-    await devCall(server, '/__dev/activity/messages', { empty: true });
+    await devCall(suite.server, '/__dev/activity/messages', { empty: true });
     await load();
     expect(shown()).toEqual([]);
   });

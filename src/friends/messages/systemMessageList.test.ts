@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { setUpSignedInSuite } from '@/account/testing';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { systemMessageListProvider } from './systemMessageList';
 
 const LIST = '/api/dwapp/interface/chat/system/message/list';
@@ -18,22 +17,17 @@ const rawPage = (items: number, fields: Record<string, unknown> = {}) => ({
 });
 
 describe('SystemMessageListNotifier against the stand-in server', () => {
-  let server: RunningDevServer;
-  let app: NetFixture;
-  setUpSignedInSuite((s, a) => {
-    server = s;
-    app = a;
-  }, registerChat);
+  const suite = setUpSignedInSuite(registerChat);
 
   const built = async () => {
-    app.container.listen(systemMessageListProvider, () => {});
-    await app.container.read(systemMessageListProvider.future);
-    return app.container.notifier(systemMessageListProvider);
+    suite.app.container.listen(systemMessageListProvider, () => {});
+    await suite.app.container.read(systemMessageListProvider.future);
+    return suite.app.container.notifier(systemMessageListProvider);
   };
-  const held = () => app.container.read(systemMessageListProvider).requireValue;
+  const held = () => suite.app.container.read(systemMessageListProvider).requireValue;
   const queries = async () =>
-    (await loggedRequests(server, LIST)).map(({ query: q }) => [q.cursor, q.page_num, q.page_size]);
-  const script = (body: Record<string, unknown>) => devCall(server, '/__dev/script', body);
+    (await loggedRequests(suite.server, LIST)).map(({ query: q }) => [q.cursor, q.page_num, q.page_size]);
+  const script = (body: Record<string, unknown>) => devCall(suite.server, '/__dev/script', body);
 
   it('pages through 47 messages by cursor: page_num 1 first, then the last cursor with page_num 0', async () => {
     const notifier = await built();
@@ -71,9 +65,9 @@ describe('SystemMessageListNotifier against the stand-in server', () => {
 
   it('makes a failed first page the container error', async () => {
     await script({ path: LIST, error_code: 500, error_name: '服务繁忙' });
-    app.container.listen(systemMessageListProvider, () => {});
-    await expect(app.container.read(systemMessageListProvider.future)).rejects.toThrow();
-    expect(app.container.read(systemMessageListProvider).hasError).toBe(true);
+    suite.app.container.listen(systemMessageListProvider, () => {});
+    await expect(suite.app.container.read(systemMessageListProvider.future)).rejects.toThrow();
+    expect(suite.app.container.read(systemMessageListProvider).hasError).toBe(true);
   });
 
   it.each([
@@ -94,7 +88,7 @@ describe('SystemMessageListNotifier against the stand-in server', () => {
     }
     expect(seen).toEqual(flags);
     expect(await notifier.onLoad()).toBe('noMore');
-    expect(await loggedRequests(server, LIST)).toHaveLength(pages.length);
+    expect(await loggedRequests(suite.server, LIST)).toHaveLength(pages.length);
   });
 
   it('stores cursor 0 for a page without one', async () => {
@@ -106,8 +100,8 @@ describe('SystemMessageListNotifier against the stand-in server', () => {
     const notifier = await built();
     await notifier.onLoad();
     await script(rawPage(20, { total: 40, cursor: 20 }));
-    app.container.invalidate(systemMessageListProvider);
-    await app.container.read(systemMessageListProvider.future);
+    suite.app.container.invalidate(systemMessageListProvider);
+    await suite.app.container.read(systemMessageListProvider.future);
     expect([held().length, notifier.cursor, notifier.hasMore]).toEqual([20, 20, true]);
     expect((await queries())[2]).toEqual(['0', '1', '20']);
   });

@@ -24,13 +24,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = installMemoryPlatform();
   pushed.length = 0;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   detach = rootNavigatorKey.attach({
     push: async (location: string) => void pushed.push(location),
   } as unknown as RootNavigation);
@@ -38,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   detach();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 

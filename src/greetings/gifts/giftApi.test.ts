@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerGift } from '../../../devserver/areas/gift';
 import { setUpSignedInSuite } from '@/account/testing';
-import { loggedRequests, type NetFixture } from '@/net/testing';
+import { loggedRequests } from '@/net/testing';
 import { giftApi } from '../giftApi';
 import { GiftItemVO, GiftsListVO } from '@/models/records/greetings';
 
 const GIVE = '/api/dwapp/interface/gift/give';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite((s, a) => {
-  server = s;
-  app = a;
-}, registerGift);
+const suite = setUpSignedInSuite(registerGift);
 
 describe('the gift catalogue', () => {
   it('reads missing numbers as 0 and missing texts as empty', () => {
@@ -32,7 +26,7 @@ describe('the gift catalogue', () => {
 
   it('comes with the balance, and a give takes its cost from it', async () => {
     // A new account has no points: give it some to spend.
-    await fetch(`${server.url}/__dev/gift/balance`, {
+    await fetch(`${suite.server.url}/__dev/gift/balance`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ integral_num: 260 }),
@@ -41,7 +35,7 @@ describe('the gift catalogue', () => {
     const rose = before.list[0]!;
     const given = (await giftApi().giveGift(rose.id, 'friend_1')).requireData();
     expect(given.giftName).toBe(rose.name);
-    expect((await loggedRequests(server, GIVE)).map((entry) => entry.body)).toEqual([
+    expect((await loggedRequests(suite.server, GIVE)).map((entry) => entry.body)).toEqual([
       { gift_id: rose.id, give_user_hash_id: 'friend_1' },
     ]);
     expect((await giftApi().getGiftList()).requireData().integralNum).toBe(
@@ -56,6 +50,6 @@ describe('the gift catalogue', () => {
       await giftApi().giveGift(rose.id, 'friend_1');
     const refused = await giftApi().giveGift(rose.id, 'friend_1');
     expect(refused.kind).toBe('failure');
-    expect(app.hooks.toasts).toEqual(['积分不足']);
+    expect(suite.app.hooks.toasts).toEqual(['积分不足']);
   });
 });

@@ -12,6 +12,7 @@ import { toastStore } from '@/ui/overlay/toast';
 import { GiftApi } from '../giftApi';
 import { GiftsListVO, PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { sendGiftToFriend } from './sendGift';
+import { stubImages } from '@/test/stubImages';
 
 vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
@@ -44,18 +45,7 @@ beforeEach(() => {
     .mockResolvedValue(
       DealResponse.success(PersnalSendGiftsResultVO.fromJson({ gift_name: '玫瑰' }), 'dynamic'),
     );
-  vi.stubGlobal(
-    'Image',
-    class {
-      naturalWidth = 96;
-      naturalHeight = 64;
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(_url: string) {
-        queueMicrotask(() => (pictureLoads ? this.onload?.() : this.onerror?.()));
-      }
-    },
-  );
+  stubImages({ width: 96, height: 64, fails: () => !pictureLoads });
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerChat } from '../../../devserver/areas/chat';
 import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '@/account/testing';
 import type { CustomMenuAction } from '@/chat/menu/models';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { RemindConfigItem, remindOffStrategy } from '@/models/records/greetings';
 import { updateRemindSubscription } from '../reminders/updateRemindSubscription';
 import { heartSignProvider } from './heartSign';
@@ -14,43 +13,35 @@ import { heartSignChatActions } from './HeartSignPage';
 
 const INFO = '/api/dwapp/interface/heart/info';
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (dev) => {
-    registerRemind(dev);
-    registerHeartSign(dev);
-    registerChat(dev);
-  },
-);
+const suite = setUpSignedInSuite((dev) => {
+  registerRemind(dev);
+  registerHeartSign(dev);
+  registerChat(dev);
+});
 
-const watch = () => app.container.listen(heartSignProvider, () => {}, { onError: () => {} });
-const load = () => app.container.read(heartSignProvider.future).catch(() => undefined);
+const watch = () => suite.app.container.listen(heartSignProvider, () => {}, { onError: () => {} });
+const load = () => suite.app.container.read(heartSignProvider.future).catch(() => undefined);
 
 describe('the heart sign detail', () => {
   it.each([
     ['a status of 2', 2],
     ['no status', null],
   ])('with %s cannot be read, and a retry loads again', async (_, status) => {
-    await devCall(server, '/__dev/heart/info', { subscript_status: status });
+    await devCall(suite.server, '/__dev/heart/info', { subscript_status: status });
     watch();
     await load();
-    expect(app.container.read(heartSignProvider).status).toBe('error');
-    app.container.invalidate(heartSignProvider);
+    expect(suite.app.container.read(heartSignProvider).status).toBe('error');
+    suite.app.container.invalidate(heartSignProvider);
     await load();
-    expect(await loggedRequests(server, INFO)).toHaveLength(2);
+    expect(await loggedRequests(suite.server, INFO)).toHaveLength(2);
   });
 
   it('takes a new status without asking again, and tells no one of an equal one', async () => {
     watch();
     await load();
     let changes = 0;
-    app.container.listen(heartSignProvider, () => void changes++);
-    await app.container.notifier(heartSignProvider).setSubscribeStatus(SubscribeStatus.unSubscribed);
+    suite.app.container.listen(heartSignProvider, () => void changes++);
+    await suite.app.container.notifier(heartSignProvider).setSubscribeStatus(SubscribeStatus.unSubscribed);
     expect(changes).toBe(0);
 
     const item = RemindConfigItem.create({
@@ -58,14 +49,14 @@ describe('the heart sign detail', () => {
       subscript_status: SubscribeStatus.subscribed,
       strategy: remindOffStrategy,
     });
-    expect(await updateRemindSubscription(item, app.container)).toBe(true);
+    expect(await updateRemindSubscription(item, suite.app.container)).toBe(true);
     await expect
-      .poll(() => app.container.read(heartSignProvider).value?.subscribeStatus)
+      .poll(() => suite.app.container.read(heartSignProvider).value?.subscribeStatus)
       .toBe(SubscribeStatus.subscribed);
-    expect(await loggedRequests(server, INFO)).toHaveLength(1);
+    expect(await loggedRequests(suite.server, INFO)).toHaveLength(1);
     // The server's detail follows the reminder, for the next opening.
-    app.container.invalidate(heartSignProvider);
-    expect((await app.container.read(heartSignProvider.future)).subscribeStatus).toBe(
+    suite.app.container.invalidate(heartSignProvider);
+    expect((await suite.app.container.read(heartSignProvider.future)).subscribeStatus).toBe(
       SubscribeStatus.subscribed,
     );
   });
@@ -76,9 +67,14 @@ describe('the conversation’s actions', () => {
     // The handlers read nothing of the menu entry that runs them.
     const entry = {} as CustomMenuAction;
     await heartSignChatActions.get('send_random_heart')!(entry);
-    await devCall(server, '/__dev/script', { path: '/api/dwapp/interface/heart/today/sign', error_code: 1 });
+    await devCall(suite.server, '/__dev/script', {
+      path: '/api/dwapp/interface/heart/today/sign',
+      error_code: 1,
+    });
     await expect(heartSignChatActions.get('today_heart_sign')!(entry)).resolves.toBeUndefined();
-    expect(await loggedRequests(server, '/api/dwapp/interface/heart/random/text/send/msg')).toHaveLength(1);
-    expect(await loggedRequests(server, '/api/dwapp/interface/heart/today/sign')).toHaveLength(1);
+    expect(
+      await loggedRequests(suite.server, '/api/dwapp/interface/heart/random/text/send/msg'),
+    ).toHaveLength(1);
+    expect(await loggedRequests(suite.server, '/api/dwapp/interface/heart/today/sign')).toHaveLength(1);
   });
 });

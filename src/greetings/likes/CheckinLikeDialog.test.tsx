@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer } from '@/core/state';
 import { chatSenderFor } from '@/chat/chatSender';
@@ -17,21 +17,11 @@ setUpDialogSuite();
 let post: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   replaceRootContainerForTests(createContainer());
-  // The video view measures its box.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   vi.mocked(chatSenderFor).mockReturnValue(async () => true);
   post = vi
     .spyOn(FriendshipApi.prototype, 'likeCheckin')
     .mockResolvedValue(DealResponse.success(null, 'dynamic'));
 });
-
-afterEach(() => vi.unstubAllGlobals());
 
 const props = (isLiked = false, isVideo = false): CheckinLikeDialogProps => ({
   url: 'https://img.test/p.jpg',

@@ -13,6 +13,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.m
 import { CheckinLikeButton } from '../CheckinLikeButton';
 import { likeCheckinAndCheer } from '../likeCheckin';
 import { CheckinLikedMeta, LikedResultWrapper } from '@/models/records/greetings';
+import { stubImages } from '@/test/stubImages';
 
 vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
@@ -40,17 +41,7 @@ beforeEach(() => {
     DealResponse.success(LikedResultWrapper.create({ isLiked: false }), 'LikedResultWrapper'),
   );
   // The like picture "loads" at once with a known size.
-  vi.stubGlobal(
-    'Image',
-    class {
-      naturalWidth = 240;
-      naturalHeight = 180;
-      onload: (() => void) | null = null;
-      set src(_url: string) {
-        queueMicrotask(() => this.onload?.());
-      }
-    },
-  );
+  stubImages({ width: 240, height: 180 });
 });
 afterEach(() => {
   cleanup();

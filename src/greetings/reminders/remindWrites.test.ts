@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { register as registerHeartSign } from '../../../devserver/areas/heartSign';
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '@/account/testing';
 import { BindRemindSettingsNotifier, bindRemindSettingsProvider } from '@/band/bindRemindSettings';
 import { newFortuneProvider, ZodiacInfoNotifier } from '@/content/newFortune';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { heartSignProvider } from '../heartSign/heartSign';
 import { RemindConfigItem, remindSmartStrategy, type RemindPageDetailWrapperVO } from '@/models/records/greetings';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
@@ -16,20 +15,12 @@ import { updateRemindSubscription } from './updateRemindSubscription';
 const UPDATE = '/api/dwapp/interface/remind/sub/update';
 const { subscribed, unSubscribed } = SubscribeStatus;
 
-let server: RunningDevServer;
-let app: NetFixture;
-setUpSignedInSuite(
-  (s, a) => {
-    server = s;
-    app = a;
-  },
-  (dev) => {
-    registerRemind(dev);
-    registerHeartSign(dev);
-  },
-);
+const suite = setUpSignedInSuite((dev) => {
+  registerRemind(dev);
+  registerHeartSign(dev);
+});
 
-const pageIds = () => devCall<(string | null)[]>(server, '/__dev/remind/page_ids');
+const pageIds = () => devCall<(string | null)[]>(suite.server, '/__dev/remind/page_ids');
 const smart = (business: RemindBusiness, status: SubscribeStatus) =>
   RemindConfigItem.create({ business_id: business, subscript_status: status, strategy: remindSmartStrategy });
 const statusOf = (page: RemindPageDetailWrapperVO, business: RemindBusiness) =>
@@ -38,8 +29,8 @@ const statusOf = (page: RemindPageDetailWrapperVO, business: RemindBusiness) =>
 
 /** Opens the settings as the page does: watched until the returned close. */
 async function openSettings() {
-  const watching = app.container.listen(reminderSettingsProvider, () => {});
-  await app.container.read(reminderSettingsProvider.future).catch(() => undefined);
+  const watching = suite.app.container.listen(reminderSettingsProvider, () => {});
+  await suite.app.container.read(reminderSettingsProvider.future).catch(() => undefined);
   return watching;
 }
 
@@ -47,30 +38,30 @@ describe('the reminder settings load', () => {
   it('names the opener in its printed form on the first load only', async () => {
     setPendingReminderPageBusiness(RemindBusiness.zodiac);
     await openSettings();
-    app.container.invalidate(reminderSettingsProvider);
-    await app.container.read(reminderSettingsProvider.future);
+    suite.app.container.invalidate(reminderSettingsProvider);
+    await suite.app.container.read(reminderSettingsProvider.future);
     setPendingReminderPageBusiness(RemindBusiness.zodiac);
-    app.container.invalidate(reminderSettingsProvider);
-    await app.container.read(reminderSettingsProvider.future);
+    suite.app.container.invalidate(reminderSettingsProvider);
+    await suite.app.container.read(reminderSettingsProvider.future);
     expect(await pageIds()).toEqual(['RemindBusiness.zodiac', null, 'RemindBusiness.zodiac']);
   });
 
   it('fails as a whole on an unreadable item', async () => {
-    await devCall(server, '/__dev/remind/unreadable', {});
+    await devCall(suite.server, '/__dev/remind/unreadable', {});
     await openSettings();
-    expect(app.container.read(reminderSettingsProvider).status).toBe('error');
+    expect(suite.app.container.read(reminderSettingsProvider).status).toBe('error');
   });
 
   it('a change made just before the page closes still reaches the server', async () => {
     const watching = await openSettings();
-    await app.container
+    await suite.app.container
       .notifier(reminderSettingsProvider)
       .applySwitchChange(smart(RemindBusiness.zodiac, subscribed));
     watching.close();
     await vi.waitFor(async () =>
-      expect((await loggedRequests(server, UPDATE)).map((r) => r.body)).toHaveLength(1),
+      expect((await loggedRequests(suite.server, UPDATE)).map((r) => r.body)).toHaveLength(1),
     );
-    const [logged] = await loggedRequests(server, UPDATE);
+    const [logged] = await loggedRequests(suite.server, UPDATE);
     expect(logged!.body).toEqual({ business_id: 'zodiac', subscript_status: 1, remind_time_type: 1 });
   });
 });
@@ -79,55 +70,55 @@ describe('updateRemindSubscription', () => {
   it('stores the item and brings the living states up to date', async () => {
     const sync = vi.spyOn(BindRemindSettingsNotifier.prototype, 'syncToBand').mockResolvedValue(true);
     await openSettings();
-    app.container.listen(bindRemindSettingsProvider, () => {}, { onError: () => {} });
-    app.container.listen(heartSignProvider, () => {});
-    const heartSign = async () => (await app.container.read(heartSignProvider.future)).subscribeStatus;
+    suite.app.container.listen(bindRemindSettingsProvider, () => {}, { onError: () => {} });
+    suite.app.container.listen(heartSignProvider, () => {});
+    const heartSign = async () => (await suite.app.container.read(heartSignProvider.future)).subscribeStatus;
     expect(await heartSign()).toBe(unSubscribed);
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), app.container)).toBe(
-      true,
-    );
+    expect(
+      await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container),
+    ).toBe(true);
     expect(sync.mock.calls).toEqual([[{ silent: true }]]);
-    const page = app.container.read(reminderSettingsProvider).requireValue;
+    const page = suite.app.container.read(reminderSettingsProvider).requireValue;
     expect(statusOf(page, RemindBusiness.heart_sign)).toBe(subscribed);
     await vi.waitFor(async () => expect(await heartSign()).toBe(subscribed));
 
-    app.container.invalidate(reminderSettingsProvider);
-    const reloaded = await app.container.read(reminderSettingsProvider.future);
+    suite.app.container.invalidate(reminderSettingsProvider);
+    const reloaded = await suite.app.container.read(reminderSettingsProvider.future);
     expect(statusOf(reloaded, RemindBusiness.heart_sign)).toBe(subscribed);
   });
 
   it('a zodiac update leaves the heart sign as it was and tells the zodiac fortune', async () => {
-    app.container.listen(heartSignProvider, () => {});
-    await app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
-    app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
+    suite.app.container.listen(heartSignProvider, () => {});
+    await suite.app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
+    suite.app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
     const zodiac = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
-    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), app.container)).toBe(
-      true,
-    );
-    expect(app.container.read(heartSignProvider).value?.subscribeStatus).toBe(subscribed);
+    expect(
+      await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), suite.app.container),
+    ).toBe(true);
+    expect(suite.app.container.read(heartSignProvider).value?.subscribeStatus).toBe(subscribed);
     expect(zodiac.mock.calls).toEqual([[subscribed]]);
   });
 
   it('creates no container', async () => {
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), app.container)).toBe(
-      true,
-    );
+    expect(
+      await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container),
+    ).toBe(true);
     for (const provider of [
       reminderSettingsProvider,
       bindRemindSettingsProvider,
       heartSignProvider,
       newFortuneProvider,
     ])
-      expect(app.container.exists(provider)).toBe(false);
+      expect(suite.app.container.exists(provider)).toBe(false);
   });
 
   it('a refusal answers false and changes nothing here', async () => {
     await openSettings();
-    await devCall(server, '/__dev/script', { path: UPDATE, error_code: 1, error_detail: '稍后再试' });
-    expect(await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), app.container)).toBe(
-      false,
-    );
-    const page = app.container.read(reminderSettingsProvider).requireValue;
+    await devCall(suite.server, '/__dev/script', { path: UPDATE, error_code: 1, error_detail: '稍后再试' });
+    expect(
+      await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), suite.app.container),
+    ).toBe(false);
+    const page = suite.app.container.read(reminderSettingsProvider).requireValue;
     expect(statusOf(page, RemindBusiness.zodiac)).toBe(unSubscribed);
   });
 });

@@ -56,13 +56,6 @@ const show = (state: AsyncValue<CheckinSleepStatVo>, signedIn = true, paired = f
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2025, 0, 8, 8, 0) });
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   replaceAppStorageForTests(await AppStorage.open(installMemoryPlatform().storage));
   push.mockClear();
 });
@@ -70,7 +63,6 @@ afterEach(() => {
   cleanup();
   replaceAppStorageForTests(undefined);
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const pie = () => screen.getByTestId('sleep-pie');

@@ -123,13 +123,6 @@ const clicks = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(console, 'info').mockImplementation(() => {});
   platform = installMemoryPlatform();
   platform.permissions.set('camera', 'granted');
@@ -142,7 +135,6 @@ afterEach(() => {
   cleanup();
   detach();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('PhotoRecognizeCameraPage', () => {

@@ -20,20 +20,11 @@ let detach: () => void;
 beforeEach(() => {
   platform = installMemoryPlatform();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  // The video view sizes its surface by the box it is in.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(() => {
   cleanup();
   detach();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const session = new WeChatShareTarget('session', '发给好友');

@@ -21,13 +21,6 @@ class PointerEventStandIn extends MouseEvent {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('PointerEvent', PointerEventStandIn);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return sizeFromStyle.call(this, 'width');
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StackRouter } from '@/core/router/stackRouter';
 import { AlbumVOModel } from '@/models/records/cardEditor';
 import { SelectionMode } from '@/models/enums/cardEditor';
-import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
+import { showPickerPage, turnPreviewTo } from './pickerTesting';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AlbumDataSource } from './albumDataSource';
@@ -59,7 +59,6 @@ const tileOf = (id: string) => document.querySelector(`[data-asset="album:${id}"
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stubResizeObserver();
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   // jsdom has no CSS namespace; the tags in these tests need no escaping.
   vi.stubGlobal('CSS', { escape: (text: string) => text });

@@ -8,7 +8,7 @@ import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { openMaterialCamera } from '../camera/MaterialCameraPage';
 import { handoverSteps } from '../handover';
 import { CameraFileAsset, type SelectedAsset } from './selectedAsset';
-import { showPickerPage, stubResizeObserver } from './pickerTesting';
+import { showPickerPage } from './pickerTesting';
 import { previewSelectedAssetsProvider } from './selection';
 import { TakePhotoTile } from './TakePhotoTile';
 
@@ -45,7 +45,6 @@ const toast = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stubResizeObserver();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   platform = installMemoryPlatform();
   platform.permissions.set('camera', 'granted');
@@ -58,7 +57,6 @@ afterEach(() => {
   detach();
   resetToasts();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('the take-photo tile', () => {

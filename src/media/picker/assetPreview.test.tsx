@@ -7,7 +7,7 @@ import { currentPreviewingAssetProvider } from '@/cardEditor/currentPreviewingAs
 import { SelectionMode } from '@/models/enums/cardEditor';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { previewOpenDelayMs, useOpenAssetPreview, type AssetPreviewRequest } from './assetPreview';
-import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
+import { showPickerPage, turnPreviewTo } from './pickerTesting';
 import { AlbumAsset, type SelectedAsset } from './selectedAsset';
 
 let platform: MemoryPlatform;
@@ -60,7 +60,6 @@ function deferredLoad() {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  stubResizeObserver();
   vi.stubGlobal('CSS', { escape: (text: string) => text });
   platform = installMemoryPlatform();
   album = (await platform.photoLibrary.assets('Recent', 0)).map((entity) => new AlbumAsset(entity));

@@ -12,7 +12,7 @@ import { addButtonPulseProvider } from '@/cardEditor/PulseHighlight';
 import { SelectedAssets, selectedAssetsProvider } from '@/cardEditor/selectedAssets';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import type * as Toast from '@/ui/overlay/toast';
-import { showPickerPage, stubResizeObserver } from './pickerTesting';
+import { showPickerPage } from './pickerTesting';
 import { PreviewSelectionTile } from './PreviewSelectionTile';
 import { albumAsset, materialAsset } from './chosenAssetTesting';
 import type { SelectedAsset } from './selectedAsset';
@@ -55,7 +55,6 @@ const durations = (testId: string) =>
 
 /** The multiple picker's frame, as a page of the router over "/home". */
 async function showFrame(assets: readonly SelectedAsset[]) {
-  stubResizeObserver();
   let detach: () => void;
   ({ container, detach } = await showPickerPage(<PickerFrame>pages</PickerFrame>, { chosen: assets }));
   onTestFinished(() => detach());

@@ -17,17 +17,6 @@ import { SelectionScope } from './selectionScope';
 class HomeRoute extends typedRoute('/home', {}) {}
 class PickerRoute extends typedRoute('/picker', {}) {}
 
-/** jsdom measures nothing: the observer hears no change. */
-export function stubResizeObserver(): void {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-}
-
 /**
  * Shows `page` at "/picker", pushed over "/home", under the mode, with `chosen` as the card's
  * assets (or the card's assets as `cardAssets` builds them).

@@ -10,17 +10,9 @@ import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import { CheckinCardPosterPopup, posterStages } from './CheckinCardPosterPopup';
 import { CheckinImageModal } from './CheckinImageModal';
+import { stubImages } from '@/test/stubImages';
 
 const missing = 'https://img.test/missing.png';
-
-/** A picture loader that finds every address but `missing`. */
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  set src(url: string) {
-    setTimeout(() => (url === missing ? this.onerror : this.onload)?.(), 10);
-  }
-}
 
 const at = (hour: number, minute = 0) => new Date(2026, 0, 5, hour, minute).getTime() / 1000;
 const info = (checkinTs = at(8), fields: Partial<Parameters<CheckInUserInfoVO['copyWith']>[0]> = {}) =>
@@ -39,7 +31,8 @@ beforeEach(async () => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  vi.stubGlobal('Image', FakeImage);
+  // Every picture loads but `missing`.
+  stubImages({ fails: (url) => url === missing, delayMs: 10 });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   platform = installMemoryPlatform();
   replaceAppStorageForTests(await AppStorage.open(platform.storage));

@@ -10,7 +10,6 @@ import { AlbumType } from '@/models/enums/checkinMaterial';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import type { AssetPreviewRequest } from '../picker/assetPreview';
 import type * as AssetPreview from '../picker/assetPreview';
-import { stubResizeObserver } from '../picker/pickerTesting';
 import { CheckinRecordAsset } from '../picker/selectedAsset';
 import { SelectionScope } from '../picker/selectionScope';
 import {
@@ -53,7 +52,6 @@ let close: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.useFakeTimers();
   installMemoryPlatform();
-  stubResizeObserver();
   vi.stubGlobal(
     'IntersectionObserver',
     class {

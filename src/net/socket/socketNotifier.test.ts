@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import type { WsConnectionRecord } from '../../../devserver/ws';
 import { valueProvider } from '@/core/state';
 import { SocketEvent } from '@/models/enums/chat';
 import { SocketConnectStatus } from '@/models/enums/shell';
 import { ChannelEvents, socketPort, type SocketChannel } from '@/platform/socket';
-import { devCall, setUpNetSuite, testLoginProvider, type NetFixture } from '../testing';
+import { devCall, setUpNetSuite, testLoginProvider } from '../testing';
 import { listenSocketEvents, socketProvider } from './socketNotifier';
 import type { WsResponse } from './wsResponse';
 
@@ -20,28 +19,22 @@ async function until(condition: () => boolean | Promise<boolean>, what: string):
   }
 }
 
-let server: RunningDevServer;
-let app: NetFixture;
-
-setUpNetSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpNetSuite();
 afterEach(() => {
   vi.useRealTimers();
 });
 
 const TOKEN = 'socket-test-token';
 const signIn = () => {
-  app.container.notifier(testLoginProvider).state = { token: TOKEN };
+  suite.app.container.notifier(testLoginProvider).state = { token: TOKEN };
 };
-const attempts = () => devCall<WsConnectionRecord[]>(server, '/__dev/ws/connections');
-const socket = () => app.container.notifier(socketProvider);
+const attempts = () => devCall<WsConnectionRecord[]>(suite.server, '/__dev/ws/connections');
+const socket = () => suite.app.container.notifier(socketProvider);
 const statusIs = (status: SocketConnectStatus) => () => socket().status === status;
 const attemptsAre = (count: number) => async () => (await attempts()).length === count;
 
 async function connected(): Promise<void> {
-  app.container.listen(socketProvider, () => {});
+  suite.app.container.listen(socketProvider, () => {});
   await until(statusIs(SocketConnectStatus.connected), 'the connection');
 }
 
@@ -53,7 +46,7 @@ describe('SocketNotifier', () => {
       listenSocketEvents(ref, (event) => seen.push(event));
       return null;
     });
-    app.container.listen(consumer, () => {});
+    suite.app.container.listen(consumer, () => {});
     await connected();
     expect(seen).toEqual([]);
 
@@ -69,7 +62,7 @@ describe('SocketNotifier', () => {
     });
 
     const push = (frame: unknown) =>
-      devCall(server, '/__dev/ws/push', typeof frame === 'string' ? { raw: frame } : { frame });
+      devCall(suite.server, '/__dev/ws/push', typeof frame === 'string' ? { raw: frame } : { frame });
     await push({ event: 's_msg_reply_body', code: 1, msg: 'dropped: code 1' });
     await push({ event: 's_msg_reply_body', code: 0, msg: 'body', business_id: 'b1' });
     // An event equal to the previous one is delivered too.
@@ -92,7 +85,7 @@ describe('SocketNotifier', () => {
     expect(seen[0]!.businessId).toBe('b1');
     expect(seen[4]!.data).toEqual({ id: 7 });
     // Two bad frames in a minute: one report.
-    expect(app.platform.crashReporter.sent).toHaveLength(1);
+    expect(suite.app.platform.crashReporter.sent).toHaveLength(1);
     expect(socket().status).toBe(SocketConnectStatus.connected);
 
     socket().send('s_tts_cancel', { id: 1 });
@@ -107,7 +100,7 @@ describe('SocketNotifier', () => {
   });
 
   it('does not connect without a token, and connects once one is stored', async () => {
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     expect(socket().status).toBe(SocketConnectStatus.none);
     signIn();
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
@@ -116,10 +109,10 @@ describe('SocketNotifier', () => {
 
   it('reconnects four times in a row, at once, after 3, 6 and 12 s, then every 60 to 120 s: 10 minutes into an outage it still tries', async () => {
     signIn();
-    await devCall(server, '/__dev/ws/refuse', { times: 10 });
+    await devCall(suite.server, '/__dev/ws/refuse', { times: 10 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     for (const [count, waitMs] of [
       [2, 0],
       [3, 3000],
@@ -152,10 +145,10 @@ describe('SocketNotifier', () => {
 
   it('with the quick attempts spent, connects at once when the network comes back', async () => {
     signIn();
-    await devCall(server, '/__dev/ws/refuse', { times: 5 });
+    await devCall(suite.server, '/__dev/ws/refuse', { times: 5 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await until(attemptsAre(2), 'the first reconnection, at once');
     for (const [count, waitMs] of [
       [3, 3000],
@@ -167,36 +160,36 @@ describe('SocketNotifier', () => {
       await until(attemptsAre(count), `attempt ${count}`);
     }
     await until(statusIs(SocketConnectStatus.reconnecting), 'the slow retry to be planned');
-    app.platform.connectivity.emit(['none']);
+    suite.app.platform.connectivity.emit(['none']);
     await vi.advanceTimersByTimeAsync(0);
     expect(await attempts()).toHaveLength(5);
-    app.platform.connectivity.emit(['mobile']);
+    suite.app.platform.connectivity.emit(['mobile']);
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     expect(await attempts()).toHaveLength(6);
   });
 
   it.each<[string, () => unknown]>([
-    ['the network coming back tries again at once', () => app.platform.connectivity.emit(['wifi'])],
+    ['the network coming back tries again at once', () => suite.app.platform.connectivity.emit(['wifi'])],
     [
       'a return to the foreground tries again at once',
       () => {
-        app.platform.connectivity.kinds = ['wifi'];
-        app.platform.lifecycle.emit('resumed');
+        suite.app.platform.connectivity.kinds = ['wifi'];
+        suite.app.platform.lifecycle.emit('resumed');
       },
     ],
     [
       'the slow retry still comes, at most 120 s after the failure',
       () => {
-        app.platform.connectivity.kinds = ['wifi'];
+        suite.app.platform.connectivity.kinds = ['wifi'];
         return vi.advanceTimersByTimeAsync(61_000);
       },
     ],
   ])('makes no quick attempt after a failed host lookup; %s', async (_case, recover) => {
     signIn();
-    await devCall(server, '/__dev/ws/refuse', { times: 1 });
-    app.platform.connectivity.kinds = ['none'];
+    await devCall(suite.server, '/__dev/ws/refuse', { times: 1 });
+    suite.app.platform.connectivity.kinds = ['none'];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await until(statusIs(SocketConnectStatus.reconnecting), 'the slow retry to be planned');
     await vi.advanceTimersByTimeAsync(59_000);
     expect(await attempts()).toHaveLength(1);
@@ -208,19 +201,19 @@ describe('SocketNotifier', () => {
 
   it('a return to the foreground during a planned wait connects, and the planned reconnection is dropped', async () => {
     signIn();
-    await devCall(server, '/__dev/ws/refuse', { times: 2 });
+    await devCall(suite.server, '/__dev/ws/refuse', { times: 2 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await until(attemptsAre(2), 'the first attempt and its reconnection at once, both refused');
     await until(statusIs(SocketConnectStatus.reconnecting), 'the 3 s wait to be planned');
-    app.platform.lifecycle.emit('resumed');
+    suite.app.platform.lifecycle.emit('resumed');
     await until(statusIs(SocketConnectStatus.connected), 'the connection');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await attempts()).toHaveLength(3);
 
     // The return to the foreground starts the count again: a drop reconnects at once.
-    await devCall(server, '/__dev/ws/drop', {});
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await until(attemptsAre(4), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
   });
@@ -230,7 +223,7 @@ describe('SocketNotifier', () => {
     await connected();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // No timer runs: the reconnection needs none.
-    await devCall(server, '/__dev/ws/drop', {});
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await until(attemptsAre(2), 'the reconnection');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
     expect((await attempts()).map((a) => a.open)).toEqual([false, true]);
@@ -262,11 +255,11 @@ describe('SocketNotifier', () => {
   it('in the background a dropped connection waits; the return to the foreground reconnects', async () => {
     signIn();
     await connected();
-    app.platform.lifecycle.emit('paused');
-    await devCall(server, '/__dev/ws/drop', {});
+    suite.app.platform.lifecycle.emit('paused');
+    await devCall(suite.server, '/__dev/ws/drop', {});
     await until(statusIs(SocketConnectStatus.closed), 'the end of the connection');
     expect(await attempts()).toHaveLength(1);
-    app.platform.lifecycle.emit('resumed');
+    suite.app.platform.lifecycle.emit('resumed');
     await until(statusIs(SocketConnectStatus.connected), 'the new connection');
     expect(await attempts()).toHaveLength(2);
   });
@@ -275,7 +268,7 @@ describe('SocketNotifier', () => {
     signIn();
     await connected();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    app.container.notifier(testLoginProvider).state = null;
+    suite.app.container.notifier(testLoginProvider).state = null;
     expect(socket().status).toBe(SocketConnectStatus.closed);
     await until(async () => !(await attempts())[0]!.open, 'the server to see the close');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -300,7 +293,7 @@ describe('reconnection pace', () => {
       if (connection.index < STORM_LIMIT) behave(connection);
     });
     signIn();
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await vi.advanceTimersByTimeAsync(forMs);
     return { starts: record.starts, waits: waitsAfterEnds(record) };
   }
@@ -387,7 +380,7 @@ describe('a lost connection', () => {
       },
     });
     signIn();
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
     expect(socket().send('c_tts_start')).toBe(true);
     record.current!.end();
@@ -413,8 +406,8 @@ describe('bad frames', () => {
     });
     const record = scriptedTransport(() => {});
     signIn();
-    app.container.listen(consumer, () => {});
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(consumer, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
     let tooLong = 0;
     socket().onFrameTooLong(() => tooLong++);
@@ -428,7 +421,7 @@ describe('bad frames', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const record = scriptedTransport(() => {});
     signIn();
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
     record.current!.message('['.repeat(2 * 1024 * 1024));
     expect(warn).toHaveBeenCalledTimes(1);
@@ -446,9 +439,9 @@ describe('bad frames', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const record = scriptedTransport(() => {});
     signIn();
-    app.container.listen(socketProvider, () => {});
+    suite.app.container.listen(socketProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
-    const reports = () => app.platform.crashReporter.sent.length;
+    const reports = () => suite.app.platform.crashReporter.sent.length;
     for (const frame of ['not json', '[1]', '{"event":"s_msg_reply_body","code":"0","msg":""}', 'not json']) {
       record.current!.message(frame);
     }

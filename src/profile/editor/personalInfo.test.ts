@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
 import { fortuneProvider, FortuneNotifier } from '@/content/fortune';
 import { newFortuneProvider } from '@/content/newFortune';
 import { stubJpegCanvas } from '@/media/jpegTesting';
 import { UserInfoVO } from '@/models/records/user';
 import { UndecodablePictureError, type PhotoAsset } from '@/platform/photoLibrary';
-import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
+import { devCall, loggedRequests } from '@/net/testing';
 import { loadingStore } from '@/ui/overlay/loading';
 import { recordToasts } from '@/test/recordToasts';
 import { setUpAccountSuite, signIn } from '@/account/testing';
@@ -25,18 +24,13 @@ import { PersonalInfoUpdateBody } from '@/account/personalInfoBody';
 import { submitPersonalInfo } from './personalInfoUpdate';
 import { savePersonalInfo } from './savePersonalInfo';
 
-let server: RunningDevServer;
-let app: NetFixture;
 let userHashId: string;
 const toasts = recordToasts();
 
-setUpAccountSuite((s, a) => {
-  server = s;
-  app = a;
-});
+const suite = setUpAccountSuite();
 beforeEach(async () => {
-  await signIn(server, app);
-  userHashId = (await app.container.read(userProvider.future)).userInfo.userHashId;
+  await signIn(suite.server, suite.app);
+  userHashId = (await suite.app.container.read(userProvider.future)).userInfo.userHashId;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -45,8 +39,8 @@ afterEach(() => {
 
 const UPDATE_PATH = '/api/dwapp/interface/space/update/info';
 const stored = () =>
-  devCall<Record<string, unknown>>(server, `/__dev/space/profile?user_hash_id=${userHashId}`);
-const updates = async () => (await loggedRequests(server, UPDATE_PATH)).map((request) => request.body);
+  devCall<Record<string, unknown>>(suite.server, `/__dev/space/profile?user_hash_id=${userHashId}`);
+const updates = async () => (await loggedRequests(suite.server, UPDATE_PATH)).map((request) => request.body);
 const complete: PersonalInfoFields = {
   gender: 2,
   birthday: 19900105,
@@ -115,7 +109,7 @@ describe('the save', () => {
     ['no place', 'n', { birthPlace: [] }, '请选择出生地'],
   ])('%s shows one toast and sends nothing', async (_case, nickname, change, toast) => {
     const fields = { ...complete, ...change };
-    expect(await savePersonalInfo(app.container, '', nickname, fields)).toBe(false);
+    expect(await savePersonalInfo(suite.app.container, '', nickname, fields)).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(await updates()).toEqual([]);
   });
@@ -131,8 +125,8 @@ describe('the save', () => {
   });
 
   it('sends the six keys in order, stores them and refreshes the user record and check-in info', async () => {
-    const before = (await loggedRequests(server)).length;
-    expect(await savePersonalInfo(app.container, 'https://a/p.jpg', '晴', complete)).toBe(true);
+    const before = (await loggedRequests(suite.server)).length;
+    expect(await savePersonalInfo(suite.app.container, 'https://a/p.jpg', '晴', complete)).toBe(true);
     expect(toasts).toEqual(['更新信息成功🎉']);
     const [body] = await updates();
     expect(Object.keys(body as object)).toEqual([
@@ -152,7 +146,7 @@ describe('the save', () => {
       birth_address: ['广东省', '深圳市', '南山区'],
     });
     await vi.waitFor(async () => {
-      const paths = (await loggedRequests(server)).slice(before).map((request) => request.path);
+      const paths = (await loggedRequests(suite.server)).slice(before).map((request) => request.path);
       expect(paths).toEqual(
         expect.arrayContaining([
           '/api/dwapp/interface/account/user/info',
@@ -163,8 +157,12 @@ describe('the save', () => {
   });
 
   it('a refused save shows no success toast', async () => {
-    await devCall(server, '/__dev/script', { path: UPDATE_PATH, error_code: 1, error_name: '昵称不合规' });
-    expect(await savePersonalInfo(app.container, '', 'n', complete)).toBe(false);
+    await devCall(suite.server, '/__dev/script', {
+      path: UPDATE_PATH,
+      error_code: 1,
+      error_name: '昵称不合规',
+    });
+    expect(await savePersonalInfo(suite.app.container, '', 'n', complete)).toBe(false);
     expect(toasts).not.toContain('更新信息成功🎉');
   });
 
@@ -176,14 +174,14 @@ describe('the save', () => {
     vi.spyOn(FortuneNotifier.prototype, 'loadAlmanacDay').mockImplementation(async (date) => {
       calls.push(`day ${date.toDateString()}`);
     });
-    await savePersonalInfo(app.container, '', 'n', complete);
+    await savePersonalInfo(suite.app.container, '', 'n', complete);
     expect(calls).toEqual([]);
 
-    const subscription = app.container.listen(fortuneProvider, () => {});
-    const fortune = app.container.notifier(fortuneProvider);
+    const subscription = suite.app.container.listen(fortuneProvider, () => {});
+    const fortune = suite.app.container.notifier(fortuneProvider);
     fortune.state = fortune.state.copyWith({ selectDateTime: new Date(2024, 1, 14) });
     calls.length = 0;
-    await savePersonalInfo(app.container, '', 'n', complete);
+    await savePersonalInfo(suite.app.container, '', 'n', complete);
     await vi.waitFor(() => expect(calls).toHaveLength(2));
     expect(calls).toEqual([
       `range ${new Date(2024, 0, 29).toDateString()} – ${new Date(2024, 2, 3).toDateString()}`,
@@ -194,11 +192,11 @@ describe('the save', () => {
 
   it('loads the zodiac fortune again only while it lives', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const invalidate = vi.spyOn(app.container, 'invalidate');
-    await savePersonalInfo(app.container, '', 'n', complete);
+    const invalidate = vi.spyOn(suite.app.container, 'invalidate');
+    await savePersonalInfo(suite.app.container, '', 'n', complete);
     expect(invalidate).not.toHaveBeenCalledWith(newFortuneProvider);
-    const subscription = app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
-    await savePersonalInfo(app.container, '', 'n', complete);
+    const subscription = suite.app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
+    await savePersonalInfo(suite.app.container, '', 'n', complete);
     expect(invalidate).toHaveBeenCalledWith(newFortuneProvider);
     subscription.close();
   });
@@ -242,7 +240,7 @@ describe('changeAvatar', () => {
   function editor(avatar = 'https://old/a.jpg', nickname = '晴'): AvatarEditor & { shownAvatars: string[] } {
     const shownAvatars = [avatar];
     return {
-      container: app.container,
+      container: suite.app.container,
       shownAvatars,
       isShown: () => true,
       avatar: () => shownAvatars.at(-1)!,
@@ -272,7 +270,7 @@ describe('changeAvatar', () => {
   });
 
   it('uploads, shows the new picture at once and saves it beside the stored fields', async () => {
-    await devCall(server, '/__dev/space/profile', {
+    await devCall(suite.server, '/__dev/space/profile', {
       user_hash_id: userHashId,
       gender: 2,
       birthday: 19900105,
@@ -298,7 +296,11 @@ describe('changeAvatar', () => {
   });
 
   it('shows the previous avatar again when the update is refused', async () => {
-    await devCall(server, '/__dev/script', { path: UPDATE_PATH, error_code: 1, error_name: '头像不合规' });
+    await devCall(suite.server, '/__dev/script', {
+      path: UPDATE_PATH,
+      error_code: 1,
+      error_name: '头像不合规',
+    });
     const target = editor();
     await changeAvatar(target);
     expect(target.shownAvatars).toHaveLength(3);
@@ -311,7 +313,7 @@ describe('changeAvatar', () => {
   });
 
   it('an upload without an address leaves the avatar and only hides the overlay', async () => {
-    await devCall(server, '/__dev/script', {
+    await devCall(suite.server, '/__dev/script', {
       path: '/api/dwapp/interface/global/upload/file',
       raw_body: JSON.stringify({ error: { error_code: 0 }, data: { url: '' } }),
     });
@@ -341,7 +343,7 @@ describe('changeAvatar', () => {
     expect(toasts).toEqual(['图片转换失败']);
     expect(loadingTexts).toEqual(overlays);
     expect(loadingStore.get().phase).not.toBe('shown');
-    expect(await devCall(server, '/__dev/uploads')).toEqual([]);
+    expect(await devCall(suite.server, '/__dev/uploads')).toEqual([]);
   });
 
   it.each([
@@ -357,12 +359,12 @@ describe('changeAvatar', () => {
     await changeAvatar(editor());
     expect(loadingTexts).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(await devCall(server, '/__dev/uploads')).toEqual([]);
+    expect(await devCall(suite.server, '/__dev/uploads')).toEqual([]);
   });
 
   it('goes no further when the editor left the screen during the pick', async () => {
     await changeAvatar({ ...editor(), isShown: () => false });
     expect(vi.mocked(avatarSteps.cropPicture)).not.toHaveBeenCalled();
-    expect(await devCall(server, '/__dev/uploads')).toEqual([]);
+    expect(await devCall(suite.server, '/__dev/uploads')).toEqual([]);
   });
 });

@@ -12,13 +12,6 @@ class AssetRoute extends typedRoute('/asset', {}) {}
 class CoverRoute extends typedRoute('/cover', {}) {}
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const at = this.dataset.testid === 'reference' ? 10 : 30;
     return { left: at, top: at, width: 100, height: 50 } as DOMRect;
@@ -27,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -266,17 +266,6 @@ describe('ExpandableSection', () => {
 });
 
 describe('ProgressRing', () => {
-  beforeEach(() => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => void vi.unstubAllGlobals());
-
   function Ring({ value }: { value: number }) {
     return <ProgressRing value={value} label="进度" centre={(shown) => <b>{Math.round(shown * 100)}%</b>} />;
   }

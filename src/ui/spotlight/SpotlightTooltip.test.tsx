@@ -10,13 +10,6 @@ import { spotlightTooltipConfig } from './spotlightTooltipConfig';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
   // Boxes come from the elements' `data-box` ("left top width height"); others have none.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const [left, top, width, height] = (this.dataset.box ?? '0 0 0 0').split(' ').map(Number);
@@ -26,7 +19,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

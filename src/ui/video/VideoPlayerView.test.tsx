@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { MemoryVideoPlayerController } from '@/platform/videoPlayer.memory';
 import { firstFrameRenderedEvent, playErrorEvent } from '@/platform/videoPlayer';
@@ -12,17 +12,9 @@ import { videoSurfaceRect } from './videoSurfaceRect';
 let platform: MemoryPlatform;
 beforeEach(() => {
   platform = installMemoryPlatform();
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 describe('videoSurfaceRect', () => {

@@ -5,6 +5,7 @@ import { createContainer } from '@/core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { initAppStorage, replaceAppStorageForTests } from '@/storage/appStorage';
 import { writeJsBridgeCookies } from './cookies';
+import { flushPromises } from '../../test/flushPromises';
 
 class SignedIn extends TokenNotifier {
   override build() {
@@ -19,14 +20,10 @@ beforeEach(() => {
   platform.device.value = { ...platform.device.value, appVersion: '2.3.0' };
 });
 
-const settle = async () => {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-};
-
 describe('the cookies of the maker’s pages', () => {
   it('gives both domains and their subdomains the token and the version, encoded, secure and same-site', async () => {
     writeJsBridgeCookies(createContainer({ overrides: [tokenProvider.overrideWith(() => new SignedIn())] }));
-    await settle();
+    await flushPromises();
     expect(platform.webView.cookies).toEqual(
       ['.qy-web.localhost', '.qy-activity.localhost']
         .flatMap((domain) => [
@@ -51,7 +48,7 @@ describe('the cookies of the maker’s pages', () => {
     const container = createContainer({ overrides: [tokenProvider.overrideWith(() => new SignedIn())] });
     writeJsBridgeCookies(container);
     await signOutLocally(container.notifier(tokenProvider));
-    await settle();
+    await flushPromises();
     expect(platform.webView.cookiesFor('https://qy-web.localhost/')).toBe('dwToken=; dwVersion=2.3.0');
     replaceAppStorageForTests(undefined);
   });

@@ -13,6 +13,7 @@ import { isLoadingShowing } from '@/ui/overlay/loading';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
 import type { TitleBarChange, WebPageBridgeHost } from './host';
 import { handleJsBridgeMessage, redactedMessage } from './messageHandler';
+import { flushPromises } from '../../test/flushPromises';
 
 /** The cards handed to the friend share, which opens its picker in the app. */
 const friendCards = vi.hoisted(() => [] as ShareMiniProgramParams[]);
@@ -64,10 +65,6 @@ function fakeHost(): FakeHost {
 const send = (host: WebPageBridgeHost, message: unknown) =>
   handleJsBridgeMessage(typeof message === 'string' ? message : JSON.stringify(message), host);
 
-const settle = async () => {
-  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-};
-
 /** Runs a result script against a page that records its result calls (and any alert). */
 function runInPage(script: string) {
   const page = { calls: [] as unknown[][], alerts: 0 };
@@ -115,21 +112,21 @@ describe('the result function', () => {
   it('hands a permission state to the page under its call id', async () => {
     platform.permissions.statuses.set('camera', 'granted');
     send(host, { type: 'getPermissionStatus', data: { type: 'camera' }, callId: '7' });
-    await settle();
+    await flushPromises(20);
     expect(host.scripts).toHaveLength(1);
     expect(runInPage(host.scripts[0]).calls).toEqual([['7', { granted: true }]]);
   });
 
   it('makes no result call without a call id', async () => {
     send(host, { type: 'getPermissionStatus', data: { type: 'camera' } });
-    await settle();
+    await flushPromises(20);
     expect(host.scripts).toEqual([]);
   });
 
   it('passes a call id with quotes as text and runs nothing else', async () => {
     const callId = "');alert(1);//";
     send(host, { type: 'getPermissionStatus', data: { type: 'microphone' }, callId });
-    await settle();
+    await flushPromises(20);
     const page = runInPage(host.scripts[0]);
     expect(page.calls).toEqual([[callId, { granted: false }]]);
     expect(page.alerts).toBe(0);
@@ -141,7 +138,7 @@ describe('the result function', () => {
     send(host, { type: 'getPermissionStatus', data: { type: 'camera' }, callId: '1' });
     host.current = 'https://foreign.localhost/page';
     grant('granted');
-    await settle();
+    await flushPromises(20);
     expect(host.scripts).toEqual([]);
   });
 
@@ -157,7 +154,7 @@ describe('the result function', () => {
     platform.location.serviceEnabled = serviceOn;
     const request = vi.spyOn(platform.permissions, 'request');
     send(host, { type: 'getPermissionStatus', data: { type }, callId: 'p' });
-    await settle();
+    await flushPromises(20);
     expect(runInPage(host.scripts[0]).calls).toEqual([['p', { granted }]]);
     expect(request).not.toHaveBeenCalled();
   });
@@ -165,13 +162,13 @@ describe('the result function', () => {
   it('keeps the tracking profile\'s "notification_status" in line when it reads push', async () => {
     platform.permissions.statuses.set('notification', 'granted');
     send(host, { type: 'getPermissionStatus', data: { type: 'push' } });
-    await settle();
+    await flushPromises(20);
     expect(platform.tracking.profile.get('notification_status')).toBe('on');
   });
 
   it('answers false to an unsupported permission type, and still reports it', async () => {
     send(host, { type: 'getPermissionStatus', data: { type: 'contacts' }, callId: 'c' });
-    await settle();
+    await flushPromises(20);
     expect(runInPage(host.scripts[0]).calls).toEqual([['c', { granted: false }]]);
     expect(reports()).toEqual(['不支持的权限类型: contacts']);
     expect(toastText()).toBeUndefined();
@@ -183,7 +180,7 @@ describe('the result function', () => {
       data: { businessType: 'requestSubscribeMessage', query: 'a=1' },
       callId: 'w',
     });
-    await settle();
+    await flushPromises(20);
     expect(runInPage(host.scripts[0]).calls).toEqual([['w', false]]);
   });
 });
@@ -225,7 +222,7 @@ describe('failures while starting an action', () => {
     ['a call id that is a number', { type: 'back', callId: 7 }, 'callId 必须是文本'],
   ])('%s gives one crash report and the toast', async (_case, message, reported) => {
     send(host, message);
-    await settle();
+    await flushPromises(20);
     expect(reports()).toHaveLength(1);
     if (reported) expect(reports()[0].split('\n原始jsMessage:')[0]).toBe(reported);
     expect(reports()[0]).toContain('\n原始jsMessage:');
@@ -246,7 +243,7 @@ describe('failures while starting an action', () => {
 
   it('share without content gives no toast; the failure goes to the uncaught-error handler', async () => {
     send(host, { type: 'share' });
-    await settle();
+    await flushPromises(20);
     expect(toastText()).toBeUndefined();
     expect(reports()).toEqual(['分享内容为空']);
   });
@@ -276,7 +273,7 @@ describe('sharing', () => {
     send(host, { type: 'setShare', data: card });
     send(host, { type: 'shareToFriendMessage' });
     send(host, { type: 'shareToWechatTimeline' });
-    await settle();
+    await flushPromises(20);
     expect(friendCards.map(({ link }) => link)).toEqual([pageUrl]);
     expect(friendCards[0]).toMatchObject({
       title: '早安卡片',
@@ -295,7 +292,7 @@ describe('sharing', () => {
   it('decodes a PNG data address and its bare Base64 part to the same bytes', async () => {
     send(host, { type: 'shareBase64ImageToGallery', data: `data:image/png;base64,${png}` });
     send(host, { type: 'shareBase64ImageToWechat', data: png });
-    await settle();
+    await flushPromises(20);
     const [album] = platform.album.saved;
     const [weChat] = platform.wechat.shares;
     expect(weChat!.scene).toBe('session');
@@ -311,7 +308,7 @@ describe('sharing', () => {
   ])('closes the loading and shows no toast for %s', async (_case, data) => {
     send(host, { type: 'shareBase64ImageToGallery', data });
     expect(isLoadingShowing()).toBe(true);
-    await settle();
+    await flushPromises(20);
     expect(isLoadingShowing()).toBe(false);
     expect(toastText()).toBeUndefined();
     expect(reports()).toHaveLength(1);
@@ -321,7 +318,7 @@ describe('sharing', () => {
   it('shares nothing when the page closed while the picture was decoded', async () => {
     send(host, { type: 'shareBase64ImageToGallery', data: png });
     host.mounted = false;
-    await settle();
+    await flushPromises(20);
     expect(platform.album.saved).toEqual([]);
   });
 });
