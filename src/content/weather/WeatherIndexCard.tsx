@@ -17,7 +17,7 @@ export function WeatherIndexCard({
         <div key={index} className={styles.indexCell} data-testid="weather-index">
           <AppImage source={iconOf(indice, index)} size={28} fit="contain" />
           <span className={styles.indexCategory}>{indice.category}</span>
-          <span className={styles.indexName}>{indice.name}</span>
+          <span>{indice.name}</span>
         </div>
       ))}
     </div>
