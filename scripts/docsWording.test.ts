@@ -1,14 +1,18 @@
 // The project's prose says what the code does: no document points at numbered sections of a
 // document outside the repository, and no comment calls a built piece a stand-in for later.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '..');
 
-/** The prose of the repository: its README and every guide under `docs/`. */
+/** The prose of the repository: its README, the map and guides under `docs/`, and each area's guide. */
 const documents = [
   'README.md',
+  'devserver/README.md',
+  ...readdirSync(join(root, 'src'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(root, 'src', entry.name, 'README.md')))
+    .map((entry) => `src/${entry.name}/README.md`),
   ...readdirSync(join(root, 'docs'))
     .filter((name) => name.endsWith('.md'))
     .map((name) => `docs/${name}`),
