@@ -10,6 +10,7 @@ export interface CloseButtonProps {
   readonly icon?: string;
   readonly iconSize?: number;
   readonly iconColor?: string;
+  /** `contain` unless told. */
   readonly iconFit?: BoxFit;
   /** Its accessible name. */
   readonly label?: string;
