@@ -2,6 +2,7 @@ import { useCloseEntry } from '../core/router/entryContext';
 import { AdPopUpResultType } from '../models';
 import { AppButton } from '../ui/buttons/AppButton';
 import { DialogFrame, dialogCloseIcon } from '../ui/dialogs/DialogFrame';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '../ui/image/AppImage';
 import { showAppDialog } from '../ui/overlay/dialogs';
 import { scaleToScreenWidth } from '../ui/sizing';
@@ -30,9 +31,13 @@ export function UnlockAdDialog({ popUpTitleIcon, adDesc, onWatch }: UnlockAdDial
     <DialogFrame alignment={{ x: 0, y: -0.15 }}>
       <div className={styles.dialog} style={{ width: cardWidth }}>
         <div className={styles.closeRow} style={{ height: scaleToScreenWidth(56) }}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-            <AppImage source={dialogCloseIcon} size={36} fit="fill" />
-          </button>
+          <CloseButton
+            className={styles.close}
+            onClose={() => close()}
+            icon={dialogCloseIcon}
+            iconSize={36}
+            iconFit="fill"
+          />
         </div>
         <div className={styles.card} style={{ width: cardWidth }}>
           <AppImage source={popUpTitleIcon} width={Infinity} height={scaleToScreenWidth(100)} fit="contain" />

@@ -22,6 +22,7 @@ import {
 import type { CheckinFont, SoupVOModal } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import { checkinSoupListProvider } from './soupList';
+import { PanelTileGrid } from './PanelTileGrid';
 import styles from './ChangeTextPanel.module.css';
 
 type ChangeTextTab = '文案' | '样式';
@@ -186,12 +187,12 @@ function StyleTab() {
           <CommonLoadingView />
         </div>
       ) : (
-        <div className={styles.fontGrid}>
+        <PanelTileGrid className={styles.fontGrid} minTileWidth={80} gap={4}>
           <FontTile font={null} />
           {fonts.value.map((font) => (
             <FontTile key={font.fontId} font={font} />
           ))}
-        </div>
+        </PanelTileGrid>
       )}
       <div className={styles.bottomInset} />
     </div>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../core/router/RouterView';
 import { useContainer } from '../core/state';
 import { assetUrl } from '../ui/assets';
+import { BottomSheetFrame } from '../ui/dialogs/BottomSheetFrame';
 import { dismissStickerEditing } from './dismissStickerEditing';
 import { CardSlotRoom } from './CardSlotRoom';
 import { subPageSlotCurve } from './EditingAssetHost';
@@ -23,7 +24,7 @@ export interface EditorPanelProps {
 export function EditorPanel({ title, leading, children, bottomSafeArea = false }: EditorPanelProps) {
   const navigator = useNavigator();
   return (
-    <section className={styles.panel} aria-label={title}>
+    <BottomSheetFrame as="section" className={styles.panel} aria-label={title}>
       {(title !== undefined || leading !== undefined) && (
         <header className={styles.header}>
           <div className={styles.leading}>{leading}</div>
@@ -35,7 +36,7 @@ export function EditorPanel({ title, leading, children, bottomSafeArea = false }
       )}
       <div className={styles.content}>{children}</div>
       {bottomSafeArea && <div className={styles.bottomInset} />}
-    </section>
+    </BottomSheetFrame>
   );
 }
 

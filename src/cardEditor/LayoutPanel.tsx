@@ -10,6 +10,7 @@ import { EditingAssetFrame, EditorPanel } from './EditorPanel';
 import { checkinLayoutListProvider, selectedCheckinLayoutProvider } from './editorState';
 import type { LayoutTemplate } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
+import { PanelTileGrid } from './PanelTileGrid';
 import styles from './LayoutPanel.module.css';
 
 /** Chooses `layout` for the card; a locked one first needs a watched ad, and stays unlocked after. */
@@ -59,11 +60,11 @@ function LayoutTile({ layout, selected }: { layout: LayoutTemplate; selected: bo
 function LayoutGrid({ layouts }: { layouts: readonly LayoutTemplate[] }) {
   const selected = useWatch(selectedCheckinLayoutProvider).value?.layoutType;
   return (
-    <div className={styles.grid}>
+    <PanelTileGrid>
       {layouts.map((layout) => (
         <LayoutTile key={layout.layoutType} layout={layout} selected={layout.layoutType === selected} />
       ))}
-    </div>
+    </PanelTileGrid>
   );
 }
 

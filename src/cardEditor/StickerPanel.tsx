@@ -11,6 +11,7 @@ import type { SelectedAsset } from '../media/picker/selectedAsset';
 import type { StickerVO } from '../models/records/cardEditor';
 import { SelectionFrame } from './SelectionFrame';
 import { addCatalogueSticker, checkinStickerListProvider, locationAuthProvider } from './stickers';
+import { PanelTileGrid } from './PanelTileGrid';
 import styles from './StickerPanel.module.css';
 
 /** An animated sticker shows its tag only when it really moves. */
@@ -83,7 +84,7 @@ function StickerTile({
 function Tiles({ stickers, placedIds }: { stickers: readonly StickerVO[]; placedIds: ReadonlySet<number> }) {
   const locationKnown = useWatch(locationAuthProvider).value ?? false;
   return (
-    <div className={styles.grid}>
+    <PanelTileGrid>
       {stickers.map((sticker) => (
         <StickerTile
           key={sticker.stickerId}
@@ -92,7 +93,7 @@ function Tiles({ stickers, placedIds }: { stickers: readonly StickerVO[]; placed
           placed={placedIds.has(sticker.stickerId)}
         />
       ))}
-    </div>
+    </PanelTileGrid>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useCloseEntry } from '../core/router/entryContext';
+import { CloseButton } from '../ui/buttons/CloseButton';
 import { CloseIcon } from '../ui/pickers/PickerSheetFrame';
 import styles from './saveImageRow.module.css';
 
@@ -10,9 +11,9 @@ function SaveImageRow() {
       <span className={styles.title} data-dialog-title>
         保存图片
       </span>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+      <CloseButton className={styles.close} onClose={() => close()}>
         <CloseIcon size={24} />
-      </button>
+      </CloseButton>
     </div>
   );
 }

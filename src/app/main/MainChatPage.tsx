@@ -5,6 +5,7 @@ import { defaultChatInputterStyle } from '@/chat/inputter/style';
 import { partnerAccounts } from '@/friends/models';
 import { AppBar } from '@/ui/AppBar';
 import { assetUrl } from '@/ui/assets';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useWatch } from '@/core/state';
@@ -44,9 +45,9 @@ export function MainChatPage() {
         layout={mainChatInputterLayout}
         wrapper={(content) => (
           <div className={styles.wrapper}>
-            <button type="button" className={styles.companion} aria-label="关闭" onClick={() => close()}>
+            <CloseButton className={styles.companion} onClose={() => close()}>
               <AppImage source="assets/images/main/dawnly_home.webp" width={76} height={84} fit="fill" />
-            </button>
+            </CloseButton>
             {content}
           </div>
         )}

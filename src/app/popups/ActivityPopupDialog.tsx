@@ -3,6 +3,7 @@ import { trackEvent } from '@/tracking';
 import { alignedStyle } from '@/ui/alignment';
 import { assetUrl } from '@/ui/assets';
 import { dialogCloseIcon } from '@/ui/dialogs/DialogFrame';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { useCloseEntry } from '@/core/router/entryContext';
@@ -48,9 +49,13 @@ export function ActivityPopupDialog({ imgUrl, link, buttonText, layout }: Activi
   };
   return (
     <div className={styles.column} style={{ width, gap: s(20) }} data-testid="activity-popup">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <AppImage source={dialogCloseIcon} size={s(36)} fit="fill" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={() => close()}
+        icon={dialogCloseIcon}
+        iconSize={s(36)}
+        iconFit="fill"
+      />
       <button
         type="button"
         className={styles.picture}

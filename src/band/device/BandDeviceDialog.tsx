@@ -7,6 +7,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { useNotifier, useSelect } from '@/core/state';
 import { BleBandStatus, BleBandSyncStatus } from '@/models/enums/band';
 import { AppButton } from '@/ui/buttons/AppButton';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth as s } from '@/ui/sizing';
 import { bleBandDeviceProvider } from '../bleBand';
@@ -43,15 +44,13 @@ export function BandDeviceDialog({ bluetoothOff }: { bluetoothOff: boolean }) {
       data-testid="band-device-dialog"
       style={{ width: s(295), borderRadius: s(12), padding: `${s(20)}px ${s(20)}px ${s(16)}px` }}
     >
-      <button
-        type="button"
+      <CloseButton
         className={styles.close}
-        aria-label="关闭"
         style={{ top: -s(46), width: s(30), height: s(30) }}
-        onClick={() => close()}
+        onClose={() => close()}
       >
         <AppImage source="assets/images/calendar/close.svg" width={s(30)} height={s(30)} />
-      </button>
+      </CloseButton>
       <button
         type="button"
         className={styles.picture}

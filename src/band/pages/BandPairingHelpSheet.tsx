@@ -4,6 +4,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { useSelect } from '@/core/state';
 import { settings } from '@/settings';
 import { AppImage } from '@/ui/image/AppImage';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { bleBandDeviceProvider } from '../bleBand';
 import { showGuarded } from '../guards';
@@ -30,7 +31,7 @@ function BandPairingHelpSheet({ name }: { name?: string }) {
   const stateName = useSelect(bleBandDeviceProvider, (state) => state.name);
   const shown = name ?? stateName ?? '';
   return (
-    <div className={styles.sheet} data-testid="band-pairing-help">
+    <BottomSheetFrame className={styles.sheet} data-testid="band-pairing-help">
       <h2 className={styles.title}>配对有问题？</h2>
       <ul className={styles.list}>
         {checks.map((check) => (
@@ -45,7 +46,7 @@ function BandPairingHelpSheet({ name }: { name?: string }) {
       <div className={styles.guide}>
         <AppImage source={settings.bandPairingGuideUrl} width={327} height={197} fit="contain" />
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 /** The shortcut questions over the page: a header, up to seven items rising in turn, and the close button. */
 import { useEffect, useState } from 'react';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import type { ChatMenuAction } from '../menu/models';
 import { shortcutEntranceMs, shortcutItemFrame } from './shortcutEntrance';
@@ -70,9 +71,13 @@ export function ShortcutPanel({
           );
         })}
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <AppImage source="assets/images/chat/shortcut_close.webp" size={40} />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={onClose}
+        icon="assets/images/chat/shortcut_close.webp"
+        iconSize={40}
+        iconFit="cover"
+      />
     </div>
   );
 }

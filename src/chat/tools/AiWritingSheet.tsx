@@ -18,6 +18,7 @@ import {
 } from './aiWriting';
 import { OptionPicker } from './OptionPicker';
 import { ToolHeader } from './ToolHeader';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import styles from './tools.module.css';
 
 function RequirementPicker<K extends string>({
@@ -54,7 +55,7 @@ export function AiWritingSheet({ icon, title }: { icon: string; title: string })
   };
 
   return (
-    <div
+    <BottomSheetFrame
       className={styles.writingSheet}
       style={{ padding: scaleToScreenWidth(16) }}
       data-testid="ai-writing-sheet"
@@ -112,7 +113,7 @@ export function AiWritingSheet({ icon, title }: { icon: string; title: string })
           onChange={(language) => change({ language })}
         />
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

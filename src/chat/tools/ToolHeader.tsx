@@ -1,3 +1,4 @@
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import styles from './tools.module.css';
 
@@ -16,14 +17,14 @@ export function ToolHeader({ icon, title, onClose }: ToolHeaderProps) {
       <span className={styles.toolTitle} data-dialog-title>
         {title}
       </span>
-      <button type="button" className={styles.toolClose} aria-label="关闭" onClick={onClose}>
+      <CloseButton className={styles.toolClose} onClose={onClose}>
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
           <path
             fill="currentColor"
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
           />
         </svg>
-      </button>
+      </CloseButton>
     </div>
   );
 }

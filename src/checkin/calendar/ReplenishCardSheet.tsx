@@ -5,6 +5,7 @@ import { adScenes } from '@/ads/scenes';
 import { adApi } from '@/account/globalApi';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, type ProviderContainer } from '@/core/state';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { showToast } from '@/ui/overlay/toast';
@@ -77,9 +78,13 @@ export function ReplenishCardSheet() {
           onTap={() => void watchAdForMakeupCard(container, closeIfShown)}
         />
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <AppImage source="assets/images/calendar/close.svg" size={36} />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={() => close()}
+        icon="assets/images/calendar/close.svg"
+        iconSize={36}
+        iconFit="cover"
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import { useNotifier, useSelect } from '@/core/state';
 import { durationOf, formatDurationChinese } from '@/models/duration';
 import { AppSwitch } from '@/ui/buttons/AppSwitch';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { useTextScale } from '@/ui/textScale';
 import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '@/models/checkin';
 import styles from './AutoCloseSheet.module.css';
@@ -55,7 +56,7 @@ export function AutoCloseSheet() {
   const columns = textScale <= 1.2 ? 4 : 3;
   const on = strategy !== null;
   return (
-    <div className={styles.sheet} style={eveningThemeStyle}>
+    <BottomSheetFrame className={styles.sheet} style={eveningThemeStyle}>
       <div className={styles.header}>
         <span className={styles.title} data-dialog-title>
           定时关闭
@@ -83,6 +84,6 @@ export function AutoCloseSheet() {
           <span key={index} data-testid="auto-close-empty-cell" />
         ))}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -5,6 +5,7 @@ import { showMedalShareDialog } from '@/media/medalShareDialog';
 import type { AchievementItemInfoVO } from '@/models/records/checkin';
 import { assetUrl } from '@/ui/assets';
 import { buttonLabelTopPadding } from '@/ui/buttonLabelPadding';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { useIsMounted } from '@/ui/lifecycle/isMounted';
 import { useTextScaleSlightly } from '@/ui/textScale';
@@ -169,9 +170,13 @@ export function AchievementPopup({ medal }: AchievementPopupProps) {
         </div>
         <div className={styles.bottomSpace} />
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={closeWithTrue}>
-        <AppImage source="assets/images/svg/close_grey.svg" size={24} color="#fff" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={closeWithTrue}
+        icon="assets/images/svg/close_grey.svg"
+        iconColor="#fff"
+        iconFit="cover"
+      />
     </div>
   );
 }

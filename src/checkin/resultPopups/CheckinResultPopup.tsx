@@ -3,6 +3,7 @@ import { userProvider } from '@/account/userState';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useSelect } from '@/core/state';
 import { defaultCheckInUserInfo, isMorning } from '@/models/records/checkin';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import styles from './CheckinResultPopup.module.css';
 import { msToReach } from './curveTiming';
@@ -144,9 +145,13 @@ export function CheckinResultPopup() {
           {keepOnLabel}
         </button>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={closeWithTrue}>
-        <AppImage source="assets/images/svg/close_grey.svg" size={24} color="#fff" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={closeWithTrue}
+        icon="assets/images/svg/close_grey.svg"
+        iconColor="#fff"
+        iconFit="cover"
+      />
     </div>
   );
 }

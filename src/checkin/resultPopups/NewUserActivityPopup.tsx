@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { openAppLink } from '@/core/openAppLink';
 import { useCloseEntry } from '@/core/router/entryContext';
 import type { NewUserActivityInfo } from '@/models/records/checkin';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { headlineRuns } from './headlineRuns';
@@ -120,9 +121,13 @@ export function NewUserActivityPopup({ reward }: NewUserActivityPopupProps) {
         </div>
       </div>
       <div className={styles.bottomSpace} />
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(true)}>
-        <AppImage source="assets/images/svg/close_grey.svg" size={24} color="#fff" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={() => close(true)}
+        icon="assets/images/svg/close_grey.svg"
+        iconColor="#fff"
+        iconFit="cover"
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { MediaFile } from '@/media/mediaFile';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 import { dateToDayNumber } from '@/ui/datetime/days';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showAppDialog } from '@/ui/overlay/dialogs';
@@ -33,9 +34,12 @@ export function ArticleImageDialog({ image }: { image: string }) {
   };
   return (
     <div className={styles.dialog} data-testid="article-image-dialog">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <AppImage source="assets/images/global/article_close_icon.png" size={32} fit="contain" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={() => close()}
+        icon="assets/images/global/article_close_icon.png"
+        iconSize={32}
+      />
       <div className={styles.picture}>
         <AppImage source={image} width={Infinity} fit="contain" />
       </div>

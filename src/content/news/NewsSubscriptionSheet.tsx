@@ -8,6 +8,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { chatAudioPlayerProvider } from '@/chat/chatAudioPlayer';
 import { trackEvent } from '@/tracking';
 import { AppSwitch } from '@/ui/buttons/AppSwitch';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAttachedDialog } from '@/ui/overlay/attachedDialog';
 import { PushTimePicker } from '@/ui/pickers/PushTimePicker';
@@ -123,16 +124,16 @@ export function NewsSubscriptionSheet() {
   }, [container]);
   const settings = state.value;
   return (
-    <div className={styles.sheet} data-testid="news-subscription-sheet">
-      <div className={styles.sheetHeader}>
-        <AppImage source="assets/images/main/news_adv_icon.webp" size={24} fit="contain" />
-        <span className={styles.sheetTitle} data-dialog-title>
-          高级订阅
-        </span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/mine/close_no_border_icon.svg" size={24} fit="contain" />
-        </button>
-      </div>
+    <BottomSheetFrame
+      className={styles.sheet}
+      data-testid="news-subscription-sheet"
+      leading={<AppImage source="assets/images/main/news_adv_icon.webp" size={24} fit="contain" />}
+      title="高级订阅"
+      onClose={() => close()}
+      headerClassName={styles.sheetHeader}
+      titleClassName={styles.sheetTitle}
+      closeButton={{ className: styles.close, icon: 'assets/images/mine/close_no_border_icon.svg' }}
+    >
       {state.status === 'error' ? (
         <div className={styles.stateBox}>
           <LoadErrorView onTap={() => container.invalidate(newsAdvSettingProvider)} />
@@ -155,6 +156,6 @@ export function NewsSubscriptionSheet() {
           </button>
         </>
       )}
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -10,7 +10,9 @@ import { useContainer, useSelect, type StateAccess } from '@/core/state';
 import { checkinRankProvider } from '@/checkin/rank/checkinRank';
 import { trackEvent } from '@/tracking';
 import { Alignment } from '@/ui/alignment';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
@@ -136,11 +138,9 @@ export function CareInviteDialog({ info, inviteCode, sending }: CareInviteDialog
           <Avatar url={info.otherAvatar} />
           <Avatar url={ownAvatar} />
         </div>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close.svg" size={24} fit="contain" />
-        </button>
+        <CloseButton className={styles.close} onClose={() => close()} />
       </div>
-      <div className={styles.sheet}>
+      <BottomSheetFrame className={styles.sheet}>
         <AppImage source="assets/images/friend/care_invite_bg.png" fit="fitWidth" />
         <div className={styles.content}>
           <Title sending={sending} accepted={accepted} nickname={info.otherNickname} />
@@ -158,7 +158,7 @@ export function CareInviteDialog({ info, inviteCode, sending }: CareInviteDialog
             ))}
           </div>
         </div>
-      </div>
+      </BottomSheetFrame>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { EventHashId } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus, type CareStatus } from '@/models/enums/friends';
 import type { FriendshipInfoVO } from '@/models/records/user';
 import { assetUrl } from '@/ui/assets';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
@@ -234,9 +235,7 @@ export function CareSunMoonDialog({
       data-testid="care-sun-moon-dialog"
       data-period={period.name}
     >
-      <button type="button" className={styles.close} aria-label="关闭" onClick={closeWithLog}>
-        <AppImage source="assets/images/svg/close.svg" size={24} fit="contain" />
-      </button>
+      <CloseButton className={styles.close} onClose={closeWithLog} />
       {body}
     </div>
   );

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { settings } from '@/settings';
-import { AppImage } from '@/ui/image/AppImage';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { useScreenWidth } from '@/ui/sizing';
 import styles from './CheckinGreetPopup.module.css';
@@ -46,9 +46,7 @@ export function CheckinGreetPopup({ onConfirm, onClose }: CheckinGreetPopupProps
         alt=""
         onLoad={pictureReady}
       />
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <AppImage source="assets/images/svg/close.svg" size={24} fit="contain" />
-      </button>
+      <CloseButton className={styles.close} onClose={onClose} />
       <div className={styles.bottom}>
         <p className={styles.text} data-dialog-title>
           点击下方按钮，一键完成两步操作

@@ -5,6 +5,7 @@
 import { useState, type UIEvent } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { AppButton } from '@/ui/buttons/AppButton';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { insertZeroWidthSpaces } from './zeroWidthSpaces';
@@ -30,9 +31,7 @@ export function SmsInviteDialog({ link, onSend }: { link: string; onSend: () => 
   const measure = (element: HTMLDivElement | null) => setMask(fadeMask(element));
   return (
     <div className={styles.dialog} style={{ width: s(315), paddingTop: 30 }} data-testid="sms-invite-dialog">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <AppImage source="assets/images/calendar/close.svg" size={24} fit="contain" />
-      </button>
+      <CloseButton className={styles.close} onClose={() => close()} icon="assets/images/calendar/close.svg" />
       <div className={styles.box} style={{ height: s(310) }}>
         <AppImage
           source="assets/images/friend/invite_sms_bg.webp"

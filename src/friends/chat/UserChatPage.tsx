@@ -7,8 +7,8 @@ import { useContainer, useWatch, type ProviderContainer } from '@/core/state';
 import { ChatView } from '@/chat/ChatView';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import { chatInputterStyles } from '@/chat/inputter/style';
-import { AppBar } from '@/ui/AppBar';
-import { assetUrl } from '@/ui/assets';
+import { Alignment } from '@/ui/alignment';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { ChatItemSizeScope, friendChatItemFactor } from '@/ui/textScale';
 import { chatSessionListProvider } from '../chatSessions';
 import { friendshipInfoProvider, placeholderFriendshipInfo } from '../friendshipInfo';
@@ -19,7 +19,7 @@ import { friendChatActions, friendChatDelegate } from './friendChatActions';
 import { previewOf } from './userChatPreview';
 import styles from './UserChatPage.module.css';
 
-const background = { backgroundImage: `url("${assetUrl('assets/images/mine/mine_bg.webp')}")` };
+const backdrop = 'assets/images/mine/mine_bg.webp';
 
 /**
  * When the conversation turns out to be no friend's (a send refused), the friend's info and the
@@ -47,25 +47,30 @@ export function UserChatPage({ userHashId, extra }: { userHashId: string; extra:
   const loaded = state.value ?? null;
   const info = loaded ?? placeholderFriendshipInfo(preview);
   return (
-    <div className={styles.page} style={background} data-testid="user-chat-page">
-      <AppBar
-        transparent
-        title={<FriendChatTitle info={info} loaded={loaded !== null} friendHashId={userHashId} />}
-        actions={<FriendSettingsButton info={loaded} friendHashId={userHashId} />}
-      />
-      {info.hasCareRelation && <CareTimesBox info={info} friendHashId={userHashId} />}
-      <div className={styles.body}>
-        <ChatItemSizeScope factor={friendChatItemFactor}>
-          <ChatView
-            account={account}
-            inputterStyle={chatInputterStyles.friendChat}
-            actions={actions}
-            delegate={friendChatDelegate}
-            expandedItems={menuTiles}
-            layout={friendChatInputterLayout}
-          />
-        </ChatItemSizeScope>
+    <BackdropPage
+      className={styles.page}
+      data-testid="user-chat-page"
+      backdrop={backdrop}
+      backdropAlignment={Alignment.topCenter}
+      title={<FriendChatTitle info={info} loaded={loaded !== null} friendHashId={userHashId} />}
+      actions={<FriendSettingsButton info={loaded} friendHashId={userHashId} />}
+      actionsGap={false}
+    >
+      <div>
+        {info.hasCareRelation && <CareTimesBox info={info} friendHashId={userHashId} />}
+        <div className={styles.body}>
+          <ChatItemSizeScope factor={friendChatItemFactor}>
+            <ChatView
+              account={account}
+              inputterStyle={chatInputterStyles.friendChat}
+              actions={actions}
+              delegate={friendChatDelegate}
+              expandedItems={menuTiles}
+              layout={friendChatInputterLayout}
+            />
+          </ChatItemSizeScope>
+        </div>
       </div>
-    </div>
+    </BackdropPage>
   );
 }

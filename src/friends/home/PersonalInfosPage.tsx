@@ -17,9 +17,9 @@ import { shortenNickname } from '@/greetings/shortenNickname';
 import { shareGiftPoster } from '@/media/share/shareGiftPoster';
 import type { PersonalInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
-import { assetUrl } from '@/ui/assets';
-import { AppBar } from '@/ui/AppBar';
+import { Alignment } from '@/ui/alignment';
 import { AppImage } from '@/ui/image/AppImage';
+import { BackdropPage } from '@/ui/layout/BackdropPage';
 import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
@@ -170,7 +170,7 @@ function Body({
   );
 }
 
-const background = { backgroundImage: `url("${assetUrl('assets/images/mine/mine_bg.webp')}")` };
+const backdrop = 'assets/images/mine/mine_bg.webp';
 
 export function PersonalInfosPage(props: PersonalInfosPageProps) {
   const { userHashId, showSendGift } = props;
@@ -202,30 +202,35 @@ export function PersonalInfosPage(props: PersonalInfosPageProps) {
   }, [container, member, showSendGift, userHashId]);
   const record = state.value;
   return (
-    <div className={styles.page} style={background} data-testid="personal-infos-page">
-      <AppBar
-        transparent
-        title=""
-        actions={
-          record?.isMutual ? (
-            <button
-              type="button"
-              className={styles.more}
-              aria-label="更多"
-              onClick={() => void new FriendSettingsRoute({ userHashId }).push()}
-            >
-              <AppImage source="assets/images/svg/more.svg" size={24} fit="contain" />
-            </button>
-          ) : undefined
-        }
-      />
-      {state.hasError && state.isLoading === false ? (
-        <LoadErrorView showPicture={false} onTap={() => container.invalidate(member)} />
-      ) : record ? (
-        <Body record={record} props={props} isSelf={isSelf} isShown={isShown} />
-      ) : (
-        <CommonLoadingView />
-      )}
-    </div>
+    <BackdropPage
+      className={styles.page}
+      data-testid="personal-infos-page"
+      backdrop={backdrop}
+      backdropAlignment={Alignment.topCenter}
+      title=""
+      actions={
+        record?.isMutual ? (
+          <button
+            type="button"
+            className={styles.more}
+            aria-label="更多"
+            onClick={() => void new FriendSettingsRoute({ userHashId }).push()}
+          >
+            <AppImage source="assets/images/svg/more.svg" size={24} fit="contain" />
+          </button>
+        ) : undefined
+      }
+      actionsGap={false}
+    >
+      <div>
+        {state.hasError && state.isLoading === false ? (
+          <LoadErrorView showPicture={false} onTap={() => container.invalidate(member)} />
+        ) : record ? (
+          <Body record={record} props={props} isSelf={isSelf} isShown={isShown} />
+        ) : (
+          <CommonLoadingView />
+        )}
+      </div>
+    </BackdropPage>
   );
 }

@@ -9,7 +9,8 @@ import { JumpTypeEnum } from '@/models/enums/shell';
 import { clipboardPort } from '@/platform/clipboard';
 import { canLaunchExternalUrl, launchExternalUrl } from '@/platform/urlLauncher';
 import { settings } from '@/settings';
-import { AppImage } from '@/ui/image/AppImage';
+import { ShareTargetButton } from '@/ui/buttons/ShareTargetButton';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { pushBottomSheetRoute, showAppDialog } from '@/ui/overlay/dialogs';
 import { showToast } from '@/ui/overlay/toast';
 import { trackFriendClick } from '../add/friendTracking';
@@ -90,26 +91,31 @@ function InviteContactSheet({ phone }: { phone: string }) {
     void showSmsDialog(phone);
   };
   return (
-    <div className={styles.sheet} data-testid="invite-contact-sheet">
-      <div className={styles.header}>
-        <span className={styles.title} data-dialog-title>
-          邀请好友
-        </span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="contain" />
-        </button>
-      </div>
+    <BottomSheetFrame
+      className={styles.sheet}
+      data-testid="invite-contact-sheet"
+      title="邀请好友"
+      onClose={() => close()}
+      titleClassName={styles.title}
+      closeButton={{ className: styles.close, iconSize: 20, iconColor: '#000000' }}
+    >
       <div className={styles.targets}>
-        <button type="button" className={styles.target} onClick={wechat}>
-          <AppImage source="assets/images/main/share_wechat.webp" size={52} fit="contain" />
-          <span>发微信</span>
-        </button>
-        <button type="button" className={styles.target} onClick={sms}>
-          <AppImage source="assets/images/friend/sms.webp" size={52} fit="contain" />
-          <span>发短信</span>
-        </button>
+        <ShareTargetButton
+          className={styles.target}
+          icon="assets/images/main/share_wechat.webp"
+          iconSize={52}
+          label="发微信"
+          onClick={wechat}
+        />
+        <ShareTargetButton
+          className={styles.target}
+          icon="assets/images/friend/sms.webp"
+          iconSize={52}
+          label="发短信"
+          onClick={sms}
+        />
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -12,6 +12,7 @@ import { UserAccountRef } from '@/friends/models';
 import type { TrackingParams } from '@/platform';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
@@ -53,7 +54,7 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
     close(gift);
   };
   return (
-    <div
+    <BottomSheetFrame
       className={styles.sheet}
       data-testid="send-gift-sheet"
       style={{ paddingLeft: w(16), paddingRight: w(16) }}
@@ -110,7 +111,7 @@ export function SendGiftDialog({ gifts, points, track }: SendGiftDialogProps) {
           赠送
         </button>
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,7 +1,8 @@
 /** "保存图片": save the heart sign's picture with its QR code ("直接保存") or without ("去二维码保存"). */
 import { useCloseEntry } from '@/core/router/entryContext';
 import { saveImageRow } from '@/content/saveImageRow';
-import { AppImage } from '@/ui/image/AppImage';
+import { ShareTargetButton } from '@/ui/buttons/ShareTargetButton';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import styles from './HeartSignSaveSheet.module.css';
 
@@ -13,22 +14,21 @@ const choices = [
 export function HeartSignSaveSheet() {
   const close = useCloseEntry();
   return (
-    <div className={styles.sheet} data-testid="heart-sign-save-sheet">
+    <BottomSheetFrame className={styles.sheet} data-testid="heart-sign-save-sheet">
       {saveImageRow()}
       <div className={styles.choices}>
         {choices.map((choice) => (
-          <button
+          <ShareTargetButton
             key={choice.label}
-            type="button"
             className={styles.choice}
+            icon={choice.picture}
+            iconSize={52}
+            label={choice.label}
             onClick={() => close(choice.withQrcode)}
-          >
-            <AppImage source={choice.picture} size={52} fit="contain" />
-            <span>{choice.label}</span>
-          </button>
+          />
         ))}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

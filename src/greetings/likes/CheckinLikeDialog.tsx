@@ -8,6 +8,7 @@ import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer } from '@/core/state';
 import type { CheckinImgShareInfoVO } from '@/friends/models';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
@@ -82,9 +83,12 @@ export function CheckinLikeDialog(props: CheckinLikeDialogProps) {
         data-testid="checkin-like-dialog"
         data-kind={props.isVideo ? 'video' : 'image'}
       >
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/calendar/close.svg" size={26} fit="contain" />
-        </button>
+        <CloseButton
+          className={styles.close}
+          onClose={() => close()}
+          icon="assets/images/calendar/close.svg"
+          iconSize={26}
+        />
         <div className={styles.media}>
           {props.isVideo ? (
             <VideoPlayerView videoUrl={props.url} muted videoFit="cover" />

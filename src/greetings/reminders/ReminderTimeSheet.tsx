@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { RemindBusiness, TimeTopMenu } from '@/models/enums/reminders';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { Wheel } from '@/ui/pickers/Wheel';
@@ -149,9 +150,13 @@ export function ReminderTimeSheet({ business, strategy, windowReminder }: Remind
   return (
     <div className={styles.sheet} data-testid="reminder-time-sheet">
       <div className={styles.header}>
-        <button type="button" className={styles.icon} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close_grey.svg" size={w(24)} />
-        </button>
+        <CloseButton
+          className={styles.icon}
+          onClose={() => close()}
+          icon="assets/images/svg/close_grey.svg"
+          iconSize={w(24)}
+          iconFit="cover"
+        />
         {windowReminder ? (
           <ModeSegments mode={mode} onChange={setMode} />
         ) : (

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { HealthPersonalInfoRoute } from '@/core/router/routes';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer } from '@/core/state';
+import { CloseButton } from '@/ui/buttons/CloseButton';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { AppImage } from '@/ui/image/AppImage';
 import { assetUrl } from '@/ui/assets';
 import { scaleToScreenWidth } from '@/ui/sizing';
@@ -32,7 +34,7 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
     setValues((current) => ({ ...current, [metric]: value }));
 
   return (
-    <div
+    <BottomSheetFrame
       className={styles.sheet}
       role="dialog"
       aria-label="设置健康目标"
@@ -43,9 +45,13 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
     >
       <div className={styles.titleRow}>
         <h2 className={styles.title}>设置健康目标</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="fill" />
-        </button>
+        <CloseButton
+          className={styles.close}
+          onClose={() => close()}
+          iconSize={20}
+          iconColor="#000000"
+          iconFit="fill"
+        />
       </div>
       <button type="button" className={styles.personalRow} onClick={() => new HealthPersonalInfoRoute().go()}>
         <AppImage source="assets/images/health_exercise/personal_info_icon.webp" size={16} fit="contain" />
@@ -77,6 +83,6 @@ export function HealthGoalSheet({ initial }: { initial: GoalValues }) {
       >
         确定目标
       </button>
-    </div>
+    </BottomSheetFrame>
   );
 }

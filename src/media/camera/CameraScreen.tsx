@@ -1,6 +1,7 @@
 /** The screen the camera pages share: close, the live preview, the controls; lengths of the 375-wide design. */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { CameraSession } from '@/platform/camera';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { assetUrl } from '@/ui/assets';
 import { ShutterButtonPainter } from '@/ui/paint/shapePainters';
 import { CallbackPainter } from '@/ui/services/CallbackPainter';
@@ -56,9 +57,9 @@ export function CameraScreen({
   return (
     <div className={styles.screen} style={unit} data-status-bar="light">
       <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <CloseButton className={styles.close} onClose={onClose}>
           <img src={assetUrl('assets/images/svg/close.svg')} alt="" />
-        </button>
+        </CloseButton>
       </div>
       <div className={styles.previewArea}>
         {session && <Preview session={session} />}

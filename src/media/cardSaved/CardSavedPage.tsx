@@ -6,6 +6,7 @@ import { useContainer } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
+import { ShareTargetButton } from '@/ui/buttons/ShareTargetButton';
 import { AppImage } from '@/ui/image/AppImage';
 import type { MediaFile } from '../mediaFile';
 import { handleShareTarget } from '../share/handleShareTarget';
@@ -112,10 +113,14 @@ export function CardSavedPage({
           </div>
           <div className={styles.more}>
             {moreTargets.map((target) => (
-              <button type="button" key={target.type} className={styles.target} onClick={() => share(target)}>
-                <AppImage source={target.filledIcon} size={44} fit="contain" />
-                <span>{target.label}</span>
-              </button>
+              <ShareTargetButton
+                key={target.type}
+                className={styles.target}
+                icon={target.filledIcon}
+                iconSize={44}
+                label={target.label}
+                onClick={() => share(target)}
+              />
             ))}
           </div>
           {save.failed ? (

@@ -10,6 +10,7 @@ import { CheckinDoneRecommendations } from '@/checkin/CheckinDoneRecommendations
 import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { usePopupTimers, useSelfCloseWhenNotCheckedIn } from '@/checkin/resultPopups/popupLifecycle';
 import { isMorning } from '@/models/records/checkin';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { CheckinPoster } from './CheckinPoster';
@@ -56,9 +57,13 @@ export function CheckinCardPosterPopup() {
   const [sayWidth, sayHeight] = [scaleToScreenWidth(36), scaleToScreenWidth(66)];
   return (
     <div className={styles.page} data-testid="checkin-card-poster">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <AppImage source="assets/images/svg/close_grey.svg" size={24} color="#ffffff99" />
-      </button>
+      <CloseButton
+        className={styles.close}
+        onClose={() => close()}
+        icon="assets/images/svg/close_grey.svg"
+        iconColor="#ffffff99"
+        iconFit="cover"
+      />
       <div className={styles.column}>
         <div className={styles.greeting}>
           <span {...stageProps('picture', styles.say)}>

@@ -1,5 +1,6 @@
 import { useCloseEntry } from '@/core/router/entryContext';
-import { AppImage } from '@/ui/image/AppImage';
+import { ShareTargetButton } from '@/ui/buttons/ShareTargetButton';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { useScreenWidth } from '@/ui/sizing';
 import type { ShareTarget } from './shareTargets';
 import styles from './ShareSheet.module.css';
@@ -25,31 +26,31 @@ export function ShareSheet<T extends ShareTarget>({
   const close = useCloseEntry();
   const { cellWidth } = shareSheetLayout(useScreenWidth(), targets.length);
   return (
-    <div className={styles.panel} data-testid="share-sheet">
-      <div className={styles.header}>
-        <span className={styles.title} data-dialog-title>
-          {title}
-        </span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close.svg" size={24} color="#000000d9" fit="fill" />
-        </button>
-      </div>
+    <BottomSheetFrame
+      className={styles.panel}
+      data-testid="share-sheet"
+      title={title}
+      onClose={() => close()}
+      headerClassName={styles.header}
+      titleClassName={styles.title}
+      closeButton={{ className: styles.close, iconColor: '#000000d9', iconFit: 'fill' }}
+    >
       <div className={styles.strip}>
         <div className={cellWidth === null ? styles.spread : styles.row}>
           {targets.map((target) => (
-            <button
-              type="button"
+            <ShareTargetButton
               key={target.type}
               className={styles.cell}
+              labelClassName={styles.label}
               style={cellWidth === null ? undefined : { width: cellWidth }}
+              icon={target.icon}
+              iconSize={46}
+              label={target.label}
               onClick={() => close(target)}
-            >
-              <AppImage source={target.icon} size={46} fit="contain" />
-              <span className={styles.label}>{target.label}</span>
-            </button>
+            />
           ))}
         </div>
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

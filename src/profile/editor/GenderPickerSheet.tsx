@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
+import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import pickerStyles from '@/ui/pickers/PickerSheet.module.css';
 import styles from './GenderPickerSheet.module.css';
@@ -40,9 +41,11 @@ export function GenderPickerSheet({ initialGender, onConfirm }: GenderPickerShee
   return (
     <div className={styles.sheet} data-testid="gender-sheet">
       <div className={pickerStyles.header}>
-        <button type="button" className={pickerStyles.icon} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/mine/close_no_border_icon.svg" size={24} fit="contain" />
-        </button>
+        <CloseButton
+          className={pickerStyles.icon}
+          onClose={() => close()}
+          icon="assets/images/mine/close_no_border_icon.svg"
+        />
         <span className={pickerStyles.title} data-dialog-title>
           请选择性别
         </span>

@@ -5,6 +5,7 @@ import 'swiper/css';
 import { useWatch } from '@/core/state';
 import { AppBar } from '@/ui/AppBar';
 import { AppImage } from '@/ui/image/AppImage';
+import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { CallbackPainter } from '@/ui/services/CallbackPainter';
 import { scaleToCappedScreenWidth, useScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
@@ -65,7 +66,7 @@ export function MedalWallPage() {
             <MedalCountLine state={state} />
           </div>
         </div>
-        <div className={styles.panel}>
+        <BottomSheetFrame className={styles.panel}>
           <div
             className={styles.tabBar}
             role="tablist"
@@ -99,7 +100,7 @@ export function MedalWallPage() {
               </SwiperSlide>
             ))}
           </Swiper>
-        </div>
+        </BottomSheetFrame>
       </div>
     </div>
   );

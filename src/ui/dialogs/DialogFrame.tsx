@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useCloseEntry, useStackEntry } from '@/core/router/entryContext';
 import { useRouter } from '@/core/router/RouterView';
 import { alignedStyle, Alignment } from '../alignment';
-import { AppImage } from '../image/AppImage';
+import { CloseButton } from '../buttons/CloseButton';
 import styles from './dialogs.module.css';
 
 export const dialogCloseIcon = 'assets/images/calendar/close.svg';
@@ -34,9 +34,13 @@ export function DialogFrame({
     <div className={styles.frame}>
       <div className={styles.frameInner} style={alignedStyle(alignment)}>
         {showClose && (
-          <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => close()}>
-            <AppImage source={dialogCloseIcon} size={36} fit="fill" />
-          </button>
+          <CloseButton
+            className={styles.closeButton}
+            onClose={() => close()}
+            icon={dialogCloseIcon}
+            iconSize={36}
+            iconFit="fill"
+          />
         )}
         <div className={styles.frameChild}>{children}</div>
       </div>

@@ -1,6 +1,8 @@
 import { useCloseEntry } from '@/core/router/entryContext';
 import { pushBottomSheetRoute } from '../overlay/dialogs';
+import { ShareTargetButton } from '../buttons/ShareTargetButton';
 import { AppImage } from '../image/AppImage';
+import { BottomSheetFrame } from './BottomSheetFrame';
 import styles from './dialogs.module.css';
 
 /** What the sheet needs of a share target: its icon and its label. */
@@ -13,24 +15,27 @@ export interface ShareTargetLike {
 export function LinkShareSheet<T extends ShareTargetLike>({ targets }: { targets: readonly T[] }) {
   const close = useCloseEntry();
   return (
-    <div className={styles.sheet}>
-      <div className={styles.sheetHeader}>
-        <span className={styles.sheetTitle} data-dialog-title>
-          分享
-        </span>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
-          <AppImage source="assets/images/svg/close.svg" size={20} color="#000000" fit="fill" />
-        </button>
-      </div>
+    <BottomSheetFrame
+      className={styles.sheet}
+      title="分享"
+      onClose={() => close()}
+      headerClassName={styles.sheetHeader}
+      titleClassName={styles.sheetTitle}
+      closeButton={{ className: styles.sheetClose, iconSize: 20, iconColor: '#000000', iconFit: 'fill' }}
+    >
       <div className={styles.targets}>
         {targets.map((target) => (
-          <button type="button" key={target.label} className={styles.target} onClick={() => close(target)}>
-            <AppImage source={target.icon} size={52} fit="contain" />
-            <span>{target.label}</span>
-          </button>
+          <ShareTargetButton
+            key={target.label}
+            className={styles.target}
+            icon={target.icon}
+            iconSize={52}
+            label={target.label}
+            onClick={() => close(target)}
+          />
         ))}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CloseButton } from '../buttons/CloseButton';
 import { AppImage } from '../image/AppImage';
 import { DialogFrame, dialogCloseIcon } from './DialogFrame';
 import styles from './dialogs.module.css';
@@ -19,9 +20,13 @@ export function TitleImageDialog({ onClose, titlePicture, children }: TitleImage
         <div className={styles.titleImage}>
           <AppImage source={titlePicture} size={80} fit="contain" />
         </div>
-        <button type="button" className={styles.cornerClose} aria-label="关闭" onClick={onClose}>
-          <AppImage source={dialogCloseIcon} size={36} fit="fill" />
-        </button>
+        <CloseButton
+          className={styles.cornerClose}
+          onClose={onClose}
+          icon={dialogCloseIcon}
+          iconSize={36}
+          iconFit="fill"
+        />
       </div>
     </DialogFrame>
   );

@@ -13,8 +13,9 @@ export interface BackdropPageProps {
   /** Which part of the picture stays in view where it overflows; its centre by default. */
   readonly backdropAlignment?: Alignment;
   readonly title: ReactNode;
-  /** The bar's actions; a 6 px gap follows them. */
+  /** The bar's actions; a 6 px gap follows them unless `actionsGap` is false. */
   readonly actions?: ReactNode;
+  readonly actionsGap?: boolean;
   /** What the page body holds: it fills the rest below the bar. */
   readonly children: ReactNode;
   readonly childLayout?: PageBodyProps['childLayout'];
@@ -32,6 +33,7 @@ export function BackdropPage({
   backdropAlignment,
   title,
   actions,
+  actionsGap = true,
   children,
   childLayout,
   footer,
@@ -54,12 +56,15 @@ export function BackdropPage({
         title={title}
         transparent
         actions={
-          actions && (
+          actions &&
+          (actionsGap ? (
             <>
               {actions}
               <span className={styles.gap} />
             </>
-          )
+          ) : (
+            actions
+          ))
         }
       />
       <PageBody className={styles.body} childLayout={childLayout}>

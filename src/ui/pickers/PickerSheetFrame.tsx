@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
+import { CloseButton } from '../buttons/CloseButton';
 import styles from './PickerSheet.module.css';
 
 export const defaultTopRadius = 16;
@@ -44,14 +45,9 @@ export function PickerSheetFrame({ title, onConfirm, topRadius, wheels }: Picker
   return (
     <div className={styles.sheet} style={corners} data-testid="picker-sheet">
       <div className={styles.header}>
-        <button
-          type="button"
-          className={`${styles.icon} ${styles.close}`}
-          aria-label="关闭"
-          onClick={() => close()}
-        >
+        <CloseButton className={`${styles.icon} ${styles.close}`} onClose={() => close()}>
           <CloseIcon />
-        </button>
+        </CloseButton>
         <span className={styles.title} data-dialog-title>
           {title}
         </span>
