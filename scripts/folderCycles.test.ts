@@ -23,11 +23,9 @@ function project(files: Record<string, string>): string {
 /** The folder circles of a project made of `files`. */
 const circlesOf = (files: Record<string, string>) => folderCircles(importGraph(project(files), ['src']));
 
-/** The layer breaches of a project made of `files`, tests included, as "from → to". */
+/** The layer breaches of a project made of `files`, tests included. */
 const breachesOf = (files: Record<string, string>) =>
-  layerBreaches(importGraph(project(files), ['src', 'e2e'], { withTests: true })).map(
-    ({ from, to }) => `${from} → ${to}`,
-  );
+  layerBreaches(importGraph(project(files), ['src', 'e2e'], { withTests: true }));
 
 describe('folderCircles', () => {
   it('finds a circle between two folders, through a type-only import, with the imports to cut', () => {
@@ -79,23 +77,48 @@ describe('folderCircles', () => {
 });
 
 describe('layerBreaches', () => {
-  it('finds a feature or a test importing the roof, and the base importing a feature, through @/ too; a browser test stands outside', () => {
+  it('finds an import up the ranks, the base importing a feature, and the roof imported, through @/ and tests too', () => {
     expect(
       breachesOf({
         'src/main.tsx': "import './app/startup/main';",
         'e2e/start.spec.ts': "import '../src/app/startup/main';",
         'src/app/startup/main.ts': "import '../../checkin/home';\nimport '@/core/state';",
-        'src/checkin/home.ts': "import { roof } from '../app/startup/main';",
-        'src/checkin/home.test.ts': "import '@/app/startup/main';",
+        'src/checkin/home.ts': "import { roof } from '../app/startup/main';\nimport '../chat/view';",
+        'src/checkin/home.test.ts': "import '@/profile/page';",
+        'src/chat/view.ts': "import '@/friends/list';",
+        'src/friends/list.ts': "import '../chat/view';",
+        'src/profile/page.ts': '',
         'src/core/state.ts':
           "import '../models/a';\nimport '../ui/b';\nexport const s = () => import('@/checkin/home');",
         'src/models/a.ts': '',
         'src/ui/b.ts': '',
-      }).sort(),
+      })
+        .map(({ from, to, rule }) => `${from} → ${to} (${rule})`)
+        .sort(),
     ).toEqual([
-      'src/checkin/home.test.ts → src/app/startup/main.ts',
-      'src/checkin/home.ts → src/app/startup/main.ts',
-      'src/core/state.ts → src/checkin/home.ts',
+      'src/chat/view.ts → src/friends/list.ts (src/chat ranks below src/friends)',
+      'src/checkin/home.test.ts → src/profile/page.ts (src/checkin ranks below src/profile)',
+      'src/checkin/home.ts → src/app/startup/main.ts (only src/main.tsx and src/app import src/app)',
+      'src/core/state.ts → src/checkin/home.ts (the base (src/core) imports no feature)',
+      'src/core/state.ts → src/ui/b.ts (src/core ranks below src/ui)',
+    ]);
+  });
+
+  it("lets a named exception and the unit tests' support through, and names a folder without a rank", () => {
+    const graph = importGraph(
+      project({
+        'src/chat/view.ts': "import '../friends/list';\nimport '../test/fixtures';",
+        'src/friends/list.ts': '',
+        'src/test/fixtures.ts': "import '../profile/page';",
+        'src/profile/page.ts': '',
+        'src/attic/old.ts': "import '../ui/b';",
+        'src/ui/b.ts': '',
+      }),
+      ['src'],
+    );
+    const exception = { from: 'src/chat/view.ts', to: 'src/friends/list.ts', reason: 'a test case' };
+    expect(layerBreaches(graph, [exception])).toEqual([
+      { from: 'src/attic/old.ts', to: 'src/ui/b.ts', rule: 'src/attic has no rank' },
     ]);
   });
 });

@@ -3,8 +3,9 @@
 // folder's own business. Type-only and dynamic imports count too. Test files are left out: nothing
 // imports them, so they cannot close a circle.
 //
-// Fails too on an import across the layers, tests included: only `src/main.tsx` and the roof
-// (`src/app`) import the roof, and the base (`src/core`) imports no feature folder.
+// Fails too on an import up the ranks, tests included: each top folder of `src` has a rank (the
+// base, then the features, then the roof), and a file imports only its own folder and the folders
+// ranked below it, but for the named exceptions.
 //
 //   tsx scripts/folderCycles.ts [folder …]   (default: src devserver scripts bench e2e)
 import { readdirSync, readFileSync } from 'node:fs';
