@@ -23,7 +23,9 @@ vi.mock('../ui/overlay/loading', () => ({ showLoadingWhile: (run: () => Promise<
 vi.mock('../media/checkinVideo/generateCheckinVideo', () => ({
   runCheckinVideoJob: vi.fn(async () => null),
 }));
-vi.mock('../account/checkin/checkinApi', () => ({ checkinApi: () => ({ reportNewUserTask: async () => undefined }) }));
+vi.mock('../account/checkin/checkinApi', () => ({
+  checkinApi: () => ({ reportNewUserTask: async () => undefined }),
+}));
 vi.mock('./saveMadeCard', () => ({ saveMadeCard: vi.fn(async () => true) }));
 vi.mock('./showCardMadeSheet', () => ({ showCardMadeSheet: vi.fn(async () => true) }));
 vi.mock('./VideoProgressDialog', () => ({ progressCloseDelayMs: 0, showVideoProgressDialog: vi.fn() }));

@@ -6,7 +6,11 @@ import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from
 import { CheckinVisibleElement } from '../models/enums/cardEditor';
 import { cardEditorApi } from './api';
 import { logCustomizeEvent } from './customizeTracking';
-import { CheckinMoreModifyState, type CheckinMoreModifyData, type CheckinMoreModifyItemData } from '../models/records/cardEditor';
+import {
+  CheckinMoreModifyState,
+  type CheckinMoreModifyData,
+  type CheckinMoreModifyItemData,
+} from '../models/records/cardEditor';
 
 export class CheckinMoreModify extends Notifier<CheckinMoreModifyState> {
   build(): CheckinMoreModifyState {

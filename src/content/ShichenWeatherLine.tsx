@@ -7,7 +7,11 @@ import {
   requestLocationService,
   type LocationAbilityStatus,
 } from './locationAbility';
-import { realTimeWeather, type RealTimeWeather, type ShichenPageInfoData } from '../models/records/dailyContent';
+import {
+  realTimeWeather,
+  type RealTimeWeather,
+  type ShichenPageInfoData,
+} from '../models/records/dailyContent';
 import { shichenPageInfoProvider } from './shichenPageInfo';
 import styles from './shichenPage.module.css';
 import { Tappable } from '@/ui/buttons/Tappable';

@@ -1,13 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it } from 'vitest';
-import {
-  AppStorage,
-  isShowNewUserGuideKey,
-  StorageKey,
-  StoredInt,
-  StoredTextList,
-  StoredBool,
-} from './';
+import { AppStorage, isShowNewUserGuideKey, StorageKey, StoredInt, StoredTextList, StoredBool } from './';
 import { webStorageBackend } from '../platform/storageBackend.web';
 
 beforeEach(() => localStorage.clear());

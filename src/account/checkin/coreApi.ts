@@ -17,7 +17,11 @@ import { apiRequest, rawData } from '@/net/apiClient';
 import { API_BASE } from '@/net/apiBase';
 import type { RequestWarning } from '@/net/http';
 import type { CheckInCalendarVO } from '@/models/checkin/calendar';
-import type { AchievementDrawInfoVO, AchievementListVO, AchievementTotalVO } from '@/models/checkin/achievements';
+import type {
+  AchievementDrawInfoVO,
+  AchievementListVO,
+  AchievementTotalVO,
+} from '@/models/checkin/achievements';
 import { HomeHealthCard, MainCardItemV2VO } from '@/models/checkin/homeCards';
 import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
 import { ShareIdVO, type CheckinReplenishDTO } from '@/models/checkin/requests';
@@ -179,7 +183,9 @@ export class CheckinCoreApi {
           page_size: CUSTOM_BG_AUDIO_PAGE_SIZE,
         },
       },
-      import('@/models/records/cardEditor').then(({ CheckinBgmVO }) => pagedListReader(CheckinBgmVO.fromJson)),
+      import('@/models/records/cardEditor').then(({ CheckinBgmVO }) =>
+        pagedListReader(CheckinBgmVO.fromJson),
+      ),
     );
   }
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AiDrawWallpaperTplItemVO, AiDrawWallpaperTplRemakeInfoVO, AiDrawWallpaperTplVO } from '@/models/records/chat';
+import {
+  AiDrawWallpaperTplItemVO,
+  AiDrawWallpaperTplRemakeInfoVO,
+  AiDrawWallpaperTplVO,
+} from '@/models/records/chat';
 import {
   aiDrawChoiceOf,
   aiImageRatios,

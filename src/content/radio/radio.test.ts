@@ -15,7 +15,12 @@ import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { articlePlayPositionProvider } from './articlePlayPosition';
-import { AutoCloseAfterDuration, AutoCloseOnEnd, EveningAudioVO, type AutoCloseStrategy } from '@/models/checkin';
+import {
+  AutoCloseAfterDuration,
+  AutoCloseOnEnd,
+  EveningAudioVO,
+  type AutoCloseStrategy,
+} from '@/models/checkin';
 import { stopOtherAudio } from './stopOtherAudio';
 import { eveningAudioApiProvider, type EveningAudioApi } from './radioApi';
 import { autoCloseStrategyKey } from './autoCloseStrategy';

@@ -115,5 +115,4 @@ describe('RouterView', () => {
     render(<RouterView router={router} />);
     expect(screen.getByText('error: the page could not be built')).toBeTruthy();
   });
-
 });

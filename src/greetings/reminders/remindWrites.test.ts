@@ -7,7 +7,11 @@ import { newFortuneProvider, ZodiacInfoNotifier } from '@/content/newFortune';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { devCall, loggedRequests } from '@/net/testing';
 import { heartSignProvider } from '../heartSign/heartSign';
-import { RemindConfigItem, remindSmartStrategy, type RemindPageDetailWrapperVO } from '@/models/records/greetings';
+import {
+  RemindConfigItem,
+  remindSmartStrategy,
+  type RemindPageDetailWrapperVO,
+} from '@/models/records/greetings';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { reminderSettingsProvider } from './reminderSettings';
 import { updateRemindSubscription } from './updateRemindSubscription';

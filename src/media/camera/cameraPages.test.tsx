@@ -11,7 +11,11 @@ import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusines
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
 import type { ChatSessionKey } from '@/chat/chatSession';
 import { afterCameraCloseMs } from '@/chat/entry/pickAndSendToChat';
-import { ImageMsgPayload, PhotoRecognizeMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
+import {
+  ImageMsgPayload,
+  PhotoRecognizeMsgPayload,
+  type ChatContentPayload,
+} from '@/models/records/chatPayloads';
 import { UserAccountRef } from '@/core/accountRefs';
 import { DealResponse } from '@/models/results';
 import { PagedList } from '@/models/pagedList';
