@@ -7,12 +7,12 @@ import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
 import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';
 import { photoLibraryPort } from '@/platform/photoLibrary';
 import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
-import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
-import { CameraScreen } from './CameraScreen';
-import { quarterTurnsOf } from './captureOrientation';
+import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import { runCameraStep as run, shutterPicture, useCameraPageHandle } from '@/media/camera/cameraCapture';
+import { CameraScreen } from '@/media/camera/CameraScreen';
+import { quarterTurnsOf } from '@/media/camera/captureOrientation';
 import { PhotoBusinessCarousel } from './PhotoBusinessCarousel';
-import { usePhotoCameraStart } from './photoCameraStart';
+import { usePhotoCameraStart } from '@/media/camera/photoCameraStart';
 import { toPhotoRecognizeMsgPayload, trackPhotoClick } from './recognitionUpload';
 import styles from './PhotoRecognizeCameraPage.module.css';
 

@@ -8,7 +8,7 @@ import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { isLoadingShowing } from '@/ui/overlay/loading';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { showMedalShareDialog } from '../medalShareDialog';
+import { showMedalShareDialog } from './medalShareDialog';
 import { medalDateText, renderMedalPicture } from './medalPicture';
 
 let platform: MemoryPlatform;

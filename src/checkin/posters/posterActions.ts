@@ -3,11 +3,11 @@ import { checkinApi } from '@/checkin/api';
 import { renderCheckinImage } from '@/checkin/renderCheckinImage';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
-import { imageExtensionOfBytes } from '../imageBytes';
-import { MediaFile } from '../mediaFile';
-import { saveMediaToAlbumWithToast } from '../saveImageToAlbum';
-import { WeChatShareTarget } from '../share/shareTargets';
-import { showShareSheet } from '../share/showShareSheet';
+import { imageExtensionOfBytes } from '@/media/imageBytes';
+import { MediaFile } from '@/media/mediaFile';
+import { saveMediaToAlbumWithToast } from '@/media/saveImageToAlbum';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { showShareSheet } from '@/media/share/showShareSheet';
 
 /** The rendered picture as a file named by its bytes, or none (told as "请检查网络"). */
 async function renderedPicture(info: CheckInUserInfoVO): Promise<MediaFile | undefined> {

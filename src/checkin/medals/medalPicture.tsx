@@ -3,9 +3,9 @@ import { checkinCoreApi } from '@/account/checkin/coreApi';
 import type { AchievementDrawInfoVO } from '@/models/checkin/achievements';
 import { formatDateTime } from '@/ui/datetime/formatDateTime';
 import { showToast } from '@/ui/overlay/toast';
-import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
+import { loadNetworkImageBytes } from '@/media/loadNetworkImageBytes';
 import styles from './medalPicture.module.css';
-import { capturePoster, pictureObjectUrl } from './posterCapture';
+import { capturePoster, pictureObjectUrl } from '@/media/posterCapture';
 
 const size = 375;
 

@@ -8,8 +8,8 @@ import { renderRoutes } from '@/core/router/testing';
 import { typedRoute } from '@/core/router/typedRoute';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
-import { MediaFile } from '../mediaFile';
-import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from '../share/shareTargets';
+import { MediaFile } from '@/media/mediaFile';
+import { SaveToPhoneTarget, WeChatShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
 import { CardSavedPage } from './CardSavedPage';
 
 class MadeRoute extends typedRoute('/made', {}) {}

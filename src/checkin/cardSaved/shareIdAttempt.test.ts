@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MediaFile } from '../mediaFile';
+import { MediaFile } from '@/media/mediaFile';
 import { shareIdAttempt } from './shareIdAttempt';
 
 describe('shareIdAttempt', () => {

@@ -4,11 +4,11 @@ import { appNavigatorContext } from '@/core/router/navigatorKey';
 import type { ChatSessionKey } from '@/chat/chatSession';
 import { pickAndSendToChat } from '@/chat/entry/pickAndSendToChat';
 import { photoLibraryPort } from '@/platform/photoLibrary';
-import { pickSingleGalleryImage } from '../pickSingleGalleryImage';
-import { runCameraStep as run, shutterPicture, useCameraPageHandle } from './cameraCapture';
-import { CameraScreen } from './CameraScreen';
-import { quarterTurnsOf } from './captureOrientation';
-import { usePhotoCameraStart } from './photoCameraStart';
+import { pickSingleGalleryImage } from '@/media/pickSingleGalleryImage';
+import { runCameraStep as run, shutterPicture, useCameraPageHandle } from '@/media/camera/cameraCapture';
+import { CameraScreen } from '@/media/camera/CameraScreen';
+import { quarterTurnsOf } from '@/media/camera/captureOrientation';
+import { usePhotoCameraStart } from '@/media/camera/photoCameraStart';
 import styles from './ChatCameraPage.module.css';
 
 export function ChatCameraPage({ chatKey }: { chatKey: ChatSessionKey }) {

@@ -11,7 +11,11 @@ import { photoRecognizeBusinessListProvider } from '@/chat/photoRecognizeBusines
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
 import type { ChatSessionKey } from '@/chat/chatSession';
 import { afterCameraCloseMs } from '@/chat/entry/pickAndSendToChat';
-import { ImageMsgPayload, PhotoRecognizeMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
+import {
+  ImageMsgPayload,
+  PhotoRecognizeMsgPayload,
+  type ChatContentPayload,
+} from '@/models/records/chatPayloads';
 import { UserAccountRef } from '@/core/accountRefs';
 import { DealResponse } from '@/models/results';
 import { PagedList } from '@/models/pagedList';
@@ -49,7 +53,7 @@ vi.mock('@/chat/entry/sendIntoChat', async (original) => ({
     return true;
   },
 }));
-vi.mock('./turnPicture', () => ({
+vi.mock('@/media/camera/turnPicture', () => ({
   // jsdom cannot draw; the width tells the turn that was asked for.
   turnAndCompress: async (_picture: Blob, quarterTurns: number) => ({
     blob: { arrayBuffer: async () => new ArrayBuffer(2) } as Blob,

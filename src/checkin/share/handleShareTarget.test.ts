@@ -6,10 +6,10 @@ import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { fixedPng } from '@/platform/capture.memory';
 import { toastStore } from '@/ui/overlay/toast';
-import { stubJpegCanvas } from '../jpegTesting';
-import { MediaFile } from '../mediaFile';
+import { stubJpegCanvas } from '@/media/jpegTesting';
+import { MediaFile } from '@/media/mediaFile';
 import { handleShareTarget } from './handleShareTarget';
-import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
+import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 
 const REPORT = '/api/dwapp/interface/checkin/share/share_info/report';
 const UPLOAD = '/api/dwapp/interface/global/upload/file';

@@ -2,7 +2,7 @@ import { phoneFileSrc } from '@/platform/phoneShell';
 import { useEffect, useState } from 'react';
 import { AppImage } from '@/ui/image/AppImage';
 import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
-import type { MediaFile } from '../mediaFile';
+import type { MediaFile } from '@/media/mediaFile';
 
 /** What the browser holds in memory of a file, if anything; a phone's file plays from its path. */
 function heldContent(file: MediaFile): Blob | undefined {

@@ -1,7 +1,7 @@
 /** The title of a shared check-in, by where it goes and whether the card is a morning card. */
 import { ensureSentenceEnd, todayDateLine } from '@/cardEditor/layout/cardTexts';
 import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
-import type { ShareTarget } from './shareTargets';
+import type { ShareTarget } from '@/media/share/shareTargets';
 
 /**
  * WeChat chat: "来自" + nickname + "的问候"; moments: "早上好" / "晚上好" + "，" + soup; any other

@@ -5,19 +5,19 @@
 import type { ProviderContainer } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { giftPosterFileName, saveGiftPoster } from '@/friends/home/saveGiftPoster';
-import { GIFT_POSTER_BACKGROUND, GiftPosterView } from '@/greetings/gifts/GiftPosterView';
-import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
+import { GIFT_POSTER_BACKGROUND, GiftPosterView } from './GiftPosterView';
+import { sendGiftToFriend } from './sendGift';
 import type { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
 import { BytesImage } from '@/ui/image/BytesImage';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { hideLoading, showLoading } from '@/ui/overlay/loading';
-import { loadNetworkImageBytes } from '../loadNetworkImageBytes';
-import { MediaFile } from '../mediaFile';
-import { capturePoster, pictureObjectUrl } from '../posters/posterCapture';
-import { SaveToPhoneTarget, WeChatShareTarget } from './shareTargets';
-import { showShareSheet } from './showShareSheet';
+import { loadNetworkImageBytes } from '@/media/loadNetworkImageBytes';
+import { MediaFile } from '@/media/mediaFile';
+import { capturePoster, pictureObjectUrl } from '@/media/posterCapture';
+import { SaveToPhoneTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { showShareSheet } from '@/media/share/showShareSheet';
 import styles from './shareGiftPoster.module.css';
 
 /** The home page the action runs for. */

@@ -2,11 +2,11 @@
  * The page a made card ends on: "制作完成" over the app with the two WeChat buttons and the
  * further targets, following the card's save to the server when one is given.
  */
-import { CardSavedPage } from '../media/cardSaved/CardSavedPage';
-import type { MediaFile } from '../media/mediaFile';
-import { WeChatShareTarget, type MediaShareTarget } from '../media/share/shareTargets';
-import type { CheckInUserInfoVO } from '../models/records/checkin';
-import { pushFullScreenPopup } from '../ui/overlay/fullScreenPopup';
+import { CardSavedPage } from './CardSavedPage';
+import type { MediaFile } from '@/media/mediaFile';
+import { WeChatShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
+import type { CheckInUserInfoVO } from '@/models/records/checkin';
+import { pushFullScreenPopup } from '@/ui/overlay/fullScreenPopup';
 
 export interface CardMadeSheetOptions {
   readonly targets: readonly MediaShareTarget[];

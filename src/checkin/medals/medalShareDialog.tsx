@@ -1,11 +1,12 @@
 /** The share sheet of a medal's picture: the picture above the sheet, then WeChat, the album or a friend. */
-import { useCloseEntry } from '../core/router/entryContext';
-import { BytesImage } from '../ui/image/BytesImage';
-import { showLoadingWhile } from '../ui/overlay/loading';
-import { MediaFile } from './mediaFile';
-import { renderMedalPicture } from './posters/medalPicture';
-import { FriendMessageTarget, SaveToPhoneTarget, WeChatShareTarget } from './share/shareTargets';
-import { showShareSheet } from './share/showShareSheet';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { BytesImage } from '@/ui/image/BytesImage';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { MediaFile } from '@/media/mediaFile';
+import { renderMedalPicture } from './medalPicture';
+import { SaveToPhoneTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
+import { showShareSheet } from '@/media/share/showShareSheet';
 import styles from './medalShareDialog.module.css';
 
 /** The picture at the bottom of the free space; a tap around it closes the sheet, one on it does nothing. */

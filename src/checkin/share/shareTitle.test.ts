@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { todayDateLine } from '@/cardEditor/layout/cardTexts';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { shareTitleFor } from './shareTitle';
-import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
+import { SaveToPhoneTarget, SocialAppShareTarget, WeChatShareTarget } from '@/media/share/shareTargets';
 
 const at = (hour: number) => new Date(2024, 4, 8, hour, 0).getTime() / 1000;
 const card = (hour: number, welcomeText = '早') =>

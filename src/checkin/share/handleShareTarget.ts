@@ -5,13 +5,13 @@ import { reportCheckinShare } from '@/checkin/checkinShareReport';
 import type { StateAccess } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
-import type { MediaFile } from '../mediaFile';
+import type { MediaFile } from '@/media/mediaFile';
 import {
   isVideoShareTarget,
   SaveToPhoneTarget,
   WeChatShareTarget,
   type MediaShareTarget,
-} from './shareTargets';
+} from '@/media/share/shareTargets';
 
 export interface ShareTargetOptions {
   /** Runs first, with the target. */

@@ -1,10 +1,10 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
-import { buildFortuneShareImage } from '../content/fortuneShareImage';
-import { watchAdToRemoveFortuneQr } from '../content/fortune/watchAdToRemoveFortuneQr';
-import type { FortunePictureContent } from '../models/records/dailyContent';
-import { dateToDayNumber } from '../ui/datetime/days';
-import { showLoadingWhile } from '../ui/overlay/loading';
-import { saveImageToAlbum } from './saveImageToAlbum';
+import { buildFortuneShareImage } from '../fortuneShareImage';
+import { watchAdToRemoveFortuneQr } from './watchAdToRemoveFortuneQr';
+import type { FortunePictureContent } from '@/models/records/dailyContent';
+import { dateToDayNumber } from '@/ui/datetime/days';
+import { showLoadingWhile } from '@/ui/overlay/loading';
+import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 
 export interface SaveFortuneImageOptions {
   /** The picture's content. */

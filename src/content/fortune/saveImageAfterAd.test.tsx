@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adFailedRewardToast, showRewardAdWithCallbacks } from '../ads/rewardAds';
-import type { RewardAdCallbacks } from '../ads/rewardRuns';
-import { buildFortuneShareImage, emptyFortuneShareCache } from '../content/fortuneShareImage';
-import { FortuneMessageVO } from '../models/records/chat';
-import { fortunePictureContent } from '../models/records/dailyContent';
-import { isLoadingShowing } from '../ui/overlay/loading';
-import { resetToasts, showToast } from '../ui/overlay/toast';
-import { setUpDialogSuite } from '../ui/permissions/testing';
-import { loadNetworkImageBytes } from './loadNetworkImageBytes';
+import { adFailedRewardToast, showRewardAdWithCallbacks } from '@/ads/rewardAds';
+import type { RewardAdCallbacks } from '@/ads/rewardRuns';
+import { buildFortuneShareImage, emptyFortuneShareCache } from '../fortuneShareImage';
+import { FortuneMessageVO } from '@/models/records/chat';
+import { fortunePictureContent } from '@/models/records/dailyContent';
+import { isLoadingShowing } from '@/ui/overlay/loading';
+import { resetToasts, showToast } from '@/ui/overlay/toast';
+import { setUpDialogSuite } from '@/ui/permissions/testing';
+import { loadNetworkImageBytes } from '@/media/loadNetworkImageBytes';
 import { saveImageAfterAd } from './saveImageAfterAd';
 
-vi.mock('../ads/rewardAds', async (original) => ({
+vi.mock('@/ads/rewardAds', async (original) => ({
   ...(await original<object>()),
   showRewardAdWithCallbacks: vi.fn(),
 }));
-vi.mock('../ui/overlay/toast', async (original) => {
+vi.mock('@/ui/overlay/toast', async (original) => {
   const toast: { showToast: (text: string) => void } = await original();
   return { ...toast, showToast: vi.fn(toast.showToast) };
 });
-vi.mock('./loadNetworkImageBytes', () => ({ loadNetworkImageBytes: vi.fn() }));
-vi.mock('../account/shareLinks', async (original) => ({
+vi.mock('@/media/loadNetworkImageBytes', () => ({ loadNetworkImageBytes: vi.fn() }));
+vi.mock('@/account/shareLinks', async (original) => ({
   ...(await original<object>()),
   currentGlobalUserInfo: () => null,
 }));

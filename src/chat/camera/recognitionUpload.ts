@@ -5,7 +5,7 @@ import { PhotoRecognizeMsgPayload, type ImageMsgPayload } from '@/models/records
 import { trackEvent } from '@/tracking';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showLoadingWhile } from '@/ui/overlay/loading';
-import { turnAndCompress } from './turnPicture';
+import { turnAndCompress } from '@/media/camera/turnPicture';
 
 export interface UploadedPhoto {
   readonly url: string;

@@ -1,5 +1,5 @@
 /** The made-card page's share id: one report for all its WeChat shares, tried again after a failure. */
-import type { MediaFile } from '../mediaFile';
+import type { MediaFile } from '@/media/mediaFile';
 
 export function shareIdAttempt(
   file: MediaFile,

@@ -3,11 +3,12 @@ import { renderCheckinImage } from '@/checkin/renderCheckinImage';
 import type { StateAccess } from '@/core/state';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { showToast } from '@/ui/overlay/toast';
-import { MediaFile } from '../mediaFile';
+import { MediaFile } from '@/media/mediaFile';
 import { handleShareTarget } from './handleShareTarget';
 import { trackEvent } from '@/tracking';
-import { FriendMessageTarget, SocialAppShareTarget, WeChatShareTarget } from './shareTargets';
-import { showShareSheet } from './showShareSheet';
+import { SocialAppShareTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
+import { showShareSheet } from '@/media/share/showShareSheet';
 
 const homeShareTargets = () => [
   new WeChatShareTarget('session'),
