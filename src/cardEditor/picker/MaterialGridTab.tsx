@@ -14,10 +14,10 @@ import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '@/ui/lists/loadMoreText';
 import type { LoadMoreResult } from '@/ui/lists/pagedList';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
-import { gridLayout, gridSpacing } from './assetGrid';
+import { gridLayout, gridSpacing } from '@/media/picker/assetGrid';
 import { useOpenAssetPreview, type AssetPreviewRequest } from './assetPreview';
 import { AssetSelectionTile } from './AssetSelectionTile';
-import { CheckinRecordAsset } from './selectedAsset';
+import { CheckinRecordAsset } from '@/media/picker/selectedAsset';
 import styles from './MaterialGridTab.module.css';
 
 /** The footer texts of the material grids. */

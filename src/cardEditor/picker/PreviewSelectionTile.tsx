@@ -8,8 +8,8 @@ import { scaleToScreenWidth as w } from '@/ui/sizing';
 import { useTextScaleSlightly } from '@/ui/textScale';
 import { formatDurationClock } from '@/ui/format';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
-import type { SelectedAsset } from './selectedAsset';
-import { removePreviewSelection } from './selection';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
+import { removePreviewSelection } from './previewSelection';
 import styles from './PreviewSelectionTile.module.css';
 
 /**

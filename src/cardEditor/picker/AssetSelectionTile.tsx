@@ -4,7 +4,7 @@ import { assetUrl } from '@/ui/assets';
 import { useTextScaleSlightly } from '@/ui/textScale';
 import { formatDurationClock } from '@/ui/format';
 import { durationOf } from '@/models/duration';
-import { AlbumAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
+import { AlbumAsset, CheckinRecordAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 import { AssetSelectionBadge } from './SelectionBadgeBuilder';
 import styles from './AssetSelectionTile.module.css';
 

@@ -8,7 +8,7 @@ import { SelectionMode } from '@/models/enums/cardEditor';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { previewOpenDelayMs, useOpenAssetPreview, type AssetPreviewRequest } from './assetPreview';
 import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
-import { AlbumAsset, type SelectedAsset } from './selectedAsset';
+import { AlbumAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 
 let platform: MemoryPlatform;
 let container: ProviderContainer;

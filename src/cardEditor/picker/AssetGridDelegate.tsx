@@ -10,18 +10,18 @@ import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
 import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import { HeroSource } from '@/ui/hero/HeroFlight';
-import type { AlbumDataSource, AlbumSnapshot } from './albumDataSource';
+import type { AlbumDataSource, AlbumSnapshot } from '@/media/picker/albumDataSource';
 import {
   assetIndexOfCell,
   cellLoadsNextPage,
   displayAspectRatio,
   gridLayout,
   gridSpacing,
-} from './assetGrid';
+} from '@/media/picker/assetGrid';
 import { assetHeroFlight, useOpenAssetPreview } from './assetPreview';
 import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
-import { useNearViewport } from './nearViewport';
-import { AlbumAsset } from './selectedAsset';
+import { useNearViewport } from '@/media/picker/nearViewport';
+import { AlbumAsset } from '@/media/picker/selectedAsset';
 import { TakePhotoTile } from './TakePhotoTile';
 import styles from './AssetGridDelegate.module.css';
 

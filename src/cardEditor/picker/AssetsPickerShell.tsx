@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { buildAppTheme, themeVariables } from '@/ui/theme';
 import { PickerFrame } from '@/cardEditor/PickerFrame';
 import { SelectionMode } from '@/models/enums/cardEditor';
-import { SelectionScope } from './selectionScope';
+import { SelectionScope } from '@/media/picker/selectionScope';
 import styles from './AssetsPickerShell.module.css';
 
 /** Black pages with white text and light status-bar icons. */

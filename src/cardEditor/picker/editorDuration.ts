@@ -1,7 +1,7 @@
 /** The length an editor tile shows for an asset. */
 import { formatDecimal } from '@/ui/format';
-import { timedPictureSeconds } from '../ffmpeg/inputs';
-import type { SelectedAsset } from './selectedAsset';
+import { timedPictureSeconds } from '@/media/ffmpeg/inputs';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
 
 /**
  * Seconds, or none: a GIF and a still picture (every camera file among them) show the 3 s a still

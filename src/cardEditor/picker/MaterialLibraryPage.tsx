@@ -9,9 +9,9 @@ import { AssetPickerBody } from './AssetPickerBody';
 import { MaterialGridTab } from './MaterialGridTab';
 import { MaterialTab } from './materialTabs';
 import { SearchButton } from './SearchButton';
-import type { SelectedAsset } from './selectedAsset';
-import { useAssetSelectionMode } from './selectionScope';
-import { currentTabOf, useTabController } from './tabController';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
+import { useAssetSelectionMode } from '@/media/picker/selectionScope';
+import { currentTabOf, useTabController } from '@/media/picker/tabController';
 import styles from './MaterialLibraryPage.module.css';
 
 /** Sends "assets_tab_changed" on every change of the current tab, never for the first one. */

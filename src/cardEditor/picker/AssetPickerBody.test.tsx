@@ -16,8 +16,8 @@ import { photoLibraryPageSize } from '@/platform/photoLibrary';
 import { fixtureAlbumAssets } from '@/platform/photoLibrary.fixtureList';
 import { AssetPickerBody, bodyFadeMs } from './AssetPickerBody';
 import { MaterialLibraryPage } from './MaterialLibraryPage';
-import { SelectionScope } from './selectionScope';
-import { AlbumAsset } from './selectedAsset';
+import { SelectionScope } from '@/media/picker/selectionScope';
+import { AlbumAsset } from '@/media/picker/selectedAsset';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 
 let fakes: ReturnType<typeof installMemoryPlatform>;

@@ -11,8 +11,8 @@ import { installMemoryPlatform } from '@/platform/install.memory';
 import type { AssetPreviewRequest } from '../picker/assetPreview';
 import type * as AssetPreview from '../picker/assetPreview';
 import { stubResizeObserver } from '../picker/pickerTesting';
-import { CheckinRecordAsset } from '../picker/selectedAsset';
-import { SelectionScope } from '../picker/selectionScope';
+import { CheckinRecordAsset } from '@/media/picker/selectedAsset';
+import { SelectionScope } from '@/media/picker/selectionScope';
 import {
   searchAssetsHotKeywordsProvider,
   searchAssetsKeywordProvider,

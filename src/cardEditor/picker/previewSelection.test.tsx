@@ -11,11 +11,20 @@ import { AlbumType } from '@/models/enums/checkinMaterial';
 import { SelectionMode } from '@/models/enums/cardEditor';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
-import { albumDisplayName } from './albumConfig';
-import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
-import { previewSelectedAssetsProvider, removePreviewSelection, togglePreviewSelection } from './selection';
+import { albumDisplayName } from '@/media/picker/albumConfig';
+import {
+  AlbumAsset,
+  CameraFileAsset,
+  CheckinRecordAsset,
+  type SelectedAsset,
+} from '@/media/picker/selectedAsset';
+import {
+  previewSelectedAssetsProvider,
+  removePreviewSelection,
+  togglePreviewSelection,
+} from './previewSelection';
 import { AssetSelectionBadge, SelectionBadgeBuilder } from './SelectionBadgeBuilder';
-import { SelectionScope } from './selectionScope';
+import { SelectionScope } from '@/media/picker/selectionScope';
 import { MaterialLibraryPage } from './MaterialLibraryPage';
 import type * as Toast from '@/ui/overlay/toast';
 

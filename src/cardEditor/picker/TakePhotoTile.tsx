@@ -2,8 +2,8 @@
 import { useContainer, type ProviderContainer } from '@/core/state';
 import { assetUrl } from '@/ui/assets';
 import { useTextScaleSlightly } from '@/ui/textScale';
-import { takePhotoForPicker } from '../handover';
-import { previewSelectedAssetsProvider } from './selection';
+import { takePhotoForPicker } from '@/media/handover';
+import { previewSelectedAssetsProvider } from './previewSelection';
 import styles from './TakePhotoTile.module.css';
 
 /** Adds the photo the take-photo flow answers (at most 9 assets, which the toast tells); nothing for none. */

@@ -10,9 +10,9 @@ import { typedRoute } from '@/core/router/typedRoute';
 import { AsyncValue, createContainer, ProviderScope } from '@/core/state';
 import { selectedAssetsProvider, type SelectedAssets } from '@/cardEditor/selectedAssets';
 import { SelectionMode } from '@/models/enums/cardEditor';
-import type { SelectedAsset } from './selectedAsset';
-import { previewSelectedAssetsProvider } from './selection';
-import { SelectionScope } from './selectionScope';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
+import { previewSelectedAssetsProvider } from './previewSelection';
+import { SelectionScope } from '@/media/picker/selectionScope';
 
 class HomeRoute extends typedRoute('/home', {}) {}
 class PickerRoute extends typedRoute('/picker', {}) {}

@@ -9,7 +9,7 @@ import { SelectionFrame } from '@/cardEditor/SelectionFrame';
 import { useTextScaleSlightly } from '@/ui/textScale';
 import { DurationBar, NumberBadge, removeMark } from './chosenAssetParts';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
-import { AlbumAsset, type SelectedAsset } from './selectedAsset';
+import { AlbumAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 import styles from './EditorAssetTile.module.css';
 
 /** Whether the asset is a GIF: false for kinds without the flag, none until an album entry's flag settles. */

@@ -16,9 +16,9 @@ import { precacheImageWithin } from '@/ui/image/precacheImage';
 import { DialogLayer, type EntryTransitionState, type PageTransition } from '@/ui/overlay/DialogLayer';
 import { swipeCloseTransition } from '@/ui/transitions/swipeClosePageTransition';
 import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
-import { CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
+import { CheckinRecordAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 import { SelectionBadgeBuilder } from './SelectionBadgeBuilder';
-import { SelectionScope, useAssetSelectionMode } from './selectionScope';
+import { SelectionScope, useAssetSelectionMode } from '@/media/picker/selectionScope';
 import styles from './assetPreview.module.css';
 
 /** The ids of the open preview pages, oldest first. While one is open, a new preview replaces it. */

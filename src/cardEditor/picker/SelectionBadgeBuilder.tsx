@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { useContainer, useSelect } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { SelectionMode } from '@/models/enums/cardEditor';
-import { SelectionBadge } from '../SelectionBadge';
-import type { SelectedAsset } from './selectedAsset';
-import { previewIndexOf, previewSelectedAssetsProvider, togglePreviewSelection } from './selection';
-import { useAssetSelectionMode } from './selectionScope';
+import { SelectionBadge } from './SelectionBadge';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
+import { previewIndexOf } from '@/media/picker/selection';
+import { previewSelectedAssetsProvider, togglePreviewSelection } from './previewSelection';
+import { useAssetSelectionMode } from '@/media/picker/selectionScope';
 import styles from './SelectionBadgeBuilder.module.css';
 
 /** Draws a tile's badge for an index: the single or the multiple mode's drawing. */

@@ -5,18 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '@/core/state';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { openMaterialCamera } from '../camera/MaterialCameraPage';
-import { handoverSteps } from '../handover';
-import { CameraFileAsset, type SelectedAsset } from './selectedAsset';
+import { openMaterialCamera } from '@/media/camera/MaterialCameraPage';
+import { handoverSteps } from '@/media/handover';
+import { CameraFileAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 import { showPickerPage, stubResizeObserver } from './pickerTesting';
-import { previewSelectedAssetsProvider } from './selection';
+import { previewSelectedAssetsProvider } from './previewSelection';
 import { TakePhotoTile } from './TakePhotoTile';
 
 const crops = vi.hoisted(() => ({
   asked: [] as { picture: unknown; aspectRatio: number | undefined }[],
   answer: null as Blob | null,
 }));
-vi.mock('../crop/ImageCropPage', () => ({
+vi.mock('@/media/crop/ImageCropPage', () => ({
   openImageCropPage: async (picture: unknown, options: { aspectRatio?: number }) => {
     crops.asked.push({ picture, aspectRatio: options.aspectRatio });
     return crops.answer;

@@ -8,13 +8,13 @@ import { SelectionMode } from '@/models/enums/cardEditor';
 import { showPickerPage, stubResizeObserver, turnPreviewTo } from './pickerTesting';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
-import { AlbumDataSource } from './albumDataSource';
-import { requestTypeBits } from './albumConfig';
+import { AlbumDataSource } from '@/media/picker/albumDataSource';
+import { requestTypeBits } from '@/media/picker/albumConfig';
 import { AssetGridDelegate } from './AssetGridDelegate';
 import { openPreviewIds, previewOpenDelayMs } from './assetPreview';
 import { AssetPicture, AssetSelectionTile } from './AssetSelectionTile';
-import type { AlbumAsset } from './selectedAsset';
-import { CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
+import type { AlbumAsset } from '@/media/picker/selectedAsset';
+import { CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from '@/media/picker/selectedAsset';
 
 /** Only the cells a test reveals come near the viewport. */
 class FakeIntersectionObserver {

@@ -4,7 +4,12 @@ import { AlbumType } from '@/models/enums/checkinMaterial';
 import { livePhotoSubtype, type PhotoAsset } from '@/platform/photoLibrary';
 import { formatDecimal } from '@/ui/format';
 import { editorDurationLabel, editorDurationOf } from './editorDuration';
-import { AlbumAsset, CameraFileAsset, CheckinRecordAsset, type SelectedAsset } from './selectedAsset';
+import {
+  AlbumAsset,
+  CameraFileAsset,
+  CheckinRecordAsset,
+  type SelectedAsset,
+} from '@/media/picker/selectedAsset';
 
 const album = (change: Partial<PhotoAsset>) =>
   new AlbumAsset({

@@ -1,9 +1,9 @@
-import { useSelect } from '../core/state';
-import { currentEditingAssetProvider } from '../cardEditor/currentEditingAsset';
-import { SelectionMode } from '../models/enums/cardEditor';
-import { CrossFadeSwitcher } from '../ui/motion/CrossFadeSwitcher';
-import { useTextScaleSlightly } from '../ui/textScale';
-import type { SelectedAsset } from './picker/selectedAsset';
+import { useSelect } from '@/core/state';
+import { currentEditingAssetProvider } from '../currentEditingAsset';
+import { SelectionMode } from '@/models/enums/cardEditor';
+import { CrossFadeSwitcher } from '@/ui/motion/CrossFadeSwitcher';
+import { useTextScaleSlightly } from '@/ui/textScale';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
 import styles from './SelectionBadge.module.css';
 
 export const badgeCrossFadeMs = 188;

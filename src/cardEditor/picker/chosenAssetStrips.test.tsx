@@ -14,9 +14,9 @@ import { installMemoryPlatform } from '@/platform/install.memory';
 import type * as Toast from '@/ui/overlay/toast';
 import { showPickerPage, stubResizeObserver } from './pickerTesting';
 import { PreviewSelectionTile } from './PreviewSelectionTile';
-import { albumAsset, materialAsset } from './chosenAssetTesting';
-import type { SelectedAsset } from './selectedAsset';
-import { previewSelectedAssetsProvider } from './selection';
+import { albumAsset, materialAsset } from '@/media/picker/chosenAssetTesting';
+import type { SelectedAsset } from '@/media/picker/selectedAsset';
+import { previewSelectedAssetsProvider } from './previewSelection';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/ui/overlay/toast', async (original) => ({

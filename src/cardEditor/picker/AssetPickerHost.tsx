@@ -4,8 +4,8 @@
  */
 import { useEffect, useState } from 'react';
 import { photoLibraryPort } from '@/platform/photoLibrary';
-import { AlbumDataSource } from './albumDataSource';
-import { albumDisplayName, pickerAssetConfig } from './albumConfig';
+import { AlbumDataSource } from '@/media/picker/albumDataSource';
+import { albumDisplayName, pickerAssetConfig } from '@/media/picker/albumConfig';
 import { AssetGridDelegate, useAlbumSnapshot } from './AssetGridDelegate';
 import styles from './AssetPickerHost.module.css';
 
