@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AssetPicture } from '../media/picker/AssetSelectionTile';
+import { AssetPicture } from './picker/AssetSelectionTile';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
 import styles from './AssetThumbnail.module.css';
 

@@ -15,7 +15,7 @@ import {
   StickerRoute,
 } from '../core/router/routes';
 import { useContainer, useWatch, type ProviderContainer } from '../core/state';
-import { EditorAssetTile } from '../media/picker/EditorAssetTile';
+import { EditorAssetTile } from './picker/EditorAssetTile';
 import { SelectedAsset } from '../media/picker/selectedAsset';
 import { assetUrl } from '../ui/assets';
 import { useTextScaleSlightly } from '../ui/textScale';

@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent, type RefObject } from 'react';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { assetUrl } from '../ui/assets';
-import type { ScaleUpdate } from './stickerGeometry';
+import type { ScaleUpdate } from '../media/stickerGeometry';
 import styles from './PlacedSticker.module.css';
 
 /** A point in the page's coordinates. */

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Matrix4 } from '../models/kinds/matrix4';
 import { Debouncer } from '../ui/lifecycle/timing';
 import { PlacedSticker, type ScreenPoint } from './PlacedSticker';
-import { handleStep, StickerGestureSteps, type ScaleUpdate } from './stickerGeometry';
+import { handleStep, StickerGestureSteps, type ScaleUpdate } from '../media/stickerGeometry';
 
 export const stickerReportDelayMs = 333;
 

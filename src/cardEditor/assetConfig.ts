@@ -5,7 +5,7 @@ import type { Matrix4 } from '../models/kinds/matrix4';
 import { showToast } from '../ui/overlay/toast';
 import { logCustomizeEvent } from './customizeTracking';
 import { AssetConfigData, StickerState, type StickerVO } from '../models/records/cardEditor';
-import { freshStickerMatrix } from './stickerGeometry';
+import { freshStickerMatrix } from '../media/stickerGeometry';
 
 /** An asset carries three stickers at most. */
 export const maxStickersPerAsset = 3;

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
 import { DecorateData, emptyDecorateData } from './decorateData';
-import { materialPreviewRatio } from '@/media/picker/MaterialGridTab';
+import { materialPreviewRatio } from './picker/MaterialGridTab';
 import { AlbumVOModel, isPlayableVideo } from '../models/records/cardEditor';
 import { addButtonPulseProvider, PulseHighlight } from './PulseHighlight';
 import { addButtonPulse, pulseDurationMs, pulseFrame } from './pulseHighlight';

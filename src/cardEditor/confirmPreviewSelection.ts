@@ -3,7 +3,7 @@
  * once the card has turned into the kind those assets make.
  */
 import type { ProviderContainer } from '../core/state';
-import { previewSelectedAssetsProvider } from '../media/picker/selection';
+import { previewSelectedAssetsProvider } from './picker/previewSelection';
 import { TargetAssetType } from '../models/enums/cardEditor';
 import { showLoadingWhile, showToast } from '../ui/overlay';
 import { assetTypeOf, currentAssetTypeProvider, readCardIsVideo } from './currentAssetType';

@@ -10,12 +10,8 @@ import { buildCheckinCardView } from './checkinCardView';
 import { runCheckinVideoJob } from '../media/checkinVideo/generateCheckinVideo';
 import { MediaFile } from '../media/mediaFile';
 import type { SelectedAsset } from '../media/picker/selectedAsset';
-import {
-  FriendMessageTarget,
-  SaveToPhoneTarget,
-  SocialAppShareTarget,
-  type MediaShareTarget,
-} from '../media/share/shareTargets';
+import { SaveToPhoneTarget, SocialAppShareTarget, type MediaShareTarget } from '../media/share/shareTargets';
+import { FriendMessageTarget } from '../friends/share/friendMessageTarget';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
 import { showLoadingWhile } from '../ui/overlay/loading';
 import { showToast } from '../ui/overlay/toast';
@@ -33,7 +29,7 @@ import { promptAddAtLeastOneAsset } from './promptAddAtLeastOneAsset';
 import { addButtonPulseProvider } from './PulseHighlight';
 import { saveMadeCard } from './saveMadeCard';
 import { selectedAssetsProvider } from './selectedAssets';
-import { showCardMadeSheet } from './showCardMadeSheet';
+import { showCardMadeSheet } from '../checkin/cardSaved/showCardMadeSheet';
 import { progressCloseDelayMs, showVideoProgressDialog } from './VideoProgressDialog';
 
 type Container = Pick<ProviderContainer, 'read' | 'notifier' | 'invalidate'>;

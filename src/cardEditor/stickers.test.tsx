@@ -10,7 +10,7 @@ import { assetConfigProvider } from './assetConfig';
 import { currentEditingAssetProvider } from './currentEditingAsset';
 import { StickerVO } from '../models/records/cardEditor';
 import { StickerGestureView, stickerReportDelayMs } from './StickerGestureView';
-import { affineMatrix } from './stickerGeometry';
+import { affineMatrix } from '../media/stickerGeometry';
 import { addCatalogueSticker } from './stickers';
 import { isAnimated, StickerGrid } from './StickerPanel';
 

@@ -1,2 +1,2 @@
-// The chat's pages that live with the camera.
-export { PhotoRecognizeCameraPage } from '../media/camera/PhotoRecognizeCameraPage';
+// The chat's pages the route table loads.
+export { PhotoRecognizeCameraPage } from './camera/PhotoRecognizeCameraPage';

@@ -1,6 +1,6 @@
 /** The payload a social platform gets for a shared check-in picture. */
 import { isMorning, type CheckInUserInfoVO } from '../models/records/checkin';
-import { shareTitleFor } from '../media/share/shareTitle';
+import { shareTitleFor } from './share/shareTitle';
 import type { ShareTarget } from '../media/share/shareTargets';
 
 export interface CheckinSharePayload {

@@ -1,9 +1,11 @@
 /**
  * What the roof hands the layers below at start-up: the link dispatch, which features open links
- * through, and the update check with its dialog. Both load with their first use.
+ * through, the update check with its dialog, and the check-in's sharing. Each loads with its first
+ * use.
  */
 import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
+import { registerCheckinSharing } from '@/media/share/checkinSharing';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
 
 const openLinkAsScheme = async (link: string) =>
@@ -14,7 +16,10 @@ const openLinkAsScheme = async (link: string) =>
 
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
+const loadCheckinSharing = async () => (await import('@/checkin/share/checkinSharing')).checkinSharing;
+
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);
   registerAppUpdateCheck(loadAppUpdateCheck);
+  registerCheckinSharing(loadCheckinSharing);
 }

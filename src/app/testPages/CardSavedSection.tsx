@@ -1,7 +1,7 @@
 import { userProvider } from '@/account/userState';
 import { AlbumVOModel } from '@/models/records/cardEditor';
 import { saveMadeCard } from '@/cardEditor/saveMadeCard';
-import { showCardMadeSheet } from '@/cardEditor/showCardMadeSheet';
+import { showCardMadeSheet } from '@/checkin/cardSaved/showCardMadeSheet';
 import { CheckinRecordAsset } from '@/media/picker/selectedAsset';
 import { AlbumType } from '@/models/enums/checkinMaterial';
 import { MediaFile } from '@/media/mediaFile';

@@ -1,6 +1,6 @@
 import { AppButton } from '@/ui/buttons/AppButton';
 import { dawnlyChatSessionKey } from '@/chat/chatGreetingCards';
-import { openChatCamera } from '@/media/camera/ChatCameraPage';
+import { openChatCamera } from '@/chat/camera/ChatCameraPage';
 
 /** Opens the AI companion's chat camera, as the chat's "拍照" entry does. */
 export default function ChatCameraSection() {

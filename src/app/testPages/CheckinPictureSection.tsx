@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { userProvider } from '@/account/userState';
 import { renderCheckinImage } from '@/checkin/renderCheckinImage';
-import { CheckinImageModal } from '@/media/posters/CheckinImageModal';
+import { CheckinImageModal } from '@/checkin/posters/CheckinImageModal';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { AppButton } from '@/ui/buttons/AppButton';

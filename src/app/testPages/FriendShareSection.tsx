@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MediaFile } from '@/media/mediaFile';
-import { FriendMessageTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
 import { JumpTypeEnum } from '@/models/enums/shell';
 import { AppButton } from '@/ui/buttons/AppButton';
 

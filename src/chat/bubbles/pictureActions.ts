@@ -3,7 +3,7 @@ import type { StateAccess } from '@/core/state';
 import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { MediaFile } from '@/media/mediaFile';
 import { saveImageToAlbum } from '@/media/saveImageToAlbum';
-import { handleShareTarget } from '@/media/share/handleShareTarget';
+import { loadCheckinSharing } from '@/media/share/checkinSharing';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
@@ -29,8 +29,13 @@ export async function saveChatPicture(path: string): Promise<void> {
 /** Shares the picture to WeChat Moments under the loading. */
 export async function shareChatPictureToMoments(path: string, container: StateAccess): Promise<void> {
   const info = container.read(checkinInfoOrDefault);
-  await showLoadingWhile(() =>
-    handleShareTarget(new WeChatShareTarget('timeline'), MediaFile.fromImageUrl(path), info, container),
+  await showLoadingWhile(async () =>
+    (await loadCheckinSharing()).handleShareTarget(
+      new WeChatShareTarget('timeline'),
+      MediaFile.fromImageUrl(path),
+      info,
+      container,
+    ),
   ).catch((error: unknown) => {
     console.warn('[ChatImage] the picture could not be shared', error);
     showToast('分享失败');

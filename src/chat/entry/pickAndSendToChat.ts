@@ -1,17 +1,13 @@
 /** A picture of a chat camera page into its conversation: uploaded, then sent once the page has closed. */
-import { uploadRecognitionPhoto } from '@/media/camera/recognitionUpload';
 import type { StateAccess } from '@/core/state';
+import type { CameraPageHandle } from '@/media/camera/cameraCapture';
+import { uploadRecognitionPhoto } from '../camera/recognitionUpload';
 import type { ChatSessionKey } from '../chatSession';
 import { ImageMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
 import { sendIntoChat, wait } from './sendIntoChat';
 
 /** How long after the camera page has closed the chat is brought up, and how long it is then given. */
 export const afterCameraCloseMs = 500;
-
-export interface CameraPageHandle {
-  readonly mounted: () => boolean;
-  readonly close: () => void;
-}
 
 export interface PickAndSendOptions {
   /** The conversation that gets the picture. */

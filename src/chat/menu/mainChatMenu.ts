@@ -8,11 +8,12 @@ import { WeatherRoute } from '@/core/router/routes';
 import { Notifier, notifierProvider, type Ref } from '@/core/state';
 import { checkinInfoOrDefault } from '@/account/checkin/checkinInfoOrDefault';
 import { mainProvider } from '@/account/checkin/mainState';
+import { loadCheckinSharing } from '@/media/share/checkinSharing';
 
 const share =
   (ref: Ref): CustomMenuActionHandler =>
   async () =>
-    (await import('@/media/share/shareFromHome')).shareFromHome(ref.read(checkinInfoOrDefault), ref);
+    (await loadCheckinSharing()).shareFromHome(ref.read(checkinInfoOrDefault), ref);
 
 const authorizeLocation =
   (ref: Ref): CustomMenuActionHandler =>

@@ -8,7 +8,7 @@ import { importOnce } from '@/core/lazy';
 const loadActions = importOnce(() => import('./calendarActions'));
 const loadResetDialog = importOnce(() => import('./ResetStreaksDialog'));
 const loadReplenishSheet = importOnce(() => import('./ReplenishCardSheet'));
-const loadImageModal = importOnce(() => import('@/media/posters/CheckinImageModal'));
+const loadImageModal = importOnce(() => import('@/checkin/posters/CheckinImageModal'));
 
 /** Runs a tap's step once its code has loaded; a load that fails (offline) is told, and the tap ends. */
 function onLoaded<T>(load: () => Promise<T>): (step: (loaded: T) => unknown) => Promise<void> {

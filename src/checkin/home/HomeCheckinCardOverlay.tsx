@@ -37,7 +37,7 @@ function CardButtons() {
         aria-label="分享卡片"
         onClick={only(
           () =>
-            void import('@/media/share/shareFromHome').then((share) =>
+            void import('@/checkin/share/shareFromHome').then((share) =>
               share.shareFromHome(container.read(checkinInfoOrDefault), container),
             ),
         )}

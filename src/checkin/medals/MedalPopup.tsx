@@ -2,7 +2,7 @@ import { createContext, useContext, type CSSProperties, type ReactNode } from 'r
 import type { EntryAnimation } from '@/core/router/entryAnimation';
 import { useRouter } from '@/core/router/RouterView';
 import { appNavigatorContext } from '@/core/router/navigatorKey';
-import { showMedalShareDialog } from '@/media/medalShareDialog';
+import { showMedalShareDialog } from './medalShareDialog';
 import { buttonLabelTopPadding } from '@/ui/buttonLabelPadding';
 import { AppImage } from '@/ui/image/AppImage';
 import { useIsMounted } from '@/ui/lifecycle/isMounted';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showMedalShareDialog } from '@/media/medalShareDialog';
+import { showMedalShareDialog } from '@/checkin/medals/medalShareDialog';
 import { AchievementItemInfoVO } from '@/models/records/checkin';
 import { buttonLabelTopPadding } from '@/ui/buttonLabelPadding';
 import { AchievementPopup } from './AchievementPopup';
 import { flowerBurstAt } from './flowerBurst';
 
-vi.mock('@/media/medalShareDialog', () => ({ showMedalShareDialog: vi.fn(async () => {}) }));
+vi.mock('@/checkin/medals/medalShareDialog', () => ({ showMedalShareDialog: vi.fn(async () => {}) }));
 import { advance, firstFrameMs, showPopup, type ShownPopup } from './testing';
 
 const medal = AchievementItemInfoVO.create({

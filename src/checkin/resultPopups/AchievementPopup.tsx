@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { LikeHeartIcon, precacheLikeHeartImages } from '@/greetings/LikeHeartIcon';
-import { showMedalShareDialog } from '@/media/medalShareDialog';
+import { showMedalShareDialog } from '@/checkin/medals/medalShareDialog';
 import type { AchievementItemInfoVO } from '@/models/records/checkin';
 import { assetUrl } from '@/ui/assets';
 import { buttonLabelTopPadding } from '@/ui/buttonLabelPadding';

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import type { PopupSpec } from '@/core/router/stack';
-import { CheckinCardPosterPopup } from '@/media/posters/CheckinCardPosterPopup';
+import { CheckinCardPosterPopup } from '@/checkin/posters/CheckinCardPosterPopup';
 import {
   AchievementItemInfoVO,
   defaultCheckInUserInfo,

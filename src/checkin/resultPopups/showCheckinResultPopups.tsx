@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { userProvider } from '@/account/userState';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import type { StateAccess } from '@/core/state';
-import { CheckinCardPosterPopup } from '@/media/posters/CheckinCardPosterPopup';
+import { CheckinCardPosterPopup } from '@/checkin/posters/CheckinCardPosterPopup';
 import { isMorning, type CheckInUserInfoVO } from '@/models/records/checkin';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showAppDialog } from '@/ui/overlay/dialogs';

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
 import { AppImage } from '@/ui/image/AppImage';
 import { useAnimationValue, type AnimationController } from '@/ui/lifecycle/animationController';
 import { scaleToScreenWidth, useScreenWidth } from '@/ui/sizing';

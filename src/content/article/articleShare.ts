@@ -2,7 +2,8 @@
 import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
 import { webPageShareCard } from '@/media/share/shareMiniProgramParams';
-import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
 import { settings } from '@/settings';
 import { trackEvent } from '@/tracking';
 import { plainContent, type ArticleDetailVO } from '@/models/records/dailyContent';

@@ -8,7 +8,8 @@ import { ArticleAudioListNotifier, articleListProvider } from '@/content/radio/a
 import { EveningCheckinNotifier, eveningCheckinProvider } from '@/content/radio/radio';
 import { firstEveningCheckinState, type EveningAudioVO, type EveningCheckinState } from '@/models/checkin';
 import { AudioPlayerManager } from '@/chat/audioPlayerManager';
-import { FriendMessageTarget, WeChatShareTarget } from '@/media/share/shareTargets';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
 import { stubShareThumbnails } from '@/media/share/shareTesting';
 import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
 import { EveningAudioType } from '@/models/enums/checkin';

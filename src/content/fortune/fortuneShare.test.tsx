@@ -4,7 +4,7 @@ import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { AsyncValue, createContainer, type ProviderContainer } from '@/core/state';
 import type { MediaFile } from '@/media/mediaFile';
-import { saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { saveImageAfterAd } from './saveImageAfterAd';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import type { MediaShareTarget, ShareTarget } from '@/media/share/shareTargets';
 import { buildFortuneShareImage } from '../fortuneShareImage';
@@ -13,7 +13,7 @@ import { newFortuneProvider } from '../newFortune';
 import { shareFortune } from './fortuneShare';
 
 vi.mock('@/media/share/showShareSheet', () => ({ showShareSheet: vi.fn() }));
-vi.mock('@/media/saveImageAfterAd', async (original) => ({
+vi.mock('./saveImageAfterAd', async (original) => ({
   ...(await original<object>()),
   saveImageAfterAd: vi.fn(async () => {}),
 }));

@@ -2,7 +2,7 @@
 import { useCloseEntry } from '@/core/router/entryContext';
 import type { StateAccess } from '@/core/state';
 import { MediaFile } from '@/media/mediaFile';
-import { fortuneImageName, saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { fortuneImageName, saveImageAfterAd } from './saveImageAfterAd';
 import { showShareSheet } from '@/media/share/showShareSheet';
 import { WeChatShareTarget, type MediaShareTarget, type ShareTarget } from '@/media/share/shareTargets';
 import { BytesImage } from '@/ui/image/BytesImage';

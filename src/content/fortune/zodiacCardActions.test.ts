@@ -11,7 +11,7 @@ vi.mock('@/tracking', () => ({
 vi.mock('@/greetings/heartSign/HeartSignSaveSheet', () => ({
   showHeartSignSaveSheet: () => Promise.resolve(sheet.answer),
 }));
-vi.mock('@/media/saveImageAfterAd', () => ({
+vi.mock('./saveImageAfterAd', () => ({
   saveImageAfterAd: (
     _m: unknown,
     withQr: boolean,

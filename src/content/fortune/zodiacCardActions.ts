@@ -1,6 +1,6 @@
 /** What the zodiac card in a chat does: each action is logged as "xingzuo" before it runs. */
 import { MediaFile } from '@/media/mediaFile';
-import { saveImageAfterAd } from '@/media/saveImageAfterAd';
+import { saveImageAfterAd } from './saveImageAfterAd';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { trackEvent } from '@/tracking';
 import { buildFortuneShareImage } from '../fortuneShareImage';

@@ -2,7 +2,7 @@
 import { sendAlbumPictureToChat } from '@/chat/entry/sendAlbumPictureToChat';
 import type { ExpandedMenuItem, InputterLayout } from '@/chat/inputter/items';
 import type { StateAccess } from '@/core/state';
-import { openChatCamera } from '@/media/camera/ChatCameraPage';
+import { openChatCamera } from '@/chat/camera/ChatCameraPage';
 import type { UserAccountRef } from '../models';
 
 /** The friend chat's input bar: no leading item, the expand button at the end. */

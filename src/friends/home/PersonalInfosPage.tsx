@@ -14,7 +14,7 @@ import { FriendSettingsRoute, UserChatRoute } from '@/core/router/routes';
 import { useContainer, useSelect, useWatch, type ProviderContainer } from '@/core/state';
 import { PersonalCheckinCard } from '@/checkin/profile/PersonalCheckinCard';
 import { shortenNickname } from '@/greetings/shortenNickname';
-import { shareGiftPoster } from '@/media/share/shareGiftPoster';
+import { shareGiftPoster } from '@/greetings/gifts/shareGiftPoster';
 import type { PersonalInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
 import { Alignment } from '@/ui/alignment';

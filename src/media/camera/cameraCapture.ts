@@ -1,10 +1,14 @@
 /** What the camera pages share around a capture: the page handle, the still, and the step runner. */
 import { useEffect, useMemo, useRef } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
-import type { CameraPageHandle } from '@/chat/entry/pickAndSendToChat';
 import type { CameraSession } from '@/platform/camera';
 
 /** The page as a capture sees it: whether it is still shown, and how it closes. */
+export interface CameraPageHandle {
+  readonly mounted: () => boolean;
+  readonly close: () => void;
+}
+
 export function useCameraPageHandle(): CameraPageHandle {
   const close = useCloseEntry();
   const mounted = useRef(false);

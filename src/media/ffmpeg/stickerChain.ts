@@ -4,7 +4,7 @@
  * wide, centred in its 120 px box.
  */
 import type { StickerState } from '@/models/records/cardEditor';
-import { mapPoint, stickerBoxSize } from '@/cardEditor/stickerGeometry';
+import { mapPoint, stickerBoxSize } from '@/media/stickerGeometry';
 import { StickerType } from '@/models/enums/cardEditor';
 import {
   loopFilter,

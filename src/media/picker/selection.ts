@@ -1,6 +1,5 @@
 /** The picker's working selection and its rules: at most 9 assets, in the order chosen. */
-import { Notifier, notifierProvider, type ProviderContainer } from '@/core/state';
-import { selectedAssetsProvider } from '@/cardEditor/selectedAssets';
+import { Notifier, type Ref } from '@/core/state';
 import { showToast } from '@/ui/overlay/toast';
 import type { SelectedAsset } from './selectedAsset';
 
@@ -9,10 +8,14 @@ export const maxSelectedAssets = 9;
 const indexOf = (list: readonly SelectedAsset[], asset: SelectedAsset) =>
   list.findIndex((held) => held.equals(asset));
 
+/** The working selection; each opening of the picker starts from `startingAssets`. */
 export class PreviewSelectedAssets extends Notifier<readonly SelectedAsset[]> {
+  constructor(private readonly startingAssets: (ref: Ref) => readonly SelectedAsset[]) {
+    super();
+  }
+
   build(): readonly SelectedAsset[] {
-    // Each opening of the picker starts from the card's assets.
-    return [...(this.ref.read(selectedAssetsProvider).value ?? [])];
+    return [...this.startingAssets(this.ref)];
   }
 
   /** Appends the asset unless 9 are held, which the toast tells. */
@@ -41,22 +44,7 @@ export class PreviewSelectedAssets extends Notifier<readonly SelectedAsset[]> {
   }
 }
 
-export const previewSelectedAssetsProvider = notifierProvider(
-  'previewSelectedAssetsProvider',
-  () => new PreviewSelectedAssets(),
-);
-
 /** The asset's place in the working selection; −1 when it is not there. */
 export function previewIndexOf(list: readonly SelectedAsset[], asset: SelectedAsset): number {
   return indexOf(list, asset);
-}
-
-export function togglePreviewSelection(container: ProviderContainer, asset: SelectedAsset): void {
-  const selection = container.notifier(previewSelectedAssetsProvider);
-  if (indexOf(selection.state, asset) >= 0) selection.remove(asset);
-  else selection.addEditingAsset(asset);
-}
-
-export function removePreviewSelection(container: ProviderContainer, asset: SelectedAsset): void {
-  container.notifier(previewSelectedAssetsProvider).remove(asset);
 }

@@ -1,6 +1,7 @@
 /**
- * Where the user shares to: the album, WeChat (a chat or the timeline), a friend in the app, and
- * the short-video and lifestyle-notes apps. Each target has its icon, label and tracking key.
+ * Where the user shares to: the album, WeChat (a chat or the timeline) and the short-video and
+ * lifestyle-notes apps; a friend in the app is the friends' target. Each target has its icon, label
+ * and tracking key.
  */
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
@@ -56,26 +57,6 @@ export interface VideoShareTarget extends MediaShareTarget {
 
 export const isVideoShareTarget = (target: MediaShareTarget): target is VideoShareTarget =>
   'shareCardMedia' in target;
-
-/** Sends the card, or a picture, as a message to a friend the user picks in the app. */
-export class FriendMessageTarget implements CardShareTarget, MediaShareTarget {
-  readonly type = 'friend_message';
-  readonly label = '私信好友';
-  readonly icon = 'assets/images/third_party/friend.png';
-  readonly filledIcon = 'assets/images/third_party/friend_filled.png';
-
-  /** The card to a friend the user picks and confirms. */
-  async shareCard(card: ShareMiniProgramParams): Promise<void> {
-    const { shareCardToFriend } = await import('@/friends/share/friendShare');
-    await shareCardToFriend(card);
-  }
-
-  /** The picture to a friend the user picks. */
-  async shareMedia(file: MediaFile): Promise<void> {
-    const { sharePictureToFriend } = await import('@/friends/share/friendShare');
-    await sharePictureToFriend(file);
-  }
-}
 
 export type WeChatIconSet = 'outline' | 'colour';
 

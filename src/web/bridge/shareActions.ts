@@ -1,7 +1,8 @@
 import { MediaFile } from '@/media/mediaFile';
 import { showImageShareSheet } from '@/media/share/ImageShareSheet';
 import { webPageShareCard, type ShareMiniProgramParams } from '@/media/share/shareMiniProgramParams';
-import { FriendMessageTarget, type CardShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
+import { type CardShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
+import { FriendMessageTarget } from '@/friends/share/friendMessageTarget';
 import { showLinkShareSheet } from '@/ui/dialogs/LinkShareSheet';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { decodeBase64ImageOffThread } from './base64ImageWorker';
