@@ -37,7 +37,7 @@ import {
   withSendStart,
 } from './conversation/listOperations';
 import { answerPlaceholderMessage } from './conversation/placeholders';
-import { fetchHistoryPage, firstPageState, loadOlderPage } from './dawnly/history';
+import { fetchHistoryPage, firstPageState, loadOlderPage, takeUpAnswer } from './dawnly/history';
 import { noChatPageHooks, type ChatPageHooks } from './dawnly/host';
 import { ChatSends, type SendOptions } from './dawnly/send';
 import { ReplyStream } from './dawnly/stream';
@@ -102,7 +102,7 @@ export class DawnlyChatNotifier extends AsyncNotifier<DawnlyChatState, ChatSessi
     listenSocketEvents(ref, (frame) => this.onSocketFrame(frame));
     // The answer half streamed now; the frames from here on are queued and apply after it.
     ref.listen(bufferingMessageCacheProvider, () => {});
-    const buffered = ref.read(assemblingMessagesProvider).get(this.key) ?? null;
+    const buffered = takeUpAnswer(ref.read(assemblingMessagesProvider).get(this.key));
     const socket = ref.notifier(socketProvider);
     this.stream.followConnection(socket);
     void socket.checkReconnect('dawnlyChat');

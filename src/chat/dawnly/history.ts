@@ -7,6 +7,7 @@ import { runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
 import { chatApi } from '../api';
 import { roleHashIdOf, type ChatSessionKey } from '../chatSession';
 import { isSameAnswer, withHistoryPage } from '../conversation/listOperations';
+import { PieceNumbers } from '../conversation/pieceNumbers';
 import { notFriendTipMessage } from '../conversation/placeholders';
 import {
   DawnlyChatState,
@@ -25,6 +26,15 @@ export async function fetchHistoryPage(key: ChatSessionKey, maxTs: bigint): Prom
   const answer = await chatApi().fetchHistory(maxTs, roleHashIdOf(key));
   if (answer.kind === 'failure') throw answer.message;
   return answer.data;
+}
+
+/**
+ * The answer that the conversation list holds half streamed now, with a copy of its piece numbers:
+ * the list's own go on taking the pieces that come while the first page is read, which the
+ * conversation queues and applies after it.
+ */
+export function takeUpAnswer(answer: AssemblingAnswer | undefined): AssemblingAnswer | null {
+  return answer ? { message: answer.message, pieces: PieceNumbers.takenUpFrom(answer.pieces) } : null;
 }
 
 /**

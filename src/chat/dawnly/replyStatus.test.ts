@@ -120,15 +120,11 @@ describe('nextReplyStatus', () => {
     else expect(next).toEqual(to);
   });
 
-  it('takes up a half-streamed answer with a copy of its piece numbers', () => {
+  it('takes up a half-streamed answer with the piece numbers it came with', () => {
     const pieces = new PieceNumbers();
-    pieces.take(1n);
     const next = nextReplyStatus(waiting, { type: 'takenUp', reply: answer, pieces });
     expect(next).toMatchObject({ kind: 'currentReply', reply: answer, typed: true, readingAloud: false });
-    if (next.kind !== 'currentReply') throw new Error('not streaming');
-    expect(next.pieces).not.toBe(pieces);
-    expect([next.pieces.count, next.pieces.take(1n), next.pieces.take(2n)]).toEqual([1, false, true]);
-    expect(pieces.count).toBe(1);
+    expect(next.kind === 'currentReply' && next.pieces).toBe(pieces);
   });
 
   it('refuses sends while an answer is awaited or streams', () => {

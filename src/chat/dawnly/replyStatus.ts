@@ -30,7 +30,7 @@ export type ReplyStatus =
 export type ReplyEvent =
   /** The first page came; `resumable` is its newest message where later pieces may go on it. */
   | { readonly type: 'historyRead'; readonly resumable: ChatMessageVO | null }
-  /** The conversation was built mid-answer: the conversation list's copy goes on. */
+  /** The conversation was built mid-answer: the conversation list's copy goes on, with its own piece numbers. */
   | { readonly type: 'takenUp'; readonly reply: ChatMessageVO; readonly pieces: PieceNumbers }
   /** A send starts; to a built-in partner it awaits an answer. */
   | { readonly type: 'sendStarted'; readonly awaitsReply: boolean }
@@ -60,7 +60,7 @@ export function nextReplyStatus(status: ReplyStatus, event: ReplyEvent): ReplySt
     case 'historyRead':
       return status.kind === 'idle' ? { kind: 'idle', resumable: event.resumable } : status;
     case 'takenUp':
-      return streaming(event.reply, PieceNumbers.takenUpFrom(event.pieces), true, false);
+      return streaming(event.reply, event.pieces, true, false);
     case 'sendStarted':
       if (status.kind !== 'idle') return status;
       return event.awaitsReply ? { kind: 'waitingForReply' } : noReply;
