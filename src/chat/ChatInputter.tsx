@@ -33,7 +33,8 @@ import { ChatInputterScope, type ChatInputterHandle } from './chatInputterScope'
 import type { CustomMenuActionHandler } from './chatMenu';
 import type { ChatSessionKey } from './chatSession';
 import { localLoadingMessage } from './conversation/placeholders';
-import { dawnlyChatProvider, noChatPageHooks, type ChatPageHooks } from './dawnlyChat';
+import { noChatPageHooks, type ChatPageHooks } from './dawnly/host';
+import { dawnlyChatProvider } from './dawnlyChat';
 import { currentChatInputterCarouselTextProvider } from './inputter';
 import { ExpandedMenuPanel } from './inputter/ExpandedMenuPanel';
 import { InputterHintCarousel } from './inputter/InputterHintCarousel';

@@ -8,7 +8,8 @@ import { installMemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { ChatView, type ChatPageDelegate } from './ChatView';
 import { notFriendTipMessage } from './conversation/placeholders';
-import { DawnlyChatNotifier, dawnlyChatProvider, noChatPageHooks } from './dawnlyChat';
+import { noChatPageHooks } from './dawnly/host';
+import { DawnlyChatNotifier, dawnlyChatProvider } from './dawnlyChat';
 import { chatInputterStyles } from './inputter/style';
 import { DawnlyChatState } from '../models/records/chat';
 

@@ -16,7 +16,8 @@ import { ChatApi } from './api';
 import { cardLoadingProgressProvider } from './cardLoadingProgress';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { LOCAL_MID, PENDING_MID } from './conversation/placeholders';
-import { DawnlyChatNotifier, dawnlyChatProvider, REPLY_SILENCE_MS } from './dawnlyChat';
+import { REPLY_SILENCE_MS } from './dawnly/stream';
+import { DawnlyChatNotifier, dawnlyChatProvider } from './dawnlyChat';
 import { modelSelectedProvider } from './inputter';
 import {
   AiModel,

@@ -93,6 +93,7 @@ async function settled(check: () => void) {
 }
 
 const TS = 1_766_100_000_000;
+const HISTORY = '/api/dwapp/interface/chat/history/list';
 
 describe('an answer half streamed when the conversation is built again', () => {
   it.each([
@@ -115,6 +116,23 @@ describe('an answer half streamed when the conversation is built again', () => {
       expect(suite.app.container.read(provider).value?.effectMid).toBe(512n);
     },
   );
+});
+
+describe('an answer half streamed when the conversation is opened again', () => {
+  it('takes a piece that comes while its first page is read', async () => {
+    await open();
+    await push(head(TS), piece('早上', 0), piece('好，', 1));
+    await settled(() => expect(textOf(messages()[0])).toBe('早上好，'));
+    await leave();
+    await devCall(suite.server, '/__dev/script', { path: HISTORY, delay_ms: 500 });
+    const subscription = suite.app.container.listen(provider, () => {});
+    stopListening = () => subscription.close();
+    await push(piece('今天', 2));
+    await suite.app.container.read(provider.future);
+    await push(piece('晴。', 3), tail(512));
+    await settled(() => expect(messages()[0]?.mid).toBe(512n));
+    expect(answersAt(TS).map(textOf)).toEqual(['早上好，今天晴。']);
+  });
 });
 
 describe('pieces', () => {

@@ -1,7 +1,8 @@
 /** Bringing a conversation up from outside its page and sending a content into it. */
 import type { StateAccess } from '@/core/state';
 import type { ChatSessionKey } from '../chatSession';
-import { dawnlyChatProvider, type SendOptions } from '../dawnlyChat';
+import type { SendOptions } from '../dawnly/send';
+import { dawnlyChatProvider } from '../dawnlyChat';
 import { goToMainChat } from '../mainChat';
 import type { ChatContentPayload } from '@/models/records/chatPayloads';
 
