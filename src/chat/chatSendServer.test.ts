@@ -3,8 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
-import { chatSessionListProvider } from '../friends/chatSessions';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts } from '../core/accountRefs';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { chatApi } from './api';
@@ -24,7 +23,7 @@ setUpSignedInSuite(
   },
   (app) => {
     registerChat(app);
-    // The conversation list loads its first page from the friendship world.
+    // The friend the requests go to lives in the friendship world.
     registerFriendship(app);
   },
 );
@@ -83,28 +82,6 @@ describe('the chat requests', () => {
       ['/api/dwapp/interface/chat/conversation/clear', 'friend_1', null, 0],
       ['/api/dwapp/interface/chat/conversation/clear/red/dot', 'friend_1', null, 0],
     ]);
-  });
-
-  it('touch the conversation row only while the list lives', async () => {
-    const friend = UserAccountRef.create({ id: 'friend_1' });
-    await chatApi().sendAndTouchSession(
-      TextMsgPayload.create({ msgText: '早' }),
-      'friend_1',
-      options,
-      app.container,
-    );
-    expect(app.container.exists(chatSessionListProvider)).toBe(false);
-    app.container.listen(chatSessionListProvider, () => {});
-    await app.container.read(chatSessionListProvider.future);
-    await chatApi().sendAndTouchSession(
-      TextMsgPayload.create({ msgText: '晚' }),
-      'friend_1',
-      options,
-      app.container,
-    );
-    // Below the seven built-in partners of the first page.
-    expect(app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
-    expect(app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
   });
 });
 

@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { signOutLocally, tokenProvider } from '../account/token';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';

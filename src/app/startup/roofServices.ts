@@ -1,7 +1,9 @@
 /**
  * What the roof hands the layers below at start-up: the link dispatch, which features open links
- * through, and the update check with its dialog. Both load with their first use.
+ * through, the update check with its dialog, and the message views that features above the chat
+ * add to its conversations. Each loads with its first use.
  */
+import { registerChatMessageViews } from '@/chat/page/chatMessageViews';
 import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
@@ -14,7 +16,17 @@ const openLinkAsScheme = async (link: string) =>
 
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
+const loadChatMessageViews = async () =>
+  (
+    await Promise.all([
+      import('@/friends/chat/chatMessageViews'),
+      import('@/greetings/chatMessageViews'),
+      import('@/content/chatMessageViews'),
+    ])
+  ).map((module) => module.chatMessageViews);
+
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);
   registerAppUpdateCheck(loadAppUpdateCheck);
+  registerChatMessageViews(loadChatMessageViews);
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { ChatSessionInfo } from '../chatSessionInfo';
+import { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import { friendRequestPreviewProvider, FriendRequestPreviewNotifier } from '../friendRequestPreview';
 import { CheckinImgShareInfoVO, FriendRequestInfo } from '../models';
 import { checkinLikeDialogPropsOf } from '@/greetings/likes/CheckinLikeDialog';

@@ -1,16 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
+import type { RunningDevServer } from '../../devserver/app';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ProviderScope } from '@/core/state';
-import { UserAccountRef } from '@/friends/models';
+import { UserAccountRef } from '@/core/accountRefs';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
-import { messageActionHandlers } from '../bubbles/messageActionHandlers';
-import { ChatMessageActionsScope } from '../bubbles/messageActions';
+import { messageActionHandlers } from '@/chat/bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from '@/chat/bubbles/messageActions';
+import { replaceChatMessageViewsForTests } from '@/chat/page/chatMessageViews';
 import { ChatMessageVO, CheckinGreetingVO } from '@/models/records/chat';
-import { register as chatArea } from '../../../devserver/areas/chat';
-import { MessageItem } from './MessageItem';
+import { register as chatArea } from '../../devserver/areas/chat';
+import { MessageItem } from '@/chat/page/MessageItem';
+import { chatMessageViews } from './chatMessageViews';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
 const SEND = '/api/dwapp/interface/chat/send/msg';
@@ -39,6 +41,7 @@ describe("a friend's check-in greeting in the chat", () => {
     app = a;
   }, chatArea);
   beforeEach(() => {
+    replaceChatMessageViewsForTests([chatMessageViews]);
     vi.stubGlobal(
       'Image',
       class {
