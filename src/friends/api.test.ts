@@ -3,7 +3,7 @@ import type { RunningDevServer } from '../../devserver/app';
 import { accountApi } from '../account/api';
 import { setUpSignedInSuite } from '../account/testing';
 import { globalApi } from '../account/globalApi';
-import { giftApi } from '../greetings/giftApi';
+import { giftApi } from './giftApi';
 import { devCall, loggedRequests, type NetFixture } from '../net/testing';
 import { friendshipApi } from './api';
 

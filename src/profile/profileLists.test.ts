@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningDevServer } from '../../devserver/app';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { register as registerGift } from '../../devserver/areas/gift';
-import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests, type NetFixture } from '@/net/testing';
 import { giftReceivedProvider } from '../account/giftReceived';

@@ -11,7 +11,7 @@ import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
-import { likeCheckinAndCheer } from '../likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta } from '@/models/records/greetings';
 import { LikeBurst } from './LikeBurst';
 import styles from './CheckinLikeDialog.module.css';

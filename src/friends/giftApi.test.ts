@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { RunningDevServer } from '../../../devserver/app';
-import { register as registerGift } from '../../../devserver/areas/gift';
+import type { RunningDevServer } from '../../devserver/app';
+import { register as registerGift } from '../../devserver/areas/gift';
 import { setUpSignedInSuite } from '@/account/testing';
 import { loggedRequests, type NetFixture } from '@/net/testing';
-import { giftApi } from '../giftApi';
+import { giftApi } from './giftApi';
 import { GiftItemVO, GiftsListVO } from '@/models/records/greetings';
 
 const GIVE = '/api/dwapp/interface/gift/give';
