@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo, FriendGreeting } from '@/models/records/checkin';
-import { buildHomeHelloItems } from './homeHelloItems';
+import { buildHomeHelloItems } from '@/greetings/feed/homeHelloItems';
 import {
   checkinPromptLabel,
   checkinPromptSubtitle,

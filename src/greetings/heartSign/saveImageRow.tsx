@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useCloseEntry } from '../core/router/entryContext';
-import { CloseIcon } from '../ui/pickers/PickerSheetFrame';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { CloseIcon } from '@/ui/pickers/PickerSheetFrame';
 import styles from './saveImageRow.module.css';
 
 function SaveImageRow() {
