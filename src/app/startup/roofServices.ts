@@ -3,7 +3,7 @@
  * through, the update check with its dialog, and the message views that features above the chat
  * add to its conversations. Each loads with its first use.
  */
-import { registerChatMessageViews } from '@/chat/page/chatMessageViews';
+import { registerChatMessageViews } from '@/chat/page/chatMessageViewsLoader';
 import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
 import { AppBeLaunchedSource } from '@/models/enums/shell';
@@ -16,14 +16,7 @@ const openLinkAsScheme = async (link: string) =>
 
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
-const loadChatMessageViews = async () =>
-  (
-    await Promise.all([
-      import('@/friends/chat/chatMessageViews'),
-      import('@/greetings/chatMessageViews'),
-      import('@/content/chatMessageViews'),
-    ])
-  ).map((module) => module.chatMessageViews);
+const loadChatMessageViews = async () => (await import('./chatMessageViews')).featureChatMessageViews;
 
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);

@@ -10,11 +10,7 @@ import { messageActionHandlers } from '../bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from '../bubbles/messageActions';
 import { notFriendTipMessage } from '../conversation/placeholders';
 import { NotFriendTipBody } from '@/models/records/chat';
-import {
-  registerChatMessageViews,
-  replaceChatMessageViewsForTests,
-  type ChatMessageViews,
-} from './chatMessageViews';
+import { replaceChatMessageViewsForTests, type ChatMessageViews } from './chatMessageViews';
 import { MessageItem } from './MessageItem';
 
 const key = UserAccountRef.create({ id: 'friend_1' });
@@ -54,7 +50,7 @@ describe("the other features' message views", () => {
   it('a body of theirs shows nothing while they load, then their view', async () => {
     let deliver: (views: readonly ChatMessageViews[]) => void = () => {};
     const load = vi.fn(() => new Promise<readonly ChatMessageViews[]>((resolve) => (deliver = resolve)));
-    registerChatMessageViews(load);
+    replaceChatMessageViewsForTests(load);
     draw();
     await act(async () => {});
     expect(screen.queryByTestId('message-item')).toBeNull();
@@ -76,7 +72,7 @@ describe("the other features' message views", () => {
       .fn<() => Promise<readonly ChatMessageViews[]>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([tipView]);
-    registerChatMessageViews(load);
+    replaceChatMessageViewsForTests(load);
     const first = draw();
     await act(async () => {});
     expect(warn).toHaveBeenCalledWith('[ChatMessageViews] the message views did not load', expect.any(Error));

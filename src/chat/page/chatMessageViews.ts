@@ -1,7 +1,8 @@
 /**
  * The message views that features above the chat add to its conversations: the cards of their own
  * message bodies, the partner's avatar and the like button under a friend's check-in greeting. The
- * roof hands over their loader at start-up; the first conversation drawn loads them. Until they
+ * roof hands over their loader at start-up (`chatMessageViewsLoader.ts`); the first conversation
+ * drawn loads them. Until they
  * have arrived, a body the chat draws no view of itself shows nothing.
  */
 import {
@@ -14,6 +15,11 @@ import {
 import type { ProviderContainer } from '@/core/state';
 import type { ChatMessageBody, ChatMessageVO, CheckinGreetingVO } from '@/models/records/chat';
 import type { ChatSessionKey } from '../chatSession';
+import {
+  registerChatMessageViews,
+  registeredChatMessageViewsLoader,
+  type ChatMessageViewsLoader,
+} from './chatMessageViewsLoader';
 
 /** What a message shows inside its bubble frame, and how the frame holds it. */
 export interface MessageContent {
@@ -52,11 +58,8 @@ export interface ChatMessageViews {
   readonly GreetingLikeButton?: ComponentType<{ body: CheckinGreetingVO; partnerId: string }>;
 }
 
-type ViewsLoader = () => Promise<readonly ChatMessageViews[]>;
-
-let loader: ViewsLoader | undefined;
-/** The views once arrived; null while a registered loader has not delivered them. */
-let views: ChatMessageViews | null = {};
+/** The views once arrived, null while a registered load has not delivered them, undefined until asked. */
+let views: ChatMessageViews | null | undefined;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
@@ -72,24 +75,25 @@ function deliver(next: ChatMessageViews | null): void {
   for (const listener of listeners) listener();
 }
 
-/** Called once by the start-up with the load of every feature's views. */
-export function registerChatMessageViews(load: ViewsLoader): void {
-  loader = load;
-  loading = undefined;
-  deliver(null);
+function heldViews(): ChatMessageViews | null {
+  return (views ??= registeredChatMessageViewsLoader() ? null : {});
 }
 
-/** Sets the views at once, without a loader; undefined leaves none. */
-export function replaceChatMessageViewsForTests(all: readonly ChatMessageViews[] | undefined): void {
-  loader = undefined;
+/** Sets the views at once, or a load of them as the start-up would; undefined leaves none. */
+export function replaceChatMessageViewsForTests(
+  next: readonly ChatMessageViews[] | ChatMessageViewsLoader | undefined,
+): void {
+  const load = typeof next === 'function' ? next : undefined;
+  registerChatMessageViews(load);
   loading = undefined;
-  deliver(merged(all ?? []));
+  deliver(typeof next === 'function' ? null : merged(next ?? []));
 }
 
 /** Starts loading the registered views, unless they have arrived or are on their way. */
 export function loadChatMessageViews(): void {
-  if (views !== null || loading !== undefined || loader === undefined) return;
-  loading = loader().then(
+  const load = registeredChatMessageViewsLoader();
+  if (heldViews() !== null || loading !== undefined || load === undefined) return;
+  loading = load().then(
     (all) => deliver(merged(all)),
     (error: unknown) => {
       loading = undefined;
@@ -105,7 +109,7 @@ function subscribe(listener: () => void): () => void {
 
 /** The other features' views, or null while they load (asking starts the load). */
 export function useChatMessageViews(): ChatMessageViews | null {
-  const current = useSyncExternalStore(subscribe, () => views);
+  const current = useSyncExternalStore(subscribe, heldViews);
   useEffect(() => {
     if (current === null) loadChatMessageViews();
   }, [current]);
