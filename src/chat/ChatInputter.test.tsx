@@ -5,7 +5,7 @@ import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
 import { ensureLoggedIn } from '../account/guards';
 import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
-import { partnerAccounts } from '../friends/models';
+import { partnerAccounts } from '../core/accountRefs';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { ChatMessageActionsScope } from './bubbles/messageActions';
 import { ChatInputter } from './ChatInputter';

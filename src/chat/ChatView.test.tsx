@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '../core/state';
-import { partnerAccounts, UserAccountRef, type AccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef, type AccountRef } from '../core/accountRefs';
 import { installMemoryPlatform } from '../platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '../storage';
 import { ChatView, type ChatPageDelegate } from './ChatView';
@@ -69,13 +69,6 @@ describe('the bar and the AI note', () => {
     await show(account);
     expect(screen.queryByTestId('chat-bar') !== null).toBe(bar);
     expect(screen.queryByText('内容由 AI 生成') !== null).toBe(note);
-  });
-
-  it('shows the not-friend tip, without a time row', async () => {
-    isFriend = false;
-    await show(friend);
-    expect(screen.getByText(/Ta还不是你的好友/)).toBeTruthy();
-    expect(screen.queryByTestId('time-row')).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useContainer, useSelect, useWatch } from '../core/state';
-import type { AccountRef } from '../friends/models';
+import type { AccountRef } from '../core/accountRefs';
 import { messageActionHandlers } from './bubbles/messageActionHandlers';
 import { ChatMessageActionsScope } from './bubbles/messageActions';
 import { ChatInputter } from './ChatInputter';
@@ -17,6 +17,7 @@ import type { ExpandedMenuItem, InputterLayout } from './inputter/items';
 import { useKeyboardHeight } from '../ui/services/toolSheetRoute';
 import type { ChatInputterStyle } from './inputter/style';
 import { ChatInputterStyleScope } from './inputter/styleScope';
+import { loadChatMessageViews } from './page/chatMessageViews';
 import { chatFocusRequestProvider, focusAfterOpenMs } from './page/focusRequest';
 import { MessageList } from './page/MessageList';
 import styles from './page/page.module.css';
@@ -103,6 +104,8 @@ export function ChatView({
   const hooks = useMemo(() => hooksOf(delegate), [delegate]);
   useBoundHooks(account, hooks);
   useFocusOnOpen(account, field);
+  // The other features' message views load as the conversation opens, ahead of its messages.
+  useEffect(loadChatMessageViews, []);
   const showBar = builtin || isFriend === true;
   return (
     <ChatInputterStyleScope style={inputterStyle}>

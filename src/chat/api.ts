@@ -6,7 +6,7 @@ import type { DealResponse } from '../models/results';
 import { apiRequest, rawData } from '../net/apiClient';
 import { API_BASE } from '../net/apiBase';
 import type { StateAccess } from '../core/state';
-import { ChatSessionInfo } from '../friends/chatSessionInfo';
+import { ChatSessionInfo } from './chatSessionInfo';
 import { ChatDirection } from '../models/enums/chat';
 import { chatSessionKeyOf } from './chatSession';
 import { chatContentToJson, type ChatContentPayload } from '../models/records/chatPayloads';
@@ -139,6 +139,11 @@ export class ChatApi {
       { method: 'POST', path: `${API_BASE}/chat/menu/list/click/upload`, data: { menu_id: menuId } },
       rawData,
     );
+  }
+
+  /** Asks the server for the first check-in picture; the answer's data is not read. */
+  getFirstCheckinImage(): Promise<DealResponse<unknown>> {
+    return apiRequest({ method: 'GET', path: `${API_BASE}/chat/first/checkin/img` }, rawData);
   }
 
   /** The AI wallpaper templates offered for a drawing task. */

@@ -1,7 +1,7 @@
 /** The cards of a conversation: its server menu, its shortcut questions, and the conversation chosen to open. */
 import { futureFamily, Notifier, notifierProvider, select, type StateAccess } from '../core/state';
 import { eventHashProvider } from '../core/checkinSlot';
-import { partnerAccounts } from '../friends/models';
+import { partnerAccounts } from '../core/accountRefs';
 import { chatApi } from './api';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';
 import { readChatMenuList, type ChatMenuAction } from './menu/models';

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackFriendChatClick } from '../friends/friendChatTracking';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { showInRouter } from '../ui/lifecycle/testing';
 import { CustomMenuAction } from './menu/models';
@@ -80,11 +79,4 @@ describe('tool-bar entry taps', () => {
     fireEvent.click(screen.getByText('写诗'));
     expect(handled).toEqual([entry]);
   });
-});
-
-it('a friend chat send logs one "haoyouliaotian_click"', () => {
-  trackFriendChatClick('fasong');
-  expect(platform.tracking.events).toEqual([
-    { name: 'haoyouliaotian_click', params: { click_type: 'fasong' } },
-  ]);
 });

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { setUpSignedInSuite } from '../account/testing';
-import { chatSessionListProvider } from '../friends/chatSessions';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts } from '../core/accountRefs';
 import { JumpTypeEnum } from '../models/enums/shell';
 import { devCall, loggedRequests } from '../net/testing';
 import { chatApi } from './api';
@@ -16,7 +15,7 @@ const SEND = '/api/dwapp/interface/chat/send/msg';
 
 const suite = setUpSignedInSuite((app) => {
   registerChat(app);
-  // The conversation list loads its first page from the friendship world.
+  // The friend the requests go to lives in the friendship world.
   registerFriendship(app);
 });
 beforeEach(async () => {
@@ -74,28 +73,6 @@ describe('the chat requests', () => {
       ['/api/dwapp/interface/chat/conversation/clear', 'friend_1', null, 0],
       ['/api/dwapp/interface/chat/conversation/clear/red/dot', 'friend_1', null, 0],
     ]);
-  });
-
-  it('touch the conversation row only while the list lives', async () => {
-    const friend = UserAccountRef.create({ id: 'friend_1' });
-    await chatApi().sendAndTouchSession(
-      TextMsgPayload.create({ msgText: '早' }),
-      'friend_1',
-      options,
-      suite.app.container,
-    );
-    expect(suite.app.container.exists(chatSessionListProvider)).toBe(false);
-    suite.app.container.listen(chatSessionListProvider, () => {});
-    await suite.app.container.read(chatSessionListProvider.future);
-    await chatApi().sendAndTouchSession(
-      TextMsgPayload.create({ msgText: '晚' }),
-      'friend_1',
-      options,
-      suite.app.container,
-    );
-    // Below the seven built-in partners of the first page.
-    expect(suite.app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
-    expect(suite.app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
   });
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { createContainer, type ProviderContainer } from '../core/state';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { parseServerJson } from '../models/serverJson';
 import { installMemoryPlatform } from '../platform/install.memory';

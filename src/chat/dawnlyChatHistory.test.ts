@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
 import { signOutLocally, tokenProvider } from '../account/token';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { devCall, loggedRequests } from '../net/testing';
 import { chatShortcutProvider, dawnlyChatSessionKey } from './chatGreetingCards';
 import { roleHashIdOf, type ChatSessionKey } from './chatSession';

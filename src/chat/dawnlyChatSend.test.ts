@@ -4,7 +4,7 @@ import { LoginResult } from '../account/models';
 import { tokenProvider } from '../account/token';
 import { replaceRootContainerForTests } from '../core/state/rootContainer';
 import { createContainer, type ProviderContainer } from '../core/state';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { SocketEvent } from '../models/enums/chat';
 import { ApiError, DealFailure, DealSuccess } from '../models/results';
 import { WsResponse } from '../net/socket/wsResponse';

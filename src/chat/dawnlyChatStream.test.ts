@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register as registerChat } from '../../devserver/areas/chat';
 import { setUpSignedInSuite } from '../account/testing';
-import { partnerAccounts } from '../friends/models';
+import { partnerAccounts } from '../core/accountRefs';
 import { SocketConnectStatus } from '../models/enums/shell';
 import { socketProvider } from '../net/socket/socketNotifier';
 import { devCall } from '../net/testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../core/state';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { modelSelectedProvider } from './inputter';
 
 const friend = UserAccountRef.create({ id: 'u1' });

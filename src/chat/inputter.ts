@@ -1,7 +1,7 @@
 /** Per-conversation state of the chat input bar: the rotating hints, the one shown now, and the chosen AI model. */
 import { futureFamily, Notifier, notifierFamily, select } from '../core/state';
 import { eventHashProvider } from '../core/checkinSlot';
-import type { AccountRef } from '../friends/models';
+import type { AccountRef } from '../core/accountRefs';
 import { chatApi } from './api';
 import { roleHashIdOf } from './chatSession';
 import { AiModel } from '../models/records/chat';

@@ -1,5 +1,5 @@
 /** The payload last sent in each conversation, for the tool bar's texts that are not sent twice. */
-import { PartnerAccountRef, type AccountRef } from '../friends/models';
+import { PartnerAccountRef, type AccountRef } from '../core/accountRefs';
 import type { ChatContentPayload } from '../models/records/chatPayloads';
 
 /** By the conversation's account key; absent until the chat's send stores its first payload. */

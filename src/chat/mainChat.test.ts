@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey, type RootNavigation } from '../core/router/navigatorKey';
 import type { StackEntry } from '../core/router/stack';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { goToMainChat } from './mainChat';
 
 const page = (key: string, uri: string) =>

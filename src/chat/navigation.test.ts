@@ -3,7 +3,7 @@ import { pageRoute, type RouteNode } from '../core/router/routeTree';
 import { MainChatRoute, MainRoute, UserChatRoute } from '../core/router/routes';
 import type { StackRouter } from '../core/router/stackRouter';
 import { attachRoutes } from '../core/router/testing';
-import { partnerAccounts, UserAccountRef } from '../friends/models';
+import { partnerAccounts, UserAccountRef } from '../core/accountRefs';
 import { pushRouteForResult, pushTypedRoute } from './navigation';
 
 const routes: RouteNode[] = [

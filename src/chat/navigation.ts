@@ -1,5 +1,5 @@
 import { UserChatRoute } from '../core/router/routes';
-import { accountRoute, type AccountRef, type UserAccountRef } from '../friends/models';
+import { accountRoute, type AccountRef, type UserAccountRef } from '../core/accountRefs';
 
 /** Opens the chat with a user; the extra object reaches the page as it is. Completes with the page's result. */
 export function pushTypedRoute<R = unknown>(ref: UserAccountRef, extra?: unknown): Promise<R | undefined> {

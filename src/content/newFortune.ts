@@ -1,7 +1,8 @@
 /** The day's zodiac fortune: one container for the fortune page, the star chart and the master's quota. */
 import { AsyncNotifier, asyncNotifierProvider } from '../core/state';
 import { checkinCoreApi } from '../account/checkin/coreApi';
-import type { SubscribeStatus } from '../models/enums/reminders';
+import { RemindBusiness, type SubscribeStatus } from '../models/enums/reminders';
+import { listenToRemindSubscriptions } from '../greetings/reminders/remindSubscriptionListeners';
 import { FortuneListVO, type NewFortuneInfoVO } from '../models/records/dailyContent';
 
 /** Where the star chart draws the zodiac sign: the middle of its three-by-three grid. */
@@ -40,3 +41,10 @@ export class ZodiacInfoNotifier extends AsyncNotifier<NewFortuneInfoVO> {
 }
 
 export const newFortuneProvider = asyncNotifierProvider('newFortuneProvider', () => new ZodiacInfoNotifier());
+
+// A zodiac reminder written elsewhere changes the fortune's status, while the fortune is alive.
+listenToRemindSubscriptions((item, container) => {
+  if (item.business_id === RemindBusiness.zodiac && container.exists(newFortuneProvider)) {
+    void container.notifier(newFortuneProvider).updateSubscriptStatus(item.subscript_status);
+  }
+});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { accountApi } from '../account/api';
 import { setUpSignedInSuite } from '../account/testing';
 import { globalApi } from '../account/globalApi';
-import { giftApi } from '../greetings/giftApi';
+import { giftApi } from './giftApi';
 import { devCall, loggedRequests } from '../net/testing';
 import { friendshipApi } from './api';
 

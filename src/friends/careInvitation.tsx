@@ -9,7 +9,7 @@ import { userProvider } from '../account/userState';
 import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';
 import type { ProviderContainer, StateAccess } from '../core/state';
-import { checkinRankProvider } from '../checkin/rank/checkinRank';
+import { checkinRankProvider } from './rank/checkinRank';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../account/shareLinks';
 import { chatSenderFor } from '../chat/chatSender';
 import { CareInviteMsgPayload } from '../models/records/chatPayloads';

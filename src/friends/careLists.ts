@@ -20,7 +20,7 @@ import { FriendshipCareInteractionStatus } from '../models/enums/friends';
 import { listenSocketEvents } from '../net/socket/socketNotifier';
 import type { WsResponse } from '../net/socket/wsResponse';
 import { friendshipApi } from './api';
-import { CHAT_BUSINESS_ID } from './chatFrames';
+import { CHAT_BUSINESS_ID } from '../chat/chatFrames';
 import {
   FriendshipCareInteractionChangedEvent,
   type FriendshipCareInfoVO,

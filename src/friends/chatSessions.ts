@@ -19,13 +19,13 @@ import { listenSocketEvents, socketProvider } from '../net/socket/socketNotifier
 import type { WsResponse } from '../net/socket/wsResponse';
 import { lifecyclePort } from '../platform';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
-import { bufferingMessageCacheProvider, chatFrameKey } from './bufferingMessageCache';
+import { bufferingMessageCacheProvider, chatFrameKey } from '../chat/conversation/bufferingMessageCache';
 import { friendshipCareEventHubProvider, friendshipCareListProvider } from './careLists';
-import { ChatSessionInfo } from './chatSessionInfo';
+import { ChatSessionInfo } from '../chat/chatSessionInfo';
 import { messageListSummary } from './messageListSummary';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from './models';
 
-export { ChatSessionInfo } from './chatSessionInfo';
+export { ChatSessionInfo } from '../chat/chatSessionInfo';
 
 /** A return to the foreground after a longer pause reloads the list. */
 export const RESUME_RELOAD_AFTER_MS = 10_000;

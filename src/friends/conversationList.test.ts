@@ -7,9 +7,12 @@ import { PagedList } from '../models/pagedList';
 import { ApiError, DealFailure, DealSuccess, type DealResponse } from '../models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/install.memory';
 import { hasMoreAfter } from '../ui/lists/pagedList';
-import { bufferingMessageCacheProvider, clearBufferingMessageCache } from './bufferingMessageCache';
+import {
+  bufferingMessageCacheProvider,
+  clearBufferingMessageCache,
+} from '../chat/conversation/bufferingMessageCache';
 import { FriendshipApi } from './api';
-import { ChatSessionInfo } from './chatSessionInfo';
+import { ChatSessionInfo } from '../chat/chatSessionInfo';
 import { chatSessionListProvider, chatSessionOf } from './chatSessions';
 import { partnerAccounts, UserAccountRef } from './models';
 import { chatFrame, fakeSocket, type FakeSocket } from '../net/testing';

@@ -8,7 +8,7 @@ import { IconLabelButton } from '../chat/bubbles/IconLabelButton';
 import { trackFriendChatClick } from '../friends/friendChatTracking';
 import { checkinLikedProvider } from '../friends/likes/checkinLiked';
 import { useTextScaleSlightly } from '../ui/textScale';
-import { isLikeInFlight, likeCheckinAndCheer } from './likeCheckin';
+import { isLikeInFlight, likeCheckinAndCheer } from '../friends/likes/likeCheckin';
 import { LikeBurst } from './likes/LikeBurst';
 import type { CheckinLikedMeta } from '../models/records/greetings';
 

@@ -3,7 +3,7 @@
  * the banner that counts the new ones and returns them all at once.
  */
 import { useContainer, useNotifier, useWatch } from '../core/state';
-import { LikeBackButton } from '../checkin/rank/LikeBackButton';
+import { LikeBackButton } from './likes/LikeBackButton';
 import { AppBar } from '../ui/AppBar';
 import { PageBody } from '../ui/layout/PageBody';
 import { LOAD_MORE_TEXTS, type LoadMoreTexts } from '../ui/lists/loadMoreText';

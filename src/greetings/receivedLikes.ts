@@ -2,12 +2,12 @@
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '../core/state';
 import { friendshipApi, type ReceivedLikesPage } from '../friends/api';
 import type { DealResponse } from '../models/results';
-import { checkinRankProvider } from '../checkin/rank/checkinRank';
+import { checkinRankProvider } from '../friends/rank/checkinRank';
 import { appendPage } from '../models/pagedList';
 import { hasMoreAfter, runLoadMore, type LoadMoreResult } from '../ui/lists/pagedList';
 import { userPoolProvider } from '../friends/userStates';
 import { showToast } from '../ui/overlay/toast';
-import { likeCheckinAndCheer } from './likeCheckin';
+import { likeCheckinAndCheer } from '../friends/likes/likeCheckin';
 import { CheckinLikedMeta, type ReceivedLikeItem } from '../models/records/greetings';
 
 /** How long the banner takes to open or close. */

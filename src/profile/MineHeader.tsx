@@ -3,7 +3,7 @@ import { useWatch } from '@/core/state';
 import { switchMainTab } from '@/core/mainTabController';
 import { MainPageTabs } from '@/models/enums/shell';
 import type { UserInfoVO } from '@/models/records/user';
-import { shortenNickname } from '@/greetings/shortenNickname';
+import { shortenNickname } from '@/ui/shortenNickname';
 import { trackEvent } from '@/tracking';
 import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { register as registerFriendship } from '../../devserver/areas/friendship';
 import { register as registerGift } from '../../devserver/areas/gift';
-import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests } from '@/net/testing';
 import { giftReceivedProvider } from '../account/giftReceived';

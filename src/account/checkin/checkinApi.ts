@@ -6,11 +6,6 @@ import { apiRequest, rawData } from '@/net/apiClient';
 import { API_BASE } from '@/net/apiBase';
 
 export class CheckinApi {
-  /** Asks the server for the first check-in picture; the answer's data is not read. */
-  getFirstCheckinImage(): Promise<DealResponse<unknown>> {
-    return apiRequest({ method: 'GET', path: `${API_BASE}/chat/first/checkin/img` }, rawData);
-  }
-
   /** The pop-up of a shared check-in picture, by the share's id; null when the server has none. */
   getSharePopInfo(shareId: string): Promise<DealResponse<CheckinImgShareInfoVO | null>> {
     // The first route loads this class; the friends' classes load here.

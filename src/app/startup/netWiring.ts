@@ -5,7 +5,7 @@
  */
 import { routeToLoginFlow } from '@/account/loginFlow';
 import { ensureAccessToken, signOutLocally, tokenProvider } from '@/account/token';
-import { clearBufferingMessageCache } from '@/friends/assemblingMessages';
+import { clearBufferingMessageCache } from '@/chat/conversation/assemblingMessages';
 import { createApiClient, type ApiClient, type ApiClientOptions } from '@/net/apiClient';
 import { isOffline } from '@/net/offline';
 import { signInterceptorDeps } from '@/net/signInterceptor';

@@ -1,8 +1,9 @@
 /**
  * What the roof hands the layers below at start-up: the link dispatch, which features open links
- * through, the update check with its dialog, and the check-in's sharing. Each loads with its first
- * use.
+ * through, the update check with its dialog, the check-in's sharing, and the message views that
+ * features above the chat add to its conversations. Each loads with its first use.
  */
+import { registerChatMessageViews } from '@/chat/page/chatMessageViewsLoader';
 import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
 import { registerCheckinSharing } from '@/media/share/checkinSharing';
@@ -17,9 +18,11 @@ const openLinkAsScheme = async (link: string) =>
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
 const loadCheckinSharing = async () => (await import('@/checkin/share/checkinSharing')).checkinSharing;
+const loadChatMessageViews = async () => (await import('./chatMessageViews')).featureChatMessageViews;
 
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);
   registerAppUpdateCheck(loadAppUpdateCheck);
   registerCheckinSharing(loadCheckinSharing);
+  registerChatMessageViews(loadChatMessageViews);
 }

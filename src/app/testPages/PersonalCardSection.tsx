@@ -1,6 +1,6 @@
 import { personalInfosProvider } from '@/friends/home/personalInfos';
 import { useWatch } from '@/core/state';
-import { PersonalCheckinCard } from '@/checkin/profile/PersonalCheckinCard';
+import { PersonalCheckinCard } from '@/friends/home/PersonalCheckinCard';
 
 /** The page user of the section; the stand-in server answers the same page for any user. */
 const PAGE_USER = 'friend_1';

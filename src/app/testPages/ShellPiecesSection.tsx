@@ -6,7 +6,7 @@ import { ChatHintCarousel } from '@/chat/ChatHintCarousel';
 import { ChatInputRowLayout } from '@/chat/ChatInputRowLayout';
 import { HomeCardEditorEntry } from '@/checkin/HomeCardEditorEntry';
 import { HomeGreetingPrompt } from '@/checkin/HomeGreetingPrompt';
-import { saveImageRow } from '@/content/saveImageRow';
+import { saveImageRow } from '@/greetings/heartSign/saveImageRow';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { assetUrl } from '@/ui/assets';
 import { AppButton } from '@/ui/buttons/AppButton';

@@ -1,6 +1,6 @@
 /** The notice under an AI conversation, whose tap shows the model's filing. */
 import { useContainer, type StateAccess } from '@/core/state';
-import type { AccountRef } from '@/friends/models';
+import type { AccountRef } from '@/core/accountRefs';
 import { DialogCard } from '@/ui/dialogs/DialogCard';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { showAppDialog } from '@/ui/overlay/dialogs';

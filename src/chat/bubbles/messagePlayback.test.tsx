@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
-import { partnerAccounts } from '@/friends/models';
+import { partnerAccounts } from '@/core/accountRefs';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';

@@ -3,7 +3,7 @@
  * (−9999), the user's own message being sent (−9998), the not-friend tip (−9997), and an answer
  * cut off with its notice or a refused text (each an id of its own from −10000 down).
  */
-import { partnerAccounts } from '@/friends/models';
+import { partnerAccounts } from '@/core/accountRefs';
 import { roleHashIdOf } from '../chatSession';
 import {
   ChatMessageVO,

@@ -2,7 +2,7 @@
  * The conversation's history: its first page (with an answer half streamed put first), older
  * pages, and the newest page read again for the answers waiting for their stored form.
  */
-import type { AssemblingAnswer } from '../../friends/assemblingMessages';
+import type { AssemblingAnswer } from '../conversation/assemblingMessages';
 import { runLoadMore, type LoadMoreResult } from '../../ui/lists/pagedList';
 import { chatApi } from '../api';
 import { roleHashIdOf, type ChatSessionKey } from '../chatSession';

@@ -36,9 +36,8 @@ import { TtsPlayer, ttsPlayProvider } from '../volume';
 import { newestStoredMessages } from './history';
 import type { ConversationHost } from './host';
 import { nextReplyStatus, noReply, type ReplyEvent, type ReplyStatus } from './replyStatus';
+import { CHAT_BUSINESS_ID } from '../chatFrames';
 
-/** The chat frames of the long connection. */
-export const CHAT_BUSINESS_ID = 's_bid_chat';
 /** How long a reply is waited for without a frame before the conversation takes sends again. */
 export const REPLY_SILENCE_MS = 60_000;
 /** Held frames apply at the next animation frame, or after this where none comes. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatApi } from '../api';
 import { CustomMenuAction } from './models';
-import { CheckinApi } from '@/account/checkin/checkinApi';
 import { DealResponse } from '@/models/results';
 import { loadingStore } from '@/ui/overlay/loading';
 import { createContainer } from '@/core/state';
@@ -60,7 +59,7 @@ describe('mainChatMenuMethodProvider', () => {
 
   it('"first_checkin_img" asks the server for the first check-in picture', async () => {
     const ask = vi
-      .spyOn(CheckinApi.prototype, 'getFirstCheckinImage')
+      .spyOn(ChatApi.prototype, 'getFirstCheckinImage')
       .mockResolvedValue(DealResponse.success(null, 'dynamic'));
     await actions().get('first_checkin_img')!(item('first_checkin_img'));
     expect(ask).toHaveBeenCalledTimes(1);

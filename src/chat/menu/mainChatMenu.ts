@@ -1,5 +1,5 @@
 /** The actions of the main chat's custom menu items, by the items' `action_name`. */
-import { checkinApi } from '@/account/checkin/checkinApi';
+import { chatApi } from '../api';
 import { showAiWritingSheet, type CustomMenuActionHandler } from '../chatMenu';
 import { dawnlyChatSessionKey } from '../chatGreetingCards';
 import { goToMainChat, refreshChatGreetingCards, sendMainChatText } from '../mainChat';
@@ -26,7 +26,7 @@ const authorizeLocation =
   };
 
 const firstCheckinImage: CustomMenuActionHandler = async () => {
-  await checkinApi().getFirstCheckinImage();
+  await chatApi().getFirstCheckinImage();
 };
 
 const writeArticle =

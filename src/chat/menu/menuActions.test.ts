@@ -1,33 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { FriendshipCareListItemVO, partnerAccounts } from '@/friends/models';
-import { CareType } from '@/models/enums/friends';
-import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
-import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
-import { resetToasts, toastStore } from '@/ui/overlay/toast';
+import { partnerAccounts } from '@/core/accountRefs';
+import { installMemoryPlatform } from '@/platform/install.memory';
+import { resetToasts } from '@/ui/overlay/toast';
 import { DawnlyChatNotifier } from '../dawnlyChat';
 import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import { modelSelectedProvider } from '../inputter';
 import { recordSentPayload } from '../lastSentPayloads';
 import * as mainChat from '../mainChat';
 import { TextMsgPayload } from '@/models/records/chatPayloads';
-import { careCardTap, performChatMenuAction } from './menuActions';
+import { performChatMenuAction } from './menuActions';
 import { CustomMenuAction, ModelSelectMenuAction, SendTextMenuAction } from './models';
-
-/** The invitation codes opened. */
-const openedCodes = vi.hoisted(() => [] as string[]);
-vi.mock('@/friends/careInvitation', async (original) => ({
-  ...(await original<object>()),
-  openCareInvitation: async (code: string) => void openedCodes.push(code),
-}));
 
 const key = partnerAccounts.main;
 let container: ProviderContainer;
-let platform: MemoryPlatform;
 let shown: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  platform = installMemoryPlatform();
+  installMemoryPlatform();
   container = createContainer();
   shown = vi.spyOn(mainChat, 'goToMainChat').mockResolvedValue();
   sent = [];
@@ -35,7 +25,6 @@ beforeEach(() => {
     sent.push(payload);
     return true;
   });
-  openedCodes.length = 0;
 });
 afterEach(() => resetToasts());
 
@@ -78,31 +67,5 @@ describe('performChatMenuAction', () => {
     await performChatMenuAction(item, { container }, key);
     expect(handled).toEqual([item]);
     expect(sent).toEqual([]);
-  });
-});
-
-describe('careCardTap', () => {
-  const friend = FriendshipCareListItemVO.create({
-    userHashId: 'friend_1',
-    nickname: '小明',
-    avatar: '',
-    morningNums: 0,
-    eveningNums: 0,
-    interactionStatus: FriendshipCareInteractionStatus.neither,
-    checkinTs: 0,
-    isCheckin: false,
-  });
-
-  it('the user\'s own invitation says it was received; a received one opens with "" without a code', async () => {
-    await careCardTap({ careType: CareType.invite, inviteCode: 'c1' }, true, friend, container);
-    expect(toastStore.get()).toMatchObject({ text: '对方已收到邀请' });
-    expect(openedCodes).toEqual([]);
-
-    await careCardTap({ careType: CareType.invite, inviteCode: null }, false, friend, container);
-    expect(openedCodes).toEqual(['']);
-    expect(platform.tracking.events.filter((e) => e.name === 'friend_care').map((e) => e.params)).toEqual([
-      { click_type: 'care_card', care_type: 'invite' },
-      { click_type: 'care_card', care_type: 'invite' },
-    ]);
   });
 });

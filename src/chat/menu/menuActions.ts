@@ -1,13 +1,6 @@
-/** What a chat menu item does when tapped, the picture action of the wallpaper flow, and the care card's tap. */
-import type { ProviderContainer, StateAccess } from '@/core/state';
-import { CheckinPeriod } from '@/models/enums/checkin';
-import { CareType } from '@/models/enums/friends';
-import { FriendGreetingGate } from '@/friends/care/friendGreetingGate';
-import { openCareInvitation } from '@/friends/careInvitation';
-import type { FriendshipCareListItemVO } from '@/friends/models';
+/** What a chat menu item does when tapped, and the picture action of the wallpaper flow. */
+import type { ProviderContainer } from '@/core/state';
 import { RawJumpable } from '@/media/rawJumpable';
-import { trackEvent } from '@/tracking';
-import { showToast } from '@/ui/overlay/toast';
 import type { ChatInputterHandle } from '../chatInputterScope';
 import type { ChatSessionKey } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
@@ -81,33 +74,4 @@ export function wallpaperMenuActionOf(menu: readonly ChatMenuAction[]): CustomMe
   );
   if (!found) throw new Error(`未找到action_name为${wallpaperActionName}的菜单项`);
   return found;
-}
-
-/** What a care card carries. */
-export interface CareCardFields {
-  readonly careType: CareType;
-  readonly inviteCode?: string | null;
-}
-
-/**
- * The tap on a special-care card: a greeting card greets its friend for that period once; the
- * user's own invitation is told as received; a received one opens the invitation.
- */
-export async function careCardTap(
-  card: CareCardFields,
-  own: boolean,
-  friend: FriendshipCareListItemVO,
-  container: StateAccess,
-): Promise<void> {
-  trackEvent('friend_care', { click_type: 'care_card', care_type: card.careType.wire });
-  if (card.careType !== CareType.invite) {
-    const period = card.careType === CareType.morning ? CheckinPeriod.morning : CheckinPeriod.night;
-    await FriendGreetingGate.greetOnce(friend, period, false, container);
-    return;
-  }
-  if (own) {
-    showToast('对方已收到邀请');
-    return;
-  }
-  await openCareInvitation(card.inviteCode ?? '', container);
 }

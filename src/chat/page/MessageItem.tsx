@@ -2,11 +2,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useContainer, useSelect, useWatch } from '@/core/state';
 import { defaultNickname, userProvider } from '@/account/userState';
-import { friendshipInfoProvider } from '@/friends/friendshipInfo';
-import { FriendshipCareListItemVO } from '@/friends/models';
-import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
-import { CheckinLikeButton } from '@/greetings/CheckinLikeButton';
-import { CheckinLikedMeta } from '@/models/records/greetings';
 import { settings } from '@/settings';
 import { UserAvatar } from '@/ui/status/UserAvatar';
 import { useTextScale } from '@/ui/textScale';
@@ -24,20 +19,14 @@ import { isBuiltinPartner, roleHashIdOf } from '../chatSession';
 import { dawnlyChatProvider } from '../dawnlyChat';
 import { chatInputterStyles, cssColor, decorationCss, textCss, type ChatDecoration } from '../inputter/style';
 import { useChatInputterStyleOf } from '../inputter/styleScope';
-import { careCardTap } from '../menu/menuActions';
 import {
-  CareMessageVO,
   CheckinGreetingVO,
   EmptyMessageBody,
-  FortuneMessageVO,
   FunctionCardVO,
   GiftMessageVO,
-  HeartSignMessageVO,
   ImageLoadingBody,
   ImageMessageVO,
   LoadingMessageVO,
-  NewsCardVO,
-  NotFriendTipBody,
   ShareCardMessageVo,
   TextMessageVO,
   ThoughtTextMessageVO,
@@ -45,11 +34,10 @@ import {
   WallpaperMenuVO,
   type ChatMessageVO,
 } from '@/models/records/chat';
-import { NotFriendNotice } from '@/friends/chat/NotFriendNotice';
+import { useChatMessageViews, type ChatMessageViews, type MessageContent } from './chatMessageViews';
 import { isOwnMessage } from './messageSide';
 import {
   answerTypingMs,
-  CareCardView,
   CheckinGreetingCard,
   ThoughtAnswerView,
   TypewriterMessageText,
@@ -57,21 +45,7 @@ import {
   WallpaperPictureView,
 } from './messageViews';
 import styles from './page.module.css';
-import { ZodiacCardBubble } from '@/content/fortune/ZodiacCardBubble';
-import { HeartSignCardBubble } from '@/greetings/heartSign/HeartSignCardBubble';
-import { NewsCardView } from '@/content/news/NewsCardView';
 import { Tappable } from '@/ui/buttons/Tappable';
-
-interface Content {
-  readonly view: ReactNode;
-  readonly selectable?: boolean;
-  /** The name of a selectable view that holds no control of its own, which is then its button. */
-  readonly selectsAs?: string;
-  readonly padded?: boolean;
-  readonly narrow?: boolean;
-  readonly framed?: boolean;
-  readonly keepFill?: boolean;
-}
 
 const withoutFill = ({ shadow }: ChatDecoration): ChatDecoration => ({ shadow });
 
@@ -97,30 +71,17 @@ function useContent(
   own: boolean,
   textStyle: CSSProperties,
   frame: CSSProperties,
-): Content | null {
+  views: ChatMessageViews | null,
+): MessageContent | null {
   const container = useContainer();
   const { chatKey } = useChatMessageActions();
   const partnerId = roleHashIdOf(chatKey);
   const body = message.msgBody;
   if (body instanceof EmptyMessageBody) return null;
-  if (body instanceof NotFriendTipBody) {
-    return {
-      view: <NotFriendNotice userHashId={partnerId} />,
-    };
-  }
-  if (body instanceof HeartSignMessageVO) {
-    return {
-      view: <HeartSignCardBubble message={message} messageId={message.mid} body={body} />,
-      narrow: true,
-      framed: true,
-    };
-  }
-  if (body instanceof FortuneMessageVO) {
-    return {
-      view: <ZodiacCardBubble message={message} messageId={message.mid} body={body} />,
-      narrow: true,
-      framed: true,
-    };
+  const context = { message, own, chatKey, partnerId, frame, container };
+  for (const view of views?.bodies ?? []) {
+    const content = view(body, context);
+    if (content) return content;
   }
   if (body instanceof ImageMessageVO) {
     const view = (
@@ -143,7 +104,6 @@ function useContent(
       keepFill: false,
     };
   }
-  if (body instanceof NewsCardVO) return { view: <NewsCardView mid={message.mid} body={body} /> };
   if (body instanceof ImageLoadingBody) {
     return {
       view: <SendingImageBubble path={body.path} width={body.width} height={body.height} />,
@@ -165,29 +125,6 @@ function useContent(
     );
     return { view, keepFill: false };
   }
-  if (body instanceof CareMessageVO) {
-    const tap = () => {
-      const info = container.read(friendshipInfoProvider(partnerId)).value;
-      const friend = FriendshipCareListItemVO.create({
-        userHashId: partnerId,
-        nickname: info?.nickname ?? '',
-        avatar: info?.avatar ?? '',
-        morningNums: 0,
-        eveningNums: 0,
-        interactionStatus: FriendshipCareInteractionStatus.neither,
-        checkinTs: 0,
-        isCheckin: false,
-      });
-      careCardTap(body, own, friend, container).catch((error: unknown) =>
-        console.warn('[ChatCareCard] the tap failed', error),
-      );
-    };
-    return {
-      view: <CareCardView body={body} decoration={frame} own={own} partnerId={partnerId} onTap={tap} />,
-      narrow: true,
-      framed: true,
-    };
-  }
   if (body instanceof WallpaperMenuVO) {
     // The bubble counts as shown while its message is still in the conversation.
     const shown = () =>
@@ -201,15 +138,8 @@ function useContent(
     return { view: <WallpaperPictureView mid={message.mid} body={body} own={own} onRedo={redo} /> };
   }
   if (body instanceof CheckinGreetingVO) {
-    const like = isBuiltinPartner(chatKey) ? undefined : (
-      <CheckinLikeButton
-        meta={CheckinLikedMeta.create({
-          event_hash_id: body.eventHashId,
-          friend_hash_id: partnerId,
-          date_id: body.date,
-        })}
-      />
-    );
+    const LikeButton = isBuiltinPartner(chatKey) ? undefined : views?.GreetingLikeButton;
+    const like = LikeButton && <LikeButton body={body} partnerId={partnerId} />;
     return {
       view: <CheckinGreetingCard mid={message.mid} body={body} own={own} likeButton={like} />,
       narrow: true,
@@ -243,6 +173,8 @@ function useContent(
     const builtin = isBuiltinPartner(chatKey);
     return { view, padded: true, framed: true, narrow: !builtin, selectable: builtin, selectsAs: body.text };
   }
+  // A body of another feature waits for its view.
+  if (views === null) return null;
   return {
     view: <UnsupportedMessageNotice textStyle={textStyle} message={message} />,
     padded: true,
@@ -261,17 +193,8 @@ function OwnAvatar({ size }: { size: number }) {
   );
 }
 
-function PartnerAvatar({ partnerId, size }: { partnerId: string; size: number }) {
-  const info = useWatch(friendshipInfoProvider(partnerId)).value;
-  return (
-    <UserAvatar
-      user={{
-        avatar: info?.avatar || settings.defaultAvatarUrl,
-        nickname: info?.nickname || defaultNickname,
-      }}
-      size={size}
-    />
-  );
+function DefaultPartnerAvatar({ size }: { partnerId: string; size: number }) {
+  return <UserAvatar user={{ avatar: settings.defaultAvatarUrl, nickname: defaultNickname }} size={size} />;
 }
 
 /** An avatar that opens its user's home page; it does not select the message. */
@@ -306,7 +229,9 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Cha
   );
   const decoration = own ? style.ownBubbleDecoration : style.partnerBubbleDecoration;
   const textStyle = textCss(own ? style.ownTextStyle : style.partnerTextStyle);
-  const content = useContent(message, own, textStyle, decorationCss(decoration));
+  const views = useChatMessageViews();
+  const content = useContent(message, own, textStyle, decorationCss(decoration), views);
+  const PartnerAvatar = views?.PartnerAvatar ?? DefaultPartnerAvatar;
   const avatarSize = 40 * useTextScale();
   if (!content) return null;
   const { view, selectable, selectsAs, padded, narrow, framed, keepFill = true } = content;

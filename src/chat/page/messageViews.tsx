@@ -1,8 +1,6 @@
-/** The message views of their own: typed-out answers, thinking answers, greeting, care and wallpaper cards. */
+/** The message views of their own: typed-out answers, thinking answers, greeting and wallpaper cards. */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useContainer, useSelect, useWatch } from '@/core/state';
-import { userProvider } from '@/account/userState';
-import { friendshipInfoProvider } from '@/friends/friendshipInfo';
+import { useContainer, useSelect } from '@/core/state';
 import { AppImage } from '@/ui/image/AppImage';
 import { ExpandableSection } from '@/ui/motion/ExpandableSection';
 import { TypewriterText } from '@/ui/motion/TypewriterText';
@@ -13,17 +11,14 @@ import { useChatMessageActions } from '../bubbles/messageActions';
 import { saveChatPicture } from '../bubbles/pictureActions';
 import { TextBubble } from '../bubbles/TextBubble';
 import { dawnlyChatProvider } from '../dawnlyChat';
-import { CareType } from '@/models/enums/friends';
 import { PENDING_MID } from '../conversation/placeholders';
 import type {
-  CareMessageVO,
   ChatMessageVO,
   CheckinGreetingVO,
   ThoughtTextMessageVO,
   WallpaperMenuVO,
 } from '@/models/records/chat';
 import styles from './page.module.css';
-import { Tappable } from '@/ui/buttons/Tappable';
 
 export const answerTypingMs = 80;
 export const thinkingTypingMs = 10;
@@ -204,65 +199,6 @@ export function CheckinGreetingCard({
       {picture}
       <div className={styles.greetingLike}>{likeButton}</div>
     </div>
-  );
-}
-
-const careBackgrounds: Readonly<Record<CareType['name'], string>> = {
-  evening: 'assets/images/friend/care_card_night.png',
-  morning: 'assets/images/friend/care_card_morning.png',
-  invite: 'assets/images/friend/care_card_invite.png',
-};
-
-function CareAvatar({ own, partnerId }: { own: boolean; partnerId: string }) {
-  const user = useWatch(userProvider).value?.userInfo.avatar;
-  const friend = useWatch(friendshipInfoProvider(partnerId)).value?.avatar;
-  const url = (own ? user : friend) ?? '';
-  return (
-    <img
-      className={styles.careAvatar}
-      src={url || undefined}
-      alt=""
-      data-testid="care-avatar"
-      onLoad={(event) => {
-        const avatar = event.currentTarget;
-        requestAnimationFrame(() => avatar.classList.add(styles.careAvatarLoaded!));
-      }}
-    />
-  );
-}
-
-/** A special-care card, 1.25 wide to high, its picture by care type; an invitation shows an avatar. */
-export function CareCardView({
-  body,
-  decoration,
-  own,
-  partnerId,
-  onTap,
-}: {
-  body: CareMessageVO;
-  decoration: CSSProperties;
-  own: boolean;
-  partnerId: string;
-  onTap: () => void;
-}) {
-  const maxWidth = useChatItemSize();
-  return (
-    <Tappable
-      label="关怀卡片"
-      className={styles.careCard}
-      data-testid="care-card"
-      data-care={body.careType.name}
-      style={{ ...decoration, width: maxWidth, height: maxWidth / 1.25 }}
-      onClick={onTap}
-    >
-      <AppImage
-        source={careBackgrounds[body.careType.name]}
-        width={maxWidth}
-        height={maxWidth / 1.25}
-        fit="cover"
-      />
-      {body.careType === CareType.invite && <CareAvatar own={own} partnerId={partnerId} />}
-    </Tappable>
   );
 }
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
-import { partnerAccounts, UserAccountRef } from '@/friends/models';
+import { partnerAccounts, UserAccountRef } from '@/core/accountRefs';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { messageActionHandlers } from '../bubbles/messageActionHandlers';

@@ -13,8 +13,9 @@ import { PullToRefresh } from '@/ui/lists/PullToRefresh';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { HomeGreetingPrompt } from '../HomeGreetingPrompt';
 import { onHomeCheckinButtonTap, refreshHomePage } from './homeActions';
-import { dawnlyHeadPicture, GreetingVoiceSwitch } from './HomeHeader';
-import { buildHomeHelloItems } from './homeHelloItems';
+import { GreetingVoiceSwitch } from '@/greetings/GreetingVoiceSwitch';
+import { dawnlyHeadPicture } from './HomeHeader';
+import { buildHomeHelloItems } from '@/greetings/feed/homeHelloItems';
 import styles from './CheckinPromptCard.module.css';
 import {
   checkinPromptLabel,

@@ -8,7 +8,7 @@ import { AppImage } from '@/ui/image/AppImage';
 import { scaleToScreenWidth } from '@/ui/sizing';
 import { UserAvatar } from '@/ui/status/UserAvatar';
 import { currentCheckinPeriod, dateTimeFromSeconds } from '@/models/checkinPeriod';
-import { formatHourMinute, formatLikeCount } from './rankFormat';
+import { formatHourMinute, formatLikeCount } from '@/friends/rank/rankFormat';
 import styles from './rank.module.css';
 
 /** The greeting button: to the home tab while its window is open, else to the calendar's make-up. */

@@ -23,7 +23,7 @@ import { LoadErrorView } from '@/ui/status/LoadErrorView';
 import { CommonLoadingView } from '@/ui/status/ProviderListenerView';
 import type { SpotlightListenable } from '@/ui/viewStates/spotlightTooltipState';
 import { currentCheckinPeriod } from '@/models/checkinPeriod';
-import { checkinRankProvider } from './checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import { CheckinRankMasterCard } from './CheckinRankMasterCard';
 import { CheckinRankRow } from './CheckinRankRow';
 import {

@@ -5,7 +5,7 @@ import { CheckinPeriod } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus as Care } from '@/models/enums/friends';
 import { RankPaginatedResponse } from '@/models/records/checkin';
 import { ApiError } from '@/models/results';
-import { formatHourMinute, formatLikeCount } from './rankFormat';
+import { formatHourMinute, formatLikeCount } from '@/friends/rank/rankFormat';
 import {
   eveningRankFailed,
   firstCareGuideRow,
@@ -13,7 +13,7 @@ import {
   watchedRankPeriods,
   type RankStates,
 } from './rankPageState';
-import { rankStateOf } from './rankState';
+import { rankStateOf } from '@/friends/rank/rankState';
 
 const { morning, night } = CheckinPeriod;
 const master = {

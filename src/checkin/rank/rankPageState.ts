@@ -7,7 +7,7 @@ import type { FriendshipCareListItemVO } from '@/friends/models';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
-import type { CheckinUserRankState } from './rankState';
+import type { CheckinUserRankState } from '@/friends/rank/rankState';
 
 /** The tabs in order: 0 the morning, 1 the evening. */
 export const rankTabPeriods = [CheckinPeriod.morning, CheckinPeriod.night] as const;

@@ -1,9 +1,9 @@
 /** The ranks the page watches, as one container keyed by their periods' names ("morning|night"). */
 import { valueFamily, type AsyncValue } from '@/core/state';
 import { CheckinPeriod } from '@/models/enums/checkin';
-import { checkinRankProvider } from './checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import type { RankStates } from './rankPageState';
-import type { CheckinUserRankState } from './rankState';
+import type { CheckinUserRankState } from '@/friends/rank/rankState';
 
 export const rankPeriodsKey = (periods: readonly CheckinPeriod[]) => periods.map((p) => p.name).join('|');
 

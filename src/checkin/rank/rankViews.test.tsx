@@ -14,10 +14,10 @@ import { DealSuccess } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import { CheckinRankNotifier, checkinRankProvider } from './checkinRank';
+import { CheckinRankNotifier, checkinRankProvider } from '@/friends/rank/checkinRank';
 import { CheckinRankMasterCard } from './CheckinRankMasterCard';
 import { CheckinRankRow } from './CheckinRankRow';
-import type { CheckinUserRankState } from './rankState';
+import type { CheckinUserRankState } from '@/friends/rank/rankState';
 
 const row = (fields: Partial<Parameters<typeof CheckinRankVOModal.create>[0]> = {}) =>
   CheckinRankVOModal.create({

@@ -9,7 +9,7 @@ import { CopyMessageAction, MessagePlayButton } from '@/chat/bubbles/MessageActi
 import { CardActionBar } from '@/chat/bubbles/CardActionBar';
 import type { ChatMessageVO, FortuneMessageVO } from '@/models/records/chat';
 import { AppImage } from '@/ui/image/AppImage';
-import { CardLoadingOverlay, cardLoadingPlaceholder } from '../cards/CardLoadingOverlay';
+import { CardLoadingOverlay, cardLoadingPlaceholder } from '@/chat/bubbles/CardLoadingOverlay';
 import { fortuneShareLink } from '../fortuneShareImage';
 import { fortunePictureContent, type FortunePictureContent } from '@/models/records/dailyContent';
 import { FortunePictureView } from './FortunePictureView';

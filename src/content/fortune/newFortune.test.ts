@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, type ProviderContainer } from '@/core/state';
 import { checkinCoreApi } from '@/account/checkin/coreApi';
-import { SubscribeStatus } from '@/models/enums/reminders';
+import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { ApiError, DealFailure, DealResponse } from '@/models/results';
 import { FortuneMessageVO } from '@/models/records/chat';
 import { fortunePictureContent, NewFortuneInfoVO, summaryText } from '@/models/records/dailyContent';
-import { newFortuneProvider } from '../newFortune';
+import { RemindApi } from '@/greetings/reminders/remindApi';
+import { updateRemindSubscription } from '@/greetings/reminders/updateRemindSubscription';
+import { RemindConfigItem, remindSmartStrategy } from '@/models/records/greetings';
+import { newFortuneProvider, ZodiacInfoNotifier } from '../newFortune';
 import fixture from '../../../devserver/fixtures/content/zodiacInfo.json';
 
 const tile = (title: string) => ({ icon: `https://pic/${title}.webp`, sub_title: `${title}运`, title });
@@ -137,5 +140,30 @@ describe('newFortuneProvider', () => {
     const heardBefore = heard.length;
     await container.notifier(newFortuneProvider).updateSubscriptStatus(SubscribeStatus.subscribed);
     expect(heard).toHaveLength(heardBefore);
+  });
+});
+
+describe('a zodiac reminder written elsewhere', () => {
+  const zodiac = RemindConfigItem.create({
+    business_id: RemindBusiness.zodiac,
+    subscript_status: SubscribeStatus.subscribed,
+    strategy: remindSmartStrategy,
+  });
+  beforeEach(() => {
+    vi.spyOn(RemindApi.prototype, 'updateSubscription').mockResolvedValue(
+      DealResponse.success(null, 'dynamic'),
+    );
+  });
+
+  it('gives the living fortune its status', async () => {
+    container.listen(newFortuneProvider, () => {}, { onError: () => {} });
+    const told = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
+    expect(await updateRemindSubscription(zodiac, container)).toBe(true);
+    expect(told.mock.calls).toEqual([[SubscribeStatus.subscribed]]);
+  });
+
+  it('creates no fortune container', async () => {
+    expect(await updateRemindSubscription(zodiac, container)).toBe(true);
+    expect(container.exists(newFortuneProvider)).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { userProvider } from '@/account/userState';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer, useSelect, type StateAccess } from '@/core/state';
-import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import { trackEvent } from '@/tracking';
 import { Alignment } from '@/ui/alignment';
 import { CloseButton } from '@/ui/buttons/CloseButton';

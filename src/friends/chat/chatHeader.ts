@@ -1,7 +1,7 @@
 /** What the friend chat's header shows of the friend's info: the name, the period's status, the times. */
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';
 import { cleanName } from '@/ui/names';
-import { formatHourMinute } from '@/checkin/rank/rankFormat';
+import { formatHourMinute } from '@/friends/rank/rankFormat';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import type { FriendshipCareInteractionStatus } from '@/models/enums/friends';
 import type { FriendshipInfoVO } from '@/models/records/user';

@@ -8,6 +8,8 @@ import { ImageMsgPayload, TextMsgPayload, type ChatContentPayload } from '@/mode
 import type { TextMessageVO } from '@/models/records/chat';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { devCall, loggedRequests } from '@/net/testing';
+import { chatApi } from '@/chat/api';
+import { chatSessionListProvider } from '../chatSessions';
 import { friendshipCareEventHubProvider } from '../careLists';
 import { friendshipInfoProvider } from '../friendshipInfo';
 import { UserAccountRef } from '../models';
@@ -279,5 +281,30 @@ describe('the friend request of the not-a-friend notice', () => {
       { user_hash_id: 'b', follow_type: 0 },
       { user_hash_id: 'b', follow_type: 0 },
     ]);
+  });
+});
+
+describe('a sent message', () => {
+  it('touches the conversation row only while the list lives', async () => {
+    await world({}, false);
+    const options = { isSystem: false, chatModel: null };
+    await chatApi().sendAndTouchSession(
+      TextMsgPayload.create({ msgText: '早' }),
+      'b',
+      options,
+      suite.app.container,
+    );
+    expect(suite.app.container.exists(chatSessionListProvider)).toBe(false);
+    suite.app.container.listen(chatSessionListProvider, () => {});
+    await suite.app.container.read(chatSessionListProvider.future);
+    await chatApi().sendAndTouchSession(
+      TextMsgPayload.create({ msgText: '晚' }),
+      'b',
+      options,
+      suite.app.container,
+    );
+    // Below the seven built-in partners of the first page.
+    expect(suite.app.container.read(chatSessionListProvider).value?.[7]).toEqual(friend);
+    expect(suite.app.container.notifier(chatSessionListProvider).sessionOf(friend)?.lastMsg).toBe('晚');
   });
 });

@@ -8,7 +8,7 @@ import type { CustomMenuActionHandler } from '@/chat/chatMenu';
 import { dawnlyChatProvider } from '@/chat/dawnlyChat';
 import type { CustomMenuAction } from '@/chat/menu/models';
 import { ImageMsgPayload, ImageTextMsgPayload, type ChatContentPayload } from '@/models/records/chatPayloads';
-import { sendGiftToFriend } from '@/greetings/gifts/sendGift';
+import { sendGiftToFriend } from '@/friends/gifts/sendGift';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { showToast } from '@/ui/overlay/toast';

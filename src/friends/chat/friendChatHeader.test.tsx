@@ -6,7 +6,7 @@ import { FriendshipInfoVO } from '@/models/records/user';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { settings } from '@/settings';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { ChatSessionInfo } from '../chatSessionInfo';
+import { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import { placeholderFriendshipInfo } from '../friendshipInfo';
 import { checkinTimeText } from './chatHeader';
 import { CareTimesBox, FriendChatTitle, FriendSettingsButton } from './FriendChatHeader';

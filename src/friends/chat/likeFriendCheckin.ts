@@ -1,7 +1,7 @@
 /** The like button of a check-in tile in the friend chat's header. */
 import type { ProviderContainer } from '@/core/state';
 import { checkinDayIdOf, dateTimeFromSeconds } from '@/models/checkinPeriod';
-import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta } from '@/models/records/greetings';
 import { trackEvent } from '@/tracking';
 import { showToast } from '@/ui/overlay/toast';

@@ -3,7 +3,7 @@
  * page's user record, or nothing. The page keys every state by the plain `UserAccountRef`; the
  * preview only fills the header until the friend's info arrives.
  */
-import { ChatSessionInfo } from '../chatSessionInfo';
+import { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import type { FriendPreview } from '../friendshipInfo';
 import type { UserAccountRef } from '../models';
 

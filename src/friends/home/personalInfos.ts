@@ -1,6 +1,6 @@
 /** Any user's personal home page, one member per user hash id. */
 import { AsyncNotifier, asyncNotifierFamily } from '@/core/state';
-import { giftApi } from '@/greetings/giftApi';
+import { giftApi } from '@/friends/giftApi';
 import type { PersonalInfoVO } from '@/models/records/user';
 
 export class PersonalInfosNotifier extends AsyncNotifier<PersonalInfoVO, string> {

@@ -13,7 +13,7 @@ import { useTextScaleSlightly } from '@/ui/textScale';
 import { CareStatusIcon } from '../care/CareStatusIcon';
 import { careSessionMapProvider } from '../careSessionMap';
 import { BUILTIN_PARTNER_TAG, chatSessionListProvider, type ChatSessionListNotifier } from '../chatSessions';
-import type { ChatSessionInfo } from '../chatSessionInfo';
+import type { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import { BandWarningAvatar } from '../conversations/BandWarningAvatar';
 import { PartnerAccountRef, partnerTraits, type AccountRef } from '../models';
 import styles from './FriendsTab.module.css';

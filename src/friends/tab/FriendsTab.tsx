@@ -12,7 +12,7 @@ import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { assetUrl } from '@/ui/assets';
 import { AppImage } from '@/ui/image/AppImage';
 import { chatSessionListProvider } from '../chatSessions';
-import type { ChatSessionInfo } from '../chatSessionInfo';
+import type { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import { conversationListScrollController } from '../conversationListScroll';
 import { friendRedDotProvider } from '../friendRedDot';
 import { friendRequestPreviewProvider } from '../friendRequestPreview';

@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer, ProviderScope, type ProviderContainer } from '@/core/state';
 import { installMemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
-import { ChatSessionInfo } from '../chatSessionInfo';
+import { ChatSessionInfo } from '@/chat/chatSessionInfo';
 import { friendRequestPreviewProvider, FriendRequestPreviewNotifier } from '../friendRequestPreview';
-import { CheckinImgShareInfoVO, FriendRequestInfo } from '../models';
-import { checkinLikeDialogPropsOf } from '@/greetings/likes/CheckinLikeDialog';
+import { FriendRequestInfo } from '../models';
 import { rowTimeText, tagChipText, unreadBadgeText } from './ConversationRow';
 import { FriendRequestPreviewBanner } from './FriendRequestPreviewBanner';
 
@@ -98,19 +97,4 @@ describe('the friend request banner', () => {
     show(info);
     expect(screen.queryByTestId('friend-request-banner')).toBeNull();
   });
-});
-
-it.each([
-  [2, true],
-  [1, false],
-])('a shared check-in of type %d opens the like dialog with video %s', (type, isVideo) => {
-  const info = CheckinImgShareInfoVO.fromJson({
-    checkin_img_url: 'https://img/x',
-    checkin_img_type: type,
-    is_liked: false,
-    event_hash_id: 'e',
-    friend_hash_id: 'f',
-    date_id: 20261226,
-  });
-  expect(checkinLikeDialogPropsOf(info).isVideo).toBe(isVideo);
 });

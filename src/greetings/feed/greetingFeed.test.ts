@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildHomeHelloItems } from '@/checkin/home/homeHelloItems';
+import { buildHomeHelloItems } from './homeHelloItems';
 import { welcomeTextFetchedAtKey } from '@/account/checkin/welcomeTextFetch';
 import { TtsPlayState } from '@/models/records/chat';
 import { TtsPlayStatus } from '@/models/enums/chat';

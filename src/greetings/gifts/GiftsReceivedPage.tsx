@@ -16,7 +16,7 @@ import { PageBody } from '@/ui/layout/PageBody';
 import { RefreshList } from '@/ui/lists/RefreshList';
 import { ProviderListenerView } from '@/ui/status/ProviderListenerView';
 import { UserAvatar } from '@/ui/status/UserAvatar';
-import { shortenNickname } from '../shortenNickname';
+import { shortenNickname } from '@/ui/shortenNickname';
 import { openPointsMall } from './pointsMall';
 import styles from './GiftsReceivedPage.module.css';
 import { PersonName } from '@/ui/PersonName';

@@ -3,9 +3,9 @@
  * summary of `giftReceivedProvider`, and the first load makes the friends' rank fresh again.
  */
 import { AsyncNotifier, asyncNotifierProvider } from '@/core/state';
-import { checkinRankProvider } from '@/checkin/rank/checkinRank';
+import { checkinRankProvider } from '@/friends/rank/checkinRank';
 import type { GiftInfo } from '@/models/records/gifts';
-import { giftApi, type ReceivedGiftsPage } from '@/greetings/giftApi';
+import { giftApi, type ReceivedGiftsPage } from '@/friends/giftApi';
 import { appendPage } from '@/models/pagedList';
 import { hasMoreAfter, LIST_PAGE_SIZE, runLoadMore, type LoadMoreResult } from '@/ui/lists/pagedList';
 import { giftReceivedProvider } from '@/account/giftReceived';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { CopyMessageAction, MessagePlayButton } from '@/chat/bubbles/MessageActionRow';
 import { CardActionBar } from '@/chat/bubbles/CardActionBar';
 import type { ChatMessageVO, HeartSignMessageVO } from '@/models/records/chat';
-import { CardLoadingOverlay, cardLoadingPlaceholder } from '@/content/cards/CardLoadingOverlay';
+import { CardLoadingOverlay, cardLoadingPlaceholder } from '@/chat/bubbles/CardLoadingOverlay';
 import { useMeasuredSize } from '@/ui/layout/useMeasuredSizes';
 import { useReadyPageQrcode } from './heartSignCapture';
 import { HeartSignPicture } from './HeartSignPicture';

@@ -9,7 +9,7 @@ import { useContainer, useWatch } from '@/core/state';
 import { chatInputterStyles } from '@/chat/inputter/style';
 import { ChatView } from '@/chat/ChatView';
 import type { CustomMenuActionHandler } from '@/chat/chatMenu';
-import { GreetingVoiceSwitch } from '@/checkin/home/HomeHeader';
+import { GreetingVoiceSwitch } from '../GreetingVoiceSwitch';
 import { partnerAccounts } from '@/core/accountRefs';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { AppBarAction } from '@/ui/AppBar';

@@ -1,6 +1,6 @@
 /** "保存图片": save the heart sign's picture with its QR code ("直接保存") or without ("去二维码保存"). */
 import { useCloseEntry } from '@/core/router/entryContext';
-import { saveImageRow } from '@/content/saveImageRow';
+import { saveImageRow } from './saveImageRow';
 import { ShareTargetButton } from '@/ui/buttons/ShareTargetButton';
 import { BottomSheetFrame } from '@/ui/dialogs/BottomSheetFrame';
 import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';

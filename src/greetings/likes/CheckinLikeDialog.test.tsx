@@ -9,7 +9,13 @@ import { DealResponse } from '@/models/results';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { toastStore } from '@/ui/overlay/toast';
-import { CheckinLikeDialog, plusOneMs, type CheckinLikeDialogProps } from './CheckinLikeDialog';
+import { CheckinImgShareInfoVO } from '@/friends/models';
+import {
+  CheckinLikeDialog,
+  checkinLikeDialogPropsOf,
+  plusOneMs,
+  type CheckinLikeDialogProps,
+} from './CheckinLikeDialog';
 
 vi.mock('@/chat/chatSender', () => ({ chatSenderFor: vi.fn() }));
 
@@ -82,4 +88,19 @@ describe('the shared check-in’s like dialog', () => {
     expect(screen.getByTestId('checkin-like-dialog').dataset.kind).toBe('video');
     expect(screen.getByRole('button', { name: '点赞成功' })).toBeTruthy();
   });
+});
+
+it.each([
+  [2, true],
+  [1, false],
+])('a shared check-in of type %d opens the like dialog with video %s', (type, isVideo) => {
+  const info = CheckinImgShareInfoVO.fromJson({
+    checkin_img_url: 'https://img/x',
+    checkin_img_type: type,
+    is_liked: false,
+    event_hash_id: 'e',
+    friend_hash_id: 'f',
+    date_id: 20261226,
+  });
+  expect(checkinLikeDialogPropsOf(info).isVideo).toBe(isVideo);
 });

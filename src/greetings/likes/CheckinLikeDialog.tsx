@@ -12,7 +12,7 @@ import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
 import { showToast } from '@/ui/overlay/toast';
 import { VideoPlayerView } from '@/ui/video/VideoPlayerView';
-import { likeCheckinAndCheer } from '../likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta } from '@/models/records/greetings';
 import { LikeBurst } from './LikeBurst';
 import styles from './CheckinLikeDialog.module.css';

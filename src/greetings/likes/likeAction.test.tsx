@@ -11,7 +11,7 @@ import { userPoolProvider } from '@/friends/userStates';
 import { ApiError, DealResponse } from '@/models/results';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { CheckinLikeButton } from '../CheckinLikeButton';
-import { likeCheckinAndCheer } from '../likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta, LikedResultWrapper } from '@/models/records/greetings';
 import { stubImages } from '@/test/stubImages';
 

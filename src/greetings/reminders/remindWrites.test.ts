@@ -3,7 +3,6 @@ import { register as registerHeartSign } from '../../../devserver/areas/heartSig
 import { register as registerRemind } from '../../../devserver/areas/remind';
 import { setUpSignedInSuite } from '@/account/testing';
 import { BindRemindSettingsNotifier, bindRemindSettingsProvider } from '@/band/bindRemindSettings';
-import { newFortuneProvider, ZodiacInfoNotifier } from '@/content/newFortune';
 import { RemindBusiness, SubscribeStatus } from '@/models/enums/reminders';
 import { devCall, loggedRequests } from '@/net/testing';
 import { heartSignProvider } from '../heartSign/heartSign';
@@ -14,6 +13,7 @@ import {
 } from '@/models/records/greetings';
 import { setPendingReminderPageBusiness } from './pendingReminderPageBusiness';
 import { reminderSettingsProvider } from './reminderSettings';
+import { listenToRemindSubscriptions } from './remindSubscriptionListeners';
 import { updateRemindSubscription } from './updateRemindSubscription';
 
 const UPDATE = '/api/dwapp/interface/remind/sub/update';
@@ -91,28 +91,22 @@ describe('updateRemindSubscription', () => {
     expect(statusOf(reloaded, RemindBusiness.heart_sign)).toBe(subscribed);
   });
 
-  it('a zodiac update leaves the heart sign as it was and tells the zodiac fortune', async () => {
+  it('a zodiac update leaves the heart sign as it was and tells the listeners', async () => {
     suite.app.container.listen(heartSignProvider, () => {});
     await suite.app.container.notifier(heartSignProvider).setSubscribeStatus(subscribed);
-    suite.app.container.listen(newFortuneProvider, () => {}, { onError: () => {} });
-    const zodiac = vi.spyOn(ZodiacInfoNotifier.prototype, 'updateSubscriptStatus').mockResolvedValue();
-    expect(
-      await updateRemindSubscription(smart(RemindBusiness.zodiac, subscribed), suite.app.container),
-    ).toBe(true);
+    const told = vi.fn();
+    listenToRemindSubscriptions(told);
+    const item = smart(RemindBusiness.zodiac, subscribed);
+    expect(await updateRemindSubscription(item, suite.app.container)).toBe(true);
     expect(suite.app.container.read(heartSignProvider).value?.subscribeStatus).toBe(subscribed);
-    expect(zodiac.mock.calls).toEqual([[subscribed]]);
+    expect(told.mock.calls).toEqual([[item, suite.app.container]]);
   });
 
   it('creates no container', async () => {
-    expect(
-      await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container),
-    ).toBe(true);
-    for (const provider of [
-      reminderSettingsProvider,
-      bindRemindSettingsProvider,
-      heartSignProvider,
-      newFortuneProvider,
-    ])
+    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container)).toBe(
+      true,
+    );
+    for (const provider of [reminderSettingsProvider, bindRemindSettingsProvider, heartSignProvider])
       expect(suite.app.container.exists(provider)).toBe(false);
   });
 

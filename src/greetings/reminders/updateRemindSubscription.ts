@@ -5,12 +5,12 @@
  */
 import { bindRemindSettingsProvider } from '@/band/bindRemindSettings';
 import type { StateAccess } from '@/core/state';
-import { newFortuneProvider } from '@/content/newFortune';
 import { RemindBusiness } from '@/models/enums/reminders';
 import { heartSignProvider } from '../heartSign/heartSign';
 import type { RemindConfigItem } from '@/models/records/greetings';
 import { remindApi } from './remindApi';
 import { reminderSettingsProvider } from './reminderSettings';
+import { tellRemindSubscription } from './remindSubscriptionListeners';
 
 /** Writes `item`; true when the server took it (a refusal has shown the server's message). */
 export async function updateRemindSubscription(
@@ -33,8 +33,6 @@ export async function updateRemindSubscription(
       .setSubscribeStatus(item.subscript_status)
       .catch((error: unknown) => console.warn('[ReminderSettings] the heart sign kept its status', error));
   }
-  if (item.business_id === RemindBusiness.zodiac && container.exists(newFortuneProvider)) {
-    void container.notifier(newFortuneProvider).updateSubscriptStatus(item.subscript_status);
-  }
+  tellRemindSubscription(item, container);
   return true;
 }

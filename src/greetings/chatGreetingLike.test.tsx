@@ -3,13 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ProviderScope } from '@/core/state';
-import { UserAccountRef } from '@/friends/models';
+import { UserAccountRef } from '@/core/accountRefs';
 import { devCall, loggedRequests } from '@/net/testing';
-import { messageActionHandlers } from '../bubbles/messageActionHandlers';
-import { ChatMessageActionsScope } from '../bubbles/messageActions';
+import { messageActionHandlers } from '@/chat/bubbles/messageActionHandlers';
+import { ChatMessageActionsScope } from '@/chat/bubbles/messageActions';
+import { replaceChatMessageViewsForTests } from '@/chat/page/chatMessageViews';
 import { ChatMessageVO, CheckinGreetingVO } from '@/models/records/chat';
-import { register as chatArea } from '../../../devserver/areas/chat';
-import { MessageItem } from './MessageItem';
+import { register as chatArea } from '../../devserver/areas/chat';
+import { MessageItem } from '@/chat/page/MessageItem';
+import { chatMessageViews } from './chatMessageViews';
 import { stubImages } from '@/test/stubImages';
 
 const LIKE = '/api/dwapp/interface/checkin/rank/like';
@@ -34,6 +36,7 @@ const greeting = ChatMessageVO.create({
 describe("a friend's check-in greeting in the chat", () => {
   const suite = setUpSignedInSuite(chatArea);
   beforeEach(() => {
+    replaceChatMessageViewsForTests([chatMessageViews]);
     stubImages({ width: 240, height: 180 });
   });
   afterEach(() => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useCloseEntry } from '../core/router/entryContext';
-import { CloseButton } from '../ui/buttons/CloseButton';
-import { CloseIcon } from '../ui/pickers/PickerSheetFrame';
+import { useCloseEntry } from '@/core/router/entryContext';
+import { CloseButton } from '@/ui/buttons/CloseButton';
+import { CloseIcon } from '@/ui/pickers/PickerSheetFrame';
 import styles from './saveImageRow.module.css';
 
 function SaveImageRow() {

@@ -1,6 +1,6 @@
 /** The prompt's greeting card list: the reminder line first, then each friend's greeting once. */
-import { HomeHelloMessageItem } from '@/greetings/feed/homeHelloMessageItem';
-import { welcomeTextFetchedAt } from '@/greetings/feed/greetingFeedItems';
+import { HomeHelloMessageItem } from './homeHelloMessageItem';
+import { welcomeTextFetchedAt } from './greetingFeedItems';
 import { HomeHelloMessageType } from '@/models/enums/checkin';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { dateTimeFromSeconds } from '@/models/checkinPeriod';

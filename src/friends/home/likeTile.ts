@@ -1,7 +1,7 @@
 /** Liking one tile of a personal page's check-in card. */
-import { personalInfosProvider } from '@/friends/home/personalInfos';
+import { personalInfosProvider } from './personalInfos';
 import type { ProviderContainer } from '@/core/state';
-import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta } from '@/models/records/greetings';
 import { EventHashId } from '@/models/enums/checkin';
 import type { CheckinDetailVO } from '@/models/records/user';

@@ -17,8 +17,8 @@ import { pushBottomSheetRoute } from '@/ui/overlay/dialogs';
 import { showLoadingWhile } from '@/ui/overlay/loading';
 import { showToast } from '@/ui/overlay/toast';
 import { scaleToScreenWidth as w } from '@/ui/sizing';
-import { giftApi } from '../giftApi';
-import { measurePicture } from '../likeCheckin';
+import { giftApi } from '@/friends/giftApi';
+import { measurePicture } from '@/friends/likes/likeCheckin';
 import type { GiftItemVO, PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import styles from './sendGift.module.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PersonalInfosNotifier, personalInfosProvider } from '@/friends/home/personalInfos';
+import { PersonalInfosNotifier, personalInfosProvider } from './personalInfos';
 import { setUpSignedInSuite } from '@/account/testing';
 import { ProviderScope } from '@/core/state';
 import { userPoolProvider } from '@/friends/userStates';

@@ -1,5 +1,5 @@
-import { clampGraphemes } from '../ui/graphemes';
-import { cleanName } from '../ui/names';
+import { clampGraphemes } from './graphemes';
+import { cleanName } from './names';
 
 /**
  * A nickname cleaned of control characters; of more than `maxLength` user-perceived characters, its

@@ -5,25 +5,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountApi } from '@/account/api';
 import { defaultSpaceUserInfo } from '@/models/records/profile';
 import { userProvider, wireUserState } from '@/account/userState';
-import type { CareFriend } from './careGreeting';
-import { FriendGreetingGate } from './friendGreetingGate';
-import { FriendshipCareListItemVO } from '../models';
+import type { CareFriend } from '@/friends/care/careGreeting';
+import { FriendGreetingGate } from '@/friends/care/friendGreetingGate';
+import { FriendshipCareListItemVO } from '@/friends/models';
 import { CheckinPeriod } from '@/models/enums/checkin';
 import { defaultCheckInUserInfo } from '@/models/records/checkin';
 import { ApiError, DealFailure, DealSuccess } from '@/models/results';
 import { readStoredValueSafely, StorageKey, StoredBool, WHITE_LABEL_CONTAINER } from '@/storage';
 import { setUpAppSuite } from '@/test/appSuite';
-import { greetCareFriend } from './careGreetingCheckin';
+import { greetCareFriend } from '@/friends/care/careGreetingCheckin';
 import { checkinCoreApi } from '@/account/checkin/coreApi';
 import { CheckInDoResponseVO } from '@/models/checkin/checkinResult';
-import { runPostCheckinChain } from '@/checkin/postCheckin/postCheckinChain';
+import { runPostCheckinChain } from './postCheckinChain';
 
 /** The greetings sent, and whether the app had been used to check in when each went. */
 const greetings = vi.hoisted(() => ({
   sent: [] as { friend: CareFriend; period: CheckinPeriod }[],
   beforeCheckin: null as null | (() => void),
 }));
-vi.mock('./careGreeting', async (original) => ({
+vi.mock('@/friends/care/careGreeting', async (original) => ({
   ...(await original<object>()),
   sendCareGreeting: async (friend: CareFriend, period: CheckinPeriod) => {
     greetings.beforeCheckin?.();

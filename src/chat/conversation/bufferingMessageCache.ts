@@ -11,16 +11,16 @@ import {
   streamNotifierProvider,
   type FamilyKeyMap,
   type Stream,
-} from '../core/state';
-import { chatSessionKeyOf } from '../chat/chatSession';
-import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } from '../models/records/chat';
-import { SocketEvent } from '../models/enums/chat';
-import { listenSocketEvents } from '../net/socket/socketNotifier';
-import type { WsResponse } from '../net/socket/wsResponse';
-import { PieceNumbers } from '../chat/conversation/pieceNumbers';
+} from '@/core/state';
+import { chatSessionKeyOf } from '../chatSession';
+import { ChatMessageVO, mergeReplyBody, normalizeChatMessageJson, ReplyBodyVO } from '@/models/records/chat';
+import { SocketEvent } from '@/models/enums/chat';
+import { listenSocketEvents } from '@/net/socket/socketNotifier';
+import type { WsResponse } from '@/net/socket/wsResponse';
+import { PieceNumbers } from './pieceNumbers';
 import { assemblingMessagesProvider, type AssemblingAnswer } from './assemblingMessages';
-import { CHAT_BUSINESS_ID } from './chatFrames';
-import type { AccountRef } from './models';
+import { CHAT_BUSINESS_ID } from '../chatFrames';
+import type { AccountRef } from '@/core/accountRefs';
 
 /** A finished message of one conversation. */
 export type BufferedMessage = readonly [AccountRef, ChatMessageVO];

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { LikeBurst } from '@/greetings/likes/LikeBurst';
+import { LikeBurst } from './LikeBurst';
 import type { ReceivedLikeItem } from '@/models/records/greetings';
 import styles from './LikeBackButton.module.css';
 

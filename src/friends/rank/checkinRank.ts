@@ -8,7 +8,7 @@ import { AsyncNotifier, asyncNotifierFamily, type AsyncValue } from '@/core/stat
 import { friendshipCareListProvider } from '@/friends/careLists';
 import type { FriendshipCareListItemVO } from '@/friends/models';
 import { userPoolProvider } from '@/friends/userStates';
-import { likeCheckinAndCheer } from '@/greetings/likeCheckin';
+import { likeCheckinAndCheer } from '@/friends/likes/likeCheckin';
 import { CheckinLikedMeta, type LikeChangedEvent } from '@/models/records/greetings';
 import type { CheckinPeriod } from '@/models/enums/checkin';
 import type { CheckinRankVOModal, RankPaginatedResponse } from '@/models/records/checkin';

@@ -9,7 +9,7 @@ import type { ChatContentPayload } from '@/models/records/chatPayloads';
 import { ApiError, DealResponse } from '@/models/results';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { toastStore } from '@/ui/overlay/toast';
-import { GiftApi } from '../giftApi';
+import { GiftApi } from '@/friends/giftApi';
 import { GiftsListVO, PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { sendGiftToFriend } from './sendGift';
 import { stubImages } from '@/test/stubImages';

@@ -3,10 +3,10 @@
  * emptying the long connection runs when it is lost. Apart from the assembling itself, so that the
  * start-up's wiring carries none of the chat's models.
  */
-import { FamilyKeyMap, provider, type Ref } from '../core/state';
-import type { ChatMessageVO } from '../models/records/chat';
-import type { PieceNumbers } from '../chat/conversation/pieceNumbers';
-import type { AccountRef } from '../core/accountRefs';
+import { FamilyKeyMap, provider, type Ref } from '@/core/state';
+import type { ChatMessageVO } from '@/models/records/chat';
+import type { PieceNumbers } from './pieceNumbers';
+import type { AccountRef } from '@/core/accountRefs';
 
 /** An answer so far: the head's message grown by its pieces, and the numbers of the pieces applied. */
 export interface AssemblingAnswer {

@@ -3,16 +3,16 @@
  * `userPoolProvider`; then the friend's conversation gets the cheer text and the like picture,
  * sent by the app (is-system).
  */
-import type { StateAccess } from '../core/state';
-import { chatSenderFor } from '../chat/chatSender';
-import { ImageTextMsgPayload, TextMsgPayload } from '../models/records/chatPayloads';
-import { friendshipApi } from '../friends/api';
-import { UserAccountRef } from '../friends/models';
-import { userPoolProvider } from '../friends/userStates';
-import type { DealResponse } from '../models/results';
-import { settings } from '../settings';
-import { imageUrl } from '../ui/assets';
-import { LikeChangedEvent, type CheckinLikedMeta } from '../models/records/greetings';
+import type { StateAccess } from '@/core/state';
+import { chatSenderFor } from '@/chat/chatSender';
+import { ImageTextMsgPayload, TextMsgPayload } from '@/models/records/chatPayloads';
+import { friendshipApi } from '../api';
+import { UserAccountRef } from '../models';
+import { userPoolProvider } from '../userStates';
+import type { DealResponse } from '@/models/results';
+import { settings } from '@/settings';
+import { imageUrl } from '@/ui/assets';
+import { LikeChangedEvent, type CheckinLikedMeta } from '@/models/records/greetings';
 
 export const likeCheerText = '你真的很棒，给你点赞';
 export const likeCheerPictureText = '为你点赞';

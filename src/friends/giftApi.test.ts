@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { register as registerGift } from '../../../devserver/areas/gift';
+import { register as registerGift } from '../../devserver/areas/gift';
 import { setUpSignedInSuite } from '@/account/testing';
 import { loggedRequests } from '@/net/testing';
-import { giftApi } from '../giftApi';
+import { giftApi } from './giftApi';
 import { GiftItemVO, GiftsListVO } from '@/models/records/greetings';
 
 const GIVE = '/api/dwapp/interface/gift/give';
