@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { folderCircles, importGraph, layerBreaches } from './folderCycles';
+import { folderCircles, importGraph, layerBreaches, staleExceptions } from './folderCycles';
 
 let root: string | undefined;
 afterEach(() => {
@@ -120,5 +120,11 @@ describe('layerBreaches', () => {
     expect(layerBreaches(graph, [exception])).toEqual([
       { from: 'src/attic/old.ts', to: 'src/ui/b.ts', rule: 'src/attic has no rank' },
     ]);
+  });
+
+  it('names an exception that no import needs any more', () => {
+    const graph = importGraph(project({ 'src/chat/view.ts': '', 'src/friends/list.ts': '' }), ['src']);
+    const exception = { from: 'src/chat/view.ts', to: 'src/friends/list.ts', reason: 'gone' };
+    expect(staleExceptions(graph, [exception])).toEqual([exception]);
   });
 });

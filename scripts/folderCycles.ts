@@ -166,7 +166,30 @@ export interface RankException {
   reason: string;
 }
 
-export const rankExceptions: readonly RankException[] = [];
+export const rankExceptions: readonly RankException[] = [
+  {
+    from: 'src/cardEditor/makeCheckinCard.tsx',
+    to: 'src/checkin/cardSaved/showCardMadeSheet.tsx',
+    reason:
+      "a made card ends on the check-in's saved-card page, which saves, shares and reports it as the day's card",
+  },
+  {
+    from: 'src/cardEditor/makeCheckinCard.test.tsx',
+    to: 'src/checkin/cardSaved/showCardMadeSheet.tsx',
+    reason: 'the test stands in for that page and reads what the made card hands it',
+  },
+];
+
+/** How many imports up the ranks may stand as named exceptions. */
+export const maxRankExceptions = 10;
+
+/** The named exceptions that no import of `graph` needs. */
+export function staleExceptions(
+  graph: Map<string, string[]>,
+  exceptions: readonly RankException[] = rankExceptions,
+): RankException[] {
+  return exceptions.filter(({ from, to }) => !graph.get(from)?.includes(to));
+}
 
 /** The top folder of `src` that `file` lies in, none for a file outside `src` or at its top. */
 const srcFolderOf = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
@@ -230,10 +253,22 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   }
   const breaches = layerBreaches(withTests);
   if (breaches.length === 0) {
-    console.info('[folder-cycles] no import across the layers the wrong way');
+    console.info(`[folder-cycles] no import up the ranks, but ${rankExceptions.length} named exception(s)`);
   } else {
     console.error(`[folder-cycles] ${breaches.length} import(s) across the layers the wrong way:`);
     for (const { from, to, rule } of breaches) console.error(`  ${from} → ${to} (${rule})`);
+    process.exitCode = 1;
+  }
+  const stale = staleExceptions(withTests);
+  if (stale.length > 0) {
+    console.error(`[folder-cycles] ${stale.length} named exception(s) no import needs any more:`);
+    for (const { from, to } of stale) console.error(`  ${from} → ${to}`);
+    process.exitCode = 1;
+  }
+  if (rankExceptions.length > maxRankExceptions) {
+    console.error(
+      `[folder-cycles] ${rankExceptions.length} named exceptions; at most ${maxRankExceptions} stand`,
+    );
     process.exitCode = 1;
   }
 }

@@ -14,7 +14,7 @@ import { FriendSettingsRoute, UserChatRoute } from '@/core/router/routes';
 import { useContainer, useSelect, useWatch, type ProviderContainer } from '@/core/state';
 import { PersonalCheckinCard } from './PersonalCheckinCard';
 import { shortenNickname } from '@/ui/shortenNickname';
-import { shareGiftPoster } from '@/greetings/gifts/shareGiftPoster';
+import { shareGiftPoster } from '@/friends/gifts/shareGiftPoster';
 import type { PersonalInfoVO } from '@/models/records/user';
 import { trackEvent } from '@/tracking';
 import { Alignment } from '@/ui/alignment';

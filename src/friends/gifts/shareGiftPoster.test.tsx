@@ -2,14 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createContainer } from '@/core/state';
-import { sendGiftToFriend } from '@/friends/gifts/sendGift';
+import { sendGiftToFriend } from './sendGift';
 import { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { precacheImage } from '@/ui/image/precacheImage';
 import { loadingStore } from '@/ui/overlay/loading';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { shareGiftPoster } from './shareGiftPoster';
 
-vi.mock('@/friends/gifts/sendGift', () => ({ sendGiftToFriend: vi.fn() }));
+vi.mock('./sendGift', () => ({ sendGiftToFriend: vi.fn() }));
 vi.mock('@/ui/image/precacheImage', () => ({ precacheImage: vi.fn() }));
 
 const suite = setUpDialogSuite();

@@ -6,7 +6,7 @@ import type { ProviderContainer } from '@/core/state';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { giftPosterFileName, saveGiftPoster } from '@/friends/home/saveGiftPoster';
 import { GIFT_POSTER_BACKGROUND, GiftPosterView } from './GiftPosterView';
-import { sendGiftToFriend } from '@/friends/gifts/sendGift';
+import { sendGiftToFriend } from './sendGift';
 import type { PersnalSendGiftsResultVO } from '@/models/records/greetings';
 import { trackEvent } from '@/tracking';
 import { assetUrl } from '@/ui/assets';
