@@ -166,19 +166,7 @@ export interface RankException {
   reason: string;
 }
 
-export const rankExceptions: readonly RankException[] = [
-  {
-    from: 'src/cardEditor/makeCheckinCard.tsx',
-    to: 'src/checkin/cardSaved/showCardMadeSheet.tsx',
-    reason:
-      "a made card ends on the check-in's saved-card page, which saves, shares and reports it as the day's card",
-  },
-  {
-    from: 'src/cardEditor/makeCheckinCard.test.tsx',
-    to: 'src/checkin/cardSaved/showCardMadeSheet.tsx',
-    reason: 'the test stands in for that page and reads what the made card hands it',
-  },
-];
+export const rankExceptions: readonly RankException[] = [];
 
 /** How many imports up the ranks may stand as named exceptions. */
 export const maxRankExceptions = 10;
@@ -253,7 +241,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   }
   const breaches = layerBreaches(withTests);
   if (breaches.length === 0) {
-    console.info(`[folder-cycles] no import up the ranks, but ${rankExceptions.length} named exception(s)`);
+    console.info(`[folder-cycles] no import up the ranks (${rankExceptions.length} named exception(s))`);
   } else {
     console.error(`[folder-cycles] ${breaches.length} import(s) across the layers the wrong way:`);
     for (const { from, to, rule } of breaches) console.error(`  ${from} → ${to} (${rule})`);

@@ -12,7 +12,7 @@ import { checkinLayoutCodableWidgetProvider, selectedCheckinSoupProvider } from 
 import { emptyNode, type LayoutNode } from './layout/layoutNode';
 import { makeCheckinCard } from './makeCheckinCard';
 import { selectedAssetsProvider } from './selectedAssets';
-import { showCardMadeSheet } from '../checkin/cardSaved/showCardMadeSheet';
+import { showCardMadeSheet } from './cardMadeSheet';
 import { showVideoProgressDialog } from './VideoProgressDialog';
 
 vi.mock('../ui/capture/captureOffScreen', () => ({
@@ -27,7 +27,7 @@ vi.mock('../account/checkin/checkinApi', () => ({
   checkinApi: () => ({ reportNewUserTask: async () => undefined }),
 }));
 vi.mock('./saveMadeCard', () => ({ saveMadeCard: vi.fn(async () => true) }));
-vi.mock('../checkin/cardSaved/showCardMadeSheet', () => ({ showCardMadeSheet: vi.fn(async () => true) }));
+vi.mock('./cardMadeSheet', () => ({ showCardMadeSheet: vi.fn(async () => true) }));
 vi.mock('./VideoProgressDialog', () => ({ progressCloseDelayMs: 0, showVideoProgressDialog: vi.fn() }));
 
 const record = defaultCheckInUserInfo.copyWith({ soup: '今天也要开心' });

@@ -29,7 +29,7 @@ import { promptAddAtLeastOneAsset } from './promptAddAtLeastOneAsset';
 import { addButtonPulseProvider } from './PulseHighlight';
 import { saveMadeCard } from './saveMadeCard';
 import { selectedAssetsProvider } from './selectedAssets';
-import { showCardMadeSheet } from '../checkin/cardSaved/showCardMadeSheet';
+import { showCardMadeSheet } from './cardMadeSheet';
 import { progressCloseDelayMs, showVideoProgressDialog } from './VideoProgressDialog';
 
 type Container = Pick<ProviderContainer, 'read' | 'notifier' | 'invalidate'>;

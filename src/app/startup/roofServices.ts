@@ -1,8 +1,9 @@
 /**
  * What the roof hands the layers below at start-up: the link dispatch, which features open links
- * through, the update check with its dialog, the check-in's sharing, and the message views that
- * features above the chat add to its conversations. Each loads with its first use.
+ * through, the update check with its dialog, the check-in's sharing and saved-card page, and the
+ * message views that features above the chat add to its conversations. Each loads with its first use.
  */
+import { registerCardMadeSheet } from '@/cardEditor/cardMadeSheet';
 import { registerChatMessageViews } from '@/chat/page/chatMessageViewsLoader';
 import { registerAppUpdateCheck } from '@/core/appUpdateCheck';
 import { registerAppLinkOpener } from '@/core/openAppLink';
@@ -18,11 +19,14 @@ const openLinkAsScheme = async (link: string) =>
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
 const loadCheckinSharing = async () => (await import('@/checkin/share/checkinSharing')).checkinSharing;
+const loadCardMadeSheet = async () =>
+  (await import('@/checkin/cardSaved/showCardMadeSheet')).showCardMadeSheet;
 const loadChatMessageViews = async () => (await import('./chatMessageViews')).featureChatMessageViews;
 
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);
   registerAppUpdateCheck(loadAppUpdateCheck);
   registerCheckinSharing(loadCheckinSharing);
+  registerCardMadeSheet(loadCardMadeSheet);
   registerChatMessageViews(loadChatMessageViews);
 }

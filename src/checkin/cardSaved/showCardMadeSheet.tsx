@@ -4,18 +4,10 @@
  */
 import { CardSavedPage } from './CardSavedPage';
 import type { MediaFile } from '@/media/mediaFile';
-import { WeChatShareTarget, type MediaShareTarget } from '@/media/share/shareTargets';
+import { WeChatShareTarget } from '@/media/share/shareTargets';
 import type { CheckInUserInfoVO } from '@/models/records/checkin';
 import { pushFullScreenPopup } from '@/ui/overlay/fullScreenPopup';
-
-export interface CardMadeSheetOptions {
-  readonly targets: readonly MediaShareTarget[];
-  readonly onTap?: (target: MediaShareTarget) => void;
-  /** Width over height of the preview; 1 unless told. */
-  readonly aspectRatio?: number;
-  /** Saves the card to the server (true when it took it); the page runs it once and again on "重新保存". */
-  readonly save?: () => Promise<boolean>;
-}
+import type { CardMadeSheetOptions } from '@/cardEditor/cardMadeSheet';
 
 /**
  * Opens the page and answers what the first save did (true without a save); the page stays open
