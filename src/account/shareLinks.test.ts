@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { defaultGlobalUserInfo } from './userState';
+import { AsyncValue, createContainer } from '../core/state';
+import { replaceRootContainerForTests } from '../core/state/rootContainer';
+import { defaultGlobalUserInfo, defaultUserInfo, userProvider, UserState } from './userState';
+import { defaultCheckInUserInfo } from '../models/records/checkin';
 import { settings } from '../settings';
-import { shareUrlFor, uriWithExtraQuery } from './shareLinks';
+import { currentGlobalUserInfo, shareUrlFor, uriWithExtraQuery } from './shareLinks';
 
 const host = settings.productWebHost;
 const info = (fields: Partial<Parameters<typeof defaultGlobalUserInfo.copyWith>[0]>) =>
@@ -73,5 +76,24 @@ describe('uriWithExtraQuery', () => {
   it('keeps its own parameters first, replaces a namesake in place and adds the rest', () => {
     const uri = uriWithExtraQuery(new URL('https://x.example.cn/p?a=1&b=2'), { b: '3', c: '4' });
     expect(uri.toString()).toBe('https://x.example.cn/p?a=1&b=3&c=4');
+  });
+});
+
+describe('currentGlobalUserInfo', () => {
+  const holding = (state: AsyncValue<UserState>) =>
+    createContainer({ overrides: [userProvider.overrideWithValue(state)] });
+
+  it("reads the asking page's container, not the root one; none while the record loads or has failed", () => {
+    const own = defaultGlobalUserInfo.copyWith({ shareUrl: 'https://s.example/own' });
+    const user = UserState.create({
+      userInfo: defaultUserInfo,
+      checkinInfo: defaultCheckInUserInfo,
+      globalUserInfo: own,
+    });
+    replaceRootContainerForTests(holding(AsyncValue.loading()));
+    expect(currentGlobalUserInfo(holding(AsyncValue.data(user)))).toBe(own);
+    expect(currentGlobalUserInfo(holding(AsyncValue.loading()))).toBeNull();
+    expect(currentGlobalUserInfo(holding(AsyncValue.error(new Error('refused'))))).toBeNull();
+    replaceRootContainerForTests(undefined);
   });
 });

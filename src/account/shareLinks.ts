@@ -3,14 +3,14 @@
  * server sets for the path, else the path's dedicated field of the user's global data, else the
  * product's web host followed by the path.
  */
+import type { StateAccess } from '../core/state';
 import type { GlobalUserInfoVO } from './models';
 import { userProvider } from './userState';
-import { rootContainer } from '../core/state/rootContainer';
 import { settings } from '../settings';
 
-/** The global user data as held now; none while the user record loads or has failed. */
-export function currentGlobalUserInfo(): GlobalUserInfoVO | null {
-  const user = rootContainer().read(userProvider);
+/** The global user data as `state` holds it now; none while the user record loads or has failed. */
+export function currentGlobalUserInfo(state: StateAccess): GlobalUserInfoVO | null {
+  const user = state.read(userProvider);
   return user.hasError ? null : (user.value?.globalUserInfo ?? null);
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PhotoRecognizeButton } from '../media/camera/PhotoRecognizeButton';
-import { useContainer, useWatch } from '../core/state';
+import { useContainer, useWatch, type StateAccess } from '../core/state';
 import { AppBarAction } from '../ui/AppBar';
 import { BackdropPage } from '../ui/layout/BackdropPage';
 import { isDialogShowing } from '../ui/overlay/dialogs';
@@ -39,15 +39,15 @@ function useIsMounted(): () => boolean {
  * Each new fortune empties the kept share picture and draws the new one in the background, so the
  * share action usually finds it ready; closing the page empties it too.
  */
-function useSharePictureAhead(isMounted: () => boolean): void {
+function useSharePictureAhead(isMounted: () => boolean, container: StateAccess): void {
   const info = useWatch(newFortuneProvider).value;
   useEffect(() => {
     if (!info) return;
     emptyFortuneShareCache();
-    buildFortuneShareImage(isMounted, fortunePictureContent(info)).catch((error: unknown) =>
-      console.warn('[FortuneShare] the share picture was not drawn ahead', error),
+    buildFortuneShareImage(isMounted, fortunePictureContent(info), { state: container }).catch(
+      (error: unknown) => console.warn('[FortuneShare] the share picture was not drawn ahead', error),
     );
-  }, [info, isMounted]);
+  }, [info, isMounted, container]);
   useEffect(() => emptyFortuneShareCache, []);
 }
 
@@ -55,7 +55,7 @@ function useSharePictureAhead(isMounted: () => boolean): void {
 export function NewFortunePage() {
   const container = useContainer();
   const isMounted = useIsMounted();
-  useSharePictureAhead(isMounted);
+  useSharePictureAhead(isMounted, container);
   const actions = (
     <>
       <AppBarAction

@@ -3,7 +3,9 @@
  * screen and captured as PNG at pixel ratio 2. The last picture made with its QR code is kept for
  * the share action, and handed out again only for the content and link it was drawn from.
  */
+import type { GlobalUserInfoVO } from '../account/models';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../account/shareLinks';
+import type { StateAccess } from '../core/state';
 import { imageDataUrlOf } from '../media/imageBytes';
 import { loadNetworkImageBytes } from '../media/loadNetworkImageBytes';
 import { captureOffScreen } from '../ui/capture/captureOffScreen';
@@ -12,8 +14,8 @@ import { FortunePictureView } from './fortune/FortunePictureView';
 import type { FortunePictureContent } from '../models/records/dailyContent';
 
 /** What the QR code of the fortune picture opens: the check-in guide page of the fortune channel. */
-export function fortuneShareLink(): string {
-  const guide = shareUriFor(currentGlobalUserInfo(), '/app/cam/checkin-app-guide');
+export function fortuneShareLink(global: GlobalUserInfoVO | null): string {
+  const guide = shareUriFor(global, '/app/cam/checkin-app-guide');
   return uriWithExtraQuery(guide, { channel: 'fortune', index: '6' }).toString();
 }
 
@@ -56,6 +58,8 @@ function cacheKeyOf(content: FortunePictureContent, link: string): string {
 }
 
 export interface FortuneShareOptions {
+  /** The state of the page that asks: the QR code's link follows the user's global data there. */
+  readonly state: StateAccess;
   /** Whether the QR code of the share link is drawn; yes by default. */
   readonly withQr?: boolean;
   /** Whether a kept picture of the same content may be handed out; yes by default. */
@@ -70,9 +74,9 @@ export interface FortuneShareOptions {
 export async function buildFortuneShareImage(
   isMounted: () => boolean,
   content: FortunePictureContent,
-  { withQr = true, useCache = true }: FortuneShareOptions = {},
+  { withQr = true, useCache = true, state }: FortuneShareOptions,
 ): Promise<Uint8Array> {
-  const link = withQr ? fortuneShareLink() : null;
+  const link = withQr ? fortuneShareLink(currentGlobalUserInfo(state)) : null;
   const key = link === null ? null : cacheKeyOf(content, link);
   if (key !== null && useCache && cached?.key === key) return cached.bytes;
   // A fortune without a picture has nothing to load: an empty address would fetch the page itself.

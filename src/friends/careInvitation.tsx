@@ -10,6 +10,7 @@ import { MainLinkHandler } from '../core/router/mainLinkHandler';
 import { JumpTypeEnum } from '../models/enums/shell';
 import type { ProviderContainer, StateAccess } from '../core/state';
 import { checkinRankProvider } from './rank/checkinRank';
+import type { GlobalUserInfoVO } from '../account/models';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '../account/shareLinks';
 import { chatSenderFor } from '../chat/chatSender';
 import { CareInviteMsgPayload } from '../models/records/chatPayloads';
@@ -128,7 +129,13 @@ export async function runCareInviteFlow(
     trackCare('share_wechat_invite_care');
     const answer = await showLoadingWhile(createCareInviteLinkCode);
     if (answer.kind === 'success')
-      await target.shareCard(buildCareInviteShareContent(answer.data.inviteCode, signedInInviter(root)));
+      await target.shareCard(
+        buildCareInviteShareContent(
+          answer.data.inviteCode,
+          signedInInviter(root),
+          currentGlobalUserInfo(root),
+        ),
+      );
     return;
   }
   trackCare('share_friend_message_invite_care');
@@ -195,7 +202,7 @@ export function signedInInviter(container: StateAccess): Inviter {
 export function buildCareInviteShareContent(
   inviteCode: string | null,
   { nickname, avatar }: Inviter,
-  global = currentGlobalUserInfo(),
+  global: GlobalUserInfoVO | null,
 ): ShareMiniProgramParams {
   const link = uriWithExtraQuery(shareUriFor(global, `/app/cam/${settings.careLandingPage}`), {
     code: inviteCode ?? '',

@@ -1,5 +1,4 @@
 /** Sharing the article the reading page shows: to a friend in the app, a WeChat chat or the timeline. */
-import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
 import { webPageShareCard } from '@/media/share/shareMiniProgramParams';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
@@ -23,6 +22,8 @@ export interface SharedArticle {
   readonly pageUri: string;
   readonly article: ArticleDetailVO | null;
   readonly coverImage: string | null;
+  /** The user's own address for shared articles, from the global user data; none without one. */
+  readonly shareArticleUrl: string | null;
 }
 
 /**
@@ -31,11 +32,11 @@ export interface SharedArticle {
  * cover or the default thumbnail.
  */
 export function buildArticleShareParams(
-  { pageUri, article, coverImage }: SharedArticle,
+  { pageUri, article, coverImage, shareArticleUrl }: SharedArticle,
   link?: string,
 ): ShareWebParams {
   return ShareWebParams.create({
-    webPageUrl: link ?? articleShareLink(pageUri, currentGlobalUserInfo()?.shareArticleUrl ?? null),
+    webPageUrl: link ?? articleShareLink(pageUri, shareArticleUrl),
     title: article?.title ?? '',
     description: article ? plainContent(article) : '',
     thumbnailUrl: coverImage ?? settings.defaultArticleShareThumbnailUrl,

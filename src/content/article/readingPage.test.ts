@@ -384,15 +384,17 @@ describe('the next article and redirects', () => {
 });
 
 describe('sharing', () => {
-  const shared = (pageUri: string, coverImage: string | null = null) => ({
+  const shared = (pageUri: string, shareArticleUrl: string | null = null) => ({
     pageUri,
     article: null,
-    coverImage,
+    coverImage: null,
+    shareArticleUrl,
   });
 
   it('builds the card of the loaded page, on the share address when the user has one', async () => {
-    await open({ shareArticleUrl: 'https://s.example/read?from=app' });
-    const params = buildArticleShareParams(shared(`https://${host}/a?app_version=3.2.1&id=9`));
+    const params = buildArticleShareParams(
+      shared(`https://${host}/a?app_version=3.2.1&id=9`, 'https://s.example/read?from=app'),
+    );
     expect(params.webPageUrl).toBe('https://s.example/read?from=app&app_version=3.2.1&id=9&isShare=true');
     await open();
     expect(buildArticleShareParams(shared(`https://${host}/a?app_version=1`)).webPageUrl).toBe(
@@ -410,6 +412,7 @@ describe('sharing', () => {
         pageUri: session.pageUri,
         article: page.article,
         coverImage: page.coverImage,
+        shareArticleUrl: null,
       });
     expect([card().title, card().description, card().thumbnailUrl]).toEqual([
       '文章2',
@@ -425,7 +428,7 @@ describe('sharing', () => {
     await open();
     stubShareThumbnails();
     platform.wechat.installed = true;
-    const article = shared(session.pageUri, 'https://img.example.cn/c.png');
+    const article = { ...shared(session.pageUri), coverImage: 'https://img.example.cn/c.png' };
     await shareArticleTo(new FriendMessageTarget(), article, session.location);
     await shareArticleTo(new WeChatShareTarget('session'), article, session.location);
     expect(friendShare.shareCardToFriend).toHaveBeenCalledWith(

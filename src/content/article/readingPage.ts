@@ -3,6 +3,7 @@
  * the article, its cover, the following articles and the play state it mirrors into the page,
  * the radio, the next article, sharing, and the article's pictures and links.
  */
+import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { NewsDetailRoute } from '@/core/router/routes';
 import { select, type ProviderContainer } from '@/core/state';
 import { articleListProvider } from '@/content/radio/articleList';
@@ -253,7 +254,12 @@ export class ReadingPage {
   }
 
   private get shared(): SharedArticle {
-    return { pageUri: this.host.pageUri, article: this.article, coverImage: this.coverImage };
+    return {
+      pageUri: this.host.pageUri,
+      article: this.article,
+      coverImage: this.coverImage,
+      shareArticleUrl: currentGlobalUserInfo(this.host.container)?.shareArticleUrl ?? null,
+    };
   }
 
   private readonly shareFailed = (error: unknown) => {

@@ -3,7 +3,8 @@
  * copy, play, save and WeChat Moments, under the card loading overlay while it is being built.
  */
 import { useEffect, useRef } from 'react';
-import { useWatch } from '@/core/state';
+import { useContainer, useWatch } from '@/core/state';
+import { currentGlobalUserInfo } from '@/account/shareLinks';
 import { userProvider } from '@/account/userState';
 import { CopyMessageAction, MessagePlayButton } from '@/chat/bubbles/MessageActionRow';
 import { CardActionBar } from '@/chat/bubbles/CardActionBar';
@@ -31,12 +32,13 @@ function useMountedCheck(): () => boolean {
 /** The fortune picture at the chat card's sizes; its QR code only while the user state has a value. */
 export function ZodiacCardContent({ content }: { content: FortunePictureContent }) {
   const signedIn = useWatch(userProvider).value !== undefined;
+  const global = currentGlobalUserInfo(useContainer());
   return (
     <FortunePictureView
       content={content}
       sizes="chatCard"
       picture={<AppImage source={content.pictureUrl} fit="cover" />}
-      link={signedIn ? fortuneShareLink() : null}
+      link={signedIn ? fortuneShareLink(global) : null}
     />
   );
 }
@@ -51,6 +53,7 @@ export function ZodiacCardBubble({
   body: FortuneMessageVO;
 }) {
   const isMounted = useMountedCheck();
+  const container = useContainer();
   const content = fortunePictureContent(body);
   return (
     <CardLoadingOverlay messageId={messageId} placeholder={cardLoadingPlaceholder}>
@@ -63,7 +66,7 @@ export function ZodiacCardBubble({
             type="button"
             className={styles.action}
             aria-label="保存"
-            onClick={() => void saveZodiacCardPicture(isMounted, content)}
+            onClick={() => void saveZodiacCardPicture(isMounted, content, container)}
           >
             <AppImage source="assets/images/chat/save.svg" size={24} color={saveIconColour} />
           </button>
@@ -71,7 +74,7 @@ export function ZodiacCardBubble({
             type="button"
             className={styles.action}
             aria-label="分享到朋友圈"
-            onClick={() => void shareZodiacCardToTimeline(isMounted, content)}
+            onClick={() => void shareZodiacCardToTimeline(isMounted, content, container)}
           >
             <AppImage source="assets/images/chat/wechat_timeline.svg" size={24} />
           </button>

@@ -60,7 +60,7 @@ describe('the fortune share', () => {
   it('offers the two saves, then WeChat Moments, from "fortune" with the picture of the fortune held', async () => {
     const shown = sheetChooses(null);
     await shareFortune(shown, container);
-    expect(vi.mocked(buildFortuneShareImage).mock.calls).toEqual([[shown, content]]);
+    expect(vi.mocked(buildFortuneShareImage).mock.calls).toEqual([[shown, content, { state: container }]]);
     expect(vi.mocked(showShareSheet).mock.calls[0]![0]).toBe('fortune');
     expect(offered.map(({ label, type }) => [label, type])).toEqual([
       ['直接保存', 'directSave'],
@@ -81,7 +81,7 @@ describe('the fortune share', () => {
   ])('%s', async (_, label, withQr) => {
     const shown = sheetChooses(label);
     await shareFortune(shown, container);
-    expect(vi.mocked(saveImageAfterAd).mock.calls).toEqual([[shown, withQr, { content }]]);
+    expect(vi.mocked(saveImageAfterAd).mock.calls).toEqual([[shown, withQr, { content, state: container }]]);
     expect(shared).toEqual([]);
   });
 

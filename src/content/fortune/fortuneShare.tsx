@@ -52,7 +52,7 @@ export async function shareFortune(isMounted: () => boolean, container: StateAcc
   const content = fortunePictureContent(info);
   let bytes: Uint8Array;
   try {
-    bytes = await buildFortuneShareImage(isMounted, content);
+    bytes = await buildFortuneShareImage(isMounted, content, { state: container });
   } catch (error) {
     console.warn('[FortuneShare] the share picture was not made', error);
     return;
@@ -64,7 +64,7 @@ export async function shareFortune(isMounted: () => boolean, container: StateAcc
     <FortuneSharePreview bytes={bytes} />,
   );
   if (!target || !isMounted()) return;
-  if (target === directSave) return saveImageAfterAd(isMounted, true, { content });
-  if (target === saveWithoutQr) return saveImageAfterAd(isMounted, false, { content });
+  if (target === directSave) return saveImageAfterAd(isMounted, true, { content, state: container });
+  if (target === saveWithoutQr) return saveImageAfterAd(isMounted, false, { content, state: container });
   await (target as MediaShareTarget).shareMedia(MediaFile.fromImageBytes(bytes, fortuneImageName()));
 }

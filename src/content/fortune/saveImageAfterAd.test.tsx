@@ -5,6 +5,7 @@ import type { RewardAdCallbacks } from '@/ads/rewardRuns';
 import { buildFortuneShareImage, emptyFortuneShareCache } from '../fortuneShareImage';
 import { FortuneMessageVO } from '@/models/records/chat';
 import { fortunePictureContent } from '@/models/records/dailyContent';
+import { createContainer } from '@/core/state';
 import { isLoadingShowing } from '@/ui/overlay/loading';
 import { resetToasts, showToast } from '@/ui/overlay/toast';
 import { setUpDialogSuite } from '@/ui/permissions/testing';
@@ -26,6 +27,8 @@ vi.mock('@/account/shareLinks', async (original) => ({
 }));
 
 const suite = setUpDialogSuite();
+// The user's global data are none here (`currentGlobalUserInfo` above), whatever the state holds.
+const state = createContainer();
 const mounted = () => true;
 const cardA = fortunePictureContent(
   FortuneMessageVO.create({ topic: '甲日', zodiacImg: 'https://pic/a.jpg' }),
@@ -74,24 +77,24 @@ const drewQr = (index: number) => captured()[index]!.html.includes('aria-label="
 
 describe('buildFortuneShareImage', () => {
   it('keeps the picture with its QR code for its own content only', async () => {
-    await driven(buildFortuneShareImage(mounted, cardA));
-    await driven(buildFortuneShareImage(mounted, cardA));
+    await driven(buildFortuneShareImage(mounted, cardA, { state }));
+    await driven(buildFortuneShareImage(mounted, cardA, { state }));
     expect(captured()).toHaveLength(1);
-    await driven(buildFortuneShareImage(mounted, cardB));
+    await driven(buildFortuneShareImage(mounted, cardB, { state }));
     expect(captured()).toHaveLength(2);
     expect(captured()[1]!.html).toContain('乙日');
     // Without the QR code nothing kept is used, and the kept one stays.
-    await driven(buildFortuneShareImage(mounted, cardB, { withQr: false }));
+    await driven(buildFortuneShareImage(mounted, cardB, { withQr: false, state }));
     expect(drewQr(2)).toBe(false);
-    await driven(buildFortuneShareImage(mounted, cardB));
+    await driven(buildFortuneShareImage(mounted, cardB, { state }));
     expect(captured()).toHaveLength(3);
     emptyFortuneShareCache();
-    await driven(buildFortuneShareImage(mounted, cardB));
+    await driven(buildFortuneShareImage(mounted, cardB, { state }));
     expect(captured()).toHaveLength(4);
   });
 
   it('draws 375 wide at pixel ratio 2, after the picture loads', async () => {
-    await driven(buildFortuneShareImage(mounted, cardA));
+    await driven(buildFortuneShareImage(mounted, cardA, { state }));
     expect(loadNetworkImageBytes).toHaveBeenCalledWith('https://pic/a.jpg');
     expect(captured()[0]!.options).toMatchObject({ width: 375, pixelRatio: 2 });
     expect(drewQr(0)).toBe(true);
@@ -107,23 +110,23 @@ describe('buildFortuneShareImage', () => {
     ['the page has gone', () => {}, () => false, 'not mounted'],
   ])('fails when %s', async (_case, arrange, isMounted, message) => {
     arrange();
-    await expect(driven(buildFortuneShareImage(isMounted, cardA))).rejects.toThrow(message);
+    await expect(driven(buildFortuneShareImage(isMounted, cardA, { state }))).rejects.toThrow(message);
     expect(captured()).toHaveLength(0);
   });
 });
 
 describe('saveImageAfterAd', () => {
   it('saves directly with the QR code, without an ad, as "星座运势" + the day', async () => {
-    await driven(saveImageAfterAd(mounted, true, { content: cardA }));
+    await driven(saveImageAfterAd(mounted, true, { content: cardA, state }));
     await vi.waitFor(() => expect(savedNames()).toEqual(['星座运势20270301.png']));
     expect(showRewardAdWithCallbacks).not.toHaveBeenCalled();
     expect(drewQr(0)).toBe(true);
   });
 
   it('saves without the QR code after the reward and the close, drawn afresh', async () => {
-    await driven(buildFortuneShareImage(mounted, cardA));
+    await driven(buildFortuneShareImage(mounted, cardA, { state }));
     adRuns('onRewardVerified', 'onClose');
-    await driven(saveImageAfterAd(mounted, false, { content: cardA }));
+    await driven(saveImageAfterAd(mounted, false, { content: cardA, state }));
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
     expect(captured()).toHaveLength(2);
     expect(drewQr(1)).toBe(false);
@@ -134,8 +137,8 @@ describe('saveImageAfterAd', () => {
 
   it('saves nothing when the ad closes without its reward, or when the page has gone', async () => {
     adRuns('onClose');
-    await driven(saveImageAfterAd(mounted, false, { content: cardA }));
-    await driven(saveImageAfterAd(() => false, false, { content: cardA }));
+    await driven(saveImageAfterAd(mounted, false, { content: cardA, state }));
+    await driven(saveImageAfterAd(() => false, false, { content: cardA, state }));
     expect(showRewardAdWithCallbacks).toHaveBeenCalledTimes(1);
     expect(captured()).toHaveLength(0);
     expect(suite.platform.album.requests).toBe(0);
@@ -143,7 +146,7 @@ describe('saveImageAfterAd', () => {
 
   it('saves all the same when the ad fails, with its toast', async () => {
     adRuns('onFail');
-    await driven(saveImageAfterAd(mounted, false, { content: cardA }));
+    await driven(saveImageAfterAd(mounted, false, { content: cardA, state }));
     await vi.waitFor(() => expect(savedNames()).toHaveLength(1));
     expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toContain(adFailedRewardToast);
   });
@@ -151,7 +154,7 @@ describe('saveImageAfterAd', () => {
   it('ends quietly with the loading closed when the picture cannot load', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(loadNetworkImageBytes).mockResolvedValue(null);
-    await driven(saveImageAfterAd(mounted, true, { content: cardA }));
+    await driven(saveImageAfterAd(mounted, true, { content: cardA, state }));
     expect(isLoadingShowing()).toBe(false);
     expect(suite.platform.album.requests).toBe(0);
   });

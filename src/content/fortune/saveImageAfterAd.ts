@@ -1,4 +1,5 @@
 /** Saving the zodiac fortune's picture, without its QR code only after a rewarded ad. */
+import type { StateAccess } from '@/core/state';
 import { buildFortuneShareImage } from '../fortuneShareImage';
 import { watchAdToRemoveFortuneQr } from './watchAdToRemoveFortuneQr';
 import type { FortunePictureContent } from '@/models/records/dailyContent';
@@ -9,6 +10,8 @@ import { saveImageToAlbum } from '@/media/saveImageToAlbum';
 export interface SaveFortuneImageOptions {
   /** The picture's content. */
   readonly content: FortunePictureContent;
+  /** The state of the page that asks, whose user's data give the QR code's link. */
+  readonly state: StateAccess;
   readonly useCache?: boolean;
 }
 
@@ -25,7 +28,7 @@ export function fortuneImageName(day: Date = new Date()): string {
 export async function saveImageAfterAd(
   isMounted: () => boolean,
   withQr: boolean,
-  { content, useCache = true }: SaveFortuneImageOptions,
+  { content, state, useCache = true }: SaveFortuneImageOptions,
 ): Promise<void> {
   if (!withQr) {
     if (!isMounted()) return;
@@ -36,6 +39,7 @@ export async function saveImageAfterAd(
       const picture = await buildFortuneShareImage(isMounted, content, {
         withQr,
         useCache,
+        state,
       });
       await saveImageToAlbum(picture, fortuneImageName(), '图片保存成功');
     }, '正在保存图片');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createContainer } from '@/core/state';
 import { ScoreInfoVo, type FortunePictureContent } from '@/models/records/dailyContent';
 
 const steps: string[] = [];
@@ -22,7 +23,11 @@ vi.mock('./saveImageAfterAd', () => ({
   },
 }));
 vi.mock('../fortuneShareImage', () => ({
-  buildFortuneShareImage: (_m: unknown, content: FortunePictureContent, options: object) => {
+  buildFortuneShareImage: (
+    _m: unknown,
+    content: FortunePictureContent,
+    { state: _state, ...options }: { state: unknown },
+  ) => {
     steps.push(`build:${content.date}:${JSON.stringify(options)}`);
     return picture.bytes instanceof Error ? Promise.reject(picture.bytes) : Promise.resolve(picture.bytes);
   },
@@ -38,6 +43,8 @@ vi.mock('@/media/share/shareTargets', () => ({
 }));
 
 const { saveZodiacCardPicture, shareZodiacCardToTimeline } = await import('./zodiacCardActions');
+// Every step that reads the state is stood in for above.
+const state = createContainer();
 
 const scores = ScoreInfoVo.create({ career: '1', emotional: '2', wealth: '3', comprehensive: '4' });
 const card = (date: string): FortunePictureContent => ({
@@ -61,19 +68,19 @@ describe('the zodiac card in a chat', () => {
     [undefined, []],
   ])('saves its own picture afresh for the sheet answer %s, logged first', async (answer, expected) => {
     sheet.answer = answer;
-    await saveZodiacCardPicture(shown, card('05-01'));
+    await saveZodiacCardPicture(shown, card('05-01'), state);
     expect(steps).toEqual(expected);
   });
 
   it('saves nothing and logs nothing when the chat page closed while the sheet was open', async () => {
     sheet.answer = true;
-    await saveZodiacCardPicture(() => false, card('05-01'));
+    await saveZodiacCardPicture(() => false, card('05-01'), state);
     expect(steps).toEqual([]);
   });
 
   it('shares each card its own new picture with the QR code to the timeline, logged first', async () => {
-    await shareZodiacCardToTimeline(shown, card('05-01'));
-    await shareZodiacCardToTimeline(shown, card('05-02'));
+    await shareZodiacCardToTimeline(shown, card('05-01'), state);
+    await shareZodiacCardToTimeline(shown, card('05-02'), state);
     const built = '{"withQr":true,"useCache":false}';
     expect(steps).toEqual([
       'xingzuo:fenxiang',
@@ -90,7 +97,7 @@ describe('the zodiac card in a chat', () => {
     ['is empty', new Uint8Array()],
   ])('shares nothing when the picture %s', async (_, bytes) => {
     picture.bytes = bytes;
-    await shareZodiacCardToTimeline(shown, card('05-01'));
+    await shareZodiacCardToTimeline(shown, card('05-01'), state);
     expect(steps.filter((step) => step.startsWith('share'))).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ async function remindFriend(context: CareDialogMainContext): Promise<void> {
         friendAvatar: context.friendAvatar,
         greetingNums: context.greetingNums ?? 0,
       },
-      currentGlobalUserInfo(),
+      currentGlobalUserInfo(context.container),
     );
     await target.shareCard(card);
     return;

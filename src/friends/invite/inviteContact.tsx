@@ -2,7 +2,9 @@
  * Inviting a person of the address book who has not joined: the sheet "邀请好友" with a WeChat
  * card or a text message, both carrying the check-in guide's public link.
  */
+import type { GlobalUserInfoVO } from '@/account/models';
 import { useCloseEntry } from '@/core/router/entryContext';
+import { useContainer } from '@/core/state';
 import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { WeChatShareTarget } from '@/media/share/shareTargets';
 import { JumpTypeEnum } from '@/models/enums/shell';
@@ -20,7 +22,7 @@ import styles from './inviteContact.module.css';
 export const COPIED_TOAST = '号码、文案已复制到剪切板，请手动发送';
 
 /** The check-in guide page's public address: the server's one for the user, else the product's web host. */
-export function checkinGuideLink(global = currentGlobalUserInfo()): URL {
+export function checkinGuideLink(global: GlobalUserInfoVO | null): URL {
   return shareUriFor(global, '/app/cam/checkin-app-guide');
 }
 
@@ -33,7 +35,7 @@ export function smsInvitationUri(phone: string, body: string): string {
 }
 
 /** Opens the messaging app with the invitation, or copies the number and the text when none opens "smsto:". */
-export async function sendSmsInvitation(phone: string, link = checkinGuideLink()): Promise<void> {
+export async function sendSmsInvitation(phone: string, link: URL): Promise<void> {
   const body = smsInvitationBody(link);
   const uri = smsInvitationUri(phone, body);
   if (await canLaunchExternalUrl(uri).catch(() => false)) {
@@ -45,7 +47,7 @@ export async function sendSmsInvitation(phone: string, link = checkinGuideLink()
 }
 
 /** The WeChat card: the guide link marked with the channel "inviteFriend". */
-export function wechatInviteCard(link = checkinGuideLink()) {
+export function wechatInviteCard(link: URL) {
   return {
     link: uriWithExtraQuery(link, { channel: 'inviteFriend' }).toString(),
     title: '我想邀请你一起打卡',
@@ -56,8 +58,7 @@ export function wechatInviteCard(link = checkinGuideLink()) {
   };
 }
 
-function showSmsDialog(phone: string): Promise<unknown> {
-  const link = checkinGuideLink();
+function showSmsDialog(phone: string, link: URL): Promise<unknown> {
   return showAppDialog(() => <SmsDialog phone={phone} link={link} />, { label: '发短信' });
 }
 
@@ -78,17 +79,19 @@ function SmsDialog({ phone, link }: { phone: string; link: URL }) {
 
 function InviteContactSheet({ phone }: { phone: string }) {
   const close = useCloseEntry();
+  const container = useContainer();
+  const link = () => checkinGuideLink(currentGlobalUserInfo(container));
   const wechat = () => {
     trackFriendClick('wechatInviteContactFriend');
     close();
     new WeChatShareTarget('session')
-      .shareCard(wechatInviteCard())
+      .shareCard(wechatInviteCard(link()))
       .catch((error: unknown) => console.warn('[InviteContact] the WeChat card was not shared', error));
   };
   const sms = () => {
     trackFriendClick('smsInviteContactFriend');
     close();
-    void showSmsDialog(phone);
+    void showSmsDialog(phone, link());
   };
   return (
     <BottomSheetFrame

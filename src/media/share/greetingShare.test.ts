@@ -7,11 +7,6 @@ import { resetWeChatHelperForTests } from '@/account/wechat/weChatHelper';
 import { WeChatShareTarget } from './shareTargets';
 import { shareThumbnailMaxBytes } from './shareThumbnail';
 
-vi.mock('@/account/shareLinks', async (original) => ({
-  ...(await original<object>()),
-  currentGlobalUserInfo: () => null,
-}));
-
 const imageHost = settings.shareThumbnailHosts[0]!;
 let platform: MemoryPlatform;
 let fetched: string[];
@@ -42,16 +37,22 @@ describe('WeChatShareTarget.shareGreetingPage', () => {
   it('stops without WeChat', async () => {
     platform.wechat.installed = false;
     answerThumbnails();
-    await new WeChatShareTarget('session').shareGreetingPage({ thumbData: `https://${imageHost}/t.png` });
+    await new WeChatShareTarget('session').shareGreetingPage(
+      { thumbData: `https://${imageHost}/t.png` },
+      null,
+    );
     expect([shared(), fetched]).toEqual([[], []]);
   });
 
   it('shares the greeting page with "share" and the share id, the default texts, and a JPEG thumbnail', async () => {
     answerThumbnails();
-    await new WeChatShareTarget('timeline').shareGreetingPage({
-      shareId: 's9',
-      thumbData: `http://${imageHost}:8787/static/t.png`,
-    });
+    await new WeChatShareTarget('timeline').shareGreetingPage(
+      {
+        shareId: 's9',
+        thumbData: `http://${imageHost}:8787/static/t.png`,
+      },
+      null,
+    );
     const [page] = shared();
     expect(page).toMatchObject({
       url: `${settings.productWebHost}/app/cam/checkin-greeting?channel=share&shareId=s9`,
@@ -67,12 +68,15 @@ describe('WeChatShareTarget.shareGreetingPage', () => {
     ['a picture over 2 MiB', `https://${imageHost}/big.png`, shareThumbnailMaxBytes + 1, true],
   ])('shares %s without a thumbnail', async (_case, thumbData, size, downloads) => {
     answerThumbnails(size);
-    await new WeChatShareTarget('session').shareGreetingPage({
-      url: 'https://qy-web.localhost/g?id=1',
-      title: 'T',
-      description: 'D',
-      thumbData,
-    });
+    await new WeChatShareTarget('session').shareGreetingPage(
+      {
+        url: 'https://qy-web.localhost/g?id=1',
+        title: 'T',
+        description: 'D',
+        thumbData,
+      },
+      null,
+    );
     expect(fetched.length > 0).toBe(downloads);
     expect(shared()).toEqual([{ url: 'https://qy-web.localhost/g?id=1', title: 'T', description: 'D' }]);
   });

@@ -3,7 +3,8 @@
  * lifestyle-notes apps; a friend in the app is the friends' target. Each target has its icon, label
  * and tracking key.
  */
-import { currentGlobalUserInfo, shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
+import type { GlobalUserInfoVO } from '@/account/models';
+import { shareUriFor, uriWithExtraQuery } from '@/account/shareLinks';
 import { ShareWebParams } from '@/models/records/shell';
 import type { WechatScene } from '@/platform/wechat';
 import type { ShareTargetLike } from '@/ui/dialogs/LinkShareSheet';
@@ -126,16 +127,19 @@ export class WeChatShareTarget implements CardShareTarget, VideoShareTarget {
   }
 
   /**
-   * Shares an AI greeting page as a card: its own link, else the check-in greeting page with
-   * `channel` "share" and the share id; a thumbnail only from the maker's image hosts. Nothing
+   * Shares an AI greeting page as a card: its own link, else the check-in greeting page (on the
+   * address the user's `global` data give) with `channel` "share" and the share id; a thumbnail only from the maker's image hosts. Nothing
    * without WeChat ("没有安装微信").
    */
-  async shareGreetingPage({ thumbData, url, shareId, title, description }: GreetingShareData): Promise<void> {
+  async shareGreetingPage(
+    { thumbData, url, shareId, title, description }: GreetingShareData,
+    global: GlobalUserInfoVO | null,
+  ): Promise<void> {
     if (!(await WeChatHelper.ensureInstalled())) return;
     const thumbnail = thumbData ? await downloadShareThumbnail(thumbData) : null;
     const link =
       url ||
-      uriWithExtraQuery(shareUriFor(currentGlobalUserInfo(), greetingPagePath), {
+      uriWithExtraQuery(shareUriFor(global, greetingPagePath), {
         channel: 'share',
         ...(shareId ? { shareId } : {}),
       }).href;
