@@ -103,9 +103,9 @@ describe('updateRemindSubscription', () => {
   });
 
   it('creates no container', async () => {
-    expect(await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container)).toBe(
-      true,
-    );
+    expect(
+      await updateRemindSubscription(smart(RemindBusiness.heart_sign, subscribed), suite.app.container),
+    ).toBe(true);
     for (const provider of [reminderSettingsProvider, bindRemindSettingsProvider, heartSignProvider])
       expect(suite.app.container.exists(provider)).toBe(false);
   });
