@@ -1,48 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { capgoWechat } from '@/platform/wechat.native';
-import { resetToasts, toastStore } from '@/ui/overlay/toast';
-import {
-  businessViewTimeoutMs,
-  linkOfWeChatMessage,
-  resetWeChatHelperForTests,
-  WeChatHelper,
-} from './weChatHelper';
+import { setUpWeChatTests, shownToast } from './weChatTesting';
+import { businessViewTimeoutMs, linkOfWeChatMessage, WeChatHelper } from './weChatHelper';
 
-let platform: MemoryPlatform;
-const toast = () => {
-  const view = toastStore.get();
-  return view.phase === 'hidden' ? undefined : view.text;
-};
-
-beforeEach(() => {
-  platform = installMemoryPlatform();
-  resetToasts();
-  resetWeChatHelperForTests();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+const wechat = setUpWeChatTests();
 
 describe('messages from WeChat', () => {
   it.each(['path=/main&x=1', '?path=/main&x=1'])('"%s" opens "/main?x=1"', async (extMsg) => {
     const opened = vi.fn(async (_link: string) => {});
-    platform.wechat.installed = true;
+    wechat.platform().wechat.installed = true;
     await WeChatHelper.init(opened);
-    platform.wechat.emit({ kind: 'launchFromWeChat', extMsg });
+    wechat.platform().wechat.emit({ kind: 'launchFromWeChat', extMsg });
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/main?x=1'));
   });
 
   it('registers once, then asks for the message waiting since the launch', async () => {
     const opened = vi.fn(async (_link: string) => {});
-    platform.wechat.installed = true;
-    platform.wechat.pendingLaunchMessage = 'path=/main/mine';
+    wechat.platform().wechat.installed = true;
+    wechat.platform().wechat.pendingLaunchMessage = 'path=/main/mine';
     await Promise.all([WeChatHelper.init(opened), WeChatHelper.init(opened)]);
-    expect(platform.wechat.resumes).toBe(1);
+    expect(wechat.platform().wechat.resumes).toBe(1);
     await vi.waitFor(() => expect(opened).toHaveBeenCalledWith('/main/mine'));
   });
 
@@ -54,21 +32,23 @@ describe('messages from WeChat', () => {
 
 describe('openBusinessView', () => {
   beforeEach(() => {
-    platform.wechat.installed = true;
+    wechat.platform().wechat.installed = true;
     vi.useFakeTimers();
   });
 
   it('ignores the answer of another business type and completes with the matching one', async () => {
     const opening = WeChatHelper.openBusinessView('requestSubscribeMessage', 'q=1');
     await vi.advanceTimersByTimeAsync(0);
-    platform.wechat.emit({ kind: 'businessView', businessType: 'other', extMsg: '{"result":"success"}' });
-    platform.wechat.emit({
+    wechat
+      .platform()
+      .wechat.emit({ kind: 'businessView', businessType: 'other', extMsg: '{"result":"success"}' });
+    wechat.platform().wechat.emit({
       kind: 'businessView',
       businessType: 'requestSubscribeMessage',
       extMsg: '{"result":"success"}',
     });
     await expect(opening).resolves.toBe(true);
-    expect(platform.wechat.businessViews).toEqual([
+    expect(wechat.platform().wechat.businessViews).toEqual([
       { businessType: 'requestSubscribeMessage', query: 'q=1' },
     ]);
   });
@@ -76,7 +56,7 @@ describe('openBusinessView', () => {
   it('answers false for an absent message, and after 60 s without an answer', async () => {
     const opening = WeChatHelper.openBusinessView('t', '');
     await vi.advanceTimersByTimeAsync(0);
-    platform.wechat.emit({ kind: 'businessView', businessType: 't' });
+    wechat.platform().wechat.emit({ kind: 'businessView', businessType: 't' });
     await expect(opening).resolves.toBe(false);
     const waiting = WeChatHelper.openBusinessView('t', '');
     await vi.advanceTimersByTimeAsync(businessViewTimeoutMs);
@@ -84,9 +64,9 @@ describe('openBusinessView', () => {
   });
 
   it('toasts "打开微信失败" without WeChat', async () => {
-    platform.wechat.installed = false;
+    wechat.platform().wechat.installed = false;
     await expect(WeChatHelper.openBusinessView('t', '')).resolves.toBe(false);
-    expect(toast()).toBe('打开微信失败');
+    expect(shownToast()).toBe('打开微信失败');
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eveningAlbum } from '@/test/eveningAlbums';
 import { createContainer, type ProviderContainer } from '@/core/state';
-import { EveningAudioVO, defaultAudioTag } from '@/models/checkin';
+import { defaultAudioTag } from '@/models/checkin';
 import { EveningAudioType } from '@/models/enums/checkin';
-import { AlbumType } from '@/models/enums/eveningAudio';
 import { PagedList } from '@/models/pagedList';
 import { DealSuccess } from '@/models/results';
 import { installMemoryPlatform } from '@/platform/install.memory';
@@ -16,18 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const album = (id: number, type: EveningAudioType, url = `https://audio.example.cn/${id}.mp3`) =>
-  EveningAudioVO.create({
-    id,
-    img: `https://img.example.cn/${id}.png`,
-    bgImg: '',
-    name: `专辑${id}`,
-    desc: '',
-    albumType: AlbumType.single,
-    audioList: url === '' ? [] : [url],
-    type,
-  });
-const sound = (id: number) => album(id, EveningAudioType.sound);
+const sound = (id: number) => eveningAlbum(id, EveningAudioType.sound);
 
 describe('eveningCheckinTagAlbumListProvider', () => {
   const pageOf = (ids: number[], hasNext: boolean | null) =>

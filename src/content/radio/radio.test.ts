@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eveningAlbum } from '@/test/eveningAlbums';
 import { rootNavigatorKey, type RootNavigation } from '@/core/router/navigatorKey';
 import type { StackEntry } from '@/core/router/stack';
 import { replaceRootContainerForTests } from '@/core/state/rootContainer';
@@ -9,37 +10,20 @@ import { volumeProvider } from '@/chat/volume';
 import { durationOf } from '@/models/duration';
 import { AudioPlayerType, AudioPlayState } from '@/models/enums/chat';
 import { EveningAudioType } from '@/models/enums/checkin';
-import { AlbumType } from '@/models/enums/eveningAudio';
 import { DealSuccess } from '@/models/results';
 import type { MemoryAudioPlayer } from '@/platform/audio.memory';
 import { installMemoryPlatform, type MemoryPlatform } from '@/platform/install.memory';
 import { AppStorage, replaceAppStorageForTests } from '@/storage';
 import { articlePlayPositionProvider } from './articlePlayPosition';
-import {
-  AutoCloseAfterDuration,
-  AutoCloseOnEnd,
-  EveningAudioVO,
-  type AutoCloseStrategy,
-} from '@/models/checkin';
+import { AutoCloseAfterDuration, AutoCloseOnEnd, type AutoCloseStrategy } from '@/models/checkin';
 import { stopOtherAudio } from './stopOtherAudio';
 import { eveningAudioApiProvider, type EveningAudioApi } from './radioApi';
 import { autoCloseStrategyKey } from './autoCloseStrategy';
 import { radioPlaylist } from './playlist';
 import { EveningCheckinNotifier, eveningCheckinProvider, stopEveningRadio } from './radio';
 
-const album = (id: number, type: EveningAudioType, url = `https://audio.example.cn/${id}.mp3`) =>
-  EveningAudioVO.create({
-    id,
-    img: `https://img.example.cn/${id}.png`,
-    bgImg: '',
-    name: `专辑${id}`,
-    desc: '',
-    albumType: AlbumType.single,
-    audioList: url === '' ? [] : [url],
-    type,
-  });
-const story = (id: number) => album(id, EveningAudioType.story);
-const sound = (id: number) => album(id, EveningAudioType.sound);
+const story = (id: number) => eveningAlbum(id, EveningAudioType.story);
+const sound = (id: number) => eveningAlbum(id, EveningAudioType.sound);
 const minutes = (count: number) =>
   AutoCloseAfterDuration.create({ duration: durationOf({ minutes: count }) });
 
@@ -133,7 +117,7 @@ describe('radioPlaylist', () => {
   it('hands nothing to the player for an address that does not parse', async () => {
     const radio = await start();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await radio.playAlbum([album(4, EveningAudioType.sound, 'http://[bad')]);
+    await radio.playAlbum([eveningAlbum(4, EveningAudioType.sound, 'http://[bad')]);
     expect(player().calls).not.toContain('setSources');
     expect(player().playing).toBe(false);
   });
@@ -288,9 +272,9 @@ describe('playing', () => {
     const radio = await start();
     await radio.playAlbum([sound(1)], 3);
     expect(player().calls).toEqual([]);
-    await radio.playAlbum([album(2, EveningAudioType.sound, '')]);
+    await radio.playAlbum([eveningAlbum(2, EveningAudioType.sound, '')]);
     expect(player().calls).toEqual(['pause']);
-    expect(value().currentAlbum).toEqual(album(2, EveningAudioType.sound, ''));
+    expect(value().currentAlbum).toEqual(eveningAlbum(2, EveningAudioType.sound, ''));
   });
 
   it('sends the listening time every 5 s and the rest at the end', async () => {
