@@ -18,10 +18,10 @@ const openLinkAsScheme = async (link: string) =>
 
 const loadAppUpdateCheck = async () => (await import('../update/appUpdate')).checkAppUpdate;
 
-const loadCheckinSharing = async () => (await import('@/checkin/share/checkinSharing')).checkinSharing;
-const loadCardMadeSheet = async () =>
-  (await import('@/checkin/cardSaved/showCardMadeSheet')).showCardMadeSheet;
-const loadChatMessageViews = async () => (await import('./chatMessageViews')).featureChatMessageViews;
+const loadHandedDown = () => import('./handedDown');
+const loadCheckinSharing = async () => (await loadHandedDown()).checkinSharing;
+const loadCardMadeSheet = async () => (await loadHandedDown()).showCardMadeSheet;
+const loadChatMessageViews = async () => (await loadHandedDown()).featureChatMessageViews;
 
 export function registerRoofServices(): void {
   registerAppLinkOpener(openLinkAsScheme);
