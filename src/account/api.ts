@@ -152,8 +152,10 @@ export class AccountApi {
     );
   }
 
-  /** Another user's public nickname and avatar, by user hash id. */
-  /** Asked without the error toast: its caller fills in a row's name and falls back quietly. */
+  /**
+   * Another user's public nickname and avatar, by user hash id; asked without the error toast, as
+   * its caller fills in a row's name and falls back quietly.
+   */
   userBaseInfoByHash(userHashId: string): Promise<DealResponse<RawUserInfoVO>> {
     return apiRequest(
       {
