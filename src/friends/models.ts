@@ -86,8 +86,6 @@ export const FriendRequestItemVO = valueObject('FriendRequestItemVO', {
 });
 export type FriendRequestItemVO = ValueOf<typeof FriendRequestItemVO>;
 
-export { CheckinImgShareInfoVO } from '../models/records/checkinShare';
-
 /** One friend in the special-care list (check-in time in seconds). */
 export const FriendshipCareListItemVO = valueObject('FriendshipCareListItemVO', {
   userHashId: text('user_hash_id'),

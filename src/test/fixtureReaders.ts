@@ -8,6 +8,7 @@ import * as chat from '../models/records/chat';
 import * as checkin from '../models/checkin';
 import * as content from '../models/records/dailyContent';
 import * as friends from '../friends/models';
+import { CheckinImgShareInfoVO } from '../models/records/checkinShare';
 import * as greetings from '../models/records/greetings';
 import * as health from '../sport/models';
 import type { Hashable } from '../models/equality';
@@ -90,7 +91,7 @@ export const fixtureReaders: Record<string, Reader | ReadWith> = {
   'friends/careInviteCode': friends.FriendshipCareInviteCodeVO,
   'friends/careInviteInfo': friends.FriendshipCareInviteInfoVO,
   'friends/careListItem': friends.FriendshipCareListItemVO,
-  'friends/checkinImgShare': friends.CheckinImgShareInfoVO,
+  'friends/checkinImgShare': CheckinImgShareInfoVO,
   'friends/contact': friends.ContactItemVO,
   'friends/friendRequest': friends.FriendRequestItemVO,
   'friends/friendRequestInfo': friends.FriendRequestInfo,

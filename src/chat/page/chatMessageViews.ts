@@ -2,8 +2,7 @@
  * The message views that features above the chat add to its conversations: the cards of their own
  * message bodies, the partner's avatar and the like button under a friend's check-in greeting. The
  * roof hands over their loader at start-up (`chatMessageViewsLoader.ts`); the first conversation
- * drawn loads them. Until they
- * have arrived, a body the chat draws no view of itself shows nothing.
+ * drawn loads them. Until they have arrived, a body the chat draws no view of itself shows nothing.
  */
 import {
   useEffect,

@@ -9,7 +9,7 @@ import { DealResponse } from '@/models/results';
 import { showAppDialog } from '@/ui/overlay/dialogs';
 import { settle, setUpDialogSuite } from '@/ui/overlay/testing';
 import { toastStore } from '@/ui/overlay/toast';
-import { CheckinImgShareInfoVO } from '@/friends/models';
+import { CheckinImgShareInfoVO } from '@/models/records/checkinShare';
 import {
   CheckinLikeDialog,
   checkinLikeDialogPropsOf,

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCloseEntry } from '@/core/router/entryContext';
 import { useContainer } from '@/core/state';
-import type { CheckinImgShareInfoVO } from '@/friends/models';
+import type { CheckinImgShareInfoVO } from '@/models/records/checkinShare';
 import { DialogFrame } from '@/ui/dialogs/DialogFrame';
 import { CloseButton } from '@/ui/buttons/CloseButton';
 import { AppImage } from '@/ui/image/AppImage';
